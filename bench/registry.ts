@@ -1,0 +1,8 @@
+import type { BenchCase } from './bench_case';
+import { keyValueReads } from './cases/key_value_reads';
+import { keyValueWrites } from './cases/key_value_writes';
+import { encryptedRowInserts } from './cases/encrypted_row_inserts';
+import { encryptedRowSelects } from './cases/encrypted_row_selects';
+
+/** Every benchmark `npm run bench` runs, in table order. */
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects];

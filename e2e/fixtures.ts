@@ -1,0 +1,84 @@
+import { test as base, expect } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { startChild } from './support/child_process_until_ready';
+import { freePort } from './support/free_port';
+import { TestControl } from './support/test_control_client';
+
+export { expect };
+export type { ReplyMode } from './support/test_control_client';
+
+const root = join(import.meta.dirname, '..');
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+interface LocalService {
+  readonly url: string;
+  readonly port: number;
+  /** A demo account that exists after every reset. */
+  readonly demo: { readonly login: string; readonly password: string };
+}
+
+interface WorkerFixtures {
+  localService: LocalService;
+  appUrl: string;
+}
+
+interface TestFixtures {
+  control: TestControl;
+  freshState: void;
+}
+
+/**
+ * Each worker runs its own local service (test mode) and its own server of the built app whose proxy points at
+ * that service, so workers never share state. Every test starts from the demo state.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  localService: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern.
+    async ({}, use) => {
+      const service = await startChild({
+        name: 'local service',
+        command: bin('tsx'),
+        args: [join(root, 'local-service', 'main.ts')],
+        env: { ...process.env, LOCAL_SERVICE_MODE: 'test', LOCAL_SERVICE_PORT: '0' },
+        ready: /^LOCAL_SERVICE_READY /,
+        timeoutMs: 30_000,
+      });
+      const ready = JSON.parse(service.readyLine.replace(/^LOCAL_SERVICE_READY /, '')) as LocalService;
+      await use(ready);
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 40_000 },
+  ],
+
+  appUrl: [
+    async ({ localService }, use) => {
+      if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/ is missing: run the end-to-end tests with `npm run test:e2e`, which builds the app first');
+      const port = await freePort();
+      const app = await startChild({
+        name: 'app server',
+        command: bin('vite'),
+        // Workers run one preview each on purpose, so Vite's one-server-per-project lock is bypassed.
+        args: ['preview', '--clearScreen', 'false', '--bypass-lock'],
+        env: { ...process.env, APP_PORT: String(port), LOCAL_SERVICE_PORT: String(localService.port) },
+        ready: new RegExp(`127\\.0\\.0\\.1:${port}`),
+        timeoutMs: 30_000,
+      });
+      await use(`http://127.0.0.1:${port}`);
+      await app.stop();
+    },
+    { scope: 'worker', timeout: 40_000 },
+  ],
+
+  baseURL: async ({ appUrl }, use) => use(appUrl),
+
+  control: async ({ localService }, use) => use(new TestControl(localService.url)),
+
+  freshState: [
+    async ({ control }, use) => {
+      await control.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,51 @@
+import type { ReplyMode } from '../../local-service/reply_modes';
+import type { UserSeed } from '../../local-service/state';
+
+export type { ReplyMode } from '../../local-service/reply_modes';
+
+/** The test-control API of one worker's local service. */
+export class TestControl {
+  constructor(readonly serviceUrl: string) {}
+
+  /** Back to the demo state: demo users only, no sessions, no sockets, no reply modes, default settings. */
+  reset(): Promise<unknown> {
+    return this.send('POST', '/reset');
+  }
+
+  /** Adds users (or, with `replace`, starts from these alone); answers them as the service sends users. */
+  async seed(users: UserSeed[], options: { replace?: boolean } = {}): Promise<Record<string, unknown>[]> {
+    const data = (await this.send('POST', '/seed', { users, replace: options.replace ?? false })) as { users: Record<string, unknown>[] };
+    return data.users;
+  }
+
+  /** Sends a socket event to every connection of a user; answers how many connections it reached. */
+  async emit(userId: number, event: string, payload: unknown = {}): Promise<number> {
+    const data = (await this.send('POST', '/emit', { userId, event, payload })) as { delivered: number };
+    return data.delivered;
+  }
+
+  /** Makes `method path` (path under /api, without query) answer in `mode`, for `times` requests or until cleared. */
+  setReplyMode(method: string, path: string, mode: ReplyMode, times?: number): Promise<unknown> {
+    return this.send('POST', '/reply-mode', { method, path, mode, times });
+  }
+
+  clearReplyModes(): Promise<unknown> {
+    return this.send('DELETE', '/reply-mode');
+  }
+
+  /** Lifetime of access tokens issued from now on. */
+  setAccessTokenLifetime(seconds: number): Promise<unknown> {
+    return this.send('POST', '/settings', { accessTokenLifetimeSeconds: seconds });
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.serviceUrl}/__test${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await response.json()) as { success?: boolean; data?: unknown; message?: string };
+    if (!response.ok || reply.success !== true) throw new Error(`test control ${method} ${path}: ${response.status} ${reply.message ?? ''}`);
+    return reply.data;
+  }
+}

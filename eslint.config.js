@@ -1,0 +1,57 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Layering: each group lists what its files may not import. Higher layers may use lower ones, never the reverse.
+const ui = ['**/app/modules/**', '**/app/widgets/**', '**/app/routes/**', 'react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
+const services = ['**/app/services/**', '**/app/core/session/**', '**/app/core/http/**', '**/app/core/navigation/**'];
+const platform = ['**/platform/**'];
+const records = ['**/app/models/**', '**/chat_core/**'];
+const app = ['**/app/**', '**/chat_core/**', '**/l10n/**'];
+const localService = ['**/local-service/**'];
+
+// Tests may reach across layers (a component test renders with the testing library); shipped code may not.
+const restrict = (files, patterns, message) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      eqeqeq: ['error', 'smart'],
+    },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/app/core/ui/**/*.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: { ...reactHooks.configs.recommended.rules },
+  },
+  restrict(['src/**'], localService, 'The client shares no code with the local service.'),
+  restrict(['local-service/**'], ['**/src/**'], 'The local service shares no code with the client.'),
+  restrict(['src/platform/**'], [...app, ...localService], 'The platform layer knows nothing of the app.'),
+  restrict(['src/l10n/**'], ['**/app/**', '**/chat_core/**', ...platform, ...localService], 'The translation table depends on nothing.'),
+  restrict(
+    ['src/app/core/utils/**', 'src/app/core/config/**', 'src/app/core/theme/**'],
+    [...ui.filter((p) => !p.startsWith('@mui')), ...services.filter((p) => !p.includes('navigation')), ...records, ...localService],
+    'Helpers are pure: no records, services or screens.',
+  ),
+  restrict(
+    ['src/app/models/**', 'src/chat_core/**'],
+    [...ui, ...services, ...platform, ...localService],
+    'Records and pure rules run in workers: no services, screens or platform code.',
+  ),
+  restrict(['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'], [...ui, ...localService], 'Services import no screen.'),
+  restrict(['src/app/core/navigation/**'], ['**/app/modules/**', '**/app/routes/**', '**/app/services/**', ...localService], 'The navigator knows no screen or service.'),
+);

@@ -1,0 +1,10 @@
+import type { UserSeed } from './state';
+
+/** The accounts every fresh state starts with: one of each role, signed in by phone or e-mail. */
+export function demoUsers(password: string): UserSeed[] {
+  return [
+    { id: 1, name: 'Alina Buyer', phone: '+375291000001', email: 'buyer@demo.vestrano.test', role: 'buyer', password },
+    { id: 2, name: 'Oleg Seller', phone: '+375291000002', email: 'seller@demo.vestrano.test', role: 'seller', password },
+    { id: 3, name: 'Irina Admin', phone: '+375291000003', email: 'admin@demo.vestrano.test', role: 'admin', password },
+  ];
+}

@@ -1,0 +1,20 @@
+import { readConfig } from './config';
+import { demoUsers } from './demo_users';
+import { startLocalService } from './server';
+
+// Started by `npm start`, `npm run local-service` and the end-to-end workers. The first line is for
+// programs: the ready marker with the address and a demo account as JSON.
+const config = readConfig();
+const service = await startLocalService(config);
+const [demo] = demoUsers(config.demoPassword);
+console.log(`LOCAL_SERVICE_READY ${JSON.stringify({ url: service.url, port: service.port, demo: { login: demo.email, password: demo.password } })}`);
+console.log(`[local-service] ${service.url} (${config.testMode ? 'test mode' : 'dev mode'})`);
+for (const user of demoUsers(config.demoPassword)) {
+  console.log(`[local-service] demo ${user.role}: ${user.phone} or ${user.email}`);
+}
+
+const stop = () => {
+  void service.close().then(() => process.exit(0));
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

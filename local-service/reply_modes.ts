@@ -1,0 +1,61 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { failureEnvelope } from './envelope';
+
+/** How the service answers one route while a test wants it to misbehave. */
+export type ReplyMode =
+  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown }
+  | { readonly kind: 'delay'; readonly ms: number }
+  | { readonly kind: 'hang' }
+  | { readonly kind: 'drop' };
+
+interface Entry {
+  readonly mode: ReplyMode;
+  /** How many more requests it applies to; undefined: until cleared. */
+  remaining: number | undefined;
+}
+
+/** Reply modes by method and path, applied before a route runs. */
+export class ReplyModes {
+  private readonly entries = new Map<string, Entry>();
+
+  set(method: string, path: string, mode: ReplyMode, times?: number): void {
+    this.entries.set(key(method, path), { mode, remaining: times });
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  /** `onRequest` hook: answers the request itself when a mode is set for it. */
+  readonly apply = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const mode = this.take(request.method, request.url.split('?')[0]);
+    if (!mode) return;
+    switch (mode.kind) {
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, mode.ms));
+        return;
+      case 'status':
+        await reply.code(mode.status).send(mode.body ?? failureEnvelope('test_forced_failure', `Forced status ${mode.status}`));
+        return;
+      case 'hang':
+        // The socket stays open until the client gives up or the service closes.
+        reply.hijack();
+        return;
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+    }
+  };
+
+  private take(method: string, path: string): ReplyMode | undefined {
+    const entry = this.entries.get(key(method, path));
+    if (!entry) return undefined;
+    if (entry.remaining !== undefined && --entry.remaining <= 0) this.entries.delete(key(method, path));
+    return entry.mode;
+  }
+}
+
+function key(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path}`;
+}

@@ -1,0 +1,77 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { AccessTokens } from './access_tokens';
+import { AuthGuard } from './auth_guard';
+import type { LocalServiceConfig } from './config';
+import { demoUsers } from './demo_users';
+import { ApiError, failureEnvelope } from './envelope';
+import { registerAuthRoutes } from './families/auth_routes';
+import { ReplyModes } from './reply_modes';
+import type { ServiceContext } from './service_context';
+import { SocketGateway } from './socket_gateway';
+import { hashSeed, ServiceState } from './state';
+import { registerTestControl } from './test_control';
+
+/** Each family registers its routes under /api; a new family is one more entry here. */
+const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) => void> = [registerAuthRoutes];
+
+export interface RunningService {
+  readonly url: string;
+  readonly port: number;
+  readonly context: ServiceContext;
+  close(): Promise<void>;
+}
+
+export async function startLocalService(config: LocalServiceConfig): Promise<RunningService> {
+  const app = Fastify({ forceCloseConnections: true });
+  const state = new ServiceState();
+  const tokens = new AccessTokens();
+  const guard = new AuthGuard(state, tokens);
+  const context: ServiceContext = {
+    config,
+    state,
+    tokens,
+    guard,
+    sockets: new SocketGateway(app.server, guard),
+    replyModes: new ReplyModes(),
+    settings: { accessTokenLifetimeSeconds: config.accessTokenLifetimeSeconds },
+    seedUsers: demoUsers(config.demoPassword).map(hashSeed),
+  };
+  state.reset(context.seedUsers);
+
+  app.decorateRequest('auth', null);
+  app.setErrorHandler(replyWithEnvelope);
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(failureEnvelope('not_found', `No route ${request.method} ${request.url.split('?')[0]}`)));
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', context.replyModes.apply);
+      families.forEach((register) => register(api, context));
+    },
+    { prefix: '/api' },
+  );
+  if (config.testMode) await app.register(async (control) => registerTestControl(control, context), { prefix: '/__test' });
+
+  await app.listen({ host: config.host, port: config.port });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://${config.host}:${port}`,
+    port,
+    context,
+    close: async () => {
+      context.sockets.close();
+      await app.close();
+    },
+  };
+}
+
+function replyWithEnvelope(error: FastifyError | ApiError, _request: unknown, reply: FastifyReply) {
+  if (error instanceof ApiError) return reply.code(error.status).send(failureEnvelope(error.code, error.message));
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    console.error(`[local-service] ${error.message}`);
+    return reply.code(500).send(failureEnvelope('internal_error', 'Internal error'));
+  }
+  const code = error.validation ? 'validation_failed' : status === 400 ? 'bad_request' : 'request_refused';
+  return reply.code(status).send(failureEnvelope(code, error.message));
+}

@@ -1,0 +1,47 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+import type { AuthGuard } from './auth_guard';
+
+export function userRoom(userId: number): string {
+  return `user_${userId}`;
+}
+
+/**
+ * Socket.IO on the service's own port. A connection proves itself with the access token in `auth.token`;
+ * a refused one gets an error whose message is the reason (`token_expired`, `session_revoked`, ...).
+ */
+export class SocketGateway {
+  readonly io: Server;
+
+  constructor(server: HttpServer, guard: AuthGuard) {
+    this.io = new Server(server, { serveClient: false });
+    this.io.use((socket, next) => {
+      const token: unknown = socket.handshake.auth.token;
+      const outcome = guard.authenticate(typeof token === 'string' ? token : undefined);
+      if (!outcome.ok) return next(new Error(outcome.code));
+      socket.data.userId = outcome.auth.user.id;
+      socket.data.sessionId = outcome.auth.session.id;
+      next();
+    });
+    this.io.on('connection', (socket) => {
+      void socket.join(userRoom(socket.data.userId as number));
+    });
+  }
+
+  /** Sends an event to every connection of a user; answers how many connections it reached. */
+  async emitToUser(userId: number, event: string, payload: unknown): Promise<number> {
+    const sockets = await this.io.in(userRoom(userId)).fetchSockets();
+    this.io.to(userRoom(userId)).emit(event, payload);
+    return sockets.length;
+  }
+
+  disconnectAll(): void {
+    this.io.disconnectSockets(true);
+  }
+
+  /** Ends every connection; the HTTP server itself is closed by its owner. */
+  close(): void {
+    this.disconnectAll();
+    this.io.engine.close();
+  }
+}

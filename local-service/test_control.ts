@@ -1,0 +1,141 @@
+import type { FastifyInstance } from 'fastify';
+import { okEnvelope } from './envelope';
+import type { ReplyMode } from './reply_modes';
+import type { ServiceContext } from './service_context';
+import { hashSeed, type UserSeed } from './state';
+import { userJson } from './user_json';
+
+const userSeedSchema = {
+  type: 'object',
+  required: ['name', 'password'],
+  additionalProperties: false,
+  properties: {
+    id: { type: 'integer', minimum: 1 },
+    name: { type: 'string' },
+    phone: { type: 'string' },
+    email: { type: 'string' },
+    password: { type: 'string' },
+    role: { enum: ['buyer', 'seller', 'admin'] },
+  },
+} as const;
+
+const replyModeSchema = {
+  oneOf: [
+    {
+      type: 'object',
+      required: ['kind', 'status'],
+      properties: { kind: { const: 'status' }, status: { type: 'integer', minimum: 100, maximum: 599 }, body: {} },
+    },
+    { type: 'object', required: ['kind', 'ms'], properties: { kind: { const: 'delay' }, ms: { type: 'integer', minimum: 0 } } },
+    { type: 'object', required: ['kind'], properties: { kind: { enum: ['hang', 'drop'] } } },
+  ],
+} as const;
+
+interface SeedBody {
+  users: UserSeed[];
+  /** Start from no users instead of adding to those there are. */
+  replace?: boolean;
+}
+
+interface ReplyModeBody {
+  method: string;
+  path: string;
+  mode: ReplyMode;
+  times?: number;
+}
+
+/**
+ * The test-control API, registered in test mode only: tests reset and seed the state, push socket events
+ * and make routes misbehave through it.
+ */
+export function registerTestControl(app: FastifyInstance, context: ServiceContext): void {
+  const { state, sockets, replyModes, settings, config } = context;
+
+  app.post('/reset', async () => {
+    sockets.disconnectAll();
+    replyModes.clear();
+    settings.accessTokenLifetimeSeconds = config.accessTokenLifetimeSeconds;
+    state.reset(context.seedUsers);
+    return okEnvelope(null);
+  });
+
+  app.post<{ Body: SeedBody }>(
+    '/seed',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['users'],
+          properties: { users: { type: 'array', items: userSeedSchema }, replace: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      if (request.body.replace) state.reset([]);
+      const users = request.body.users.map((seed) => state.addUser(hashSeed(seed)));
+      return okEnvelope({ users: users.map(userJson) });
+    },
+  );
+
+  app.post<{ Body: { userId: number; event: string; payload?: unknown } }>(
+    '/emit',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'event'],
+          properties: { userId: { type: 'integer' }, event: { type: 'string', minLength: 1 }, payload: {} },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, event, payload } = request.body;
+      return okEnvelope({ delivered: await sockets.emitToUser(userId, event, payload ?? {}) });
+    },
+  );
+
+  app.post<{ Body: ReplyModeBody }>(
+    '/reply-mode',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['method', 'path', 'mode'],
+          properties: {
+            method: { type: 'string', minLength: 1 },
+            path: { type: 'string', pattern: '^/api/' },
+            mode: replyModeSchema,
+            times: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { method, path, mode, times } = request.body;
+      replyModes.set(method, path, mode, times);
+      return okEnvelope(null);
+    },
+  );
+
+  app.delete('/reply-mode', async () => {
+    replyModes.clear();
+    return okEnvelope(null);
+  });
+
+  app.post<{ Body: { accessTokenLifetimeSeconds: number } }>(
+    '/settings',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['accessTokenLifetimeSeconds'],
+          properties: { accessTokenLifetimeSeconds: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      settings.accessTokenLifetimeSeconds = request.body.accessTokenLifetimeSeconds;
+      return okEnvelope(null);
+    },
+  );
+}

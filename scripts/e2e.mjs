@@ -1,0 +1,13 @@
+// Builds the app once, then runs the end-to-end tests; extra arguments go to `playwright test`.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const bin = (name) => join(import.meta.dirname, '..', 'node_modules', '.bin', name);
+
+function run(command, args) {
+  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+run(bin('vite'), ['build', '--logLevel', 'warn']);
+run(bin('playwright'), ['test', ...process.argv.slice(2)]);

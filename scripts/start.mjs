@@ -1,0 +1,54 @@
+// `npm start`: the local service and the Vite dev server in front of it; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const children = [];
+let stopping = false;
+
+function start(command, args, env, onLine) {
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  children.push(child);
+  createInterface({ input: child.stdout }).on('line', onLine);
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`[start] ${command.split('/').pop()} stopped (${signal ?? code}); stopping the rest`);
+    stop(1);
+  });
+  return child;
+}
+
+function stop(exitCode) {
+  stopping = true;
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  if (running.length === 0) process.exit(exitCode);
+  let left = running.length;
+  for (const child of running) {
+    child.once('exit', () => --left === 0 && process.exit(exitCode));
+    child.kill('SIGTERM');
+  }
+}
+
+process.once('SIGINT', () => stop(0));
+process.once('SIGTERM', () => stop(0));
+
+start(bin('tsx'), [join(root, 'local-service', 'main.ts')], {}, (line) => {
+  if (!line.startsWith('LOCAL_SERVICE_READY ')) return console.log(line);
+  const ready = JSON.parse(line.slice('LOCAL_SERVICE_READY '.length));
+  startApp(ready);
+});
+
+function startApp(service) {
+  let announced = false;
+  // A second copy fails on its ports already; Vite's own one-server lock would only stop the tests beside it.
+  start(bin('vite'), ['--clearScreen', 'false', '--bypass-lock'], { LOCAL_SERVICE_PORT: String(service.port) }, (line) => {
+    console.log(line);
+    // eslint-disable-next-line no-control-regex -- terminal colour codes start with the escape character.
+    const address = /Local:\s+(http:\/\/\S+)/.exec(line.replace(/\x1b\[[0-9;]*m/g, ''))?.[1];
+    if (announced || !address) return;
+    announced = true;
+    console.log(`\n  Vestrano: ${address}\n  Demo account: ${service.demo.login} / ${service.demo.password}\n  Ctrl-C stops the app and the local service.\n`);
+  });
+}

@@ -1,0 +1,41 @@
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import { expect, it } from 'vitest';
+import { freePort } from '../e2e/support/free_port';
+
+it('npm start serves the app with a working demo account and stops everything on Ctrl-C', { timeout: 60_000 }, async () => {
+  const [servicePort, appPort] = [await freePort(), await freePort()];
+  const child = spawn(process.execPath, [join(import.meta.dirname, 'start.mjs')], {
+    env: { ...process.env, LOCAL_SERVICE_PORT: String(servicePort), APP_PORT: String(appPort), LOCAL_SERVICE_MODE: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const lines: string[] = [];
+  const announced = new Promise<void>((resolve) =>
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      lines.push(line);
+      if (line.includes('Demo account:')) resolve();
+    }),
+  );
+  try {
+    await announced;
+    const address = /Vestrano: (\S+)/.exec(lines.join('\n'))?.[1];
+    const [login, password] = /Demo account: (\S+) \/ (\S+)/.exec(lines.join('\n'))?.slice(1) ?? [];
+    expect(address).toBe(`http://127.0.0.1:${appPort}/`);
+
+    const page = await fetch(address!);
+    expect(page.status).toBe(200);
+    const signIn = await fetch(`${address}api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier: login, password }),
+    });
+    expect(signIn.status).toBe(200);
+  } finally {
+    child.kill('SIGINT');
+  }
+  expect(await exited).toBe(0);
+  await expect(fetch(`http://127.0.0.1:${servicePort}/api/auth/me`)).rejects.toThrow();
+  await expect(fetch(`http://127.0.0.1:${appPort}/`)).rejects.toThrow();
+});

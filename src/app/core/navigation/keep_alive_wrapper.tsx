@@ -1,0 +1,27 @@
+import Box from '@mui/material/Box';
+import type { BoxProps } from '@mui/material/Box';
+
+export interface KeepAliveWrapperProps extends BoxProps {
+  /** Whether the child is the one on screen. */
+  readonly active: boolean;
+}
+
+/**
+ * Keeps its child mounted, with its state, scroll position and running work, while it is not the one shown.
+ * It fills its parent, which must be positioned (`position: relative`); a hidden child is invisible and inert.
+ */
+export function KeepAliveWrapper({ active, children, sx, ...rest }: KeepAliveWrapperProps) {
+  return (
+    <Box
+      {...rest}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      sx={[
+        { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: active ? 'visible' : 'hidden' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Box>
+  );
+}

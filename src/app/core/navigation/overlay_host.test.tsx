@@ -1,0 +1,47 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OverlayHost } from './overlay_host';
+import { OverlayManager } from './overlay_manager';
+
+afterEach(cleanup);
+
+describe('OverlayHost', () => {
+  it('shows a dialog and hands the result of its button to whoever opened it', async () => {
+    const overlays = new OverlayManager();
+    render(<OverlayHost overlays={overlays} />);
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = overlays.showDialog<boolean>((close) => (
+        <button type="button" onClick={() => close(true)}>
+          Allow
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByText('Allow'));
+    await expect(answer).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByText('Allow')).toBeNull());
+  });
+
+  it('closes a dismissible sheet on Escape with no result, and keeps one that is not', async () => {
+    const overlays = new OverlayManager();
+    render(<OverlayHost overlays={overlays} />);
+    let dismissed: Promise<unknown> | undefined;
+    act(() => {
+      void overlays.showBottomSheet(() => <p>Kept</p>, { dismissible: false });
+      dismissed = overlays.showBottomSheet(() => <p>Dismissed</p>);
+    });
+    fireEvent.keyDown(screen.getByText('Dismissed'), { key: 'Escape' });
+    await expect(dismissed).resolves.toBeUndefined();
+    fireEvent.keyDown(screen.getByText('Kept'), { key: 'Escape' });
+    expect(overlays.overlays.value).toHaveLength(1);
+  });
+
+  it('shows the current snack bar with its title', () => {
+    const overlays = new OverlayManager();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => overlays.showSnackbar({ title: 'Session', message: 'Signed out elsewhere' }));
+    expect(screen.getByText('Session')).toBeTruthy();
+    expect(screen.getByText('Signed out elsewhere')).toBeTruthy();
+  });
+});

@@ -1,0 +1,75 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useSignal } from '../ui/use_signal';
+import type { Overlay, OverlayManager, Snackbar as SnackbarEntry } from './overlay_manager';
+
+/** Draws the open dialogs and bottom sheets, newest on top, and the current snack bar, above every page. */
+export function OverlayHost({ overlays }: { overlays: OverlayManager }) {
+  const open = useSignal(overlays.overlays);
+  const snackbar = useSignal(overlays.snackbar);
+  return (
+    <>
+      {open.map((overlay) => (overlay.kind === 'dialog' ? <DialogFrame key={overlay.key} overlay={overlay} /> : <SheetFrame key={overlay.key} overlay={overlay} />))}
+      {snackbar !== undefined && <SnackbarFrame key={snackbar.key} snackbar={snackbar} onDismiss={() => overlays.dismissSnackbar(snackbar.key)} />}
+    </>
+  );
+}
+
+function dismiss(overlay: Overlay): () => void {
+  return () => {
+    if (overlay.dismissible) overlay.close();
+  };
+}
+
+function DialogFrame({ overlay }: { overlay: Overlay }) {
+  return (
+    <Dialog open onClose={dismiss(overlay)}>
+      <OverlayContent overlay={overlay} />
+    </Dialog>
+  );
+}
+
+function SheetFrame({ overlay }: { overlay: Overlay }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={dismiss(overlay)}
+      slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
+      <OverlayContent overlay={overlay} />
+    </Drawer>
+  );
+}
+
+/** A component of its own, so hooks used by the content belong to this overlay alone. */
+function OverlayContent({ overlay }: { overlay: Overlay }) {
+  return overlay.render(overlay.close);
+}
+
+function SnackbarFrame({ snackbar, onDismiss }: { snackbar: SnackbarEntry; onDismiss: () => void }) {
+  return (
+    <Snackbar
+      open
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      autoHideDuration={snackbar.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onDismiss();
+      }}
+      message={
+        <>
+          {snackbar.title !== undefined && (
+            <Typography variant="subtitle2" component="div">
+              {snackbar.title}
+            </Typography>
+          )}
+          <Typography variant="body2" component="div">
+            {snackbar.message}
+          </Typography>
+        </>
+      }
+    />
+  );
+}

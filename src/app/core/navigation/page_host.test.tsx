@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackNavigation } from '../../../platform/back_navigation.memory';
+import { Registry } from '../registry';
+import { AppNavigator } from './app_navigator';
+import { OverlayManager } from './overlay_manager';
+import type { PageProps } from './page_route';
+import { PageHost } from './page_host';
+import { RouteObserver } from './route_observer';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function CounterPage({ route }: PageProps) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {route.parameters.chatId} tapped {taps}
+    </button>
+  );
+}
+
+function renderHost() {
+  const registry = new Registry();
+  const navigator = registry.put(
+    new AppNavigator({
+      routes: [{ name: '/chat/:chatId', page: CounterPage }],
+      notFoundPage: () => <p>Not found</p>,
+      initialRoute: '/chat/a',
+      registry,
+      overlays: new OverlayManager(),
+      observer: new RouteObserver(),
+      backNavigation: new MemoryBackNavigation(),
+    }),
+  );
+  const view = render(<PageHost navigator={navigator} />);
+  return { navigator, frames: () => [...view.container.querySelectorAll<HTMLElement>('[data-route]')] };
+}
+
+describe('PageHost', () => {
+  it('marks each page with its route name and address, and leaves only the top one visible', () => {
+    const { navigator, frames } = renderHost();
+    act(() => void navigator.toNamed('/chat/b', { parameters: { chatName: 'B' } }));
+    expect(frames().map((frame) => [frame.dataset.route, frame.dataset.path, frame.hasAttribute('inert')])).toEqual([
+      ['/chat/:chatId', '/chat/a', true],
+      ['/chat/:chatId', '/chat/b?chatName=B', false],
+    ]);
+    expect(getComputedStyle(frames()[0] as HTMLElement).visibility).toBe('hidden');
+  });
+
+  it('keeps a covered page mounted, so it comes back as it was left', () => {
+    const { navigator } = renderHost();
+    fireEvent.click(screen.getByText('a tapped 0'));
+    act(() => void navigator.toNamed('/chat/b'));
+    act(() => navigator.back());
+    expect(screen.getByText('a tapped 1')).toBeTruthy();
+    expect(screen.queryByText(/^b tapped/)).toBeNull();
+  });
+
+  it('shows the not-found page for an unknown name', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigator } = renderHost();
+    act(() => void navigator.toNamed('/nowhere'));
+    expect(screen.getByText('Not found').closest('[data-route]')?.getAttribute('data-path')).toBe('/nowhere');
+  });
+});

@@ -1,0 +1,95 @@
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+
+declare module '@mui/material/styles' {
+  // The colour scheme's outline colours, which MUI's palette has no place for.
+  interface Palette {
+    outline: string;
+    outlineVariant: string;
+  }
+  interface PaletteOptions {
+    outline?: string;
+    outlineVariant?: string;
+  }
+}
+
+const primaryColor = '#B98B50';
+const background = '#1A2A3A';
+const cardColor = '#2A3A4A';
+const white = '#FFFFFF';
+const faintWhite = 'rgba(255, 255, 255, 0.2)';
+
+/** `primaryColor` at the given opacity. */
+const primaryAt = (opacity: number): string => `rgba(185, 139, 80, ${opacity})`;
+
+// MUI draws a visible ripple at 30 % opacity; 40 % of the colour therefore shows as 12 %.
+const rippleLayerOpacity = 0.3;
+const splashOpacity = 0.12;
+const highlightOpacity = 0.08;
+
+function buildDarkTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      primary: { main: '#F4CA86', contrastText: background },
+      secondary: { main: '#7EBCB1', contrastText: white },
+      error: { main: '#F44336', contrastText: white },
+      background: { default: background, paper: background },
+      text: { primary: white },
+      divider: faintWhite,
+      outline: faintWhite,
+      outlineVariant: 'transparent',
+      action: { hover: primaryAt(highlightOpacity), hoverOpacity: highlightOpacity },
+    },
+    components: {
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '& .MuiTouchRipple-child': { backgroundColor: primaryAt(splashOpacity / rippleLayerOpacity) } },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            '--AppBar-background': primaryColor,
+            '--AppBar-color': white,
+            backgroundColor: primaryColor,
+            backgroundImage: 'none',
+            color: white,
+            // The title is the toolbar's own text child; it is centred on the whole bar, not between the actions.
+            '& .MuiToolbar-root > .MuiTypography-root': {
+              position: 'absolute',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              maxWidth: 'calc(100% - 144px)',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              textAlign: 'center',
+              pointerEvents: 'none',
+            },
+          },
+        },
+      },
+      MuiCard: {
+        styleOverrides: { root: { backgroundColor: cardColor, backgroundImage: 'none' } },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: { notchedOutline: { borderColor: faintWhite } },
+      },
+    },
+  });
+}
+
+let darkTheme: Theme | undefined;
+
+export class AppTheme {
+  /** The app bar's colour (the theme's primary colour, apart from the scheme's lighter primary). */
+  static readonly primaryColor = primaryColor;
+
+  /** The app's only theme, dark; built once on first use. */
+  static get darkAppTheme(): Theme {
+    darkTheme ??= buildDarkTheme();
+    return darkTheme;
+  }
+}

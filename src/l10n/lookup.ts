@@ -1,0 +1,45 @@
+import { signal } from '@preact/signals-core';
+
+export const languageCodes = ['ru', 'en', 'zh'] as const;
+export type LanguageCode = (typeof languageCodes)[number];
+
+export type LanguageMaps = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+const fallbackLanguage: LanguageCode = 'en';
+
+// The process-wide store of translations: empty until the root screen installs the catalogue.
+const translations = new Map<string, ReadonlyMap<string, string>>();
+
+/** The current language; `null` until installed. Screens re-render when it changes. */
+export const languageSignal = signal<LanguageCode | null>(null);
+
+/** Adds the catalogue's maps to the store and makes `language` current. Called once at start. */
+export function installMessages(maps: LanguageMaps, language: LanguageCode): void {
+  for (const [code, texts] of maps) translations.set(code, texts);
+  languageSignal.value = language;
+}
+
+export function currentLanguage(): LanguageCode | null {
+  return languageSignal.value;
+}
+
+export function setCurrentLanguage(code: LanguageCode): void {
+  languageSignal.value = code;
+}
+
+/**
+ * The key's text in the current language, else in English, else the key itself.
+ * A text that is present but empty is returned as it is.
+ */
+export function localized(key: string): string {
+  const language = languageSignal.value;
+  if (language === null) return key;
+  return translations.get(language)?.get(key) ?? translations.get(fallbackLanguage)?.get(key) ?? key;
+}
+
+/** `localized(key)` with every `@name` replaced by its parameter's value, parameters in the order given. */
+export function localizedWithParams(key: string, params: Readonly<Record<string, string>>): string {
+  let text = localized(key);
+  for (const [name, value] of Object.entries(params)) text = text.replaceAll(`@${name}`, value);
+  return text;
+}

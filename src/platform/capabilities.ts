@@ -1,0 +1,59 @@
+/**
+ * What this browser offers of what the Android build gets from the system. Decided here, once; the browser
+ * implementations read these flags instead of probing on their own.
+ */
+export interface Capabilities {
+  /**
+   * `navigator.connection.type` names the kind of network. Only Chromium on Android fills it in; elsewhere the
+   * kind is unknown and only online/offline is known.
+   */
+  readonly connectionType: boolean;
+  /** `navigator.setAppBadge`: Chromium for installed web apps; absent in most browser tabs. */
+  readonly appBadge: boolean;
+  /**
+   * The page-level Notification API. Chromium on Android refuses `new Notification()` (it shows notifications
+   * only through a service worker), so there the page cannot show any.
+   */
+  readonly pageNotifications: boolean;
+  /** `document.pictureInPictureEnabled`: Chromium and Safari; Firefox has no API for it. */
+  readonly pictureInPicture: boolean;
+  /** A page cannot install packages; updates of the web build come with the next page load. */
+  readonly packageInstall: false;
+  /** A page cannot draw over other apps. */
+  readonly callOverlay: false;
+  /** Receiving shares needs an installed web app with a share target and a service worker, which we do not ship. */
+  readonly incomingShare: false;
+  /** Pages hear no volume keys while in the background and cannot tell whether the phone is silenced. */
+  readonly volumeKeys: false;
+  /** No push provider is wired into the browser build; pushes arrive only through the test driver. */
+  readonly pushProviders: false;
+  /** A page has no gallery: saving a picture or video downloads the file like any other. */
+  readonly galleryAccess: false;
+}
+
+/** The parts of the browser's globals the flags look at; tests hand in plain objects. */
+export interface CapabilityScope {
+  readonly navigator?: {
+    readonly connection?: { readonly type?: unknown };
+    readonly setAppBadge?: unknown;
+    readonly userAgent?: string;
+  };
+  readonly document?: { readonly pictureInPictureEnabled?: boolean };
+  readonly Notification?: unknown;
+}
+
+export function detectCapabilities(scope: CapabilityScope = globalThis as CapabilityScope): Capabilities {
+  const nav = scope.navigator;
+  return {
+    connectionType: typeof nav?.connection?.type === 'string',
+    appBadge: typeof nav?.setAppBadge === 'function',
+    pageNotifications: typeof scope.Notification === 'function' && !/Android/.test(nav?.userAgent ?? ''),
+    pictureInPicture: scope.document?.pictureInPictureEnabled === true,
+    packageInstall: false,
+    callOverlay: false,
+    incomingShare: false,
+    volumeKeys: false,
+    pushProviders: false,
+    galleryAccess: false,
+  };
+}

@@ -1,0 +1,57 @@
+import type { Unsubscribe } from '../listeners';
+
+/**
+ * Content shared into the app from other apps, as the native side hands it over: `files` (a list of local file
+ * ids), `text` and `error`, each possibly absent. Kept unparsed: the app checks its shape.
+ */
+export type SharePayload = Readonly<Record<string, unknown>>;
+
+/** Receives a share; a rejection is the answer the native side gets for that share. */
+export type ShareHandler = (payload: SharePayload) => Promise<void> | void;
+
+export interface ShareChannel {
+  /** The share that started the app; anything but an object when there was none. */
+  getInitialShare(): Promise<unknown>;
+  /** Installs the handler of shares arriving while the app runs, replacing the one before. */
+  onShare(handler: ShareHandler): Unsubscribe;
+}
+
+/** Browsers hand no shares to the page (see `Capabilities.incomingShare`): nothing ever arrives. */
+export class InertShareChannel implements ShareChannel {
+  async getInitialShare(): Promise<unknown> {
+    return null;
+  }
+
+  onShare(): Unsubscribe {
+    return () => {};
+  }
+}
+
+/** A share channel that tests feed: a launch share, and shares while the app runs. */
+export class MemoryShareChannel implements ShareChannel {
+  private initial: unknown = null;
+  private handler: ShareHandler | null = null;
+
+  async getInitialShare(): Promise<unknown> {
+    return this.initial;
+  }
+
+  onShare(handler: ShareHandler): Unsubscribe {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = null;
+    };
+  }
+
+  /** The share the next start finds. */
+  setInitialShare(payload: unknown): void {
+    this.initial = payload;
+  }
+
+  /** Delivers a share as the native side would; rejects with the handler's failure. False when no handler is in. */
+  async deliverShare(payload: SharePayload): Promise<boolean> {
+    if (!this.handler) return false;
+    await this.handler(payload);
+    return true;
+  }
+}

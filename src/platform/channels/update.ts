@@ -1,0 +1,115 @@
+import { ChannelError } from './channel_error';
+
+export interface PackageFile {
+  /** The package's local file id. */
+  readonly path: string;
+  /** The expected SHA-256 digest in hexadecimal. */
+  readonly sha256: string;
+}
+
+/** Installation of app packages that were not installed from a store. */
+export interface UpdateChannel {
+  /** The package name of the app that installed this one, or null. */
+  getInstallSource(): Promise<string | null>;
+  /** Where update packages may be written; null when there is no such place. */
+  getUpdateDir(): Promise<string | null>;
+  /** Keeps the process alive while a package downloads, with a notification of that title. */
+  startDownloadService(args: { readonly title: string }): Promise<void>;
+  updateDownloadService(args: { readonly percent: number }): Promise<void>;
+  stopDownloadService(): Promise<void>;
+  /** True only when the file's SHA-256 digest matches; a `ChannelError` when the file cannot be checked. */
+  verifyApk(args: PackageFile): Promise<boolean>;
+  /** Whether this app may install packages; null counts as allowed. */
+  canInstall(): Promise<boolean | null>;
+  openInstallSettings(): Promise<void>;
+  /** Hands the package to the installer; a `ChannelError` with the code `bad_apk` when the package is damaged. */
+  installApk(args: PackageFile): Promise<unknown>;
+}
+
+const NO_INSTALL = 'cannot install packages in a browser';
+
+/** A page cannot install packages (see `Capabilities.packageInstall`): no place for them, and no installer. */
+export class BrowserUpdateChannel implements UpdateChannel {
+  async getInstallSource(): Promise<string | null> {
+    return null;
+  }
+
+  async getUpdateDir(): Promise<string | null> {
+    return null;
+  }
+
+  async startDownloadService(): Promise<void> {}
+
+  async updateDownloadService(): Promise<void> {}
+
+  async stopDownloadService(): Promise<void> {}
+
+  async verifyApk(): Promise<boolean> {
+    throw new ChannelError('unsupported', NO_INSTALL);
+  }
+
+  async canInstall(): Promise<boolean | null> {
+    return false;
+  }
+
+  async openInstallSettings(): Promise<void> {}
+
+  async installApk(): Promise<unknown> {
+    throw new ChannelError('unsupported', NO_INSTALL);
+  }
+}
+
+/** An installer for tests: answers what the test sets and keeps what the app asked for. */
+export class MemoryUpdateChannel implements UpdateChannel {
+  installSource: string | null = null;
+  updateDir: string | null = 'updates';
+  /** Digests `verifyApk` accepts, by path; any other path or digest fails the check. */
+  readonly digests = new Map<string, string>();
+  installAllowed: boolean | null = true;
+  /** Thrown by the next `installApk` calls, when set. */
+  installFailure: Error | null = null;
+  /** The download-service notification: its title while it runs, null when stopped. */
+  serviceTitle: string | null = null;
+  readonly percents: number[] = [];
+  readonly installed: PackageFile[] = [];
+  settingsOpened = 0;
+
+  async getInstallSource(): Promise<string | null> {
+    return this.installSource;
+  }
+
+  async getUpdateDir(): Promise<string | null> {
+    return this.updateDir;
+  }
+
+  async startDownloadService({ title }: { readonly title: string }): Promise<void> {
+    this.serviceTitle = title;
+  }
+
+  async updateDownloadService({ percent }: { readonly percent: number }): Promise<void> {
+    this.percents.push(percent);
+  }
+
+  async stopDownloadService(): Promise<void> {
+    this.serviceTitle = null;
+  }
+
+  async verifyApk({ path, sha256 }: PackageFile): Promise<boolean> {
+    const expected = this.digests.get(path);
+    return expected !== undefined && sha256 !== '' && expected.toLowerCase() === sha256.toLowerCase();
+  }
+
+  async canInstall(): Promise<boolean | null> {
+    return this.installAllowed;
+  }
+
+  async openInstallSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
+
+  async installApk(file: PackageFile): Promise<unknown> {
+    if (this.installFailure) throw this.installFailure;
+    this.installed.push({ ...file });
+    return true;
+  }
+}

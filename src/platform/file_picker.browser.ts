@@ -1,0 +1,39 @@
+import type { FilePicker, PickedFile, PickFilesOptions } from './file_picker';
+import type { FileStore } from './file_store';
+import { importPickedFiles } from './picked_files';
+
+/**
+ * Picks through a hidden `<input type="file">`. Call it from a user gesture (a tap handler), or the browser
+ * shows no dialog.
+ */
+export class BrowserFilePicker implements FilePicker {
+  constructor(
+    private readonly store: FileStore,
+    private readonly doc: Document = document,
+  ) {}
+
+  async pickFiles(options: PickFilesOptions = {}): Promise<PickedFile[]> {
+    const input = this.doc.createElement('input');
+    input.type = 'file';
+    input.accept = acceptAttribute(options);
+    input.multiple = options.multiple ?? false;
+    input.hidden = true;
+    this.doc.body.append(input);
+    try {
+      const files = await new Promise<File[]>((resolve) => {
+        input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
+        input.addEventListener('cancel', () => resolve([]), { once: true });
+        input.click();
+      });
+      return await importPickedFiles(this.store, files);
+    } finally {
+      input.remove();
+    }
+  }
+}
+
+/** The input's `accept` list: extensions as ".ext", then MIME patterns; empty accepts any file. */
+export function acceptAttribute(options: PickFilesOptions): string {
+  const extensions = (options.extensions ?? []).map((extension) => `.${extension.replace(/^\./, '').toLowerCase()}`);
+  return [...extensions, ...(options.mimeTypes ?? [])].join(',');
+}

@@ -1,0 +1,40 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { runSqlRequest } from './run_sql_request';
+import type { OpenSqlite } from './run_sql_request';
+import { failureMessage } from './sql_failure';
+import type { SqlReply, SqlWorkerReply, SqlWorkerRequest } from './sql_protocol';
+
+// Runs one database in its own worker: OPFS sync access handles exist only off the main thread.
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqlWorkerRequest>) => void) | null;
+  postMessage(message: SqlWorkerReply): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+let open: OpenSqlite | null = null;
+
+scope.onmessage = ({ data }) => {
+  if ('open' in data) {
+    void openDatabase(data.open).then((reply) => scope.postMessage({ id: data.id, reply }));
+  } else {
+    const reply: SqlReply = open ? runSqlRequest(open, data.request) : { ok: false, failure: { kind: 'closed', message: 'The database is not open' } };
+    scope.postMessage({ id: data.id, reply });
+  }
+};
+
+async function openDatabase(name: string): Promise<SqlReply<null>> {
+  try {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      // One pool per database, so databases in separate workers do not contend for the same handles.
+      directory: `.sqlite-${name}`,
+      // Otherwise a failed start (another tab holding the handles) tries to delete the pool, and the data with it.
+      preserveOnInitFailure: true,
+    });
+    open = { sqlite3, db: new pool.OpfsSAHPoolDb(`/${name}`) };
+    return { ok: true, value: null };
+  } catch (error) {
+    return { ok: false, failure: { kind: 'unavailable', message: failureMessage(error) } };
+  }
+}

@@ -1,0 +1,42 @@
+import { MemoryKeysChannel } from './channels/keys';
+import { MemoryNotificationsChannel } from './channels/notifications.memory';
+import { MemoryPushTapChannel } from './channels/push_taps';
+import { MemoryShareChannel } from './channels/share';
+import { MemoryConnectivity } from './connectivity.memory';
+import { MemoryPrimaryPush } from './push/primary_push.memory';
+import { MemorySecondPush } from './push/second_push.memory';
+
+/**
+ * The platform parts an end-to-end test drives from outside the page: a test build uses these in place of the
+ * browser's and the test reaches them as `window.__vestranoTest`.
+ */
+export interface TestHooks {
+  readonly connectivity: MemoryConnectivity;
+  readonly primaryPush: MemoryPrimaryPush;
+  readonly secondPush: MemorySecondPush;
+  readonly pushTaps: MemoryPushTapChannel;
+  readonly notifications: MemoryNotificationsChannel;
+  readonly share: MemoryShareChannel;
+  readonly keys: MemoryKeysChannel;
+}
+
+declare global {
+  var __vestranoTest: TestHooks | undefined;
+}
+
+/**
+ * Creates the drivable parts and publishes them on `scope`. Start-up calls this only in test builds; a second
+ * call answers the parts already published, so the page and the test always share one set.
+ */
+export function installTestHooks(scope: { __vestranoTest?: TestHooks } = globalThis): TestHooks {
+  scope.__vestranoTest ??= {
+    connectivity: new MemoryConnectivity(),
+    primaryPush: new MemoryPrimaryPush(),
+    secondPush: new MemorySecondPush(),
+    pushTaps: new MemoryPushTapChannel(),
+    notifications: new MemoryNotificationsChannel(),
+    share: new MemoryShareChannel(),
+    keys: new MemoryKeysChannel(),
+  };
+  return scope.__vestranoTest;
+}

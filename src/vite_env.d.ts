@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Origin of the backend service, e.g. https://api.example.org; empty means the page's own origin. */
+  readonly VITE_SERVICE_ORIGIN?: string;
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const servicePort = Number(process.env.LOCAL_SERVICE_PORT ?? 8787);
+const serviceTarget = `http://127.0.0.1:${servicePort}`;
+
+// The app talks to its own origin; the dev and preview servers hand these paths to the local service.
+const proxy = {
+  '/api': { target: serviceTarget, changeOrigin: true },
+  '/uploads': { target: serviceTarget, changeOrigin: true },
+  '/socket.io': { target: serviceTarget, changeOrigin: true, ws: true },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: true },
+});
