@@ -10,6 +10,8 @@ export type { ReplyMode } from './support/test_control_client';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+/** Written by `scripts/e2e.mjs` (the e2e build mode, with the page's test drivers). */
+const E2E_BUILD_DIR = 'dist-e2e';
 
 interface LocalService {
   readonly url: string;
@@ -53,13 +55,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   appUrl: [
     async ({ localService }, use) => {
-      if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/ is missing: run the end-to-end tests with `npm run test:e2e`, which builds the app first');
+      if (!existsSync(join(root, E2E_BUILD_DIR, 'index.html'))) {
+        throw new Error(`${E2E_BUILD_DIR}/ is missing: run the end-to-end tests with \`npm run test:e2e\`, which builds the app first`);
+      }
       const port = await freePort();
       const app = await startChild({
         name: 'app server',
         command: bin('vite'),
         // Workers run one preview each on purpose, so Vite's one-server-per-project lock is bypassed.
-        args: ['preview', '--clearScreen', 'false', '--bypass-lock'],
+        args: ['preview', '--outDir', E2E_BUILD_DIR, '--clearScreen', 'false', '--bypass-lock'],
         env: { ...process.env, APP_PORT: String(port), LOCAL_SERVICE_PORT: String(localService.port) },
         ready: new RegExp(`127\\.0\\.0\\.1:${port}`),
         timeoutMs: 30_000,

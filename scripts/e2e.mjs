@@ -9,5 +9,6 @@ function run(command, args) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
-run(bin('vite'), ['build', '--logLevel', 'warn']);
+// A build of its own: the e2e mode publishes the test drivers on the page, which a release build never does.
+run(bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
 run(bin('playwright'), ['test', ...process.argv.slice(2)]);

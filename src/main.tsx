@@ -6,11 +6,14 @@ import { registry } from './app/core/registry';
 import { AppPages } from './app/routes/app_pages';
 import { VestranoApp } from './app/vestrano_app';
 import { NotFoundView } from './app/widgets/not_found_view';
-import { BrowserBackNavigation } from './platform/back_navigation.browser';
+import { openBrowserPlatform } from './platform/browser_platform';
+import type { Platform } from './platform/platform';
+import { installTestHooks } from './platform/test_hooks';
 
 /** Start-up, in its fixed order; each step completes before the next unless it says otherwise. */
 async function main(): Promise<void> {
   // Boot line, frame timings, database warm-up, push core, key-value store, migration, analytics, image cache.
+  const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
 
   // Long-lived services and controllers, registered one after another in their fixed order.
 
@@ -18,7 +21,7 @@ async function main(): Promise<void> {
 
   // Error hooks and the local diagnostic log.
 
-  startRootScreen(firstRoute);
+  startRootScreen(platform, firstRoute);
 }
 
 /** The page the app opens with; a notification that launched the app may choose another one. */
@@ -26,7 +29,7 @@ function chooseFirstRoute(): string {
   return '/splash';
 }
 
-function startRootScreen(firstRoute: string): void {
+function startRootScreen(platform: Platform, firstRoute: string): void {
   const navigator = registry.put(
     new AppNavigator({
       routes: AppPages.routes,
@@ -35,7 +38,7 @@ function startRootScreen(firstRoute: string): void {
       registry,
       overlays: registry.put(new OverlayManager()),
       observer: appRouteObserver,
-      backNavigation: new BrowserBackNavigation(window),
+      backNavigation: platform.backNavigation,
     }),
   );
   createRoot(document.getElementById('root') as HTMLElement).render(<VestranoApp navigator={navigator} />);

@@ -1,14 +1,89 @@
+import type { AppLifecycle } from './app_lifecycle';
+import type { BackNavigation } from './back_navigation';
+import type { Capabilities } from './capabilities';
+import type { BadgeChannel } from './channels/badge';
+import type { KeysChannel } from './channels/keys';
+import type { NotificationsChannel } from './channels/notifications';
+import type { OverlayChannel } from './channels/overlay';
+import type { PipChannel } from './channels/pip';
+import type { PushTapChannel } from './channels/push_taps';
+import type { SaveChannel } from './channels/save';
+import type { ShareChannel } from './channels/share';
+import type { UpdateChannel } from './channels/update';
+import type { Clock } from './clock';
+import type { Connectivity } from './connectivity';
+import type { DeviceInfo } from './device_info';
 import type { FilePicker } from './file_picker';
+import type { FileStore } from './file_store';
+import type { KeyValueStore } from './key_value_store';
+import type { PrimaryPushProvider } from './push/primary_push';
+import type { SecondPushProvider } from './push/second_push';
+import type { SecureStorage } from './secure_storage';
+import type { SqlDatabase } from './sqlite/sql_database';
+
+/** The app's own native channels, one per concern. */
+export interface NativeChannels {
+  readonly badge: BadgeChannel;
+  readonly share: ShareChannel;
+  readonly update: UpdateChannel;
+  readonly save: SaveChannel;
+  readonly overlay: OverlayChannel;
+  readonly pip: PipChannel;
+  readonly pushTaps: PushTapChannel;
+  readonly notifications: NotificationsChannel;
+  readonly keys: KeysChannel;
+}
 
 /** Everything the app takes from the device, gathered so start-up can register it once and tests can swap it whole. */
 export interface PlatformParts {
+  readonly capabilities: Capabilities;
+  readonly keyValueStore: KeyValueStore;
+  readonly secureStorage: SecureStorage;
+  readonly fileStore: FileStore;
   readonly filePicker: FilePicker;
+  /** Opens (or creates) the SQLite database of that name; each database is opened once per process. */
+  readonly openSqlDatabase: (name: string) => Promise<SqlDatabase>;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly clock: Clock;
+  readonly backNavigation: BackNavigation;
+  readonly channels: NativeChannels;
+  readonly primaryPush: PrimaryPushProvider;
+  readonly secondPush: SecondPushProvider;
 }
 
+/** Registered once at start-up; services find it in the registry instead of reaching for browser globals. */
 export class Platform implements PlatformParts {
+  readonly capabilities: Capabilities;
+  readonly keyValueStore: KeyValueStore;
+  readonly secureStorage: SecureStorage;
+  readonly fileStore: FileStore;
   readonly filePicker: FilePicker;
+  readonly openSqlDatabase: (name: string) => Promise<SqlDatabase>;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly clock: Clock;
+  readonly backNavigation: BackNavigation;
+  readonly channels: NativeChannels;
+  readonly primaryPush: PrimaryPushProvider;
+  readonly secondPush: SecondPushProvider;
 
   constructor(parts: PlatformParts) {
+    this.capabilities = parts.capabilities;
+    this.keyValueStore = parts.keyValueStore;
+    this.secureStorage = parts.secureStorage;
+    this.fileStore = parts.fileStore;
     this.filePicker = parts.filePicker;
+    this.openSqlDatabase = parts.openSqlDatabase;
+    this.connectivity = parts.connectivity;
+    this.lifecycle = parts.lifecycle;
+    this.deviceInfo = parts.deviceInfo;
+    this.clock = parts.clock;
+    this.backNavigation = parts.backNavigation;
+    this.channels = parts.channels;
+    this.primaryPush = parts.primaryPush;
+    this.secondPush = parts.secondPush;
   }
 }

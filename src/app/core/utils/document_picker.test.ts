@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FilePicker, PickedFile, PickFilesOptions } from '../../../platform/file_picker';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { Platform } from '../../../platform/platform';
 import { registry } from '../registry';
 import { PickedDocument, pickDocumentFile } from './document_picker';
@@ -26,7 +27,7 @@ describe('pickDocumentFile', () => {
   });
 
   it('uses the registered platform’s picker by default', async () => {
-    registry.put(new Platform({ filePicker: pickerAnswering([file('files/3/a.doc', 'a.doc')]) }));
+    registry.put(createMemoryPlatform({ filePicker: pickerAnswering([file('files/3/a.doc', 'a.doc')]) }));
     try {
       expect((await pickDocumentFile())?.path).toBe('files/3/a.doc');
     } finally {

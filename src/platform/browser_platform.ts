@@ -1,0 +1,64 @@
+import { BrowserAppLifecycle } from './app_lifecycle.browser';
+import { BrowserBackNavigation } from './back_navigation.browser';
+import { detectCapabilities } from './capabilities';
+import { BrowserBadgeChannel } from './channels/badge';
+import { InertKeysChannel } from './channels/keys';
+import { BrowserNotificationsChannel } from './channels/notifications.browser';
+import { InertOverlayChannel } from './channels/overlay';
+import { BrowserPipChannel } from './channels/pip';
+import { InertPushTapChannel } from './channels/push_taps';
+import { BrowserSaveChannel } from './channels/save';
+import { InertShareChannel } from './channels/share';
+import { BrowserUpdateChannel } from './channels/update';
+import { systemClock } from './clock';
+import { BrowserConnectivity } from './connectivity.browser';
+import { loadBrowserDeviceInfo } from './device_info.browser';
+import { BrowserFilePicker } from './file_picker.browser';
+import { openBrowserFileStore } from './file_store.browser';
+import { openBrowserKeyValueStore } from './key_value_store.browser';
+import { Platform } from './platform';
+import { BrowserPrimaryPush } from './push/primary_push.browser';
+import { BrowserSecondPush } from './push/second_push.browser';
+import { openBrowserSecureStorage } from './secure_storage.browser';
+import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
+import type { TestHooks } from './test_hooks';
+
+/**
+ * The platform of the browser build. With test hooks (end-to-end builds only) the parts that a test drives from
+ * outside the page are the hooks' drivable ones.
+ */
+export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platform> {
+  const capabilities = detectCapabilities();
+  const [keyValueStore, secureStorage, fileStore, deviceInfo] = await Promise.all([
+    openBrowserKeyValueStore(),
+    openBrowserSecureStorage(),
+    openBrowserFileStore(),
+    loadBrowserDeviceInfo(),
+  ]);
+  return new Platform({
+    capabilities,
+    keyValueStore,
+    secureStorage,
+    fileStore,
+    filePicker: new BrowserFilePicker(fileStore),
+    openSqlDatabase: openBrowserSqlDatabase,
+    connectivity: testHooks?.connectivity ?? new BrowserConnectivity(window),
+    lifecycle: new BrowserAppLifecycle(window),
+    deviceInfo,
+    clock: systemClock,
+    backNavigation: new BrowserBackNavigation(window),
+    channels: {
+      badge: new BrowserBadgeChannel(navigator, capabilities),
+      share: testHooks?.share ?? new InertShareChannel(),
+      update: new BrowserUpdateChannel(),
+      save: new BrowserSaveChannel(fileStore),
+      overlay: new InertOverlayChannel(),
+      pip: new BrowserPipChannel(),
+      pushTaps: testHooks?.pushTaps ?? new InertPushTapChannel(),
+      notifications: testHooks?.notifications ?? new BrowserNotificationsChannel(),
+      keys: testHooks?.keys ?? new InertKeysChannel(),
+    },
+    primaryPush: testHooks?.primaryPush ?? new BrowserPrimaryPush(),
+    secondPush: testHooks?.secondPush ?? new BrowserSecondPush(),
+  });
+}

@@ -1,0 +1,71 @@
+import { MemoryAppLifecycle } from './app_lifecycle.memory';
+import { MemoryBackNavigation } from './back_navigation.memory';
+import type { Capabilities } from './capabilities';
+import { MemoryBadgeChannel } from './channels/badge';
+import { MemoryKeysChannel } from './channels/keys';
+import { MemoryNotificationsChannel } from './channels/notifications.memory';
+import { MemoryOverlayChannel } from './channels/overlay';
+import { MemoryPipChannel } from './channels/pip';
+import { MemoryPushTapChannel } from './channels/push_taps';
+import { MemorySaveChannel } from './channels/save';
+import { MemoryShareChannel } from './channels/share';
+import { MemoryUpdateChannel } from './channels/update';
+import { ManualClock } from './clock';
+import { MemoryConnectivity } from './connectivity.memory';
+import { memoryDeviceInfo } from './device_info.memory';
+import { MemoryFilePicker } from './file_picker.memory';
+import { MemoryFileStore } from './file_store.memory';
+import { MemoryKeyValueStore } from './key_value_store.memory';
+import { Platform, type PlatformParts } from './platform';
+import { MemoryPrimaryPush } from './push/primary_push.memory';
+import { MemorySecondPush } from './push/second_push.memory';
+import { MemorySecureStorage } from './secure_storage.memory';
+import { openMemorySqlDatabase } from './sqlite/sql_database.memory';
+
+const memoryCapabilities: Capabilities = {
+  connectionType: true,
+  appBadge: true,
+  pageNotifications: true,
+  pictureInPicture: true,
+  packageInstall: false,
+  callOverlay: false,
+  incomingShare: false,
+  volumeKeys: false,
+  pushProviders: false,
+  galleryAccess: false,
+};
+
+/** In-memory parts with their concrete types, so a test can drive them (set the connection, deliver a push). */
+export function memoryPlatformParts() {
+  const fileStore = new MemoryFileStore();
+  return {
+    capabilities: memoryCapabilities,
+    keyValueStore: new MemoryKeyValueStore(),
+    secureStorage: new MemorySecureStorage(),
+    fileStore,
+    filePicker: new MemoryFilePicker(fileStore),
+    openSqlDatabase: (_name: string) => openMemorySqlDatabase(),
+    connectivity: new MemoryConnectivity(),
+    lifecycle: new MemoryAppLifecycle(),
+    deviceInfo: memoryDeviceInfo(),
+    clock: new ManualClock(),
+    backNavigation: new MemoryBackNavigation(),
+    channels: {
+      badge: new MemoryBadgeChannel(),
+      share: new MemoryShareChannel(),
+      update: new MemoryUpdateChannel(),
+      save: new MemorySaveChannel(),
+      overlay: new MemoryOverlayChannel(),
+      pip: new MemoryPipChannel(),
+      pushTaps: new MemoryPushTapChannel(),
+      notifications: new MemoryNotificationsChannel(),
+      keys: new MemoryKeysChannel(),
+    },
+    primaryPush: new MemoryPrimaryPush(),
+    secondPush: new MemorySecondPush(),
+  } satisfies PlatformParts;
+}
+
+export function createMemoryPlatform(overrides: Partial<PlatformParts> = {}): Platform {
+  return new Platform({ ...memoryPlatformParts(), ...overrides });
+}
