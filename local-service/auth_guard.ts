@@ -37,7 +37,7 @@ export class AuthGuard {
     if (!token) return { ok: false, code: 'token_missing' };
     const checked = this.tokens.check(token);
     if (!checked.ok) return { ok: false, code: checked.reason };
-    const session = this.state.sessions.get(checked.claims.sid);
+    const session = this.state.sessions.get(Number(checked.claims.sid));
     if (!session || session.revoked) return { ok: false, code: 'session_revoked' };
     const user = this.state.users.get(session.userId);
     if (!user || String(user.id) !== checked.claims.sub) return { ok: false, code: 'token_invalid' };
@@ -48,6 +48,7 @@ export class AuthGuard {
   readonly requireUser = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const outcome = this.authenticate(bearerToken(request.headers.authorization));
     if (!outcome.ok) throw new ApiError(401, outcome.code, failureTexts[outcome.code]);
+    outcome.auth.session.lastSeenAt = new Date().toISOString();
     request.auth = outcome.auth;
   };
 }
@@ -58,7 +59,8 @@ export function authOf(request: FastifyRequest): Authentication {
   return request.auth;
 }
 
-function bearerToken(header: string | undefined): string | undefined {
+/** The token of an `Authorization: Bearer` header; undefined for any other header. */
+export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer ([^\s]+)$/i.exec(header ?? '');
   return match?.[1];
 }

@@ -5,7 +5,12 @@ import { AuthGuard } from './auth_guard';
 import type { LocalServiceConfig } from './config';
 import { demoUsers } from './demo_users';
 import { ApiError, failureEnvelope } from './envelope';
+import { registerAccountRoutes } from './families/account_routes';
+import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
+import { registerClientLogRoutes } from './families/client_log_routes';
+import { registerSessionRoutes } from './families/session_routes';
+import { registerUserSettingsRoutes } from './families/user_settings_routes';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
 import { SocketGateway } from './socket_gateway';
@@ -13,7 +18,14 @@ import { hashSeed, ServiceState } from './state';
 import { registerTestControl } from './test_control';
 
 /** Each family registers its routes under /api; a new family is one more entry here. */
-const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) => void> = [registerAuthRoutes];
+const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) => void> = [
+  registerAuthRoutes,
+  registerAccountRoutes,
+  registerSessionRoutes,
+  registerUserSettingsRoutes,
+  registerClientLogRoutes,
+  registerAppVersionRoutes,
+];
 
 export interface RunningService {
   readonly url: string;
@@ -40,6 +52,15 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
   state.reset(context.seedUsers);
 
   app.decorateRequest('auth', null);
+  // Clients send their JSON content type on every request, also on a GET or DELETE without a body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body: string, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler((request, reply) => reply.code(404).send(failureEnvelope('not_found', `No route ${request.method} ${request.url.split('?')[0]}`)));
 

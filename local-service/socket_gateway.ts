@@ -6,6 +6,10 @@ export function userRoom(userId: number): string {
   return `user_${userId}`;
 }
 
+function sessionRoom(sessionId: number): string {
+  return `session_${sessionId}`;
+}
+
 /**
  * Socket.IO on the service's own port. A connection proves itself with the access token in `auth.token`;
  * a refused one gets an error whose message is the reason (`token_expired`, `session_revoked`, ...).
@@ -24,7 +28,7 @@ export class SocketGateway {
       next();
     });
     this.io.on('connection', (socket) => {
-      void socket.join(userRoom(socket.data.userId as number));
+      void socket.join([userRoom(socket.data.userId as number), sessionRoom(socket.data.sessionId as number)]);
     });
   }
 
@@ -33,6 +37,15 @@ export class SocketGateway {
     const sockets = await this.io.in(userRoom(userId)).fetchSockets();
     this.io.to(userRoom(userId)).emit(event, payload);
     return sockets.length;
+  }
+
+  /**
+   * Closes the connections of an ended session. One ended elsewhere hears `session_revoked` first; one that signed
+   * itself out is only disconnected.
+   */
+  endSession(sessionId: number, options: { notify: boolean }): void {
+    if (options.notify) this.io.to(sessionRoom(sessionId)).emit('session_revoked', { sessionId });
+    this.io.in(sessionRoom(sessionId)).disconnectSockets(true);
   }
 
   disconnectAll(): void {

@@ -1,4 +1,6 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { OneTimeCodes } from './one_time_codes';
+import { ResetTokens } from './reset_tokens';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
 export type Role = 'buyer' | 'seller' | 'admin';
@@ -10,6 +12,8 @@ export interface UserSeed {
   readonly email?: string;
   readonly password: string;
   readonly role?: Role;
+  /** An account still waiting for its registration code; verified when not given. */
+  readonly verified?: boolean;
 }
 
 /** A seed whose password is already hashed, so a reset to it costs no hashing. */
@@ -21,13 +25,19 @@ export function hashSeed(seed: UserSeed): HashedSeed {
 
 export interface UserRecord {
   readonly id: number;
-  readonly name: string;
-  readonly phone: string | null;
-  readonly email: string | null;
+  name: string;
+  phone: string | null;
+  email: string | null;
   readonly role: Role;
-  readonly password: PasswordHash;
+  password: PasswordHash;
   readonly createdAt: string;
   lastLogin: string | null;
+  /** False from registration until its code is confirmed; such an account cannot sign in. */
+  verified: boolean;
+  language: string | null;
+  logsConsent: boolean;
+  discoverableByPhone: boolean;
+  companyData: Record<string, unknown> | null;
 }
 
 export interface DeviceInfo {
@@ -38,13 +48,20 @@ export interface DeviceInfo {
 }
 
 export interface SessionRecord {
-  readonly id: string;
+  readonly id: number;
   readonly userId: number;
-  readonly device: DeviceInfo;
+  device: DeviceInfo;
   readonly createdAt: string;
+  lastSeenAt: string;
   /** SHA-256 of the one refresh token that is alive for this session. */
   refreshHash: string;
   revoked: boolean;
+}
+
+export interface ClientLogBatch {
+  readonly userId: number;
+  readonly platform: string;
+  readonly lines: readonly string[];
 }
 
 export interface IssuedSession {
@@ -55,13 +72,21 @@ export interface IssuedSession {
 /** Everything the service knows, in memory; a reset starts over from the seed. */
 export class ServiceState {
   readonly users = new Map<number, UserRecord>();
-  readonly sessions = new Map<string, SessionRecord>();
-  private readonly sessionByRefresh = new Map<string, string>();
+  readonly sessions = new Map<number, SessionRecord>();
+  readonly codes = new OneTimeCodes();
+  readonly resetTokens = new ResetTokens();
+  readonly clientLogs: ClientLogBatch[] = [];
+  private readonly sessionByRefresh = new Map<string, number>();
+  private nextSessionId = 1;
 
   reset(seeds: readonly HashedSeed[]): void {
     this.users.clear();
     this.sessions.clear();
     this.sessionByRefresh.clear();
+    this.codes.clear();
+    this.resetTokens.clear();
+    this.clientLogs.length = 0;
+    this.nextSessionId = 1;
     seeds.forEach((seed) => this.addUser(seed));
   }
 
@@ -77,29 +102,37 @@ export class ServiceState {
       password: seed.password,
       createdAt: new Date().toISOString(),
       lastLogin: null,
+      verified: seed.verified ?? true,
+      language: null,
+      logsConsent: false,
+      discoverableByPhone: true,
+      companyData: null,
     };
     this.users.set(id, user);
     return user;
   }
 
-  /** An identifier holding "@" is an e-mail address (any case); otherwise a phone number compared by its digits. */
+  /** The account an identifier names, verified or not. */
+  findByIdentifier(identifier: string): UserRecord | undefined {
+    const key = loginKey(identifier);
+    return key === undefined ? undefined : [...this.users.values()].find((user) => userKeys(user).includes(key));
+  }
+
   findByLogin(identifier: string, password: string): UserRecord | undefined {
-    const wanted = identifier.trim();
-    const matches = wanted.includes('@')
-      ? (user: UserRecord) => user.email?.toLowerCase() === wanted.toLowerCase()
-      : (user: UserRecord) => user.phone !== null && digits(user.phone) === digits(wanted) && digits(wanted) !== '';
-    const user = [...this.users.values()].find(matches);
+    const user = this.findByIdentifier(identifier);
     // An unknown login costs the same hash as a known one, so timing does not tell which logins exist.
     const matched = passwordMatches(password, user?.password ?? unknownLoginHash());
     return user && matched ? user : undefined;
   }
 
   startSession(userId: number, device: DeviceInfo): IssuedSession {
+    const now = new Date().toISOString();
     const session: SessionRecord = {
-      id: randomUUID(),
+      id: this.nextSessionId++,
       userId,
       device,
-      createdAt: new Date().toISOString(),
+      createdAt: now,
+      lastSeenAt: now,
       refreshHash: '',
       revoked: false,
     };
@@ -107,12 +140,27 @@ export class ServiceState {
     return { session, refreshToken: this.renewRefreshToken(session) };
   }
 
-  /** Trades a live refresh token for a new one; the traded token is dead from then on. */
-  rotateRefreshToken(refreshToken: string): IssuedSession | undefined {
+  /** The live session a refresh token belongs to. */
+  sessionOfRefreshToken(refreshToken: string): SessionRecord | undefined {
     const sessionId = this.sessionByRefresh.get(sha256(refreshToken));
     const session = sessionId === undefined ? undefined : this.sessions.get(sessionId);
-    if (!session || session.revoked) return undefined;
-    return { session, refreshToken: this.renewRefreshToken(session) };
+    return session && !session.revoked ? session : undefined;
+  }
+
+  /** Trades a live refresh token for a new one; the traded token is dead from then on. */
+  rotateRefreshToken(refreshToken: string): IssuedSession | undefined {
+    const session = this.sessionOfRefreshToken(refreshToken);
+    return session && { session, refreshToken: this.renewRefreshToken(session) };
+  }
+
+  /** Ends a session: its tokens stop working at once. */
+  revokeSession(session: SessionRecord): void {
+    session.revoked = true;
+    this.sessionByRefresh.delete(session.refreshHash);
+  }
+
+  liveSessionsOf(userId: number): SessionRecord[] {
+    return [...this.sessions.values()].filter((session) => session.userId === userId && !session.revoked);
   }
 
   private renewRefreshToken(session: SessionRecord): string {
@@ -133,6 +181,23 @@ function unknownLoginHash(): PasswordHash {
 
 function digits(text: string): string {
   return text.replace(/\D/g, '');
+}
+
+/**
+ * How an identifier names an account: one holding "@" is an e-mail address (any case), any other a phone number
+ * compared by its digits. Undefined for an identifier that names nothing.
+ */
+export function loginKey(identifier: string): string | undefined {
+  const wanted = identifier.trim();
+  if (wanted.includes('@')) return `email:${wanted.toLowerCase()}`;
+  return digits(wanted) === '' ? undefined : `phone:${digits(wanted)}`;
+}
+
+function userKeys(user: UserRecord): string[] {
+  return [user.email, user.phone].flatMap((identifier) => {
+    const key = identifier === null ? undefined : loginKey(identifier);
+    return key === undefined ? [] : [key];
+  });
 }
 
 function sha256(text: string): string {

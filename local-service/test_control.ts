@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { okEnvelope } from './envelope';
 import type { ReplyMode } from './reply_modes';
 import type { ServiceContext } from './service_context';
-import { hashSeed, type UserSeed } from './state';
+import { ApiError } from './envelope';
+import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
 
 const userSeedSchema = {
@@ -16,6 +17,7 @@ const userSeedSchema = {
     email: { type: 'string' },
     password: { type: 'string' },
     role: { enum: ['buyer', 'seller', 'admin'] },
+    verified: { type: 'boolean' },
   },
 } as const;
 
@@ -45,8 +47,8 @@ interface ReplyModeBody {
 }
 
 /**
- * The test-control API, registered in test mode only: tests reset and seed the state, push socket events
- * and make routes misbehave through it.
+ * The test-control API, registered in test mode only: tests reset and seed the state, push socket events,
+ * make routes misbehave, and read what the service "sent" (codes) or received (client-log batches) through it.
  */
 export function registerTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { state, sockets, replyModes, settings, config } = context;
@@ -121,6 +123,20 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     replyModes.clear();
     return okEnvelope(null);
   });
+
+  // The code a registration or recovery "sent" to an identifier, which a reply never carries.
+  app.get<{ Querystring: { identifier: string } }>(
+    '/codes',
+    { schema: { querystring: { type: 'object', required: ['identifier'], properties: { identifier: { type: 'string' } } } } },
+    async (request) => {
+      const key = loginKey(request.query.identifier);
+      const code = key === undefined ? undefined : state.codes.last(key);
+      if (!code) throw new ApiError(404, 'no_code', 'No live code for this identifier');
+      return okEnvelope(code);
+    },
+  );
+
+  app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));
 
   app.post<{ Body: { accessTokenLifetimeSeconds: number } }>(
     '/settings',

@@ -9,7 +9,7 @@ export function userJson(user: UserRecord): Record<string, unknown> {
     email: user.email,
     avatar_url: null,
     bio: null,
-    language: null,
+    language: user.language,
     is_verified: true,
     is_active: true,
     is_b2b: false,
@@ -17,6 +17,6 @@ export function userJson(user: UserRecord): Record<string, unknown> {
     created_at: user.createdAt,
     last_login: user.lastLogin,
     last_id_change: null,
-    company_data: null,
+    company_data: user.companyData,
   };
 }

@@ -3,30 +3,87 @@ import { AppNavigator } from './app/core/navigation/app_navigator';
 import { OverlayManager } from './app/core/navigation/overlay_manager';
 import { appRouteObserver } from './app/core/navigation/route_observer';
 import { registry } from './app/core/registry';
+import { bootLine, slowFrameLine } from './app/core/startup/boot_lines';
+import { frameworkErrorReport, guardedErrorLine, installUncaughtErrorHooks, uncaughtErrorReport, type ErrorReport } from './app/core/startup/error_hooks';
+import { chooseFirstRoute } from './app/core/startup/first_route';
+import { guardConsole } from './app/core/startup/guarded_console';
+import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
+import { registerServices } from './app/core/startup/register_services';
 import { AppPages } from './app/routes/app_pages';
+import { AliyunPushService } from './app/services/aliyun_push_service';
+import { Analytics } from './app/services/analytics';
+import { ClientLog } from './app/services/client_log';
+import { ImageCacheService } from './app/services/image_cache_service';
+import { LogCollectorService } from './app/services/log_collector_service';
+import { MessageStore } from './app/services/message_store';
 import { VestranoApp } from './app/vestrano_app';
+import { VestranoAppController } from './app/vestrano_app_controller';
 import { NotFoundView } from './app/widgets/not_found_view';
 import { openBrowserPlatform } from './platform/browser_platform';
+import { errorMessage } from './platform/error_message';
+import { observeSlowFrames } from './platform/frame_timing';
 import type { Platform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
 
-/** Start-up, in its fixed order; each step completes before the next unless it says otherwise. */
-async function main(): Promise<void> {
-  // Boot line, frame timings, database warm-up, push core, key-value store, migration, analytics, image cache.
-  const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
-
-  // Long-lived services and controllers, registered one after another in their fixed order.
-
-  const firstRoute = chooseFirstRoute();
-
-  // Error hooks and the local diagnostic log.
-
-  startRootScreen(platform, firstRoute);
+function send({ tag, text }: ErrorReport): void {
+  try {
+    ClientLog.send(tag, text);
+  } catch {
+    // An error hook must not fail in its turn.
+  }
 }
 
-/** The page the app opens with; a notification that launched the app may choose another one. */
-function chooseFirstRoute(): string {
-  return '/splash';
+/** Start-up, in its fixed order; each step completes before the next unless it says otherwise. */
+async function main(): Promise<void> {
+  ClientLog.send('OPEN-TIME', bootLine(import.meta.env.PROD, import.meta.env.DEV, Date.now()));
+  try {
+    observeSlowFrames((frames) => {
+      for (const frame of frames) {
+        const line = slowFrameLine(frame, Date.now());
+        if (line !== null) ClientLog.send('OPEN-TIME', line);
+      }
+    });
+  } catch (error) {
+    console.warn(`[OPEN-TIME] frame timings unavailable: ${errorMessage(error)}`);
+  }
+
+  // Opens the key-value store too. The browser build has no push provider core to initialise.
+  const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
+  const messageStore = registry.put(new MessageStore(() => platform.openSqlDatabase('vestrano_messages')));
+  void messageStore.warmUp();
+  console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
+
+  await runMediaSignMigration(platform.keyValueStore, messageStore);
+  try {
+    await Analytics.init();
+  } catch (error) {
+    console.error(`❌ [ANALYTICS] init: ${errorMessage(error)}`);
+  }
+  await new ImageCacheService().init();
+
+  registerServices(platform);
+  const firstRoute = await chooseFirstRoute(platform);
+
+  const collector = registry.find(LogCollectorService);
+  const hooks = installUncaughtErrorHooks(window, {
+    outside: (error) => send(uncaughtErrorReport(error)),
+    guarded: (error) => collector.log(guardedErrorLine(error)),
+  });
+  try {
+    await collector.init();
+  } catch (error) {
+    console.error(`❌ [LOGS] init: ${errorMessage(error)}`);
+  }
+
+  guardConsole(console, (line) => registry.find(LogCollectorService).log(line));
+  hooks.enterGuardedContext();
+  startRootScreen(platform, firstRoute);
+  if (registry.isRegistered(AliyunPushService)) {
+    registry
+      .find(AliyunPushService)
+      .init()
+      .catch((error: unknown) => console.error(`❌ [ALIYUN] init: ${errorMessage(error)}`));
+  }
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {
@@ -41,7 +98,16 @@ function startRootScreen(platform: Platform, firstRoute: string): void {
       backNavigation: platform.backNavigation,
     }),
   );
-  createRoot(document.getElementById('root') as HTMLElement).render(<VestranoApp navigator={navigator} />);
+  const app = new VestranoAppController(platform, navigator);
+  app.start();
+  // Errors while rendering: to the client event log, then to the console as React would print them.
+  const onRenderError = (error: unknown) => {
+    send(frameworkErrorReport(error));
+    console.error(`[UI] render error: ${errorMessage(error)}`);
+  };
+  createRoot(document.getElementById('root') as HTMLElement, { onCaughtError: onRenderError, onUncaughtError: onRenderError }).render(
+    <VestranoApp app={app} />,
+  );
 }
 
 void main();

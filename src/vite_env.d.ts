@@ -5,4 +5,6 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   /** Origin of the backend service, e.g. https://api.example.org; empty means the page's own origin. */
   readonly VITE_SERVICE_ORIGIN?: string;
+  /** Key of the product-analytics backend; the build's own key when not set. */
+  readonly VITE_ANALYTICS_KEY?: string;
 }

@@ -38,6 +38,17 @@ export class TestControl {
     return this.send('POST', '/settings', { accessTokenLifetimeSeconds: seconds });
   }
 
+  /** The live code that registration or recovery last sent to `identifier` (phone or e-mail). */
+  async lastCode(identifier: string): Promise<{ code: string; purpose: 'register' | 'reset' }> {
+    return (await this.send('GET', `/codes?identifier=${encodeURIComponent(identifier)}`)) as { code: string; purpose: 'register' | 'reset' };
+  }
+
+  /** Every batch of the client event log the service received, oldest first. */
+  async clientLogs(): Promise<{ userId: number; platform: string; lines: string[] }[]> {
+    const data = (await this.send('GET', '/client-logs')) as { batches: { userId: number; platform: string; lines: string[] }[] };
+    return data.batches;
+  }
+
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.serviceUrl}/__test${path}`, {
       method,

@@ -14,10 +14,10 @@ describe('POST /api/auth/login', () => {
     ['phone with other separators', '375 29 100-00-01', 1],
   ])('signs in by %s', async (_name, identifier, userId) => {
     const body = await t.login(identifier);
-    expect(body).toMatchObject({ success: true, user: { id: userId }, sessionId: expect.any(String) });
+    expect(body).toMatchObject({ success: true, user: { id: userId }, sessionId: expect.any(Number) });
     expect(body.refreshToken).toEqual(expect.any(String));
     const claims = payloadOf(body.accessToken as string);
-    expect(claims).toMatchObject({ sub: String(userId), sid: body.sessionId });
+    expect(claims).toMatchObject({ sub: String(userId), sid: String(body.sessionId) });
     expect(Number.isInteger(claims.exp)).toBe(true);
   });
 
@@ -100,7 +100,7 @@ describe('POST /api/auth/refresh', () => {
     expect(refreshed.status).toBe(200);
     expect(refreshed.body).toEqual({ success: true, accessToken: expect.any(String), refreshToken: expect.any(String) });
     expect(refreshed.body.refreshToken).not.toBe(first.refreshToken);
-    expect(payloadOf(refreshed.body.accessToken as string).sid).toBe(first.sessionId);
+    expect(payloadOf(refreshed.body.accessToken as string).sid).toBe(String(first.sessionId));
 
     const replayed = await t.call('POST', '/api/auth/refresh', { body: { refreshToken: first.refreshToken } });
     expect(replayed).toMatchObject({ status: 401, body: { success: false, code: 'refresh_invalid' } });

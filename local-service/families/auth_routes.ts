@@ -1,31 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { authOf } from '../auth_guard';
+import { authOf, bearerToken } from '../auth_guard';
 import { ApiError } from '../envelope';
 import type { ServiceContext } from '../service_context';
-import type { DeviceInfo, IssuedSession } from '../state';
+import { endSessions } from '../session_ending';
+import { deviceInfo, deviceProperties, signInReply } from '../sign_in_reply';
 import { userJson } from '../user_json';
 
-interface LoginBody {
-  identifier: string;
-  password: string;
+interface DeviceBody {
   deviceId?: string;
   deviceName?: string;
   platform?: string;
   appVersion?: string;
 }
 
+interface LoginBody extends DeviceBody {
+  identifier: string;
+  password: string;
+}
+
 const loginSchema = {
   body: {
     type: 'object',
     required: ['identifier', 'password'],
-    properties: {
-      identifier: { type: 'string' },
-      password: { type: 'string' },
-      deviceId: { type: 'string' },
-      deviceName: { type: 'string' },
-      platform: { type: 'string' },
-      appVersion: { type: 'string' },
-    },
+    properties: { identifier: { type: 'string' }, password: { type: 'string' }, ...deviceProperties },
   },
 } as const;
 
@@ -33,22 +30,25 @@ const refreshSchema = {
   body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: { type: 'string' } } },
 } as const;
 
-/** Sign-in, the current user and token refresh. Their payload stands in top-level fields, not under `data`. */
+const logoutSchema = {
+  body: {
+    type: 'object',
+    properties: { refreshToken: { type: 'string' }, fcmToken: { type: 'string' }, registrationId: { type: 'string' } },
+  },
+} as const;
+
+const registerSessionSchema = { body: { type: 'object', properties: deviceProperties } } as const;
+
+/** Sign-in, the current user, token refresh, sign-out and the device session. Payloads stand in top-level fields. */
 export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { state, tokens, guard, settings } = context;
-
-  const tokenPair = ({ session, refreshToken }: IssuedSession) => ({
-    accessToken: tokens.issue(String(session.userId), session.id, settings.accessTokenLifetimeSeconds),
-    refreshToken,
-  });
 
   app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema }, async (request) => {
     const { identifier, password, ...device } = request.body;
     const user = state.findByLogin(identifier, password);
     if (!user) throw new ApiError(401, 'invalid_credentials', 'Wrong login or password');
-    const issued = state.startSession(user.id, deviceInfo(device));
-    user.lastLogin = new Date().toISOString();
-    return { success: true, ...tokenPair(issued), sessionId: issued.session.id, user: userJson(user) };
+    if (!user.verified) throw new ApiError(403, 'account_not_verified', 'Confirm the registration code first');
+    return signInReply(context, user, deviceInfo(device));
   });
 
   app.get('/auth/me', { onRequest: guard.requireUser }, async (request) => ({
@@ -59,15 +59,27 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServiceContext
   app.post<{ Body: { refreshToken: string } }>('/auth/refresh', { schema: refreshSchema }, async (request) => {
     const issued = state.rotateRefreshToken(request.body.refreshToken);
     if (!issued) throw new ApiError(401, 'refresh_invalid', 'Refresh token is not valid');
-    return { success: true, ...tokenPair(issued) };
+    const { session, refreshToken } = issued;
+    return {
+      success: true,
+      accessToken: tokens.issue(String(session.userId), String(session.id), settings.accessTokenLifetimeSeconds),
+      refreshToken,
+    };
   });
-}
 
-function deviceInfo(device: Partial<DeviceInfo>): DeviceInfo {
-  return {
-    deviceId: device.deviceId ?? '',
-    deviceName: device.deviceName ?? '',
-    platform: device.platform ?? '',
-    appVersion: device.appVersion ?? '',
-  };
+  // The session of the access token signs out, or, once that token has expired, the session of the refresh token.
+  // The push identities in the body are not kept by this service.
+  app.post<{ Body: { refreshToken?: string } | undefined }>('/auth/logout', { schema: logoutSchema }, async (request) => {
+    const outcome = guard.authenticate(bearerToken(request.headers.authorization));
+    const session = outcome.ok ? outcome.auth.session : state.sessionOfRefreshToken(request.body?.refreshToken ?? '');
+    if (!session) throw new ApiError(401, 'token_missing', 'Sign-in required');
+    endSessions(context, [session], { notify: false });
+    return { success: true };
+  });
+
+  app.post<{ Body: DeviceBody | undefined }>('/auth/sessions/register', { onRequest: guard.requireUser, schema: registerSessionSchema }, async (request) => {
+    const { session } = authOf(request);
+    session.device = deviceInfo(request.body ?? {});
+    return { success: true, sessionId: session.id };
+  });
 }

@@ -158,14 +158,14 @@ export class AppNavigator {
     for (const { entry, pattern } of this.routes) {
       const pathParameters = matchRoutePattern(pattern, location.path);
       if (pathParameters === undefined) continue;
+      // The path names the page, so its own parameters win over a query parameter of the same name.
+      const parameters = { ...query, ...pathParameters };
       const scope = this.options.registry.openScope();
       try {
-        entry.binding?.(scope);
+        entry.binding?.(scope, { name: entry.name, path, parameters, arguments: options.arguments });
       } catch (error) {
         console.error(`[NAV] binding of ${entry.name} failed: ${errorMessage(error)}`);
       }
-      // The path names the page, so its own parameters win over a query parameter of the same name.
-      const parameters = { ...query, ...pathParameters };
       return new PageRoute(this.nextKey++, entry.name, path, parameters, options.arguments, entry.page, scope);
     }
     console.warn(`[NAV] no route for ${location.path}`);

@@ -21,8 +21,11 @@ export interface PageProps {
 export interface AppRoute {
   readonly name: string;
   readonly page: (props: PageProps) => ReactNode;
-  /** Registers the screen's controllers when the route is opened; they are removed when it leaves the stack. */
-  readonly binding?: (scope: RegistryScope) => void;
+  /**
+   * Registers the screen's controllers when the route is opened, before its page is built; they are removed when
+   * it leaves the stack. `route` is what the page will be opened with.
+   */
+  readonly binding?: (scope: RegistryScope, route: RouteInfo) => void;
 }
 
 /** A page on the navigation stack. Screens subscribe to the route observer with it. */

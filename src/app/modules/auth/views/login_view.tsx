@@ -1,12 +1,60 @@
+import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { AuthController } from '../controllers/auth_controller';
+import { isEmailIdentifier } from '../controllers/registration_checks';
+import { AuthField, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
+import { PersonIcon, SupportAgentIcon } from './auth_icons';
 
 export function LoginView() {
+  const [controller] = useState(() => registry.find(AuthController));
+  // The keyboard follows the identifier held when the screen was built.
+  const [byEmail] = useState(() => isEmailIdentifier(controller.identifier.peek()));
+  const passwordVisible = useSignal(controller.isPasswordVisible);
+  const error = useSignal(controller.errorMessage);
+  const busy = useSignal(controller.isLoading);
+  const open = (route: string) => void registry.find(AppNavigator).toNamed(route);
   return (
-    <Stack sx={{ p: 3, flex: 1, justifyContent: 'center' }}>
-      <Typography variant="h5" component="h1">
-        Login
+    <Stack spacing={2} sx={{ px: 3, py: 6 }}>
+      <Typography variant="h3" component="h1" color="primary" sx={{ fontWeight: 700, textAlign: 'center' }}>
+        Vestrano
       </Typography>
+      <Typography sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.7)' }}>{localized('login_title')}</Typography>
+      <AuthField
+        name="identifier"
+        label={localized('auth_phone_or_email')}
+        icon={<PersonIcon />}
+        inputMode={byEmail ? 'email' : 'tel'}
+        onChange={(text) => controller.setIdentifier(text)}
+      />
+      <PasswordField
+          name="password"
+          label={localized('login_password')}
+          visible={passwordVisible}
+          onToggle={() => controller.togglePasswordVisibility()}
+          onChange={(text) => controller.setPassword(text)}
+        />
+      <ErrorLine text={error} />
+      <Stack direction="row" sx={{ justifyContent: 'flex-end' }}>
+        <Button variant="text" onClick={() => open('/forgot-password')}>
+          {localized('forgot_password')}
+        </Button>
+      </Stack>
+      <BusyButton label={localized('login_btn')} busy={busy} onClick={() => void controller.login()} />
+      <Stack direction="row" sx={{ justifyContent: 'center', alignItems: 'center' }}>
+        <Typography variant="body2">{localized('no_account')}</Typography>
+        <Button variant="text" onClick={() => open('/register')}>
+          {localized('register_btn')}
+        </Button>
+      </Stack>
+      <Button variant="text" startIcon={<SupportAgentIcon />} onClick={() => open('/guest-support')}>
+        {localized('support_title')}
+      </Button>
     </Stack>
   );
 }

@@ -1,22 +1,57 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { localized } from '../../../../l10n/messages';
+import { createSplashController } from '../bindings/auth_binding';
 
-const minimumShowMs = 700;
+const gold = '#F4CA86';
+
+const entrance = keyframes`
+  from { opacity: 0; transform: scale(0.8); }
+  70% { transform: scale(1.03); }
+  to { opacity: 1; transform: scale(1); }
+`;
 
 export function SplashView() {
-  // interim: goes straight to sign-in; the session checks take this place.
+  const [controller] = useState(() => createSplashController());
   useEffect(() => {
-    const timer = setTimeout(() => void registry.find(AppNavigator).offAllNamed('/login'), minimumShowMs);
-    return () => clearTimeout(timer);
-  }, []);
+    void controller.start();
+    return () => controller.onClose();
+  }, [controller]);
   return (
-    <Stack sx={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-      <Typography variant="h4" component="h1" sx={{ fontWeight: 600, letterSpacing: 1 }}>
-        Vestrano
-      </Typography>
+    <Stack sx={{ flex: 1, minHeight: '100%', bgcolor: '#1A2A3A', justifyContent: 'center', alignItems: 'center' }}>
+      <Stack
+        spacing={2}
+        sx={{
+          alignItems: 'center',
+          animation: `${entrance} 2s ease-out both`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <Box
+          sx={{
+            width: 120,
+            height: 120,
+            borderRadius: '50%',
+            background: 'linear-gradient(135deg, #F4CA86, #B98B50)',
+            boxShadow: '0 8px 24px rgba(0, 0, 0, 0.35)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 56,
+          }}
+        >
+          💬
+        </Box>
+        <Typography variant="h3" component="h1" sx={{ color: gold, fontWeight: 700, letterSpacing: 4 }}>
+          Vestrano
+        </Typography>
+        <Typography sx={{ color: 'rgba(255, 255, 255, 0.6)', textAlign: 'center', px: 3 }}>{localized('splash_tagline')}</Typography>
+      </Stack>
+      <CircularProgress size={24} sx={{ color: gold, position: 'absolute', bottom: 48 }} />
     </Stack>
   );
 }

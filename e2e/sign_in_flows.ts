@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The page container of a route, as the page host marks it. */
+export const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** The call-widget permission question that the app asks once at its start has no part in these flows. */
+async function answerOverlayQuestionLater(page: Page): Promise<void> {
+  const question = page.getByRole('dialog').filter({ hasText: 'Виджет во время звонка' });
+  await page.addLocatorHandler(question, () => question.getByRole('button', { name: 'Later' }).click());
+}
+
+/** Opens the app and waits for the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await answerOverlayQuestionLater(page);
+  await page.goto('/');
+  await expect(routePage(page, '/login')).toBeVisible();
+}
+
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  const login = routePage(page, '/login');
+  await login.getByLabel('Phone or email').fill(identifier);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Takes the browser's network away (or gives it back), and tells the app's connectivity driver so. */
+export async function goOffline(page: Page, offline: boolean): Promise<void> {
+  await page.context().setOffline(offline);
+  await page.evaluate((type) => globalThis.__vestranoTest?.connectivity.setConnection(type), offline ? ('none' as const) : ('wifi' as const));
+}

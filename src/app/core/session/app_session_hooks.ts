@@ -1,0 +1,93 @@
+import { AppNavigator } from '../navigation/app_navigator';
+import type { SnackbarRequest } from '../navigation/overlay_manager';
+import { registry, type Constructor } from '../registry';
+import { errorMessage } from '../../../platform/error_message';
+import { AliyunPushService } from '../../services/aliyun_push_service';
+import type { AuthSessionHooks, PushIdentity } from '../../services/auth_session_hooks';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { PushAuthGate } from '../../services/push_auth_gate';
+import { PushService } from '../../services/push_service';
+import { PushSign } from '../../services/push_sign';
+import { UserSessionReset } from './user_session_reset';
+
+const detachWaitMs = 4_000;
+
+function registered<T extends object>(type: Constructor<T>): T | undefined {
+  return registry.isRegistered(type) ? registry.find(type) : undefined;
+}
+
+/** Settles when `work` does or after `ms`, whichever comes first; a failure or time-out becomes a console line. */
+async function within(ms: number, what: string, work: () => Promise<void>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), ms)));
+  try {
+    if ((await Promise.race([work(), timeout])) === 'timeout') console.warn(`⚠️ Push: ${what}: время ожидания истекло`);
+  } catch (error) {
+    console.warn(`⚠️ Push: ${what}: ${errorMessage(error)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function ignoring(what: string, work: () => unknown): void {
+  try {
+    void Promise.resolve(work()).catch((error: unknown) => console.warn(`⚠️ Push: ${what}: ${errorMessage(error)}`));
+  } catch (error) {
+    console.warn(`⚠️ Push: ${what}: ${errorMessage(error)}`);
+  }
+}
+
+/** What the authentication service's session lifecycle asks of the push channels, the session reset and the navigator. */
+export const appSessionHooks: AuthSessionHooks = {
+  setPushAuthGate: (signedIn) => PushAuthGate.set(signedIn),
+
+  refreshPushSignKey: () => void PushSign.ensureKey({ force: true }),
+
+  clearPushSignKey: () => PushSign.clear(),
+
+  async pushOnLogin(userId) {
+    registered(PushService)?.onLogin(userId);
+  },
+
+  async pushIdentity(): Promise<PushIdentity> {
+    const read = (value: () => string | undefined) => {
+      try {
+        return value() ?? '';
+      } catch {
+        // An unreadable identity is sent as empty; the service then has nothing to unregister.
+        return '';
+      }
+    };
+    return {
+      fcmToken: read(() => registered(PushService)?.fcmToken.value),
+      registrationId: read(() => registered(AliyunPushService)?.deviceId.value),
+    };
+  },
+
+  async detachPush(notify) {
+    const push = registered(PushService);
+    const secondPush = registered(AliyunPushService);
+    if (notify) {
+      if (push) await within(detachWaitMs, 'removeToken', () => push.removeToken());
+      if (secondPush) await within(detachWaitMs, 'removeDeviceId', () => secondPush.removeDeviceId());
+    } else if (push) {
+      await push.invalidateFcmTokenLocally().catch(() => undefined);
+    }
+    if (push) ignoring('onLogout', () => push.onLogout());
+    if (secondPush) {
+      ignoring('clearNotifications', () => secondPush.clearNotifications());
+      ignoring('second channel onLogout', () => secondPush.onLogout());
+    }
+    registered(DeepLinkService)?.clearPending();
+  },
+
+  resetOnLogin: (userId) => UserSessionReset.onLogin(userId),
+
+  resetOnLogout: () => UserSessionReset.onLogout(),
+
+  currentRoute: () => registered(AppNavigator)?.currentRoute.value.name ?? null,
+
+  openSignIn: () => void registered(AppNavigator)?.offAllNamed('/login'),
+
+  showSnackbar: (snackbar: SnackbarRequest) => registered(AppNavigator)?.overlays.showSnackbar(snackbar),
+};

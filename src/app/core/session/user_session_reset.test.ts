@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry, type Constructor } from '../registry';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { Platform } from '../../../platform/platform';
+import { AppLockService } from '../../services/app_lock_service';
+import { AuthService } from '../../services/auth_service';
+import { CartService } from '../../services/cart_service';
+import { ChatListController } from '../../services/chat_list_controller';
+import { ChatService } from '../../services/chat_service';
+import { ContactService } from '../../services/contact_service';
+import { MessageStore } from '../../services/message_store';
+import { SocketService } from '../../services/socket_service';
+import { UserSessionReset } from './user_session_reset';
+
+let store: MemoryKeyValueStore;
+let events: string[];
+let finishClear: () => void;
+const registeredTypes: Constructor<object>[] = [
+  Platform, AuthService, MessageStore, ChatService, ContactService, CartService, ChatListController, SocketService, AppLockService,
+];
+
+/** A socket service that notes when it is disconnected. */
+class WatchedSocket extends SocketService {
+  override disconnect(): void {
+    events.push('disconnect');
+  }
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  events = [];
+  store = new MemoryKeyValueStore();
+  registry.put(createMemoryPlatform({ keyValueStore: store }), Platform);
+  registry.put({} as AuthService, AuthService);
+  const messages = {
+    clear: () =>
+      new Promise<void>((resolve) => {
+        events.push('clear started');
+        finishClear = () => {
+          events.push('clear finished');
+          resolve();
+        };
+      }),
+  };
+  registry.put(messages as unknown as MessageStore, MessageStore);
+  registry.put(new ChatService());
+  registry.put(new ContactService());
+  registry.put(new CartService());
+  registry.put(new ChatListController());
+  registry.put(new WatchedSocket(), SocketService);
+  registry.put(new AppLockService());
+});
+
+afterEach(() => {
+  for (const type of registeredTypes) registry.delete(type);
+  vi.restoreAllMocks();
+});
+
+/** Runs `onLogout`, finishing the database clearing as soon as it starts. */
+async function logout(): Promise<void> {
+  const done = UserSessionReset.onLogout();
+  await vi.waitFor(() => expect(events).toContain('clear started'));
+  finishClear();
+  await done;
+}
+
+describe('UserSessionReset.onLogout', () => {
+  it('finishes clearing the message database before the next user’s services exist', async () => {
+    const oldChats = registry.find(ChatService);
+    const done = UserSessionReset.onLogout();
+    await vi.waitFor(() => expect(events).toContain('clear started'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(registry.find(ChatService)).toBe(oldChats);
+    finishClear();
+    await done;
+    expect(registry.find(ChatService)).not.toBe(oldChats);
+  });
+
+  it('replaces the per-user services in their order, the socket last and after its disconnection', async () => {
+    const realPut = registry.put.bind(registry);
+    vi.spyOn(registry, 'put').mockImplementation((instance, type) => {
+      events.push(`new ${(type ?? instance.constructor).name}`);
+      return realPut(instance, type);
+    });
+    await logout();
+    expect(events).toEqual([
+      'clear started',
+      'clear finished',
+      'disconnect',
+      'new ChatService',
+      'new ContactService',
+      'new CartService',
+      'new ChatListController',
+      'new SocketService',
+    ]);
+  });
+
+  it('removes the per-user cache entries and leaves the others', async () => {
+    for (const key of [
+      'cached_user', 'local_quotes_v1', 'local_translations_v1', 'locally_read_chats', 'cached_chats_list', 'cached_video_feed',
+      'upload_queue_v1', 'recent_searches', 'cached_product_feed', 'cached_product_42', 'cached_productX', 'language',
+      'session_last_user_id', 'pin_enabled',
+    ]) {
+      store.set(key, true);
+    }
+    registry.find(ChatService).chats.value = [{ unread_count: 1 }];
+    await logout();
+    expect(store.keys().sort()).toEqual(['cached_productX', 'language', 'session_last_user_id']);
+    expect(registry.find(ChatService).chats.value).toEqual([]);
+  });
+
+  it('removes the cached chat list also without a chat-list controller, and creates none', async () => {
+    registry.delete(ChatListController);
+    store.set('cached_chats_list', []);
+    await logout();
+    expect(store.has('cached_chats_list')).toBe(false);
+    expect(registry.isRegistered(ChatListController)).toBe(false);
+  });
+});
+
+describe('UserSessionReset.onLogin', () => {
+  it.each([
+    { name: 'the first sign-in on this device', stored: undefined, given: '5', resets: false, after: '5' },
+    { name: 'the same user again', stored: '5', given: '5', resets: false, after: '5' },
+    { name: 'another user', stored: '5', given: '7', resets: true, after: '7' },
+    { name: 'a stored numeric id of the same user', stored: 5, given: '5', resets: false, after: '5' },
+    { name: 'a sign-in without a user id', stored: '5', given: null, resets: false, after: '5' },
+  ])('$name', async ({ stored, given, resets, after }) => {
+    if (stored !== undefined) store.set('session_last_user_id', stored);
+    store.set('pin_enabled', true);
+    const login = UserSessionReset.onLogin(given);
+    if (resets) {
+      await vi.waitFor(() => expect(events).toContain('clear started'));
+      finishClear();
+    }
+    await login;
+    expect(events.includes('clear started')).toBe(resets);
+    expect(store.has('pin_enabled')).toBe(!resets);
+    expect(store.get('session_last_user_id')).toBe(after);
+  });
+
+  it('empties the chat list rows at every sign-in', async () => {
+    registry.find(ChatListController).rows.value = [{ unread_count: 3 }];
+    await UserSessionReset.onLogin('5');
+    expect(registry.find(ChatListController).rows.value).toEqual([]);
+  });
+});

@@ -1,0 +1,183 @@
+import { registry, type Constructor } from '../registry';
+import { errorMessage } from '../../../platform/error_message';
+import { Platform } from '../../../platform/platform';
+import type { KeyValueStore } from '../../../platform/key_value_store';
+import { AdminService } from '../../services/admin_service';
+import { AppLockService } from '../../services/app_lock_service';
+import { AvatarCacheService } from '../../services/avatar_cache_service';
+import { CallService } from '../../services/call_service';
+import { CartService } from '../../services/cart_service';
+import { CertificateService } from '../../services/certificate_service';
+import { ChatListController } from '../../services/chat_list_controller';
+import { ChatService } from '../../services/chat_service';
+import { ContactService } from '../../services/contact_service';
+import { DepositService } from '../../services/deposit_service';
+import { FavoriteService } from '../../services/favorite_service';
+import { ImageCacheService } from '../../services/image_cache_service';
+import { MessageStore } from '../../services/message_store';
+import { OrderService } from '../../services/order_service';
+import { ProductService } from '../../services/product_service';
+import { ProductUploadQueueService } from '../../services/product_upload_queue_service';
+import { ProfileService } from '../../services/profile_service';
+import { ProfileViewFlags } from '../../services/profile_view_flags';
+import { ReviewService } from '../../services/review_service';
+import { SearchService } from '../../services/search_service';
+import { SellerService } from '../../services/seller_service';
+import { SellerShopCache } from '../../services/seller_shop_cache';
+import { SocketService } from '../../services/socket_service';
+import { SupportService } from '../../services/support_service';
+import { TranslationSettingsService } from '../../services/translation_settings_service';
+import { UiCacheService } from '../../services/ui_cache_service';
+import { UploadQueueService } from '../../services/upload_queue_service';
+import { VariantService } from '../../services/variant_service';
+import { VideoService } from '../../services/video_service';
+import { WalletService } from '../../services/wallet_service';
+
+const lastUserKey = 'session_last_user_id';
+
+interface Recreated {
+  readonly type: Constructor<object>;
+  readonly create: () => object;
+  readonly controller?: true;
+}
+
+/** The services and controllers that hold one user's data, replaced in this order. */
+const recreatedTypes: readonly Recreated[] = [
+  { type: ChatService, create: () => new ChatService() },
+  { type: ContactService, create: () => new ContactService() },
+  { type: ProfileService, create: () => new ProfileService() },
+  { type: FavoriteService, create: () => new FavoriteService() },
+  { type: CartService, create: () => new CartService() },
+  { type: WalletService, create: () => new WalletService() },
+  { type: OrderService, create: () => new OrderService() },
+  { type: SellerService, create: () => new SellerService() },
+  { type: CertificateService, create: () => new CertificateService() },
+  { type: SupportService, create: () => new SupportService() },
+  { type: ProductService, create: () => new ProductService() },
+  { type: VariantService, create: () => new VariantService() },
+  { type: VideoService, create: () => new VideoService() },
+  { type: SearchService, create: () => new SearchService(registry.find(Platform).secureStorage, '') },
+  { type: ReviewService, create: () => new ReviewService('') },
+  { type: DepositService, create: () => new DepositService() },
+  { type: AdminService, create: () => new AdminService() },
+  { type: CallService, create: () => new CallService() },
+  { type: UploadQueueService, create: () => new UploadQueueService() },
+  { type: ProductUploadQueueService, create: () => new ProductUploadQueueService() },
+  { type: ChatListController, create: () => new ChatListController(), controller: true },
+  { type: SocketService, create: () => new SocketService() },
+];
+
+/** Runs one item of the reset; a failure is reported and the next item runs. */
+async function item(name: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    console.error(`❌ [SESSION] ${name}: ${errorMessage(error)}`);
+  }
+}
+
+function store(): KeyValueStore {
+  return registry.find(Platform).keyValueStore;
+}
+
+function whenRegistered<T extends object>(type: Constructor<T>, work: (instance: T) => unknown): unknown {
+  return registry.isRegistered(type) ? work(registry.find(type)) : undefined;
+}
+
+async function clearCaches(): Promise<void> {
+  await item('screen cache', () => whenRegistered(UiCacheService, (cache) => cache.clear()));
+  await item('cached_user', () => store().remove('cached_user'));
+  // Waited for, so the next user's services never read the old rows or see their own first rows deleted.
+  await item('message database', async () => {
+    await whenRegistered(MessageStore, (messages) => messages.clear());
+    console.log('🧹 [SESSION] база сообщений очищена');
+  });
+  await item('local quotes and translations', () => {
+    for (const key of ['local_quotes_v1', 'local_translations_v1', 'locally_read_chats']) store().remove(key);
+  });
+  await item('image cache', () => void ImageCacheService.clear().catch(() => undefined));
+  await item('chat list cache', () => {
+    whenRegistered(ChatListController, (chats) => chats.clearCache());
+    store().remove('cached_chats_list');
+  });
+  await item('feeds, uploads and searches', () => {
+    for (const key of ['cached_video_feed', 'upload_queue_v1', 'recent_searches']) store().remove(key);
+  });
+  await item('product cache', () => {
+    const kv = store();
+    kv.remove('cached_product_feed');
+    for (const key of kv.keys()) if (key.startsWith('cached_product_')) kv.remove(key);
+    console.log('🧹 [SESSION] кэш товаров очищен');
+  });
+}
+
+async function clearChatListState(): Promise<void> {
+  await item('chat service list', () =>
+    whenRegistered(ChatService, (chats) => {
+      chats.chats.value = [];
+    }),
+  );
+  await item('chat list rows', () =>
+    whenRegistered(ChatListController, (chats) => {
+      chats.rows.value = [];
+    }),
+  );
+}
+
+function recreateUserState(): void {
+  for (const { type, create, controller } of recreatedTypes) {
+    if (!registry.isRegistered(type)) continue;
+    try {
+      registry.delete(type);
+      registry.put(create(), type);
+    } catch (error) {
+      const what = controller ? 'пересоздание контроллера' : 'пересоздание';
+      console.error(`❌ [SESSION] ${what} ${type.name}: ${errorMessage(error)}`);
+    }
+  }
+}
+
+/** A stored id as text; none when missing. */
+function storedUserId(kv: KeyValueStore): string | undefined {
+  const stored = kv.get(lastUserKey);
+  if (stored === undefined || stored === null) return undefined;
+  return typeof stored === 'string' ? stored : JSON.stringify(stored);
+}
+
+/** Removes everything of one user from the running app, so the next user starts clean. */
+export class UserSessionReset {
+  /** At sign-out (after the tokens are gone), and before a different user's first use of the app. */
+  static async onLogout(): Promise<void> {
+    console.log('🧹 [SESSION] сброс пользовательского состояния');
+    await clearCaches();
+    await clearChatListState();
+    await item('socket', () => whenRegistered(SocketService, (socket) => socket.disconnect()));
+    recreateUserState();
+    await item('PIN', () => whenRegistered(AppLockService, (lock) => lock.clearPin()));
+    await item('profile tab', () => ProfileViewFlags.reset());
+    await item('seller shops', () => SellerShopCache.clear());
+    await item('avatar cache', () => whenRegistered(AvatarCacheService, (avatars) => avatars.clear()));
+    console.log('🧹 [SESSION] сброс завершён');
+  }
+
+  /** At every sign-in: a user other than the last one on this device first gets a full reset. */
+  static async onLogin(userId: string | null | undefined): Promise<void> {
+    try {
+      const kv = store();
+      const newId = userId === '' ? undefined : (userId ?? undefined);
+      const lastId = storedUserId(kv);
+      if (lastId !== undefined && newId !== undefined && lastId !== newId) {
+        console.log(`🧹 [SESSION] вход другого пользователя (${lastId} → ${newId}) — сброс`);
+        await UserSessionReset.onLogout();
+      }
+      if (newId !== undefined) {
+        kv.set(lastUserKey, newId);
+        await kv.flush();
+      }
+      await item('translation migration', () => whenRegistered(TranslationSettingsService, (settings) => settings.migrateIfNeeded()));
+      await clearChatListState();
+    } catch (error) {
+      console.error(`❌ [SESSION] onLogin: ${errorMessage(error)}`);
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry, type Constructor } from '../registry';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
+import { Platform } from '../../../platform/platform';
+import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
+import { ProductService } from '../../services/product_service';
+import { ReviewService } from '../../services/review_service';
+import { SearchService } from '../../services/search_service';
+import { ShareReceiverService } from '../../services/share_receiver_service';
+import { VariantService } from '../../services/variant_service';
+import { registerServices } from './register_services';
+
+const order = [
+  'DeepLinkService', 'TranslationSettingsService', 'ShareReceiverService', 'AuthService', 'VoicePlayerService',
+  'AppBadgeService', 'ChatService', 'ClipboardBufferService', 'NameResolverService', 'AvatarCacheService',
+  'MediaNetworkSettingsService', 'MediaSaveService', 'ChatListController', 'ContactService', 'ProfileService',
+  'BiometricService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'OverlayService',
+  'LogCollectorService', 'AppLockService', 'CallService', 'PushService', 'AliyunPushService', 'AppUpdateService',
+  'UiCacheService', 'VideoService', 'VideoCompressService', 'UploadQueueService', 'ProductUploadQueueService',
+  'SellerService', 'AdminService', 'AgentService', 'DepositService', 'SupportService', 'CategoryService',
+  'CertificateService', 'DocumentsService', 'ProductService', 'VariantService', 'CurrencyService', 'CartService',
+  'DeliveryService', 'WalletService', 'SearchService', 'ReviewService', 'OrderService', 'FavoriteService',
+];
+
+let registered: Constructor<object>[];
+
+function run(platform: Platform = createMemoryPlatform()): string[] {
+  registry.put(platform, Platform);
+  const put = vi.spyOn(registry, 'put');
+  registerServices(platform);
+  registered = put.mock.calls.map(([instance, type]) => type ?? (instance.constructor as Constructor<object>));
+  put.mockRestore();
+  return registered.map((type) => type.name);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  registered = [];
+});
+
+afterEach(() => {
+  for (const type of [...registered, ProductService, SearchService, ShareReceiverService, Platform]) registry.delete(type);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('registerServices', () => {
+  it('registers the fifty services in the order their constructors look each other up', () => {
+    expect(run()).toEqual(order);
+  });
+
+  it('keeps an instance registered before and skips its row', () => {
+    const shares = registry.put(new ShareReceiverService());
+    expect(run()).not.toContain('ShareReceiverService');
+    expect(registry.find(ShareReceiverService)).toBe(shares);
+  });
+
+  it('skips the variant and review rows together with the rows whose check they share', () => {
+    registry.put(new ProductService());
+    registry.put(new SearchService(createMemoryPlatform().secureStorage));
+    const names = run();
+    expect(names).not.toContain('VariantService');
+    expect(names).not.toContain('ReviewService');
+    expect(registry.isRegistered(VariantService)).toBe(false);
+    expect(registry.isRegistered(ReviewService)).toBe(false);
+  });
+
+  it('reads the media network policy before the service is registered', () => {
+    run(createMemoryPlatform({ keyValueStore: new MemoryKeyValueStore({ media_network_policy: 'wifi' }) }));
+    expect(registry.find(MediaNetworkSettingsService).policy.value).toBe('wifi');
+  });
+});

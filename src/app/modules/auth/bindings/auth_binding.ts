@@ -1,0 +1,64 @@
+import { Platform } from '../../../../platform/platform';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry, type Registry, type RegistryScope } from '../../../core/registry';
+import { AliyunPushService } from '../../../services/aliyun_push_service';
+import { AuthService } from '../../../services/auth_service';
+import { AuthController } from '../controllers/auth_controller';
+import { ForgotPasswordController } from '../controllers/forgot_password_controller';
+import { SessionEntry } from '../controllers/session_entry';
+import { SplashController, type SplashGates } from '../controllers/splash_controller';
+
+/** The sign-in controller on the app's services; the navigator is looked up when it is needed. */
+export function createAuthController(services: Registry = registry): AuthController {
+  const navigator = () => services.find(AppNavigator);
+  const entry = new SessionEntry(services);
+  return new AuthController({
+    auth: services.find(AuthService),
+    clock: services.find(Platform).clock,
+    connectivity: services.find(Platform).connectivity,
+    navigator: { toNamed: (name, options) => navigator().toNamed(name, options) },
+    showSnackbar: (snackbar) => navigator().overlays.showSnackbar(snackbar),
+    enterApp: () => entry.afterSignIn(),
+  });
+}
+
+/** Password recovery's controller, for the life of its screen. */
+export function createForgotPasswordController(services: Registry = registry): ForgotPasswordController {
+  const navigator = () => services.find(AppNavigator);
+  return new ForgotPasswordController({
+    auth: services.find(AuthService),
+    clock: services.find(Platform).clock,
+    navigator: { offAllNamed: (name) => navigator().offAllNamed(name) },
+    showSnackbar: (snackbar) => navigator().overlays.showSnackbar(snackbar),
+  });
+}
+
+/** The checks of the splash whose services are registered. */
+function registeredGates(services: Registry): SplashGates {
+  return {
+    secondPush: services.isRegistered(AliyunPushService) ? services.find(AliyunPushService) : undefined,
+  };
+}
+
+/** The splash's controller; it also registers the sign-in controller for the whole life of the app. */
+export function createSplashController(services: Registry = registry): SplashController {
+  if (!services.isRegistered(AuthController)) services.put(createAuthController(services));
+  const navigator = () => services.find(AppNavigator);
+  return new SplashController({
+    auth: services.find(AuthService),
+    clock: services.find(Platform).clock,
+    gates: registeredGates(services),
+    isCurrent: () => navigator().currentRoute.value.name === '/splash',
+    openSignIn: () => void navigator().offAllNamed('/login'),
+    openMain: () => void navigator().offAllNamed('/main'),
+    entry: new SessionEntry(services),
+  });
+}
+
+/** Binding of the login, registration and verification routes: they share one sign-in controller. */
+export class AuthBinding {
+  /** Registers the controller to be created on first lookup, unless one is registered (the splash keeps one). */
+  static dependencies(this: void, scope: RegistryScope): void {
+    scope.lazyPut(AuthController, () => createAuthController());
+  }
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { Registry } from '../../../core/registry';
+import { ChatListController } from '../../../services/chat_list_controller';
+import { DeepLinkService } from '../../../services/deep_link_service';
+import { PushService } from '../../../services/push_service';
+import { SocketService } from '../../../services/socket_service';
+import { SessionEntry } from './session_entry';
+
+/** A registry holding stand-ins for the services the entry steps look up. */
+function services({ withDeepLinks = true, socketFails = false } = {}) {
+  const registry = new Registry();
+  const steps: string[] = [];
+  const stand = <T extends object>(type: abstract new (...args: never[]) => T, members: object) => registry.put(members as T, type);
+  stand(AppNavigator, { offAllNamed: async (name: string) => steps.push(`stack ${name}`) });
+  if (withDeepLinks) stand(DeepLinkService, { goOrMain: () => steps.push('pending or main') });
+  stand(PushService, { ensurePrefsLoaded: () => Promise.reject(new Error('offline')) });
+  stand(SocketService, {
+    ensureConnected: () => {
+      if (socketFails) throw new Error('no socket');
+      steps.push('socket');
+    },
+  });
+  stand(ChatListController, { loadChats: async () => steps.push('chats') });
+  return { registry, steps };
+}
+
+describe('entering after a sign-in', () => {
+  it('leaves the sign-in screens, then connects and loads the chats', async () => {
+    const { registry, steps } = services();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await new SessionEntry(registry).afterSignIn();
+    expect(steps).toEqual(['pending or main', 'socket', 'chats']);
+  });
+
+  it('still loads the chats when the socket step fails, and opens the main tabs without the deep-link service', async () => {
+    const { registry, steps } = services({ withDeepLinks: false, socketFails: true });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await new SessionEntry(registry).afterSignIn();
+    expect(steps).toEqual(['stack /main', 'chats']);
+  });
+});

@@ -1,0 +1,38 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { Fragment } from 'react';
+import { LegalDocument } from '../../../core/legal/legal_document';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { ChevronRightIcon, DescriptionIcon } from '../../../widgets/app_icons';
+import { PageAppBar } from '../../../widgets/page_app_bar';
+
+export function LegalListView() {
+  useSignal(languageSignal);
+  const navigator = registry.find(AppNavigator);
+  const hasPrevious = useSignal(navigator.stack).length > 1;
+  return (
+    <>
+      <PageAppBar title={localized('legal_info_title')} back={hasPrevious} />
+      <List disablePadding>
+        {LegalDocument.all.map((document, index) => (
+          <Fragment key={document.routeId}>
+            {index > 0 && <Divider component="li" />}
+            <ListItemButton onClick={() => void navigator.toNamed(`/legal/${document.routeId}`)}>
+              <ListItemIcon>
+                <DescriptionIcon />
+              </ListItemIcon>
+              <ListItemText primary={localized(document.titleKey)} />
+              <ChevronRightIcon color="action" />
+            </ListItemButton>
+          </Fragment>
+        ))}
+      </List>
+    </>
+  );
+}

@@ -1,0 +1,61 @@
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import { useState, type ReactNode } from 'react';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
+import { NotAvailableBody } from '../../../widgets/not_available_view';
+import { SwipeArea } from '../../../widgets/swipe_area';
+import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
+
+/** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
+export function FeedView() {
+  useSignal(languageSignal);
+  const [feed] = useState(() => new FeedController());
+  const page = useSignal(feed.page);
+  const segment = (index: number, icon: ReactNode, labelKey: string) => (
+    <Button
+      fullWidth
+      startIcon={icon}
+      variant={page === index ? 'contained' : 'outlined'}
+      aria-pressed={page === index}
+      onClick={() => void feed.select(index)}
+    >
+      {localized(labelKey)}
+    </Button>
+  );
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }}>
+      <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>
+        {segment(productsPage, <StorefrontIcon />, 'feed_tab_products')}
+        {segment(videosPage, <PlayArrowIcon />, 'feed_tab_videos')}
+        {page === videosPage && (
+          <>
+            {/* The video search screen comes with the short videos; it has no route of its own. */}
+            <IconButton aria-label="search videos" disabled sx={{ borderRadius: 1 }}>
+              <SearchIcon />
+            </IconButton>
+            <IconButton
+              aria-label="create video"
+              sx={{ borderRadius: 1 }}
+              onClick={() => void registry.find(AppNavigator).toNamed('/video/create')}
+            >
+              <AddIcon />
+            </IconButton>
+          </>
+        )}
+      </Stack>
+      <SwipeArea sx={{ position: 'relative', flex: 1, touchAction: 'pan-y' }} onSwipe={(direction) => feed.select(page - direction)}>
+        {[productsPage, videosPage].map((index) => (
+          <KeepAliveWrapper key={index} active={page === index}>
+            <NotAvailableBody />
+          </KeepAliveWrapper>
+        ))}
+      </SwipeArea>
+    </Stack>
+  );
+}

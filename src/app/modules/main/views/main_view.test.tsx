@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../core/registry';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { Platform } from '../../../../platform/platform';
+import { UserModel } from '../../../models/user_model';
+import { AuthService } from '../../../services/auth_service';
+import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatService } from '../../../services/chat_service';
+import { ContactService } from '../../../services/contact_service';
+import { SocketService } from '../../../services/socket_service';
+import { VideoFeedController } from '../../video/controllers/video_feed_controller';
+import { MainView } from './main_view';
+
+const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
+
+beforeEach(() => {
+  installMessages(new Messages().keys, 'en');
+  registry.put(createMemoryPlatform(), Platform);
+  registry.put({} as AuthService, AuthService);
+  registry.put(new ChatService());
+  registry.put(new ChatListController());
+  registry.put(new SocketService());
+  registry.put(new ContactService());
+});
+
+afterEach(() => {
+  cleanup();
+  for (const type of types) registry.delete(type);
+  vi.restoreAllMocks();
+});
+
+const tabButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
+
+describe('MainView tab counters', () => {
+  it.each([
+    [0, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('%d unread show %s on the chats tab', (unread, shown) => {
+    registry.find(ChatListController).rows.value = [{ unread_count: String(unread) }];
+    render(<MainView />);
+    const badge = tabButton('Chats').querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)');
+    expect(badge?.textContent ?? null).toBe(shown);
+  });
+
+  it('counts friend requests and group invitations together, following their changes', () => {
+    render(<MainView />);
+    act(() => {
+      registry.find(SocketService).pendingRequests.value = [UserModel.fromJson({ id: 1 }), UserModel.fromJson({ id: 2 })];
+      registry.find(ContactService).groupInvites.value = [{ id: 9 }];
+    });
+    expect(within(tabButton('Contacts')).getByText('3')).toBeTruthy();
+  });
+});
+
+describe('FeedView', () => {
+  it('shows the video search and add buttons only while the videos page is current', () => {
+    render(<MainView />);
+    fireEvent.click(tabButton('Feed'));
+    expect(screen.queryByLabelText('create video')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Videos' }));
+    expect(screen.getByLabelText('create video')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Videos' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Products' }));
+    expect(screen.queryByLabelText('search videos')).toBeNull();
+  });
+});
+
+describe('the video feed hears whether it is on screen', () => {
+  it('plays only while the feed tab and its videos page are both shown', () => {
+    const feed = registry.put(new VideoFeedController());
+    const flags = () => [feed.mainTabVisible, feed.innerTabVisible];
+    render(<MainView />);
+    expect(flags()[0]).toBe(false);
+    fireEvent.click(tabButton('Feed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Videos' }));
+    expect(flags()).toEqual([true, true]);
+    fireEvent.click(tabButton('Profile'));
+    expect(flags()).toEqual([false, true]);
+    fireEvent.click(tabButton('Feed'));
+    fireEvent.click(screen.getByRole('button', { name: 'Products' }));
+    expect(flags()).toEqual([true, false]);
+  });
+});
+
+describe('swiping sideways', () => {
+  const swipe = (element: Element, dx: number) => {
+    fireEvent.pointerDown(element, { clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(element, { clientX: 200 + dx, clientY: 310 });
+  };
+  const selected = () => document.querySelector('.MuiBottomNavigationAction-root.Mui-selected')?.textContent;
+
+  it('moves through the feed pages first, then on to the next tab', () => {
+    render(<MainView />);
+    fireEvent.click(tabButton('Feed'));
+    const feedPage = screen.getAllByText('Coming soon')[2] as HTMLElement;
+    swipe(feedPage, -120);
+    expect(screen.getByRole('button', { name: 'Videos' }).getAttribute('aria-pressed')).toBe('true');
+    expect(selected()).toContain('Feed');
+    swipe(feedPage, -120);
+    expect(selected()).toContain('Profile');
+    swipe(feedPage, 30);
+    expect(selected()).toContain('Profile');
+  });
+});

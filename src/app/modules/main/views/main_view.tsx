@@ -1,0 +1,72 @@
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import { useState, type ReactNode } from 'react';
+import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
+import { useSignal } from '../../../core/ui/use_signal';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { NotAvailableBody } from '../../../widgets/not_available_view';
+import { SwipeArea } from '../../../widgets/swipe_area';
+import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
+import { feedTab, MainController } from '../controllers/main_controller';
+import { FeedView } from './feed_view';
+
+/** A tab icon with its counter at the upper right; none at 0, "99+" from 100 on. */
+function TabIcon({ icon, count }: { icon: string; count: number }) {
+  return (
+    <Badge badgeContent={count} max={99} color="error">
+      <Box component="span" aria-hidden sx={{ fontSize: 22, lineHeight: 1 }}>
+        {icon}
+      </Box>
+    </Badge>
+  );
+}
+
+interface Tab {
+  readonly labelKey: string;
+  readonly icon: string;
+  readonly page: (main: MainController) => ReactNode;
+}
+
+// The chats, contacts and profile screens come in their own steps.
+const tabs: readonly Tab[] = [
+  { labelKey: 'tab_chats', icon: '💬', page: () => <NotAvailableBody /> },
+  { labelKey: 'tab_contacts', icon: '📱', page: () => <NotAvailableBody /> },
+  {
+    labelKey: 'tab_feed',
+    icon: '🎬',
+    page: (main) => (
+      <TabVisibilityPause tab={main.tab} index={feedTab} onShown={() => main.feedTabVisible(true)} onHidden={() => main.feedTabVisible(false)}>
+        <FeedView />
+      </TabVisibilityPause>
+    ),
+  },
+  { labelKey: 'tab_profile', icon: '👤', page: () => <NotAvailableBody /> },
+];
+
+/** The home after sign-in: four tabs, each page kept alive while another is shown. */
+export function MainView() {
+  useSignal(languageSignal);
+  const [main] = useState(() => new MainController());
+  const tab = useSignal(main.tab);
+  const counts = [useSignal(main.chatsCount), useSignal(main.contactsCount), 0, 0];
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }}>
+      {/* The upload status panel and the voice mini player join the pages here with the media services. */}
+      <SwipeArea sx={{ position: 'relative', flex: 1, touchAction: 'pan-y' }} onSwipe={(direction) => main.select(tab - direction)}>
+        {tabs.map(({ labelKey, page }, index) => (
+          <KeepAliveWrapper key={labelKey} active={tab === index}>
+            {page(main)}
+          </KeepAliveWrapper>
+        ))}
+      </SwipeArea>
+      <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => void main.select(value)}>
+        {tabs.map(({ labelKey, icon }, index) => (
+          <BottomNavigationAction key={labelKey} label={localized(labelKey)} icon={<TabIcon icon={icon} count={counts[index] ?? 0} />} />
+        ))}
+      </BottomNavigation>
+    </Stack>
+  );
+}

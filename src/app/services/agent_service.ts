@@ -1,0 +1,2 @@
+// interim: registered at start-up; the agents' area builds it.
+export class AgentService {}

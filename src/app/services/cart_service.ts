@@ -1,0 +1,2 @@
+// interim: holds no cart yet; checkout builds it.
+export class CartService {}

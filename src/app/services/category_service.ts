@@ -1,0 +1,2 @@
+// interim: registered at start-up; the catalogue builds it.
+export class CategoryService {}

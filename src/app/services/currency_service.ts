@@ -1,0 +1,2 @@
+// interim: registered at start-up; currencies are built with the catalogue.
+export class CurrencyService {}

@@ -1,0 +1,2 @@
+// interim: holds no deposits yet; seller onboarding builds it.
+export class DepositService {}

@@ -1,0 +1,2 @@
+// interim: registered at start-up; the document exchange builds it.
+export class DocumentsService {}

@@ -1,0 +1,2 @@
+// interim: holds no favourites yet; the catalogue builds it.
+export class FavoriteService {}

@@ -1,0 +1,2 @@
+// interim: registered at start-up; saving media is built with the media services.
+export class MediaSaveService {}

@@ -1,0 +1,2 @@
+// interim: holds no orders yet; the order screens build it.
+export class OrderService {}

@@ -1,0 +1,2 @@
+// interim: registered at start-up; picture-in-picture is built with calls.
+export class PipService {}

@@ -1,0 +1,2 @@
+// interim: holds no products yet; the catalogue builds it.
+export class ProductService {}

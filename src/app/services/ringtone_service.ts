@@ -1,0 +1,2 @@
+// interim: registered before the call service; ringtones are built with calls.
+export class RingtoneService {}

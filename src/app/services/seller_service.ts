@@ -1,0 +1,2 @@
+// interim: holds no shop data yet; seller onboarding builds it.
+export class SellerService {}

@@ -1,0 +1,2 @@
+// interim: holds no support chats yet; the messaging core builds it.
+export class SupportService {}

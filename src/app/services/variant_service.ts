@@ -1,0 +1,2 @@
+// interim: holds no variants yet; the seller catalogue builds it.
+export class VariantService {}

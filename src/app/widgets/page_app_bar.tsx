@@ -1,0 +1,37 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import { registry } from '../core/registry';
+import { ArrowBackIcon } from './app_icons';
+
+/** Back to the previous page; a page opened first of all leads to the main tabs instead. */
+export function leavePage(): void {
+  const navigator = registry.find(AppNavigator);
+  if (navigator.canPop) navigator.back();
+  else void navigator.offAllNamed('/main');
+}
+
+export interface PageAppBarProps {
+  readonly title?: string;
+  /** Whether the bar has a back button; true unless said otherwise. */
+  readonly back?: boolean;
+}
+
+export function PageAppBar({ title = '', back = true }: PageAppBarProps) {
+  return (
+    <AppBar position="sticky" elevation={0} color="transparent">
+      <Toolbar>
+        {back && (
+          <IconButton edge="start" aria-label="back" onClick={leavePage}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
