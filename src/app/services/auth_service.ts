@@ -58,6 +58,8 @@ export class AuthService {
   readonly currentUser = signal<UserModel | null>(null);
   /** Kind of the last failed code verification: "invalid", "no_token", "timeout" or "network". */
   lastVerifyError: string | null = null;
+  /** Why the last sign-in request failed in transport (no network, time-out, server error); null after a reply. */
+  lastLoginFailure: HttpFailure | null = null;
   /** The revoked-session sign-out already ran; cleared by the next successful fetch of the current user. */
   revokedHandled = false;
   /** The device-session registration is done or under way. */
@@ -220,6 +222,7 @@ export class AuthService {
 
   /** Signs in with an identifier and a password; false for every failure. */
   async login(identifier: string, password: string): Promise<boolean> {
+    this.lastLoginFailure = null;
     console.log(`🔐 ЛОГИН: identifier=${_maskId(identifier)}`);
     console.log(`🌐 URL: ${this.restBase}/auth/login`);
     try {
@@ -232,6 +235,7 @@ export class AuthService {
       await this.acceptSignIn(data);
       if (data.user == null) await this.fetchCurrentUser();
     } catch (error) {
+      if (error instanceof HttpFailure) this.lastLoginFailure = error;
       console.error(`❌ ОШИБКА ВХОДА: ${errorMessage(error)}`);
       return false;
     }

@@ -15,7 +15,6 @@ export function createAuthController(services: Registry = registry): AuthControl
   return new AuthController({
     auth: services.find(AuthService),
     clock: services.find(Platform).clock,
-    connectivity: services.find(Platform).connectivity,
     navigator: { toNamed: (name, options) => navigator().toNamed(name, options) },
     showSnackbar: (snackbar) => navigator().overlays.showSnackbar(snackbar),
     enterApp: () => entry.afterSignIn(),

@@ -2,7 +2,6 @@ import { signal } from '@preact/signals-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ManualClock } from '../../../../platform/clock';
-import { MemoryConnectivity } from '../../../../platform/connectivity.memory';
 import { AppException } from '../../../core/utils/app_exception';
 import { HttpFailure } from '../../../core/utils/http_failure';
 import { UserModel } from '../../../models/user_model';
@@ -19,6 +18,7 @@ function fakeAuth(overrides: Partial<SignInAuth> = {}) {
     currentUser,
     isLoggedIn: signal(false),
     lastVerifyError: null as string | null,
+    lastLoginFailure: null as HttpFailure | null,
     login: vi.fn(overrides.login ?? (async () => true)),
     register: vi.fn(overrides.register ?? (async () => true)),
     resendRegistrationCode: vi.fn(overrides.resendRegistrationCode ?? (async (): Promise<string | null> => null)),
@@ -35,12 +35,11 @@ function fakeAuth(overrides: Partial<SignInAuth> = {}) {
 function setUp(overrides: Partial<SignInAuth> = {}) {
   const auth = fakeAuth(overrides);
   const clock = new ManualClock();
-  const connectivity = new MemoryConnectivity();
   const navigator = { toNamed: vi.fn(async () => undefined) };
   const showSnackbar = vi.fn();
   const enterApp = vi.fn(async () => undefined);
-  const controller = new AuthController({ auth, clock, connectivity, navigator, showSnackbar, enterApp });
-  return { auth, clock, connectivity, navigator, showSnackbar, enterApp, controller };
+  const controller = new AuthController({ auth, clock, navigator, showSnackbar, enterApp });
+  return { auth, clock, navigator, showSnackbar, enterApp, controller };
 }
 
 function fillRegistration(controller: AuthController, identifier: string) {
@@ -81,21 +80,25 @@ describe('sign-in', () => {
     expect(auth.login).not.toHaveBeenCalled();
   });
 
-  it('tells a refusal from a sign-in without network, and shows a failure after it as a connection error', async () => {
-    const refused = setUp({ login: async () => false });
-    refused.controller.setIdentifier('a@b.c');
-    refused.controller.setPassword('x');
-    await refused.controller.login();
-    expect(refused.controller.errorMessage.value).toBe('Wrong login or password');
-    expect(refused.enterApp).not.toHaveBeenCalled();
+  it.each([
+    ['a refusal', null, 'Wrong login or password'],
+    ['no network', new HttpFailure('connectionError', 'connection failed'), 'No internet connection.'],
+    ['a time-out', new HttpFailure('receiveTimeout', 'timed out'), 'No response. Check your internet connection and try again.'],
+    ['a server error', new HttpFailure('badResponse', 'status 502', 502, ''), 'No internet connection'],
+  ])('tells %s apart when the sign-in fails', async (_case, failure, shown) => {
+    const { controller, auth, enterApp } = setUp();
+    auth.login.mockImplementationOnce(async () => {
+      auth.lastLoginFailure = failure;
+      return false;
+    });
+    controller.setIdentifier('a@b.c');
+    controller.setPassword('x');
+    await controller.login();
+    expect(controller.errorMessage.value).toBe(shown);
+    expect(enterApp).not.toHaveBeenCalled();
+  });
 
-    const offline = setUp({ login: async () => false });
-    offline.connectivity.setConnection('none');
-    offline.controller.setIdentifier('a@b.c');
-    offline.controller.setPassword('x');
-    await offline.controller.login();
-    expect(offline.controller.errorMessage.value).toBe('No internet connection.');
-
+  it('shows a failure after the sign-in as a connection error', async () => {
     const broken = setUp();
     broken.enterApp.mockRejectedValueOnce(new Error('navigation failed'));
     broken.controller.setIdentifier('a@b.c');

@@ -3,9 +3,8 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { Clock } from '../../../../platform/clock';
-import type { Connectivity } from '../../../../platform/connectivity';
 import { errorText } from '../../../core/utils/error_text';
-import { HttpFailure } from '../../../core/utils/http_failure';
+import type { HttpFailure } from '../../../core/utils/http_failure';
 import type { UserModel } from '../../../models/user_model';
 import type { Registration } from '../../../services/account_api';
 import { isEmailIdentifier, registrationInputError } from './registration_checks';
@@ -16,6 +15,7 @@ export interface SignInAuth {
   readonly currentUser: ReadonlySignal<UserModel | null>;
   readonly isLoggedIn: { value: boolean };
   readonly lastVerifyError: string | null;
+  readonly lastLoginFailure: HttpFailure | null;
   login(identifier: string, password: string): Promise<boolean>;
   register(input: Registration): Promise<boolean>;
   resendRegistrationCode(identifier: string): Promise<string | null>;
@@ -26,8 +26,6 @@ export interface SignInAuth {
 export interface AuthControllerOptions {
   readonly auth: SignInAuth;
   readonly clock: Clock;
-  /** Tells a sign-in that failed for want of a network from one the service refused. */
-  readonly connectivity: Connectivity;
   readonly navigator: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown> };
   readonly showSnackbar: (snackbar: { title?: string; message: string }) => void;
   /** Takes a user who has just signed in into the app: the pending route or the main tabs, then the first sync. */
@@ -130,9 +128,11 @@ export class AuthController {
       const signedIn = await this.options.auth.login(this.identifier.value.trim(), this.password.value.trim());
       if (this.closed) return;
       if (!signedIn) {
-        this.error.value = this.options.connectivity.current().online
-          ? localized('auth_err_bad_credentials')
-          : errorText(new HttpFailure('connectionError', 'no network'));
+        // A request that never got a reply is not a refusal: say why it failed instead of "wrong password".
+        const failure = this.options.auth.lastLoginFailure;
+        this.error.value = failure
+          ? errorText(failure, { fallback: localized('auth_err_server_connection') })
+          : localized('auth_err_bad_credentials');
         return;
       }
       this.forgetSecrets();

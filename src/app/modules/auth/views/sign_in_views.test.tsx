@@ -4,7 +4,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ManualClock } from '../../../../platform/clock';
-import { MemoryConnectivity } from '../../../../platform/connectivity.memory';
 import { registry } from '../../../core/registry';
 import type { PageRoute } from '../../../core/navigation/page_route';
 import type { UserModel } from '../../../models/user_model';
@@ -24,6 +23,7 @@ function registerController(login: () => Promise<boolean> = async () => false) {
     currentUser: signal<UserModel | null>(null),
     isLoggedIn: signal(false),
     lastVerifyError: null,
+    lastLoginFailure: null,
     login: vi.fn(login),
     register: vi.fn(async () => false),
     resendRegistrationCode: vi.fn(async () => null),
@@ -32,7 +32,7 @@ function registerController(login: () => Promise<boolean> = async () => false) {
   };
   const clock = new ManualClock();
   const controller = registry.put(
-    new AuthController({ auth, clock, connectivity: new MemoryConnectivity(), navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined }),
+    new AuthController({ auth, clock, navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined }),
   );
   return { controller, auth, clock };
 }
