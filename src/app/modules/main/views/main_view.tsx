@@ -11,6 +11,7 @@ import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
 import { feedTab, MainController } from '../controllers/main_controller';
+import { ProfileView } from '../../profile/views/profile_view';
 import { FeedView } from './feed_view';
 
 /** A tab icon with its counter at the upper right; none at 0, "99+" from 100 on. */
@@ -30,7 +31,7 @@ interface Tab {
   readonly page: (main: MainController) => ReactNode;
 }
 
-// The chats, contacts and profile screens come in their own steps.
+// The chats and contacts screens come in their own steps.
 const tabs: readonly Tab[] = [
   { labelKey: 'tab_chats', icon: '💬', page: () => <NotAvailableBody /> },
   { labelKey: 'tab_contacts', icon: '📱', page: () => <NotAvailableBody /> },
@@ -43,7 +44,7 @@ const tabs: readonly Tab[] = [
       </TabVisibilityPause>
     ),
   },
-  { labelKey: 'tab_profile', icon: '👤', page: () => <NotAvailableBody /> },
+  { labelKey: 'tab_profile', icon: '👤', page: () => <ProfileView /> },
 ];
 
 /** The home after sign-in: four tabs, each page kept alive while another is shown. */
