@@ -7,6 +7,7 @@ import { VerificationView } from '../modules/auth/views/verification_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
 import { MainView } from '../modules/main/views/main_view';
+import { ProfileView } from '../modules/profile/views/profile_view';
 import { NotAvailableView } from '../widgets/not_available_view';
 import { authBinding, callBinding, chatBinding, chatListBinding, searchBinding } from './route_bindings';
 
@@ -41,7 +42,7 @@ export class AppPages {
       later('/group-settings'),
       later('/search', searchBinding),
       later('/shipping'),
-      later('/profile'),
+      { name: '/profile', page: ProfileView },
       later('/edit-profile'),
       later('/settings'),
       later('/email-backup'),
