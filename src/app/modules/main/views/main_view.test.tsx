@@ -14,6 +14,9 @@ import { SocketService } from '../../../services/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
 import { MainView } from './main_view';
 
+// The profile tab is a screen of its own, with its own tests; here only the tab bar and the feed matter.
+vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
+
 const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
 
 beforeEach(() => {
