@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { AccessTokens } from './access_tokens';
+import { AppRelease } from './app_release';
 import { AuthGuard } from './auth_guard';
 import type { LocalServiceConfig } from './config';
 import { demoUsers } from './demo_users';
@@ -9,6 +10,7 @@ import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
+import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
 import { ReplyModes } from './reply_modes';
@@ -24,6 +26,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerSessionRoutes,
   registerUserSettingsRoutes,
   registerClientLogRoutes,
+  registerLogUploadRoutes,
   registerAppVersionRoutes,
 ];
 
@@ -47,6 +50,7 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
     sockets: new SocketGateway(app.server, guard),
     replyModes: new ReplyModes(),
     settings: { accessTokenLifetimeSeconds: config.accessTokenLifetimeSeconds },
+    appRelease: new AppRelease(),
     seedUsers: demoUsers(config.demoPassword).map(hashSeed),
   };
   state.reset(context.seedUsers);

@@ -1,4 +1,5 @@
 import type { AccessTokens } from './access_tokens';
+import type { AppRelease } from './app_release';
 import type { AuthGuard } from './auth_guard';
 import type { LocalServiceConfig } from './config';
 import type { ReplyModes } from './reply_modes';
@@ -19,6 +20,8 @@ export interface ServiceContext {
   readonly sockets: SocketGateway;
   readonly replyModes: ReplyModes;
   readonly settings: RuntimeSettings;
+  /** The build offered for in-app updates. */
+  readonly appRelease: AppRelease;
   /** The users a fresh state starts with. */
   readonly seedUsers: readonly HashedSeed[];
 }

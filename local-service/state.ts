@@ -64,6 +64,18 @@ export interface ClientLogBatch {
   readonly lines: readonly string[];
 }
 
+/** One diagnostic log as the app uploaded it. */
+export interface LogUpload {
+  readonly userId: number;
+  readonly fileName: string;
+  readonly text: string;
+  readonly deviceId: string;
+  readonly platform: string;
+  readonly osVersion: string;
+  readonly appVersion: string;
+  readonly errorCount: number;
+}
+
 export interface IssuedSession {
   readonly session: SessionRecord;
   readonly refreshToken: string;
@@ -76,6 +88,7 @@ export class ServiceState {
   readonly codes = new OneTimeCodes();
   readonly resetTokens = new ResetTokens();
   readonly clientLogs: ClientLogBatch[] = [];
+  readonly logUploads: LogUpload[] = [];
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -86,6 +99,7 @@ export class ServiceState {
     this.codes.clear();
     this.resetTokens.clear();
     this.clientLogs.length = 0;
+    this.logUploads.length = 0;
     this.nextSessionId = 1;
     seeds.forEach((seed) => this.addUser(seed));
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { okEnvelope } from './envelope';
+import type { ReleaseAnnouncement } from './app_release';
 import type { ReplyMode } from './reply_modes';
 import type { ServiceContext } from './service_context';
 import { ApiError } from './envelope';
@@ -48,14 +49,15 @@ interface ReplyModeBody {
 
 /**
  * The test-control API, registered in test mode only: tests reset and seed the state, push socket events,
- * make routes misbehave, and read what the service "sent" (codes) or received (client-log batches) through it.
+ * make routes misbehave, and read what the service "sent" (codes) or received (client-log batches, diagnostic logs) through it.
  */
 export function registerTestControl(app: FastifyInstance, context: ServiceContext): void {
-  const { state, sockets, replyModes, settings, config } = context;
+  const { state, sockets, replyModes, settings, config, appRelease } = context;
 
   app.post('/reset', async () => {
     sockets.disconnectAll();
     replyModes.clear();
+    appRelease.reset();
     settings.accessTokenLifetimeSeconds = config.accessTokenLifetimeSeconds;
     state.reset(context.seedUsers);
     return okEnvelope(null);
@@ -136,7 +138,32 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     },
   );
 
+  // Offers a build for in-app updates, and chooses how its package is served.
+  app.post<{ Body: ReleaseAnnouncement }>(
+    '/app-release',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['versionCode'],
+          additionalProperties: false,
+          properties: {
+            versionCode: { type: 'integer', minimum: 1 },
+            version: { type: 'string' },
+            url: { type: 'string' },
+            sha256: { type: 'string' },
+            packageMode: { enum: ['range', 'ignore-range', 'short'] },
+            chunkDelayMs: { type: 'integer', minimum: 0, maximum: 5_000 },
+          },
+        },
+      },
+    },
+    async (request) => okEnvelope(appRelease.announce(request.body)),
+  );
+
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));
+
+  app.get('/log-uploads', async () => okEnvelope({ uploads: state.logUploads }));
 
   app.post<{ Body: { accessTokenLifetimeSeconds: number } }>(
     '/settings',

@@ -3,6 +3,7 @@ import { AppNavigator } from './app/core/navigation/app_navigator';
 import { OverlayManager } from './app/core/navigation/overlay_manager';
 import { appRouteObserver } from './app/core/navigation/route_observer';
 import { registry } from './app/core/registry';
+import { appErrorHooks } from './app/core/startup/app_error_hooks';
 import { bootLine, slowFrameLine } from './app/core/startup/boot_lines';
 import { frameworkErrorReport, guardedErrorLine, installUncaughtErrorHooks, uncaughtErrorReport, type ErrorReport } from './app/core/startup/error_hooks';
 import { chooseFirstRoute } from './app/core/startup/first_route';
@@ -65,8 +66,14 @@ async function main(): Promise<void> {
   const firstRoute = await chooseFirstRoute(platform);
 
   const collector = registry.find(LogCollectorService);
+  // Slots rather than fixed callbacks: the diagnostic log wraps them while it collects.
+  appErrorHooks.framework = (error) => {
+    send(frameworkErrorReport(error));
+    console.error(`[UI] render error: ${errorMessage(error)}`);
+  };
+  appErrorHooks.uncaught = (error) => send(uncaughtErrorReport(error));
   const hooks = installUncaughtErrorHooks(window, {
-    outside: (error) => send(uncaughtErrorReport(error)),
+    outside: (error) => appErrorHooks.reportUncaught(error),
     guarded: (error) => collector.log(guardedErrorLine(error)),
   });
   try {
@@ -100,11 +107,8 @@ function startRootScreen(platform: Platform, firstRoute: string): void {
   );
   const app = new VestranoAppController(platform, navigator);
   app.start();
-  // Errors while rendering: to the client event log, then to the console as React would print them.
-  const onRenderError = (error: unknown) => {
-    send(frameworkErrorReport(error));
-    console.error(`[UI] render error: ${errorMessage(error)}`);
-  };
+  // Errors while rendering: to the framework hook, which sends them to the client event log and the console.
+  const onRenderError = (error: unknown) => appErrorHooks.reportFramework(error);
   createRoot(document.getElementById('root') as HTMLElement, { onCaughtError: onRenderError, onUncaughtError: onRenderError }).render(
     <VestranoApp app={app} />,
   );

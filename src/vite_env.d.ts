@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_ORIGIN?: string;
   /** Key of the product-analytics backend; the build's own key when not set. */
   readonly VITE_ANALYTICS_KEY?: string;
+  /** Fixed suffix of the app lock's PIN hash input; the build's own suffix when not set. */
+  readonly VITE_PIN_HASH_SUFFIX?: string;
 }

@@ -1,3 +1,4 @@
+import type { ReleaseAnnouncement } from '../../local-service/app_release';
 import type { ReplyMode } from '../../local-service/reply_modes';
 import type { UserSeed } from '../../local-service/state';
 
@@ -41,6 +42,11 @@ export class TestControl {
   /** The live code that registration or recovery last sent to `identifier` (phone or e-mail). */
   async lastCode(identifier: string): Promise<{ code: string; purpose: 'register' | 'reset' }> {
     return (await this.send('GET', `/codes?identifier=${encodeURIComponent(identifier)}`)) as { code: string; purpose: 'register' | 'reset' };
+  }
+
+  /** Offers a build for in-app updates; `chunkDelayMs` slows its package stream, `packageMode` bends its replies. */
+  announceRelease(release: ReleaseAnnouncement): Promise<unknown> {
+    return this.send('POST', '/app-release', release);
   }
 
   /** Every batch of the client event log the service received, oldest first. */

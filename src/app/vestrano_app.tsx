@@ -7,19 +7,23 @@ import { OverlayHost } from './core/navigation/overlay_host';
 import { PageHost } from './core/navigation/page_host';
 import { useSignal } from './core/ui/use_signal';
 import { languageSignal } from '../l10n/messages';
+import { AppLockLayer } from './modules/auth/views/lock_view';
 import type { VestranoAppController } from './vestrano_app_controller';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
+import { UpdateFrame } from './widgets/update_frame';
 
 /**
- * The page area every route is shown in. The update banner and progress and the floating call bubble take their
- * places around and over the pages here once those services are built.
+ * The page area every route is shown in, inside the update banner and progress. The floating call bubble takes
+ * its place over the pages here once that service is built.
  */
 function PageArea({ app }: { app: VestranoAppController }) {
   const top = useSignal(app.navigator.currentRoute);
   return (
-    <RenderErrorBoundary resetKey={top.key}>
-      <PageHost navigator={app.navigator} />
-    </RenderErrorBoundary>
+    <UpdateFrame>
+      <RenderErrorBoundary resetKey={top.key}>
+        <PageHost navigator={app.navigator} />
+      </RenderErrorBoundary>
+    </UpdateFrame>
   );
 }
 
@@ -38,6 +42,8 @@ export function VestranoApp({ app }: { app: VestranoAppController }) {
         <PageArea app={app} />
       </Box>
       <OverlayHost overlays={app.navigator.overlays} />
+      {/* The lock stays above every page and overlay until it is passed, whatever the navigation does. */}
+      <AppLockLayer navigator={app.navigator} />
     </ThemeProvider>
   );
 }

@@ -83,7 +83,7 @@ describe('the interface language', () => {
 describe('the app lock hears the app leave and return', () => {
   it('forwards pause and resume when the lock is registered', () => {
     start('en-US');
-    const lock = registry.put(new AppLockService());
+    const lock = registry.put(new AppLockService(app.platform));
     const paused = vi.spyOn(lock, 'onAppPaused');
     const resumed = vi.spyOn(lock, 'onAppResumed');
     lifecycle.setState('paused');

@@ -1,5 +1,6 @@
 import { BrowserAppLifecycle } from './app_lifecycle.browser';
 import { BrowserBackNavigation } from './back_navigation.browser';
+import { BrowserBiometrics } from './biometrics.browser';
 import { detectCapabilities } from './capabilities';
 import { BrowserBadgeChannel } from './channels/badge';
 import { InertKeysChannel } from './channels/keys';
@@ -16,12 +17,16 @@ import { loadBrowserDeviceInfo } from './device_info.browser';
 import { BrowserFilePicker } from './file_picker.browser';
 import { openBrowserFileStore } from './file_store.browser';
 import { openBrowserKeyValueStore } from './key_value_store.browser';
+import { BrowserPermissions } from './permissions.browser';
 import { Platform } from './platform';
 import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
 import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
+
+/** The id of the WebAuthn credential that stands for the device's biometrics; it belongs to the device, not a user. */
+const biometricCredentialKey = 'biometric_credential_id';
 
 /**
  * The platform of the browser build. With test hooks (end-to-end builds only) the parts that a test drives from
@@ -35,6 +40,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     openBrowserFileStore(),
     loadBrowserDeviceInfo(),
   ]);
+  const notifications = testHooks?.notifications ?? new BrowserNotificationsChannel();
   return new Platform({
     capabilities,
     keyValueStore,
@@ -55,10 +61,15 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       overlay: new InertOverlayChannel(),
       pip: new BrowserPipChannel(),
       pushTaps: testHooks?.pushTaps ?? new InertPushTapChannel(),
-      notifications: testHooks?.notifications ?? new BrowserNotificationsChannel(),
+      notifications,
       keys: testHooks?.keys ?? new InertKeysChannel(),
     },
     primaryPush: testHooks?.primaryPush ?? new BrowserPrimaryPush(),
     secondPush: testHooks?.secondPush ?? new BrowserSecondPush(),
+    biometrics: new BrowserBiometrics({
+      read: () => keyValueStore.getString(biometricCredentialKey),
+      write: (id) => keyValueStore.set(biometricCredentialKey, id),
+    }),
+    permissions: new BrowserPermissions(capabilities, notifications),
   });
 }

@@ -1,3 +1,5 @@
+import type { PermissionKind } from './permissions';
+
 /**
  * What this browser offers of what the Android build gets from the system. Decided here, once; the browser
  * implementations read these flags instead of probing on their own.
@@ -29,7 +31,15 @@ export interface Capabilities {
   readonly pushProviders: false;
   /** A page has no gallery: saving a picture or video downloads the file like any other. */
   readonly galleryAccess: false;
+  /**
+   * Runtime permissions no page can ask for. Storage: a page sees no shared storage; files come in through pickers
+   * and go out as downloads. Contacts: a page cannot read the address book; the Contact Picker API, where it
+   * exists, lets the user pick entries one request at a time and keeps no permission.
+   */
+  readonly unaskablePermissions: readonly PermissionKind[];
 }
+
+const unaskablePermissions: readonly PermissionKind[] = ['storage', 'contacts'];
 
 /** The parts of the browser's globals the flags look at; tests hand in plain objects. */
 export interface CapabilityScope {
@@ -55,5 +65,6 @@ export function detectCapabilities(scope: CapabilityScope = globalThis as Capabi
     volumeKeys: false,
     pushProviders: false,
     galleryAccess: false,
+    unaskablePermissions,
   };
 }

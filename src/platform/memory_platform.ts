@@ -1,5 +1,6 @@
 import { MemoryAppLifecycle } from './app_lifecycle.memory';
 import { MemoryBackNavigation } from './back_navigation.memory';
+import { MemoryBiometrics } from './biometrics.memory';
 import type { Capabilities } from './capabilities';
 import { MemoryBadgeChannel } from './channels/badge';
 import { MemoryKeysChannel } from './channels/keys';
@@ -16,6 +17,7 @@ import { memoryDeviceInfo } from './device_info.memory';
 import { MemoryFilePicker } from './file_picker.memory';
 import { MemoryFileStore } from './file_store.memory';
 import { MemoryKeyValueStore } from './key_value_store.memory';
+import { MemoryPermissions } from './permissions.memory';
 import { Platform, type PlatformParts } from './platform';
 import { MemoryPrimaryPush } from './push/primary_push.memory';
 import { MemorySecondPush } from './push/second_push.memory';
@@ -33,6 +35,7 @@ const memoryCapabilities: Capabilities = {
   volumeKeys: false,
   pushProviders: false,
   galleryAccess: false,
+  unaskablePermissions: ['storage', 'contacts'],
 };
 
 /** In-memory parts with their concrete types, so a test can drive them (set the connection, deliver a push). */
@@ -63,6 +66,8 @@ export function memoryPlatformParts() {
     },
     primaryPush: new MemoryPrimaryPush(),
     secondPush: new MemorySecondPush(),
+    biometrics: new MemoryBiometrics(),
+    permissions: new MemoryPermissions(),
   } satisfies PlatformParts;
 }
 

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from './app_lifecycle';
 import type { BackNavigation } from './back_navigation';
+import type { Biometrics } from './biometrics';
 import type { Capabilities } from './capabilities';
 import type { BadgeChannel } from './channels/badge';
 import type { KeysChannel } from './channels/keys';
@@ -16,6 +17,7 @@ import type { DeviceInfo } from './device_info';
 import type { FilePicker } from './file_picker';
 import type { FileStore } from './file_store';
 import type { KeyValueStore } from './key_value_store';
+import type { Permissions } from './permissions';
 import type { PrimaryPushProvider } from './push/primary_push';
 import type { SecondPushProvider } from './push/second_push';
 import type { SecureStorage } from './secure_storage';
@@ -51,6 +53,8 @@ export interface PlatformParts {
   readonly channels: NativeChannels;
   readonly primaryPush: PrimaryPushProvider;
   readonly secondPush: SecondPushProvider;
+  readonly biometrics: Biometrics;
+  readonly permissions: Permissions;
 }
 
 /** Registered once at start-up; services find it in the registry instead of reaching for browser globals. */
@@ -69,6 +73,8 @@ export class Platform implements PlatformParts {
   readonly channels: NativeChannels;
   readonly primaryPush: PrimaryPushProvider;
   readonly secondPush: SecondPushProvider;
+  readonly biometrics: Biometrics;
+  readonly permissions: Permissions;
 
   constructor(parts: PlatformParts) {
     this.capabilities = parts.capabilities;
@@ -85,5 +91,7 @@ export class Platform implements PlatformParts {
     this.channels = parts.channels;
     this.primaryPush = parts.primaryPush;
     this.secondPush = parts.secondPush;
+    this.biometrics = parts.biometrics;
+    this.permissions = parts.permissions;
   }
 }

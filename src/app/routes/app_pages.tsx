@@ -7,9 +7,10 @@ import { VerificationView } from '../modules/auth/views/verification_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
 import { MainView } from '../modules/main/views/main_view';
+import { PinSetupView } from '../modules/profile/views/pin_setup_view';
 import { ProfileView } from '../modules/profile/views/profile_view';
 import { NotAvailableView } from '../widgets/not_available_view';
-import { authBinding, callBinding, chatBinding, chatListBinding, searchBinding } from './route_bindings';
+import { authBinding, callBinding, chatBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -20,7 +21,7 @@ export class AppPages {
   /** Every screen opened by name, with its binding; built once, on first use. */
   static get routes(): readonly AppRoute[] {
     table ??= [
-      { name: '/splash', page: SplashView },
+      { name: '/splash', page: SplashView, binding: splashBinding },
       later('/incoming-call', callBinding),
       later('/active-call', callBinding),
       { name: '/login', page: LoginView, binding: authBinding },
@@ -58,7 +59,7 @@ export class AppPages {
       later('/certification'),
       later('/video-feed'),
       later('/video/create'),
-      later('/pin-setup'),
+      { name: '/pin-setup', page: PinSetupView },
       { name: '/legal', page: LegalListView },
       { name: '/legal/:docId', page: LegalDocumentView },
       later('/share-target'),

@@ -8,7 +8,6 @@ import { isJsonMap, textForm, type JsonMap } from '../models/json_read';
 import { UserModel } from '../models/user_model';
 import { currentLanguage, localized } from '../../l10n/messages';
 import type { Biometrics } from '../../platform/biometrics';
-import { BrowserBiometrics } from '../../platform/biometrics.browser';
 import { errorMessage } from '../../platform/error_message';
 import { Platform } from '../../platform/platform';
 import { AccountApi, type Registration } from './account_api';
@@ -86,7 +85,7 @@ export class AuthService {
     this.analytics = options.analytics ?? Analytics;
     this.clientLog = options.clientLog ?? ClientLog;
     this.restBase = options.restBase ?? AppConfig.restBase;
-    this.biometrics = options.biometrics ?? new BrowserBiometrics();
+    this.biometrics = options.biometrics ?? this.platform.biometrics;
     this.tokens = new AuthTokens({
       storage: this.platform.secureStorage,
       client: () => this._dio,

@@ -3,28 +3,14 @@ import { ChannelError } from './channel_error';
 import { BrowserUpdateChannel, MemoryUpdateChannel, type UpdateChannel } from './update';
 
 describe('BrowserUpdateChannel', () => {
-  it('offers no place for packages and refuses to check or install one', async () => {
+  it('offers the update folder of the file store but refuses to install', async () => {
     const channel: UpdateChannel = new BrowserUpdateChannel();
-    expect([await channel.getInstallSource(), await channel.getUpdateDir(), await channel.canInstall()]).toEqual([null, null, false]);
-    const file = { path: 'updates/vestrano-7.apk', sha256: 'ab' };
-    for (const attempt of [channel.verifyApk(file), channel.installApk(file)]) {
-      await expect(attempt).rejects.toBeInstanceOf(ChannelError);
-    }
+    expect([await channel.getInstallSource(), await channel.getUpdateDir(), await channel.canInstall()]).toEqual([null, 'updates', false]);
+    await expect(channel.installApk({ path: 'updates/vestrano-7.apk', sha256: 'ab' })).rejects.toBeInstanceOf(ChannelError);
   });
 });
 
 describe('MemoryUpdateChannel', () => {
-  it.each([
-    ['the matching digest', 'updates/a.apk', 'ABCD', true],
-    ['another digest', 'updates/a.apk', 'abce', false],
-    ['an empty digest', 'updates/a.apk', '', false],
-    ['a path it does not know', 'updates/b.apk', 'abcd', false],
-  ])('verifies %s as %s', async (_name, path, sha256, expected) => {
-    const channel = new MemoryUpdateChannel();
-    channel.digests.set('updates/a.apk', 'abcd');
-    expect(await channel.verifyApk({ path, sha256 })).toBe(expected);
-  });
-
   it('fails an install with the code the test sets', async () => {
     const channel = new MemoryUpdateChannel();
     channel.installFailure = new ChannelError('bad_apk', 'damaged');

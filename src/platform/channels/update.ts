@@ -17,25 +17,29 @@ export interface UpdateChannel {
   startDownloadService(args: { readonly title: string }): Promise<void>;
   updateDownloadService(args: { readonly percent: number }): Promise<void>;
   stopDownloadService(): Promise<void>;
-  /** True only when the file's SHA-256 digest matches; a `ChannelError` when the file cannot be checked. */
-  verifyApk(args: PackageFile): Promise<boolean>;
   /** Whether this app may install packages; null counts as allowed. */
   canInstall(): Promise<boolean | null>;
   openInstallSettings(): Promise<void>;
-  /** Hands the package to the installer; a `ChannelError` with the code `bad_apk` when the package is damaged. */
+  /**
+   * Hands the package to the installer, which checks it against `sha256` once more; a `ChannelError` with the code
+   * `bad_apk` when the package is damaged. The app checks the digest itself as the package arrives.
+   */
   installApk(args: PackageFile): Promise<unknown>;
 }
 
 const NO_INSTALL = 'cannot install packages in a browser';
 
-/** A page cannot install packages (see `Capabilities.packageInstall`): no place for them, and no installer. */
+/**
+ * A page cannot install packages (see `Capabilities.packageInstall`): packages may be downloaded into the file
+ * store's `updates` folder, but there is no installer.
+ */
 export class BrowserUpdateChannel implements UpdateChannel {
   async getInstallSource(): Promise<string | null> {
     return null;
   }
 
   async getUpdateDir(): Promise<string | null> {
-    return null;
+    return 'updates';
   }
 
   async startDownloadService(): Promise<void> {}
@@ -43,10 +47,6 @@ export class BrowserUpdateChannel implements UpdateChannel {
   async updateDownloadService(): Promise<void> {}
 
   async stopDownloadService(): Promise<void> {}
-
-  async verifyApk(): Promise<boolean> {
-    throw new ChannelError('unsupported', NO_INSTALL);
-  }
 
   async canInstall(): Promise<boolean | null> {
     return false;
@@ -63,8 +63,6 @@ export class BrowserUpdateChannel implements UpdateChannel {
 export class MemoryUpdateChannel implements UpdateChannel {
   installSource: string | null = null;
   updateDir: string | null = 'updates';
-  /** Digests `verifyApk` accepts, by path; any other path or digest fails the check. */
-  readonly digests = new Map<string, string>();
   installAllowed: boolean | null = true;
   /** Thrown by the next `installApk` calls, when set. */
   installFailure: Error | null = null;
@@ -92,11 +90,6 @@ export class MemoryUpdateChannel implements UpdateChannel {
 
   async stopDownloadService(): Promise<void> {
     this.serviceTitle = null;
-  }
-
-  async verifyApk({ path, sha256 }: PackageFile): Promise<boolean> {
-    const expected = this.digests.get(path);
-    return expected !== undefined && sha256 !== '' && expected.toLowerCase() === sha256.toLowerCase();
   }
 
   async canInstall(): Promise<boolean | null> {

@@ -51,6 +51,14 @@ export interface HttpReply {
   readonly headers: Readonly<Record<string, string>>;
 }
 
+export interface HttpStreamReply {
+  readonly status: number;
+  /** Reply headers, names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as it arrives; null when the reply has none. Read it to its end or cancel it. */
+  readonly body: ReadableStream<Uint8Array<ArrayBuffer>> | null;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface RequestArgs extends HttpRequestOptions {
@@ -96,46 +104,60 @@ export class HttpClient {
   }
 
   async request(method: HttpMethod, path: string, args: RequestArgs = {}): Promise<HttpReply> {
-    const { signal } = args;
-    let deadline: RequestDeadline | undefined;
-    let cancelledByCaller = false;
-    const controller = new AbortController();
-    const onCallerAbort = () => {
-      if (deadline?.expired) return;
-      cancelledByCaller = true;
-      controller.abort();
-    };
-    signal?.addEventListener('abort', onCallerAbort, { once: true });
+    const exchange = new Exchange(this.options.timeouts, args.signal);
     try {
-      throwIfCancelled(signal);
-      const authorization = await this.authorization();
-      throwIfCancelled(signal);
-      const activeDeadline = new RequestDeadline(this.options.timeouts, args.body !== undefined, () => controller.abort());
-      deadline = activeDeadline;
-      const response = await this.axios.request({
-        method,
-        url: path,
-        params: args.query,
-        data: args.body,
-        headers: withAuthorization(args.headers, authorization),
-        signal: controller.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          activeDeadline.uploadProgress(event.loaded, event.total);
-          args.onUploadProgress?.({ loaded: event.loaded, total: event.total });
-        },
-        onDownloadProgress: () => activeDeadline.replyProgress(),
-      });
+      const response = await this.send(exchange, method, path, args, 'json');
       return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
     } catch (error) {
-      throw classifyFailure(error, {
-        phase: deadline?.phase ?? 'opening',
-        deadlineExpired: deadline?.expired ?? false,
-        cancelledByCaller,
-      });
+      throw exchange.failure(error);
     } finally {
-      deadline?.stop();
-      signal?.removeEventListener('abort', onCallerAbort);
+      exchange.end();
     }
+  }
+
+  /**
+   * A GET whose body is read as it arrives (a package download). The time-outs and the caller's signal hold
+   * until the body has been read to its end or cancelled; a failure while reading is an `HttpFailure` too.
+   */
+  async stream(path: string, options: HttpRequestOptions = {}): Promise<HttpStreamReply> {
+    const exchange = new Exchange(this.options.timeouts, options.signal);
+    let source: ReadableStream<Uint8Array<ArrayBuffer>> | null;
+    let reply: Omit<HttpStreamReply, 'body'>;
+    try {
+      const response = await this.send(exchange, 'GET', path, options, 'stream');
+      source = response.data instanceof ReadableStream ? (response.data as ReadableStream<Uint8Array<ArrayBuffer>>) : null;
+      reply = { status: response.status, headers: plainHeaders(response.headers) };
+    } catch (error) {
+      exchange.end();
+      throw exchange.failure(error);
+    }
+    if (source === null) {
+      exchange.end();
+      return { ...reply, body: null };
+    }
+    return { ...reply, body: followedBody(source, exchange) };
+  }
+
+  private async send(exchange: Exchange, method: HttpMethod, path: string, args: RequestArgs, body: 'json' | 'stream') {
+    exchange.throwIfCancelled();
+    const authorization = await this.authorization();
+    exchange.throwIfCancelled();
+    const deadline = exchange.arm(args.body !== undefined);
+    return this.axios.request({
+      method,
+      url: path,
+      params: args.query,
+      data: args.body,
+      headers: withAuthorization(args.headers, authorization),
+      signal: exchange.signal,
+      // Only fetch hands the body over as it arrives; the default adapter of a page buffers it whole.
+      ...(body === 'stream' ? { adapter: 'fetch' as const, responseType: 'stream' as const } : {}),
+      onUploadProgress: (event: AxiosProgressEvent) => {
+        deadline.uploadProgress(event.loaded, event.total);
+        args.onUploadProgress?.({ loaded: event.loaded, total: event.total });
+      },
+      onDownloadProgress: () => deadline.replyProgress(),
+    });
   }
 
   private async authorization(): Promise<string | undefined> {
@@ -149,8 +171,81 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   return new HttpClient(options);
 }
 
-function throwIfCancelled(signal: AbortSignal | undefined): void {
-  if (signal?.aborted) throw new HttpFailure('cancel', 'request cancelled');
+/** One request's cancellation and deadline, from the first call until its reply (or streamed body) ends. */
+class Exchange {
+  private readonly controller = new AbortController();
+  private deadline: RequestDeadline | undefined;
+  private cancelledByCaller = false;
+  private readonly onCallerAbort = () => {
+    if (this.deadline?.expired) return;
+    this.cancelledByCaller = true;
+    this.controller.abort();
+  };
+
+  constructor(
+    private readonly timeouts: HttpTimeouts,
+    private readonly callerSignal: AbortSignal | undefined,
+  ) {
+    callerSignal?.addEventListener('abort', this.onCallerAbort, { once: true });
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  throwIfCancelled(): void {
+    if (this.callerSignal?.aborted) throw new HttpFailure('cancel', 'request cancelled');
+  }
+
+  arm(hasBody: boolean): RequestDeadline {
+    this.deadline = new RequestDeadline(this.timeouts, hasBody, () => this.controller.abort());
+    return this.deadline;
+  }
+
+  /** A part of the reply arrived. */
+  progress(): void {
+    this.deadline?.replyProgress();
+  }
+
+  failure(error: unknown): HttpFailure {
+    return classifyFailure(error, {
+      phase: this.deadline?.phase ?? 'opening',
+      deadlineExpired: this.deadline?.expired ?? false,
+      cancelledByCaller: this.cancelledByCaller,
+    });
+  }
+
+  end(): void {
+    this.deadline?.stop();
+    this.callerSignal?.removeEventListener('abort', this.onCallerAbort);
+  }
+}
+
+/** The reply body as the caller reads it: each chunk re-arms the receive time-out, and its end ends the exchange. */
+function followedBody(source: ReadableStream<Uint8Array<ArrayBuffer>>, exchange: Exchange): ReadableStream<Uint8Array<ArrayBuffer>> {
+  const reader = source.getReader();
+  return new ReadableStream<Uint8Array<ArrayBuffer>>({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          exchange.end();
+          controller.close();
+          return;
+        }
+        exchange.progress();
+        controller.enqueue(value);
+      } catch (error) {
+        const failure = exchange.failure(error);
+        exchange.end();
+        controller.error(failure);
+      }
+    },
+    async cancel(reason) {
+      exchange.end();
+      await reader.cancel(reason);
+    },
+  });
 }
 
 // `Authorization` comes from the token provider alone, so no caller or default can slip another user's token in.

@@ -9,6 +9,7 @@ import { CartService } from '../../services/cart_service';
 import { ChatListController } from '../../services/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
 import { ContactService } from '../../services/contact_service';
+import { LogCollectorService } from '../../services/log_collector_service';
 import { MessageStore } from '../../services/message_store';
 import { SocketService } from '../../services/socket_service';
 import { UserSessionReset } from './user_session_reset';
@@ -108,6 +109,21 @@ describe('UserSessionReset.onLogout', () => {
     await logout();
     expect(store.keys().sort()).toEqual(['cached_productX', 'language', 'session_last_user_id']);
     expect(registry.find(ChatService).chats.value).toEqual([]);
+  });
+
+  it('deletes the diagnostic log, so the next user’s uploads carry none of the previous user’s lines', async () => {
+    const platform = registry.find(Platform);
+    store.set('logs_consent', true);
+    const logs = registry.put(new LogCollectorService({ client: { upload: vi.fn() } }));
+    try {
+      await logs.init();
+      logs.log('PRINT: [CHAT] opened chat 5');
+      await platform.fileStore.write('logs/app.log.1', 'older lines');
+      await logout();
+      expect(await platform.fileStore.list('logs')).toEqual([]);
+    } finally {
+      registry.delete(LogCollectorService);
+    }
   });
 
   it('removes the cached chat list also without a chat-list controller, and creates none', async () => {

@@ -14,6 +14,7 @@ import { ContactService } from '../../services/contact_service';
 import { DepositService } from '../../services/deposit_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { ImageCacheService } from '../../services/image_cache_service';
+import { LogCollectorService } from '../../services/log_collector_service';
 import { MessageStore } from '../../services/message_store';
 import { OrderService } from '../../services/order_service';
 import { ProductService } from '../../services/product_service';
@@ -157,6 +158,8 @@ export class UserSessionReset {
     await item('profile tab', () => ProfileViewFlags.reset());
     await item('seller shops', () => SellerShopCache.clear());
     await item('avatar cache', () => whenRegistered(AvatarCacheService, (avatars) => avatars.clear()));
+    // Last, so the diagnostic log also loses what the reset itself printed about the previous user.
+    await item('diagnostic log', () => whenRegistered(LogCollectorService, (logs) => logs.clearLogs()));
     console.log('🧹 [SESSION] сброс завершён');
   }
 

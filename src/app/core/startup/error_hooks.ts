@@ -29,9 +29,14 @@ export function uncaughtErrorReport(error: unknown): ErrorReport {
   return { tag: text.includes(closedStreamText) ? 'APP-ERR' : 'APP-FATAL', text: `${text}\n${stackOf(error)}` };
 }
 
+/** A diagnostic-log entry of an error: its source's tag, the error's text, a line break and the stack. */
+export function diagnosticErrorLine(tag: string, error: unknown): string {
+  return `${tag}_ERROR: ${errorText(error)}\n${stackOf(error)}`;
+}
+
 /** The diagnostic-log line of an error the guarded context caught. */
 export function guardedErrorLine(error: unknown): string {
-  return `ZONE_ERROR: ${errorText(error)}\n${stackOf(error)}`;
+  return diagnosticErrorLine('ZONE', error);
 }
 
 export interface UncaughtErrorHandlers {

@@ -1,3 +1,4 @@
+import { AppNavigator } from '../navigation/app_navigator';
 import { registry, type Constructor } from '../registry';
 import { appSessionHooks } from '../session/app_session_hooks';
 import type { Platform } from '../../../platform/platform';
@@ -43,6 +44,7 @@ import { ShareReceiverService } from '../../services/share_receiver_service';
 import { SocketService } from '../../services/socket_service';
 import { SupportService } from '../../services/support_service';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
+import { builtInPackageAddressRule } from '../../services/update_package_address';
 import { UiCacheService } from '../../services/ui_cache_service';
 import { UploadQueueService } from '../../services/upload_queue_service';
 import { VariantService } from '../../services/variant_service';
@@ -87,7 +89,7 @@ const registrations: readonly Registration[] = [
   row(ChatListController, () => new ChatListController()),
   row(ContactService, () => new ContactService()),
   row(ProfileService, () => new ProfileService()),
-  row(BiometricService, () => new BiometricService()),
+  row(BiometricService, (platform) => new BiometricService(platform.keyValueStore, platform.biometrics)),
   row(VoiceService, () => new VoiceService()),
   row(RingtoneService, () => new RingtoneService()),
   row(SocketService, () => new SocketService()),
@@ -98,7 +100,10 @@ const registrations: readonly Registration[] = [
   row(CallService, () => new CallService()),
   row(PushService, () => new PushService()),
   row(AliyunPushService, () => new AliyunPushService()),
-  row(AppUpdateService, () => new AppUpdateService()),
+  row(AppUpdateService, (platform) => new AppUpdateService(platform, {
+    showSnackbar: (snackbar) => registry.find(AppNavigator).overlays.showSnackbar(snackbar),
+    addressRule: builtInPackageAddressRule(),
+  })),
   row(UiCacheService, () => new UiCacheService()),
   row(VideoService, () => new VideoService()),
   row(VideoCompressService, () => new VideoCompressService()),

@@ -2,10 +2,14 @@ import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
 import { AliyunPushService } from '../../../services/aliyun_push_service';
+import { AppLockService } from '../../../services/app_lock_service';
+import { AppUpdateService } from '../../../services/app_update_service';
 import { AuthService } from '../../../services/auth_service';
+import { BiometricService } from '../../../services/biometric_service';
 import { AuthController } from '../controllers/auth_controller';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { SessionEntry } from '../controllers/session_entry';
+import { splashBiometricGate } from '../controllers/splash_biometric_gate';
 import { SplashController, type SplashGates } from '../controllers/splash_controller';
 
 /** The sign-in controller on the app's services; the navigator is looked up when it is needed. */
@@ -36,6 +40,9 @@ export function createForgotPasswordController(services: Registry = registry): F
 function registeredGates(services: Registry): SplashGates {
   return {
     secondPush: services.isRegistered(AliyunPushService) ? services.find(AliyunPushService) : undefined,
+    biometrics: services.isRegistered(BiometricService) ? splashBiometricGate(services.find(BiometricService)) : undefined,
+    pinLock: services.isRegistered(AppLockService) ? services.find(AppLockService) : undefined,
+    update: services.isRegistered(AppUpdateService) ? services.find(AppUpdateService) : undefined,
   };
 }
 

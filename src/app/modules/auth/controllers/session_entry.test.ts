@@ -22,21 +22,22 @@ function services({ withDeepLinks = true, socketFails = false } = {}) {
     },
   });
   stand(ChatListController, { loadChats: async () => steps.push('chats') });
-  return { registry, steps };
+  const consent = { maybeShow: () => void steps.push('logs consent') };
+  return { registry, steps, consent };
 }
 
 describe('entering after a sign-in', () => {
-  it('leaves the sign-in screens, then connects and loads the chats', async () => {
-    const { registry, steps } = services();
+  it('leaves the sign-in screens, offers the log consent, then connects and loads the chats', async () => {
+    const { registry, steps, consent } = services();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry).afterSignIn();
-    expect(steps).toEqual(['pending or main', 'socket', 'chats']);
+    await new SessionEntry(registry, consent).afterSignIn();
+    expect(steps).toEqual(['pending or main', 'logs consent', 'socket', 'chats']);
   });
 
   it('still loads the chats when the socket step fails, and opens the main tabs without the deep-link service', async () => {
-    const { registry, steps } = services({ withDeepLinks: false, socketFails: true });
+    const { registry, steps, consent } = services({ withDeepLinks: false, socketFails: true });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry).afterSignIn();
-    expect(steps).toEqual(['stack /main', 'chats']);
+    await new SessionEntry(registry, consent).afterSignIn();
+    expect(steps).toEqual(['stack /main', 'logs consent', 'chats']);
   });
 });

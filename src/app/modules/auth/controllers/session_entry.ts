@@ -5,18 +5,32 @@ import { ChatListController } from '../../../services/chat_list_controller';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import { PushService } from '../../../services/push_service';
 import { SocketService } from '../../../services/socket_service';
+import { LogsConsentSheet } from '../../../widgets/logs_consent_sheet';
+
+/** Offers the diagnostic-log consent; once per process, whoever asks. */
+export interface ConsentOffer {
+  maybeShow(): void;
+}
 
 /**
  * The steps by which a signed-in user enters the app, after a sign-in and after the splash screen's checks. Each
  * looks its service up when it runs: the session reset replaces some of them.
  */
 export class SessionEntry {
-  constructor(private readonly registry: Registry) {}
+  constructor(
+    private readonly registry: Registry,
+    private readonly consent: ConsentOffer = { maybeShow: () => LogsConsentSheet.maybeShow() },
+  ) {}
 
   /** The route a tapped notification left pending, with the main tabs under it, else the main tabs alone. */
   openPendingOrMain(): void {
     if (this.registry.isRegistered(DeepLinkService)) this.registry.find(DeepLinkService).goOrMain();
     else void this.registry.find(AppNavigator).offAllNamed('/main');
+  }
+
+  /** Offers the diagnostic-log consent a few seconds from now, unless it was answered or offered already. */
+  offerLogsConsent(): void {
+    this.consent.maybeShow();
   }
 
   /** Starts loading the push preferences without waiting; a failure is only logged. */
@@ -35,6 +49,7 @@ export class SessionEntry {
   /** After a sign-in: leave the sign-in screens, then connect the socket and load the chat list. */
   async afterSignIn(): Promise<void> {
     this.openPendingOrMain();
+    this.offerLogsConsent();
     this.loadPushPreferences();
     await this.syncAfterSignIn();
   }

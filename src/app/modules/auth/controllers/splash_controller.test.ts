@@ -48,6 +48,7 @@ function setUp({ token = 'tok', cachedUser = user, fetchedUser = null, gates = {
         if (pendingRouteFails) throw new Error('navigator gone');
         calls.push('pending or main');
       },
+      offerLogsConsent: () => calls.push('logs consent'),
       loadPushPreferences: () => calls.push('push preferences'),
     },
   });
@@ -82,7 +83,7 @@ describe('without a usable session', () => {
   it('goes on with the user that the second fetch brings', async () => {
     const { controller, calls } = setUp({ cachedUser: null, fetchedUser: user });
     await run(controller);
-    expect(calls).toEqual(['push preferences', 'pending or main']);
+    expect(calls).toEqual(['logs consent', 'push preferences', 'pending or main']);
   });
 });
 
@@ -91,16 +92,17 @@ describe('with a restored session', () => {
     const { controller, auth, calls } = setUp();
     await controller.start();
     expect(auth.fetchCurrentUser).not.toHaveBeenCalled();
-    expect(calls).toEqual(['push preferences', 'pending or main']);
+    expect(calls).toEqual(['logs consent', 'push preferences', 'pending or main']);
   });
 
   it.each([
     ['biometrics cancelled', { biometrics: { required: true, authenticate: async () => false } }, ['login']],
     ['biometrics failing', { biometrics: { required: true, authenticate: () => Promise.reject(new Error('no sensor')) } }, ['login']],
-    ['biometrics not required', { biometrics: { required: false, authenticate: async () => false } }, ['push preferences', 'pending or main']],
-    ['PIN not passed', { pinLock: { enabled: true, promptUnlock: async () => false } }, ['login']],
-    ['PIN prompt failing', { pinLock: { enabled: true, promptUnlock: () => Promise.reject(new Error('no screen')) } }, ['push preferences', 'pending or main']],
-    ['PIN off', { pinLock: { enabled: false, promptUnlock: async () => false } }, ['push preferences', 'pending or main']],
+    ['biometrics not required', { biometrics: { required: false, authenticate: async () => false } }, ['logs consent', 'push preferences', 'pending or main']],
+    ['PIN not passed', { pinLock: { isEnabled: true, promptUnlock: async () => false } }, ['login']],
+    // Failing closed: a broken prompt must not be a way past the PIN.
+    ['PIN prompt failing', { pinLock: { isEnabled: true, promptUnlock: () => Promise.reject(new Error('no screen')) } }, ['login']],
+    ['PIN off', { pinLock: { isEnabled: false, promptUnlock: async () => false } }, ['logs consent', 'push preferences', 'pending or main']],
   ])('%s', async (_case, gates: SplashGates, expected) => {
     const { controller, calls } = setUp({ gates });
     await run(controller);
@@ -111,20 +113,20 @@ describe('with a restored session', () => {
     const gates = {
       secondPush: { ensureRegistered: vi.fn(() => Promise.reject(new Error('offline'))) },
       update: { checkForUpdateOnSplash: vi.fn(async () => undefined) },
-      pinLock: { enabled: true, promptUnlock: vi.fn(async () => true) },
+      pinLock: { isEnabled: true, promptUnlock: vi.fn(async () => true) },
     };
     const { controller, calls } = setUp({ gates });
     await run(controller);
     expect(gates.secondPush.ensureRegistered).toHaveBeenCalledOnce();
     expect(gates.update.checkForUpdateOnSplash).toHaveBeenCalledOnce();
     expect(gates.pinLock.promptUnlock).toHaveBeenCalledWith('Enter PIN code');
-    expect(calls).toEqual(['push preferences', 'pending or main']);
+    expect(calls).toEqual(['logs consent', 'push preferences', 'pending or main']);
   });
 
   it('falls back to the main tabs when the pending route cannot be opened', async () => {
     const { controller, calls } = setUp({ pendingRouteFails: true });
     await run(controller);
-    expect(calls).toEqual(['push preferences', 'main']);
+    expect(calls).toEqual(['logs consent', 'push preferences', 'main']);
   });
 });
 

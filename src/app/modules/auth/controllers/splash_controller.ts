@@ -20,7 +20,8 @@ export interface SplashGates {
   readonly biometrics?: { readonly required: boolean; authenticate(): Promise<boolean> };
   /** Shows the update banner at most; never holds the user. */
   readonly update?: { checkForUpdateOnSplash(): Promise<void> };
-  readonly pinLock?: { readonly enabled: boolean; promptUnlock(text: string): Promise<boolean> };
+  /** A PIN prompt that fails counts as not passed. */
+  readonly pinLock?: { readonly isEnabled: boolean; promptUnlock(text: string): Promise<boolean> };
 }
 
 export interface SplashControllerOptions {
@@ -31,7 +32,7 @@ export interface SplashControllerOptions {
   readonly isCurrent: () => boolean;
   /** Replaces the whole stack with sign-in. */
   readonly openSignIn: () => void;
-  readonly entry: { openPendingOrMain(): void; loadPushPreferences(): void };
+  readonly entry: { openPendingOrMain(): void; offerLogsConsent(): void; loadPushPreferences(): void };
   /** Replaces the whole stack with the main tabs, when opening the pending route failed. */
   readonly openMain: () => void;
 }
@@ -83,6 +84,7 @@ export class SplashController {
     if (!this.stillHere()) return;
     if (!(await this.passesPinLock())) return this.toSignIn();
 
+    this.options.entry.offerLogsConsent();
     this.options.entry.loadPushPreferences();
     this.enter();
   }
@@ -100,12 +102,13 @@ export class SplashController {
 
   private async passesPinLock(): Promise<boolean> {
     const pinLock = this.options.gates.pinLock;
-    if (!pinLock?.enabled) return true;
+    if (!pinLock?.isEnabled) return true;
     try {
       return (await pinLock.promptUnlock(localized('lock_enter_pin'))) === true;
     } catch (error) {
-      console.warn(`[SPLASH] PIN prompt failed, going on: ${errorMessage(error)}`);
-      return true;
+      // Letting the user in here would make any fault of the lock screen a way past the PIN.
+      console.warn(`[SPLASH] PIN prompt failed, signing in again: ${errorMessage(error)}`);
+      return false;
     }
   }
 

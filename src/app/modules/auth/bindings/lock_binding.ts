@@ -1,0 +1,18 @@
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry, type Registry } from '../../../core/registry';
+import type { AppLockService, LockPrompt } from '../../../services/app_lock_service';
+import { AuthService } from '../../../services/auth_service';
+import { LockController } from '../controllers/lock_controller';
+
+/** The controller of one lock screen, on the app's services. */
+export function createLockController(lock: AppLockService, prompt: LockPrompt, navigator: AppNavigator, services: Registry = registry): LockController {
+  return new LockController({
+    lock,
+    prompt,
+    stack: navigator.stack,
+    signOut: async () => {
+      if (services.isRegistered(AuthService)) await services.find(AuthService).logout();
+    },
+    openSignIn: () => void navigator.offAllNamed('/login'),
+  });
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { isPackageDigest, packageAddress } from './update_package_address';
+
+const own = 'http://127.0.0.1:5173';
+
+describe('packageAddress', () => {
+  it.each([
+    ['an https address', 'https://cdn.example.org/v.apk', false, 'https://cdn.example.org/v.apk'],
+    ['a plain http address elsewhere', 'http://cdn.example.org/v.apk', true, null],
+    ['our own http origin in a release build', 'http://127.0.0.1:5173/api/app/package', false, null],
+    ['our own http origin in a development build', 'http://127.0.0.1:5173/api/app/package', true, 'http://127.0.0.1:5173/api/app/package'],
+    ['another port of our host', 'http://127.0.0.1:8787/api/app/package', true, null],
+    ['a relative address, kept on our host', '/api/app/package', true, 'http://127.0.0.1:5173/api/app/package'],
+    ['a protocol-relative address, which cannot change the host', '//evil.example/v.apk', true, 'http://127.0.0.1:5173//evil.example/v.apk'],
+    ['a relative address in a release build over http', 'api/app/package', false, null],
+    ['another scheme', 'file:///sdcard/v.apk', true, null],
+    ['an address with credentials', 'https://user:pw@cdn.example.org/v.apk', false, null],
+    ['an empty address', '', true, null],
+  ])('%s', (_name, url, ownOriginAllowed, expected) => {
+    expect(packageAddress(url, { ownOrigin: own, ownOriginAllowed })).toBe(expected);
+  });
+});
+
+describe('isPackageDigest', () => {
+  it.each([
+    ['a'.repeat(64), true],
+    ['AB'.repeat(32), true],
+    ['', false],
+    ['a'.repeat(63), false],
+    [`${'a'.repeat(63)}g`, false],
+  ])('%j → %s', (digest, expected) => expect(isPackageDigest(digest)).toBe(expected));
+});

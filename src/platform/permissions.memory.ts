@@ -1,0 +1,14 @@
+import type { PermissionKind, PermissionOutcome, Permissions } from './permissions';
+
+/** A device for tests: each request answers from `answers` (granted when unset) and is kept in `asked`. */
+export class MemoryPermissions implements Permissions {
+  readonly asked: PermissionKind[] = [];
+  readonly answers = new Map<PermissionKind, PermissionOutcome | Error>();
+
+  async request(kind: PermissionKind): Promise<PermissionOutcome> {
+    this.asked.push(kind);
+    const answer = this.answers.get(kind) ?? 'granted';
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
