@@ -19,7 +19,7 @@ function readAppLog(page: Page): Promise<string | null> {
 }
 
 test('the diagnostic-log consent is offered once after sign-in, and Allow starts the log at once', async ({ page, localService }) => {
-  await openSignIn(page);
+  await openSignIn(page, { logsConsent: 'ask' });
   await signIn(page, localService.demo.login, localService.demo.password);
   await expect(routePage(page, '/main')).toBeVisible();
 

@@ -10,9 +10,16 @@ async function answerOverlayQuestionLater(page: Page): Promise<void> {
   await page.addLocatorHandler(question, () => question.getByRole('button', { name: 'Later' }).click());
 }
 
-/** Opens the app and waits for the sign-in screen. */
-export async function openSignIn(page: Page): Promise<void> {
+/** The diagnostic-log consent comes a few seconds after a sign-in; flows that are not about it say "Not now". */
+async function declineLogsConsent(page: Page): Promise<void> {
+  const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Help make Vestrano more reliable?' }) });
+  await page.addLocatorHandler(sheet, () => sheet.getByRole('button', { name: 'Not now' }).click());
+}
+
+/** Opens the app and waits for the sign-in screen; `logsConsent: 'ask'` leaves the consent sheet to the test. */
+export async function openSignIn(page: Page, { logsConsent = 'decline' }: { logsConsent?: 'decline' | 'ask' } = {}): Promise<void> {
   await answerOverlayQuestionLater(page);
+  if (logsConsent === 'decline') await declineLogsConsent(page);
   await page.goto('/');
   await expect(routePage(page, '/login')).toBeVisible();
 }

@@ -217,6 +217,19 @@ describe('AppNavigator', () => {
       expect(backNavigation.pressBack()).toBe(false);
     });
 
+    it('does nothing on a back press while the button is held, and gives the entry back', () => {
+      const { navigator, backNavigation, names } = setUp();
+      void navigator.toNamed('/main');
+      const release = navigator.holdBackButton();
+      backNavigation.pressBack();
+      expect(names()).toEqual(['/splash', '/main']);
+      expect(backNavigation.entries).toEqual(['/splash', '/main']);
+      release();
+      release();
+      backNavigation.pressBack();
+      expect(names()).toEqual(['/splash']);
+    });
+
     it('stops following the back button once closed', () => {
       const { navigator, registry, backNavigation, names } = setUp();
       void navigator.toNamed('/main');

@@ -44,6 +44,7 @@ export class AppNavigator {
   private readonly history: HistorySync;
   private nextKey = 1;
   private stopHistory?: () => void;
+  private backHolds = 0;
 
   /** Every page on the stack, the top one last. */
   readonly stack: ReadonlySignal<readonly PageRoute[]> = this.pages;
@@ -66,7 +67,9 @@ export class AppNavigator {
     const stopSync = effect(() => this.history.sync(wantedEntries.value));
     const stopBack = this.options.backNavigation.onBack(() => {
       this.history.entryRemovedByUser();
-      this.back();
+      // A held back button changes nothing: the entry it took is given back.
+      if (this.backHolds > 0) this.history.sync(wantedEntries.peek());
+      else this.back();
     });
     this.stopHistory = () => {
       stopSync();
@@ -76,6 +79,17 @@ export class AppNavigator {
 
   onClose(): void {
     this.stopHistory?.();
+  }
+
+  /** While held, the platform's back button does nothing (a screen that must be passed first); answers the release. */
+  holdBackButton(): () => void {
+    this.backHolds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backHolds -= 1;
+    };
   }
 
   /** True when `back` would close something: a dialog or sheet, or a page over another. */

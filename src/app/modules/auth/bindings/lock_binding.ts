@@ -14,5 +14,6 @@ export function createLockController(lock: AppLockService, prompt: LockPrompt, n
       if (services.isRegistered(AuthService)) await services.find(AuthService).logout();
     },
     openSignIn: () => void navigator.offAllNamed('/login'),
+    holdBackButton: () => navigator.holdBackButton(),
   });
 }

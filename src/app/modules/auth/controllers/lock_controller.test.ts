@@ -31,7 +31,14 @@ function openLock(reason = 'App is locked'): { unlocked: Promise<boolean>; scree
   const unlocked = lock.promptUnlock(reason);
   const prompt = lock.prompt.value;
   if (prompt === null) throw new Error('no lock screen was shown');
-  const screen = new LockController({ lock, prompt, stack: navigator.stack, signOut, openSignIn: () => void navigator.offAllNamed('/login') });
+  const screen = new LockController({
+    lock,
+    prompt,
+    stack: navigator.stack,
+    signOut,
+    openSignIn: () => void navigator.offAllNamed('/login'),
+    holdBackButton: () => navigator.holdBackButton(),
+  });
   screen.start();
   return { unlocked, screen };
 }
@@ -66,6 +73,24 @@ describe('the lock screen over navigation', () => {
     for (const digit of '2468') screen.addDigit(digit);
     expect(await unlocked).toBe(true);
     expect(lock.prompt.value).toBeNull();
+  });
+
+  it('holds the back button while it is up', async () => {
+    await setUp();
+    const prompt = (lock.promptUnlock('App is locked'), lock.prompt.value!);
+    const held: string[] = [];
+    const screen = new LockController({
+      lock,
+      prompt,
+      stack: navigator.stack,
+      signOut,
+      openSignIn: () => undefined,
+      holdBackButton: () => (held.push('hold'), () => held.push('release')),
+    });
+    screen.start();
+    expect(held).toEqual(['hold']);
+    screen.close();
+    expect(held).toEqual(['hold', 'release']);
   });
 
   it('"Sign out" after a forgotten PIN removes the PIN, signs out and ends on sign-in, keeping biometrics', async () => {
@@ -133,7 +158,7 @@ describe('a lock of biometrics alone', () => {
     const unlocked = lock.promptUnlock('Hidden chats');
     await vi.waitFor(() => expect(lock.prompt.value).not.toBeNull());
     const prompt = lock.prompt.value!;
-    const screen = new LockController({ lock, prompt, stack: navigator.stack, signOut, openSignIn: () => undefined });
+    const screen = new LockController({ lock, prompt, stack: navigator.stack, signOut, openSignIn: () => undefined, holdBackButton: () => () => undefined });
     screen.start();
     await vi.waitFor(() => expect(biometrics.authenticate).toHaveBeenCalledTimes(2));
     await type(screen, '1234');

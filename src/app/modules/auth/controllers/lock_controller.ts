@@ -16,6 +16,8 @@ export interface LockControllerOptions {
   readonly signOut: () => Promise<void>;
   /** Replaces the whole stack with sign-in. */
   readonly openSignIn: () => void;
+  /** Makes the back button do nothing while the screen is up; answers the release. */
+  readonly holdBackButton: () => () => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export class LockController {
   private busy = false;
   private closed = false;
   private readonly stopWatch: () => void;
+  private releaseBack: () => void = () => undefined;
 
   constructor(private readonly options: LockControllerOptions) {
     this.reason = options.prompt.reason;
@@ -50,6 +53,7 @@ export class LockController {
   /** After the first frame: a lock of biometrics alone asks for them once by itself. */
   start(): void {
     const { lock } = this.options;
+    this.releaseBack = this.options.holdBackButton();
     if (!lock.isEnabled && lock.hasAnyLock) void this.tryBiometric();
   }
 
@@ -100,6 +104,7 @@ export class LockController {
   /** The screen has gone; work still running finds it closed. */
   close(): void {
     this.closed = true;
+    this.releaseBack();
     this.stopWatch();
   }
 
