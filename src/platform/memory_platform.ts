@@ -1,7 +1,7 @@
 import { MemoryAppLifecycle } from './app_lifecycle.memory';
 import { MemoryBackNavigation } from './back_navigation.memory';
 import { MemoryBiometrics } from './biometrics.memory';
-import type { Capabilities } from './capabilities';
+import { detectCapabilities, type Capabilities } from './capabilities';
 import { MemoryBadgeChannel } from './channels/badge';
 import { MemoryKeysChannel } from './channels/keys';
 import { MemoryNotificationsChannel } from './channels/notifications.memory';
@@ -24,18 +24,13 @@ import { MemorySecondPush } from './push/second_push.memory';
 import { MemorySecureStorage } from './secure_storage.memory';
 import { openMemorySqlDatabase } from './sqlite/sql_database.memory';
 
+// A test device offers what a browser may detect; what no page can do stays off as everywhere.
 const memoryCapabilities: Capabilities = {
+  ...detectCapabilities({}),
   connectionType: true,
   appBadge: true,
   pageNotifications: true,
   pictureInPicture: true,
-  packageInstall: false,
-  callOverlay: false,
-  incomingShare: false,
-  volumeKeys: false,
-  pushProviders: false,
-  galleryAccess: false,
-  unaskablePermissions: ['storage', 'contacts'],
 };
 
 /** In-memory parts with their concrete types, so a test can drive them (set the connection, deliver a push). */

@@ -57,41 +57,14 @@ export interface PlatformParts {
   readonly permissions: Permissions;
 }
 
-/** Registered once at start-up; services find it in the registry instead of reaching for browser globals. */
-export class Platform implements PlatformParts {
-  readonly capabilities: Capabilities;
-  readonly keyValueStore: KeyValueStore;
-  readonly secureStorage: SecureStorage;
-  readonly fileStore: FileStore;
-  readonly filePicker: FilePicker;
-  readonly openSqlDatabase: (name: string) => Promise<SqlDatabase>;
-  readonly connectivity: Connectivity;
-  readonly lifecycle: AppLifecycle;
-  readonly deviceInfo: DeviceInfo;
-  readonly clock: Clock;
-  readonly backNavigation: BackNavigation;
-  readonly channels: NativeChannels;
-  readonly primaryPush: PrimaryPushProvider;
-  readonly secondPush: SecondPushProvider;
-  readonly biometrics: Biometrics;
-  readonly permissions: Permissions;
-
-  constructor(parts: PlatformParts) {
-    this.capabilities = parts.capabilities;
-    this.keyValueStore = parts.keyValueStore;
-    this.secureStorage = parts.secureStorage;
-    this.fileStore = parts.fileStore;
-    this.filePicker = parts.filePicker;
-    this.openSqlDatabase = parts.openSqlDatabase;
-    this.connectivity = parts.connectivity;
-    this.lifecycle = parts.lifecycle;
-    this.deviceInfo = parts.deviceInfo;
-    this.clock = parts.clock;
-    this.backNavigation = parts.backNavigation;
-    this.channels = parts.channels;
-    this.primaryPush = parts.primaryPush;
-    this.secondPush = parts.secondPush;
-    this.biometrics = parts.biometrics;
-    this.permissions = parts.permissions;
-  }
+/** A class whose instances carry the given parts as read-only fields, so the field list is written once. */
+function partsClass<T extends object>(): new (parts: T) => Readonly<T> {
+  return class {
+    constructor(parts: T) {
+      Object.assign(this, parts);
+    }
+  } as new (parts: T) => Readonly<T>;
 }
+
+/** Registered once at start-up; services find it in the registry instead of reaching for browser globals. */
+export class Platform extends partsClass<PlatformParts>() {}
