@@ -3,6 +3,8 @@ import { keyValueReads } from './cases/key_value_reads';
 import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
 import { encryptedRowSelects } from './cases/encrypted_row_selects';
+import { storedChatOpen } from './cases/stored_chat_open';
+import { unchangedWindowSave } from './cases/unchanged_window_save';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, unchangedWindowSave];

@@ -50,7 +50,7 @@ async function main(): Promise<void> {
 
   // Opens the key-value store too. The browser build has no push provider core to initialise.
   const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
-  const messageStore = registry.put(new MessageStore(() => platform.openSqlDatabase('vestrano_messages')));
+  const messageStore = registry.put(new MessageStore({ openSqlDatabase: platform.openSqlDatabase, secureStorage: platform.secureStorage }));
   void messageStore.warmUp();
   console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
 

@@ -1,18 +1,17 @@
 import type { BenchCase } from '../bench_case';
-import { encryptText } from '../support/enc1_cipher';
 import { PAYLOAD_BYTES, ROW_COUNT, insertBodies } from '../support/message_rows';
 import { openRowFixture } from '../support/row_fixture';
 
 export const encryptedRowInserts: BenchCase = {
   name: `SQLite: insert ${ROW_COUNT.toLocaleString('en-US')} rows of ${PAYLOAD_BYTES} B, AES-256-GCM`,
   async prepare() {
-    const { key, encryptedDb, plainDb, payloads, close } = await openRowFixture();
+    const { cipher, encryptedDb, plainDb, payloads, close } = await openRowFixture();
     return {
       measure: {
         name: 'encrypt + insert',
         beforeEach: () => encryptedDb.exec('DELETE FROM message'),
         async run() {
-          await insertBodies(encryptedDb, await Promise.all(payloads.map((payload) => encryptText(key, payload))));
+          await insertBodies(encryptedDb, await Promise.all(payloads.map((payload) => cipher.encrypt(payload))));
         },
       },
       baseline: {

@@ -1,15 +1,14 @@
 import type { BenchCase } from '../bench_case';
-import { decryptText, encryptText } from '../support/enc1_cipher';
 import { PAYLOAD_BYTES, ROW_COUNT, insertBodies, selectBodies } from '../support/message_rows';
 import { openRowFixture } from '../support/row_fixture';
 
 export const encryptedRowSelects: BenchCase = {
   name: `SQLite: select ${ROW_COUNT.toLocaleString('en-US')} rows of ${PAYLOAD_BYTES} B, AES-256-GCM`,
   async prepare() {
-    const { key, encryptedDb, plainDb, payloads, close } = await openRowFixture();
-    await insertBodies(encryptedDb, await Promise.all(payloads.map((payload) => encryptText(key, payload))));
+    const { cipher, encryptedDb, plainDb, payloads, close } = await openRowFixture();
+    await insertBodies(encryptedDb, await Promise.all(payloads.map((payload) => cipher.encrypt(payload))));
     await insertBodies(plainDb, payloads);
-    const decryptAll = async () => Promise.all((await selectBodies(encryptedDb)).map((body) => decryptText(key, body)));
+    const decryptAll = async () => Promise.all((await selectBodies(encryptedDb)).map((body) => cipher.decrypt(body)));
     // Time nothing that is wrong: the round trip must give the payloads back.
     if ((await decryptAll()).some((text, index) => text !== payloads[index])) throw new Error('decrypted rows differ from the payloads');
     return {

@@ -1,10 +1,10 @@
 import type { SqlDatabase } from '../../src/platform/sqlite/sql_database';
-import { newPayloadKey } from './enc1_cipher';
+import { newKeyText, PayloadCipher } from '../../src/app/services/payload_cipher';
 import { makePayloads, openMessageTable } from './message_rows';
 
-/** What the encrypted-row benchmarks share: a key, one table for each side and the same payloads for both. */
+/** What the encrypted-row benchmarks share: a cipher, one table for each side and the same payloads for both. */
 export interface RowFixture {
-  readonly key: CryptoKey;
+  readonly cipher: PayloadCipher;
   readonly encryptedDb: SqlDatabase;
   readonly plainDb: SqlDatabase;
   readonly payloads: readonly string[];
@@ -12,6 +12,6 @@ export interface RowFixture {
 }
 
 export async function openRowFixture(): Promise<RowFixture> {
-  const [key, encryptedDb, plainDb] = await Promise.all([newPayloadKey(), openMessageTable(), openMessageTable()]);
-  return { key, encryptedDb, plainDb, payloads: makePayloads(), close: () => Promise.all([encryptedDb.close(), plainDb.close()]) };
+  const [cipher, encryptedDb, plainDb] = await Promise.all([PayloadCipher.fromKeyText(newKeyText()), openMessageTable(), openMessageTable()]);
+  return { cipher, encryptedDb, plainDb, payloads: makePayloads(), close: () => Promise.all([encryptedDb.close(), plainDb.close()]) };
 }
