@@ -125,7 +125,9 @@ describe('the stored PIN', () => {
     const lock = await lockWithPin('2468');
     expect(store.get('pin_salt_v1')).toMatch(/^[0-9a-f]{32}$/);
     expect(store.get('pin_hash_v1')).toMatch(/^[0-9a-f]{64}$/);
-    expect(JSON.stringify(store.keys().map((key) => store.get(key)))).not.toContain('2468');
+    // No stored value is the PIN itself (a hex digest may contain its digits by chance, so compare whole values).
+    expect(store.keys().map((key) => store.get(key))).not.toContain('2468');
+    expect(store.has('pin_code')).toBe(false);
     for (let i = 0; i < 5; i += 1) await lock.verifyPin('0000');
     await lock.setPin('1357');
     expect(lock.blockedSecondsLeft).toBe(0);
