@@ -1,4 +1,5 @@
 import type { Signal } from '@preact/signals-core';
+import { isEmailIdentifier } from '../core/utils/sign_in_identifier';
 import type { HttpClient, HttpReply } from '../core/http/http_client_factory';
 import { apiPath } from '../core/http/api_path';
 import { HttpFailure } from '../core/utils/http_failure';
@@ -94,7 +95,7 @@ export class AccountApi {
   /** Null when the code went out (or the refusal gave no reason); else the text to show. */
   async resendRegistrationCode(identifier: string): Promise<string | null> {
     try {
-      const type = identifier.includes('@') ? 'email' : 'sms';
+      const type = isEmailIdentifier(identifier) ? 'email' : 'sms';
       const reply = await this.host.client().post('/auth/resend-code', { identifier, type });
       return reply.status === 200 ? null : replyMessage(reply.data);
     } catch (error) {

@@ -7,7 +7,8 @@ import { errorText } from '../../../core/utils/error_text';
 import type { HttpFailure } from '../../../core/utils/http_failure';
 import type { UserModel } from '../../../models/user_model';
 import type { Registration } from '../../../services/account_api';
-import { isEmailIdentifier, registrationInputError } from './registration_checks';
+import { isEmailIdentifier } from '../../../core/utils/sign_in_identifier';
+import { registrationInputError } from './registration_checks';
 import { ResendCountdown } from './resend_countdown';
 
 /** What the sign-in screens ask of the authentication service. */

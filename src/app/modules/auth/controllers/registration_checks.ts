@@ -1,7 +1,4 @@
-/** An identifier holding "@" anywhere is an e-mail address; any other is a phone number. */
-export function isEmailIdentifier(identifier: string): boolean {
-  return identifier.includes('@');
-}
+import { isEmailIdentifier } from '../../../core/utils/sign_in_identifier';
 
 // One "@", no blanks, and a dot after the "@" with characters on both sides.
 const registrationEmail = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;

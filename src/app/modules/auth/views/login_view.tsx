@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AuthController } from '../controllers/auth_controller';
-import { isEmailIdentifier } from '../controllers/registration_checks';
+import { isEmailIdentifier } from '../../../core/utils/sign_in_identifier';
 import { AuthField, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
 import { PersonIcon, SupportAgentIcon } from './auth_icons';
 

@@ -12,7 +12,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { AuthController } from '../controllers/auth_controller';
-import { isEmailIdentifier } from '../controllers/registration_checks';
+import { isEmailIdentifier } from '../../../core/utils/sign_in_identifier';
 import { AuthField, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
 import { PersonIcon, PhoneIcon } from './auth_icons';
 
