@@ -8,6 +8,7 @@ import { AppBadgeService } from './app_badge_service';
 import { AuthService } from './auth_service';
 import { ChatListController } from './chat_list_controller';
 import { ChatService } from './chat_service';
+import { openChatFixture } from './chat/chat_service_fixture';
 
 let clock: ManualClock;
 let channel: MemoryBadgeChannel;
@@ -20,12 +21,12 @@ function registerChatList(): ChatListController {
   return registry.put(new ChatListController());
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = new ManualClock();
   channel = new MemoryBadgeChannel();
   registry.put(createMemoryPlatform(), Platform);
   registry.put({} as AuthService, AuthService);
-  registry.put(new ChatService());
+  registry.put(new ChatService((await openChatFixture()).links));
 });
 
 afterEach(() => {

@@ -1,15 +1,336 @@
 import { signal } from '@preact/signals-core';
+import { AppConfig } from '../core/config/app_config';
+import { createHttpClient } from '../core/http/http_client_factory';
 import { registry } from '../core/registry';
+import type { JsonMap } from '../models/json_read';
+import type { MessageModel } from '../models/message_model';
+import { Platform } from '../../platform/platform';
 import { AuthService } from './auth_service';
+import { ChatActions } from './chat/chat_actions';
+import type { ChatClientLinks, ChatSocketLink } from './chat/chat_client_links';
+import { ChatHistory, type GetMessagesOptions } from './chat/chat_history';
+import { ChatLocalExtras, type LocalTranslation } from './chat/chat_local_extras';
+import { ChatOutbox } from './chat/chat_outbox';
+import { ChatRows } from './chat/chat_rows';
+import { ChatSending, type SendMessageOptions, type SendStatus } from './chat/chat_sending';
+import { ChatUploads, type UploadFileOptions, type UploadResult, type UploadErrorWord } from './chat/chat_uploads';
+import type { HttpReply } from '../core/http/http_client_factory';
+import { MessageStore } from './message_store';
+import { SocketService } from './socket_service';
 
-/** One chat of the chat list as the service sends it: a map with at least its unread counters. */
+/** One chat of the chat list as the service sends it; rows are replaced, never changed in place. */
 export type ChatRow = Readonly<Record<string, unknown>>;
 
-// interim: an empty chat list; the messaging core builds the chat client.
-export class ChatService {
-  readonly chats = signal<readonly ChatRow[]>([]);
+export { TranslateRateLimitException } from './chat/chat_actions';
+export type { SendMessageOptions, SendStatus, UploadResult, UploadErrorWord, LocalTranslation, GetMessagesOptions };
 
-  constructor() {
-    registry.find(AuthService);
+const apiTimeouts = { connectMs: 10_000, receiveMs: 20_000 };
+
+/** The links of the running app: the registered services and the platform. */
+function registeredLinks(): ChatClientLinks {
+  const platform = registry.find(Platform);
+  const auth = registry.find(AuthService);
+  const makeClient = () =>
+    createHttpClient({ baseUrl: AppConfig.restBase, timeouts: apiTimeouts, headers: { 'Content-Type': 'application/json' }, token: () => auth.getToken() });
+  return {
+    auth,
+    store: registry.find(MessageStore),
+    keyValueStore: platform.keyValueStore,
+    fileStore: platform.fileStore,
+    clock: platform.clock,
+    apiClient: makeClient(),
+    sendClient: makeClient(),
+    findSocket: () => (registry.isRegistered(SocketService) ? registry.find(SocketService) : null),
+  };
+}
+
+/**
+ * The chat client: sending with its per-chat order and offline outbox, uploads, the in-memory message lists and
+ * history, local quotes, translations and drafts, the chat rows with their read state, and one-shot actions.
+ * Each concern lives in its own collaborator; this class holds the state they share and is what others call.
+ */
+export class ChatService {
+  readonly links: ChatClientLinks;
+
+  // Sending and the outbox.
+  lastSendStatus: SendStatus | '' = '';
+  lastSendErrorCode = '';
+  lastSendErrorMessage = '';
+  readonly failedOutboxIds = signal<ReadonlySet<string>>(new Set());
+  readonly networkBackTick = signal(0);
+  lastUploadError: UploadErrorWord | '' = '';
+  lastUploadErrorMessage = '';
+
+  // In-memory messages.
+  readonly messagesByChat = new Map<string, MessageModel[]>();
+  readonly openMessages = signal<readonly MessageModel[]>([]);
+  currentChatId: string | null = null;
+  readonly isLoadingMessages = signal(false);
+  readonly hasMoreMessages = signal(false);
+
+  // Chat rows and read state.
+  readonly chats = signal<readonly ChatRow[]>([]);
+  readonly readCursors = signal<ReadonlyMap<string, number>>(new Map());
+  readonly readReceiptTick = signal(0);
+  lastReadChatId = '';
+  lastReadMessageId = 0;
+
+  /** Set 500 ms after start-up. */
+  socket: ChatSocketLink | null = null;
+
+  readonly sending: ChatSending;
+  readonly outbox: ChatOutbox;
+  readonly uploads: ChatUploads;
+  readonly history: ChatHistory;
+  readonly extras: ChatLocalExtras;
+  readonly rows: ChatRows;
+  readonly actions: ChatActions;
+
+  constructor(links?: ChatClientLinks) {
+    this.links = links ?? registeredLinks();
+    this.sending = new ChatSending(this);
+    this.outbox = new ChatOutbox(this);
+    this.uploads = new ChatUploads(this);
+    this.history = new ChatHistory(this);
+    this.extras = new ChatLocalExtras(this);
+    this.rows = new ChatRows(this);
+    this.actions = new ChatActions(this);
+  }
+
+  onInit(): void {
+    void this.extras._checkTranslationsVersion();
+    this.outbox.start();
+    this.sending.start();
+  }
+
+  /** The session reset replaces this instance: its timers must not outlive it. */
+  onClose(): void {
+    this.outbox.stop();
+    this.sending.stop();
+    this.history.stop();
+  }
+
+  // Sending (set-up and the per-chat queue).
+  sendMessage(chatId: string, text: string | null, options: SendMessageOptions = {}): Promise<MessageModel | null> {
+    return this.sending.sendMessage(chatId, text, options);
+  }
+  sendLocation(chatId: string, lat: number, lng: number, accuracy: number): Promise<boolean> {
+    return this.sending.sendLocation(chatId, lat, lng, accuracy);
+  }
+  cancelOutgoing(localId: string): Promise<void> {
+    return this.sending.cancelOutgoing(localId);
+  }
+  _postOutgoing(chatId: string, body: JsonMap): Promise<HttpReply> {
+    return this.sending._postOutgoing(chatId, body);
+  }
+  _createdMessageFrom(data: unknown, localId: string | null): JsonMap | null {
+    return this.sending._createdMessageFrom(data, localId);
+  }
+  _replaceLocalMessage(localId: string, created: JsonMap): void {
+    this.sending._replaceLocalMessage(localId, created);
+  }
+  _publish(chatId: string): void {
+    this.history._publish(chatId);
+  }
+
+  // Outbox.
+  flushOutbox(): Promise<void> {
+    return this.outbox.flushOutbox();
+  }
+  notifyNetworkBack(): void {
+    this.outbox.notifyNetworkBack();
+  }
+  clearFailedOutbox(localId: string): void {
+    this.outbox.clearFailedOutbox(localId);
+  }
+  _markOutboxFailed(localId: string): void {
+    this.outbox._markOutboxFailed(localId);
+  }
+
+  // Uploads.
+  uploadFile(path: string, options: UploadFileOptions = {}): Promise<UploadResult | null> {
+    return this.uploads.uploadFile(path, options);
+  }
+  cancelUpload(uploadId: string): boolean {
+    return this.uploads.cancelUpload(uploadId);
+  }
+
+  // History and the in-memory lists.
+  getMessages(chatId: string, limit: number, options: GetMessagesOptions = {}): Promise<MessageModel[]> {
+    return this.history.getMessages(chatId, limit, options);
+  }
+  getMessagesSince(chatId: string, sinceId: number): Promise<JsonMap | null> {
+    return this.history.getMessagesSince(chatId, sinceId);
+  }
+  getMessagesSinceChatSeq(chatId: string, sinceChatSeq: number): Promise<JsonMap | null> {
+    return this.history.getMessagesSinceChatSeq(chatId, sinceChatSeq);
+  }
+  loadMessagesFromCache(chatId: string): Promise<MessageModel[]> {
+    return this.history.loadMessagesFromCache(chatId);
+  }
+  prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
+    return this.history.prefetchChat(chatId, lastMessageId, lastMessageTime);
+  }
+  isChatBehind(chatId: string, lastMessageId: number, lastMessageTime: Date | null): boolean {
+    return this.history.isChatBehind(chatId, lastMessageId, lastMessageTime);
+  }
+  messagesOf(chatId: string): readonly MessageModel[] {
+    return this.history.messagesOf(chatId);
+  }
+  setMessages(chatId: string, messages: readonly MessageModel[], options: { publish?: boolean } = {}): void {
+    this.history.setMessages(chatId, messages, options);
+  }
+  putMessage(message: MessageModel): void {
+    this.history.putMessage(message);
+  }
+  saveMessagesToCache(chatId: string, messages: readonly MessageModel[]): void {
+    this.history.saveMessagesToCache(chatId, messages);
+  }
+  flushMessagesCache(chatId: string): void {
+    this.history.flushMessagesCache(chatId);
+  }
+  joinChat(chatId: string): void {
+    this.history.joinChat(chatId);
+  }
+  leaveChat(chatId: string): void {
+    this.history.leaveChat(chatId);
+  }
+  get isSocketConnected(): boolean {
+    return this.history.isSocketConnected;
+  }
+  markMessageEdited(messageId: string, text: string): void {
+    this.history.markMessageEdited(messageId, text);
+  }
+  markMessageDeleted(messageId: string): void {
+    this.history.markMessageDeleted(messageId);
+  }
+  markMessagesDeleted(messageIds: readonly string[]): void {
+    this.history.markMessagesDeleted(messageIds);
+  }
+  markMessagePinned(messageId: string, pinned: boolean): void {
+    this.history.markMessagePinned(messageId, pinned);
+  }
+  markMessageFavorite(messageId: string, favorite: boolean): void {
+    this.history.markMessageFavorite(messageId, favorite);
+  }
+  markMediaReady(messageId: string, duration: number, posterUrl: string | null): void {
+    this.history.markMediaReady(messageId, duration, posterUrl);
+  }
+  removeLocalMessages(messageIds: readonly string[]): void {
+    this.history.removeLocalMessages(messageIds);
+  }
+  hideMessageForMe(messageId: string): void {
+    this.history.hideMessageForMe(messageId);
+  }
+  hideMessagesForMe(chatId: string, messageIds: readonly string[]): void {
+    this.history.hideMessagesForMe(chatId, messageIds);
+  }
+
+  // Local quotes, translations and drafts.
+  _applyLocalExtras(messages: readonly MessageModel[]): MessageModel[] {
+    return this.extras._applyLocalExtras(messages);
+  }
+  _applyLocalQuotes(messages: readonly MessageModel[]): MessageModel[] {
+    return this.extras._applyLocalQuotes(messages);
+  }
+  _applyLocalTranslations(messages: readonly MessageModel[]): MessageModel[] {
+    return this.extras._applyLocalTranslations(messages);
+  }
+  saveLocalQuote(messageId: string, quote: JsonMap): void {
+    this.extras.saveLocalQuote(messageId, quote);
+  }
+  saveLocalTranslation(messageId: string, text: string, lang: string): void {
+    this.extras.saveLocalTranslation(messageId, text, lang);
+  }
+  localTranslation(messageId: string): LocalTranslation | null {
+    return this.extras.localTranslation(messageId);
+  }
+  saveDraft(chatId: string, text: string): void {
+    this.extras.saveDraft(chatId, text);
+  }
+  draftOf(chatId: string): string {
+    return this.extras.draftOf(chatId);
+  }
+  clearDraft(chatId: string): void {
+    this.extras.clearDraft(chatId);
+  }
+
+  // Chat rows, sync and read state.
+  getChats(): Promise<ChatRow[]> {
+    return this.rows.getChats();
+  }
+  syncChats(): Promise<ChatRow[] | null> {
+    return this.rows.syncChats();
+  }
+  _normalizeUnread(rows: readonly ChatRow[]): ChatRow[] {
+    return this.rows._normalizeUnread(rows);
+  }
+  markChatRead(chatId: string): Promise<void> {
+    return this.rows.markChatRead(chatId);
+  }
+  markChatReadLocally(chatId: string): void {
+    this.rows.markChatReadLocally(chatId);
+  }
+  clearUnreadInList(chatId: string): void {
+    this.rows.clearUnreadInList(chatId);
+  }
+  markChatUnreadLocally(chatId: string): void {
+    this.rows.markChatUnreadLocally(chatId);
+  }
+  updateChatLastMessage(chatId: string, text: string, time: Date, options: { unreadDelta?: number } = {}): void {
+    this.rows.updateChatLastMessage(chatId, text, time, options);
+  }
+  notifyReadReceipt(chatId: string, lastReadMessageId: number): void {
+    this.rows.notifyReadReceipt(chatId, lastReadMessageId);
+  }
+  deleteChats(chatIds: readonly string[]): Promise<boolean> {
+    return this.rows.deleteChats(chatIds);
+  }
+  hideChat(chatId: string, hidden: boolean): Promise<boolean> {
+    return this.rows.hideChat(chatId, hidden);
+  }
+  pinChat(chatId: string, pinned: boolean): Promise<boolean> {
+    return this.rows.pinChat(chatId, pinned);
+  }
+
+  // One-shot actions.
+  editMessage(messageId: string, text: string): Promise<boolean> {
+    return this.actions.editMessage(messageId, text);
+  }
+  deleteMessage(messageId: string): Promise<boolean> {
+    return this.actions.deleteMessage(messageId);
+  }
+  deleteManyMessages(messageIds: readonly string[], chatId: string): Promise<boolean> {
+    return this.actions.deleteManyMessages(messageIds, chatId);
+  }
+  toggleFavorite(messageId: string, chatId: string): Promise<boolean> {
+    return this.actions.toggleFavorite(messageId, chatId);
+  }
+  getFavoritesByChat(chatId: string): Promise<MessageModel[]> {
+    return this.actions.getFavoritesByChat(chatId);
+  }
+  getFavoriteMessages(): Promise<MessageModel[]> {
+    return this.actions.getFavoriteMessages();
+  }
+  getFavoriteChats(): Promise<ChatRow[]> {
+    return this.actions.getFavoriteChats();
+  }
+  getHiddenChats(): Promise<ChatRow[]> {
+    return this.actions.getHiddenChats();
+  }
+  searchMessages(chatId: string, query: string, options: { offset?: number } = {}): Promise<MessageModel[]> {
+    return this.actions.searchMessages(chatId, query, options);
+  }
+  openChatWithUser(userId: number, options: { sellerId?: number } = {}): Promise<string | null> {
+    return this.actions.openChatWithUser(userId, options);
+  }
+  openChatByProduct(productId: number): Promise<string | null> {
+    return this.actions.openChatByProduct(productId);
+  }
+  translateMessage(messageId: string, targetLang: string): Promise<string | null> {
+    return this.actions.translateMessage(messageId, targetLang);
+  }
+  translateMessagesBatch(messageIds: readonly string[], targetLang: string): Promise<Map<string, string>> {
+    return this.actions.translateMessagesBatch(messageIds, targetLang);
   }
 }

@@ -13,7 +13,7 @@ import { registerServices } from './register_services';
 
 const order = [
   'DeepLinkService', 'TranslationSettingsService', 'ShareReceiverService', 'AuthService', 'VoicePlayerService',
-  'AppBadgeService', 'ChatService', 'ClipboardBufferService', 'NameResolverService', 'AvatarCacheService',
+  'AppBadgeService', 'MessageStore', 'ChatService', 'ClipboardBufferService', 'NameResolverService', 'AvatarCacheService',
   'MediaNetworkSettingsService', 'MediaSaveService', 'ChatListController', 'ContactService', 'ProfileService',
   'BiometricService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'OverlayService',
   'LogCollectorService', 'AppLockService', 'CallService', 'PushService', 'AliyunPushService', 'AppUpdateService',
@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 describe('registerServices', () => {
-  it('registers the fifty services in the order their constructors look each other up', () => {
+  it('registers the fifty-one services in the order their constructors look each other up', () => {
     expect(run()).toEqual(order);
   });
 

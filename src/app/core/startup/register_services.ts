@@ -28,6 +28,7 @@ import { FavoriteService } from '../../services/favorite_service';
 import { LogCollectorService } from '../../services/log_collector_service';
 import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
 import { MediaSaveService } from '../../services/media_save_service';
+import { MessageStore } from '../../services/message_store';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { OrderService } from '../../services/order_service';
 import { OverlayService } from '../../services/overlay_service';
@@ -77,6 +78,8 @@ const registrations: readonly Registration[] = [
   row(AuthService, () => new AuthService({ hooks: appSessionHooks })),
   row(VoicePlayerService, () => new VoicePlayerService()),
   row(AppBadgeService, (platform) => new AppBadgeService(platform.channels.badge, -1)),
+  // Opened by start-up before the services; the row makes it for a start that did not.
+  row(MessageStore, (platform) => new MessageStore({ openSqlDatabase: platform.openSqlDatabase, secureStorage: platform.secureStorage })),
   row(ChatService, () => new ChatService()),
   {
     type: ClipboardBufferService,

@@ -9,6 +9,7 @@ import { UserModel } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { ChatListController } from '../../../services/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
+import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ContactService } from '../../../services/contact_service';
 import { SocketService } from '../../../services/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
@@ -19,11 +20,11 @@ vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }))
 
 const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
 
-beforeEach(() => {
+beforeEach(async () => {
   installMessages(new Messages().keys, 'en');
   registry.put(createMemoryPlatform(), Platform);
   registry.put({} as AuthService, AuthService);
-  registry.put(new ChatService());
+  registry.put(new ChatService((await openChatFixture()).links));
   registry.put(new ChatListController());
   registry.put(new SocketService());
   registry.put(new ContactService());
