@@ -16,6 +16,7 @@ import { Analytics } from './app/services/analytics';
 import { ClientLog } from './app/services/client_log';
 import { ImageCacheService } from './app/services/image_cache_service';
 import { LogCollectorService } from './app/services/log_collector_service';
+import type { ChunkDecryptor, DecryptedRow } from './app/services/message_chunk_decode';
 import { MessageStore } from './app/services/message_store';
 import { VestranoApp } from './app/vestrano_app';
 import { VestranoAppController } from './app/vestrano_app_controller';
@@ -25,6 +26,7 @@ import { errorMessage } from './platform/error_message';
 import { observeSlowFrames } from './platform/frame_timing';
 import type { Platform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
+import { WorkerCalls } from './platform/worker_calls';
 
 function send({ tag, text }: ErrorReport): void {
   try {
@@ -50,7 +52,9 @@ async function main(): Promise<void> {
 
   // Opens the key-value store too. The browser build has no push provider core to initialise.
   const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
-  const messageStore = registry.put(new MessageStore({ openSqlDatabase: platform.openSqlDatabase, secureStorage: platform.secureStorage }));
+  const messageStore = registry.put(
+    new MessageStore({ openSqlDatabase: platform.openSqlDatabase, secureStorage: platform.secureStorage, decryptChunk: messageDecryptWorker() }),
+  );
   void messageStore.warmUp();
   console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
 
@@ -91,6 +95,15 @@ async function main(): Promise<void> {
       .init()
       .catch((error: unknown) => console.error(`❌ [ALIYUN] init: ${errorMessage(error)}`));
   }
+}
+
+/** Stored payloads are opened in a worker of their own; without workers the store opens them itself. */
+function messageDecryptWorker(): ChunkDecryptor | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  const calls = new WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]>(
+    new Worker(new URL('./app/services/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
+  );
+  return (texts, keyText) => calls.call({ texts, keyText });
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { decryptChunk, type ChunkDecryptor } from './message_chunk_decode';
+import { MessageStore } from './message_store';
 import { message, openStoreFixture, storedPayloads } from './message_store_fixture';
 
 const ids = (messages: readonly { id: string }[]) => messages.map((m) => m.id);
@@ -116,5 +118,21 @@ describe('MessageStore messages', () => {
     expect(ids(await store.loadMessages('c1'))).toEqual(['1']);
     await store.patchMessageText('2', 'c1', 'x');
     expect((await storedPayloads(database, 'c1')).get('2')).toBe(flipped);
+  });
+
+  it('opens rows through the off-thread decryptor, and by itself once that fails', async () => {
+    const { store, database, secureStorage } = await openStoreFixture();
+    await store.saveRawMessages('c1', [message('1'), message('2')]);
+    // What crosses to a worker and back is a structured clone: plain values only.
+    const cloned: ChunkDecryptor = async (texts, keyText) => structuredClone(await decryptChunk(texts, keyText));
+    const failing = vi.fn<ChunkDecryptor>().mockRejectedValue(new Error('worker gone'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const decrypt of [cloned, failing]) {
+      const other = new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage, decryptChunk: decrypt });
+      expect(ids(await other.loadMessages('c1'))).toEqual(['2', '1']);
+      expect(ids(await other.loadMessages('c1'))).toEqual(['2', '1']);
+    }
+    expect(failing).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('в фоне'))).toHaveLength(1);
   });
 });

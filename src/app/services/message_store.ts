@@ -3,7 +3,7 @@ import type { SecureStorage } from '../../platform/secure_storage';
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/sql_database';
 import type { JsonMap } from '../models/json_read';
 import type { MessageModel } from '../models/message_model';
-import { decryptDecodeChunk } from './message_chunk_decode';
+import { decodeRows, decryptChunk, type ChunkDecryptor } from './message_chunk_decode';
 import { messageRowSignature } from './message_row_signature';
 import { migrateMessageSchema } from './message_schema';
 import { parseJsonMap, rowCreatedMs, sqlInteger, sqlText, storableRow, temporaryIdPattern, type OutboxRow } from './message_store_rows';
@@ -20,6 +20,8 @@ const placeholders = (count: number): string => new Array<string>(count).fill('?
 export interface MessageStoreOptions {
   readonly openSqlDatabase: (name: string) => Promise<SqlDatabase>;
   readonly secureStorage: SecureStorage;
+  /** Opens stored payloads; the browser runs it in a worker. When it fails, the store opens them itself. */
+  readonly decryptChunk?: ChunkDecryptor;
 }
 
 /**
@@ -37,7 +39,11 @@ export class MessageStore {
   /** Chat id → (message id → signature) of the rows known to be on disk. */
   private readonly savedSig = new Map<string, Map<string, string>>();
 
-  constructor(private readonly options: MessageStoreOptions) {}
+  private offThreadDecrypt: ChunkDecryptor | undefined;
+
+  constructor(private readonly options: MessageStoreOptions) {
+    this.offThreadDecrypt = options.decryptChunk;
+  }
 
   open(): Promise<SqlDatabase | null> {
     if (this.database) return Promise.resolve(this.database);
@@ -84,11 +90,25 @@ export class MessageStore {
         [chatId, ROWS_PER_CHAT],
       );
       const texts = rows.map((row) => this.memoryPayloads.resolve(sqlText(row.payload))).filter((text) => text !== '');
-      const chunk = await decryptDecodeChunk(texts, this.keyText);
+      const chunk = decodeRows(await this.decrypt(texts));
       if (chunk.signatures.size > 0) this.savedSig.set(chatId, new Map(chunk.signatures));
       console.log(`📖 [MSG-STORE] чат ${chatId}: строк в БД ${rows.length}, разобрано ${chunk.messages.length}`);
       return chunk.messages;
     });
+  }
+
+  private async decrypt(texts: readonly string[]) {
+    const offThread = this.offThreadDecrypt;
+    if (offThread) {
+      try {
+        return await offThread(texts, this.keyText);
+      } catch (error) {
+        // Once is enough: from now on this thread opens the rows itself.
+        this.offThreadDecrypt = undefined;
+        console.warn(`⚠️ [MSG-STORE] расшифровка в фоне недоступна: ${errorMessage(error)}`);
+      }
+    }
+    return decryptChunk(texts, this.keyText);
   }
 
   async deleteMessages(chatId: string, messageIds: readonly string[]): Promise<void> {
