@@ -3,7 +3,7 @@ import { failureEnvelope } from './envelope';
 
 /** How the service answers one route while a test wants it to misbehave. */
 export type ReplyMode =
-  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown }
+  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown; readonly headers?: Readonly<Record<string, string>> }
   | { readonly kind: 'delay'; readonly ms: number }
   | { readonly kind: 'hang' }
   | { readonly kind: 'drop' };
@@ -35,7 +35,7 @@ export class ReplyModes {
         await new Promise((resolve) => setTimeout(resolve, mode.ms));
         return;
       case 'status':
-        await reply.code(mode.status).send(mode.body ?? failureEnvelope('test_forced_failure', `Forced status ${mode.status}`));
+        await reply.code(mode.status).headers(mode.headers ?? {}).send(mode.body ?? failureEnvelope('test_forced_failure', `Forced status ${mode.status}`));
         return;
       case 'hang':
         // The socket stays open until the client gives up or the service closes.

@@ -9,9 +9,16 @@ import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
+import { registerChatRoutes } from './families/chat_routes';
+import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
+import { registerFriendRoutes } from './families/friend_routes';
 import { registerLogUploadRoutes } from './families/log_upload_routes';
+import { registerMessageRoutes } from './families/message_routes';
+import { registerPresenceRoutes } from './families/presence_routes';
 import { registerSessionRoutes } from './families/session_routes';
+import { registerSupportRoutes } from './families/support_routes';
+import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
@@ -28,6 +35,13 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerClientLogRoutes,
   registerLogUploadRoutes,
   registerAppVersionRoutes,
+  registerChatRoutes,
+  registerMessageRoutes,
+  registerChatUploadRoutes,
+  registerTranslationRoutes,
+  registerPresenceRoutes,
+  registerFriendRoutes,
+  registerSupportRoutes,
 ];
 
 export interface RunningService {
@@ -47,7 +61,7 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
     state,
     tokens,
     guard,
-    sockets: new SocketGateway(app.server, guard),
+    sockets: new SocketGateway(app.server, guard, state),
     replyModes: new ReplyModes(),
     settings: { accessTokenLifetimeSeconds: config.accessTokenLifetimeSeconds },
     appRelease: new AppRelease(),
@@ -75,6 +89,7 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
     },
     { prefix: '/api' },
   );
+  registerUploadedFileRoutes(app, context);
   if (config.testMode) await app.register(async (control) => registerTestControl(control, context), { prefix: '/__test' });
 
   await app.listen({ host: config.host, port: config.port });

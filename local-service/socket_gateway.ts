@@ -1,23 +1,52 @@
 import type { Server as HttpServer } from 'node:http';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 import type { AuthGuard } from './auth_guard';
+import type { ServiceState } from './state';
 
 export function userRoom(userId: number): string {
   return `user_${userId}`;
+}
+
+export function chatRoom(chatId: string): string {
+  return `chat_${chatId}`;
 }
 
 function sessionRoom(sessionId: number): string {
   return `session_${sessionId}`;
 }
 
+const adminRoom = 'admins';
+
+type Ack = (reply: { success: boolean; code?: string }) => void;
+
+/** What a test may read back about one connection. */
+export interface SocketView {
+  readonly rooms: string[];
+  readonly openChatId: string | null;
+  readonly foreground: boolean | null;
+}
+
+function field(payload: unknown, key: string): unknown {
+  return typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>)[key] : undefined;
+}
+
+function idText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /**
  * Socket.IO on the service's own port. A connection proves itself with the access token in `auth.token`;
  * a refused one gets an error whose message is the reason (`token_expired`, `session_revoked`, ...).
+ * It is in its user's room from the start and may join only the rooms of chats its user belongs to.
  */
 export class SocketGateway {
   readonly io: Server;
 
-  constructor(server: HttpServer, guard: AuthGuard) {
+  constructor(
+    server: HttpServer,
+    guard: AuthGuard,
+    private readonly state: ServiceState,
+  ) {
     this.io = new Server(server, { serveClient: false });
     this.io.use((socket, next) => {
       const token: unknown = socket.handshake.auth.token;
@@ -25,17 +54,82 @@ export class SocketGateway {
       if (!outcome.ok) return next(new Error(outcome.code));
       socket.data.userId = outcome.auth.user.id;
       socket.data.sessionId = outcome.auth.session.id;
+      socket.data.openChatId = null;
+      socket.data.foreground = null;
       next();
     });
     this.io.on('connection', (socket) => {
       void socket.join([userRoom(socket.data.userId as number), sessionRoom(socket.data.sessionId as number)]);
+      this.bindRoomEvents(socket);
     });
+  }
+
+  private bindRoomEvents(socket: Socket): void {
+    const userId = socket.data.userId as number;
+    const answer = (ack: unknown, success: boolean) => {
+      if (typeof ack === 'function') (ack as Ack)(success ? { success } : { success, code: 'forbidden' });
+    };
+    const isMember = (chatId: string) => this.state.messaging.chats.get(chatId)?.memberIds.includes(userId) === true;
+    // The connection is in its own user room already; another user's id is refused.
+    socket.on('join_user_room', (payload: unknown, ack?: unknown) => answer(ack, field(payload, 'userId') === userId));
+    socket.on('join_chat', (payload: unknown, ack?: unknown) => {
+      const chatId = idText(field(payload, 'chat_id'));
+      const allowed = isMember(chatId);
+      if (allowed) void socket.join(chatRoom(chatId));
+      answer(ack, allowed);
+    });
+    socket.on('leave_chat', (payload: unknown, ack?: unknown) => {
+      void socket.leave(chatRoom(idText(field(payload, 'chat_id'))));
+      answer(ack, true);
+    });
+    socket.on('open_chat', (payload: unknown, ack?: unknown) => {
+      const chatId = idText(field(payload, 'chatId'));
+      const allowed = isMember(chatId);
+      if (allowed) socket.data.openChatId = chatId;
+      answer(ack, allowed);
+    });
+    socket.on('close_chat', (_payload: unknown, ack?: unknown) => {
+      socket.data.openChatId = null;
+      answer(ack, true);
+    });
+    socket.on('app_foreground', (payload: unknown, ack?: unknown) => {
+      const foreground = field(payload, 'foreground');
+      if (typeof foreground === 'boolean') socket.data.foreground = foreground;
+      answer(ack, typeof foreground === 'boolean');
+    });
+    socket.on('join_admin_room', (_payload: unknown, ack?: unknown) => {
+      const allowed = this.state.users.get(userId)?.role === 'admin';
+      if (allowed) void socket.join(adminRoom);
+      answer(ack, allowed);
+    });
+    socket.on('ping_check', () => socket.emit('pong_check', {}));
   }
 
   /** Sends an event to every connection of a user; answers how many connections it reached. */
   async emitToUser(userId: number, event: string, payload: unknown): Promise<number> {
     const sockets = await this.io.in(userRoom(userId)).fetchSockets();
     this.io.to(userRoom(userId)).emit(event, payload);
+    return sockets.length;
+  }
+
+  /** Sends an event once to every connection of the chat's members and of its room. */
+  emitToChat(chat: { readonly id: string; readonly memberIds: readonly number[] }, event: string, payload: unknown): void {
+    this.io.to([chatRoom(chat.id), ...chat.memberIds.map(userRoom)]).emit(event, payload);
+  }
+
+  async socketsOf(userId: number): Promise<SocketView[]> {
+    const sockets = await this.io.in(userRoom(userId)).fetchSockets();
+    return sockets.map((socket) => ({
+      rooms: [...socket.rooms].filter((room) => room !== socket.id).sort(),
+      openChatId: socket.data.openChatId as string | null,
+      foreground: socket.data.foreground as boolean | null,
+    }));
+  }
+
+  /** Drops every connection of a user, as a network loss would; answers how many there were. */
+  async disconnectUser(userId: number): Promise<number> {
+    const sockets = await this.io.in(userRoom(userId)).fetchSockets();
+    this.io.in(userRoom(userId)).disconnectSockets(true);
     return sockets.length;
   }
 

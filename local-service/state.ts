@@ -1,9 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
 import { ResetTokens } from './reset_tokens';
+import { SupportState } from './support/support_state';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
-export type Role = 'buyer' | 'seller' | 'admin';
+export type Role = 'buyer' | 'seller' | 'admin' | 'operator';
 
 export interface UserSeed {
   readonly id?: number;
@@ -89,6 +91,8 @@ export class ServiceState {
   readonly resetTokens = new ResetTokens();
   readonly clientLogs: ClientLogBatch[] = [];
   readonly logUploads: LogUpload[] = [];
+  readonly messaging = new MessagingState();
+  readonly support = new SupportState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -102,6 +106,8 @@ export class ServiceState {
     this.logUploads.length = 0;
     this.nextSessionId = 1;
     seeds.forEach((seed) => this.addUser(seed));
+    this.messaging.reset([...this.users.values()]);
+    this.support.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

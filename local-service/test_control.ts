@@ -4,6 +4,7 @@ import type { ReleaseAnnouncement } from './app_release';
 import type { ReplyMode } from './reply_modes';
 import type { ServiceContext } from './service_context';
 import { ApiError } from './envelope';
+import { registerMessagingTestControl } from './messaging_test_control';
 import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
 
@@ -27,7 +28,12 @@ const replyModeSchema = {
     {
       type: 'object',
       required: ['kind', 'status'],
-      properties: { kind: { const: 'status' }, status: { type: 'integer', minimum: 100, maximum: 599 }, body: {} },
+      properties: {
+        kind: { const: 'status' },
+        status: { type: 'integer', minimum: 100, maximum: 599 },
+        body: {},
+        headers: { type: 'object', additionalProperties: { type: 'string' } },
+      },
     },
     { type: 'object', required: ['kind', 'ms'], properties: { kind: { const: 'delay' }, ms: { type: 'integer', minimum: 0 } } },
     { type: 'object', required: ['kind'], properties: { kind: { enum: ['hang', 'drop'] } } },
@@ -53,6 +59,7 @@ interface ReplyModeBody {
  */
 export function registerTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { state, sockets, replyModes, settings, config, appRelease } = context;
+  registerMessagingTestControl(app, context);
 
   app.post('/reset', async () => {
     sockets.disconnectAll();

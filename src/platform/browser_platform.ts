@@ -11,6 +11,7 @@ import { InertPushTapChannel } from './channels/push_taps';
 import { BrowserSaveChannel } from './channels/save';
 import { InertShareChannel } from './channels/share';
 import { BrowserUpdateChannel } from './channels/update';
+import { BrowserClipboard } from './clipboard.browser';
 import { systemClock } from './clock';
 import { BrowserConnectivity } from './connectivity.browser';
 import { loadBrowserDeviceInfo } from './device_info.browser';
@@ -52,6 +53,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     lifecycle: new BrowserAppLifecycle(window),
     deviceInfo,
     clock: systemClock,
+    clipboard: new BrowserClipboard(),
     backNavigation: new BrowserBackNavigation(window),
     channels: {
       badge: new BrowserBadgeChannel(navigator, capabilities),

@@ -11,6 +11,7 @@ import { MemoryPushTapChannel } from './channels/push_taps';
 import { MemorySaveChannel } from './channels/save';
 import { MemoryShareChannel } from './channels/share';
 import { MemoryUpdateChannel } from './channels/update';
+import { MemoryClipboard } from './clipboard.memory';
 import { ManualClock } from './clock';
 import { MemoryConnectivity } from './connectivity.memory';
 import { memoryDeviceInfo } from './device_info.memory';
@@ -47,6 +48,7 @@ export function memoryPlatformParts() {
     lifecycle: new MemoryAppLifecycle(),
     deviceInfo: memoryDeviceInfo(),
     clock: new ManualClock(),
+    clipboard: new MemoryClipboard(),
     backNavigation: new MemoryBackNavigation(),
     channels: {
       badge: new MemoryBadgeChannel(),

@@ -11,6 +11,7 @@ import type { PushTapChannel } from './channels/push_taps';
 import type { SaveChannel } from './channels/save';
 import type { ShareChannel } from './channels/share';
 import type { UpdateChannel } from './channels/update';
+import type { SystemClipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
@@ -49,6 +50,7 @@ export interface PlatformParts {
   readonly lifecycle: AppLifecycle;
   readonly deviceInfo: DeviceInfo;
   readonly clock: Clock;
+  readonly clipboard: SystemClipboard;
   readonly backNavigation: BackNavigation;
   readonly channels: NativeChannels;
   readonly primaryPush: PrimaryPushProvider;

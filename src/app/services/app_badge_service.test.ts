@@ -36,11 +36,11 @@ afterEach(() => {
 describe('AppBadgeService', () => {
   it('attaches once the chat list exists and sends one number per burst of changes', () => {
     startBadge();
-    const chats = registerChatList();
+    const chatList = registerChatList();
     clock.advance(1_000);
     expect(channel.sent).toEqual([0]);
     for (const unread of [1, 2, 3]) {
-      chats.rows.value = [{ unread_count: unread }];
+      chatList.chats.value = [{ unread_count: unread }];
       clock.advance(100);
     }
     clock.advance(199);
@@ -50,11 +50,11 @@ describe('AppBadgeService', () => {
   });
 
   it('sends nothing when a change leaves the total as it was', () => {
-    const chats = registerChatList();
+    const chatList = registerChatList();
     startBadge();
-    chats.rows.value = [{ unread_count: '3' }];
+    chatList.chats.value = [{ unread_count: '3' }];
     clock.advance(300);
-    chats.rows.value = [{ unread_count: 1, missed_calls_count: 2 }];
+    chatList.chats.value = [{ unread_count: 1, missed_calls_count: 2 }];
     clock.advance(300);
     expect(channel.sent).toEqual([0, 3]);
   });
@@ -64,7 +64,7 @@ describe('AppBadgeService', () => {
     startBadge();
     const replacement = registerChatList();
     clock.advance(1_000);
-    replacement.rows.value = [{ unread_count: 150 }];
+    replacement.chats.value = [{ unread_count: 150 }];
     clock.advance(300);
     expect(channel.sent).toEqual([0, 150]);
   });
@@ -84,9 +84,9 @@ describe('AppBadgeService', () => {
   });
 
   it('forceUpdate sends the total even when it equals the last one sent', async () => {
-    const chats = registerChatList();
+    const chatList = registerChatList();
     const badge = startBadge();
-    chats.rows.value = [{ unread_count: 5 }];
+    chatList.chats.value = [{ unread_count: 5 }];
     clock.advance(300);
     await badge.setCount(0);
     await badge.refresh();

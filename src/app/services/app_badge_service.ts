@@ -78,7 +78,7 @@ export class AppBadgeService {
   private attach(): void {
     try {
       if (registry.isRegistered(ChatListController)) {
-        const rows = registry.find(ChatListController).rows;
+        const rows = registry.find(ChatListController).chats;
         if (rows !== this.attachedRows) this.follow(rows);
       }
     } catch (error) {

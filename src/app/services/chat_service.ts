@@ -12,11 +12,13 @@ import { ChatHistory, type GetMessagesOptions } from './chat/chat_history';
 import { ChatLocalExtras, type LocalTranslation } from './chat/chat_local_extras';
 import { ChatOutbox } from './chat/chat_outbox';
 import { ChatRows } from './chat/chat_rows';
+import { ChatSupportMessages } from './chat/chat_support_messages';
 import { ChatSending, type SendMessageOptions, type SendStatus } from './chat/chat_sending';
 import { ChatUploads, type UploadFileOptions, type UploadResult, type UploadErrorWord } from './chat/chat_uploads';
 import type { HttpReply } from '../core/http/http_client_factory';
 import { MessageStore } from './message_store';
 import { SocketService } from './socket_service';
+import type { SupportService } from './support_service';
 
 /** One chat of the chat list as the service sends it; rows are replaced, never changed in place. */
 export type ChatRow = Readonly<Record<string, unknown>>;
@@ -85,6 +87,7 @@ export class ChatService {
   readonly extras: ChatLocalExtras;
   readonly rows: ChatRows;
   readonly actions: ChatActions;
+  readonly support: ChatSupportMessages;
 
   constructor(links?: ChatClientLinks) {
     this.links = links ?? registeredLinks();
@@ -95,6 +98,7 @@ export class ChatService {
     this.extras = new ChatLocalExtras(this);
     this.rows = new ChatRows(this);
     this.actions = new ChatActions(this);
+    this.support = new ChatSupportMessages(this);
   }
 
   onInit(): void {
@@ -126,8 +130,11 @@ export class ChatService {
   _createdMessageFrom(data: unknown, localId: string | null): JsonMap | null {
     return this.sending._createdMessageFrom(data, localId);
   }
-  _replaceLocalMessage(localId: string, created: JsonMap): void {
-    this.sending._replaceLocalMessage(localId, created);
+  _replaceLocalMessage(localId: string, created: JsonMap): Promise<void> {
+    return this.sending._replaceLocalMessage(localId, created);
+  }
+  _serializeSend<T>(chatId: string, action: () => Promise<T>): Promise<T> {
+    return this.sending._serializeSend(chatId, action);
   }
   _publish(chatId: string): void {
     this.history._publish(chatId);
@@ -145,6 +152,12 @@ export class ChatService {
   }
   _markOutboxFailed(localId: string): void {
     this.outbox._markOutboxFailed(localId);
+  }
+  _persistFailedOutbox(): void {
+    this.outbox._persistFailedOutbox();
+  }
+  _queueOutgoing(localId: string, chatId: string, body: JsonMap): Promise<void> {
+    return this.outbox._queueOutgoing(localId, chatId, body);
   }
 
   // Uploads.
@@ -188,6 +201,13 @@ export class ChatService {
   }
   flushMessagesCache(chatId: string): void {
     this.history.flushMessagesCache(chatId);
+  }
+  /**
+   * Drops the store writes still waiting on their timers; the session reset calls it before it empties the message
+   * store, since closing this instance would otherwise write the leaving user's messages into the emptied store.
+   */
+  discardPendingMessageWrites(): void {
+    this.history.discardPendingWrites();
   }
   joinChat(chatId: string): void {
     this.history.joinChat(chatId);
@@ -254,6 +274,10 @@ export class ChatService {
   clearDraft(chatId: string): void {
     this.extras.clearDraft(chatId);
   }
+  /** Every chat's draft and the draft index; the session reset calls it, since drafts outlive this instance. */
+  clearDrafts(): void {
+    this.extras.clearDrafts();
+  }
 
   // Chat rows, sync and read state.
   getChats(): Promise<ChatRow[]> {
@@ -262,8 +286,9 @@ export class ChatService {
   syncChats(): Promise<ChatRow[] | null> {
     return this.rows.syncChats();
   }
-  _normalizeUnread(rows: readonly ChatRow[]): ChatRow[] {
-    return this.rows._normalizeUnread(rows);
+  /** `loadSentAtMs`: when the request that brought the rows was sent; absent for rows from no load. */
+  _normalizeUnread(rows: readonly ChatRow[], loadSentAtMs?: number): ChatRow[] {
+    return this.rows._normalizeUnread(rows, loadSentAtMs);
   }
   markChatRead(chatId: string): Promise<void> {
     return this.rows.markChatRead(chatId);
@@ -332,5 +357,30 @@ export class ChatService {
   }
   translateMessagesBatch(messageIds: readonly string[], targetLang: string): Promise<Map<string, string>> {
     return this.actions.translateMessagesBatch(messageIds, targetLang);
+  }
+
+  // Support chats: the open support chat's messages, newest first, one chat at a time.
+  readonly supportMessages = signal<readonly MessageModel[]>([]);
+
+  get _supportService(): SupportService | null {
+    return this.support._supportService;
+  }
+  _cacheSupportUserIdIfNeeded(): Promise<void> {
+    return this.support._cacheSupportUserIdIfNeeded();
+  }
+  getSupportMessages(chatId: string): Promise<void> {
+    return this.support.getSupportMessages(chatId);
+  }
+  addSupportMessage(message: MessageModel): void {
+    this.support.addSupportMessage(message);
+  }
+  clearSupportMessages(chatId: string): void {
+    this.support.clearSupportMessages(chatId);
+  }
+  sendSupportMessage(chatId: string, text: string): Promise<JsonMap | null> {
+    return this.support.sendSupportMessage(chatId, text);
+  }
+  _extractAiOptions(aiMeta: unknown): string[] {
+    return this.support._extractAiOptions(aiMeta);
   }
 }

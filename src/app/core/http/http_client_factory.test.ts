@@ -117,6 +117,15 @@ describe('time-outs', () => {
     const stalled = await failureOf(client({ timeouts }).get('/drip/50,3000'));
     expect(stalled.kind).toBe('receiveTimeout');
   });
+
+  it("a request's own time-outs replace the client's for that request only", async () => {
+    const patient = client({ timeouts: { connectMs: 150, receiveMs: 60_000 } });
+    const started = Date.now();
+    const failure = await failureOf(patient.get('/drip/50,3000', { timeouts: { receiveMs: 300 } }));
+    expect([failure.kind, Date.now() - started < 2_000]).toEqual(['receiveTimeout', true]);
+    const quick = client({ timeouts: { connectMs: 150, receiveMs: 100 } });
+    expect((await quick.get('/drip/400', { timeouts: { receiveMs: 2_000 } })).data).toBe('start,chunk,end');
+  });
 });
 
 describe('transport failures', () => {
@@ -210,5 +219,12 @@ describe('uploads', () => {
     expect(last?.loaded).toBe(body.bytes);
     expect(last?.total).toBe(body.bytes);
     expect(progress.map((event) => event.loaded)).toEqual([...progress.map((event) => event.loaded)].sort((a, b) => a - b));
+  });
+
+  it('a form stays multipart on a client whose default content type is JSON', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['abc']), 'a.txt');
+    const reply = await client({ headers: { 'Content-Type': 'application/json' } }).upload('/upload', form);
+    expect((reply.data as { type: string }).type).toMatch(/^multipart\/form-data; boundary=/);
   });
 });

@@ -30,6 +30,8 @@ export interface HttpRequestOptions {
   readonly query?: Readonly<Record<string, QueryValue>>;
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
+  /** This request's own time-outs, each in place of the client's (a large upload needs longer ones). */
+  readonly timeouts?: Partial<HttpTimeouts>;
 }
 
 export interface UploadProgress {
@@ -97,14 +99,17 @@ export class HttpClient {
     return this.request('POST', path, { ...options, body });
   }
 
-  /** Sends a multipart form; `onProgress` follows the bytes of the body as they leave. */
+  /**
+   * Sends a multipart form; `onProgress` follows the bytes of the body as they leave. The form's own content
+   * type (with its boundary) replaces a JSON default of the client, which would otherwise turn the form into JSON.
+   */
   upload(path: string, form: FormData, options: UploadOptions = {}): Promise<HttpReply> {
-    const { method = 'POST', onProgress, ...rest } = options;
-    return this.request(method, path, { ...rest, body: form, onUploadProgress: onProgress });
+    const { method = 'POST', onProgress, headers, ...rest } = options;
+    return this.request(method, path, { ...rest, headers: { ...headers, 'Content-Type': 'multipart/form-data' }, body: form, onUploadProgress: onProgress });
   }
 
   async request(method: HttpMethod, path: string, args: RequestArgs = {}): Promise<HttpReply> {
-    const exchange = new Exchange(this.options.timeouts, args.signal);
+    const exchange = new Exchange(this.timeoutsOf(args), args.signal);
     try {
       const response = await this.send(exchange, method, path, args, 'json');
       return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
@@ -120,7 +125,7 @@ export class HttpClient {
    * until the body has been read to its end or cancelled; a failure while reading is an `HttpFailure` too.
    */
   async stream(path: string, options: HttpRequestOptions = {}): Promise<HttpStreamReply> {
-    const exchange = new Exchange(this.options.timeouts, options.signal);
+    const exchange = new Exchange(this.timeoutsOf(options), options.signal);
     let source: ReadableStream<Uint8Array<ArrayBuffer>> | null;
     let reply: Omit<HttpStreamReply, 'body'>;
     try {
@@ -158,6 +163,10 @@ export class HttpClient {
       },
       onDownloadProgress: () => deadline.replyProgress(),
     });
+  }
+
+  private timeoutsOf(options: HttpRequestOptions): HttpTimeouts {
+    return { ...this.options.timeouts, ...options.timeouts };
   }
 
   private async authorization(): Promise<string | undefined> {

@@ -8,9 +8,13 @@ import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
 import { ChatListController } from '../../services/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
+import { ChatWindowsService } from '../../services/chat_windows_service';
+import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
 import { LogCollectorService } from '../../services/log_collector_service';
 import { MessageStore } from '../../services/message_store';
+import { NameResolverService } from '../../services/name_resolver_service';
+import { MessageModel } from '../../models/message_model';
 import { SocketService } from '../../services/socket_service';
 import { UserSessionReset } from './user_session_reset';
 
@@ -19,6 +23,7 @@ let events: string[];
 let finishClear: () => void;
 const registeredTypes: Constructor<object>[] = [
   Platform, AuthService, MessageStore, ChatService, ContactService, CartService, ChatListController, SocketService, AppLockService,
+  ChatWindowsService, NameResolverService, ClipboardBufferService,
 ];
 
 /** A socket service that notes when it is disconnected. */
@@ -101,14 +106,27 @@ describe('UserSessionReset.onLogout', () => {
     for (const key of [
       'cached_user', 'local_quotes_v1', 'local_translations_v1', 'locally_read_chats', 'cached_chats_list', 'cached_video_feed',
       'upload_queue_v1', 'recent_searches', 'cached_product_feed', 'cached_product_42', 'cached_productX', 'language',
-      'session_last_user_id', 'pin_enabled',
+      'session_last_user_id', 'pin_enabled', 'chat_draft_1_2', 'chat_draft_index', 'failed_outbox_ids',
     ]) {
       store.set(key, true);
     }
     registry.find(ChatService).chats.value = [{ unread_count: 1 }];
     await logout();
-    expect(store.keys().sort()).toEqual(['cached_productX', 'language', 'session_last_user_id']);
+    // The new chat client marks the version of the (now empty) translation store again.
+    expect(store.keys().sort()).toEqual(['cached_productX', 'language', 'local_translations_version', 'session_last_user_id']);
     expect(registry.find(ChatService).chats.value).toEqual([]);
+  });
+
+  it('forgets the chat windows, the names and the clipboard history of the previous user', async () => {
+    const windows = registry.put(new ChatWindowsService());
+    const names = registry.put(new NameResolverService());
+    const clipboard = registry.put(new ClipboardBufferService());
+    windows.window('1_2').value = [MessageModel.fromJson({ id: '5', chat_id: '1_2', text: 'hi' })];
+    names.seedFromMembers([{ user_id: 2, name: 'Anna' }]);
+    clipboard.items.value = ['copied'];
+    store.set('clipboard_buffer_v1', ['copied']);
+    await logout();
+    expect([windows.has('1_2'), names.resolve('2'), clipboard.items.value, store.get('clipboard_buffer_v1')]).toEqual([false, '', [], undefined]);
   });
 
   it('deletes the diagnostic log, so the next user’s uploads carry none of the previous user’s lines', async () => {
@@ -157,8 +175,8 @@ describe('UserSessionReset.onLogin', () => {
   });
 
   it('empties the chat list rows at every sign-in', async () => {
-    registry.find(ChatListController).rows.value = [{ unread_count: 3 }];
+    registry.find(ChatListController).chats.value = [{ unread_count: 3 }];
     await UserSessionReset.onLogin('5');
-    expect(registry.find(ChatListController).rows.value).toEqual([]);
+    expect(registry.find(ChatListController).chats.value).toEqual([]);
   });
 });

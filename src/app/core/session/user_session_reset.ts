@@ -10,11 +10,14 @@ import { CartService } from '../../services/cart_service';
 import { CertificateService } from '../../services/certificate_service';
 import { ChatListController } from '../../services/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
+import { ChatWindowsService } from '../../services/chat_windows_service';
+import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
 import { DepositService } from '../../services/deposit_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { ImageCacheService } from '../../services/image_cache_service';
 import { LogCollectorService } from '../../services/log_collector_service';
+import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageStore } from '../../services/message_store';
 import { OrderService } from '../../services/order_service';
 import { ProductService } from '../../services/product_service';
@@ -88,14 +91,17 @@ function whenRegistered<T extends object>(type: Constructor<T>, work: (instance:
 async function clearCaches(): Promise<void> {
   await item('screen cache', () => whenRegistered(UiCacheService, (cache) => cache.clear()));
   await item('cached_user', () => store().remove('cached_user'));
+  // A write still pending would put the previous user's messages back into the emptied database.
+  await item('pending message writes', () => whenRegistered(ChatService, (chats) => chats.discardPendingMessageWrites()));
   // Waited for, so the next user's services never read the old rows or see their own first rows deleted.
   await item('message database', async () => {
     await whenRegistered(MessageStore, (messages) => messages.clear());
     console.log('🧹 [SESSION] база сообщений очищена');
   });
   await item('local quotes and translations', () => {
-    for (const key of ['local_quotes_v1', 'local_translations_v1', 'locally_read_chats']) store().remove(key);
+    for (const key of ['local_quotes_v1', 'local_translations_v1', 'locally_read_chats', 'failed_outbox_ids']) store().remove(key);
   });
+  await item('chat drafts', () => whenRegistered(ChatService, (chats) => chats.clearDrafts()));
   await item('image cache', () => void ImageCacheService.clear().catch(() => undefined));
   await item('chat list cache', () => {
     whenRegistered(ChatListController, (chats) => chats.clearCache());
@@ -120,7 +126,7 @@ async function clearChatListState(): Promise<void> {
   );
   await item('chat list rows', () =>
     whenRegistered(ChatListController, (chats) => {
-      chats.rows.value = [];
+      chats.chats.value = [];
     }),
   );
 }
@@ -158,6 +164,9 @@ export class UserSessionReset {
     await item('profile tab', () => ProfileViewFlags.reset());
     await item('seller shops', () => SellerShopCache.clear());
     await item('avatar cache', () => whenRegistered(AvatarCacheService, (avatars) => avatars.clear()));
+    await item('chat windows', () => whenRegistered(ChatWindowsService, (windows) => windows.clear()));
+    await item('names', () => whenRegistered(NameResolverService, (names) => names.clear()));
+    await item('clipboard history', () => whenRegistered(ClipboardBufferService, (clipboard) => clipboard.clear()));
     // Last, so the diagnostic log also loses what the reset itself printed about the previous user.
     await item('diagnostic log', () => whenRegistered(LogCollectorService, (logs) => logs.clearLogs()));
     console.log('🧹 [SESSION] сброс завершён');

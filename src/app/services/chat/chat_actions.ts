@@ -1,68 +1,158 @@
-import type { MessageModel } from '../../models/message_model';
+import type { HttpMethod, HttpReply, RequestArgs } from '../../core/http/http_client_factory';
+import { HttpFailure } from '../../core/utils/http_failure';
+import { parseDecimalInteger } from '../../core/utils/number_read';
+import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
+import { MessageModel } from '../../models/message_model';
 import type { ChatRow, ChatService } from '../chat_service';
+import { guardedRequest, requestIsOk, segment, type GuardedRequest } from './chat_guarded_request';
+import { translateMessage, translateMessagesBatch } from './chat_translation_requests';
 
-/** The batch translation was rate limited; wait `retryAfterSeconds` before the next batch. */
-export class TranslateRateLimitException extends Error {
-  constructor(readonly retryAfterSeconds: number) {
-    super(`TranslateRateLimitException(${retryAfterSeconds} s)`);
-  }
+export { TranslateRateLimitException } from './chat_translation_requests';
 
-  override toString(): string {
-    return this.message;
-  }
+const searchPageSize = 50;
+
+/** The reply body's `key` when the body is an object; undefined otherwise. */
+function field(reply: HttpReply, key: string): unknown {
+  return isJsonMap(reply.data) ? reply.data[key] : undefined;
 }
 
-// interim: signatures only; the chat and message actions replace this.
+/** Messages of a reply list, all or nothing: an element that is not an object fails the whole reading. */
+function messagesOf(list: unknown): MessageModel[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('список сообщений — не массив');
+  return list.map((element) => {
+    if (!isJsonMap(element)) throw new TypeError('сообщение — не объект');
+    return MessageModel.fromJson(element);
+  });
+}
+
+/** The chat rows of a reply, unchanged; anything but a list gives none. */
+function rowsOf(list: unknown): ChatRow[] {
+  return Array.isArray(list) ? (list as ChatRow[]) : [];
+}
+
+/** The chat id of a successful open request, as text; none when the service did not say. */
+function openedChatId(reply: HttpReply): string | null {
+  if (reply.status !== 200 || field(reply, 'success') !== true) return null;
+  const chatId = textForm(field(reply, 'chatId'));
+  return chatId === '' ? null : chatId;
+}
+
+/**
+ * One-shot requests of the chat screens: edits, deletions, favourites, hidden and favourite chat lists,
+ * translation, search and opening a chat. They change no state of the chat client; the screens update their
+ * own from the result, and a failure reaches them only as the empty result.
+ */
 export class ChatActions {
   constructor(private readonly chat: ChatService) {}
 
   async editMessage(messageId: string, text: string): Promise<boolean> {
-    void [this.chat, messageId, text];
-    return false;
+    return this.isOk('❌ Ошибка editMessage: ', 'PUT', `/chats/messages/${segment(messageId)}/edit`, { body: { text } });
   }
+
   async deleteMessage(messageId: string): Promise<boolean> {
-    void messageId;
-    return false;
+    return this.guarded({ empty: false, failureLog: '❌ Ошибка deleteMessage: ' }, async (api) => {
+      try {
+        const { status } = await api.request('DELETE', `/chats/messages/${segment(messageId)}`);
+        return status === 200 || status === 404;
+      } catch (error) {
+        // A message the service no longer has is as deleted as one it removes now.
+        if (error instanceof HttpFailure && error.status === 404) return true;
+        throw error;
+      }
+    });
   }
+
   async deleteManyMessages(messageIds: readonly string[], chatId: string): Promise<boolean> {
-    void [messageIds, chatId];
-    return false;
+    const ids = messageIds.map(parseDecimalInteger);
+    // An id the service cannot know (a message still on its way) spoils the whole batch: nothing is sent.
+    if (ids.some((id) => id === null)) return false;
+    return this.isOk('❌ Ошибка deleteManyMessages: ', 'POST', '/chats/messages/delete-many', { body: { ids, chatId } });
   }
+
   async toggleFavorite(messageId: string, chatId: string): Promise<boolean> {
-    void [messageId, chatId];
-    return false;
+    return this.isOk('❌ Ошибка toggleFavorite: ', 'POST', `/favorites/${segment(messageId)}/toggle`, { body: { chatId } });
   }
+
   async getFavoritesByChat(chatId: string): Promise<MessageModel[]> {
-    void chatId;
-    return [];
+    return this.guarded({ empty: [], failureLog: '❌ Ошибка getFavoritesByChat: ' }, async (api) => {
+      const reply = await api.get(`/favorites/chat/${segment(chatId)}`);
+      return reply.status === 200 ? messagesOf(field(reply, 'favorites')) : [];
+    });
   }
+
   async getFavoriteMessages(): Promise<MessageModel[]> {
-    return [];
+    return this.guarded({ empty: [], failureLog: '❌ Ошибка getFavoriteMessages: ' }, async (api) => {
+      const reply = await api.get('/favorites');
+      const favorites = reply.status === 200 ? field(reply, 'favorites') : undefined;
+      if (!Array.isArray(favorites)) return [];
+      return favorites.filter((element): element is JsonMap => isJsonMap(element)).map((element) => MessageModel.fromJson(element));
+    });
   }
+
   async getFavoriteChats(): Promise<ChatRow[]> {
-    return [];
+    return this.chatRows('❌ Ошибка getFavoriteChats: ', '/favorites/chats');
   }
+
   async getHiddenChats(): Promise<ChatRow[]> {
-    return [];
+    return this.chatRows('❌ Ошибка получения скрытых чатов: ', '/chats/hidden');
   }
+
   async searchMessages(chatId: string, query: string, options: { offset?: number }): Promise<MessageModel[]> {
-    void [chatId, query, options];
-    return [];
+    const q = query.trim();
+    if (chatId === '' || q === '') return [];
+    const offset = options.offset ?? 0;
+    return this.guarded({ empty: [], failureLog: '❌ [SEARCH] searchMessages: ' }, async (api) => {
+      const reply = await api.get(`/chats/${segment(chatId)}/messages/search`, {
+        query: { q, limit: searchPageSize, ...(offset > 0 ? { offset } : {}) },
+      });
+      // Whatever the status: a refusal comes without `messages` and so gives none.
+      return messagesOf(field(reply, 'messages'));
+    });
   }
+
   async openChatWithUser(userId: number, options: { sellerId?: number }): Promise<string | null> {
-    void [userId, options];
-    return null;
+    const { sellerId } = options;
+    return this.guarded({ empty: null, failureLog: '❌ Ошибка openChatWithUser: ' }, async (api) => {
+      const reply = await api.post('/chats/open-by-user', sellerId === undefined ? { userId } : { userId, sellerId });
+      const chatId = openedChatId(reply);
+      if (chatId !== null) console.log(`✅ openChatWithUser: userId=${userId}, sellerId=${sellerId ?? null} → chatId=${chatId}`);
+      return chatId;
+    });
   }
+
   async openChatByProduct(productId: number): Promise<string | null> {
-    void productId;
-    return null;
+    return this.guarded({ empty: null, failureLog: '❌ Ошибка openChatByProduct: ' }, async (api) => {
+      const reply = await api.post('/chats/open-by-product', { productId });
+      const chatId = openedChatId(reply);
+      if (chatId !== null) {
+        console.log(`✅ openChatByProduct: productId=${productId} → chatId=${chatId}, messageSent=${field(reply, 'messageSent') === true}`);
+      }
+      return chatId;
+    });
   }
+
   async translateMessage(messageId: string, targetLang: string): Promise<string | null> {
-    void [messageId, targetLang];
-    return null;
+    return translateMessage(this.chat.links, messageId, targetLang);
   }
+
   async translateMessagesBatch(messageIds: readonly string[], targetLang: string): Promise<Map<string, string>> {
-    void [messageIds, targetLang];
-    return new Map();
+    return translateMessagesBatch(this.chat.links, messageIds, targetLang);
+  }
+
+  private guarded<T>(guard: GuardedRequest<T>, run: (api: ChatService['links']['apiClient']) => Promise<T>): Promise<T> {
+    const { links } = this.chat;
+    return guardedRequest(links, guard, () => run(links.apiClient));
+  }
+
+  private isOk(failureLog: string, method: HttpMethod, path: string, args: RequestArgs): Promise<boolean> {
+    return requestIsOk(this.chat.links, failureLog, method, path, args);
+  }
+
+  private chatRows(failureLog: string, path: string): Promise<ChatRow[]> {
+    return this.guarded({ empty: [], failureLog }, async (api) => {
+      const reply = await api.get(path);
+      return reply.status === 200 ? rowsOf(field(reply, 'chats')) : [];
+    });
   }
 }

@@ -1,93 +1,146 @@
 import type { JsonMap } from '../../models/json_read';
 import type { MessageModel } from '../../models/message_model';
+import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
+import type { ChatSocketLink } from './chat_client_links';
+import { ChatCacheWrites } from './chat_cache_writes';
+import { ChatHistoryRequests, type GetMessagesOptions } from './chat_history_requests';
+import { ChatMemoryLists } from './chat_memory_lists';
+import { ChatMessageMarks } from './chat_message_marks';
 
-export interface GetMessagesOptions {
-  readonly applyToState?: boolean;
-  readonly beforeId?: number;
-}
+export type { GetMessagesOptions } from './chat_history_requests';
 
-// interim: signatures only; history and the memory lists replace this.
+/** The chat client's history and in-memory message lists, with the open chat and its socket room. */
 export class ChatHistory {
-  constructor(private readonly chat: ChatService) {}
+  private readonly lists: ChatMemoryLists;
+  private readonly writes: ChatCacheWrites;
+  private readonly requests: ChatHistoryRequests;
+  private readonly marks: ChatMessageMarks;
 
-  stop(): void {}
+  constructor(private readonly chat: ChatService) {
+    this.lists = new ChatMemoryLists(chat);
+    this.writes = new ChatCacheWrites(chat);
+    this.requests = new ChatHistoryRequests(chat);
+    this.marks = new ChatMessageMarks(chat);
+  }
 
-  async getMessages(chatId: string, limit: number, options: GetMessagesOptions): Promise<MessageModel[]> {
-    void [this.chat, chatId, limit, options];
-    return [];
+  /** Pending store writes go out now instead of on their timers. */
+  stop(): void {
+    this.writes.stop();
   }
-  async getMessagesSince(chatId: string, sinceId: number): Promise<JsonMap | null> {
-    void [chatId, sinceId];
-    return null;
+  discardPendingWrites(): void {
+    this.writes.discard();
   }
-  async getMessagesSinceChatSeq(chatId: string, sinceChatSeq: number): Promise<JsonMap | null> {
-    void [chatId, sinceChatSeq];
-    return null;
+
+  getMessages(chatId: string, limit: number, options: GetMessagesOptions): Promise<MessageModel[]> {
+    return this.requests.getMessages(chatId, limit, options);
   }
-  async loadMessagesFromCache(chatId: string): Promise<MessageModel[]> {
-    void chatId;
-    return [];
+  getMessagesSince(chatId: string, sinceId: number): Promise<JsonMap | null> {
+    return this.requests.getMessagesSince(chatId, sinceId);
   }
-  async prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
-    void [chatId, lastMessageId, lastMessageTime];
+  getMessagesSinceChatSeq(chatId: string, sinceChatSeq: number): Promise<JsonMap | null> {
+    return this.requests.getMessagesSinceChatSeq(chatId, sinceChatSeq);
+  }
+  loadMessagesFromCache(chatId: string): Promise<MessageModel[]> {
+    return this.writes.load(chatId);
+  }
+  prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
+    return this.requests.prefetchChat(chatId, lastMessageId, lastMessageTime);
   }
   isChatBehind(chatId: string, lastMessageId: number, lastMessageTime: Date | null): boolean {
-    void [chatId, lastMessageId, lastMessageTime];
-    return false;
+    return this.lists.isChatBehind(chatId, lastMessageId, lastMessageTime);
   }
   messagesOf(chatId: string): readonly MessageModel[] {
-    return this.chat.messagesByChat.get(chatId) ?? [];
+    return this.lists.messagesOf(chatId);
   }
   setMessages(chatId: string, messages: readonly MessageModel[], options: { publish?: boolean }): void {
-    void [chatId, messages, options];
+    this.lists.setMessages(chatId, messages, options.publish ?? true);
   }
   putMessage(message: MessageModel): void {
-    void message;
+    this.lists.putMessage(message);
   }
   saveMessagesToCache(chatId: string, messages: readonly MessageModel[]): void {
-    void [chatId, messages];
+    this.writes.save(chatId, messages);
   }
   flushMessagesCache(chatId: string): void {
-    void chatId;
+    this.writes.flush(chatId);
   }
+
   joinChat(chatId: string): void {
     this.chat.currentChatId = chatId;
+    this._publish(chatId);
+    try {
+      this.socketLink().joinChat(chatId);
+    } catch (error) {
+      console.error(`❌ Ошибка joinChat: ${errorMessage(error)}`);
+    }
   }
   leaveChat(chatId: string): void {
     if (this.chat.currentChatId === chatId) this.chat.currentChatId = null;
+    try {
+      this.socketLink().leaveChat(chatId);
+    } catch (error) {
+      console.error(`❌ Ошибка leaveChat: ${errorMessage(error)}`);
+    }
   }
   get isSocketConnected(): boolean {
-    return false;
+    try {
+      return this.chat.socket?.isConnected.value ?? false;
+    } catch {
+      return false;
+    }
   }
+
   markMessageEdited(messageId: string, text: string): void {
-    void [messageId, text];
+    this.marks.edited(messageId, text);
   }
   markMessageDeleted(messageId: string): void {
-    void messageId;
+    this.marks.deleted(messageId);
   }
   markMessagesDeleted(messageIds: readonly string[]): void {
-    void messageIds;
+    for (const id of messageIds) this.marks.deleted(id);
   }
   markMessagePinned(messageId: string, pinned: boolean): void {
-    void [messageId, pinned];
+    this.marks.pinned(messageId, pinned);
   }
   markMessageFavorite(messageId: string, favorite: boolean): void {
-    void [messageId, favorite];
+    this.marks.favorite(messageId, favorite);
   }
   markMediaReady(messageId: string, duration: number, posterUrl: string | null): void {
-    void [messageId, duration, posterUrl];
+    this.marks.mediaReady(messageId, duration, posterUrl);
   }
+
   removeLocalMessages(messageIds: readonly string[]): void {
-    void messageIds;
+    if (messageIds.length === 0) return;
+    const ids = new Set(messageIds);
+    this.lists.removeMessages(ids);
+    this.writes.forget(ids);
   }
+  /** Local only: the service keeps the message for the other side. */
   hideMessageForMe(messageId: string): void {
-    void messageId;
+    const chatId = this.chat.openMessages.value.find((m) => m.id === messageId)?.chatId ?? '';
+    this.removeLocalMessages([messageId]);
+    if (chatId !== '') this.deleteStored(chatId, [messageId], '⚠️ [MSG-STORE] hideMessageForMe: ');
   }
   hideMessagesForMe(chatId: string, messageIds: readonly string[]): void {
-    void [chatId, messageIds];
+    if (messageIds.length === 0) return;
+    this.removeLocalMessages(messageIds);
+    this.deleteStored(chatId, messageIds, '⚠️ [MSG-STORE] hideMessagesForMe: ');
   }
+
   _publish(chatId: string): void {
-    this.chat.openMessages.value = [...(this.chat.messagesByChat.get(chatId) ?? [])];
+    this.lists.publish(chatId);
+  }
+
+  private socketLink(): ChatSocketLink {
+    const socket = this.chat.socket;
+    if (!socket) throw new Error('SocketService ещё не подключён');
+    return socket;
+  }
+
+  private deleteStored(chatId: string, messageIds: readonly string[], failureLog: string): void {
+    this.chat.links.store.deleteMessages(chatId, messageIds).catch((error: unknown) => {
+      console.warn(`${failureLog}${errorMessage(error)}`);
+    });
   }
 }

@@ -1,20 +1,262 @@
+import { copyJson, JsonFields, textForm, type JsonMap } from '../../models/json_read';
+import type { TimerHandle } from '../../../platform/clock';
+import { errorMessage } from '../../../platform/error_message';
+import { isFileId, isInIssuedFolder, parseFileId } from '../../../platform/file_id';
 import type { ChatService } from '../chat_service';
+import type { OutboxRow } from '../message_store_rows';
+import { isUndelivered } from './created_message';
+import { persistFailedOutboxIds, readFailedOutboxIds } from './failed_outbox_ids';
+import { postRefreshingOn401 } from './message_post';
 
-// interim: signatures only; the offline outbox replaces this.
+const flushPeriodMs = 5_000;
+const maxQueuedAgeMs = 259_200_000;
+const maxAttempts = 10;
+const staleTempAgeMs = 86_400_000;
+
+/** How one outbox row ended: go on with the next row, or stop the pass so no later row overtakes this one. */
+type RowOutcome = 'next' | 'stop';
+
+/** A file the phone still has to upload: only ids that the file store issued, never a path from elsewhere. */
+function isLocalFile(fileUrl: string): boolean {
+  return isFileId(fileUrl) && isInIssuedFolder(parseFileId(fileUrl));
+}
+
+function needsUpload(fileUrl: string): boolean {
+  return fileUrl !== '' && !fileUrl.startsWith('http') && !fileUrl.startsWith('/uploads/');
+}
+
+/**
+ * Messages whose sending met a passing failure wait in the store's outbox and are posted again, oldest first, every
+ * 5 s once anything was queued, and when the network returns. Messages given up on are marked failed, persistently.
+ */
 export class ChatOutbox {
+  private outboxPending = false;
+  private isFlushingOutbox = false;
+  private timer: TimerHandle | null = null;
+  /** Set when the session reset replaces this client: the next user's client flushes the outbox from then on. */
+  private closed = false;
+
   constructor(private readonly chat: ChatService) {}
 
-  start(): void {}
-  stop(): void {}
+  start(): void {
+    const { clock } = this.chat.links;
+    this.timer ??= clock.setInterval(() => {
+      if (this.outboxPending) void this.flushOutbox();
+    }, flushPeriodMs);
+    void this.startUpPass();
+    this.readFailedMarks();
+  }
 
-  async flushOutbox(): Promise<void> {}
+  stop(): void {
+    this.closed = true;
+    this.chat.links.clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async startUpPass(): Promise<void> {
+    let rows: OutboxRow[];
+    try {
+      rows = await this.chat.links.store.pendingOutgoing();
+    } catch (error) {
+      console.warn(`⚠️ [OUTBOX] чтение очереди: ${errorMessage(error)}`);
+      return;
+    }
+    if (this.closed) return;
+    // A message queued while the rows were being read must keep the timer going.
+    if (rows.length > 0) this.outboxPending = true;
+    await this.purgeStaleTemps(rows, (removed) => `🧹 [OUTBOX] старт: удалено temp ${removed}`);
+    if (rows.length > 0) await this.flushOutbox();
+  }
+
+  private readFailedMarks(): void {
+    try {
+      const stored = readFailedOutboxIds(this.chat.links.keyValueStore);
+      if (stored.length === 0) return;
+      this.chat.failedOutboxIds.value = new Set([...this.chat.failedOutboxIds.value, ...stored]);
+    } catch (error) {
+      console.warn(`⚠️ [OUTBOX] чтение пометок: ${errorMessage(error)}`);
+    }
+  }
+
+  /** Temporary messages older than a day that no outbox row still sends are leftovers of an interrupted send. */
+  private async purgeStaleTemps(rows: readonly OutboxRow[], removedLine: (removed: number) => string): Promise<void> {
+    const { store, clock } = this.chat.links;
+    const queuedIds = new Set(rows.map((row) => textForm(row.local_id)).filter((id) => id !== ''));
+    try {
+      const removed = await store.purgeTempOlderThan(clock.now() - staleTempAgeMs, queuedIds);
+      if (removed > 0) console.log(removedLine(removed));
+    } catch (error) {
+      console.warn(`⚠️ [OUTBOX] purge temp: ${errorMessage(error)}`);
+    }
+  }
+
+  async _queueOutgoing(localId: string, chatId: string, body: JsonMap): Promise<void> {
+    if (localId === '') return;
+    try {
+      await this.chat.links.store.enqueueOutgoing(localId, chatId, body);
+      this.outboxPending = true;
+      console.log(`📥 [OUTBOX] ${localId} не ушло — поставлено в очередь`);
+    } catch (error) {
+      console.error(`❌ [OUTBOX] не удалось поставить в очередь: ${errorMessage(error)}`);
+    }
+  }
+
+  async flushOutbox(): Promise<void> {
+    if (this.isFlushingOutbox || this.closed) return;
+    this.isFlushingOutbox = true;
+    try {
+      await this.pass();
+    } catch (error) {
+      console.error(`❌ [OUTBOX] flushOutbox: ${errorMessage(error)}`);
+    } finally {
+      this.isFlushingOutbox = false;
+    }
+  }
+
+  private async pass(): Promise<void> {
+    const rows = await this.chat.links.store.pendingOutgoing();
+    await this.purgeStaleTemps(rows, (removed) => `🧹 [OUTBOX] удалено старых temp: ${removed}`);
+    if (rows.length === 0) return;
+    console.log(`📤 [OUTBOX] к отправке: ${rows.length}`);
+    for (const row of rows) {
+      if (this.closed) return;
+      const localId = textForm(row.local_id);
+      const chatId = textForm(row.chat_id);
+      if (localId === '' || chatId === '') continue;
+      if ((await this.tryRow(row, localId, chatId)) === 'stop') return;
+    }
+  }
+
+  private async tryRow(row: OutboxRow, localId: string, chatId: string): Promise<RowOutcome> {
+    const { store, clock, auth } = this.chat.links;
+    const ageMs = row.created_ms ? clock.now() - row.created_ms : 0;
+    if (ageMs > maxQueuedAgeMs) {
+      await store.removeOutgoing(localId);
+      await store.deleteMessages(chatId, [localId]);
+      console.log(`🧹 [OUTBOX] устаревшая отправка удалена: ${localId}`);
+      return 'next';
+    }
+    if (row.attempts >= maxAttempts) {
+      await store.removeOutgoing(localId);
+      this._markOutboxFailed(localId);
+      return 'next';
+    }
+    const body = await this.withUploadedFile(copyJson(row.body), localId);
+    if (!body) return 'next';
+
+    if (!(await auth.getFreshToken())) {
+      console.log('⏸ [OUTBOX] нет токена — очередь ждёт авторизации');
+      return 'stop';
+    }
+    let status: number;
+    let data: unknown;
+    try {
+      ({ status, data } = await postRefreshingOn401(auth, () => this.chat._postOutgoing(chatId, body)));
+    } catch (error) {
+      await store.bumpOutgoingAttempts(localId);
+      console.log(`⏳ [OUTBOX] связи нет, повторим позже: ${errorMessage(error)}`);
+      return 'stop';
+    }
+    if (status === 401) {
+      console.log('⏸ [OUTBOX] 401 — очередь сохранена');
+      return 'stop';
+    }
+    if (status === 200 || status === 201) {
+      await store.removeOutgoing(localId);
+      await this.delivered(localId, data);
+      return 'next';
+    }
+    if (status === 408 || status === 429) {
+      await store.bumpOutgoingAttempts(localId);
+      console.log(`⏳ [OUTBOX] временная ошибка ${status} — повторим позже`);
+      return 'stop';
+    }
+    if (status >= 400 && status <= 499) {
+      await store.removeOutgoing(localId);
+      this._markOutboxFailed(localId);
+      console.log(`⛔ [OUTBOX] сервер отклонил ${localId} (${status})`);
+      return 'next';
+    }
+    await store.bumpOutgoingAttempts(localId);
+    return 'stop';
+  }
+
+  /**
+   * The body with its file uploaded first when it still points to a file on the phone; null when that file is gone
+   * or its upload failed (the row stays for a later pass, the message is shown as failed meanwhile).
+   */
+  private async withUploadedFile(body: JsonMap, localId: string): Promise<JsonMap | null> {
+    const fileUrl = textForm(body.file_url);
+    if (!needsUpload(fileUrl)) return body;
+    try {
+      if (!isLocalFile(fileUrl) || !(await this.chat.links.fileStore.exists(fileUrl))) {
+        this._markOutboxFailed(localId);
+        return null;
+      }
+      const uploaded = await this.chat.uploadFile(fileUrl);
+      const result = JsonFields.of(uploaded);
+      const uploadedUrl = result.nonEmptyText('fileUrl');
+      if (!uploadedUrl) {
+        this._markOutboxFailed(localId);
+        return null;
+      }
+      body.file_url = uploadedUrl;
+      const fileName = result.nonEmptyText('fileName');
+      if (fileName) body.file_name = fileName;
+      const fileSize = result.anyAsInteger('fileSize');
+      if (fileSize !== null && fileSize > 0) body.file_size = fileSize;
+      return body;
+    } catch (error) {
+      console.warn(`⚠️ [OUTBOX] догрузка медиа не удалась: ${errorMessage(error)}`);
+      this._markOutboxFailed(localId);
+      return null;
+    }
+  }
+
+  private async delivered(localId: string, data: unknown): Promise<void> {
+    if (isUndelivered(data)) {
+      this._markOutboxFailed(localId);
+      console.log(`⛔ [OUTBOX] не доставлено: ${localId}`);
+      return;
+    }
+    const created = this.chat._createdMessageFrom(data, localId);
+    if (!created) {
+      this._markOutboxFailed(localId);
+      console.warn(`⚠️ [OUTBOX] 200 без message: ${localId}`);
+      return;
+    }
+    this.clearFailedOutbox(localId);
+    await this.chat._replaceLocalMessage(localId, created);
+    console.log(`✅ [OUTBOX] отправлено отложенное: ${localId}`);
+  }
+
   notifyNetworkBack(): void {
     this.chat.networkBackTick.value += 1;
+    void this.flushOutbox();
+    console.log(`🌐 [CHAT] сеть вернулась — сигнал контроллерам (tick=${this.chat.networkBackTick.value})`);
   }
+
   clearFailedOutbox(localId: string): void {
-    void localId;
+    const failed = this.chat.failedOutboxIds.value;
+    if (!failed.has(localId)) return;
+    const next = new Set(failed);
+    next.delete(localId);
+    this.chat.failedOutboxIds.value = next;
+    this._persistFailedOutbox();
   }
+
   _markOutboxFailed(localId: string): void {
-    void localId;
+    const failed = this.chat.failedOutboxIds.value;
+    if (localId === '' || failed.has(localId)) return;
+    this.chat.failedOutboxIds.value = new Set([...failed, localId]);
+    this._persistFailedOutbox();
+  }
+
+  _persistFailedOutbox(): void {
+    try {
+      persistFailedOutboxIds(this.chat.links.keyValueStore, this.chat.failedOutboxIds.value);
+    } catch (error) {
+      console.warn(`⚠️ [OUTBOX] запись пометок: ${errorMessage(error)}`);
+    }
   }
 }

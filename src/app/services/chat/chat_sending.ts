@@ -1,56 +1,173 @@
 import type { HttpReply } from '../../core/http/http_client_factory';
-import type { JsonMap } from '../../models/json_read';
-import type { MessageModel } from '../../models/message_model';
+import { HttpFailure } from '../../core/utils/http_failure';
+import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
+import { MessageModel } from '../../models/message_model';
+import { compareMessagesDesc } from '../../models/message_compare';
+import type { TimerHandle } from '../../../platform/clock';
+import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
+import { ClientLog } from '../client_log';
+import { createdMessageFrom, isUndelivered } from './created_message';
+import { chatMessagesPath, postRefreshingOn401 } from './message_post';
+import { PerChatQueue } from './per_chat_queue';
+import { buildSendBody, type SendMessageOptions } from './send_body';
 
+export type { SendMessageOptions } from './send_body';
+
+/** What became of the latest send: sent, waiting in the outbox, or refused. */
 export type SendStatus = 'sent' | 'queued' | 'rate_limited' | 'not_delivered' | 'failed';
 
-export interface SendMessageOptions {
-  readonly clientCreatedAt?: Date;
-  readonly duration?: number;
-  readonly fileName?: string;
-  readonly fileSize?: number;
-  readonly fileUrl?: string;
-  readonly forwardedFromName?: string;
-  readonly localId?: string;
-  readonly productId?: number;
-  readonly quotedFileName?: string;
-  readonly quotedFileUrl?: string;
-  readonly quotedImageUrl?: string;
-  readonly quotedMessageId?: string;
-  readonly quotedSenderName?: string;
-  readonly quotedText?: string;
-  readonly quotedType?: string;
-  readonly type?: string;
-  readonly videoId?: number;
+const socketLookupDelayMs = 500;
+
+/** The kind of a transport failure, else the error's type name, for the client event log. */
+function failureType(error: unknown): string {
+  if (error instanceof HttpFailure) return error.kind;
+  return error instanceof Error ? error.name : typeof error;
 }
 
-// interim: signatures only; the sending path replaces this.
+function withReplaced(list: readonly MessageModel[], at: number, message: MessageModel): MessageModel[] {
+  const copy = [...list];
+  copy[at] = message;
+  return copy.sort(compareMessagesDesc);
+}
+
+/** Set-up of the chat client's links, and sending: ordered per chat, with passing failures handed to the outbox. */
 export class ChatSending {
+  private readonly sendChains = new PerChatQueue();
+  private socketLookup: TimerHandle | null = null;
+
   constructor(private readonly chat: ChatService) {}
 
-  start(): void {}
-  stop(): void {}
+  /** The socket service registers after the chat client, so it is looked up a little later. */
+  start(): void {
+    const { clock, findSocket } = this.chat.links;
+    this.socketLookup ??= clock.setTimeout(() => {
+      this.socketLookup = null;
+      const socket = findSocket();
+      if (socket) this.chat.socket = socket;
+      else console.error('❌ SocketService не найден');
+    }, socketLookupDelayMs);
+  }
 
-  async sendMessage(chatId: string, text: string | null, options: SendMessageOptions): Promise<MessageModel | null> {
-    void [this.chat, chatId, text, options];
+  stop(): void {
+    this.chat.links.clock.clearTimeout(this.socketLookup);
+    this.socketLookup = null;
+  }
+
+  _serializeSend<T>(chatId: string, action: () => Promise<T>): Promise<T> {
+    return this.sendChains.run(chatId, action);
+  }
+
+  sendMessage(chatId: string, text: string | null, options: SendMessageOptions): Promise<MessageModel | null> {
+    return this._serializeSend(chatId, () => this.sendNow(chatId, text, options));
+  }
+
+  // The status words are set right before returning, with no await after them: sends of other chats run
+  // meanwhile, and the caller reads the words as soon as its own send returns.
+  private async sendNow(chatId: string, text: string | null, options: SendMessageOptions): Promise<MessageModel | null> {
+    const { auth, clock } = this.chat.links;
+    this.chat.lastSendErrorCode = '';
+    this.chat.lastSendErrorMessage = '';
+    const body = buildSendBody(text, options);
+    const localId = options.localId ?? '';
+    const startedMs = clock.now();
+    try {
+      if (!(await auth.getToken())) return await this.queue(localId, chatId, body, 'queued');
+      const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
+      if (reply.status === 200 || reply.status === 201) return this.accepted(reply.data, chatId, localId, clock.now() - startedMs);
+      if (reply.status === 429) return await this.queue(localId, chatId, body, 'rate_limited');
+      this.refused(reply.data);
+      return null;
+    } catch (error) {
+      ClientLog.send('MSG-SEND-FAIL', `type=${failureType(error)} ms=${clock.now() - startedMs} chat=${chatId}`);
+      console.error(`❌ Ошибка sendMessage: ${errorMessage(error)}`);
+      return await this.queue(localId, chatId, body, 'queued');
+    }
+  }
+
+  private accepted(data: unknown, chatId: string, localId: string, elapsedMs: number): MessageModel | null {
+    if (isUndelivered(data)) {
+      this.chat.lastSendStatus = 'not_delivered';
+      return null;
+    }
+    const created = this._createdMessageFrom(data, localId);
+    if (!created) {
+      this.chat.lastSendStatus = 'failed';
+      return null;
+    }
+    const message = MessageModel.fromJson(created);
+    this.chat.lastSendStatus = 'sent';
+    ClientLog.send('MSG-SEND-OK', `ms=${elapsedMs} chat=${chatId}`);
+    return message;
+  }
+
+  private refused(data: unknown): void {
+    const reply = isJsonMap(data) ? data : {};
+    this.chat.lastSendStatus = 'failed';
+    this.chat.lastSendErrorCode = textForm(reply.code);
+    this.chat.lastSendErrorMessage = textForm(reply.message);
+  }
+
+  private async queue(localId: string, chatId: string, body: JsonMap, status: 'queued' | 'rate_limited'): Promise<null> {
+    await this.chat._queueOutgoing(localId, chatId, body);
+    this.chat.lastSendStatus = status;
     return null;
   }
-  async sendLocation(chatId: string, lat: number, lng: number, accuracy: number): Promise<boolean> {
-    void [chatId, lat, lng, accuracy];
-    return false;
-  }
-  async cancelOutgoing(localId: string): Promise<void> {
-    void localId;
-  }
+
   _postOutgoing(chatId: string, body: JsonMap): Promise<HttpReply> {
-    return this.chat.links.sendClient.post(`/chats/${encodeURIComponent(chatId)}/messages`, body);
+    return this.chat.links.sendClient.post(chatMessagesPath(chatId), body);
   }
+
   _createdMessageFrom(data: unknown, localId: string | null): JsonMap | null {
-    void [data, localId];
-    return null;
+    return createdMessageFrom(data, localId);
   }
-  _replaceLocalMessage(localId: string, created: JsonMap): void {
-    void [localId, created];
+
+  /** Puts the message the service created in the place of its temporary copy, in memory and in the store. */
+  async _replaceLocalMessage(localId: string, created: JsonMap): Promise<void> {
+    const chat = this.chat;
+    try {
+      const message = MessageModel.fromJson(created);
+      const chatId = message.chatId;
+      const open = chat.openMessages.value;
+      const openAt = open.findIndex((m) => m.id === localId);
+      if (openAt >= 0) chat.openMessages.value = withReplaced(open, openAt, message);
+      const list = chat.messagesByChat.get(chatId);
+      if (list) {
+        const at = list.findIndex((m) => m.id === localId);
+        if (at >= 0) chat.messagesByChat.set(chatId, withReplaced(list, at, message));
+        else if (!list.some((m) => m.id === message.id)) chat.messagesByChat.set(chatId, [message, ...list]);
+      }
+      if (chat.currentChatId === chatId) chat._publish(chatId);
+      await chat.links.store.deleteMessages(chatId, [localId]);
+      chat.clearFailedOutbox(localId);
+    } catch (error) {
+      console.warn(`⚠️ [OUTBOX] подмена локального сообщения: ${errorMessage(error)}`);
+    }
+  }
+
+  /** Not queued and not ordered with other sends: a location is only worth sending now. */
+  async sendLocation(chatId: string, lat: number, lng: number, accuracy: number): Promise<boolean> {
+    const { auth, apiClient } = this.chat.links;
+    try {
+      if (!(await auth.getToken())) return false;
+      const reply = await apiClient.post(chatMessagesPath(chatId), { text: '', type: 'location', location: { lat, lng, accuracy } });
+      return reply.status === 200;
+    } catch (error) {
+      console.error(`❌ sendLocation: ${errorMessage(error)}`);
+      return false;
+    }
+  }
+
+  /** Forgets an unsent message; the caller removes the temporary message itself. */
+  async cancelOutgoing(localId: string): Promise<void> {
+    if (localId === '') return;
+    try {
+      await this.chat.links.store.removeOutgoing(localId);
+      console.log(`🗑 [OUTBOX] отменено и убрано из очереди: ${localId}`);
+    } catch (error) {
+      console.warn(`⚠️ [OUTBOX] отмена ${localId}: ${errorMessage(error)}`);
+    }
+    this.chat.clearFailedOutbox(localId);
+    this.chat.cancelUpload(localId);
   }
 }

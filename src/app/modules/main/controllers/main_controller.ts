@@ -21,7 +21,7 @@ export class MainController {
   readonly contactsCount: ReadonlySignal<number>;
 
   constructor() {
-    const rows = registry.isRegistered(ChatListController) ? registry.find(ChatListController).rows : registry.find(ChatService).chats;
+    const rows = registry.isRegistered(ChatListController) ? registry.find(ChatListController).chats : registry.find(ChatService).chats;
     this.chatsCount = computed(() => {
       try {
         return unreadTotal(rows.value);

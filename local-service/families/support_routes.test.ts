@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { useTestService } from '../test_service';
+import { record, settle, useTestSockets } from '../test_sockets';
+
+const t = useTestService();
+const sockets = useTestSockets(() => t.url);
+
+const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
+const buyer = () => tokenOf('buyer@demo.vestrano.test');
+const operator = () => tokenOf('operator@demo.vestrano.test');
+const admin = () => tokenOf('admin@demo.vestrano.test');
+
+async function openChat(token: string): Promise<string> {
+  const reply = await t.call('POST', '/api/support/open', { token });
+  expect(reply.status).toBe(200);
+  return (reply.body.data as { chatId: string }).chatId;
+}
+
+async function history(token: string, chatId: string) {
+  const reply = await t.call('GET', `/api/support/messages?chatId=${encodeURIComponent(chatId)}`, { token });
+  return reply.body.data as { session: Record<string, unknown>; messages: Record<string, unknown>[] };
+}
+
+describe('who may call what', () => {
+  const staffCalls: Array<[method: string, path: string, body?: Record<string, unknown>]> = [
+    ['POST', '/api/support/operator/reply', { text: 'Здравствуйте' }],
+    ['POST', '/api/support/operator/takeover', {}],
+    ['POST', '/api/support/switch-to-ai', {}],
+    ['POST', '/api/support/operator/close', {}],
+    ['POST', '/api/support/operator/transfer', { operatorId: 4 }],
+    ['GET', '/api/support/operators'],
+    ['GET', '/api/support/sessions?filter=all'],
+    ['GET', '/api/support/admin/stats'],
+  ];
+  const adminCalls: Array<[method: string, path: string, body?: Record<string, unknown>]> = [
+    ['GET', '/api/support/admin/kb'],
+    ['POST', '/api/support/admin/kb', { title: 'Доставка', content: 'Курьером', is_active: true }],
+    ['DELETE', '/api/support/admin/kb/1'],
+    ['POST', '/api/support/admin/outreach', { text: 'Новости', userId: 2 }],
+    ['GET', '/api/support/admin/targets?q=oleg'],
+  ];
+
+  it.each([
+    ['a buyer', buyer, { staff: 403, admin: 403 }],
+    ['an operator', operator, { staff: 200, admin: 403 }],
+    ['an administrator', admin, { staff: 200, admin: 200 }],
+  ])('answers %s by role', async (_who, signIn, expected) => {
+    const chatId = await openChat(await buyer());
+    const token = await signIn();
+    const statuses = async (calls: typeof staffCalls) => {
+      const result: number[] = [];
+      for (const [method, path, body] of calls) result.push((await t.call(method, path, { token, body: body && { chatId, ...body } })).status);
+      return result;
+    };
+    expect(await statuses(staffCalls)).toEqual(staffCalls.map(() => expected.staff));
+    expect(await statuses(adminCalls)).toEqual(adminCalls.map(() => expected.admin));
+  });
+
+  it('lets a user reach only their own support chat', async () => {
+    const chatId = await openChat(await buyer());
+    const seller = await tokenOf('seller@demo.vestrano.test');
+    const calls: Array<[string, string, Record<string, unknown>?]> = [
+      ['GET', `/api/support/messages?chatId=${chatId}`],
+      ['POST', '/api/support/message', { chatId, text: 'чужой чат' }],
+      ['POST', '/api/support/request-operator', { chatId }],
+      ['POST', '/api/support/rating', { chatId, rating: 5 }],
+    ];
+    for (const [method, path, body] of calls) expect((await t.call(method, path, { token: seller, body })).body).toMatchObject({ success: false, code: 'forbidden' });
+    expect((await t.call('GET', '/api/support/me')).status).toBe(401);
+    expect((await t.call('GET', '/api/support/me', { token: seller })).body.data).toEqual({ id: 900, isSupport: false, isAdmin: false });
+    expect((await t.call('GET', '/api/support/me', { token: await operator() })).body.data).toEqual({ id: 900, isSupport: true, isAdmin: false });
+  });
+});
+
+describe('the support chat', () => {
+  it('answers a text with the same assistant text and options every time', async () => {
+    const token = await buyer();
+    const chatId = await openChat(token);
+    const send = (text: string) => t.call('POST', '/api/support/message', { token, body: { chatId, text } });
+    const first = (await send('Где мой заказ?')).body.data as Record<string, Record<string, unknown>>;
+    const second = (await send('Где мой заказ?')).body.data as Record<string, Record<string, unknown>>;
+    expect(first.ai_reply).toMatchObject({ sender_type: 'ai', ai_meta: { options: ['Заказы', 'Оплата', 'Доставка', 'Позвать оператора'], links: ['app://legal/terms'] } });
+    expect([second.ai_reply.text, second.ai_reply.ai_meta]).toEqual([first.ai_reply.text, first.ai_reply.ai_meta]);
+    expect(first.mode).toBe('ai');
+    expect((await history(token, chatId)).messages.map((message) => message.sender_type)).toEqual(['user', 'ai', 'user', 'ai']);
+  });
+
+  it('moves from the assistant to a waiting chat, to an operator, to closed, and takes a rating only then', async () => {
+    const token = await buyer();
+    const chatId = await openChat(token);
+    const live = await sockets.connect(token);
+    const heard = record(live, 'support_new_message', 'support_switched');
+
+    const asked = await t.call('POST', '/api/support/message', { token, body: { chatId, text: 'Позовите оператора, пожалуйста' } });
+    expect(asked.body.data).toMatchObject({ mode: 'pending_operator', ai_reply: { sender_type: 'ai' } });
+    expect((await t.call('POST', '/api/support/rating', { token, body: { chatId, rating: 5 } })).body.code).toBe('chat_not_closed');
+
+    const staff = await operator();
+    const reply = await t.call('POST', '/api/support/operator/reply', { token: staff, body: { chatId, text: 'Я помогу' } });
+    expect(reply.body.data).toMatchObject({ mode: 'operator', support_message: { sender_type: 'operator', text: 'Я помогу' } });
+    expect((await history(token, chatId)).session).toMatchObject({ mode: 'operator', operator_id: 4, user_id: 1 });
+
+    expect((await t.call('POST', '/api/support/operator/close', { token: staff, body: { chatId } })).status).toBe(200);
+    const rate = (rating: number) => t.call('POST', '/api/support/rating', { token, body: { chatId, rating } });
+    expect([(await rate(0)).status, (await rate(6)).status, (await rate(4)).status]).toEqual([400, 400, 200]);
+    expect((await history(token, chatId)).session).toMatchObject({ mode: 'closed', rating: 4 });
+
+    await settle(live);
+    expect(heard.filter((each) => each.event === 'support_switched').map((each) => each.payload)).toEqual([
+      { chat_id: chatId, mode: 'pending_operator' },
+      { chat_id: chatId, mode: 'operator' },
+      { chat_id: chatId, mode: 'closed' },
+    ]);
+    expect(heard.filter((each) => each.event === 'support_new_message').map((each) => (each.payload as Record<string, unknown>).sender_type)).toEqual(['user', 'ai', 'operator']);
+    expect(heard[0].payload).toMatchObject({ chat_id: chatId, sender_user_id: 1, text: 'Позовите оператора, пожалуйста' });
+  });
+
+  it('asks for an operator on request, and not for a closed chat', async () => {
+    const token = await buyer();
+    const chatId = await openChat(token);
+    expect((await t.call('POST', '/api/support/request-operator', { token, body: { chatId } })).body.data).toEqual({ mode: 'pending_operator' });
+    await t.call('POST', '/api/support/operator/close', { token: await operator(), body: { chatId } });
+    expect((await t.call('POST', '/api/support/request-operator', { token, body: { chatId } })).body).toMatchObject({ success: false, code: 'chat_closed' });
+  });
+
+  it('takes as an attachment only a file its sender uploaded here', async () => {
+    const token = await buyer();
+    const chatId = await openChat(token);
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF'], { type: 'application/pdf' }), 'receipt.pdf');
+    const uploaded = (await (await fetch(`${t.url}/api/support/upload`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })).json()) as Record<string, unknown>;
+    expect(uploaded).toMatchObject({ success: true, fileName: 'receipt.pdf', fileSize: 4, type: 'file', fileUrl: expect.stringMatching(/^\/uploads\//) });
+
+    const attach = (tokenToUse: string, fileUrl: unknown) => t.call('POST', '/api/support/message', { token: tokenToUse, body: { chatId, text: '', attachment: { ...uploaded, fileUrl } } });
+    expect((await attach(token, uploaded.fileUrl)).body.data).toMatchObject({ attachment_message: { attachments: [{ url: uploaded.fileUrl, name: 'receipt.pdf', size: 4 }] } });
+    expect((await attach(token, 'https://elsewhere.test/x.pdf')).body.code).toBe('attachment_invalid');
+  });
+});
+
+describe('the operators inbox', () => {
+  it('filters, searches and pages, and counts the chats', async () => {
+    const chats = [];
+    for (const identifier of ['buyer@demo.vestrano.test', 'seller@demo.vestrano.test']) chats.push(await openChat(await tokenOf(identifier)));
+    const staff = await operator();
+    await t.call('POST', '/api/support/operator/takeover', { token: staff, body: { chatId: chats[1] } });
+    const rows = async (query: string) => ((await t.call('GET', `/api/support/sessions?${query}`, { token: staff })).body.data as Record<string, unknown>[]).map((row) => row.chat_id);
+    expect((await rows('filter=all')).sort()).toEqual([...chats].sort());
+    expect(await rows('filter=ai')).toEqual([chats[0]]);
+    expect(await rows('filter=operator')).toEqual([chats[1]]);
+    expect(await rows('filter=all&q=oleg')).toEqual([chats[1]]);
+    expect((await rows('filter=all&limit=1&offset=1')).length).toBe(1);
+    expect((await t.call('GET', '/api/support/admin/stats', { token: staff })).body.data).toEqual({ sessions_total: 2, sessions_ai: 1, sessions_operator: 1, rating_avg: null });
+  });
+});
+
+describe('administration', () => {
+  it('edits the knowledge base and sends outreach into the recipient support chat', async () => {
+    const token = await admin();
+    const created = (await t.call('POST', '/api/support/admin/kb', { token, body: { title: 'Оплата', content: 'Картой', is_active: true } })).body.data as { id: number };
+    await t.call('POST', '/api/support/admin/kb', { token, body: { id: created.id, title: 'Оплата картой', is_active: false } });
+    expect((await t.call('POST', '/api/support/admin/kb', { token, body: { id: 999, title: 'x' } })).status).toBe(404);
+    expect((await t.call('DELETE', '/api/support/admin/kb/1', { token })).status).toBe(200);
+    expect((await t.call('GET', '/api/support/admin/kb', { token })).body.data).toEqual([{ id: created.id, title: 'Оплата картой', is_active: false }]);
+
+    expect((await t.call('GET', '/api/support/admin/targets?q=oleg', { token })).body.data).toEqual([
+      { id: 2, name: 'Oleg Seller', phone: '+375291000002' },
+      { seller_id: 1, name: 'Oleg Demo Shop' },
+    ]);
+    const sent = await t.call('POST', '/api/support/admin/outreach', { token, body: { text: ' Обновите приложение ', sellerId: 1 } });
+    const chatId = (sent.body.data as { chatId: string }).chatId;
+    const seller = await tokenOf('seller@demo.vestrano.test');
+    expect((await history(seller, chatId)).messages).toMatchObject([{ sender_type: 'system', text: 'Обновите приложение' }]);
+    expect((await t.call('POST', '/api/support/admin/outreach', { token, body: { text: 'x', userId: 2, sellerId: 1 } })).body.code).toBe('target_required');
+  });
+});
+
+describe('guests', () => {
+  it('registers a device once, and refuses its id to anyone without its token', async () => {
+    const first = (await t.call('POST', '/api/support/guest', { body: { deviceId: 'g1700000000000000' } })).body.data as Record<string, string>;
+    expect(first).toMatchObject({ token: expect.any(String), chatId: `${first.userId}_900`, deviceToken: expect.any(String) });
+    expect((await t.call('POST', '/api/support/message', { token: first.token, body: { chatId: first.chatId, text: 'Не могу войти' } })).body.data).toMatchObject({ ai_reply: { sender_type: 'ai' } });
+
+    const again = await t.call('POST', '/api/support/guest', { body: { deviceId: 'g1700000000000000', deviceToken: first.deviceToken } });
+    expect(again.body.data).toMatchObject({ userId: first.userId, chatId: first.chatId, deviceToken: '' });
+    const stranger = await t.call('POST', '/api/support/guest', { body: { deviceId: 'g1700000000000000' } });
+    expect(stranger).toMatchObject({ status: 409, body: { code: 'guest_device_locked' } });
+    expect((await history(first.token, first.chatId)).messages.map((message) => message.sender_id)).toEqual([first.userId, 900]);
+  });
+});

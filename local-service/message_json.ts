@@ -1,0 +1,81 @@
+import type { ChatRecord, MessagingState, StoredMessage } from './messaging_state';
+import type { ServiceState } from './state';
+
+/**
+ * A message as the service sends it, seen by one user (`is_read`, `is_favorite` depend on the viewer; a socket event
+ * goes to several users and is sent as seen by nobody in particular).
+ */
+export function messageJson(state: ServiceState, message: StoredMessage, viewerId: number | null): Record<string, unknown> {
+  const chat = state.messaging.chats.get(message.chatId);
+  return {
+    image_url: null,
+    file_url: null,
+    file_name: null,
+    file_size: null,
+    duration: 0,
+    // The optional keys as the sender gave them; the keys below are the service's own and always win.
+    ...message.extras,
+    id: message.id,
+    chat_id: message.chatId,
+    chat_seq: message.chatSeq,
+    sender_id: message.senderId,
+    sender_name: state.users.get(message.senderId)?.name ?? '',
+    text: message.text,
+    type: message.type,
+    created_at: message.createdAt,
+    is_read: chat !== undefined && isRead(chat, message, viewerId),
+    is_pinned: message.pinned,
+    is_edited: message.edited,
+    is_deleted: message.deleted,
+    is_favorite: viewerId !== null && state.messaging.favouritesOf(viewerId).has(message.id),
+  };
+}
+
+/** Read by the viewer when it is theirs to read; an own message counts as read once another member has read it. */
+function isRead(chat: ChatRecord, message: StoredMessage, viewerId: number | null): boolean {
+  const readers = [...chat.readCursors].filter(([userId]) => userId !== message.senderId && (viewerId === message.senderId || viewerId === null || userId === viewerId));
+  return readers.some(([, cursor]) => cursor >= message.id);
+}
+
+function preview(message: StoredMessage): string {
+  if (message.type === 'text' || message.text !== '') return message.text;
+  return `[${message.type}]`;
+}
+
+export function unreadCount(messaging: MessagingState, chat: ChatRecord, userId: number): number {
+  const cursor = chat.readCursors.get(userId) ?? 0;
+  return messaging.visibleMessages(chat, userId).filter((message) => message.senderId !== userId && message.id > cursor).length;
+}
+
+/** One chat row of `chats`, as the given member sees it. */
+export function chatRowJson(state: ServiceState, chat: ChatRecord, userId: number): Record<string, unknown> {
+  const { messaging } = state;
+  const last = messaging.visibleMessages(chat, userId).at(-1);
+  const otherId = chat.kind === 'group' ? null : chat.kind === 'shop' && chat.shopOwnerId !== userId ? chat.shopOwnerId : chat.memberIds.find((id) => id !== userId);
+  const other = otherId === null || otherId === undefined ? undefined : state.users.get(otherId);
+  const name = chat.kind === 'direct' || (chat.kind === 'shop' && chat.shopOwnerId === userId) ? (other?.name ?? '') : (chat.name ?? '');
+  return {
+    id: chat.id,
+    name,
+    avatar_url: null,
+    user_id: other?.id ?? null,
+    last_message: last ? preview(last) : '',
+    last_message_id: last?.id ?? 0,
+    last_message_time: last?.createdAt ?? null,
+    unread_count: unreadCount(messaging, chat, userId),
+    missed_calls_count: 0,
+    is_pinned: chat.pinnedFor.has(userId),
+    is_shop: chat.kind === 'shop',
+    is_muted: false,
+    is_hidden: chat.hiddenFor.has(userId),
+  };
+}
+
+/** The rows of a user's chats, pinned first, then the latest message first. */
+export function chatRows(state: ServiceState, userId: number, include: (chat: ChatRecord) => boolean): Record<string, unknown>[] {
+  return state.messaging
+    .chatsOf(userId)
+    .filter((chat) => include(chat) && !state.messaging.isDeletedFor(chat, userId))
+    .map((chat) => chatRowJson(state, chat, userId))
+    .sort((a, b) => Number(b.is_pinned) - Number(a.is_pinned) || String(b.last_message_time ?? '').localeCompare(String(a.last_message_time ?? '')));
+}

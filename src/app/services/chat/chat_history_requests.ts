@@ -1,0 +1,119 @@
+import type { HttpReply } from '../../core/http/http_client_factory';
+import { copyJson, isJsonMap, type JsonMap } from '../../models/json_read';
+import { compareMessagesDesc } from '../../models/message_compare';
+import { MessageModel } from '../../models/message_model';
+import { errorMessage } from '../../../platform/error_message';
+import type { ChatService } from '../chat_service';
+import { HistoryPause } from './chat_history_pause';
+import { chatMessagesPath } from './message_post';
+
+export interface GetMessagesOptions {
+  /** False for older pages and prefetches: only the page is returned, memory and the open chat stay. */
+  readonly applyToState?: boolean;
+  readonly beforeId?: number;
+}
+
+const maxMergedMessages = 300;
+const catchUpLimit = 500;
+
+/** Which local extras a list read from the store gets back. */
+type Extras = 'quotes' | 'quotesAndTranslations';
+
+function readPage(messages: unknown): MessageModel[] {
+  if (!Array.isArray(messages)) return [];
+  const page: MessageModel[] = [];
+  for (const element of messages) {
+    try {
+      if (!isJsonMap(element)) throw new TypeError('not an object');
+      page.push(MessageModel.fromJson(element));
+    } catch (error) {
+      console.warn(`⚠️ Пропущено неразобранное сообщение: ${errorMessage(error)}`);
+    }
+  }
+  return page;
+}
+
+/** Pages of history from the service, with the message store standing in whenever the service cannot answer. */
+export class ChatHistoryRequests {
+  private readonly pause: HistoryPause;
+
+  constructor(private readonly chat: ChatService) {
+    this.pause = new HistoryPause(chat.links.clock);
+  }
+
+  async getMessages(chatId: string, limit: number, options: GetMessagesOptions): Promise<MessageModel[]> {
+    const { applyToState = true, beforeId } = options;
+    if (this.pause.blocked) return this.fromStore(chatId, applyToState, 'quotes');
+    if (!(await this.chat.links.auth.getToken())) return this.fromStore(chatId, applyToState, 'quotesAndTranslations');
+    if (applyToState) this.chat.isLoadingMessages.value = true;
+    try {
+      try {
+        const reply = await this.chat.links.apiClient.get(chatMessagesPath(chatId), { query: { limit, before_id: beforeId } });
+        if (reply.status === 200) return this.acceptPage(chatId, reply, applyToState);
+        this.pause.noteReply(reply);
+      } catch (error) {
+        this.pause.noteFailure(error);
+        console.error(`❌ Ошибка получения сообщений: ${errorMessage(error)} — отдаём локальный кэш`);
+      }
+      return await this.fromStore(chatId, applyToState, 'quotes');
+    } finally {
+      if (applyToState) this.chat.isLoadingMessages.value = false;
+    }
+  }
+
+  async getMessagesSince(chatId: string, sinceId: number): Promise<JsonMap | null> {
+    if (this.pause.blocked) return null;
+    return this.catchUp(chatId, { since_id: sinceId, limit: catchUpLimit }, '❌ getMessagesSince: ');
+  }
+
+  /** Not held back by the pause: catching up by sequence is how a gap gets closed. */
+  getMessagesSinceChatSeq(chatId: string, sinceChatSeq: number): Promise<JsonMap | null> {
+    return this.catchUp(chatId, { since_chat_seq: sinceChatSeq, limit: catchUpLimit }, '❌ getMessagesSinceChatSeq: ');
+  }
+
+  async prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
+    if (chatId === '') return;
+    try {
+      if (!this.chat.isChatBehind(chatId, lastMessageId, lastMessageTime)) return;
+      const page = await this.getMessages(chatId, 30, { applyToState: false });
+      if (page.length > 0) this.chat.setMessages(chatId, page, { publish: false });
+    } catch (error) {
+      console.warn(`⚠️ [PREFETCH] ${chatId}: ${errorMessage(error)}`);
+    }
+  }
+
+  private acceptPage(chatId: string, reply: HttpReply, applyToState: boolean): MessageModel[] {
+    const body = isJsonMap(reply.data) ? reply.data : {};
+    this.chat.hasMoreMessages.value = body.has_more === true;
+    const page = this.chat._applyLocalExtras(readPage(body.messages));
+    if (applyToState) {
+      // Merged with memory as it stands now, so what socket events added meanwhile stays.
+      const merged = new Map(this.chat.messagesOf(chatId).map((m) => [m.id, m]));
+      for (const message of page) merged.set(message.id, message);
+      const list = [...merged.values()].sort(compareMessagesDesc).slice(0, maxMergedMessages);
+      this.chat.setMessages(chatId, list);
+      this.chat.saveMessagesToCache(chatId, list);
+    }
+    return page;
+  }
+
+  private async fromStore(chatId: string, applyToState: boolean, extras: Extras): Promise<MessageModel[]> {
+    const stored = await this.chat.loadMessagesFromCache(chatId);
+    const list = extras === 'quotes' ? this.chat._applyLocalQuotes(stored) : this.chat._applyLocalExtras(stored);
+    if (applyToState && list.length > 0) this.chat.openMessages.value = list;
+    return list;
+  }
+
+  private async catchUp(chatId: string, query: Record<string, number>, failureLog: string): Promise<JsonMap | null> {
+    if (!(await this.chat.links.auth.getToken())) return null;
+    try {
+      const reply = await this.chat.links.apiClient.get(chatMessagesPath(chatId), { query });
+      this.pause.noteReply(reply);
+      return reply.status === 200 && isJsonMap(reply.data) ? copyJson(reply.data) : null;
+    } catch (error) {
+      this.pause.noteFailure(error);
+      console.error(`${failureLog}${errorMessage(error)}`);
+      return null;
+    }
+  }
+}

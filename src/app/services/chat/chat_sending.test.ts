@@ -1,0 +1,269 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../core/utils/http_failure';
+import { MessageModel } from '../../models/message_model';
+import { ChatService } from '../chat_service';
+import { chatClientPerTest } from './chat_client_per_test';
+import type { ScriptedAnswer } from './chat_service_fixture';
+
+const client = chatClientPerTest();
+
+const created = (fields: Record<string, unknown> = {}) => ({ id: '501', chat_id: 'c1', sender_id: 'u1', text: 'hi', created_at: '2024-05-01T12:00:00Z', ...fields });
+const reply = (status: number, data: unknown): ScriptedAnswer => () => ({ status, data });
+const failure = (kind: 'connectionError' | 'badResponse', status?: number): ScriptedAnswer => () => new HttpFailure(kind, 'failed', status);
+
+/** A reply the test hands out when it chooses, so it can look at what happened meanwhile. */
+function heldReply() {
+  let release: (answer: ReturnType<ScriptedAnswer>) => void = () => {};
+  const answer: ScriptedAnswer = () => new Promise((resolve) => (release = resolve));
+  return { answer, release: (status: number, data: unknown = {}) => release({ status, data }), fail: () => release(new HttpFailure('connectionError', 'down')) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const queuedIds = async () => (await client.fixture.links.store.pendingOutgoing()).map((row) => row.local_id);
+
+describe('sendMessage outcomes', () => {
+  it.each([
+    { name: '200 with the message', answers: [reply(200, { message: created() })], status: 'sent', id: '501', posts: 1, queued: false },
+    { name: '201 with the message under data', answers: [reply(201, { success: true, data: created() })], status: 'sent', id: '501', posts: 1, queued: false },
+    { name: 'a duplicate with the message under data', answers: [reply(200, { duplicate: true, data: created() })], status: 'sent', id: '501', posts: 1, queued: false },
+    { name: 'delivered false', answers: [reply(200, { delivered: false, message: created() })], status: 'not_delivered', id: null, posts: 1, queued: false },
+    { name: '200 without a message', answers: [reply(200, { success: true })], status: 'failed', id: null, posts: 1, queued: false },
+    { name: '401, then a refresh and a second post', refreshed: 'token-2', answers: [reply(401, {}), reply(200, { message: created() })], status: 'sent', id: '501', posts: 2, queued: false },
+    { name: '401 and a failed refresh', answers: [reply(401, { code: 'token_expired', message: 'Expired' })], status: 'failed', id: null, posts: 1, queued: false, code: 'token_expired', text: 'Expired' },
+    { name: '401 twice', refreshed: 'token-2', answers: [reply(401, {}), reply(401, { code: 'revoked' })], status: 'failed', id: null, posts: 2, queued: false, code: 'revoked' },
+    { name: '429', answers: [reply(429, { code: 'slow_down' })], status: 'rate_limited', id: null, posts: 1, queued: true },
+    { name: '503', answers: [failure('badResponse', 503)], status: 'queued', id: null, posts: 1, queued: true },
+    { name: 'no network', answers: [failure('connectionError')], status: 'queued', id: null, posts: 1, queued: true },
+    { name: 'no network on the post after a refresh', refreshed: 'token-2', answers: [reply(401, {}), failure('connectionError')], status: 'queued', id: null, posts: 2, queued: true },
+    { name: '403 with code and message', answers: [reply(403, { code: 'blocked', message: 'You are blocked', success: false })], status: 'failed', id: null, posts: 1, queued: false, code: 'blocked', text: 'You are blocked' },
+    { name: '400 with a reply that is not an object', answers: [reply(400, 'Bad Request')], status: 'failed', id: null, posts: 1, queued: false },
+    { name: 'no token', token: null, answers: [], status: 'queued', id: null, posts: 0, queued: true },
+  ])('$name', async ({ answers, refreshed, token, status, id, posts, queued, code = '', text = '' }) => {
+    client.fixture.auth.refreshedToken = refreshed ?? null;
+    if (token === null) client.fixture.auth.token = null;
+    client.fixture.send.answer(...answers);
+    client.chat.lastSendErrorCode = 'stale';
+    client.chat.lastSendErrorMessage = 'stale';
+
+    const message = await client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+
+    expect(client.chat.lastSendStatus).toBe(status);
+    expect(message?.id ?? null).toBe(id);
+    expect(client.chat.lastSendErrorCode).toBe(code);
+    expect(client.chat.lastSendErrorMessage).toBe(text);
+    expect(client.fixture.send.requests).toHaveLength(posts);
+    expect(await queuedIds()).toEqual(queued ? ['temp_1'] : []);
+  });
+
+  it('posts to the chat with the body the outbox keeps, and the created message carries the local id', async () => {
+    client.fixture.send.answer(reply(200, { message: created() }), failure('connectionError'));
+    const message = await client.chat.sendMessage('c 1/2', 'hi', { localId: 'temp_1' });
+    expect(message).toBeInstanceOf(MessageModel);
+    expect(message?.clientMessageId).toBe('temp_1');
+    expect(client.fixture.send.requests[0]).toMatchObject({ method: 'POST', path: '/chats/c%201%2F2/messages' });
+
+    await client.chat.sendMessage('c1', 'again', { localId: 'temp_2' });
+    const [row] = await client.fixture.links.store.pendingOutgoing();
+    expect(row).toMatchObject({ local_id: 'temp_2', chat_id: 'c1', body: client.fixture.send.requests[1].args.body });
+  });
+
+  it('queues nothing without a local id, yet reports the message as waiting', async () => {
+    client.fixture.send.answer(failure('connectionError'));
+    expect(await client.chat.sendMessage('c1', 'hi')).toBeNull();
+    expect(client.chat.lastSendStatus).toBe('queued');
+    expect(await queuedIds()).toEqual([]);
+  });
+});
+
+describe('send body', () => {
+  it('always carries the core keys, and the others only when given', async () => {
+    await client.chat.sendMessage('c1', null, { forwardedFromName: '   ' });
+    expect(client.fixture.send.requests[0].args.body).toEqual({
+      text: null, type: 'text', image_url: null, file_url: null, file_name: null, file_size: null, duration: null, quoted_text: null, quoted_sender_name: null,
+    });
+  });
+
+  it('carries every detail of a quoted, forwarded file message', async () => {
+    await client.chat.sendMessage('c1', 'look', {
+      localId: 'temp_9', type: 'image', fileUrl: '/uploads/a.jpg', fileName: 'a.jpg', fileSize: 2048, duration: 0,
+      clientCreatedAt: new Date(Date.UTC(2024, 4, 1, 10, 30)), quotedText: 'q', quotedSenderName: 'Ann', quotedMessageId: '17', quotedType: 'voice',
+      quotedFileUrl: '/uploads/v.m4a', quotedImageUrl: '/uploads/p.jpg', quotedFileName: 'v.m4a', forwardedFromName: '  Bob ', productId: 42, videoId: 7,
+    });
+    expect(client.fixture.send.requests[0].args.body).toEqual({
+      text: 'look', type: 'image', image_url: null, file_url: '/uploads/a.jpg', file_name: 'a.jpg', file_size: 2048, duration: 0,
+      quoted_text: 'q', quoted_sender_name: 'Ann', client_message_id: 'temp_9', client_created_at: '2024-05-01T10:30:00.000Z',
+      quoted_message_id: '17', quoted_type: 'voice', quoted_file_url: '/uploads/v.m4a', quoted_image_url: '/uploads/p.jpg', quoted_file_name: 'v.m4a',
+      forwarded_from_name: 'Bob', product_id: 42, video_id: 7,
+    });
+  });
+});
+
+describe('_createdMessageFrom', () => {
+  it.each([
+    { name: 'a message without a client id gets the local id', data: { message: { id: '1' } }, localId: 'temp_1', result: { id: '1', client_message_id: 'temp_1' } },
+    { name: 'an empty client id gets the local id', data: { message: { id: '1', client_message_id: '' } }, localId: 'temp_1', result: { id: '1', client_message_id: 'temp_1' } },
+    { name: 'its own client id is kept', data: { message: { id: '1', client_message_id: 'temp_0' } }, localId: 'temp_1', result: { id: '1', client_message_id: 'temp_0' } },
+    { name: 'the camel-case client id is kept', data: { message: { id: '1', clientMessageId: 'temp_0' } }, localId: 'temp_1', result: { id: '1', clientMessageId: 'temp_0' } },
+    { name: 'no local id adds nothing', data: { data: { id: '1' } }, localId: null, result: { id: '1' } },
+    { name: 'message wins over data', data: { message: { id: '1' }, data: { id: '2' } }, localId: null, result: { id: '1' } },
+    { name: 'a message that is not an object falls back to data', data: { message: 'ok', data: { id: '2' } }, localId: null, result: { id: '2' } },
+    { name: 'neither', data: { message: 'ok', data: [1] }, localId: 'temp_1', result: null },
+    { name: 'a reply that is not an object', data: 'created', localId: 'temp_1', result: null },
+  ])('$name', ({ data, localId, result }) => {
+    expect(client.chat._createdMessageFrom(data, localId)).toEqual(result);
+  });
+
+  it('answers a copy, so the reply is left as it came', () => {
+    const data = { message: { id: '1' } };
+    client.chat._createdMessageFrom(data, 'temp_1');
+    expect(data).toEqual({ message: { id: '1' } });
+  });
+});
+
+describe('per-chat order', () => {
+  it('sends of one chat leave in call order, each after the previous reply, also after a failure', async () => {
+    const first = heldReply();
+    const second = heldReply();
+    client.fixture.send.answer(first.answer, second.answer, reply(200, { message: created({ id: '3' }) }));
+    const sends = ['a', 'b', 'c'].map((text, i) => client.chat.sendMessage('c1', text, { localId: `temp_${i}` }));
+
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+    await settle();
+    expect(client.fixture.send.requests).toHaveLength(1);
+    first.fail();
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(2));
+    await settle();
+    expect(client.fixture.send.requests).toHaveLength(2);
+    second.release(403, { code: 'blocked' });
+
+    const results = await Promise.all(sends);
+    expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['a', 'b', 'c']);
+    expect(results.map((message) => message?.id ?? null)).toEqual([null, null, '3']);
+  });
+
+  it('sends of two chats do not wait for each other', async () => {
+    const held = heldReply();
+    client.fixture.send.answer(held.answer, reply(200, { message: created({ id: '2', chat_id: 'c2' }) }));
+    const slow = client.chat.sendMessage('c1', 'slow', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    expect((await client.chat.sendMessage('c2', 'fast', { localId: 'temp_2' }))?.id).toBe('2');
+    held.release(200, { message: created() });
+    expect((await slow)?.id).toBe('501');
+  });
+
+  it('an action that throws reaches its caller and the next action still runs', async () => {
+    const failing = client.chat._serializeSend('c1', () => Promise.reject(new Error('boom')));
+    const next = client.chat._serializeSend('c1', () => Promise.resolve('next'));
+    await expect(failing).rejects.toThrow('boom');
+    await expect(next).resolves.toBe('next');
+  });
+});
+
+describe('_replaceLocalMessage', () => {
+  const model = (id: string, minute: number, fields: Record<string, unknown> = {}) =>
+    MessageModel.fromJson({ id, chat_id: 'c1', text: id, created_at: new Date(Date.UTC(2024, 4, 1, 10, minute)).toISOString(), ...fields });
+
+  it('swaps the temporary message for the created one in both lists, the store and the failed marks', async () => {
+    const temp = model('temp_1', 30);
+    client.chat.messagesByChat.set('c1', [temp, model('10', 20), model('9', 10)]);
+    client.chat.openMessages.value = [temp, model('10', 20), model('9', 10)];
+    await client.fixture.links.store.saveRawMessages('c1', [temp.toJson()]);
+    client.chat._markOutboxFailed('temp_1');
+
+    // The service dates the message before an older neighbour's, so the swap must re-sort.
+    await client.chat._replaceLocalMessage('temp_1', { id: '11', chat_id: 'c1', client_message_id: 'temp_1', created_at: new Date(Date.UTC(2024, 4, 1, 10, 15)).toISOString() });
+
+    expect(client.chat.openMessages.value.map((m) => m.id)).toEqual(['10', '11', '9']);
+    expect(client.chat.messagesByChat.get('c1')?.map((m) => m.id)).toEqual(['10', '11', '9']);
+    expect((await client.fixture.links.store.loadMessages('c1')).map((m) => m.id)).toEqual([]);
+    expect(client.chat.failedOutboxIds.value.has('temp_1')).toBe(false);
+  });
+
+  it.each([
+    { name: 'puts a message the chat does not hold yet at the front', held: ['10'], result: ['12', '10'] },
+    { name: 'does not add a message the chat already holds', held: ['12', '10'], result: ['12', '10'] },
+  ])('$name', async ({ held, result }) => {
+    client.chat.messagesByChat.set('c1', held.map((id, i) => model(id, 50 - i)));
+    await client.chat._replaceLocalMessage('temp_1', { id: '12', chat_id: 'c1', created_at: new Date(Date.UTC(2024, 4, 1, 11)).toISOString() });
+    expect(client.chat.messagesByChat.get('c1')?.map((m) => m.id)).toEqual(result);
+  });
+
+  it('publishes the chat only when it is the current one', async () => {
+    const publish = vi.spyOn(client.chat, '_publish');
+    client.chat.messagesByChat.set('c1', [model('temp_1', 1)]);
+    await client.chat._replaceLocalMessage('temp_1', { id: '12', chat_id: 'c1' });
+    expect(publish).not.toHaveBeenCalled();
+    client.chat.currentChatId = 'c1';
+    await client.chat._replaceLocalMessage('temp_2', { id: '13', chat_id: 'c1' });
+    expect(publish).toHaveBeenCalledWith('c1');
+    expect(client.chat.openMessages.value.map((m) => m.id)).toEqual(['13', '12']);
+  });
+});
+
+describe('sendLocation', () => {
+  it.each([
+    { name: '200', answer: reply(200, {}), result: true },
+    { name: '201', answer: reply(201, {}), result: false },
+    { name: 'no network', answer: failure('connectionError'), result: false },
+  ])('answers $result on $name', async ({ answer, result }) => {
+    client.fixture.api.answer(answer);
+    expect(await client.chat.sendLocation('c1', 52.52, 13.405, 12.5)).toBe(result);
+    expect(client.fixture.api.requests[0]).toMatchObject({
+      path: '/chats/c1/messages',
+      args: { body: { text: '', type: 'location', location: { lat: 52.52, lng: 13.405, accuracy: 12.5 } } },
+    });
+    expect(client.fixture.send.requests).toEqual([]);
+  });
+
+  it('posts nothing without a token', async () => {
+    client.fixture.auth.token = null;
+    expect(await client.chat.sendLocation('c1', 1, 2, 3)).toBe(false);
+    expect(client.fixture.api.requests).toEqual([]);
+  });
+});
+
+describe('cancelOutgoing', () => {
+  it('removes the outbox row, clears the failed mark and cancels the upload of that id', async () => {
+    const cancelUpload = vi.spyOn(client.chat, 'cancelUpload');
+    await client.fixture.links.store.enqueueOutgoing('temp_1', 'c1', { text: 'x' });
+    await client.fixture.links.store.enqueueOutgoing('temp_2', 'c1', { text: 'y' });
+    client.chat._markOutboxFailed('temp_1');
+
+    await client.chat.cancelOutgoing('temp_1');
+
+    expect(await queuedIds()).toEqual(['temp_2']);
+    expect(client.chat.failedOutboxIds.value.has('temp_1')).toBe(false);
+    expect(client.fixture.keyValueStore.get('failed_outbox_ids')).toEqual([]);
+    expect(cancelUpload).toHaveBeenCalledWith('temp_1');
+  });
+});
+
+describe('set-up', () => {
+  it('links the socket service 500 ms after set-up', () => {
+    client.chat.onInit();
+    client.fixture.clock.advance(499);
+    expect(client.chat.socket).toBeNull();
+    client.fixture.clock.advance(1);
+    expect(client.chat.socket).toBe(client.fixture.socket);
+  });
+
+  it('leaves the link unset when no socket service is registered', () => {
+    const noSocket = new ChatService({ ...client.fixture.links, findSocket: () => null });
+    noSocket.onInit();
+    client.fixture.clock.advance(500);
+    expect(noSocket.socket).toBeNull();
+    noSocket.onClose();
+  });
+
+  it('a client closed before the lookup leaves no timer behind and never links', () => {
+    const findSocket = vi.fn(() => client.fixture.socket);
+    const replaced = new ChatService({ ...client.fixture.links, findSocket });
+    replaced.onInit();
+    replaced.onClose();
+    expect(client.fixture.clock.pendingCount).toBe(0);
+    client.fixture.clock.advance(10_000);
+    expect(findSocket).not.toHaveBeenCalled();
+    expect(replaced.socket).toBeNull();
+  });
+});

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserClipboard } from './clipboard.browser';
+
+describe('BrowserClipboard', () => {
+  it('reads the plain text through the Clipboard API', async () => {
+    const clipboard = new BrowserClipboard({ navigator: { clipboard: { readText: async () => 'copied' } } });
+    expect(await clipboard.readText()).toBe('copied');
+  });
+
+  it('rejects where the browser offers no clipboard reading', async () => {
+    await expect(new BrowserClipboard({ navigator: {} }).readText()).rejects.toThrow();
+  });
+});
