@@ -9,6 +9,8 @@ import { ReviewService } from '../../services/review_service';
 import { SearchService } from '../../services/search_service';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { VariantService } from '../../services/variant_service';
+import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
+import { socketScreenHooks } from '../../services/socket/socket_links';
 import { registerServices } from './register_services';
 
 const order = [
@@ -70,5 +72,13 @@ describe('registerServices', () => {
   it('reads the media network policy before the service is registered', () => {
     run(createMemoryPlatform({ keyValueStore: new MemoryKeyValueStore({ media_network_policy: 'wifi' }) }));
     expect(registry.find(MediaNetworkSettingsService).policy.value).toBe('wifi');
+  });
+
+  it('lets every socket service find the video feed once one is registered', () => {
+    run();
+    expect(socketScreenHooks.videoFeed()).toBeNull();
+    const feed = registry.put(new VideoFeedController());
+    expect(socketScreenHooks.videoFeed()).toBe(feed);
+    registry.delete(VideoFeedController);
   });
 });

@@ -1,3 +1,4 @@
+import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
 import { AppNavigator } from '../navigation/app_navigator';
 import { registry, type Constructor } from '../registry';
 import { appSessionHooks } from '../session/app_session_hooks';
@@ -43,6 +44,7 @@ import { SearchService } from '../../services/search_service';
 import { SellerService } from '../../services/seller_service';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { SocketService } from '../../services/socket_service';
+import { socketScreenHooks } from '../../services/socket/socket_links';
 import { SupportService } from '../../services/support_service';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
 import { builtInPackageAddressRule } from '../../services/update_package_address';
@@ -147,6 +149,7 @@ const registrations: readonly Registration[] = [
  * type is registered already is skipped; each instance starts its own work as it is registered, before the next.
  */
 export function registerServices(platform: Platform): void {
+  socketScreenHooks.videoFeed = () => (registry.isRegistered(VideoFeedController) ? registry.find(VideoFeedController) : null);
   for (const { type, register } of registrations) {
     if (!registry.isRegistered(type)) register(platform);
   }

@@ -12,4 +12,7 @@ export class VideoFeedController {
   setInnerTabVisible(visible: boolean): void {
     this.innerTabVisible = visible;
   }
+
+  // interim: no feed to reload yet; the short videos reload page 0 here.
+  async refreshOnNetworkBack(): Promise<void> {}
 }

@@ -1,0 +1,107 @@
+import { compareMessagesDesc } from '../../models/message_compare';
+import { isJsonMap } from '../../models/json_read';
+import { MessageModel } from '../../models/message_model';
+import { errorMessage } from '../../../platform/error_message';
+import { myIdOf, requireChat, type EventChat, type SocketEventLinks } from './socket_event_links';
+
+/** An optimistic copy that is not text is taken for the echo only when it was made this close to now. */
+const copyMatchWindowMs = 180_000;
+/** A message that is not the user's own echo writes at most this many of its chat's newest messages to the store. */
+const storedOnMessage = 300;
+
+/** `new_message`: a message of any chat, also the user's own, reaches the chat client and the chat list. */
+export function handleNewMessage(links: SocketEventLinks, payload: unknown): void {
+  try {
+    console.log('📨 Новое сообщение получено');
+    const message = MessageModel.fromJson(isJsonMap(payload) ? payload : {});
+    const { id, chatId, type } = message;
+    console.log(`📨 new_message: chat=${chatId} id=${id} type=${type}`);
+    console.log(
+      `🔎 [SOCKET] цитата от сервера: type=${message.quotedType}, text=${Boolean(message.quotedText)}, ` +
+        `file=${Boolean(message.quotedFileUrl)}, image=${Boolean(message.quotedImageUrl)}, id=${message.quotedMessageId}`,
+    );
+    const chat = requireChat(links);
+    const me = myIdOf(links);
+    const fromMe = me !== '' && message.senderId === me;
+    const open = chat.currentChatId === chatId;
+    const unreadDelta = !fromMe && !open ? 1 : 0;
+    patchChatList(links, chat, message, open, unreadDelta);
+    if (fromMe && open && confirmOptimisticCopy(links, chat, message)) return;
+
+    const cid = message.clientMessageId || '-';
+    try {
+      links.clientLog('MSG-IN', `id=${id} cid=${cid} chat=${chatId} sender=${message.senderId}`);
+    } catch {
+      // The event log is best effort.
+    }
+    chat.putMessage(message);
+    chat.saveMessagesToCache(chatId, chat.messagesOf(chatId).slice(0, storedOnMessage));
+    chat.updateChatLastMessage(chatId, message.text, message.createdAt.toDate(), { unreadDelta });
+    if (open && !fromMe) playTone(links);
+  } catch (error) {
+    console.error(`❌ Ошибка обработки сообщения: ${errorMessage(error)}`);
+  }
+}
+
+function patchChatList(links: SocketEventLinks, chat: EventChat, message: MessageModel, open: boolean, unreadDelta: number): void {
+  try {
+    const list = links.chatList();
+    list?.patchLastMessage(message.chatId, message.text, message.createdAt.toDate(), message.id);
+    list?.incrementUnread(message.chatId, unreadDelta);
+    if (!open) chat.markChatUnreadLocally(message.chatId);
+    console.log(`⚡ [SOCKET] список чатов обновлён: ${message.chatId} (открыт: ${open})`);
+  } catch (error) {
+    console.warn(`⚠️ [SOCKET] локальное обновление списка: ${errorMessage(error)}`);
+  }
+}
+
+/**
+ * Where the optimistic copy that this echo confirms sits in the chat's list, newest first; -1 when there is none.
+ * Without the client id, a text echo matches a temporary copy of the same text, and any other echo a temporary copy
+ * of its type made within 180 s: media copies carry no text to tell them apart.
+ */
+function optimisticCopyIndex(list: readonly MessageModel[], message: MessageModel, nowMs: number): number {
+  const cid = message.clientMessageId ?? '';
+  const byCid = cid === '' ? -1 : list.findIndex((m) => m.id === cid);
+  if (byCid >= 0) return byCid;
+  // Already in the list under its own id: the send's reply confirmed the copy first, so no other copy is this one.
+  if (list.some((m) => m.id === message.id)) return -1;
+  return list.findIndex((m) => {
+    if (!m.id.startsWith('temp_')) return false;
+    if (message.type === 'text') return m.text === message.text;
+    return m.type === message.type && Math.abs(nowMs - m.createdAt.toEpochMs()) < copyMatchWindowMs;
+  });
+}
+
+/** Replaces the optimistic copy by the service's message in place; false when no copy is there. */
+function confirmOptimisticCopy(links: SocketEventLinks, chat: EventChat, message: MessageModel): boolean {
+  const chatId = message.chatId;
+  const list = chat.messagesOf(chatId);
+  const index = optimisticCopyIndex(list, message, links.clock.now());
+  if (index < 0) return false;
+  let confirmed = message;
+  const copy = list[index];
+  // The service's echo may lack the quote that the sender's copy shows.
+  if (!confirmed.hasQuote && copy.hasQuote) {
+    confirmed = confirmed.withQuoteFromJson(copy.quoteToJson());
+    console.log(`📌 [SOCKET] цитата перенесена в серверное сообщение ${confirmed.id}`);
+  }
+  if (confirmed.hasQuote) chat.saveLocalQuote(confirmed.id, confirmed.quoteToJson());
+  const next = [...list];
+  next[index] = confirmed;
+  next.sort(compareMessagesDesc);
+  chat.setMessages(chatId, next);
+  chat.saveMessagesToCache(chatId, next.filter((m) => m.chatId === chatId));
+  chat.updateChatLastMessage(chatId, confirmed.text, confirmed.createdAt.toDate());
+  return true;
+}
+
+function playTone(links: SocketEventLinks): void {
+  const failed = (error: unknown) => console.warn(`⚠️ [SOUND] сообщение: ${errorMessage(error)}`);
+  try {
+    const played: unknown = links.ringtone()?.playMessageTone();
+    if (played instanceof Promise) played.catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}

@@ -1,0 +1,119 @@
+import { registry, type Constructor } from '../../core/registry';
+import { isJsonMap, textForm } from '../../models/json_read';
+import type { Clock } from '../../../platform/clock';
+import { CallService } from '../call_service';
+import { ChatListController } from '../chat_list_controller';
+import { ChatService } from '../chat_service';
+import { ClientLog } from '../client_log';
+import { RingtoneService } from '../ringtone_service';
+import type { SocketService } from '../socket_service';
+import { SupportService } from '../support_service';
+import type { SocketAuth, SocketContacts, SocketScreens } from './socket_links';
+
+/** What the incoming events change in the chat client. */
+export type EventChat = Pick<
+  ChatService,
+  | 'currentChatId'
+  | 'messagesOf'
+  | 'setMessages'
+  | 'putMessage'
+  | 'saveMessagesToCache'
+  | 'markMessageEdited'
+  | 'markMessageDeleted'
+  | 'markMessagesDeleted'
+  | 'markMessagePinned'
+  | 'markMediaReady'
+  | 'hideMessageForMe'
+  | 'updateChatLastMessage'
+  | 'markChatUnreadLocally'
+  | 'notifyReadReceipt'
+  | 'saveLocalQuote'
+  | 'supportMessages'
+  | 'addSupportMessage'
+  | 'getSupportMessages'
+>;
+
+export type EventChatList = Pick<ChatListController, 'patchLastMessage' | 'incrementUnread' | 'setUnread' | 'loadChats'>;
+export type EventSupport = Pick<SupportService, 'parseSupportSocketMessage' | 'setSessionMode'>;
+export type EventCalls = Pick<CallService, 'onSocketCallEvent'>;
+export type EventRingtone = Pick<RingtoneService, 'playMessageTone'>;
+
+/**
+ * Everything the incoming-event handlers talk to. Services are looked up on every event, so the fresh instances
+ * of a session reset are the ones changed; a service that is not registered is none.
+ */
+export interface SocketEventLinks {
+  readonly clock: Clock;
+  readonly auth: () => Pick<SocketAuth, 'currentUser' | 'handleSessionRevoked'>;
+  readonly chat: () => EventChat | null;
+  readonly chatList: () => EventChatList | null;
+  readonly support: () => EventSupport | null;
+  readonly contacts: () => Pick<SocketContacts, 'getMyGroupInvites'> | null;
+  readonly calls: () => EventCalls | null;
+  readonly ringtone: () => EventRingtone | null;
+  readonly screens: Pick<SocketScreens, 'showSnackbar'>;
+  /** A line of the client event log. */
+  readonly clientLog: (tag: string, text: string) => void;
+}
+
+/** A socket as the handlers bind on it: listeners by event name. */
+export interface EventSocket {
+  on(event: string, listener: (payload: unknown) => void): unknown;
+  /** Without a listener: removes every listener of the event. */
+  off(event: string): unknown;
+}
+
+function findIfRegistered<T extends object>(type: Constructor<T>): T | null {
+  return registry.isRegistered(type) ? registry.find(type) : null;
+}
+
+/** The links of the running app: the socket service's own links and the registered services. */
+export function registeredSocketEventLinks(service: SocketService): SocketEventLinks {
+  const links = service.links;
+  return {
+    clock: links.clock,
+    auth: links.auth,
+    chat: () => findIfRegistered(ChatService),
+    chatList: () => findIfRegistered(ChatListController),
+    support: () => findIfRegistered(SupportService),
+    contacts: links.contacts,
+    calls: () => findIfRegistered(CallService),
+    ringtone: () => findIfRegistered(RingtoneService),
+    screens: links.screens,
+    clientLog: (tag, text) => ClientLog.send(tag, text),
+  };
+}
+
+/** The signed-in user's id; empty when unknown. */
+export function myIdOf(links: SocketEventLinks): string {
+  return links.auth().currentUser.value?.id ?? '';
+}
+
+/** The chat client, which every message event needs. */
+export function requireChat(links: SocketEventLinks): EventChat {
+  const chat = links.chat();
+  if (chat === null) throw new Error('ChatService не зарегистрирован');
+  return chat;
+}
+
+/**
+ * The id fields of a payload (keys ending in "id" or "ids") for a log line: payloads carry message texts and names,
+ * which never go to the log.
+ */
+export function payloadIds(payload: unknown): string {
+  if (!isJsonMap(payload)) return '-';
+  const ids = Object.entries(payload)
+    .filter(([key]) => /ids?$/i.test(key))
+    .map(([key, value]) => `${key}=${textForm(value)}`);
+  return ids.length > 0 ? ids.join(' ') : '-';
+}
+
+/** Runs a step whose failure the event may ignore, also when it answers a promise. */
+export function ignoringFailure(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The event goes on without this step.
+  }
+}
