@@ -1,2 +1,5 @@
 // interim: registered before the call service; ringtones are built with calls.
-export class RingtoneService {}
+export class RingtoneService {
+  // interim: no tones yet; a message in the open chat plays nothing.
+  playMessageTone(): void {}
+}

@@ -1,5 +1,5 @@
 import { errorMessage } from '../../../platform/error_message';
-import type { SocketEventLinks } from './socket_event_links';
+import { ignoringFailure, type SocketEventLinks } from './socket_event_links';
 
 const refreshGapMs = 300;
 
@@ -19,12 +19,10 @@ export class ChatListRefresh {
       return;
     }
     this.lastRefreshAt = now;
-    const failed = (error: unknown) => console.warn(`⚠️ [Задача 2] не удалось обновить список чатов: ${errorMessage(error)}`);
-    try {
-      this.links.chatList()?.loadChats().catch(failed);
-      console.log('🔄 [Задача 2] список чатов синхронизирован после удаления');
-    } catch (error) {
-      failed(error);
-    }
+    ignoringFailure(
+      () => this.links.chatList()?.loadChats(),
+      (error) => console.warn(`⚠️ [Задача 2] не удалось обновить список чатов: ${errorMessage(error)}`),
+    );
+    console.log('🔄 [Задача 2] список чатов синхронизирован после удаления');
   }
 }

@@ -2,7 +2,7 @@ import { compareMessagesDesc } from '../../models/message_compare';
 import { isJsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
-import { myIdOf, requireChat, type EventChat, type SocketEventLinks } from './socket_event_links';
+import { ignoringFailure, myIdOf, requireChat, type EventChat, type SocketEventLinks } from './socket_event_links';
 
 /** An optimistic copy that is not text is taken for the echo only when it was made this close to now. */
 const copyMatchWindowMs = 180_000;
@@ -20,6 +20,8 @@ export function handleNewMessage(links: SocketEventLinks, payload: unknown): voi
       `🔎 [SOCKET] цитата от сервера: type=${message.quotedType}, text=${Boolean(message.quotedText)}, ` +
         `file=${Boolean(message.quotedFileUrl)}, image=${Boolean(message.quotedImageUrl)}, id=${message.quotedMessageId}`,
     );
+    // A message of no chat has nowhere to go; the chat list would grow a row without an id.
+    if (chatId === '') return;
     const chat = requireChat(links);
     const me = myIdOf(links);
     const fromMe = me !== '' && message.senderId === me;
@@ -29,11 +31,7 @@ export function handleNewMessage(links: SocketEventLinks, payload: unknown): voi
     if (fromMe && open && confirmOptimisticCopy(links, chat, message)) return;
 
     const cid = message.clientMessageId || '-';
-    try {
-      links.clientLog('MSG-IN', `id=${id} cid=${cid} chat=${chatId} sender=${message.senderId}`);
-    } catch {
-      // The event log is best effort.
-    }
+    ignoringFailure(() => links.clientLog('MSG-IN', `id=${id} cid=${cid} chat=${chatId} sender=${message.senderId}`));
     chat.putMessage(message);
     chat.saveMessagesToCache(chatId, chat.messagesOf(chatId).slice(0, storedOnMessage));
     chat.updateChatLastMessage(chatId, message.text, message.createdAt.toDate(), { unreadDelta });
@@ -97,11 +95,8 @@ function confirmOptimisticCopy(links: SocketEventLinks, chat: EventChat, message
 }
 
 function playTone(links: SocketEventLinks): void {
-  const failed = (error: unknown) => console.warn(`⚠️ [SOUND] сообщение: ${errorMessage(error)}`);
-  try {
-    const played: unknown = links.ringtone()?.playMessageTone();
-    if (played instanceof Promise) played.catch(failed);
-  } catch (error) {
-    failed(error);
-  }
+  ignoringFailure(
+    () => links.ringtone()?.playMessageTone(),
+    (error) => console.warn(`⚠️ [SOUND] сообщение: ${errorMessage(error)}`),
+  );
 }

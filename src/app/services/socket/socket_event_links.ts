@@ -108,12 +108,12 @@ export function payloadIds(payload: unknown): string {
   return ids.length > 0 ? ids.join(' ') : '-';
 }
 
-/** Runs a step whose failure the event may ignore, also when it answers a promise. */
-export function ignoringFailure(step: () => unknown): void {
+/** Runs a step whose failure, also of the promise it answers, goes to `failed` instead of stopping the event. */
+export function ignoringFailure(step: () => unknown, failed: (error: unknown) => void = () => undefined): void {
   try {
     const result = step();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // The event goes on without this step.
+    if (result instanceof Promise) result.catch(failed);
+  } catch (error) {
+    failed(error);
   }
 }

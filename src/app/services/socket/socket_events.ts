@@ -31,7 +31,7 @@ const refreshes = new WeakMap<SocketService, ChatListRefresh>();
 /** Binds the handlers of the incoming events on a socket just built. */
 export function bindSocketEvents(service: SocketService, socket: Socket): void {
   service.friends.bindEvents(socket);
-  const links = registeredSocketEventLinks(service);
+  const links = service.links.eventLinks?.(service) ?? registeredSocketEventLinks(service);
   const refresh = refreshes.get(service) ?? new ChatListRefresh(links);
   refreshes.set(service, refresh);
   bindChatSocketEvents(socket, links, refresh);

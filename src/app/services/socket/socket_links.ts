@@ -16,6 +16,8 @@ import { ChatListController } from '../chat_list_controller';
 import { ChatService } from '../chat_service';
 import { ContactService } from '../contact_service';
 import { ProductService } from '../product_service';
+import type { SocketService } from '../socket_service';
+import type { SocketEventLinks } from './socket_event_links';
 
 /** The HTTP calls the socket service makes. */
 export type SocketHttp = Pick<HttpClient, 'get' | 'post'>;
@@ -86,6 +88,11 @@ export interface SocketServiceLinks {
   readonly pendingCallClient: SocketHttp;
   /** The friend requests: only 2xx replies count, the stored token. */
   readonly friendsClient: SocketHttp;
+  /**
+   * The links of the incoming-event handlers; absent: the registered services. Given where several signed-in users
+   * run in one process (integration tests), which the one registry cannot serve.
+   */
+  readonly eventLinks?: (service: SocketService) => SocketEventLinks;
 }
 
 function findIfRegistered<T extends object>(type: Constructor<T>): T | null {

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { bindCallForwarders, forwardedCallEvents } from './call_event_forwarding';
+import { openSocketEventFixture } from './socket_event_test_fixture';
+import { openSocketFixture, type FakeSocket } from './socket_test_fixture';
+
+/** What the call service does when it sees a socket it has not bound: its own listeners replace whatever was there. */
+function bindCallServiceListeners(socket: FakeSocket, heard: string[]): void {
+  for (const event of [...forwardedCallEvents, 'call_rejected', 'webrtc_restart_request', 'call_access_denied']) socket.off(event);
+  for (const event of [...forwardedCallEvents, 'call_rejected', 'webrtc_restart_request']) socket.on(event, () => heard.push(event));
+}
+
+describe('call events', () => {
+  it('reach the call service once through the forwarders, then once through its own listeners', async () => {
+    const f = await openSocketEventFixture();
+    f.socket.serverEmit('incoming_video_call', { from: 7 });
+    f.socket.serverEmit('webrtc_ice_candidate', 'not a map');
+    expect(f.callEvents).toEqual(['incoming_video_call', 'webrtc_ice_candidate']);
+
+    const heard: string[] = [];
+    bindCallServiceListeners(f.socket, heard);
+    f.socket.serverEmit('call_ended', {});
+    expect(heard).toEqual(['call_ended']);
+    expect(f.callEvents).toHaveLength(2);
+  });
+
+  it('the forwarders replace whatever listened under a call event before them', async () => {
+    const f = await openSocketEventFixture();
+    const heard: string[] = [];
+    bindCallServiceListeners(f.socket, heard);
+    bindCallForwarders(f.socket, f.links);
+    f.socket.serverEmit('call_busy', {});
+    expect([heard, f.callEvents]).toEqual([[], ['call_busy']]);
+  });
+});
+
+describe('binding on the sockets the socket service builds', () => {
+  it('binds the chat events beside the friend events; session_revoked signs out once', async () => {
+    const f = openSocketFixture();
+    await f.service.connection.connect();
+    const socket = f.latest();
+
+    socket.serverEmit('session_revoked', {});
+    await f.settle();
+    expect(f.auth.revokedCalls).toBe(1);
+
+    socket.serverEmit('new_friend_request', { id: 5, name: 'Ann' });
+    expect(f.service.pendingRequests.value.map((u) => u.id)).toContain('5');
+  });
+});
