@@ -117,7 +117,7 @@ describe('UserSessionReset.onLogout', () => {
     expect(registry.find(ChatService).chats.value).toEqual([]);
   });
 
-  it('forgets the chat windows, the names and the clipboard history of the previous user', async () => {
+  it('forgets the chat windows, names, clipboard history and cached voice files of the previous user', async () => {
     const windows = registry.put(new ChatWindowsService());
     const names = registry.put(new NameResolverService());
     const clipboard = registry.put(new ClipboardBufferService());
@@ -125,7 +125,10 @@ describe('UserSessionReset.onLogout', () => {
     names.seedFromMembers([{ user_id: 2, name: 'Anna' }]);
     clipboard.items.value = ['copied'];
     store.set('clipboard_buffer_v1', ['copied']);
+    const files = registry.find(Platform).fileStore;
+    await files.write('cache/voice_cache/a1.m4a', 'voice');
     await logout();
+    expect(await files.list('cache/voice_cache')).toEqual([]);
     expect([windows.has('1_2'), names.resolve('2'), clipboard.items.value, store.get('clipboard_buffer_v1')]).toEqual([false, '', [], undefined]);
   });
 

@@ -35,6 +35,8 @@ import { UiCacheService } from '../../services/ui_cache_service';
 import { UploadQueueService } from '../../services/upload_queue_service';
 import { VariantService } from '../../services/variant_service';
 import { VideoService } from '../../services/video_service';
+import { VoiceCacheService } from '../../services/voice_cache_service';
+import { VoicePlayerService } from '../../services/voice_player_service';
 import { WalletService } from '../../services/wallet_service';
 
 const lastUserKey = 'session_last_user_id';
@@ -167,6 +169,8 @@ export class UserSessionReset {
     await item('chat windows', () => whenRegistered(ChatWindowsService, (windows) => windows.clear()));
     await item('names', () => whenRegistered(NameResolverService, (names) => names.clear()));
     await item('clipboard history', () => whenRegistered(ClipboardBufferService, (clipboard) => clipboard.clear()));
+    await item('voice player', () => whenRegistered(VoicePlayerService, (player) => player.stopAndClear()));
+    await item('voice cache', () => VoiceCacheService.clearAll());
     // Last, so the diagnostic log also loses what the reset itself printed about the previous user.
     await item('diagnostic log', () => whenRegistered(LogCollectorService, (logs) => logs.clearLogs()));
     console.log('🧹 [SESSION] сброс завершён');
