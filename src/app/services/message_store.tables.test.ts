@@ -32,6 +32,19 @@ describe('MessageStore outbox', () => {
     }
   });
 
+  it('gives rows queued within one millisecond in the order they were queued', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { store } = await openStoreFixture();
+      vi.setSystemTime(5_000);
+      const ids = ['temp_9', 'temp_3', 'temp_7', 'temp_1', 'temp_5'];
+      for (const id of ids) await store.enqueueOutgoing(id, 'c1', { text: id });
+      expect((await store.pendingOutgoing()).map((row) => row.local_id)).toEqual(ids);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers an empty body for one that cannot be opened', async () => {
     const { store, database } = await openStoreFixture();
     await store.enqueueOutgoing('temp_1', 'c1', { text: 'first' });

@@ -242,9 +242,10 @@ export class MessageStore {
     });
   }
 
+  /** Oldest first; rows queued within the same millisecond keep the order they were queued in. */
   async pendingOutgoing(): Promise<OutboxRow[]> {
     return this.withDatabase('pendingOutgoing', [], async (database) => {
-      const rows = await database.query('SELECT local_id, chat_id, body, created_ms, attempts FROM outbox ORDER BY created_ms ASC');
+      const rows = await database.query('SELECT local_id, chat_id, body, created_ms, attempts FROM outbox ORDER BY created_ms ASC, rowid ASC');
       const pending: OutboxRow[] = [];
       for (const row of rows) {
         pending.push({
