@@ -4,6 +4,8 @@ export interface TaskFigures {
   readonly meanMs: number;
   /** Relative margin of error of the mean, in percent. */
   readonly rmePercent: number;
+  /** A fixed length rather than a timing: it has no margin and no rate. */
+  readonly fixed?: boolean;
 }
 
 export interface CaseFigures {
@@ -21,7 +23,7 @@ export function reportTable(rows: readonly CaseFigures[]): string {
     rate(measure.meanMs),
     baseline.name,
     mean(baseline),
-    rate(baseline.meanMs),
+    baseline.fixed === true ? '—' : rate(baseline.meanMs),
     `×${(measure.meanMs / baseline.meanMs).toFixed(2)}`,
   ]);
   const widths = header.map((title, column) => Math.max(title.length, ...body.map((row) => row[column].length)));
@@ -29,9 +31,9 @@ export function reportTable(rows: readonly CaseFigures[]): string {
   return [line(header), line(widths.map((width) => '-'.repeat(width))), ...body.map(line)].join('\n');
 }
 
-function mean({ meanMs, rmePercent }: TaskFigures): string {
+function mean({ meanMs, rmePercent, fixed }: TaskFigures): string {
   const text = meanMs >= 1 ? `${meanMs.toFixed(2)} ms` : `${(meanMs * 1000).toFixed(2)} µs`;
-  return `${text} ±${rmePercent.toFixed(1)}%`;
+  return fixed === true ? text : `${text} ±${rmePercent.toFixed(1)}%`;
 }
 
 function rate(meanMs: number): string {

@@ -55,6 +55,8 @@ export interface StoredFile {
   readonly mimeType: string;
   readonly bytes: Buffer;
   readonly ownerId: number;
+  /** The UTC day it was stored, for the daily file quota. */
+  readonly storedOn: string;
 }
 
 export interface ChunkedUpload {
@@ -77,9 +79,15 @@ export interface UploadLimits {
   /** Largest file the service takes, in one request or in chunks; larger ones get 413 `too_large`. */
   maxFileBytes: number;
   chunkBytes: number;
+  /** Files one user may store per UTC day; the next one gets `media_quota`. */
+  dailyFiles: number;
 }
 
-export const defaultUploadLimits: UploadLimits = { maxFileBytes: 200 * 1024 * 1024, chunkBytes: 4 * 1024 * 1024 };
+export const defaultUploadLimits: UploadLimits = { maxFileBytes: 200 * 1024 * 1024, chunkBytes: 4 * 1024 * 1024, dailyFiles: 500 };
+
+function utcDay(): string {
+  return new Date().toISOString().slice(0, 10);
+}
 
 export const shops: readonly DemoShop[] = [{ sellerId: 1, ownerId: 2, name: 'Oleg Demo Shop' }];
 export const products: readonly DemoProduct[] = [
@@ -216,9 +224,17 @@ export class MessagingState {
     const extension = /\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase();
     // The stored name is random, so an address can be neither guessed nor steered by the uploaded name.
     const name = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
-    const file: StoredFile = { name, fileName, mimeType, bytes, ownerId };
+    const file: StoredFile = { name, fileName, mimeType, bytes, ownerId, storedOn: utcDay() };
     this.files.set(name, file);
     return file;
+  }
+
+  /** Whether the user has stored as many files today as the daily quota allows. */
+  dailyQuotaReached(ownerId: number): boolean {
+    const today = utcDay();
+    let count = 0;
+    for (const file of this.files.values()) if (file.ownerId === ownerId && file.storedOn === today) count += 1;
+    return count >= this.uploadLimits.dailyFiles;
   }
 
   areFriends(a: number, b: number): boolean {

@@ -137,9 +137,9 @@ export function registerMessagingTestControl(app: FastifyInstance, context: Serv
     }),
   );
 
-  app.post<{ Body: { maxFileBytes?: number; chunkBytes?: number } }>(
+  app.post<{ Body: { maxFileBytes?: number; chunkBytes?: number; dailyFiles?: number } }>(
     '/upload-limits',
-    { schema: { body: { type: 'object', additionalProperties: false, properties: { maxFileBytes: { type: 'integer', minimum: 1 }, chunkBytes: { type: 'integer', minimum: 1 } } } } },
+    { schema: { body: { type: 'object', additionalProperties: false, properties: { maxFileBytes: { type: 'integer', minimum: 1 }, chunkBytes: { type: 'integer', minimum: 1 }, dailyFiles: { type: 'integer', minimum: 0 } } } } },
     async (request) => {
       Object.assign(messaging.uploadLimits, request.body);
       return okEnvelope({ ...messaging.uploadLimits });

@@ -18,8 +18,10 @@ import { registerMessageRoutes } from './families/message_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
+import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
+import { registerVideoRoutes } from './families/video_routes';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
 import { SocketGateway } from './socket_gateway';
@@ -42,6 +44,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerPresenceRoutes,
   registerFriendRoutes,
   registerSupportRoutes,
+  registerVideoRoutes,
+  registerThumbnailRoutes,
 ];
 
 export interface RunningService {

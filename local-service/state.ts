@@ -3,6 +3,7 @@ import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
 import { ResetTokens } from './reset_tokens';
 import { SupportState } from './support/support_state';
+import { VideoState } from './video_state';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
 export type Role = 'buyer' | 'seller' | 'admin' | 'operator';
@@ -93,6 +94,7 @@ export class ServiceState {
   readonly logUploads: LogUpload[] = [];
   readonly messaging = new MessagingState();
   readonly support = new SupportState();
+  readonly videos = new VideoState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -108,6 +110,7 @@ export class ServiceState {
     seeds.forEach((seed) => this.addUser(seed));
     this.messaging.reset([...this.users.values()]);
     this.support.reset();
+    this.videos.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

@@ -29,6 +29,11 @@ function tooLarge(): ApiError {
   return new ApiError(413, 'too_large', 'The file is too large');
 }
 
+/** Refuses a user's file once the daily file quota is used up. */
+function checkDailyQuota(messaging: MessagingState, userId: number): void {
+  if (messaging.dailyQuotaReached(userId)) throw new ApiError(429, 'media_quota', 'Daily file limit reached. Try again tomorrow.');
+}
+
 /** Reads a multipart part's bytes, turning the parser's size refusal into the service's 413. */
 async function bytesOf(part: { toBuffer(): Promise<Buffer> }): Promise<Buffer> {
   try {
@@ -80,6 +85,7 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
     scope.post('/chats/upload', guarded, async (request) => {
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
       const userId = authOf(request).user.id;
+      checkDailyQuota(messaging, userId);
       const part = await request.file({ limits: { fileSize: limits.maxFileBytes, files: 1 } });
       if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
       const bytes = await bytesOf(part);
@@ -136,6 +142,7 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
       async (request) => {
         const userId = authOf(request).user.id;
         const upload = ownUpload(messaging, request.body.uploadId, userId);
+        checkDailyQuota(messaging, userId);
         const missing = Array.from({ length: upload.totalChunks }, (_, index) => index).filter((index) => !upload.chunks.has(index));
         if (missing.length > 0) throw new ApiError(400, 'chunks_missing', `Missing chunks: ${missing.join(', ')}`);
         const bytes = Buffer.concat([...upload.chunks.entries()].sort(([a], [b]) => a - b).map(([, chunk]) => chunk));

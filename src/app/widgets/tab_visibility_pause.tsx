@@ -1,26 +1,34 @@
-import type { ReadonlySignal } from '@preact/signals-core';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { TabFrameContext } from './tab_frame';
 
 export interface TabVisibilityPauseProps {
-  /** The selected tab of the enclosing tabs. */
-  readonly tab: ReadonlySignal<number>;
-  /** The tab this page is on. */
-  readonly index: number;
-  readonly onShown: () => void;
+  /** The index of the tab that holds the wrapped page. */
+  readonly tabIndex: number;
+  /** Called when that tab is the selected one. */
+  readonly onVisible: () => void;
+  /** Called when another tab is selected. */
   readonly onHidden: () => void;
   readonly children: ReactNode;
 }
 
-// interim: the media services build this watcher with their shared panels.
-/** Tells its page, once when mounted and at every change of the selected tab, whether it is the tab shown. */
-export function TabVisibilityPause({ tab, index, onShown, onHidden, children }: TabVisibilityPauseProps) {
-  const actions = useRef({ onShown, onHidden });
+/**
+ * Tells its page whether the page's tab is the selected one: at once when it finds the enclosing tab frame, and at
+ * every change of the selection, so the same answer may come several times in a row.
+ */
+export function TabVisibilityPause({ tabIndex, onVisible, onHidden, children }: TabVisibilityPauseProps) {
+  const controller = useContext(TabFrameContext);
+  const latest = useRef({ tabIndex, onVisible, onHidden });
   useEffect(() => {
-    actions.current = { onShown, onHidden };
+    latest.current = { tabIndex, onVisible, onHidden };
   });
-  useEffect(
-    () => tab.subscribe((selected) => (selected === index ? actions.current.onShown() : actions.current.onHidden())),
-    [tab, index],
-  );
+  useEffect(() => {
+    if (controller === null) return;
+    // A signal hands its current value to a new listener at once.
+    return controller.subscribe((selected) => {
+      const { tabIndex: own, onVisible: visible, onHidden: hidden } = latest.current;
+      if (selected === own) visible();
+      else hidden();
+    });
+  }, [controller]);
   return children;
 }

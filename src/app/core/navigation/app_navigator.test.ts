@@ -76,6 +76,16 @@ describe('AppNavigator', () => {
     expect(names()).toEqual(['/splash']);
   });
 
+  it('pushes a screen the table does not name, with its arguments, and settles it like a named one', async () => {
+    const { navigator, names } = setUp();
+    const viewer = { name: '/photo-viewer', page: () => null };
+    const shown = navigator.push<string>(viewer, { arguments: { index: 2 } });
+    expect([navigator.currentRoute.value.page, navigator.currentRoute.value.arguments]).toEqual([viewer.page, { index: 2 }]);
+    expect(names()).toEqual(['/splash', '/photo-viewer']);
+    navigator.back('done');
+    await expect(shown).resolves.toBe('done');
+  });
+
   it('settles with undefined a page that is replaced, cleared or popped by until', async () => {
     const { navigator } = setUp();
     const replaced = navigator.toNamed('/profile');

@@ -103,11 +103,16 @@ export class AppNavigator {
 
   /** Opens a page over the current one; settles with the result of the `back(result)` that closes it. */
   toNamed<T = unknown>(name: string, options: NavigationOptions = {}): Promise<T | undefined> {
-    const previous = this.currentRoute.value;
-    const page = this.createPage(name, options);
-    this.pages.value = [...this.pages.value, page];
-    this.options.observer.didPush(page, previous);
-    return page.result as Promise<T | undefined>;
+    return this.pushPage(this.createPage(name, options));
+  }
+
+  /**
+   * Opens a screen that the route table does not name (a page pushed directly, such as a photo viewer), over the
+   * current one; `route.name` is the address it shows. Settles like `toNamed`.
+   */
+  push<T = unknown>(route: AppRoute, options: NavigationOptions = {}): Promise<T | undefined> {
+    const parameters = { ...options.parameters };
+    return this.pushPage(this.openPage(route, formatLocation(route.name, parameters), parameters, options.arguments));
   }
 
   /** Replaces the top page; whoever opened the replaced page gets no result. */
@@ -173,17 +178,27 @@ export class AppNavigator {
       const pathParameters = matchRoutePattern(pattern, location.path);
       if (pathParameters === undefined) continue;
       // The path names the page, so its own parameters win over a query parameter of the same name.
-      const parameters = { ...query, ...pathParameters };
-      const scope = this.options.registry.openScope();
-      try {
-        entry.binding?.(scope, { name: entry.name, path, parameters, arguments: options.arguments });
-      } catch (error) {
-        console.error(`[NAV] binding of ${entry.name} failed: ${errorMessage(error)}`);
-      }
-      return new PageRoute(this.nextKey++, entry.name, path, parameters, options.arguments, entry.page, scope);
+      return this.openPage(entry, path, { ...query, ...pathParameters }, options.arguments);
     }
     console.warn(`[NAV] no route for ${location.path}`);
     const scope = this.options.registry.openScope();
     return new PageRoute(this.nextKey++, unknownRouteName, path, query, options.arguments, this.options.notFoundPage, scope);
+  }
+
+  private openPage(entry: AppRoute, path: string, parameters: Readonly<Record<string, string>>, args: unknown): PageRoute {
+    const scope = this.options.registry.openScope();
+    try {
+      entry.binding?.(scope, { name: entry.name, path, parameters, arguments: args });
+    } catch (error) {
+      console.error(`[NAV] binding of ${entry.name} failed: ${errorMessage(error)}`);
+    }
+    return new PageRoute(this.nextKey++, entry.name, path, parameters, args, entry.page, scope);
+  }
+
+  private pushPage<T>(page: PageRoute): Promise<T | undefined> {
+    const previous = this.currentRoute.value;
+    this.pages.value = [...this.pages.value, page];
+    this.options.observer.didPush(page, previous);
+    return page.result as Promise<T | undefined>;
   }
 }

@@ -161,6 +161,8 @@ export class UserSessionReset {
     await clearCaches();
     await clearChatListState();
     await item('socket', () => whenRegistered(SocketService, (socket) => socket.disconnect()));
+    // The old upload queue may have stored itself again while the steps above ran; its successor must not restore it.
+    await item('upload queue', () => store().remove('upload_queue_v1'));
     recreateUserState();
     await item('PIN', () => whenRegistered(AppLockService, (lock) => lock.clearPin()));
     await item('profile tab', () => ProfileViewFlags.reset());

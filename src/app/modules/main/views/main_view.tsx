@@ -9,7 +9,10 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { SwipeArea } from '../../../widgets/swipe_area';
+import { TabFrame } from '../../../widgets/tab_frame';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
+import { UploadStatusBar } from '../../../widgets/upload_status_bar';
+import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
 import { feedTab, MainController } from '../controllers/main_controller';
 import { ProfileView } from '../../profile/views/profile_view';
 import { FeedView } from './feed_view';
@@ -39,7 +42,7 @@ const tabs: readonly Tab[] = [
     labelKey: 'tab_feed',
     icon: '🎬',
     page: (main) => (
-      <TabVisibilityPause tab={main.tab} index={feedTab} onShown={() => main.feedTabVisible(true)} onHidden={() => main.feedTabVisible(false)}>
+      <TabVisibilityPause tabIndex={feedTab} onVisible={() => main.feedTabVisible(true)} onHidden={() => main.feedTabVisible(false)}>
         <FeedView />
       </TabVisibilityPause>
     ),
@@ -55,14 +58,17 @@ export function MainView() {
   const counts = [useSignal(main.chatsCount), useSignal(main.contactsCount), 0, 0];
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      {/* The upload status panel and the voice mini player join the pages here with the media services. */}
       <SwipeArea sx={{ position: 'relative', flex: 1, touchAction: 'pan-y' }} onSwipe={(direction) => main.select(tab - direction)}>
-        {tabs.map(({ labelKey, page }, index) => (
-          <KeepAliveWrapper key={labelKey} active={tab === index}>
-            {page(main)}
-          </KeepAliveWrapper>
-        ))}
+        <TabFrame controller={main.tab}>
+          {tabs.map(({ labelKey, page }, index) => (
+            <KeepAliveWrapper key={labelKey} active={tab === index}>
+              {page(main)}
+            </KeepAliveWrapper>
+          ))}
+        </TabFrame>
       </SwipeArea>
+      <UploadStatusBar />
+      <VoiceMiniPlayer />
       <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => void main.select(value)}>
         {tabs.map(({ labelKey, icon }, index) => (
           <BottomNavigationAction key={labelKey} label={localized(labelKey)} icon={<TabIcon icon={icon} count={counts[index] ?? 0} />} />

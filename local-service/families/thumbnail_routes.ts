@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import { Jimp, JimpMime } from 'jimp';
+import { ApiError } from '../envelope';
+import type { ServiceContext } from '../service_context';
+
+const minWidth = 16;
+const maxWidth = 2048;
+// The address part of an uploaded file; a query behind it is part of the source address and ignored here.
+const uploadedSource = /^\/uploads\/([A-Za-z0-9._-]+)(?:\?.*)?$/;
+
+/** Pictures of uploaded files scaled down to a width, as lists and cards load them; PNG stays PNG, the rest is JPEG. */
+export function registerThumbnailRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { messaging } = context.state;
+
+  app.get<{ Querystring: { src?: string; w?: string } }>('/images/thumb', async (request, reply) => {
+    const name = uploadedSource.exec(request.query.src ?? '')?.[1];
+    const width = /^\d{1,4}$/.test(request.query.w ?? '') ? Number(request.query.w) : NaN;
+    if (name === undefined) throw new ApiError(400, 'validation_failed', 'src must be an address under /uploads/');
+    if (!(width >= minWidth && width <= maxWidth)) throw new ApiError(400, 'validation_failed', `w must be a width from ${minWidth} to ${maxWidth}`);
+    const file = messaging.files.get(name);
+    if (!file) throw new ApiError(404, 'not_found', 'File not found');
+    let image;
+    try {
+      image = await Jimp.fromBuffer(file.bytes);
+    } catch {
+      throw new ApiError(415, 'not_an_image', 'The picture cannot be read');
+    }
+    // Pictures narrower than the width are served at their own size, never enlarged.
+    if (image.width > width) image.resize({ w: width });
+    const png = image.mime === JimpMime.png;
+    const bytes = png ? await image.getBuffer(JimpMime.png) : await image.getBuffer(JimpMime.jpeg, { quality: 82 });
+    return reply
+      .type(png ? 'image/png' : 'image/jpeg')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
+  });
+}

@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { authOf } from '../auth_guard';
+import { ApiError } from '../envelope';
+import { shops } from '../messaging_state';
+import type { ServiceContext } from '../service_context';
+import { videoJson } from '../video_state';
+
+/** The largest video the service publishes: 500 MiB. */
+const maxVideoBytes = 524_288_000;
+
+interface CreateVideoBody {
+  file_url: string;
+  file_name?: string;
+  file_size?: number;
+  duration?: number;
+  thumbnail_url?: string | null;
+  description?: string;
+  hashtags?: string[];
+  mentioned_user_ids?: number[];
+  is_ai_generated?: boolean;
+  visibility?: 'public' | 'friends';
+  music_url?: string | null;
+  video_type?: 'personal' | 'shop';
+  shop_id?: number | null;
+}
+
+const createSchema = {
+  body: {
+    type: 'object',
+    required: ['file_url'],
+    properties: {
+      file_url: { type: 'string', minLength: 1 },
+      file_name: { type: 'string', maxLength: 255 },
+      file_size: { type: 'integer', minimum: 0 },
+      duration: { type: 'number', minimum: 0 },
+      thumbnail_url: { type: ['string', 'null'] },
+      description: { type: 'string', maxLength: 2000 },
+      hashtags: { type: 'array', maxItems: 30, items: { type: 'string', maxLength: 100 } },
+      mentioned_user_ids: { type: 'array', maxItems: 50, items: { type: 'integer', minimum: 1 } },
+      is_ai_generated: { type: 'boolean' },
+      visibility: { enum: ['public', 'friends'] },
+      music_url: { type: ['string', 'null'] },
+      video_type: { enum: ['personal', 'shop'] },
+      shop_id: { type: ['integer', 'null'] },
+    },
+  },
+} as const;
+
+const uploadedName = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/;
+
+/** Publishing short videos: the record of an uploaded file, and the chosen music laid over it. */
+export function registerVideoRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { messaging, videos } = context.state;
+  const guarded = { onRequest: context.guard.requireUser };
+
+  app.post<{ Body: CreateVideoBody }>('/videos', { ...guarded, schema: createSchema }, async (request) => {
+    const userId = authOf(request).user.id;
+    const body = request.body;
+    // Only a file the caller uploaded can become the caller's video.
+    const name = uploadedName.exec(body.file_url)?.[1];
+    const file = name === undefined ? undefined : messaging.files.get(name);
+    if (!file || file.ownerId !== userId) throw new ApiError(403, 'not_owner', 'You can publish only your own files');
+    if (file.bytes.length > maxVideoBytes) throw new ApiError(413, 'too_large', 'The video is larger than 500 MB');
+    const videoType = body.video_type ?? 'personal';
+    const shopId = videoType === 'shop' ? (body.shop_id ?? null) : null;
+    if (videoType === 'shop' && !shops.some((shop) => shop.sellerId === shopId && shop.ownerId === userId)) {
+      throw new ApiError(403, 'forbidden', 'Only the owner of the shop can publish its videos');
+    }
+    const video = videos.add({
+      userId,
+      fileUrl: body.file_url,
+      fileName: body.file_name ?? file.fileName,
+      fileSize: file.bytes.length,
+      duration: body.duration ?? 0,
+      thumbnailUrl: body.thumbnail_url ?? null,
+      description: body.description ?? '',
+      hashtags: body.hashtags ?? [],
+      mentionedUserIds: (body.mentioned_user_ids ?? []).filter((id) => context.state.users.has(id)),
+      isAiGenerated: body.is_ai_generated ?? false,
+      visibility: body.visibility ?? 'public',
+      musicUrl: body.music_url || null,
+      videoType,
+      shopId,
+    });
+    return { success: true, video: videoJson(video) };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/merge-music', guarded, async (request) => {
+    const userId = authOf(request).user.id;
+    const video = /^\d{1,9}$/.test(request.params.id) ? videos.videos.get(Number(request.params.id)) : undefined;
+    if (!video) throw new ApiError(404, 'video_not_found', 'Video not found');
+    if (video.userId !== userId) throw new ApiError(403, 'not_owner', 'You can change only your own videos');
+    if (!video.musicUrl) throw new ApiError(400, 'no_music', 'The video has no music to merge');
+    video.musicMerged = true;
+    return { success: true, video: videoJson(video) };
+  });
+}

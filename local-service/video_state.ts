@@ -1,0 +1,59 @@
+/** A published short video, as the service keeps it. */
+export interface VideoRecord {
+  readonly id: number;
+  readonly userId: number;
+  readonly fileUrl: string;
+  readonly fileName: string;
+  readonly fileSize: number;
+  readonly duration: number;
+  readonly thumbnailUrl: string | null;
+  readonly description: string;
+  readonly hashtags: readonly string[];
+  readonly mentionedUserIds: readonly number[];
+  readonly isAiGenerated: boolean;
+  readonly visibility: string;
+  readonly musicUrl: string | null;
+  readonly videoType: string;
+  readonly shopId: number | null;
+  musicMerged: boolean;
+  readonly createdAt: string;
+}
+
+export function videoJson(video: VideoRecord) {
+  return {
+    id: video.id,
+    user_id: video.userId,
+    file_url: video.fileUrl,
+    file_name: video.fileName,
+    file_size: video.fileSize,
+    duration: video.duration,
+    thumbnail_url: video.thumbnailUrl,
+    description: video.description,
+    hashtags: video.hashtags,
+    mentioned_user_ids: video.mentionedUserIds,
+    is_ai_generated: video.isAiGenerated,
+    visibility: video.visibility,
+    music_url: video.musicUrl,
+    music_merged: video.musicMerged,
+    video_type: video.videoType,
+    shop_id: video.shopId,
+    created_at: video.createdAt,
+  };
+}
+
+/** The short videos of the service, in memory. */
+export class VideoState {
+  readonly videos = new Map<number, VideoRecord>();
+  private nextId = 1;
+
+  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt'>): VideoRecord {
+    const record: VideoRecord = { ...video, id: this.nextId++, musicMerged: false, createdAt: new Date().toISOString() };
+    this.videos.set(record.id, record);
+    return record;
+  }
+
+  reset(): void {
+    this.videos.clear();
+    this.nextId = 1;
+  }
+}

@@ -1,0 +1,95 @@
+import CloseIcon from '@mui/icons-material/Close';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import ScheduleIcon from '@mui/icons-material/Schedule';
+import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
+import WifiOffIcon from '@mui/icons-material/WifiOff';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+
+export interface SendStatusRowProps {
+  readonly failed: boolean;
+  /** The message waits for a Wi-Fi connection. */
+  readonly waitingWifi: boolean;
+  /** Label of the state icon when failed. */
+  readonly failedLabel: string;
+  /** Label of the state icon otherwise. */
+  readonly pendingLabel: string;
+  /** Short text before the icon. */
+  readonly statusText?: string | undefined;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+  readonly sendViaMobileLabel: string;
+  /** Send now over mobile data; the button exists only when this is given. */
+  readonly onSendViaMobile?: (() => void) | undefined;
+  readonly canCancel: boolean;
+  readonly cancelLabel: string;
+  readonly onCancel: () => void;
+}
+
+const accent = '#F4CA86';
+const failedColor = '#FF5252';
+const pendingColor = 'rgba(255, 255, 255, 0.62)';
+const cancelColor = 'rgba(255, 255, 255, 0.7)';
+
+interface CircleButtonProps {
+  readonly color: string;
+  readonly icon: SvgIconComponent;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly iconSize: number;
+  readonly diameter: number;
+}
+
+/** A round button filled with its colour at 14 % and ringed with it at 55 %, named by its label. */
+function CircleButton({ color, icon: Icon, label, onClick, iconSize, diameter }: CircleButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <ButtonBase
+        centerRipple
+        aria-label={label}
+        onClick={onClick}
+        sx={{
+          width: diameter,
+          height: diameter,
+          borderRadius: '50%',
+          bgcolor: alpha(color, 0.14),
+          border: `1px solid ${alpha(color, 0.55)}`,
+          color,
+          // The ripple reaches 4 units past the circle.
+          '& .MuiTouchRipple-root': { inset: -4, borderRadius: '50%' },
+        }}
+      >
+        <Icon sx={{ fontSize: iconSize }} />
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+/** The line under an outgoing message that tells its send state, with retry, mobile-data and cancel buttons. */
+export function SendStatusRow(props: SendStatusRowProps) {
+  const { failed, waitingWifi, statusText, onSendViaMobile, canCancel } = props;
+  const stateColor = failed ? failedColor : pendingColor;
+  const StateIcon = failed ? ErrorOutlineIcon : waitingWifi ? WifiOffIcon : ScheduleIcon;
+  const stateLabel = failed ? props.failedLabel : props.pendingLabel;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px', pl: '8px', pt: '2px' }}>
+      {statusText !== undefined && statusText !== '' && (
+        <Box component="span" sx={{ color: stateColor, fontSize: 10.5, lineHeight: 1.15 }}>
+          {statusText}
+        </Box>
+      )}
+      <Tooltip title={stateLabel}>
+        <StateIcon role="img" aria-hidden={false} aria-label={stateLabel} sx={{ fontSize: 15, color: stateColor }} />
+      </Tooltip>
+      {failed && <CircleButton color={accent} icon={RefreshIcon} label={props.retryLabel} onClick={props.onRetry} iconSize={21} diameter={34} />}
+      {onSendViaMobile && (
+        <CircleButton color={accent} icon={SignalCellularAltIcon} label={props.sendViaMobileLabel} onClick={onSendViaMobile} iconSize={18} diameter={30} />
+      )}
+      {canCancel && <CircleButton color={cancelColor} icon={CloseIcon} label={props.cancelLabel} onClick={props.onCancel} iconSize={18} diameter={30} />}
+    </Box>
+  );
+}
