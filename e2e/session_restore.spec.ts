@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
@@ -19,21 +20,26 @@ for (const mode of [{ kind: 'hang' }, { kind: 'drop' }] as const) {
   });
 }
 
-test('a session ended from another device signs out once and says why', async ({ page, localService }) => {
-  const other = await page.request.post(`${localService.url}/api/auth/login`, {
-    data: { identifier: localService.demo.login, password: localService.demo.password },
+/** Signs the demo user in elsewhere and ends every other session from there, this page's among them. */
+async function endThisSessionElsewhere(page: Page, service: { url: string; demo: { login: string; password: string } }): Promise<void> {
+  const other = await page.request.post(`${service.url}/api/auth/login`, {
+    data: { identifier: service.demo.login, password: service.demo.password },
   });
   const { accessToken } = (await other.json()) as { accessToken: string };
   const headers = { Authorization: `Bearer ${accessToken}` };
-  const listed = await page.request.get(`${localService.url}/api/auth/sessions`, { headers });
+  const listed = await page.request.get(`${service.url}/api/auth/sessions`, { headers });
   const { sessions } = (await listed.json()) as { sessions: { id: number; current: boolean }[] };
   for (const session of sessions.filter((each) => !each.current)) {
-    const ended = await page.request.delete(`${localService.url}/api/auth/sessions/${session.id}`, { headers });
+    const ended = await page.request.delete(`${service.url}/api/auth/sessions/${session.id}`, { headers });
     expect(ended.status()).toBe(200);
   }
+}
 
-  await page.reload();
-  const message = page.getByText('This session was ended on another device. Please sign in again.');
+const revokedText = 'This session was ended on another device. Please sign in again.';
+
+test('a session ended from another device signs out at once over the live connection and says why', async ({ page, localService }) => {
+  await endThisSessionElsewhere(page, localService);
+  const message = page.getByText(revokedText);
   await expect(routePage(page, '/login')).toBeVisible();
   await expect(message).toHaveCount(1);
   await expect(routePage(page, '/main')).toHaveCount(0);
@@ -41,4 +47,14 @@ test('a session ended from another device signs out once and says why', async ({
   await page.waitForTimeout(3_500);
   await expect(message).toBeVisible();
   await expect(message).toBeHidden({ timeout: 4_000 });
+});
+
+test('a session ended while the app was closed signs out once at the next start and says why', async ({ page, localService }) => {
+  const appUrl = page.url();
+  await page.goto('about:blank');
+  await endThisSessionElsewhere(page, localService);
+  await page.goto(appUrl);
+  await expect(routePage(page, '/login')).toBeVisible();
+  await expect(page.getByText(revokedText)).toHaveCount(1);
+  await expect(routePage(page, '/main')).toHaveCount(0);
 });

@@ -195,7 +195,7 @@ export class ChatListController {
     if (index >= 0) {
       this.replaceRow(index, lastMessage);
       this._saveChatsToCache();
-      console.log(`⚡ [CHATLIST] превью обновлено: ${chatId} → "${text}"`);
+      console.log(`⚡ [CHATLIST] превью обновлено: ${chatId} → (${text.length} симв.)`);
       return;
     }
     const row = chatId.startsWith('group_') ? null : this.localRow(chatId, lastMessage);
