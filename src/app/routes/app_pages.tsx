@@ -4,6 +4,7 @@ import { LoginView } from '../modules/auth/views/login_view';
 import { RegisterView } from '../modules/auth/views/register_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
+import { ChatView } from '../modules/chat/views/chat_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
 import { MainView } from '../modules/main/views/main_view';
@@ -33,7 +34,7 @@ export class AppPages {
       later('/file-preview'),
       later('/chats', chatListBinding),
       later('/call-ended', callBinding),
-      later('/chat/:chatId', chatBinding),
+      { name: '/chat/:chatId', page: ChatView, binding: chatBinding },
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
       later('/contacts'),

@@ -1,17 +1,663 @@
-import { signal } from '@preact/signals-core';
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import type { JsonMap } from '../../../models/json_read';
+import type { MessageModel } from '../../../models/message_model';
+import type { MediaNetState } from '../../../services/media_network_settings_service';
+import type { UploadErrorWord } from '../../../services/chat_service';
+import { ChatAutoTranslate, type TranslateTarget } from './chat_auto_translate';
+import { ChatComposer, type ImageSource } from './chat_composer';
+import { registeredControllerLinks, type ChatControllerLinks, type VideoNoteRecorder } from './chat_controller_links';
+import { ChatEditDelete } from './chat_edit_delete';
+import { ChatFavoritesQuotes } from './chat_favorites_quotes';
+import { ChatForwarding } from './chat_forwarding';
+import { ChatHistorySync, type ChatListLatest } from './chat_history_sync';
+import { ChatInputField } from './chat_input_field';
+import { ChatJoining } from './chat_joining';
+import { ChatListScroll } from './chat_list_scroll';
+import { ChatMediaSending, type ResendOverrides, type UploadAndSendOptions } from './chat_media_sending';
+import { ChatMentions } from './chat_mentions';
+import { ChatReadReceipts } from './chat_read_receipts';
+import { ChatRecording } from './chat_recording';
+import { ChatSupportMode } from './chat_support_mode';
+import { ChatTextSending, type MessageSendState, type QuoteFields, type QuotePayload } from './chat_text_sending';
+import { ChatTranslations } from './chat_translations';
+import { ChatVoicePlayback } from './chat_voice_playback';
+import { ChatWindow } from './chat_window';
 
-// interim: remembers the chat it was seeded with; the chat screens build the message window and its loading.
+export type { ChatControllerLinks, ChatListLatest, ImageSource, MessageSendState, QuoteFields, QuotePayload, TranslateTarget };
+
+/**
+ * The controller of one open chat screen: its message window and mirror, history, read marks, translation,
+ * sending of text and media, recording and voice playback, selection, forwarding, favourites, support mode and
+ * mentions. Each concern lives in its own collaborator; this class holds the state they share, is what the
+ * screen reads and calls, and starts and stops the collaborators with the screen.
+ */
 export class ChatController {
-  readonly chatId = signal('');
-  /** Ids of the messages selected in the list. */
-  readonly selectedIds = signal<readonly string[]>([]);
+  readonly links: ChatControllerLinks;
+  /** Set by `onClose`; work that resumes after an await checks it, and the current chat, before it writes. */
+  isClosed = false;
 
-  /** Makes `chatId` the current chat before the screen's first frame; an empty id does nothing. */
-  seedFromStore(chatId: string): void {
-    if (chatId === '') return;
-    this.chatId.value = chatId;
+  // The window and its mirror.
+  readonly chatId = signal('');
+  readonly isLoading = signal(false);
+  readonly isHydrating = signal(false);
+  /** From a join until the second frame after it: window changes neither scroll nor count as new below. */
+  isOpening = true;
+  /** Bumped by every join; background results of an older generation are dropped. */
+  joinGeneration = 0;
+  hasJoined = false;
+  /** Local ids of messages whose sending failed for good. */
+  readonly failedIds = signal<ReadonlySet<string>>(new Set());
+  /** Server ids of messages sent from this screen → clock ms of the service's confirmation. */
+  readonly recentlySent = new Map<string, number>();
+  readonly statusTick = signal(0);
+  /** Ids of the drawn messages, in window order. */
+  readonly messageIds = signal<readonly string[]>([]);
+  readonly messagesById = new Map<string, MessageModel>();
+  readonly scrollController = new ChatListScroll();
+  readonly newBelowCount = signal(0);
+  readonly myAvatarUrl = signal('');
+
+  // The input.
+  readonly inputController = new ChatInputField();
+  /** True while the input should hold the focus (keyboard shown). */
+  readonly inputFocus = signal(false);
+  readonly quotedMessage = signal<MessageModel | null>(null);
+  readonly isEmojiOpen = signal(false);
+  /** Emojis picked since the recent-emoji list was last saved. */
+  pendingEmojiRecents: string[] = [];
+
+  // Selection, favourites, highlight.
+  readonly isSelecting = signal(false);
+  /** Ids of the messages selected in the list, in the order of selection. */
+  readonly selectedIds = signal<readonly string[]>([]);
+  readonly favoriteIds = signal<ReadonlySet<string>>(new Set());
+  /** Chat id → clock ms of its last favourites load. */
+  readonly favoritesLoadedAt = new Map<string, number>();
+  readonly highlightedId = signal('');
+
+  // Recording.
+  readonly isRecordingVoice = signal(false);
+  readonly recordLocked = signal(false);
+  readonly recordActive = signal(false);
+  readonly recordCancelArmed = signal(false);
+  readonly videoNoteMode = signal(false);
+  readonly recordSeconds = signal(0);
+  readonly videoNoteSession = signal<VideoNoteRecorder | null>(null);
+
+  // Media sending.
+  /** Message id → upload progress 0…1, present while the upload runs. */
+  readonly uploadProgress = signal<ReadonlyMap<string, number>>(new Map());
+  /** Uploads running for 1.5 s and more: their bubbles offer a cancel control. */
+  readonly uploadingIds = signal<ReadonlySet<string>>(new Set());
+
+  // Voice playback and transcripts, translations.
+  readonly audioLoadingIds = signal<ReadonlySet<string>>(new Set());
+  readonly voiceTexts = signal<ReadonlyMap<string, string>>(new Map());
+  readonly voiceTranslations = signal<ReadonlyMap<string, string>>(new Map());
+  readonly voiceTextLoading = signal<readonly string[]>([]);
+  readonly translationToggledIds = signal<ReadonlySet<string>>(new Set());
+
+  // Support mode.
+  readonly isSupportChat = signal(false);
+  /** The user answers this support chat as staff, not as its owner. */
+  readonly isOperatorMode = signal(false);
+  readonly isAiTyping = signal(false);
+
+  // Mentions in group chats.
+  readonly groupMembersCache = new Map<string, readonly JsonMap[]>();
+  readonly mentionNames = signal<readonly string[]>([]);
+  readonly mentionLabels = new Map<string, string>();
+  readonly mentionOpen = signal(false);
+  readonly mentionQuery = signal('');
+  /** Position of the "@" that opened the panel; -1 when closed. */
+  mentionStart = -1;
+
+  readonly window: ChatWindow;
+  readonly joining: ChatJoining;
+  readonly history: ChatHistorySync;
+  readonly readReceipts: ChatReadReceipts;
+  readonly autoTranslate: ChatAutoTranslate;
+  readonly translations: ChatTranslations;
+  readonly textSending: ChatTextSending;
+  readonly composer: ChatComposer;
+  readonly mediaSending: ChatMediaSending;
+  readonly recording: ChatRecording;
+  readonly voicePlayback: ChatVoicePlayback;
+  readonly editDelete: ChatEditDelete;
+  readonly forwarding: ChatForwarding;
+  readonly favorites: ChatFavoritesQuotes;
+  readonly support: ChatSupportMode;
+  readonly mentions: ChatMentions;
+
+  /** The route table makes it without links: the app's registered services are then found on first use. */
+  constructor(links?: ChatControllerLinks) {
+    this.links = links ?? registeredControllerLinks();
+    this.window = new ChatWindow(this);
+    this.joining = new ChatJoining(this);
+    this.history = new ChatHistorySync(this);
+    this.readReceipts = new ChatReadReceipts(this);
+    this.autoTranslate = new ChatAutoTranslate(this);
+    this.translations = new ChatTranslations(this);
+    this.textSending = new ChatTextSending(this);
+    this.composer = new ChatComposer(this);
+    this.mediaSending = new ChatMediaSending(this);
+    this.recording = new ChatRecording(this);
+    this.voicePlayback = new ChatVoicePlayback(this);
+    this.editDelete = new ChatEditDelete(this);
+    this.forwarding = new ChatForwarding(this);
+    this.favorites = new ChatFavoritesQuotes(this);
+    this.support = new ChatSupportMode(this);
+    this.mentions = new ChatMentions(this);
   }
 
-  /** Offers the chats to forward the selected messages to; the chat screens build the dialog. */
-  async forwardSelected(): Promise<void> {}
+  onInit(): void {
+    this.window.start();
+    this.joining.start();
+    this.composer.start();
+    this.mediaSending.start();
+    this.recording.start();
+    this.voicePlayback.start();
+  }
+
+  /** The screen has left the stack: nothing it started may outlive it. */
+  onClose(): void {
+    this.isClosed = true;
+    this.joining.stop();
+    this.history.stop();
+    this.readReceipts.stop();
+    this.autoTranslate.stop();
+    this.composer.stop();
+    this.mediaSending.stop();
+    this.recording.stop();
+    this.voicePlayback.stop();
+    this.favorites.stop();
+    this.support.stop();
+    this.window.stop();
+    this.scrollController.dispose();
+  }
+
+  // The window, its seeding and its mirror.
+  /** Makes `chatId` the current chat before the screen's first frame; an empty id does nothing. */
+  seedFromStore(chatId: string): void {
+    this.window.seedFromStore(chatId);
+  }
+  _hydrateSeed(chatId: string): Promise<void> {
+    return this.window._hydrateSeed(chatId);
+  }
+  /** The window of the current chat, newest first. */
+  get messages(): Signal<readonly MessageModel[]> {
+    return this.window.messages;
+  }
+  msgRev(messageId: string): ReadonlySignal<number> {
+    return this.window.msgRev(messageId);
+  }
+  get displayList(): readonly MessageModel[] {
+    return this.window.displayList;
+  }
+  get isNearBottom(): boolean {
+    return this.window.isNearBottom;
+  }
+  applyLocalTranslations(messages: readonly MessageModel[]): readonly MessageModel[] {
+    return this.window.applyLocalTranslations(messages);
+  }
+  getUserAvatar(userId: string): string {
+    return this.window.getUserAvatar(userId);
+  }
+  setUserAvatar(userId: string, address: string): void {
+    this.window.setUserAvatar(userId, address);
+  }
+  isMe(message: MessageModel): boolean {
+    return this.window.isMe(message);
+  }
+  get currentUserName(): string {
+    return this.window.currentUserName;
+  }
+  _applyHydrated(stored: readonly MessageModel[]): void {
+    this.window._applyHydrated(stored);
+  }
+  _mirrorMessages(messages: readonly MessageModel[]): void {
+    this.window._mirrorMessages(messages);
+  }
+  _dedupeClientIds(messages: readonly MessageModel[]): readonly MessageModel[] {
+    return this.window._dedupeClientIds(messages);
+  }
+  _sameMessage(a: MessageModel, b: MessageModel): boolean {
+    return this.window._sameMessage(a, b);
+  }
+  _afterMessagesChanged(added: number): void {
+    this.window._afterMessagesChanged(added);
+  }
+  _scrollToTopInReverse(): void {
+    this.window._scrollToTopInReverse();
+  }
+  _trimWindowIfNeeded(): void {
+    this.window._trimWindowIfNeeded();
+  }
+  _startStatusTicker(): void {
+    this.window._startStatusTicker();
+  }
+
+  // Joining and the live list.
+  joinChat(chatId: string): void {
+    this.joining.joinChat(chatId);
+  }
+  _syncMessagesFromService(live: readonly MessageModel[]): void {
+    this.joining._syncMessagesFromService(live);
+  }
+  _bindMessageMirror(): void {
+    this.joining._bindMessageMirror();
+  }
+  _startOpenChatPoll(): void {
+    this.joining._startOpenChatPoll();
+  }
+  _stopOpenChatPoll(): void {
+    this.joining._stopOpenChatPoll();
+  }
+  _refreshChatListPreview(): void {
+    this.joining._refreshChatListPreview();
+  }
+
+  // History and catching up.
+  loadMessages(chatId?: string): Promise<void> {
+    return this.history.loadMessages(chatId);
+  }
+  loadOlderMessages(): Promise<void> {
+    return this.history.loadOlderMessages();
+  }
+  _ensureHistoryFillsScreen(): void {
+    this.history._ensureHistoryFillsScreen();
+  }
+  syncMissedMessages(options: { readonly force?: boolean } = {}): Promise<void> {
+    return this.history.syncMissedMessages(options);
+  }
+  _syncChatInBackground(chatId: string, generation: number, immediate: boolean): Promise<void> {
+    return this.history._syncChatInBackground(chatId, generation, immediate);
+  }
+  _chatListLatest(chatId: string): ChatListLatest {
+    return this.history._chatListLatest(chatId);
+  }
+  _maxKnownMessageId(): number {
+    return this.history._maxKnownMessageId();
+  }
+  _maxKnownChatSeq(): number {
+    return this.history._maxKnownChatSeq();
+  }
+  _isRecentlySent(messageId: string): boolean {
+    return this.history._isRecentlySent(messageId);
+  }
+  _sameMessages(window: readonly MessageModel[], page: readonly MessageModel[]): boolean {
+    return this.history._sameMessages(window, page);
+  }
+  _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
+    return this.history._loadSendersAvatars(messages);
+  }
+
+  // Read receipts.
+  _initReadReceiptWorker(): void {
+    this.readReceipts._initReadReceiptWorker();
+  }
+  _markIncomingAsRead(): Promise<void> {
+    return this.readReceipts._markIncomingAsRead();
+  }
+  _clearUnreadForThisChat(chatId: string): void {
+    this.readReceipts._clearUnreadForThisChat(chatId);
+  }
+  _isChatOnScreen(): boolean {
+    return this.readReceipts._isChatOnScreen();
+  }
+
+  // Automatic translation.
+  _resetTranslatedIds(): void {
+    this.autoTranslate._resetTranslatedIds();
+  }
+  _scheduleAutoTranslate(): void {
+    this.autoTranslate._scheduleAutoTranslate();
+  }
+  _runAutoTranslate(): Promise<void> {
+    return this.autoTranslate._runAutoTranslate();
+  }
+  get _translateTargetLang(): TranslateTarget {
+    return this.autoTranslate._translateTargetLang;
+  }
+  translateCurrentChatNow(): Promise<void> {
+    return this.autoTranslate.translateCurrentChatNow();
+  }
+
+  // Translations on request and voice transcripts.
+  translateMessage(message: MessageModel): Promise<void> {
+    return this.translations.translateMessage(message);
+  }
+  showVoiceText(message: MessageModel): Promise<void> {
+    return this.translations.showVoiceText(message);
+  }
+  voiceText(messageId: string): string | null {
+    return this.translations.voiceText(messageId);
+  }
+  voiceTranslation(messageId: string): string | null {
+    return this.translations.voiceTranslation(messageId);
+  }
+  isVoiceTextLoading(messageId: string): boolean {
+    return this.translations.isVoiceTextLoading(messageId);
+  }
+  _hydrateVoiceTranscripts(): Promise<void> {
+    return this.translations._hydrateVoiceTranscripts();
+  }
+  _isVideoNoteForTranscript(message: MessageModel): boolean {
+    return this.translations._isVideoNoteForTranscript(message);
+  }
+
+  // Sending text.
+  sendMessage(text: string): Promise<void> {
+    return this.textSending.sendMessage(text);
+  }
+  _sendMessage(text: string, quote: QuoteFields = {}): Promise<void> {
+    return this.textSending._sendMessage(text, quote);
+  }
+  _buildQuotePayload(message: MessageModel | null): QuotePayload {
+    return this.textSending._buildQuotePayload(message);
+  }
+  _commitEmojiRecents(): Promise<void> {
+    return this.textSending._commitEmojiRecents();
+  }
+  _playSentToneIfFresh(createdAt: Date | null): void {
+    this.textSending._playSentToneIfFresh(createdAt);
+  }
+  _markSent(serverMessageId: string): void {
+    this.textSending._markSent(serverMessageId);
+  }
+  _setSendState(messageId: string, state: MessageSendState | null, options: { readonly error?: string | null } = {}): void {
+    this.textSending._setSendState(messageId, state, options);
+  }
+
+  // The composer and its attachments.
+  addEmoji(emoji: string): void {
+    this.composer.addEmoji(emoji);
+  }
+  deleteLastChar(): void {
+    this.composer.deleteLastChar();
+  }
+  quoteMessage(message: MessageModel): MessageModel {
+    return this.composer.quoteMessage(message);
+  }
+  cancelQuote(): void {
+    this.composer.cancelQuote();
+  }
+  openEmojiPicker(): void {
+    this.composer.openEmojiPicker();
+  }
+  openKeyboard(): void {
+    this.composer.openKeyboard();
+  }
+  scrollToBottom(): void {
+    this.composer.scrollToBottom();
+  }
+  _restoreDraft(chatId: string): void {
+    this.composer._restoreDraft(chatId);
+  }
+  pickImage(source: ImageSource): Promise<void> {
+    return this.composer.pickImage(source);
+  }
+  pickVideo(): Promise<void> {
+    return this.composer.pickVideo();
+  }
+  pickFile(): Promise<void> {
+    return this.composer.pickFile();
+  }
+  sendLocation(): Promise<void> {
+    return this.composer.sendLocation();
+  }
+  startVoiceCall(chatId: string, calleeUserId: string): Promise<void> {
+    return this.composer.startVoiceCall(chatId, calleeUserId);
+  }
+  startVideoCall(chatId: string, calleeUserId: string): Promise<void> {
+    return this.composer.startVideoCall(chatId, calleeUserId);
+  }
+
+  // Sending media.
+  _uploadAndSend(path: string, type: string, text: string, options: UploadAndSendOptions = {}): Promise<void> {
+    return this.mediaSending._uploadAndSend(path, type, text, options);
+  }
+  _sendPendingMedia(messageId: string): Promise<void> {
+    return this.mediaSending._sendPendingMedia(messageId);
+  }
+  _resendUploadedMedia(message: MessageModel, overrides: ResendOverrides = {}): Promise<void> {
+    return this.mediaSending._resendUploadedMedia(message, overrides);
+  }
+  _checkMediaSize(path: string, type: string): Promise<boolean> {
+    return this.mediaSending._checkMediaSize(path, type);
+  }
+  _updateMediaPath(messageId: string, path: string, fileName: string): void {
+    this.mediaSending._updateMediaPath(messageId, path, fileName);
+  }
+  _isLocalFileUrl(address: string | null): boolean {
+    return this.mediaSending._isLocalFileUrl(address);
+  }
+  _markUploadStarted(messageId: string): void {
+    this.mediaSending._markUploadStarted(messageId);
+  }
+  _markUploadFinished(messageId: string): void {
+    this.mediaSending._markUploadFinished(messageId);
+  }
+  _uploadErrorText(word: UploadErrorWord | ''): string {
+    return this.mediaSending._uploadErrorText(word);
+  }
+  _watchMediaNetwork(): void {
+    this.mediaSending._watchMediaNetwork();
+  }
+  _unwatchMediaNetwork(): void {
+    this.mediaSending._unwatchMediaNetwork();
+  }
+  _flushPendingMedia(): Promise<void> {
+    return this.mediaSending._flushPendingMedia();
+  }
+  _bypassWifiPolicy(type: string): boolean {
+    return this.mediaSending._bypassWifiPolicy(type);
+  }
+  _mediaNetState(): Promise<MediaNetState> {
+    return this.mediaSending._mediaNetState();
+  }
+  _effectiveNetState(state: MediaNetState, type: string): MediaNetState {
+    return this.mediaSending._effectiveNetState(state, type);
+  }
+  _waitingStateFor(state: MediaNetState): MessageSendState {
+    return this.mediaSending._waitingStateFor(state);
+  }
+  _startStuckMediaWatchdog(): void {
+    this.mediaSending._startStuckMediaWatchdog();
+  }
+  _demoteStuckUploading(messages: readonly MessageModel[]): void {
+    this.mediaSending._demoteStuckUploading(messages);
+  }
+  retrySend(message: MessageModel): Promise<void> {
+    return this.mediaSending.retrySend(message);
+  }
+  cancelPendingSend(message: MessageModel): Promise<void> {
+    return this.mediaSending.cancelPendingSend(message);
+  }
+  sendMediaOverMobile(messageId: string): Promise<void> {
+    return this.mediaSending.sendMediaOverMobile(messageId);
+  }
+  cancelUpload(messageId: string): Promise<void> {
+    return this.mediaSending.cancelUpload(messageId);
+  }
+
+  // Recording voice messages and video notes.
+  _prepareRecorder(): Promise<void> {
+    return this.recording._prepareRecorder();
+  }
+  startRecording(): Promise<void> {
+    return this.recording.startRecording();
+  }
+  startVideoNoteHold(): Promise<void> {
+    return this.recording.startVideoNoteHold();
+  }
+  saveVideoNoteMode(): Promise<void> {
+    return this.recording.saveVideoNoteMode();
+  }
+  sendActiveRecording(): Promise<void> {
+    return this.recording.sendActiveRecording();
+  }
+  cancelActiveRecording(): Promise<void> {
+    return this.recording.cancelActiveRecording();
+  }
+  stopAndSendRecording(): Promise<void> {
+    return this.recording.stopAndSendRecording();
+  }
+  cancelRecording(): Promise<void> {
+    return this.recording.cancelRecording();
+  }
+  endVideoNoteHold(): void {
+    this.recording.endVideoNoteHold();
+  }
+  _finishVideoNoteSession(recorder: VideoNoteRecorder): Promise<void> {
+    return this.recording._finishVideoNoteSession(recorder);
+  }
+  cancelVideoNote(): Promise<void> {
+    return this.recording.cancelVideoNote();
+  }
+
+  // Voice playback.
+  toggleAudio(message: MessageModel, address: string): Promise<void> {
+    return this.voicePlayback.toggleAudio(message, address);
+  }
+  isActiveAudio(message: MessageModel): boolean {
+    return this.voicePlayback.isActiveAudio(message);
+  }
+  _audioUrlFor(message: MessageModel): string {
+    return this.voicePlayback._audioUrlFor(message);
+  }
+  _isVoiceMessage(message: MessageModel): boolean {
+    return this.voicePlayback._isVoiceMessage(message);
+  }
+  _autoPlayNextVoice(): Promise<boolean> {
+    return this.voicePlayback._autoPlayNextVoice();
+  }
+  seekAudioFraction(message: MessageModel, address: string, fraction: number): Promise<void> {
+    return this.voicePlayback.seekAudioFraction(message, address, fraction);
+  }
+  cyclePlaybackSpeed(): Promise<void> {
+    return this.voicePlayback.cyclePlaybackSpeed();
+  }
+  get playingMessageId(): ReadonlySignal<string> {
+    return this.voicePlayback.playingMessageId;
+  }
+  get isPlaying(): ReadonlySignal<boolean> {
+    return this.voicePlayback.isPlaying;
+  }
+  get playPosition(): ReadonlySignal<number> {
+    return this.voicePlayback.playPosition;
+  }
+  get playDuration(): ReadonlySignal<number> {
+    return this.voicePlayback.playDuration;
+  }
+  get playSpeed(): ReadonlySignal<number> {
+    return this.voicePlayback.playSpeed;
+  }
+
+  // Editing, deleting, selecting and copying.
+  editMessage(message: MessageModel): Promise<void> {
+    return this.editDelete.editMessage(message);
+  }
+  deleteMessage(message: MessageModel): void {
+    this.editDelete.deleteMessage(message);
+  }
+  deleteSelected(): void {
+    this.editDelete.deleteSelected();
+  }
+  toggleSelection(message: MessageModel): void {
+    this.editDelete.toggleSelection(message);
+  }
+  selectMessageSingle(message: MessageModel): void {
+    this.editDelete.selectMessageSingle(message);
+  }
+  clearSelection(): void {
+    this.editDelete.clearSelection();
+  }
+  copyMessage(message: MessageModel): void {
+    this.editDelete.copyMessage(message);
+  }
+  copySelected(): void {
+    this.editDelete.copySelected();
+  }
+
+  // Forwarding.
+  forwardMessage(message: MessageModel): Promise<void> {
+    return this.forwarding.forwardMessage(message);
+  }
+  /** Offers the chats to forward the selected messages to; returns once the choice is shown. */
+  forwardSelected(): Promise<void> {
+    return this.forwarding.forwardSelected();
+  }
+  _performForward(messages: readonly MessageModel[], targetChatId: string): Promise<void> {
+    return this.forwarding._performForward(messages, targetChatId);
+  }
+  _stripLegacyForwardHeader(text: string): string {
+    return this.forwarding._stripLegacyForwardHeader(text);
+  }
+
+  // Favourites, quotes and highlight.
+  loadFavorites(): Promise<void> {
+    return this.favorites.loadFavorites();
+  }
+  toggleFavorite(message: MessageModel): Promise<void> {
+    return this.favorites.toggleFavorite(message);
+  }
+  findQuotedMessageId(message: MessageModel): string | null {
+    return this.favorites.findQuotedMessageId(message);
+  }
+  highlightMessage(messageId: string): void {
+    this.favorites.highlightMessage(messageId);
+  }
+
+  // Support mode.
+  get isSupportOwner(): boolean {
+    return this.isSupportChat.value && !this.isOperatorMode.value;
+  }
+  _detectSupportChat(chatId: string): Promise<void> {
+    return this.support._detectSupportChat(chatId);
+  }
+  _sendSupportMessage(text: string, quotedSender: string | null, quotedText: string | null): Promise<void> {
+    return this.support._sendSupportMessage(text, quotedSender, quotedText);
+  }
+  _sendSupportOperatorReply(text: string): Promise<void> {
+    return this.support._sendSupportOperatorReply(text);
+  }
+  _uploadAndSendSupport(path: string, type: string, text: string, fileName: string | null): Promise<void> {
+    return this.support._uploadAndSendSupport(path, type, text, fileName);
+  }
+  _addSupportAiMessage(reply: JsonMap): void {
+    this.support._addSupportAiMessage(reply);
+  }
+  _addSupportAttachment(stored: JsonMap, attachment: JsonMap): void {
+    this.support._addSupportAttachment(stored, attachment);
+  }
+  _extractAiLinks(aiMeta: unknown): string[] {
+    return this.support._extractAiLinks(aiMeta);
+  }
+  _extractAiOptions(aiMeta: unknown): string[] {
+    return this.support._extractAiOptions(aiMeta);
+  }
+  _supportError(text: string): void {
+    this.support._supportError(text);
+  }
+
+  // Mentions.
+  _ensureMentionMembers(chatId: string): Promise<readonly JsonMap[]> {
+    return this.mentions._ensureMentionMembers(chatId);
+  }
+  _syncMentionNames(chatId: string, members: readonly JsonMap[]): void {
+    this.mentions._syncMentionNames(chatId, members);
+  }
+  _onMessageChanged(): void {
+    this.mentions._onMessageChanged();
+  }
+  _mentionTriggerIndex(text: string, cursor: number): number {
+    return this.mentions._mentionTriggerIndex(text, cursor);
+  }
+  _isMentionBoundary(character: string): boolean {
+    return this.mentions._isMentionBoundary(character);
+  }
+  _applyMention(name: string, start: number, cursor: number): void {
+    this.mentions._applyMention(name, start, cursor);
+  }
 }

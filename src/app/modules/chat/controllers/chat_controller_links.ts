@@ -1,0 +1,189 @@
+import type { ReadonlySignal } from '@preact/signals-core';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import type { OverlayManager } from '../../../core/navigation/overlay_manager';
+import { registry, type Constructor } from '../../../core/registry';
+import { AdminService } from '../../../services/admin_service';
+import { AuthService } from '../../../services/auth_service';
+import { AvatarCacheService } from '../../../services/avatar_cache_service';
+import type { ChatAuth } from '../../../services/chat/chat_client_links';
+import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatService } from '../../../services/chat_service';
+import { ChatWindowsService } from '../../../services/chat_windows_service';
+import { ClipboardBufferService } from '../../../services/clipboard_buffer_service';
+import { MediaNetworkSettingsService } from '../../../services/media_network_settings_service';
+import { NameResolverService } from '../../../services/name_resolver_service';
+import { PushService } from '../../../services/push_service';
+import { RingtoneService } from '../../../services/ringtone_service';
+import { SellerService } from '../../../services/seller_service';
+import { SocketService } from '../../../services/socket_service';
+import { SupportService } from '../../../services/support_service';
+import { TranslationSettingsService } from '../../../services/translation_settings_service';
+import { VideoCompressService } from '../../../services/video_compress_service';
+import { VoicePlayerService } from '../../../services/voice_player_service';
+import { VoiceTextService } from '../../../services/voice_text_service';
+import type { AppLifecycle } from '../../../../platform/app_lifecycle';
+import type { SystemClipboard } from '../../../../platform/clipboard';
+import type { Clock } from '../../../../platform/clock';
+import type { Connectivity } from '../../../../platform/connectivity';
+import type { FilePicker } from '../../../../platform/file_picker';
+import type { FileStore } from '../../../../platform/file_store';
+import type { KeyValueStore } from '../../../../platform/key_value_store';
+import type { Permissions } from '../../../../platform/permissions';
+import { Platform } from '../../../../platform/platform';
+import { languageSignal } from '../../../../l10n/messages';
+
+/** What the chat screen uses of the socket service. */
+export type ChatControllerSocket = Pick<SocketService, 'isConnected' | 'joinChat' | 'leaveChat' | 'emitSafe'>;
+
+/** A finished recording: a file-store id and its length. */
+export interface RecordedFile {
+  readonly path: string;
+  readonly durationMs: number;
+}
+
+/** The voice recorder of the screen: AAC-LC, 128 kbit/s, 44.1 kHz, mono, into an `.m4a` file. */
+export interface ChatVoiceRecorder {
+  hasPermission(): Promise<boolean>;
+  start(path: string): Promise<void>;
+  /** The recorded file, or null when nothing was recording. */
+  stop(): Promise<RecordedFile | null>;
+  cancel(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** One round video note being recorded with the front camera. */
+export interface VideoNoteRecorder {
+  readonly ready: ReadonlySignal<boolean>;
+  readonly recording: ReadonlySignal<boolean>;
+  readonly seconds: ReadonlySignal<number>;
+  readonly error: ReadonlySignal<string>;
+  /** Called on every tick from 30 s on. */
+  onLimit: (() => void) | null;
+  init(): Promise<void>;
+  startRecording(): Promise<void>;
+  /** The recorded file's path, or null when not recording or on error. */
+  stopRecording(): Promise<string | null>;
+  dispose(): Promise<void>;
+  deleteIfTemp(path: string): Promise<void>;
+}
+
+/**
+ * Everything the chat screen's controller talks to. Neighbours that may be missing are found on use, so a
+ * controller can be made before they register and keeps working without them.
+ */
+export interface ChatControllerLinks {
+  readonly chat: ChatService;
+  readonly auth: ChatAuth;
+  readonly clock: Clock;
+  readonly keyValueStore: KeyValueStore;
+  readonly fileStore: FileStore;
+  readonly filePicker: FilePicker;
+  readonly clipboard: SystemClipboard;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly permissions: Permissions;
+  /** The app's interface language ("ru", "en", "zh"); null until the catalogue is installed. */
+  readonly appLanguage: ReadonlySignal<string | null>;
+  /** The windows of open chats: the registered service, else one made and registered for the life of the app. */
+  readonly windows: () => ChatWindowsService;
+  /** Same rule as `windows`. */
+  readonly avatars: () => AvatarCacheService;
+  /** The screen's own transcription client. */
+  readonly makeVoiceText: () => VoiceTextService;
+  /** The platform's recorder; null where the device has none. */
+  readonly makeRecorder: () => ChatVoiceRecorder | null;
+  /** A video-note recorder; null where the device has no camera recorder. */
+  readonly makeVideoNote: () => VideoNoteRecorder | null;
+  readonly findSocket: () => ChatControllerSocket | null;
+  readonly findSupport: () => SupportService | null;
+  readonly findAdmin: () => AdminService | null;
+  readonly findChatList: () => ChatListController | null;
+  readonly findNames: () => NameResolverService | null;
+  readonly findPush: () => PushService | null;
+  readonly findRingtones: () => RingtoneService | null;
+  readonly findMediaNetwork: () => MediaNetworkSettingsService | null;
+  readonly findTranslationSettings: () => TranslationSettingsService | null;
+  readonly findVoicePlayer: () => VoicePlayerService | null;
+  readonly findVideoCompress: () => VideoCompressService | null;
+  readonly findClipboardBuffer: () => ClipboardBufferService | null;
+  readonly findSellers: () => SellerService | null;
+  readonly findNavigator: () => AppNavigator | null;
+  /** Dialogs, sheets and snack bars: the navigator's. */
+  readonly findOverlays: () => OverlayManager | null;
+}
+
+function findOrNull<T extends object>(type: Constructor<T>): () => T | null {
+  return () => (registry.isRegistered(type) ? registry.find(type) : null);
+}
+
+function findOrRegister<T extends object>(type: new () => T): () => T {
+  return () => (registry.isRegistered(type) ? registry.find(type) : registry.put(new type()));
+}
+
+/**
+ * The links of the running app. The route table builds the controller before the chat services are needed, so
+ * each registered part is looked up on first use, once.
+ */
+export function registeredControllerLinks(): ChatControllerLinks {
+  const platform = () => registry.find(Platform);
+  const once = <T>(read: () => T): (() => T) => {
+    let value: { readonly of: T } | null = null;
+    return () => (value ??= { of: read() }).of;
+  };
+  const chat = once(() => registry.find(ChatService));
+  const auth = once(() => registry.find(AuthService));
+  const findNavigator = findOrNull(AppNavigator);
+  return {
+    get chat() {
+      return chat();
+    },
+    get auth() {
+      return auth();
+    },
+    get clock() {
+      return platform().clock;
+    },
+    get keyValueStore() {
+      return platform().keyValueStore;
+    },
+    get fileStore() {
+      return platform().fileStore;
+    },
+    get filePicker() {
+      return platform().filePicker;
+    },
+    get clipboard() {
+      return platform().clipboard;
+    },
+    get connectivity() {
+      return platform().connectivity;
+    },
+    get lifecycle() {
+      return platform().lifecycle;
+    },
+    get permissions() {
+      return platform().permissions;
+    },
+    appLanguage: languageSignal,
+    windows: findOrRegister(ChatWindowsService),
+    avatars: findOrRegister(AvatarCacheService),
+    makeVoiceText: () => new VoiceTextService(),
+    makeRecorder: () => null,
+    makeVideoNote: () => null,
+    findSocket: findOrNull(SocketService),
+    findSupport: findOrNull(SupportService),
+    findAdmin: findOrNull(AdminService),
+    findChatList: findOrNull(ChatListController),
+    findNames: findOrNull(NameResolverService),
+    findPush: findOrNull(PushService),
+    findRingtones: findOrNull(RingtoneService),
+    findMediaNetwork: findOrNull(MediaNetworkSettingsService),
+    findTranslationSettings: findOrNull(TranslationSettingsService),
+    findVoicePlayer: findOrNull(VoicePlayerService),
+    findVideoCompress: findOrNull(VideoCompressService),
+    findClipboardBuffer: findOrNull(ClipboardBufferService),
+    findSellers: findOrNull(SellerService),
+    findNavigator,
+    findOverlays: () => findNavigator()?.overlays ?? null,
+  };
+}
