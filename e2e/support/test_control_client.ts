@@ -34,6 +34,11 @@ export class TestControl {
     return this.send('DELETE', '/reply-mode');
   }
 
+  /** A message as if `senderId` had sent it to the chat: stored and told to the chat's sockets. */
+  postMessage(message: { chatId: string; senderId: number; text?: string }): Promise<unknown> {
+    return this.send('POST', '/messages', message);
+  }
+
   /** Lifetime of access tokens issued from now on. */
   setAccessTokenLifetime(seconds: number): Promise<unknown> {
     return this.send('POST', '/settings', { accessTokenLifetimeSeconds: seconds });

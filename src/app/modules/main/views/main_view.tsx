@@ -14,6 +14,7 @@ import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
 import { UploadStatusBar } from '../../../widgets/upload_status_bar';
 import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
 import { feedTab, MainController } from '../controllers/main_controller';
+import { ChatListView } from '../../chat_list/views/chat_list_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { FeedView } from './feed_view';
 
@@ -34,9 +35,9 @@ interface Tab {
   readonly page: (main: MainController) => ReactNode;
 }
 
-// The chats and contacts screens come in their own steps.
+// The contacts screen comes in its own step.
 const tabs: readonly Tab[] = [
-  { labelKey: 'tab_chats', icon: '💬', page: () => <NotAvailableBody /> },
+  { labelKey: 'tab_chats', icon: '💬', page: () => <ChatListView /> },
   { labelKey: 'tab_contacts', icon: '📱', page: () => <NotAvailableBody /> },
   {
     labelKey: 'tab_feed',

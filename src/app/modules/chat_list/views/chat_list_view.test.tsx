@@ -1,0 +1,300 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import { ManualClock } from '../../../../platform/clock';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { Platform } from '../../../../platform/platform';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { OverlayHost } from '../../../core/navigation/overlay_host';
+import { OverlayManager } from '../../../core/navigation/overlay_manager';
+import { registry } from '../../../core/registry';
+import { UserModel } from '../../../models/user_model';
+import { AuthService } from '../../../services/auth_service';
+import { AvatarCacheService } from '../../../services/avatar_cache_service';
+import { openChatFixture } from '../../../services/chat/chat_service_fixture';
+import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatService, type ChatRow } from '../../../services/chat_service';
+import { ClientLog } from '../../../services/client_log';
+import { ContactService } from '../../../services/contact_service';
+import { ChatListView } from './chat_list_view';
+import * as tileFields from './chat_tile_fields';
+
+vi.mock('./chat_tile_fields', async (original) => {
+  const actual = await original<typeof tileFields>();
+  return { ...actual, chatTileFields: vi.fn(actual.chatTileFields) };
+});
+
+const rows: ChatRow[] = [
+  { id: '1_2', name: 'Oleg Seller', user_id: 2, last_message: 'Hello', last_message_id: 118, last_message_time: '2025-03-31T09:05:00Z', unread_count: 2 },
+  { id: 'group_15', name: 'Team', last_message: '📞 ✖', last_message_time: '2025-03-30T09:05:00Z', unread_count: '100', is_pinned: true },
+  { id: '1_shop_1', name: '  ', user_id: 5, last_message_time: '2025-03-29T09:05:00Z', unread_count: 0, is_shop: true, avatar_url: '/uploads/s.jpg' },
+];
+
+let startMs = 1_000_000;
+let clock: ManualClock;
+let overlays: OverlayManager;
+let list: ChatListController;
+let chat: ChatService;
+const toNamed = vi.fn(async () => undefined);
+const removeGroupMember = vi.fn(async () => true);
+
+beforeEach(async () => {
+  installMessages(new Messages().keys, 'en');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The open guard lives for the whole run, so every test starts well after the last.
+  clock = new ManualClock((startMs += 60_000));
+  const fixture = await openChatFixture();
+  registry.put(createMemoryPlatform({ keyValueStore: fixture.keyValueStore, clock }), Platform);
+  chat = registry.put(new ChatService(fixture.links));
+  overlays = new OverlayManager();
+  registry.put({ overlays, toNamed } as unknown as AppNavigator, AppNavigator);
+  registry.put({ currentUser: { value: UserModel.fromJson({ id: '7', name: 'Me' }) } } as unknown as AuthService, AuthService);
+  registry.put({ removeGroupMember } as unknown as ContactService, ContactService);
+  vi.spyOn(chat, 'syncChats').mockImplementationOnce(async () => {
+    chat.chats.value = rows;
+    return rows;
+  });
+  vi.spyOn(chat, 'prefetchChat').mockResolvedValue();
+  list = registry.put(new ChatListController());
+  await vi.waitFor(() => expect(list.loadInFlight).toBe(false));
+});
+
+afterEach(() => {
+  cleanup();
+  for (const type of [ChatListController, ContactService, AuthService, AvatarCacheService, AppNavigator, ChatService, Platform]) registry.delete(type);
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+function renderList() {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 64 }}>
+      <ChatListView />
+      <OverlayHost overlays={overlays} />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const tile = (chatId: string) => screen.getByTestId(`chat_${chatId}`);
+const tileIds = () => screen.getAllByTestId(/^chat_/).map((element) => element.dataset.testid);
+const tap = (element: HTMLElement) => {
+  fireEvent.pointerDown(element, { clientX: 100, clientY: 10 });
+  fireEvent.pointerUp(element, { clientX: 100, clientY: 10 });
+};
+const swipeLeft = (element: HTMLElement) => {
+  fireEvent.pointerDown(element, { clientX: 300, clientY: 10 });
+  fireEvent.pointerMove(element, { clientX: 200, clientY: 12 });
+  fireEvent.pointerUp(element, { clientX: 150, clientY: 12 });
+};
+const actionsDialog = () => within(screen.getByTestId('chat-actions'));
+const entryTexts = () => actionsDialog().getAllByRole('button').map((button) => button.textContent);
+const snacks = () => {
+  const shown: Array<{ title?: string; message: string; durationMs: number }> = [];
+  for (let snack = overlays.snackbar.value; snack !== undefined; snack = overlays.snackbar.value) {
+    shown.push({ title: snack.title, message: snack.message, durationMs: snack.durationMs });
+    overlays.dismissSnackbar(snack.key);
+  }
+  return shown;
+};
+
+describe('the list', () => {
+  it('shows the chats pinned first, with their names, previews, marks and badges', () => {
+    renderList();
+    expect(tileIds()).toEqual(['chat_group_15', 'chat_1_2', 'chat_1_shop_1']);
+    expect(within(tile('group_15')).getByTestId('unread-badge').textContent).toBe('99+');
+    expect(within(tile('group_15')).getByTestId('chat-preview').textContent).toBe('Missed call');
+    expect(within(tile('group_15')).queryByTestId('pin-mark')).not.toBeNull();
+    expect(within(tile('1_2')).getByTestId('unread-badge').textContent).toBe('2');
+    expect(within(tile('1_2')).queryByTestId('pin-mark')).toBeNull();
+    expect(within(tile('1_shop_1')).queryByTestId('unread-badge')).toBeNull();
+    expect(within(tile('1_shop_1')).getByText('Chat')).toBeDefined();
+    expect(within(tile('1_shop_1')).getByLabelText('shop')).toBeDefined();
+    expect(within(tile('1_shop_1')).getByTestId('chat-preview').textContent).toBe('No messages');
+  });
+
+  it('draws again only the tile whose row changed, and moves it on a new message', () => {
+    renderList();
+    const drawn = vi.mocked(tileFields.chatTileFields);
+    drawn.mockClear();
+    act(() => list.patchLastMessage('1_shop_1', 'New!', new Date('2025-03-31T10:00:00Z'), '200'));
+    expect(drawn.mock.calls.map(([row]) => row.id)).toEqual(['1_shop_1']);
+    expect(tileIds()).toEqual(['chat_group_15', 'chat_1_shop_1', 'chat_1_2']);
+    expect(within(tile('1_shop_1')).getByTestId('chat-preview').textContent).toBe('New!');
+  });
+
+  it('shows a spinner while the first load runs, and the empty state when there are no chats', () => {
+    list.chats.value = [];
+    list.isLoadingChats.value = true;
+    renderList();
+    expect(screen.getByRole('progressbar')).toBeDefined();
+    act(() => {
+      list.isLoadingChats.value = false;
+    });
+    expect(screen.getByText('No chats')).toBeDefined();
+    expect(screen.getByText('Start chatting with a friend')).toBeDefined();
+  });
+});
+
+describe('opening a chat', () => {
+  it('opens the chat route with its parameters and prefetches the chat', () => {
+    renderList();
+    tap(tile('1_2'));
+    const values = { chatId: '1_2', chatName: 'Oleg Seller', targetUserId: '2', avatarUrl: '' };
+    expect(toNamed).toHaveBeenCalledWith('/chat/1_2', { parameters: { ...values, isShop: '0' }, arguments: { ...values, isShop: false } });
+    expect(chat.prefetchChat).toHaveBeenCalledWith('1_2', 118, new Date('2025-03-31T09:05:00Z'));
+    tap(tile('1_shop_1'));
+    expect(toNamed).toHaveBeenLastCalledWith('/chat/1_shop_1', expect.objectContaining({ parameters: expect.objectContaining({ chatName: 'Chat', isShop: '1', targetUserId: '5', avatarUrl: '/uploads/s.jpg' }) }));
+    expect(chat.prefetchChat).toHaveBeenLastCalledWith('1_shop_1', 0, new Date('2025-03-29T09:05:00Z'));
+  });
+
+  it('opens the same chat once for two taps within 700 ms, but logs both taps; other chats open at once', () => {
+    const log = vi.spyOn(ClientLog, 'send').mockImplementation(() => undefined);
+    renderList();
+    tap(tile('1_2'));
+    clock.advance(699);
+    tap(tile('1_2'));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls.filter(([tag]) => tag === 'OPEN-TIME')).toEqual([
+      ['OPEN-TIME', `tap t=${startMs} chat=1_2`],
+      ['OPEN-TIME', `tap t=${startMs + 699} chat=1_2`],
+    ]);
+    tap(tile('group_15'));
+    expect(toNamed).toHaveBeenCalledTimes(2);
+    clock.advance(700);
+    tap(tile('group_15'));
+    expect(toNamed).toHaveBeenCalledTimes(3);
+  });
+
+  it('still opens the chat when the prefetch fails', () => {
+    vi.mocked(chat.prefetchChat).mockRejectedValue(new Error('offline'));
+    renderList();
+    tap(tile('1_2'));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('select mode', () => {
+  it('selects by tap and hold, counts the selection, deletes it and closes', () => {
+    const deleteSelected = vi.spyOn(list, 'deleteSelectedChats').mockResolvedValue();
+    renderList();
+    act(() => void list.enterSelectMode());
+    const remove = screen.getByRole('button', { name: 'Delete' });
+    expect(remove).toHaveProperty('disabled', true);
+    tap(tile('1_2'));
+    fireEvent.contextMenu(tile('group_15'));
+    expect(list.selectedIds.value).toEqual(['1_2', 'group_15']);
+    expect(screen.getByText('Selected: 2')).toBeDefined();
+    expect(within(tile('1_2')).queryByTestId('selected-mark')).not.toBeNull();
+    expect(within(tile('1_shop_1')).queryByTestId('selected-mark')).toBeNull();
+    expect(toNamed).not.toHaveBeenCalled();
+    fireEvent.click(remove);
+    expect(deleteSelected).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(list.selectMode.value).toBe(false);
+    expect(list.selectedIds.value).toEqual([]);
+  });
+
+  it('ignores a swipe, which opens no dialog', () => {
+    renderList();
+    act(() => void list.enterSelectMode());
+    swipeLeft(tile('1_2'));
+    expect(screen.queryByTestId('chat-actions')).toBeNull();
+    expect(list.selectedIds.value).toEqual([]);
+  });
+});
+
+describe('the actions dialog', () => {
+  it('offers pin, select, hide and delete for a two-person chat, and more for a group', () => {
+    renderList();
+    fireEvent.contextMenu(tile('1_2'));
+    expect(entryTexts()).toEqual(['Pin', 'Select multiple', 'Hide chat', 'Delete chat', 'Cancel']);
+    fireEvent.click(actionsDialog().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('chat-actions')).toBeNull();
+    swipeLeft(tile('group_15'));
+    expect(entryTexts()).toEqual(['Unpin', 'Select multiple', 'Hide chat', 'Group info', 'Leave group', 'Delete chat', 'Cancel']);
+    expect(tileIds()).toContain('chat_group_15');
+  });
+
+  it.each([
+    ['Pin', 'togglePin'],
+    ['Hide chat', 'hideChat'],
+  ] as const)('%s closes the dialog and calls the list', async (entry, method) => {
+    const action = vi.spyOn(list, method).mockResolvedValue();
+    renderList();
+    fireEvent.contextMenu(tile('1_2'));
+    fireEvent.click(actionsDialog().getByRole('button', { name: entry }));
+    await vi.waitFor(() => expect(action).toHaveBeenCalledWith('1_2'));
+    expect(screen.queryByTestId('chat-actions')).toBeNull();
+  });
+
+  it('starts select mode with the chat selected', async () => {
+    renderList();
+    fireEvent.contextMenu(tile('1_2'));
+    fireEvent.click(actionsDialog().getByRole('button', { name: 'Select multiple' }));
+    await vi.waitFor(() => expect(list.selectMode.value).toBe(true));
+    expect(list.selectedIds.value).toEqual(['1_2']);
+  });
+
+  it('opens the group info with the group id taken from the chat id', async () => {
+    renderList();
+    fireEvent.contextMenu(tile('group_15'));
+    fireEvent.click(actionsDialog().getByRole('button', { name: 'Group info' }));
+    await vi.waitFor(() => expect(toNamed).toHaveBeenCalledWith('/group-info', { arguments: { groupId: '15', chatId: 'group_15', name: 'Team' } }));
+  });
+
+  it('deletes only after the question is confirmed, naming the chat as its row does', async () => {
+    const deleteChat = vi.spyOn(list, 'deleteChat').mockResolvedValue();
+    renderList();
+    fireEvent.contextMenu(tile('1_shop_1'));
+    fireEvent.click(actionsDialog().getByRole('button', { name: 'Delete chat' }));
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText('Delete chat?')).toBeDefined();
+    expect(within(question).getByText(/will be removed from your list/).textContent).toBe('   will be removed from your list');
+    fireEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(deleteChat).not.toHaveBeenCalled();
+
+    fireEvent.contextMenu(tile('1_shop_1'));
+    fireEvent.click(actionsDialog().getByRole('button', { name: 'Delete chat' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await vi.waitFor(() => expect(deleteChat).toHaveBeenCalledWith('1_shop_1'));
+  });
+});
+
+describe('leaving a group', () => {
+  async function leave(answer: 'Leave group' | 'Cancel') {
+    renderList();
+    fireEvent.contextMenu(tile('group_15'));
+    fireEvent.click(actionsDialog().getByRole('button', { name: 'Leave group' }));
+    const question = await screen.findByRole('dialog');
+    expect(within(question).getByText('Leave this group? You will no longer receive its messages.')).toBeDefined();
+    fireEvent.click(within(question).getByRole('button', { name: answer }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  }
+
+  it('removes the user from the group, reloads the list and says so', async () => {
+    const load = vi.spyOn(list, 'loadChats').mockResolvedValue();
+    await leave('Leave group');
+    await vi.waitFor(() => expect(snacks()).toEqual([{ title: '', message: 'You left the group', durationMs: 2000 }]));
+    expect(removeGroupMember).toHaveBeenCalledWith('15', 7);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a refusal, and does nothing on cancel or without a numeric user id', async () => {
+    removeGroupMember.mockResolvedValueOnce(false);
+    await leave('Leave group');
+    await vi.waitFor(() => expect(snacks()).toEqual([expect.objectContaining({ title: 'Something went wrong' })]));
+    cleanup();
+    removeGroupMember.mockClear();
+    await leave('Cancel');
+    cleanup();
+    registry.put({ currentUser: { value: UserModel.fromJson({ id: 'u7', name: 'Me' }) } } as unknown as AuthService, AuthService);
+    await leave('Leave group');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(removeGroupMember).not.toHaveBeenCalled();
+    expect(snacks()).toEqual([]);
+  });
+});

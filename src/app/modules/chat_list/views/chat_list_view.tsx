@@ -1,0 +1,183 @@
+import AddIcon from '@mui/icons-material/Add';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import GroupAddIcon from '@mui/icons-material/GroupAdd';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { DateTime } from '../../../core/utils/date_time';
+import { ChatListController } from '../../../services/chat_list_controller';
+import { NotAvailableBody } from '../../../widgets/not_available_view';
+import { showChatActions } from './chat_action_dialogs';
+import { openChatFromList } from './chat_list_actions';
+import { ChatTile } from './chat_tile';
+import { chatTileFields } from './chat_tile_fields';
+
+/** The registered chat list; the first screen that finds none registers one for the rest of the run. */
+function chatList(): ChatListController {
+  return registry.isRegistered(ChatListController) ? registry.find(ChatListController) : registry.put(new ChatListController());
+}
+
+const navigator = () => registry.find(AppNavigator);
+
+// The QR friend sheet comes with the contacts screens; until then its place says so.
+const showQrFriendSheet = (): void => void navigator().overlays.showBottomSheet(() => <NotAvailableBody />);
+
+interface AddEntry {
+  readonly value: string;
+  readonly labelKey: string;
+  readonly icon: ReactNode;
+  readonly run: () => void;
+}
+
+const addEntries: readonly AddEntry[] = [
+  { value: 'new_chat', labelKey: 'chat_new', icon: <PersonAddIcon />, run: () => void navigator().toNamed('/select-contact') },
+  { value: 'group_chat', labelKey: 'chat_group', icon: <GroupAddIcon />, run: () => void navigator().toNamed('/create-group') },
+  { value: 'scan', labelKey: 'chat_scan', icon: <QrCodeScannerIcon />, run: showQrFriendSheet },
+];
+
+function AddMenu() {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={localized('chat_new')}>
+        <IconButton color="inherit" aria-label={localized('chat_new')} onClick={(event) => setAnchor(event.currentTarget)}>
+          <AddIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {addEntries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              entry.run();
+            }}
+          >
+            <ListItemIcon>{entry.icon}</ListItemIcon>
+            <ListItemText primary={localized(entry.labelKey)} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function Header({ list }: { list: ChatListController }) {
+  const selectMode = useSignal(list.selectMode);
+  const selected = useSignal(list.selectedIds);
+  return (
+    <AppBar position="sticky" elevation={0}>
+      {selectMode ? (
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label={localized('cancel')} onClick={() => list.exitSelectMode()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
+            {`${localized('selected_count')} ${selected.length}`}
+          </Typography>
+          <IconButton aria-label={localized('delete')} sx={{ color: 'error.main' }} disabled={selected.length === 0} onClick={() => void list.deleteSelectedChats()}>
+            <DeleteIcon />
+          </IconButton>
+        </Toolbar>
+      ) : (
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            💬 Vestrano
+          </Typography>
+          <IconButton color="inherit" aria-label="🔍" onClick={() => void navigator().toNamed('/search')}>
+            <span aria-hidden>🔍</span>
+          </IconButton>
+          <AddMenu />
+        </Toolbar>
+      )}
+    </AppBar>
+  );
+}
+
+/** One list entry: it reads its chat's revision, so only the chat whose row changed draws again. */
+const ChatEntry = memo(function ChatEntry({ list, chatId }: { list: ChatListController; chatId: string }) {
+  useSignal(languageSignal);
+  useSignal(list.rev(chatId));
+  const selectMode = useSignal(list.selectMode);
+  const selected = useSignal(list.selectedIds).includes(chatId);
+  const row = list.rowsById.get(chatId);
+  if (row === undefined) return null;
+  const tile = chatTileFields(row, DateTime.now());
+  const actions = () => showChatActions(list, chatId, row, tile.pinned);
+  return (
+    <ChatTile
+      tile={tile}
+      selectMode={selectMode}
+      selected={selected}
+      onTap={() => (selectMode ? list.toggleSelect(chatId) : openChatFromList(row, tile))}
+      onLongPress={() => (selectMode ? list.toggleSelect(chatId) : actions())}
+      onSwipe={() => {
+        if (!selectMode) actions();
+      }}
+    />
+  );
+});
+
+function EmptyState() {
+  return (
+    <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
+      <ChatBubbleOutlineIcon sx={{ fontSize: 56 }} color="disabled" />
+      <Typography variant="h6">{localized('chats_empty')}</Typography>
+      <Typography color="text.secondary">{localized('chats_empty_hint')}</Typography>
+    </Stack>
+  );
+}
+
+function Body({ list }: { list: ChatListController }) {
+  const ids = useSignal(list.orderedIds);
+  const loading = useSignal(list.isLoadingChats);
+  if (ids.length > 0) {
+    return (
+      <Virtuoso
+        style={{ flex: 1 }}
+        data={ids}
+        computeItemKey={(_index, chatId) => `chat_${chatId}`}
+        itemContent={(_index, chatId) => <ChatEntry list={list} chatId={chatId} />}
+      />
+    );
+  }
+  if (loading) {
+    return (
+      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Stack>
+    );
+  }
+  return <EmptyState />;
+}
+
+/** The chats tab: a header, the user's chats newest first (pinned on top), and the actions on one chat. */
+export function ChatListView() {
+  useSignal(languageSignal);
+  const [list] = useState(chatList);
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }} data-testid="chat-list">
+      <Header list={list} />
+      <Body list={list} />
+    </Stack>
+  );
+}
