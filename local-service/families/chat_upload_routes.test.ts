@@ -43,6 +43,15 @@ describe('POST /chats/upload', () => {
     expect((await fetch(`${t.url}/uploads/unknown.jpg`)).status).toBe(404);
   });
 
+  it.each([
+    ['a WebM voice recording sent without a type', 'audio_1.weba', '', 'audio/webm'],
+    ['a WebM voice recording sent as audio/webm', 'audio_2.webm', 'audio/webm', 'audio/webm'],
+  ])('takes %s as audio', async (_name, fileName, type, served) => {
+    const reply = await postForm('/chats/upload', fileForm('file', bytes('\x1aE\xdf\xa3opus'), fileName, type), await tokenOf());
+    expect(reply.body).toMatchObject({ success: true, fileName, type: 'audio' });
+    expect((await fetch(t.url + (reply.body.fileUrl as string))).headers.get('content-type')).toBe(served);
+  });
+
   it('serves a file that is not a picture, video or sound as a download', async () => {
     const token = await tokenOf();
     const reply = await postForm('/chats/upload', fileForm('file', bytes('<script>1</script>'), 'page.html', 'text/html'), token);

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../service_context';
 const mediaTypes: ReadonlyArray<[type: string, mime: RegExp, extension: RegExp]> = [
   ['image', /^image\//, /\.(jpe?g|png|gif|webp|heic|bmp)$/i],
   ['video', /^video\//, /\.(mp4|mov|webm|mkv|3gp)$/i],
-  ['audio', /^audio\//, /\.(m4a|aac|mp3|ogg|opus|wav)$/i],
+  ['audio', /^audio\//, /\.(m4a|aac|mp3|ogg|opus|wav|weba)$/i],
 ];
 
 /** `image`, `video`, `audio` or `file`, by the part's content type, else by the file name's extension. */
@@ -173,7 +173,7 @@ function inlineType(file: StoredFile): string | undefined {
   const type = fileType('', file.fileName);
   const extension = /\.([a-z0-9]+)$/i.exec(file.fileName)?.[1]?.toLowerCase();
   if (type === 'file' || !extension) return undefined;
-  const aliases: Record<string, string> = { jpg: 'jpeg', mov: 'quicktime', m4a: 'mp4', mp3: 'mpeg' };
+  const aliases: Record<string, string> = { jpg: 'jpeg', mov: 'quicktime', m4a: 'mp4', mp3: 'mpeg', weba: 'webm' };
   return `${type}/${aliases[extension] ?? extension}`;
 }
 

@@ -13,6 +13,8 @@ import { InertShareChannel } from './channels/share';
 import { BrowserUpdateChannel } from './channels/update';
 import { BrowserClipboard } from './clipboard.browser';
 import { systemClock } from './clock';
+import { browserHaptics } from './haptics';
+import { browserMediaCapture } from './media_capture.browser';
 import { BrowserConnectivity } from './connectivity.browser';
 import { loadBrowserDeviceInfo } from './device_info.browser';
 import { BrowserFilePicker } from './file_picker.browser';
@@ -73,5 +75,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       write: (id) => keyValueStore.set(biometricCredentialKey, id),
     }),
     permissions: new BrowserPermissions(capabilities, notifications),
+    mediaCapture: browserMediaCapture(fileStore, systemClock),
+    haptics: browserHaptics(),
   });
 }

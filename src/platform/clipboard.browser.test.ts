@@ -10,4 +10,12 @@ describe('BrowserClipboard', () => {
   it('rejects where the browser offers no clipboard reading', async () => {
     await expect(new BrowserClipboard({ navigator: {} }).readText()).rejects.toThrow();
   });
+
+  it('writes plain text through the Clipboard API, and rejects where the browser cannot write', async () => {
+    const written: string[] = [];
+    const clipboard = new BrowserClipboard({ navigator: { clipboard: { readText: async () => '', writeText: async (text) => void written.push(text) } } });
+    await clipboard.writeText('line');
+    expect(written).toEqual(['line']);
+    await expect(new BrowserClipboard({ navigator: { clipboard: { readText: async () => '' } } }).writeText('x')).rejects.toThrow();
+  });
 });

@@ -1,6 +1,6 @@
 import type { SystemClipboard } from './clipboard';
 
-/** A clipboard that tests fill; `failure` makes the next reads reject with it. */
+/** A clipboard that tests fill; `failure` makes the next reads and writes reject with it. */
 export class MemoryClipboard implements SystemClipboard {
   text = '';
   failure: Error | null = null;
@@ -8,5 +8,10 @@ export class MemoryClipboard implements SystemClipboard {
   async readText(): Promise<string> {
     if (this.failure !== null) throw this.failure;
     return this.text;
+  }
+
+  async writeText(text: string): Promise<void> {
+    if (this.failure !== null) throw this.failure;
+    this.text = text;
   }
 }

@@ -17,7 +17,9 @@ import { MemoryConnectivity } from './connectivity.memory';
 import { memoryDeviceInfo } from './device_info.memory';
 import { MemoryFilePicker } from './file_picker.memory';
 import { MemoryFileStore } from './file_store.memory';
+import { MemoryHaptics } from './haptics';
 import { MemoryKeyValueStore } from './key_value_store.memory';
+import { MemoryMediaCapture } from './media_capture.memory';
 import { MemoryPermissions } from './permissions.memory';
 import { Platform, type PlatformParts } from './platform';
 import { MemoryPrimaryPush } from './push/primary_push.memory';
@@ -37,6 +39,7 @@ const memoryCapabilities: Capabilities = {
 /** In-memory parts with their concrete types, so a test can drive them (set the connection, deliver a push). */
 export function memoryPlatformParts() {
   const fileStore = new MemoryFileStore();
+  const clock = new ManualClock();
   return {
     capabilities: memoryCapabilities,
     keyValueStore: new MemoryKeyValueStore(),
@@ -47,7 +50,7 @@ export function memoryPlatformParts() {
     connectivity: new MemoryConnectivity(),
     lifecycle: new MemoryAppLifecycle(),
     deviceInfo: memoryDeviceInfo(),
-    clock: new ManualClock(),
+    clock,
     clipboard: new MemoryClipboard(),
     backNavigation: new MemoryBackNavigation(),
     channels: {
@@ -65,6 +68,8 @@ export function memoryPlatformParts() {
     secondPush: new MemorySecondPush(),
     biometrics: new MemoryBiometrics(),
     permissions: new MemoryPermissions(),
+    mediaCapture: new MemoryMediaCapture(fileStore, clock),
+    haptics: new MemoryHaptics(),
   } satisfies PlatformParts;
 }
 

@@ -17,7 +17,9 @@ import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './device_info';
 import type { FilePicker } from './file_picker';
 import type { FileStore } from './file_store';
+import type { Haptics } from './haptics';
 import type { KeyValueStore } from './key_value_store';
+import type { MediaCapture } from './media_capture';
 import type { Permissions } from './permissions';
 import type { PrimaryPushProvider } from './push/primary_push';
 import type { SecondPushProvider } from './push/second_push';
@@ -57,6 +59,8 @@ export interface PlatformParts {
   readonly secondPush: SecondPushProvider;
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
+  readonly mediaCapture: MediaCapture;
+  readonly haptics: Haptics;
 }
 
 /** A class whose instances carry the given parts as read-only fields, so the field list is written once. */

@@ -4,6 +4,7 @@ import { LoginView } from '../modules/auth/views/login_view';
 import { RegisterView } from '../modules/auth/views/register_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
+import { ChatSearchView } from '../modules/chat/views/chat_search_view';
 import { ChatView } from '../modules/chat/views/chat_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
@@ -30,7 +31,7 @@ export class AppPages {
       { name: '/register', page: RegisterView, binding: authBinding },
       { name: '/verification', page: VerificationView, binding: authBinding },
       { name: '/main', page: MainView },
-      later('/chat-search'),
+      { name: '/chat-search', page: ChatSearchView },
       later('/file-preview'),
       later('/chats', chatListBinding),
       later('/call-ended', callBinding),

@@ -77,6 +77,10 @@ export class ChatService {
   lastReadChatId = '';
   lastReadMessageId = 0;
 
+  // One-shot actions.
+  /** Whether the latest `getFavoritesByChat` failed: its empty answer then says nothing about the favourites. */
+  lastFavoritesFailed = false;
+
   /** Set 500 ms after start-up. */
   socket: ChatSocketLink | null = null;
 

@@ -19,6 +19,11 @@ export class ContactService {
   /** Nothing to fetch yet; the list stays as it is. */
   async getMyGroupInvites(): Promise<void> {}
 
+  // interim: groups come with the contacts subsystem; until then no group can be read: `{ group, members }` or null.
+  async getGroupInfo(_groupId: string): Promise<Readonly<Record<string, unknown>> | null> {
+    return null;
+  }
+
   // interim: groups come with the contacts subsystem; until then no membership can change, so nobody leaves.
   async removeGroupMember(_groupId: string, _userId: number): Promise<boolean> {
     return false;

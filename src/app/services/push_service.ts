@@ -11,7 +11,19 @@ export class PushService {
     registry.find(AuthService);
   }
 
+  /** The chat shown on screen; null while none is. */
+  private currentChatId: string | null = null;
+
   async ensurePrefsLoaded(): Promise<void> {}
+
+  /** Marks the chat on screen: the chat screen sets it after its first frame and clears it with null on close. */
+  setCurrentChat(chatId: string | null, _options: { readonly name?: string } = {}): void {
+    this.currentChatId = chatId;
+  }
+
+  isChatOpenNow(chatId: string): boolean {
+    return this.currentChatId !== null && this.currentChatId !== '' && this.currentChatId === chatId;
+  }
 
   onLogin(_userId: number | null): void {}
 

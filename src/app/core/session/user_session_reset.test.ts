@@ -117,7 +117,7 @@ describe('UserSessionReset.onLogout', () => {
     expect(registry.find(ChatService).chats.value).toEqual([]);
   });
 
-  it('forgets the chat windows, names, clipboard history and cached voice files of the previous user', async () => {
+  it('forgets the chat windows, names, clipboard history and cached voice files and unsent recordings of the previous user', async () => {
     const windows = registry.put(new ChatWindowsService());
     const names = registry.put(new NameResolverService());
     const clipboard = registry.put(new ClipboardBufferService());
@@ -127,8 +127,9 @@ describe('UserSessionReset.onLogout', () => {
     store.set('clipboard_buffer_v1', ['copied']);
     const files = registry.find(Platform).fileStore;
     await files.write('cache/voice_cache/a1.m4a', 'voice');
+    await files.write('cache/recordings/audio_1.m4a', 'recorded');
     await logout();
-    expect(await files.list('cache/voice_cache')).toEqual([]);
+    expect([await files.list('cache/voice_cache'), await files.list('cache/recordings')]).toEqual([[], []]);
     expect([windows.has('1_2'), names.resolve('2'), clipboard.items.value, store.get('clipboard_buffer_v1')]).toEqual([false, '', [], undefined]);
   });
 

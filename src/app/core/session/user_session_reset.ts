@@ -173,6 +173,10 @@ export class UserSessionReset {
     await item('clipboard history', () => whenRegistered(ClipboardBufferService, (clipboard) => clipboard.clear()));
     await item('voice player', () => whenRegistered(VoicePlayerService, (player) => player.stopAndClear()));
     await item('voice cache', () => VoiceCacheService.clearAll());
+    await item('unsent recordings', async () => {
+      const files = registry.find(Platform).fileStore;
+      for (const file of await files.list('cache/recordings')) await files.delete(file.id);
+    });
     // Last, so the diagnostic log also loses what the reset itself printed about the previous user.
     await item('diagnostic log', () => whenRegistered(LogCollectorService, (logs) => logs.clearLogs()));
     console.log('🧹 [SESSION] сброс завершён');

@@ -174,6 +174,23 @@ describe('chat and message actions', () => {
   });
 });
 
+describe('favourites of a chat', () => {
+  it.each<[string, ScriptedAnswer | null, boolean]>([
+    ['a list', reply(200, { favorites: [message('1')] }), false],
+    ['none on 200', reply(200, {}), false],
+    ['another status', reply(404, { favorites: [message('1')] }), true],
+    ['an element no object', reply(200, { favorites: [7] }), true],
+    ['a transport failure', failing(), true],
+    ['no token', null, true],
+  ])('tell a failed load apart from an empty one: %s', async (_case, answer, failed) => {
+    if (answer) fixture.api.answer(answer);
+    else fixture.auth.token = null;
+    chat.lastFavoritesFailed = !failed;
+    await chat.getFavoritesByChat('c');
+    expect(chat.lastFavoritesFailed).toBe(failed);
+  });
+});
+
 describe('rate limits of the batch translation', () => {
   it.each<[string, ScriptedAnswer, number]>([
     ['a 429 reply with retry-after 7', reply(429, {}, { 'retry-after': '7' }), 7],

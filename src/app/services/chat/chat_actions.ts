@@ -75,9 +75,13 @@ export class ChatActions {
   }
 
   async getFavoritesByChat(chatId: string): Promise<MessageModel[]> {
+    this.chat.lastFavoritesFailed = true;
     return this.guarded({ empty: [], failureLog: '❌ Ошибка getFavoritesByChat: ' }, async (api) => {
       const reply = await api.get(`/favorites/chat/${segment(chatId)}`);
-      return reply.status === 200 ? messagesOf(field(reply, 'favorites')) : [];
+      if (reply.status !== 200) return [];
+      const favorites = messagesOf(field(reply, 'favorites'));
+      this.chat.lastFavoritesFailed = false;
+      return favorites;
     });
   }
 

@@ -1,50 +1,242 @@
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import type { TimerHandle } from '../../../../platform/clock';
+import type { PickFilesOptions } from '../../../../platform/file_picker';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatController } from './chat_controller';
+import { showFailedNotice } from './failed_notice';
+import { deleteLastGrapheme } from './last_grapheme';
+import { optimisticMessage } from './optimistic_message';
+import { onSignalChange } from './signal_changes';
+import { newTempMessageId } from './temp_message_id';
 
 export type ImageSource = 'camera' | 'gallery';
 
+type PlaceCall = (chatId: string, calleeUserId: string) => Promise<void>;
+
+const draftSaveDelayMs = 400;
+const galleryPhotoLimit = 10;
+const locationNoticeMs = 15_000;
+const locationTimeoutMs = 30_000;
+
 /**
- * interim: the composer does nothing. To build: the input's emoji insertion and grapheme-wise delete (with the
- * emojis of this visit kept for the recent list), the quote and its cancel, switching between the emoji panel
- * and the keyboard, the jump to the newest message, the draft (restored into an empty input on join, saved
- * 400 ms after typing, written on close), the attachment actions (camera or gallery photos, videos, files,
- * location) handed to media sending, and the call buttons.
+ * The composer around the input: emoji insertion and grapheme-wise delete (the emojis of this visit kept for
+ * the recent list), the quote, the switch between emoji panel and keyboard, the jump to the newest message,
+ * the chat's draft (restored into an empty input on join, saved 400 ms after typing and on close), the
+ * attachment actions handed to media sending, the location message and the call buttons.
  */
 export class ChatComposer {
+  private draftTimer: TimerHandle | null = null;
+  private unsubscribeInput: (() => void) | null = null;
+  /** The input text the draft timer last saw, so a change of the cursor alone saves nothing. */
+  private lastText = '';
+
   constructor(protected readonly chat: ChatController) {}
 
-  start(): void {}
+  start(): void {
+    if (this.unsubscribeInput !== null) return;
+    this.lastText = this.chat.inputController.text;
+    this.unsubscribeInput = onSignalChange(this.chat.inputController.observed, ({ text }) => {
+      if (text === this.lastText) return;
+      this.lastText = text;
+      this.scheduleDraftSave();
+    });
+  }
 
-  stop(): void {}
+  stop(): void {
+    this.unsubscribeInput?.();
+    this.unsubscribeInput = null;
+    // Only a save still pending: closing before the draft was restored must not wipe the stored one.
+    const pending = this.draftTimer !== null;
+    this._cancelDraftSave();
+    if (pending) this.saveDraft(this.chat.inputController.text);
+  }
 
-  addEmoji(_emoji: string): void {}
+  /** A send has taken the text: the pending save of what was typed must not bring it back. */
+  _cancelDraftSave(): void {
+    this.draftTimer?.cancel();
+    this.draftTimer = null;
+  }
 
-  deleteLastChar(): void {}
+  private scheduleDraftSave(): void {
+    this._cancelDraftSave();
+    this.draftTimer = this.chat.links.clock.setTimeout(() => {
+      this.draftTimer = null;
+      this.saveDraft(this.chat.inputController.text);
+    }, draftSaveDelayMs);
+  }
+
+  private saveDraft(text: string): void {
+    const chatId = this.chat.chatId.value;
+    if (chatId === '') return;
+    try {
+      this.chat.links.chat.saveDraft(chatId, text);
+    } catch (error) {
+      console.warn(`⚠️ [DRAFT] save: ${errorMessage(error)}`);
+    }
+  }
+
+  addEmoji(emoji: string): void {
+    const chat = this.chat;
+    chat.inputController.setText(chat.inputController.text + emoji);
+    chat.pendingEmojiRecents = [...chat.pendingEmojiRecents, emoji];
+  }
+
+  deleteLastChar(): void {
+    const text = this.chat.inputController.text;
+    if (text === '') return;
+    this.chat.inputController.setText(deleteLastGrapheme(text));
+  }
 
   quoteMessage(message: MessageModel): MessageModel {
+    this.chat.quotedMessage.value = message;
     return message;
   }
 
-  cancelQuote(): void {}
+  cancelQuote(): void {
+    this.chat.quotedMessage.value = null;
+  }
 
-  openEmojiPicker(): void {}
+  openEmojiPicker(): void {
+    this.chat.inputFocus.value = false;
+    this.chat.isEmojiOpen.value = true;
+  }
 
-  openKeyboard(): void {}
+  openKeyboard(): void {
+    this.chat.isEmojiOpen.value = false;
+    this.chat.inputFocus.value = true;
+  }
 
-  scrollToBottom(): void {}
+  scrollToBottom(): void {
+    this.chat._scrollToTopInReverse();
+  }
 
   /** Restores the stored draft of the chat into an empty input, the cursor at its end. */
-  _restoreDraft(_chatId: string): void {}
+  _restoreDraft(chatId: string): void {
+    try {
+      if (chatId === '' || this.chat.inputController.text !== '') return;
+      const draft = this.chat.links.chat.draftOf(chatId);
+      if (draft === '') return;
+      // The restored text is the draft already: no save for it.
+      this.lastText = draft;
+      this.chat.inputController.setText(draft);
+    } catch (error) {
+      console.warn(`⚠️ [DRAFT] restore: ${errorMessage(error)}`);
+    }
+  }
 
-  async pickImage(_source: ImageSource): Promise<void> {}
+  async pickImage(source: ImageSource): Promise<void> {
+    const files = await this.pick({ mimeTypes: ['image/*'], multiple: source === 'gallery' });
+    for (const file of files.slice(0, source === 'gallery' ? galleryPhotoLimit : 1)) await this.chat._uploadAndSend(file.id, 'image', '');
+  }
 
-  async pickVideo(): Promise<void> {}
+  async pickVideo(): Promise<void> {
+    for (const file of await this.pick({ mimeTypes: ['video/*'], multiple: true })) await this.chat._uploadAndSend(file.id, 'video', '');
+  }
 
-  async pickFile(): Promise<void> {}
+  async pickFile(): Promise<void> {
+    for (const file of await this.pick({ multiple: true })) {
+      if (file.id === '') continue;
+      await this.chat._uploadAndSend(file.id, 'file', `📄 ${file.name}`, { fileName: file.name, fileSize: file.size });
+    }
+  }
 
-  async sendLocation(): Promise<void> {}
+  private async pick(options: PickFilesOptions) {
+    try {
+      return await this.chat.links.filePicker.pickFiles(options);
+    } catch (error) {
+      console.warn(`⚠️ [PICK] выбор файлов: ${errorMessage(error)}`);
+      return [];
+    }
+  }
 
-  async startVoiceCall(_chatId: string, _calleeUserId: string): Promise<void> {}
+  async sendLocation(): Promise<void> {
+    const chat = this.chat;
+    const overlays = chat.links.findOverlays();
+    const notice = (message: string, durationMs?: number) => overlays?.showSnackbar({ title: '', message, durationMs });
+    const locator = chat.links.findLocator?.() ?? null;
+    const chatId = chat.chatId.value;
+    let tempId = '';
+    let detecting: number | null = null;
+    // The "detecting" notice goes as soon as the position is known or not found.
+    const endDetecting = () => {
+      if (detecting !== null) overlays?.dismissSnackbar(detecting);
+      detecting = null;
+    };
+    try {
+      if (locator === null || !(await locator.isServiceEnabled())) {
+        notice(localized('location_service_disabled'));
+        return;
+      }
+      if ((await chat.links.permissions.request('location')) !== 'granted') {
+        notice(localized('location_permission_denied'));
+        return;
+      }
+      const detectingText = localized('location_detecting');
+      notice(detectingText, locationNoticeMs);
+      // Only when it is the one on screen: snack bars queue, and an earlier one is not ours to close.
+      const shown = overlays?.snackbar.value;
+      detecting = shown?.message === detectingText ? shown.key : null;
+      const position = await locator.currentPosition(locationTimeoutMs);
+      endDetecting();
+      // The coordinates are the message's content and stay out of the console.
+      console.log(`📍 sendLocation: accuracy=${position.accuracy}м`);
+      if (chat.isClosed || chat.chatId.value !== chatId) return;
+      tempId = newTempMessageId(chat.links.clock, 'temp_loc_');
+      const temp = optimisticMessage({
+        tempId,
+        chatId,
+        user: chat.links.auth.currentUser.value,
+        clock: chat.links.clock,
+        text: '📍 Location',
+        type: 'location',
+        quote: {},
+        extra: { lat: position.lat, lng: position.lng, accuracy: position.accuracy },
+      });
+      chat.messages.value = [temp, ...chat.messages.value];
+      chat._scrollToTopInReverse();
+      if (await chat.links.chat.sendLocation(chatId, position.lat, position.lng, position.accuracy)) return;
+      this.dropLocal(tempId);
+      showFailedNotice(chat, localized('location_send_failed'));
+    } catch (error) {
+      console.error(`❌ sendLocation: ${errorMessage(error)}`);
+      endDetecting();
+      if (tempId !== '') this.dropLocal(tempId);
+      showFailedNotice(chat, localized('location_send_failed'));
+    }
+  }
 
-  async startVideoCall(_chatId: string, _calleeUserId: string): Promise<void> {}
+  private dropLocal(messageId: string): void {
+    const window = this.chat.messages.value;
+    if (!window.some((m) => m.id === messageId)) return;
+    const next = window.filter((m) => m.id !== messageId);
+    this.chat.messages.value = next;
+    this.chat._mirrorMessages(next);
+  }
+
+  startVoiceCall(chatId: string, calleeUserId: string): Promise<void> {
+    return this.startCall(chatId, calleeUserId, false);
+  }
+
+  startVideoCall(chatId: string, calleeUserId: string): Promise<void> {
+    return this.startCall(chatId, calleeUserId, true);
+  }
+
+  private async startCall(chatId: string, calleeUserId: string, video: boolean): Promise<void> {
+    const links = this.chat.links;
+    try {
+      const calls = links.findCalls?.() ?? null;
+      // Placing calls arrives with the call service's own build; until then the start fails with its notice.
+      const place = (calls as Partial<Record<'startVoiceCall' | 'startVideoCall', PlaceCall>> | null)?.[video ? 'startVideoCall' : 'startVoiceCall'];
+      if (calls === null || typeof place !== 'function') throw new Error('calls are not available');
+      const navigator = links.findNavigator();
+      calls.callerName.value = navigator?.currentRoute.value.parameters.chatName || 'Собеседник';
+      calls.isVideoCall.value = video;
+      void navigator?.toNamed('/active-call');
+      await place.call(calls, chatId, calleeUserId);
+    } catch (error) {
+      console.error(`${video ? '❌ Ошибка видеозвонка: ' : '❌ Ошибка голосового звонка: '}${errorMessage(error)}`);
+      showFailedNotice(this.chat, localized(video ? 'video_call_start_error' : 'call_start_error'));
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import { errorMessage } from '../../../../platform/error_message';
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
@@ -24,6 +25,15 @@ import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
 
 export type { ChatControllerLinks, ChatListLatest, ImageSource, MessageSendState, QuoteFields, QuotePayload, TranslateTarget };
+
+/** Starts or stops one concern; a failing one is reported and never keeps the others from their turn. */
+function eachAlone(what: string, work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    console.error(`❌ [CHAT-CTRL] ${what}: ${errorMessage(error)}`);
+  }
+}
 
 /**
  * The controller of one open chat screen: its message window and mirror, history, read marks, translation,
@@ -89,6 +99,8 @@ export class ChatController {
   readonly uploadProgress = signal<ReadonlyMap<string, number>>(new Map());
   /** Uploads running for 1.5 s and more: their bubbles offer a cancel control. */
   readonly uploadingIds = signal<ReadonlySet<string>>(new Set());
+  /** The folder voice recordings are written to; their local files are deleted once uploaded. */
+  recordDir: string | null = null;
 
   // Voice playback and transcripts, translations.
   readonly audioLoadingIds = signal<ReadonlySet<string>>(new Set());
@@ -151,28 +163,19 @@ export class ChatController {
   }
 
   onInit(): void {
-    this.window.start();
-    this.joining.start();
-    this.composer.start();
-    this.mediaSending.start();
-    this.recording.start();
-    this.voicePlayback.start();
+    for (const part of [this.window, this.joining, this.composer, this.mediaSending, this.recording, this.voicePlayback]) {
+      eachAlone('start', () => part.start());
+    }
   }
 
   /** The screen has left the stack: nothing it started may outlive it. */
   onClose(): void {
     this.isClosed = true;
-    this.joining.stop();
-    this.history.stop();
-    this.readReceipts.stop();
-    this.autoTranslate.stop();
-    this.composer.stop();
-    this.mediaSending.stop();
-    this.recording.stop();
-    this.voicePlayback.stop();
-    this.favorites.stop();
-    this.support.stop();
-    this.window.stop();
+    const parts = [
+      this.joining, this.history, this.readReceipts, this.autoTranslate, this.composer, this.mediaSending,
+      this.recording, this.voicePlayback, this.favorites, this.support, this.window,
+    ];
+    for (const part of parts) eachAlone('stop', () => part.stop());
     this.scrollController.dispose();
   }
 
@@ -393,6 +396,9 @@ export class ChatController {
   }
   _restoreDraft(chatId: string): void {
     this.composer._restoreDraft(chatId);
+  }
+  _cancelDraftSave(): void {
+    this.composer._cancelDraftSave();
   }
   pickImage(source: ImageSource): Promise<void> {
     return this.composer.pickImage(source);

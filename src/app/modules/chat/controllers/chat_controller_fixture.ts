@@ -136,3 +136,13 @@ export async function openChatControllerFixture(neighbours: Partial<ChatControll
     controller: () => new ChatController(links),
   };
 }
+
+/** The snack bars shown so far as "title / message", oldest first; each is dismissed as it is read. */
+export function takeNotices(overlays: OverlayManager): string[] {
+  const shown: string[] = [];
+  for (let snackbar = overlays.snackbar.value; snackbar; snackbar = overlays.snackbar.value) {
+    shown.push(`${snackbar.title ?? ''} / ${snackbar.message}`);
+    overlays.dismissSnackbar(snackbar.key);
+  }
+  return shown;
+}

@@ -5,11 +5,13 @@ import { registry, type Constructor } from '../../../core/registry';
 import { AdminService } from '../../../services/admin_service';
 import { AuthService } from '../../../services/auth_service';
 import { AvatarCacheService } from '../../../services/avatar_cache_service';
+import { CallService } from '../../../services/call_service';
 import type { ChatAuth } from '../../../services/chat/chat_client_links';
 import { ChatListController } from '../../../services/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
 import { ChatWindowsService } from '../../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../../services/clipboard_buffer_service';
+import { ContactService } from '../../../services/contact_service';
 import { MediaNetworkSettingsService } from '../../../services/media_network_settings_service';
 import { NameResolverService } from '../../../services/name_resolver_service';
 import { PushService } from '../../../services/push_service';
@@ -19,6 +21,7 @@ import { SocketService } from '../../../services/socket_service';
 import { SupportService } from '../../../services/support_service';
 import { TranslationSettingsService } from '../../../services/translation_settings_service';
 import { VideoCompressService } from '../../../services/video_compress_service';
+import { VoiceCacheService } from '../../../services/voice_cache_service';
 import { VoicePlayerService } from '../../../services/voice_player_service';
 import { VoiceTextService } from '../../../services/voice_text_service';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle';
@@ -28,28 +31,23 @@ import type { Connectivity } from '../../../../platform/connectivity';
 import type { FilePicker } from '../../../../platform/file_picker';
 import type { FileStore } from '../../../../platform/file_store';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
+import type { RecordedFile, VoiceRecorder } from '../../../../platform/media_capture';
 import type { Permissions } from '../../../../platform/permissions';
 import { Platform } from '../../../../platform/platform';
 import { languageSignal } from '../../../../l10n/messages';
+import { BrowserLocator } from './browser_locator';
+import { VideoNoteSession } from './video_note_session';
 
 /** What the chat screen uses of the socket service. */
 export type ChatControllerSocket = Pick<SocketService, 'isConnected' | 'joinChat' | 'leaveChat' | 'emitSafe'>;
 
-/** A finished recording: a file-store id and its length. */
-export interface RecordedFile {
-  readonly path: string;
-  readonly durationMs: number;
-}
+export type { RecordedFile };
 
-/** The voice recorder of the screen: AAC-LC, 128 kbit/s, 44.1 kHz, mono, into an `.m4a` file. */
-export interface ChatVoiceRecorder {
-  hasPermission(): Promise<boolean>;
-  start(path: string): Promise<void>;
-  /** The recorded file, or null when nothing was recording. */
-  stop(): Promise<RecordedFile | null>;
-  cancel(): Promise<void>;
-  dispose(): Promise<void>;
-}
+/** The screen's voice recorder is the platform's: AAC-LC in `.m4a` where the browser records it, else Opus. */
+export type ChatVoiceRecorder = VoiceRecorder;
+
+/** What voice playback uses of the voice cache. */
+export type ChatVoiceCache = Pick<VoiceCacheService, 'localPath'>;
 
 /** One round video note being recorded with the front camera. */
 export interface VideoNoteRecorder {
@@ -65,6 +63,23 @@ export interface VideoNoteRecorder {
   stopRecording(): Promise<string | null>;
   dispose(): Promise<void>;
   deleteIfTemp(path: string): Promise<void>;
+  /** Shows the camera's live image in the element until the returned function is called; absent without a camera. */
+  attachPreview?(video: HTMLVideoElement): () => void;
+}
+
+/** A position of the device, in degrees and metres. */
+export interface ChatPosition {
+  readonly lat: number;
+  readonly lng: number;
+  readonly accuracy: number;
+}
+
+/** The device's location as the chat's location message needs it. */
+export interface ChatLocator {
+  /** False while the device's location services are off. */
+  isServiceEnabled(): Promise<boolean>;
+  /** The current position at the best accuracy; rejects when none is found within `timeoutMs`. */
+  currentPosition(timeoutMs: number): Promise<ChatPosition>;
 }
 
 /**
@@ -104,12 +119,20 @@ export interface ChatControllerLinks {
   readonly findMediaNetwork: () => MediaNetworkSettingsService | null;
   readonly findTranslationSettings: () => TranslationSettingsService | null;
   readonly findVoicePlayer: () => VoicePlayerService | null;
+  /** Downloaded voice files; absent or null: voice messages play from their addresses. */
+  readonly voiceCache?: () => ChatVoiceCache | null;
   readonly findVideoCompress: () => VideoCompressService | null;
   readonly findClipboardBuffer: () => ClipboardBufferService | null;
   readonly findSellers: () => SellerService | null;
   readonly findNavigator: () => AppNavigator | null;
   /** Dialogs, sheets and snack bars: the navigator's. */
   readonly findOverlays: () => OverlayManager | null;
+  /** Calls placed from the chat's call menu; absent or null while calls are not available. */
+  readonly findCalls?: () => CallService | null;
+  /** The device's position for a location message; absent or null where the device gives none. */
+  readonly findLocator?: () => ChatLocator | null;
+  /** Where the members of a group chat are read, for mentions; none: no mention candidates. */
+  readonly findContacts?: () => Pick<ContactService, 'getGroupInfo'> | null;
 }
 
 function findOrNull<T extends object>(type: Constructor<T>): () => T | null {
@@ -168,8 +191,11 @@ export function registeredControllerLinks(): ChatControllerLinks {
     windows: findOrRegister(ChatWindowsService),
     avatars: findOrRegister(AvatarCacheService),
     makeVoiceText: () => new VoiceTextService(),
-    makeRecorder: () => null,
-    makeVideoNote: () => null,
+    makeRecorder: () => platform().mediaCapture.makeVoiceRecorder(),
+    makeVideoNote: () => {
+      const { mediaCapture, clock, fileStore } = platform();
+      return mediaCapture.camera === null ? null : new VideoNoteSession({ camera: mediaCapture.camera, clock, fileStore });
+    },
     findSocket: findOrNull(SocketService),
     findSupport: findOrNull(SupportService),
     findAdmin: findOrNull(AdminService),
@@ -180,10 +206,14 @@ export function registeredControllerLinks(): ChatControllerLinks {
     findMediaNetwork: findOrNull(MediaNetworkSettingsService),
     findTranslationSettings: findOrNull(TranslationSettingsService),
     findVoicePlayer: findOrNull(VoicePlayerService),
+    voiceCache: findOrRegister(VoiceCacheService),
     findVideoCompress: findOrNull(VideoCompressService),
     findClipboardBuffer: findOrNull(ClipboardBufferService),
     findSellers: findOrNull(SellerService),
     findNavigator,
     findOverlays: () => findNavigator()?.overlays ?? null,
+    findCalls: findOrNull(CallService),
+    findLocator: once(() => new BrowserLocator()),
+    findContacts: findOrNull(ContactService),
   };
 }

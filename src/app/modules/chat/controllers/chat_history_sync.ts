@@ -1,5 +1,15 @@
+import { parseDecimalInteger } from '../../../core/utils/number_read';
+import { DateTime } from '../../../core/utils/date_time';
+import { textForm } from '../../../models/json_read';
+import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
+import { ClientLog } from '../../../services/client_log';
+import type { TimerHandle } from '../../../../platform/clock';
+import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import { collectDelta } from './delta_pages';
+import { largestNumericId, mergeDelta, mergeFirstPage, sameMessages, smallestNumericId } from './history_merge';
+import { isTempMessageId } from './temp_message_id';
 
 /** The chat list's newest message of a chat; 0 and null when the row is absent. */
 export interface ChatListLatest {
@@ -7,49 +17,381 @@ export interface ChatListLatest {
   readonly lastMessageTime: Date | null;
 }
 
+/** With this many messages known locally an open asks for no page, only for what is missing. */
+const localEnough = 30;
+const firstPageSize = 30;
+const olderPageSize = 100;
+const maxFillAttempts = 5;
+/** The list counts as showing its newest end within this offset. */
+const fillOffsetPx = 8;
+const frameMs = 16;
+const deltaSpacingMs = 3_000;
+const recentlySentKeepMs = 300_000;
+const backgroundSpacingMs = 2_000;
+const backgroundDelayMs = 300;
+/** A chat not synced in the background for this long catches up at once on the next open. */
+const staleSyncMs = 30_000;
+
+// Shared by every chat screen of the app: two screens of one chat never sync it in the background together, and
+// background syncs of a chat start at least 2 s apart. Only chat ids and times, so nothing of a user stays here.
+const syncingChats = new Set<string>();
+const lastSyncAt = new Map<string, number>();
+
+const noLatest: ChatListLatest = { lastMessageId: 0, lastMessageTime: null };
+
 /**
- * interim: loads nothing. To build: the first history of an open (store or memory first, then a page of 30 or
- * only a catch-up when 30 or more are known), older pages of 100 with the fill-the-screen loads (at most 5),
- * the delta catch-up after the newest known chat sequence or numeric id (at most 3 requests, spaced 3 s unless
- * forced, single-flight), the guarded background sync after a local open shared by all controllers (module
- * state: chats being synced, last sync times), senders' avatars from the chat rows. Deleted and hidden ids of a
- * delta always leave the window, also for messages this screen sent in the last 300 s; only the keep-rule for
- * messages missing from an answer uses the recently-sent time.
+ * Filling the chat's window and keeping it caught up: the first history of an open (what the store and memory
+ * know at once, then either a page of 30 merged with what arrived meanwhile, or only a background catch-up when
+ * 30 or more are known), older pages of 100 while the user scrolls up or the list does not fill the screen, and
+ * the catch-up after the newest known chat sequence or numeric id that runs after a resume, a network return, an
+ * open, and while the socket is down. Senders' avatars come from the chat rows.
  */
 export class ChatHistorySync {
+  private loadedCount = 0;
+  private loadingOlder = false;
+  private noMoreOlder = false;
+  private fillCheckScheduled = false;
+  private fillAttempts = 0;
+  private fillTimer: TimerHandle | null = null;
+  private syncing = false;
+  private lastDeltaAt: number | null = null;
+  /** The background sync's short wait; closing ends it at once so the chat leaves `syncingChats`. */
+  private backgroundWait: { readonly timer: TimerHandle; readonly resolve: () => void } | null = null;
+
   constructor(protected readonly chat: ChatController) {}
 
-  stop(): void {}
+  stop(): void {
+    this.fillTimer?.cancel();
+    this.fillTimer = null;
+    this.fillCheckScheduled = false;
+    const wait = this.backgroundWait;
+    this.backgroundWait = null;
+    wait?.timer.cancel();
+    wait?.resolve();
+  }
 
-  async loadMessages(_chatId?: string): Promise<void> {}
+  async loadMessages(chatIdArg?: string): Promise<void> {
+    const chat = this.chat;
+    const clock = chat.links.clock;
+    const startedAt = clock.now();
+    const chatId = chatIdArg || chat.chatId.value;
+    if (chatId === '') return;
+    if (chat.chatId.value !== chatId) chat.chatId.value = chatId;
+    if (chat.messages.value.length === 0) {
+      const stored = await this.hydrated(chatId);
+      if (!this.isCurrent(chatId)) return;
+      if (stored.length > 0) {
+        chat._applyHydrated(stored);
+        chat._demoteStuckUploading(stored);
+        console.log(`📦 [CHAT-CTRL] окно из SQLite: ${stored.length}`);
+      }
+    }
+    const window = chat.messages;
+    if (window.value.length === 0) {
+      const inMemory = chat.links.chat.messagesOf(chatId);
+      if (inMemory.length > 0) window.value = [...inMemory].sort(compareMessagesDesc);
+    }
+    chat.isHydrating.value = false;
+    chat._watchMediaNetwork();
+    this.later(chat._flushPendingMedia());
+    ClientLog.send('OPEN-TIME', `cache=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
 
-  async loadOlderMessages(): Promise<void> {}
+    chat.isLoading.value = true;
+    this.loadedCount = 0;
+    this.noMoreOlder = false;
+    this.fillAttempts = 0;
+    if (window.value.length >= localEnough) this.openFromLocal(chatId);
+    else await this.openFromService(chatId);
+    if (this.isCurrent(chatId)) chat.isLoading.value = false;
+    chat._ensureHistoryFillsScreen();
+  }
 
-  _ensureHistoryFillsScreen(): void {}
+  async loadOlderMessages(): Promise<void> {
+    const chat = this.chat;
+    const chatId = chat.chatId.value;
+    if (this.loadingOlder || this.noMoreOlder || chatId === '') return;
+    this.loadingOlder = true;
+    try {
+      const oldest = smallestNumericId(chat.messages.value);
+      if (oldest === null || oldest <= 0n) {
+        this.noMoreOlder = true;
+        return;
+      }
+      const page = await chat.links.chat.getMessages(chatId, olderPageSize, { applyToState: false, beforeId: Number(oldest) });
+      if (!this.isCurrent(chatId)) return;
+      const window = chat.messages;
+      if (page.length > 0) {
+        this.loadedCount += page.length;
+        this.noMoreOlder = !chat.links.chat.hasMoreMessages.value;
+        const known = new Set(window.value.map((message) => message.id));
+        const added = page.filter((message) => !known.has(message.id));
+        if (added.length > 0) {
+          window.value = [...window.value, ...added].sort(compareMessagesDesc);
+          console.log(`⬆️ [CHAT-CTRL] догружено старых сообщений: ${added.length} (всего с сервера ${this.loadedCount})`);
+          return;
+        }
+      }
+      this.noMoreOlder = true;
+    } catch (error) {
+      console.error(`❌ loadOlderMessages: ${errorMessage(error)}`);
+    } finally {
+      chat._ensureHistoryFillsScreen();
+      this.loadingOlder = false;
+    }
+  }
 
-  async syncMissedMessages(_options: { readonly force?: boolean } = {}): Promise<void> {}
+  _ensureHistoryFillsScreen(): void {
+    if (this.fillCheckScheduled || this.fillAttempts >= maxFillAttempts || this.chat.isClosed) return;
+    this.fillCheckScheduled = true;
+    this.fillTimer = this.chat.links.clock.setTimeout(() => {
+      this.fillTimer = null;
+      this.fillCheckScheduled = false;
+      if (this.chat.isClosed || this.loadingOlder || this.noMoreOlder) return;
+      const scroll = this.chat.scrollController;
+      const offset = scroll.offset;
+      const maxOffset = scroll.maxOffset;
+      if (offset === null || maxOffset === null || offset > fillOffsetPx || maxOffset > 0) return;
+      this.fillAttempts += 1;
+      this.chat.loadOlderMessages().catch(() => {
+        // An older page that fails logs itself; the next scroll tries again.
+      });
+    }, frameMs);
+  }
 
-  async _syncChatInBackground(_chatId: string, _generation: number, _immediate: boolean): Promise<void> {}
+  async syncMissedMessages(options: { readonly force?: boolean } = {}): Promise<void> {
+    const chat = this.chat;
+    const chatId = chat.chatId.value;
+    if (chatId === '' || this.syncing) return;
+    const clock = chat.links.clock;
+    if (!options.force && this.lastDeltaAt !== null && clock.now() - this.lastDeltaAt < deltaSpacingMs) return;
+    this.syncing = true;
+    try {
+      const seq = chat._maxKnownChatSeq();
+      const sinceId = seq < 1 ? chat._maxKnownMessageId() : 0;
+      if (seq < 1 && sinceId === 0) {
+        await chat.loadMessages();
+        return;
+      }
+      const chatClient = chat.links.chat;
+      const changes = await collectDelta(
+        {
+          sinceId: (cursor) => chatClient.getMessagesSince(chatId, cursor),
+          sinceSeq: (cursor) => chatClient.getMessagesSinceChatSeq(chatId, cursor),
+          knownIds: () => chat.messages.value.map((message) => message.id),
+          onReply: () => {
+            this.lastDeltaAt = clock.now();
+          },
+        },
+        { seq, sinceId },
+      );
+      if (!this.isCurrent(chatId)) return;
+      const { collected, deleted, hidden } = changes;
+      if (collected.length === 0 && deleted.size === 0 && hidden.size === 0) return;
+      ClientLog.send('MSG-DELTA', `+${collected.length} -${deleted.size} since_seq=${seq} since_id=${sinceId}`);
+      const window = chat.messages;
+      const { merged, confirmedTempIds } = mergeDelta(window.value, changes);
+      this.dropFailedIds(confirmedTempIds);
+      if (!sameOrder(window.value, merged)) {
+        window.value = merged;
+        chatClient.setMessages(chatId, merged, { publish: false });
+        chat._trimWindowIfNeeded();
+        chatClient.saveMessagesToCache(chatId, merged);
+        chat._afterMessagesChanged(collected.length);
+      }
+      console.log(`🔄 [DELTA] +${collected.length} новых, -${deleted.size} удалённых (since_id=${sinceId})`);
+      if (collected.length > 0) {
+        this.later(chat._markIncomingAsRead());
+        chat._scheduleAutoTranslate();
+      }
+    } catch (error) {
+      console.error(`❌ [DELTA] syncMissedMessages: ${errorMessage(error)}`);
+    } finally {
+      this.syncing = false;
+    }
+  }
 
-  _chatListLatest(_chatId: string): ChatListLatest {
-    return { lastMessageId: 0, lastMessageTime: null };
+  async _syncChatInBackground(chatId: string, generation: number, immediate: boolean): Promise<void> {
+    const clock = this.chat.links.clock;
+    const startedAt = clock.now();
+    const last = lastSyncAt.get(chatId);
+    if (syncingChats.has(chatId) || (last !== undefined && startedAt - last < backgroundSpacingMs)) return;
+    syncingChats.add(chatId);
+    lastSyncAt.set(chatId, startedAt);
+    try {
+      if (!immediate) await this.waitBeforeBackgroundSync();
+      if (!this.isGeneration(chatId, generation)) return;
+      const window = this.chat.messages;
+      const before = window.value.length;
+      try {
+        await this.chat.syncMissedMessages({ force: true });
+        if (this.isCurrent(chatId)) {
+          this.loadedCount = window.value.length;
+          this.noMoreOlder = false;
+          await this.chat._loadSendersAvatars(window.value);
+          console.log(`💾 [CHAT-CTRL] фон: было ${before}, стало ${window.value.length}`);
+        }
+      } catch (error) {
+        console.warn(`⚠️ [CHAT-CTRL] фоновая синхронизация: ${errorMessage(error)}`);
+      }
+      if (this.isCurrent(chatId)) {
+        ClientLog.send('OPEN-TIME', `synced=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
+      }
+    } finally {
+      syncingChats.delete(chatId);
+    }
+  }
+
+  _chatListLatest(chatId: string): ChatListLatest {
+    try {
+      const row = this.chat.links.findChatList()?.chats.value.find((candidate) => textForm(candidate.id) === chatId);
+      if (row === undefined) return noLatest;
+      return {
+        lastMessageId: parseDecimalInteger(textForm(row.last_message_id)) ?? 0,
+        lastMessageTime: DateTime.parse(textForm(row.last_message_time))?.toDate() ?? null,
+      };
+    } catch {
+      return noLatest;
+    }
   }
 
   _maxKnownMessageId(): number {
-    return 0;
+    // Temporary ids never read as integers, so they are skipped here.
+    const largest = largestNumericId(this.chat.messages.value);
+    return largest !== null && largest > 0n ? Number(largest) : 0;
   }
 
   _maxKnownChatSeq(): number {
-    return 0;
+    let largest = 0;
+    for (const message of this.chat.messages.value) {
+      if (message.chatSeq !== null && message.chatSeq > largest) largest = message.chatSeq;
+    }
+    return largest;
   }
 
-  _isRecentlySent(_messageId: string): boolean {
+  _isRecentlySent(messageId: string): boolean {
+    if (messageId === '' || isTempMessageId(messageId)) return false;
+    const sentAt = this.chat.recentlySent.get(messageId);
+    if (sentAt === undefined) return false;
+    if (this.chat.links.clock.now() - sentAt <= recentlySentKeepMs) return true;
+    this.chat.recentlySent.delete(messageId);
     return false;
   }
 
-  _sameMessages(_window: readonly MessageModel[], _page: readonly MessageModel[]): boolean {
-    return false;
+  _sameMessages(window: readonly MessageModel[], page: readonly MessageModel[]): boolean {
+    return sameMessages(window, page);
   }
 
-  async _loadSendersAvatars(_messages: readonly MessageModel[]): Promise<void> {}
+  async _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
+    try {
+      const me = this.chat.links.auth.currentUser.value?.id ?? null;
+      const others = messages.some((message) => message.senderId !== '' && message.senderId !== me);
+      if (!others) return;
+      const chatClient = this.chat.links.chat;
+      const rows = chatClient.chats.value.length > 0 ? chatClient.chats.value : await chatClient.getChats();
+      const avatars = this.chat.links.avatars();
+      for (const row of rows) {
+        const userId = textForm(row.user_id);
+        if (userId !== '' && avatars.of(userId) === '') avatars.put(userId, textForm(row.avatar_url));
+      }
+    } catch (error) {
+      console.error(`❌ Ошибка загрузки аватаров собеседников: ${errorMessage(error)}`);
+    }
+  }
+
+  /** 30 or more messages known: the window stays as it is and only a background catch-up runs. */
+  private openFromLocal(chatId: string): void {
+    const chat = this.chat;
+    try {
+      this.loadedCount = chat.messages.value.length;
+      this.noMoreOlder = false;
+      chat.isLoading.value = false;
+      if (!chat.isOpening) chat._scrollToTopInReverse();
+      this.later(chat._markIncomingAsRead());
+      chat._scheduleAutoTranslate();
+      const latest = chat._chatListLatest(chatId);
+      const behind = chat.links.chat.isChatBehind(chatId, latest.lastMessageId, latest.lastMessageTime);
+      const lastSync = lastSyncAt.get(chatId);
+      const urgent = behind || lastSync === undefined || chat.links.clock.now() - lastSync > staleSyncMs;
+      this.later(chat._syncChatInBackground(chatId, chat.joinGeneration, urgent));
+    } catch (error) {
+      console.error(`❌ loadMessages error: ${errorMessage(error)}`);
+    }
+  }
+
+  /** Fewer than 30 known: a first page of 30, merged with what the window holds that the page cannot know yet. */
+  private async openFromService(chatId: string): Promise<void> {
+    const chat = this.chat;
+    try {
+      const chatClient = chat.links.chat;
+      const page = await chatClient.getMessages(chatId, firstPageSize);
+      if (!this.isCurrent(chatId)) return;
+      const window = chat.messages;
+      this.loadedCount = window.value.length > 0 ? window.value.length : page.length;
+      this.noMoreOlder = !chatClient.hasMoreMessages.value;
+      const fresh = [...page].sort(compareMessagesDesc);
+      if (fresh.length > 0 && chat._sameMessages(window.value, fresh)) {
+        console.log('ℹ️ [CHAT-CTRL] история не изменилась — список не трогаем');
+      } else if (fresh.length > 0) {
+        const { merged, kept } = mergeFirstPage(window.value, fresh, {
+          userId: chat.links.auth.currentUser.value?.id ?? null,
+          nowMs: chat.links.clock.now(),
+        });
+        if (kept > 0) console.log(`🧷 [CHAT-CTRL] сохраняю ${kept} сообщений, пришедших во время загрузки истории`);
+        window.value = merged;
+      } else if (window.value.length > 0) {
+        console.warn(`⚠️ [CHAT-CTRL] сервер вернул 0 сообщений — оставляем ${window.value.length} на экране`);
+      }
+      await chat._loadSendersAvatars(fresh);
+      if (!this.isCurrent(chatId)) return;
+      chat._scrollToTopInReverse();
+      if (fresh.length > 0) this.later(chat._markIncomingAsRead());
+      chat._scheduleAutoTranslate();
+    } catch (error) {
+      console.error(`❌ loadMessages error: ${errorMessage(error)}`);
+    }
+  }
+
+  /** The chat's stored window, read once for every screen that waits; an unreadable store gives nothing. */
+  private async hydrated(chatId: string): Promise<readonly MessageModel[]> {
+    try {
+      return await this.chat.links.windows().hydrate(chatId);
+    } catch (error) {
+      console.warn(`⚠️ [CHAT-CTRL] окно из SQLite не прочитано: ${errorMessage(error)}`);
+      return [];
+    }
+  }
+
+  private waitBeforeBackgroundSync(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = this.chat.links.clock.setTimeout(() => {
+        this.backgroundWait = null;
+        resolve();
+      }, backgroundDelayMs);
+      this.backgroundWait = { timer, resolve };
+    });
+  }
+
+  private dropFailedIds(ids: ReadonlySet<string>): void {
+    const failed = this.chat.failedIds;
+    if (![...ids].some((id) => failed.value.has(id))) return;
+    failed.value = new Set([...failed.value].filter((id) => !ids.has(id)));
+  }
+
+  private isCurrent(chatId: string): boolean {
+    return !this.chat.isClosed && this.chat.chatId.value === chatId;
+  }
+
+  private isGeneration(chatId: string, generation: number): boolean {
+    return this.isCurrent(chatId) && this.chat.joinGeneration === generation;
+  }
+
+  /** Work started without waiting: its failure is logged, never left unhandled. */
+  private later(work: Promise<unknown>): void {
+    work.catch((error: unknown) => console.warn(`⚠️ [CHAT-CTRL] фоновая задача: ${errorMessage(error)}`));
+  }
+}
+
+/** Whether two lists hold the same message objects in the same order. */
+function sameOrder(a: readonly MessageModel[], b: readonly MessageModel[]): boolean {
+  return a.length === b.length && a.every((message, at) => message === b[at]);
 }

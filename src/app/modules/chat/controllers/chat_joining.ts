@@ -1,34 +1,267 @@
 import type { MessageModel } from '../../../models/message_model';
+import type { TimerHandle } from '../../../../platform/clock';
+import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import type { ChatScrollEvent } from './chat_list_scroll';
+import { mergeLiveList } from './chat_live_merge';
+import { onSignalChange } from './signal_changes';
+
+const resumeSyncDelayMs = 700;
+const openChatPollMs = 15_000;
+/** About one frame: the opening flag lasts until the second frame after a join. */
+const frameMs = 16;
+/** Older pages are asked for this far before the oldest loaded message comes into view. */
+const olderPageLeadPx = 400;
+
+type Release = () => void;
 
 /**
- * interim: joining does nothing yet. To build: `joinChat` and its steps in order (generation, opening flag
- * cleared after the second frame, quote and translated ids reset, joining the chat in the chat client, the
- * mirror binding, the status ticker, clearing unread, the failed-outbox copy, history and transcript loading,
- * favourites, the subscription to the chat client's open-chat list, the read-receipt worker, the 15 s poll
- * while the socket is down, support detection); merging the live list into the window without losing messages
- * sent from this screen or deleted locally; the chat-list preview refresh; and the screen's lifecycle: resume
- * (missed-message sync after 700 ms), pause (voice recording cancelled, pending cache written), network
- * returns, the failed-outbox copy on every change, the scroll listener (older pages near the end, the count
- * below reset at the bottom, the emoji panel closed on a user scroll), and on close leaving the chat, the push
- * service's current chat cleared and the chat's support messages cleared.
+ * Turning the screen to one chat and keeping it in step: the join (the chat client's open chat, the mirror, the
+ * draft, history and side loads, the live list, the poll while the socket is down), the merge of every live list
+ * into the window without losing what only this screen knows, and the screen's lifecycle around it (resume and
+ * pause, network returns, failed sends, the list's scrolling, and leaving the chat on close).
  */
 export class ChatJoining {
+  private stopLifecycle: Release | null = null;
+  private stopScrollListener: Release | null = null;
+  private stopNetworkBack: Release | null = null;
+  private stopFailedOutbox: Release | null = null;
+  private stopOpenChat: Release | null = null;
+  private stopMirror: Release | null = null;
+  private resumeTimer: TimerHandle | null = null;
+  private openingTimer: TimerHandle | null = null;
+  private openChatPoll: TimerHandle | null = null;
+
   constructor(protected readonly chat: ChatController) {}
 
-  start(): void {}
+  start(): void {
+    this.attempt('жизненный цикл', () => this.listenToLifecycle());
+    this.stopScrollListener = this.chat.scrollController.onScroll((event) => this.onScroll(event));
+    this.attempt('возврат сети', () => {
+      this.stopNetworkBack = onSignalChange(this.chat.links.chat.networkBackTick, () => this.onNetworkBack());
+    });
+    this.attempt('неотправленные', () => {
+      this.stopFailedOutbox = onSignalChange(this.chat.links.chat.failedOutboxIds, (ids) => this.addFailedIds(ids));
+    });
+  }
 
-  stop(): void {}
+  stop(): void {
+    const chatId = this.chat.chatId.value;
+    if (chatId !== '') {
+      // After the current redraw, so the last changes of the window are in the write.
+      queueMicrotask(() => this.attempt('запись кэша', () => this.chat.links.chat.flushMessagesCache(chatId)));
+    }
+    for (const release of [this.stopLifecycle, this.stopScrollListener, this.stopNetworkBack, this.stopFailedOutbox]) release?.();
+    this.stopLifecycle = this.stopScrollListener = this.stopNetworkBack = this.stopFailedOutbox = null;
+    this.stopOpenChat?.();
+    this.stopOpenChat = null;
+    this.stopMirror?.();
+    this.stopMirror = null;
+    this.resumeTimer?.cancel();
+    this.openingTimer?.cancel();
+    this.resumeTimer = this.openingTimer = null;
+    if (chatId !== '') {
+      this.attempt('сообщения поддержки', () => this.chat.links.chat.clearSupportMessages(chatId));
+      this.attempt('выход из чата', () => this.chat.links.chat.leaveChat(chatId));
+    }
+    this.attempt('текущий чат push', () => this.chat.links.findPush()?.setCurrentChat(null));
+    this._stopOpenChatPoll();
+  }
 
-  joinChat(_chatId: string): void {}
+  joinChat(chatId: string): void {
+    const chat = this.chat;
+    if (chatId === '' || (chat.hasJoined && chat.chatId.value === chatId)) return;
+    chat.hasJoined = true;
+    chat.joinGeneration += 1;
+    chat.isOpening = true;
+    chat.chatId.value = chatId;
+    chat.quotedMessage.value = null;
+    this.clearOpeningAfterTwoFrames();
+    chat._resetTranslatedIds();
+    this.attempt('вход в чат', () => chat.links.chat.joinChat(chatId));
+    this._bindMessageMirror();
+    chat._startStatusTicker();
+    chat._clearUnreadForThisChat(chatId);
+    try {
+      chat._restoreDraft(chatId);
+    } catch (error) {
+      console.warn(`⚠️ [DRAFT] restore: ${errorMessage(error)}`);
+    }
+    this.attempt('неотправленные', () => this.addFailedIds(chat.links.chat.failedOutboxIds.value));
+    this.later(
+      chat.loadMessages(chatId).then(() => {
+        if (!chat.isClosed && chat.chatId.value === chatId) return chat._hydrateVoiceTranscripts();
+      }),
+    );
+    this.later(chat.loadFavorites());
+    this.stopOpenChat?.();
+    this.stopOpenChat = null;
+    chat._initReadReceiptWorker();
+    this.attempt('подписка на сообщения', () => {
+      this.stopOpenChat = onSignalChange(chat.links.chat.openMessages, (live) => {
+        console.log(`📥 [CHAT-CTRL] listen: получено ${live.length} сообщений`);
+        chat._syncMessagesFromService(live);
+      });
+    });
+    this._startOpenChatPoll();
+    this.later(chat._detectSupportChat(chatId));
+  }
 
-  _syncMessagesFromService(_live: readonly MessageModel[]): void {}
+  _syncMessagesFromService(live: readonly MessageModel[]): void {
+    const chat = this.chat;
+    const chatId = chat.chatId.value;
+    const window = chat.messages;
+    const outcome = mergeLiveList({
+      live,
+      window: window.value,
+      chatId,
+      isRecentlySent: (id) => chat._isRecentlySent(id),
+      sameMessage: (a, b) => chat._sameMessage(a, b),
+      nowMs: chat.links.clock.now(),
+    });
+    if (outcome === null) return;
+    const { merged } = outcome;
+    if (outcome.keptLocal > 0) {
+      console.log(`🧷 [CHAT-CTRL] сохраняю ${outcome.keptLocal} локальных сообщений, которых ещё нет в ответе сервера`);
+    }
+    if (outcome.gapAfterSeq !== null) console.log(`🕳 [CHAT-CTRL] пропуск после chat_seq=${outcome.gapAfterSeq} (не лечим)`);
+    if (outcome.change === 'none') return;
+    if (outcome.change === 'olderOnly') {
+      console.log('ℹ️ [CHAT-CTRL] синхронизация: свежая часть та же — не трогаем');
+      return;
+    }
+    console.log(`🧩 [CHAT-CTRL] синхронизация: применяем ${merged.length}, было ${window.value.length}`);
+    chat.links.chat.setMessages(chatId, merged, { publish: false });
+    window.value = merged;
+    chat._trimWindowIfNeeded();
+    chat._afterMessagesChanged(outcome.newCount);
+    chat.links.chat.saveMessagesToCache(chatId, merged);
+    chat._scheduleAutoTranslate();
+  }
 
-  _bindMessageMirror(): void {}
+  _bindMessageMirror(): void {
+    this.stopMirror?.();
+    const window = this.chat.messages;
+    this.stopMirror = onSignalChange(window, (messages) => this.chat._mirrorMessages(messages));
+    this.chat._mirrorMessages(window.value);
+  }
 
-  _startOpenChatPoll(): void {}
+  _startOpenChatPoll(): void {
+    const clock = this.chat.links.clock;
+    clock.clearInterval(this.openChatPoll);
+    this.openChatPoll = clock.setInterval(() => {
+      if (this.chat.isClosed) return;
+      try {
+        if (this.chat.links.chat.isSocketConnected) return;
+        this.chat.syncMissedMessages().catch((error: unknown) => this.logPollFailure(error));
+      } catch (error) {
+        this.logPollFailure(error);
+      }
+    }, openChatPollMs);
+  }
 
-  _stopOpenChatPoll(): void {}
+  _stopOpenChatPoll(): void {
+    this.openChatPoll?.cancel();
+    this.openChatPoll = null;
+  }
 
-  _refreshChatListPreview(): void {}
+  _refreshChatListPreview(): void {
+    try {
+      const list = this.chat.links.findChatList();
+      if (list === null) throw new Error('ChatListController не зарегистрирован');
+      list.loadChats().catch((error: unknown) => this.logPreviewFailure(error));
+      console.log('🔄 [Задача 2] превью чатов обновлено из ChatController');
+    } catch (error) {
+      this.logPreviewFailure(error);
+    }
+  }
+
+  private listenToLifecycle(): void {
+    if (this.stopLifecycle !== null) return;
+    this.stopLifecycle = this.chat.links.lifecycle.onStateChange((state) => {
+      if (this.chat.isClosed) return;
+      if (state === 'resumed') this.onResume();
+      else this.onPause();
+    });
+  }
+
+  private onResume(): void {
+    const clock = this.chat.links.clock;
+    clock.clearTimeout(this.resumeTimer);
+    this.resumeTimer = clock.setTimeout(() => {
+      this.resumeTimer = null;
+      if (!this.chat.isClosed) this.later(this.chat.syncMissedMessages());
+    }, resumeSyncDelayMs);
+  }
+
+  private onPause(): void {
+    if (this.chat.isRecordingVoice.value) this.later(this.chat.cancelRecording());
+    const chatId = this.chat.chatId.value;
+    if (chatId !== '') this.attempt('запись кэша', () => this.chat.links.chat.flushMessagesCache(chatId));
+  }
+
+  private onNetworkBack(): void {
+    const chatId = this.chat.chatId.value;
+    console.log(`🌐 [CHAT-CTRL] сеть вернулась — перезагрузка чата ${chatId}`);
+    if (chatId !== '' && !this.chat.isClosed) this.later(this.chat.syncMissedMessages());
+  }
+
+  private onScroll(event: ChatScrollEvent): void {
+    const chat = this.chat;
+    const scroll = chat.scrollController;
+    try {
+      const offset = scroll.offset;
+      const maxOffset = scroll.maxOffset;
+      if (offset !== null && maxOffset !== null && maxOffset > 0 && offset >= maxOffset - olderPageLeadPx) {
+        this.later(chat.loadOlderMessages());
+      }
+      if (chat.newBelowCount.value >= 1 && chat.isNearBottom) chat.newBelowCount.value = 0;
+    } catch {
+      // A list being torn down reports nothing useful.
+    }
+    if (chat.isEmojiOpen.value && scroll.isAttached && event.byUser) {
+      chat.isEmojiOpen.value = false;
+      chat.inputFocus.value = false;
+    }
+  }
+
+  private addFailedIds(ids: ReadonlySet<string>): void {
+    const failed = this.chat.failedIds;
+    if ([...ids].every((id) => failed.value.has(id))) return;
+    failed.value = new Set([...failed.value, ...ids]);
+  }
+
+  /** `isOpening` ends on the second frame after the join, once the joined window has been drawn. */
+  private clearOpeningAfterTwoFrames(): void {
+    const clock = this.chat.links.clock;
+    clock.clearTimeout(this.openingTimer);
+    this.openingTimer = clock.setTimeout(() => {
+      this.openingTimer = clock.setTimeout(() => {
+        this.openingTimer = null;
+        this.chat.isOpening = false;
+      }, frameMs);
+    }, frameMs);
+  }
+
+  /** Work started without waiting: its failure is logged, never left unhandled. */
+  private later(work: Promise<unknown>): void {
+    work.catch((error: unknown) => console.warn(`⚠️ [CHAT-CTRL] фоновая задача: ${errorMessage(error)}`));
+  }
+
+  /** A step that talks to another service: its failure is logged and the sequence goes on. */
+  private attempt(step: string, action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      console.warn(`⚠️ [CHAT-CTRL] ${step}: ${errorMessage(error)}`);
+    }
+  }
+
+  private logPollFailure(error: unknown): void {
+    console.warn(`⚠️ [SYNC] авто-догон: ${errorMessage(error)}`);
+  }
+
+  private logPreviewFailure(error: unknown): void {
+    console.warn(`⚠️ [Задача 2] не удалось обновить превью: ${errorMessage(error)}`);
+  }
 }

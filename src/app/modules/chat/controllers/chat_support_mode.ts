@@ -1,37 +1,311 @@
-import type { JsonMap } from '../../../models/json_read';
+import { DateTime } from '../../../core/utils/date_time';
+import { isJsonMap, JsonFields, type JsonMap } from '../../../models/json_read';
+import { MessageModel } from '../../../models/message_model';
+import { supportSenderId } from '../../../services/support/support_message_record';
+import type { SupportAttachment, SupportService } from '../../../services/support_service';
+import { errorMessage } from '../../../../platform/error_message';
+import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import { newTempMessageId } from './temp_message_id';
+
+const MIB = 1024 * 1024;
+const IMAGE_LIMIT_BYTES = 10 * MIB;
+const OTHER_LIMIT_BYTES = 100 * MIB;
 
 /**
- * interim: no chat is taken for a support chat. To build: detecting a support chat and whether the user answers
- * it as staff, its history and the log-only subscription to the chat client's support messages; the user's
- * send (a temporary support message, the assistant's typing flag, the assistant's answer with its links and
- * options; a failed send marks the temporary message failed so it is not left looking sent), the operator's
- * reply, attachments with their size limits, and the top snack bar of support failures.
+ * The chat screen in a support chat: whether the user owns it or answers it as staff, the user's texts and
+ * attachments sent to the support service with the assistant's typing flag, the operator's replies, and the
+ * records of the service's answers put into the chat client's support list.
  */
 export class ChatSupportMode {
+  private stopSupportLog: (() => void) | null = null;
+
   constructor(protected readonly chat: ChatController) {}
 
-  stop(): void {}
-
-  async _detectSupportChat(_chatId: string): Promise<void> {}
-
-  async _sendSupportMessage(_text: string, _quotedSender: string | null, _quotedText: string | null): Promise<void> {}
-
-  async _sendSupportOperatorReply(_text: string): Promise<void> {}
-
-  async _uploadAndSendSupport(_path: string, _type: string, _text: string, _fileName: string | null): Promise<void> {}
-
-  _addSupportAiMessage(_reply: JsonMap): void {}
-
-  _addSupportAttachment(_stored: JsonMap, _attachment: JsonMap): void {}
-
-  _extractAiLinks(_aiMeta: unknown): string[] {
-    return [];
+  stop(): void {
+    this.stopSupportLog?.();
+    this.stopSupportLog = null;
   }
 
-  _extractAiOptions(_aiMeta: unknown): string[] {
-    return [];
+  /** Sets the support flags for the chat; a failure leaves them as they were. */
+  async _detectSupportChat(chatId: string): Promise<void> {
+    const support = this.chat.links.findSupport();
+    if (support === null || chatId === '') return;
+    try {
+      if (support.supportUserId.value === 0) await support.getMe();
+      if (!this.isCurrent(chatId)) return;
+      const isSupport = support.isSupportChat(chatId);
+      this.chat.isSupportChat.value = isSupport;
+      this.chat.isOperatorMode.value = isSupport && this.answersAsStaff(chatId, support);
+      if (!isSupport) return;
+      await this.chat.links.chat.getSupportMessages(chatId);
+      if (!this.isCurrent(chatId)) return;
+      this.stop();
+      this.stopSupportLog = this.chat.links.chat.supportMessages.subscribe((messages) => {
+        console.log(`💬 [SUPPORT] сообщений поддержки: ${messages.length}`);
+      });
+    } catch (error) {
+      console.error(`❌ _detectSupportChat: ${errorMessage(error)}`);
+    }
   }
 
-  _supportError(_text: string): void {}
+  async _sendSupportMessage(text: string, quotedSender: string | null, quotedText: string | null): Promise<void> {
+    if (this.chat.isOperatorMode.value) {
+      await this.chat._sendSupportOperatorReply(text);
+      return;
+    }
+    const chatId = this.chat.chatId.value;
+    const user = this.chat.links.auth.currentUser.value;
+    const temp = new MessageModel({
+      id: newTempMessageId(this.chat.links.clock, 'temp_support_'),
+      chatId,
+      senderId: user?.id ?? '',
+      senderName: user?.name || 'Я',
+      text,
+      type: 'text',
+      createdAt: this.now(),
+      quotedText: quotedText || null,
+      quotedSenderName: quotedSender || null,
+    });
+    this.putWindow(chatId, [temp, ...this.chat.messages.value]);
+    this.chat._scrollToTopInReverse();
+    const support = this.chat.links.findSupport();
+    this.chat.isAiTyping.value = support === null || support.modeOf(chatId) !== 'operator';
+    try {
+      // Only the chat and the text go to the service; the quote stays on the screen's copy.
+      const reply = await this.chat.links.chat.sendSupportMessage(chatId, text);
+      if (!this.isCurrent(chatId)) return;
+      // The chat client answers every failure with null: without the mark the message would look sent.
+      if (reply === null) {
+        this.markFailed(chatId, temp.id);
+        return;
+      }
+      this.takeMode(support, chatId, reply);
+      if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
+    } catch (error) {
+      console.error(`❌ _sendSupportMessage: ${errorMessage(error)}`);
+      if (!this.isCurrent(chatId)) return;
+      this.markFailed(chatId, temp.id);
+      this._supportError(localized('support_send_failed'));
+    } finally {
+      this.chat.isAiTyping.value = false;
+      if (this.isCurrent(chatId)) this.chat._scrollToTopInReverse();
+    }
+  }
+
+  async _sendSupportOperatorReply(text: string): Promise<void> {
+    const chatId = this.chat.chatId.value;
+    const support = this.chat.links.findSupport();
+    try {
+      if (support === null) throw new Error('SupportService не зарегистрирован');
+      const reply = await support.operatorReply(chatId, text);
+      if (!this.isCurrent(chatId)) return;
+      if (reply === null) {
+        this._supportError(support.lastError || localized('support_reply_failed'));
+        return;
+      }
+      if (isJsonMap(reply.support_message)) {
+        const stored = JsonFields.of(reply.support_message);
+        this.chat.links.chat.addSupportMessage(
+          new MessageModel({
+            id: `support_${stored.textOr('id', '')}`,
+            chatId,
+            senderId: supportSenderId,
+            senderName: localized('support_operator_label'),
+            text: stored.anyAsText('text') ?? text,
+            type: 'text',
+            createdAt: this.createdAtOf(stored),
+            senderType: 'operator',
+            isSupport: true,
+          }),
+        );
+      }
+      support.setSessionMode(chatId, 'operator');
+      this.chat._scrollToTopInReverse();
+    } catch (error) {
+      console.error(`❌ _sendSupportOperatorReply: ${errorMessage(error)}`);
+      if (this.isCurrent(chatId)) this._supportError(localized('support_reply_failed'));
+    }
+  }
+
+  /** No temporary message: the attachment shows when the service's stored copy comes back. */
+  async _uploadAndSendSupport(path: string, type: string, text: string, fileName: string | null): Promise<void> {
+    const chatId = this.chat.chatId.value;
+    const limit = type === 'image' ? IMAGE_LIMIT_BYTES : OTHER_LIMIT_BYTES;
+    const size = await this.fileSize(path);
+    if (!this.isCurrent(chatId)) return;
+    if (size !== null && size > limit) {
+      this._supportError(localized('media_too_large').replaceAll('{mb}', String(limit / MIB)));
+      return;
+    }
+    const support = this.chat.links.findSupport();
+    if (support === null) {
+      this._supportError(localized('support_send_failed'));
+      return;
+    }
+    let uploaded: SupportAttachment | null;
+    try {
+      uploaded = await support.uploadAttachment(path, fileName ?? path.split('/').pop() ?? path);
+    } catch (error) {
+      if (this.isCurrent(chatId)) this._supportError(String(error).replaceAll('Exception: ', ''));
+      return;
+    }
+    if (!this.isCurrent(chatId)) return;
+    if (uploaded === null) {
+      this._supportError(localized('support_send_failed'));
+      return;
+    }
+    const attachment: SupportAttachment = {
+      fileUrl: uploaded.fileUrl,
+      fileName: uploaded.fileName,
+      fileSize: uploaded.fileSize,
+      type: JsonFields.of(uploaded).nonEmptyText('type') ?? type,
+    };
+    const asOperator = this.chat.isOperatorMode.value;
+    if (!asOperator) this.chat.isAiTyping.value = true;
+    try {
+      if (asOperator) await this.sendOperatorAttachment(support, chatId, text, attachment);
+      else await this.sendUserAttachment(support, chatId, text, attachment);
+      if (this.isCurrent(chatId)) this.chat._scrollToTopInReverse();
+    } catch (error) {
+      console.error(`❌ _uploadAndSendSupport: ${errorMessage(error)}`);
+      if (this.isCurrent(chatId)) this._supportError(localized('support_send_failed'));
+    } finally {
+      this.chat.isAiTyping.value = false;
+    }
+  }
+
+  _addSupportAiMessage(reply: JsonMap): void {
+    const r = JsonFields.of(reply);
+    const senderType = r.anyAsText('sender_type');
+    const meta = r.value('ai_meta');
+    this.chat.links.chat.addSupportMessage(
+      new MessageModel({
+        id: `support_${r.textOr('id', '')}`,
+        chatId: this.chat.chatId.value,
+        senderId: supportSenderId,
+        senderName: senderType === 'ai' ? 'AI' : 'Поддержка',
+        text: r.textOr('text', ''),
+        type: 'text',
+        createdAt: this.createdAtOf(r),
+        senderType: senderType ?? 'ai',
+        isSupport: true,
+        aiLinks: this._extractAiLinks(meta),
+        aiOptions: this._extractAiOptions(meta),
+      }),
+    );
+  }
+
+  _addSupportAttachment(stored: JsonMap, attachment: JsonMap): void {
+    const r = JsonFields.of(stored);
+    const file = JsonFields.of(attachment);
+    const byOperator = r.anyAsText('sender_type') === 'operator';
+    const user = this.chat.links.auth.currentUser.value;
+    this.chat.links.chat.addSupportMessage(
+      new MessageModel({
+        id: `support_${r.textOr('id', '')}`,
+        chatId: this.chat.chatId.value,
+        senderId: byOperator ? supportSenderId : (user?.id ?? ''),
+        senderName: byOperator ? localized('support_operator_label') : (user?.name ?? ''),
+        text: r.textOr('text', ''),
+        type: file.anyAsText('type') ?? 'file',
+        fileUrl: file.anyAsText('fileUrl'),
+        fileName: file.anyAsText('fileName'),
+        fileSize: file.anyAsInteger('fileSize'),
+        createdAt: this.createdAtOf(r),
+        senderType: byOperator ? 'operator' : 'user',
+        isSupport: byOperator,
+      }),
+    );
+  }
+
+  /** The in-app legal links of an `ai_meta` value, by the rule every support record follows. */
+  _extractAiLinks(aiMeta: unknown): string[] {
+    return [...MessageModel.fromJson({ ai_meta: aiMeta ?? null }).aiLinks];
+  }
+
+  _extractAiOptions(aiMeta: unknown): string[] {
+    return this.chat.links.chat._extractAiOptions(aiMeta);
+  }
+
+  _supportError(text: string): void {
+    this.chat.links.findOverlays()?.showSnackbar({ title: localized('notice_failed'), message: text });
+  }
+
+  private async sendOperatorAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
+    const reply = await support.operatorReply(chatId, text, attachment);
+    if (!this.isCurrent(chatId)) return;
+    if (isJsonMap(reply?.support_message)) {
+      this._addSupportAttachment(reply.support_message, attachment);
+      support.setSessionMode(chatId, 'operator');
+    } else {
+      this._supportError(support.lastError || localized('support_reply_failed'));
+    }
+  }
+
+  private async sendUserAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
+    const reply = await support.sendSupportMessage(chatId, text, attachment);
+    if (!this.isCurrent(chatId) || reply === null) return;
+    if (isJsonMap(reply.attachment_message)) this._addSupportAttachment(reply.attachment_message, attachment);
+    this.takeMode(support, chatId, reply);
+    if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
+  }
+
+  /** The mode a send reply reports for the chat; failing to record it changes nothing else. */
+  private takeMode(support: SupportService | null, chatId: string, reply: JsonMap): void {
+    const mode = JsonFields.of(reply).textOr('mode', '');
+    if (mode === '' || support === null) return;
+    try {
+      support.setSessionMode(chatId, mode);
+    } catch {
+      // The mode comes again with the next reply or socket event.
+    }
+  }
+
+  /** Staff answer a user's support chat as operators: they are not one of its two members. */
+  private answersAsStaff(chatId: string, support: SupportService): boolean {
+    const userId = this.chat.links.auth.currentUser.value?.id ?? '';
+    if (userId !== '' && chatId.split('_').includes(userId)) return false;
+    const profile = JsonFields.of(support.supportProfile.value);
+    return profile.flag('isSupport') || profile.flag('isAdmin');
+  }
+
+  /** The temporary message marked failed with the reason the bubble shows. */
+  private markFailed(chatId: string, messageId: string): void {
+    const reason = localized('support_send_failed');
+    const window = this.chat.messages.value;
+    if (!window.some((message) => message.id === messageId)) return;
+    this.putWindow(
+      chatId,
+      window.map((message) => (message.id === messageId ? message.copyWith({ sendState: 'failed', sendError: reason }) : message)),
+    );
+  }
+
+  private putWindow(chatId: string, window: readonly MessageModel[]): void {
+    this.chat.messages.value = window;
+    this.chat._mirrorMessages(window);
+    this.chat.links.chat.setMessages(chatId, [...window], { publish: false });
+  }
+
+  /** The file's length, or null when it is missing or cannot be read: the size check is then skipped. */
+  private async fileSize(path: string): Promise<number | null> {
+    try {
+      const store = this.chat.links.fileStore;
+      return (await store.exists(path)) ? await store.size(path) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private createdAtOf(r: JsonFields): DateTime {
+    return r.anyAsDate('created_at') ?? this.now();
+  }
+
+  private now(): DateTime {
+    return DateTime.fromEpochMs(this.chat.links.clock.now(), 'local');
+  }
+
+  private isCurrent(chatId: string): boolean {
+    return !this.chat.isClosed && this.chat.chatId.value === chatId;
+  }
 }

@@ -1,5 +1,15 @@
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import { localizedServerCode } from '../../../core/utils/error_text';
+import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../../../core/utils/recent_emojis';
 import type { MessageModel } from '../../../models/message_model';
+import { ClientLog } from '../../../services/client_log';
 import type { ChatController } from './chat_controller';
+import { reviseWindowMessage } from './message_window_edits';
+import { optimisticMessage } from './optimistic_message';
+import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
+import { placeStoredReply } from './sent_reply_merge';
+import { isTempMessageId, newTempMessageId } from './temp_message_id';
 
 /** Send state of a message shown before the service has it; none when nothing is pending. */
 export type MessageSendState = 'waiting_wifi' | 'waiting_network' | 'uploading' | 'failed';
@@ -26,31 +36,194 @@ export interface QuotePayload {
   readonly imageUrl: string | null;
 }
 
+/** A confirmation older than this plays no sent tone: it was sent earlier, e.g. from the outbox. */
+const freshToneMs = 20_000;
+
+const noQuote: QuotePayload = { text: null, sender: null, messageId: null, type: null, fileName: null, fileUrl: null, imageUrl: null };
+
+function nonEmpty(value: string | null): string | null {
+  return value === null || value === '' ? null : value;
+}
+
+/** The text a quote shows for a message without its own text, by the message's type. */
+function quoteText(message: MessageModel, lang: string): string {
+  if (message.type === 'product') {
+    const product = message.product;
+    const title = product === null ? '' : product.localizedTitle(lang) || product.title(lang);
+    return title === '' ? localized('quote_product_label') : `${localized('quote_product_label')}: ${title}`;
+  }
+  if (message.type === 'location') return localized('location_message');
+  if (message.text.trim() !== '') return message.text;
+  switch (message.type) {
+    case 'image':
+      return localized('photo_caption');
+    case 'video':
+      return localized('video_caption');
+    case 'audio':
+      return localized('voice_caption');
+    case 'file':
+      return `📎 ${message.fileName ?? localized('file_default')}`;
+    default:
+      return message.text;
+  }
+}
+
 /**
- * interim: sends nothing. To build: the send button's action (blank text ignored; input, quote, draft timer and
- * stored draft cleared; support chats handed to the support mode), the optimistic text message with a
- * temporary id from `newTempMessageId` at the newest end of the window, the send through the chat client with
- * the client event log lines, the outcome read from the chat client's status words (replace by the service's
- * message, mark waiting or failed with the error text), the sent tone for a fresh confirmation, the
- * recently-sent times, the quote payload, the recent-emoji list, and the send-state setter shared with media
- * sending (a failure also joins `failedIds` and the chat client's failed-outbox set).
+ * Sending the input's text: an optimistic message at once, the send through the chat client's ordered queue,
+ * and the stored message put in its place, or the temporary one marked failed or left to the outbox. Also the
+ * send state that media sending shares, the quote payload, the recent-emoji list and the sent tone.
  */
 export class ChatTextSending {
   constructor(protected readonly chat: ChatController) {}
 
-  async sendMessage(_text: string): Promise<void> {}
-
-  async _sendMessage(_text: string, _quote: QuoteFields = {}): Promise<void> {}
-
-  _buildQuotePayload(_message: MessageModel | null): QuotePayload {
-    return { text: null, sender: null, messageId: null, type: null, fileName: null, fileUrl: null, imageUrl: null };
+  async sendMessage(text: string): Promise<void> {
+    const chat = this.chat;
+    if (text.trim() === '') return;
+    const quote = this._buildQuotePayload(chat.quotedMessage.value);
+    chat.inputController.clear();
+    chat.quotedMessage.value = null;
+    // After the clear: clearing the input would otherwise schedule a save of the empty draft.
+    chat._cancelDraftSave();
+    try {
+      chat.links.chat.clearDraft(chat.chatId.value);
+    } catch {
+      // A draft left behind is only restored into an empty input later; the send matters more.
+    }
+    if (chat.isSupportChat.value) {
+      await chat._sendSupportMessage(text, quote.sender, quote.text);
+      return;
+    }
+    await this._sendMessage(text, quoteFieldsOf(quote));
+    void this._commitEmojiRecents();
   }
 
-  async _commitEmojiRecents(): Promise<void> {}
+  async _sendMessage(text: string, quote: QuoteFields = {}): Promise<void> {
+    const chat = this.chat;
+    const service = chat.links.chat;
+    const chatId = chat.chatId.value;
+    const tempId = newTempMessageId(chat.links.clock);
+    const temp = optimisticMessage({ tempId, chatId, user: chat.links.auth.currentUser.value, clock: chat.links.clock, text, type: 'text', quote });
+    const window = [temp, ...chat.messages.value];
+    chat.messages.value = window;
+    chat._mirrorMessages(window);
+    service.setMessages(chatId, [...window], { publish: false });
+    chat._scrollToTopInReverse();
 
-  _playSentToneIfFresh(_createdAt: Date | null): void {}
+    const stored = await service.sendMessage(chatId, text, {
+      type: 'text',
+      ...quoteFieldsOr(quote, undefined),
+      localId: tempId,
+      clientCreatedAt: temp.createdAt.toDate(),
+    });
+    // Read before anything else can start a send and overwrite the status words.
+    const status = service.lastSendStatus;
+    const errorCode = service.lastSendErrorCode;
+    const errorText = service.lastSendErrorMessage;
+    ClientLog.send('MSG-SEND', `temp=${tempId} created=${stored?.id ?? '-'} cid=${stored?.clientMessageId ?? '-'}`);
+    // The window is another chat's now: the chat client has put the reply in its own lists.
+    if (chat.isClosed || chat.chatId.value !== chatId) return;
 
-  _markSent(_serverMessageId: string): void {}
+    if (stored !== null) this.reconcile(tempId, stored);
+    else if (chat.messages.value.some((m) => m.id === tempId)) {
+      if (status !== 'failed' && status !== 'not_delivered') {
+        console.error(`❌ [CHAT-CTRL] сообщение не подтверждено сервером: ${tempId} (лежит в outbox)`);
+        this.saveWindow();
+      } else {
+        console.error(`❌ [CHAT-CTRL] сервер отклонил ${tempId}: ${status}`);
+        const reason = localizedServerCode(errorCode) ?? (errorText.trim() || localized('send_failed_message'));
+        this._setSendState(tempId, 'failed', { error: reason });
+      }
+    }
+    chat._scrollToTopInReverse();
+  }
 
-  _setSendState(_messageId: string, _state: MessageSendState | null, _options: { readonly error?: string | null } = {}): void {}
+  /** The stored message takes the temporary one's place, keeping the quote the user saw. */
+  private reconcile(tempId: string, stored: MessageModel): void {
+    const chat = this.chat;
+    this._markSent(stored.id);
+    chat.messages.value = placeStoredReply(chat.messages.value, stored, tempId);
+    try {
+      chat.links.chat.removeLocalMessages([tempId]);
+    } catch (error) {
+      console.warn(`⚠️ [CHAT-CTRL] очистка temp: ${errorMessage(error)}`);
+    }
+    this._playSentToneIfFresh(stored.createdAt.toDate());
+  }
+
+  private saveWindow(): void {
+    const chat = this.chat;
+    const chatId = chat.chatId.value;
+    try {
+      chat.links.chat.saveMessagesToCache(
+        chatId,
+        chat.messages.value.filter((m) => m.chatId === chatId),
+      );
+    } catch {
+      // The store copy catches up with the next save of the window.
+    }
+  }
+
+  _buildQuotePayload(message: MessageModel | null): QuotePayload {
+    if (message === null) return noQuote;
+    return {
+      text: quoteText(message, this.chat.links.appLanguage.value ?? 'ru'),
+      sender: nonEmpty(message.senderName),
+      messageId: nonEmpty(message.id),
+      type: message.type,
+      fileName: message.fileName,
+      fileUrl: message.fileUrl,
+      imageUrl: message.imageUrl,
+    };
+  }
+
+  async _commitEmojiRecents(): Promise<void> {
+    const chat = this.chat;
+    const pending = chat.pendingEmojiRecents;
+    if (pending.length === 0) return;
+    chat.pendingEmojiRecents = [];
+    try {
+      const store = chat.links.keyValueStore;
+      store.set(recentEmojisKey, recentEmojisAfter(recentEmojisFrom(store.get(recentEmojisKey)), pending));
+    } catch {
+      // The recent list is a convenience; the emojis of this send are dropped.
+    }
+  }
+
+  _playSentToneIfFresh(createdAt: Date | null): void {
+    if (createdAt === null || this.chat.links.clock.now() - createdAt.getTime() > freshToneMs) return;
+    const ringtones = this.chat.links.findRingtones();
+    if (ringtones === null || !('playSentTone' in ringtones) || typeof ringtones.playSentTone !== 'function') return;
+    try {
+      (ringtones.playSentTone as () => unknown).call(ringtones);
+    } catch (error) {
+      console.warn(`⚠️ [SOUND] отправка: ${errorMessage(error)}`);
+    }
+  }
+
+  _markSent(serverMessageId: string): void {
+    if (serverMessageId === '' || isTempMessageId(serverMessageId)) return;
+    this.chat.recentlySent.set(serverMessageId, this.chat.links.clock.now());
+  }
+
+  _setSendState(messageId: string, state: MessageSendState | null, options: { readonly error?: string | null } = {}): void {
+    const chat = this.chat;
+    const marked = reviseWindowMessage(chat.messages, messageId, (entry) =>
+      state === null ? entry.copyWith({ clearSendState: true }) : entry.copyWith({ sendState: state, sendError: options.error ?? undefined }),
+    );
+    if (!marked) return;
+    const failed = chat.failedIds.value;
+    if (state === 'failed') {
+      if (!failed.has(messageId)) chat.failedIds.value = new Set([...failed, messageId]);
+      try {
+        chat.links.chat._markOutboxFailed(messageId);
+      } catch {
+        // The failed mark on screen stands; the chat client's set only survives restarts.
+      }
+    } else if (state === null && failed.has(messageId)) {
+      const without = new Set(failed);
+      without.delete(messageId);
+      chat.failedIds.value = without;
+    }
+    this.saveWindow();
+  }
 }

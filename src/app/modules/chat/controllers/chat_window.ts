@@ -1,85 +1,284 @@
-import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import { batch, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import { AppConfig } from '../../../core/config/app_config';
+import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
+import type { UserModel } from '../../../models/user_model';
+import type { ChatWindowsService } from '../../../services/chat_windows_service';
+import type { TimerHandle } from '../../../../platform/clock';
+import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import { isTempMessageId } from './temp_message_id';
+
+/** Within this distance of the newest message new messages scroll the list instead of counting below. */
+const nearBottomPx = 80;
+/** The window is cut back only while the user reads near the newest messages. */
+const trimReadingPx = 240;
+const trimAbove = 320;
+const trimTo = 300;
+const statusTickMs = 1000;
 
 /**
- * interim: seeding only sets the chat id; the rest answers neutrally. To build: seeding the window before the
- * first frame from the chat client's memory or, in the background, from the stored window; the window getter
- * on the windows service; the mirror the screen draws (`messageIds`, `messagesById`, per-message revisions,
- * `displayList`) with its de-duplication of temporary messages and its row equality (which also compares
- * `send_state` and `send_error`, so a failed or waiting send redraws its row); scrolling on new messages, the
- * count of new messages below, the window cap; the one-second status tick; the avatar cache, `isMe` and the
- * signed-in user's name.
+ * The chat's message window as the screen draws it: seeding before the first frame (the chat client's memory at
+ * once, else the stored window in the background), the mirror that lets only changed rows redraw (`messageIds`,
+ * `messagesById`, one revision counter per message), the removal of temporary copies that the service has
+ * confirmed, the scroll rules for new messages and the window cap, the one-second tick of the send-status marks,
+ * and the avatar and signed-in user look-ups.
  */
 export class ChatWindow {
-  private readonly noWindow = signal<readonly MessageModel[]>([]);
-  private readonly noRev = signal(0);
+  private readonly revs = new Map<string, Signal<number>>();
+  private windowsService: ChatWindowsService | null = null;
+  private statusTicker: TimerHandle | null = null;
 
   constructor(protected readonly chat: ChatController) {}
 
-  start(): void {}
+  start(): void {
+    try {
+      this.loadCurrentUserAvatar();
+    } catch (error) {
+      console.warn(`⚠️ [CHAT-CTRL] аватар пользователя: ${errorMessage(error)}`);
+    }
+  }
 
-  stop(): void {}
+  stop(): void {
+    this.statusTicker?.cancel();
+    this.statusTicker = null;
+  }
 
   seedFromStore(chatId: string): void {
     if (chatId === '') return;
-    this.chat.chatId.value = chatId;
+    if (this.chat.chatId.value !== chatId) this.chat.chatId.value = chatId;
+    const window = this.messages;
+    if (window.value.length > 0) return;
+    const inMemory = this.memoryOf(chatId);
+    if (inMemory.length > 0) {
+      window.value = [...inMemory].sort(compareMessagesDesc);
+      console.log(`⚡ [CHAT-CTRL] первый кадр из хранилища: ${inMemory.length}`);
+      return;
+    }
+    this.chat.isHydrating.value = true;
+    void this.chat._hydrateSeed(chatId);
   }
 
-  async _hydrateSeed(_chatId: string): Promise<void> {}
+  async _hydrateSeed(chatId: string): Promise<void> {
+    try {
+      const stored = await this.windows().hydrate(chatId);
+      if (this.isCurrent(chatId)) this.chat._applyHydrated(stored);
+    } catch {
+      // An unreadable store leaves the window to the history load.
+    }
+    if (this.isCurrent(chatId)) this.chat.isHydrating.value = false;
+  }
 
   get messages(): Signal<readonly MessageModel[]> {
-    return this.noWindow;
+    return this.windows().window(this.chat.chatId.value);
   }
 
-  msgRev(_messageId: string): ReadonlySignal<number> {
-    return this.noRev;
+  msgRev(messageId: string): ReadonlySignal<number> {
+    return this.revOf(messageId);
   }
 
   get displayList(): readonly MessageModel[] {
-    return [];
+    const shown: MessageModel[] = [];
+    for (const id of this.chat.messageIds.value) {
+      const message = this.chat.messagesById.get(id);
+      if (message !== undefined) shown.push(message);
+    }
+    return shown;
   }
 
   get isNearBottom(): boolean {
-    return true;
+    const offset = this.chat.scrollController.offset;
+    return offset === null || offset <= nearBottomPx;
   }
 
   applyLocalTranslations(messages: readonly MessageModel[]): readonly MessageModel[] {
-    return messages;
+    try {
+      return this.chat.links.chat._applyLocalTranslations(messages);
+    } catch {
+      return messages;
+    }
   }
 
-  getUserAvatar(_userId: string): string {
-    return '';
+  getUserAvatar(userId: string): string {
+    return this.chat.links.avatars().of(userId);
   }
 
-  setUserAvatar(_userId: string, _address: string): void {}
+  setUserAvatar(userId: string, address: string): void {
+    this.chat.links.avatars().put(userId, address);
+  }
 
-  isMe(_message: MessageModel): boolean {
-    return false;
+  isMe(message: MessageModel): boolean {
+    const user = this.currentUser();
+    return user !== null && message.senderId === user.id;
   }
 
   get currentUserName(): string {
-    return '';
+    return this.currentUser()?.name.trim() ?? '';
   }
 
-  _applyHydrated(_stored: readonly MessageModel[]): void {}
+  _applyHydrated(stored: readonly MessageModel[]): void {
+    if (stored.length === 0) return;
+    const window = this.messages;
+    const current = window.value;
+    if (current.length === 0) {
+      window.value = stored;
+      return;
+    }
+    const byId = new Map(current.map((message) => [message.id, message]));
+    for (const message of stored) if (!byId.has(message.id)) byId.set(message.id, message);
+    const merged = [...byId.values()].sort(compareMessagesDesc);
+    if (merged.length === current.length && merged.every((message, at) => message === current[at])) return;
+    window.value = merged;
+  }
 
-  _mirrorMessages(_messages: readonly MessageModel[]): void {}
+  _mirrorMessages(messages: readonly MessageModel[]): void {
+    const shown = this.chat._dedupeClientIds(this.chat.applyLocalTranslations(messages));
+    const ids = shown.map((message) => message.id);
+    const next = new Map(shown.map((message) => [message.id, message]));
+    const mirror = this.chat.messagesById;
+    batch(() => {
+      for (const [id, message] of next) {
+        const drawn = mirror.get(id);
+        if (drawn !== undefined && this.chat._sameMessage(drawn, message)) continue;
+        mirror.set(id, message);
+        this.revOf(id).value += 1;
+      }
+      for (const id of [...mirror.keys()]) if (!next.has(id)) mirror.delete(id);
+      for (const id of [...this.revs.keys()]) if (!next.has(id)) this.revs.delete(id);
+      const drawnIds = this.chat.messageIds.value;
+      if (drawnIds.length !== ids.length || ids.some((id, at) => drawnIds[at] !== id)) this.chat.messageIds.value = ids;
+    });
+  }
 
   _dedupeClientIds(messages: readonly MessageModel[]): readonly MessageModel[] {
-    return messages;
+    const confirmed = new Set<string>();
+    for (const message of messages) {
+      if (!isTempMessageId(message.id) && message.clientMessageId) confirmed.add(message.clientMessageId);
+    }
+    if (confirmed.size === 0) return messages;
+    const dropped: string[] = [];
+    const kept = messages.filter((message) => {
+      const duplicate = isTempMessageId(message.id) && !!message.clientMessageId && confirmed.has(message.clientMessageId);
+      if (duplicate) dropped.push(message.id);
+      return !duplicate;
+    });
+    if (dropped.length === 0) return messages;
+    // After the current redraw: the chat client's lists are what the window listens to.
+    queueMicrotask(() => {
+      for (const id of dropped) this.forgetTempCopy(id);
+    });
+    return kept;
   }
 
-  _sameMessage(_a: MessageModel, _b: MessageModel): boolean {
-    return false;
+  /** Whether a row would look the same; the send state and its error count, so a failed or waiting send redraws. */
+  _sameMessage(a: MessageModel, b: MessageModel): boolean {
+    if (a === b) return true;
+    return (
+      a.id === b.id &&
+      a.text === b.text &&
+      (a.translatedText ?? '') === (b.translatedText ?? '') &&
+      a.isRead === b.isRead &&
+      a.isDeleted === b.isDeleted &&
+      a.isEdited === b.isEdited &&
+      a.isPinned === b.isPinned &&
+      a.isFavorite === b.isFavorite &&
+      a.duration === b.duration &&
+      a.fileUrl === b.fileUrl &&
+      a.imageUrl === b.imageUrl &&
+      a.posterUrl === b.posterUrl &&
+      a.callStatus === b.callStatus &&
+      a.sendState === b.sendState &&
+      a.sendError === b.sendError
+    );
   }
 
-  _afterMessagesChanged(_added: number): void {}
+  _afterMessagesChanged(added: number): void {
+    if (added <= 0 || this.chat.isOpening) return;
+    if (this.isNearBottom) {
+      this.chat._scrollToTopInReverse();
+    } else {
+      this.chat.newBelowCount.value += added;
+    }
+  }
 
-  _scrollToTopInReverse(): void {}
+  _scrollToTopInReverse(): void {
+    this.chat.newBelowCount.value = 0;
+    try {
+      const scroll = this.chat.scrollController;
+      const offset = scroll.offset;
+      if (offset !== null && offset !== 0) scroll.jumpTo(0);
+    } catch {
+      // A list that is being torn down cannot jump; the next frame draws the newest message anyway.
+    }
+  }
 
-  _trimWindowIfNeeded(): void {}
+  _trimWindowIfNeeded(): void {
+    const window = this.messages;
+    if (window.value.length <= trimAbove) return;
+    const offset = this.chat.scrollController.offset;
+    // Someone reading older history keeps what they read.
+    if (offset !== null && offset > trimReadingPx) return;
+    window.value = window.value.slice(0, trimTo);
+  }
 
-  /** Started once by the first join; bumps `statusTick` while a send is pending or failed. */
-  _startStatusTicker(): void {}
+  _startStatusTicker(): void {
+    if (this.statusTicker !== null) return;
+    this.statusTicker = this.chat.links.clock.setInterval(() => {
+      if (this.chat.isClosed) return;
+      const pending = this.chat.failedIds.value.size > 0 || this.messages.value.some((m) => isTempMessageId(m.id));
+      if (pending) this.chat.statusTick.value += 1;
+    }, statusTickMs);
+  }
+
+  /** The windows service is looked up once and kept: the windows outlive this screen. */
+  private windows(): ChatWindowsService {
+    this.windowsService ??= this.chat.links.windows();
+    return this.windowsService;
+  }
+
+  private revOf(messageId: string): Signal<number> {
+    let rev = this.revs.get(messageId);
+    if (rev === undefined) {
+      rev = signal(0);
+      this.revs.set(messageId, rev);
+    }
+    return rev;
+  }
+
+  private isCurrent(chatId: string): boolean {
+    return !this.chat.isClosed && this.chat.chatId.value === chatId;
+  }
+
+  /** The chat client's in-memory messages of the chat; none while it is not there yet. */
+  private memoryOf(chatId: string): readonly MessageModel[] {
+    try {
+      return this.chat.links.chat.messagesOf(chatId);
+    } catch {
+      return [];
+    }
+  }
+
+  private forgetTempCopy(messageId: string): void {
+    try {
+      const chatClient = this.chat.links.chat;
+      chatClient.removeLocalMessages([messageId]);
+      chatClient.clearFailedOutbox(messageId);
+    } catch {
+      // Without the chat client there is nothing to clean up.
+    }
+  }
+
+  private currentUser(): UserModel | null {
+    try {
+      return this.chat.links.auth.currentUser.value;
+    } catch {
+      return null;
+    }
+  }
+
+  private loadCurrentUserAvatar(): void {
+    const avatar = this.currentUser()?.avatarUrl ?? '';
+    if (avatar === '') return;
+    this.chat.myAvatarUrl.value = avatar.startsWith('/uploads') ? AppConfig.mediaUrl(avatar) : avatar;
+  }
 }

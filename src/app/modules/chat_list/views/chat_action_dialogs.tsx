@@ -8,9 +8,6 @@ import PushPinOutlinedIcon from '@mui/icons-material/PushPinOutlined';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -23,6 +20,7 @@ import { localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import type { ChatListController } from '../../../services/chat_list_controller';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { isGroupChat, leaveGroup, openGroupInfo } from './chat_list_actions';
 import { chatDialogName } from './chat_tile_fields';
 
@@ -88,23 +86,8 @@ export function showChatActions(list: ChatListController, chatId: string, row: C
   )).then((action) => action?.());
 }
 
-/** A question with a cancel and a red confirming button; true only when confirmed. */
-async function confirmed(title: ReactNode, text: string, confirmLabel: string): Promise<boolean> {
-  const answer = await overlays().showDialog<boolean>((close) => (
-    <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{title}</DialogTitle>
-      <DialogContent>
-        <Typography>{text}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{localized('cancel')}</Button>
-        <Button color="error" onClick={() => close(true)}>
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
+function confirmed(title: ReactNode, text: string, confirmLabel: string): Promise<boolean> {
+  return askToConfirm(overlays(), title, text, confirmLabel);
 }
 
 async function confirmDelete(list: ChatListController, chatId: string, name: string): Promise<void> {

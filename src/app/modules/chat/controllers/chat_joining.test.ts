@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MessageModel } from '../../../models/message_model';
+import type { ChatListController } from '../../../services/chat_list_controller';
+import type { PushService } from '../../../services/push_service';
+import type { ChatControllerLinks } from './chat_controller_links';
+import { openChatControllerFixture } from './chat_controller_fixture';
+
+afterEach(() => vi.restoreAllMocks());
+
+const message = (id: string, extra: Record<string, unknown> = {}) =>
+  MessageModel.fromJson({ id, chat_id: 'c1', sender_id: '7', text: `t${id}`, created_at: '2024-05-01T10:00:00Z', ...extra });
+
+async function joined(neighbours: Partial<ChatControllerLinks> = {}) {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const fixture = await openChatControllerFixture(neighbours);
+  fixture.chat.socket = fixture.client.socket;
+  const controller = fixture.controller();
+  controller.onInit();
+  controller.joinChat('c1');
+  return { fixture, controller };
+}
+
+describe('ChatJoining', () => {
+  it('joins once per chat id and leaves on close', async () => {
+    const { fixture, controller } = await joined();
+    controller.joinChat('c1');
+    expect([controller.joinGeneration, fixture.client.socket.calls]).toEqual([1, ['join:c1']]);
+    expect(controller.isOpening).toBe(true);
+    fixture.client.clock.advance(32);
+    expect(controller.isOpening).toBe(false);
+    controller.onClose();
+    expect(fixture.client.socket.calls).toEqual(['join:c1', 'leave:c1']);
+  });
+
+  it('merges a live list of the chat and ignores one of another chat', async () => {
+    const { fixture, controller } = await joined();
+    const before = controller.messages.value;
+    fixture.chat.openMessages.value = [MessageModel.fromJson({ id: '9', chat_id: 'c2', text: 'x' })];
+    expect(controller.messages.value).toBe(before);
+    fixture.chat.openMessages.value = [message('2'), message('1')];
+    expect(controller.messages.value.map((m) => m.id)).toEqual(['2', '1']);
+    expect(controller.messageIds.value).toEqual(['2', '1']);
+  });
+
+  it('polls only while the socket is down, syncs 700 ms after a resume, and runs nothing after close', async () => {
+    const { fixture, controller } = await joined();
+    const sync = vi.spyOn(controller, 'syncMissedMessages').mockResolvedValue();
+    fixture.client.clock.advance(15_000);
+    expect(sync).not.toHaveBeenCalled();
+    fixture.client.socket.isConnected.value = false;
+    fixture.client.clock.advance(15_000);
+    expect(sync).toHaveBeenCalledTimes(1);
+    fixture.lifecycle.setState('paused');
+    fixture.lifecycle.setState('resumed');
+    fixture.client.clock.advance(699);
+    expect(sync).toHaveBeenCalledTimes(1);
+    fixture.client.clock.advance(1);
+    expect(sync).toHaveBeenCalledTimes(2);
+    controller.onClose();
+    fixture.lifecycle.setState('paused');
+    fixture.lifecycle.setState('resumed');
+    fixture.chat.networkBackTick.value += 1;
+    fixture.client.clock.advance(60_000);
+    expect(sync).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a message sent from here and a local deletion through a truncated live list, and hands the merge back', async () => {
+    const { fixture, controller } = await joined();
+    controller.isOpening = false;
+    vi.spyOn(controller, '_isRecentlySent').mockImplementation((id) => id === '40');
+    const schedule = vi.spyOn(controller, '_scheduleAutoTranslate');
+    // Old enough that only the keep-rules can save them; 40 lies inside the range the answer covers.
+    controller.messages.value = [message('41'), message('40'), message('39', { is_deleted: true }), message('38')];
+    const published = fixture.chat.openMessages.value;
+    fixture.chat.openMessages.value = [message('42'), message('41'), message('39'), message('38')];
+    expect(controller.messages.value.map((m) => [m.id, m.isDeleted])).toEqual([
+      ['42', false],
+      ['41', false],
+      ['40', false],
+      ['39', true],
+      ['38', false],
+    ]);
+    // The chat client takes the merge without publishing it back to this screen.
+    expect(fixture.chat.messagesOf('c1').map((m) => m.id)).toEqual(['42', '41', '40', '39', '38']);
+    expect(fixture.chat.openMessages.value).not.toBe(published);
+    expect(schedule).toHaveBeenCalledTimes(1);
+    // An echo of the same list changes nothing.
+    const window = controller.messages.value;
+    fixture.chat.openMessages.value = [...fixture.chat.openMessages.value];
+    expect([controller.messages.value, schedule.mock.calls.length]).toEqual([window, 1]);
+  });
+
+  it('counts new messages below while the user reads older ones, and resets at the bottom', async () => {
+    const { fixture, controller } = await joined();
+    controller.isOpening = false;
+    let offset = 300;
+    const jumps: number[] = [];
+    controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 5000, jumpTo: (to) => jumps.push(to) });
+    fixture.chat.openMessages.value = [message('2'), message('1')];
+    expect(controller.newBelowCount.value).toBe(2);
+    offset = 60;
+    controller.scrollController.report({ offset, maxOffset: 5000, byUser: true });
+    expect([controller.newBelowCount.value, jumps]).toEqual([0, []]);
+  });
+
+  it('asks for older pages near the end of the list and closes the emoji panel on a user scroll', async () => {
+    const { controller } = await joined();
+    const older = vi.spyOn(controller, 'loadOlderMessages').mockResolvedValue();
+    let offset = 100;
+    controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 1000, jumpTo: () => {} });
+    controller.isEmojiOpen.value = true;
+    controller.scrollController.report({ offset, maxOffset: 1000, byUser: false });
+    expect([older.mock.calls.length, controller.isEmojiOpen.value]).toEqual([0, true]);
+    offset = 600;
+    controller.scrollController.report({ offset, maxOffset: 1000, byUser: true });
+    expect([older.mock.calls.length, controller.isEmojiOpen.value]).toEqual([1, false]);
+  });
+
+  it('follows failed sends, network returns and pauses of the app', async () => {
+    const { fixture, controller } = await joined();
+    const sync = vi.spyOn(controller, 'syncMissedMessages').mockResolvedValue();
+    const cancel = vi.spyOn(controller, 'cancelRecording').mockResolvedValue();
+    const flush = vi.spyOn(fixture.chat, 'flushMessagesCache');
+    fixture.chat._markOutboxFailed('temp_1_1');
+    expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
+    fixture.chat.notifyNetworkBack();
+    expect(sync).toHaveBeenCalledTimes(1);
+    controller.isRecordingVoice.value = true;
+    fixture.lifecycle.setState('paused');
+    expect([cancel.mock.calls.length, flush.mock.calls]).toEqual([1, [['c1']]]);
+  });
+
+  it('clears the chat on screen and stops every timer when the screen closes', async () => {
+    const setCurrentChat = vi.fn();
+    const { fixture, controller } = await joined({ findPush: () => ({ setCurrentChat }) as unknown as PushService });
+    controller.failedIds.value = new Set(['temp_1_1']);
+    controller.onClose();
+    const tick = controller.statusTick.value;
+    const window = controller.messages.value;
+    fixture.chat.openMessages.value = [message('5')];
+    fixture.client.clock.advance(60_000);
+    expect([setCurrentChat.mock.calls, controller.statusTick.value, controller.messages.value]).toEqual([[[null]], tick, window]);
+  });
+
+  it('reloads the chat list for the previews, and only logs without one', async () => {
+    const loadChats = vi.fn(async () => {});
+    const { controller } = await joined({ findChatList: () => ({ loadChats }) as unknown as ChatListController });
+    controller._refreshChatListPreview();
+    expect(loadChats).toHaveBeenCalledTimes(1);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const alone = (await joined()).controller;
+    expect(() => alone._refreshChatListPreview()).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on with the join when the draft restore fails, and loads transcripts once the history is in', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fixture = await openChatControllerFixture();
+    const controller = fixture.controller();
+    let historyIn: () => void = () => {};
+    const history = { promise: new Promise<void>((done) => (historyIn = done)), resolve: () => historyIn() };
+    vi.spyOn(controller, '_restoreDraft').mockImplementation(() => {
+      throw new Error('store locked');
+    });
+    vi.spyOn(controller, 'loadMessages').mockReturnValue(history.promise);
+    const transcripts = vi.spyOn(controller, '_hydrateVoiceTranscripts').mockResolvedValue();
+    const support = vi.spyOn(controller, '_detectSupportChat').mockResolvedValue();
+    controller.quotedMessage.value = message('3');
+    controller.joinChat('c1');
+    expect([support.mock.calls, transcripts.mock.calls.length, controller.quotedMessage.value]).toEqual([[['c1']], 0, null]);
+    history.resolve();
+    await vi.waitFor(() => expect(transcripts).toHaveBeenCalledTimes(1));
+  });
+});

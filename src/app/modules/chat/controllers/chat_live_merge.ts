@@ -1,0 +1,102 @@
+import { parseDecimalBigInt } from '../../../core/utils/number_read';
+import { compareMessagesDesc } from '../../../models/message_compare';
+import type { MessageModel } from '../../../models/message_model';
+import { isTempMessageId } from './temp_message_id';
+
+/** A local message this young is kept even when an answer lacks it: it may simply not have reached the service's page. */
+const youngLocalMs = 600_000;
+
+export interface LiveMergeInput {
+  /** The chat client's new open-chat list. */
+  readonly live: readonly MessageModel[];
+  /** The screen's window, newest first. */
+  readonly window: readonly MessageModel[];
+  /** The open chat; empty before any chat is known. */
+  readonly chatId: string;
+  /** Whether this screen had the id confirmed within the keep time. */
+  readonly isRecentlySent: (messageId: string) => boolean;
+  /** Equality of what a row shows. */
+  readonly sameMessage: (a: MessageModel, b: MessageModel) => boolean;
+  readonly nowMs: number;
+}
+
+/**
+ * `none`: the window already shows the merge; `olderOnly`: the merge only adds older messages below an unchanged
+ * newest part; `apply`: the window must become `merged`.
+ */
+export type LiveMergeChange = 'none' | 'olderOnly' | 'apply';
+
+export interface LiveMerge {
+  readonly change: LiveMergeChange;
+  /** Newest first. */
+  readonly merged: readonly MessageModel[];
+  /** Messages of `merged` that the window did not hold. */
+  readonly newCount: number;
+  /** Local messages kept although the live list lacks them. */
+  readonly keptLocal: number;
+  /** The chat sequence after which the first gap lies; null when there is none. */
+  readonly gapAfterSeq: number | null;
+}
+
+/**
+ * The window after a new live list of the chat client: the live messages of the chat, plus the local ones the
+ * list may lack (unconfirmed sends, recent sends of this screen, young messages, messages outside the list's
+ * id range), with deletions known anywhere winning. Null when the list holds nothing of the chat.
+ */
+export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
+  const { window, chatId } = input;
+  const ofChat = chatId === '' ? input.live : input.live.filter((m) => m.chatId === chatId);
+  if (ofChat.length === 0) return null;
+  const server = [...ofChat].sort(compareMessagesDesc);
+  const { minId, maxId } = wholeIdRange(server);
+  const serverIds = new Set(server.map((m) => m.id));
+  const serverClientIds = new Set(server.map((m) => m.clientMessageId ?? '').filter((id) => id !== ''));
+
+  const keepLocal = (message: MessageModel): boolean => {
+    if (serverIds.has(message.id) || message.isDeleted) return false;
+    if ((message.clientMessageId ?? '').startsWith('support_')) return false;
+    if (isTempMessageId(message.id)) return !serverClientIds.has(message.id);
+    if (input.isRecentlySent(message.id)) return true;
+    if (input.nowMs - message.createdAt.toEpochMs() < youngLocalMs) return true;
+    // An older message inside the range the answer covers, but missing from it, is gone on the service.
+    const id = parseDecimalBigInt(message.id);
+    return id !== null && ((maxId >= 1n && id > maxId) || (minId >= 1n && id < minId));
+  };
+  const survivors = window.filter((m) => m.chatId === chatId && keepLocal(m));
+  const combined = survivors.length > 0 ? [...server, ...survivors].sort(compareMessagesDesc) : server;
+
+  const deletedIds = new Set([...window, ...input.live].filter((m) => m.isDeleted).map((m) => m.id));
+  const merged = combined.map((m) => (deletedIds.has(m.id) && !m.isDeleted ? m.copyWith({ isDeleted: true }) : m));
+
+  const base = { merged, keptLocal: survivors.length, gapAfterSeq: firstSeqGap(merged) };
+  const agrees = (count: number) => {
+    for (let at = 0; at < count; at += 1) if (!input.sameMessage(window[at], merged[at])) return false;
+    return true;
+  };
+  if (merged.length === window.length && agrees(merged.length)) return { ...base, change: 'none', newCount: 0 };
+  if (window.length > 0 && window.length < merged.length && agrees(window.length)) {
+    return { ...base, change: 'olderOnly', newCount: 0 };
+  }
+  const oldIds = new Set(window.map((m) => m.id));
+  return { ...base, change: 'apply', newCount: merged.filter((m) => !oldIds.has(m.id)).length };
+}
+
+/** The smallest and largest whole-number ids; 0 when there is none. */
+function wholeIdRange(messages: readonly MessageModel[]): { minId: bigint; maxId: bigint } {
+  let minId = 0n;
+  let maxId = 0n;
+  for (const message of messages) {
+    const id = parseDecimalBigInt(message.id);
+    if (id === null) continue;
+    if (maxId === 0n || id > maxId) maxId = id;
+    if (minId === 0n || id < minId) minId = id;
+  }
+  return { minId, maxId };
+}
+
+function firstSeqGap(messages: readonly MessageModel[]): number | null {
+  const seqs = messages.map((m) => m.chatSeq).filter((seq): seq is number => seq !== null);
+  seqs.sort((a, b) => a - b);
+  for (let at = 1; at < seqs.length; at += 1) if (seqs[at] - seqs[at - 1] > 1) return seqs[at - 1];
+  return null;
+}

@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import { signal } from '@preact/signals-core';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { localized } from '../../../../l10n/lookup';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { VestranoLogoClip } from '../../../widgets/vestrano_logo_clip';
+import { ChatController } from '../controllers/chat_controller';
+import type { VideoNoteRecorder } from '../controllers/chat_controller_links';
+import { DragVelocity } from './drag_velocity';
+import { recordGold, recordRed, RecordingHintRow } from './recording_hint_row';
+
+const flingPxPerSecond = 200;
+/** Without a chat controller nothing is ever locked. */
+const notLocked = signal(false);
+const size = 220;
+
+function findController(): ChatController | null {
+  return registry.isRegistered(ChatController) ? registry.find(ChatController) : null;
+}
+
+function CameraLayer({ session }: { readonly session: VideoNoteRecorder }) {
+  const ready = useSignal(session.ready);
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = video.current;
+    return element && ready ? session.attachPreview?.(element) : undefined;
+  }, [session, ready]);
+  if (!ready) {
+    return (
+      <Box sx={{ width: 1, height: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.87)' }}>
+        <CircularProgress size={28} sx={{ color: recordGold }} />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="video"
+      ref={video}
+      data-testid="video-note-camera"
+      autoPlay
+      muted
+      playsInline
+      sx={{ width: 1, height: 1, objectFit: 'cover', transform: 'scaleX(-1)', display: 'block' }}
+    />
+  );
+}
+
+export interface VideoNotePreviewProps {
+  readonly session: VideoNoteRecorder;
+}
+
+/** The live camera while a video note records: the round image, the elapsed time, errors and the ways out. */
+export function VideoNotePreview({ session }: VideoNotePreviewProps) {
+  const [controller] = useState(findController);
+  const recording = useSignal(session.recording);
+  const seconds = useSignal(session.seconds);
+  const error = useSignal(session.error);
+  const locked = useSignal(controller?.recordLocked ?? notLocked);
+  const velocity = useRef(new DragVelocity());
+  const send = controller ? () => void controller.sendActiveRecording() : null;
+  const cancel = controller ? () => void controller.cancelActiveRecording() : null;
+  const down = (event: PointerEvent<HTMLElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    velocity.current.start(event.clientX, event.timeStamp);
+  };
+  const up = (event: PointerEvent) => {
+    velocity.current.add(event.clientX, event.timeStamp);
+    const speed = velocity.current.end();
+    if (speed <= -flingPxPerSecond) cancel?.();
+    else if (speed >= flingPxPerSecond) send?.();
+  };
+  return (
+    <Box
+      data-testid="video-note-preview"
+      onPointerDown={down}
+      onPointerMove={(event) => velocity.current.add(event.clientX, event.timeStamp)}
+      onPointerUp={up}
+      onPointerCancel={() => velocity.current.end()}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', touchAction: 'pan-y' }}
+    >
+      <Box sx={{ position: 'relative', width: size, height: size }}>
+        <VestranoLogoClip width={size} height={size}>
+          <CameraLayer session={session} />
+        </VestranoLogoClip>
+        {recording && (
+          <Box
+            data-testid="video-note-elapsed"
+            sx={{ position: 'absolute', left: 8, bottom: 8, px: '6px', py: '2px', borderRadius: '8px', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 12 }}
+          >
+            {`0:${String(seconds).padStart(2, '0')}`}
+          </Box>
+        )}
+        {error !== '' && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, background: 'rgba(0,0,0,0.87)' }}>
+            <Box
+              data-testid="video-note-error"
+              sx={{ color: recordRed, fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
+              {error}
+            </Box>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ mt: '8px' }}>
+        {recording ? (
+          <RecordingHintRow cancelActive={false} handsFree={locked} onCancel={cancel} onSend={send} />
+        ) : (
+          <Box sx={{ color: 'grey.500', fontSize: 12 }}>{localized('video_note_starting')}</Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
