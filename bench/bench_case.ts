@@ -1,3 +1,5 @@
+import type { TaskFigures } from './report_table';
+
 /** One timed operation. */
 export interface BenchTask {
   readonly name: string;
@@ -19,11 +21,16 @@ export interface PreparedBench {
   dispose?(): unknown;
 }
 
+/** A benchmark timed somewhere else (inside a browser page): it hands back its own figures. */
+export interface TimedBench {
+  readonly timed: { readonly measure: TaskFigures; readonly baseline: TaskFigures };
+}
+
 /** A benchmark: list it in `registry.ts` and the runner times it beside its baseline. */
 export interface BenchCase {
   readonly name: string;
   /** For work that takes seconds per iteration: how many timed and warm-up iterations, in place of the default budget. */
   readonly iterations?: { readonly timed: number; readonly warmup: number };
   /** Builds the fixtures both tasks share; not timed. */
-  prepare(): Promise<PreparedBench>;
+  prepare(): Promise<PreparedBench | TimedBench>;
 }

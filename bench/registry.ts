@@ -4,8 +4,9 @@ import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
 import { encryptedRowSelects } from './cases/encrypted_row_selects';
 import { storedChatOpen } from './cases/stored_chat_open';
+import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
 import { unchangedWindowSave } from './cases/unchanged_window_save';
 import { videoCompression } from './cases/video_compression';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, unchangedWindowSave, videoCompression];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, unchangedWindowSave, videoCompression];

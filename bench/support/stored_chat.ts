@@ -41,10 +41,7 @@ export async function openStoredChat(): Promise<StoredChat> {
   console.log = () => undefined;
   const window = makeWindow();
   await store.saveRawMessages(CHAT_ID, window);
-  await plainDb.exec('CREATE TABLE messages (msg_id TEXT NOT NULL, chat_id TEXT NOT NULL, created_ms INTEGER NOT NULL, payload TEXT NOT NULL, PRIMARY KEY (chat_id, msg_id))');
-  await plainDb.transaction(async (tx) => {
-    for (const row of window) await tx.exec('INSERT INTO messages VALUES (?, ?, ?, ?)', [String(row.id), CHAT_ID, Date.parse(String(row.created_at)), JSON.stringify(row)]);
-  });
+  await writePlainChat(plainDb, window);
   return {
     store,
     database,
@@ -55,6 +52,14 @@ export async function openStoredChat(): Promise<StoredChat> {
       return Promise.all([database.close(), plainDb.close()]);
     },
   };
+}
+
+/** The window's rows as plain JSON in a table shaped like the store's. */
+export async function writePlainChat(plainDb: SqlDatabase, window: readonly Record<string, unknown>[]): Promise<void> {
+  await plainDb.exec('CREATE TABLE messages (msg_id TEXT NOT NULL, chat_id TEXT NOT NULL, created_ms INTEGER NOT NULL, payload TEXT NOT NULL, PRIMARY KEY (chat_id, msg_id))');
+  await plainDb.transaction(async (tx) => {
+    for (const row of window) await tx.exec('INSERT INTO messages VALUES (?, ?, ?, ?)', [String(row.id), CHAT_ID, Date.parse(String(row.created_at)), JSON.stringify(row)]);
+  });
 }
 
 /** The plain way to open the chat: read the newest rows and decode them, no cipher. */

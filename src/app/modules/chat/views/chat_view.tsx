@@ -1,16 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Stack from '@mui/material/Stack';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { readChatRoute } from '../../../routes/route_readings';
-import { SendIcon } from '../../../widgets/app_icons';
-import { PageAppBar } from '../../../widgets/page_app_bar';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { ChatController } from '../controllers/chat_controller';
+import { ChatHeader, useChatHeading } from './chat_header';
+import { ChatInputBlock } from './chat_input_block';
+import { ChatMessageList } from './chat_message_list';
+import { useChatOpening } from './chat_opening';
+import { MessageContentParts } from './message_content_parts';
+import type { MessageJump } from './message_jump';
+import { MessageMenu, MessageMenuParts } from './message_menu';
 
 interface ChatPartProps {
   readonly controller: ChatController;
@@ -23,30 +26,22 @@ function chatTitle(chatName: string | undefined): string {
 }
 
 /** Where the message list is drawn, newest at the bottom. */
-function ChatMessageArea(_props: ChatPartProps) {
-  return <Box role="log" aria-label="messages" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} />;
+function ChatMessageArea({ controller, jumpRef }: ChatPartProps & { readonly jumpRef: RefObject<MessageJump | null> }) {
+  return (
+    <Box role="log" aria-label="messages" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <MessageMenuParts controller={controller}>
+        <MessageContentParts controller={controller} jumpRef={jumpRef}>
+          <ChatMessageList controller={controller} jumpRef={jumpRef} />
+        </MessageContentParts>
+      </MessageMenuParts>
+      <MessageMenu controller={controller} />
+    </Box>
+  );
 }
 
-function ChatInputArea({ controller }: ChatPartProps) {
-  const field = useSignal(controller.inputController.observed);
-  const canSend = field.text.trim() !== '';
-  return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'flex-end', px: 1, py: 0.75, borderTop: 1, borderColor: 'divider' }}>
-      <InputBase
-        multiline
-        maxRows={5}
-        value={field.text}
-        placeholder={localized('chats_type_message')}
-        onChange={(event) => controller.inputController.setText(event.target.value)}
-        sx={{ flex: 1, px: 1.5, py: 1, maxHeight: 120, overflowY: 'auto' }}
-      />
-      {canSend && (
-        <IconButton aria-label="send" color="primary" onClick={() => void controller.sendMessage(field.text)}>
-          <SendIcon />
-        </IconButton>
-      )}
-    </Stack>
-  );
+/** The input block: rows of the current state, the input row and the emoji panel. */
+function ChatInputArea({ controller, chatId }: ChatPartProps & { readonly chatId: string }) {
+  return <ChatInputBlock controller={controller} chatId={chatId} />;
 }
 
 /** The chat screen: header, the message list and the input block, over the chat's controller. */
@@ -54,17 +49,15 @@ export function ChatView({ route }: PageProps) {
   useSignal(languageSignal);
   const [controller] = useState(() => registry.find(ChatController));
   const selecting = useSignal(controller.isSelecting);
-  const { chatId, chatName } = readChatRoute(route);
-
-  useEffect(() => {
-    controller.joinChat(chatId);
-  }, [controller, chatId]);
+  const heading = useChatHeading(controller, readChatRoute(route));
+  const jumpRef = useRef<MessageJump | null>(null);
+  useChatOpening(controller, heading);
 
   return (
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
-      <PageAppBar title={chatTitle(chatName)} />
-      <ChatMessageArea controller={controller} />
-      {!selecting && <ChatInputArea controller={controller} />}
+      <ChatHeader controller={controller} heading={heading} title={chatTitle(heading.name)} jumpRef={jumpRef} />
+      <ChatMessageArea controller={controller} jumpRef={jumpRef} />
+      {!selecting && <ChatInputArea controller={controller} chatId={heading.chatId} />}
     </Stack>
   );
 }

@@ -1,0 +1,215 @@
+import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { signal } from '@preact/signals-core';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PhoneIcon from '@mui/icons-material/Phone';
+import ShortcutIcon from '@mui/icons-material/Shortcut';
+import SmartToyIcon from '@mui/icons-material/SmartToy';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import { useSignal } from '../../../core/ui/use_signal';
+import { ClientLog } from '../../../services/client_log';
+import { leavePage } from '../../../widgets/page_app_bar';
+import { UserAvatar } from '../../../widgets/user_avatar';
+import { localized } from '../../../../l10n/messages';
+import type { ChatController } from '../controllers/chat_controller';
+import type { ChatRouteReading } from '../../../routes/route_readings';
+import { profileTarget, resolveChatHeading, titlePrefix, type ChatHeading } from './chat_header_rules';
+import { accentColor } from './message_bubble';
+import type { MessageJump } from './message_jump';
+
+const noModes = signal<ReadonlyMap<string, string>>(new Map());
+const headerIconSx = { color: 'text.primary' } as const;
+const callRows = [
+  { video: false, Icon: PhoneIcon, label: 'attach_call' },
+  { video: true, Icon: VideocamIcon, label: 'attach_video' },
+] as const;
+
+export interface ChatHeaderProps {
+  readonly controller: ChatController;
+  readonly heading: ChatHeading;
+  /** The title shown: the chat or person name, else the default chat text. */
+  readonly title: string;
+  /** The message list's jump, to bring a found message into view. */
+  readonly jumpRef: RefObject<MessageJump | null>;
+}
+
+/** The route's chat, its gaps filled from the chat rows and the name resolver; hands a known peer avatar over. */
+export function useChatHeading(controller: ChatController, reading: ChatRouteReading): ChatHeading {
+  const rows = useSignal(controller.links.chat.chats);
+  const heading = resolveChatHeading(reading, rows, controller.links.findNames());
+  const peerUserId = reading.targetUserId ?? '';
+  const avatarUrl = reading.avatarUrl ?? '';
+  useEffect(() => {
+    if (peerUserId !== '' && avatarUrl !== '') controller.setUserAvatar(peerUserId, avatarUrl);
+  }, [controller, peerUserId, avatarUrl]);
+  return heading;
+}
+
+/** The chat screen's header: the selection header while messages are selected, else the normal one. */
+export function ChatHeader(props: ChatHeaderProps) {
+  const selecting = useSignal(props.controller.isSelecting);
+  return (
+    <Box component="header" sx={{ borderBottom: 1, borderColor: 'rgba(255, 255, 255, 0.06)', minHeight: 56, display: 'flex', alignItems: 'center', px: 0.5 }}>
+      {selecting ? <SelectionHeader controller={props.controller} /> : <NormalHeader {...props} />}
+    </Box>
+  );
+}
+
+function SupportModeBadge({ mode }: { readonly mode: string }) {
+  const ai = mode === 'ai';
+  const color = ai ? accentColor : '#90CAF9';
+  const Icon = ai ? SmartToyIcon : HeadsetMicIcon;
+  return (
+    <Stack
+      direction="row"
+      spacing={0.375}
+      sx={{ alignItems: 'center', flexShrink: 0, ml: 0.75, px: 0.75, py: 0.25, borderRadius: '8px', border: 1, borderColor: color, color, bgcolor: ai ? 'rgba(121, 85, 72, 0.3)' : 'rgba(33, 150, 243, 0.15)' }}
+    >
+      <Icon sx={{ fontSize: 10 }} />
+      <Typography component="span" sx={{ fontSize: 10, fontWeight: 700 }}>
+        {ai ? 'AI' : localized('support_operator_label')}
+      </Typography>
+    </Stack>
+  );
+}
+
+function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) {
+  const supportChat = useSignal(controller.isSupportChat);
+  const support = controller.links.findSupport();
+  const modes = useSignal(support?.sessionModes ?? noModes);
+  // The call button while the call menu is open under it.
+  const [callAnchor, setCallAnchor] = useState<HTMLElement | null>(null);
+  const { chatId, peerUserId, isShop } = heading;
+  const navigator = () => controller.links.findNavigator();
+
+  const goBack = () => {
+    const overlays = controller.links.findOverlays();
+    const shown = overlays?.snackbar.value;
+    if (shown !== undefined) overlays?.dismissSnackbar(shown.key);
+    leavePage();
+  };
+
+  const openSearch = async () => {
+    const found = await navigator()?.toNamed<unknown>('/chat-search', { arguments: { chatId: controller.chatId.value, chatName: title } });
+    if (typeof found === 'string' && found !== '') await jumpRef.current?.jumpToMessage(found);
+  };
+
+  const call = (video: boolean) => {
+    setCallAnchor(null);
+    if (peerUserId === '') {
+      controller.links.findOverlays()?.showSnackbar({ title: localized('notice_failed'), message: localized('contact_not_found') });
+      return;
+    }
+    void (video ? controller.startVideoCall(chatId, peerUserId) : controller.startVoiceCall(chatId, peerUserId));
+  };
+
+  const openProfile = () => {
+    const target = profileTarget(heading, title, controller.getUserAvatar(peerUserId));
+    if (target.logLine !== null) ClientLog.send('CHAT-MENU', target.logLine);
+    void navigator()?.toNamed(target.page, target.options);
+  };
+
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0 }}>
+      <IconButton aria-label="back" onClick={goBack} sx={{ ...headerIconSx, fontSize: 26, fontWeight: 300, pb: '11px' }}>
+        ←
+      </IconButton>
+      {!chatId.startsWith('group_') && (
+        <Box sx={{ mr: 1, flexShrink: 0 }}>
+          <UserAvatar avatarUrl={controller.getUserAvatar(peerUserId)} name={title} size={32} />
+        </Box>
+      )}
+      <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <Typography component="span" aria-hidden sx={{ flexShrink: 0, fontWeight: 700 }}>
+          {titlePrefix(supportChat, isShop)}
+        </Typography>
+        <Typography variant="subtitle1" component="h1" noWrap sx={{ color: accentColor, fontWeight: 700, minWidth: 0 }}>
+          {title}
+        </Typography>
+        {supportChat && <SupportModeBadge mode={modes.get(chatId) ?? 'ai'} />}
+      </Stack>
+      <Tooltip title={localized('search_in_chat')}>
+        <IconButton aria-label={localized('search_in_chat')} onClick={() => void openSearch()} sx={{ width: 48, height: 48, fontSize: 20 }}>
+          🔍
+        </IconButton>
+      </Tooltip>
+      {!chatId.startsWith('group_') && (
+        <>
+          <IconButton
+            aria-label={localized('attach_call')}
+            aria-haspopup="menu"
+            aria-expanded={callAnchor !== null}
+            onClick={(event) => setCallAnchor(callAnchor === null ? event.currentTarget : null)}
+            sx={headerIconSx}
+          >
+            <PhoneIcon />
+          </IconButton>
+          <Menu
+            anchorEl={callAnchor}
+            open={callAnchor !== null}
+            onClose={() => setCallAnchor(null)}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+            marginThreshold={4}
+            slotProps={{ paper: { sx: { width: 168, mt: '2px', bgcolor: '#1A2A3A' } } }}
+          >
+            {callRows.map(({ video, Icon, label }) => (
+              <MenuItem key={label} dense onClick={() => call(video)}>
+                <ListItemIcon>
+                  <Icon fontSize="small" sx={{ color: accentColor }} />
+                </ListItemIcon>
+                {localized(label)}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+      <IconButton aria-label="more" onClick={openProfile} sx={headerIconSx}>
+        <MoreVertIcon />
+      </IconButton>
+    </Stack>
+  );
+}
+
+function SelectionHeader({ controller }: { readonly controller: ChatController }) {
+  const selectedIds = useSignal(controller.selectedIds);
+  const none = selectedIds.length === 0;
+  const actions = useMemo(
+    () => [
+      { label: 'copy', Icon: ContentCopyIcon, run: () => controller.copySelected(), color: 'text.primary' },
+      { label: 'delete', Icon: DeleteOutlineIcon, run: () => controller.deleteSelected(), color: 'error.main' },
+      { label: 'forward', Icon: ShortcutIcon, run: () => void controller.forwardSelected(), color: 'text.primary' },
+    ],
+    [controller],
+  );
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0 }}>
+      <IconButton aria-label="close" onClick={() => controller.clearSelection()} sx={headerIconSx}>
+        <CloseIcon />
+      </IconButton>
+      <Typography variant="subtitle1" component="h1" noWrap sx={{ flex: 1, color: accentColor, fontWeight: 700 }}>
+        {`${localized('selected_count')} ${selectedIds.length}`}
+      </Typography>
+      {actions.map(({ label, Icon, run, color }) => (
+        <Tooltip key={label} title={localized(label)}>
+          <span>
+            <IconButton aria-label={localized(label)} disabled={none} onClick={run} sx={{ color: none ? undefined : color }}>
+              <Icon />
+            </IconButton>
+          </span>
+        </Tooltip>
+      ))}
+    </Stack>
+  );
+}

@@ -1,0 +1,81 @@
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import EmojiEmotionsIcon from '@mui/icons-material/EmojiEmotions';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import { useSignal } from '../../../core/ui/use_signal';
+import { SendIcon } from '../../../widgets/app_icons';
+import type { ChatController } from '../controllers/chat_controller';
+import { showAttachmentSheet } from './attachment_sheet';
+import { ChatEmojiPanel } from './chat_emoji_panel';
+import { ChatRecordingLayers } from './chat_recording_layers';
+import { ChatSupportBars } from './chat_support_bars';
+import { ChatTextField } from './chat_text_field';
+import { GsVsButton } from './gs_vs_button';
+import { MentionPanel } from './mention_panel';
+import { ReplyPreview } from './reply_preview';
+
+interface InputBlockProps {
+  readonly controller: ChatController;
+}
+
+function EmojiSwitch({ controller }: InputBlockProps) {
+  const emojiOpen = useSignal(controller.isEmojiOpen);
+  return (
+    <IconButton
+      aria-label={emojiOpen ? 'keyboard' : 'emoji'}
+      size="small"
+      onClick={() => (emojiOpen ? controller.openKeyboard() : controller.openEmojiPicker())}
+    >
+      {emojiOpen ? <KeyboardIcon /> : <EmojiEmotionsIcon />}
+    </IconButton>
+  );
+}
+
+/** Sends while the field holds more than blanks; otherwise the hold-to-record button stands here. */
+function SendOrRecord({ controller }: InputBlockProps) {
+  const canSend = useSignal(controller.inputController.observed).text.trim() !== '';
+  if (!canSend) return <GsVsButton controller={controller} />;
+  const send = () => {
+    const text = controller.inputController.text;
+    if (text.trim() !== '') void controller.sendMessage(text);
+  };
+  return (
+    <IconButton aria-label="send" onClick={send} sx={{ width: 44, height: 44, ml: '4px', color: 'primary.main' }}>
+      <SendIcon sx={{ fontSize: 26 }} />
+    </IconButton>
+  );
+}
+
+/**
+ * The lower part of the chat: the rows that only some states show, the input row with its send-or-record button,
+ * the emoji panel, and the recording layers over the whole screen.
+ */
+export function ChatInputBlock({ controller, chatId }: InputBlockProps & { readonly chatId: string }) {
+  return (
+    <Box
+      data-testid="chat-input-block"
+      sx={{ bgcolor: 'background.default', borderTop: '1px solid rgba(255, 255, 255, 0.05)', pb: 'env(safe-area-inset-bottom)' }}
+    >
+      <MentionPanel controller={controller} />
+      <ChatSupportBars controller={controller} />
+      <ReplyPreview controller={controller} />
+      <Stack direction="row" sx={{ alignItems: 'flex-end', px: 1, py: 0.75, gap: '4px' }}>
+        <Stack
+          direction="row"
+          sx={{ flex: 1, minWidth: 0, alignItems: 'flex-end', maxHeight: 120, borderRadius: '24px', bgcolor: 'rgba(255, 255, 255, 0.06)', px: 0.5 }}
+        >
+          <EmojiSwitch controller={controller} />
+          <ChatTextField controller={controller} />
+          <IconButton aria-label="attach" size="small" onClick={() => void showAttachmentSheet(controller, chatId)}>
+            <AttachFileIcon />
+          </IconButton>
+        </Stack>
+        <SendOrRecord controller={controller} />
+      </Stack>
+      <ChatEmojiPanel controller={controller} />
+      <ChatRecordingLayers controller={controller} />
+    </Box>
+  );
+}

@@ -1,0 +1,233 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatDayLabel } from '../../../core/utils/chat_date';
+import { MessageModel } from '../../../models/message_model';
+import { UserModel } from '../../../models/user_model';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import type { ChatController } from '../controllers/chat_controller';
+import { openChatControllerFixture, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
+import { ChatListItem } from './chat_list_item';
+import { ChatMessageList } from './chat_message_list';
+import { isDayStart } from './message_list_rules';
+import { BubblePartsContext, plainBubbleParts, type BubbleParts } from './message_bubble_parts';
+
+let fixture: ChatControllerFixture;
+let controller: ChatController;
+
+const message = (id: string, extra: Record<string, unknown> = {}) =>
+  MessageModel.fromJson({ id, chat_id: 'c1', sender_id: '8', sender_name: 'Boris', text: `text ${id}`, created_at: '2024-05-01T10:00:00Z', ...extra });
+
+beforeEach(async () => {
+  installMessages(new Messages().keys, 'en');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  fixture = await openChatControllerFixture();
+  controller = fixture.controller();
+  fixture.client.auth.currentUser.value = UserModel.fromJson({ id: '7', name: 'Anna', avatar_url: '' });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function show(chatId: string, messages: readonly MessageModel[]) {
+  controller.chatId.value = chatId;
+  fixture.windows.window(chatId).value = messages;
+  controller._mirrorMessages(messages);
+}
+
+function renderList(parts: Partial<BubbleParts> = {}) {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
+      <BubblePartsContext.Provider value={{ ...plainBubbleParts, ...parts }}>
+        <ChatMessageList controller={controller} />
+      </BubblePartsContext.Provider>
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+/** The rows of the window as the list draws them, oldest at the top, without the lazy list around them. */
+function renderRows(parts: Partial<BubbleParts> = {}) {
+  const shown = controller.displayList;
+  return render(
+    <BubblePartsContext.Provider value={{ ...plainBubbleParts, ...parts }}>
+      {[...shown].reverse().map((m) => (
+        <ChatListItem key={m.id} controller={controller} message={m} dayStart={isDayStart(shown, shown.indexOf(m))} />
+      ))}
+    </BubblePartsContext.Provider>,
+  );
+}
+
+const row = (id: string) => {
+  const found = document.querySelector(`[data-message-id="${id}"]`);
+  if (!(found instanceof HTMLElement)) throw new Error(`no row ${id}`);
+  return found;
+};
+const dividers = () => [...document.querySelectorAll('[data-testid="day-divider"]')].map((element) => element.textContent);
+const rowIds = () => [...document.querySelectorAll('[data-message-id]')].map((element) => element.getAttribute('data-message-id'));
+
+describe('ChatMessageList states', () => {
+  it('spins while loading an empty window, then tells the chat is empty', () => {
+    controller.isLoading.value = true;
+    renderList();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    act(() => {
+      controller.isLoading.value = false;
+    });
+    expect([screen.queryByLabelText('loading'), screen.getByText('No messages yet').textContent]).toEqual([null, 'No messages yet']);
+  });
+
+  it('offers the support topics in an empty support chat and sends the one tapped', async () => {
+    const send = vi.spyOn(controller, 'sendMessage').mockResolvedValue();
+    controller.isSupportChat.value = true;
+    renderList();
+    await act(async () => fireEvent.click(screen.getByText('Where is my order?')));
+    expect(send.mock.calls).toEqual([['Where is my order?']]);
+  });
+
+  it('draws the oldest message at the top, a deleted one as a placeholder and one day divider per day', () => {
+    show('c1', [message('3', { created_at: '2024-05-02T10:00:00Z' }), message('2', { is_deleted: true }), message('1')]);
+    renderRows();
+    expect([rowIds(), screen.getByText('Message deleted').textContent, dividers()]).toEqual([
+      ['1', '3'],
+      'Message deleted',
+      [chatDayLabel(message('1').createdAt), chatDayLabel(message('3', { created_at: '2024-05-02T10:00:00Z' }).createdAt)],
+    ]);
+  });
+
+  it('merges the support messages into a support chat, once each', async () => {
+    controller.isSupportChat.value = true;
+    show('c1', [message('10', { client_message_id: 'support_5', sender_id: '7' })]);
+    fixture.chat.supportMessages.value = [
+      message('support_5', { created_at: '2024-05-01T10:00:01Z' }),
+      message('support_6', { created_at: '2024-05-01T11:00:00Z', sender_type: 'ai', ai_options: ['Yes'] }),
+    ];
+    renderList();
+    await waitFor(() => expect(rowIds()).toEqual(['10', 'support_6']));
+    expect(within(row('support_6')).getByText('🤖 AI assistant').textContent).toBe('🤖 AI assistant');
+  });
+
+  it('redraws a row when its own message changes', () => {
+    show('c1', [message('2'), message('1')]);
+    renderRows();
+    act(() => controller._mirrorMessages([message('2', { text: 'edited', is_edited: true }), message('1')]));
+    expect([within(row('2')).getByText('edited').textContent, within(row('2')).getByText('(edited)').textContent]).toEqual(['edited', '(edited)']);
+  });
+
+  it('shows the count of new messages below and goes down on a tap', () => {
+    const down = vi.spyOn(controller, 'scrollToBottom').mockImplementation(() => {});
+    show('c1', [message('1')]);
+    controller.newBelowCount.value = 3;
+    renderList();
+    fireEvent.click(screen.getByText('3 new'));
+    expect(down).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MessageRow', () => {
+  it('shows avatars only in a group chat, the own one after the bubble', () => {
+    show('c1', [message('2', { sender_id: '7', sender_name: 'Anna' }), message('1')]);
+    const { unmount } = renderRows();
+    const children = (id: string) => row(id).firstElementChild?.children.length;
+    expect([within(row('1')).getByText('Boris').textContent, within(row('2')).queryByText('Anna'), children('1'), children('2')]).toEqual(['Boris', null, 1, 1]);
+    unmount();
+    show('group_1', [message('2', { sender_id: '7', sender_name: 'Anna', chat_id: 'group_1' }), message('1', { chat_id: 'group_1' })]);
+    renderRows();
+    const own = row('2').firstElementChild?.children ?? [];
+    const other = row('1').firstElementChild?.children ?? [];
+    // Own: bubble then avatar; others: avatar then bubble.
+    expect([own.length, own[1].textContent, other.length, other[0].textContent]).toEqual([2, 'A', 2, 'B']);
+  });
+
+  it('opens the menu on a long press, and while selecting toggles the selection instead', () => {
+    const openMenu = vi.fn();
+    const toggle = vi.spyOn(controller, 'toggleSelection');
+    show('c1', [message('1')]);
+    renderRows({ openMenu });
+    fireEvent.contextMenu(row('1'), { clientX: 40, clientY: 90 });
+    act(() => {
+      controller.isSelecting.value = true;
+    });
+    fireEvent.contextMenu(row('1'));
+    fireEvent.click(row('1'));
+    expect([openMenu.mock.calls.map(([m, at]) => [(m as MessageModel).id, at]), toggle.mock.calls.length, controller.selectedIds.value]).toEqual([
+      [['1', { x: 40, y: 90 }]],
+      1,
+      ['1'],
+    ]);
+    expect(within(row('1')).getByLabelText('selected')).toBeTruthy();
+  });
+
+  it('opens the menu once for a touch held still, and not for a touch that scrolls', () => {
+    vi.useFakeTimers();
+    const openMenu = vi.fn();
+    show('c1', [message('2'), message('1')]);
+    renderRows({ openMenu });
+    fireEvent.pointerDown(row('1'), { pointerType: 'touch', clientX: 20, clientY: 30 });
+    act(() => vi.advanceTimersByTime(500));
+    // The phone reports the same hold as a context menu as well.
+    fireEvent.contextMenu(row('1'), { clientX: 22, clientY: 31 });
+    fireEvent.pointerUp(row('1'));
+    fireEvent.pointerDown(row('2'), { pointerType: 'touch', clientX: 20, clientY: 30 });
+    fireEvent.pointerMove(row('2'), { pointerType: 'touch', clientX: 20, clientY: 60 });
+    act(() => vi.advanceTimersByTime(600));
+    expect(openMenu.mock.calls.map(([m, at]) => [(m as MessageModel).id, at])).toEqual([['1', { x: 20, y: 30 }]]);
+  });
+
+  it('tints a highlighted row and leaves the others', () => {
+    show('c1', [message('2'), message('1')]);
+    renderRows();
+    act(() => controller.highlightMessage('2'));
+    expect([getComputedStyle(row('2')).backgroundColor, getComputedStyle(row('1')).backgroundColor]).toEqual(['rgba(244, 202, 134, 0.14)', 'rgba(0, 0, 0, 0)']);
+  });
+});
+
+describe('MessageBubble', () => {
+  it('keeps room for the star of a favourite', () => {
+    show('c1', [message('2', { is_favorite: true }), message('1')]);
+    renderRows();
+    const bubble = (id: string) => getComputedStyle(within(row(id)).getByTestId('message-bubble')).paddingRight;
+    expect([bubble('2'), bubble('1'), within(row('2')).getByLabelText('favorite') !== null]).toEqual(['26px', '12px', true]);
+  });
+
+  it('covers an upload with its percentage and lets it be cancelled once cancellable', async () => {
+    const cancel = vi.spyOn(controller, 'cancelUpload').mockResolvedValue();
+    show('c1', [message('temp_1', { type: 'image', file_url: '/p.jpg', sender_id: '7' }), message('a', { type: 'audio', sender_id: '7' })]);
+    controller.uploadProgress.value = new Map([
+      ['temp_1', 0],
+      ['a', 0.5],
+    ]);
+    renderRows();
+    expect([within(row('temp_1')).getByText('0%').textContent, within(row('a')).queryByRole('progressbar')]).toEqual(['0%', null]);
+    act(() => {
+      controller.uploadProgress.value = new Map([['temp_1', 0.426]]);
+      controller.uploadingIds.value = new Set(['temp_1']);
+    });
+    await act(async () => fireEvent.click(within(row('temp_1')).getByText('Cancel')));
+    expect([within(row('temp_1')).getByText('43%').textContent, cancel.mock.calls]).toEqual(['43%', [['temp_1']]]);
+  });
+
+  it('shows a translation that differs from the text, and a video note without a bubble with its transcript', () => {
+    show('c1', [
+      message('3', { type: 'video', file_url: '/n.mp4', file_name: 'video_note_3.mp4', text: '' }),
+      message('2', { translated_text: 'Hallo' }),
+      message('1', { translated_text: ' text 1 ' }),
+    ]);
+    controller.voiceTexts.value = new Map([['3', ' said hello ']]);
+    renderRows({ media: (body) => <span>{`media:${body}`}</span> });
+    expect([
+      within(row('2')).getByText('Hallo').textContent,
+      within(row('1')).queryByText('Translation'),
+      within(row('3')).queryByTestId('message-bubble'),
+      within(row('3')).getByText('media:video_note').textContent,
+      within(row('3')).getByText('said hello').textContent,
+    ]).toEqual(['Hallo', null, null, 'media:video_note', 'said hello']);
+    act(() => {
+      controller.voiceTextLoading.value = ['3'];
+    });
+    expect(within(row('3')).getByText('Recognizing…').textContent).toBe('Recognizing…');
+  });
+});

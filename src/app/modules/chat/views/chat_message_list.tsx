@@ -1,0 +1,212 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import { Virtuoso } from 'react-virtuoso';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { MessageModel } from '../../../models/message_model';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import type { ChatController } from '../controllers/chat_controller';
+import { MessageJump } from './message_jump';
+import { isDayStart, mergeSupport } from './message_list_rules';
+import { ChatListItem } from './chat_list_item';
+
+export interface ChatMessageListProps {
+  readonly controller: ChatController;
+  /** Filled with the list's jump, for the parts of the screen outside the list (the search). */
+  readonly jumpRef?: RefObject<MessageJump | null>;
+}
+
+/** Keeps the rows still while older messages come in at the top: counts how many were put before the old first. */
+const startIndex = 1_000_000;
+const revealRetryMs = 120;
+
+const supportGreetings: Readonly<Record<string, { greeting: string; topics: readonly string[] }>> = {
+  en: { greeting: 'Hello! How can I help you with Vestrano?', topics: ['Where is my order?', 'How to pay for a plan?', 'Login problem'] },
+  zh: { greeting: '您好！有什么可以帮您？', topics: ['我的订单在哪里？', '如何支付资费？', '登录问题'] },
+  other: { greeting: 'Здравствуйте! Чем могу помочь по работе Vestrano?', topics: ['Где мой заказ?', 'Как оплатить тариф?', 'Проблема со входом'] },
+};
+
+function EmptyChat({ controller, support }: { readonly controller: ChatController; readonly support: boolean }) {
+  const language = useSignal(languageSignal) ?? '';
+  const greeting = supportGreetings[language] ?? supportGreetings.other;
+  return (
+    <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+      <ChatBubbleOutlineIcon sx={{ fontSize: 56 }} color="disabled" />
+      <Typography variant="h6" component="p">{localized('messages_empty')}</Typography>
+      <Typography color="text.secondary">{localized('messages_empty_hint')}</Typography>
+      {support && (
+        <>
+          <Typography sx={{ mt: 2 }}>{greeting.greeting}</Typography>
+          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
+            {greeting.topics.map((topic) => (
+              <Chip key={topic} label={topic} variant="outlined" onClick={() => void controller.sendMessage(topic)} />
+            ))}
+          </Stack>
+        </>
+      )}
+    </Stack>
+  );
+}
+
+/** The list shown: the window, or in a support chat the window with the support service's messages put in. */
+function useShownMessages(controller: ChatController): readonly MessageModel[] {
+  const ids = useSignal(controller.messageIds);
+  const window = useSignal(controller.messages);
+  const supportChat = useSignal(controller.isSupportChat);
+  const support = useSignal(controller.links.chat.supportMessages);
+  return useMemo(
+    () => (supportChat ? controller.applyLocalTranslations(mergeSupport(window, support)) : controller.displayList),
+    // `ids` stands for the mirror that `displayList` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, ids, window, supportChat, support],
+  );
+}
+
+/** The first item index for Virtuoso, lowered by the number of messages that came in before the previous oldest. */
+function useFirstItemIndex(oldestFirst: readonly MessageModel[]): number {
+  const oldestId = oldestFirst[0]?.id ?? '';
+  const [tracked, setTracked] = useState({ first: startIndex, oldestId });
+  if (oldestId === tracked.oldestId) return tracked.first;
+  const moved = tracked.oldestId === '' ? -1 : oldestFirst.findIndex((message) => message.id === tracked.oldestId);
+  const next = { first: moved > 0 ? tracked.first - moved : tracked.first, oldestId };
+  setTracked(next);
+  return next.first;
+}
+
+function findRow(scroller: HTMLElement | null, messageId: string): Element | null {
+  if (scroller === null) return null;
+  for (const row of scroller.querySelectorAll('[data-message-id]')) {
+    if (row.getAttribute('data-message-id') === messageId) return row;
+  }
+  return null;
+}
+
+function reveal(scroller: HTMLElement | null, messageId: string): boolean {
+  const row = findRow(scroller, messageId);
+  row?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  return row !== null;
+}
+
+/** The chat's messages, newest at the bottom, drawn lazily. */
+export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
+  const shown = useShownMessages(controller);
+  const loading = useSignal(controller.isLoading);
+  const hydrating = useSignal(controller.isHydrating);
+  const ids = useSignal(controller.messageIds);
+  const openMessages = useSignal(controller.links.chat.openMessages);
+  const support = useSignal(controller.links.chat.supportMessages);
+  const supportChat = useSignal(controller.isSupportChat);
+  const newBelow = useSignal(controller.newBelowCount);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const userDriven = useRef(false);
+
+  const oldestFirst = useMemo(() => [...shown].reverse(), [shown]);
+  const firstItemIndex = useFirstItemIndex(oldestFirst);
+
+  useEffect(() => {
+    if (scroller === null) return undefined;
+    const maxOf = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+    const detach = controller.scrollController.attach({
+      get offset() {
+        return Math.max(0, maxOf() - scroller.scrollTop);
+      },
+      get maxOffset() {
+        return maxOf();
+      },
+      jumpTo(offset: number) {
+        userDriven.current = false;
+        scroller.scrollTop = maxOf() - Math.min(Math.max(offset, 0), maxOf());
+      },
+    });
+    const onScroll = () => {
+      const max = maxOf();
+      controller.scrollController.report({ offset: Math.max(0, max - scroller.scrollTop), maxOffset: max, byUser: userDriven.current });
+    };
+    const byUser = () => {
+      userDriven.current = true;
+    };
+    // A drag over the list puts the keyboard away.
+    const onTouchMove = () => {
+      byUser();
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('wheel', byUser, { passive: true });
+    scroller.addEventListener('pointerdown', byUser, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      detach();
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('wheel', byUser);
+      scroller.removeEventListener('pointerdown', byUser);
+      scroller.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [controller, scroller]);
+
+  const [jump] = useState(() => new MessageJump(controller));
+  useLayoutEffect(
+    () =>
+      jump.attach({
+        shown: () => shown,
+        scrollToIndex: (index, messageId) => {
+          if (reveal(scroller, messageId)) return;
+          // Not drawn yet: jump to where it should be, then look again.
+          const max = controller.scrollController.maxOffset ?? 0;
+          const fraction = Math.min(Math.max(index / Math.max(shown.length, 1), 0), 1);
+          controller.scrollController.jumpTo(fraction * max);
+          controller.links.clock.setTimeout(() => {
+            if (!reveal(scroller, messageId)) console.log('⚠️ [CHAT-VIEW] строка сообщения не построена, прокрутка пропущена');
+          }, revealRetryMs);
+        },
+      }),
+    [controller, jump, scroller, shown],
+  );
+  useEffect(() => {
+    if (jumpRef === undefined) return undefined;
+    jumpRef.current = jump;
+    return () => {
+      jumpRef.current = null;
+    };
+  }, [jump, jumpRef]);
+
+  if ((loading || hydrating) && ids.length === 0 && openMessages.length === 0 && support.length === 0) {
+    return (
+      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="loading" />
+      </Stack>
+    );
+  }
+  if (shown.length === 0) return <EmptyChat controller={controller} support={supportChat} />;
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Virtuoso
+        style={{ height: '100%' }}
+        data={oldestFirst}
+        initialTopMostItemIndex={oldestFirst.length - 1}
+        firstItemIndex={firstItemIndex}
+        alignToBottom
+        followOutput={() => (controller.isNearBottom ? 'auto' : false)}
+        increaseViewportBy={400}
+        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        computeItemKey={(_index, message) => message.id}
+        itemContent={(index, message) => (
+          <ChatListItem controller={controller} message={message} dayStart={isDayStart(shown, shown.length - 1 - (index - firstItemIndex))} />
+        )}
+      />
+      {newBelow >= 1 && (
+        <ButtonBase
+          onClick={() => controller.scrollToBottom()}
+          sx={{ position: 'absolute', bottom: 10, left: '50%', transform: 'translateX(-50%)', px: 1.5, py: 0.5, borderRadius: 4, bgcolor: '#B98B50', color: '#FFFFFF' }}
+        >
+          <Typography variant="caption">{`${newBelow} ${localized('chat_new_messages')}`}</Typography>
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { ChatController } from '../controllers/chat_controller';
+import { VideoNotePreview } from './video_note_preview';
+import { VoiceRecordOverlay } from './voice_record_overlay';
+
+const layer = { position: 'fixed', inset: 0, zIndex: 1200, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** Over the whole chat while recording: the voice panel on a dimming scrim that lets touches through, or the video note. */
+export function ChatRecordingLayers({ controller }: { readonly controller: ChatController }) {
+  const recordingVoice = useSignal(controller.isRecordingVoice);
+  const session = useSignal(controller.videoNoteSession);
+  return (
+    <>
+      {recordingVoice && (
+        // The finger that holds the record button keeps its gesture: only the panel itself takes touches.
+        <Box data-testid="record-scrim" sx={{ ...layer, bgcolor: 'rgba(0, 0, 0, 0.38)', pointerEvents: 'none' }}>
+          <Box sx={{ width: 1, maxWidth: 320, pointerEvents: 'auto' }}>
+            <VoiceRecordOverlay controller={controller} />
+          </Box>
+        </Box>
+      )}
+      {session && (
+        <Box sx={layer}>
+          <VideoNotePreview session={session} />
+        </Box>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,289 @@
+import { useContext } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import CallIcon from '@mui/icons-material/Call';
+import CloseIcon from '@mui/icons-material/Close';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import LanguageIcon from '@mui/icons-material/Language';
+import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
+import StarIcon from '@mui/icons-material/Star';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { MessageModel } from '../../../models/message_model';
+import { localized } from '../../../../l10n/messages';
+import type { ChatController } from '../controllers/chat_controller';
+import { BubblePartsContext } from './message_bubble_parts';
+import {
+  bubbleBody,
+  callLineText,
+  docLabel,
+  isForwarded,
+  legalDocumentId,
+  messageTime,
+  translationFor,
+  uploadPercent,
+  usesVideoNoteLayout,
+} from './message_bubble_rules';
+
+export const accentColor = '#F4CA86';
+const ownFill = '#B98B50';
+const incomingFill = 'rgba(255, 255, 255, 0.06)';
+const forwardedFill = '#2A3A4A';
+const forwardedBorder = 'rgba(185, 139, 80, 0.55)';
+
+export interface MessageBubbleProps {
+  readonly controller: ChatController;
+  readonly message: MessageModel;
+  readonly isMe: boolean;
+  /** The sender's name as this user knows them; empty for none. */
+  readonly senderName: string;
+}
+
+interface MessagePartProps {
+  readonly controller: ChatController;
+  readonly message: MessageModel;
+  readonly isMe: boolean;
+}
+
+function SenderLine({ name }: { readonly name: string }) {
+  return (
+    <Typography variant="body2" sx={{ fontWeight: 600, color: accentColor }}>
+      {name}
+    </Typography>
+  );
+}
+
+function CallLine({ message }: { readonly message: MessageModel }) {
+  const Icon = message.text.includes('📹') ? VideocamIcon : CallIcon;
+  return (
+    <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center' }}>
+      <Icon fontSize="small" />
+      <Typography variant="body2" sx={{ fontStyle: 'italic', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {callLineText(message)}
+      </Typography>
+    </Stack>
+  );
+}
+
+function supportHeader(message: MessageModel): string {
+  if (message.isSupportAi) return `🤖 ${localized('support_ai_label')}`;
+  if (message.isSupportOperator) return `🎧 ${localized('support_operator_label')}`;
+  return `⚙️ ${localized('support_system_label')}`;
+}
+
+/** Redrawn on the chat id and the member names, so mentions show once the members have loaded. */
+function TextBody({ controller, message, isMe }: MessagePartProps) {
+  const parts = useContext(BubblePartsContext);
+  const chatId = useSignal(controller.chatId);
+  const mentionNames = useSignal(controller.mentionNames);
+  const group = chatId.startsWith('group_');
+  const system = message.isSupportSystem;
+  const supportSender = message.isSupportAi || message.isSupportOperator || system;
+  const textColor = isMe ? '#FFFFFF' : `rgba(255, 255, 255, ${system ? 0.55 : 0.9})`;
+  return (
+    <Stack spacing={0.5}>
+      {supportSender && (
+        <Typography variant="caption" sx={{ color: system ? 'rgba(255, 255, 255, 0.6)' : accentColor }}>
+          {supportHeader(message)}
+        </Typography>
+      )}
+      <Typography variant="body1" component="div" sx={{ color: textColor, fontStyle: system ? 'italic' : 'normal', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        {parts.linkedText(message, group ? mentionNames : null)}
+      </Typography>
+      {message.isSupportAi && message.aiOptions.length > 0 && (
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
+          {message.aiOptions.map((option) => (
+            <Chip key={option} label={option} size="small" variant="outlined" onClick={() => void controller.sendMessage(option)} />
+          ))}
+        </Stack>
+      )}
+      {message.isSupportAi && message.aiLinks.length > 0 && (
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
+          {message.aiLinks.map((link) => {
+            const documentId = legalDocumentId(link);
+            return (
+              <Chip
+                key={link}
+                icon={<DescriptionOutlinedIcon />}
+                label={docLabel(documentId)}
+                size="small"
+                onClick={() => void controller.links.findNavigator()?.toNamed(`/legal/${documentId}`)}
+              />
+            );
+          })}
+        </Stack>
+      )}
+    </Stack>
+  );
+}
+
+function FeedLink({ message, isMe }: { readonly message: MessageModel; readonly isMe: boolean }) {
+  const parts = useContext(BubblePartsContext);
+  const videoId = message.videoId;
+  if (videoId === null) return null;
+  return (
+    <ButtonBase onClick={() => parts.openVideoInFeed(videoId)} sx={{ alignSelf: isMe ? 'flex-end' : 'flex-start', gap: 0.5, mt: 0.5, color: isMe ? '#FFFFFF' : accentColor }}>
+      <OndemandVideoIcon sx={{ fontSize: 16 }} />
+      <Typography variant="caption">{localized('video_open_in_feed')}</Typography>
+    </ButtonBase>
+  );
+}
+
+function Body({ controller, message, isMe }: MessagePartProps) {
+  const parts = useContext(BubblePartsContext);
+  const body = bubbleBody(message);
+  switch (body) {
+    case 'call':
+      return <CallLine message={message} />;
+    case 'product':
+      return parts.product(message, isMe);
+    case 'text':
+      return <TextBody controller={controller} message={message} isMe={isMe} />;
+    case 'none':
+      return null;
+    case 'video':
+      return (
+        <Stack>
+          {parts.media(body, message, isMe)}
+          <FeedLink message={message} isMe={isMe} />
+        </Stack>
+      );
+    default:
+      return parts.media(body, message, isMe);
+  }
+}
+
+function TranslationBlock({ controller, message, isMe }: MessagePartProps) {
+  const voiceTranslations = useSignal(controller.voiceTranslations);
+  const translation = translationFor(message, voiceTranslations.get(message.id) ?? null);
+  if (translation === '') return null;
+  const color = isMe ? 'rgba(255, 255, 255, 0.7)' : 'rgba(244, 202, 134, 0.7)';
+  return (
+    <Stack sx={{ mt: 0.5, color }}>
+      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+        <LanguageIcon sx={{ fontSize: 14 }} />
+        <Typography variant="caption" sx={{ fontStyle: 'italic' }}>
+          {localized('translate_label')}
+        </Typography>
+      </Stack>
+      <Typography variant="body2" sx={{ fontStyle: 'italic', whiteSpace: 'pre-wrap' }}>
+        {translation}
+      </Typography>
+    </Stack>
+  );
+}
+
+function Footer({ message, isMe }: { readonly message: MessageModel; readonly isMe: boolean }) {
+  const parts = useContext(BubblePartsContext);
+  return (
+    <Stack direction="row" sx={{ flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.75, mt: 0.25, opacity: 0.7 }}>
+      <Typography variant="caption">{messageTime(message)}</Typography>
+      {message.isEdited && <Typography variant="caption">{localized('message_edited_mark')}</Typography>}
+      {isMe && parts.sendStatus(message)}
+    </Stack>
+  );
+}
+
+/** Redrawn by the upload progress alone, so progress never redraws the list. */
+function UploadOverlay({ controller, message }: { readonly controller: ChatController; readonly message: MessageModel }) {
+  const progress = useSignal(controller.uploadProgress);
+  const uploading = useSignal(controller.uploadingIds);
+  const fraction = progress.get(message.id);
+  if (fraction === undefined || message.type === 'audio') return null;
+  const determinate = fraction > 0.01;
+  const percent = uploadPercent(fraction);
+  return (
+    <Stack
+      role="progressbar"
+      aria-valuenow={percent}
+      sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit', bgcolor: 'rgba(0, 0, 0, 0.55)', alignItems: 'center', justifyContent: 'center', gap: 0.5, overflow: 'hidden' }}
+    >
+      <CircularProgress size={26} variant={determinate ? 'determinate' : 'indeterminate'} value={determinate ? percent : undefined} sx={{ color: '#FFFFFF' }} />
+      <Typography variant="caption" sx={{ color: '#FFFFFF' }}>{`${percent}%`}</Typography>
+      {uploading.has(message.id) && (
+        <ButtonBase onClick={() => void controller.cancelUpload(message.id)} sx={{ gap: 0.25, color: '#FFFFFF', px: 0.5, borderRadius: 1 }}>
+          <CloseIcon sx={{ fontSize: 14 }} />
+          <Typography variant="caption">{localized('cancel')}</Typography>
+        </ButtonBase>
+      )}
+    </Stack>
+  );
+}
+
+/** The line under a video note: the transcript or its translation, a spinner while it is recognised. */
+function VideoNoteTextLine({ controller, message }: { readonly controller: ChatController; readonly message: MessageModel }) {
+  const loading = useSignal(controller.voiceTextLoading);
+  const texts = useSignal(controller.voiceTexts);
+  const translations = useSignal(controller.voiceTranslations);
+  if (loading.includes(message.id)) {
+    return (
+      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', opacity: 0.7 }}>
+        <CircularProgress size={12} />
+        <Typography variant="caption">{localized('voice_recognizing')}</Typography>
+      </Stack>
+    );
+  }
+  const line = translationFor(message, translations.get(message.id) ?? null) || (texts.get(message.id) ?? '').trim();
+  if (line === '') return null;
+  return (
+    <Typography variant="caption" sx={{ fontStyle: 'italic', opacity: 0.7, maxWidth: 260 }}>
+      {line}
+    </Typography>
+  );
+}
+
+function VideoNoteColumn({ controller, message, isMe, senderName }: MessageBubbleProps) {
+  const parts = useContext(BubblePartsContext);
+  return (
+    <Stack sx={{ alignItems: isMe ? 'flex-end' : 'flex-start', gap: 0.5 }}>
+      {!isMe && senderName !== '' && <SenderLine name={senderName} />}
+      <Box sx={{ position: 'relative' }}>
+        {parts.media('video_note', message, isMe)}
+        <Stack direction="row" spacing={0.5} sx={{ position: 'absolute', left: 4, bottom: 4, alignItems: 'center', px: 0.75, borderRadius: 2, bgcolor: 'rgba(0, 0, 0, 0.45)' }}>
+          <Typography variant="caption">{messageTime(message)}</Typography>
+          {isMe && parts.sendStatus(message)}
+        </Stack>
+      </Box>
+      <VideoNoteTextLine controller={controller} message={message} />
+    </Stack>
+  );
+}
+
+/** A message's bubble, or the round video note that goes without one. */
+export function MessageBubble(props: MessageBubbleProps) {
+  const parts = useContext(BubblePartsContext);
+  const { controller, message, isMe, senderName } = props;
+  if (usesVideoNoteLayout(message)) return <VideoNoteColumn {...props} />;
+  const forwarded = isForwarded(message);
+  const fill = forwarded ? forwardedFill : isMe ? ownFill : incomingFill;
+  const favorite = message.isFavorite;
+  return (
+    <Box
+      data-testid="message-bubble"
+      sx={{
+        position: 'relative',
+        minWidth: 0,
+        maxWidth: '70vw',
+        pl: '12px',
+        pr: favorite ? '26px' : '12px',
+        py: 0.75,
+        bgcolor: fill,
+        border: forwarded ? `1px solid ${forwardedBorder}` : 'none',
+        borderRadius: isMe ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
+      }}
+    >
+      {!isMe && senderName !== '' && <SenderLine name={senderName} />}
+      {forwarded && parts.forwardedLabel(message, isMe)}
+      {message.hasQuote && parts.quote(message, isMe)}
+      <Body controller={controller} message={message} isMe={isMe} />
+      <TranslationBlock controller={controller} message={message} isMe={isMe} />
+      <Footer message={message} isMe={isMe} />
+      {favorite && <StarIcon aria-label="favorite" sx={{ position: 'absolute', top: 4, right: 4, fontSize: 16, color: isMe ? '#FFFFFF' : accentColor }} />}
+      <UploadOverlay controller={controller} message={message} />
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import { useContext, useMemo, type ReactNode, type RefObject } from 'react';
+import type { MessageModel } from '../../../models/message_model';
+import { openProductPhotoView } from '../../../widgets/product_photo_view';
+import type { ChatController } from '../controllers/chat_controller';
+import { BubblePartsContext, type BubbleParts, type MediaBody } from './message_bubble_parts';
+import type { MessageJump } from './message_jump';
+import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent, VideoNoteContent } from './message_media_contents';
+import { ForwardedLabel, LinkedText, QuotedBlock, SendStatus } from './message_rich_text';
+
+function media(controller: ChatController, body: MediaBody, message: MessageModel, isMe: boolean): ReactNode {
+  switch (body) {
+    case 'image':
+      return <ImageContent controller={controller} message={message} />;
+    case 'video':
+      return <VideoContent controller={controller} message={message} />;
+    case 'video_note':
+      return <VideoNoteContent message={message} />;
+    case 'voice':
+      return <AudioContent controller={controller} message={message} isMe={isMe} />;
+    case 'file':
+      return <FileContent controller={controller} message={message} isMe={isMe} />;
+    case 'location':
+      return <LocationContent controller={controller} message={message} isMe={isMe} />;
+  }
+}
+
+function openPicture(message: MessageModel, address: string): void {
+  void openProductPhotoView({ images: [address], initialIndex: 0, kind: 'image', messageId: message.id });
+}
+
+export interface MessageContentPartsProps {
+  readonly controller: ChatController;
+  /** The list's jump, for taps on a quoted block. */
+  readonly jumpRef?: RefObject<MessageJump | null>;
+  readonly children: ReactNode;
+}
+
+/** Gives the rows below the media contents, rich text, quotes, forwarded labels and send states of their bubbles. */
+export function MessageContentParts({ controller, jumpRef, children }: MessageContentPartsProps) {
+  const outer = useContext(BubblePartsContext);
+  const parts = useMemo<BubbleParts>(
+    () => ({
+      ...outer,
+      media: (body, message, isMe) => media(controller, body, message, isMe),
+      linkedText: (message, mentionNames) => <LinkedText text={message.text} mentions={mentionNames !== null} names={mentionNames ?? []} />,
+      quote: (message, isMe) => (
+        <QuotedBlock
+          message={message}
+          isMe={isMe}
+          onOpenQuoted={() => void jumpRef?.current?.jumpToQuoted(message)}
+          onOpenPicture={(address) => openPicture(message, address)}
+        />
+      ),
+      forwardedLabel: (message) => <ForwardedLabel controller={controller} message={message} />,
+      sendStatus: (message) => <SendStatus controller={controller} message={message} />,
+    }),
+    [outer, controller, jumpRef],
+  );
+  return <BubblePartsContext.Provider value={parts}>{children}</BubblePartsContext.Provider>;
+}

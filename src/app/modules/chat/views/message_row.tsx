@@ -1,0 +1,74 @@
+import { useContext, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { MessageModel } from '../../../models/message_model';
+import { UserAvatar } from '../../../widgets/user_avatar';
+import type { ChatController } from '../controllers/chat_controller';
+import { accentColor, MessageBubble } from './message_bubble';
+import { BubblePartsContext } from './message_bubble_parts';
+import { senderDisplay } from './message_bubble_rules';
+import { useRowLongPress } from './row_long_press';
+
+const selectedTint = 'rgba(185, 139, 80, 0.15)';
+const highlightTint = 'rgba(244, 202, 134, 0.14)';
+const avatarSize = 36;
+
+/** Parts of a bubble that answer a tap themselves; the row's selection tap leaves them alone. */
+const ownTapTargets = 'button, a, input, [role="button"], [role="slider"]';
+
+export interface MessageRowProps {
+  readonly controller: ChatController;
+  readonly message: MessageModel;
+}
+
+/** One message: its selection mark, the avatars of a group chat and the bubble, tinted while selected or jumped to. */
+export function MessageRow({ controller, message }: MessageRowProps) {
+  const parts = useContext(BubblePartsContext);
+  const selecting = useSignal(controller.isSelecting);
+  const selectedIds = useSignal(controller.selectedIds);
+  const highlightedId = useSignal(controller.highlightedId);
+  const chatId = useSignal(controller.chatId);
+  const myAvatar = useSignal(controller.myAvatarUrl);
+  const isMe = controller.isMe(message);
+  const selected = selectedIds.includes(message.id);
+  const group = chatId.startsWith('group_');
+  const name = senderDisplay(message, controller.links.findNames());
+  const tint = selected ? selectedTint : highlightedId === message.id ? highlightTint : 'transparent';
+
+  const onClick = (event: MouseEvent) => {
+    if (!selecting) return;
+    if (event.target instanceof Element && event.target.closest(ownTapTargets)) return;
+    controller.toggleSelection(message);
+  };
+  const longPress = useRowLongPress((at) => {
+    if (!selecting) parts.openMenu(message, at);
+  });
+  const avatar = (address: string) => <UserAvatar avatarUrl={address} name={name} size={avatarSize} />;
+
+  return (
+    <Box
+      data-message-id={message.id}
+      aria-selected={selecting ? selected : undefined}
+      onClick={onClick}
+      {...longPress}
+      sx={{ bgcolor: tint, px: 1, py: 0.375, transition: 'background-color 200ms' }}
+    >
+      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'flex-start', justifyContent: isMe ? 'flex-end' : 'flex-start' }}>
+        {selecting &&
+          (selected ? (
+            <CheckCircleIcon aria-label="selected" sx={{ fontSize: 22, color: accentColor, alignSelf: 'center' }} />
+          ) : (
+            <RadioButtonUncheckedIcon aria-label="not selected" sx={{ fontSize: 22, color: 'rgba(255, 255, 255, 0.35)', alignSelf: 'center' }} />
+          ))}
+        {group && !isMe && avatar(controller.getUserAvatar(message.senderId))}
+        <Box sx={{ minWidth: 0, flexShrink: 1, display: 'flex', justifyContent: isMe ? 'flex-end' : 'flex-start' }}>
+          <MessageBubble controller={controller} message={message} isMe={isMe} senderName={name} />
+        </Box>
+        {group && isMe && avatar(myAvatar)}
+      </Stack>
+    </Box>
+  );
+}
