@@ -132,11 +132,14 @@ describe('writing to the store', () => {
   });
 
   it('stores the newest 300 of a longer list, and nothing for an empty one', async () => {
+    const save = vi.spyOn(fixture.links.store, 'saveRawMessages');
     chat.saveMessagesToCache('c1', Array.from({ length: 310 }, (_, i) => message(i + 1)));
     chat.saveMessagesToCache('c2', []);
     chat.flushMessagesCache('c1');
     chat.flushMessagesCache('c2');
-    await vi.waitFor(async () => expect(await storedIds()).toHaveLength(300));
+    // The client does not wait for its writes; sealing 300 rows can take a while on a busy machine.
+    await Promise.all(save.mock.results.map((result) => result.value));
+    expect(await storedIds()).toHaveLength(300);
     expect((await storedIds()).at(-1)).toBe('11');
     expect(await storedIds('c2')).toEqual([]);
   });
