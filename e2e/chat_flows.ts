@@ -7,8 +7,13 @@ export const messageRows = (page: Page) => chatScreen(page).getByRole('log', { n
 
 /** Signs the demo user in and opens one of the seeded chats from the chat list. */
 export async function openChat(page: Page, localService: { demo: { login: string; password: string } }, chatId: string): Promise<void> {
+  await openChatAs(page, localService.demo, chatId);
+}
+
+/** Signs `account` in and opens one of its chats from the chat list. */
+export async function openChatAs(page: Page, account: { login: string; password: string }, chatId: string): Promise<void> {
   await openSignIn(page);
-  await signIn(page, localService.demo.login, localService.demo.password);
+  await signIn(page, account.login, account.password);
   await routePage(page, '/main').getByTestId(`chat_${chatId}`).click();
   await expect(chatScreen(page)).toBeVisible();
 }

@@ -4,6 +4,11 @@ import type { UserSeed } from '../../local-service/state';
 
 export type { ReplyMode } from '../../local-service/reply_modes';
 
+export interface UploadsView {
+  readonly files: { name: string; fileName: string; size: number; mimeType: string; ownerId: number }[];
+  readonly chunked: { uploadId: string; ownerId: number; fileName: string; fileSize: number; received: number[] }[];
+}
+
 /** The test-control API of one worker's local service. */
 export class TestControl {
   constructor(readonly serviceUrl: string) {}
@@ -35,8 +40,22 @@ export class TestControl {
   }
 
   /** A message as if `senderId` had sent it to the chat: stored and told to the chat's sockets. */
-  postMessage(message: { chatId: string; senderId: number; text?: string }): Promise<unknown> {
+  /** `createdAt` (ISO text) back-dates it, e.g. past the edit window. */
+  postMessage(message: { chatId: string; senderId: number; text?: string; createdAt?: string }): Promise<unknown> {
     return this.send('POST', '/messages', message);
+  }
+
+  /** A chat as the service holds it: members, read cursors by user id, and its messages. */
+  async chat(chatId: string): Promise<{ chat: { readCursors: Record<string, number> }; messages: { id: number; text: string; is_deleted?: boolean }[] }> {
+    return (await this.send('GET', `/chats/${encodeURIComponent(chatId)}`)) as {
+      chat: { readCursors: Record<string, number> };
+      messages: { id: number; text: string; is_deleted?: boolean }[];
+    };
+  }
+
+  /** The texts the service stored in a chat, oldest first. */
+  async chatTexts(chatId: string): Promise<string[]> {
+    return (await this.chat(chatId)).messages.map((message) => message.text);
   }
 
   /** Lifetime of access tokens issued from now on. */
@@ -58,6 +77,11 @@ export class TestControl {
   async clientLogs(): Promise<{ userId: number; platform: string; lines: string[] }[]> {
     const data = (await this.send('GET', '/client-logs')) as { batches: { userId: number; platform: string; lines: string[] }[] };
     return data.batches;
+  }
+
+  /** What the service holds of uploads: finished files and the chunked uploads with the chunk numbers received. */
+  async uploads(): Promise<UploadsView> {
+    return (await this.send('GET', '/uploads')) as UploadsView;
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { languageSignal, localized } from '../../../../l10n/messages';
@@ -148,6 +148,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
     };
   }, [controller, scroller]);
 
+  const virtuoso = useRef<VirtuosoHandle>(null);
   const [jump] = useState(() => new MessageJump(controller));
   useLayoutEffect(
     () =>
@@ -155,10 +156,9 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
         shown: () => shown,
         scrollToIndex: (index, messageId) => {
           if (reveal(scroller, messageId)) return;
-          // Not drawn yet: jump to where it should be, then look again.
-          const max = controller.scrollController.maxOffset ?? 0;
-          const fraction = Math.min(Math.max(index / Math.max(shown.length, 1), 0), 1);
-          controller.scrollController.jumpTo(fraction * max);
+          // Not drawn yet: the list knows where the row goes even before it has measured the rows between, so it
+          // scrolls there (its index counts oldest first from 0), then the row is looked for again.
+          virtuoso.current?.scrollToIndex({ index: shown.length - 1 - index, align: 'center' });
           controller.links.clock.setTimeout(() => {
             if (!reveal(scroller, messageId)) console.log('⚠️ [CHAT-VIEW] строка сообщения не построена, прокрутка пропущена');
           }, revealRetryMs);
@@ -186,6 +186,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <Virtuoso
+        ref={virtuoso}
         style={{ height: '100%' }}
         data={oldestFirst}
         initialTopMostItemIndex={oldestFirst.length - 1}

@@ -1,0 +1,180 @@
+import type { Browser, Page } from '@playwright/test';
+import { chatScreen, messageRows, openChat } from './chat_flows';
+import { expect, test } from './fixtures';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { writeStoredEntries } from './support/app_key_value_store';
+
+test.use({ locale: 'en-US' });
+
+const sellerLogin = 'seller@demo.vestrano.test';
+const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
+
+/** A valid 1×1 PNG: small enough that only a slowed reply keeps its progress on screen. */
+const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+async function attach(page: Page, action: string, file?: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await inputBlock(page).getByRole('button', { name: 'attach' }).click();
+  const sheet = page.getByRole('presentation').filter({ hasText: 'From favorites' });
+  if (!file) {
+    await sheet.getByRole('button', { name: action, exact: true }).click();
+    return;
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: action, exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The seller in a browser context of their own, on the chat with the buyer. */
+async function openSellerSide(browser: Browser, baseURL: string, password: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openSignIn(page);
+  await signIn(page, sellerLogin, password);
+  await routePage(page, '/main').getByTestId('chat_1_2').click();
+  await expect(messageRows(page).first()).toBeVisible();
+  return page;
+}
+
+test('a photo shows its upload progress and reaches the other side', async ({ page, browser, baseURL, control, localService }) => {
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  await openChat(page, localService, '1_2');
+  await expect(messageRows(page).first()).toBeVisible();
+  const before = await messageRows(page).count();
+  await control.setReplyMode('POST', '/api/chats/upload', { kind: 'delay', ms: 1_500 }, 1);
+
+  await attach(page, 'Photo', { name: 'cat.png', mimeType: 'image/png', buffer: tinyPng });
+  const row = messageRows(page).last();
+  await expect(messageRows(page)).toHaveCount(before + 1);
+  const progress = row.getByRole('progressbar').filter({ hasText: '%' });
+  await expect(progress).toBeVisible();
+  await expect(progress).toHaveCount(0, { timeout: 15_000 });
+
+  await expect(messageRows(seller).last().getByRole('img')).toBeVisible();
+  await seller.context().close();
+});
+
+test('a file over 4 MiB goes up in chunks and arrives as a file', async ({ page, browser, baseURL, control, localService }) => {
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  await openChat(page, localService, '1_2');
+  const big = Buffer.alloc(5 * 1024 * 1024 + 123, 7);
+  const uploadPaths: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/chats/upload')) uploadPaths.push(new URL(request.url()).pathname);
+  });
+  await attach(page, 'File', { name: 'report.bin', mimeType: 'application/octet-stream', buffer: big });
+
+  await expect(messageRows(page).last()).toContainText('report.bin', { timeout: 20_000 });
+  await expect(messageRows(seller).last()).toContainText('report.bin', { timeout: 20_000 });
+  // Opened, sent in more than one piece, closed: never as one plain upload.
+  expect(uploadPaths[0]).toBe('/api/chats/upload/init');
+  expect(uploadPaths.filter((path) => path === '/api/chats/upload/chunk').length).toBeGreaterThan(1);
+  expect(uploadPaths.at(-1)).toBe('/api/chats/upload/complete');
+  expect(uploadPaths).not.toContain('/api/chats/upload');
+  const { files } = await control.uploads();
+  expect(files.some((file) => file.fileName === 'report.bin' && file.size === big.length)).toBe(true);
+  await seller.context().close();
+});
+
+test('a location is sent from the browser position', async ({ page, context, browser, baseURL, localService }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 53.9, longitude: 27.5667, accuracy: 12 });
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  await openChat(page, localService, '1_2');
+  await attach(page, 'Location');
+  await expect(messageRows(page).last()).toContainText('53.90000, 27.56670');
+  await expect(messageRows(seller).last()).toContainText('53.90000, 27.56670');
+  await seller.context().close();
+});
+
+test('on mobile data a Wi-Fi-only policy holds a photo until it is sent over mobile data', async ({ page, browser, baseURL, localService }) => {
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  await openSignIn(page);
+  await writeStoredEntries(page, { media_network_policy: 'wifi' });
+  await page.reload();
+  await expect(routePage(page, '/login')).toBeVisible();
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await routePage(page, '/main').getByTestId('chat_1_2').click();
+  await expect(messageRows(page).first()).toBeVisible();
+  await page.evaluate(() => globalThis.__vestranoTest?.connectivity.setConnection('mobile'));
+
+  await attach(page, 'Photo', { name: 'held.png', mimeType: 'image/png', buffer: tinyPng });
+  const held = chatScreen(page).getByRole('button', { name: 'Send over mobile data' });
+  await expect(chatScreen(page).getByText('Waiting for Wi-Fi').first()).toBeVisible();
+  await expect(held).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(messageRows(seller).getByRole('img')).toHaveCount(0);
+
+  await held.click();
+  await expect(held).toHaveCount(0);
+  await expect(messageRows(seller).last().getByRole('img')).toBeVisible();
+  await seller.context().close();
+});
+
+test('a held voice message is sent on release and plays, pauses and changes speed on the other side', async ({ page, browser, baseURL, localService }) => {
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  await openChat(page, localService, '1_2');
+  await expect(messageRows(page).first()).toBeVisible();
+
+  const button = inputBlock(page).getByTestId('record-button');
+  await expect(button.getByTestId('voice-mode-icon')).toBeVisible();
+  await button.hover();
+  await page.mouse.down();
+  await expect(button).toHaveAttribute('data-recording', 'true');
+  await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
+  await page.waitForTimeout(2_500);
+  await page.mouse.up();
+  await expect(button).toHaveAttribute('data-recording', 'false');
+
+  const voice = messageRows(seller).last();
+  await expect(voice.getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 15_000 });
+  await voice.getByRole('button', { name: 'play', exact: true }).click();
+  await expect(voice.getByRole('button', { name: 'pause' })).toBeVisible();
+  await voice.getByRole('button', { name: 'pause' }).click();
+  await expect(voice.getByRole('button', { name: 'play', exact: true })).toBeVisible();
+  const speed = voice.getByRole('button', { name: 'playback speed' });
+  await expect(speed).toHaveText('1.0x');
+  await speed.click();
+  await expect(speed).not.toHaveText('1.0x');
+  await seller.context().close();
+});
+
+test('a tap switches to video notes, and a held video note reaches the other side', async ({ page, browser, baseURL, localService }) => {
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  await openChat(page, localService, '1_2');
+  const button = inputBlock(page).getByTestId('record-button');
+  await button.click();
+  await expect(button.getByTestId('video-mode-icon')).toBeVisible();
+
+  await button.hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('video-note-camera')).toBeVisible();
+  await page.waitForTimeout(2_500);
+  await page.mouse.up();
+  await expect(page.getByTestId('video-note-camera')).toHaveCount(0);
+
+  await expect(messageRows(seller).last().getByTestId('video-note')).toBeVisible({ timeout: 20_000 });
+  await seller.context().close();
+});
+
+test('a locked voice recording keeps going after release and is sent by itself at its limit', async ({ page, browser, baseURL, localService }) => {
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  // The page's timers run on a controllable clock, so the one-minute limit passes at once.
+  await page.clock.install();
+  await openChat(page, localService, '1_2');
+  await expect(messageRows(page).first()).toBeVisible();
+  const button = inputBlock(page).getByTestId('record-button');
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(button).toHaveAttribute('data-recording', 'true');
+  await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(1_000);
+  await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
+  await expect(messageRows(seller).last().getByRole('button', { name: 'play', exact: true })).toHaveCount(0);
+
+  await page.clock.runFor(61_000);
+  await expect(chatScreen(page).getByTestId('record-timer')).toHaveCount(0);
+  await expect(messageRows(seller).last().getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 15_000 });
+  await seller.context().close();
+});
