@@ -44,6 +44,9 @@ describe('Registry', () => {
     const registry = new Registry();
     expect(registry.isRegistered(Plain)).toBe(false);
     expect(() => registry.find(Plain)).toThrow('Plain is not registered');
+    expect(registry.findIfRegistered(Plain)).toBeNull();
+    const plain = registry.put(new Plain());
+    expect(registry.findIfRegistered(Plain)).toBe(plain);
   });
 
   it('closes and replaces the instance registered before under the same class', () => {

@@ -62,6 +62,11 @@ export class Registry {
     return entry.instance as T;
   }
 
+  /** The registered instance, or null when the type is not registered (a neighbour that may be missing). */
+  findIfRegistered<T extends object>(type: Constructor<T>): T | null {
+    return this.isRegistered(type) ? this.find(type) : null;
+  }
+
   isRegistered(type: Constructor<unknown>): boolean {
     return this.entries.has(type);
   }

@@ -42,7 +42,7 @@ function registeredLinks(): ChatClientLinks {
     clock: platform.clock,
     apiClient: makeClient(),
     sendClient: makeClient(),
-    findSocket: () => (registry.isRegistered(SocketService) ? registry.find(SocketService) : null),
+    findSocket: () => registry.findIfRegistered(SocketService),
   };
 }
 

@@ -88,6 +88,6 @@ export function VoiceMiniPlayerBar({ player }: { player: MiniPlayerSource }) {
 
 /** The mini player of the app's one voice player; nothing where no player is registered. */
 export function VoiceMiniPlayer() {
-  const [player] = useState(() => (registry.isRegistered(VoicePlayerService) ? registry.find(VoicePlayerService) : null));
+  const [player] = useState(() => registry.findIfRegistered(VoicePlayerService));
   return player === null ? null : <VoiceMiniPlayerBar player={player} />;
 }

@@ -149,7 +149,7 @@ const registrations: readonly Registration[] = [
  * type is registered already is skipped; each instance starts its own work as it is registered, before the next.
  */
 export function registerServices(platform: Platform): void {
-  socketScreenHooks.videoFeed = () => (registry.isRegistered(VideoFeedController) ? registry.find(VideoFeedController) : null);
+  socketScreenHooks.videoFeed = () => registry.findIfRegistered(VideoFeedController);
   for (const { type, register } of registrations) {
     if (!registry.isRegistered(type)) register(platform);
   }

@@ -15,7 +15,7 @@ export class ChatSupportMessages {
 
   /** The registered support client; null when there is none. */
   get _supportService(): SupportService | null {
-    return registry.isRegistered(SupportService) ? registry.find(SupportService) : null;
+    return registry.findIfRegistered(SupportService);
   }
 
   async _cacheSupportUserIdIfNeeded(): Promise<void> {

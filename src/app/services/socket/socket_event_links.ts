@@ -1,4 +1,4 @@
-import { registry, type Constructor } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { isJsonMap, textForm } from '../../models/json_read';
 import type { Clock } from '../../../platform/clock';
 import { CallService } from '../call_service';
@@ -63,22 +63,18 @@ export interface EventSocket {
   off(event: string): unknown;
 }
 
-function findIfRegistered<T extends object>(type: Constructor<T>): T | null {
-  return registry.isRegistered(type) ? registry.find(type) : null;
-}
-
 /** The links of the running app: the socket service's own links and the registered services. */
 export function registeredSocketEventLinks(service: SocketService): SocketEventLinks {
   const links = service.links;
   return {
     clock: links.clock,
     auth: links.auth,
-    chat: () => findIfRegistered(ChatService),
-    chatList: () => findIfRegistered(ChatListController),
-    support: () => findIfRegistered(SupportService),
+    chat: () => registry.findIfRegistered(ChatService),
+    chatList: () => registry.findIfRegistered(ChatListController),
+    support: () => registry.findIfRegistered(SupportService),
     contacts: links.contacts,
-    calls: () => findIfRegistered(CallService),
-    ringtone: () => findIfRegistered(RingtoneService),
+    calls: () => registry.findIfRegistered(CallService),
+    ringtone: () => registry.findIfRegistered(RingtoneService),
     screens: links.screens,
     clientLog: (tag, text) => ClientLog.send(tag, text),
   };

@@ -4,7 +4,7 @@ import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient } from '../../core/http/http_client_factory';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import type { SnackbarRequest } from '../../core/navigation/overlay_manager';
-import { registry, type Constructor } from '../../core/registry';
+import { registry } from '../../core/registry';
 import type { UserModel } from '../../models/user_model';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { Clock } from '../../../platform/clock';
@@ -95,10 +95,6 @@ export interface SocketServiceLinks {
   readonly eventLinks?: (service: SocketService) => SocketEventLinks;
 }
 
-function findIfRegistered<T extends object>(type: Constructor<T>): T | null {
-  return registry.isRegistered(type) ? registry.find(type) : null;
-}
-
 function restClient(timeoutMs: number, token: () => Promise<string | null>, statuses?: 'successOnly'): HttpClient {
   return createHttpClient({ baseUrl: AppConfig.restBase, timeouts: { connectMs: timeoutMs, receiveMs: timeoutMs }, statuses, token });
 }
@@ -123,12 +119,12 @@ export function registeredSocketLinks(): SocketServiceLinks {
     socketUrl: AppConfig.socketUrl,
     createSocket: (url, options) => io(url, options),
     auth,
-    chat: () => findIfRegistered(ChatService),
-    chatList: () => findIfRegistered(ChatListController),
-    products: () => findIfRegistered(ProductService),
+    chat: () => registry.findIfRegistered(ChatService),
+    chatList: () => registry.findIfRegistered(ChatListController),
+    products: () => registry.findIfRegistered(ProductService),
     videoFeed: () => socketScreenHooks.videoFeed(),
-    calls: () => findIfRegistered(CallService),
-    contacts: () => findIfRegistered(ContactService),
+    calls: () => registry.findIfRegistered(CallService),
+    contacts: () => registry.findIfRegistered(ContactService),
     screens: {
       currentRoute: () => registry.find(AppNavigator).currentRoute.value.name,
       open: (route) => void registry.find(AppNavigator).toNamed(route),

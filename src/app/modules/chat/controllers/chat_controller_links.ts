@@ -136,7 +136,7 @@ export interface ChatControllerLinks {
 }
 
 function findOrNull<T extends object>(type: Constructor<T>): () => T | null {
-  return () => (registry.isRegistered(type) ? registry.find(type) : null);
+  return () => registry.findIfRegistered(type);
 }
 
 function findOrRegister<T extends object>(type: new () => T): () => T {

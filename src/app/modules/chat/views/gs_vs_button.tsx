@@ -14,7 +14,7 @@ export interface GsVsButtonProps {
 }
 
 function newGesture(controller: RecordControls): RecordGesture {
-  const platform = registry.isRegistered(Platform) ? registry.find(Platform) : null;
+  const platform = registry.findIfRegistered(Platform);
   return new RecordGesture(controller, platform?.clock ?? systemClock, platform?.haptics ?? null);
 }
 

@@ -17,7 +17,7 @@ const notLocked = signal(false);
 const size = 220;
 
 function findController(): ChatController | null {
-  return registry.isRegistered(ChatController) ? registry.find(ChatController) : null;
+  return registry.findIfRegistered(ChatController);
 }
 
 function CameraLayer({ session }: { readonly session: VideoNoteRecorder }) {

@@ -78,7 +78,7 @@ export function VideoNoteView({ url, cache = null }: VideoNoteViewProps) {
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    const platform = registry.isRegistered(Platform) ? registry.find(Platform) : null;
+    const platform = registry.findIfRegistered(Platform);
     let alive = true;
     let source: Source | null = null;
     void (async () => {
