@@ -101,7 +101,7 @@ async function clearCaches(): Promise<void> {
     console.log('🧹 [SESSION] база сообщений очищена');
   });
   await item('local quotes and translations', () => {
-    for (const key of ['local_quotes_v1', 'local_translations_v1', 'locally_read_chats', 'failed_outbox_ids']) store().remove(key);
+    for (const key of ['local_quotes_v1', 'local_translations_v1', 'locally_read_chats', 'failed_outbox_ids', 'hidden_messages_v1']) store().remove(key);
   });
   await item('chat drafts', () => whenRegistered(ChatService, (chats) => chats.clearDrafts()));
   await item('image cache', () => void ImageCacheService.clear().catch(() => undefined));

@@ -111,7 +111,7 @@ export class ChatActions {
         query: { q, limit: searchPageSize, ...(offset > 0 ? { offset } : {}) },
       });
       // Whatever the status: a refusal comes without `messages` and so gives none.
-      return messagesOf(field(reply, 'messages'));
+      return this.chat.history.withoutHidden(messagesOf(field(reply, 'messages')));
     });
   }
 

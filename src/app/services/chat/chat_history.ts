@@ -7,6 +7,7 @@ import { ChatCacheWrites } from './chat_cache_writes';
 import { ChatHistoryRequests, type GetMessagesOptions } from './chat_history_requests';
 import { ChatMemoryLists } from './chat_memory_lists';
 import { ChatMessageMarks } from './chat_message_marks';
+import { HiddenMessages } from './hidden_messages';
 
 export type { GetMessagesOptions } from './chat_history_requests';
 
@@ -16,11 +17,13 @@ export class ChatHistory {
   private readonly writes: ChatCacheWrites;
   private readonly requests: ChatHistoryRequests;
   private readonly marks: ChatMessageMarks;
+  private readonly hidden: HiddenMessages;
 
   constructor(private readonly chat: ChatService) {
+    this.hidden = new HiddenMessages(chat.links);
     this.lists = new ChatMemoryLists(chat);
     this.writes = new ChatCacheWrites(chat);
-    this.requests = new ChatHistoryRequests(chat);
+    this.requests = new ChatHistoryRequests(chat, this.hidden);
     this.marks = new ChatMessageMarks(chat);
   }
 
@@ -41,8 +44,9 @@ export class ChatHistory {
   getMessagesSinceChatSeq(chatId: string, sinceChatSeq: number): Promise<JsonMap | null> {
     return this.requests.getMessagesSinceChatSeq(chatId, sinceChatSeq);
   }
-  loadMessagesFromCache(chatId: string): Promise<MessageModel[]> {
-    return this.writes.load(chatId);
+  async loadMessagesFromCache(chatId: string): Promise<MessageModel[]> {
+    // The row of a message hidden while its chat was not open is still stored.
+    return this.hidden.without(await this.writes.load(chatId));
   }
   prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
     return this.requests.prefetchChat(chatId, lastMessageId, lastMessageTime);
@@ -116,16 +120,25 @@ export class ChatHistory {
     this.lists.removeMessages(ids);
     this.writes.forget(ids);
   }
-  /** Local only: the service keeps the message for the other side. */
+  /**
+   * Local only: the service keeps the message for the other side and keeps sending it with history, so the id
+   * is remembered and left out of every later page, catch-up and store read.
+   */
   hideMessageForMe(messageId: string): void {
     const chatId = this.chat.openMessages.value.find((m) => m.id === messageId)?.chatId ?? '';
+    this.hidden.add([messageId]);
     this.removeLocalMessages([messageId]);
     if (chatId !== '') this.deleteStored(chatId, [messageId], '⚠️ [MSG-STORE] hideMessageForMe: ');
   }
   hideMessagesForMe(chatId: string, messageIds: readonly string[]): void {
     if (messageIds.length === 0) return;
+    this.hidden.add(messageIds);
     this.removeLocalMessages(messageIds);
     this.deleteStored(chatId, messageIds, '⚠️ [MSG-STORE] hideMessagesForMe: ');
+  }
+  /** Search results and other lists from the service, less what the user deleted for themselves. */
+  withoutHidden<T extends MessageModel>(messages: T[]): T[] {
+    return this.hidden.without(messages);
   }
 
   _publish(chatId: string): void {

@@ -5,6 +5,7 @@ import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
 import { HistoryPause } from './chat_history_pause';
+import type { HiddenMessages } from './hidden_messages';
 import { chatMessagesPath } from './message_post';
 
 export interface GetMessagesOptions {
@@ -37,7 +38,10 @@ function readPage(messages: unknown): MessageModel[] {
 export class ChatHistoryRequests {
   private readonly pause: HistoryPause;
 
-  constructor(private readonly chat: ChatService) {
+  constructor(
+    private readonly chat: ChatService,
+    private readonly hidden: HiddenMessages,
+  ) {
     this.pause = new HistoryPause(chat.links.clock);
   }
 
@@ -85,7 +89,7 @@ export class ChatHistoryRequests {
   private acceptPage(chatId: string, reply: HttpReply, applyToState: boolean): MessageModel[] {
     const body = isJsonMap(reply.data) ? reply.data : {};
     this.chat.hasMoreMessages.value = body.has_more === true;
-    const page = this.chat._applyLocalExtras(readPage(body.messages));
+    const page = this.chat._applyLocalExtras(this.hidden.without(readPage(body.messages)));
     if (applyToState) {
       // Merged with memory as it stands now, so what socket events added meanwhile stays.
       const merged = new Map(this.chat.messagesOf(chatId).map((m) => [m.id, m]));
@@ -109,11 +113,27 @@ export class ChatHistoryRequests {
     try {
       const reply = await this.chat.links.apiClient.get(chatMessagesPath(chatId), { query });
       this.pause.noteReply(reply);
-      return reply.status === 200 && isJsonMap(reply.data) ? copyJson(reply.data) : null;
+      return reply.status === 200 && isJsonMap(reply.data) ? this.withoutHiddenEntries(copyJson(reply.data)) : null;
     } catch (error) {
       this.pause.noteFailure(error);
       console.error(`${failureLog}${errorMessage(error)}`);
       return null;
     }
+  }
+
+  /** The reply with its `messages` less the hidden ones; entries that cannot be read stay for the caller to skip. */
+  private withoutHiddenEntries(reply: JsonMap): JsonMap {
+    const hidden = this.hidden.ids();
+    if (hidden.size === 0 || !Array.isArray(reply.messages)) return reply;
+    return { ...reply, messages: reply.messages.filter((entry) => !hidden.has(entryId(entry))) };
+  }
+}
+
+function entryId(entry: unknown): string {
+  try {
+    return isJsonMap(entry) ? MessageModel.fromJson(entry).id : '';
+  } catch {
+    // Not a message: the caller skips it and logs why.
+    return '';
   }
 }
