@@ -10,7 +10,7 @@ import { ChatActions } from './chat/chat_actions';
 import type { ChatClientLinks, ChatSocketLink } from './chat/chat_client_links';
 import { ChatHistory, type GetMessagesOptions } from './chat/chat_history';
 import { ChatLocalExtras, type LocalTranslation } from './chat/chat_local_extras';
-import { ChatOutbox } from './chat/chat_outbox';
+import { ChatOutbox, type OutgoingHold } from './chat/chat_outbox';
 import { ChatRows } from './chat/chat_rows';
 import { ChatSupportMessages } from './chat/chat_support_messages';
 import { ChatSending, type SendMessageOptions, type SendStatus } from './chat/chat_sending';
@@ -160,7 +160,7 @@ export class ChatService {
   _persistFailedOutbox(): void {
     this.outbox._persistFailedOutbox();
   }
-  _queueOutgoing(localId: string, chatId: string, body: JsonMap): Promise<void> {
+  _queueOutgoing(localId: string, chatId: string, body: JsonMap): OutgoingHold {
     return this.outbox._queueOutgoing(localId, chatId, body);
   }
 

@@ -7,11 +7,24 @@ import type { OutboxRow } from '../message_store_rows';
 import { isUndelivered } from './created_message';
 import { persistFailedOutboxIds, readFailedOutboxIds } from './failed_outbox_ids';
 import { postRefreshingOn401 } from './message_post';
+import { PerChatQueue } from './per_chat_queue';
 
 const flushPeriodMs = 5_000;
 const maxQueuedAgeMs = 259_200_000;
 const maxAttempts = 10;
 const staleTempAgeMs = 86_400_000;
+
+/** A live send's claim on the outbox row it stored before its first post. */
+export interface OutgoingHold {
+  /** Settles once the row is stored; a failed write is logged by the store. */
+  readonly written: Promise<void>;
+  /** The send met a passing failure: its row stays and the outbox pass sends it later. */
+  handOver(): void;
+  /** Ends the claim; from then on the outbox pass may post the row. */
+  release(): void;
+}
+
+const noHold: OutgoingHold = { written: Promise.resolve(), handOver: () => {}, release: () => {} };
 
 /** How one outbox row ended: go on with the next row, or stop the pass so no later row overtakes this one. */
 type RowOutcome = 'next' | 'stop';
@@ -33,6 +46,10 @@ export class ChatOutbox {
   private outboxPending = false;
   private isFlushingOutbox = false;
   private timer: TimerHandle | null = null;
+  /** Local id → how many live sends hold its row; a pass leaves such a row to the send that is posting it. */
+  private readonly heldRows = new Map<string, number>();
+  /** The rows of one chat are written in call order, so the pass meets them in the order they were sent. */
+  private readonly rowWrites = new PerChatQueue();
   /** Set when the session reset replaces this client: the next user's client flushes the outbox from then on. */
   private closed = false;
 
@@ -90,15 +107,32 @@ export class ChatOutbox {
     }
   }
 
-  async _queueOutgoing(localId: string, chatId: string, body: JsonMap): Promise<void> {
-    if (localId === '') return;
-    try {
-      await this.chat.links.store.enqueueOutgoing(localId, chatId, body);
-      this.outboxPending = true;
-      console.log(`📥 [OUTBOX] ${localId} не ушло — поставлено в очередь`);
-    } catch (error) {
+  /**
+   * Stores a send's row before its first post, so a message survives the app closing while it is on its way. The
+   * row stays the send's own until released: the send removes it once the message went or was refused for good,
+   * or hands it over after a passing failure. Without a local id nothing is stored.
+   */
+  _queueOutgoing(localId: string, chatId: string, body: JsonMap): OutgoingHold {
+    if (localId === '') return noHold;
+    this.heldRows.set(localId, (this.heldRows.get(localId) ?? 0) + 1);
+    const written = this.rowWrites.run(chatId, () => this.chat.links.store.enqueueOutgoing(localId, chatId, body)).catch((error: unknown) => {
       console.error(`❌ [OUTBOX] не удалось поставить в очередь: ${errorMessage(error)}`);
-    }
+    });
+    let released = false;
+    return {
+      written,
+      handOver: () => {
+        this.outboxPending = true;
+        console.log(`📥 [OUTBOX] ${localId} не ушло — поставлено в очередь`);
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        const holders = (this.heldRows.get(localId) ?? 1) - 1;
+        if (holders > 0) this.heldRows.set(localId, holders);
+        else this.heldRows.delete(localId);
+      },
+    };
   }
 
   async flushOutbox(): Promise<void> {
@@ -116,9 +150,10 @@ export class ChatOutbox {
   private async pass(): Promise<void> {
     const rows = await this.chat.links.store.pendingOutgoing();
     await this.purgeStaleTemps(rows, (removed) => `🧹 [OUTBOX] удалено старых temp: ${removed}`);
-    if (rows.length === 0) return;
-    console.log(`📤 [OUTBOX] к отправке: ${rows.length}`);
-    for (const row of rows) {
+    const due = rows.filter((row) => !this.heldRows.has(textForm(row.local_id)));
+    if (due.length === 0) return;
+    console.log(`📤 [OUTBOX] к отправке: ${due.length}`);
+    for (const row of due) {
       if (this.closed) return;
       const localId = textForm(row.local_id);
       const chatId = textForm(row.chat_id);
@@ -148,6 +183,8 @@ export class ChatOutbox {
       console.log('⏸ [OUTBOX] нет токена — очередь ждёт авторизации');
       return 'stop';
     }
+    // A send of this message may have started while the pass awaited; that attempt owns it now.
+    if (this.heldRows.has(localId)) return 'next';
     let status: number;
     let data: unknown;
     try {

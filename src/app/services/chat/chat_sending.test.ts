@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { MessageModel } from '../../models/message_model';
 import { ChatService } from '../chat_service';
+import { openStoreFixture } from '../message_store_fixture';
 import { chatClientPerTest } from './chat_client_per_test';
 import type { ScriptedAnswer } from './chat_service_fixture';
 
@@ -117,6 +118,147 @@ describe('_createdMessageFrom', () => {
     const data = { message: { id: '1' } };
     client.chat._createdMessageFrom(data, 'temp_1');
     expect(data).toEqual({ message: { id: '1' } });
+  });
+});
+
+describe('the outbox row of a send', () => {
+  const rowsNow = async () => (await client.fixture.links.store.pendingOutgoing()).map((row) => ({ id: row.local_id, attempts: row.attempts, body: row.body }));
+
+  it.each([
+    { name: 'sent', answer: reply(200, { message: created() }), after: [] },
+    { name: 'refused', answer: reply(403, { code: 'blocked' }), after: [] },
+    { name: 'not delivered', answer: reply(200, { delivered: false }), after: [] },
+    { name: 'answered without a message', answer: reply(200, { success: true }), after: [] },
+    { name: 'rate limited', answer: reply(429, {}), after: ['temp_1'] },
+    { name: 'met no network', answer: failure('connectionError'), after: ['temp_1'] },
+  ])('is stored before the first post and, when the message was $name, kept only for a passing failure', async ({ answer, after }) => {
+    let duringPost: Awaited<ReturnType<typeof rowsNow>> = [];
+    client.fixture.send.answer(async (request) => {
+      duringPost = await rowsNow();
+      expect(duringPost[0]?.body).toEqual(request.args.body);
+      return answer(request);
+    });
+
+    await client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+
+    expect(duringPost.map((row) => row.id)).toEqual(['temp_1']);
+    expect(await queuedIds()).toEqual(after);
+  });
+
+  it.each([
+    { name: 'sent', answer: reply(200, { message: created() }), after: [] },
+    { name: 'refused', answer: reply(403, {}), after: [] },
+    { name: 'met no network', answer: failure('connectionError'), after: [{ id: 'temp_1', attempts: 0 }] },
+  ])('of a retried message that waited in the outbox goes once the retry was $name', async ({ answer, after }) => {
+    await client.fixture.links.store.enqueueOutgoing('temp_1', 'c1', { text: 'hi', client_message_id: 'temp_1' });
+    await client.fixture.links.store.bumpOutgoingAttempts('temp_1');
+    client.fixture.send.answer(answer);
+
+    await client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+
+    expect((await rowsNow()).map(({ id, attempts }) => ({ id, attempts }))).toEqual(after);
+  });
+
+  it.each([
+    { name: 'went', finish: (held: ReturnType<typeof heldReply>) => held.release(200, { message: created() }), posts: 1 },
+    { name: 'failed', finish: (held: ReturnType<typeof heldReply>) => held.fail(), posts: 2 },
+  ])('is left to a slow first post by the outbox passes; once it $name, the outbox posts it $posts time(s) in all', async ({ finish, posts }) => {
+    client.chat.onInit();
+    const held = heldReply();
+    client.fixture.send.answer(held.answer, reply(200, { message: created() }));
+    const sending = client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    await client.chat.flushOutbox();
+    client.chat.notifyNetworkBack();
+    client.fixture.clock.advance(15_000);
+    await settle();
+    expect(client.fixture.send.requests).toHaveLength(1);
+
+    finish(held);
+    await sending;
+    // A pass asked for above may still be running; the next ones take over what the send left.
+    await vi.waitFor(async () => {
+      await client.chat.flushOutbox();
+      expect(await queuedIds()).toEqual([]);
+    });
+    await client.chat.flushOutbox();
+    expect(client.fixture.send.requests).toHaveLength(posts);
+  });
+
+  it('of a message waiting behind a slow send of its chat is stored already, in call order, and left to its send', async () => {
+    const held = heldReply();
+    client.fixture.send.answer(held.answer);
+    const sends = ['a', 'b'].map((text, i) => client.chat.sendMessage('c1', text, { localId: `temp_${i}` }));
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    await vi.waitFor(async () => expect(await queuedIds()).toEqual(['temp_0', 'temp_1']));
+    await client.chat.flushOutbox();
+    expect(client.fixture.send.requests).toHaveLength(1);
+
+    held.release(200, { message: created() });
+    await Promise.all(sends);
+    expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['a', 'b']);
+    expect(await queuedIds()).toEqual([]);
+  });
+
+  it('is not posted by a pass that read it before a retry of the message started', async () => {
+    await client.fixture.links.store.enqueueOutgoing('temp_1', 'c1', { text: 'hi', client_message_id: 'temp_1' });
+    let tokenGiven: () => void = () => {};
+    vi.spyOn(client.fixture.auth, 'getFreshToken').mockReturnValueOnce(new Promise((resolve) => (tokenGiven = () => resolve('token-1'))));
+    const pass = client.chat.flushOutbox();
+    await vi.waitFor(() => expect(client.fixture.auth.getFreshToken).toHaveBeenCalled());
+
+    const retry = client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+    tokenGiven();
+    await Promise.all([pass, retry]);
+
+    expect(client.fixture.send.requests).toHaveLength(1);
+    expect(await queuedIds()).toEqual([]);
+  });
+
+  it('cancelled while its post is on the way stays cancelled when the post fails', async () => {
+    const held = heldReply();
+    client.fixture.send.answer(held.answer);
+    const sending = client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    await client.chat.cancelOutgoing('temp_1');
+    held.fail();
+    await sending;
+    await client.chat.flushOutbox();
+
+    expect(client.chat.lastSendStatus).toBe('queued');
+    expect(await queuedIds()).toEqual([]);
+    expect(client.fixture.send.requests).toHaveLength(1);
+  });
+
+  it('outlives an app closed while the post had no answer, and the next start sends it once', async () => {
+    const disk = await openStoreFixture();
+    const before = new ChatService({ ...client.fixture.links, store: disk.store });
+    before.onInit();
+    client.fixture.send.answer(() => new Promise(() => {}));
+    void before.sendMessage('c1', 'hi', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    // The app is gone: the next start opens the same database anew.
+    const after = new ChatService({ ...client.fixture.links, store: disk.restart() });
+    client.fixture.send.answer(reply(200, { message: created() }));
+    after.onInit();
+    try {
+      await vi.waitFor(async () => expect(await disk.restart().pendingOutgoing()).toEqual([]));
+      client.fixture.clock.advance(30_000);
+      await after.flushOutbox();
+      await settle();
+
+      const [lost, resent, ...more] = client.fixture.send.requests;
+      expect(more).toEqual([]);
+      expect(resent.args.body).toEqual(lost.args.body);
+      expect(resent.args.body).toMatchObject({ text: 'hi', client_message_id: 'temp_1' });
+    } finally {
+      before.onClose();
+      after.onClose();
+    }
   });
 });
 

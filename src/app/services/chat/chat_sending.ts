@@ -7,6 +7,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
 import { ClientLog } from '../client_log';
+import type { OutgoingHold } from './chat_outbox';
 import { createdMessageFrom, isUndelivered } from './created_message';
 import { chatMessagesPath, postRefreshingOn401 } from './message_post';
 import { PerChatQueue } from './per_chat_queue';
@@ -59,29 +60,36 @@ export class ChatSending {
   }
 
   sendMessage(chatId: string, text: string | null, options: SendMessageOptions): Promise<MessageModel | null> {
-    return this._serializeSend(chatId, () => this.sendNow(chatId, text, options));
+    const body = buildSendBody(text, options);
+    const localId = options.localId ?? '';
+    // Stored at once, not when the post fails: a message written just before the app closes is not lost, and
+    // one waiting behind a slower send of its chat is already safe too.
+    const hold = this.chat._queueOutgoing(localId, chatId, body);
+    return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold)).finally(hold.release);
   }
 
   // The status words are set right before returning, with no await after them: sends of other chats run
   // meanwhile, and the caller reads the words as soon as its own send returns.
-  private async sendNow(chatId: string, text: string | null, options: SendMessageOptions): Promise<MessageModel | null> {
-    const { auth, clock } = this.chat.links;
+  private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold): Promise<MessageModel | null> {
+    const { auth, clock, store } = this.chat.links;
     this.chat.lastSendErrorCode = '';
     this.chat.lastSendErrorMessage = '';
-    const body = buildSendBody(text, options);
-    const localId = options.localId ?? '';
+    // The stopwatch times the send itself, not the store's write of the row.
+    await hold.written;
     const startedMs = clock.now();
     try {
-      if (!(await auth.getToken())) return await this.queue(localId, chatId, body, 'queued');
+      if (!(await auth.getToken())) return this.queued(hold, 'queued');
       const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
+      if (reply.status === 429) return this.queued(hold, 'rate_limited');
+      // Sent or refused for good: the outbox has nothing left to do for this message.
+      await store.removeOutgoing(localId);
       if (reply.status === 200 || reply.status === 201) return this.accepted(reply.data, chatId, localId, clock.now() - startedMs);
-      if (reply.status === 429) return await this.queue(localId, chatId, body, 'rate_limited');
       this.refused(reply.data);
       return null;
     } catch (error) {
       ClientLog.send('MSG-SEND-FAIL', `type=${failureType(error)} ms=${clock.now() - startedMs} chat=${chatId}`);
       console.error(`❌ Ошибка sendMessage: ${errorMessage(error)}`);
-      return await this.queue(localId, chatId, body, 'queued');
+      return this.queued(hold, 'queued');
     }
   }
 
@@ -108,8 +116,8 @@ export class ChatSending {
     this.chat.lastSendErrorMessage = textForm(reply.message);
   }
 
-  private async queue(localId: string, chatId: string, body: JsonMap, status: 'queued' | 'rate_limited'): Promise<null> {
-    await this.chat._queueOutgoing(localId, chatId, body);
+  private queued(hold: OutgoingHold, status: 'queued' | 'rate_limited'): null {
+    hold.handOver();
     this.chat.lastSendStatus = status;
     return null;
   }
