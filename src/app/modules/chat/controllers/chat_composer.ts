@@ -193,7 +193,10 @@ export class ChatComposer {
         quote: {},
         extra: { lat: position.lat, lng: position.lng, accuracy: position.accuracy },
       });
-      chat.messages.value = [temp, ...chat.messages.value];
+      const window = [temp, ...chat.messages.value];
+      chat.messages.value = window;
+      // Also in the chat client's list, where the socket echo of the stored message finds and replaces it.
+      chat.links.chat.setMessages(chatId, window, { publish: false });
       chat._scrollToTopInReverse();
       if (await chat.links.chat.sendLocation(chatId, position.lat, position.lng, position.accuracy)) return;
       this.dropLocal(tempId);
@@ -207,6 +210,11 @@ export class ChatComposer {
   }
 
   private dropLocal(messageId: string): void {
+    try {
+      this.chat.links.chat.removeLocalMessages([messageId]);
+    } catch (error) {
+      console.warn(`⚠️ [CHAT-CTRL] removeLocalMessages: ${errorMessage(error)}`);
+    }
     const window = this.chat.messages.value;
     if (!window.some((m) => m.id === messageId)) return;
     const next = window.filter((m) => m.id !== messageId);

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
+import { UserModel } from '../../../models/user_model';
 import type { ChatListController } from '../../../services/chat_list_controller';
 import type { PushService } from '../../../services/push_service';
+import { handleNewMessage } from '../../../services/socket/new_message_handler';
+import type { SocketEventLinks } from '../../../services/socket/socket_event_links';
 import type { ChatControllerLinks } from './chat_controller_links';
-import { openChatControllerFixture } from './chat_controller_fixture';
+import { openChatControllerFixture, type ChatControllerFixture } from './chat_controller_fixture';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -171,5 +174,55 @@ describe('ChatJoining', () => {
     expect([support.mock.calls, transcripts.mock.calls.length, controller.quotedMessage.value]).toEqual([[['c1']], 0, null]);
     history.resolve();
     await vi.waitFor(() => expect(transcripts).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('a sent location and its stored message', () => {
+  const here = { lat: 53.9, lng: 27.5667, accuracy: 12 };
+
+  async function joinedAsSender() {
+    const setup = await joined({ findLocator: () => ({ isServiceEnabled: async () => true, currentPosition: async () => here }) });
+    setup.fixture.client.auth.currentUser.value = UserModel.fromJson({ id: '7', name: 'Anna' });
+    setup.controller.messages.value = [message('20', { sender_id: '9' })];
+    return setup;
+  }
+
+  /** The service's copy as the socket brings it: a location carries no client id. */
+  function stored(fixture: ChatControllerFixture, id: string) {
+    const createdAt = new Date(fixture.client.clock.now()).toISOString();
+    return { id, chat_id: 'c1', sender_id: '7', type: 'location', text: '', location: here, created_at: createdAt };
+  }
+
+  function socketEcho(fixture: ChatControllerFixture, json: Record<string, unknown>): void {
+    const links = {
+      clock: fixture.client.clock,
+      auth: () => fixture.client.auth,
+      chat: () => fixture.chat,
+      chatList: () => null,
+      ringtone: () => null,
+      clientLog: () => {},
+    } as unknown as SocketEventLinks;
+    handleNewMessage(links, json);
+  }
+
+  const locations = (messages: readonly MessageModel[]) => messages.filter((m) => m.type === 'location').map((m) => m.id);
+
+  it.each([
+    ['the socket echo replaces the copy', socketEcho],
+    ['the stored message comes by another way', (fixture: ChatControllerFixture, json: Record<string, unknown>) => fixture.chat.putMessage(MessageModel.fromJson(json))],
+  ])('shows once when %s, and a second location right after is not taken for the first', async (_name, arrive) => {
+    const { fixture, controller } = await joinedAsSender();
+    await controller.sendLocation();
+    expect(locations(controller.messages.value)).toEqual([expect.stringMatching(/^temp_loc_/)]);
+    arrive(fixture, stored(fixture, '31'));
+    expect(locations(controller.messages.value)).toEqual(['31']);
+    expect(locations(controller.displayList)).toEqual(['31']);
+    expect(locations(fixture.chat.messagesOf('c1'))).toEqual(['31']);
+    expect(locations(fixture.chat.openMessages.value)).toEqual(['31']);
+
+    fixture.client.clock.advance(5_000);
+    await controller.sendLocation();
+    fixture.chat.putMessage(message('32', { sender_id: '9', created_at: new Date(fixture.client.clock.now()).toISOString() }));
+    expect(locations(controller.messages.value)).toEqual([expect.stringMatching(/^temp_loc_/), '31']);
   });
 });

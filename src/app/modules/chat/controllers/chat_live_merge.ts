@@ -1,10 +1,12 @@
 import { parseDecimalBigInt } from '../../../core/utils/number_read';
-import { compareMessagesDesc } from '../../../models/message_compare';
+import { compareMessagesAsc, compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
 import { isTempMessageId } from './temp_message_id';
 
 /** A local message this young is kept even when an answer lacks it: it may simply not have reached the service's page. */
 const youngLocalMs = 600_000;
+/** How far apart a temporary copy and the stored message of its type may have been made to be the same send. */
+const echoMatchMs = 180_000;
 
 export interface LiveMergeInput {
   /** The chat client's new open-chat list. */
@@ -36,24 +38,31 @@ export interface LiveMerge {
   readonly keptLocal: number;
   /** The chat sequence after which the first gap lies; null when there is none. */
   readonly gapAfterSeq: number | null;
+  /** Temporary copies, by id, that a stored message without a client id stands for now; `merged` lacks them. */
+  readonly confirmedCopies: ReadonlyMap<string, MessageModel>;
 }
 
 /**
  * The window after a new live list of the chat client: the live messages of the chat, plus the local ones the
  * list may lack (unconfirmed sends, recent sends of this screen, young messages, messages outside the list's
- * id range), with deletions known anywhere winning. Null when the list holds nothing of the chat.
+ * id range), with deletions known anywhere winning, and without the temporary copies that stored messages now
+ * stand for. Null when the list holds nothing of the chat.
  */
 export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
   const { window, chatId } = input;
   const ofChat = chatId === '' ? input.live : input.live.filter((m) => m.chatId === chatId);
   if (ofChat.length === 0) return null;
-  const server = [...ofChat].sort(compareMessagesDesc);
+  const live = [...ofChat].sort(compareMessagesDesc);
+  // A temporary copy the chat client holds carries its own id as client id; it confirms nothing.
+  const serverClientIds = new Set(live.filter((m) => !isTempMessageId(m.id)).map((m) => m.clientMessageId ?? '').filter((id) => id !== ''));
+  const localOfChat = window.filter((m) => m.chatId === chatId);
+  const confirmedCopies = confirmedWithoutClientId([...live, ...localOfChat], serverClientIds, input.isRecentlySent);
+  const server = confirmedCopies.size === 0 ? live : live.filter((m) => !confirmedCopies.has(m.id));
   const { minId, maxId } = wholeIdRange(server);
   const serverIds = new Set(server.map((m) => m.id));
-  const serverClientIds = new Set(server.map((m) => m.clientMessageId ?? '').filter((id) => id !== ''));
 
   const keepLocal = (message: MessageModel): boolean => {
-    if (serverIds.has(message.id) || message.isDeleted) return false;
+    if (serverIds.has(message.id) || message.isDeleted || confirmedCopies.has(message.id)) return false;
     if ((message.clientMessageId ?? '').startsWith('support_')) return false;
     if (isTempMessageId(message.id)) return !serverClientIds.has(message.id);
     if (input.isRecentlySent(message.id)) return true;
@@ -62,13 +71,13 @@ export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
     const id = parseDecimalBigInt(message.id);
     return id !== null && ((maxId >= 1n && id > maxId) || (minId >= 1n && id < minId));
   };
-  const survivors = window.filter((m) => m.chatId === chatId && keepLocal(m));
+  const survivors = localOfChat.filter(keepLocal);
   const combined = survivors.length > 0 ? [...server, ...survivors].sort(compareMessagesDesc) : server;
 
   const deletedIds = new Set([...window, ...input.live].filter((m) => m.isDeleted).map((m) => m.id));
   const merged = combined.map((m) => (deletedIds.has(m.id) && !m.isDeleted ? m.copyWith({ isDeleted: true }) : m));
 
-  const base = { merged, keptLocal: survivors.length, gapAfterSeq: firstSeqGap(merged) };
+  const base = { merged, keptLocal: survivors.length, gapAfterSeq: firstSeqGap(merged), confirmedCopies };
   const agrees = (count: number) => {
     for (let at = 0; at < count; at += 1) if (!input.sameMessage(window[at], merged[at])) return false;
     return true;
@@ -79,6 +88,43 @@ export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
   }
   const oldIds = new Set(window.map((m) => m.id));
   return { ...base, change: 'apply', newCount: merged.filter((m) => !oldIds.has(m.id)).length };
+}
+
+/**
+ * A send whose stored message carries no client id (a location) is told apart from its temporary copy only the
+ * way the chat client tells its socket echo: an own stored message of the same kind made within 180 s. Each
+ * stored message stands for one copy, the oldest copy taking the oldest match; a message this screen already
+ * took for one of its sends is not another's. Text and copies still waiting, uploading or failed are left alone:
+ * text sends carry their client id, and a copy that has not gone out cannot have been stored.
+ */
+function confirmedWithoutClientId(
+  candidates: readonly MessageModel[],
+  serverClientIds: ReadonlySet<string>,
+  isRecentlySent: (messageId: string) => boolean,
+): Map<string, MessageModel> {
+  const confirmed = new Map<string, MessageModel>();
+  const copies = new Map<string, MessageModel>();
+  const stored = new Map<string, MessageModel>();
+  for (const message of candidates) {
+    if (!isTempMessageId(message.id)) {
+      if ((message.clientMessageId ?? '') === '' && !message.isDeleted && !isRecentlySent(message.id)) stored.set(message.id, message);
+    } else if (message.type !== 'text' && message.sendState === null && message.senderId !== '' && !message.isDeleted && !serverClientIds.has(message.id)) {
+      copies.set(message.id, message);
+    }
+  }
+  if (copies.size === 0 || stored.size === 0) return confirmed;
+  const matches = [...stored.values()].sort(compareMessagesAsc);
+  const taken = new Set<string>();
+  for (const copy of [...copies.values()].sort(compareMessagesAsc)) {
+    const madeMs = copy.createdAt.toEpochMs();
+    const match = matches.find(
+      (m) => !taken.has(m.id) && m.senderId === copy.senderId && m.type === copy.type && Math.abs(m.createdAt.toEpochMs() - madeMs) < echoMatchMs,
+    );
+    if (match === undefined) continue;
+    taken.add(match.id);
+    confirmed.set(copy.id, match);
+  }
+  return confirmed;
 }
 
 /** The smallest and largest whole-number ids; 0 when there is none. */

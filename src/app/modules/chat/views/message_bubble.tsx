@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/Call';
 import CloseIcon from '@mui/icons-material/Close';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import DoneIcon from '@mui/icons-material/Done';
+import DoneAllIcon from '@mui/icons-material/DoneAll';
 import LanguageIcon from '@mui/icons-material/Language';
 import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import StarIcon from '@mui/icons-material/Star';
@@ -16,6 +18,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
+import { isTempMessageId } from '../controllers/temp_message_id';
 import { BubblePartsContext } from './message_bubble_parts';
 import {
   bubbleBody,
@@ -34,6 +37,7 @@ const ownFill = '#B98B50';
 const incomingFill = 'rgba(255, 255, 255, 0.06)';
 const forwardedFill = '#2A3A4A';
 const forwardedBorder = 'rgba(185, 139, 80, 0.55)';
+const readColor = '#7CC4FF';
 
 export interface MessageBubbleProps {
   readonly controller: ChatController;
@@ -177,12 +181,25 @@ function TranslationBlock({ controller, message, isMe }: MessagePartProps) {
   );
 }
 
+/**
+ * Sent or read, for an own message the service has stored; an unconfirmed one shows its send state instead, and a
+ * support chat's copies have no read state. It follows the message's read flag, which the peer's read receipts and
+ * the history set.
+ */
+function ReadMark({ message }: { readonly message: MessageModel }) {
+  if (isTempMessageId(message.id) || message.id.startsWith('support_')) return null;
+  const Icon = message.isRead ? DoneAllIcon : DoneIcon;
+  const label = message.isRead ? 'read' : 'sent';
+  return <Icon role="img" aria-hidden={false} aria-label={label} sx={{ fontSize: 15, color: message.isRead ? readColor : 'inherit' }} />;
+}
+
 function Footer({ message, isMe }: { readonly message: MessageModel; readonly isMe: boolean }) {
   const parts = useContext(BubblePartsContext);
   return (
     <Stack direction="row" sx={{ flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.75, mt: 0.25, opacity: 0.7 }}>
       <Typography variant="caption">{messageTime(message)}</Typography>
       {message.isEdited && <Typography variant="caption">{localized('message_edited_mark')}</Typography>}
+      {isMe && <ReadMark message={message} />}
       {isMe && parts.sendStatus(message)}
     </Stack>
   );
@@ -245,6 +262,7 @@ function VideoNoteColumn({ controller, message, isMe, senderName }: MessageBubbl
         {parts.media('video_note', message, isMe)}
         <Stack direction="row" spacing={0.5} sx={{ position: 'absolute', left: 4, bottom: 4, alignItems: 'center', px: 0.75, borderRadius: 2, bgcolor: 'rgba(0, 0, 0, 0.45)' }}>
           <Typography variant="caption">{messageTime(message)}</Typography>
+          {isMe && <ReadMark message={message} />}
           {isMe && parts.sendStatus(message)}
         </Stack>
       </Box>

@@ -65,6 +65,35 @@ describe('picture', () => {
   });
 });
 
+describe('own picture not sent yet', () => {
+  it.each([
+    ['waiting for Wi-Fi', 'waiting_wifi'],
+    ['uploading', 'uploading'],
+  ])('shows the picked file while %s, and never asks the network for it', async (_name, sendState) => {
+    const id = await controller.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(controller.links.fileStore, 'objectUrl').mockResolvedValue('blob:held');
+    const objectUrlFor = vi.fn().mockResolvedValue(null);
+    vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor } as unknown as typeof ImageCacheService.instance);
+    render(<ImageContent controller={controller} message={testMessage('temp_1', { senderId: 'u1', type: 'image', fileUrl: id, sendState })} />);
+    expect((await screen.findByRole('img')).getAttribute('src')).toBe('blob:held');
+    expect([objectUrl.mock.calls, objectUrlFor.mock.calls]).toEqual([[[id]], []]);
+  });
+
+  it('reads no local file for an address that arrived in a message', async () => {
+    const id = await controller.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(controller.links.fileStore, 'objectUrl');
+    vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor: vi.fn().mockResolvedValue(null) } as unknown as typeof ImageCacheService.instance);
+    render(<ImageContent controller={controller} message={testMessage('55', { type: 'image', fileUrl: id })} />);
+    await screen.findByRole('button', { name: 'Media unavailable — tap to refresh' });
+    expect(objectUrl).not.toHaveBeenCalled();
+  });
+
+  it('offers a refresh when the picked file is gone', async () => {
+    render(<ImageContent controller={controller} message={testMessage('temp_2', { type: 'image', fileUrl: 'files/0b6a1c2e-0000-4000-8000-000000000000/gone.png' })} />);
+    expect(await screen.findByRole('button', { name: 'Media unavailable — tap to refresh' })).toBeTruthy();
+  });
+});
+
 describe('file card', () => {
   it('opens a document in the viewer with its stored and resolved addresses', () => {
     const message = testMessage('f1', { type: 'file', fileName: 'Plan.pdf', fileUrl: '/uploads/plan.pdf', fileSize: 2048 });

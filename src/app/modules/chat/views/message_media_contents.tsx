@@ -24,6 +24,7 @@ import { ImageLoadSource } from '../../../widgets/image_load_source';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { errorMessage } from '../../../../platform/error_message';
+import type { FileStore } from '../../../../platform/file_store';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { showFailedNotice } from '../controllers/failed_notice';
@@ -43,6 +44,7 @@ import {
   voiceProgress,
   webMapAddress,
 } from './message_media_rules';
+import { ownLocalFileId, useLocalPicture } from './local_picture';
 import { accentColor } from './message_bubble';
 import { VideoNoteView } from './video_note_view';
 
@@ -106,9 +108,21 @@ function CenteredBox({ width, height, children, onClick, label }: {
   );
 }
 
-/** A picture in its remembered proportions, opening the chat's gallery. */
+function fileStoreOf(controller: ChatController): FileStore | null {
+  try {
+    return controller.links.fileStore;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A picture in its remembered proportions, opening the chat's gallery. An own picture not sent yet (waiting for
+ * Wi-Fi, for the network, or uploading) shows the picked file itself.
+ */
 export function ImageContent({ controller, message }: MediaContentProps) {
-  const thumb = AppConfig.thumbUrl(resolveUrl(message.fileUrl ?? ''), 720);
+  const localId = ownLocalFileId(message);
+  const thumb = localId ?? AppConfig.thumbUrl(resolveUrl(message.fileUrl ?? ''), 720);
   const [attempt, setAttempt] = useState(0);
   const [, setLearned] = useState(0);
   const box = imageBox(ImageSizeCache.aspectOf(thumb));
@@ -120,18 +134,24 @@ export function ImageContent({ controller, message }: MediaContentProps) {
     setLearned((value) => value + 1);
     refreshMessages(controller);
   };
-  return <LoadedImage key={attempt} controller={controller} message={message} thumb={thumb} box={box} onRetry={retry} onLearned={learned} />;
+  return (
+    <LoadedImage key={attempt} controller={controller} message={message} thumb={thumb} local={localId !== null} box={box} onRetry={retry} onLearned={learned} />
+  );
 }
 
-function LoadedImage({ controller, message, thumb, box, onRetry, onLearned }: MediaContentProps & {
+function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearned }: MediaContentProps & {
+  /** The picture's address, or its file-store id when `local`. */
   readonly thumb: string;
+  readonly local: boolean;
   readonly box: ReturnType<typeof imageBox>;
   readonly onRetry: () => void;
   readonly onLearned: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   const [source] = useState(() => new ImageLoadSource());
-  const shown = useCachedImage(thumb, true, () => setFailed(true));
+  const fromCache = useCachedImage(local ? '' : thumb, true, () => setFailed(true));
+  const fromFile = useLocalPicture(local ? fileStoreOf(controller) : null, local ? thumb : '', () => setFailed(true));
+  const shown = local ? fromFile : fromCache;
   if (failed || thumb === '') {
     return (
       <CenteredBox width={box.width} height={box.height} onClick={onRetry} label={localized('media_unavailable')}>

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MessageModel } from '../../../models/message_model';
+import type { FileStore } from '../../../../platform/file_store';
+import { isLocalFileUrl, localPathOf } from '../controllers/media_send_rules';
+import { isTempMessageId } from '../controllers/temp_message_id';
+
+/**
+ * The file-store id of the picked file an own message still being sent points at; null for every other message.
+ * Only this device's unconfirmed sends qualify: an address that arrived in a message is never read as a local file.
+ */
+export function ownLocalFileId(message: MessageModel): string | null {
+  if (!isTempMessageId(message.id) || !isLocalFileUrl(message.fileUrl)) return null;
+  return localPathOf(message.fileUrl ?? '');
+}
+
+/**
+ * An address a picture element can show for a file of the store, released when the id changes or the element
+ * goes; null while it is being made and for an empty id. `onFailed` runs when the store cannot give the file.
+ */
+export function useLocalPicture(fileStore: FileStore | null, fileId: string, onFailed: () => void): string | null {
+  const [shown, setShown] = useState<{ readonly fileId: string; readonly url: string } | null>(null);
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  });
+
+  useEffect(() => {
+    if (fileId === '') return;
+    if (fileStore === null) {
+      failed.current();
+      return;
+    }
+    let current = true;
+    let made: string | null = null;
+    fileStore.objectUrl(fileId).then(
+      (url) => {
+        if (!current) {
+          fileStore.revokeObjectUrl(url);
+          return;
+        }
+        made = url;
+        setShown({ fileId, url });
+      },
+      () => {
+        if (current) failed.current();
+      },
+    );
+    return () => {
+      current = false;
+      if (made !== null) fileStore.revokeObjectUrl(made);
+    };
+  }, [fileStore, fileId]);
+
+  return shown !== null && shown.fileId === fileId ? shown.url : null;
+}

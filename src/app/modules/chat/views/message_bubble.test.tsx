@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageModel } from '../../../models/message_model';
+import { UserModel } from '../../../models/user_model';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import type { ChatController } from '../controllers/chat_controller';
+import { openChatControllerFixture, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
+import { ChatListItem } from './chat_list_item';
+
+const me = '7';
+const chatId = '7_9';
+
+let fixture: ChatControllerFixture;
+let controller: ChatController;
+
+const message = (id: string, extra: Record<string, unknown> = {}) =>
+  MessageModel.fromJson({ id, chat_id: chatId, sender_id: me, text: `text ${id}`, created_at: '2024-05-01T10:00:00Z', ...extra });
+
+beforeEach(async () => {
+  installMessages(new Messages().keys, 'en');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  fixture = await openChatControllerFixture();
+  controller = fixture.controller();
+  fixture.client.auth.currentUser.value = UserModel.fromJson({ id: me, name: 'Anna' });
+  controller.chatId.value = chatId;
+});
+
+afterEach(() => {
+  cleanup();
+  controller.onClose();
+  vi.restoreAllMocks();
+});
+
+/** The window's rows as the list draws them, each redrawn by its own message's revision. */
+function renderWindow(messages: readonly MessageModel[]) {
+  fixture.windows.window(chatId).value = messages;
+  controller._bindMessageMirror();
+  render(
+    <>
+      {controller.displayList.map((m) => (
+        <ChatListItem key={m.id} controller={controller} message={m} dayStart={false} />
+      ))}
+    </>,
+  );
+}
+
+const rowOf = (id: string) => {
+  const found = document.querySelector(`[data-message-id="${id}"]`);
+  if (!(found instanceof HTMLElement)) throw new Error(`no row ${id}`);
+  return within(found);
+};
+const markOf = (id: string) => rowOf(id).queryByRole('img', { name: /^(sent|read)$/ })?.getAttribute('aria-label') ?? null;
+
+describe('read mark of own messages', () => {
+  it('turns from sent to read on the peer receipt, up to the id it names', () => {
+    renderWindow([message('121'), message('120', { sender_id: '9' }), message('118'), message('temp_1')]);
+    expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['sent', 'sent', null]);
+    expect(markOf('120')).toBeNull();
+
+    controller._initReadReceiptWorker();
+    act(() => fixture.chat.notifyReadReceipt(chatId, 120));
+    expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['sent', 'read', null]);
+    expect(screen.getAllByRole('img', { name: 'read' })).toHaveLength(1);
+  });
+
+  it('shows what the history says, and nothing on support copies', () => {
+    renderWindow([message('31', { is_read: true }), message('30'), message('support_5', { client_message_id: 'x' })]);
+    expect([markOf('31'), markOf('30'), markOf('support_5')]).toEqual(['read', 'sent', null]);
+  });
+});
