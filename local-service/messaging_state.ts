@@ -23,7 +23,10 @@ export interface ChatRecord {
   readonly kind: ChatKind;
   /** Group or shop name; a two-person chat is named after the other member. */
   readonly name: string | null;
-  readonly memberIds: readonly number[];
+  /** Replaced whole when a member leaves or is removed from a group. */
+  memberIds: readonly number[];
+  /** For a group: the members who may remove others. */
+  readonly adminIds: Set<number>;
   /** For a shop chat: the user who owns the shop. */
   readonly shopOwnerId: number | null;
   readonly messages: StoredMessage[];
@@ -108,6 +111,7 @@ export interface NewChat {
   readonly kind: ChatKind;
   readonly memberIds: readonly number[];
   readonly name?: string | null;
+  readonly adminIds?: readonly number[];
   readonly shopOwnerId?: number | null;
 }
 
@@ -153,6 +157,7 @@ export class MessagingState {
       kind: chat.kind,
       name: chat.name ?? null,
       memberIds: [...new Set(chat.memberIds)],
+      adminIds: new Set(chat.adminIds ?? []),
       shopOwnerId: chat.shopOwnerId ?? null,
       messages: [],
       readCursors: new Map(),
@@ -198,6 +203,12 @@ export class MessagingState {
 
   chatsOf(userId: number): ChatRecord[] {
     return [...this.chats.values()].filter((chat) => chat.memberIds.includes(userId));
+  }
+
+  /** Takes a user out of a chat's members (and admins); the chat leaves their list. */
+  removeMember(chat: ChatRecord, userId: number): void {
+    chat.memberIds = chat.memberIds.filter((id) => id !== userId);
+    chat.adminIds.delete(userId);
   }
 
   /** The messages a member sees, oldest first: not deleted for everyone, and above the member's own deletion of the chat. */
@@ -273,7 +284,7 @@ function seedDemoChats(messaging: MessagingState, userIds: ReadonlySet<number>):
     ]);
   }
   if (present(1, 2, 3)) {
-    const chat = messaging.addChat({ id: 'group_1', kind: 'group', name: 'Demo group', memberIds: [1, 2, 3] });
+    const chat = messaging.addChat({ id: 'group_1', kind: 'group', name: 'Demo group', memberIds: [1, 2, 3], adminIds: [3] });
     seed(chat, [
       [3, 'Всем привет, это общий чат.', 240],
       [2, 'Привет!', 230],

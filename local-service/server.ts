@@ -13,6 +13,7 @@ import { registerChatRoutes } from './families/chat_routes';
 import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
 import { registerFriendRoutes } from './families/friend_routes';
+import { registerGroupRoutes } from './families/group_routes';
 import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerMessageRoutes } from './families/message_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
@@ -43,6 +44,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerTranslationRoutes,
   registerPresenceRoutes,
   registerFriendRoutes,
+  registerGroupRoutes,
   registerSupportRoutes,
   registerVideoRoutes,
   registerThumbnailRoutes,
