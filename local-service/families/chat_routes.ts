@@ -4,6 +4,7 @@ import { idValueSchema, memberChat } from '../chat_access';
 import { ApiError } from '../envelope';
 import { chatRows } from '../message_json';
 import type { ServiceContext } from '../service_context';
+import { withSupportChatRow } from '../support/support_chat_rows';
 
 const flagBody = (key: string) => ({ type: 'object', required: [key], properties: { [key]: { type: 'boolean' } } }) as const;
 
@@ -15,13 +16,14 @@ export function registerChatRoutes(app: FastifyInstance, context: ServiceContext
 
   app.get('/chats', guarded, async (request) => {
     const userId = authOf(request).user.id;
-    return { success: true, chats: chatRows(state, userId, (chat) => !chat.hiddenFor.has(userId)) };
+    return { success: true, chats: withSupportChatRow(state, userId, chatRows(state, userId, (chat) => !chat.hiddenFor.has(userId))) };
   });
 
   app.post('/chats/sync', guarded, async (request) => {
     const userId = authOf(request).user.id;
     const cursors = Object.fromEntries(messaging.chatsOf(userId).map((chat) => [chat.id, chat.readCursors.get(userId) ?? 0]));
-    return { success: true, chats: chatRows(state, userId, (chat) => !chat.hiddenFor.has(userId)), read_cursors: cursors };
+    const chats = withSupportChatRow(state, userId, chatRows(state, userId, (chat) => !chat.hiddenFor.has(userId)));
+    return { success: true, chats, read_cursors: cursors };
   });
 
   app.get('/chats/hidden', guarded, async (request) => {

@@ -6,6 +6,7 @@ import { messageJson } from '../message_json';
 import { openChat, postMessage } from '../message_posting';
 import { directChatId, products, shopChatId, shops, type ChatRecord, type StoredMessage } from '../messaging_state';
 import type { ServiceContext } from '../service_context';
+import { supportHistoryPage } from '../support/support_chat_rows';
 
 /** Messages may be edited this long after they were sent. */
 export const editWindowMs = 15 * 60_000;
@@ -105,6 +106,8 @@ export function registerMessageRoutes(app: FastifyInstance, context: ServiceCont
 
   app.get<{ Params: { chatId: string }; Querystring: Record<string, string | undefined> }>('/chats/:chatId/messages', guarded, async (request) => {
     const userId = authOf(request).user.id;
+    const supportPage = supportHistoryPage(state, request.params.chatId, userId);
+    if (supportPage) return supportPage;
     const chat = memberChat(state, request.params.chatId, userId);
     const { query } = request;
     const limit = queryInteger(query.limit, 'limit', 30, { min: 1, max: 500 });

@@ -137,6 +137,34 @@ describe('the support chat', () => {
   });
 });
 
+describe('the support chat among the chat rows', () => {
+  const rowOf = (chats: unknown, chatId: string) => (chats as Record<string, unknown>[]).find((chat) => chat.id === chatId);
+
+  it('is listed once it exists, with the support account as partner and its last message, newest chats first', async () => {
+    const token = await buyer();
+    expect(rowOf((await t.call('GET', '/api/chats', { token })).body.chats, '1_900')).toBeUndefined();
+    const chatId = await openChat(token);
+    expect(rowOf((await t.call('GET', '/api/chats', { token })).body.chats, chatId)).toMatchObject({ name: 'Поддержка', user_id: 900, last_message: '', unread_count: 0 });
+    await t.call('POST', '/api/support/message', { token, body: { chatId, text: 'Где мой заказ?' } });
+    for (const reply of [await t.call('GET', '/api/chats', { token }), await t.call('POST', '/api/chats/sync', { token })]) {
+      const chats = reply.body.chats as Record<string, unknown>[];
+      expect(chats[0]).toMatchObject({ id: chatId, last_message: expect.stringContaining('помощник') as unknown });
+      expect(chats.filter((chat) => chat.id === chatId)).toHaveLength(1);
+    }
+    expect(rowOf((await t.call('GET', '/api/chats', { token: await tokenOf('seller@demo.vestrano.test') })).body.chats, chatId)).toBeUndefined();
+  });
+
+  it('answers an empty ordinary history to its user and staff, and is no chat for anyone else', async () => {
+    const chatId = await openChat(await buyer());
+    await t.call('POST', '/api/support/message', { token: await buyer(), body: { chatId, text: 'Привет' } });
+    for (const token of [await buyer(), await operator()]) {
+      const reply = await t.call('GET', `/api/chats/${chatId}/messages?limit=30`, { token });
+      expect([reply.status, reply.body.messages]).toEqual([200, []]);
+    }
+    expect((await t.call('GET', `/api/chats/${chatId}/messages`, { token: await tokenOf('seller@demo.vestrano.test') })).status).toBe(404);
+  });
+});
+
 describe('the operators inbox', () => {
   it('filters, searches and pages, and counts the chats', async () => {
     const chats = [];

@@ -17,7 +17,8 @@ export function KeepAliveWrapper({ active, children, sx, ...rest }: KeepAliveWra
       aria-hidden={active ? undefined : true}
       inert={!active}
       sx={[
-        { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: active ? 'visible' : 'hidden' },
+        // An active child inherits rather than sets `visible`: a page covered by another must hide its shown tab too.
+        { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: active ? 'inherit' : 'hidden' },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

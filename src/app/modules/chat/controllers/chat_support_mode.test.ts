@@ -8,6 +8,7 @@ import { ScriptedHttp, type RecordedRequest } from '../../../services/chat/chat_
 import { SupportService } from '../../../services/support_service';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { mergeSupport } from '../views/message_list_rules';
 import { openChatControllerFixture } from './chat_controller_fixture';
 
 const MIB = 1024 * 1024;
@@ -101,6 +102,28 @@ describe('a text of the chat owner', () => {
       'ai',
     ]);
     expect(controller.messages.value[0]!.sendState).toBeNull();
+  });
+
+  it('once stored, is shown once beside the copies the socket and the history bring, with its quote and no pending state', async () => {
+    const { fixture, support, supportHttp, controller } = await openSupportChat();
+    const stored = { id: 40, sender_type: 'user', sender_user_id: 5, text: 'Where is my order?', created_at: '2024-05-01T10:00:00Z' };
+    supportHttp.answer(() => ok({ mode: 'ai', message: stored, ai_reply: { id: 41, text: 'On its way', sender_type: 'ai', created_at: '2024-05-01T10:00:01Z' } }));
+    await controller._sendSupportMessage('Where is my order?', 'Anna', 'Order 17');
+    // The socket brings the service's copy of the same message.
+    fixture.chat.addSupportMessage(support.parseSupportSocketMessage({ ...stored, chat_id: '5_900' })!);
+    const shown = mergeSupport(controller.messages.value, fixture.chat.supportMessages.value);
+    expect(shown.map((m) => [m.id, m.text, m.quotedText])).toEqual([
+      ['support_41', 'On its way', null],
+      ['support_40', 'Where is my order?', 'Order 17'],
+    ]);
+    expect(fixture.chat.messagesOf('5_900').map((m) => m.id)).toEqual(['support_40']);
+  });
+
+  it('that the service answers without its stored copy stays as it was shown', async () => {
+    const { supportHttp, controller } = await openSupportChat();
+    supportHttp.answer(() => ok({ mode: 'ai' }));
+    await controller._sendSupportMessage('Hello', null, null);
+    expect(controller.messages.value.map((m) => [m.id.startsWith('temp_support_'), m.sendState])).toEqual([[true, null]]);
   });
 
   it('does not wait for the assistant while an operator answers the chat', async () => {

@@ -80,6 +80,7 @@ export class ChatSupportMode {
         this.markFailed(chatId, temp.id);
         return;
       }
+      if (isJsonMap(reply.message)) this.confirmTemp(chatId, temp.id, reply.message);
       this.takeMode(support, chatId, reply);
       if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
     } catch (error) {
@@ -278,6 +279,23 @@ export class ChatSupportMode {
     this.putWindow(
       chatId,
       window.map((message) => (message.id === messageId ? message.copyWith({ sendState: 'failed', sendError: reason }) : message)),
+    );
+  }
+
+  /**
+   * The temporary message becomes the service's stored copy: it takes that copy's support id, both as its id and
+   * as the client id by which the list drops the support list's copy of the same message, so the text shows once,
+   * no longer as waiting, and keeps the quote only the screen knows of.
+   */
+  private confirmTemp(chatId: string, tempId: string, stored: JsonMap): void {
+    const r = JsonFields.of(stored);
+    const storedId = r.anyAsText('id') ?? '';
+    const window = this.chat.messages.value;
+    if (storedId === '' || !window.some((message) => message.id === tempId)) return;
+    const id = `support_${storedId}`;
+    this.putWindow(
+      chatId,
+      window.map((message) => (message.id === tempId ? new MessageModel({ ...message, id, clientMessageId: id, createdAt: this.createdAtOf(r) }) : message)),
     );
   }
 
