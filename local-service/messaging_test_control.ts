@@ -137,6 +137,27 @@ export function registerMessagingTestControl(app: FastifyInstance, context: Serv
     }),
   );
 
+  // A file as if its owner had uploaded it, to be named in a seeded media message.
+  app.post<{ Body: { ownerId: number; fileName: string; mimeType: string; base64: string } }>(
+    '/uploads',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ownerId', 'fileName', 'mimeType', 'base64'],
+          additionalProperties: false,
+          properties: { ownerId: integer, fileName: { type: 'string' }, mimeType: { type: 'string' }, base64: { type: 'string', minLength: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      const { ownerId, fileName, mimeType, base64 } = request.body;
+      if (!state.users.has(ownerId)) throw new ApiError(400, 'user_not_found', 'Unknown owner');
+      const file = messaging.storeFile(ownerId, fileName, mimeType, Buffer.from(base64, 'base64'));
+      return okEnvelope({ fileUrl: `/uploads/${file.name}`, fileSize: file.bytes.length });
+    },
+  );
+
   app.post<{ Body: { maxFileBytes?: number; chunkBytes?: number; dailyFiles?: number } }>(
     '/upload-limits',
     { schema: { body: { type: 'object', additionalProperties: false, properties: { maxFileBytes: { type: 'integer', minimum: 1 }, chunkBytes: { type: 'integer', minimum: 1 }, dailyFiles: { type: 'integer', minimum: 0 } } } } },

@@ -40,9 +40,15 @@ export class TestControl {
   }
 
   /** A message as if `senderId` had sent it to the chat: stored and told to the chat's sockets. */
-  /** `createdAt` (ISO text) back-dates it, e.g. past the edit window. */
-  postMessage(message: { chatId: string; senderId: number; text?: string; createdAt?: string }): Promise<unknown> {
+  /** `createdAt` (ISO text) back-dates it, e.g. past the edit window; `type` and `extras` (wire keys such as `file_url`) make it a media message. */
+  postMessage(message: { chatId: string; senderId: number; text?: string; createdAt?: string; type?: string; extras?: Record<string, unknown> }): Promise<unknown> {
     return this.send('POST', '/messages', message);
+  }
+
+  /** Stores a file as if `ownerId` had uploaded it; answers the address a message names it by. */
+  async storeUpload(file: { ownerId: number; fileName: string; mimeType: string; bytes: Buffer }): Promise<{ fileUrl: string; fileSize: number }> {
+    const { bytes, ...rest } = file;
+    return (await this.send('POST', '/uploads', { ...rest, base64: bytes.toString('base64') })) as { fileUrl: string; fileSize: number };
   }
 
   /** A chat as the service holds it: members, read cursors by user id, and its messages. */

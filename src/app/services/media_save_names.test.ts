@@ -29,11 +29,19 @@ describe('saveDisplayName', () => {
     ['image', 'photo', 'Vestrano_20260302_090507.jpg'],
     ['image', 'x./../y', 'Vestrano_20260302_090507._y'],
     ['file', 'report.bin', 'report.bin'],
-    ['file', '../../etc/passwd', '._._etc_passwd'],
+    ['file', '../../etc/passwd', '_._etc_passwd'],
+    ['file', '../секрет/..  отпуск\u0007 2026.txt', '_секрет_.  отпуск_ 2026.txt'],
+    ['file', ' .. .env', 'env'],
+    ['file', 'report. ', 'report'],
+    ['file', '. . .', 'file'],
+    ['file', 'Q4: "final" <v2>?*|~ re\u202Etxt.exe', 'Q4_ _final_ _v2____~ re_txt.exe'],
+    ['image', 'x.JP\u200bG', 'Vestrano_20260302_090507.jp_g'],
     ['file', 'a\\..\\b.txt', 'a_._b.txt'],
     ['file', 'bad\u0000name\n.pdf', 'bad_name_.pdf'],
     ['file', '..', 'file'],
     ['file', `${'x'.repeat(300)}.pdf`, `${'x'.repeat(146)}.pdf`],
+    ['file', `${'x'.repeat(144)}. ${'y'.repeat(20)}.pdf`, `${'x'.repeat(144)}.pdf`],
+    ['file', `${'x'.repeat(149)}.${'y'.repeat(20)}`, 'x'.repeat(149)],
   ])('a %s named %j is shown as %j', (type, fileName, expected) => {
     expect(saveDisplayName(type, fileName, berlinMorning)).toBe(expected);
   });

@@ -34,8 +34,8 @@ export function saveFileName(fileName: string | undefined, resolvedUrl: string, 
 
 /**
  * The name the phone shows. Photos and videos get a dated app name with the file's extension; other files keep
- * their own. Either way the name comes from outside, so separators, control characters and ".." go, and it is cut
- * to a length every gallery accepts (keeping a short extension).
+ * their own. Either way the name comes from outside, so unsafe characters and ".." go, and it is cut to a length
+ * every gallery accepts (keeping a short extension).
  */
 export function saveDisplayName(type: string, fileName: string, now: Date): string {
   const name = type === 'image' || type === 'video' ? friendlyName(type, fileName, now) : fileName;
@@ -50,16 +50,27 @@ function friendlyName(type: string, fileName: string, now: Date): string {
   return `${type === 'video' ? 'Vestrano_Video' : 'Vestrano'}_${date}_${time}.${extension}`;
 }
 
+/**
+ * Dots and blanks at either end go as well: a leading dot hides the file in the downloads folder, and browsers
+ * and file systems strip both, which would save the file under another name than the one chosen here.
+ */
+function trimEnds(name: string): string {
+  return name.replace(/^[\s.]+|[\s.]+$/gu, '');
+}
+
+/**
+ * Separators, control characters, the characters that FAT storage and the gallery refuse, and invisible format
+ * characters (a right-to-left override makes "a\u202Etxt.exe" read as "aexe.txt", hiding the real extension).
+ */
+const unsafeInName = /[\p{Cc}\p{Cf}/\\:*?"<>|]/gu;
+
 function safeDisplayName(name: string): string {
-  const cleaned = name
-    .replace(/[\p{Cc}/\\]/gu, '_')
-    .replace(/\.{2,}/g, '.')
-    .trim();
-  if (cleaned === '' || cleaned === '.') return 'file';
+  const cleaned = trimEnds(name.replace(unsafeInName, '_').replace(/\.{2,}/g, '.'));
+  if (cleaned === '') return 'file';
   if (cleaned.length <= maxDisplayName) return cleaned;
   const dot = cleaned.lastIndexOf('.');
   const extension = dot > 0 && cleaned.length - dot <= maxKeptExtension ? cleaned.slice(dot) : '';
-  return cleaned.slice(0, maxDisplayName - extension.length) + extension;
+  return trimEnds(cleaned.slice(0, maxDisplayName - extension.length)) + extension;
 }
 
 /** The temporary file a download is written to: one per call, with only letters, digits, "_", "." and "-" from the name. */

@@ -123,7 +123,7 @@ describe('saveFromChat, remote media', () => {
   it.each([
     ['video', 'clip', 'gallery', 'Vestrano_Video_20260302_090507.mp4', true],
     ['file', 'report', 'downloads', 'report.bin', false],
-    ['file', '../../Android/data/app/x.db', 'downloads', '._._Android_data_app_x.db', false],
+    ['file', '../../Android/data/app/x.db', 'downloads', '_._Android_data_app_x.db', false],
     ['sticker', 'st.webp', 'gallery', 'st.webp', false],
   ])('a %s named %j goes to the %s as %j', async (type, fileName, target, name, isVideo) => {
     bodies['https://cdn.example/m'] = 'bytes';
