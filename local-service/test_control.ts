@@ -7,6 +7,7 @@ import { ApiError } from './envelope';
 import { registerMessagingTestControl } from './messaging_test_control';
 import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
+import { videoJson } from './video_state';
 
 const userSeedSchema = {
   type: 'object',
@@ -167,6 +168,8 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     },
     async (request) => okEnvelope(appRelease.announce(request.body)),
   );
+
+  app.get('/videos', async () => okEnvelope({ videos: [...state.videos.videos.values()].map(videoJson) }));
 
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));
 

@@ -109,3 +109,30 @@ describe('upload limits', () => {
     expect((await upload(await seller())).status).toBe(200);
   });
 });
+
+describe('GET /videos/hashtags', () => {
+  it('suggests the hashtags in use that contain the query, most used first, hiding others’ friends-only videos', async () => {
+    const sellerToken = await seller();
+    const buyerToken = await buyer();
+    const publish = async (token: string, hashtags: string[], visibility = 'public') =>
+      t.call('POST', '/api/videos', { token, body: videoBody(await uploadedUrl(token), { hashtags, visibility, music_url: null }) });
+    await publish(sellerToken, ['seaside', 'Sunset']);
+    await publish(buyerToken, ['sunset', 'seaside']);
+    await publish(buyerToken, ['seaside', 'secret'], 'friends');
+    const suggest = async (token: string, query: string) => (await t.call('GET', `/api/videos/hashtags?q=${encodeURIComponent(query)}&limit=20`, { token })).body.hashtags;
+
+    expect(await suggest(sellerToken, 'SEA')).toEqual(['seaside']);
+    expect(await suggest(buyerToken, 'se')).toEqual(['seaside', 'Sunset', 'sunset', 'secret']);
+    expect(await suggest(sellerToken, 'sec')).toEqual([]);
+    expect(await suggest(buyerToken, 'sun')).toEqual(['Sunset', 'sunset']);
+    expect(await suggest(buyerToken, ' ')).toEqual([]);
+    expect((await t.call('GET', '/api/videos/hashtags?q=se')).status).toBe(401);
+
+    const { body } = await t.call('GET', '/__test/videos');
+    expect((body.data as { videos: { hashtags: string[] }[] }).videos.map((video) => video.hashtags)).toEqual([
+      ['seaside', 'Sunset'],
+      ['sunset', 'seaside'],
+      ['seaside', 'secret'],
+    ]);
+  });
+});

@@ -46,6 +46,14 @@ const createSchema = {
   },
 } as const;
 
+const hashtagsSchema = {
+  querystring: {
+    type: 'object',
+    required: ['q'],
+    properties: { q: { type: 'string', maxLength: 100 }, limit: { type: 'integer', minimum: 1, maximum: 50 } },
+  },
+} as const;
+
 const uploadedName = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/;
 
 /** Publishing short videos: the record of an uploaded file, and the chosen music laid over it. */
@@ -83,6 +91,19 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
       shopId,
     });
     return { success: true, video: videoJson(video) };
+  });
+
+  // Hashtags already in use that contain the query, most used first; friends-only videos count only for their author.
+  app.get<{ Querystring: { q: string; limit?: number } }>('/videos/hashtags', { ...guarded, schema: hashtagsSchema }, async (request) => {
+    const userId = authOf(request).user.id;
+    const query = request.query.q.trim().toLowerCase();
+    const uses = new Map<string, number>();
+    for (const video of videos.videos.values()) {
+      if (video.visibility !== 'public' && video.userId !== userId) continue;
+      for (const tag of video.hashtags) if (query !== '' && tag.toLowerCase().includes(query)) uses.set(tag, (uses.get(tag) ?? 0) + 1);
+    }
+    const hashtags = [...uses.entries()].sort((a, b) => b[1] - a[1]).map(([tag]) => tag);
+    return { success: true, hashtags: hashtags.slice(0, request.query.limit ?? 20) };
   });
 
   app.post<{ Params: { id: string } }>('/videos/:id/merge-music', guarded, async (request) => {

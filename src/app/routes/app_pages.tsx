@@ -11,6 +11,7 @@ import { LegalListView } from '../modules/legal/views/legal_list_view';
 import { MainView } from '../modules/main/views/main_view';
 import { PinSetupView } from '../modules/profile/views/pin_setup_view';
 import { ProfileView } from '../modules/profile/views/profile_view';
+import { VideoCreateView } from '../modules/video/views/video_create_view';
 import { NotAvailableView } from '../widgets/not_available_view';
 import { authBinding, callBinding, chatBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
 
@@ -60,7 +61,7 @@ export class AppPages {
       later('/products'),
       later('/certification'),
       later('/video-feed'),
-      later('/video/create'),
+      { name: '/video/create', page: VideoCreateView },
       { name: '/pin-setup', page: PinSetupView },
       { name: '/legal', page: LegalListView },
       { name: '/legal/:docId', page: LegalDocumentView },

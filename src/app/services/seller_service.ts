@@ -1,2 +1,11 @@
+import { signal } from '@preact/signals-core';
+import type { SellerModel } from '../models/seller_model';
+
 // interim: holds no shop data yet; seller onboarding builds it.
-export class SellerService {}
+export class SellerService {
+  // interim: the user's own shops; seller onboarding fills it from the service.
+  readonly myShops = signal<readonly SellerModel[]>([]);
+
+  // interim: seller onboarding loads the shops here; until then the list stays empty.
+  async loadMyShops(): Promise<void> {}
+}

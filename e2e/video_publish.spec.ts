@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { openNodeFfmpegEngine } from '../src/platform/ffmpeg/node_ffmpeg_engine';
+import { clipSource } from '../src/platform/ffmpeg/wasm_clip';
+import { expect, test } from './fixtures';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
+
+test.use({ locale: 'en-US' });
+
+interface PublishedVideo {
+  readonly user_id: number;
+  readonly description: string;
+  readonly hashtags: string[];
+  readonly visibility: string;
+  readonly video_type: string;
+  readonly file_size: number;
+}
+
+/** A 2-second test picture with a tone, encoded by the same FFmpeg build the app runs. */
+async function testClip(): Promise<Buffer> {
+  const engine = await openNodeFfmpegEngine();
+  try {
+    const returnCode = await engine.exec([...clipSource({ seconds: 2, width: 160, height: 120, fps: 10 }), 'clip.mp4'], () => {}, () => {});
+    const bytes = await engine.readFile('clip.mp4');
+    if (returnCode !== 0 || bytes === null) throw new Error(`clip encoding failed rc=${returnCode}`);
+    return Buffer.from(bytes);
+  } finally {
+    engine.terminate();
+  }
+}
+
+async function publishedVideos(serviceUrl: string): Promise<PublishedVideo[]> {
+  const reply = (await (await fetch(`${serviceUrl}/__test/videos`)).json()) as { data: { videos: PublishedVideo[] } };
+  return reply.data.videos;
+}
+
+async function openVideoCreate(page: Page): Promise<void> {
+  const main = routePage(page, '/main');
+  await main.getByRole('button', { name: 'Feed', exact: true }).click();
+  await main.getByRole('button', { name: 'Videos', exact: true }).click();
+  await main.getByRole('button', { name: 'create video' }).click();
+  await expect(routePage(page, '/video/create').getByRole('heading', { name: 'New video' })).toBeVisible();
+}
+
+test('a picked clip is published through the upload queue with its description and hashtags', async ({ page, localService }) => {
+  test.setTimeout(60_000);
+  const clip = await testClip();
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await openVideoCreate(page);
+  const screen = routePage(page, '/video/create');
+  const publish = screen.getByRole('button', { name: 'Publish' });
+  await expect(publish).toBeDisabled();
+
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Video', exact: true }).click();
+  await (await chooser).setFiles({ name: 'sunset.mp4', mimeType: 'video/mp4', buffer: clip });
+  // The preview is ready once its play button and length show.
+  await expect(screen.getByRole('button', { name: 'play' })).toBeVisible();
+  await expect(screen.getByTestId('video-create-preview')).toContainText('00:02');
+
+  await screen.getByRole('textbox', { name: 'Description' }).fill('Evening at the sea');
+  const hashtags = screen.getByRole('textbox', { name: 'Hashtags' });
+  await hashtags.fill('#Sunset, sea  SUNSET');
+  await hashtags.press('Enter');
+  await expect(screen.getByRole('button', { name: '#sunset' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: '#sea' })).toBeVisible();
+  await expect(hashtags).toHaveValue('');
+
+  await expect(publish).toBeEnabled();
+  await publish.click();
+
+  // The screen closes at once; the queue reports its work over the main tabs.
+  const main = routePage(page, '/main');
+  await expect(screen).toHaveCount(0);
+  const statusBar = main.getByRole('status').filter({ hasText: 'Don\'t close the app' });
+  await expect(statusBar).toBeVisible();
+  await expect(statusBar).toContainText(/(Waiting|Compressing|Uploading|Publishing) \d+%/);
+  await expect(statusBar).toContainText('Evening at the sea');
+  await expect(page.getByText('Video published')).toBeVisible({ timeout: 40_000 });
+  await expect(statusBar).toHaveCount(0);
+
+  const videos = await publishedVideos(localService.url);
+  expect(videos).toHaveLength(1);
+  expect(videos[0]).toMatchObject({ user_id: 1, description: 'Evening at the sea', hashtags: ['sunset', 'sea'], visibility: 'public', video_type: 'personal' });
+  // The queue uploaded its compressed copy, not the picked file.
+  expect(videos[0].file_size).toBeGreaterThan(0);
+  expect(videos[0].file_size).not.toBe(clip.length);
+
+  // The next video is offered the hashtags now in use, as the service keeps them.
+  await openVideoCreate(page);
+  await routePage(page, '/video/create').getByRole('textbox', { name: 'Hashtags' }).fill('#Sun');
+  const suggestions = routePage(page, '/video/create').getByRole('list', { name: 'hashtag suggestions' });
+  await suggestions.getByRole('button', { name: 'sunset' }).click();
+  await expect(routePage(page, '/video/create').getByRole('button', { name: '#sunset' })).toBeVisible();
+  await expect(suggestions).toHaveCount(0);
+});
