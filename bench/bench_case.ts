@@ -23,7 +23,7 @@ export interface PreparedBench {
 
 /** A benchmark timed somewhere else (inside a browser page): it hands back its own figures. */
 export interface TimedBench {
-  readonly timed: { readonly measure: TaskFigures; readonly baseline: TaskFigures };
+  readonly timed: { readonly measure: TaskFigures; readonly baseline: TaskFigures; readonly note?: string };
 }
 
 /** A benchmark: list it in `registry.ts` and the runner times it beside its baseline. */

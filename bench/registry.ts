@@ -1,4 +1,6 @@
 import type { BenchCase } from './bench_case';
+import { chatScreenOpenChromium } from './cases/chat_screen_open_chromium';
+import { chatScreenScrollChromium } from './cases/chat_screen_scroll_chromium';
 import { keyValueReads } from './cases/key_value_reads';
 import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
@@ -9,4 +11,4 @@ import { unchangedWindowSave } from './cases/unchanged_window_save';
 import { videoCompression } from './cases/video_compression';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, unchangedWindowSave, videoCompression];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, unchangedWindowSave, videoCompression];

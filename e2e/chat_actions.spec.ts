@@ -85,10 +85,11 @@ test('three selected messages are forwarded to another chat, where its member se
   await expect(page.getByText('Forwarded', { exact: true })).toBeVisible();
   await expect(chatScreen(page).getByRole('heading')).toHaveText('Oleg Seller');
 
-  // The receiving side gets all three, each marked as forwarded; they go newest first, so they arrive in that order.
+  // The receiving side gets all three, each marked as forwarded; they go newest first, so the oldest arrives last
+  // and is drawn lowest (the first row).
   const received = rows(admin).filter({ hasText: /Пересылка/ });
   await expect(received).toHaveCount(3);
-  for (const [index, text] of [...texts].reverse().entries()) {
+  for (const [index, text] of texts.entries()) {
     await expect(received.nth(index)).toContainText(text);
     await expect(received.nth(index)).toContainText('Forwarded');
   }

@@ -1,9 +1,18 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 export const chatScreen = (page: Page) => routePage(page, '/chat/:chatId');
+/** The chat's message rows, newest first: the list is drawn upside down, so the first row sits at the bottom. */
 export const messageRows = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' }).locator('[data-message-id]');
+export const newestRow = (page: Page) => messageRows(page).first();
+export const oldestRow = (page: Page) => messageRows(page).last();
+
+/** Fails unless `upper` is drawn above `lower` on the screen. */
+export async function expectDrawnAbove(upper: Locator, lower: Locator): Promise<void> {
+  const [top, bottom] = await Promise.all([upper.boundingBox(), lower.boundingBox()]);
+  expect(top !== null && bottom !== null && top.y + top.height <= bottom.y + 1).toBe(true);
+}
 
 /** Signs the demo user in and opens one of the seeded chats from the chat list. */
 export async function openChat(page: Page, localService: { demo: { login: string; password: string } }, chatId: string): Promise<void> {

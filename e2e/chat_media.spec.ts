@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { chatScreen, messageRows, openChat } from './chat_flows';
+import { chatScreen, messageRows, newestRow, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntries } from './support/app_key_value_store';
@@ -43,13 +43,13 @@ test('a photo shows its upload progress and reaches the other side', async ({ pa
   await control.setReplyMode('POST', '/api/chats/upload', { kind: 'delay', ms: 1_500 }, 1);
 
   await attach(page, 'Photo', { name: 'cat.png', mimeType: 'image/png', buffer: tinyPng });
-  const row = messageRows(page).last();
+  const row = newestRow(page);
   await expect(messageRows(page)).toHaveCount(before + 1);
   const progress = row.getByRole('progressbar').filter({ hasText: '%' });
   await expect(progress).toBeVisible();
   await expect(progress).toHaveCount(0, { timeout: 15_000 });
 
-  await expect(messageRows(seller).last().getByRole('img')).toBeVisible();
+  await expect(newestRow(seller).getByRole('img', { name: '📷 Photo' })).toBeVisible();
   await seller.context().close();
 });
 
@@ -63,8 +63,8 @@ test('a file over 4 MiB goes up in chunks and arrives as a file', async ({ page,
   });
   await attach(page, 'File', { name: 'report.bin', mimeType: 'application/octet-stream', buffer: big });
 
-  await expect(messageRows(page).last()).toContainText('report.bin', { timeout: 20_000 });
-  await expect(messageRows(seller).last()).toContainText('report.bin', { timeout: 20_000 });
+  await expect(newestRow(page)).toContainText('report.bin', { timeout: 20_000 });
+  await expect(newestRow(seller)).toContainText('report.bin', { timeout: 20_000 });
   // Opened, sent in more than one piece, closed: never as one plain upload.
   expect(uploadPaths[0]).toBe('/api/chats/upload/init');
   expect(uploadPaths.filter((path) => path === '/api/chats/upload/chunk').length).toBeGreaterThan(1);
@@ -81,8 +81,16 @@ test('a location is sent from the browser position', async ({ page, context, bro
   const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
   await openChat(page, localService, '1_2');
   await attach(page, 'Location');
-  await expect(messageRows(page).last()).toContainText('53.90000, 27.56670');
-  await expect(messageRows(seller).last()).toContainText('53.90000, 27.56670');
+  const coordinates = '53.90000, 27.56670';
+  await expect(newestRow(page)).toContainText(coordinates);
+  await expect(newestRow(seller)).toContainText(coordinates);
+  // The stored message takes the place of the one shown at once: one bubble on each side, also after a moment.
+  const stored = (side: Page) =>
+    chatScreen(side).getByRole('log', { name: 'messages' }).locator('[data-message-id]:not([data-message-id^="temp_"])').filter({ hasText: coordinates });
+  await expect(stored(page)).toHaveCount(1);
+  await page.waitForTimeout(1_000);
+  await expect(messageRows(page).filter({ hasText: coordinates })).toHaveCount(1);
+  await expect(messageRows(seller).filter({ hasText: coordinates })).toHaveCount(1);
   await seller.context().close();
 });
 
@@ -99,14 +107,18 @@ test('on mobile data a Wi-Fi-only policy holds a photo until it is sent over mob
 
   await attach(page, 'Photo', { name: 'held.png', mimeType: 'image/png', buffer: tinyPng });
   const held = chatScreen(page).getByRole('button', { name: 'Send over mobile data' });
+  const heldRow = messageRows(page).filter({ has: page.getByRole('button', { name: 'Send over mobile data' }) });
   await expect(chatScreen(page).getByText('Waiting for Wi-Fi').first()).toBeVisible();
   await expect(held).toBeVisible();
+  // The sender sees the picked picture itself while it waits.
+  await expect(heldRow.getByRole('img', { name: '📷 Photo' })).toBeVisible();
+  await expect(heldRow.getByText('Media unavailable — tap to refresh')).toHaveCount(0);
   await page.waitForTimeout(1_000);
-  await expect(messageRows(seller).getByRole('img')).toHaveCount(0);
+  await expect(messageRows(seller).getByRole('img', { name: '📷 Photo' })).toHaveCount(0);
 
   await held.click();
   await expect(held).toHaveCount(0);
-  await expect(messageRows(seller).last().getByRole('img')).toBeVisible();
+  await expect(newestRow(seller).getByRole('img', { name: '📷 Photo' })).toBeVisible();
   await seller.context().close();
 });
 
@@ -125,7 +137,7 @@ test('a held voice message is sent on release and plays, pauses and changes spee
   await page.mouse.up();
   await expect(button).toHaveAttribute('data-recording', 'false');
 
-  const voice = messageRows(seller).last();
+  const voice = newestRow(seller);
   await expect(voice.getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 15_000 });
   await voice.getByRole('button', { name: 'play', exact: true }).click();
   await expect(voice.getByRole('button', { name: 'pause' })).toBeVisible();
@@ -152,7 +164,7 @@ test('a tap switches to video notes, and a held video note reaches the other sid
   await page.mouse.up();
   await expect(page.getByTestId('video-note-camera')).toHaveCount(0);
 
-  await expect(messageRows(seller).last().getByTestId('video-note')).toBeVisible({ timeout: 20_000 });
+  await expect(newestRow(seller).getByTestId('video-note')).toBeVisible({ timeout: 20_000 });
   await seller.context().close();
 });
 
@@ -171,10 +183,10 @@ test('a locked voice recording keeps going after release and is sent by itself a
   await page.mouse.up();
   await page.waitForTimeout(1_000);
   await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
-  await expect(messageRows(seller).last().getByRole('button', { name: 'play', exact: true })).toHaveCount(0);
+  await expect(newestRow(seller).getByRole('button', { name: 'play', exact: true })).toHaveCount(0);
 
   await page.clock.runFor(61_000);
   await expect(chatScreen(page).getByTestId('record-timer')).toHaveCount(0);
-  await expect(messageRows(seller).last().getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(newestRow(seller).getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 15_000 });
   await seller.context().close();
 });

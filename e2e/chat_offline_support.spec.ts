@@ -19,7 +19,8 @@ const test = base.extend<{ partner: Page }>({
 /** The seeded one-to-one chat of the buyer and the seller holds three messages. */
 const seededRows = 3;
 const offlineTexts = ['Первое без сети', 'Второе без сети'];
-const inOrder = offlineTexts.map((text) => new RegExp(text, 'u'));
+// Rows come newest first: the second message is drawn below the first.
+const inOrder = offlineTexts.map((text) => new RegExp(text, 'u')).reverse();
 
 /** On a restart the app restores the session and shows either the chat itself or the chat list. */
 async function showChatAfterRestart(page: Page, chatId: string): Promise<void> {
@@ -111,4 +112,24 @@ test('messages written offline are still sent when the app is started again onli
   const own = messageRows(again).filter({ hasText: /без сети/u });
   await expect(own.and(again.locator('[data-message-id^="temp_"]'))).toHaveCount(0);
   await expect(own).toHaveText(inOrder);
+});
+
+test('a message whose post is still unanswered when the app reloads arrives once after the reload', async ({ page, partner, control, localService }) => {
+  const text = 'Ушло перед перезагрузкой';
+  await openChat(page, localService, '1_2');
+  // The service takes the post in and never answers it, so only the app's giving up after 20 s would settle it.
+  await control.setReplyMode('POST', '/api/chats/1_2/messages', { kind: 'hang' }, 1);
+
+  await send(page, text);
+  const own = messageRows(page).filter({ hasText: text });
+  await expect(own).toHaveAttribute('data-message-id', /^temp_/);
+  // A moment later, long before that post could fail, the app is reloaded.
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await showChatAfterRestart(page, '1_2');
+
+  await expect(messageRows(partner).filter({ hasText: text })).toHaveCount(1);
+  await expect(own).toHaveCount(1);
+  await expect(own).not.toHaveAttribute('data-message-id', /^temp_/);
+  expect((await control.chatTexts('1_2')).filter((stored) => stored === text)).toHaveLength(1);
 });

@@ -1,41 +1,11 @@
-import type { Page } from '@playwright/test';
-import { chatScreen, messageRows as rows, openChat, openChatAs } from './chat_flows';
+import { chatScreen, messageRows as rows, newestRow, openChat, openChatAs } from './chat_flows';
 import { expect, test as base } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { messageRow as row, pickFromMenu, seller, sendConfirmed, sendText as send, twoUserTest as test } from './two_user_chat_flows';
 
 base.use({ locale: 'en-US' });
 // Two signed-in browsers per test take longer than one.
 base.describe.configure({ timeout: 60_000 });
-
-/** The seller's side of the seeded direct chat 1_2, in a browser context of its own. */
-const test = base.extend<{ partner: Page }>({
-  partner: async ({ browser, appUrl }, use) => {
-    const context = await browser.newContext({ baseURL: appUrl, locale: 'en-US' });
-    await use(await context.newPage());
-    await context.close();
-  },
-});
-
-const seller = (password: string) => ({ login: 'seller@demo.vestrano.test', password });
-
-const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
-
-async function send(page: Page, text: string): Promise<void> {
-  await chatScreen(page).getByPlaceholder('Type a message').fill(text);
-  await chatScreen(page).getByRole('button', { name: 'send' }).click();
-}
-
-/** Sends `text` and waits until the service's copy has replaced the optimistic one. */
-async function sendConfirmed(page: Page, text: string): Promise<void> {
-  await send(page, text);
-  await expect(row(page, text)).toHaveCount(1);
-  await expect(row(page, text)).not.toHaveAttribute('data-message-id', /^temp_/);
-}
-
-async function pickFromMenu(page: Page, text: string, item: string): Promise<void> {
-  await row(page, text).click({ button: 'right' });
-  await page.getByRole('menu', { name: 'message menu' }).getByRole('menuitem', { name: item, exact: true }).click();
-}
 
 test('text goes both ways in real time and the optimistic bubble keeps its place', async ({ page, partner, control, localService }) => {
   await openChat(page, localService, '1_2');
@@ -48,20 +18,20 @@ test('text goes both ways in real time and the optimistic bubble keeps its place
   await send(page, 'Привет, Олег');
   const mine = row(page, 'Привет, Олег');
   await expect(rows(page)).toHaveCount(before + 1);
-  await expect(rows(page).last()).toHaveAttribute('data-message-id', /^temp_/);
-  await expect(rows(page).last()).toContainText('Привет, Олег');
+  await expect(newestRow(page)).toHaveAttribute('data-message-id', /^temp_/);
+  await expect(newestRow(page)).toContainText('Привет, Олег');
 
   // The stored copy takes the bubble's place: same position, no second bubble.
   await expect(mine).not.toHaveAttribute('data-message-id', /^temp_/);
   await expect(rows(page)).toHaveCount(before + 1);
   await expect(mine).toHaveCount(1);
-  await expect(rows(page).last()).toContainText('Привет, Олег');
+  await expect(newestRow(page)).toContainText('Привет, Олег');
 
   await expect(row(partner, 'Привет, Олег')).toHaveCount(1);
   await send(partner, 'Здравствуйте, Алина!');
-  await expect(rows(page).last()).toContainText('Здравствуйте, Алина!');
+  await expect(newestRow(page)).toContainText('Здравствуйте, Алина!');
   await expect(rows(page)).toHaveCount(before + 2);
-  await expect(rows(partner).last()).toContainText('Здравствуйте, Алина!');
+  await expect(newestRow(partner)).toContainText('Здравствуйте, Алина!');
 });
 
 test('the sender learns its message was read once the partner opens the chat', async ({ page, partner, control, localService }) => {
@@ -72,13 +42,19 @@ test('the sender learns its message was read once the partner opens the chat', a
   await expect(list).toBeVisible();
 
   await sendConfirmed(page, 'Вы здесь?');
-  const id = Number(await row(page, 'Вы здесь?').getAttribute('data-message-id'));
+  const mine = row(page, 'Вы здесь?');
+  const id = Number(await mine.getAttribute('data-message-id'));
+  await expect(mine.getByRole('img', { name: 'sent' })).toBeVisible();
+  await expect(mine.getByRole('img', { name: 'read' })).toHaveCount(0);
   await expect(list.getByTestId('chat_1_2').getByTestId('unread-badge')).toBeVisible();
 
-  const receipt = page.waitForEvent('console', { predicate: (line) => line.text().includes('галочки прочтения обновлены'), timeout: 15_000 });
   await list.getByTestId('chat_1_2').click();
   await expect(row(partner, 'Вы здесь?')).toHaveCount(1);
-  await receipt;
+  // The sender sees it without reopening the chat.
+  await expect(mine.getByRole('img', { name: 'read' })).toBeVisible({ timeout: 15_000 });
+  await expect(mine.getByRole('img', { name: 'sent' })).toHaveCount(0);
+  // The partner's own view of the message carries no mark of the sender's.
+  await expect(row(partner, 'Вы здесь?').getByRole('img', { name: /^(sent|read)$/ })).toHaveCount(0);
   const { chat } = await control.chat('1_2');
   expect(chat.readCursors['2']).toBeGreaterThanOrEqual(id);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectDrawnAbove, messageRows as rows, newestRow as newest, oldestRow as oldest } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
@@ -6,7 +7,6 @@ test.use({ locale: 'en-US' });
 
 const chatScreen = (page: Page) => routePage(page, '/chat/:chatId');
 const messages = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' });
-const rows = (page: Page) => messages(page).locator('[data-message-id]');
 
 async function openChat(page: Page, localService: { demo: { login: string; password: string } }, chatId: string): Promise<void> {
   await openSignIn(page);
@@ -19,24 +19,26 @@ test('a chat shows its history oldest first and a new message at the bottom', as
   await openChat(page, localService, '1_2');
 
   await expect(rows(page)).toHaveCount(3);
-  await expect(rows(page).first()).toContainText('Здравствуйте! Чайник ещё в наличии?');
-  await expect(rows(page).last()).toContainText('Оформляйте заказ, когда будет удобно.');
+  await expect(oldest(page)).toContainText('Здравствуйте! Чайник ещё в наличии?');
+  await expect(newest(page)).toContainText('Оформляйте заказ, когда будет удобно.');
+  await expectDrawnAbove(oldest(page), newest(page));
   // The peer's messages name the sender; the user's own do not, and no avatars in a one-to-one chat.
-  await expect(rows(page).last()).toContainText('Oleg Seller');
-  await expect(rows(page).first()).not.toContainText('Alina Buyer');
+  await expect(newest(page)).toContainText('Oleg Seller');
+  await expect(oldest(page)).not.toContainText('Alina Buyer');
   await expect(messages(page).getByTestId('day-divider')).toHaveCount(1);
 
   await control.postMessage({ chatId: '1_2', senderId: 2, text: 'Ещё вопросы есть?' });
   await expect(rows(page)).toHaveCount(4);
-  await expect(rows(page).last()).toContainText('Ещё вопросы есть?');
-  await expect(rows(page).last().getByText('Ещё вопросы есть?')).toBeInViewport();
+  await expect(newest(page)).toContainText('Ещё вопросы есть?');
+  await expect(newest(page).getByText('Ещё вопросы есть?')).toBeInViewport();
+  await expectDrawnAbove(rows(page).nth(1), newest(page));
 
   // A long press opens the message's menu; in selection mode a tap on a row selects it too.
-  await rows(page).last().click({ button: 'right' });
+  await newest(page).click({ button: 'right' });
   await page.getByRole('menu', { name: 'message menu' }).getByRole('menuitem', { name: 'Select' }).click();
-  await expect(rows(page).last()).toHaveAttribute('aria-selected', 'true');
-  await rows(page).first().click();
-  await expect(rows(page).first()).toHaveAttribute('aria-selected', 'true');
+  await expect(newest(page)).toHaveAttribute('aria-selected', 'true');
+  await oldest(page).click();
+  await expect(oldest(page)).toHaveAttribute('aria-selected', 'true');
   await expect(rows(page).nth(1)).toHaveAttribute('aria-selected', 'false');
 });
 
@@ -44,9 +46,9 @@ test('a group chat shows who wrote each message with an avatar', async ({ page, 
   await openChat(page, localService, 'group_1');
 
   await expect(rows(page)).toHaveCount(2);
-  const first = rows(page).first();
+  const first = oldest(page);
   await expect(first).toContainText('Irina Admin');
   await expect(first).toContainText('Всем привет, это общий чат.');
   await expect(first.getByText('I', { exact: true })).toBeVisible();
-  await expect(rows(page).last()).toContainText('Oleg Seller');
+  await expect(newest(page)).toContainText('Oleg Seller');
 });

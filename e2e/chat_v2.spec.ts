@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { chatScreen, messageRows as rows, openChat } from './chat_flows';
+import { chatScreen, newestRow, openChat } from './chat_flows';
 import { goOffline } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
@@ -9,7 +9,7 @@ test('a message with an address and a mention: the address opens outside, the me
   await openChat(page, localService, 'group_1');
 
   await control.postMessage({ chatId: 'group_1', senderId: 2, text: '@all смотрите каталог (www.example.org/tea-pots?page=2).' });
-  const row = rows(page).last();
+  const row = newestRow(page);
   await expect(row).toContainText('смотрите каталог');
   const link = row.getByRole('link');
   await expect(link).toHaveAttribute('href', 'https://www.example.org/tea-pots?page=2');
@@ -30,11 +30,11 @@ test('an own message sent without a network shows that it waits, and loses the s
   await goOffline(page, true);
   await chatScreen(page).getByPlaceholder('Type a message').fill('Уже в пути');
   await chatScreen(page).getByRole('button', { name: 'send' }).click();
-  const row = rows(page).last();
+  const row = newestRow(page);
   await expect(row).toContainText('Уже в пути');
   // Nothing shows for a quick send; after a moment the row tells that it waits.
   await expect(row.getByRole('img', { name: 'Waiting to send' })).toBeVisible();
   await goOffline(page, false);
   await expect(row.getByRole('img', { name: 'Waiting to send' })).toHaveCount(0, { timeout: 15_000 });
-  await expect(rows(page).last()).toContainText('Уже в пути');
+  await expect(newestRow(page)).toContainText('Уже в пути');
 });

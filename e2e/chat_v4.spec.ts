@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chatScreen, messageRows, openChat } from './chat_flows';
+import { chatScreen, messageRows, newestRow, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { routePage } from './sign_in_flows';
 
@@ -33,7 +33,7 @@ test('the input row types with the emoji panel and sends, then offers recording 
   const before = await messageRows(page).count();
   await block.getByRole('button', { name: 'send' }).click();
   await expect(messageRows(page)).toHaveCount(before + 1);
-  await expect(messageRows(page).last()).toContainText('Hi');
+  await expect(newestRow(page)).toContainText('Hi');
   await expect(field(page)).toHaveValue('');
   await expect(block.getByTestId('record-button')).toBeVisible();
 });

@@ -30,7 +30,8 @@ export async function serveBenchPages(): Promise<BenchPageServer> {
     root: join(root, 'bench', 'browser'),
     base: './',
     logLevel: 'warn',
-    build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false },
+    // One page that carries the whole chat screen: its bundle is large by design, and is never downloaded over a network.
+    build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 10_000 },
   });
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;

@@ -106,7 +106,7 @@ describe('ChatMessageList states', () => {
       message('support_6', { created_at: '2024-05-01T11:00:00Z', sender_type: 'ai', ai_options: ['Yes'] }),
     ];
     renderList();
-    await waitFor(() => expect(rowIds()).toEqual(['10', 'support_6']));
+    await waitFor(() => expect(rowIds()).toEqual(['support_6', '10']));
     expect(within(row('support_6')).getByText('🤖 AI assistant').textContent).toBe('🤖 AI assistant');
   });
 
@@ -124,6 +124,45 @@ describe('ChatMessageList states', () => {
     renderList();
     fireEvent.click(screen.getByText('3 new'));
     expect(down).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ChatMessageList scrolling', () => {
+  /** The list's scroller with a settable position; jsdom lays nothing out. */
+  function scroller(): HTMLElement & { top: number } {
+    const element = document.querySelector('[data-testid="virtuoso-scroller"]');
+    if (!(element instanceof HTMLElement)) throw new Error('no scroller');
+    const surface = element as HTMLElement & { top: number };
+    surface.top = 0;
+    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => surface.top, set: (value: number) => (surface.top = value) });
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, get: () => 5000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => 800 });
+    return surface;
+  }
+
+  it('draws the list upside down, newest first, and tells the controller the distance from the newest', () => {
+    show('c1', [message('3'), message('2'), message('1')]);
+    renderList();
+    const list = scroller();
+    expect(rowIds()).toEqual(['3', '2', '1']);
+    list.top = 300;
+    expect([controller.scrollController.offset, controller.scrollController.maxOffset]).toEqual([300, 4200]);
+    controller.scrollController.jumpTo(0);
+    expect(list.top).toBe(0);
+  });
+
+  it.each([
+    ['pixels', WheelEvent.DOM_DELTA_PIXEL, 120, 380],
+    ['lines', WheelEvent.DOM_DELTA_LINE, 3, 380],
+    ['pages', WheelEvent.DOM_DELTA_PAGE, -1, 1300],
+  ])('turns the wheel the way a page scrolls: down goes to newer messages (%s)', (_unit, deltaMode, deltaY, top) => {
+    show('c1', [message('2'), message('1')]);
+    renderList();
+    const list = scroller();
+    list.top = 500;
+    const wheel = new WheelEvent('wheel', { deltaY, deltaMode, cancelable: true, bubbles: true });
+    list.dispatchEvent(wheel);
+    expect([list.top, wheel.defaultPrevented]).toEqual([top, true]);
   });
 });
 

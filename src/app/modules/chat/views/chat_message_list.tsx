@@ -67,13 +67,16 @@ function useShownMessages(controller: ChatController): readonly MessageModel[] {
   );
 }
 
-/** The first item index for Virtuoso, lowered by the number of messages that came in before the previous oldest. */
-function useFirstItemIndex(oldestFirst: readonly MessageModel[]): number {
-  const oldestId = oldestFirst[0]?.id ?? '';
-  const [tracked, setTracked] = useState({ first: startIndex, oldestId });
-  if (oldestId === tracked.oldestId) return tracked.first;
-  const moved = tracked.oldestId === '' ? -1 : oldestFirst.findIndex((message) => message.id === tracked.oldestId);
-  const next = { first: moved > 0 ? tracked.first - moved : tracked.first, oldestId };
+/**
+ * The first item index for Virtuoso, lowered by the number of messages that came in before the previous newest,
+ * so the rows on screen stay still; left as it is while the newest row is on screen, so the list follows them.
+ */
+function useFirstItemIndex(newestFirst: readonly MessageModel[], following: () => boolean): number {
+  const newestId = newestFirst[0]?.id ?? '';
+  const [tracked, setTracked] = useState({ first: startIndex, newestId });
+  if (newestId === tracked.newestId) return tracked.first;
+  const moved = tracked.newestId === '' || following() ? -1 : newestFirst.findIndex((message) => message.id === tracked.newestId);
+  const next = { first: moved > 0 ? tracked.first - moved : tracked.first, newestId };
   setTracked(next);
   return next.first;
 }
@@ -105,30 +108,35 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const userDriven = useRef(false);
 
-  const oldestFirst = useMemo(() => [...shown].reverse(), [shown]);
-  const firstItemIndex = useFirstItemIndex(oldestFirst);
+  const firstItemIndex = useFirstItemIndex(shown, () => controller.isNearBottom);
 
   useEffect(() => {
     if (scroller === null) return undefined;
     const maxOf = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
     const detach = controller.scrollController.attach({
       get offset() {
-        return Math.max(0, maxOf() - scroller.scrollTop);
+        return Math.max(0, scroller.scrollTop);
       },
       get maxOffset() {
         return maxOf();
       },
       jumpTo(offset: number) {
         userDriven.current = false;
-        scroller.scrollTop = maxOf() - Math.min(Math.max(offset, 0), maxOf());
+        scroller.scrollTop = Math.min(Math.max(offset, 0), maxOf());
       },
     });
     const onScroll = () => {
-      const max = maxOf();
-      controller.scrollController.report({ offset: Math.max(0, max - scroller.scrollTop), maxOffset: max, byUser: userDriven.current });
+      controller.scrollController.report({ offset: Math.max(0, scroller.scrollTop), maxOffset: maxOf(), byUser: userDriven.current });
     };
     const byUser = () => {
       userDriven.current = true;
+    };
+    // The scroller is mirrored, so the wheel is too: turning it down moves towards the newer messages, as on any page.
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey || event.deltaY === 0) return;
+      event.preventDefault();
+      byUser();
+      scroller.scrollTop -= event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * 40 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? event.deltaY * scroller.clientHeight : event.deltaY;
     };
     // A drag over the list puts the keyboard away.
     const onTouchMove = () => {
@@ -136,13 +144,13 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    scroller.addEventListener('wheel', byUser, { passive: true });
+    scroller.addEventListener('wheel', onWheel, { passive: false });
     scroller.addEventListener('pointerdown', byUser, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       detach();
       scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('wheel', byUser);
+      scroller.removeEventListener('wheel', onWheel);
       scroller.removeEventListener('pointerdown', byUser);
       scroller.removeEventListener('touchmove', onTouchMove);
     };
@@ -157,8 +165,8 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
         scrollToIndex: (index, messageId) => {
           if (reveal(scroller, messageId)) return;
           // Not drawn yet: the list knows where the row goes even before it has measured the rows between, so it
-          // scrolls there (its index counts oldest first from 0), then the row is looked for again.
-          virtuoso.current?.scrollToIndex({ index: shown.length - 1 - index, align: 'center' });
+          // scrolls there, then the row is looked for again.
+          virtuoso.current?.scrollToIndex({ index, align: 'center' });
           controller.links.clock.setTimeout(() => {
             if (!reveal(scroller, messageId)) console.log('⚠️ [CHAT-VIEW] строка сообщения не построена, прокрутка пропущена');
           }, revealRetryMs);
@@ -185,19 +193,25 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {/*
+        Drawn upside down, newest first, with each row turned back: the list opens at the newest message at once, as
+        a list that starts at its top does, instead of measuring its way down to the bottom; and a short chat sits
+        at the bottom by itself.
+      */}
       <Virtuoso
         ref={virtuoso}
-        style={{ height: '100%' }}
-        data={oldestFirst}
-        initialTopMostItemIndex={oldestFirst.length - 1}
+        style={{ height: '100%', transform: 'scaleY(-1)' }}
+        data={shown}
         firstItemIndex={firstItemIndex}
-        alignToBottom
-        followOutput={() => (controller.isNearBottom ? 'auto' : false)}
         increaseViewportBy={400}
+        // A typical bubble's height: the list then skips its probe render.
+        defaultItemHeight={72}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
         computeItemKey={(_index, message) => message.id}
         itemContent={(index, message) => (
-          <ChatListItem controller={controller} message={message} dayStart={isDayStart(shown, shown.length - 1 - (index - firstItemIndex))} />
+          <Box sx={{ transform: 'scaleY(-1)' }}>
+            <ChatListItem controller={controller} message={message} dayStart={isDayStart(shown, index - firstItemIndex)} />
+          </Box>
         )}
       />
       {newBelow >= 1 && (
