@@ -240,7 +240,7 @@ export function VideoContent({ controller, message }: MediaContentProps) {
 
 /** A round video note; keyed by the message so that a rebuilt row keeps its player. */
 export function VideoNoteContent({ message }: { readonly message: MessageModel }) {
-  return <VideoNoteView key={`video_note_${message.id}`} url={resolveUrl(message.fileUrl ?? '')} />;
+  return <VideoNoteView key={`video_note_${message.id}`} url={resolveUrl(message.fileUrl ?? '')} localFileId={ownLocalFileId(message)} />;
 }
 
 /** The voice player of one message; only this part redraws while it plays. */

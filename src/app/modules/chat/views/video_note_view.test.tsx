@@ -70,6 +70,18 @@ describe('VideoNoteView loading', () => {
     expect(screen.getByTestId('video-note').querySelector('video')!.getAttribute('src')).not.toContain('media.example');
   });
 
+  it('plays an own note still being sent from the phone, and never reads an address that arrived as a file', async () => {
+    const id = await parts.fileStore.importFile(new Blob(['note']), 'note.mp4');
+    const objectUrl = vi.spyOn(parts.fileStore, 'objectUrl');
+    render(<VideoNoteView url="" localFileId={id} />);
+    await settle();
+    expect(objectUrl.mock.calls).toEqual([[id]]);
+    cleanup();
+    render(<VideoNoteView url={id} />);
+    await settle();
+    expect([objectUrl.mock.calls.length, screen.getByTestId('video-note').dataset.state]).toEqual([1, 'failed']);
+  });
+
   it('streams an uncached note and asks the cache to fetch it for next time', async () => {
     const cache = stubCache(null);
     render(<VideoNoteView url="https://media.example/n.mp4" cache={cache} />);

@@ -30,13 +30,14 @@ interface Source {
   readonly release: () => void;
 }
 
-async function sourceFor(url: string, cache: VideoNoteCache | null, fileStore: FileStore | null): Promise<Source> {
+async function sourceFor(url: string, localFileId: string | null, cache: VideoNoteCache | null, fileStore: FileStore | null): Promise<Source> {
   const local = async (id: string): Promise<Source> => {
     if (!fileStore) throw new Error('no file store');
     const src = await fileStore.objectUrl(id);
     return { src, release: () => fileStore.revokeObjectUrl(src) };
   };
-  if (!url.startsWith('http')) return local(url);
+  if (localFileId !== null) return local(localFileId);
+  if (!/^https?:\/\//i.test(url)) throw new Error('not a web address');
   const cached = await cache?.getCached(url, { force: true }).catch(() => null);
   if (cached) return local(cached);
   // Streamed this time; the cache fetches it for the next.
@@ -63,13 +64,15 @@ function loaded(video: HTMLVideoElement, clock: Clock, timeoutMs: number): Promi
 }
 
 export interface VideoNoteViewProps {
-  /** An address beginning with "http", or the file-store id of a note still being sent. */
+  /** The note's web address. */
   readonly url: string;
+  /** The file-store id of an own note still being sent, played from the phone instead of `url`. */
+  readonly localFileId?: string | null;
   readonly cache?: VideoNoteCache | null;
 }
 
 /** A round video note in its bubble: tap to play or pause, one note at a time, with a mute badge. */
-export function VideoNoteView({ url, cache = null }: VideoNoteViewProps) {
+export function VideoNoteView({ url, localFileId = null, cache = null }: VideoNoteViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<LoadState>('loading');
   const [muted, setMuted] = useState(false);
@@ -83,7 +86,7 @@ export function VideoNoteView({ url, cache = null }: VideoNoteViewProps) {
     let source: Source | null = null;
     void (async () => {
       try {
-        source = await sourceFor(url, cache, platform?.fileStore ?? null);
+        source = await sourceFor(url, localFileId, cache, platform?.fileStore ?? null);
         if (!alive) return source.release();
         const ready = loaded(element, platform?.clock ?? systemClock, loadTimeoutMs);
         element.src = source.src;
@@ -102,7 +105,7 @@ export function VideoNoteView({ url, cache = null }: VideoNoteViewProps) {
       element.removeAttribute('src');
       source?.release();
     };
-  }, [url, cache]);
+  }, [url, localFileId, cache]);
 
   const toggle = () => {
     const element = video.current;
