@@ -259,6 +259,12 @@ export class ChatController {
   _refreshChatListPreview(): void {
     this.joining._refreshChatListPreview();
   }
+  _markConfirmedCopiesSent(copies: ReadonlyMap<string, MessageModel>): void {
+    this.joining._markConfirmedCopiesSent(copies);
+  }
+  _dropConfirmedCopies(copies: ReadonlyMap<string, MessageModel>): void {
+    this.joining._dropConfirmedCopies(copies);
+  }
 
   // History and catching up.
   loadMessages(chatId?: string): Promise<void> {

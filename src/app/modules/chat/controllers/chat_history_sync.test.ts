@@ -211,6 +211,21 @@ describe('catching up', () => {
     expect([...controller.failedIds.value]).toEqual(['temp_other']);
   });
 
+  it('replaces a sent location by its stored message, which carries no client id, and leaves a second one waiting', async () => {
+    const chatId = 'location';
+    const copy = (id: string, at: string) =>
+      message({ id, chat_id: chatId, sender_id: me, type: 'location', text: '', created_at: at, location: { lat: 52.5, lng: 13.4 } });
+    const window = [copy('temp_loc_2', '2024-05-01T11:00:30Z'), copy('temp_loc_1', '2024-05-01T11:00:00Z'), ...run(chatId, 50, 1)];
+    const { fixture, controller } = await openScreen(chatId, window, () => ({
+      messages: [{ id: '51', chat_id: chatId, sender_id: me, type: 'location', created_at: '2024-05-01T11:00:02Z', location: { lat: 52.5, lng: 13.4 } }],
+    }));
+    fixture.chat.setMessages(chatId, window, { publish: false });
+    await controller.syncMissedMessages();
+    await settle();
+    expect(ids(controller)).toEqual(['temp_loc_2', '51', '50']);
+    expect([controller._isRecentlySent('51'), fixture.chat.messagesOf(chatId).some((m) => m.id === 'temp_loc_1')]).toEqual([true, false]);
+  });
+
   it('keeps the window when the service does not answer', async () => {
     const { controller } = await openScreen('no-answer', run('no-answer', 50, 3), () => null);
     const before = controller.messages.value;

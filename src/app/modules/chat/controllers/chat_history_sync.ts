@@ -189,8 +189,9 @@ export class ChatHistorySync {
       if (collected.length === 0 && deleted.size === 0 && hidden.size === 0) return;
       ClientLog.send('MSG-DELTA', `+${collected.length} -${deleted.size} since_seq=${seq} since_id=${sinceId}`);
       const window = chat.messages;
-      const { merged, confirmedTempIds } = mergeDelta(window.value, changes);
+      const { merged, confirmedTempIds, confirmedCopies } = mergeDelta(window.value, changes, (id) => chat._isRecentlySent(id));
       this.dropFailedIds(confirmedTempIds);
+      chat._markConfirmedCopiesSent(confirmedCopies);
       if (!sameOrder(window.value, merged)) {
         window.value = merged;
         chatClient.setMessages(chatId, merged, { publish: false });
@@ -198,6 +199,7 @@ export class ChatHistorySync {
         chatClient.saveMessagesToCache(chatId, merged);
         chat._afterMessagesChanged(collected.length);
       }
+      chat._dropConfirmedCopies(confirmedCopies);
       console.log(`🔄 [DELTA] +${collected.length} новых, -${deleted.size} удалённых (since_id=${sinceId})`);
       if (collected.length > 0) {
         this.later(chat._markIncomingAsRead());

@@ -131,19 +131,30 @@ export class ChatJoining {
       return;
     }
     console.log(`🧩 [CHAT-CTRL] синхронизация: применяем ${merged.length}, было ${window.value.length}`);
-    // A stored message that stands for a copy of this screen is its send: it is not another copy's, nor dropped.
-    for (const stored of outcome.confirmedCopies.values()) chat._markSent(stored.id);
+    this._markConfirmedCopiesSent(outcome.confirmedCopies);
     chat.links.chat.setMessages(chatId, merged, { publish: false });
     window.value = merged;
     chat._trimWindowIfNeeded();
     chat._afterMessagesChanged(outcome.newCount);
     chat.links.chat.saveMessagesToCache(chatId, merged);
     chat._scheduleAutoTranslate();
-    // Last, as the chat client republishes the open chat: the copy leaves its lists first, then its stored row,
-    // so that neither brings it back.
-    for (const [copyId, stored] of outcome.confirmedCopies) {
-      this.attempt('подтверждённая копия', () => chat.links.chat.removeLocalMessages([copyId]));
-      this.later(chat.links.chat._replaceLocalMessage(copyId, stored.toJson()));
+    this._dropConfirmedCopies(outcome.confirmedCopies);
+  }
+
+  /** A stored message that stands for a copy of this screen is its send: it is not another copy's, nor dropped. */
+  _markConfirmedCopiesSent(copies: ReadonlyMap<string, MessageModel>): void {
+    for (const stored of copies.values()) this.chat._markSent(stored.id);
+  }
+
+  /**
+   * After the window without the copies is in place, as the chat client republishes the open chat: each copy
+   * leaves the client's lists first, then its stored row, so that neither brings it back.
+   */
+  _dropConfirmedCopies(copies: ReadonlyMap<string, MessageModel>): void {
+    const client = this.chat.links.chat;
+    for (const [copyId, stored] of copies) {
+      this.attempt('подтверждённая копия', () => client.removeLocalMessages([copyId]));
+      this.later(client._replaceLocalMessage(copyId, stored.toJson()));
     }
   }
 

@@ -1,6 +1,7 @@
 import { parseDecimalBigInt } from '../../../core/utils/number_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
+import { copiesConfirmedWithoutClientId } from './copy_confirmation';
 import { isTempMessageId } from './temp_message_id';
 
 /** A message of the user's that a first page lacks is kept this long: the page may predate its send. */
@@ -87,20 +88,28 @@ export interface DeltaMerge {
   readonly merged: readonly MessageModel[];
   /** Temporary ids whose server copies arrived. */
   readonly confirmedTempIds: ReadonlySet<string>;
+  /** Temporary copies, by id, that a new stored message without a client id stands for; `merged` lacks both. */
+  readonly confirmedCopies: ReadonlyMap<string, MessageModel>;
 }
 
 /**
  * The window after a catch-up: the new messages, and every window message that is neither deleted nor hidden
- * nor a temporary copy the service has now confirmed. A deletion or hiding always wins, also over a message this
+ * nor a temporary copy the service has now confirmed, by its client id or, for a send stored without one (a
+ * location), by a new stored message of its kind. A deletion or hiding always wins, also over a message this
  * screen has just sent; a message the catch-up merely does not mention is never dropped, so a recent send cannot
- * be lost here.
+ * be lost here. `isRecentlySent` names the stored messages this screen already took for its sends.
  */
-export function mergeDelta(window: readonly MessageModel[], changes: DeltaChanges): DeltaMerge {
+export function mergeDelta(window: readonly MessageModel[], changes: DeltaChanges, isRecentlySent: (messageId: string) => boolean): DeltaMerge {
   const confirmedTempIds = new Set(
     changes.collected.map((message) => message.clientMessageId ?? '').filter((id) => isTempMessageId(id)),
   );
+  const confirmedCopies = copiesConfirmedWithoutClientId(
+    [...changes.collected, ...window.filter((message) => isTempMessageId(message.id))],
+    confirmedTempIds,
+    isRecentlySent,
+  );
   const stays = (message: MessageModel): boolean =>
-    !changes.deleted.has(message.id) && !changes.hidden.has(message.id) && !confirmedTempIds.has(message.id);
+    !changes.deleted.has(message.id) && !changes.hidden.has(message.id) && !confirmedTempIds.has(message.id) && !confirmedCopies.has(message.id);
   const merged = [...changes.collected, ...window.filter(stays)].sort(compareMessagesDesc);
-  return { merged, confirmedTempIds };
+  return { merged, confirmedTempIds, confirmedCopies };
 }
