@@ -25,7 +25,9 @@ test('a chat shows its history oldest first and a new message at the bottom', as
   // The peer's messages name the sender; the user's own do not, and no avatars in a one-to-one chat.
   await expect(newest(page)).toContainText('Oleg Seller');
   await expect(oldest(page)).not.toContainText('Alina Buyer');
-  await expect(messages(page).getByTestId('day-divider')).toHaveCount(1);
+  // The seeded messages were written 120 to 100 minutes ago: one divider, or two when midnight fell between.
+  const days = await page.evaluate(() => new Set([120, 100].map((minutes) => new Date(Date.now() - minutes * 60_000).toDateString())).size);
+  await expect(messages(page).getByTestId('day-divider')).toHaveCount(days);
 
   await control.postMessage({ chatId: '1_2', senderId: 2, text: 'Ещё вопросы есть?' });
   await expect(rows(page)).toHaveCount(4);

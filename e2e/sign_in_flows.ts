@@ -10,8 +10,26 @@ async function answerOverlayQuestionLater(page: Page): Promise<void> {
   await page.addLocatorHandler(question, () => question.getByRole('button', { name: 'Later' }).click());
 }
 
-/** The diagnostic-log consent comes a few seconds after a sign-in; flows that are not about it say "Not now". */
+/**
+ * The diagnostic-log consent comes a few seconds after a sign-in, and could open over a menu a flow is using: flows
+ * that are not about it start with the question answered "no" on this browser, as after an earlier run of the app
+ * (the app's key-value store is the IndexedDB database "key_value_store", one record per key in "entries"). Should
+ * the question still come (a store emptied by a sign-out), it is answered "Not now".
+ */
 async function declineLogsConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const request = indexedDB.open('key_value_store', 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains('entries')) request.result.createObjectStore('entries');
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      const entries = db.transaction('entries', 'readwrite').objectStore('entries');
+      entries.put(true, 'logs_consent_asked_v2');
+      entries.put(false, 'logs_consent');
+      db.onversionchange = () => db.close();
+    };
+  });
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Help make Vestrano more reliable?' }) });
   await page.addLocatorHandler(sheet, () => sheet.getByRole('button', { name: 'Not now' }).click());
 }
