@@ -24,10 +24,10 @@ async function declineLogsConsent(page: Page): Promise<void> {
     };
     request.onsuccess = () => {
       const db = request.result;
-      const entries = db.transaction('entries', 'readwrite').objectStore('entries');
-      entries.put(true, 'logs_consent_asked_v2');
-      entries.put(false, 'logs_consent');
-      db.onversionchange = () => db.close();
+      const answer = db.transaction('entries', 'readwrite');
+      answer.objectStore('entries').put(true, 'logs_consent_asked_v2');
+      answer.objectStore('entries').put(false, 'logs_consent');
+      answer.oncomplete = () => db.close();
     };
   });
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Help make Vestrano more reliable?' }) });

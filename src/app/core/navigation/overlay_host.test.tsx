@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from './overlay_host';
 import { OverlayManager } from './overlay_manager';
 
@@ -35,6 +35,23 @@ describe('OverlayHost', () => {
     await expect(dismissed).resolves.toBeUndefined();
     fireEvent.keyDown(screen.getByText('Kept'), { key: 'Escape' });
     expect(overlays.overlays.value).toHaveLength(1);
+  });
+
+  it('gives each snack bar its duration, also under a resting mouse pointer, then shows the next', () => {
+    vi.useFakeTimers();
+    try {
+      const overlays = new OverlayManager();
+      render(<OverlayHost overlays={overlays} />);
+      act(() => {
+        overlays.showSnackbar({ message: 'Saving…', durationMs: 2000 });
+        overlays.showSnackbar({ message: 'Saved' });
+      });
+      fireEvent.mouseEnter(screen.getByText('Saving…'));
+      act(() => vi.advanceTimersByTime(2000));
+      expect([screen.queryByText('Saving…'), screen.getByText('Saved').textContent]).toEqual([null, 'Saved']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the current snack bar with its title', () => {

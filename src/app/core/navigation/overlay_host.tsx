@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useSignal } from '../ui/use_signal';
 import type { Overlay, OverlayManager, Snackbar as SnackbarEntry } from './overlay_manager';
 
@@ -49,12 +50,22 @@ function OverlayContent({ overlay }: { overlay: Overlay }) {
   return overlay.render(overlay.close);
 }
 
+/**
+ * A snack bar stays for its duration, as on the phone, and then gives way to the next: its own timer, since the
+ * component's would stop while a mouse pointer rests on it or the window is in the background, holding every
+ * later notice back.
+ */
 function SnackbarFrame({ snackbar, onDismiss }: { snackbar: SnackbarEntry; onDismiss: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, snackbar.durationMs);
+    return () => clearTimeout(timer);
+    // One timer per snack bar: the frame is keyed by it, and a new dismiss callback is the same dismissal.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [snackbar.durationMs]);
   return (
     <Snackbar
       open
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      autoHideDuration={snackbar.durationMs}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onDismiss();
       }}
