@@ -5,6 +5,8 @@ import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntries } from './support/app_key_value_store';
 
 test.use({ locale: 'en-US' });
+// Two signed-in browsers per test, and a minute of recording run on the page's clock, take longer than one.
+test.describe.configure({ timeout: 60_000 });
 
 const sellerLogin = 'seller@demo.vestrano.test';
 const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { writeStoredEntriesAtStart } from './support/app_key_value_store';
 
 /** The page container of a route, as the page host marks it. */
 export const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -12,24 +13,11 @@ async function answerOverlayQuestionLater(page: Page): Promise<void> {
 
 /**
  * The diagnostic-log consent comes a few seconds after a sign-in, and could open over a menu a flow is using: flows
- * that are not about it start with the question answered "no" on this browser, as after an earlier run of the app
- * (the app's key-value store is the IndexedDB database "key_value_store", one record per key in "entries"). Should
- * the question still come (a store emptied by a sign-out), it is answered "Not now".
+ * that are not about it start with the question answered "no" on this browser, as after an earlier run of the app.
+ * Should the question still come (a store emptied by a sign-out), it is answered "Not now".
  */
 async function declineLogsConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const request = indexedDB.open('key_value_store', 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains('entries')) request.result.createObjectStore('entries');
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      const answer = db.transaction('entries', 'readwrite');
-      answer.objectStore('entries').put(true, 'logs_consent_asked_v2');
-      answer.objectStore('entries').put(false, 'logs_consent');
-      answer.oncomplete = () => db.close();
-    };
-  });
+  await writeStoredEntriesAtStart(page, { logs_consent_asked_v2: true, logs_consent: false });
   const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Help make Vestrano more reliable?' }) });
   await page.addLocatorHandler(sheet, () => sheet.getByRole('button', { name: 'Not now' }).click());
 }

@@ -27,6 +27,27 @@ export async function writeStoredEntries(page: Page, entries: Entries): Promise<
   );
 }
 
+/**
+ * Writes entries into the stored key-value store at the start of every page load, before the app reads it, as
+ * though an earlier run had left them (the database is made as the app makes it when it does not exist yet).
+ */
+export async function writeStoredEntriesAtStart(page: Page, entries: Entries): Promise<void> {
+  await page.addInitScript(
+    ({ dbName, store, entries }) => {
+      const open = indexedDB.open(dbName, 1);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+      };
+      open.onsuccess = () => {
+        const tx = open.result.transaction(store, 'readwrite');
+        for (const [key, value] of Object.entries(entries)) tx.objectStore(store).put(value, key);
+        tx.oncomplete = () => open.result.close();
+      };
+    },
+    { dbName: DB_NAME, store: STORE, entries },
+  );
+}
+
 /** Every stored entry, as the app last persisted them. */
 export async function readStoredEntries(page: Page): Promise<Entries> {
   return page.evaluate(
