@@ -54,3 +54,34 @@ test('a group chat shows who wrote each message with an avatar', async ({ page, 
   await expect(first.getByText('I', { exact: true })).toBeVisible();
   await expect(newest(page)).toContainText('Oleg Seller');
 });
+
+test('the wheel scrolls back through the history, a message below is counted and reached with a tap, an own send comes into view', async ({ page, control, localService }) => {
+  for (let line = 1; line <= 40; line += 1) await control.postMessage({ chatId: '1_2', senderId: 2, text: `Строка ${line}` });
+  await openChat(page, localService, '1_2');
+  await expect(newest(page)).toContainText('Строка 40');
+  await expect(newest(page)).toBeInViewport();
+
+  const box = (await messages(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Turning the wheel up goes back in time; the chat may still be settling its first page, so turn until it shows.
+  await expect(async () => {
+    await page.mouse.wheel(0, -3_000);
+    await expect(rows(page).filter({ hasText: 'Строка 40' })).not.toBeInViewport({ timeout: 500 });
+  }).toPass();
+
+  await control.postMessage({ chatId: '1_2', senderId: 2, text: 'Новое снизу' });
+  const pill = chatScreen(page).getByText('1 new');
+  await pill.click();
+  await expect(rows(page).filter({ hasText: 'Новое снизу' })).toBeInViewport();
+  await expect(pill).toHaveCount(0);
+
+  // At the top older pages come in above, until the first message of the chat is reached.
+  await expect(async () => {
+    await page.mouse.wheel(0, -100_000);
+    await expect(oldest(page)).toContainText('Здравствуйте! Чайник ещё в наличии?', { timeout: 500 });
+    await expect(oldest(page)).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await chatScreen(page).getByPlaceholder('Type a message').fill('Моё сообщение');
+  await chatScreen(page).getByRole('button', { name: 'send' }).click();
+  await expect(rows(page).filter({ hasText: 'Моё сообщение' })).toBeInViewport();
+});
