@@ -9,13 +9,10 @@ test.use({ locale: 'en-US' });
 const sellerLogin = 'seller@demo.vestrano.test';
 const adminLogin = 'admin@demo.vestrano.test';
 
-/**
- * Signs `login` in and opens the chat with the diagnostic-log question already answered: the sheet that comes a few
- * seconds after a sign-in would otherwise land on top of an open message menu. `entries` go into the store as well.
- */
+/** Signs `login` in and opens the chat; `entries` go into the app's store first. */
 async function openChatAs(page: Page, login: string, password: string, chatId: string, entries: Record<string, unknown> = {}): Promise<void> {
   await openSignIn(page);
-  await writeStoredEntries(page, { logs_consent_asked_v2: true, logs_consent: false, ...entries });
+  if (Object.keys(entries).length > 0) await writeStoredEntries(page, entries);
   await openChat(page, { demo: { login, password } }, chatId);
 }
 

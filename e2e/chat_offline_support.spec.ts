@@ -4,6 +4,8 @@ import { expect, test as base } from './fixtures';
 import { goOffline, routePage } from './sign_in_flows';
 
 base.use({ locale: 'en-US' });
+// Two signed-in browsers per test take longer than one.
+base.describe.configure({ timeout: 60_000 });
 
 /** The seller in the seeded chat with the buyer, in a browser context of its own. */
 const test = base.extend<{ partner: Page }>({

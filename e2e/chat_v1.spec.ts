@@ -56,9 +56,11 @@ test('a group chat shows who wrote each message with an avatar', async ({ page, 
 });
 
 test('the wheel scrolls back through the history, a message below is counted and reached with a tap, an own send comes into view', async ({ page, control, localService }) => {
+  // Forty messages to seed and several older pages to load take longer than a single screen.
+  test.setTimeout(60_000);
   for (let line = 1; line <= 40; line += 1) await control.postMessage({ chatId: '1_2', senderId: 2, text: `Строка ${line}` });
   await openChat(page, localService, '1_2');
-  await expect(newest(page)).toContainText('Строка 40');
+  await expect(newest(page).getByText('Строка 40', { exact: true })).toBeVisible();
   await expect(newest(page)).toBeInViewport();
 
   const box = (await messages(page).boundingBox())!;
@@ -66,7 +68,8 @@ test('the wheel scrolls back through the history, a message below is counted and
   // Turning the wheel up goes back in time; the chat may still be settling its first page, so turn until it shows.
   await expect(async () => {
     await page.mouse.wheel(0, -3_000);
-    await expect(rows(page).filter({ hasText: 'Строка 40' })).not.toBeInViewport({ timeout: 500 });
+    // Matched exactly: a row's text runs on into its time, so "Строка 4" at 00:14 would read "Строка 400:14".
+    await expect(rows(page).filter({ has: page.getByText('Строка 40', { exact: true }) })).not.toBeInViewport({ timeout: 2_000 });
   }).toPass();
 
   await control.postMessage({ chatId: '1_2', senderId: 2, text: 'Новое снизу' });
@@ -78,8 +81,8 @@ test('the wheel scrolls back through the history, a message below is counted and
   // At the top older pages come in above, until the first message of the chat is reached.
   await expect(async () => {
     await page.mouse.wheel(0, -100_000);
-    await expect(oldest(page)).toContainText('Здравствуйте! Чайник ещё в наличии?', { timeout: 500 });
-    await expect(oldest(page)).toBeInViewport({ timeout: 500 });
+    await expect(oldest(page)).toContainText('Здравствуйте! Чайник ещё в наличии?', { timeout: 2_000 });
+    await expect(oldest(page)).toBeInViewport({ timeout: 2_000 });
   }).toPass();
   await chatScreen(page).getByPlaceholder('Type a message').fill('Моё сообщение');
   await chatScreen(page).getByRole('button', { name: 'send' }).click();

@@ -82,7 +82,7 @@ export class ChatSending {
       const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
       if (reply.status === 429) return this.queued(hold, 'rate_limited');
       // Sent or refused for good: the outbox has nothing left to do for this message.
-      await store.removeOutgoing(localId);
+      if (localId !== '') await store.removeOutgoing(localId);
       if (reply.status === 200 || reply.status === 201) return this.accepted(reply.data, chatId, localId, clock.now() - startedMs);
       this.refused(reply.data);
       return null;

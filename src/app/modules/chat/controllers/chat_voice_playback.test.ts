@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
-import { DateTime } from '../../../core/utils/date_time';
-import { MessageModel, type MessageInit } from '../../../models/message_model';
+import type { MessageInit, MessageModel } from '../../../models/message_model';
+import { testMessage } from '../views/message_test_messages';
 import { ClientLog } from '../../../services/client_log';
 import type { MemoryAudioPlayer } from '../../../../platform/audio_player.memory';
 import { installMessages, Messages } from '../../../../l10n/messages';
@@ -12,18 +12,9 @@ import type { ChatControllerLinks } from './chat_controller_links';
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 afterEach(() => vi.restoreAllMocks());
 
+/** A voice message of the open chat. */
 function message(id: string, changes: Partial<MessageInit> = {}): MessageModel {
-  return new MessageModel({
-    id,
-    chatId: 'c1',
-    senderId: 'u2',
-    senderName: 'Anna',
-    text: '',
-    type: 'audio',
-    fileUrl: `https://files.test/${id}.m4a`,
-    createdAt: DateTime.fromEpochMs(1000, 'utc'),
-    ...changes,
-  });
+  return testMessage(id, { type: 'audio', fileUrl: `https://files.test/${id}.m4a`, ...changes });
 }
 
 interface Screen {

@@ -95,6 +95,15 @@ function reveal(scroller: HTMLElement | null, messageId: string): boolean {
   return row !== null;
 }
 
+const wheelLinePx = 40;
+
+/** How far a wheel turn moves, in pixels, whichever unit the device reports it in. */
+function wheelPixels(event: WheelEvent, pageHeight: number): number {
+  if (event.deltaMode === WheelEvent.DOM_DELTA_LINE) return event.deltaY * wheelLinePx;
+  if (event.deltaMode === WheelEvent.DOM_DELTA_PAGE) return event.deltaY * pageHeight;
+  return event.deltaY;
+}
+
 /** The chat's messages, newest at the bottom, drawn lazily. */
 export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   const shown = useShownMessages(controller);
@@ -136,7 +145,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
       if (event.ctrlKey || event.deltaY === 0) return;
       event.preventDefault();
       byUser();
-      scroller.scrollTop -= event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * 40 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? event.deltaY * scroller.clientHeight : event.deltaY;
+      scroller.scrollTop -= wheelPixels(event, scroller.clientHeight);
     };
     // A drag over the list puts the keyboard away.
     const onTouchMove = () => {
