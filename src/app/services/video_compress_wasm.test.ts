@@ -18,7 +18,8 @@ describe('VideoCompressService on the real FFmpeg build', () => {
     fileStore = new MemoryFileStore();
     runner = new StagedFfmpegRunner(fileStore, async () => engine);
     service = new VideoCompressService({ fileStore, clock: systemClock, runner });
-  });
+    // Compiling the FFmpeg core takes seconds, many more on a busy machine.
+  }, 60_000);
 
   async function durationOf(id: string): Promise<number> {
     return Number(await runner.probeDuration(id));
