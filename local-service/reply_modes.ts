@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { failureEnvelope } from './envelope';
 
@@ -17,6 +18,8 @@ interface Entry {
 /** Reply modes by method and path, applied before a route runs. */
 export class ReplyModes {
   private readonly entries = new Map<string, Entry>();
+  /** Connections of requests held open by `hang`. */
+  private readonly hung = new Set<Socket>();
 
   set(method: string, path: string, mode: ReplyMode, times?: number): void {
     this.entries.set(key(method, path), { mode, remaining: times });
@@ -24,6 +27,12 @@ export class ReplyModes {
 
   clear(): void {
     this.entries.clear();
+  }
+
+  /** Cuts the requests that `hang` holds, so that a test ends with its client's requests over. */
+  dropHung(): void {
+    for (const socket of this.hung) socket.destroy();
+    this.hung.clear();
   }
 
   /** `onRequest` hook: answers the request itself when a mode is set for it. */
@@ -38,8 +47,10 @@ export class ReplyModes {
         await reply.code(mode.status).headers(mode.headers ?? {}).send(mode.body ?? failureEnvelope('test_forced_failure', `Forced status ${mode.status}`));
         return;
       case 'hang':
-        // The socket stays open until the client gives up or the service closes.
+        // The socket stays open until the client gives up, the test ends or the service closes.
         reply.hijack();
+        this.hung.add(request.raw.socket);
+        request.raw.socket.once('close', () => this.hung.delete(request.raw.socket));
         return;
       case 'drop':
         reply.hijack();

@@ -54,6 +54,8 @@ export interface RunningService {
   readonly url: string;
   readonly port: number;
   readonly context: ServiceContext;
+  /** Requests received and not yet answered; tests wait for none before they end. */
+  requestsInFlight(): number;
   close(): Promise<void>;
 }
 
@@ -98,12 +100,19 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
   registerUploadedFileRoutes(app, context);
   if (config.testMode) await app.register(async (control) => registerTestControl(control, context), { prefix: '/__test' });
 
+  let requestsInFlight = 0;
+  app.server.on('request', (_request, response) => {
+    requestsInFlight += 1;
+    response.once('close', () => (requestsInFlight -= 1));
+  });
+
   await app.listen({ host: config.host, port: config.port });
   const { port } = app.server.address() as AddressInfo;
   return {
     url: `http://${config.host}:${port}`,
     port,
     context,
+    requestsInFlight: () => requestsInFlight,
     close: async () => {
       context.sockets.close();
       await app.close();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { readConfig } from './config';
 import { startLocalService, type RunningService } from './server';
 
@@ -12,6 +12,8 @@ export interface TestService {
   readonly url: string;
   readonly demoPassword: string;
   call(method: string, path: string, options?: { body?: unknown; token?: string; rawBody?: string }): Promise<JsonReply>;
+  /** Waits until the client under test has no request open here and has taken the last reply. */
+  settled(): Promise<void>;
   /** Signs a demo user in and answers the login reply's body. */
   login(identifier?: string): Promise<Record<string, unknown>>;
   close(): Promise<void>;
@@ -34,6 +36,7 @@ export async function startTestService(): Promise<TestService> {
     url: service.url,
     demoPassword: config.demoPassword,
     call,
+    settled: () => settled(service),
     login: async (identifier = 'buyer@demo.vestrano.test') => {
       const reply = await call('POST', '/api/auth/login', { body: { identifier, password: config.demoPassword } });
       if (reply.status !== 200) throw new Error(`login failed: ${reply.status}`);
@@ -43,12 +46,35 @@ export async function startTestService(): Promise<TestService> {
   };
 }
 
+// Real time, whatever fake timers a test installed.
+const nextTurn = globalThis.setImmediate.bind(globalThis);
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const turns = async (count: number) => {
+  for (let turn = 0; turn < count; turn += 1) await new Promise<void>((resolve) => nextTurn(resolve));
+};
+
+/** Quiet twice in a row: a reply's handler may send the next request a few turns later. */
+async function settled(service: RunningService): Promise<void> {
+  service.context.replyModes.dropHung();
+  for (let quiet = 0, round = 0; quiet < 2; round += 1) {
+    if (round === 500) throw new Error('requests to the test service still open after the test');
+    await turns(5);
+    if (service.requestsInFlight() === 0) quiet += 1;
+    else {
+      quiet = 0;
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 10));
+    }
+  }
+}
+
 /** One service for the tests of a file, back in its demo state before each test. */
 export function useTestService(): TestService {
   let current: TestService | undefined;
   beforeAll(async () => {
     current = await startTestService();
   });
+  // A test ends its own work: what it started against the service is answered and taken before the next one.
+  afterEach(() => current?.settled());
   afterAll(() => current?.close());
   beforeEach(async () => {
     await live().call('POST', '/__test/reset');
@@ -68,6 +94,7 @@ export function useTestService(): TestService {
       return live().demoPassword;
     },
     call: (...args) => live().call(...args),
+    settled: () => live().settled(),
     login: (...args) => live().login(...args),
     close: () => live().close(),
   };

@@ -10,6 +10,7 @@ import { SearchService } from '../../services/search_service';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { VariantService } from '../../services/variant_service';
 import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
+import { settleStoreWork } from '../../services/message_store_fixture';
 import { socketScreenHooks } from '../../services/socket/socket_links';
 import { registerServices } from './register_services';
 
@@ -42,10 +43,12 @@ beforeEach(() => {
   registered = [];
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const type of [...registered, ProductService, SearchService, ShareReceiverService, Platform]) registry.delete(type);
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // The chat client's start checks its stored translations without waiting; that work ends with the test.
+  await settleStoreWork();
 });
 
 describe('registerServices', () => {
