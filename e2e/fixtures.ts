@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { startChild } from './support/child_process_until_ready';
+import { startChild, type RunningChild } from './support/child_process_until_ready';
 import { freePort } from './support/free_port';
 import { TestControl } from './support/test_control_client';
 
@@ -28,6 +28,30 @@ interface WorkerFixtures {
 interface TestFixtures {
   control: TestControl;
   freshState: void;
+}
+
+const portAttempts = 3;
+
+/** The preview server of the built app on a free port; a port taken between the pick and the start is picked again. */
+async function startAppServer(servicePort: number): Promise<{ app: RunningChild; port: number }> {
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await freePort();
+    try {
+      const app = await startChild({
+        name: 'app server',
+        command: bin('vite'),
+        // Workers run one preview each on purpose, so Vite's one-server-per-project lock is bypassed.
+        args: ['preview', '--outDir', E2E_BUILD_DIR, '--clearScreen', 'false', '--bypass-lock'],
+        env: { ...process.env, APP_PORT: String(port), LOCAL_SERVICE_PORT: String(servicePort) },
+        ready: new RegExp(`127\\.0\\.0\\.1:${port}`),
+        timeoutMs: 30_000,
+      });
+      return { app, port };
+    } catch (error) {
+      if (!(error instanceof Error) || !/already in use|EADDRINUSE/.test(error.message)) throw error;
+      if (attempt === portAttempts) throw new Error(`app server: port ${port} (APP_PORT) was taken before the server started, ${portAttempts} picks in a row`, { cause: error });
+    }
+  }
 }
 
 /**
@@ -58,16 +82,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (!existsSync(join(root, E2E_BUILD_DIR, 'index.html'))) {
         throw new Error(`${E2E_BUILD_DIR}/ is missing: run the end-to-end tests with \`npm run test:e2e\`, which builds the app first`);
       }
-      const port = await freePort();
-      const app = await startChild({
-        name: 'app server',
-        command: bin('vite'),
-        // Workers run one preview each on purpose, so Vite's one-server-per-project lock is bypassed.
-        args: ['preview', '--outDir', E2E_BUILD_DIR, '--clearScreen', 'false', '--bypass-lock'],
-        env: { ...process.env, APP_PORT: String(port), LOCAL_SERVICE_PORT: String(localService.port) },
-        ready: new RegExp(`127\\.0\\.0\\.1:${port}`),
-        timeoutMs: 30_000,
-      });
+      const { app, port } = await startAppServer(localService.port);
       await use(`http://127.0.0.1:${port}`);
       await app.stop();
     },

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
+import { isPortTaken, portTakenText } from './port_taken.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -33,6 +34,17 @@ function stop(exitCode) {
 
 process.once('SIGINT', () => stop(0));
 process.once('SIGTERM', () => stop(0));
+
+const ports = [
+  [process.env.LOCAL_SERVICE_PORT ?? '8787', 'the local service', 'LOCAL_SERVICE_PORT'],
+  [process.env.APP_PORT ?? '5173', 'the app', 'APP_PORT'],
+];
+for (const [port, what, variable] of ports) {
+  if (await isPortTaken(Number(port))) {
+    console.error(portTakenText(port, what, variable));
+    process.exit(1);
+  }
+}
 
 start(bin('tsx'), [join(root, 'local-service', 'main.ts')], {}, (line) => {
   if (!line.startsWith('LOCAL_SERVICE_READY ')) return console.log(line);

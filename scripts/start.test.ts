@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
@@ -38,4 +39,23 @@ it('npm start serves the app with a working demo account and stops everything on
   expect(await exited).toBe(0);
   await expect(fetch(`http://127.0.0.1:${servicePort}/api/auth/me`)).rejects.toThrow();
   await expect(fetch(`http://127.0.0.1:${appPort}/`)).rejects.toThrow();
+});
+
+it.each([
+  ['LOCAL_SERVICE_PORT', 'the local service'],
+  ['APP_PORT', 'the app'],
+])('npm start names a taken %s and stops without a stack trace', async (variable, what) => {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  const taken = (holder.address() as AddressInfo).port;
+  try {
+    const ports = { LOCAL_SERVICE_PORT: String(await freePort()), APP_PORT: String(await freePort()), [variable]: String(taken) };
+    const child = spawn(process.execPath, [join(import.meta.dirname, 'start.mjs')], { env: { ...process.env, ...ports }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    expect(await new Promise((resolve) => child.once('exit', resolve))).toBe(1);
+    expect(errors.trim()).toBe(`Port ${taken} (${what}) is taken: stop the program that uses it, or choose another port with ${variable}=<port>.`);
+  } finally {
+    await new Promise((resolve) => holder.close(resolve));
+  }
 });
