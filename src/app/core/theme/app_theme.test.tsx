@@ -14,6 +14,20 @@ function styleOf(element: Element | null): CSSStyleDeclaration {
   return getComputedStyle(element);
 }
 
+/** The relative luminance of an opaque `#RRGGBB` colour, as the contrast guidelines define it. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+function contrastRatio(foreground: string, background: string): number {
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 describe('AppTheme.darkAppTheme', () => {
   it('is built once', () => {
     expect(AppTheme.darkAppTheme).toBe(AppTheme.darkAppTheme);
@@ -34,7 +48,7 @@ describe('AppTheme.darkAppTheme', () => {
   });
 
   // The component overrides must win over MUI's own colour rules once rendered.
-  it('draws the app bar in the primary colour without elevation, and cards in the card colour', () => {
+  it('draws the app bar in the primary colour with dark text and without elevation, and cards in the card colour', () => {
     const { container } = render(
       <ThemeProvider theme={AppTheme.darkAppTheme}>
         <AppBar position="static">
@@ -50,11 +64,21 @@ describe('AppTheme.darkAppTheme', () => {
     const [plainBar, primaryBar] = container.querySelectorAll('.MuiAppBar-root');
     for (const bar of [plainBar, primaryBar]) {
       expect(styleOf(bar).backgroundColor).toBe('rgb(185, 139, 80)');
-      expect(styleOf(bar).color).toBe('rgb(255, 255, 255)');
+      expect(styleOf(bar).color).toBe('rgb(26, 42, 58)');
       expect(bar.className).toContain('MuiPaper-elevation0');
     }
     expect(styleOf(container.querySelector('.MuiToolbar-root > .MuiTypography-root')).textAlign).toBe('center');
     expect(styleOf(container.querySelector('.MuiCard-root')).backgroundColor).toBe('rgb(42, 58, 74)');
     expect(AppTheme.primaryColor).toBe('#B98B50');
+  });
+});
+
+describe('text on the gold', () => {
+  // Normal text needs 4.5:1 against its background to be read by people with low vision.
+  it('reaches 4.5:1 in the app bars and the own bubbles, where white did not', () => {
+    const { palette } = AppTheme.darkAppTheme;
+    expect(contrastRatio('#FFFFFF', AppTheme.primaryColor)).toBeLessThan(4.5);
+    expect(contrastRatio(AppTheme.onPrimaryColor, AppTheme.primaryColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(palette.primary.contrastText, palette.primary.main)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -17,6 +17,8 @@ const primaryColor = '#B98B50';
 const background = '#1A2A3A';
 const cardColor = '#2A3A4A';
 const white = '#FFFFFF';
+// White reads at only 3.1:1 on the gold; the scheme's own dark reaches 4.8:1, so text stays legible on it.
+const onPrimaryColor = background;
 const faintWhite = 'rgba(255, 255, 255, 0.2)';
 
 /** `primaryColor` at the given opacity. */
@@ -52,10 +54,10 @@ function buildDarkTheme(): Theme {
         styleOverrides: {
           root: {
             '--AppBar-background': primaryColor,
-            '--AppBar-color': white,
+            '--AppBar-color': onPrimaryColor,
             backgroundColor: primaryColor,
             backgroundImage: 'none',
-            color: white,
+            color: onPrimaryColor,
             // The title is the toolbar's own text child; it is centred on the whole bar, not between the actions.
             '& .MuiToolbar-root > .MuiTypography-root': {
               position: 'absolute',
@@ -86,6 +88,9 @@ let darkTheme: Theme | undefined;
 export class AppTheme {
   /** The app bar's colour (the theme's primary colour, apart from the scheme's lighter primary). */
   static readonly primaryColor = primaryColor;
+
+  /** Text and icons drawn on `primaryColor`: the app bars' and the own chat bubbles'. */
+  static readonly onPrimaryColor = onPrimaryColor;
 
   /** The app's only theme, dark; built once on first use. */
   static get darkAppTheme(): Theme {
