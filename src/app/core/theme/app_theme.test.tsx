@@ -71,6 +71,22 @@ describe('AppTheme.darkAppTheme', () => {
     expect(styleOf(container.querySelector('.MuiCard-root')).backgroundColor).toBe('rgb(42, 58, 74)');
     expect(AppTheme.primaryColor).toBe('#B98B50');
   });
+
+  it('keeps the actions after a centred title at the end of the bar', () => {
+    const { container } = render(
+      <ThemeProvider theme={AppTheme.darkAppTheme}>
+        <AppBar position="static">
+          <Toolbar>
+            <Typography>Title</Typography>
+            <div className="action">First action</div>
+            <div className="action">Second action</div>
+          </Toolbar>
+        </AppBar>
+      </ThemeProvider>,
+    );
+    const [first, second] = container.querySelectorAll('.action');
+    expect([styleOf(first!).marginLeft, styleOf(second!).marginLeft]).toEqual(['auto', '0']);
+  });
 });
 
 describe('text on the gold', () => {

@@ -70,6 +70,8 @@ function buildDarkTheme(): Theme {
               textAlign: 'center',
               pointerEvents: 'none',
             },
+            // With the title out of the flow, the actions after it would follow the leading button: they keep to the end.
+            '& .MuiToolbar-root > .MuiTypography-root + *': { marginLeft: 'auto' },
           },
         },
       },
