@@ -4,6 +4,7 @@ import { render } from '@testing-library/react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
@@ -86,6 +87,19 @@ describe('AppTheme.darkAppTheme', () => {
     );
     const [first, second] = container.querySelectorAll('.action');
     expect([styleOf(first!).marginLeft, styleOf(second!).marginLeft]).toEqual(['auto', '0']);
+  });
+});
+
+describe('snack bars', () => {
+  it('stay dark and, at the top, keep below the app bar', () => {
+    render(
+      <ThemeProvider theme={AppTheme.darkAppTheme}>
+        <Snackbar open anchorOrigin={{ vertical: 'top', horizontal: 'center' }} message="Saved" />
+      </ThemeProvider>,
+    );
+    const content = document.querySelector('.MuiSnackbarContent-root');
+    expect([styleOf(content).backgroundColor, styleOf(content).color]).toEqual(['rgb(42, 58, 74)', 'rgb(255, 255, 255)']);
+    expect(styleOf(document.querySelector('.MuiSnackbar-root')).top).toContain('72px');
   });
 });
 

@@ -27,6 +27,8 @@ const primaryAt = (opacity: number): string => `rgba(185, 139, 80, ${opacity})`;
 // MUI draws a visible ripple at 30 % opacity; 40 % of the colour therefore shows as 12 %.
 const rippleLayerOpacity = 0.3;
 const splashOpacity = 0.12;
+/** Below the tallest app bar (64) with a small gap. */
+const snackbarTop = 72;
 const highlightOpacity = 0.08;
 
 function buildDarkTheme(): Theme {
@@ -74,6 +76,16 @@ function buildDarkTheme(): Theme {
             '& .MuiToolbar-root > .MuiTypography-root + *': { marginLeft: 'auto' },
           },
         },
+      },
+      MuiSnackbar: {
+        styleOverrides: {
+          // A notice at the top stands below the app bar, so the bar's back arrow stays in reach.
+          root: { '&.MuiSnackbar-anchorOriginTopCenter': { top: `calc(env(safe-area-inset-top, 0px) + ${snackbarTop}px)` } },
+        },
+      },
+      MuiSnackbarContent: {
+        // MUI lightens the dark background for snack bars; here they stay dark, set off by the card colour.
+        styleOverrides: { root: { backgroundColor: cardColor, color: white, border: `1px solid ${faintWhite}` } },
       },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: cardColor, backgroundImage: 'none' } },
