@@ -79,6 +79,21 @@ describe('input row', () => {
     expect(send.mock.calls).toEqual([['Hi there']]);
   });
 
+  it('keeps the focus in the field when Send is pressed, and gives it back to a keyboard user', async () => {
+    await openBlock();
+    vi.spyOn(controller, 'sendMessage').mockResolvedValue();
+    fireEvent.change(input(), { target: { value: 'Hi there' } });
+    act(() => input().focus());
+    const send = screen.getByRole('button', { name: 'send' });
+    // A press whose default is prevented moves no focus.
+    expect(fireEvent.mouseDown(send)).toBe(false);
+    await act(async () => fireEvent.click(send));
+    expect(document.activeElement).toBe(input());
+    act(() => send.focus());
+    await act(async () => fireEvent.click(send));
+    expect(document.activeElement).toBe(input());
+  });
+
   it('switches between keyboard and emoji panel, the field taking no typing while the panel is open', async () => {
     await openBlock();
     fireEvent.click(screen.getByRole('button', { name: 'emoji' }));

@@ -33,6 +33,11 @@ function EmojiSwitch({ controller }: InputBlockProps) {
   );
 }
 
+/** The field keeps the focus, or takes it back from a keyboard user, so the phone's keyboard stays up. */
+function keepFieldFocus(controller: ChatController): void {
+  controller.inputFocus.value = true;
+}
+
 /** Sends while the field holds more than blanks; otherwise the hold-to-record button stands here. */
 function SendOrRecord({ controller }: InputBlockProps) {
   const canSend = useSignal(controller.inputController.observed).text.trim() !== '';
@@ -40,9 +45,16 @@ function SendOrRecord({ controller }: InputBlockProps) {
   const send = () => {
     const text = controller.inputController.text;
     if (text.trim() !== '') void controller.sendMessage(text);
+    keepFieldFocus(controller);
   };
   return (
-    <IconButton aria-label="send" onClick={send} sx={{ width: 44, height: 44, ml: '4px', color: 'primary.main' }}>
+    <IconButton
+      aria-label="send"
+      // A press does not take the focus from the field: the keyboard would close between two messages.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={send}
+      sx={{ width: 44, height: 44, ml: '4px', color: 'primary.main' }}
+    >
       <SendIcon sx={{ fontSize: 26 }} />
     </IconButton>
   );
