@@ -157,8 +157,8 @@ describe('voice player', () => {
     const speed = vi.spyOn(controller, 'cyclePlaybackSpeed').mockResolvedValue();
     render(<AudioContent controller={controller} message={voice} isMe />);
     expect(screen.getByText('0:42')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
-    fireEvent.click(screen.getByRole('button', { name: 'playback speed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed 1.0x' }));
     expect(toggle.mock.calls).toEqual([[voice, `${AppConfig.baseHost}/uploads/a1.m4a`]]);
     expect(speed).toHaveBeenCalledOnce();
   });
@@ -173,13 +173,14 @@ describe('voice player', () => {
       fixture.voicePlayer.playSpeed.value = 1.5;
     });
     expect(screen.getByText('0:15 / 1:00')).toBeTruthy();
-    expect(screen.getByText('1.5x')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'pause' })).toBeTruthy();
+    // The speed's name holds what it shows.
+    expect(screen.getByRole('button', { name: 'Playback speed 1.5x' }).textContent).toBe('1.5x');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
     act(() => {
       fixture.voicePlayer.isPlaying.value = false;
       controller.audioLoadingIds.value = new Set(['a1']);
     });
-    expect(screen.getByLabelText('loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'play' })).toBeNull();
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 });

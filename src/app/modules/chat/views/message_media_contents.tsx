@@ -25,7 +25,7 @@ import { openProductPhotoView } from '../../../widgets/product_photo_view';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { errorMessage } from '../../../../platform/error_message';
 import type { FileStore } from '../../../../platform/file_store';
-import { localized } from '../../../../l10n/messages';
+import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { showFailedNotice } from '../controllers/failed_notice';
 import { canOpenExternally, openExternally } from './external_open';
@@ -258,14 +258,15 @@ export function AudioContent({ controller, message, isMe }: OwnMediaContentProps
   const loading = loadingIds.has(message.id) && !playing;
   const progress = voiceProgress(active, position, duration, message.duration);
   const color = isMe ? 'white' : accentColor;
+  const speedText = `${speed.toFixed(1)}x`;
   return (
     <Stack direction="row" spacing={1} sx={{ width: 220, alignItems: 'center' }}>
       <Box sx={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loading ? (
-          <CircularProgress size={22} aria-label="loading" sx={{ color }} />
+          <CircularProgress size={22} aria-label={localized('loading')} sx={{ color }} />
         ) : (
           <IconButton
-            aria-label={playing ? 'pause' : 'play'}
+            aria-label={localized(playing ? 'a11y_pause' : 'a11y_play')}
             onClick={stopped(() => void controller.toggleAudio(message, url))}
             sx={{ width: 36, height: 36, color }}
           >
@@ -274,14 +275,14 @@ export function AudioContent({ controller, message, isMe }: OwnMediaContentProps
         )}
       </Box>
       <Stack sx={{ flex: 1, minWidth: 0 }}>
-        {controller.isVoiceTextLoading(message.id) && <CircularProgress size={12} aria-label="recognizing" sx={{ color }} />}
+        {controller.isVoiceTextLoading(message.id) && <CircularProgress size={12} aria-label={localized('voice_recognizing')} sx={{ color }} />}
         <Slider
           size="small"
           min={0}
           max={1}
           step={0.001}
           value={progress.fraction}
-          aria-label="position"
+          aria-label={localized('a11y_playback_position')}
           onClick={(event) => event.stopPropagation()}
           onChange={(_event, value) => void controller.seekAudioFraction(message, url, value)}
           sx={{ color, py: 1 }}
@@ -291,11 +292,12 @@ export function AudioContent({ controller, message, isMe }: OwnMediaContentProps
             {progress.label}
           </Typography>
           <ButtonBase
-            aria-label="playback speed"
+            // The name holds the speed it shows, as speech input says what it sees.
+            aria-label={localizedWithParams('a11y_playback_speed', { speed: speedText })}
             onClick={stopped(() => void controller.cyclePlaybackSpeed())}
             sx={{ px: 0.75, borderRadius: 1, border: 1, borderColor: color, color, fontSize: 11 }}
           >
-            {`${speed.toFixed(1)}x`}
+            {speedText}
           </ButtonBase>
         </Stack>
       </Stack>
