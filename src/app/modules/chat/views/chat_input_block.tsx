@@ -15,6 +15,7 @@ import { ChatTextField } from './chat_text_field';
 import { GsVsButton } from './gs_vs_button';
 import { MentionPanel } from './mention_panel';
 import { ReplyPreview } from './reply_preview';
+import { localized } from '../../../../l10n/messages';
 
 interface InputBlockProps {
   readonly controller: ChatController;
@@ -24,7 +25,7 @@ function EmojiSwitch({ controller }: InputBlockProps) {
   const emojiOpen = useSignal(controller.isEmojiOpen);
   return (
     <IconButton
-      aria-label={emojiOpen ? 'keyboard' : 'emoji'}
+      aria-label={localized(emojiOpen ? 'a11y_keyboard' : 'a11y_emoji')}
       size="small"
       onClick={() => (emojiOpen ? controller.openKeyboard() : controller.openEmojiPicker())}
     >
@@ -49,7 +50,7 @@ function SendOrRecord({ controller }: InputBlockProps) {
   };
   return (
     <IconButton
-      aria-label="send"
+      aria-label={localized('a11y_send')}
       // A press does not take the focus from the field: the keyboard would close between two messages.
       onMouseDown={(event) => event.preventDefault()}
       onClick={send}
@@ -80,7 +81,7 @@ export function ChatInputBlock({ controller, chatId }: InputBlockProps & { reado
         >
           <EmojiSwitch controller={controller} />
           <ChatTextField controller={controller} />
-          <IconButton aria-label="attach" size="small" onClick={() => void showAttachmentSheet(controller, chatId)}>
+          <IconButton aria-label={localized('a11y_attach')} size="small" onClick={() => void showAttachmentSheet(controller, chatId)}>
             <AttachFileIcon />
           </IconButton>
         </Stack>

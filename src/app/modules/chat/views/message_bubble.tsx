@@ -189,7 +189,7 @@ function TranslationBlock({ controller, message, isMe }: MessagePartProps) {
 function ReadMark({ message }: { readonly message: MessageModel }) {
   if (isTempMessageId(message.id) || message.id.startsWith('support_')) return null;
   const Icon = message.isRead ? DoneAllIcon : DoneIcon;
-  const label = message.isRead ? 'read' : 'sent';
+  const label = localized(message.isRead ? 'a11y_read' : 'a11y_sent');
   return <Icon role="img" aria-hidden={false} aria-label={label} sx={{ fontSize: 15, color: message.isRead ? readColor : 'inherit' }} />;
 }
 
@@ -300,7 +300,7 @@ export function MessageBubble(props: MessageBubbleProps) {
       <Body controller={controller} message={message} isMe={isMe} />
       <TranslationBlock controller={controller} message={message} isMe={isMe} />
       <Footer message={message} isMe={isMe} />
-      {favorite && <StarIcon aria-label="favorite" sx={{ position: 'absolute', top: 4, right: 4, fontSize: 16, color: isMe ? '#FFFFFF' : accentColor }} />}
+      {favorite && <StarIcon role="img" aria-hidden={false} aria-label={localized('a11y_favorite')} sx={{ position: 'absolute', top: 4, right: 4, fontSize: 16, color: isMe ? '#FFFFFF' : accentColor }} />}
       <UploadOverlay controller={controller} message={message} />
     </Box>
   );
