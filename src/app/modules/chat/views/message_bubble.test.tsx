@@ -69,3 +69,16 @@ describe('read mark of own messages', () => {
     expect([markOf('31'), markOf('30'), markOf('support_5')]).toEqual(['Read', 'Sent', null]);
   });
 });
+
+describe('colours of a bubble', () => {
+  it.each([
+    ['an own message on the gold, in its dark at full strength', message('41'), 'rgb(26, 42, 58)', '1'],
+    ['an own forwarded message on its dark fill, in white', message('42', { forwarded_from_name: 'Oleg' }), 'rgb(255, 255, 255)', '0.7'],
+    ['an incoming message, in white', message('43', { sender_id: '9' }), 'rgba(255, 255, 255, 0.9)', '0.7'],
+  ])('draws %s', (_case, shown, textColour, footerOpacity) => {
+    renderWindow([shown]);
+    const row = rowOf(shown.id);
+    expect(getComputedStyle(row.getByText(`text ${shown.id}`)).color).toBe(textColour);
+    expect(getComputedStyle(row.getByText(/^\d\d:\d\d$/).parentElement!).opacity).toBe(footerOpacity);
+  });
+});

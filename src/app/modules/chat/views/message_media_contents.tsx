@@ -45,7 +45,8 @@ import {
   webMapAddress,
 } from './message_media_rules';
 import { ownLocalFileId, useLocalPicture } from './local_picture';
-import { accentColor } from './message_bubble';
+import { accentColor, goldInk } from './message_bubble';
+import { isOnGold } from './message_bubble_rules';
 import { VideoNoteView } from './video_note_view';
 
 const faintBox = 'rgba(255, 255, 255, 0.06)';
@@ -257,7 +258,8 @@ export function AudioContent({ controller, message, isMe }: OwnMediaContentProps
   const playing = active && isPlaying;
   const loading = loadingIds.has(message.id) && !playing;
   const progress = voiceProgress(active, position, duration, message.duration);
-  const color = isMe ? 'white' : accentColor;
+  const onGold = isOnGold(message, isMe);
+  const color = onGold ? goldInk : isMe ? 'white' : accentColor;
   const speedText = `${speed.toFixed(1)}x`;
   return (
     <Stack direction="row" spacing={1} sx={{ width: 220, alignItems: 'center' }}>
@@ -288,7 +290,7 @@ export function AudioContent({ controller, message, isMe }: OwnMediaContentProps
           sx={{ color, py: 1 }}
         />
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="caption" sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+          <Typography variant="caption" sx={{ color: onGold ? goldInk : 'rgba(255, 255, 255, 0.7)' }}>
             {progress.label}
           </Typography>
           <ButtonBase
@@ -333,6 +335,7 @@ export function FileContent({ controller, message, isMe }: OwnMediaContentProps)
   const previewable = canPreviewFile(message);
   const name = displayFileName(message.fileName, 'file_default');
   const size = message.fileSize ?? 0;
+  const onGold = isOnGold(message, isMe);
   const open = () => {
     if (previewable) {
       void controller.links.findNavigator()?.toNamed('/file-preview', { arguments: { src: message.fileUrl, name, url, messageId: message.id } });
@@ -351,13 +354,13 @@ export function FileContent({ controller, message, isMe }: OwnMediaContentProps)
     >
       {previewable && <FilePreviewPicture address={filePreviewUrl(message)} />}
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <InsertDriveFileIcon sx={{ color: isMe ? 'white' : accentColor }} />
+        <InsertDriveFileIcon sx={{ color: onGold ? goldInk : isMe ? 'white' : accentColor }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
             {name}
           </Typography>
           {size > 0 && (
-            <Typography variant="caption" sx={{ color: 'rgba(255, 255, 255, 0.6)' }}>
+            <Typography variant="caption" sx={{ color: onGold ? goldInk : 'rgba(255, 255, 255, 0.6)' }}>
               {formatBytes(size)}
             </Typography>
           )}
@@ -383,7 +386,8 @@ export function openLocationInMaps(controller: ChatController, lat: number, lng:
 export function LocationContent({ controller, message, isMe }: OwnMediaContentProps) {
   const lat = message.lat ?? 0;
   const lng = message.lng ?? 0;
-  const color = isMe ? 'white' : accentColor;
+  const onGold = isOnGold(message, isMe);
+  const color = onGold ? goldInk : isMe ? 'white' : accentColor;
   return (
     <ButtonBase
       aria-label={localized('location_open_in_maps')}
@@ -398,7 +402,7 @@ export function LocationContent({ controller, message, isMe }: OwnMediaContentPr
           <PlaceIcon sx={{ fontSize: 16, color }} />
           <Typography variant="body2">{localized('location_my_location')}</Typography>
         </Stack>
-        <Typography variant="caption" sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+        <Typography variant="caption" sx={{ color: onGold ? goldInk : 'rgba(255, 255, 255, 0.7)' }}>
           {locationLine(lat, lng, message.accuracy)}
         </Typography>
         <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color }}>
