@@ -94,6 +94,44 @@ describe('own picture not sent yet', () => {
   });
 });
 
+describe('own picture just sent', () => {
+  async function pickedFile() {
+    const id = await controller.links.fileStore.importFile(new File(['png'], 'sent.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(controller.links.fileStore, 'objectUrl').mockResolvedValue('blob:picked');
+    const objectUrlFor = vi.fn().mockResolvedValue('blob:service');
+    vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor } as unknown as typeof ImageCacheService.instance);
+    return { id, objectUrl, objectUrlFor };
+  }
+  const shownSource = async () => (await screen.findByRole('img')).getAttribute('src');
+
+  it("keeps showing the picked file once uploaded and confirmed, so no placeholder comes while the service's copy loads", async () => {
+    const { id, objectUrlFor } = await pickedFile();
+    const sending = { clientMessageId: 'temp_31', senderId: 'u1', type: 'image', sendState: 'uploading' };
+    render(<ImageContent controller={controller} message={testMessage('temp_31', { ...sending, fileUrl: id })} />);
+    expect(await shownSource()).toBe('blob:picked');
+    // The upload has given the message the service's address; the row is drawn anew under the confirmed id.
+    for (const shown of [testMessage('temp_31', { ...sending, fileUrl: '/uploads/sent.png' }), testMessage('301', { ...sending, sendState: null, fileUrl: '/uploads/sent.png' })]) {
+      cleanup();
+      render(<ImageContent controller={controller} message={shown} />);
+      expect(await shownSource()).toBe('blob:picked');
+    }
+    expect(objectUrlFor).not.toHaveBeenCalled();
+  });
+
+  it("shows the service's copy for another sender's message of the same client id, and once the picked file is gone", async () => {
+    const { id, objectUrl } = await pickedFile();
+    render(<ImageContent controller={controller} message={testMessage('temp_32', { clientMessageId: 'temp_32', senderId: 'u1', type: 'image', fileUrl: id })} />);
+    expect(await shownSource()).toBe('blob:picked');
+    cleanup();
+    render(<ImageContent controller={controller} message={testMessage('302', { clientMessageId: 'temp_32', senderId: 'u9', type: 'image', fileUrl: '/uploads/other.png' })} />);
+    expect(await shownSource()).toBe('blob:service');
+    cleanup();
+    objectUrl.mockRejectedValue(new Error('gone'));
+    render(<ImageContent controller={controller} message={testMessage('303', { clientMessageId: 'temp_32', senderId: 'u1', type: 'image', fileUrl: '/uploads/sent.png' })} />);
+    await vi.waitFor(async () => expect(await shownSource()).toBe('blob:service'));
+  });
+});
+
 describe('file card', () => {
   it('opens a document in the viewer with its stored and resolved addresses', () => {
     const message = testMessage('f1', { type: 'file', fileName: 'Plan.pdf', fileUrl: '/uploads/plan.pdf', fileSize: 2048 });

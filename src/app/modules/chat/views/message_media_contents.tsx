@@ -44,7 +44,7 @@ import {
   voiceProgress,
   webMapAddress,
 } from './message_media_rules';
-import { ownLocalFileId, useLocalPicture } from './local_picture';
+import { ownLocalFileId, pickedPictureOf, useLocalPicture } from './local_picture';
 import { accentColor, goldInk } from './message_bubble';
 import { isOnGold } from './message_bubble_rules';
 import { VideoNoteView } from './video_note_view';
@@ -118,11 +118,14 @@ function fileStoreOf(controller: ChatController): FileStore | null {
 }
 
 /**
- * A picture in its remembered proportions, opening the chat's gallery. An own picture not sent yet (waiting for
- * Wi-Fi, for the network, or uploading) shows the picked file itself.
+ * A picture in its remembered proportions, opening the chat's gallery. An own picture sent from this device
+ * (waiting for Wi-Fi, for the network, uploading, or just sent) shows the picked file itself.
  */
 export function ImageContent({ controller, message }: MediaContentProps) {
-  const localId = ownLocalFileId(message);
+  const [pickedGone, setPickedGone] = useState(false);
+  const localId = pickedGone ? null : pickedPictureOf(message);
+  // Only a message that no longer points at the picked file has another copy to fall back on.
+  const fallsBack = localId !== null && ownLocalFileId(message) === null;
   const thumb = localId ?? AppConfig.thumbUrl(resolveUrl(message.fileUrl ?? ''), 720);
   const [attempt, setAttempt] = useState(0);
   const [, setLearned] = useState(0);
@@ -136,22 +139,35 @@ export function ImageContent({ controller, message }: MediaContentProps) {
     refreshMessages(controller);
   };
   return (
-    <LoadedImage key={attempt} controller={controller} message={message} thumb={thumb} local={localId !== null} box={box} onRetry={retry} onLearned={learned} />
+    <LoadedImage
+      key={`${attempt}_${localId !== null}`}
+      controller={controller}
+      message={message}
+      thumb={thumb}
+      local={localId !== null}
+      box={box}
+      onRetry={retry}
+      onLearned={learned}
+      onLocalGone={fallsBack ? () => setPickedGone(true) : undefined}
+    />
   );
 }
 
-function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearned }: MediaContentProps & {
+function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearned, onLocalGone }: MediaContentProps & {
   /** The picture's address, or its file-store id when `local`. */
   readonly thumb: string;
   readonly local: boolean;
   readonly box: ReturnType<typeof imageBox>;
   readonly onRetry: () => void;
   readonly onLearned: () => void;
+  /** The picked file cannot be shown while the service has a copy: that copy is shown instead. */
+  readonly onLocalGone?: (() => void) | undefined;
 }) {
   const [failed, setFailed] = useState(false);
   const [source] = useState(() => new ImageLoadSource());
+  const fail = () => (local && onLocalGone ? onLocalGone() : setFailed(true));
   const fromCache = useCachedImage(local ? '' : thumb, true, () => setFailed(true));
-  const fromFile = useLocalPicture(local ? fileStoreOf(controller) : null, local ? thumb : '', () => setFailed(true));
+  const fromFile = useLocalPicture(local ? fileStoreOf(controller) : null, local ? thumb : '', fail);
   const shown = local ? fromFile : fromCache;
   if (failed || thumb === '') {
     return (
@@ -179,7 +195,7 @@ function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearne
         draggable={false}
         onClick={stopped(() => openGallery(controller, message))}
         onLoad={(event) => source.loaded({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-        onError={() => setFailed(true)}
+        onError={fail}
         sx={{
           display: 'block', width: box.width, height: box.height, borderRadius: '12px', cursor: 'pointer',
           objectFit: box.known ? 'cover' : 'contain',
