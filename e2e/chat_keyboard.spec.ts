@@ -21,3 +21,23 @@ test('the message field keeps its focus after Send, so the keyboard stays up for
   await expect(newestRow(page)).toContainText('Second of two');
   await expect(field(page)).toBeFocused();
 });
+
+test('the record button is reached by Tab and records a voice message with Space, sent by the next Space', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  const record = chatScreen(page).getByRole('button', { name: 'Record a voice message' });
+  await field(page).focus();
+  // From the field past the attach button to the record button.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(record).toBeFocused();
+  const before = await newestRow(page).getAttribute('data-message-id');
+
+  await page.keyboard.press('Space');
+  const stop = chatScreen(page).getByRole('button', { name: 'Stop and send' });
+  await expect(stop).toHaveAttribute('data-recording', 'true');
+  await page.waitForTimeout(2_500);
+  await page.keyboard.press('Space');
+  await expect(chatScreen(page).getByRole('button', { name: 'Record a voice message' })).toHaveAttribute('data-recording', 'false');
+  await expect(newestRow(page)).not.toHaveAttribute('data-message-id', before ?? '');
+  await expect(newestRow(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
+});
