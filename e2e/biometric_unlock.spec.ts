@@ -51,7 +51,7 @@ test('biometrics on: the start passes the fingerprint check, and the PIN lock op
 
   // The splash's own check passed without a word; the PIN lock comes next and offers the sensor.
   await expect(lockScreen(page).getByRole('heading', { name: 'Enter PIN code' })).toBeVisible();
-  await lockScreen(page).getByRole('button', { name: 'fingerprint' }).click();
+  await lockScreen(page).getByRole('button', { name: 'Unlock with fingerprint' }).click();
   await expect(lockScreen(page)).toBeHidden();
   await expect(routePage(page, '/main')).toBeVisible();
   // The first check made the app's credential on the sensor; the unlock signed with that same one.

@@ -140,12 +140,12 @@ test('a held voice message is sent on release and plays, pauses and changes spee
   await expect(button).toHaveAttribute('data-recording', 'false');
 
   const voice = newestRow(seller);
-  await expect(voice.getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 15_000 });
-  await voice.getByRole('button', { name: 'play', exact: true }).click();
+  await expect(voice.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
+  await voice.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(voice.getByRole('button', { name: 'pause' })).toBeVisible();
   await voice.getByRole('button', { name: 'pause' }).click();
-  await expect(voice.getByRole('button', { name: 'play', exact: true })).toBeVisible();
-  const speed = voice.getByRole('button', { name: 'playback speed' });
+  await expect(voice.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const speed = voice.getByRole('button', { name: /^Playback speed / });
   await expect(speed).toHaveText('1.0x');
   await speed.click();
   await expect(speed).not.toHaveText('1.0x');
@@ -185,10 +185,10 @@ test('a locked voice recording keeps going after release and is sent by itself a
   await page.mouse.up();
   await page.waitForTimeout(1_000);
   await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
-  await expect(newestRow(seller).getByRole('button', { name: 'play', exact: true })).toHaveCount(0);
+  await expect(newestRow(seller).getByRole('button', { name: 'Play', exact: true })).toHaveCount(0);
 
   await page.clock.runFor(61_000);
   await expect(chatScreen(page).getByTestId('record-timer')).toHaveCount(0);
-  await expect(newestRow(seller).getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(newestRow(seller).getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
   await seller.context().close();
 });

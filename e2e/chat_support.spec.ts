@@ -49,29 +49,30 @@ test('the assistant answers with options, the user calls an operator, and the op
   await signIn(page, demo.login, demo.password);
   await routePage(page, '/main').getByTestId(`chat_${supportChatId}`).click();
   await expect(chatScreen(page)).toBeVisible();
-  const callOperator = chatScreen(page).getByRole('button', { name: 'Call an operator' });
+  // The bar's chip, not the assistant's option of the same words (which is sent as a text).
+  const callOperator = chatScreen(page).getByTestId('chat-input-block').getByRole('button', { name: 'Call an operator' });
   await expect(callOperator).toBeVisible();
 
   await send(page, 'Здравствуйте, у меня вопрос');
-  const answer = rows(page).filter({ hasText: 'Я помощник поддержки' });
+  const answer = rows(page).filter({ hasText: 'I am the Vestrano support assistant' });
   await expect(answer).toHaveCount(1);
   await expectSentOnce(page, 'Здравствуйте, у меня вопрос');
   await expect(answer).toContainText('AI assistant');
-  for (const option of ['Заказы', 'Оплата', 'Доставка', 'Позвать оператора']) {
+  for (const option of ['Orders', 'Payment', 'Delivery', 'Call an operator']) {
     await expect(answer.getByRole('button', { name: option, exact: true })).toBeVisible();
   }
   await expect(chatScreen(page).getByText('AI is typing…')).toHaveCount(0);
 
   // A tapped option is sent as the user's text, and the assistant answers it again.
-  await answer.getByRole('button', { name: 'Доставка', exact: true }).click();
-  await expect(rows(page).filter({ hasText: 'Я помощник поддержки' })).toHaveCount(2);
+  await answer.getByRole('button', { name: 'Delivery', exact: true }).click();
+  await expect(rows(page).filter({ hasText: 'I am the Vestrano support assistant' })).toHaveCount(2);
   // The option's text stands on the assistant's answers too; the user's own bubble is the one without the answer.
-  await expectSentOnce(page, 'Доставка', { hasNotText: 'Я помощник' });
+  await expectSentOnce(page, 'Delivery', { hasNotText: 'support assistant' });
   await expect(row(page, 'Здравствуйте, у меня вопрос')).toHaveCount(1);
 
   await callOperator.click();
   await expect(page.getByText('Operator requested. Please wait for a reply here.')).toBeVisible();
-  await expect(row(page, 'Ожидайте оператора')).toHaveCount(1);
+  await expect(row(page, 'Please wait for an operator')).toHaveCount(1);
 
   // The operator answers from the operators' side; the reply reaches the open chat through the socket.
   const operatorToken = await tokenOf(page.request, url, operatorLogin, demo.password);
@@ -84,15 +85,30 @@ test('the assistant answers with options, the user calls an operator, and the op
   // The user goes on writing to the person now, without the assistant stepping in.
   await send(page, 'Спасибо, жду');
   await expectSentOnce(page, 'Спасибо, жду');
-  await expect(rows(page).filter({ hasText: 'Я помощник поддержки' })).toHaveCount(2);
+  await expect(rows(page).filter({ hasText: 'I am the Vestrano support assistant' })).toHaveCount(2);
   await expect(chatScreen(page).getByText('AI is typing…')).toHaveCount(0);
 
   // Back in the list the row tells the last message; opened again, the conversation is there, each message once.
   await chatScreen(page).getByRole('button', { name: 'back' }).click();
   await expect(routePage(page, '/main').getByTestId(`chat_${supportChatId}`)).toContainText('Спасибо, жду');
   await routePage(page, '/main').getByTestId(`chat_${supportChatId}`).click();
-  for (const text of ['Здравствуйте, у меня вопрос', 'Спасибо, жду', 'Здравствуйте, я оператор Павел', 'Ожидайте оператора']) {
+  for (const text of ['Здравствуйте, у меня вопрос', 'Спасибо, жду', 'Здравствуйте, я оператор Павел', 'Please wait for an operator']) {
     await expect(row(page, text)).toHaveCount(1);
   }
-  await expect(rows(page).filter({ hasText: 'Я помощник поддержки' })).toHaveCount(2);
+  await expect(rows(page).filter({ hasText: 'I am the Vestrano support assistant' })).toHaveCount(2);
+});
+
+test("the assistant's terms chip opens the buyers' public offer", async ({ page, localService }) => {
+  const { url, demo } = localService;
+  await supportCall(page.request, url, await tokenOf(page.request, url, demo.login, demo.password), 'open');
+  await openSignIn(page);
+  await signIn(page, demo.login, demo.password);
+  await routePage(page, '/main').getByTestId(`chat_${supportChatId}`).click();
+  await send(page, 'Where can I read the terms?');
+  const answer = rows(page).filter({ hasText: 'I am the Vestrano support assistant' });
+  await answer.getByRole('button', { name: 'Public Offer for Buyers' }).click();
+
+  const document = routePage(page, '/legal/:docId');
+  await expect(document.getByText('The full text of this document will be published here.', { exact: false })).toBeVisible();
+  await expect(document.getByText('Document not found')).toHaveCount(0);
 });

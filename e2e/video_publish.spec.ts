@@ -37,7 +37,7 @@ async function openVideoCreate(page: Page): Promise<void> {
   const main = routePage(page, '/main');
   await main.getByRole('button', { name: 'Feed', exact: true }).click();
   await main.getByRole('button', { name: 'Videos', exact: true }).click();
-  await main.getByRole('button', { name: 'create video' }).click();
+  await main.getByRole('button', { name: 'New video' }).click();
   await expect(routePage(page, '/video/create').getByRole('heading', { name: 'New video' })).toBeVisible();
 }
 

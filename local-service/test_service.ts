@@ -11,7 +11,7 @@ export interface TestService {
   readonly service: RunningService;
   readonly url: string;
   readonly demoPassword: string;
-  call(method: string, path: string, options?: { body?: unknown; token?: string; rawBody?: string }): Promise<JsonReply>;
+  call(method: string, path: string, options?: { body?: unknown; token?: string; rawBody?: string; headers?: Record<string, string> }): Promise<JsonReply>;
   /** Waits until the client under test has no request open here and has taken the last reply. */
   settled(): Promise<void>;
   /** Signs a demo user in and answers the login reply's body. */
@@ -24,7 +24,7 @@ export async function startTestService(): Promise<TestService> {
   const config = { ...readConfig({ LOCAL_SERVICE_MODE: 'test' }), port: 0 };
   const service = await startLocalService(config);
   const call: TestService['call'] = async (method, path, options = {}) => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     const payload = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
     if (payload !== undefined) headers['content-type'] = 'application/json';

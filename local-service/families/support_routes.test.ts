@@ -79,10 +79,35 @@ describe('the support chat', () => {
     const send = (text: string) => t.call('POST', '/api/support/message', { token, body: { chatId, text } });
     const first = (await send('Где мой заказ?')).body.data as Record<string, Record<string, unknown>>;
     const second = (await send('Где мой заказ?')).body.data as Record<string, Record<string, unknown>>;
-    expect(first.ai_reply).toMatchObject({ sender_type: 'ai', ai_meta: { options: ['Заказы', 'Оплата', 'Доставка', 'Позвать оператора'], links: ['app://legal/terms'] } });
+    expect(first.ai_reply).toMatchObject({ sender_type: 'ai', ai_meta: { options: ['Заказы', 'Оплата', 'Доставка', 'Позвать оператора'], links: ['app://legal/public_offer_buyers'] } });
     expect([second.ai_reply.text, second.ai_reply.ai_meta]).toEqual([first.ai_reply.text, first.ai_reply.ai_meta]);
     expect(first.mode).toBe('ai');
     expect((await history(token, chatId)).messages.map((message) => message.sender_type)).toEqual(['user', 'ai', 'user', 'ai']);
+  });
+
+  it.each([
+    ['the interface language the request names', { 'accept-language': 'en' }, null, 'I am the Vestrano support assistant', 'Call an operator'],
+    ['the first language it speaks of the request', { 'accept-language': 'de-DE, zh-CN;q=0.8, en;q=0.5' }, null, '我是 Vestrano 客服助手', '呼叫人工客服'],
+    ["the account's language when the request names none it speaks", { 'accept-language': '*' }, 'en', 'I am the Vestrano support assistant', 'Call an operator'],
+    ['Russian without either', {}, null, 'Я помощник поддержки Vestrano', 'Позвать оператора'],
+  ])('answers, offers and hands over in %s', async (_case, headers, accountLanguage, answer, callOption) => {
+    const token = await buyer();
+    if (accountLanguage !== null) await t.call('PUT', '/api/users/language', { token, body: { language: accountLanguage } });
+    const chatId = await openChat(token);
+    const send = async (text: string) => (await t.call('POST', '/api/support/message', { token, headers, body: { chatId, text } })).body.data as Record<string, Record<string, unknown>>;
+    const first = await send('?');
+    expect(first.ai_reply.text).toContain(answer);
+    expect((first.ai_reply.ai_meta as { options: string[] }).options.at(-1)).toBe(callOption);
+    // The offered option is understood as the request for a person it stands for.
+    const handedOver = await send(callOption);
+    expect([handedOver.mode, handedOver.ai_reply.text === first.ai_reply.text]).toEqual(['pending_operator', false]);
+  });
+
+  it('writes the waiting line in the language of the request for an operator', async () => {
+    const token = await buyer();
+    const chatId = await openChat(token);
+    await t.call('POST', '/api/support/request-operator', { token, headers: { 'accept-language': 'en-US,en;q=0.9' }, body: { chatId } });
+    expect((await history(token, chatId)).messages.map((message) => [message.sender_type, message.text])).toEqual([['system', 'Please wait for an operator']]);
   });
 
   it('moves from the assistant to a waiting chat, to an operator, to closed, and takes a rating only then', async () => {

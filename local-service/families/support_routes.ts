@@ -7,7 +7,7 @@ import { hashPassword } from '../passwords';
 import type { ServiceContext } from '../service_context';
 import { ownAttachment, ownSession, readableSession, isStaff } from '../support/support_access';
 import { registerSupportAdminRoutes } from '../support/support_admin_routes';
-import { assistantAnswer } from '../support/support_assistant';
+import { assistantAnswer, userLanguage, waitingText, type AssistantLanguage } from '../support/support_assistant';
 import { announceMessage, switchMode } from '../support/support_events';
 import { supportMessageJson, supportSessionJson } from '../support/support_json';
 import { registerSupportStaffRoutes } from '../support/support_staff_routes';
@@ -59,7 +59,8 @@ export function registerSupportRoutes(app: FastifyInstance, context: ServiceCont
     }
     const message = state.support.addMessage(session, { senderType: 'user', senderUserId: user.id, text: request.body.text, attachments });
     announceMessage(context, session, message);
-    const aiReply = session.mode === 'ai' ? assistantReply(context, session, request.body.text) : null;
+    const language = userLanguage(request.headers['accept-language'], user.language);
+    const aiReply = session.mode === 'ai' ? assistantReply(context, session, request.body.text, language) : null;
     return okEnvelope({
       mode: session.mode,
       message: supportMessageJson(message),
@@ -69,11 +70,13 @@ export function registerSupportRoutes(app: FastifyInstance, context: ServiceCont
   });
 
   app.post<{ Body: ChatIdBody }>('/support/request-operator', { ...guarded, schema: { body: chatBody } }, async (request) => {
-    const session = ownSession(state, String(request.body.chatId), authOf(request).user);
+    const { user } = authOf(request);
+    const session = ownSession(state, String(request.body.chatId), user);
     if (session.mode === 'closed') throw new ApiError(409, 'chat_closed', 'Чат закрыт');
     if (session.mode === 'ai') {
       switchMode(context, session, 'pending_operator');
-      announceMessage(context, session, state.support.addMessage(session, { senderType: 'system', senderUserId: null, text: 'Ожидайте оператора' }));
+      const text = waitingText(userLanguage(request.headers['accept-language'], user.language));
+      announceMessage(context, session, state.support.addMessage(session, { senderType: 'system', senderUserId: null, text }));
     }
     return okEnvelope({ mode: session.mode });
   });
@@ -115,8 +118,8 @@ export function registerSupportRoutes(app: FastifyInstance, context: ServiceCont
 }
 
 /** The assistant's answer in the chat; a request for a person hands the chat over to the operators. */
-function assistantReply(context: ServiceContext, session: SupportSession, text: string): Record<string, unknown> {
-  const answer = assistantAnswer(text);
+function assistantReply(context: ServiceContext, session: SupportSession, text: string, language: AssistantLanguage): Record<string, unknown> {
+  const answer = assistantAnswer(text, language);
   const reply = context.state.support.addMessage(session, {
     senderType: 'ai',
     senderUserId: null,

@@ -32,11 +32,14 @@ export function VestranoApp({ app }: { app: VestranoAppController }) {
   // Every text follows the interface language; a change renders the whole app again.
   const language = useSignal(languageSignal);
   useEffect(() => app.afterFirstFrame(), [app]);
+  // On the page itself, so that overlays drawn outside the app's column are read in the same language.
+  useEffect(() => {
+    document.documentElement.lang = language ?? 'en';
+  }, [language]);
   return (
     <ThemeProvider theme={AppTheme.darkAppTheme}>
       <CssBaseline />
       <Box
-        lang={language ?? 'en'}
         sx={{ position: 'relative', height: '100%', maxWidth: 480, mx: 'auto', overflow: 'hidden', bgcolor: 'background.default' }}
       >
         <PageArea app={app} />

@@ -39,7 +39,7 @@ describe('the support client against the service', () => {
 
     await chat.getSupportMessages(chatId);
     expect(chat.supportMessages.value).toMatchObject([
-      { senderId: '__support__', senderType: 'ai', aiOptions: ['Заказы', 'Оплата', 'Доставка', 'Позвать оператора'], aiLinks: ['app://legal/terms'] },
+      { senderId: '__support__', senderType: 'ai', aiOptions: ['Заказы', 'Оплата', 'Доставка', 'Позвать оператора'], aiLinks: ['app://legal/public_offer_buyers'] },
       { senderId: '1', senderType: 'user', text: 'Где мой заказ?' },
     ]);
     expect(support.modeOf(chatId)).toBe('ai');

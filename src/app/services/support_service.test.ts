@@ -5,6 +5,7 @@ import { HttpFailure } from '../core/utils/http_failure';
 import type { JsonMap } from '../models/json_read';
 import { ManualClock } from '../../platform/clock';
 import { createMemoryPlatform } from '../../platform/memory_platform';
+import { languageSignal, setCurrentLanguage } from '../../l10n/messages';
 import { ScriptedHttp } from './chat/chat_service_fixture';
 import { SupportService } from './support_service';
 
@@ -74,6 +75,17 @@ describe('the calls of the support family', () => {
     expect(neutral === null || neutral === false || (Array.isArray(neutral) && neutral.length === 0)).toBe(true);
     expect(support.lastError).toBe(['requestOperator', 'callOperator', 'operatorReply'].includes(name) ? 'Нет доступа' : '');
     expect(support.kbError).toBe(['saveKb', 'deleteKb'].includes(name) ? 'Нет доступа' : '');
+  });
+
+  it('asks in the interface language, Russian before one is set', async () => {
+    const { http, support } = setup();
+    const languageOf = () => (http.requests.at(-1)?.args.headers as Record<string, string>)['Accept-Language'];
+    setCurrentLanguage('zh');
+    await support.sendSupportMessage('1_900', '你好');
+    expect(languageOf()).toBe('zh');
+    languageSignal.value = null;
+    await support.requestOperator('1_900');
+    expect(languageOf()).toBe('ru');
   });
 
   it('counts a 200 without success true as a refusal, and a success empties lastError', async () => {

@@ -7,6 +7,7 @@ import { HttpFailure } from '../core/utils/http_failure';
 import { isJsonInteger, parseDecimalInteger } from '../core/utils/number_read';
 import { isJsonMap, JsonFields, textForm, type JsonMap } from '../models/json_read';
 import type { MessageModel } from '../models/message_model';
+import { currentLanguage } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
 import { Platform } from '../../platform/platform';
 import { bodyMessage, dataMaps, failureBodyMessage, isSupportSuccess, putEntry } from './support/support_replies';
@@ -92,9 +93,12 @@ export class SupportService {
     return this.platform.secureStorage.read(tokenEntry);
   }
 
-  /** A JSON request; uploads go through `upload`, whose multipart body a JSON content type would spoil. */
+  /**
+   * A JSON request in the interface language, which the service's assistant answers in; uploads go through
+   * `upload`, whose multipart body a JSON content type would spoil.
+   */
   private send(method: HttpMethod, path: string, args: RequestArgs = {}): Promise<HttpReply> {
-    return this.http.request(method, path, { ...args, headers: jsonHeaders });
+    return this.http.request(method, path, { ...args, headers: { ...jsonHeaders, 'Accept-Language': currentLanguage() ?? 'ru' } });
   }
 
   /** Runs a call whose failures give a neutral result and a console line. */

@@ -9,6 +9,7 @@ import { positionText } from './photo_list_rules';
 import { PhotoPager } from './photo_pager';
 import { PinchZoomArea } from './pinch_zoom_area';
 import { pushedScreen } from './pushed_screen';
+import { localized } from '../../l10n/messages';
 
 const maxZoom = 4;
 
@@ -37,7 +38,7 @@ export function FullscreenPhotoGallery({ images, initialIndex, imageBuilder }: F
         )}
       />
       <IconButton
-        aria-label="close"
+        aria-label={localized('close')}
         onClick={leavePage}
         sx={{
           position: 'absolute',

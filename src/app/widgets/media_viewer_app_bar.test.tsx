@@ -9,8 +9,9 @@ afterEach(cleanup);
 
 function show(props: Partial<MediaViewerAppBarProps> = {}) {
   const onSave = vi.fn();
-  render(<MediaViewerAppBar title="Photo of the harbour" onSave={onSave} saving={false} {...props} />);
-  return { onSave };
+  const onClose = vi.fn();
+  render(<MediaViewerAppBar title="Photo of the harbour" onSave={onSave} saving={false} onClose={onClose} {...props} />);
+  return { onSave, onClose };
 }
 
 describe('MediaViewerAppBar', () => {
@@ -31,9 +32,11 @@ describe('MediaViewerAppBar', () => {
     expect([onForward.mock.calls.length, onSave.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('has only the save action without onForward', () => {
-    show();
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Download']);
+  it('has only the close control and the save action without onForward', () => {
+    const { onClose } = show();
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Close', 'Download']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
   });
 
   it('while saving shows a spinner in a disabled save button', () => {

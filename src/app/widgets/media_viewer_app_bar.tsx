@@ -1,3 +1,4 @@
+import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import ForwardIcon from '@mui/icons-material/Forward';
 import Box from '@mui/material/Box';
@@ -16,6 +17,8 @@ export interface MediaViewerAppBarProps {
   readonly onSave: () => void;
   /** A save runs: the save button shows a spinner and is disabled. */
   readonly saving: boolean;
+  /** Leaves the viewer, as the back button does. */
+  readonly onClose: () => void;
 }
 
 const barHeight = 56;
@@ -26,12 +29,18 @@ export function mediaViewerAppBarHeight(subtitle?: string): number {
   return subtitle === undefined ? barHeight : barHeight + subtitleHeight;
 }
 
-/** The top bar of the media viewers: title, forward and save, and the page counter under it. */
-export function MediaViewerAppBar({ title, subtitle, onForward, onSave, saving }: MediaViewerAppBarProps) {
+/** The top bar of the media viewers: close, title, forward and save, and the page counter under it. */
+export function MediaViewerAppBar({ title, subtitle, onForward, onSave, saving, onClose }: MediaViewerAppBarProps) {
   const saveLabel = localized('file_download');
+  const closeLabel = localized('close');
   return (
     <Box component="header" sx={{ flex: '0 0 auto', width: 1, height: mediaViewerAppBarHeight(subtitle), bgcolor: 'background.default', color: 'primary.main' }}>
       <Box sx={{ height: barHeight, display: 'flex', alignItems: 'center', gap: 0.5, px: 1 }}>
+        <Tooltip title={closeLabel}>
+          <IconButton color="primary" aria-label={closeLabel} onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
         <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0, px: 1, fontSize: 15, color: 'primary.main' }}>
           {title}
         </Typography>

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { AppConfig } from '../core/config/app_config';
 import type { ImageLoadSource, LoadedImage } from './image_load_source';
 import { useCachedImage } from './use_cached_image';
+import { localized } from '../../l10n/messages';
 
 /** Cover fills the area and crops what overflows; contain shows the whole photo inside it. */
 export type PhotoFit = 'cover' | 'contain';
@@ -32,14 +33,14 @@ export function NetworkPhoto({ url, fit, alt = '', source, onLoaded }: NetworkPh
   if (address === '' || failed === address) {
     return (
       <Centered>
-        <BrokenImageIcon aria-label="broken image" sx={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.54)' }} />
+        <BrokenImageIcon role="img" aria-hidden={false} aria-label={localized('media_unavailable')} sx={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.54)' }} />
       </Centered>
     );
   }
   if (shown === null) {
     return (
       <Centered>
-        <CircularProgress size={28} aria-label="loading" />
+        <CircularProgress size={28} aria-label={localized('loading')} />
       </Centered>
     );
   }

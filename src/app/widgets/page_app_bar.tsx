@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { registry } from '../core/registry';
 import { ArrowBackIcon } from './app_icons';
+import { localized } from '../../l10n/messages';
 
 /** Back to the previous page; a page opened first of all leads to the main tabs instead. */
 export function leavePage(): void {
@@ -24,7 +25,7 @@ export function PageAppBar({ title = '', back = true }: PageAppBarProps) {
     <AppBar position="sticky" elevation={0} color="transparent">
       <Toolbar>
         {back && (
-          <IconButton edge="start" aria-label="back" onClick={leavePage}>
+          <IconButton edge="start" aria-label={localized('back')} onClick={leavePage}>
             <ArrowBackIcon />
           </IconButton>
         )}

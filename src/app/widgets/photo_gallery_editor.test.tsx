@@ -191,7 +191,7 @@ describe('PhotoGalleryEditor preview', () => {
     expect(gallery.getByText('2 / 3')).toBeTruthy();
     swipe(gallery.getByRole('img', { name: 'b contain' }), -120);
     expect(gallery.getByText('3 / 3')).toBeTruthy();
-    act(() => fireEvent.click(gallery.getByRole('button', { name: 'close' })));
+    act(() => fireEvent.click(gallery.getByRole('button', { name: 'Close' })));
     expect(navigator.currentRoute.value.name).toBe('/owner');
   });
 });

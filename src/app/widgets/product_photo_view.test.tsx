@@ -3,6 +3,7 @@ import { signal } from '@preact/signals-core';
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageFileCache } from '../../platform/image_file_cache';
+import { AppNavigator } from '../core/navigation/app_navigator';
 import type { OverlayManager } from '../core/navigation/overlay_manager';
 import { registry } from '../core/registry';
 import { ChatController } from '../modules/chat/controllers/chat_controller';
@@ -67,6 +68,12 @@ describe('ProductPhotoView bar', () => {
     cleanup();
     closePhotoScreen();
     expect(openViewer().page.queryByText(/\d \/ \d/)).toBeNull();
+  });
+
+  it('closes from its bar back to the page it was opened on', () => {
+    const { page } = openViewer();
+    act(() => fireEvent.click(page.getByRole('button', { name: 'Close' })));
+    expect(registry.find(AppNavigator).currentRoute.value.name).toBe('/owner');
   });
 
   it('offers forwarding only for a chat message', () => {

@@ -7,6 +7,7 @@ import { MediaSaveService } from '../services/media_save_service';
 import { forwardMessageById } from './forward_message_by_id';
 import { MediaViewerAppBar } from './media_viewer_app_bar';
 import { NetworkPhoto } from './network_photo';
+import { leavePage } from './page_app_bar';
 import { coverScale, positionText } from './photo_list_rules';
 import { PhotoPager } from './photo_pager';
 import { PinchZoomArea } from './pinch_zoom_area';
@@ -65,6 +66,7 @@ export function ProductPhotoView({ images, initialIndex, title, kind, messageId 
         onForward={messageId === '' ? undefined : () => void forward()}
         onSave={() => void saveCurrent()}
         saving={false}
+        onClose={leavePage}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PhotoPager

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../core/theme/app_theme';
+import { contrastRatio } from '../core/theme/contrast_fixture';
 import { SendStatusRow, type SendStatusRowProps } from './send_status_row';
 
 afterEach(cleanup);
@@ -61,6 +63,19 @@ describe('SendStatusRow per send state', () => {
     expect(stateIcon().getAttribute('aria-label')).toBe(expected.label);
     expect(container.textContent).toBe(expected.text ?? '');
     expect(buttons()).toEqual(expected.buttons);
+  });
+
+  it.each([
+    ['a dark fill', false, 'rgb(255, 82, 82)', 'rgb(244, 202, 134)'],
+    ['the gold of an own bubble', true, 'rgb(90, 10, 10)', 'rgb(26, 42, 58)'],
+  ])('on %s draws the failure and the retry in colours that read there', (_fill, onGold, failedColour, actionColour) => {
+    show({ failed: true, statusText: 'Not sent', onGold });
+    expect(getComputedStyle(screen.getByText('Not sent')).color).toBe(failedColour);
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Retry' })).color).toBe(actionColour);
+  });
+
+  it('reaches 4.5:1 with its failure text on the gold', () => {
+    expect(contrastRatio('#5A0A0A', AppTheme.primaryColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('reports each button tap through its own callback', () => {

@@ -9,6 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { AppTheme } from '../core/theme/app_theme';
 
 export interface SendStatusRowProps {
   readonly failed: boolean;
@@ -28,12 +29,20 @@ export interface SendStatusRowProps {
   readonly canCancel: boolean;
   readonly cancelLabel: string;
   readonly onCancel: () => void;
+  /** Drawn on the gold of an own chat bubble, where the light colours would not read. */
+  readonly onGold?: boolean;
 }
 
-const accent = '#F4CA86';
-const failedColor = '#FF5252';
-const pendingColor = 'rgba(255, 255, 255, 0.62)';
-const cancelColor = 'rgba(255, 255, 255, 0.7)';
+interface RowColours {
+  readonly action: string;
+  readonly failed: string;
+  readonly pending: string;
+  readonly cancel: string;
+}
+
+const onDark: RowColours = { action: '#F4CA86', failed: '#FF5252', pending: 'rgba(255, 255, 255, 0.62)', cancel: 'rgba(255, 255, 255, 0.7)' };
+// On the gold: the app bars' dark, and a deep red that still reads at 4.5:1 there.
+const onGoldColours: RowColours = { action: AppTheme.onPrimaryColor, failed: '#5A0A0A', pending: AppTheme.onPrimaryColor, cancel: AppTheme.onPrimaryColor };
 
 interface CircleButtonProps {
   readonly color: string;
@@ -71,8 +80,9 @@ function CircleButton({ color, icon: Icon, label, onClick, iconSize, diameter }:
 
 /** The line under an outgoing message that tells its send state, with retry, mobile-data and cancel buttons. */
 export function SendStatusRow(props: SendStatusRowProps) {
-  const { failed, waitingWifi, statusText, onSendViaMobile, canCancel } = props;
-  const stateColor = failed ? failedColor : pendingColor;
+  const { failed, waitingWifi, statusText, onSendViaMobile, canCancel, onGold = false } = props;
+  const colours = onGold ? onGoldColours : onDark;
+  const stateColor = failed ? colours.failed : colours.pending;
   const StateIcon = failed ? ErrorOutlineIcon : waitingWifi ? WifiOffIcon : ScheduleIcon;
   const stateLabel = failed ? props.failedLabel : props.pendingLabel;
   return (
@@ -85,11 +95,11 @@ export function SendStatusRow(props: SendStatusRowProps) {
       <Tooltip title={stateLabel}>
         <StateIcon role="img" aria-hidden={false} aria-label={stateLabel} sx={{ fontSize: 15, color: stateColor }} />
       </Tooltip>
-      {failed && <CircleButton color={accent} icon={RefreshIcon} label={props.retryLabel} onClick={props.onRetry} iconSize={21} diameter={34} />}
+      {failed && <CircleButton color={colours.action} icon={RefreshIcon} label={props.retryLabel} onClick={props.onRetry} iconSize={21} diameter={34} />}
       {onSendViaMobile && (
-        <CircleButton color={accent} icon={SignalCellularAltIcon} label={props.sendViaMobileLabel} onClick={onSendViaMobile} iconSize={18} diameter={30} />
+        <CircleButton color={colours.action} icon={SignalCellularAltIcon} label={props.sendViaMobileLabel} onClick={onSendViaMobile} iconSize={18} diameter={30} />
       )}
-      {canCancel && <CircleButton color={cancelColor} icon={CloseIcon} label={props.cancelLabel} onClick={props.onCancel} iconSize={18} diameter={30} />}
+      {canCancel && <CircleButton color={colours.cancel} icon={CloseIcon} label={props.cancelLabel} onClick={props.onCancel} iconSize={18} diameter={30} />}
     </Box>
   );
 }

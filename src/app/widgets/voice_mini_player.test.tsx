@@ -89,11 +89,11 @@ describe('VoiceMiniPlayer', () => {
     const player = standInPlayer();
     player.playingMessageId.value = 'm1';
     render(<VoiceMiniPlayer />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'play' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Play' })));
     expect(player.togglePlay).toHaveBeenCalledTimes(1);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'pause' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pause' })));
     expect(player.togglePlay).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('button', { name: 'play' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(player.stopAndClear).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('voice-mini-player')).toBeNull();

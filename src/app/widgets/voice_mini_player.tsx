@@ -71,12 +71,12 @@ export function VoiceMiniPlayerBar({ player }: { player: MiniPlayerSource }) {
         </Typography>
         <LinearProgress
           variant="determinate"
-          aria-label="progress"
+          aria-label={localized('a11y_playback_position')}
           value={playedFraction(position, duration) * 100}
           sx={{ height: 3, mt: 0.5, borderRadius: 1 }}
         />
       </Box>
-      <IconButton color="primary" aria-label={playing ? 'pause' : 'play'} onClick={() => void player.togglePlay()}>
+      <IconButton color="primary" aria-label={localized(playing ? 'a11y_pause' : 'a11y_play')} onClick={() => void player.togglePlay()}>
         {playing ? <PauseIcon /> : <PlayArrowIcon />}
       </IconButton>
       <IconButton aria-label={localized('close')} onClick={() => void player.stopAndClear()}>

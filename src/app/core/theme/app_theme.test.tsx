@@ -4,10 +4,12 @@ import { render } from '@testing-library/react';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from './app_theme';
+import { contrastRatio } from './contrast_fixture';
 
 function styleOf(element: Element | null): CSSStyleDeclaration {
   if (element === null) throw new Error('element not rendered');
@@ -34,7 +36,7 @@ describe('AppTheme.darkAppTheme', () => {
   });
 
   // The component overrides must win over MUI's own colour rules once rendered.
-  it('draws the app bar in the primary colour without elevation, and cards in the card colour', () => {
+  it('draws the app bar in the primary colour with dark text and without elevation, and cards in the card colour', () => {
     const { container } = render(
       <ThemeProvider theme={AppTheme.darkAppTheme}>
         <AppBar position="static">
@@ -50,11 +52,50 @@ describe('AppTheme.darkAppTheme', () => {
     const [plainBar, primaryBar] = container.querySelectorAll('.MuiAppBar-root');
     for (const bar of [plainBar, primaryBar]) {
       expect(styleOf(bar).backgroundColor).toBe('rgb(185, 139, 80)');
-      expect(styleOf(bar).color).toBe('rgb(255, 255, 255)');
+      expect(styleOf(bar).color).toBe('rgb(26, 42, 58)');
       expect(bar.className).toContain('MuiPaper-elevation0');
     }
     expect(styleOf(container.querySelector('.MuiToolbar-root > .MuiTypography-root')).textAlign).toBe('center');
     expect(styleOf(container.querySelector('.MuiCard-root')).backgroundColor).toBe('rgb(42, 58, 74)');
     expect(AppTheme.primaryColor).toBe('#B98B50');
+  });
+
+  it('keeps the actions after a centred title at the end of the bar', () => {
+    const { container } = render(
+      <ThemeProvider theme={AppTheme.darkAppTheme}>
+        <AppBar position="static">
+          <Toolbar>
+            <Typography>Title</Typography>
+            <div className="action">First action</div>
+            <div className="action">Second action</div>
+          </Toolbar>
+        </AppBar>
+      </ThemeProvider>,
+    );
+    const [first, second] = container.querySelectorAll('.action');
+    expect([styleOf(first!).marginLeft, styleOf(second!).marginLeft]).toEqual(['auto', '0']);
+  });
+});
+
+describe('snack bars', () => {
+  it('stay dark and, at the top, keep below the app bar', () => {
+    render(
+      <ThemeProvider theme={AppTheme.darkAppTheme}>
+        <Snackbar open anchorOrigin={{ vertical: 'top', horizontal: 'center' }} message="Saved" />
+      </ThemeProvider>,
+    );
+    const content = document.querySelector('.MuiSnackbarContent-root');
+    expect([styleOf(content).backgroundColor, styleOf(content).color]).toEqual(['rgb(42, 58, 74)', 'rgb(255, 255, 255)']);
+    expect(styleOf(document.querySelector('.MuiSnackbar-root')).top).toContain('72px');
+  });
+});
+
+describe('text on the gold', () => {
+  // Normal text needs 4.5:1 against its background to be read by people with low vision.
+  it('reaches 4.5:1 in the app bars and the own bubbles, where white did not', () => {
+    const { palette } = AppTheme.darkAppTheme;
+    expect(contrastRatio('#FFFFFF', AppTheme.primaryColor)).toBeLessThan(4.5);
+    expect(contrastRatio(AppTheme.onPrimaryColor, AppTheme.primaryColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(palette.primary.contrastText, palette.primary.main)).toBeGreaterThanOrEqual(4.5);
   });
 });

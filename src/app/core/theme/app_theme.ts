@@ -17,6 +17,8 @@ const primaryColor = '#B98B50';
 const background = '#1A2A3A';
 const cardColor = '#2A3A4A';
 const white = '#FFFFFF';
+// White reads at only 3.1:1 on the gold; the scheme's own dark reaches 4.8:1, so text stays legible on it.
+const onPrimaryColor = background;
 const faintWhite = 'rgba(255, 255, 255, 0.2)';
 
 /** `primaryColor` at the given opacity. */
@@ -25,6 +27,8 @@ const primaryAt = (opacity: number): string => `rgba(185, 139, 80, ${opacity})`;
 // MUI draws a visible ripple at 30 % opacity; 40 % of the colour therefore shows as 12 %.
 const rippleLayerOpacity = 0.3;
 const splashOpacity = 0.12;
+/** Below the tallest app bar (64) with a small gap. */
+const snackbarTop = 72;
 const highlightOpacity = 0.08;
 
 function buildDarkTheme(): Theme {
@@ -52,10 +56,10 @@ function buildDarkTheme(): Theme {
         styleOverrides: {
           root: {
             '--AppBar-background': primaryColor,
-            '--AppBar-color': white,
+            '--AppBar-color': onPrimaryColor,
             backgroundColor: primaryColor,
             backgroundImage: 'none',
-            color: white,
+            color: onPrimaryColor,
             // The title is the toolbar's own text child; it is centred on the whole bar, not between the actions.
             '& .MuiToolbar-root > .MuiTypography-root': {
               position: 'absolute',
@@ -68,8 +72,20 @@ function buildDarkTheme(): Theme {
               textAlign: 'center',
               pointerEvents: 'none',
             },
+            // With the title out of the flow, the actions after it would follow the leading button: they keep to the end.
+            '& .MuiToolbar-root > .MuiTypography-root + *': { marginLeft: 'auto' },
           },
         },
+      },
+      MuiSnackbar: {
+        styleOverrides: {
+          // A notice at the top stands below the app bar, so the bar's back arrow stays in reach.
+          root: { '&.MuiSnackbar-anchorOriginTopCenter': { top: `calc(env(safe-area-inset-top, 0px) + ${snackbarTop}px)` } },
+        },
+      },
+      MuiSnackbarContent: {
+        // MUI lightens the dark background for snack bars; here they stay dark, set off by the card colour.
+        styleOverrides: { root: { backgroundColor: cardColor, color: white, border: `1px solid ${faintWhite}` } },
       },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: cardColor, backgroundImage: 'none' } },
@@ -86,6 +102,9 @@ let darkTheme: Theme | undefined;
 export class AppTheme {
   /** The app bar's colour (the theme's primary colour, apart from the scheme's lighter primary). */
   static readonly primaryColor = primaryColor;
+
+  /** Text and icons drawn on `primaryColor`: the app bars' and the own chat bubbles'. */
+  static readonly onPrimaryColor = onPrimaryColor;
 
   /** The app's only theme, dark; built once on first use. */
   static get darkAppTheme(): Theme {

@@ -2,10 +2,39 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import type { SxProps, Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+import { localized } from '../../../../l10n/messages';
 import { LockIcon, VisibilityIcon, VisibilityOffIcon } from './auth_icons';
+
+export interface AuthFormProps {
+  /** The form's main action, run by its main button and by the keyboard's Go key. */
+  readonly onSubmit: () => void;
+  readonly sx?: SxProps<Theme>;
+  readonly children: ReactNode;
+}
+
+/**
+ * A real form, so that the keyboard's Go key submits it and password managers and one-time-code autofill find its
+ * fields. The browser submits nothing while the main button is disabled; the checks are the controller's own.
+ */
+export function AuthForm({ onSubmit, sx, children }: AuthFormProps) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <Stack component="form" noValidate spacing={2} onSubmit={submit} sx={sx}>
+      {children}
+    </Stack>
+  );
+}
+
+/** What a field holds, for the browser's autofill. */
+export type AutofillToken = 'username' | 'current-password' | 'new-password' | 'one-time-code' | 'name';
 
 export interface AuthFieldProps {
   readonly label: string;
@@ -20,15 +49,17 @@ export interface AuthFieldProps {
   readonly centred?: boolean;
   readonly end?: ReactNode;
   readonly name?: string;
+  readonly autoComplete: AutofillToken;
 }
 
 /** A label above a one-line outlined field with an optional icon at its start. */
-export function AuthField({ label, icon, onChange, value, inputMode, type = 'text', maxLength, placeholder, centred, end, name }: AuthFieldProps) {
+export function AuthField({ label, icon, onChange, value, inputMode, type = 'text', maxLength, placeholder, centred, end, name, autoComplete }: AuthFieldProps) {
   return (
     <TextField
       fullWidth
       label={label}
       name={name}
+      autoComplete={autoComplete}
       type={type}
       value={value}
       defaultValue={value === undefined ? '' : undefined}
@@ -46,6 +77,7 @@ export function AuthField({ label, icon, onChange, value, inputMode, type = 'tex
 }
 
 export interface PasswordFieldProps extends Pick<AuthFieldProps, 'label' | 'onChange' | 'value' | 'placeholder' | 'name'> {
+  readonly autoComplete: 'current-password' | 'new-password';
   readonly visible: boolean;
   readonly onToggle: () => void;
 }
@@ -61,7 +93,7 @@ export function PasswordField({ visible, onToggle, ...field }: PasswordFieldProp
       icon={<LockIcon />}
       type={visible ? 'text' : 'password'}
       end={
-        <IconButton edge="end" aria-label={visible ? 'hide password' : 'show password'} onClick={onToggle}>
+        <IconButton edge="end" aria-label={localized(visible ? 'a11y_hide_password' : 'a11y_show_password')} onClick={onToggle}>
           {visible ? <VisibilityIcon /> : <VisibilityOffIcon />}
         </IconButton>
       }
@@ -83,20 +115,25 @@ export interface BusyButtonProps {
   readonly label: string;
   readonly busy: boolean;
   readonly disabled?: boolean;
-  readonly onClick: () => void;
+  /** The id of the text that says why the button is disabled. */
+  readonly describedBy?: string;
 }
 
-/** The form's main button: disabled while its request runs, with a progress indicator in place of its label. */
-export function BusyButton({ label, busy, disabled = false, onClick }: BusyButtonProps) {
+/**
+ * The form's main button, which submits it: disabled while its request runs, with a progress indicator in place
+ * of its label.
+ */
+export function BusyButton({ label, busy, disabled = false, describedBy }: BusyButtonProps) {
   return (
     <Button
+      type="submit"
       fullWidth
       size="large"
       variant="contained"
       disabled={busy || disabled}
       aria-busy={busy}
       aria-label={label}
-      onClick={onClick}
+      aria-describedby={describedBy}
       sx={{ minHeight: 48, '&.Mui-disabled': { bgcolor: 'rgba(244, 202, 134, 0.35)', color: 'rgba(26, 42, 58, 0.5)' } }}
     >
       {busy ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} /> : label}

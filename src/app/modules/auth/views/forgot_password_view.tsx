@@ -4,12 +4,12 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { localized } from '../../../../l10n/messages';
+import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { createForgotPasswordController } from '../bindings/auth_binding';
 import type { ForgotPasswordController, RecoveryStep } from '../controllers/forgot_password_controller';
-import { AuthField, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
+import { AuthField, AuthForm, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
 import { AlternateEmailIcon, PhoneIcon, PinIcon } from './auth_icons';
 
 const accent = '#F4CA86';
@@ -26,14 +26,14 @@ export function ForgotPasswordView() {
   return (
     <>
       <PageAppBar title={localized('auth_forgot_title')} />
-      <Stack spacing={2} sx={{ px: 3, py: 3 }}>
+      <AuthForm onSubmit={() => void action()} sx={{ px: 3, py: 3 }}>
         <StepBars step={step} />
         {step === 1 && <ChannelStep controller={controller} />}
         {step === 2 && <CodeStep controller={controller} />}
         {step === 3 && <PasswordStep controller={controller} />}
         <ErrorLine text={error} />
-        <BusyButton label={localized(label)} busy={busy} onClick={() => void action()} />
-      </Stack>
+        <BusyButton label={localized(label)} busy={busy} />
+      </AuthForm>
     </>
   );
 }
@@ -41,7 +41,7 @@ export function ForgotPasswordView() {
 /** Three bars; bar k lights up from step k on. */
 function StepBars({ step }: { step: RecoveryStep }) {
   return (
-    <Stack direction="row" spacing={1} aria-label={`step ${step} of 3`}>
+    <Stack direction="row" spacing={1} role="img" aria-label={localizedWithParams('a11y_step_of', { step: String(step), count: '3' })}>
       {[1, 2, 3].map((bar) => (
         <Box key={bar} sx={{ flex: 1, height: 4, borderRadius: 2, bgcolor: step >= bar ? accent : faintWhite }} />
       ))}
@@ -81,6 +81,7 @@ function ChannelStep({ controller }: StepProps) {
       <AuthField
         key={byEmail ? 'email' : 'phone'}
         name={byEmail ? 'email' : 'phone'}
+        autoComplete="username"
         label={localized(byEmail ? 'seller_field_email' : 'auth_phone')}
         icon={byEmail ? <AlternateEmailIcon /> : <PhoneIcon />}
         type={byEmail ? 'email' : 'tel'}
@@ -129,6 +130,7 @@ function CodeStep({ controller }: StepProps) {
       <StepHeading title={localized('auth_forgot_step2')} text={`${localized('auth_code_sent_to')} ${identifier}`} />
       <AuthField
         name="code"
+        autoComplete="one-time-code"
         label={localized('auth_code_label')}
         icon={<PinIcon />}
         inputMode="numeric"
@@ -156,6 +158,7 @@ function PasswordStep({ controller }: StepProps) {
       <StepHeading title={localized('auth_forgot_step3')} text={localized('auth_forgot_step3_hint')} />
       <PasswordField
         name="new-password"
+        autoComplete="new-password"
         label={localized('auth_new_password')}
         placeholder="••••••••"
         value={password}
@@ -165,6 +168,7 @@ function PasswordStep({ controller }: StepProps) {
       />
       <PasswordField
         name="repeat-password"
+        autoComplete="new-password"
         label={localized('auth_password_repeat')}
         placeholder="••••••••"
         value={repeated}

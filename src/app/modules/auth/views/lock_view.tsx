@@ -77,7 +77,7 @@ function LockView({ lock, prompt, navigator }: LockViewProps) {
           onDelete={() => controller.backspace()}
           corner={
             controller.showBiometricKey && (
-              <IconButton aria-label="fingerprint" onClick={() => void controller.tryBiometric()}>
+              <IconButton aria-label={localized('a11y_biometric_unlock')} onClick={() => void controller.tryBiometric()}>
                 <FingerprintIcon />
               </IconButton>
             )

@@ -8,7 +8,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AuthController } from '../controllers/auth_controller';
 import { isEmailIdentifier } from '../../../core/utils/sign_in_identifier';
-import { AuthField, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
+import { AuthField, AuthForm, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
 import { PersonIcon, SupportAgentIcon } from './auth_icons';
 
 export function LoginView() {
@@ -20,32 +20,34 @@ export function LoginView() {
   const busy = useSignal(controller.isLoading);
   const open = (route: string) => void registry.find(AppNavigator).toNamed(route);
   return (
-    <Stack spacing={2} sx={{ px: 3, py: 6 }}>
+    <AuthForm onSubmit={() => void controller.login()} sx={{ px: 3, py: 6 }}>
       <Typography variant="h3" component="h1" color="primary" sx={{ fontWeight: 700, textAlign: 'center' }}>
         Vestrano
       </Typography>
       <Typography sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.7)' }}>{localized('login_title')}</Typography>
       <AuthField
         name="identifier"
+        autoComplete="username"
         label={localized('auth_phone_or_email')}
         icon={<PersonIcon />}
         inputMode={byEmail ? 'email' : 'tel'}
         onChange={(text) => controller.setIdentifier(text)}
       />
       <PasswordField
-          name="password"
-          label={localized('login_password')}
-          visible={passwordVisible}
-          onToggle={() => controller.togglePasswordVisibility()}
-          onChange={(text) => controller.setPassword(text)}
-        />
+        name="password"
+        autoComplete="current-password"
+        label={localized('login_password')}
+        visible={passwordVisible}
+        onToggle={() => controller.togglePasswordVisibility()}
+        onChange={(text) => controller.setPassword(text)}
+      />
       <ErrorLine text={error} />
       <Stack direction="row" sx={{ justifyContent: 'flex-end' }}>
         <Button variant="text" onClick={() => open('/forgot-password')}>
           {localized('forgot_password')}
         </Button>
       </Stack>
-      <BusyButton label={localized('login_btn')} busy={busy} onClick={() => void controller.login()} />
+      <BusyButton label={localized('login_btn')} busy={busy} />
       <Stack direction="row" sx={{ justifyContent: 'center', alignItems: 'center' }}>
         <Typography variant="body2">{localized('no_account')}</Typography>
         <Button variant="text" onClick={() => open('/register')}>
@@ -55,6 +57,6 @@ export function LoginView() {
       <Button variant="text" startIcon={<SupportAgentIcon />} onClick={() => open('/guest-support')}>
         {localized('support_title')}
       </Button>
-    </Stack>
+    </AuthForm>
   );
 }

@@ -13,8 +13,10 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { AuthController } from '../controllers/auth_controller';
 import { isEmailIdentifier } from '../../../core/utils/sign_in_identifier';
-import { AuthField, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
+import { AuthField, AuthForm, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
 import { PersonIcon, PhoneIcon } from './auth_icons';
+
+const missingConsentId = 'register-missing-consent';
 
 export function RegisterView() {
   const [controller] = useState(() => registry.find(AuthController));
@@ -23,14 +25,18 @@ export function RegisterView() {
   const error = useSignal(controller.errorMessage);
   const busy = useSignal(controller.isLoading);
   const canRegister = useSignal(controller.canRegister);
+  const offerAccepted = useSignal(controller.acceptedOffer);
   const open = (route: string) => void registry.find(AppNavigator).toNamed(route);
+  // A disabled button tells nothing by itself: the consent still missing is said under it.
+  const missingConsent = canRegister ? null : localized(offerAccepted ? 'auth_err_pd_consent' : 'auth_err_offer_required');
   return (
     <>
       <PageAppBar title={localized('register_title')} />
-      <Stack spacing={2} sx={{ px: 3, py: 3 }}>
-        <AuthField name="name" label={localized('register_name')} icon={<PersonIcon />} onChange={(text) => controller.setName(text)} />
+      <AuthForm onSubmit={() => void controller.register()} sx={{ px: 3, py: 3 }}>
+        <AuthField name="name" autoComplete="name" label={localized('register_name')} icon={<PersonIcon />} onChange={(text) => controller.setName(text)} />
         <AuthField
           name="identifier"
+          autoComplete="username"
           label={localized('auth_phone_or_email')}
           icon={<PhoneIcon />}
           inputMode={byEmail ? 'email' : 'tel'}
@@ -38,6 +44,7 @@ export function RegisterView() {
         />
         <PasswordField
           name="password"
+          autoComplete="new-password"
           label={localized('register_password')}
           visible={passwordVisible}
           onToggle={() => controller.togglePasswordVisibility()}
@@ -50,17 +57,27 @@ export function RegisterView() {
           onToggle={() => controller.toggleAcceptPersonalData()}
         />
         <ErrorLine text={error} centred />
-        <BusyButton label={localized('register_btn')} busy={busy} disabled={!canRegister} onClick={() => void controller.register()} />
+        <BusyButton
+          label={localized('register_btn')}
+          busy={busy}
+          disabled={!canRegister}
+          describedBy={missingConsent === null ? undefined : missingConsentId}
+        />
+        {missingConsent !== null && (
+          <Typography id={missingConsentId} variant="body2" sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.7)' }}>
+            {missingConsent}
+          </Typography>
+        )}
         <Stack direction="row" sx={{ justifyContent: 'center', alignItems: 'center' }}>
           <Typography variant="body2">{localized('already_have_account')}</Typography>
           <Button variant="text" onClick={() => open('/login')}>
             {localized('login_btn')}
           </Button>
         </Stack>
-        <Link component="button" variant="body2" underline="always" sx={{ alignSelf: 'center' }} onClick={() => open('/legal')}>
+        <Link component="button" type="button" variant="body2" underline="always" sx={{ alignSelf: 'center' }} onClick={() => open('/legal')}>
           {localized('legal_info_link')}
         </Link>
-      </Stack>
+      </AuthForm>
     </>
   );
 }

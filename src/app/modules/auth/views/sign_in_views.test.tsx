@@ -55,6 +55,19 @@ describe('LoginView', () => {
     expect(screen.getByRole('alert').textContent).toBe('Wrong login or password');
   });
 
+  it('is a form that the keyboard submits, with its fields named for autofill', async () => {
+    const { auth } = registerController();
+    const { container } = render(<LoginView />);
+    fireEvent.change(screen.getByLabelText('Phone or email'), { target: { value: 'a@b.c' } });
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'secret' } });
+    fireEvent.submit(container.querySelector('form')!);
+    await act(async () => undefined);
+    expect(auth.login).toHaveBeenCalledWith('a@b.c', 'secret');
+    const autofill = [...container.querySelectorAll('input')].map((input) => input.getAttribute('autocomplete'));
+    expect(autofill).toEqual(['username', 'current-password']);
+    expect(screen.getByRole('button', { name: 'Show password' }).getAttribute('type')).toBe('button');
+  });
+
   it('starts with empty fields and the e-mail keyboard for a held e-mail identifier', () => {
     const { controller } = registerController();
     controller.setIdentifier('vera@mail.test');
@@ -75,6 +88,18 @@ describe('RegisterView', () => {
     expect(button.hasAttribute('disabled')).toBe(false);
     fireEvent.click(screen.getByText('I accept the Public Offer'));
     expect([controller.acceptedOffer.value, button.hasAttribute('disabled')]).toEqual([false, true]);
+  });
+
+  it('says under the disabled button which consent is missing', () => {
+    registerController();
+    render(<RegisterView />);
+    const button = screen.getByRole('button', { name: 'Sign up' });
+    const reason = () => document.getElementById(button.getAttribute('aria-describedby') ?? '')?.textContent ?? null;
+    expect(reason()).toBe('Please accept the Public Offer');
+    fireEvent.click(screen.getByText('I accept the Public Offer'));
+    expect(reason()).toBe('Please consent to personal data processing');
+    fireEvent.click(screen.getByText('I consent to the processing of personal data'));
+    expect([button.hasAttribute('aria-describedby'), screen.queryByText('Please consent to personal data processing')]).toEqual([false, null]);
   });
 });
 
@@ -102,5 +127,19 @@ describe('VerificationView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await act(async () => undefined);
     expect(auth.verifyCode).toHaveBeenCalledWith('1234', '');
+  });
+
+  it('verifies the code when the form is submitted from the keyboard, and offers the code for autofill', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { auth } = registerController();
+    const { container } = render(<VerificationView route={routeWith({ identifier: 'vera@mail.test' })} />);
+    const field = screen.getByLabelText('Verification code');
+    expect(field.getAttribute('autocomplete')).toBe('one-time-code');
+    fireEvent.change(field, { target: { value: '123456' } });
+    fireEvent.submit(container.querySelector('form')!);
+    await act(async () => undefined);
+    expect(auth.verifyCode).toHaveBeenCalledWith('123456', 'vera@mail.test');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('123456');
+    log.mockRestore();
   });
 });

@@ -138,7 +138,7 @@ describe('the normal header', () => {
     vi.spyOn(ClientLog, 'send').mockImplementation(() => {});
     if (shopOwner !== null) SellerShopCache.shops.set('5', SellerModel.fromJson({ id: 1, user_id: shopOwner }));
     showHeader(heading);
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(navigator.toNamed.mock.calls).toEqual([opened]);
     expect(screen.queryByRole('button', { name: 'Voice call' }) === null).toBe(heading.chatId.startsWith('group_'));
   });
@@ -146,7 +146,7 @@ describe('the normal header', () => {
   it('goes back to the main tabs when nothing is below, closing a shown notice', () => {
     overlays.showSnackbar({ message: 'shown' });
     showHeader();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(overlays.snackbar.value).toBeUndefined();
     expect(navigator.offAllNamed).toHaveBeenCalledWith('/main');
   });
@@ -175,7 +175,7 @@ describe('the selection header', () => {
     });
     expect(screen.getByRole('heading').textContent).toBe('Selected: 2');
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(copy).toHaveBeenCalledTimes(1);
     expect(clear).toHaveBeenCalledTimes(1);
   });

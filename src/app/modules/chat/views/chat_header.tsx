@@ -122,7 +122,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
 
   return (
     <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0 }}>
-      <IconButton aria-label="back" onClick={goBack} sx={{ ...headerIconSx, fontSize: 26, fontWeight: 300, pb: '11px' }}>
+      <IconButton aria-label={localized('back')} onClick={goBack} sx={{ ...headerIconSx, fontSize: 26, fontWeight: 300, pb: '11px' }}>
         ←
       </IconButton>
       {!chatId.startsWith('group_') && (
@@ -175,7 +175,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
           </Menu>
         </>
       )}
-      <IconButton aria-label="more" onClick={openProfile} sx={headerIconSx}>
+      <IconButton aria-label={localized('a11y_more')} onClick={openProfile} sx={headerIconSx}>
         <MoreVertIcon />
       </IconButton>
     </Stack>
@@ -195,7 +195,7 @@ function SelectionHeader({ controller }: { readonly controller: ChatController }
   );
   return (
     <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0 }}>
-      <IconButton aria-label="close" onClick={() => controller.clearSelection()} sx={headerIconSx}>
+      <IconButton aria-label={localized('close')} onClick={() => controller.clearSelection()} sx={headerIconSx}>
         <CloseIcon />
       </IconButton>
       <Typography variant="subtitle1" component="h1" noWrap sx={{ flex: 1, color: accentColor, fontWeight: 700 }}>

@@ -72,17 +72,32 @@ describe('input row', () => {
     const send = vi.spyOn(controller, 'sendMessage').mockResolvedValue();
     fireEvent.change(input(), { target: { value: '  \n ' } });
     expect(screen.getByTestId('record-button')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     fireEvent.change(input(), { target: { value: 'Hi there' } });
     expect(screen.queryByTestId('record-button')).toBeNull();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'send' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     expect(send.mock.calls).toEqual([['Hi there']]);
+  });
+
+  it('keeps the focus in the field when Send is pressed, and gives it back to a keyboard user', async () => {
+    await openBlock();
+    vi.spyOn(controller, 'sendMessage').mockResolvedValue();
+    fireEvent.change(input(), { target: { value: 'Hi there' } });
+    act(() => input().focus());
+    const send = screen.getByRole('button', { name: 'Send' });
+    // A press whose default is prevented moves no focus.
+    expect(fireEvent.mouseDown(send)).toBe(false);
+    await act(async () => fireEvent.click(send));
+    expect(document.activeElement).toBe(input());
+    act(() => send.focus());
+    await act(async () => fireEvent.click(send));
+    expect(document.activeElement).toBe(input());
   });
 
   it('switches between keyboard and emoji panel, the field taking no typing while the panel is open', async () => {
     await openBlock();
-    fireEvent.click(screen.getByRole('button', { name: 'emoji' }));
-    expect(screen.getByRole('button', { name: 'keyboard' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Emoji' }));
+    expect(screen.getByRole('button', { name: 'Keyboard' })).toBeTruthy();
     expect(input().readOnly).toBe(true);
     expect(input().inputMode).toBe('none');
     expect(screen.getByPlaceholderText('Search')).toBeTruthy();
@@ -92,7 +107,7 @@ describe('input row', () => {
     const search = screen.getByPlaceholderText<HTMLInputElement>('Search');
     act(() => search.focus());
     expect(document.activeElement).toBe(search);
-    fireEvent.click(screen.getByRole('button', { name: 'keyboard' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Keyboard' }));
     expect(controller.isEmojiOpen.value).toBe(false);
     expect(input().readOnly).toBe(false);
     expect(document.activeElement).toBe(input());
@@ -226,7 +241,7 @@ describe('attachment sheet', () => {
   it('runs the chosen action once the sheet has closed', async () => {
     await openBlock();
     const pick = vi.spyOn(controller, 'pickImage').mockResolvedValue();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'attach' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Attach' })));
     expect(screen.getAllByRole('button').map((cell) => cell.textContent)).toEqual(
       expect.arrayContaining(['Photo', 'Camera', 'Video file', 'File', 'Location', 'From favorites']),
     );
@@ -241,7 +256,7 @@ describe('attachment sheet', () => {
   ])('opens the favourites of chat %j', async (chatId, opened, notices) => {
     const toNamed = vi.fn(async () => undefined);
     await openBlock({ findNavigator: () => ({ toNamed }) as unknown as AppNavigator }, chatId);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'attach' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Attach' })));
     await act(async () => fireEvent.click(screen.getByText('From favorites')));
     expect(toNamed.mock.calls).toEqual(opened);
     expect(takeNotices(overlays)).toEqual(notices);

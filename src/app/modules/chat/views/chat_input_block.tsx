@@ -15,6 +15,7 @@ import { ChatTextField } from './chat_text_field';
 import { GsVsButton } from './gs_vs_button';
 import { MentionPanel } from './mention_panel';
 import { ReplyPreview } from './reply_preview';
+import { localized } from '../../../../l10n/messages';
 
 interface InputBlockProps {
   readonly controller: ChatController;
@@ -24,13 +25,18 @@ function EmojiSwitch({ controller }: InputBlockProps) {
   const emojiOpen = useSignal(controller.isEmojiOpen);
   return (
     <IconButton
-      aria-label={emojiOpen ? 'keyboard' : 'emoji'}
+      aria-label={localized(emojiOpen ? 'a11y_keyboard' : 'a11y_emoji')}
       size="small"
       onClick={() => (emojiOpen ? controller.openKeyboard() : controller.openEmojiPicker())}
     >
       {emojiOpen ? <KeyboardIcon /> : <EmojiEmotionsIcon />}
     </IconButton>
   );
+}
+
+/** The field keeps the focus, or takes it back from a keyboard user, so the phone's keyboard stays up. */
+function keepFieldFocus(controller: ChatController): void {
+  controller.inputFocus.value = true;
 }
 
 /** Sends while the field holds more than blanks; otherwise the hold-to-record button stands here. */
@@ -40,9 +46,16 @@ function SendOrRecord({ controller }: InputBlockProps) {
   const send = () => {
     const text = controller.inputController.text;
     if (text.trim() !== '') void controller.sendMessage(text);
+    keepFieldFocus(controller);
   };
   return (
-    <IconButton aria-label="send" onClick={send} sx={{ width: 44, height: 44, ml: '4px', color: 'primary.main' }}>
+    <IconButton
+      aria-label={localized('a11y_send')}
+      // A press does not take the focus from the field: the keyboard would close between two messages.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={send}
+      sx={{ width: 44, height: 44, ml: '4px', color: 'primary.main' }}
+    >
       <SendIcon sx={{ fontSize: 26 }} />
     </IconButton>
   );
@@ -68,7 +81,7 @@ export function ChatInputBlock({ controller, chatId }: InputBlockProps & { reado
         >
           <EmojiSwitch controller={controller} />
           <ChatTextField controller={controller} />
-          <IconButton aria-label="attach" size="small" onClick={() => void showAttachmentSheet(controller, chatId)}>
+          <IconButton aria-label={localized('a11y_attach')} size="small" onClick={() => void showAttachmentSheet(controller, chatId)}>
             <AttachFileIcon />
           </IconButton>
         </Stack>

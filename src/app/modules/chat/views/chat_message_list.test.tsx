@@ -73,11 +73,11 @@ describe('ChatMessageList states', () => {
   it('spins while loading an empty window, then tells the chat is empty', () => {
     controller.isLoading.value = true;
     renderList();
-    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
     act(() => {
       controller.isLoading.value = false;
     });
-    expect([screen.queryByLabelText('loading'), screen.getByText('No messages yet').textContent]).toEqual([null, 'No messages yet']);
+    expect([screen.queryByLabelText('Loading...'), screen.getByText('No messages yet').textContent]).toEqual([null, 'No messages yet']);
   });
 
   it('offers the support topics in an empty support chat and sends the one tapped', async () => {
@@ -197,7 +197,7 @@ describe('MessageRow', () => {
       1,
       ['1'],
     ]);
-    expect(within(row('1')).getByLabelText('selected')).toBeTruthy();
+    expect(within(row('1')).getByLabelText('Selected')).toBeTruthy();
   });
 
   it('opens the menu once for a touch held still, and not for a touch that scrolls', () => {
@@ -229,7 +229,7 @@ describe('MessageBubble', () => {
     show('c1', [message('2', { is_favorite: true }), message('1')]);
     renderRows();
     const bubble = (id: string) => getComputedStyle(within(row(id)).getByTestId('message-bubble')).paddingRight;
-    expect([bubble('2'), bubble('1'), within(row('2')).getByLabelText('favorite') !== null]).toEqual(['26px', '12px', true]);
+    expect([bubble('2'), bubble('1'), within(row('2')).getByLabelText('In favorites') !== null]).toEqual(['26px', '12px', true]);
   });
 
   it('covers an upload with its percentage and lets it be cancelled once cancellable', async () => {

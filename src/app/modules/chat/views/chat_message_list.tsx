@@ -194,7 +194,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   if ((loading || hydrating) && ids.length === 0 && openMessages.length === 0 && support.length === 0) {
     return (
       <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={localized('loading')} />
       </Stack>
     );
   }

@@ -73,7 +73,7 @@ describe('the search page of a chat', () => {
     await typeQuery('hello');
     await act(async () => fireEvent.click(screen.getByText('Show more')));
     expect([search.mock.calls.at(-1), screen.getByText('50'), screen.queryByText('Show more')]).toEqual([['c1', 'hello', { offset: 50 }], expect.anything(), null]);
-    fireEvent.click(screen.getByLabelText('clear'));
+    fireEvent.click(screen.getByLabelText('Clear'));
     expect([screen.getByText(localized('chat_search_start')), screen.queryByText('50')]).toEqual([expect.anything(), null]);
   });
 });

@@ -95,7 +95,7 @@ function SearchBody({ search }: SearchPartProps) {
   const searched = useSignal(search.searched);
   const hasMore = useSignal(search.hasMore);
   if (search.query === '') return <Hint text={localized('chat_search_start')} />;
-  if (searching && results.length === 0) return <CircularProgress sx={{ m: 'auto' }} aria-label="searching" />;
+  if (searching && results.length === 0) return <CircularProgress sx={{ m: 'auto' }} aria-label={localized('loading')} />;
   if (results.length === 0) return <Hint text={localized(searched ? 'chat_search_nothing' : 'chat_search_start')} />;
   return (
     <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
@@ -120,7 +120,7 @@ function SearchBar({ search }: SearchPartProps) {
   return (
     <AppBar position="sticky" elevation={0} color="transparent">
       <Toolbar>
-        <IconButton edge="start" aria-label="back" onClick={leavePage}>
+        <IconButton edge="start" aria-label={localized('back')} onClick={leavePage}>
           <ArrowBackIcon />
         </IconButton>
         <Stack sx={{ flex: 1, minWidth: 0 }}>
@@ -134,7 +134,7 @@ function SearchBar({ search }: SearchPartProps) {
               sx={{ flex: 1 }}
             />
             {field.text.trim() !== '' && (
-              <IconButton size="small" aria-label="clear" onClick={() => search.queryField.clear()}>
+              <IconButton size="small" aria-label={localized('search_clear')} onClick={() => search.queryField.clear()}>
                 <CloseIcon fontSize="small" />
               </IconButton>
             )}

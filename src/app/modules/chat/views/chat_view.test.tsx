@@ -48,9 +48,9 @@ describe('ChatView frame', () => {
     openChat({});
     const input = screen.getByPlaceholderText('Type a message');
     fireEvent.change(input, { target: { value: '   ' } });
-    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     fireEvent.change(input, { target: { value: 'Hello' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'send' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     expect(send.mock.calls).toEqual([['Hello']]);
   });
 

@@ -28,7 +28,7 @@ function chatTitle(chatName: string | undefined): string {
 /** Where the message list is drawn, newest at the bottom. */
 function ChatMessageArea({ controller, jumpRef }: ChatPartProps & { readonly jumpRef: RefObject<MessageJump | null> }) {
   return (
-    <Box role="log" aria-label="messages" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box role="log" aria-label={localized('a11y_messages')} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <MessageMenuParts controller={controller}>
         <MessageContentParts controller={controller} jumpRef={jumpRef}>
           <ChatMessageList controller={controller} jumpRef={jumpRef} />

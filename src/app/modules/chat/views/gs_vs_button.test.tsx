@@ -190,3 +190,35 @@ describe('GsVsButton hold', () => {
     expect(controls.recordActive.value).toBe(true);
   });
 });
+
+describe('GsVsButton from the keyboard', () => {
+  const key = (name: string, repeat = false) => fireEvent.keyDown(button(), { key: name, repeat });
+
+  it('is reached by Tab and named for what it does now', async () => {
+    expect([button().tabIndex, button().getAttribute('aria-label')]).toEqual([0, 'Record a voice message']);
+    act(() => void (controls.videoNoteMode.value = true));
+    expect(screen.getByRole('button', { name: 'Record a video message' })).toBe(button());
+    key('Enter');
+    await wait(0);
+    expect([controls.startVideoNoteHold.mock.calls.length, button().getAttribute('aria-label')]).toEqual([1, 'Stop and send']);
+  });
+
+  it.each([' ', 'Enter'])('starts a voice message with %j and sends it with the next press, held keys repeating nothing', async (name) => {
+    key(name);
+    await wait(0);
+    expect(controls.recordActive.value).toBe(true);
+    key(name, true);
+    await wait(0);
+    expect(controls.sendActiveRecording).not.toHaveBeenCalled();
+    key(name);
+    await wait(0);
+    expect([controls.startRecording.mock.calls.length, controls.sendActiveRecording.mock.calls.length, controls.recordActive.value]).toEqual([1, 1, false]);
+  });
+
+  it('leaves other keys alone', async () => {
+    key('a');
+    key('Escape');
+    await wait(200);
+    expect([controls.startRecording.mock.calls.length, controls.startVideoNoteHold.mock.calls.length]).toEqual([0, 0]);
+  });
+});

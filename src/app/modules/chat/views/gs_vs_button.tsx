@@ -1,7 +1,8 @@
 import MicIcon from '@mui/icons-material/Mic';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import Box from '@mui/material/Box';
-import { useEffect, useState, type PointerEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { localized } from '../../../../l10n/messages';
 import { systemClock } from '../../../../platform/clock';
 import { Platform } from '../../../../platform/platform';
 import { registry } from '../../../core/registry';
@@ -29,15 +30,24 @@ export function GsVsButton({ controller }: GsVsButtonProps) {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     gesture.down(event.clientX, event.clientY);
   };
+  const key = (event: KeyboardEvent<HTMLElement>) => {
+    if ((event.key !== ' ' && event.key !== 'Enter') || event.repeat) return;
+    event.preventDefault();
+    gesture.key();
+  };
+  const name = recording ? 'a11y_record_send' : video ? 'a11y_record_video_note' : 'a11y_record_voice';
   return (
     <Box
       role="button"
+      tabIndex={0}
+      aria-label={localized(name)}
       data-testid="record-button"
       data-recording={recording}
       onPointerDown={down}
       onPointerMove={(event) => gesture.move(event.clientX, event.clientY)}
       onPointerUp={() => gesture.up()}
       onPointerCancel={() => gesture.cancel()}
+      onKeyDown={key}
       onContextMenu={(event) => event.preventDefault()}
       sx={{
         width: 44,

@@ -13,6 +13,31 @@ export function ownLocalFileId(message: MessageModel): string | null {
   return localPathOf(message.fileUrl ?? '');
 }
 
+/** How many of this device's photo sends keep their picked file on screen after the service has them. */
+const sentPicturesKept = 50;
+/** The picked file of each recent own photo send, by its client message id (the temporary id), with its sender. */
+const sentPictures = new Map<string, { readonly fileId: string; readonly senderId: string }>();
+
+/**
+ * The picked file to show for an own photo: while it is being sent, the file its message points at; once the
+ * upload has replaced that address, and after the service has confirmed the message, the same file for as long as
+ * it is remembered, so the picture never gives way to a placeholder while the service's copy loads. Null for
+ * every other message.
+ */
+export function pickedPictureOf(message: MessageModel): string | null {
+  const own = ownLocalFileId(message);
+  const key = message.clientMessageId ?? '';
+  if (own !== null) {
+    if (key !== '' && !sentPictures.has(key)) {
+      sentPictures.set(key, { fileId: own, senderId: message.senderId });
+      if (sentPictures.size > sentPicturesKept) sentPictures.delete(sentPictures.keys().next().value!);
+    }
+    return own;
+  }
+  const sent = key === '' ? undefined : sentPictures.get(key);
+  return sent !== undefined && sent.senderId === message.senderId ? sent.fileId : null;
+}
+
 /**
  * An address a picture element can show for a file of the store, released when the id changes or the element
  * goes; null while it is being made and for an empty id. `onFailed` runs when the store cannot give the file.

@@ -50,22 +50,35 @@ const rowOf = (id: string) => {
   if (!(found instanceof HTMLElement)) throw new Error(`no row ${id}`);
   return within(found);
 };
-const markOf = (id: string) => rowOf(id).queryByRole('img', { name: /^(sent|read)$/ })?.getAttribute('aria-label') ?? null;
+const markOf = (id: string) => rowOf(id).queryByRole('img', { name: /^(Sent|Read)$/ })?.getAttribute('aria-label') ?? null;
 
 describe('read mark of own messages', () => {
   it('turns from sent to read on the peer receipt, up to the id it names', () => {
     renderWindow([message('121'), message('120', { sender_id: '9' }), message('118'), message('temp_1')]);
-    expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['sent', 'sent', null]);
+    expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['Sent', 'Sent', null]);
     expect(markOf('120')).toBeNull();
 
     controller._initReadReceiptWorker();
     act(() => fixture.chat.notifyReadReceipt(chatId, 120));
-    expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['sent', 'read', null]);
-    expect(screen.getAllByRole('img', { name: 'read' })).toHaveLength(1);
+    expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['Sent', 'Read', null]);
+    expect(screen.getAllByRole('img', { name: 'Read' })).toHaveLength(1);
   });
 
   it('shows what the history says, and nothing on support copies', () => {
     renderWindow([message('31', { is_read: true }), message('30'), message('support_5', { client_message_id: 'x' })]);
-    expect([markOf('31'), markOf('30'), markOf('support_5')]).toEqual(['read', 'sent', null]);
+    expect([markOf('31'), markOf('30'), markOf('support_5')]).toEqual(['Read', 'Sent', null]);
+  });
+});
+
+describe('colours of a bubble', () => {
+  it.each([
+    ['an own message on the gold, in its dark at full strength', message('41'), 'rgb(26, 42, 58)', '1'],
+    ['an own forwarded message on its dark fill, in white', message('42', { forwarded_from_name: 'Oleg' }), 'rgb(255, 255, 255)', '0.7'],
+    ['an incoming message, in white', message('43', { sender_id: '9' }), 'rgba(255, 255, 255, 0.9)', '0.7'],
+  ])('draws %s', (_case, shown, textColour, footerOpacity) => {
+    renderWindow([shown]);
+    const row = rowOf(shown.id);
+    expect(getComputedStyle(row.getByText(`text ${shown.id}`)).color).toBe(textColour);
+    expect(getComputedStyle(row.getByText(/^\d\d:\d\d$/).parentElement!).opacity).toBe(footerOpacity);
   });
 });

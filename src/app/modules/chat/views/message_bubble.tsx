@@ -14,6 +14,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import StarIcon from '@mui/icons-material/Star';
 import VideocamIcon from '@mui/icons-material/Videocam';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
@@ -25,6 +26,7 @@ import {
   callLineText,
   docLabel,
   isForwarded,
+  isOnGold,
   legalDocumentId,
   messageTime,
   translationFor,
@@ -33,11 +35,15 @@ import {
 } from './message_bubble_rules';
 
 export const accentColor = '#F4CA86';
-const ownFill = '#B98B50';
+/** Text and icons on an own bubble's gold, where white would not read; white on every other fill. */
+export const goldInk = AppTheme.onPrimaryColor;
+const ownFill = AppTheme.primaryColor;
 const incomingFill = 'rgba(255, 255, 255, 0.06)';
 const forwardedFill = '#2A3A4A';
 const forwardedBorder = 'rgba(185, 139, 80, 0.55)';
 const readColor = '#7CC4FF';
+/** The read mark on the gold: a deep blue that keeps 3:1 there. */
+const readOnGold = '#0B3D91';
 
 export interface MessageBubbleProps {
   readonly controller: ChatController;
@@ -87,7 +93,7 @@ function TextBody({ controller, message, isMe }: MessagePartProps) {
   const group = chatId.startsWith('group_');
   const system = message.isSupportSystem;
   const supportSender = message.isSupportAi || message.isSupportOperator || system;
-  const textColor = isMe ? '#FFFFFF' : `rgba(255, 255, 255, ${system ? 0.55 : 0.9})`;
+  const textColor = isOnGold(message, isMe) ? goldInk : isMe ? '#FFFFFF' : `rgba(255, 255, 255, ${system ? 0.55 : 0.9})`;
   return (
     <Stack spacing={0.5}>
       {supportSender && (
@@ -130,7 +136,10 @@ function FeedLink({ message, isMe }: { readonly message: MessageModel; readonly 
   const videoId = message.videoId;
   if (videoId === null) return null;
   return (
-    <ButtonBase onClick={() => parts.openVideoInFeed(videoId)} sx={{ alignSelf: isMe ? 'flex-end' : 'flex-start', gap: 0.5, mt: 0.5, color: isMe ? '#FFFFFF' : accentColor }}>
+    <ButtonBase
+      onClick={() => parts.openVideoInFeed(videoId)}
+      sx={{ alignSelf: isMe ? 'flex-end' : 'flex-start', gap: 0.5, mt: 0.5, color: isOnGold(message, isMe) ? goldInk : isMe ? '#FFFFFF' : accentColor }}
+    >
       <OndemandVideoIcon sx={{ fontSize: 16 }} />
       <Typography variant="caption">{localized('video_open_in_feed')}</Typography>
     </ButtonBase>
@@ -165,7 +174,7 @@ function TranslationBlock({ controller, message, isMe }: MessagePartProps) {
   const voiceTranslations = useSignal(controller.voiceTranslations);
   const translation = translationFor(message, voiceTranslations.get(message.id) ?? null);
   if (translation === '') return null;
-  const color = isMe ? 'rgba(255, 255, 255, 0.7)' : 'rgba(244, 202, 134, 0.7)';
+  const color = isOnGold(message, isMe) ? goldInk : isMe ? 'rgba(255, 255, 255, 0.7)' : 'rgba(244, 202, 134, 0.7)';
   return (
     <Stack sx={{ mt: 0.5, color }}>
       <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
@@ -186,20 +195,23 @@ function TranslationBlock({ controller, message, isMe }: MessagePartProps) {
  * support chat's copies have no read state. It follows the message's read flag, which the peer's read receipts and
  * the history set.
  */
-function ReadMark({ message }: { readonly message: MessageModel }) {
+function ReadMark({ message, onGold }: { readonly message: MessageModel; readonly onGold: boolean }) {
   if (isTempMessageId(message.id) || message.id.startsWith('support_')) return null;
   const Icon = message.isRead ? DoneAllIcon : DoneIcon;
-  const label = message.isRead ? 'read' : 'sent';
-  return <Icon role="img" aria-hidden={false} aria-label={label} sx={{ fontSize: 15, color: message.isRead ? readColor : 'inherit' }} />;
+  const label = localized(message.isRead ? 'a11y_read' : 'a11y_sent');
+  const read = onGold ? readOnGold : readColor;
+  return <Icon role="img" aria-hidden={false} aria-label={label} sx={{ fontSize: 15, color: message.isRead ? read : 'inherit' }} />;
 }
 
 function Footer({ message, isMe }: { readonly message: MessageModel; readonly isMe: boolean }) {
   const parts = useContext(BubblePartsContext);
+  const onGold = isOnGold(message, isMe);
+  // Dimmed, the dark on the gold would fall below 4.5:1.
   return (
-    <Stack direction="row" sx={{ flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.75, mt: 0.25, opacity: 0.7 }}>
+    <Stack direction="row" sx={{ flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.75, mt: 0.25, opacity: onGold ? 1 : 0.7 }}>
       <Typography variant="caption">{messageTime(message)}</Typography>
       {message.isEdited && <Typography variant="caption">{localized('message_edited_mark')}</Typography>}
-      {isMe && <ReadMark message={message} />}
+      {isMe && <ReadMark message={message} onGold={onGold} />}
       {isMe && parts.sendStatus(message)}
     </Stack>
   );
@@ -262,7 +274,7 @@ function VideoNoteColumn({ controller, message, isMe, senderName }: MessageBubbl
         {parts.media('video_note', message, isMe)}
         <Stack direction="row" spacing={0.5} sx={{ position: 'absolute', left: 4, bottom: 4, alignItems: 'center', px: 0.75, borderRadius: 2, bgcolor: 'rgba(0, 0, 0, 0.45)' }}>
           <Typography variant="caption">{messageTime(message)}</Typography>
-          {isMe && <ReadMark message={message} />}
+          {isMe && <ReadMark message={message} onGold={false} />}
           {isMe && parts.sendStatus(message)}
         </Stack>
       </Box>
@@ -278,6 +290,7 @@ export function MessageBubble(props: MessageBubbleProps) {
   if (usesVideoNoteLayout(message)) return <VideoNoteColumn {...props} />;
   const forwarded = isForwarded(message);
   const fill = forwarded ? forwardedFill : isMe ? ownFill : incomingFill;
+  const onGold = isOnGold(message, isMe);
   const favorite = message.isFavorite;
   return (
     <Box
@@ -290,6 +303,7 @@ export function MessageBubble(props: MessageBubbleProps) {
         pr: favorite ? '26px' : '12px',
         py: 0.75,
         bgcolor: fill,
+        color: onGold ? goldInk : undefined,
         border: forwarded ? `1px solid ${forwardedBorder}` : 'none',
         borderRadius: isMe ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
       }}
@@ -300,7 +314,7 @@ export function MessageBubble(props: MessageBubbleProps) {
       <Body controller={controller} message={message} isMe={isMe} />
       <TranslationBlock controller={controller} message={message} isMe={isMe} />
       <Footer message={message} isMe={isMe} />
-      {favorite && <StarIcon aria-label="favorite" sx={{ position: 'absolute', top: 4, right: 4, fontSize: 16, color: isMe ? '#FFFFFF' : accentColor }} />}
+      {favorite && <StarIcon role="img" aria-hidden={false} aria-label={localized('a11y_favorite')} sx={{ position: 'absolute', top: 4, right: 4, fontSize: 16, color: onGold ? goldInk : isMe ? '#FFFFFF' : accentColor }} />}
       <UploadOverlay controller={controller} message={message} />
     </Box>
   );

@@ -41,6 +41,11 @@ export function isForwarded(message: MessageModel): boolean {
   return (message.forwardedFromName ?? '').trim() !== '';
 }
 
+/** An own message drawn on the gold fill: a forwarded bubble is dark, and a video note has no bubble. */
+export function isOnGold(message: MessageModel, isMe: boolean): boolean {
+  return isMe && !isForwarded(message) && !usesVideoNoteLayout(message);
+}
+
 /** The translation to show under the message, or the empty text when it would only repeat the message. */
 export function translationFor(message: MessageModel, voiceTranslation: string | null): string {
   const own = message.text.trim();

@@ -3,6 +3,7 @@ import type { MessageModel } from '../../../models/message_model';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
 import type { ChatController } from '../controllers/chat_controller';
 import { BubblePartsContext, type BubbleParts, type MediaBody } from './message_bubble_parts';
+import { isOnGold } from './message_bubble_rules';
 import type { MessageJump } from './message_jump';
 import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent, VideoNoteContent } from './message_media_contents';
 import { ForwardedLabel, LinkedText, QuotedBlock, SendStatus } from './message_rich_text';
@@ -42,7 +43,9 @@ export function MessageContentParts({ controller, jumpRef, children }: MessageCo
     () => ({
       ...outer,
       media: (body, message, isMe) => media(controller, body, message, isMe),
-      linkedText: (message, mentionNames) => <LinkedText text={message.text} mentions={mentionNames !== null} names={mentionNames ?? []} />,
+      linkedText: (message, mentionNames) => (
+        <LinkedText text={message.text} mentions={mentionNames !== null} names={mentionNames ?? []} onGold={isOnGold(message, controller.isMe(message))} />
+      ),
       quote: (message, isMe) => (
         <QuotedBlock
           message={message}

@@ -94,6 +94,44 @@ describe('own picture not sent yet', () => {
   });
 });
 
+describe('own picture just sent', () => {
+  async function pickedFile() {
+    const id = await controller.links.fileStore.importFile(new File(['png'], 'sent.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(controller.links.fileStore, 'objectUrl').mockResolvedValue('blob:picked');
+    const objectUrlFor = vi.fn().mockResolvedValue('blob:service');
+    vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor } as unknown as typeof ImageCacheService.instance);
+    return { id, objectUrl, objectUrlFor };
+  }
+  const shownSource = async () => (await screen.findByRole('img')).getAttribute('src');
+
+  it("keeps showing the picked file once uploaded and confirmed, so no placeholder comes while the service's copy loads", async () => {
+    const { id, objectUrlFor } = await pickedFile();
+    const sending = { clientMessageId: 'temp_31', senderId: 'u1', type: 'image', sendState: 'uploading' };
+    render(<ImageContent controller={controller} message={testMessage('temp_31', { ...sending, fileUrl: id })} />);
+    expect(await shownSource()).toBe('blob:picked');
+    // The upload has given the message the service's address; the row is drawn anew under the confirmed id.
+    for (const shown of [testMessage('temp_31', { ...sending, fileUrl: '/uploads/sent.png' }), testMessage('301', { ...sending, sendState: null, fileUrl: '/uploads/sent.png' })]) {
+      cleanup();
+      render(<ImageContent controller={controller} message={shown} />);
+      expect(await shownSource()).toBe('blob:picked');
+    }
+    expect(objectUrlFor).not.toHaveBeenCalled();
+  });
+
+  it("shows the service's copy for another sender's message of the same client id, and once the picked file is gone", async () => {
+    const { id, objectUrl } = await pickedFile();
+    render(<ImageContent controller={controller} message={testMessage('temp_32', { clientMessageId: 'temp_32', senderId: 'u1', type: 'image', fileUrl: id })} />);
+    expect(await shownSource()).toBe('blob:picked');
+    cleanup();
+    render(<ImageContent controller={controller} message={testMessage('302', { clientMessageId: 'temp_32', senderId: 'u9', type: 'image', fileUrl: '/uploads/other.png' })} />);
+    expect(await shownSource()).toBe('blob:service');
+    cleanup();
+    objectUrl.mockRejectedValue(new Error('gone'));
+    render(<ImageContent controller={controller} message={testMessage('303', { clientMessageId: 'temp_32', senderId: 'u1', type: 'image', fileUrl: '/uploads/sent.png' })} />);
+    await vi.waitFor(async () => expect(await shownSource()).toBe('blob:service'));
+  });
+});
+
 describe('file card', () => {
   it('opens a document in the viewer with its stored and resolved addresses', () => {
     const message = testMessage('f1', { type: 'file', fileName: 'Plan.pdf', fileUrl: '/uploads/plan.pdf', fileSize: 2048 });
@@ -157,8 +195,8 @@ describe('voice player', () => {
     const speed = vi.spyOn(controller, 'cyclePlaybackSpeed').mockResolvedValue();
     render(<AudioContent controller={controller} message={voice} isMe />);
     expect(screen.getByText('0:42')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'play' }));
-    fireEvent.click(screen.getByRole('button', { name: 'playback speed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed 1.0x' }));
     expect(toggle.mock.calls).toEqual([[voice, `${AppConfig.baseHost}/uploads/a1.m4a`]]);
     expect(speed).toHaveBeenCalledOnce();
   });
@@ -173,13 +211,14 @@ describe('voice player', () => {
       fixture.voicePlayer.playSpeed.value = 1.5;
     });
     expect(screen.getByText('0:15 / 1:00')).toBeTruthy();
-    expect(screen.getByText('1.5x')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'pause' })).toBeTruthy();
+    // The speed's name holds what it shows.
+    expect(screen.getByRole('button', { name: 'Playback speed 1.5x' }).textContent).toBe('1.5x');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
     act(() => {
       fixture.voicePlayer.isPlaying.value = false;
       controller.audioLoadingIds.value = new Set(['a1']);
     });
-    expect(screen.getByLabelText('loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'play' })).toBeNull();
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
   });
 });

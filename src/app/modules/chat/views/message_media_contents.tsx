@@ -25,7 +25,7 @@ import { openProductPhotoView } from '../../../widgets/product_photo_view';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { errorMessage } from '../../../../platform/error_message';
 import type { FileStore } from '../../../../platform/file_store';
-import { localized } from '../../../../l10n/messages';
+import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { showFailedNotice } from '../controllers/failed_notice';
 import { canOpenExternally, openExternally } from './external_open';
@@ -44,8 +44,9 @@ import {
   voiceProgress,
   webMapAddress,
 } from './message_media_rules';
-import { ownLocalFileId, useLocalPicture } from './local_picture';
-import { accentColor } from './message_bubble';
+import { ownLocalFileId, pickedPictureOf, useLocalPicture } from './local_picture';
+import { accentColor, goldInk } from './message_bubble';
+import { isOnGold } from './message_bubble_rules';
 import { VideoNoteView } from './video_note_view';
 
 const faintBox = 'rgba(255, 255, 255, 0.06)';
@@ -117,11 +118,14 @@ function fileStoreOf(controller: ChatController): FileStore | null {
 }
 
 /**
- * A picture in its remembered proportions, opening the chat's gallery. An own picture not sent yet (waiting for
- * Wi-Fi, for the network, or uploading) shows the picked file itself.
+ * A picture in its remembered proportions, opening the chat's gallery. An own picture sent from this device
+ * (waiting for Wi-Fi, for the network, uploading, or just sent) shows the picked file itself.
  */
 export function ImageContent({ controller, message }: MediaContentProps) {
-  const localId = ownLocalFileId(message);
+  const [pickedGone, setPickedGone] = useState(false);
+  const localId = pickedGone ? null : pickedPictureOf(message);
+  // Only a message that no longer points at the picked file has another copy to fall back on.
+  const fallsBack = localId !== null && ownLocalFileId(message) === null;
   const thumb = localId ?? AppConfig.thumbUrl(resolveUrl(message.fileUrl ?? ''), 720);
   const [attempt, setAttempt] = useState(0);
   const [, setLearned] = useState(0);
@@ -135,22 +139,35 @@ export function ImageContent({ controller, message }: MediaContentProps) {
     refreshMessages(controller);
   };
   return (
-    <LoadedImage key={attempt} controller={controller} message={message} thumb={thumb} local={localId !== null} box={box} onRetry={retry} onLearned={learned} />
+    <LoadedImage
+      key={`${attempt}_${localId !== null}`}
+      controller={controller}
+      message={message}
+      thumb={thumb}
+      local={localId !== null}
+      box={box}
+      onRetry={retry}
+      onLearned={learned}
+      onLocalGone={fallsBack ? () => setPickedGone(true) : undefined}
+    />
   );
 }
 
-function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearned }: MediaContentProps & {
+function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearned, onLocalGone }: MediaContentProps & {
   /** The picture's address, or its file-store id when `local`. */
   readonly thumb: string;
   readonly local: boolean;
   readonly box: ReturnType<typeof imageBox>;
   readonly onRetry: () => void;
   readonly onLearned: () => void;
+  /** The picked file cannot be shown while the service has a copy: that copy is shown instead. */
+  readonly onLocalGone?: (() => void) | undefined;
 }) {
   const [failed, setFailed] = useState(false);
   const [source] = useState(() => new ImageLoadSource());
+  const fail = () => (local && onLocalGone ? onLocalGone() : setFailed(true));
   const fromCache = useCachedImage(local ? '' : thumb, true, () => setFailed(true));
-  const fromFile = useLocalPicture(local ? fileStoreOf(controller) : null, local ? thumb : '', () => setFailed(true));
+  const fromFile = useLocalPicture(local ? fileStoreOf(controller) : null, local ? thumb : '', fail);
   const shown = local ? fromFile : fromCache;
   if (failed || thumb === '') {
     return (
@@ -178,7 +195,7 @@ function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearne
         draggable={false}
         onClick={stopped(() => openGallery(controller, message))}
         onLoad={(event) => source.loaded({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-        onError={() => setFailed(true)}
+        onError={fail}
         sx={{
           display: 'block', width: box.width, height: box.height, borderRadius: '12px', cursor: 'pointer',
           objectFit: box.known ? 'cover' : 'contain',
@@ -257,15 +274,17 @@ export function AudioContent({ controller, message, isMe }: OwnMediaContentProps
   const playing = active && isPlaying;
   const loading = loadingIds.has(message.id) && !playing;
   const progress = voiceProgress(active, position, duration, message.duration);
-  const color = isMe ? 'white' : accentColor;
+  const onGold = isOnGold(message, isMe);
+  const color = onGold ? goldInk : isMe ? 'white' : accentColor;
+  const speedText = `${speed.toFixed(1)}x`;
   return (
     <Stack direction="row" spacing={1} sx={{ width: 220, alignItems: 'center' }}>
       <Box sx={{ width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loading ? (
-          <CircularProgress size={22} aria-label="loading" sx={{ color }} />
+          <CircularProgress size={22} aria-label={localized('loading')} sx={{ color }} />
         ) : (
           <IconButton
-            aria-label={playing ? 'pause' : 'play'}
+            aria-label={localized(playing ? 'a11y_pause' : 'a11y_play')}
             onClick={stopped(() => void controller.toggleAudio(message, url))}
             sx={{ width: 36, height: 36, color }}
           >
@@ -274,28 +293,29 @@ export function AudioContent({ controller, message, isMe }: OwnMediaContentProps
         )}
       </Box>
       <Stack sx={{ flex: 1, minWidth: 0 }}>
-        {controller.isVoiceTextLoading(message.id) && <CircularProgress size={12} aria-label="recognizing" sx={{ color }} />}
+        {controller.isVoiceTextLoading(message.id) && <CircularProgress size={12} aria-label={localized('voice_recognizing')} sx={{ color }} />}
         <Slider
           size="small"
           min={0}
           max={1}
           step={0.001}
           value={progress.fraction}
-          aria-label="position"
+          aria-label={localized('a11y_playback_position')}
           onClick={(event) => event.stopPropagation()}
           onChange={(_event, value) => void controller.seekAudioFraction(message, url, value)}
           sx={{ color, py: 1 }}
         />
         <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="caption" sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+          <Typography variant="caption" sx={{ color: onGold ? goldInk : 'rgba(255, 255, 255, 0.7)' }}>
             {progress.label}
           </Typography>
           <ButtonBase
-            aria-label="playback speed"
+            // The name holds the speed it shows, as speech input says what it sees.
+            aria-label={localizedWithParams('a11y_playback_speed', { speed: speedText })}
             onClick={stopped(() => void controller.cyclePlaybackSpeed())}
             sx={{ px: 0.75, borderRadius: 1, border: 1, borderColor: color, color, fontSize: 11 }}
           >
-            {`${speed.toFixed(1)}x`}
+            {speedText}
           </ButtonBase>
         </Stack>
       </Stack>
@@ -331,6 +351,7 @@ export function FileContent({ controller, message, isMe }: OwnMediaContentProps)
   const previewable = canPreviewFile(message);
   const name = displayFileName(message.fileName, 'file_default');
   const size = message.fileSize ?? 0;
+  const onGold = isOnGold(message, isMe);
   const open = () => {
     if (previewable) {
       void controller.links.findNavigator()?.toNamed('/file-preview', { arguments: { src: message.fileUrl, name, url, messageId: message.id } });
@@ -349,13 +370,13 @@ export function FileContent({ controller, message, isMe }: OwnMediaContentProps)
     >
       {previewable && <FilePreviewPicture address={filePreviewUrl(message)} />}
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <InsertDriveFileIcon sx={{ color: isMe ? 'white' : accentColor }} />
+        <InsertDriveFileIcon sx={{ color: onGold ? goldInk : isMe ? 'white' : accentColor }} />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
             {name}
           </Typography>
           {size > 0 && (
-            <Typography variant="caption" sx={{ color: 'rgba(255, 255, 255, 0.6)' }}>
+            <Typography variant="caption" sx={{ color: onGold ? goldInk : 'rgba(255, 255, 255, 0.6)' }}>
               {formatBytes(size)}
             </Typography>
           )}
@@ -381,7 +402,8 @@ export function openLocationInMaps(controller: ChatController, lat: number, lng:
 export function LocationContent({ controller, message, isMe }: OwnMediaContentProps) {
   const lat = message.lat ?? 0;
   const lng = message.lng ?? 0;
-  const color = isMe ? 'white' : accentColor;
+  const onGold = isOnGold(message, isMe);
+  const color = onGold ? goldInk : isMe ? 'white' : accentColor;
   return (
     <ButtonBase
       aria-label={localized('location_open_in_maps')}
@@ -396,7 +418,7 @@ export function LocationContent({ controller, message, isMe }: OwnMediaContentPr
           <PlaceIcon sx={{ fontSize: 16, color }} />
           <Typography variant="body2">{localized('location_my_location')}</Typography>
         </Stack>
-        <Typography variant="caption" sx={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+        <Typography variant="caption" sx={{ color: onGold ? goldInk : 'rgba(255, 255, 255, 0.7)' }}>
           {locationLine(lat, lng, message.accuracy)}
         </Typography>
         <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color }}>

@@ -17,7 +17,8 @@ import { useCachedImage } from '../../../widgets/use_cached_image';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openExternally } from './external_open';
-import { accentColor } from './message_bubble';
+import { accentColor, goldInk } from './message_bubble';
+import { isOnGold } from './message_bubble_rules';
 import { forwardedText, linkedSpans, quoteView, sendStatusView, type QuoteIcon } from './message_rich_text_rules';
 
 const linkColor = '#7CC4FF';
@@ -29,10 +30,12 @@ export interface LinkedTextProps {
   /** The group's member names. */
   readonly names: readonly string[];
   readonly sx?: SxProps<Theme>;
+  /** On an own bubble's gold, where the link blue and the accent would not read: both take its dark. */
+  readonly onGold?: boolean;
 }
 
 /** A message text with tappable web addresses and highlighted mentions, in the surrounding text style. */
-export function LinkedText({ text, mentions, names, sx }: LinkedTextProps) {
+export function LinkedText({ text, mentions, names, sx, onGold = false }: LinkedTextProps) {
   const spans = linkedSpans(text, mentions, names);
   return (
     <Box component="span" sx={[{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }, ...(Array.isArray(sx) ? sx : [sx])]}>
@@ -40,7 +43,7 @@ export function LinkedText({ text, mentions, names, sx }: LinkedTextProps) {
         if (span.kind === 'plain') return span.text;
         if (span.kind === 'mention') {
           return (
-            <Box key={index} component="span" sx={{ color: accentColor, fontWeight: 600 }}>
+            <Box key={index} component="span" sx={{ color: onGold ? goldInk : accentColor, fontWeight: 600 }}>
               {span.text}
             </Box>
           );
@@ -56,7 +59,7 @@ export function LinkedText({ text, mentions, names, sx }: LinkedTextProps) {
               event.stopPropagation();
               openExternally(span.href);
             }}
-            sx={{ color: linkColor, textDecoration: 'underline' }}
+            sx={{ color: onGold ? goldInk : linkColor, textDecoration: 'underline' }}
           >
             {span.text}
           </Box>
@@ -109,7 +112,10 @@ export interface QuotedBlockProps {
 /** What a reply answers: author, a picture of a quoted photo or video, and the quoted text or kind. */
 export function QuotedBlock({ message, isMe, onOpenQuoted, onOpenPicture }: QuotedBlockProps) {
   const view = quoteView(message);
-  const barColor = isMe ? 'white' : accentColor;
+  const onGold = isOnGold(message, isMe);
+  const barColor = onGold ? goldInk : isMe ? 'white' : accentColor;
+  // On the gold a lighter box keeps its dark text at 6:1; the darker one elsewhere would leave it at 3.
+  const bodyColor = onGold ? goldInk : 'rgba(255, 255, 255, 0.8)';
   const Icon = view.icon === null ? null : quoteIcons[view.icon];
   const preview = view.preview;
   const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
@@ -121,7 +127,7 @@ export function QuotedBlock({ message, isMe, onOpenQuoted, onOpenPicture }: Quot
         event.stopPropagation();
         onOpenQuoted?.();
       }}
-      sx={{ display: 'flex', mb: 0.75, borderRadius: '8px', overflow: 'hidden', bgcolor: 'rgba(0, 0, 0, 0.18)', cursor: 'pointer' }}
+      sx={{ display: 'flex', mb: 0.75, borderRadius: '8px', overflow: 'hidden', bgcolor: onGold ? 'rgba(255, 255, 255, 0.2)' : 'rgba(0, 0, 0, 0.18)', cursor: 'pointer' }}
     >
       <Box sx={{ width: 3, flexShrink: 0, bgcolor: barColor }} />
       <Box sx={{ px: 1, py: 0.5, minWidth: 0 }}>
@@ -138,8 +144,8 @@ export function QuotedBlock({ message, isMe, onOpenQuoted, onOpenPicture }: Quot
         )}
         {view.body !== '' && (
           <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
-            {Icon && <Icon sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }} />}
-            <Typography variant="caption" sx={{ ...clamp(view.bodyLines), fontStyle: view.bodyItalic ? 'italic' : 'normal', color: 'rgba(255, 255, 255, 0.8)' }}>
+            {Icon && <Icon sx={{ fontSize: 14, color: onGold ? goldInk : 'rgba(255, 255, 255, 0.7)' }} />}
+            <Typography variant="caption" sx={{ ...clamp(view.bodyLines), fontStyle: view.bodyItalic ? 'italic' : 'normal', color: bodyColor }}>
               {view.body}
             </Typography>
           </Stack>
@@ -186,6 +192,7 @@ export function SendStatus({ controller, message }: ControllerPartProps) {
       canCancel={view.showCancel}
       cancelLabel={localized('cancel_send')}
       onCancel={() => void controller.cancelPendingSend(message)}
+      onGold={isOnGold(message, true)}
     />
   );
 }

@@ -11,6 +11,7 @@ import { accentColor, MessageBubble } from './message_bubble';
 import { BubblePartsContext } from './message_bubble_parts';
 import { senderDisplay } from './message_bubble_rules';
 import { useRowLongPress } from './row_long_press';
+import { localized } from '../../../../l10n/messages';
 
 const selectedTint = 'rgba(185, 139, 80, 0.15)';
 const highlightTint = 'rgba(244, 202, 134, 0.14)';
@@ -59,9 +60,9 @@ export function MessageRow({ controller, message }: MessageRowProps) {
       <Stack direction="row" spacing={0.75} sx={{ alignItems: 'flex-start', justifyContent: isMe ? 'flex-end' : 'flex-start' }}>
         {selecting &&
           (selected ? (
-            <CheckCircleIcon aria-label="selected" sx={{ fontSize: 22, color: accentColor, alignSelf: 'center' }} />
+            <CheckCircleIcon role="img" aria-hidden={false} aria-label={localized('a11y_selected')} sx={{ fontSize: 22, color: accentColor, alignSelf: 'center' }} />
           ) : (
-            <RadioButtonUncheckedIcon aria-label="not selected" sx={{ fontSize: 22, color: 'rgba(255, 255, 255, 0.35)', alignSelf: 'center' }} />
+            <RadioButtonUncheckedIcon role="img" aria-hidden={false} aria-label={localized('a11y_not_selected')} sx={{ fontSize: 22, color: 'rgba(255, 255, 255, 0.35)', alignSelf: 'center' }} />
           ))}
         {group && !isMe && avatar(controller.getUserAvatar(message.senderId))}
         <Box sx={{ minWidth: 0, flexShrink: 1, display: 'flex', justifyContent: isMe ? 'flex-end' : 'flex-start' }}>

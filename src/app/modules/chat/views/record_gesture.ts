@@ -88,6 +88,17 @@ export class RecordGesture {
     if (this.recording && !this.controls.recordLocked.value) this.cancelNow();
   }
 
+  /**
+   * Space or Enter on the focused button, for those who cannot hold it: starts a recording in the current mode,
+   * or sends the one under way.
+   */
+  key(): void {
+    this.clock.clearTimeout(this.pressTimer);
+    this.pressTimer = null;
+    if (this.recording) this.finish();
+    else this.start();
+  }
+
   /** The button left the screen; a recording under way goes on. */
   dispose(): void {
     this.clock.clearTimeout(this.pressTimer);

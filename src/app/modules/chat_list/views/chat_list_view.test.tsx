@@ -100,6 +100,18 @@ const snacks = () => {
   return shown;
 };
 
+describe('the header', () => {
+  it.each([
+    ['en', 'Search'],
+    ['ru', 'Поиск'],
+  ] as const)('names the search glyph in the interface language (%s) and opens the search', (language, name) => {
+    installMessages(new Messages().keys, language);
+    renderList();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(toNamed).toHaveBeenCalledWith('/search');
+  });
+});
+
 describe('the list', () => {
   it('shows the chats pinned first, with their names, previews, marks and badges', () => {
     renderList();

@@ -103,7 +103,7 @@ function Header({ list }: { list: ChatListController }) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             💬 Vestrano
           </Typography>
-          <IconButton color="inherit" aria-label="🔍" onClick={() => void navigator().toNamed('/search')}>
+          <IconButton color="inherit" aria-label={localized('search')} onClick={() => void navigator().toNamed('/search')}>
             <span aria-hidden>🔍</span>
           </IconButton>
           <AddMenu />

@@ -52,17 +52,17 @@ describe('legal documents', () => {
 
   it('opens a document from the list and returns to the list', async () => {
     const navigator = open('/legal');
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText('Back')).toBeNull();
     fireEvent.click(screen.getByText('Public Offer for Sellers'));
     expect(navigator.currentRoute.value.path).toBe('/legal/public_offer_sellers');
     expect(await screen.findByText(/will be published here/)).toBeTruthy();
-    fireEvent.click(screen.getAllByLabelText('back').at(-1) as HTMLElement);
+    fireEvent.click(screen.getAllByLabelText('Back').at(-1) as HTMLElement);
     expect(navigator.stack.value.map((route) => route.path)).toEqual(['/legal']);
   });
 
   it('leads to the main tabs from a document opened as the first page', () => {
     const navigator = open('/legal/certification_rules');
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText('Back'));
     expect(navigator.stack.value.map((route) => route.path)).toEqual(['/main']);
   });
 });

@@ -36,11 +36,11 @@ export function FeedView() {
         {page === videosPage && (
           <>
             {/* The video search screen comes with the short videos; it has no route of its own. */}
-            <IconButton aria-label="search videos" disabled sx={{ borderRadius: 1 }}>
+            <IconButton aria-label={localized('video_search_hint')} disabled sx={{ borderRadius: 1 }}>
               <SearchIcon />
             </IconButton>
             <IconButton
-              aria-label="create video"
+              aria-label={localized('video_create_title')}
               sx={{ borderRadius: 1 }}
               onClick={() => void registry.find(AppNavigator).toNamed('/video/create')}
             >

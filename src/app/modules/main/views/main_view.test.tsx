@@ -65,12 +65,12 @@ describe('FeedView', () => {
   it('shows the video search and add buttons only while the videos page is current', () => {
     render(<MainView />);
     fireEvent.click(tabButton('Feed'));
-    expect(screen.queryByLabelText('create video')).toBeNull();
+    expect(screen.queryByLabelText('New video')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Videos' }));
-    expect(screen.getByLabelText('create video')).toBeTruthy();
+    expect(screen.getByLabelText('New video')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Videos' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Products' }));
-    expect(screen.queryByLabelText('search videos')).toBeNull();
+    expect(screen.queryByLabelText('Search videos')).toBeNull();
   });
 });
 

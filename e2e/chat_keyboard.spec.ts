@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { chatScreen, newestRow, openChat } from './chat_flows';
+import { expect, test } from './fixtures';
+
+test.use({ locale: 'en-US' });
+
+const field = (page: Page) => chatScreen(page).getByPlaceholder('Type a message');
+const sendButton = (page: Page) => chatScreen(page).getByRole('button', { name: 'send' });
+
+test('the message field keeps its focus after Send, so the keyboard stays up for the next message', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  await field(page).fill('First of two');
+  await sendButton(page).click();
+  await expect(newestRow(page)).toContainText('First of two');
+  await expect(field(page)).toBeFocused();
+
+  // Typed straight on, with no tap on the field in between.
+  await page.keyboard.type('Second of two');
+  await sendButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(newestRow(page)).toContainText('Second of two');
+  await expect(field(page)).toBeFocused();
+});
+
+test('the record button is reached by Tab and records a voice message with Space, sent by the next Space', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  const record = chatScreen(page).getByRole('button', { name: 'Record a voice message' });
+  await field(page).focus();
+  // From the field past the attach button to the record button.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(record).toBeFocused();
+  const before = await newestRow(page).getAttribute('data-message-id');
+
+  await page.keyboard.press('Space');
+  const stop = chatScreen(page).getByRole('button', { name: 'Stop and send' });
+  await expect(stop).toHaveAttribute('data-recording', 'true');
+  await page.waitForTimeout(2_500);
+  await page.keyboard.press('Space');
+  await expect(chatScreen(page).getByRole('button', { name: 'Record a voice message' })).toHaveAttribute('data-recording', 'false');
+  await expect(newestRow(page)).not.toHaveAttribute('data-message-id', before ?? '');
+  await expect(newestRow(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
+});
