@@ -167,6 +167,16 @@ describe('sign-out', () => {
     expect(f.sdk.recorded.at(-1)).toEqual({ type: 'event', name: 'logout' });
   });
 
+  it('clears the session when detaching push fails, then passes the failure on', async () => {
+    const f = await signedIn();
+    f.hooks.detachPush = async () => {
+      throw new Error('push channel gone');
+    };
+    await expect(f.auth.logout()).rejects.toThrow('push channel gone');
+    expect(await f.secure.read('auth_token')).toBeNull();
+    expect([f.auth.isLoggedIn.value, f.hooks.calls.at(-1)]).toEqual([false, 'reset:logout']);
+  });
+
   it('drops the event lines of the user who left instead of posting them for the next one', async () => {
     const f = await signedIn();
     f.clientLog.configure();

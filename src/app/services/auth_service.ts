@@ -278,19 +278,23 @@ export class AuthService {
     }
   }
 
-  /** Signs out: push detached, the service told (unless `notifyServer` is false), the local session cleared. */
+  /**
+   * Signs out: push detached, the service told (unless `notifyServer` is false), the local session cleared. The
+   * local session ends whatever went wrong on the way; a failure of the detachment is then passed to the caller.
+   */
   async logout({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
     this.analytics.event('logout');
     const refreshToken = await this.platform.secureStorage.read(sessionEntries.refreshToken).catch(() => null);
     const { fcmToken, registrationId } = await this.hooks.pushIdentity();
+    let failure: { error: unknown } | null = null;
     try {
       await this._detachPush(notifyServer);
       if (notifyServer) await this.tellServiceOfLogout({ refreshToken: refreshToken ?? '', fcmToken, registrationId });
     } catch (error) {
-      // The local session ends whatever went wrong on the way.
-      console.error(`❌ [SESSION] выход: ${errorMessage(error)}`);
+      failure = { error };
     }
     await this._clearLocalSession();
+    if (failure) throw failure.error;
   }
 
   _detachPush(notify: boolean): Promise<void> {
@@ -317,7 +321,7 @@ export class AuthService {
     if (this.revokedHandled) return;
     this.revokedHandled = true;
     console.log('🚪 [SESSION] сессию завершили с другого устройства — выходим');
-    await this.logout({ notifyServer: false });
+    await this.logout({ notifyServer: false }).catch((error: unknown) => console.error(`❌ [SESSION] выход: ${errorMessage(error)}`));
     try {
       if (this.hooks.currentRoute() !== '/login') this.hooks.openSignIn();
       this.hooks.showSnackbar({ title: '', message: localized('session_revoked_message'), durationMs: revokedSnackbarMs });
