@@ -49,6 +49,14 @@ describe('sign-in', () => {
     ]);
   });
 
+  it('names the user by id only in its console lines, which feed the diagnostic log', async () => {
+    const f = await signedIn();
+    await f.auth.fetchCurrentUser();
+    const lines = vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines).toEqual(expect.arrayContaining(['✅ Вход выполнен, пользователь: 1', '✅ Пользователь получен: 1']));
+    expect(lines.filter((line) => line.includes('Alina'))).toEqual([]);
+  });
+
   it('registers the device session at the first fetch of the user', async () => {
     const f = await signedIn();
     const token = (await f.secure.read('auth_token')) as string;

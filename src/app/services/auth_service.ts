@@ -239,7 +239,8 @@ export class AuthService {
       return false;
     }
     await this.reportSignedIn();
-    console.log(`✅ Вход выполнен, пользователь: ${this.currentUser.value?.name ?? ''}`);
+    // The id, not the name: console lines feed the diagnostic log, which is uploaded.
+    console.log(`✅ Вход выполнен, пользователь: ${this.currentUser.value?.id ?? ''}`);
     return true;
   }
 
@@ -450,7 +451,7 @@ export class AuthService {
     this.isLoggedIn.value = true;
     this.revokedHandled = false;
     await this.hooks.setPushAuthGate(true);
-    console.log(`✅ Пользователь получен: ${user.name}`);
+    console.log(`✅ Пользователь получен: ${user.id}`);
     this._saveCachedUser();
     void this.ensureSessionRegistered();
   }
