@@ -233,6 +233,22 @@ describe('the outbox row of a send', () => {
     expect(client.fixture.send.requests).toHaveLength(1);
   });
 
+  it('cancelled while it waits behind a send of its chat on the way is never posted', async () => {
+    const held = heldReply();
+    client.fixture.send.answer(held.answer, reply(200, { message: created({ id: '9' }) }));
+    const first = client.chat.sendMessage('c1', 'a', { localId: 'temp_0' });
+    const queued = client.chat.sendMessage('c1', 'deleted', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    await client.chat.cancelOutgoing('temp_1');
+    held.release(200, { message: created() });
+    expect([(await first)?.id, await queued]).toEqual(['501', null]);
+    await client.chat.flushOutbox();
+
+    expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['a']);
+    expect(await queuedIds()).toEqual([]);
+  });
+
   it('outlives an app closed while the post had no answer, and the next start sends it once', async () => {
     const disk = await openStoreFixture();
     const before = new ChatService({ ...client.fixture.links, store: disk.store });
