@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
 import { defaultUploadLimits, type ChunkedUpload, type MessagingState, type StoredFile } from '../messaging_state';
+import { readingMultipart } from '../multipart_reading';
 import type { ServiceContext } from '../service_context';
 
 const mediaTypes: ReadonlyArray<[type: string, mime: RegExp, extension: RegExp]> = [
@@ -86,9 +87,11 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
       const userId = authOf(request).user.id;
       checkDailyQuota(messaging, userId);
-      const part = await request.file({ limits: { fileSize: limits.maxFileBytes, files: 1 } });
-      if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
-      const bytes = await bytesOf(part);
+      const { part, bytes } = await readingMultipart(async () => {
+        const part = await request.file({ limits: { fileSize: limits.maxFileBytes, files: 1 } });
+        if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
+        return { part, bytes: await bytesOf(part) };
+      });
       return uploadedReply(messaging.storeFile(userId, baseName(part.filename), part.mimetype, bytes));
     });
 
@@ -126,7 +129,7 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
     scope.post('/chats/upload/chunk', guarded, async (request) => {
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
       const userId = authOf(request).user.id;
-      const form = await readChunkForm(request, Math.max(limits.chunkBytes, defaultUploadLimits.chunkBytes));
+      const form = await readingMultipart(() => readChunkForm(request, Math.max(limits.chunkBytes, defaultUploadLimits.chunkBytes)));
       const upload = ownUpload(messaging, form.uploadId, userId);
       const index = /^\d{1,9}$/.test(form.index ?? '') ? Number(form.index) : -1;
       if (index < 0 || index >= upload.totalChunks) throw new ApiError(400, 'validation_failed', 'index is not a chunk of this upload');
