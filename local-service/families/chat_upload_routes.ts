@@ -6,6 +6,7 @@ import { ApiError } from '../envelope';
 import { defaultUploadLimits, type ChunkedUpload, type MessagingState, type StoredFile } from '../messaging_state';
 import { readingMultipart } from '../multipart_reading';
 import type { ServiceContext } from '../service_context';
+import { checkDailyQuota } from '../upload_quota';
 
 const mediaTypes: ReadonlyArray<[type: string, mime: RegExp, extension: RegExp]> = [
   ['image', /^image\//, /\.(jpe?g|png|gif|webp|heic|bmp)$/i],
@@ -28,11 +29,6 @@ function uploadedReply(file: StoredFile) {
 
 function tooLarge(): ApiError {
   return new ApiError(413, 'too_large', 'The file is too large');
-}
-
-/** Refuses a user's file once the daily file quota is used up. */
-function checkDailyQuota(messaging: MessagingState, userId: number): void {
-  if (messaging.dailyQuotaReached(userId)) throw new ApiError(429, 'media_quota', 'Daily file limit reached. Try again tomorrow.');
 }
 
 /** Reads a multipart part's bytes, turning the parser's size refusal into the service's 413. */
@@ -64,7 +60,9 @@ async function readChunkForm(request: FastifyRequest, maxChunkBytes: number): Pr
   return form;
 }
 
+/** The user's own unfinished upload, still within its time limit. */
 function ownUpload(messaging: MessagingState, uploadId: string | undefined, userId: number): ChunkedUpload {
+  messaging.dropStaleUploads();
   const upload = uploadId === undefined ? undefined : messaging.uploads.get(uploadId);
   if (!upload || upload.ownerId !== userId) throw new ApiError(404, 'upload_not_found', 'Upload not found');
   return upload;
@@ -107,6 +105,8 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
         const userId = authOf(request).user.id;
         const { fileName, fileSize } = request.body;
         if (fileSize > limits.maxFileBytes) throw tooLarge();
+        checkDailyQuota(messaging, userId);
+        messaging.dropStaleUploads();
         // The same file again (same user, name and size) resumes the unfinished upload.
         const earlier = [...messaging.uploads.values()].find(
           (upload) => upload.ownerId === userId && upload.fileName === fileName && upload.fileSize === fileSize && upload.chunkSize === limits.chunkBytes,
@@ -119,7 +119,9 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
           chunkSize: limits.chunkBytes,
           totalChunks: Math.ceil(fileSize / limits.chunkBytes),
           chunks: new Map(),
+          touchedMs: Date.now(),
         };
+        upload.touchedMs = Date.now();
         messaging.uploads.set(upload.id, upload);
         const received = [...upload.chunks.keys()].sort((a, b) => a - b);
         return { success: true, uploadId: upload.id, chunkSize: upload.chunkSize, totalChunks: upload.totalChunks, received };
@@ -129,6 +131,7 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
     scope.post('/chats/upload/chunk', guarded, async (request) => {
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
       const userId = authOf(request).user.id;
+      checkDailyQuota(messaging, userId);
       const form = await readingMultipart(() => readChunkForm(request, Math.max(limits.chunkBytes, defaultUploadLimits.chunkBytes)));
       const upload = ownUpload(messaging, form.uploadId, userId);
       const index = /^\d{1,9}$/.test(form.index ?? '') ? Number(form.index) : -1;
@@ -136,6 +139,7 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
       if (!form.chunk) throw new ApiError(400, 'bad_request', 'The chunk is missing');
       if (form.chunk.length !== chunkLength(upload, index)) throw new ApiError(400, 'chunk_size_mismatch', `Chunk ${index} must hold ${chunkLength(upload, index)} bytes`);
       upload.chunks.set(index, form.chunk);
+      upload.touchedMs = Date.now();
       return { success: true, index, received: upload.chunks.size };
     });
 

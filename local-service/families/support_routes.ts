@@ -14,6 +14,7 @@ import { supportMessageJson, supportSessionJson } from '../support/support_json'
 import { registerSupportStaffRoutes } from '../support/support_staff_routes';
 import { chatBody, messageBody, type ChatIdBody, type MessageBody } from '../support/support_schemas';
 import { supportAccountId, tokenHash, type SupportSession } from '../support/support_state';
+import { checkDailyQuota } from '../upload_quota';
 
 function mediaType(mimeType: string): string {
   return /^(image|video|audio)\//.exec(mimeType)?.[1] ?? 'file';
@@ -96,6 +97,7 @@ export function registerSupportRoutes(app: FastifyInstance, context: ServiceCont
     await scope.register(multipart);
     scope.post('/support/upload', guarded, async (request) => {
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
+      checkDailyQuota(state.messaging, authOf(request).user.id);
       const { part, bytes } = await readingMultipart(async () => {
         const part = await request.file({ limits: { fileSize: state.messaging.uploadLimits.maxFileBytes, files: 1 } });
         if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
