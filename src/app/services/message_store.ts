@@ -161,14 +161,18 @@ export class MessageStore {
     });
   }
 
-  /** Empties messages, translations and the outbox; voice transcripts stay. */
+  /**
+   * Empties messages, translations, voice transcripts and the outbox (one user's rows), then seals what comes after
+   * under a new key: deleted rows are overwritten on disk, and none sealed before can be opened again.
+   */
   async clear(): Promise<void> {
     await this.withDatabase('clear', undefined, async (database) => {
       await database.transaction(async (tx) => {
-        for (const table of ['messages', 'translations', 'outbox']) await tx.exec(`DELETE FROM ${table}`);
-    });
-    this.savedSig.clear();
-    this.memoryPayloads.clear();
+        for (const table of ['messages', 'translations', 'voice_transcripts', 'outbox']) await tx.exec(`DELETE FROM ${table}`);
+      });
+      this.savedSig.clear();
+      this.memoryPayloads.clear();
+      await this.replaceKey();
     });
   }
 
@@ -290,6 +294,8 @@ export class MessageStore {
     try {
       await this.setUpKey();
       const database = await this.options.openSqlDatabase(MESSAGE_DATABASE_NAME);
+      // Deleted content is overwritten with zeros, so rows of a user who signed out do not linger in free pages.
+      await database.exec('PRAGMA secure_delete = ON');
       await migrateMessageSchema(database);
       this.database = database;
       console.log(`✅ [MSG-STORE] SQLite открыта: ${MESSAGE_DATABASE_NAME}`);
@@ -316,6 +322,23 @@ export class MessageStore {
       this.keyText = keyText;
     } catch (error) {
       console.warn(`⚠️ [MSG-STORE] шифрование кэша недоступно: ${errorMessage(error)}`);
+      console.warn('⚠️ [MSG-STORE] содержимое сообщений хранится только в памяти');
+    }
+  }
+
+  /** A fresh key for the next user; without one that can be stored, contents stay in memory from now on. */
+  private async replaceKey(): Promise<void> {
+    const keyText = newKeyText();
+    try {
+      const cipher = await PayloadCipher.fromKeyText(keyText);
+      await this.options.secureStorage.write(KEY_ENTRY, keyText);
+      this.cipher = cipher;
+      this.keyText = keyText;
+      console.log('🔐 [MSG-STORE] ключ шифрования кэша заменён');
+    } catch (error) {
+      this.cipher = null;
+      this.keyText = null;
+      console.warn(`⚠️ [MSG-STORE] ключ шифрования кэша не заменён: ${errorMessage(error)}`);
       console.warn('⚠️ [MSG-STORE] содержимое сообщений хранится только в памяти');
     }
   }
