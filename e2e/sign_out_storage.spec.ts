@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { chatScreen, messageRows, openChat } from './chat_flows';
+import { attach, chatScreen, messageRows, newestRow, openChat, tinyPng } from './chat_flows';
 import { expect, test } from './fixtures';
 import { routePage, signIn, signOut } from './sign_in_flows';
-import { leaveAppForStorage, openableSealedTexts } from './support/origin_storage';
+import { readStoredEntries } from './support/app_key_value_store';
+import { fileStoreIds, leaveAppForStorage, openableSealedTexts } from './support/origin_storage';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 60_000 });
@@ -32,4 +33,19 @@ test('after a user switch no message of the first user can be read back from the
   await leaveAppForStorage(page);
 
   await expect.poll(async () => (await openableSealedTexts(page)).filter((text) => text.includes(firstUsersText))).toEqual([]);
+});
+
+test("after a user switch none of the first user's files, nor the names of their pictures, are left", async ({ page, control, localService }) => {
+  await control.seed([nextUser]);
+  await openChat(page, localService, '1_2');
+  await attach(page, 'Photo', { name: 'cat.png', mimeType: 'image/png', buffer: tinyPng });
+  await expect(newestRow(page)).not.toHaveAttribute('data-message-id', /^temp_/);
+  await expect.poll(async () => (await fileStoreIds(page)).filter((id) => id.startsWith('files/'))).not.toEqual([]);
+  await expect.poll(async () => Object.keys((await readStoredEntries(page)).image_aspect_ratios_v1 ?? {})).not.toEqual([]);
+
+  await switchToNextUser(page);
+  await leaveAppForStorage(page);
+
+  expect((await fileStoreIds(page)).filter((id) => id.startsWith('files/'))).toEqual([]);
+  expect(Object.keys((await readStoredEntries(page)).image_aspect_ratios_v1 ?? {})).toEqual([]);
 });

@@ -9,6 +9,23 @@ export async function leaveAppForStorage(page: Page): Promise<void> {
   await page.goto(probePath);
 }
 
+/** Ids of the files in the app's file store (below its folder of the origin-private file system). */
+export function fileStoreIds(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const ids: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'file') ids.push(path + name);
+        else await walk(handle as FileSystemDirectoryHandle, `${path}${name}/`);
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    const store = await root.getDirectoryHandle('file_store', { create: true });
+    await walk(store, '');
+    return ids.sort();
+  });
+}
+
 /**
  * The plain texts of every sealed message payload ("enc1:" texts) that lies anywhere in the message database's
  * files, deleted space included, and opens under the database key that secure storage now holds.

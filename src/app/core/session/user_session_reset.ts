@@ -1,5 +1,6 @@
 import { registry, type Constructor } from '../registry';
 import { errorMessage } from '../../../platform/error_message';
+import { ISSUED_FOLDER } from '../../../platform/file_id';
 import { Platform } from '../../../platform/platform';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { AdminService } from '../../services/admin_service';
@@ -16,6 +17,7 @@ import { ContactService } from '../../services/contact_service';
 import { DepositService } from '../../services/deposit_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { ImageCacheService } from '../../services/image_cache_service';
+import { ImageSizeCache } from '../../services/image_size_cache';
 import { LogCollectorService } from '../../services/log_collector_service';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageStore } from '../../services/message_store';
@@ -80,6 +82,11 @@ async function item(name: string, work: () => unknown): Promise<void> {
   } catch (error) {
     console.error(`❌ [SESSION] ${name}: ${errorMessage(error)}`);
   }
+}
+
+async function deleteFilesIn(folder: string): Promise<void> {
+  const files = registry.find(Platform).fileStore;
+  for (const file of await files.list(folder)) await files.delete(file.id);
 }
 
 function store(): KeyValueStore {
@@ -173,10 +180,10 @@ export class UserSessionReset {
     await item('clipboard history', () => whenRegistered(ClipboardBufferService, (clipboard) => clipboard.clear()));
     await item('voice player', () => whenRegistered(VoicePlayerService, (player) => player.stopAndClear()));
     await item('voice cache', () => VoiceCacheService.clearAll());
-    await item('unsent recordings', async () => {
-      const files = registry.find(Platform).fileStore;
-      for (const file of await files.list('cache/recordings')) await files.delete(file.id);
-    });
+    await item('unsent recordings', () => deleteFilesIn('cache/recordings'));
+    // What the user picked, sent, received or saved; the app's own files (updates, the diagnostic log) stay.
+    await item('user files', () => deleteFilesIn(ISSUED_FOLDER));
+    await item('picture sizes', () => ImageSizeCache.clear());
     // Last, so the diagnostic log also loses what the reset itself printed about the previous user.
     await item('diagnostic log', () => whenRegistered(LogCollectorService, (logs) => logs.clearLogs()));
     console.log('🧹 [SESSION] сброс завершён');
