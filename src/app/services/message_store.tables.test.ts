@@ -66,6 +66,16 @@ describe('MessageStore voice transcripts and clearing', () => {
     expect((await store.loadVoiceTranscripts([], 'en')).size).toBe(0);
   });
 
+  it('seals transcripts and their translations, and reads the plain ones of earlier versions', async () => {
+    const { store, database, restart } = await openStoreFixture();
+    await store.saveVoiceTranscript('v1', 'ru', 'встретимся в шесть', 'see you at six', 'en');
+    const [stored] = await database.query<{ text: string; i18n: string }>('SELECT text, i18n FROM voice_transcripts');
+    expect([stored.text, stored.i18n].filter((column) => /встретимся|see you/.test(column) || !column.startsWith('enc1:'))).toEqual([]);
+    await database.exec('INSERT INTO voice_transcripts (message_id, text, lang, i18n) VALUES (?, ?, ?, ?)', ['v0', 'старая', 'ru', '{"en":"old"}']);
+    const loaded = await restart().loadVoiceTranscripts(['v0', 'v1'], 'en');
+    expect(Object.fromEntries(loaded)).toEqual({ v0: { text: 'старая', translated: 'old' }, v1: { text: 'встретимся в шесть', translated: 'see you at six' } });
+  });
+
   it('empties messages, transcripts and the outbox, and forgets signatures', async () => {
     const { store, database } = await openStoreFixture();
     const rows = [message('1')];

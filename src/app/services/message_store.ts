@@ -202,17 +202,18 @@ export class MessageStore {
     });
   }
 
+  /** Transcripts are what was said in a message: sealed like message contents, the transcript and its translations. */
   async saveVoiceTranscript(messageId: string, lang: string, transcript: string, translated: string | null, targetLang: string | null): Promise<void> {
     if (messageId === '' || transcript === '') return;
     await this.withDatabase('saveVoiceTranscript', undefined, async (database) => {
       const [existing] = await database.query<{ i18n: string | null }>('SELECT i18n FROM voice_transcripts WHERE message_id = ?', [messageId]);
-      const i18n = parseJsonMap(sqlText(existing?.i18n)) ?? {};
+      const i18n = parseJsonMap(await this.unseal(sqlText(existing?.i18n))) ?? {};
       if (translated && targetLang) i18n[targetLang] = translated;
       await database.exec('INSERT OR REPLACE INTO voice_transcripts (message_id, text, lang, i18n) VALUES (?, ?, ?, ?)', [
         messageId,
-        transcript,
+        await this.seal(MemoryPayloads.transcriptSlot(messageId, 'text'), transcript),
         lang,
-        JSON.stringify(i18n),
+        await this.seal(MemoryPayloads.transcriptSlot(messageId, 'i18n'), JSON.stringify(i18n)),
       ]);
     });
   }
@@ -228,9 +229,9 @@ export class MessageStore {
       );
       for (const row of rows) {
         const id = sqlText(row.message_id);
-        const text = sqlText(row.text);
+        const text = await this.unsealedTranscript(sqlText(row.text));
         if (id === '' || text === '') continue;
-        const translated = parseJsonMap(sqlText(row.i18n))?.[targetLang];
+        const translated = parseJsonMap(await this.unseal(sqlText(row.i18n)))?.[targetLang];
         result.set(id, typeof translated === 'string' && translated !== '' ? { text, translated } : { text });
       }
     });
@@ -365,6 +366,12 @@ export class MessageStore {
       console.warn(`⚠️ [MSG-STORE] decrypt: ${errorMessage(error)}`);
       return text;
     }
+  }
+
+  /** A transcript that cannot be opened (a lost key) counts as none, rather than showing its sealed form. */
+  private async unsealedTranscript(stored: string): Promise<string> {
+    const text = await this.unseal(stored);
+    return isEncryptedText(text) ? '' : text;
   }
 
   private async prune(database: SqlDatabase, chatId: string): Promise<void> {
