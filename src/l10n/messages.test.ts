@@ -102,8 +102,8 @@ describe('the catalogue', () => {
     expect(zh).toEqual(ru);
   });
 
-  it('holds all 2,762 keys and the five added ones in each language', () => {
-    for (const map of keys.values()) expect(map.size).toBe(2762 + 5);
+  it('holds all 2,762 keys and the added ones in each language', () => {
+    for (const map of keys.values()) expect(map.size).toBe(2762 + addedKeys.length);
   });
 
   it.each(Object.keys(areaSizes) as Area[])('holds every key of the %s area', (area) => {
@@ -177,7 +177,7 @@ describe('looking up the catalogue', () => {
     expect(localizedWithParams('lock_too_many', { seconds: '37' })).toBe(text);
   });
 
-  it.each(['ru', 'en', 'zh'] as const)('in %s names each language in its own words and shows the five added keys', (code) => {
+  it.each(['ru', 'en', 'zh'] as const)('in %s names each language in its own words and shows the added keys', (code) => {
     setCurrentLanguage(code);
     expect(['settings_lang_ru', 'settings_lang_en', 'settings_lang_zh'].map(localized)).toEqual(['Русский', 'English', '中文']);
     for (const key of addedKeys) expect(localized(key)).not.toBe(key);

@@ -6,7 +6,7 @@ import { HttpFailure } from '../core/utils/http_failure';
 import { parseDecimalInteger } from '../core/utils/number_read';
 import { isJsonMap, textForm, type JsonMap } from '../models/json_read';
 import { UserModel } from '../models/user_model';
-import { currentLanguage, localized } from '../../l10n/messages';
+import { currentLanguage, localized, localizedWithParams } from '../../l10n/messages';
 import type { Biometrics } from '../../platform/biometrics';
 import { errorMessage } from '../../platform/error_message';
 import { Platform } from '../../platform/platform';
@@ -36,6 +36,8 @@ const verifyMs = 30_000;
 const startupFetchMs = 8_000;
 const logoutWaitMs = 8_000;
 const revokedSnackbarMs = 5_000;
+/** Long enough to read both the reason and the word about the messages that wait. */
+const expiredSnackbarMs = 8_000;
 /**
  * Refreshes one fetch of the current user may run. A service that refuses the token it has just issued will refuse
  * the next one too; past this many the session counts as unusable and ends.
@@ -61,6 +63,8 @@ export class AuthService {
   lastLoginFailure: HttpFailure | null = null;
   /** The revoked-session sign-out already ran; cleared by the next successful fetch of the current user. */
   revokedHandled = false;
+  /** The sign-out of a session that could not be renewed already ran; cleared by the next sign-in or fetch of the user. */
+  expiredHandled = false;
   /** The device-session registration is done or under way. */
   sessionRegistered = false;
 
@@ -331,6 +335,25 @@ export class AuthService {
     }
   }
 
+  /**
+   * The session can no longer be renewed (the refresh was refused for good): sign out once, keeping the user's unsent
+   * messages aside until the same user signs in again, and open the sign-in screen saying why and what waits.
+   */
+  async handleSessionExpired(): Promise<void> {
+    if (this.expiredHandled) return;
+    this.expiredHandled = true;
+    console.log('🚪 [SESSION] сессию не удалось продлить — выходим');
+    const waiting = await this.hooks.parkOutbox(this.currentUser.value?.id ?? null);
+    await this.logout().catch((error: unknown) => console.error(`❌ [SESSION] выход: ${errorMessage(error)}`));
+    try {
+      if (this.hooks.currentRoute() !== '/login') this.hooks.openSignIn();
+      const message = waiting > 0 ? localizedWithParams('session_expired_messages_waiting', { count: String(waiting) }) : localized('send_failed_auth');
+      this.hooks.showSnackbar({ title: '', message, durationMs: expiredSnackbarMs });
+    } catch (error) {
+      console.warn(`⚠️ [SESSION] экран входа не открыт: ${errorMessage(error)}`);
+    }
+  }
+
   static isSessionRevokedPayload(reply: unknown): boolean {
     return isJsonMap(reply) && textForm(reply.code) === 'session_revoked';
   }
@@ -437,7 +460,7 @@ export class AuthService {
       console.log('🔄 Токен истек, пытаемся обновить...');
       if (refreshes < maxUserFetchRefreshes && (await this.refreshToken())) return await this.fetchUser(refreshes + 1);
       console.log('❌ Не удалось обновить токен, выполняем логаут');
-      await this.logout();
+      await this.handleSessionExpired();
     } catch (error) {
       console.error(`❌ Ошибка получения пользователя: ${errorMessage(error)}`);
     }
@@ -450,6 +473,7 @@ export class AuthService {
     this.currentUser.value = user;
     this.isLoggedIn.value = true;
     this.revokedHandled = false;
+    this.expiredHandled = false;
     await this.hooks.setPushAuthGate(true);
     console.log(`✅ Пользователь получен: ${user.id}`);
     this._saveCachedUser();
@@ -461,6 +485,7 @@ export class AuthService {
     const accessToken = signInToken(body);
     if (typeof accessToken !== 'string') throw new TypeError('the access token is not a text');
     this.tokens.beginSession();
+    this.expiredHandled = false;
     await this.tokens.storeTokens(accessToken, body.refreshToken ?? body.refresh_token);
     if (body.sessionId != null) await this.platform.secureStorage.write(sessionEntries.sessionId, textForm(body.sessionId));
     if (body.user != null) {

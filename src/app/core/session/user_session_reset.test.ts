@@ -147,6 +147,15 @@ describe('UserSessionReset.onLogout', () => {
     expect([store.has('image_aspect_ratios_v1'), ImageSizeCache.aspectOf(photo), ImageSizeCache.aspectOf('https://cdn.test/uploads/a.jpg')]).toEqual([false, null, null]);
   });
 
+  it('keeps the file of a message parked for its user until that user signs in again', async () => {
+    const { fileStore: files, secureStorage } = registry.find(Platform);
+    const parkedPhoto = await files.importFile(new Blob(['photo']), 'cat.png');
+    const other = await files.importFile(new Blob(['other']), 'dog.png');
+    await secureStorage.write('parked_outbox_v1_1', JSON.stringify([{ local_id: 'temp_1', chat_id: '1_2', body: { type: 'image', file_url: parkedPhoto } }]));
+    await logout();
+    expect([await files.exists(parkedPhoto), await files.exists(other)]).toEqual([true, false]);
+  });
+
   it('deletes the diagnostic log, so the next user’s uploads carry none of the previous user’s lines', async () => {
     const platform = registry.find(Platform);
     store.set('logs_consent', true);
