@@ -265,6 +265,15 @@ export class MessageStore {
     });
   }
 
+  /** The local ids of one chat's outbox rows, in the order `pendingOutgoing` gives them; no body is opened. */
+  async outgoingIdsOf(chatId: string): Promise<string[]> {
+    if (chatId === '') return [];
+    return this.withDatabase('outgoingIdsOf', [], async (database) => {
+      const rows = await database.query<{ local_id: string }>('SELECT local_id FROM outbox WHERE chat_id = ? ORDER BY created_ms ASC, rowid ASC', [chatId]);
+      return rows.map((row) => sqlText(row.local_id));
+    });
+  }
+
   async removeOutgoing(localId: string): Promise<void> {
     if (localId === '') return;
     await this.withDatabase('removeOutgoing', undefined, async (database) => {

@@ -70,16 +70,19 @@ export class ChatSending {
     // one waiting behind a slower send of its chat is already safe too.
     const hold = this.chat._queueOutgoing(localId, chatId, body);
     if (localId !== '') this.liveSends.add(localId);
-    return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold)).finally(() => {
+    const turn = { behindQueued: false };
+    return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold, turn)).finally(() => {
       hold.release();
       this.liveSends.delete(localId);
       this.cancelledSends.delete(localId);
+      // Released now, the row can go with the ones it waits behind.
+      if (turn.behindQueued) void this.chat.flushOutbox();
     });
   }
 
   // The status words are set right before returning, with no await after them: sends of other chats run
   // meanwhile, and the caller reads the words as soon as its own send returns.
-  private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold): Promise<MessageModel | null> {
+  private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold, turn: { behindQueued: boolean }): Promise<MessageModel | null> {
     const { auth, clock, store } = this.chat.links;
     this.chat.lastSendErrorCode = '';
     this.chat.lastSendErrorMessage = '';
@@ -89,6 +92,11 @@ export class ChatSending {
     try {
       if (!(await auth.getToken())) return this.queued(hold, 'queued');
       if (this.cancelledSends.has(localId)) return await this.dropCancelled(localId);
+      // Older messages of the chat still wait in the outbox: this one goes after them, not before.
+      if (await this.chat.outbox.waitsBehindQueued(chatId, localId)) {
+        turn.behindQueued = true;
+        return this.queued(hold, 'queued');
+      }
       const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
       if (reply.status === 429) return this.queued(hold, 'rate_limited');
       // Sent or refused for good: the outbox has nothing left to do for this message.
