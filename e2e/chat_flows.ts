@@ -26,3 +26,21 @@ export async function openChatAs(page: Page, account: { login: string; password:
   await routePage(page, '/main').getByTestId(`chat_${chatId}`).click();
   await expect(chatScreen(page)).toBeVisible();
 }
+
+export const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
+
+/** A valid 1×1 PNG: small enough that only a slowed reply keeps its progress on screen. */
+export const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+/** Picks `action` from the attach sheet, with `file` for the file chooser it opens. */
+export async function attach(page: Page, action: string, file?: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await inputBlock(page).getByRole('button', { name: 'attach' }).click();
+  const sheet = page.getByRole('presentation').filter({ hasText: 'From favorites' });
+  if (!file) {
+    await sheet.getByRole('button', { name: action, exact: true }).click();
+    return;
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: action, exact: true }).click();
+  await (await chooser).setFiles(file);
+}

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { chatScreen, messageRows, newestRow, openChat } from './chat_flows';
+import { attach, chatScreen, inputBlock, messageRows, newestRow, openChat, tinyPng } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntries } from './support/app_key_value_store';
@@ -9,22 +9,8 @@ test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 60_000 });
 
 const sellerLogin = 'seller@demo.vestrano.test';
-const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
 
-/** A valid 1×1 PNG: small enough that only a slowed reply keeps its progress on screen. */
-const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-async function attach(page: Page, action: string, file?: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  await inputBlock(page).getByRole('button', { name: 'attach' }).click();
-  const sheet = page.getByRole('presentation').filter({ hasText: 'From favorites' });
-  if (!file) {
-    await sheet.getByRole('button', { name: action, exact: true }).click();
-    return;
-  }
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: action, exact: true }).click();
-  await (await chooser).setFiles(file);
-}
 
 /** The seller in a browser context of their own, on the chat with the buyer. */
 async function openSellerSide(browser: Browser, baseURL: string, password: string): Promise<Page> {

@@ -37,6 +37,15 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await login.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** Signs out from the profile tab and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  const main = routePage(page, '/main');
+  await main.getByRole('button', { name: 'Profile' }).click();
+  await main.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+  await expect(routePage(page, '/login')).toBeVisible();
+}
+
 /** Takes the browser's network away (or gives it back), and tells the app's connectivity driver so. */
 export async function goOffline(page: Page, offline: boolean): Promise<void> {
   await page.context().setOffline(offline);

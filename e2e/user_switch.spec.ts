@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { openSignIn, routePage, signIn, signOut } from './sign_in_flows';
 import { readStoredEntries, writeStoredEntries } from './support/app_key_value_store';
 
 test.use({ locale: 'en-US' });
@@ -17,14 +16,6 @@ const firstUsersCaches = {
   cached_product_feed: [{ id: 10 }],
   cached_product_10: { id: 10 },
 };
-
-async function signOut(page: Page): Promise<void> {
-  const main = routePage(page, '/main');
-  await main.getByRole('button', { name: 'Profile' }).click();
-  await main.getByRole('button', { name: 'Log out' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
-  await expect(routePage(page, '/login')).toBeVisible();
-}
 
 test('signing out and in as another user leaves nothing of the first user behind', async ({ page, control }) => {
   const [first, second] = await control.seed([

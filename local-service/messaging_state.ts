@@ -70,6 +70,8 @@ export interface ChunkedUpload {
   readonly chunkSize: number;
   readonly totalChunks: number;
   readonly chunks: Map<number, Buffer>;
+  /** When the upload was last started, resumed or given a chunk, in milliseconds since the epoch. */
+  touchedMs: number;
 }
 
 export interface PendingCall {
@@ -82,11 +84,18 @@ export interface UploadLimits {
   /** Largest file the service takes, in one request or in chunks; larger ones get 413 `too_large`. */
   maxFileBytes: number;
   chunkBytes: number;
-  /** Files one user may store per UTC day; the next one gets `media_quota`. */
+  /** Files one user may store per UTC day, by any upload path; the next one gets `media_quota`. */
   dailyFiles: number;
+  /** An unfinished chunked upload untouched for this long is dropped with its chunks. */
+  unfinishedUploadMs: number;
 }
 
-export const defaultUploadLimits: UploadLimits = { maxFileBytes: 200 * 1024 * 1024, chunkBytes: 4 * 1024 * 1024, dailyFiles: 500 };
+export const defaultUploadLimits: UploadLimits = {
+  maxFileBytes: 200 * 1024 * 1024,
+  chunkBytes: 4 * 1024 * 1024,
+  dailyFiles: 500,
+  unfinishedUploadMs: 24 * 60 * 60 * 1000,
+};
 
 function utcDay(): string {
   return new Date().toISOString().slice(0, 10);
@@ -238,6 +247,11 @@ export class MessagingState {
     const file: StoredFile = { name, fileName, mimeType, bytes, ownerId, storedOn: utcDay() };
     this.files.set(name, file);
     return file;
+  }
+
+  /** Drops the unfinished chunked uploads that nobody touched within the time limit, so their chunks do not pile up. */
+  dropStaleUploads(nowMs = Date.now()): void {
+    for (const [id, upload] of this.uploads) if (nowMs - upload.touchedMs > this.uploadLimits.unfinishedUploadMs) this.uploads.delete(id);
   }
 
   /** Whether the user has stored as many files today as the daily quota allows. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from './envelope';
 import { messageJson } from './message_json';
 import { postMessage } from './message_posting';
-import type { ChatKind, ChatRecord } from './messaging_state';
+import type { ChatKind, ChatRecord, UploadLimits } from './messaging_state';
 import type { ServiceContext } from './service_context';
 import { userJson } from './user_json';
 
@@ -158,9 +158,22 @@ export function registerMessagingTestControl(app: FastifyInstance, context: Serv
     },
   );
 
-  app.post<{ Body: { maxFileBytes?: number; chunkBytes?: number; dailyFiles?: number } }>(
+  app.post<{ Body: Partial<UploadLimits> }>(
     '/upload-limits',
-    { schema: { body: { type: 'object', additionalProperties: false, properties: { maxFileBytes: { type: 'integer', minimum: 1 }, chunkBytes: { type: 'integer', minimum: 1 }, dailyFiles: { type: 'integer', minimum: 0 } } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            maxFileBytes: { type: 'integer', minimum: 1 },
+            chunkBytes: { type: 'integer', minimum: 1 },
+            dailyFiles: { type: 'integer', minimum: 0 },
+            unfinishedUploadMs: { type: 'integer', minimum: 0 },
+          },
+        },
+      },
+    },
     async (request) => {
       Object.assign(messaging.uploadLimits, request.body);
       return okEnvelope({ ...messaging.uploadLimits });

@@ -15,6 +15,18 @@ describe('envelope for refused requests', () => {
     const reply = await t.call(method, path, { rawBody });
     expect(reply).toEqual({ status, body: { success: false, data: null, message: expect.any(String), code } });
   });
+
+  it('a body nested deeper than a few dozen levels is refused, so it is never stored to break later replies', async () => {
+    const token = (await t.login()).accessToken as string;
+    const nested = (depth: number) => `{"companyData":{"inn":"7701","x":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+    const deep = await t.call('PUT', '/api/users/company-data', { token, rawBody: nested(5_000) });
+    expect(deep).toEqual({ status: 400, body: { success: false, data: null, message: expect.any(String), code: 'bad_request' } });
+    expect((await t.call('PUT', '/api/users/company-data', { token, rawBody: nested(20) })).status).toBe(200);
+    // Brackets inside a text are no nesting.
+    const text = JSON.stringify({ companyData: { note: '['.repeat(100) } });
+    expect((await t.call('PUT', '/api/users/company-data', { token, rawBody: text })).status).toBe(200);
+    expect((await t.login()).user).toBeDefined();
+  });
 });
 
 describe('test control', () => {

@@ -23,6 +23,7 @@ import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
 import { registerVideoRoutes } from './families/video_routes';
+import { maxJsonDepth, nestsDeeperThan } from './json_depth';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
 import { SocketGateway } from './socket_gateway';
@@ -81,6 +82,10 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
   // Clients send their JSON content type on every request, also on a GET or DELETE without a body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body: string, done) => {
     if (body === '') return done(null, undefined);
+    // A value nested thousands deep would be stored and then break every reply that carries it.
+    if (nestsDeeperThan(body, maxJsonDepth)) {
+      return done(Object.assign(new Error(`The body nests deeper than ${maxJsonDepth} levels`), { statusCode: 400 }), undefined);
+    }
     try {
       done(null, JSON.parse(body));
     } catch {

@@ -106,8 +106,40 @@ describe('chunked uploads', () => {
     expect(await chunk(await tokenOf(`${who}@demo.vestrano.test`), uploadId, index, text)).toMatchObject({ status, body: { code } });
   });
 
+  it('drops an unfinished upload nobody touched within the time limit', async () => {
+    const token = await tokenOf();
+    await t.call('POST', '/__test/upload-limits', { body: { chunkBytes: 4, unfinishedUploadMs: 1 } });
+    const uploadId = (await init(token, 'clip.mp4', 10)).body.uploadId as string;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(await chunk(token, uploadId, 0, 'abcd')).toMatchObject({ status: 404, body: { code: 'upload_not_found' } });
+    const again = await init(token, 'clip.mp4', 10);
+    expect(again.body).toMatchObject({ received: [] });
+    expect(again.body.uploadId).not.toBe(uploadId);
+    expect(((await t.call('GET', '/__test/uploads')).body.data as { chunked: unknown[] }).chunked).toHaveLength(1);
+  });
+
   it('refuses to start an upload over the limit', async () => {
     await t.call('POST', '/__test/upload-limits', { body: { maxFileBytes: 9 } });
     expect(await init(await tokenOf(), 'clip.mp4', 10)).toMatchObject({ status: 413, body: { code: 'too_large' } });
+  });
+});
+
+describe('the daily file quota', () => {
+  it('applies to every upload path: one request, support files, and each step of a chunked upload', async () => {
+    const token = await tokenOf();
+    await t.call('POST', '/__test/upload-limits', { body: { chunkBytes: 4 } });
+    const uploadId = (await t.call('POST', '/api/chats/upload/init', { token, body: { fileName: 'clip.mp4', fileSize: 10 } })).body.uploadId as string;
+    await t.call('POST', '/__test/upload-limits', { body: { dailyFiles: 0 } });
+
+    const refusals = [
+      await postForm('/chats/upload', fileForm('file', bytes('1'), 'a.jpg', 'image/jpeg'), token),
+      await postForm('/support/upload', fileForm('file', bytes('1'), 'a.jpg', 'image/jpeg'), token),
+      await t.call('POST', '/api/chats/upload/init', { token, body: { fileName: 'other.mp4', fileSize: 10 } }),
+      await postForm('/chats/upload/chunk', fileForm('chunk', bytes('abcd'), 'chunk_0', '', { uploadId, index: '0' }), token),
+      await t.call('POST', '/api/chats/upload/complete', { token, body: { uploadId } }),
+    ];
+    expect(refusals.map(({ status, body }) => [status, body.code])).toEqual(Array.from({ length: 5 }, () => [429, 'media_quota']));
+    expect(((await t.call('GET', '/__test/uploads')).body.data as { files: unknown[] }).files).toEqual([]);
   });
 });

@@ -4,7 +4,9 @@ import { randomBytes } from 'node:crypto';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
 import { defaultUploadLimits, type ChunkedUpload, type MessagingState, type StoredFile } from '../messaging_state';
+import { readingMultipart } from '../multipart_reading';
 import type { ServiceContext } from '../service_context';
+import { checkDailyQuota } from '../upload_quota';
 
 const mediaTypes: ReadonlyArray<[type: string, mime: RegExp, extension: RegExp]> = [
   ['image', /^image\//, /\.(jpe?g|png|gif|webp|heic|bmp)$/i],
@@ -27,11 +29,6 @@ function uploadedReply(file: StoredFile) {
 
 function tooLarge(): ApiError {
   return new ApiError(413, 'too_large', 'The file is too large');
-}
-
-/** Refuses a user's file once the daily file quota is used up. */
-function checkDailyQuota(messaging: MessagingState, userId: number): void {
-  if (messaging.dailyQuotaReached(userId)) throw new ApiError(429, 'media_quota', 'Daily file limit reached. Try again tomorrow.');
 }
 
 /** Reads a multipart part's bytes, turning the parser's size refusal into the service's 413. */
@@ -63,7 +60,9 @@ async function readChunkForm(request: FastifyRequest, maxChunkBytes: number): Pr
   return form;
 }
 
+/** The user's own unfinished upload, still within its time limit. */
 function ownUpload(messaging: MessagingState, uploadId: string | undefined, userId: number): ChunkedUpload {
+  messaging.dropStaleUploads();
   const upload = uploadId === undefined ? undefined : messaging.uploads.get(uploadId);
   if (!upload || upload.ownerId !== userId) throw new ApiError(404, 'upload_not_found', 'Upload not found');
   return upload;
@@ -86,9 +85,11 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
       const userId = authOf(request).user.id;
       checkDailyQuota(messaging, userId);
-      const part = await request.file({ limits: { fileSize: limits.maxFileBytes, files: 1 } });
-      if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
-      const bytes = await bytesOf(part);
+      const { part, bytes } = await readingMultipart(async () => {
+        const part = await request.file({ limits: { fileSize: limits.maxFileBytes, files: 1 } });
+        if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
+        return { part, bytes: await bytesOf(part) };
+      });
       return uploadedReply(messaging.storeFile(userId, baseName(part.filename), part.mimetype, bytes));
     });
 
@@ -104,6 +105,8 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
         const userId = authOf(request).user.id;
         const { fileName, fileSize } = request.body;
         if (fileSize > limits.maxFileBytes) throw tooLarge();
+        checkDailyQuota(messaging, userId);
+        messaging.dropStaleUploads();
         // The same file again (same user, name and size) resumes the unfinished upload.
         const earlier = [...messaging.uploads.values()].find(
           (upload) => upload.ownerId === userId && upload.fileName === fileName && upload.fileSize === fileSize && upload.chunkSize === limits.chunkBytes,
@@ -116,7 +119,9 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
           chunkSize: limits.chunkBytes,
           totalChunks: Math.ceil(fileSize / limits.chunkBytes),
           chunks: new Map(),
+          touchedMs: Date.now(),
         };
+        upload.touchedMs = Date.now();
         messaging.uploads.set(upload.id, upload);
         const received = [...upload.chunks.keys()].sort((a, b) => a - b);
         return { success: true, uploadId: upload.id, chunkSize: upload.chunkSize, totalChunks: upload.totalChunks, received };
@@ -126,13 +131,15 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
     scope.post('/chats/upload/chunk', guarded, async (request) => {
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
       const userId = authOf(request).user.id;
-      const form = await readChunkForm(request, Math.max(limits.chunkBytes, defaultUploadLimits.chunkBytes));
+      checkDailyQuota(messaging, userId);
+      const form = await readingMultipart(() => readChunkForm(request, Math.max(limits.chunkBytes, defaultUploadLimits.chunkBytes)));
       const upload = ownUpload(messaging, form.uploadId, userId);
       const index = /^\d{1,9}$/.test(form.index ?? '') ? Number(form.index) : -1;
       if (index < 0 || index >= upload.totalChunks) throw new ApiError(400, 'validation_failed', 'index is not a chunk of this upload');
       if (!form.chunk) throw new ApiError(400, 'bad_request', 'The chunk is missing');
       if (form.chunk.length !== chunkLength(upload, index)) throw new ApiError(400, 'chunk_size_mismatch', `Chunk ${index} must hold ${chunkLength(upload, index)} bytes`);
       upload.chunks.set(index, form.chunk);
+      upload.touchedMs = Date.now();
       return { success: true, index, received: upload.chunks.size };
     });
 

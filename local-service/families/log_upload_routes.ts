@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
+import { readingMultipart } from '../multipart_reading';
 import type { ServiceContext } from '../service_context';
 
 const fields = ['device_id', 'platform', 'os_version', 'app_version', 'error_count'] as const;
@@ -43,7 +44,7 @@ export function registerLogUploadRoutes(app: FastifyInstance, context: ServiceCo
     await scope.register(multipart, { limits: { fileSize: maxLogBytes, files: 1 } });
     scope.post('/logs/upload', { onRequest: context.guard.requireUser }, async (request, reply) => {
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
-      const { fileName, text, values } = await readForm(request);
+      const { fileName, text, values } = await readingMultipart(() => readForm(request));
       const errorCount = required(values, 'error_count');
       if (!/^\d{1,9}$/.test(errorCount)) throw new ApiError(400, 'validation_failed', 'error_count must be a decimal count');
       context.state.logUploads.push({

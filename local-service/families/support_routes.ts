@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { authOf } from '../auth_guard';
 import { ApiError, okEnvelope } from '../envelope';
+import { readingMultipart } from '../multipart_reading';
 import { hashPassword } from '../passwords';
 import type { ServiceContext } from '../service_context';
 import { ownAttachment, ownSession, readableSession, isStaff } from '../support/support_access';
@@ -13,6 +14,7 @@ import { supportMessageJson, supportSessionJson } from '../support/support_json'
 import { registerSupportStaffRoutes } from '../support/support_staff_routes';
 import { chatBody, messageBody, type ChatIdBody, type MessageBody } from '../support/support_schemas';
 import { supportAccountId, tokenHash, type SupportSession } from '../support/support_state';
+import { checkDailyQuota } from '../upload_quota';
 
 function mediaType(mimeType: string): string {
   return /^(image|video|audio)\//.exec(mimeType)?.[1] ?? 'file';
@@ -98,9 +100,12 @@ export function registerSupportRoutes(app: FastifyInstance, context: ServiceCont
     await scope.register(multipart);
     scope.post('/support/upload', guarded, async (request) => {
       if (!request.isMultipart()) throw new ApiError(400, 'bad_request', 'A multipart form is expected');
-      const part = await request.file({ limits: { fileSize: state.messaging.uploadLimits.maxFileBytes, files: 1 } });
-      if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
-      const bytes = await part.toBuffer();
+      checkDailyQuota(state.messaging, authOf(request).user.id);
+      const { part, bytes } = await readingMultipart(async () => {
+        const part = await request.file({ limits: { fileSize: state.messaging.uploadLimits.maxFileBytes, files: 1 } });
+        if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
+        return { part, bytes: await part.toBuffer() };
+      });
       const fileName = part.filename.split(/[/\\]/).pop() || 'file';
       const file = state.messaging.storeFile(authOf(request).user.id, fileName, part.mimetype, bytes);
       return { success: true, fileUrl: `/uploads/${file.name}`, fileName: file.fileName, fileSize: file.bytes.length, type: mediaType(file.mimeType) };

@@ -37,6 +37,15 @@ describe('GET /images/thumb', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('refuses a picture whose header claims more pixels than it may decode, before decoding it', async () => {
+    const png = Buffer.from(await picture(20, 20, JimpMime.png));
+    // The header's width and height (in the IHDR chunk after the 8-byte signature) now claim 24000 × 24000.
+    png.writeUInt32BE(24_000, 16);
+    png.writeUInt32BE(24_000, 20);
+    const reply = await thumb(await uploaded(png, 'huge.png', 'image/png'), 100);
+    expect([reply.status, await reply.json()]).toEqual([413, { success: false, data: null, code: 'too_large', message: expect.any(String) }]);
+  });
+
   it('refuses other addresses, widths, unknown files and files that are no picture', async () => {
     const text = await uploaded(new TextEncoder().encode('not a picture'), 'notes.png', 'image/png');
     const picturePath = await uploaded(await picture(20, 20, JimpMime.png), 'p.png', 'image/png');

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { imageSize } from 'image-size';
 import { Jimp, JimpMime } from 'jimp';
 import { ApiError } from '../envelope';
 import type { ServiceContext } from '../service_context';
 
 const minWidth = 16;
 const maxWidth = 2048;
+/** Pictures are decoded whole before scaling; beyond this many pixels one would hold the service for seconds. */
+const maxPixels = 50_000_000;
 // The address part of an uploaded file; a query behind it is part of the source address and ignored here.
 const uploadedSource = /^\/uploads\/([A-Za-z0-9._-]+)(?:\?.*)?$/;
 
@@ -19,6 +22,7 @@ export function registerThumbnailRoutes(app: FastifyInstance, context: ServiceCo
     if (!(width >= minWidth && width <= maxWidth)) throw new ApiError(400, 'validation_failed', `w must be a width from ${minWidth} to ${maxWidth}`);
     const file = messaging.files.get(name);
     if (!file) throw new ApiError(404, 'not_found', 'File not found');
+    checkPixelCount(file.bytes);
     let image;
     try {
       image = await Jimp.fromBuffer(file.bytes);
@@ -35,4 +39,15 @@ export function registerThumbnailRoutes(app: FastifyInstance, context: ServiceCo
       .header('x-content-type-options', 'nosniff')
       .send(bytes);
   });
+}
+
+/** Reads only the picture's header: a picture too large to decode is refused before any decoding starts. */
+function checkPixelCount(bytes: Buffer): void {
+  let size;
+  try {
+    size = imageSize(bytes);
+  } catch {
+    throw new ApiError(415, 'not_an_image', 'The picture cannot be read');
+  }
+  if (size.width * size.height > maxPixels) throw new ApiError(413, 'too_large', `The picture has more than ${maxPixels} pixels`);
 }

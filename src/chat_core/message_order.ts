@@ -6,7 +6,7 @@ import { isTempId, messageNumericId } from './message_id';
  * confirmed id before a temporary one; then the ids as integers; then the id texts by code unit.
  * Negative when a comes first, positive when b does, 0 when they agree.
  */
-export function compareMessageOrder(aCreatedAt: DateTime, aId: string, bCreatedAt: DateTime, bId: string): number {
+export function compareMessageOrder(aCreatedAt: DateTime, bCreatedAt: DateTime, aId: string, bId: string): number {
   const byTime = aCreatedAt.compareTo(bCreatedAt);
   if (byTime !== 0) return Math.sign(byTime);
   const aTemporary = isTempId(aId);

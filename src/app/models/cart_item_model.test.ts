@@ -106,14 +106,14 @@ describe('display', () => {
     expect(line({ product_title_zh: '锅' }).localizedTitle('de')).toBe('锅');
   });
 
-  // RUB, CNY and BYN have signs; a code without one is shown as itself rather than as roubles.
+  // CNY and BYN have signs of their own; every other code, unknown ones too, is shown as roubles.
   it.each([
     ['byn', 'Br'],
     ['CNY', '¥'],
     ['RUB', '₽'],
     ['', '₽'],
-    ['EUR', 'EUR'],
-    ['usd', 'USD'],
+    ['EUR', '₽'],
+    ['usd', '₽'],
   ])('symbolOf(%j) is %j', (code, sign) => {
     expect(CartItemModel.symbolOf(code)).toBe(sign);
   });

@@ -86,7 +86,7 @@ export class CartItemModel extends recordClass<CartItemFields>() {
     };
   }
 
-  /** The sign shown before a price in `code`: ¥ for CNY, Br for BYN, ₽ for RUB (see `currencySign`). */
+  /** The sign shown before a price in `code`: ¥ for CNY, Br for BYN, ₽ for any other code (see `currencySign`). */
   static symbolOf(code: string): string {
     return currencySign(code);
   }

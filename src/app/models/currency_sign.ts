@@ -1,16 +1,13 @@
 const SIGNS: ReadonlyMap<string, string> = new Map([
   ['CNY', '¥'],
   ['BYN', 'Br'],
-  ['RUB', '₽'],
 ]);
 
 /**
- * The sign written directly before an amount in `code` (compared upper-cased): ¥, Br or ₽. A code
- * without a sign of its own is shown as the code itself, so that an amount in dollars or euros is
- * never passed off as roubles; only a missing code falls back to the rouble sign, the currency the
- * service assumes when it names none.
+ * The sign written directly before an amount in `code` (compared upper-cased): ¥ for yuan, Br for Belarusian
+ * roubles, and ₽ for every other code, the empty one included: the marketplace prices only in these three, so
+ * any code it does not name is taken for roubles, the currency the service falls back on.
  */
 export function currencySign(code: string | null | undefined): string {
-  const upper = (code ?? '').trim().toUpperCase();
-  return SIGNS.get(upper || 'RUB') ?? upper;
+  return SIGNS.get((code ?? '').trim().toUpperCase()) ?? '₽';
 }

@@ -8,7 +8,7 @@ import type { MessageModel } from './message_model';
 export function compareMessagesAsc(a: MessageModel, b: MessageModel): number {
   if (a.chatSeq !== null && b.chatSeq !== null && a.chatSeq !== b.chatSeq) return a.chatSeq - b.chatSeq;
   if ((a.chatSeq === null) !== (b.chatSeq === null)) return a.chatSeq === null ? 1 : -1;
-  return compareMessageOrder(a.createdAt, a.id, b.createdAt, b.id);
+  return compareMessageOrder(a.createdAt, b.createdAt, a.id, b.id);
 }
 
 /** Newest first: the exact reverse of `compareMessagesAsc`. */

@@ -17,8 +17,8 @@ describe('DepositModel', () => {
     [{ amount: 300, currency: 'CNY' }, '300', '¥300'],
     [{ amount: 120.5, currency: 'BYN' }, '120.50', 'Br120.50'],
     [{ amount: 1.005, currency: 'BYN' }, '1.01', 'Br1.01'],
-    // A currency without a sign of its own is named, not shown as roubles.
-    [{ amount: 10, currency: 'USD' }, '10', 'USD10'],
+    // A currency without a sign of its own is shown with the rouble sign.
+    [{ amount: 10, currency: 'USD' }, '10', '₽10'],
     [{ amount: 'a lot' }, '0', '₽0'],
   ])('%j is labelled %s and %s', (json, label, withSymbol) => {
     const deposit = DepositModel.fromJson(json);

@@ -76,12 +76,12 @@ describe('the block schedule', () => {
     const lock = await lockWithPin('2468');
     const blocks: Array<[number, number]> = [];
     for (let failure = 1; failure <= 21; failure += 1) {
-      expect(await lock.verifyPin('1111')).toBe(false);
+      expect(lock.verifyPin('1111')).toBe(false);
       if (lock.blockedSecondsLeft > 0) {
         blocks.push([failure, lock.blockedSecondsLeft]);
         // A block waited out all but a second still refuses, and refusing does not count.
         clock.advance(lock.blockedSecondsLeft * 1000 - 1_000);
-        expect(await lock.verifyPin('1111')).toBe(false);
+        expect(lock.verifyPin('1111')).toBe(false);
         expect(lock.blockedSecondsLeft).toBe(1);
         clock.advance(1_000);
       }
@@ -94,15 +94,21 @@ describe('the block schedule', () => {
     expect(store.get('pin_failed_count')).toBe(21);
   });
 
+  it('answers at once, with the entry already counted', async () => {
+    const lock = await lockWithPin('2468');
+    const answers = [lock.verifyPin('1111'), store.get('pin_failed_count'), lock.verifyPin('2468'), store.has('pin_failed_count')];
+    expect(answers).toEqual([false, 1, true, false]);
+  });
+
   it('refuses the right PIN during a block without counting it, and after the block clears the count', async () => {
     const lock = await lockWithPin('2468');
-    for (let i = 0; i < 5; i += 1) await lock.verifyPin('0000');
-    expect(await lock.verifyPin('2468')).toBe(false);
+    for (let i = 0; i < 5; i += 1) lock.verifyPin('0000');
+    expect(lock.verifyPin('2468')).toBe(false);
     expect(store.get('pin_failed_count')).toBe(5);
     clock.advance(60_000);
-    expect(await lock.verifyPin('2468')).toBe(true);
+    expect(lock.verifyPin('2468')).toBe(true);
     expect([store.has('pin_failed_count'), store.has('pin_blocked_until_ms')]).toEqual([false, false]);
-    await lock.verifyPin('0000');
+    lock.verifyPin('0000');
     expect(store.get('pin_failed_count')).toBe(1);
   });
 
@@ -115,7 +121,7 @@ describe('the block schedule', () => {
     await lock.setPin('2468');
     for (const [key, value] of Object.entries(stored)) store.set(key, value);
     expect(lock.blockedSecondsLeft).toBe(0);
-    expect(await lock.verifyPin('0000')).toBe(false);
+    expect(lock.verifyPin('0000')).toBe(false);
     expect(store.get('pin_failed_count')).toBe(failuresAfter);
   });
 });
@@ -128,29 +134,29 @@ describe('the stored PIN', () => {
     // No stored value is the PIN itself (a hex digest may contain its digits by chance, so compare whole values).
     expect(store.keys().map((key) => store.get(key))).not.toContain('2468');
     expect(store.has('pin_code')).toBe(false);
-    for (let i = 0; i < 5; i += 1) await lock.verifyPin('0000');
+    for (let i = 0; i < 5; i += 1) lock.verifyPin('0000');
     await lock.setPin('1357');
     expect(lock.blockedSecondsLeft).toBe(0);
-    expect(await lock.verifyPin('2468')).toBe(false);
-    expect(await lock.verifyPin('1357')).toBe(true);
+    expect(lock.verifyPin('2468')).toBe(false);
+    expect(lock.verifyPin('1357')).toBe(true);
     expect(lock.enabled.value).toBe(true);
   });
 
   it('moves a legacy plain PIN to the hashed form on its first right entry and removes it', async () => {
     const lock = lockWith({ pin_enabled: true, pin_code: '8642' });
-    expect(await lock.verifyPin('1111')).toBe(false);
+    expect(lock.verifyPin('1111')).toBe(false);
     expect(store.get('pin_code')).toBe('8642');
-    expect(await lock.verifyPin('8642')).toBe(true);
+    expect(lock.verifyPin('8642')).toBe(true);
     expect(store.has('pin_code')).toBe(false);
     expect(store.get('pin_hash_v1')).toMatch(/^[0-9a-f]{64}$/);
-    expect([store.has('pin_failed_count'), await lock.verifyPin('8642')]).toEqual([false, true]);
+    expect([store.has('pin_failed_count'), lock.verifyPin('8642')]).toEqual([false, true]);
     expect(store.has('pin_code')).toBe(false);
   });
 
   it('with the PIN switched on but nothing stored to check against, counts every entry as wrong', async () => {
     const lock = lockWith({ pin_enabled: true });
-    expect(await lock.verifyPin('0000')).toBe(false);
-    expect(await lock.verifyPin('')).toBe(false);
+    expect(lock.verifyPin('0000')).toBe(false);
+    expect(lock.verifyPin('')).toBe(false);
     expect(store.get('pin_failed_count')).toBe(2);
   });
 
@@ -161,7 +167,7 @@ describe('the stored PIN', () => {
     await lock.clearPin();
     expect(pinKeys.filter((key) => store.has(key))).toEqual([]);
     expect(store.get('biometric_enabled')).toBe(true);
-    expect([lock.enabled.value, lock.isEnabled, await lock.verifyPin('2468')]).toEqual([false, false, false]);
+    expect([lock.enabled.value, lock.isEnabled, lock.verifyPin('2468')]).toEqual([false, false, false]);
   });
 
   it('loads its switch from the store when registered', () => {

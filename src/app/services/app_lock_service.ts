@@ -3,7 +3,6 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
 import { Platform, type PlatformParts } from '../../platform/platform';
-import { SerialQueue } from '../../platform/serial_queue';
 import { PinHashConfig } from '../core/config/pin_hash_config';
 import { registry } from '../core/registry';
 import { AuthService } from './auth_service';
@@ -41,8 +40,6 @@ export class AppLockService {
   private readonly shown = signal<LockPrompt | null>(null);
   /** The lock screen to draw, or null; only one is ever shown. */
   readonly prompt: ReadonlySignal<LockPrompt | null> = this.shown;
-  // Hashing waits for WebCrypto, so checks, new PINs and removals run one after another to count each entry once.
-  private readonly pinWork = new SerialQueue();
   private pausedAtMs: number | null = null;
 
   constructor(private readonly platform: Pick<PlatformParts, 'keyValueStore' | 'clock'> = registry.find(Platform)) {}
@@ -108,42 +105,41 @@ export class AppLockService {
     }
   }
 
-  /** Checks an entered PIN. Every answer counts, except the refusals while no PIN is set or a block runs. */
-  verifyPin(pin: string): Promise<boolean> {
-    return this.pinWork.run(async () => {
-      if (!this.isEnabled || this.blockedSecondsLeft > 0) return false;
-      const salt = this.store.getString(keys.salt) ?? '';
-      const hash = this.store.getString(keys.hash) ?? '';
-      if (salt !== '' && hash !== '') {
-        const matches = sameHash(await pinHash(pin, salt, PinHashConfig.suffix), hash);
-        this.registerAttempt(matches);
-        return matches;
-      }
-      // Earlier versions kept the PIN in plain text: the right one moves it to the hashed form.
-      const legacyPin = this.store.getString(keys.legacyPin) ?? '';
-      if (legacyPin !== '' && sameHash(legacyPin, pin)) {
-        await this.storePin(pin);
-        this.registerAttempt(true);
-        return true;
-      }
-      this.registerAttempt(false);
-      return false;
-    });
+  /**
+   * Checks an entered PIN. Every answer counts, except the refusals while no PIN is set or a block runs. Synchronous,
+   * so a check and its counting can never interleave with another check.
+   */
+  verifyPin(pin: string): boolean {
+    if (!this.isEnabled || this.blockedSecondsLeft > 0) return false;
+    const salt = this.store.getString(keys.salt) ?? '';
+    const hash = this.store.getString(keys.hash) ?? '';
+    if (salt !== '' && hash !== '') {
+      const matches = sameHash(pinHash(pin, salt, PinHashConfig.suffix), hash);
+      this.registerAttempt(matches);
+      return matches;
+    }
+    // Earlier versions kept the PIN in plain text: the right one moves it to the hashed form.
+    const legacyPin = this.store.getString(keys.legacyPin) ?? '';
+    if (legacyPin !== '' && sameHash(legacyPin, pin)) {
+      this.storePin(pin);
+      this.registerAttempt(true);
+      return true;
+    }
+    this.registerAttempt(false);
+    return false;
   }
 
   /** Stores a new PIN in place of any other; the wrong-entry count and any block end with it. */
-  setPin(pin: string): Promise<void> {
-    return this.pinWork.run(() => this.storePin(pin));
+  async setPin(pin: string): Promise<void> {
+    this.storePin(pin);
   }
 
   /** Removes the PIN with its count and block; the biometric choice stays. */
-  clearPin(): Promise<void> {
-    return this.pinWork.run(async () => {
-      for (const key of [keys.enabled, keys.hash, keys.salt, keys.legacyPin, keys.failedCount, keys.blockedUntilMs]) {
-        this.store.remove(key);
-      }
-      this.enabled.value = false;
-    });
+  async clearPin(): Promise<void> {
+    for (const key of [keys.enabled, keys.hash, keys.salt, keys.legacyPin, keys.failedCount, keys.blockedUntilMs]) {
+      this.store.remove(key);
+    }
+    this.enabled.value = false;
   }
 
   onAppPaused(): void {
@@ -161,9 +157,9 @@ export class AppLockService {
     void this.promptUnlock(localized('lock_locked'));
   }
 
-  private async storePin(pin: string): Promise<void> {
+  private storePin(pin: string): void {
     const salt = newPinSalt();
-    const hash = await pinHash(pin, salt, PinHashConfig.suffix);
+    const hash = pinHash(pin, salt, PinHashConfig.suffix);
     this.store.set(keys.salt, salt);
     this.store.set(keys.hash, hash);
     this.store.set(keys.enabled, true);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestService } from '../../../local-service/test_service';
+import { installMessages, Messages } from '../../l10n/messages';
 import { authServiceFixture } from './auth_service_fixture';
 
 const t = useTestService();
@@ -49,6 +50,14 @@ describe('sign-in', () => {
     ]);
   });
 
+  it('names the user by id only in its console lines, which feed the diagnostic log', async () => {
+    const f = await signedIn();
+    await f.auth.fetchCurrentUser();
+    const lines = vi.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines).toEqual(expect.arrayContaining(['✅ Вход выполнен, пользователь: 1', '✅ Пользователь получен: 1']));
+    expect(lines.filter((line) => line.includes('Alina'))).toEqual([]);
+  });
+
   it('registers the device session at the first fetch of the user', async () => {
     const f = await signedIn();
     const token = (await f.secure.read('auth_token')) as string;
@@ -90,6 +99,24 @@ describe('tokens against the service', () => {
     expect(f.auth.isLoggedIn.value).toBe(false);
     expect(await f.secure.read('auth_token')).toBeNull();
     expect(f.hooks.calls).toContain('reset:logout');
+  });
+
+  it('when the refresh is refused for good, keeps the waiting messages aside, signs out once and opens sign-in saying why', async () => {
+    installMessages(new Messages().keys, 'en');
+    const f = await signedIn();
+    f.hooks.waitingMessages = 2;
+    const refused = (path: string, code: string) => ({ method: path === '/api/auth/me' ? 'GET' : 'POST', path, mode: { kind: 'status', status: 401, body: { success: false, code } } });
+    await t.call('POST', '/__test/reply-mode', { body: refused('/api/auth/me', 'token_expired') });
+    await t.call('POST', '/__test/reply-mode', { body: refused('/api/auth/refresh', 'refresh_invalid') });
+
+    await Promise.all([f.auth.fetchCurrentUser(), f.auth.fetchCurrentUser()]);
+
+    const steps = f.hooks.calls.filter((call) => ['park:1', 'reset:logout', 'open:/login'].includes(call));
+    expect(steps).toEqual(['park:1', 'reset:logout', 'open:/login']);
+    expect(f.hooks.snackbars).toEqual([
+      { title: '', message: 'Session expired — please sign in again. Unsent messages: 2; they will be sent once you are signed in.', durationMs: 8_000 },
+    ]);
+    expect([f.auth.isLoggedIn.value, await f.secure.read('auth_token')]).toEqual([false, null]);
   });
 
   it('a 401 with a usable refresh fetches the user again and stays signed in', async () => {
@@ -165,6 +192,16 @@ describe('sign-out', () => {
     expect([f.auth.currentUser.value, f.auth.isLoggedIn.value]).toEqual([null, false]);
     expect((await t.call('GET', '/api/auth/me', { token })).body.code).toBe('session_revoked');
     expect(f.sdk.recorded.at(-1)).toEqual({ type: 'event', name: 'logout' });
+  });
+
+  it('clears the session when detaching push fails, then passes the failure on', async () => {
+    const f = await signedIn();
+    f.hooks.detachPush = async () => {
+      throw new Error('push channel gone');
+    };
+    await expect(f.auth.logout()).rejects.toThrow('push channel gone');
+    expect(await f.secure.read('auth_token')).toBeNull();
+    expect([f.auth.isLoggedIn.value, f.hooks.calls.at(-1)]).toEqual([false, 'reset:logout']);
   });
 
   it('drops the event lines of the user who left instead of posting them for the next one', async () => {

@@ -6,7 +6,7 @@ import { HttpFailure } from '../core/utils/http_failure';
 import { parseDecimalInteger } from '../core/utils/number_read';
 import { isJsonMap, textForm, type JsonMap } from '../models/json_read';
 import { UserModel } from '../models/user_model';
-import { currentLanguage, localized } from '../../l10n/messages';
+import { currentLanguage, localized, localizedWithParams } from '../../l10n/messages';
 import type { Biometrics } from '../../platform/biometrics';
 import { errorMessage } from '../../platform/error_message';
 import { Platform } from '../../platform/platform';
@@ -36,6 +36,8 @@ const verifyMs = 30_000;
 const startupFetchMs = 8_000;
 const logoutWaitMs = 8_000;
 const revokedSnackbarMs = 5_000;
+/** Long enough to read both the reason and the word about the messages that wait. */
+const expiredSnackbarMs = 8_000;
 /**
  * Refreshes one fetch of the current user may run. A service that refuses the token it has just issued will refuse
  * the next one too; past this many the session counts as unusable and ends.
@@ -61,6 +63,8 @@ export class AuthService {
   lastLoginFailure: HttpFailure | null = null;
   /** The revoked-session sign-out already ran; cleared by the next successful fetch of the current user. */
   revokedHandled = false;
+  /** The sign-out of a session that could not be renewed already ran; cleared by the next sign-in or fetch of the user. */
+  expiredHandled = false;
   /** The device-session registration is done or under way. */
   sessionRegistered = false;
 
@@ -239,7 +243,8 @@ export class AuthService {
       return false;
     }
     await this.reportSignedIn();
-    console.log(`✅ Вход выполнен, пользователь: ${this.currentUser.value?.name ?? ''}`);
+    // The id, not the name: console lines feed the diagnostic log, which is uploaded.
+    console.log(`✅ Вход выполнен, пользователь: ${this.currentUser.value?.id ?? ''}`);
     return true;
   }
 
@@ -278,19 +283,23 @@ export class AuthService {
     }
   }
 
-  /** Signs out: push detached, the service told (unless `notifyServer` is false), the local session cleared. */
+  /**
+   * Signs out: push detached, the service told (unless `notifyServer` is false), the local session cleared. The
+   * local session ends whatever went wrong on the way; a failure of the detachment is then passed to the caller.
+   */
   async logout({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
     this.analytics.event('logout');
     const refreshToken = await this.platform.secureStorage.read(sessionEntries.refreshToken).catch(() => null);
     const { fcmToken, registrationId } = await this.hooks.pushIdentity();
+    let failure: { error: unknown } | null = null;
     try {
       await this._detachPush(notifyServer);
       if (notifyServer) await this.tellServiceOfLogout({ refreshToken: refreshToken ?? '', fcmToken, registrationId });
     } catch (error) {
-      // The local session ends whatever went wrong on the way.
-      console.error(`❌ [SESSION] выход: ${errorMessage(error)}`);
+      failure = { error };
     }
     await this._clearLocalSession();
+    if (failure) throw failure.error;
   }
 
   _detachPush(notify: boolean): Promise<void> {
@@ -317,10 +326,29 @@ export class AuthService {
     if (this.revokedHandled) return;
     this.revokedHandled = true;
     console.log('🚪 [SESSION] сессию завершили с другого устройства — выходим');
-    await this.logout({ notifyServer: false });
+    await this.logout({ notifyServer: false }).catch((error: unknown) => console.error(`❌ [SESSION] выход: ${errorMessage(error)}`));
     try {
       if (this.hooks.currentRoute() !== '/login') this.hooks.openSignIn();
       this.hooks.showSnackbar({ title: '', message: localized('session_revoked_message'), durationMs: revokedSnackbarMs });
+    } catch (error) {
+      console.warn(`⚠️ [SESSION] экран входа не открыт: ${errorMessage(error)}`);
+    }
+  }
+
+  /**
+   * The session can no longer be renewed (the refresh was refused for good): sign out once, keeping the user's unsent
+   * messages aside until the same user signs in again, and open the sign-in screen saying why and what waits.
+   */
+  async handleSessionExpired(): Promise<void> {
+    if (this.expiredHandled) return;
+    this.expiredHandled = true;
+    console.log('🚪 [SESSION] сессию не удалось продлить — выходим');
+    const waiting = await this.hooks.parkOutbox(this.currentUser.value?.id ?? null);
+    await this.logout().catch((error: unknown) => console.error(`❌ [SESSION] выход: ${errorMessage(error)}`));
+    try {
+      if (this.hooks.currentRoute() !== '/login') this.hooks.openSignIn();
+      const message = waiting > 0 ? localizedWithParams('session_expired_messages_waiting', { count: String(waiting) }) : localized('send_failed_auth');
+      this.hooks.showSnackbar({ title: '', message, durationMs: expiredSnackbarMs });
     } catch (error) {
       console.warn(`⚠️ [SESSION] экран входа не открыт: ${errorMessage(error)}`);
     }
@@ -432,7 +460,7 @@ export class AuthService {
       console.log('🔄 Токен истек, пытаемся обновить...');
       if (refreshes < maxUserFetchRefreshes && (await this.refreshToken())) return await this.fetchUser(refreshes + 1);
       console.log('❌ Не удалось обновить токен, выполняем логаут');
-      await this.logout();
+      await this.handleSessionExpired();
     } catch (error) {
       console.error(`❌ Ошибка получения пользователя: ${errorMessage(error)}`);
     }
@@ -445,8 +473,9 @@ export class AuthService {
     this.currentUser.value = user;
     this.isLoggedIn.value = true;
     this.revokedHandled = false;
+    this.expiredHandled = false;
     await this.hooks.setPushAuthGate(true);
-    console.log(`✅ Пользователь получен: ${user.name}`);
+    console.log(`✅ Пользователь получен: ${user.id}`);
     this._saveCachedUser();
     void this.ensureSessionRegistered();
   }
@@ -456,6 +485,7 @@ export class AuthService {
     const accessToken = signInToken(body);
     if (typeof accessToken !== 'string') throw new TypeError('the access token is not a text');
     this.tokens.beginSession();
+    this.expiredHandled = false;
     await this.tokens.storeTokens(accessToken, body.refreshToken ?? body.refresh_token);
     if (body.sessionId != null) await this.platform.secureStorage.write(sessionEntries.sessionId, textForm(body.sessionId));
     if (body.user != null) {

@@ -40,6 +40,14 @@ export class RecordingHooks implements AuthSessionHooks {
     this.calls.push(`push:detach:${notify}`);
   }
 
+  /** How many unsent messages a forced sign-out finds waiting. */
+  waitingMessages = 0;
+
+  async parkOutbox(userId: string | null): Promise<number> {
+    this.calls.push(`park:${userId}`);
+    return this.waitingMessages;
+  }
+
   /** As a reset for a change of user does, it removes `cached_user`. */
   async resetOnLogin(userId: string | null): Promise<void> {
     this.calls.push(`reset:login:${userId}`);

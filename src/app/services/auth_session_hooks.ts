@@ -21,6 +21,11 @@ export interface AuthSessionHooks {
   pushIdentity(): Promise<PushIdentity>;
   /** Detaches both push channels: on the service when `notify`, on the device only otherwise. */
   detachPush(notify: boolean): Promise<void>;
+  /**
+   * Moves the unsent messages of the user (the last one signed in when none is known) out of the way of the session
+   * reset, until that user signs in again; answers how many wait.
+   */
+  parkOutbox(userId: string | null): Promise<number>;
   resetOnLogin(userId: string | null): Promise<void>;
   resetOnLogout(): Promise<void>;
   /** The name of the route on top, null before the navigator exists. */

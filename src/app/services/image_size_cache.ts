@@ -35,6 +35,12 @@ export class ImageSizeCache {
     return ImageSizeCache.instance().aspectOf(url);
   }
 
+  /** Forgets every ratio, in memory and in the store: the addresses name the pictures one user has seen. */
+  static clear(): void {
+    ImageSizeCache.shared = undefined;
+    registry.find(Platform).keyValueStore.remove(storeKey);
+  }
+
   private static instance(): ImageSizeCache {
     ImageSizeCache.shared ??= new ImageSizeCache();
     return ImageSizeCache.shared;

@@ -15,6 +15,10 @@ export class MemoryPayloads {
     return JSON.stringify(['o', localId]);
   }
 
+  static transcriptSlot(messageId: string, column: 'text' | 'i18n'): string {
+    return JSON.stringify(['t', messageId, column]);
+  }
+
   /** Keeps the text and answers the reference to store in its place. */
   put(slot: string, text: string): string {
     this.texts.set(slot, text);

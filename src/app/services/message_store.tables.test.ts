@@ -66,7 +66,17 @@ describe('MessageStore voice transcripts and clearing', () => {
     expect((await store.loadVoiceTranscripts([], 'en')).size).toBe(0);
   });
 
-  it('empties messages and the outbox, forgets signatures and keeps transcripts', async () => {
+  it('seals transcripts and their translations, and reads the plain ones of earlier versions', async () => {
+    const { store, database, restart } = await openStoreFixture();
+    await store.saveVoiceTranscript('v1', 'ru', 'встретимся в шесть', 'see you at six', 'en');
+    const [stored] = await database.query<{ text: string; i18n: string }>('SELECT text, i18n FROM voice_transcripts');
+    expect([stored.text, stored.i18n].filter((column) => /встретимся|see you/.test(column) || !column.startsWith('enc1:'))).toEqual([]);
+    await database.exec('INSERT INTO voice_transcripts (message_id, text, lang, i18n) VALUES (?, ?, ?, ?)', ['v0', 'старая', 'ru', '{"en":"old"}']);
+    const loaded = await restart().loadVoiceTranscripts(['v0', 'v1'], 'en');
+    expect(Object.fromEntries(loaded)).toEqual({ v0: { text: 'старая', translated: 'old' }, v1: { text: 'встретимся в шесть', translated: 'see you at six' } });
+  });
+
+  it('empties messages, transcripts and the outbox, and forgets signatures', async () => {
     const { store, database } = await openStoreFixture();
     const rows = [message('1')];
     await store.saveRawMessages('c1', rows);
@@ -74,9 +84,28 @@ describe('MessageStore voice transcripts and clearing', () => {
     await store.saveVoiceTranscript('v1', 'ru', 'привет', null, null);
     await store.clear();
     expect([await store.loadMessages('c1'), await store.pendingOutgoing()]).toEqual([[], []]);
-    expect((await store.loadVoiceTranscripts(['v1'], 'en')).get('v1')).toEqual({ text: 'привет' });
+    expect((await store.loadVoiceTranscripts(['v1'], 'en')).size).toBe(0);
     await store.saveRawMessages('c1', rows);
     expect((await storedPayloads(database, 'c1')).size).toBe(1);
+  });
+
+  it('leaves nothing of the rows it cleared in the file, and seals what follows under a new key', async () => {
+    const secureStorage = new MemorySecureStorage();
+    const { store, database, restart } = await openStoreFixture(secureStorage);
+    await store.saveRawMessages('c1', Array.from({ length: 6 }, (_, i) => message(String(i + 1))));
+    await store.enqueueOutgoing('temp_1', 'c1', { text: 'queued words' });
+    const sealed = [...(await storedPayloads(database, 'c1')).values()];
+    const keyBefore = await secureStorage.read('chat_db_key_v1');
+
+    await store.clear();
+
+    // Every page of the file, free ones included: a sealed row must not survive in the space it left.
+    const pages = (await database.query<{ data: Uint8Array }>('SELECT data FROM sqlite_dbpage')).map((page) => Buffer.from(page.data).toString('latin1')).join('');
+    expect(sealed.filter((text) => pages.includes(text.slice(5, 40)))).toEqual([]);
+    expect(await secureStorage.read('chat_db_key_v1')).not.toBe(keyBefore);
+    // A sealed row of the user before, were it still there, can no longer be opened.
+    await database.exec('INSERT INTO messages (msg_id, chat_id, created_ms, payload) VALUES (?, ?, ?, ?)', ['1', 'c1', 1, sealed[0]]);
+    expect([await store.loadMessages('c1'), await restart().loadMessages('c1')]).toEqual([[], []]);
   });
 });
 

@@ -161,14 +161,18 @@ export class MessageStore {
     });
   }
 
-  /** Empties messages, translations and the outbox; voice transcripts stay. */
+  /**
+   * Empties messages, translations, voice transcripts and the outbox (one user's rows), then seals what comes after
+   * under a new key: deleted rows are overwritten on disk, and none sealed before can be opened again.
+   */
   async clear(): Promise<void> {
     await this.withDatabase('clear', undefined, async (database) => {
       await database.transaction(async (tx) => {
-        for (const table of ['messages', 'translations', 'outbox']) await tx.exec(`DELETE FROM ${table}`);
-    });
-    this.savedSig.clear();
-    this.memoryPayloads.clear();
+        for (const table of ['messages', 'translations', 'voice_transcripts', 'outbox']) await tx.exec(`DELETE FROM ${table}`);
+      });
+      this.savedSig.clear();
+      this.memoryPayloads.clear();
+      await this.replaceKey();
     });
   }
 
@@ -198,17 +202,18 @@ export class MessageStore {
     });
   }
 
+  /** Transcripts are what was said in a message: sealed like message contents, the transcript and its translations. */
   async saveVoiceTranscript(messageId: string, lang: string, transcript: string, translated: string | null, targetLang: string | null): Promise<void> {
     if (messageId === '' || transcript === '') return;
     await this.withDatabase('saveVoiceTranscript', undefined, async (database) => {
       const [existing] = await database.query<{ i18n: string | null }>('SELECT i18n FROM voice_transcripts WHERE message_id = ?', [messageId]);
-      const i18n = parseJsonMap(sqlText(existing?.i18n)) ?? {};
+      const i18n = parseJsonMap(await this.unseal(sqlText(existing?.i18n))) ?? {};
       if (translated && targetLang) i18n[targetLang] = translated;
       await database.exec('INSERT OR REPLACE INTO voice_transcripts (message_id, text, lang, i18n) VALUES (?, ?, ?, ?)', [
         messageId,
-        transcript,
+        await this.seal(MemoryPayloads.transcriptSlot(messageId, 'text'), transcript),
         lang,
-        JSON.stringify(i18n),
+        await this.seal(MemoryPayloads.transcriptSlot(messageId, 'i18n'), JSON.stringify(i18n)),
       ]);
     });
   }
@@ -224,9 +229,9 @@ export class MessageStore {
       );
       for (const row of rows) {
         const id = sqlText(row.message_id);
-        const text = sqlText(row.text);
+        const text = await this.unsealedTranscript(sqlText(row.text));
         if (id === '' || text === '') continue;
-        const translated = parseJsonMap(sqlText(row.i18n))?.[targetLang];
+        const translated = parseJsonMap(await this.unseal(sqlText(row.i18n)))?.[targetLang];
         result.set(id, typeof translated === 'string' && translated !== '' ? { text, translated } : { text });
       }
     });
@@ -260,6 +265,15 @@ export class MessageStore {
     });
   }
 
+  /** The local ids of one chat's outbox rows, in the order `pendingOutgoing` gives them; no body is opened. */
+  async outgoingIdsOf(chatId: string): Promise<string[]> {
+    if (chatId === '') return [];
+    return this.withDatabase('outgoingIdsOf', [], async (database) => {
+      const rows = await database.query<{ local_id: string }>('SELECT local_id FROM outbox WHERE chat_id = ? ORDER BY created_ms ASC, rowid ASC', [chatId]);
+      return rows.map((row) => sqlText(row.local_id));
+    });
+  }
+
   async removeOutgoing(localId: string): Promise<void> {
     if (localId === '') return;
     await this.withDatabase('removeOutgoing', undefined, async (database) => {
@@ -290,6 +304,8 @@ export class MessageStore {
     try {
       await this.setUpKey();
       const database = await this.options.openSqlDatabase(MESSAGE_DATABASE_NAME);
+      // Deleted content is overwritten with zeros, so rows of a user who signed out do not linger in free pages.
+      await database.exec('PRAGMA secure_delete = ON');
       await migrateMessageSchema(database);
       this.database = database;
       console.log(`✅ [MSG-STORE] SQLite открыта: ${MESSAGE_DATABASE_NAME}`);
@@ -320,6 +336,23 @@ export class MessageStore {
     }
   }
 
+  /** A fresh key for the next user; without one that can be stored, contents stay in memory from now on. */
+  private async replaceKey(): Promise<void> {
+    const keyText = newKeyText();
+    try {
+      const cipher = await PayloadCipher.fromKeyText(keyText);
+      await this.options.secureStorage.write(KEY_ENTRY, keyText);
+      this.cipher = cipher;
+      this.keyText = keyText;
+      console.log('🔐 [MSG-STORE] ключ шифрования кэша заменён');
+    } catch (error) {
+      this.cipher = null;
+      this.keyText = null;
+      console.warn(`⚠️ [MSG-STORE] ключ шифрования кэша не заменён: ${errorMessage(error)}`);
+      console.warn('⚠️ [MSG-STORE] содержимое сообщений хранится только в памяти');
+    }
+  }
+
   /** The form in which a plain JSON text is written: sealed, or without a cipher a reference to memory. */
   private async seal(slot: string, plain: string): Promise<string> {
     if (this.cipher) {
@@ -342,6 +375,12 @@ export class MessageStore {
       console.warn(`⚠️ [MSG-STORE] decrypt: ${errorMessage(error)}`);
       return text;
     }
+  }
+
+  /** A transcript that cannot be opened (a lost key) counts as none, rather than showing its sealed form. */
+  private async unsealedTranscript(stored: string): Promise<string> {
+    const text = await this.unseal(stored);
+    return isEncryptedText(text) ? '' : text;
   }
 
   private async prune(database: SqlDatabase, chatId: string): Promise<void> {

@@ -37,6 +37,31 @@ describe('the outbox against the service', () => {
     await vi.waitFor(() => expect(listedTexts(seller, buyerSellerChat)).toEqual(texts), within);
   });
 
+  it('keeps the order of a chat across quick flips of the network, each text written while the service is away', async () => {
+    const buyer = await live.connect('buyer@demo.vestrano.test');
+    // A fixed series of waits, so every run flips the same way: 0 to 300 ms until the network is back, and as long
+    // again until it goes.
+    let seed = 47;
+    const wait = () => new Promise((resolve) => setTimeout(resolve, (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) % 301));
+    const texts = Array.from({ length: 40 }, (_, i) => `flip ${i + 1}`);
+    const sends: Promise<unknown>[] = [];
+    for (const [i, text] of texts.entries()) {
+      await live.control('POST', '/reply-mode', { method: 'POST', path: sendPath, mode: { kind: 'drop' } });
+      sends.push(buyer.chat.sendMessage(buyerSellerChat, text, { localId: `temp_flip_${i}` }));
+      await wait();
+      await live.control('DELETE', '/reply-mode');
+      buyer.chat.notifyNetworkBack();
+      await wait();
+    }
+    await Promise.all(sends);
+    await vi.waitFor(async () => {
+      await buyer.chat.flushOutbox();
+      expect(await buyer.chat.links.store.pendingOutgoing()).toEqual([]);
+    }, { ...within, timeout: 15_000 });
+
+    expect(await live.storedTexts(buyerSellerChat)).toEqual([...seededTexts, ...texts]);
+  }, 60_000);
+
   it('gives up a queued message that the service refuses and still delivers the ones after it', async () => {
     const buyer = await live.connect('buyer@demo.vestrano.test');
     await live.control('POST', '/reply-mode', { method: 'POST', path: sendPath, mode: { kind: 'drop' }, times: 2 });

@@ -6,10 +6,10 @@ import { newPinSalt, pinHash, sameHash } from './pin_hash';
 describe('pinHash', () => {
   afterEach(() => vi.unstubAllEnvs());
 
-  it('is SHA-256 of salt, ":", PIN and the suffix, in lowercase hex', async () => {
+  it('is SHA-256 of salt, ":", PIN and the suffix, in lowercase hex', () => {
     const salt = '00ff10a0b1c2d3e4f5061728394a5b6c';
     const expected = createHash('sha256').update(`${salt}:4821:mordune-salts`).digest('hex');
-    expect(await pinHash('4821', salt, ':mordune-salts')).toBe(expected);
+    expect(pinHash('4821', salt, ':mordune-salts')).toBe(expected);
   });
 
   it('takes its suffix from the build, with the suffix of earlier installs as default', () => {

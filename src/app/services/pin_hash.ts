@@ -1,3 +1,5 @@
+import { Sha256 } from '../core/utils/sha256';
+
 const saltBytes = 16;
 
 function hex(bytes: Uint8Array): string {
@@ -5,9 +7,9 @@ function hex(bytes: Uint8Array): string {
 }
 
 /** The stored form of a PIN: SHA-256 of salt, ":", PIN and the build's suffix, as 64 lowercase hex digits. */
-export async function pinHash(pin: string, salt: string, suffix: string): Promise<string> {
-  const input = new TextEncoder().encode(`${salt}:${pin}${suffix}`);
-  return hex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', input)));
+export function pinHash(pin: string, salt: string, suffix: string): string {
+  // Computed here rather than by WebCrypto, whose digest only answers later: a PIN check is synchronous.
+  return new Sha256().update(new TextEncoder().encode(`${salt}:${pin}${suffix}`)).hexDigest();
 }
 
 /** 16 fresh bytes from the secure random source, as 32 lowercase hex digits. */

@@ -81,6 +81,8 @@ export const appSessionHooks: AuthSessionHooks = {
     registered(DeepLinkService)?.clearPending();
   },
 
+  parkOutbox: (userId) => UserSessionReset.parkOutbox(userId),
+
   resetOnLogin: (userId) => UserSessionReset.onLogin(userId),
 
   resetOnLogout: () => UserSessionReset.onLogout(),

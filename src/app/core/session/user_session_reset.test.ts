@@ -11,6 +11,7 @@ import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
+import { ImageSizeCache } from '../../services/image_size_cache';
 import { LogCollectorService } from '../../services/log_collector_service';
 import { MessageStore } from '../../services/message_store';
 import { NameResolverService } from '../../services/name_resolver_service';
@@ -131,6 +132,28 @@ describe('UserSessionReset.onLogout', () => {
     await logout();
     expect([await files.list('cache/voice_cache'), await files.list('cache/recordings')]).toEqual([[], []]);
     expect([windows.has('1_2'), names.resolve('2'), clipboard.items.value, store.get('clipboard_buffer_v1')]).toEqual([false, '', [], undefined]);
+  });
+
+  it('deletes the files the user picked, sent or received and the sizes of their pictures, and keeps the app’s own files', async () => {
+    const files = registry.find(Platform).fileStore;
+    const photo = await files.importFile(new Blob(['photo']), 'cat.png');
+    const download = await files.importFile(new Blob(['%PDF']), 'invoice.pdf');
+    await files.write('updates/app-2.0.apk', 'package');
+    ImageSizeCache.remember(photo, 1.5);
+    ImageSizeCache.remember('https://cdn.test/uploads/a.jpg', 0.75);
+    await logout();
+    expect((await Promise.all([photo, download].map((id) => files.exists(id))))).toEqual([false, false]);
+    expect(await files.exists('updates/app-2.0.apk')).toBe(true);
+    expect([store.has('image_aspect_ratios_v1'), ImageSizeCache.aspectOf(photo), ImageSizeCache.aspectOf('https://cdn.test/uploads/a.jpg')]).toEqual([false, null, null]);
+  });
+
+  it('keeps the file of a message parked for its user until that user signs in again', async () => {
+    const { fileStore: files, secureStorage } = registry.find(Platform);
+    const parkedPhoto = await files.importFile(new Blob(['photo']), 'cat.png');
+    const other = await files.importFile(new Blob(['other']), 'dog.png');
+    await secureStorage.write('parked_outbox_v1_1', JSON.stringify([{ local_id: 'temp_1', chat_id: '1_2', body: { type: 'image', file_url: parkedPhoto } }]));
+    await logout();
+    expect([await files.exists(parkedPhoto), await files.exists(other)]).toEqual([true, false]);
   });
 
   it('deletes the diagnostic log, so the next user’s uploads carry none of the previous user’s lines', async () => {

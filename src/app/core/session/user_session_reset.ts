@@ -1,5 +1,6 @@
 import { registry, type Constructor } from '../registry';
 import { errorMessage } from '../../../platform/error_message';
+import { ISSUED_FOLDER } from '../../../platform/file_id';
 import { Platform } from '../../../platform/platform';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { AdminService } from '../../services/admin_service';
@@ -16,10 +17,12 @@ import { ContactService } from '../../services/contact_service';
 import { DepositService } from '../../services/deposit_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { ImageCacheService } from '../../services/image_cache_service';
+import { ImageSizeCache } from '../../services/image_size_cache';
 import { LogCollectorService } from '../../services/log_collector_service';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageStore } from '../../services/message_store';
 import { OrderService } from '../../services/order_service';
+import { ParkedOutbox } from '../../services/parked_outbox';
 import { ProductService } from '../../services/product_service';
 import { ProductUploadQueueService } from '../../services/product_upload_queue_service';
 import { ProfileService } from '../../services/profile_service';
@@ -80,6 +83,15 @@ async function item(name: string, work: () => unknown): Promise<void> {
   } catch (error) {
     console.error(`❌ [SESSION] ${name}: ${errorMessage(error)}`);
   }
+}
+
+async function deleteFilesIn(folder: string, keep: ReadonlySet<string> = new Set()): Promise<void> {
+  const files = registry.find(Platform).fileStore;
+  for (const file of await files.list(folder)) if (!keep.has(file.id)) await files.delete(file.id);
+}
+
+function parkedOutbox(): ParkedOutbox {
+  return new ParkedOutbox({ store: registry.find(MessageStore), secureStorage: registry.find(Platform).secureStorage });
 }
 
 function store(): KeyValueStore {
@@ -173,13 +185,28 @@ export class UserSessionReset {
     await item('clipboard history', () => whenRegistered(ClipboardBufferService, (clipboard) => clipboard.clear()));
     await item('voice player', () => whenRegistered(VoicePlayerService, (player) => player.stopAndClear()));
     await item('voice cache', () => VoiceCacheService.clearAll());
-    await item('unsent recordings', async () => {
-      const files = registry.find(Platform).fileStore;
-      for (const file of await files.list('cache/recordings')) await files.delete(file.id);
-    });
+    await item('unsent recordings', () => deleteFilesIn('cache/recordings'));
+    // What the user picked, sent, received or saved; the app's own files (updates, the diagnostic log) stay, and so
+    // do the files of messages parked for a user whose session ended unasked.
+    await item('user files', async () => deleteFilesIn(ISSUED_FOLDER, await parkedOutbox().fileIds()));
+    await item('picture sizes', () => ImageSizeCache.clear());
     // Last, so the diagnostic log also loses what the reset itself printed about the previous user.
     await item('diagnostic log', () => whenRegistered(LogCollectorService, (logs) => logs.clearLogs()));
     console.log('🧹 [SESSION] сброс завершён');
+  }
+
+  /**
+   * Before the sign-out of a session that ended unasked: the unsent messages of the user (the last one signed in
+   * when none is known) wait, sealed, for that user's next sign-in. Answers how many wait; never fails.
+   */
+  static async parkOutbox(userId: string | null): Promise<number> {
+    try {
+      const owner = userId || storedUserId(store());
+      return owner ? await parkedOutbox().park(owner) : 0;
+    } catch (error) {
+      console.error(`❌ [SESSION] parkOutbox: ${errorMessage(error)}`);
+      return 0;
+    }
   }
 
   /** At every sign-in: a user other than the last one on this device first gets a full reset. */
@@ -196,6 +223,7 @@ export class UserSessionReset {
         kv.set(lastUserKey, newId);
         await kv.flush();
       }
+      if (newId !== undefined) await item('parked messages', () => whenRegistered(ChatService, (chat) => parkedOutbox().restore(newId, chat)));
       await item('translation migration', () => whenRegistered(TranslationSettingsService, (settings) => settings.migrateIfNeeded()));
       await clearChatListState();
     } catch (error) {

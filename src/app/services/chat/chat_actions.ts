@@ -110,8 +110,9 @@ export class ChatActions {
       const reply = await api.get(`/chats/${segment(chatId)}/messages/search`, {
         query: { q, limit: searchPageSize, ...(offset > 0 ? { offset } : {}) },
       });
-      // Whatever the status: a refusal comes without `messages` and so gives none.
-      return this.chat.history.withoutHidden(messagesOf(field(reply, 'messages')));
+      // Whatever the status: a refusal comes without `messages` and so gives none. The page is passed on whole, so
+      // the caller can count it as the service sent it before leaving out what the user hid.
+      return messagesOf(field(reply, 'messages'));
     });
   }
 

@@ -26,8 +26,11 @@ export interface OutgoingHold {
 
 const noHold: OutgoingHold = { written: Promise.resolve(), handOver: () => {}, release: () => {} };
 
-/** How one outbox row ended: go on with the next row, or stop the pass so no later row overtakes this one. */
-type RowOutcome = 'next' | 'stop';
+/**
+ * How one outbox row ended: go on with the next row; stop the pass so no later row overtakes this one; or leave the
+ * row to a live send of it, and with it the rest of its chat.
+ */
+type RowOutcome = 'next' | 'stop' | 'held';
 
 /** A file the phone still has to upload: only ids that the file store issued, never a path from elsewhere. */
 function isLocalFile(fileUrl: string): boolean {
@@ -135,6 +138,16 @@ export class ChatOutbox {
     };
   }
 
+  /**
+   * Whether older messages of the chat wait in the outbox: a new send then goes behind them rather than past them, so
+   * a chat's messages leave in the order they were sent whatever the network did meanwhile.
+   */
+  async waitsBehindQueued(chatId: string, localId: string): Promise<boolean> {
+    if (localId === '') return false;
+    // Without its own row (a failed write) a send cannot wait in the outbox, and posting beats losing it.
+    return (await this.chat.links.store.outgoingIdsOf(chatId)).indexOf(localId) > 0;
+  }
+
   async flushOutbox(): Promise<void> {
     if (this.isFlushingOutbox || this.closed) return;
     this.isFlushingOutbox = true;
@@ -153,12 +166,20 @@ export class ChatOutbox {
     const due = rows.filter((row) => !this.heldRows.has(textForm(row.local_id)));
     if (due.length === 0) return;
     console.log(`📤 [OUTBOX] к отправке: ${due.length}`);
-    for (const row of due) {
+    // Past a row that a live send holds, the rest of that chat waits too: it must not overtake that send.
+    const heldChats = new Set<string>();
+    for (const row of rows) {
       if (this.closed) return;
       const localId = textForm(row.local_id);
       const chatId = textForm(row.chat_id);
-      if (localId === '' || chatId === '') continue;
-      if ((await this.tryRow(row, localId, chatId)) === 'stop') return;
+      if (localId === '' || chatId === '' || heldChats.has(chatId)) continue;
+      if (this.heldRows.has(localId)) {
+        heldChats.add(chatId);
+        continue;
+      }
+      const outcome = await this.tryRow(row, localId, chatId);
+      if (outcome === 'stop') return;
+      if (outcome === 'held') heldChats.add(chatId);
     }
   }
 
@@ -184,7 +205,7 @@ export class ChatOutbox {
       return 'stop';
     }
     // A send of this message may have started while the pass awaited; that attempt owns it now.
-    if (this.heldRows.has(localId)) return 'next';
+    if (this.heldRows.has(localId)) return 'held';
     let status: number;
     let data: unknown;
     try {

@@ -233,6 +233,22 @@ describe('the outbox row of a send', () => {
     expect(client.fixture.send.requests).toHaveLength(1);
   });
 
+  it('cancelled while it waits behind a send of its chat on the way is never posted', async () => {
+    const held = heldReply();
+    client.fixture.send.answer(held.answer, reply(200, { message: created({ id: '9' }) }));
+    const first = client.chat.sendMessage('c1', 'a', { localId: 'temp_0' });
+    const queued = client.chat.sendMessage('c1', 'deleted', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    await client.chat.cancelOutgoing('temp_1');
+    held.release(200, { message: created() });
+    expect([(await first)?.id, await queued]).toEqual(['501', null]);
+    await client.chat.flushOutbox();
+
+    expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['a']);
+    expect(await queuedIds()).toEqual([]);
+  });
+
   it('outlives an app closed while the post had no answer, and the next start sends it once', async () => {
     const disk = await openStoreFixture();
     const before = new ChatService({ ...client.fixture.links, store: disk.store });
@@ -263,24 +279,25 @@ describe('the outbox row of a send', () => {
 });
 
 describe('per-chat order', () => {
-  it('sends of one chat leave in call order, each after the previous reply, also after a failure', async () => {
+  it('sends of one chat leave in call order, each after the previous reply; a refusal holds up none, a passing failure all after it', async () => {
     const first = heldReply();
     const second = heldReply();
-    client.fixture.send.answer(first.answer, second.answer, reply(200, { message: created({ id: '3' }) }));
+    client.fixture.send.answer(first.answer, second.answer, reply(200, { message: created({ id: '2' }) }), reply(200, { message: created({ id: '3' }) }));
     const sends = ['a', 'b', 'c'].map((text, i) => client.chat.sendMessage('c1', text, { localId: `temp_${i}` }));
 
     await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
     await settle();
     expect(client.fixture.send.requests).toHaveLength(1);
-    first.fail();
+    first.release(403, { code: 'blocked' });
     await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(2));
     await settle();
     expect(client.fixture.send.requests).toHaveLength(2);
-    second.release(403, { code: 'blocked' });
+    second.fail();
 
-    const results = await Promise.all(sends);
-    expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['a', 'b', 'c']);
-    expect(results.map((message) => message?.id ?? null)).toEqual([null, null, '3']);
+    // The third waits behind the second, which the outbox now holds: it goes after it, never past it.
+    expect((await Promise.all(sends)).map((message) => message?.id ?? null)).toEqual([null, null, null]);
+    await vi.waitFor(async () => expect(await queuedIds()).toEqual([]));
+    expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['a', 'b', 'b', 'c']);
   });
 
   it('sends of two chats do not wait for each other', async () => {

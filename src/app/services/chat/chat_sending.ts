@@ -35,6 +35,10 @@ function withReplaced(list: readonly MessageModel[], at: number, message: Messag
 /** Set-up of the chat client's links, and sending: ordered per chat, with passing failures handed to the outbox. */
 export class ChatSending {
   private readonly sendChains = new PerChatQueue();
+  /** Local ids whose send waits in its chat's queue or is on its way. */
+  private readonly liveSends = new Set<string>();
+  /** Live sends the user cancelled (deleted the message): one that has not posted yet never does. */
+  private readonly cancelledSends = new Set<string>();
   private socketLookup: TimerHandle | null = null;
 
   constructor(private readonly chat: ChatService) {}
@@ -65,12 +69,20 @@ export class ChatSending {
     // Stored at once, not when the post fails: a message written just before the app closes is not lost, and
     // one waiting behind a slower send of its chat is already safe too.
     const hold = this.chat._queueOutgoing(localId, chatId, body);
-    return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold)).finally(hold.release);
+    if (localId !== '') this.liveSends.add(localId);
+    const turn = { behindQueued: false };
+    return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold, turn)).finally(() => {
+      hold.release();
+      this.liveSends.delete(localId);
+      this.cancelledSends.delete(localId);
+      // Released now, the row can go with the ones it waits behind.
+      if (turn.behindQueued) void this.chat.flushOutbox();
+    });
   }
 
   // The status words are set right before returning, with no await after them: sends of other chats run
   // meanwhile, and the caller reads the words as soon as its own send returns.
-  private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold): Promise<MessageModel | null> {
+  private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold, turn: { behindQueued: boolean }): Promise<MessageModel | null> {
     const { auth, clock, store } = this.chat.links;
     this.chat.lastSendErrorCode = '';
     this.chat.lastSendErrorMessage = '';
@@ -79,6 +91,12 @@ export class ChatSending {
     const startedMs = clock.now();
     try {
       if (!(await auth.getToken())) return this.queued(hold, 'queued');
+      if (this.cancelledSends.has(localId)) return await this.dropCancelled(localId);
+      // Older messages of the chat still wait in the outbox: this one goes after them, not before.
+      if (await this.chat.outbox.waitsBehindQueued(chatId, localId)) {
+        turn.behindQueued = true;
+        return this.queued(hold, 'queued');
+      }
       const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
       if (reply.status === 429) return this.queued(hold, 'rate_limited');
       // Sent or refused for good: the outbox has nothing left to do for this message.
@@ -91,6 +109,14 @@ export class ChatSending {
       console.error(`❌ Ошибка sendMessage: ${errorMessage(error)}`);
       return this.queued(hold, 'queued');
     }
+  }
+
+  /** A send cancelled before its post: its row, which may have been written after the cancel removed it, goes. */
+  private async dropCancelled(localId: string): Promise<null> {
+    await this.chat.links.store.removeOutgoing(localId);
+    console.log(`🗑 [OUTBOX] отменённое не отправлено: ${localId}`);
+    this.chat.lastSendStatus = 'failed';
+    return null;
   }
 
   private accepted(data: unknown, chatId: string, localId: string, elapsedMs: number): MessageModel | null {
@@ -166,9 +192,13 @@ export class ChatSending {
     }
   }
 
-  /** Forgets an unsent message; the caller removes the temporary message itself. */
+  /**
+   * Forgets an unsent message: its outbox row, and a send of it still waiting in its chat's queue, which then never
+   * posts. The caller removes the temporary message itself.
+   */
   async cancelOutgoing(localId: string): Promise<void> {
     if (localId === '') return;
+    if (this.liveSends.has(localId)) this.cancelledSends.add(localId);
     try {
       await this.chat.links.store.removeOutgoing(localId);
       console.log(`🗑 [OUTBOX] отменено и убрано из очереди: ${localId}`);

@@ -44,7 +44,6 @@ describe('a message deleted for oneself', () => {
     ['the memory list after that page', async () => (await chat.getMessages('c1', 30), ids(chat.messagesOf('c1')))],
     ['a catch-up by id after the newest message left', async () => replyIds(await chat.getMessagesSince('c1', 2))],
     ['a catch-up by chat sequence', async () => replyIds(await chat.getMessagesSinceChatSeq('c1', 0))],
-    ['a search inside the chat', async () => ids(await chat.searchMessages('c1', 't', { offset: 0 }))],
   ])('does not come back with %s', async (_, shownIds) => {
     chat.hideMessagesForMe('c1', ['3']);
     expect(await shownIds()).not.toContain('3');

@@ -2,6 +2,7 @@ import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { Clock } from '../../../../platform/clock';
+import { errorMessage } from '../../../../platform/error_message';
 import { errorText } from '../../../core/utils/error_text';
 import { newPasswordError, recoveryIdentifierError, resetCodeError } from './recovery_checks';
 import { ResendCountdown } from './resend_countdown';
@@ -149,7 +150,8 @@ export class ForgotPasswordController {
         this.error.value = localized('auth_error_reset_failed');
         return;
       }
-      await this.options.auth.logout();
+      // The new password holds whatever the sign-out reports: the local session has ended either way.
+      await this.options.auth.logout().catch((error: unknown) => console.warn(`⚠️ [SESSION] выход: ${errorMessage(error)}`));
       this.options.showSnackbar({ message: localized('auth_password_changed') });
       void this.options.navigator.offAllNamed('/login');
     });

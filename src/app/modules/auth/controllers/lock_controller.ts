@@ -72,7 +72,7 @@ export class LockController {
     if (digits.length >= pinLength) return;
     this.digits.value = [...digits, digit];
     this.errorLine.value = '';
-    if (this.digits.value.length === pinLength) void this.submit();
+    if (this.digits.value.length === pinLength) this.submit();
   }
 
   backspace(): void {
@@ -108,13 +108,14 @@ export class LockController {
     this.stopWatch();
   }
 
-  private async submit(): Promise<void> {
+  private submit(): void {
     this.busy = true;
-    const passed = await this.options.lock.verifyPin(this.digits.value.join('')).catch((error: unknown) => {
+    let passed = false;
+    try {
+      passed = this.options.lock.verifyPin(this.digits.value.join(''));
+    } catch (error) {
       console.warn(`[LOCK] PIN check failed: ${errorMessage(error)}`);
-      return false;
-    });
-    if (this.closed) return;
+    }
     if (passed) {
       this.finish(true);
       return;

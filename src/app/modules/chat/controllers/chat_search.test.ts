@@ -9,13 +9,14 @@ const message = (id: string, text: string, at: string, fields: Record<string, un
 const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) => message(`s${from + i}`, 'hello', '08:00'));
 
 /** A search page over messages in memory and a service whose answers the test releases one by one. */
-function openSearch(inMemory: MessageModel[] = []) {
+function openSearch(inMemory: MessageModel[] = [], hiddenIds: readonly string[] = []) {
   const clock = new ManualClock(Date.parse('2025-03-07T12:00:00Z'));
   const calls: Array<{ query: string; offset: number | undefined; settle: (found: MessageModel[]) => void }> = [];
   const chat = {
     messagesOf: (chatId: string) => (chatId === 'c1' ? inMemory : []),
     searchMessages: (_chatId: string, query: string, options: { offset?: number } = {}) =>
       new Promise<MessageModel[]>((settle) => calls.push({ query, offset: options.offset, settle })),
+    history: { withoutHidden: <T extends MessageModel>(messages: T[]) => messages.filter((m) => !hiddenIds.includes(m.id)) },
   };
   const search = new ChatSearch('c1', 'Team', { chat, clock });
   const typeQuery = (text: string) => search.queryField.setText(text);
@@ -125,8 +126,8 @@ describe('the service search', () => {
 });
 
 describe('further pages', () => {
-  async function withFirstPage() {
-    const opened = openSearch();
+  async function withFirstPage(hiddenIds: readonly string[] = []) {
+    const opened = openSearch([], hiddenIds);
     opened.typeQuery('hello');
     opened.clock.advance(350);
     opened.calls[0]!.settle(page(50));
@@ -142,6 +143,17 @@ describe('further pages', () => {
     calls[1]!.settle([...page(2, 48), ...page(3, 50)]);
     await run;
     expect([calls.length, calls[1]!.offset, search.results.value.length, search.hasMore.value, search.loadingMore.value]).toEqual([2, 50, 53, false, false]);
+  });
+
+  it('count the pages as the service sent them, messages the user hid included', async () => {
+    const { calls, search, ids } = await withFirstPage(['s7', 's60']);
+    expect([search.results.value.length, ids().includes('s7'), search.hasMore.value]).toEqual([49, false, true]);
+    const run = search.loadMore();
+    calls[1]!.settle(page(50, 50));
+    await run;
+    expect([calls[1]!.offset, search.results.value.length, search.hasMore.value]).toEqual([50, 98, true]);
+    void search.loadMore();
+    expect(calls[2]!.offset).toBe(100);
   });
 
   it('of a query changed meanwhile are dropped, even before the new search has started', async () => {

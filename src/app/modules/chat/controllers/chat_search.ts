@@ -1,6 +1,7 @@
 import { computed, signal } from '@preact/signals-core';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
+import type { ChatHistory } from '../../../services/chat/chat_history';
 import type { ChatService } from '../../../services/chat_service';
 import type { Clock, TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
@@ -8,7 +9,7 @@ import { ChatInputField } from './chat_input_field';
 
 /** What the search inside one chat talks to. */
 export interface ChatSearchLinks {
-  readonly chat: Pick<ChatService, 'messagesOf' | 'searchMessages'>;
+  readonly chat: Pick<ChatService, 'messagesOf' | 'searchMessages'> & { readonly history: Pick<ChatHistory, 'withoutHidden'> };
   readonly clock: Clock;
 }
 
@@ -28,6 +29,8 @@ export class ChatSearch {
   readonly hasMore = signal(false);
   readonly loadingMore = signal(false);
   generation = 0;
+  /** How many results the service has sent for the current query, messages the user hid included: the next offset. */
+  private served = 0;
   private settleTimer: TimerHandle | null = null;
   private disposed = false;
   private readonly stopListening: () => void;
@@ -87,14 +90,15 @@ export class ChatSearch {
     const generation = ++this.generation;
     if (!this.disposed) this.searching.value = true;
     try {
-      const found = await this.links.chat.searchMessages(this.chatId, query);
+      const page = await this.links.chat.searchMessages(this.chatId, query);
       if (this.disposed || generation !== this.generation) return;
       // The service's copy of a message wins over the one in memory.
-      const merged = new Map(found.map((message) => [message.id, message]));
+      const merged = new Map(this.links.chat.history.withoutHidden(page).map((message) => [message.id, message]));
       for (const message of this._localMatches(query)) if (!merged.has(message.id)) merged.set(message.id, message);
       this.results.value = [...merged.values()].sort(compareMessagesDesc);
       this.searched.value = true;
-      this.hasMore.value = found.length >= PAGE_SIZE;
+      this.served = page.length;
+      this.hasMore.value = page.length >= PAGE_SIZE;
     } catch (error) {
       console.error(`❌ [SEARCH] сервер: ${errorMessage(error)}`);
     } finally {
@@ -102,19 +106,20 @@ export class ChatSearch {
     }
   }
 
-  /** The next page of the service's results, at the offset of the results shown. */
+  /** The next page of the service's results, after the ones it has sent so far. */
   async loadMore(): Promise<void> {
     const query = this.query;
     if (this.loadingMore.value || !this.hasMore.value || query === '') return;
     const generation = this.generation;
     this.loadingMore.value = true;
     try {
-      const page = await this.links.chat.searchMessages(this.chatId, query, { offset: this.results.value.length });
+      const page = await this.links.chat.searchMessages(this.chatId, query, { offset: this.served });
       // A page of a query that has changed since, even before its own search started, belongs to no results.
       if (this.disposed || generation !== this.generation || query !== this.query) return;
       const known = new Set(this.results.value.map((message) => message.id));
-      const added = page.filter((message) => !known.has(message.id) && known.add(message.id));
+      const added = this.links.chat.history.withoutHidden(page).filter((message) => !known.has(message.id) && known.add(message.id));
       this.results.value = [...this.results.value, ...added];
+      this.served += page.length;
       this.hasMore.value = page.length >= PAGE_SIZE;
     } catch (error) {
       console.error(`❌ [SEARCH] loadMore: ${errorMessage(error)}`);

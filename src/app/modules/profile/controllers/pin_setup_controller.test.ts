@@ -39,7 +39,7 @@ describe('PinSetupController', () => {
     await vi.waitFor(() => expect(lock.enabled.value).toBe(true));
     expect(closed).toBe(1);
     expect(snackbars).toEqual([{ title: 'Success', message: 'PIN set' }]);
-    expect(await lock.verifyPin('1379')).toBe(true);
+    expect(lock.verifyPin('1379')).toBe(true);
   });
 
   it('on a mismatch empties only the confirmation; the first entry then confirms', async () => {
@@ -70,10 +70,10 @@ describe('PinSetupController', () => {
   it('replaces a PIN already set without asking for it, ending its block', async () => {
     const screen = setUp();
     await lock.setPin('0000');
-    for (let i = 0; i < 5; i += 1) await lock.verifyPin('1111');
+    for (let i = 0; i < 5; i += 1) lock.verifyPin('1111');
     expect(lock.blockedSecondsLeft).toBe(60);
     type(screen, '24682468');
     await vi.waitFor(() => expect(lock.blockedSecondsLeft).toBe(0));
-    expect([await lock.verifyPin('2468'), store.has('pin_failed_count')]).toEqual([true, false]);
+    expect([lock.verifyPin('2468'), store.has('pin_failed_count')]).toEqual([true, false]);
   });
 });

@@ -32,4 +32,14 @@ describe('ProfileController.logout', () => {
     expect(steps).toEqual(['logout', 'open /login']);
     expect(auth.logout).toHaveBeenCalledOnce();
   });
+
+  it('opens sign-in also when the sign-out passes on a failure, the session being gone by then', async () => {
+    const { controller, auth, steps } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    auth.logout.mockRejectedValueOnce(new Error('push channel gone'));
+    await controller.logout();
+    expect(steps).toEqual(['open /login']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('push channel gone'));
+    warn.mockRestore();
+  });
 });

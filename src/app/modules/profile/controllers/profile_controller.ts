@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { UserModel } from '../../../models/user_model';
+import { errorMessage } from '../../../../platform/error_message';
 
 export interface ProfileControllerOptions {
   readonly auth: { readonly currentUser: ReadonlySignal<UserModel | null>; logout(): Promise<void> };
@@ -16,12 +17,15 @@ export class ProfileController {
     return this.options.auth.currentUser;
   }
 
-  /** Signs out (the service is told, the session reset runs), then the sign-in screen replaces everything. */
+  /**
+   * Signs out (the service is told, the session reset runs), then the sign-in screen replaces everything: the local
+   * session has ended even when the sign-out reports a failure on the way.
+   */
   async logout(): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
     try {
-      await this.options.auth.logout();
+      await this.options.auth.logout().catch((error: unknown) => console.warn(`⚠️ [SESSION] выход: ${errorMessage(error)}`));
       await this.options.navigator.offAllNamed('/login');
     } finally {
       this.signingOut = false;
