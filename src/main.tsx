@@ -11,13 +11,13 @@ import { guardConsole } from './app/core/startup/guarded_console';
 import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
 import { registerServices } from './app/core/startup/register_services';
 import { AppPages } from './app/routes/app_pages';
-import { AliyunPushService } from './app/services/aliyun_push_service';
+import { AliyunPushService } from './app/services/push/aliyun_push_service';
 import { Analytics } from './app/services/analytics';
-import { ClientLog } from './app/services/client_log';
+import { ClientLog } from './app/services/log/client_log';
 import { ImageCacheService } from './app/services/image_cache_service';
-import { LogCollectorService } from './app/services/log_collector_service';
-import type { ChunkDecryptor, DecryptedRow } from './app/services/message_chunk_decode';
-import { MessageStore } from './app/services/message_store';
+import { LogCollectorService } from './app/services/log/log_collector_service';
+import type { ChunkDecryptor, DecryptedRow } from './app/services/store/message_chunk_decode';
+import { MessageStore } from './app/services/store/message_store';
 import { VestranoApp } from './app/vestrano_app';
 import { VestranoAppController } from './app/vestrano_app_controller';
 import { NotFoundView } from './app/widgets/not_found_view';
@@ -101,7 +101,7 @@ async function main(): Promise<void> {
 function messageDecryptWorker(): ChunkDecryptor | undefined {
   if (typeof Worker === 'undefined') return undefined;
   const calls = new WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]>(
-    new Worker(new URL('./app/services/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
+    new Worker(new URL('./app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
   );
   return (texts, keyText) => calls.call({ texts, keyText });
 }

@@ -7,7 +7,7 @@ import { ChatController } from '../modules/chat/controllers/chat_controller';
 import { GlobalSearchController } from '../modules/search/controllers/global_search_controller';
 import { CallService } from '../services/call_service';
 import { ChatListController } from '../services/chat_list_controller';
-import { ClientLog } from '../services/client_log';
+import { ClientLog } from '../services/log/client_log';
 import { PermissionService } from '../services/permission_service';
 
 /**

@@ -6,7 +6,7 @@ import { systemClock, type Clock, type TimerHandle } from '../../platform/clock'
 import { errorMessage } from '../../platform/error_message';
 import { ChatListController } from './chat_list_controller';
 import { ChatService } from './chat_service';
-import { ClientLog } from './client_log';
+import { ClientLog } from './log/client_log';
 
 const debounceMs = 300;
 const attachCheckMs = 1_000;

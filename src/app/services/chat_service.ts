@@ -16,7 +16,7 @@ import { ChatSupportMessages } from './chat/chat_support_messages';
 import { ChatSending, type SendMessageOptions, type SendStatus } from './chat/chat_sending';
 import { ChatUploads, type UploadFileOptions, type UploadResult, type UploadErrorWord } from './chat/chat_uploads';
 import type { HttpReply } from '../core/http/http_client_factory';
-import { MessageStore } from './message_store';
+import { MessageStore } from './store/message_store';
 import { SocketService } from './socket_service';
 import type { SupportService } from './support_service';
 

@@ -3,7 +3,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import { isFileId, isInIssuedFolder, parseFileId } from '../../../platform/file_id';
 import type { ChatService } from '../chat_service';
-import type { OutboxRow } from '../message_store_rows';
+import type { OutboxRow } from '../store/message_store_rows';
 import { isUndelivered } from './created_message';
 import { persistFailedOutboxIds, readFailedOutboxIds } from './failed_outbox_ids';
 import { postRefreshingOn401 } from './message_post';

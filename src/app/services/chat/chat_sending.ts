@@ -6,7 +6,7 @@ import { compareMessagesDesc } from '../../models/message_compare';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
-import { ClientLog } from '../client_log';
+import { ClientLog } from '../log/client_log';
 import type { OutgoingHold } from './chat_outbox';
 import { createdMessageFrom, isUndelivered } from './created_message';
 import { chatMessagesPath, postRefreshingOn401 } from './message_post';

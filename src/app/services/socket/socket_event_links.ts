@@ -4,7 +4,7 @@ import type { Clock } from '../../../platform/clock';
 import { CallService } from '../call_service';
 import { ChatListController } from '../chat_list_controller';
 import { ChatService } from '../chat_service';
-import { ClientLog } from '../client_log';
+import { ClientLog } from '../log/client_log';
 import { RingtoneService } from '../ringtone_service';
 import type { SocketService } from '../socket_service';
 import { SupportService } from '../support_service';

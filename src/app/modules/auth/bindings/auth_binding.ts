@@ -1,9 +1,9 @@
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
-import { AliyunPushService } from '../../../services/aliyun_push_service';
+import { AliyunPushService } from '../../../services/push/aliyun_push_service';
 import { AppLockService } from '../../../services/app_lock_service';
-import { AppUpdateService } from '../../../services/app_update_service';
+import { AppUpdateService } from '../../../services/update/app_update_service';
 import { AuthService } from '../../../services/auth_service';
 import { BiometricService } from '../../../services/biometric_service';
 import { AuthController } from '../controllers/auth_controller';

@@ -4,7 +4,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
 import { TranslateRateLimitException } from '../../../services/chat_service';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
 import { reviseWindow } from './message_window_edits';
 import { isTempMessageId } from './temp_message_id';

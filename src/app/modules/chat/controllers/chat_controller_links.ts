@@ -14,7 +14,7 @@ import { ClipboardBufferService } from '../../../services/clipboard_buffer_servi
 import { ContactService } from '../../../services/contact_service';
 import { MediaNetworkSettingsService } from '../../../services/media_network_settings_service';
 import { NameResolverService } from '../../../services/name_resolver_service';
-import { PushService } from '../../../services/push_service';
+import { PushService } from '../../../services/push/push_service';
 import { RingtoneService } from '../../../services/ringtone_service';
 import { SellerService } from '../../../services/seller_service';
 import { SocketService } from '../../../services/socket_service';

@@ -3,7 +3,7 @@ import { DateTime } from '../../../core/utils/date_time';
 import { textForm } from '../../../models/json_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';

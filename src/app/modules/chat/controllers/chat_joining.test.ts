@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import type { ChatListController } from '../../../services/chat_list_controller';
-import type { PushService } from '../../../services/push_service';
+import type { PushService } from '../../../services/push/push_service';
 import { handleNewMessage } from '../../../services/socket/new_message_handler';
 import type { SocketEventLinks } from '../../../services/socket/socket_event_links';
 import type { ChatControllerLinks } from './chat_controller_links';

@@ -3,7 +3,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import { localizedServerCode } from '../../../core/utils/error_text';
 import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../../../core/utils/recent_emojis';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
 import { reviseWindowMessage } from './message_window_edits';
 import { optimisticMessage } from './optimistic_message';

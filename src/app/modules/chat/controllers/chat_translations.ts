@@ -2,7 +2,7 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { VoiceTextService } from '../../../services/voice_text_service';
 import type { ChatController } from './chat_controller';
 import { reviseWindowMessage } from './message_window_edits';

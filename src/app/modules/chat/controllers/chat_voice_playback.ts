@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { AppConfig } from '../../../core/config/app_config';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { VoiceAudioSource } from '../../../services/voice_audio_source';
 import type { VoiceCompletedHook, VoicePlayerService } from '../../../services/voice_player_service';
 import type { AudioPlayer } from '../../../../platform/audio_player';

@@ -18,7 +18,7 @@ import ShortcutIcon from '@mui/icons-material/Shortcut';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { useSignal } from '../../../core/ui/use_signal';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { leavePage } from '../../../widgets/page_app_bar';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { localized } from '../../../../l10n/messages';

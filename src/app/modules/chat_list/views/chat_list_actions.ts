@@ -9,7 +9,7 @@ import { textForm } from '../../../models/json_read';
 import { AuthService } from '../../../services/auth_service';
 import type { ChatListController } from '../../../services/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { ContactService } from '../../../services/contact_service';
 import type { ChatTileFields } from './chat_tile_fields';
 

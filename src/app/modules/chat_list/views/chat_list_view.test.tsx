@@ -16,7 +16,7 @@ import { AvatarCacheService } from '../../../services/avatar_cache_service';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ChatListController } from '../../../services/chat_list_controller';
 import { ChatService, type ChatRow } from '../../../services/chat_service';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { ContactService } from '../../../services/contact_service';
 import { ChatListView } from './chat_list_view';
 import * as tileFields from './chat_tile_fields';
