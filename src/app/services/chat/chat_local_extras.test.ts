@@ -3,7 +3,7 @@ import { MessageModel } from '../../models/message_model';
 import type { JsonValue } from '../../../platform/key_value_store';
 import { ChatService } from '../chat_service';
 import type { ChatFixture } from './chat_service_fixture';
-import { openTestChatClient } from './chat_test_client';
+import { openTestChatClient } from './chat_client_fixture';
 
 const message = (id: string, fields: Record<string, unknown> = {}) =>
   MessageModel.fromJson({ id, chat_id: 'c1', text: `t${id}`, created_at: '2024-05-01T10:00:00Z', ...fields });

@@ -3,7 +3,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { MessageModel } from '../../models/message_model';
 import { ChatService } from '../chat_service';
 import { openStoreFixture } from '../store/message_store_fixture';
-import { chatClientPerTest } from './chat_client_per_test';
+import { chatClientPerTest } from './chat_client_fixture';
 import type { ScriptedAnswer } from './chat_service_fixture';
 
 const client = chatClientPerTest();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bindCallForwarders, forwardedCallEvents } from './call_event_forwarding';
-import { openSocketEventFixture } from './socket_event_test_fixture';
-import { openSocketFixture, type FakeSocket } from './socket_test_fixture';
+import { openSocketEventFixture } from './socket_event_fixture';
+import { openSocketFixture, type FakeSocket } from './socket_fixture';
 
 /** What the call service does when it sees a socket it has not bound: its own listeners replace whatever was there. */
 function bindCallServiceListeners(socket: FakeSocket, heard: string[]): void {

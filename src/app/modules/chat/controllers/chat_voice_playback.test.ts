@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import type { MessageInit, MessageModel } from '../../../models/message_model';
-import { testMessage } from '../views/message_test_messages';
+import { testMessage } from '../views/test_message_fixture';
 import { ClientLog } from '../../../services/log/client_log';
 import type { MemoryAudioPlayer } from '../../../../platform/audio_player.memory';
 import { installMessages, Messages } from '../../../../l10n/messages';

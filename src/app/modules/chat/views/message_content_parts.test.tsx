@@ -9,7 +9,7 @@ import { openChatControllerFixture } from '../controllers/chat_controller_fixtur
 import { BubblePartsContext, type MediaBody } from './message_bubble_parts';
 import { MessageContentParts } from './message_content_parts';
 import type { MessageJump } from './message_jump';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 let controller: ChatController;
 

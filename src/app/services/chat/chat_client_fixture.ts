@@ -7,6 +7,13 @@ export interface ChatClientUnderTest {
   readonly chat: ChatService;
 }
 
+/** A chat client on fresh test links, with its console lines kept out of the test output. */
+export async function openTestChatClient(): Promise<ChatClientUnderTest> {
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  const fixture = await openChatFixture();
+  return { fixture, chat: new ChatService(fixture.links) };
+}
+
 /**
  * A new chat client over a fresh fixture for every test of the file, with the console quiet. Each is closed after
  * its test, so no timer of one test fires in the next.

@@ -8,7 +8,7 @@ import { SupportService } from '../support_service';
 import { ChatListRefresh } from './chat_list_refresh';
 import type { EventChatList, SocketEventLinks } from './socket_event_links';
 import { bindChatSocketEvents } from './socket_events';
-import { FakeSocket, FakeSocketAuth } from './socket_test_fixture';
+import { FakeSocket, FakeSocketAuth } from './socket_fixture';
 
 /** A chat list that keeps only what the events change: unread counts, previews and reloads. */
 export class FakeChatList implements EventChatList {
