@@ -11,6 +11,7 @@ import { guardConsole } from './app/core/startup/guarded_console';
 import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
 import { registerServices } from './app/core/startup/register_services';
 import { AppPages } from './app/routes/app_pages';
+import { appScreenControllers } from './app/screen_controllers';
 import { AliyunPushService } from './app/services/push/aliyun_push_service';
 import { Analytics } from './app/services/analytics';
 import { ClientLog } from './app/services/log/client_log';
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
   }
   await new ImageCacheService().init();
 
-  registerServices(platform);
+  registerServices(platform, appScreenControllers);
   const firstRoute = await chooseFirstRoute(platform);
 
   const collector = registry.find(LogCollectorService);

@@ -6,7 +6,7 @@ import { Platform } from '../../../platform/platform';
 import { AppLockService } from '../../services/app_lock_service';
 import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
-import { ChatListController } from '../../services/chat_list_controller';
+import { ChatListController } from '../../modules/chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
@@ -16,6 +16,8 @@ import { MessageStore } from '../../services/store/message_store';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageModel } from '../../models/message_model';
 import { SocketService } from '../../services/socket_service';
+import { noScreenControllers, screenHooks } from '../../services/screen_hooks';
+import { appScreenControllers } from '../../screen_controllers';
 import { UserSessionReset } from './user_session_reset';
 
 let store: MemoryKeyValueStore;
@@ -53,6 +55,7 @@ beforeEach(() => {
   registry.put(new ChatService());
   registry.put(new ContactService());
   registry.put(new CartService());
+  screenHooks.controllers = appScreenControllers;
   registry.put(new ChatListController());
   registry.put(new WatchedSocket(), SocketService);
   registry.put(new AppLockService());
@@ -60,6 +63,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const type of registeredTypes) registry.delete(type);
+  screenHooks.controllers = noScreenControllers;
   vi.restoreAllMocks();
 });
 

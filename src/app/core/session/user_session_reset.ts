@@ -8,7 +8,6 @@ import { AvatarCacheService } from '../../services/avatar_cache_service';
 import { CallService } from '../../services/call_service';
 import { CartService } from '../../services/cart_service';
 import { CertificateService } from '../../services/certificate_service';
-import { ChatListController } from '../../services/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
@@ -25,6 +24,7 @@ import { ProductUploadQueueService } from '../../services/product_upload_queue_s
 import { ProfileService } from '../../services/profile_service';
 import { ProfileViewFlags } from '../../services/profile_view_flags';
 import { ReviewService } from '../../services/review_service';
+import { findChatList, screenHooks } from '../../services/screen_hooks';
 import { SearchService } from '../../services/search_service';
 import { SellerService } from '../../services/seller_service';
 import { SellerShopCache } from '../../services/seller_shop_cache';
@@ -69,9 +69,16 @@ const recreatedTypes: readonly Recreated[] = [
   { type: CallService, create: () => new CallService() },
   { type: UploadQueueService, create: () => new UploadQueueService() },
   { type: ProductUploadQueueService, create: () => new ProductUploadQueueService() },
-  { type: ChatListController, create: () => new ChatListController(), controller: true },
-  { type: SocketService, create: () => new SocketService() },
 ];
+
+/** The screen modules' controllers that hold the user's data (the chat list), then the socket, which feeds them. */
+function recreatedLast(): readonly Recreated[] {
+  const chatList = screenHooks.controllers.chatList;
+  return [
+    ...(chatList === null ? [] : [{ ...chatList, controller: true as const }]),
+    { type: SocketService, create: () => new SocketService() },
+  ];
+}
 
 /** Runs one item of the reset; a failure is reported and the next item runs. */
 async function item(name: string, work: () => unknown): Promise<void> {
@@ -106,7 +113,7 @@ async function clearCaches(): Promise<void> {
   await item('chat drafts', () => whenRegistered(ChatService, (chats) => chats.clearDrafts()));
   await item('image cache', () => void ImageCacheService.clear().catch(() => undefined));
   await item('chat list cache', () => {
-    whenRegistered(ChatListController, (chats) => chats.clearCache());
+    findChatList()?.clearCache();
     store().remove('cached_chats_list');
   });
   await item('feeds, uploads and searches', () => {
@@ -126,15 +133,14 @@ async function clearChatListState(): Promise<void> {
       chats.chats.value = [];
     }),
   );
-  await item('chat list rows', () =>
-    whenRegistered(ChatListController, (chats) => {
-      chats.chats.value = [];
-    }),
-  );
+  await item('chat list rows', () => {
+    const chatList = findChatList();
+    if (chatList !== null) chatList.chats.value = [];
+  });
 }
 
 function recreateUserState(): void {
-  for (const { type, create, controller } of recreatedTypes) {
+  for (const { type, create, controller } of [...recreatedTypes, ...recreatedLast()]) {
     if (!registry.isRegistered(type)) continue;
     try {
       registry.delete(type);

@@ -1,4 +1,3 @@
-import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
 import { AppNavigator } from '../navigation/app_navigator';
 import { registry, type Constructor } from '../registry';
 import { appSessionHooks } from '../session/app_session_hooks';
@@ -16,7 +15,6 @@ import { CallService } from '../../services/call_service';
 import { CartService } from '../../services/cart_service';
 import { CategoryService } from '../../services/category_service';
 import { CertificateService } from '../../services/certificate_service';
-import { ChatListController } from '../../services/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
@@ -44,7 +42,7 @@ import { SearchService } from '../../services/search_service';
 import { SellerService } from '../../services/seller_service';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { SocketService } from '../../services/socket_service';
-import { socketScreenHooks } from '../../services/socket/socket_links';
+import { screenHooks, type ScreenControllers } from '../../services/screen_hooks';
 import { SupportService } from '../../services/support_service';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
 import { builtInPackageAddressRule } from '../../services/update/update_package_address';
@@ -73,7 +71,7 @@ function row<T extends object>(type: Constructor<T>, create: (platform: Platform
  * The long-lived services and controllers, in the order their constructors look each other up: whatever a
  * constructor finds in the registry must come earlier.
  */
-const registrations: readonly Registration[] = [
+const registrations = (screens: ScreenControllers): readonly Registration[] => [
   row(DeepLinkService, (platform) => new DeepLinkService(platform.keyValueStore)),
   row(TranslationSettingsService, (platform) => new TranslationSettingsService(platform.keyValueStore)),
   row(ShareReceiverService, () => new ShareReceiverService()),
@@ -91,7 +89,7 @@ const registrations: readonly Registration[] = [
   row(AvatarCacheService, () => new AvatarCacheService(new Map())),
   row(MediaNetworkSettingsService, (platform) => new MediaNetworkSettingsService(platform.keyValueStore).init()),
   row(MediaSaveService, () => new MediaSaveService()),
-  row(ChatListController, () => new ChatListController()),
+  ...(screens.chatList === null ? [] : [row(screens.chatList.type, screens.chatList.create)]),
   row(ContactService, () => new ContactService()),
   row(ProfileService, () => new ProfileService()),
   row(BiometricService, (platform) => new BiometricService(platform.keyValueStore, platform.biometrics)),
@@ -147,10 +145,11 @@ const registrations: readonly Registration[] = [
 /**
  * Creates and registers every long-lived service and controller once, for the whole life of the app. A row whose
  * type is registered already is skipped; each instance starts its own work as it is registered, before the next.
+ * `screens` are the screen modules' long-lived controllers, which this layer may not import.
  */
-export function registerServices(platform: Platform): void {
-  socketScreenHooks.videoFeed = () => registry.findIfRegistered(VideoFeedController);
-  for (const { type, register } of registrations) {
+export function registerServices(platform: Platform, screens: ScreenControllers): void {
+  screenHooks.controllers = screens;
+  for (const { type, register } of registrations(screens)) {
     if (!registry.isRegistered(type)) register(platform);
   }
 }

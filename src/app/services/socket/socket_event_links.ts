@@ -2,10 +2,10 @@ import { registry } from '../../core/registry';
 import { isJsonMap, textForm } from '../../models/json_read';
 import type { Clock } from '../../../platform/clock';
 import { CallService } from '../call_service';
-import { ChatListController } from '../chat_list_controller';
 import { ChatService } from '../chat_service';
 import { ClientLog } from '../log/client_log';
 import { RingtoneService } from '../ringtone_service';
+import { findChatList, type ChatListLink } from '../screen_hooks';
 import type { SocketService } from '../socket_service';
 import { SupportService } from '../support_service';
 import type { SocketAuth, SocketContacts, SocketScreens } from './socket_links';
@@ -33,7 +33,7 @@ export type EventChat = Pick<
   | 'getSupportMessages'
 >;
 
-export type EventChatList = Pick<ChatListController, 'patchLastMessage' | 'incrementUnread' | 'setUnread' | 'loadChats'>;
+export type EventChatList = Pick<ChatListLink, 'patchLastMessage' | 'incrementUnread' | 'setUnread' | 'loadChats'>;
 export type EventSupport = Pick<SupportService, 'parseSupportSocketMessage' | 'setSessionMode'>;
 export type EventCalls = Pick<CallService, 'onSocketCallEvent'>;
 export type EventRingtone = Pick<RingtoneService, 'playMessageTone'>;
@@ -70,7 +70,7 @@ export function registeredSocketEventLinks(service: SocketService): SocketEventL
     clock: links.clock,
     auth: links.auth,
     chat: () => registry.findIfRegistered(ChatService),
-    chatList: () => registry.findIfRegistered(ChatListController),
+    chatList: findChatList,
     support: () => registry.findIfRegistered(SupportService),
     contacts: links.contacts,
     calls: () => registry.findIfRegistered(CallService),

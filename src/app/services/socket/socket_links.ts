@@ -12,10 +12,10 @@ import type { Connectivity } from '../../../platform/connectivity';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth_service';
 import { CallService } from '../call_service';
-import { ChatListController } from '../chat_list_controller';
 import { ChatService } from '../chat_service';
 import { ContactService } from '../contact_service';
 import { ProductService } from '../product_service';
+import { findChatList, screenHooks, type FeedRefresher } from '../screen_hooks';
 import type { SocketService } from '../socket_service';
 import type { SocketEventLinks } from './socket_event_links';
 
@@ -38,10 +38,6 @@ export interface SocketAuth {
 export interface SocketChat {
   readonly currentChatId: string | null;
   notifyNetworkBack(): void;
-}
-
-export interface FeedRefresher {
-  refreshOnNetworkBack(): Promise<void>;
 }
 
 /** The call state that a call found by the pending-call fetch is put into. */
@@ -102,12 +98,6 @@ function restClient(timeoutMs: number, token: () => Promise<string | null>, stat
 // The friend requests run without a time-out of their own elsewhere; a bounded wait keeps a dead request from hanging on.
 const friendsTimeoutMs = 30_000;
 
-/**
- * The video feed lives with the screens, which services may not import: start-up says once how to find it, for
- * every socket service made from then on (the session reset makes new ones).
- */
-export const socketScreenHooks: { videoFeed: () => FeedRefresher | null } = { videoFeed: () => null };
-
 /** The links of the running app: the platform and the registered services. */
 export function registeredSocketLinks(): SocketServiceLinks {
   const platform = registry.find(Platform);
@@ -120,9 +110,9 @@ export function registeredSocketLinks(): SocketServiceLinks {
     createSocket: (url, options) => io(url, options),
     auth,
     chat: () => registry.findIfRegistered(ChatService),
-    chatList: () => registry.findIfRegistered(ChatListController),
+    chatList: findChatList,
     products: () => registry.findIfRegistered(ProductService),
-    videoFeed: () => socketScreenHooks.videoFeed(),
+    videoFeed: () => screenHooks.controllers.videoFeed(),
     calls: () => registry.findIfRegistered(CallService),
     contacts: () => registry.findIfRegistered(ContactService),
     screens: {

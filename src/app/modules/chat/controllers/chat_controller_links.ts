@@ -7,7 +7,7 @@ import { AuthService } from '../../../services/auth_service';
 import { AvatarCacheService } from '../../../services/avatar_cache_service';
 import { CallService } from '../../../services/call_service';
 import type { ChatAuth } from '../../../services/chat/chat_client_links';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
 import { ChatWindowsService } from '../../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../../services/clipboard_buffer_service';

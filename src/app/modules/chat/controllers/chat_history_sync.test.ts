@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
 import type { RecordedRequest } from '../../../services/chat/chat_service_fixture';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import type { ChatRow } from '../../../services/chat_service';
 import { UserModel } from '../../../models/user_model';
 import type { ChatController } from './chat_controller';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import type { PushService } from '../../../services/push/push_service';
 import { handleNewMessage } from '../../../services/socket/new_message_handler';
 import type { SocketEventLinks } from '../../../services/socket/socket_event_links';

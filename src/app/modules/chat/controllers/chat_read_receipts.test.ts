@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import type { PushService } from '../../../services/push/push_service';
 import type { ChatController } from './chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from './chat_controller_fixture';

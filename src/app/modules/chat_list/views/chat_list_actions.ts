@@ -7,7 +7,7 @@ import { DateTime } from '../../../core/utils/date_time';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { textForm } from '../../../models/json_read';
 import { AuthService } from '../../../services/auth_service';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
 import { ClientLog } from '../../../services/log/client_log';
 import { ContactService } from '../../../services/contact_service';

@@ -14,7 +14,7 @@ import { UserModel } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
 import { AvatarCacheService } from '../../../services/avatar_cache_service';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../controllers/chat_list_controller';
 import { ChatService, type ChatRow } from '../../../services/chat_service';
 import { ClientLog } from '../../../services/log/client_log';
 import { ContactService } from '../../../services/contact_service';

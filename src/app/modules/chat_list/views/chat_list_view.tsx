@@ -23,7 +23,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../controllers/chat_list_controller';
 import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { showChatActions } from './chat_action_dialogs';
 import { openChatFromList } from './chat_list_actions';

@@ -7,7 +7,7 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
 import { UserModel } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ContactService } from '../../../services/contact_service';

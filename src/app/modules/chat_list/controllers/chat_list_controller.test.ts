@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMessages, Messages } from '../../l10n/messages';
-import { createMemoryPlatform } from '../../platform/memory_platform';
-import { Platform } from '../../platform/platform';
-import { AppNavigator } from '../core/navigation/app_navigator';
-import { OverlayManager } from '../core/navigation/overlay_manager';
-import { registry } from '../core/registry';
-import { UserModel } from '../models/user_model';
-import { AvatarCacheService } from './avatar_cache_service';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { Platform } from '../../../../platform/platform';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { OverlayManager } from '../../../core/navigation/overlay_manager';
+import { registry } from '../../../core/registry';
+import { UserModel } from '../../../models/user_model';
+import { AvatarCacheService } from '../../../services/avatar_cache_service';
 import { ChatListController } from './chat_list_controller';
-import { ChatService, type ChatRow } from './chat_service';
-import { openChatFixture, type ChatFixture } from './chat/chat_service_fixture';
-import { NameResolverService } from './name_resolver_service';
+import { ChatService, type ChatRow } from '../../../services/chat_service';
+import { openChatFixture, type ChatFixture } from '../../../services/chat/chat_service_fixture';
+import { NameResolverService } from '../../../services/name_resolver_service';
 
 let fixture: ChatFixture;
 let chat: ChatService;
