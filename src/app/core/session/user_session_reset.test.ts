@@ -15,6 +15,7 @@ import { LogCollectorService } from '../../services/log/log_collector_service';
 import { MessageStore } from '../../services/store/message_store';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageModel } from '../../models/message_model';
+import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
 import { noScreenControllers, screenHooks } from '../../services/screen_hooks';
 import { appScreenControllers } from '../../screen_controllers';
@@ -57,7 +58,7 @@ beforeEach(() => {
   registry.put(new CartService());
   screenHooks.controllers = appScreenControllers;
   registry.put(new ChatListController());
-  registry.put(new WatchedSocket(), SocketService);
+  registry.put(new WatchedSocket(registeredSocketLinks()), SocketService);
   registry.put(new AppLockService());
 });
 

@@ -28,6 +28,7 @@ import { findChatList, screenHooks } from '../../services/screen_hooks';
 import { SearchService } from '../../services/search_service';
 import { SellerService } from '../../services/seller_service';
 import { SellerShopCache } from '../../services/seller_shop_cache';
+import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
 import { SupportService } from '../../services/support_service';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
@@ -76,7 +77,7 @@ function recreatedLast(): readonly Recreated[] {
   const chatList = screenHooks.controllers.chatList;
   return [
     ...(chatList === null ? [] : [{ ...chatList, controller: true as const }]),
-    { type: SocketService, create: () => new SocketService() },
+    { type: SocketService, create: () => new SocketService(registeredSocketLinks()) },
   ];
 }
 

@@ -41,6 +41,7 @@ import { RingtoneService } from '../../services/ringtone_service';
 import { SearchService } from '../../services/search_service';
 import { SellerService } from '../../services/seller_service';
 import { ShareReceiverService } from '../../services/share_receiver_service';
+import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
 import { screenHooks, type ScreenControllers } from '../../services/screen_hooks';
 import { SupportService } from '../../services/support_service';
@@ -95,7 +96,7 @@ const registrations = (screens: ScreenControllers): readonly Registration[] => [
   row(BiometricService, (platform) => new BiometricService(platform.keyValueStore, platform.biometrics)),
   row(VoiceService, () => new VoiceService()),
   row(RingtoneService, () => new RingtoneService()),
-  row(SocketService, () => new SocketService()),
+  row(SocketService, () => new SocketService(registeredSocketLinks())),
   row(PipService, () => new PipService()),
   row(OverlayService, (platform) => new OverlayService(platform.channels.overlay)),
   row(LogCollectorService, () => new LogCollectorService()),

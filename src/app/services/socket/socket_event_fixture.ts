@@ -6,8 +6,8 @@ import { openChatFixture, type ChatFixture } from '../chat/chat_service_fixture'
 import { ChatService } from '../chat_service';
 import { SupportService } from '../support_service';
 import { ChatListRefresh } from './chat_list_refresh';
-import type { EventChatList, SocketEventLinks } from './socket_event_links';
-import { bindChatSocketEvents } from './socket_events';
+import type { EventChatList, FriendEvents, SocketEventContext, SocketEventLinks } from './socket_event_links';
+import { bindSocketEventTable } from './socket_events';
 import { FakeSocket, FakeSocketAuth } from './socket_fixture';
 
 /** A chat list that keeps only what the events change: unread counts, previews and reloads. */
@@ -43,6 +43,8 @@ export interface SocketEventFixture {
   readonly support: SupportService;
   readonly auth: FakeSocketAuth;
   readonly links: SocketEventLinks;
+  /** What the handlers are given; friend events, which the socket service's own tests cover, change nothing. */
+  readonly context: SocketEventContext;
   /** What reached the call service, in order. */
   readonly callEvents: string[];
   readonly tones: { count: number };
@@ -69,7 +71,11 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
   const callEvents: string[] = [];
   const tones = { count: 0 };
   const snackbars: SnackbarRequest[] = [];
+  const noFriends: FriendEvents = { onNewRequest: () => {}, onAccepted: () => {}, onRejected: () => {}, onRemoved: () => {} };
   const fixture: SocketEventFixture = {
+    get context() {
+      return context;
+    },
     socket: new FakeSocket('wss://service.test', {}),
     chat,
     chatFixture,
@@ -96,6 +102,7 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
     message: (json) =>
       MessageModel.fromJson({ sender_id: me, type: 'text', created_at: new Date(chatFixture.clock.now()).toISOString(), ...json }),
   };
-  bindChatSocketEvents(fixture.socket, fixture.links, new ChatListRefresh(fixture.links));
+  const context: SocketEventContext = { links: fixture.links, refresh: new ChatListRefresh(fixture.links), friends: noFriends };
+  bindSocketEventTable(fixture.socket, context);
   return fixture;
 }

@@ -10,6 +10,7 @@ import { MemoryConnectivity } from '../../../platform/connectivity.memory';
 import { ScriptedHttp } from '../chat/chat_service_fixture';
 import { SocketService } from '../socket_service';
 import { HealthProbe } from './health_probe';
+import { registeredSocketEventLinks } from '../registered_socket_links';
 import type { SocketAuth, SocketCalls, SocketOptionSet, SocketServiceLinks } from './socket_links';
 
 type Listener = (...args: unknown[]) => void;
@@ -236,6 +237,7 @@ export function openSocketFixture(): SocketFixture {
     presenceClient: presenceHttp,
     pendingCallClient: pendingCallHttp,
     friendsClient: friendsHttp,
+    eventLinks: registeredSocketEventLinks,
   };
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return {
