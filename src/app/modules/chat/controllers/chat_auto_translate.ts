@@ -6,6 +6,7 @@ import type { MessageModel } from '../../../models/message_model';
 import { TranslateRateLimitException } from '../../../services/chat_service';
 import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
 import { isTempMessageId } from './temp_message_id';
 import { translateTargetFor, type TranslateTarget } from './translate_languages';
@@ -37,7 +38,10 @@ export class ChatAutoTranslate {
   /** "skip: off" was logged in the current off period. */
   private offLogged = false;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'window'>,
+  ) {}
 
   stop(): void {
     this.cancelTimer();
@@ -71,7 +75,7 @@ export class ChatAutoTranslate {
     const userId = links.auth.currentUser.value?.id ?? '';
     if (userId === '') return;
     const target = this._translateTargetLang;
-    const window = chat.messages;
+    const window = this.parts.window.messages;
     const candidates = this.candidates(window.value, userId, target);
     if (candidates.length === 0) return;
 

@@ -4,6 +4,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import type { PickFilesOptions } from '../../../../platform/file_picker';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { showFailedNotice } from './failed_notice';
 import { deleteLastGrapheme } from './last_grapheme';
 import { optimisticMessage } from './optimistic_message';
@@ -31,7 +32,10 @@ export class ChatComposer {
   /** The input text the draft timer last saw, so a change of the cursor alone saves nothing. */
   private lastText = '';
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'mediaSending' | 'window'>,
+  ) {}
 
   start(): void {
     if (this.unsubscribeInput !== null) return;
@@ -108,7 +112,7 @@ export class ChatComposer {
   }
 
   scrollToBottom(): void {
-    this.chat._scrollToTopInReverse();
+    this.parts.window._scrollToTopInReverse();
   }
 
   /** Restores the stored draft of the chat into an empty input, the cursor at its end. */
@@ -127,17 +131,17 @@ export class ChatComposer {
 
   async pickImage(source: ImageSource): Promise<void> {
     const files = await this.pick({ mimeTypes: ['image/*'], multiple: source === 'gallery' });
-    for (const file of files.slice(0, source === 'gallery' ? galleryPhotoLimit : 1)) await this.chat._uploadAndSend(file.id, 'image', '');
+    for (const file of files.slice(0, source === 'gallery' ? galleryPhotoLimit : 1)) await this.parts.mediaSending._uploadAndSend(file.id, 'image', '');
   }
 
   async pickVideo(): Promise<void> {
-    for (const file of await this.pick({ mimeTypes: ['video/*'], multiple: true })) await this.chat._uploadAndSend(file.id, 'video', '');
+    for (const file of await this.pick({ mimeTypes: ['video/*'], multiple: true })) await this.parts.mediaSending._uploadAndSend(file.id, 'video', '');
   }
 
   async pickFile(): Promise<void> {
     for (const file of await this.pick({ multiple: true })) {
       if (file.id === '') continue;
-      await this.chat._uploadAndSend(file.id, 'file', `📄 ${file.name}`, { fileName: file.name, fileSize: file.size });
+      await this.parts.mediaSending._uploadAndSend(file.id, 'file', `📄 ${file.name}`, { fileName: file.name, fileSize: file.size });
     }
   }
 
@@ -194,10 +198,10 @@ export class ChatComposer {
         extra: { lat: position.lat, lng: position.lng, accuracy: position.accuracy },
       });
       const window = [temp, ...chat.messages.value];
-      chat.messages.value = window;
+      this.parts.window.messages.value = window;
       // Also in the chat client's list, where the socket echo of the stored message finds and replaces it.
       chat.links.chat.setMessages(chatId, window, { publish: false });
-      chat._scrollToTopInReverse();
+      this.parts.window._scrollToTopInReverse();
       if (await chat.links.chat.sendLocation(chatId, position.lat, position.lng, position.accuracy)) return;
       this.dropLocal(tempId);
       showFailedNotice(chat, localized('location_send_failed'));
@@ -215,11 +219,11 @@ export class ChatComposer {
     } catch (error) {
       console.warn(`⚠️ [CHAT-CTRL] removeLocalMessages: ${errorMessage(error)}`);
     }
-    const window = this.chat.messages.value;
+    const window = this.parts.window.messages.value;
     if (!window.some((m) => m.id === messageId)) return;
     const next = window.filter((m) => m.id !== messageId);
-    this.chat.messages.value = next;
-    this.chat._mirrorMessages(next);
+    this.parts.window.messages.value = next;
+    this.parts.window._mirrorMessages(next);
   }
 
   startVoiceCall(chatId: string, calleeUserId: string): Promise<void> {

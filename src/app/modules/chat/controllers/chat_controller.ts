@@ -16,6 +16,7 @@ import { ChatJoining } from './chat_joining';
 import { ChatListScroll } from './chat_list_scroll';
 import { ChatMediaSending, type ResendOverrides, type UploadAndSendOptions } from './chat_media_sending';
 import { ChatMentions } from './chat_mentions';
+import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
 import { ChatRecording } from './chat_recording';
 import { ChatSupportMode } from './chat_support_mode';
@@ -144,22 +145,24 @@ export class ChatController {
   /** The route table makes it without links: the app's registered services are then found on first use. */
   constructor(links?: ChatControllerLinks) {
     this.links = links ?? registeredControllerLinks();
-    this.window = new ChatWindow(this);
-    this.joining = new ChatJoining(this);
-    this.history = new ChatHistorySync(this);
-    this.readReceipts = new ChatReadReceipts(this);
-    this.autoTranslate = new ChatAutoTranslate(this);
-    this.translations = new ChatTranslations(this);
-    this.textSending = new ChatTextSending(this);
-    this.composer = new ChatComposer(this);
-    this.mediaSending = new ChatMediaSending(this);
-    this.recording = new ChatRecording(this);
-    this.voicePlayback = new ChatVoicePlayback(this);
-    this.editDelete = new ChatEditDelete(this);
-    this.forwarding = new ChatForwarding(this);
-    this.favorites = new ChatFavoritesQuotes(this);
-    this.support = new ChatSupportMode(this);
-    this.mentions = new ChatMentions(this);
+    // Each collaborator reaches the others it calls through `parts`, never back through this facade.
+    const parts = {} as { -readonly [K in keyof ChatParts]: ChatParts[K] };
+    this.window = parts.window = new ChatWindow(this);
+    this.joining = parts.joining = new ChatJoining(this, parts);
+    this.history = parts.history = new ChatHistorySync(this, parts);
+    this.readReceipts = parts.readReceipts = new ChatReadReceipts(this, parts);
+    this.autoTranslate = parts.autoTranslate = new ChatAutoTranslate(this, parts);
+    this.translations = parts.translations = new ChatTranslations(this, parts);
+    this.textSending = parts.textSending = new ChatTextSending(this, parts);
+    this.composer = parts.composer = new ChatComposer(this, parts);
+    this.mediaSending = parts.mediaSending = new ChatMediaSending(this, parts);
+    this.recording = parts.recording = new ChatRecording(this, parts);
+    this.voicePlayback = parts.voicePlayback = new ChatVoicePlayback(this, parts);
+    this.editDelete = parts.editDelete = new ChatEditDelete(this, parts);
+    this.forwarding = parts.forwarding = new ChatForwarding(this, parts);
+    this.favorites = parts.favorites = new ChatFavoritesQuotes(this, parts);
+    this.support = parts.support = new ChatSupportMode(this, parts);
+    this.mentions = parts.mentions = new ChatMentions(this);
   }
 
   onInit(): void {
@@ -236,9 +239,6 @@ export class ChatController {
   _trimWindowIfNeeded(): void {
     this.window._trimWindowIfNeeded();
   }
-  _startStatusTicker(): void {
-    this.window._startStatusTicker();
-  }
 
   // Joining and the live list.
   joinChat(chatId: string): void {
@@ -258,12 +258,6 @@ export class ChatController {
   }
   _refreshChatListPreview(): void {
     this.joining._refreshChatListPreview();
-  }
-  _markConfirmedCopiesSent(copies: ReadonlyMap<string, MessageModel>): void {
-    this.joining._markConfirmedCopiesSent(copies);
-  }
-  _dropConfirmedCopies(copies: ReadonlyMap<string, MessageModel>): void {
-    this.joining._dropConfirmedCopies(copies);
   }
 
   // History and catching up.
@@ -316,9 +310,6 @@ export class ChatController {
   }
 
   // Automatic translation.
-  _resetTranslatedIds(): void {
-    this.autoTranslate._resetTranslatedIds();
-  }
   _scheduleAutoTranslate(): void {
     this.autoTranslate._scheduleAutoTranslate();
   }
@@ -399,12 +390,6 @@ export class ChatController {
   }
   scrollToBottom(): void {
     this.composer.scrollToBottom();
-  }
-  _restoreDraft(chatId: string): void {
-    this.composer._restoreDraft(chatId);
-  }
-  _cancelDraftSave(): void {
-    this.composer._cancelDraftSave();
   }
   pickImage(source: ImageSource): Promise<void> {
     return this.composer.pickImage(source);

@@ -58,8 +58,8 @@ async function openScreen(
   };
   const controller = fixture.controller();
   opened.push(controller);
-  vi.spyOn(controller, '_scheduleAutoTranslate').mockImplementation(() => {});
-  vi.spyOn(controller, '_flushPendingMedia').mockResolvedValue();
+  vi.spyOn(controller.autoTranslate, '_scheduleAutoTranslate').mockImplementation(() => {});
+  vi.spyOn(controller.mediaSending, '_flushPendingMedia').mockResolvedValue();
   fixture.windows.window(chatId).value = window;
   controller.chatId.value = chatId;
   const queries = () =>
@@ -280,7 +280,7 @@ describe('older pages', () => {
 describe('background catch-up after an open', () => {
   async function background(chatId: string) {
     const screen = await openScreen(chatId, run(chatId, 50, 3));
-    return { ...screen, sync: vi.spyOn(screen.controller, 'syncMissedMessages') };
+    return { ...screen, sync: vi.spyOn(screen.controller.history, 'syncMissedMessages') };
   }
 
   it('waits 300 ms unless urgent, and is skipped within 2 s of the last one', async () => {

@@ -7,6 +7,7 @@ import { ClientLog } from '../../../services/log/client_log';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { collectDelta } from './delta_pages';
 import { largestNumericId, mergeDelta, mergeFirstPage, sameMessages, smallestNumericId } from './history_merge';
 import { isTempMessageId } from './temp_message_id';
@@ -58,7 +59,10 @@ export class ChatHistorySync {
   /** The background sync's short wait; closing ends it at once so the chat leaves `syncingChats`. */
   private backgroundWait: { readonly timer: TimerHandle; readonly resolve: () => void } | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'autoTranslate' | 'joining' | 'mediaSending' | 'readReceipts' | 'window'>,
+  ) {}
 
   stop(): void {
     this.fillTimer?.cancel();
@@ -77,23 +81,23 @@ export class ChatHistorySync {
     const chatId = chatIdArg || chat.chatId.value;
     if (chatId === '') return;
     if (chat.chatId.value !== chatId) chat.chatId.value = chatId;
-    if (chat.messages.value.length === 0) {
+    if (this.parts.window.messages.value.length === 0) {
       const stored = await this.hydrated(chatId);
       if (!this.isCurrent(chatId)) return;
       if (stored.length > 0) {
-        chat._applyHydrated(stored);
-        chat._demoteStuckUploading(stored);
+        this.parts.window._applyHydrated(stored);
+        this.parts.mediaSending._demoteStuckUploading(stored);
         console.log(`📦 [CHAT-CTRL] окно из SQLite: ${stored.length}`);
       }
     }
-    const window = chat.messages;
+    const window = this.parts.window.messages;
     if (window.value.length === 0) {
       const inMemory = chat.links.chat.messagesOf(chatId);
       if (inMemory.length > 0) window.value = [...inMemory].sort(compareMessagesDesc);
     }
     chat.isHydrating.value = false;
-    chat._watchMediaNetwork();
-    this.later(chat._flushPendingMedia());
+    this.parts.mediaSending._watchMediaNetwork();
+    this.later(this.parts.mediaSending._flushPendingMedia());
     ClientLog.send('OPEN-TIME', `cache=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
 
     chat.isLoading.value = true;
@@ -103,7 +107,7 @@ export class ChatHistorySync {
     if (window.value.length >= localEnough) this.openFromLocal(chatId);
     else await this.openFromService(chatId);
     if (this.isCurrent(chatId)) chat.isLoading.value = false;
-    chat._ensureHistoryFillsScreen();
+    this._ensureHistoryFillsScreen();
   }
 
   async loadOlderMessages(): Promise<void> {
@@ -112,14 +116,14 @@ export class ChatHistorySync {
     if (this.loadingOlder || this.noMoreOlder || chatId === '') return;
     this.loadingOlder = true;
     try {
-      const oldest = smallestNumericId(chat.messages.value);
+      const oldest = smallestNumericId(this.parts.window.messages.value);
       if (oldest === null || oldest <= 0n) {
         this.noMoreOlder = true;
         return;
       }
       const page = await chat.links.chat.getMessages(chatId, olderPageSize, { applyToState: false, beforeId: Number(oldest) });
       if (!this.isCurrent(chatId)) return;
-      const window = chat.messages;
+      const window = this.parts.window.messages;
       if (page.length > 0) {
         this.loadedCount += page.length;
         this.noMoreOlder = !chat.links.chat.hasMoreMessages.value;
@@ -135,7 +139,7 @@ export class ChatHistorySync {
     } catch (error) {
       console.error(`❌ loadOlderMessages: ${errorMessage(error)}`);
     } finally {
-      chat._ensureHistoryFillsScreen();
+      this._ensureHistoryFillsScreen();
       this.loadingOlder = false;
     }
   }
@@ -152,7 +156,7 @@ export class ChatHistorySync {
       const maxOffset = scroll.maxOffset;
       if (offset === null || maxOffset === null || offset > fillOffsetPx || maxOffset > 0) return;
       this.fillAttempts += 1;
-      this.chat.loadOlderMessages().catch(() => {
+      this.loadOlderMessages().catch(() => {
         // An older page that fails logs itself; the next scroll tries again.
       });
     }, frameMs);
@@ -166,10 +170,10 @@ export class ChatHistorySync {
     if (!options.force && this.lastDeltaAt !== null && clock.now() - this.lastDeltaAt < deltaSpacingMs) return;
     this.syncing = true;
     try {
-      const seq = chat._maxKnownChatSeq();
-      const sinceId = seq < 1 ? chat._maxKnownMessageId() : 0;
+      const seq = this._maxKnownChatSeq();
+      const sinceId = seq < 1 ? this._maxKnownMessageId() : 0;
       if (seq < 1 && sinceId === 0) {
-        await chat.loadMessages();
+        await this.loadMessages();
         return;
       }
       const chatClient = chat.links.chat;
@@ -177,7 +181,7 @@ export class ChatHistorySync {
         {
           sinceId: (cursor) => chatClient.getMessagesSince(chatId, cursor),
           sinceSeq: (cursor) => chatClient.getMessagesSinceChatSeq(chatId, cursor),
-          knownIds: () => chat.messages.value.map((message) => message.id),
+          knownIds: () => this.parts.window.messages.value.map((message) => message.id),
           onReply: () => {
             this.lastDeltaAt = clock.now();
           },
@@ -188,22 +192,22 @@ export class ChatHistorySync {
       const { collected, deleted, hidden } = changes;
       if (collected.length === 0 && deleted.size === 0 && hidden.size === 0) return;
       ClientLog.send('MSG-DELTA', `+${collected.length} -${deleted.size} since_seq=${seq} since_id=${sinceId}`);
-      const window = chat.messages;
-      const { merged, confirmedTempIds, confirmedCopies } = mergeDelta(window.value, changes, (id) => chat._isRecentlySent(id));
+      const window = this.parts.window.messages;
+      const { merged, confirmedTempIds, confirmedCopies } = mergeDelta(window.value, changes, (id) => this._isRecentlySent(id));
       this.dropFailedIds(confirmedTempIds);
-      chat._markConfirmedCopiesSent(confirmedCopies);
+      this.parts.joining._markConfirmedCopiesSent(confirmedCopies);
       if (!sameOrder(window.value, merged)) {
         window.value = merged;
         chatClient.setMessages(chatId, merged, { publish: false });
-        chat._trimWindowIfNeeded();
+        this.parts.window._trimWindowIfNeeded();
         chatClient.saveMessagesToCache(chatId, merged);
-        chat._afterMessagesChanged(collected.length);
+        this.parts.window._afterMessagesChanged(collected.length);
       }
-      chat._dropConfirmedCopies(confirmedCopies);
+      this.parts.joining._dropConfirmedCopies(confirmedCopies);
       console.log(`🔄 [DELTA] +${collected.length} новых, -${deleted.size} удалённых (since_id=${sinceId})`);
       if (collected.length > 0) {
-        this.later(chat._markIncomingAsRead());
-        chat._scheduleAutoTranslate();
+        this.later(this.parts.readReceipts._markIncomingAsRead());
+        this.parts.autoTranslate._scheduleAutoTranslate();
       }
     } catch (error) {
       console.error(`❌ [DELTA] syncMissedMessages: ${errorMessage(error)}`);
@@ -222,14 +226,14 @@ export class ChatHistorySync {
     try {
       if (!immediate) await this.waitBeforeBackgroundSync();
       if (!this.isGeneration(chatId, generation)) return;
-      const window = this.chat.messages;
+      const window = this.parts.window.messages;
       const before = window.value.length;
       try {
-        await this.chat.syncMissedMessages({ force: true });
+        await this.syncMissedMessages({ force: true });
         if (this.isCurrent(chatId)) {
           this.loadedCount = window.value.length;
           this.noMoreOlder = false;
-          await this.chat._loadSendersAvatars(window.value);
+          await this._loadSendersAvatars(window.value);
           console.log(`💾 [CHAT-CTRL] фон: было ${before}, стало ${window.value.length}`);
         }
       } catch (error) {
@@ -258,13 +262,13 @@ export class ChatHistorySync {
 
   _maxKnownMessageId(): number {
     // Temporary ids never read as integers, so they are skipped here.
-    const largest = largestNumericId(this.chat.messages.value);
+    const largest = largestNumericId(this.parts.window.messages.value);
     return largest !== null && largest > 0n ? Number(largest) : 0;
   }
 
   _maxKnownChatSeq(): number {
     let largest = 0;
-    for (const message of this.chat.messages.value) {
+    for (const message of this.parts.window.messages.value) {
       if (message.chatSeq !== null && message.chatSeq > largest) largest = message.chatSeq;
     }
     return largest;
@@ -304,17 +308,17 @@ export class ChatHistorySync {
   private openFromLocal(chatId: string): void {
     const chat = this.chat;
     try {
-      this.loadedCount = chat.messages.value.length;
+      this.loadedCount = this.parts.window.messages.value.length;
       this.noMoreOlder = false;
       chat.isLoading.value = false;
-      if (!chat.isOpening) chat._scrollToTopInReverse();
-      this.later(chat._markIncomingAsRead());
-      chat._scheduleAutoTranslate();
-      const latest = chat._chatListLatest(chatId);
+      if (!chat.isOpening) this.parts.window._scrollToTopInReverse();
+      this.later(this.parts.readReceipts._markIncomingAsRead());
+      this.parts.autoTranslate._scheduleAutoTranslate();
+      const latest = this._chatListLatest(chatId);
       const behind = chat.links.chat.isChatBehind(chatId, latest.lastMessageId, latest.lastMessageTime);
       const lastSync = lastSyncAt.get(chatId);
       const urgent = behind || lastSync === undefined || chat.links.clock.now() - lastSync > staleSyncMs;
-      this.later(chat._syncChatInBackground(chatId, chat.joinGeneration, urgent));
+      this.later(this._syncChatInBackground(chatId, chat.joinGeneration, urgent));
     } catch (error) {
       console.error(`❌ loadMessages error: ${errorMessage(error)}`);
     }
@@ -327,11 +331,11 @@ export class ChatHistorySync {
       const chatClient = chat.links.chat;
       const page = await chatClient.getMessages(chatId, firstPageSize);
       if (!this.isCurrent(chatId)) return;
-      const window = chat.messages;
+      const window = this.parts.window.messages;
       this.loadedCount = window.value.length > 0 ? window.value.length : page.length;
       this.noMoreOlder = !chatClient.hasMoreMessages.value;
       const fresh = [...page].sort(compareMessagesDesc);
-      if (fresh.length > 0 && chat._sameMessages(window.value, fresh)) {
+      if (fresh.length > 0 && this._sameMessages(window.value, fresh)) {
         console.log('ℹ️ [CHAT-CTRL] история не изменилась — список не трогаем');
       } else if (fresh.length > 0) {
         const { merged, kept } = mergeFirstPage(window.value, fresh, {
@@ -343,11 +347,11 @@ export class ChatHistorySync {
       } else if (window.value.length > 0) {
         console.warn(`⚠️ [CHAT-CTRL] сервер вернул 0 сообщений — оставляем ${window.value.length} на экране`);
       }
-      await chat._loadSendersAvatars(fresh);
+      await this._loadSendersAvatars(fresh);
       if (!this.isCurrent(chatId)) return;
-      chat._scrollToTopInReverse();
-      if (fresh.length > 0) this.later(chat._markIncomingAsRead());
-      chat._scheduleAutoTranslate();
+      this.parts.window._scrollToTopInReverse();
+      if (fresh.length > 0) this.later(this.parts.readReceipts._markIncomingAsRead());
+      this.parts.autoTranslate._scheduleAutoTranslate();
     } catch (error) {
       console.error(`❌ loadMessages error: ${errorMessage(error)}`);
     }

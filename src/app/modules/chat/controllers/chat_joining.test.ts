@@ -47,7 +47,7 @@ describe('ChatJoining', () => {
 
   it('polls only while the socket is down, syncs 700 ms after a resume, and runs nothing after close', async () => {
     const { fixture, controller } = await joined();
-    const sync = vi.spyOn(controller, 'syncMissedMessages').mockResolvedValue();
+    const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
     fixture.client.clock.advance(15_000);
     expect(sync).not.toHaveBeenCalled();
     fixture.client.socket.isConnected.value = false;
@@ -70,8 +70,8 @@ describe('ChatJoining', () => {
   it('keeps a message sent from here and a local deletion through a truncated live list, and hands the merge back', async () => {
     const { fixture, controller } = await joined();
     controller.isOpening = false;
-    vi.spyOn(controller, '_isRecentlySent').mockImplementation((id) => id === '40');
-    const schedule = vi.spyOn(controller, '_scheduleAutoTranslate');
+    vi.spyOn(controller.history, '_isRecentlySent').mockImplementation((id) => id === '40');
+    const schedule = vi.spyOn(controller.autoTranslate, '_scheduleAutoTranslate');
     // Old enough that only the keep-rules can save them; 40 lies inside the range the answer covers.
     controller.messages.value = [message('41'), message('40'), message('39', { is_deleted: true }), message('38')];
     const published = fixture.chat.openMessages.value;
@@ -108,7 +108,7 @@ describe('ChatJoining', () => {
 
   it('asks for older pages near the end of the list and closes the emoji panel on a user scroll', async () => {
     const { controller } = await joined();
-    const older = vi.spyOn(controller, 'loadOlderMessages').mockResolvedValue();
+    const older = vi.spyOn(controller.history, 'loadOlderMessages').mockResolvedValue();
     let offset = 100;
     controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 1000, jumpTo: () => {} });
     controller.isEmojiOpen.value = true;
@@ -121,8 +121,8 @@ describe('ChatJoining', () => {
 
   it('follows failed sends, network returns and pauses of the app', async () => {
     const { fixture, controller } = await joined();
-    const sync = vi.spyOn(controller, 'syncMissedMessages').mockResolvedValue();
-    const cancel = vi.spyOn(controller, 'cancelRecording').mockResolvedValue();
+    const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
+    const cancel = vi.spyOn(controller.recording, 'cancelRecording').mockResolvedValue();
     const flush = vi.spyOn(fixture.chat, 'flushMessagesCache');
     fixture.chat._markOutboxFailed('temp_1_1');
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
@@ -163,12 +163,12 @@ describe('ChatJoining', () => {
     const controller = fixture.controller();
     let historyIn: () => void = () => {};
     const history = { promise: new Promise<void>((done) => (historyIn = done)), resolve: () => historyIn() };
-    vi.spyOn(controller, '_restoreDraft').mockImplementation(() => {
+    vi.spyOn(controller.composer, '_restoreDraft').mockImplementation(() => {
       throw new Error('store locked');
     });
-    vi.spyOn(controller, 'loadMessages').mockReturnValue(history.promise);
-    const transcripts = vi.spyOn(controller, '_hydrateVoiceTranscripts').mockResolvedValue();
-    const support = vi.spyOn(controller, '_detectSupportChat').mockResolvedValue();
+    vi.spyOn(controller.history, 'loadMessages').mockReturnValue(history.promise);
+    const transcripts = vi.spyOn(controller.translations, '_hydrateVoiceTranscripts').mockResolvedValue();
+    const support = vi.spyOn(controller.support, '_detectSupportChat').mockResolvedValue();
     controller.quotedMessage.value = message('3');
     controller.joinChat('c1');
     expect([support.mock.calls, transcripts.mock.calls.length, controller.quotedMessage.value]).toEqual([[['c1']], 0, null]);

@@ -9,6 +9,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { Unsubscribe } from '../../../../platform/listeners';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import type { MessageSendState } from './chat_text_sending';
 import {
   bypassesWifiPolicy,
@@ -72,7 +73,10 @@ export class ChatMediaSending {
   private networkSubscription: Unsubscribe | null = null;
   private stuckMediaTimer: TimerHandle | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'support' | 'textSending' | 'window'>,
+  ) {}
 
   start(): void {
     this._watchMediaNetwork();
@@ -90,10 +94,10 @@ export class ChatMediaSending {
   async _uploadAndSend(path: string, type: string, text: string, options: UploadAndSendOptions = {}): Promise<void> {
     const { bypassWifi = false, duration = 0, fileName = null, fileSize = null } = options;
     if (this.chat.isSupportChat.value) {
-      await this.chat._uploadAndSendSupport(path, type, text, fileName);
+      await this.parts.support._uploadAndSendSupport(path, type, text, fileName);
       return;
     }
-    const quote = quoteFieldsOf(this.chat._buildQuotePayload(this.chat.quotedMessage.value));
+    const quote = quoteFieldsOf(this.parts.textSending._buildQuotePayload(this.chat.quotedMessage.value));
     this.chat.quotedMessage.value = null;
     const { clock, auth, chat: client } = this.chat.links;
     const chatId = this.chat.chatId.value;
@@ -111,11 +115,11 @@ export class ChatMediaSending {
       quote,
       extra: { fileUrl: path, fileName, fileSize, duration, sendState: this._waitingStateFor(effective) },
     });
-    const window = [temp, ...this.chat.messages.value];
-    this.chat.messages.value = window;
-    this.chat._mirrorMessages(window);
+    const window = [temp, ...this.parts.window.messages.value];
+    this.parts.window.messages.value = window;
+    this.parts.window._mirrorMessages(window);
     client.setMessages(chatId, window, { publish: false });
-    this.chat._scrollToTopInReverse();
+    this.parts.window._scrollToTopInReverse();
     this._watchMediaNetwork();
 
     let sendPath = path;
@@ -156,14 +160,14 @@ export class ChatMediaSending {
     if (this.isGone(chatId)) return;
     if (stored === null) {
       const status = client.lastSendStatus;
-      if (status === 'not_delivered') this.chat._setSendState(tempId, 'failed', { error: localized('send_not_delivered') });
-      else if (status === 'failed') this.chat._setSendState(tempId, 'failed', { error: localized('send_msg_rejected') });
-      else this.chat._setSendState(tempId, null);
+      if (status === 'not_delivered') this.parts.textSending._setSendState(tempId, 'failed', { error: localized('send_not_delivered') });
+      else if (status === 'failed') this.parts.textSending._setSendState(tempId, 'failed', { error: localized('send_msg_rejected') });
+      else this.parts.textSending._setSendState(tempId, null);
       return;
     }
-    this.chat._markSent(stored.id);
-    const window = placeStoredReply(this.chat.messages.value, stored, tempId).sort(compareMessagesDesc);
-    this.chat.messages.value = window;
+    this.parts.textSending._markSent(stored.id);
+    const window = placeStoredReply(this.parts.window.messages.value, stored, tempId).sort(compareMessagesDesc);
+    this.parts.window.messages.value = window;
     try {
       client.removeLocalMessages([tempId]);
     } catch {
@@ -228,7 +232,7 @@ export class ChatMediaSending {
     if (this.networkSubscription !== null) return;
     try {
       this.networkSubscription = this.chat.links.connectivity.subscribe(() => {
-        if (this.chat.isClosed || !this.chat.messages.value.some((message) => message.isPendingSend)) return;
+        if (this.chat.isClosed || !this.parts.window.messages.value.some((message) => message.isPendingSend)) return;
         this.flushInBackground();
       });
     } catch (error) {
@@ -251,7 +255,7 @@ export class ChatMediaSending {
     this.flushingMedia = true;
     try {
       const chatId = this.chat.chatId.value;
-      const ids = this.chat.messages.value
+      const ids = this.parts.window.messages.value
         .filter((message) => message.isPendingSend && !this.sendingMediaIds.has(message.id))
         .map((message) => message.id)
         .reverse();
@@ -263,7 +267,7 @@ export class ChatMediaSending {
           const state = this._effectiveNetState(await this._mediaNetState(), message.type);
           if (this.isGone(chatId)) return;
           if (state !== 'allowed') {
-            this.chat._setSendState(id, this._waitingStateFor(state));
+            this.parts.textSending._setSendState(id, this._waitingStateFor(state));
             continue;
           }
         }
@@ -315,7 +319,7 @@ export class ChatMediaSending {
     const demoted = messages.map((message) => (message.sendState === 'uploading' ? message.copyWith({ sendState: 'waiting_network' }) : message));
     const changed = new Map(demoted.filter((message, i) => message !== messages[i]).map((message) => [message.id, message]));
     if (changed.size === 0) return;
-    this.chat.messages.value = this.chat.messages.value.map((message) => changed.get(message.id) ?? message);
+    this.parts.window.messages.value = this.parts.window.messages.value.map((message) => changed.get(message.id) ?? message);
     const chatId = this.chat.chatId.value;
     try {
       this.chat.links.chat.saveMessagesToCache(chatId, demoted.filter((message) => message.chatId === chatId));
@@ -334,7 +338,7 @@ export class ChatMediaSending {
       const chatId = this.chat.chatId.value;
       const state = await this._mediaNetState();
       if (this.isGone(chatId)) return;
-      this.chat._setSendState(id, state === 'allowed' ? 'waiting_network' : this._waitingStateFor(state));
+      this.parts.textSending._setSendState(id, state === 'allowed' ? 'waiting_network' : this._waitingStateFor(state));
       await this._flushPendingMedia();
       return;
     }
@@ -361,7 +365,7 @@ export class ChatMediaSending {
 
   async sendMediaOverMobile(messageId: string): Promise<void> {
     this.mobileAllowedIds.add(messageId);
-    this.chat._setSendState(messageId, 'uploading');
+    this.parts.textSending._setSendState(messageId, 'uploading');
     await this._flushPendingMedia();
   }
 
@@ -378,7 +382,7 @@ export class ChatMediaSending {
     const entry = this.windowEntry(messageId);
     if (entry === null) return;
     const key = entry.clientMessageId?.trim() || entry.id;
-    if (this.chat.messages.value.some((other) => other.id !== entry.id && !isTempMessageId(other.id) && other.clientMessageId === key)) {
+    if (this.parts.window.messages.value.some((other) => other.id !== entry.id && !isTempMessageId(other.id) && other.clientMessageId === key)) {
       this.dropMessage(messageId);
       return;
     }
@@ -388,11 +392,11 @@ export class ChatMediaSending {
     }
     const path = localPathOf(entry.fileUrl ?? '');
     if (!(await fileStore.exists(path).catch(() => false))) {
-      if (!this.isGone(chatId)) this.chat._setSendState(messageId, 'failed', { error: localized('send_failed_file_missing') });
+      if (!this.isGone(chatId)) this.parts.textSending._setSendState(messageId, 'failed', { error: localized('send_failed_file_missing') });
       return;
     }
     if (this.isGone(chatId)) return;
-    this.chat._setSendState(messageId, 'uploading');
+    this.parts.textSending._setSendState(messageId, 'uploading');
     this.setProgress(messageId, 0);
     this._markUploadStarted(messageId);
     let uploaded;
@@ -410,8 +414,8 @@ export class ChatMediaSending {
     if (uploaded === null) {
       const word = client.lastUploadError;
       if (word === 'cancelled') return;
-      if (word === 'network' || word === 'timeout') this.chat._setSendState(messageId, 'waiting_network');
-      else this.chat._setSendState(messageId, 'failed', { error: client.lastUploadErrorMessage.trim() || this._uploadErrorText(word) });
+      if (word === 'network' || word === 'timeout') this.parts.textSending._setSendState(messageId, 'waiting_network');
+      else this.parts.textSending._setSendState(messageId, 'failed', { error: client.lastUploadErrorMessage.trim() || this._uploadErrorText(word) });
       return;
     }
     const fileUrl = textForm(uploaded.fileUrl);
@@ -462,9 +466,9 @@ export class ChatMediaSending {
 
   private recoverStuckUploads(): void {
     if (this.chat.isClosed) return;
-    const stuck = this.chat.messages.value.filter((message) => message.sendState === 'uploading' && !this.sendingMediaIds.has(message.id));
+    const stuck = this.parts.window.messages.value.filter((message) => message.sendState === 'uploading' && !this.sendingMediaIds.has(message.id));
     if (stuck.length === 0) return;
-    for (const message of stuck) this.chat._setSendState(message.id, 'waiting_network');
+    for (const message of stuck) this.parts.textSending._setSendState(message.id, 'waiting_network');
     console.log(`🛟 [MEDIA] восстановлено зависших отправок: ${stuck.length}`);
     this.flushInBackground();
   }
@@ -490,11 +494,11 @@ export class ChatMediaSending {
 
   /** Takes the message off the screen and out of the chat client's lists and cache, so it does not come back. */
   private dropMessage(messageId: string): void {
-    const window = this.chat.messages.value;
+    const window = this.parts.window.messages.value;
     const kept = window.filter((message) => message.id !== messageId);
     if (kept.length !== window.length) {
-      this.chat.messages.value = kept;
-      this.chat._mirrorMessages(kept);
+      this.parts.window.messages.value = kept;
+      this.parts.window._mirrorMessages(kept);
     }
     try {
       this.chat.links.chat.removeLocalMessages([messageId]);
@@ -506,23 +510,23 @@ export class ChatMediaSending {
 
   private saveWindow(chatId: string): void {
     try {
-      this.chat.links.chat.saveMessagesToCache(chatId, this.chat.messages.value.filter((message) => message.chatId === chatId));
+      this.chat.links.chat.saveMessagesToCache(chatId, this.parts.window.messages.value.filter((message) => message.chatId === chatId));
     } catch {
       // The next change of the window writes the cache again.
     }
   }
 
   private windowEntry(messageId: string): MessageModel | null {
-    return this.chat.messages.value.find((message) => message.id === messageId) ?? null;
+    return this.parts.window.messages.value.find((message) => message.id === messageId) ?? null;
   }
 
   private replaceEntry(messageId: string, change: (message: MessageModel) => MessageModel): void {
-    const window = this.chat.messages.value;
+    const window = this.parts.window.messages.value;
     const at = window.findIndex((message) => message.id === messageId);
     if (at < 0) return;
     const next = [...window];
     next[at] = change(window[at]!);
-    this.chat.messages.value = next;
+    this.parts.window.messages.value = next;
   }
 
   /** The screen closed or shows another chat since `chatId` was read: late work must not touch its window. */

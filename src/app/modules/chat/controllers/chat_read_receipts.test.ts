@@ -123,7 +123,7 @@ describe('marking the chat read', () => {
   it('ignores a marking started while one runs', async () => {
     const { controller } = await openScreen(window());
     let reentered = false;
-    const clear = vi.spyOn(controller, '_clearUnreadForThisChat').mockImplementation(() => {
+    const clear = vi.spyOn(controller.readReceipts, '_clearUnreadForThisChat').mockImplementation(() => {
       if (reentered) return;
       reentered = true;
       void controller._markIncomingAsRead();

@@ -2,6 +2,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import type { ChatVoiceRecorder, VideoNoteRecorder } from './chat_controller_links';
 import { showFailedNotice } from './failed_notice';
 import { lastPathSegment } from './media_send_rules';
@@ -35,7 +36,10 @@ export class ChatRecording {
   private activeVideoNote: VideoNoteRecorder | null = null;
   private videoNoteHolding = false;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'mediaSending'>,
+  ) {}
 
   start(): void {
     try {
@@ -125,7 +129,7 @@ export class ChatRecording {
     this.chat.videoNoteSession.value = note;
     this.chat.recordActive.value = true;
     this.chat.recordLocked.value = false;
-    note.onLimit = () => this.chat.endVideoNoteHold();
+    note.onLimit = () => this.endVideoNoteHold();
     let failed = false;
     try {
       await note.init();
@@ -158,9 +162,9 @@ export class ChatRecording {
   async sendActiveRecording(): Promise<void> {
     this.chat.recordLocked.value = false;
     if (this.chat.isRecordingVoice.value) {
-      await this.chat.stopAndSendRecording();
+      await this.stopAndSendRecording();
     } else if (this.hasVideoNote()) {
-      this.chat.endVideoNoteHold();
+      this.endVideoNoteHold();
     } else {
       this.endPendingHold();
     }
@@ -169,9 +173,9 @@ export class ChatRecording {
   async cancelActiveRecording(): Promise<void> {
     this.chat.recordLocked.value = false;
     if (this.chat.isRecordingVoice.value) {
-      await this.chat.cancelRecording();
+      await this.cancelRecording();
     } else if (this.hasVideoNote()) {
-      await this.chat.cancelVideoNote();
+      await this.cancelVideoNote();
     } else {
       this.endPendingHold();
     }
@@ -200,7 +204,7 @@ export class ChatRecording {
         showFailedNotice(this.chat, localized('voice_too_short'));
         return;
       }
-      await this.chat._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds });
+      await this.parts.mediaSending._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds });
     } catch (error) {
       console.error(`❌ stopAndSendRecording error: ${errorMessage(error)}`);
       this.chat.isRecordingVoice.value = false;
@@ -235,7 +239,7 @@ export class ChatRecording {
     this.chat.recordActive.value = false;
     this.videoNoteHolding = false;
     const note = this.takeVideoNote();
-    if (note !== null) void this.chat._finishVideoNoteSession(note);
+    if (note !== null) void this._finishVideoNoteSession(note);
   }
 
   async _finishVideoNoteSession(recorder: VideoNoteRecorder): Promise<void> {
@@ -255,7 +259,7 @@ export class ChatRecording {
       }
       const name = lastPathSegment(path.replaceAll('\\', '/'));
       const fileName = name.startsWith(videoNotePrefix) ? name : `${videoNotePrefix}${name}`;
-      await this.chat._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true });
+      await this.parts.mediaSending._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true });
     } catch (error) {
       console.error(`❌ _finishVideoNoteSession error: ${errorMessage(error)}`);
     }
@@ -353,7 +357,7 @@ export class ChatRecording {
     this.chat.recordSeconds.value += 1;
     if (this.chat.recordSeconds.value < maxVoiceSeconds) return;
     this.cancelRecordTimer();
-    if (this.chat.isRecordingVoice.value) void this.chat.stopAndSendRecording();
+    if (this.chat.isRecordingVoice.value) void this.stopAndSendRecording();
   }
 
   private cancelRecordTimer(): void {

@@ -6,6 +6,7 @@ import type { SupportAttachment, SupportService } from '../../../services/suppor
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { newTempMessageId } from './temp_message_id';
 
 const MIB = 1024 * 1024;
@@ -20,7 +21,10 @@ const OTHER_LIMIT_BYTES = 100 * MIB;
 export class ChatSupportMode {
   private stopSupportLog: (() => void) | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'window'>,
+  ) {}
 
   stop(): void {
     this.stopSupportLog?.();
@@ -51,7 +55,7 @@ export class ChatSupportMode {
 
   async _sendSupportMessage(text: string, quotedSender: string | null, quotedText: string | null): Promise<void> {
     if (this.chat.isOperatorMode.value) {
-      await this.chat._sendSupportOperatorReply(text);
+      await this._sendSupportOperatorReply(text);
       return;
     }
     const chatId = this.chat.chatId.value;
@@ -67,8 +71,8 @@ export class ChatSupportMode {
       quotedText: quotedText || null,
       quotedSenderName: quotedSender || null,
     });
-    this.putWindow(chatId, [temp, ...this.chat.messages.value]);
-    this.chat._scrollToTopInReverse();
+    this.putWindow(chatId, [temp, ...this.parts.window.messages.value]);
+    this.parts.window._scrollToTopInReverse();
     const support = this.chat.links.findSupport();
     this.chat.isAiTyping.value = support === null || support.modeOf(chatId) !== 'operator';
     try {
@@ -90,7 +94,7 @@ export class ChatSupportMode {
       this._supportError(localized('support_send_failed'));
     } finally {
       this.chat.isAiTyping.value = false;
-      if (this.isCurrent(chatId)) this.chat._scrollToTopInReverse();
+      if (this.isCurrent(chatId)) this.parts.window._scrollToTopInReverse();
     }
   }
 
@@ -122,7 +126,7 @@ export class ChatSupportMode {
         );
       }
       support.setSessionMode(chatId, 'operator');
-      this.chat._scrollToTopInReverse();
+      this.parts.window._scrollToTopInReverse();
     } catch (error) {
       console.error(`❌ _sendSupportOperatorReply: ${errorMessage(error)}`);
       if (this.isCurrent(chatId)) this._supportError(localized('support_reply_failed'));
@@ -167,7 +171,7 @@ export class ChatSupportMode {
     try {
       if (asOperator) await this.sendOperatorAttachment(support, chatId, text, attachment);
       else await this.sendUserAttachment(support, chatId, text, attachment);
-      if (this.isCurrent(chatId)) this.chat._scrollToTopInReverse();
+      if (this.isCurrent(chatId)) this.parts.window._scrollToTopInReverse();
     } catch (error) {
       console.error(`❌ _uploadAndSendSupport: ${errorMessage(error)}`);
       if (this.isCurrent(chatId)) this._supportError(localized('support_send_failed'));
@@ -274,7 +278,7 @@ export class ChatSupportMode {
   /** The temporary message marked failed with the reason the bubble shows. */
   private markFailed(chatId: string, messageId: string): void {
     const reason = localized('support_send_failed');
-    const window = this.chat.messages.value;
+    const window = this.parts.window.messages.value;
     if (!window.some((message) => message.id === messageId)) return;
     this.putWindow(
       chatId,
@@ -290,7 +294,7 @@ export class ChatSupportMode {
   private confirmTemp(chatId: string, tempId: string, stored: JsonMap): void {
     const r = JsonFields.of(stored);
     const storedId = r.anyAsText('id') ?? '';
-    const window = this.chat.messages.value;
+    const window = this.parts.window.messages.value;
     if (storedId === '' || !window.some((message) => message.id === tempId)) return;
     const id = `support_${storedId}`;
     this.putWindow(
@@ -300,8 +304,8 @@ export class ChatSupportMode {
   }
 
   private putWindow(chatId: string, window: readonly MessageModel[]): void {
-    this.chat.messages.value = window;
-    this.chat._mirrorMessages(window);
+    this.parts.window.messages.value = window;
+    this.parts.window._mirrorMessages(window);
     this.chat.links.chat.setMessages(chatId, [...window], { publish: false });
   }
 

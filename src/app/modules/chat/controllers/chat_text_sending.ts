@@ -5,6 +5,7 @@ import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../../../c
 import type { MessageModel } from '../../../models/message_model';
 import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { reviseWindowMessage } from './message_window_edits';
 import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
@@ -74,7 +75,10 @@ function quoteText(message: MessageModel, lang: string): string {
  * send state that media sending shares, the quote payload, the recent-emoji list and the sent tone.
  */
 export class ChatTextSending {
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'composer' | 'support' | 'window'>,
+  ) {}
 
   async sendMessage(text: string): Promise<void> {
     const chat = this.chat;
@@ -83,14 +87,14 @@ export class ChatTextSending {
     chat.inputController.clear();
     chat.quotedMessage.value = null;
     // After the clear: clearing the input would otherwise schedule a save of the empty draft.
-    chat._cancelDraftSave();
+    this.parts.composer._cancelDraftSave();
     try {
       chat.links.chat.clearDraft(chat.chatId.value);
     } catch {
       // A draft left behind is only restored into an empty input later; the send matters more.
     }
     if (chat.isSupportChat.value) {
-      await chat._sendSupportMessage(text, quote.sender, quote.text);
+      await this.parts.support._sendSupportMessage(text, quote.sender, quote.text);
       return;
     }
     await this._sendMessage(text, quoteFieldsOf(quote));
@@ -104,10 +108,10 @@ export class ChatTextSending {
     const tempId = newTempMessageId(chat.links.clock);
     const temp = optimisticMessage({ tempId, chatId, user: chat.links.auth.currentUser.value, clock: chat.links.clock, text, type: 'text', quote });
     const window = [temp, ...chat.messages.value];
-    chat.messages.value = window;
-    chat._mirrorMessages(window);
+    this.parts.window.messages.value = window;
+    this.parts.window._mirrorMessages(window);
     service.setMessages(chatId, [...window], { publish: false });
-    chat._scrollToTopInReverse();
+    this.parts.window._scrollToTopInReverse();
 
     const stored = await service.sendMessage(chatId, text, {
       type: 'text',
@@ -124,7 +128,7 @@ export class ChatTextSending {
     if (chat.isClosed || chat.chatId.value !== chatId) return;
 
     if (stored !== null) this.reconcile(tempId, stored);
-    else if (chat.messages.value.some((m) => m.id === tempId)) {
+    else if (this.parts.window.messages.value.some((m) => m.id === tempId)) {
       if (status !== 'failed' && status !== 'not_delivered') {
         console.error(`❌ [CHAT-CTRL] сообщение не подтверждено сервером: ${tempId} (лежит в outbox)`);
         this.saveWindow();
@@ -134,14 +138,14 @@ export class ChatTextSending {
         this._setSendState(tempId, 'failed', { error: reason });
       }
     }
-    chat._scrollToTopInReverse();
+    this.parts.window._scrollToTopInReverse();
   }
 
   /** The stored message takes the temporary one's place, keeping the quote the user saw. */
   private reconcile(tempId: string, stored: MessageModel): void {
     const chat = this.chat;
     this._markSent(stored.id);
-    chat.messages.value = placeStoredReply(chat.messages.value, stored, tempId);
+    this.parts.window.messages.value = placeStoredReply(this.parts.window.messages.value, stored, tempId);
     try {
       chat.links.chat.removeLocalMessages([tempId]);
     } catch (error) {
@@ -156,7 +160,7 @@ export class ChatTextSending {
     try {
       chat.links.chat.saveMessagesToCache(
         chatId,
-        chat.messages.value.filter((m) => m.chatId === chatId),
+        this.parts.window.messages.value.filter((m) => m.chatId === chatId),
       );
     } catch {
       // The store copy catches up with the next save of the window.
@@ -207,7 +211,7 @@ export class ChatTextSending {
 
   _setSendState(messageId: string, state: MessageSendState | null, options: { readonly error?: string | null } = {}): void {
     const chat = this.chat;
-    const marked = reviseWindowMessage(chat.messages, messageId, (entry) =>
+    const marked = reviseWindowMessage(this.parts.window.messages, messageId, (entry) =>
       state === null ? entry.copyWith({ clearSendState: true }) : entry.copyWith({ sendState: state, sendError: options.error ?? undefined }),
     );
     if (!marked) return;

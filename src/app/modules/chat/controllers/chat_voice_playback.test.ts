@@ -153,7 +153,7 @@ describe('toggleAudio', () => {
   it('cancels a running voice recording before it loads', async () => {
     const screen = await openScreen();
     screen.controller.isRecordingVoice.value = true;
-    const cancel = vi.spyOn(screen.controller, 'cancelRecording').mockImplementation(async () => {
+    const cancel = vi.spyOn(screen.controller.recording, 'cancelRecording').mockImplementation(async () => {
       screen.controller.isRecordingVoice.value = false;
     });
     await screen.controller.toggleAudio(message('m1'), 'https://files.test/m1.m4a');

@@ -56,13 +56,13 @@ export class ChatWindow {
       return;
     }
     this.chat.isHydrating.value = true;
-    void this.chat._hydrateSeed(chatId);
+    void this._hydrateSeed(chatId);
   }
 
   async _hydrateSeed(chatId: string): Promise<void> {
     try {
       const stored = await this.windows().hydrate(chatId);
-      if (this.isCurrent(chatId)) this.chat._applyHydrated(stored);
+      if (this.isCurrent(chatId)) this._applyHydrated(stored);
     } catch {
       // An unreadable store leaves the window to the history load.
     }
@@ -132,14 +132,14 @@ export class ChatWindow {
   }
 
   _mirrorMessages(messages: readonly MessageModel[]): void {
-    const shown = this.chat._dedupeClientIds(this.chat.applyLocalTranslations(messages));
+    const shown = this._dedupeClientIds(this.applyLocalTranslations(messages));
     const ids = shown.map((message) => message.id);
     const next = new Map(shown.map((message) => [message.id, message]));
     const mirror = this.chat.messagesById;
     batch(() => {
       for (const [id, message] of next) {
         const drawn = mirror.get(id);
-        if (drawn !== undefined && this.chat._sameMessage(drawn, message)) continue;
+        if (drawn !== undefined && this._sameMessage(drawn, message)) continue;
         mirror.set(id, message);
         this.revOf(id).value += 1;
       }
@@ -195,7 +195,7 @@ export class ChatWindow {
   _afterMessagesChanged(added: number): void {
     if (added <= 0 || this.chat.isOpening) return;
     if (this.isNearBottom) {
-      this.chat._scrollToTopInReverse();
+      this._scrollToTopInReverse();
     } else {
       this.chat.newBelowCount.value += added;
     }
