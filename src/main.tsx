@@ -108,7 +108,7 @@ function messageDecryptWorker(): ChunkDecryptor | undefined {
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {
-  const navigator = registry.put(
+  const appNavigator = registry.put(
     new AppNavigator({
       routes: AppPages.routes,
       notFoundPage: NotFoundView,
@@ -119,7 +119,7 @@ function startRootScreen(platform: Platform, firstRoute: string): void {
       backNavigation: platform.backNavigation,
     }),
   );
-  const app = new VestranoAppController(platform, navigator);
+  const app = new VestranoAppController(platform, appNavigator);
   app.start();
   // Errors while rendering: to the framework hook, which sends them to the client event log and the console.
   const onRenderError = (error: unknown) => appErrorHooks.reportFramework(error);

@@ -197,10 +197,10 @@ export class ChatComposer {
         quote: {},
         extra: { lat: position.lat, lng: position.lng, accuracy: position.accuracy },
       });
-      const window = [temp, ...chat.messages.value];
-      this.parts.window.messages.value = window;
+      const messageWindow = [temp, ...chat.messages.value];
+      this.parts.window.messages.value = messageWindow;
       // Also in the chat client's list, where the socket echo of the stored message finds and replaces it.
-      chat.links.chat.setMessages(chatId, window, { publish: false });
+      chat.links.chat.setMessages(chatId, messageWindow, { publish: false });
       this.parts.window._scrollToTopInReverse();
       if (await chat.links.chat.sendLocation(chatId, position.lat, position.lng, position.accuracy)) return;
       this.dropLocal(tempId);
@@ -219,9 +219,9 @@ export class ChatComposer {
     } catch (error) {
       console.warn(`⚠️ [CHAT-CTRL] removeLocalMessages: ${errorMessage(error)}`);
     }
-    const window = this.parts.window.messages.value;
-    if (!window.some((m) => m.id === messageId)) return;
-    const next = window.filter((m) => m.id !== messageId);
+    const messageWindow = this.parts.window.messages.value;
+    if (!messageWindow.some((m) => m.id === messageId)) return;
+    const next = messageWindow.filter((m) => m.id !== messageId);
     this.parts.window.messages.value = next;
     this.parts.window._mirrorMessages(next);
   }
@@ -241,10 +241,10 @@ export class ChatComposer {
       // Placing calls arrives with the call service's own build; until then the start fails with its notice.
       const place = (calls as Partial<Record<'startVoiceCall' | 'startVideoCall', PlaceCall>> | null)?.[video ? 'startVideoCall' : 'startVoiceCall'];
       if (calls === null || typeof place !== 'function') throw new Error('calls are not available');
-      const navigator = links.findNavigator();
-      calls.callerName.value = navigator?.currentRoute.value.parameters.chatName || 'Собеседник';
+      const appNavigator = links.findNavigator();
+      calls.callerName.value = appNavigator?.currentRoute.value.parameters.chatName || 'Собеседник';
       calls.isVideoCall.value = video;
-      void navigator?.toNamed('/active-call');
+      void appNavigator?.toNamed('/active-call');
       await place.call(calls, chatId, calleeUserId);
     } catch (error) {
       console.error(`${video ? '❌ Ошибка видеозвонка: ' : '❌ Ошибка голосового звонка: '}${errorMessage(error)}`);

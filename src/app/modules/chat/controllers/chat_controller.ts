@@ -288,8 +288,8 @@ export class ChatController {
   _isRecentlySent(messageId: string): boolean {
     return this.history._isRecentlySent(messageId);
   }
-  _sameMessages(window: readonly MessageModel[], page: readonly MessageModel[]): boolean {
-    return this.history._sameMessages(window, page);
+  _sameMessages(messageWindow: readonly MessageModel[], page: readonly MessageModel[]): boolean {
+    return this.history._sameMessages(messageWindow, page);
   }
   _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
     return this.history._loadSendersAvatars(messages);

@@ -137,9 +137,9 @@ export class ChatEditDelete {
   }
 
   private removeFromWindow(ids: ReadonlySet<string>): void {
-    const window = this.parts.window.messages.value;
-    if (!window.some((m) => ids.has(m.id))) return;
-    this.parts.window.messages.value = window.filter((m) => !ids.has(m.id));
+    const messageWindow = this.parts.window.messages.value;
+    if (!messageWindow.some((m) => ids.has(m.id))) return;
+    this.parts.window.messages.value = messageWindow.filter((m) => !ids.has(m.id));
   }
 
   private forgetFailed(ids: readonly string[]): void {

@@ -74,11 +74,11 @@ export class ChatFavoritesQuotes {
     const qFile = trimmed(message.quotedFileUrl);
     const qType = trimmed(message.quotedType).toLowerCase();
     if (qText === '' && qImage === '' && qFile === '') return null;
-    const window = this.parts.window.messages.value;
+    const messageWindow = this.parts.window.messages.value;
     // Newest first: what lies after the reply is older than it.
-    const start = window.findIndex((m) => m.id === message.id) + 1;
+    const start = messageWindow.findIndex((m) => m.id === message.id) + 1;
     let sameTextOtherType: string | null = null;
-    for (const m of window.slice(start)) {
+    for (const m of messageWindow.slice(start)) {
       if (qSender !== '' && m.senderName !== qSender) continue;
       if (qImage !== '' && m.imageUrl === qImage) return m.id;
       if (qFile !== '' && m.fileUrl === qFile) return m.id;

@@ -90,10 +90,10 @@ export class ChatHistorySync {
         console.log(`📦 [CHAT-CTRL] окно из SQLite: ${stored.length}`);
       }
     }
-    const window = this.parts.window.messages;
-    if (window.value.length === 0) {
+    const messageWindow = this.parts.window.messages;
+    if (messageWindow.value.length === 0) {
       const inMemory = chat.links.chat.messagesOf(chatId);
-      if (inMemory.length > 0) window.value = [...inMemory].sort(compareMessagesDesc);
+      if (inMemory.length > 0) messageWindow.value = [...inMemory].sort(compareMessagesDesc);
     }
     chat.isHydrating.value = false;
     this.parts.mediaSending._watchMediaNetwork();
@@ -104,7 +104,7 @@ export class ChatHistorySync {
     this.loadedCount = 0;
     this.noMoreOlder = false;
     this.fillAttempts = 0;
-    if (window.value.length >= localEnough) this.openFromLocal(chatId);
+    if (messageWindow.value.length >= localEnough) this.openFromLocal(chatId);
     else await this.openFromService(chatId);
     if (this.isCurrent(chatId)) chat.isLoading.value = false;
     this._ensureHistoryFillsScreen();
@@ -123,14 +123,14 @@ export class ChatHistorySync {
       }
       const page = await chat.links.chat.getMessages(chatId, olderPageSize, { applyToState: false, beforeId: Number(oldest) });
       if (!this.isCurrent(chatId)) return;
-      const window = this.parts.window.messages;
+      const messageWindow = this.parts.window.messages;
       if (page.length > 0) {
         this.loadedCount += page.length;
         this.noMoreOlder = !chat.links.chat.hasMoreMessages.value;
-        const known = new Set(window.value.map((message) => message.id));
+        const known = new Set(messageWindow.value.map((message) => message.id));
         const added = page.filter((message) => !known.has(message.id));
         if (added.length > 0) {
-          window.value = [...window.value, ...added].sort(compareMessagesDesc);
+          messageWindow.value = [...messageWindow.value, ...added].sort(compareMessagesDesc);
           console.log(`⬆️ [CHAT-CTRL] догружено старых сообщений: ${added.length} (всего с сервера ${this.loadedCount})`);
           return;
         }
@@ -192,12 +192,12 @@ export class ChatHistorySync {
       const { collected, deleted, hidden } = changes;
       if (collected.length === 0 && deleted.size === 0 && hidden.size === 0) return;
       ClientLog.send('MSG-DELTA', `+${collected.length} -${deleted.size} since_seq=${seq} since_id=${sinceId}`);
-      const window = this.parts.window.messages;
-      const { merged, confirmedTempIds, confirmedCopies } = mergeDelta(window.value, changes, (id) => this._isRecentlySent(id));
+      const messageWindow = this.parts.window.messages;
+      const { merged, confirmedTempIds, confirmedCopies } = mergeDelta(messageWindow.value, changes, (id) => this._isRecentlySent(id));
       this.dropFailedIds(confirmedTempIds);
       this.parts.joining._markConfirmedCopiesSent(confirmedCopies);
-      if (!sameOrder(window.value, merged)) {
-        window.value = merged;
+      if (!sameOrder(messageWindow.value, merged)) {
+        messageWindow.value = merged;
         chatClient.setMessages(chatId, merged, { publish: false });
         this.parts.window._trimWindowIfNeeded();
         chatClient.saveMessagesToCache(chatId, merged);
@@ -226,15 +226,15 @@ export class ChatHistorySync {
     try {
       if (!immediate) await this.waitBeforeBackgroundSync();
       if (!this.isGeneration(chatId, generation)) return;
-      const window = this.parts.window.messages;
-      const before = window.value.length;
+      const messageWindow = this.parts.window.messages;
+      const before = messageWindow.value.length;
       try {
         await this.syncMissedMessages({ force: true });
         if (this.isCurrent(chatId)) {
-          this.loadedCount = window.value.length;
+          this.loadedCount = messageWindow.value.length;
           this.noMoreOlder = false;
-          await this._loadSendersAvatars(window.value);
-          console.log(`💾 [CHAT-CTRL] фон: было ${before}, стало ${window.value.length}`);
+          await this._loadSendersAvatars(messageWindow.value);
+          console.log(`💾 [CHAT-CTRL] фон: было ${before}, стало ${messageWindow.value.length}`);
         }
       } catch (error) {
         console.warn(`⚠️ [CHAT-CTRL] фоновая синхронизация: ${errorMessage(error)}`);
@@ -283,8 +283,8 @@ export class ChatHistorySync {
     return false;
   }
 
-  _sameMessages(window: readonly MessageModel[], page: readonly MessageModel[]): boolean {
-    return sameMessages(window, page);
+  _sameMessages(messageWindow: readonly MessageModel[], page: readonly MessageModel[]): boolean {
+    return sameMessages(messageWindow, page);
   }
 
   async _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
@@ -331,21 +331,21 @@ export class ChatHistorySync {
       const chatClient = chat.links.chat;
       const page = await chatClient.getMessages(chatId, firstPageSize);
       if (!this.isCurrent(chatId)) return;
-      const window = this.parts.window.messages;
-      this.loadedCount = window.value.length > 0 ? window.value.length : page.length;
+      const messageWindow = this.parts.window.messages;
+      this.loadedCount = messageWindow.value.length > 0 ? messageWindow.value.length : page.length;
       this.noMoreOlder = !chatClient.hasMoreMessages.value;
       const fresh = [...page].sort(compareMessagesDesc);
-      if (fresh.length > 0 && this._sameMessages(window.value, fresh)) {
+      if (fresh.length > 0 && this._sameMessages(messageWindow.value, fresh)) {
         console.log('ℹ️ [CHAT-CTRL] история не изменилась — список не трогаем');
       } else if (fresh.length > 0) {
-        const { merged, kept } = mergeFirstPage(window.value, fresh, {
+        const { merged, kept } = mergeFirstPage(messageWindow.value, fresh, {
           userId: chat.links.auth.currentUser.value?.id ?? null,
           nowMs: chat.links.clock.now(),
         });
         if (kept > 0) console.log(`🧷 [CHAT-CTRL] сохраняю ${kept} сообщений, пришедших во время загрузки истории`);
-        window.value = merged;
-      } else if (window.value.length > 0) {
-        console.warn(`⚠️ [CHAT-CTRL] сервер вернул 0 сообщений — оставляем ${window.value.length} на экране`);
+        messageWindow.value = merged;
+      } else if (messageWindow.value.length > 0) {
+        console.warn(`⚠️ [CHAT-CTRL] сервер вернул 0 сообщений — оставляем ${messageWindow.value.length} на экране`);
       }
       await this._loadSendersAvatars(fresh);
       if (!this.isCurrent(chatId)) return;

@@ -114,10 +114,10 @@ export class ChatJoining {
   _syncMessagesFromService(live: readonly MessageModel[]): void {
     const chat = this.chat;
     const chatId = chat.chatId.value;
-    const window = this.parts.window.messages;
+    const messageWindow = this.parts.window.messages;
     const outcome = mergeLiveList({
       live,
-      window: window.value,
+      window: messageWindow.value,
       chatId,
       isRecentlySent: (id) => this.parts.history._isRecentlySent(id),
       sameMessage: (a, b) => this.parts.window._sameMessage(a, b),
@@ -134,10 +134,10 @@ export class ChatJoining {
       console.log('ℹ️ [CHAT-CTRL] синхронизация: свежая часть та же — не трогаем');
       return;
     }
-    console.log(`🧩 [CHAT-CTRL] синхронизация: применяем ${merged.length}, было ${window.value.length}`);
+    console.log(`🧩 [CHAT-CTRL] синхронизация: применяем ${merged.length}, было ${messageWindow.value.length}`);
     this._markConfirmedCopiesSent(outcome.confirmedCopies);
     chat.links.chat.setMessages(chatId, merged, { publish: false });
-    window.value = merged;
+    messageWindow.value = merged;
     this.parts.window._trimWindowIfNeeded();
     this.parts.window._afterMessagesChanged(outcome.newCount);
     chat.links.chat.saveMessagesToCache(chatId, merged);
@@ -164,9 +164,9 @@ export class ChatJoining {
 
   _bindMessageMirror(): void {
     this.stopMirror?.();
-    const window = this.parts.window.messages;
-    this.stopMirror = onSignalChange(window, (messages) => this.parts.window._mirrorMessages(messages));
-    this.parts.window._mirrorMessages(window.value);
+    const messageWindow = this.parts.window.messages;
+    this.stopMirror = onSignalChange(messageWindow, (messages) => this.parts.window._mirrorMessages(messages));
+    this.parts.window._mirrorMessages(messageWindow.value);
   }
 
   _startOpenChatPoll(): void {

@@ -115,10 +115,10 @@ export class ChatMediaSending {
       quote,
       extra: { fileUrl: path, fileName, fileSize, duration, sendState: this._waitingStateFor(effective) },
     });
-    const window = [temp, ...this.parts.window.messages.value];
-    this.parts.window.messages.value = window;
-    this.parts.window._mirrorMessages(window);
-    client.setMessages(chatId, window, { publish: false });
+    const messageWindow = [temp, ...this.parts.window.messages.value];
+    this.parts.window.messages.value = messageWindow;
+    this.parts.window._mirrorMessages(messageWindow);
+    client.setMessages(chatId, messageWindow, { publish: false });
     this.parts.window._scrollToTopInReverse();
     this._watchMediaNetwork();
 
@@ -166,8 +166,8 @@ export class ChatMediaSending {
       return;
     }
     this.parts.textSending._markSent(stored.id);
-    const window = placeStoredReply(this.parts.window.messages.value, stored, tempId).sort(compareMessagesDesc);
-    this.parts.window.messages.value = window;
+    const messageWindow = placeStoredReply(this.parts.window.messages.value, stored, tempId).sort(compareMessagesDesc);
+    this.parts.window.messages.value = messageWindow;
     try {
       client.removeLocalMessages([tempId]);
     } catch {
@@ -494,9 +494,9 @@ export class ChatMediaSending {
 
   /** Takes the message off the screen and out of the chat client's lists and cache, so it does not come back. */
   private dropMessage(messageId: string): void {
-    const window = this.parts.window.messages.value;
-    const kept = window.filter((message) => message.id !== messageId);
-    if (kept.length !== window.length) {
+    const messageWindow = this.parts.window.messages.value;
+    const kept = messageWindow.filter((message) => message.id !== messageId);
+    if (kept.length !== messageWindow.length) {
       this.parts.window.messages.value = kept;
       this.parts.window._mirrorMessages(kept);
     }
@@ -521,11 +521,11 @@ export class ChatMediaSending {
   }
 
   private replaceEntry(messageId: string, change: (message: MessageModel) => MessageModel): void {
-    const window = this.parts.window.messages.value;
-    const at = window.findIndex((message) => message.id === messageId);
+    const messageWindow = this.parts.window.messages.value;
+    const at = messageWindow.findIndex((message) => message.id === messageId);
     if (at < 0) return;
-    const next = [...window];
-    next[at] = change(window[at]!);
+    const next = [...messageWindow];
+    next[at] = change(messageWindow[at]!);
     this.parts.window.messages.value = next;
   }
 

@@ -51,9 +51,9 @@ export class ChatReadReceipts {
       if (me === null) return;
       const chatId = this.chat.chatId.value;
       this._clearUnreadForThisChat(chatId);
-      const window = this.parts.window.messages;
-      const changed = reviseWindow(window, (message) => (message.senderId !== me && !message.isRead ? message.copyWith({ isRead: true }) : message));
-      if (changed) this.chat.links.chat.saveMessagesToCache(chatId, window.value);
+      const messageWindow = this.parts.window.messages;
+      const changed = reviseWindow(messageWindow, (message) => (message.senderId !== me && !message.isRead ? message.copyWith({ isRead: true }) : message));
+      if (changed) this.chat.links.chat.saveMessagesToCache(chatId, messageWindow.value);
     } catch (error) {
       console.error(`❌ _markIncomingAsRead error: ${errorMessage(error)}`);
     } finally {
@@ -106,10 +106,10 @@ export class ChatReadReceipts {
       const id = parseDecimalBigInt(message.id);
       return !(lastRead > 0n && id !== null && id > lastRead);
     };
-    const window = this.parts.window.messages;
-    if (!reviseWindow(window, (message) => (readByPeer(message) ? message.copyWith({ isRead: true }) : message))) return;
-    chatClient.saveMessagesToCache(chatId, window.value.filter((message) => message.chatId === chatId));
-    console.log(`👁 [CHAT-CTRL] галочки прочтения обновлены (${window.value.length})`);
+    const messageWindow = this.parts.window.messages;
+    if (!reviseWindow(messageWindow, (message) => (readByPeer(message) ? message.copyWith({ isRead: true }) : message))) return;
+    chatClient.saveMessagesToCache(chatId, messageWindow.value.filter((message) => message.chatId === chatId));
+    console.log(`👁 [CHAT-CTRL] галочки прочтения обновлены (${messageWindow.value.length})`);
   }
 
   private lifecycleState(): string | null {

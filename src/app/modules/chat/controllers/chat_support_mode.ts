@@ -278,11 +278,11 @@ export class ChatSupportMode {
   /** The temporary message marked failed with the reason the bubble shows. */
   private markFailed(chatId: string, messageId: string): void {
     const reason = localized('support_send_failed');
-    const window = this.parts.window.messages.value;
-    if (!window.some((message) => message.id === messageId)) return;
+    const messageWindow = this.parts.window.messages.value;
+    if (!messageWindow.some((message) => message.id === messageId)) return;
     this.putWindow(
       chatId,
-      window.map((message) => (message.id === messageId ? message.copyWith({ sendState: 'failed', sendError: reason }) : message)),
+      messageWindow.map((message) => (message.id === messageId ? message.copyWith({ sendState: 'failed', sendError: reason }) : message)),
     );
   }
 
@@ -294,19 +294,19 @@ export class ChatSupportMode {
   private confirmTemp(chatId: string, tempId: string, stored: JsonMap): void {
     const r = JsonFields.of(stored);
     const storedId = r.anyAsText('id') ?? '';
-    const window = this.parts.window.messages.value;
-    if (storedId === '' || !window.some((message) => message.id === tempId)) return;
+    const messageWindow = this.parts.window.messages.value;
+    if (storedId === '' || !messageWindow.some((message) => message.id === tempId)) return;
     const id = `support_${storedId}`;
     this.putWindow(
       chatId,
-      window.map((message) => (message.id === tempId ? new MessageModel({ ...message, id, clientMessageId: id, createdAt: this.createdAtOf(r) }) : message)),
+      messageWindow.map((message) => (message.id === tempId ? new MessageModel({ ...message, id, clientMessageId: id, createdAt: this.createdAtOf(r) }) : message)),
     );
   }
 
-  private putWindow(chatId: string, window: readonly MessageModel[]): void {
-    this.parts.window.messages.value = window;
-    this.parts.window._mirrorMessages(window);
-    this.chat.links.chat.setMessages(chatId, [...window], { publish: false });
+  private putWindow(chatId: string, messageWindow: readonly MessageModel[]): void {
+    this.parts.window.messages.value = messageWindow;
+    this.parts.window._mirrorMessages(messageWindow);
+    this.chat.links.chat.setMessages(chatId, [...messageWindow], { publish: false });
   }
 
   /** The file's length, or null when it is missing or cannot be read: the size check is then skipped. */

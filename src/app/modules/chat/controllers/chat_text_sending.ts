@@ -107,10 +107,10 @@ export class ChatTextSending {
     const chatId = chat.chatId.value;
     const tempId = newTempMessageId(chat.links.clock);
     const temp = optimisticMessage({ tempId, chatId, user: chat.links.auth.currentUser.value, clock: chat.links.clock, text, type: 'text', quote });
-    const window = [temp, ...chat.messages.value];
-    this.parts.window.messages.value = window;
-    this.parts.window._mirrorMessages(window);
-    service.setMessages(chatId, [...window], { publish: false });
+    const messageWindow = [temp, ...chat.messages.value];
+    this.parts.window.messages.value = messageWindow;
+    this.parts.window._mirrorMessages(messageWindow);
+    service.setMessages(chatId, [...messageWindow], { publish: false });
     this.parts.window._scrollToTopInReverse();
 
     const stored = await service.sendMessage(chatId, text, {

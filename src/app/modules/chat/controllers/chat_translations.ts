@@ -41,14 +41,14 @@ export class ChatTranslations {
       return;
     }
     this.notice('translate_loading', '');
-    const window = this.parts.window.messages;
+    const messageWindow = this.parts.window.messages;
     const translated = await chat.links.chat.translateMessage(id, target);
     if (chat.isClosed) return;
     if (!translated) {
       this.notice('notice_failed', localized('translate_error'));
       return;
     }
-    this.showTranslation(id, translated, target, window);
+    this.showTranslation(id, translated, target, messageWindow);
     chat.links.chat.saveLocalTranslation(id, translated, target);
   }
 
@@ -151,9 +151,9 @@ export class ChatTranslations {
     return localeLanguageCode(this.chat.links.appLanguage.value) || 'ru';
   }
 
-  private showTranslation(messageId: string, text: string, lang: string, window = this.parts.window.messages): void {
+  private showTranslation(messageId: string, text: string, lang: string, messageWindow = this.parts.window.messages): void {
     const chat = this.chat;
-    reviseWindowMessage(window, messageId, (message) => message.copyWith({ translatedText: text, translatedLang: lang }));
+    reviseWindowMessage(messageWindow, messageId, (message) => message.copyWith({ translatedText: text, translatedLang: lang }));
     if (chat.translationToggledIds.value.has(messageId)) {
       const toggled = new Set(chat.translationToggledIds.value);
       toggled.delete(messageId);

@@ -113,10 +113,10 @@ export class ChatVoicePlayback {
     const voice = this.chat.links.findVoicePlayer();
     const endedId = voice?.playingMessageId.value ?? '';
     if (voice === null || endedId === '') return false;
-    const window = this.parts.window.messages.value;
-    const index = window.findIndex((message) => message.id === endedId);
+    const messageWindow = this.parts.window.messages.value;
+    const index = messageWindow.findIndex((message) => message.id === endedId);
     if (index <= 0) return false;
-    const next = window[index - 1];
+    const next = messageWindow[index - 1];
     if (next === undefined || !this._isVoiceMessage(next)) return false;
     const url = this._audioUrlFor(next);
     if (url === '') return false;

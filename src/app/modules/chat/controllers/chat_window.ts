@@ -47,11 +47,11 @@ export class ChatWindow {
   seedFromStore(chatId: string): void {
     if (chatId === '') return;
     if (this.chat.chatId.value !== chatId) this.chat.chatId.value = chatId;
-    const window = this.messages;
-    if (window.value.length > 0) return;
+    const messageWindow = this.messages;
+    if (messageWindow.value.length > 0) return;
     const inMemory = this.memoryOf(chatId);
     if (inMemory.length > 0) {
-      window.value = [...inMemory].sort(compareMessagesDesc);
+      messageWindow.value = [...inMemory].sort(compareMessagesDesc);
       console.log(`⚡ [CHAT-CTRL] первый кадр из хранилища: ${inMemory.length}`);
       return;
     }
@@ -118,17 +118,17 @@ export class ChatWindow {
 
   _applyHydrated(stored: readonly MessageModel[]): void {
     if (stored.length === 0) return;
-    const window = this.messages;
-    const current = window.value;
+    const messageWindow = this.messages;
+    const current = messageWindow.value;
     if (current.length === 0) {
-      window.value = stored;
+      messageWindow.value = stored;
       return;
     }
     const byId = new Map(current.map((message) => [message.id, message]));
     for (const message of stored) if (!byId.has(message.id)) byId.set(message.id, message);
     const merged = [...byId.values()].sort(compareMessagesDesc);
     if (merged.length === current.length && merged.every((message, at) => message === current[at])) return;
-    window.value = merged;
+    messageWindow.value = merged;
   }
 
   _mirrorMessages(messages: readonly MessageModel[]): void {
@@ -213,12 +213,12 @@ export class ChatWindow {
   }
 
   _trimWindowIfNeeded(): void {
-    const window = this.messages;
-    if (window.value.length <= trimAbove) return;
+    const messageWindow = this.messages;
+    if (messageWindow.value.length <= trimAbove) return;
     const offset = this.chat.scrollController.offset;
     // Someone reading older history keeps what they read.
     if (offset !== null && offset > trimReadingPx) return;
-    window.value = window.value.slice(0, trimTo);
+    messageWindow.value = messageWindow.value.slice(0, trimTo);
   }
 
   _startStatusTicker(): void {

@@ -91,7 +91,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   // The call button while the call menu is open under it.
   const [callAnchor, setCallAnchor] = useState<HTMLElement | null>(null);
   const { chatId, peerUserId, isShop } = heading;
-  const navigator = () => controller.links.findNavigator();
+  const appNavigator = () => controller.links.findNavigator();
 
   const goBack = () => {
     const overlays = controller.links.findOverlays();
@@ -101,7 +101,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   };
 
   const openSearch = async () => {
-    const found = await navigator()?.toNamed<unknown>('/chat-search', { arguments: { chatId: controller.chatId.value, chatName: title } });
+    const found = await appNavigator()?.toNamed<unknown>('/chat-search', { arguments: { chatId: controller.chatId.value, chatName: title } });
     if (typeof found === 'string' && found !== '') await jumpRef.current?.jumpToMessage(found);
   };
 
@@ -117,7 +117,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   const openProfile = () => {
     const target = profileTarget(heading, title, controller.getUserAvatar(peerUserId));
     if (target.logLine !== null) ClientLog.send('CHAT-MENU', target.logLine);
-    void navigator()?.toNamed(target.page, target.options);
+    void appNavigator()?.toNamed(target.page, target.options);
   };
 
   return (

@@ -56,14 +56,14 @@ function EmptyChat({ controller, support }: { readonly controller: ChatControlle
 /** The list shown: the window, or in a support chat the window with the support service's messages put in. */
 function useShownMessages(controller: ChatController): readonly MessageModel[] {
   const ids = useSignal(controller.messageIds);
-  const window = useSignal(controller.messages);
+  const messageWindow = useSignal(controller.messages);
   const supportChat = useSignal(controller.isSupportChat);
   const support = useSignal(controller.links.chat.supportMessages);
   return useMemo(
-    () => (supportChat ? controller.applyLocalTranslations(mergeSupport(window, support)) : controller.displayList),
+    () => (supportChat ? controller.applyLocalTranslations(mergeSupport(messageWindow, support)) : controller.displayList),
     // `ids` stands for the mirror that `displayList` reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, ids, window, supportChat, support],
+    [controller, ids, messageWindow, supportChat, support],
   );
 }
 
