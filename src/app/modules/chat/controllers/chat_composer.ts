@@ -197,7 +197,7 @@ export class ChatComposer {
         quote: {},
         extra: { lat: position.lat, lng: position.lng, accuracy: position.accuracy },
       });
-      const messageWindow = [temp, ...chat.messages.value];
+      const messageWindow = [temp, ...this.parts.window.messages.value];
       this.parts.window.messages.value = messageWindow;
       // Also in the chat client's list, where the socket echo of the stored message finds and replaces it.
       chat.links.chat.setMessages(chatId, messageWindow, { publish: false });

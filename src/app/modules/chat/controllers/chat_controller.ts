@@ -1,5 +1,5 @@
 import { errorMessage } from '../../../../platform/error_message';
-import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
 import type { MediaNetState } from '../../../services/media_network_settings_service';
@@ -18,7 +18,7 @@ import { ChatMediaSending, type ResendOverrides, type UploadAndSendOptions } fro
 import { ChatMentions } from './chat_mentions';
 import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
-import { ChatRecording } from './chat_recording';
+import { ChatRecording, type RecordingState } from './chat_recording';
 import { ChatSupportMode } from './chat_support_mode';
 import { ChatTextSending, type MessageSendState, type QuoteFields, type QuotePayload } from './chat_text_sending';
 import { ChatTranslations } from './chat_translations';
@@ -26,6 +26,14 @@ import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
 
 export type { ChatControllerLinks, ChatListLatest, ImageSource, MessageSendState, QuoteFields, QuotePayload, TranslateTarget };
+
+function isVoice(state: RecordingState): boolean {
+  return state.kind === 'voice' || state.kind === 'voiceStopping';
+}
+
+function isActive(state: RecordingState): state is Extract<RecordingState, { readonly locked: boolean }> {
+  return state.kind === 'voice' || state.kind === 'videoNote';
+}
 
 /** Starts or stops one concern; a failing one is reported and never keeps the others from their turn. */
 function eachAlone(what: string, work: () => void): void {
@@ -86,14 +94,15 @@ export class ChatController {
   readonly favoritesLoadedAt = new Map<string, number>();
   readonly highlightedId = signal('');
 
-  // Recording.
-  readonly isRecordingVoice = signal(false);
-  readonly recordLocked = signal(false);
-  readonly recordActive = signal(false);
-  readonly recordCancelArmed = signal(false);
+  // Recording: one state, written by `recording`; the flags the screen reads follow from it.
+  readonly isRecordingVoice = computed(() => isVoice(this.recording.state.value));
+  readonly recordActive = computed(() => isActive(this.recording.state.value));
+  readonly recordLocked = computed(() => isActive(this.recording.state.value) && this.recording.state.value.locked);
+  readonly recordCancelArmed = computed(() => this.recording.state.value.kind === 'voice' && this.recording.state.value.cancelArmed);
+  readonly recordSeconds = computed(() => (this.recording.state.value.kind === 'voice' ? this.recording.state.value.seconds : 0));
+  readonly videoNoteSession = computed(() => (this.recording.state.value.kind === 'videoNote' ? this.recording.state.value.session : null));
+  /** The record button's stored mode: round video notes instead of voice. */
   readonly videoNoteMode = signal(false);
-  readonly recordSeconds = signal(0);
-  readonly videoNoteSession = signal<VideoNoteRecorder | null>(null);
 
   // Media sending.
   /** Message id → upload progress 0…1, present while the upload runs. */
@@ -505,6 +514,12 @@ export class ChatController {
   }
   endVideoNoteHold(): void {
     this.recording.endVideoNoteHold();
+  }
+  lockRecording(): void {
+    this.recording.lockRecording();
+  }
+  armRecordCancel(armed: boolean): void {
+    this.recording.armCancel(armed);
   }
   _finishVideoNoteSession(recorder: VideoNoteRecorder): Promise<void> {
     return this.recording._finishVideoNoteSession(recorder);

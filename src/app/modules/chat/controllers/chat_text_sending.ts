@@ -107,7 +107,7 @@ export class ChatTextSending {
     const chatId = chat.chatId.value;
     const tempId = newTempMessageId(chat.links.clock);
     const temp = optimisticMessage({ tempId, chatId, user: chat.links.auth.currentUser.value, clock: chat.links.clock, text, type: 'text', quote });
-    const messageWindow = [temp, ...chat.messages.value];
+    const messageWindow = [temp, ...this.parts.window.messages.value];
     this.parts.window.messages.value = messageWindow;
     this.parts.window._mirrorMessages(messageWindow);
     service.setMessages(chatId, [...messageWindow], { publish: false });
