@@ -3,7 +3,7 @@ import { AppNavigator } from './app/core/navigation/app_navigator';
 import { OverlayManager } from './app/core/navigation/overlay_manager';
 import { appRouteObserver } from './app/core/navigation/route_observer';
 import { registry } from './app/core/registry';
-import { appErrorHooks } from './app/core/startup/app_error_hooks';
+import { appErrorHooks } from './app/services/log/app_error_hooks';
 import { bootLine, slowFrameLine } from './app/core/startup/boot_lines';
 import { frameworkErrorReport, guardedErrorLine, installUncaughtErrorHooks, uncaughtErrorReport, type ErrorReport } from './app/core/startup/error_hooks';
 import { chooseFirstRoute } from './app/core/startup/first_route';
@@ -22,6 +22,7 @@ import { MessageStore } from './app/services/store/message_store';
 import { VestranoApp } from './app/vestrano_app';
 import { VestranoAppController } from './app/vestrano_app_controller';
 import { NotFoundView } from './app/widgets/not_found_view';
+import { appRootElement, pageErrorScope } from './platform/browser_page';
 import { openBrowserPlatform } from './platform/browser_platform';
 import { errorMessage } from './platform/error_message';
 import { observeSlowFrames } from './platform/frame_timing';
@@ -77,7 +78,7 @@ async function main(): Promise<void> {
     console.error(`[UI] render error: ${errorMessage(error)}`);
   };
   appErrorHooks.uncaught = (error) => send(uncaughtErrorReport(error));
-  const hooks = installUncaughtErrorHooks(window, {
+  const hooks = installUncaughtErrorHooks(pageErrorScope(), {
     outside: (error) => appErrorHooks.reportUncaught(error),
     guarded: (error) => collector.log(guardedErrorLine(error)),
   });
@@ -123,7 +124,7 @@ function startRootScreen(platform: Platform, firstRoute: string): void {
   app.start();
   // Errors while rendering: to the framework hook, which sends them to the client event log and the console.
   const onRenderError = (error: unknown) => appErrorHooks.reportFramework(error);
-  createRoot(document.getElementById('root') as HTMLElement, { onCaughtError: onRenderError, onUncaughtError: onRenderError }).render(
+  createRoot(appRootElement(), { onCaughtError: onRenderError, onUncaughtError: onRenderError }).render(
     <VestranoApp app={app} />,
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestService } from '../../../../local-service/test_service';
-import { AppErrorHooks } from '../../core/startup/app_error_hooks';
+import { AppErrorHooks } from './app_error_hooks';
 import { ManualClock } from '../../../platform/clock';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { LogCollectorService } from './log_collector_service';

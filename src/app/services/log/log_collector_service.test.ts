@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../core/http/http_client_factory';
-import { AppErrorHooks } from '../../core/startup/app_error_hooks';
+import { AppErrorHooks } from './app_error_hooks';
 import { ManualClock } from '../../../platform/clock';
 import { MemoryFileStore, MemoryFileStoreBackend } from '../../../platform/file_store.memory';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';

@@ -10,6 +10,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { languageSignal, localized } from '../../../../l10n/messages';
+import { blurFocusedElement } from '../../../../platform/browser_page';
 import type { ChatController } from '../controllers/chat_controller';
 import { MessageJump } from './message_jump';
 import { isDayStart, mergeSupport } from './message_list_rules';
@@ -150,7 +151,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
     // A drag over the list puts the keyboard away.
     const onTouchMove = () => {
       byUser();
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      blurFocusedElement();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('wheel', onWheel, { passive: false });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryBackNavigation } from '../../../platform/back_navigation.memory';
-import { AppNavigator } from '../navigation/app_navigator';
-import { OverlayManager } from '../navigation/overlay_manager';
-import { RouteObserver } from '../navigation/route_observer';
+import { AppNavigator } from './app_navigator';
+import { OverlayManager } from './overlay_manager';
+import { RouteObserver } from './route_observer';
 import { registry } from '../registry';
 import { closeDialog } from './dialog_close';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../core/registry';
-import { ChatController } from '../modules/chat/controllers/chat_controller';
+import { registry } from '../../../core/registry';
+import { ChatController } from '../controllers/chat_controller';
 import { forwardMessageById } from './forward_message_by_id';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FilePicker, PickedFile, PickFilesOptions } from '../../../platform/file_picker';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { Platform } from '../../../platform/platform';
-import { registry } from '../registry';
+import type { FilePicker, PickedFile, PickFilesOptions } from '../../platform/file_picker';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { Platform } from '../../platform/platform';
+import { registry } from '../core/registry';
 import { PickedDocument, pickDocumentFile } from './document_picker';
 
 /** A picker that answers `files` and remembers what it was asked for. */

@@ -1,6 +1,6 @@
-import type { FilePicker } from '../../../platform/file_picker';
-import { Platform } from '../../../platform/platform';
-import { registry } from '../registry';
+import type { FilePicker } from '../../platform/file_picker';
+import { Platform } from '../../platform/platform';
+import { registry } from '../core/registry';
 
 /** A document the user picked for the document exchange. */
 export class PickedDocument {

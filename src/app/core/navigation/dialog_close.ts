@@ -1,4 +1,4 @@
-import { AppNavigator } from '../navigation/app_navigator';
+import { AppNavigator } from './app_navigator';
 import { registry } from '../registry';
 
 /** Closes the dialog or bottom sheet on top with `result`; never a full screen. */

@@ -1,6 +1,6 @@
-import { registry } from '../core/registry';
-import { ChatController } from '../modules/chat/controllers/chat_controller';
-import { errorMessage } from '../../platform/error_message';
+import { registry } from '../../../core/registry';
+import { ChatController } from '../controllers/chat_controller';
+import { errorMessage } from '../../../../platform/error_message';
 
 /**
  * A media viewer's forward action: makes `messageId` the only selected message of the open chat and offers the
