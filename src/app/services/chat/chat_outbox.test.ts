@@ -64,7 +64,7 @@ describe('outbox limits', () => {
 describe('pending local files', () => {
   let upload: MockInstance<ChatService['uploadFile']>;
   beforeEach(() => {
-    upload = vi.spyOn(client.chat, 'uploadFile').mockResolvedValue({ fileUrl: '/uploads/a.jpg', fileName: 'a.jpg', fileSize: '2048', type: 'image' });
+    upload = vi.spyOn(client.chat.uploads, 'uploadFile').mockResolvedValue({ fileUrl: '/uploads/a.jpg', fileName: 'a.jpg', fileSize: '2048', type: 'image' });
   });
   const fileBody = (fileUrl: string): JsonMap => ({ client_message_id: 'temp_1', type: 'image', file_url: fileUrl, file_name: 'IMG_1.jpg', file_size: null });
 

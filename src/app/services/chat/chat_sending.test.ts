@@ -367,7 +367,7 @@ describe('sendLocation', () => {
 
 describe('cancelOutgoing', () => {
   it('removes the outbox row, clears the failed mark and cancels the upload of that id', async () => {
-    const cancelUpload = vi.spyOn(client.chat, 'cancelUpload');
+    const cancelUpload = vi.spyOn(client.chat.uploads, 'cancelUpload');
     await client.fixture.links.store.enqueueOutgoing('temp_1', 'c1', { text: 'x' });
     await client.fixture.links.store.enqueueOutgoing('temp_2', 'c1', { text: 'y' });
     client.chat._markOutboxFailed('temp_1');

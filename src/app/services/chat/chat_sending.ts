@@ -6,6 +6,7 @@ import { compareMessagesDesc } from '../../models/message_compare';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
+import type { ChatClientParts } from './chat_client_parts';
 import { ClientLog } from '../log/client_log';
 import type { OutgoingHold } from './chat_outbox';
 import { createdMessageFrom, isUndelivered } from './created_message';
@@ -37,7 +38,10 @@ export class ChatSending {
   private readonly sendChains = new PerChatQueue();
   private socketLookup: TimerHandle | null = null;
 
-  constructor(private readonly chat: ChatService) {}
+  constructor(
+    private readonly chat: ChatService,
+    private readonly parts: Pick<ChatClientParts, 'outbox' | 'uploads'>,
+  ) {}
 
   /** The socket service registers after the chat client, so it is looked up a little later. */
   start(): void {
@@ -64,7 +68,7 @@ export class ChatSending {
     const localId = options.localId ?? '';
     // Stored at once, not when the post fails: a message written just before the app closes is not lost, and
     // one waiting behind a slower send of its chat is already safe too.
-    const hold = this.chat._queueOutgoing(localId, chatId, body);
+    const hold = this.parts.outbox._queueOutgoing(localId, chatId, body);
     return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold)).finally(hold.release);
   }
 
@@ -175,7 +179,7 @@ export class ChatSending {
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] отмена ${localId}: ${errorMessage(error)}`);
     }
-    this.chat.clearFailedOutbox(localId);
-    this.chat.cancelUpload(localId);
+    this.parts.outbox.clearFailedOutbox(localId);
+    this.parts.uploads.cancelUpload(localId);
   }
 }
