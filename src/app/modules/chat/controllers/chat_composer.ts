@@ -10,6 +10,7 @@ import { deleteLastGrapheme } from './last_grapheme';
 import { optimisticMessage } from './optimistic_message';
 import { onSignalChange } from './signal_changes';
 import { newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -185,7 +186,7 @@ export class ChatComposer {
       endDetecting();
       // The coordinates are the message's content and stay out of the console.
       console.log(`📍 sendLocation: accuracy=${position.accuracy}м`);
-      if (chat.isClosed || chat.chatId.value !== chatId) return;
+      if (!stillOnChat(chat, chatId)) return;
       tempId = newTempMessageId(chat.links.clock, 'temp_loc_');
       const temp = optimisticMessage({
         tempId,

@@ -5,6 +5,7 @@ import type { MessageModel } from '../../../models/message_model';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
+import { stillOnChat } from './still_on_chat';
 
 const favoritesSpacingMs = 60_000;
 const highlightMs = 2000;
@@ -39,7 +40,7 @@ export class ChatFavoritesQuotes {
     chat.favoritesLoadedAt.set(chatId, now);
     try {
       const favorites = await client.getFavoritesByChat(chatId);
-      if (chat.isClosed || chat.chatId.value !== chatId || client.lastFavoritesFailed) return;
+      if (!stillOnChat(chat, chatId) || client.lastFavoritesFailed) return;
       const ids = new Set(favorites.map((message) => message.id));
       if (!sameSet(chat.favoriteIds.value, ids)) chat.favoriteIds.value = ids;
       reviseWindow(this.parts.window.messages, (message) => (message.isFavorite === ids.has(message.id) ? message : message.copyWith({ isFavorite: ids.has(message.id) })));

@@ -11,6 +11,7 @@ import type { ChatParts } from './chat_parts';
 import { collectDelta } from './delta_pages';
 import { largestNumericId, mergeDelta, mergeFirstPage, sameMessages, smallestNumericId } from './history_merge';
 import { isTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 /** The chat list's newest message of a chat; 0 and null when the row is absent. */
 export interface ChatListLatest {
@@ -83,7 +84,7 @@ export class ChatHistorySync {
     if (chat.chatId.value !== chatId) chat.chatId.value = chatId;
     if (this.parts.window.messages.value.length === 0) {
       const stored = await this.hydrated(chatId);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       if (stored.length > 0) {
         this.parts.window._applyHydrated(stored);
         this.parts.mediaSending._demoteStuckUploading(stored);
@@ -106,7 +107,7 @@ export class ChatHistorySync {
     this.fillAttempts = 0;
     if (messageWindow.value.length >= localEnough) this.openFromLocal(chatId);
     else await this.openFromService(chatId);
-    if (this.isCurrent(chatId)) chat.isLoading.value = false;
+    if (stillOnChat(this.chat, chatId)) chat.isLoading.value = false;
     this._ensureHistoryFillsScreen();
   }
 
@@ -122,7 +123,7 @@ export class ChatHistorySync {
         return;
       }
       const page = await chat.links.chat.getMessages(chatId, olderPageSize, { applyToState: false, beforeId: Number(oldest) });
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       const messageWindow = this.parts.window.messages;
       if (page.length > 0) {
         this.loadedCount += page.length;
@@ -188,7 +189,7 @@ export class ChatHistorySync {
         },
         { seq, sinceId },
       );
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       const { collected, deleted, hidden } = changes;
       if (collected.length === 0 && deleted.size === 0 && hidden.size === 0) return;
       ClientLog.send('MSG-DELTA', `+${collected.length} -${deleted.size} since_seq=${seq} since_id=${sinceId}`);
@@ -230,7 +231,7 @@ export class ChatHistorySync {
       const before = messageWindow.value.length;
       try {
         await this.syncMissedMessages({ force: true });
-        if (this.isCurrent(chatId)) {
+        if (stillOnChat(this.chat, chatId)) {
           this.loadedCount = messageWindow.value.length;
           this.noMoreOlder = false;
           await this._loadSendersAvatars(messageWindow.value);
@@ -239,7 +240,7 @@ export class ChatHistorySync {
       } catch (error) {
         console.warn(`⚠️ [CHAT-CTRL] фоновая синхронизация: ${errorMessage(error)}`);
       }
-      if (this.isCurrent(chatId)) {
+      if (stillOnChat(this.chat, chatId)) {
         ClientLog.send('OPEN-TIME', `synced=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
       }
     } finally {
@@ -330,7 +331,7 @@ export class ChatHistorySync {
     try {
       const chatClient = chat.links.chat;
       const page = await chatClient.getMessages(chatId, firstPageSize);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       const messageWindow = this.parts.window.messages;
       this.loadedCount = messageWindow.value.length > 0 ? messageWindow.value.length : page.length;
       this.noMoreOlder = !chatClient.hasMoreMessages.value;
@@ -348,7 +349,7 @@ export class ChatHistorySync {
         console.warn(`⚠️ [CHAT-CTRL] сервер вернул 0 сообщений — оставляем ${messageWindow.value.length} на экране`);
       }
       await this._loadSendersAvatars(fresh);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       this.parts.window._scrollToTopInReverse();
       if (fresh.length > 0) this.later(this.parts.readReceipts._markIncomingAsRead());
       this.parts.autoTranslate._scheduleAutoTranslate();
@@ -383,12 +384,8 @@ export class ChatHistorySync {
     failed.value = new Set([...failed.value].filter((id) => !ids.has(id)));
   }
 
-  private isCurrent(chatId: string): boolean {
-    return !this.chat.isClosed && this.chat.chatId.value === chatId;
-  }
-
   private isGeneration(chatId: string, generation: number): boolean {
-    return this.isCurrent(chatId) && this.chat.joinGeneration === generation;
+    return stillOnChat(this.chat, chatId) && this.chat.joinGeneration === generation;
   }
 
   /** Work started without waiting: its failure is logged, never left unhandled. */

@@ -6,6 +6,7 @@ import type { ChatParts } from './chat_parts';
 import type { ChatScrollEvent } from './chat_list_scroll';
 import { mergeLiveList } from './chat_live_merge';
 import { onSignalChange } from './signal_changes';
+import { stillOnChat } from './still_on_chat';
 
 const resumeSyncDelayMs = 700;
 const openChatPollMs = 15_000;
@@ -94,7 +95,7 @@ export class ChatJoining {
     this.attempt('неотправленные', () => this.addFailedIds(chat.links.chat.failedOutboxIds.value));
     this.later(
       this.parts.history.loadMessages(chatId).then(() => {
-        if (!chat.isClosed && chat.chatId.value === chatId) return this.parts.translations._hydrateVoiceTranscripts();
+        if (stillOnChat(chat, chatId)) return this.parts.translations._hydrateVoiceTranscripts();
       }),
     );
     this.later(this.parts.favorites.loadFavorites());

@@ -24,6 +24,7 @@ import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
 import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 export interface UploadAndSendOptions {
   /** Sent even when the policy waits for Wi-Fi (voice messages, video notes). */
@@ -104,7 +105,7 @@ export class ChatMediaSending {
     const tempId = newTempMessageId(clock);
 
     const effective = this._effectiveNetState(await this._mediaNetState(), bypassWifi ? 'audio' : type);
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     const temp = optimisticMessage({
       tempId,
       chatId,
@@ -125,13 +126,13 @@ export class ChatMediaSending {
     let sendPath = path;
     if (type === 'video') {
       sendPath = await this.compressVideo(tempId, path, fileName);
-      if (this.isGone(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
     }
     if (!(await this._checkMediaSize(sendPath, type))) {
-      if (!this.isGone(chatId)) this.dropMessage(tempId);
+      if (stillOnChat(this.chat, chatId)) this.dropMessage(tempId);
       return;
     }
-    if (effective === 'allowed' && !this.isGone(chatId)) await this._sendPendingMedia(tempId);
+    if (effective === 'allowed' && stillOnChat(this.chat, chatId)) await this._sendPendingMedia(tempId);
   }
 
   async _sendPendingMedia(messageId: string): Promise<void> {
@@ -157,7 +158,7 @@ export class ChatMediaSending {
       ...quoteFieldsOr(message, undefined),
       localId: tempId,
     });
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (stored === null) {
       const status = client.lastSendStatus;
       if (status === 'not_delivered') this.parts.textSending._setSendState(tempId, 'failed', { error: localized('send_not_delivered') });
@@ -260,12 +261,12 @@ export class ChatMediaSending {
         .map((message) => message.id)
         .reverse();
       for (const id of ids) {
-        if (this.isGone(chatId)) return;
+        if (!stillOnChat(this.chat, chatId)) return;
         const message = this.windowEntry(id);
         if (message === null) continue;
         if (!this.mobileAllowedIds.delete(id)) {
           const state = this._effectiveNetState(await this._mediaNetState(), message.type);
-          if (this.isGone(chatId)) return;
+          if (!stillOnChat(this.chat, chatId)) return;
           if (state !== 'allowed') {
             this.parts.textSending._setSendState(id, this._waitingStateFor(state));
             continue;
@@ -337,7 +338,7 @@ export class ChatMediaSending {
     if (this._isLocalFileUrl(message.fileUrl) || message.isPendingSend) {
       const chatId = this.chat.chatId.value;
       const state = await this._mediaNetState();
-      if (this.isGone(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       this.parts.textSending._setSendState(id, state === 'allowed' ? 'waiting_network' : this._waitingStateFor(state));
       await this._flushPendingMedia();
       return;
@@ -355,7 +356,7 @@ export class ChatMediaSending {
     } catch (error) {
       console.warn(`⚠️ [CHAT-CTRL] cancelOutgoing: ${errorMessage(error)}`);
     }
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     // The chat client's cancel has also stopped a transfer still running for it.
     this.clearUploadMarks(id);
     this.chat.failedIds.value = without(this.chat.failedIds.value, id);
@@ -392,10 +393,10 @@ export class ChatMediaSending {
     }
     const path = localPathOf(entry.fileUrl ?? '');
     if (!(await fileStore.exists(path).catch(() => false))) {
-      if (!this.isGone(chatId)) this.parts.textSending._setSendState(messageId, 'failed', { error: localized('send_failed_file_missing') });
+      if (stillOnChat(this.chat, chatId)) this.parts.textSending._setSendState(messageId, 'failed', { error: localized('send_failed_file_missing') });
       return;
     }
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     this.parts.textSending._setSendState(messageId, 'uploading');
     this.setProgress(messageId, 0);
     this._markUploadStarted(messageId);
@@ -410,7 +411,7 @@ export class ChatMediaSending {
     } finally {
       this.clearUploadMarks(messageId);
     }
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (uploaded === null) {
       const word = client.lastUploadError;
       if (word === 'cancelled') return;
@@ -424,7 +425,7 @@ export class ChatMediaSending {
     const fileSize = entry.fileSize ?? (isJsonInteger(uploaded.fileSize) ? uploaded.fileSize : undefined);
     this.replaceEntry(messageId, (message) => message.copyWith({ fileUrl }));
     await this.deleteUploadedRecording(type, path);
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     await this._resendUploadedMedia(this.windowEntry(messageId) ?? entry, { overrideType: type, overrideName: fileName, overrideSize: fileSize });
   }
 
@@ -529,8 +530,4 @@ export class ChatMediaSending {
     this.parts.window.messages.value = next;
   }
 
-  /** The screen closed or shows another chat since `chatId` was read: late work must not touch its window. */
-  private isGone(chatId: string): boolean {
-    return this.chat.isClosed || this.chat.chatId.value !== chatId;
-  }
-}
+  /** The screen closed or shows another chat since `chatId` was read: late work must not touch its window. */}

@@ -8,6 +8,7 @@ import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
 import { newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 const MIB = 1024 * 1024;
 const IMAGE_LIMIT_BYTES = 10 * MIB;
@@ -37,13 +38,13 @@ export class ChatSupportMode {
     if (support === null || chatId === '') return;
     try {
       if (support.supportUserId.value === 0) await support.getMe();
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       const isSupport = support.isSupportChat(chatId);
       this.chat.isSupportChat.value = isSupport;
       this.chat.isOperatorMode.value = isSupport && this.answersAsStaff(chatId, support);
       if (!isSupport) return;
       await this.chat.links.chat.getSupportMessages(chatId);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       this.stop();
       this.stopSupportLog = this.chat.links.chat.supportMessages.subscribe((messages) => {
         console.log(`💬 [SUPPORT] сообщений поддержки: ${messages.length}`);
@@ -78,7 +79,7 @@ export class ChatSupportMode {
     try {
       // Only the chat and the text go to the service; the quote stays on the screen's copy.
       const reply = await this.chat.links.chat.sendSupportMessage(chatId, text);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       // The chat client answers every failure with null: without the mark the message would look sent.
       if (reply === null) {
         this.markFailed(chatId, temp.id);
@@ -89,12 +90,12 @@ export class ChatSupportMode {
       if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
     } catch (error) {
       console.error(`❌ _sendSupportMessage: ${errorMessage(error)}`);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       this.markFailed(chatId, temp.id);
       this._supportError(localized('support_send_failed'));
     } finally {
       this.chat.isAiTyping.value = false;
-      if (this.isCurrent(chatId)) this.parts.window._scrollToTopInReverse();
+      if (stillOnChat(this.chat, chatId)) this.parts.window._scrollToTopInReverse();
     }
   }
 
@@ -104,7 +105,7 @@ export class ChatSupportMode {
     try {
       if (support === null) throw new Error('SupportService не зарегистрирован');
       const reply = await support.operatorReply(chatId, text);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       if (reply === null) {
         this._supportError(support.lastError || localized('support_reply_failed'));
         return;
@@ -129,7 +130,7 @@ export class ChatSupportMode {
       this.parts.window._scrollToTopInReverse();
     } catch (error) {
       console.error(`❌ _sendSupportOperatorReply: ${errorMessage(error)}`);
-      if (this.isCurrent(chatId)) this._supportError(localized('support_reply_failed'));
+      if (stillOnChat(this.chat, chatId)) this._supportError(localized('support_reply_failed'));
     }
   }
 
@@ -138,7 +139,7 @@ export class ChatSupportMode {
     const chatId = this.chat.chatId.value;
     const limit = type === 'image' ? IMAGE_LIMIT_BYTES : OTHER_LIMIT_BYTES;
     const size = await this.fileSize(path);
-    if (!this.isCurrent(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (size !== null && size > limit) {
       this._supportError(localized('media_too_large').replaceAll('{mb}', String(limit / MIB)));
       return;
@@ -152,10 +153,10 @@ export class ChatSupportMode {
     try {
       uploaded = await support.uploadAttachment(path, fileName ?? path.split('/').pop() ?? path);
     } catch (error) {
-      if (this.isCurrent(chatId)) this._supportError(String(error).replaceAll('Exception: ', ''));
+      if (stillOnChat(this.chat, chatId)) this._supportError(String(error).replaceAll('Exception: ', ''));
       return;
     }
-    if (!this.isCurrent(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (uploaded === null) {
       this._supportError(localized('support_send_failed'));
       return;
@@ -171,10 +172,10 @@ export class ChatSupportMode {
     try {
       if (asOperator) await this.sendOperatorAttachment(support, chatId, text, attachment);
       else await this.sendUserAttachment(support, chatId, text, attachment);
-      if (this.isCurrent(chatId)) this.parts.window._scrollToTopInReverse();
+      if (stillOnChat(this.chat, chatId)) this.parts.window._scrollToTopInReverse();
     } catch (error) {
       console.error(`❌ _uploadAndSendSupport: ${errorMessage(error)}`);
-      if (this.isCurrent(chatId)) this._supportError(localized('support_send_failed'));
+      if (stillOnChat(this.chat, chatId)) this._supportError(localized('support_send_failed'));
     } finally {
       this.chat.isAiTyping.value = false;
     }
@@ -239,7 +240,7 @@ export class ChatSupportMode {
 
   private async sendOperatorAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
     const reply = await support.operatorReply(chatId, text, attachment);
-    if (!this.isCurrent(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (isJsonMap(reply?.support_message)) {
       this._addSupportAttachment(reply.support_message, attachment);
       support.setSessionMode(chatId, 'operator');
@@ -250,7 +251,7 @@ export class ChatSupportMode {
 
   private async sendUserAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
     const reply = await support.sendSupportMessage(chatId, text, attachment);
-    if (!this.isCurrent(chatId) || reply === null) return;
+    if (!stillOnChat(this.chat, chatId) || reply === null) return;
     if (isJsonMap(reply.attachment_message)) this._addSupportAttachment(reply.attachment_message, attachment);
     this.takeMode(support, chatId, reply);
     if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
@@ -325,9 +326,5 @@ export class ChatSupportMode {
 
   private now(): DateTime {
     return DateTime.fromEpochMs(this.chat.links.clock.now(), 'local');
-  }
-
-  private isCurrent(chatId: string): boolean {
-    return !this.chat.isClosed && this.chat.chatId.value === chatId;
   }
 }

@@ -11,6 +11,7 @@ import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
 import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 /** Send state of a message shown before the service has it; none when nothing is pending. */
 export type MessageSendState = 'waiting_wifi' | 'waiting_network' | 'uploading' | 'failed';
@@ -125,7 +126,7 @@ export class ChatTextSending {
     const errorText = service.lastSendErrorMessage;
     ClientLog.send('MSG-SEND', `temp=${tempId} created=${stored?.id ?? '-'} cid=${stored?.clientMessageId ?? '-'}`);
     // The window is another chat's now: the chat client has put the reply in its own lists.
-    if (chat.isClosed || chat.chatId.value !== chatId) return;
+    if (!stillOnChat(chat, chatId)) return;
 
     if (stored !== null) this.reconcile(tempId, stored);
     else if (this.parts.window.messages.value.some((m) => m.id === tempId)) {

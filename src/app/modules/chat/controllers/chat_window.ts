@@ -8,6 +8,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
 import { isTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 /** Within this distance of the newest message new messages scroll the list instead of counting below. */
 const nearBottomPx = 80;
@@ -62,11 +63,11 @@ export class ChatWindow {
   async _hydrateSeed(chatId: string): Promise<void> {
     try {
       const stored = await this.windows().hydrate(chatId);
-      if (this.isCurrent(chatId)) this._applyHydrated(stored);
+      if (stillOnChat(this.chat, chatId)) this._applyHydrated(stored);
     } catch {
       // An unreadable store leaves the window to the history load.
     }
-    if (this.isCurrent(chatId)) this.chat.isHydrating.value = false;
+    if (stillOnChat(this.chat, chatId)) this.chat.isHydrating.value = false;
   }
 
   get messages(): Signal<readonly MessageModel[]> {
@@ -243,10 +244,6 @@ export class ChatWindow {
       this.revs.set(messageId, rev);
     }
     return rev;
-  }
-
-  private isCurrent(chatId: string): boolean {
-    return !this.chat.isClosed && this.chat.chatId.value === chatId;
   }
 
   /** The chat client's in-memory messages of the chat; none while it is not there yet. */
