@@ -3,10 +3,12 @@ import { expect } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 export const chatScreen = (page: Page) => routePage(page, '/chat/:chatId');
+export const messageLog = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' });
 /** The chat's message rows, newest first: the list is drawn upside down, so the first row sits at the bottom. */
-export const messageRows = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' }).locator('[data-message-id]');
+export const messageRows = (page: Page) => messageLog(page).locator('[data-message-id]');
 export const newestRow = (page: Page) => messageRows(page).first();
 export const oldestRow = (page: Page) => messageRows(page).last();
+export const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
 
 /** Fails unless `upper` is drawn above `lower` on the screen. */
 export async function expectDrawnAbove(upper: Locator, lower: Locator): Promise<void> {

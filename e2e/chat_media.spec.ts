@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { chatScreen, messageRows, newestRow, openChat } from './chat_flows';
+import { chatScreen, inputBlock, messageRows, newestRow, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntries } from './support/app_key_value_store';
@@ -9,7 +9,6 @@ test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 60_000 });
 
 const sellerLogin = 'seller@demo.vestrano.test';
-const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
 
 /** A valid 1×1 PNG: small enough that only a slowed reply keeps its progress on screen. */
 const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');

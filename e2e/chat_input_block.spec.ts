@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { chatScreen, messageRows, newestRow, openChat } from './chat_flows';
+import { inputBlock, messageRows, newestRow, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { routePage } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
 
-const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
 const field = (page: Page) => inputBlock(page).getByPlaceholder('Type a message');
 
 test('the input row types with the emoji panel and sends, then offers recording again', async ({ page, localService }) => {

@@ -1,19 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expectDrawnAbove, messageRows as rows, newestRow as newest, oldestRow as oldest } from './chat_flows';
+import { chatScreen, expectDrawnAbove, messageLog as messages, messageRows as rows, newestRow as newest, oldestRow as oldest, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
-import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
 
-const chatScreen = (page: Page) => routePage(page, '/chat/:chatId');
-const messages = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' });
-
-async function openChat(page: Page, localService: { demo: { login: string; password: string } }, chatId: string): Promise<void> {
-  await openSignIn(page);
-  await signIn(page, localService.demo.login, localService.demo.password);
-  await routePage(page, '/main').getByTestId(`chat_${chatId}`).click();
-  await expect(chatScreen(page)).toBeVisible();
-}
 
 test('a chat shows its history oldest first and a new message at the bottom', async ({ page, control, localService }) => {
   await openChat(page, localService, '1_2');
