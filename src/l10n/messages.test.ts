@@ -102,8 +102,8 @@ describe('the catalogue', () => {
     expect(zh).toEqual(ru);
   });
 
-  it('holds all 2,762 keys and the five added ones in each language', () => {
-    for (const map of keys.values()) expect(map.size).toBe(2762 + 5);
+  it('holds all 2,762 keys and the nine added ones in each language', () => {
+    for (const map of keys.values()) expect(map.size).toBe(2762 + 9);
   });
 
   it.each(Object.keys(areaSizes) as Area[])('holds every key of the %s area', (area) => {

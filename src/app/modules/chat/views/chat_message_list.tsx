@@ -26,15 +26,11 @@ export interface ChatMessageListProps {
 const startIndex = 1_000_000;
 const revealRetryMs = 120;
 
-const supportGreetings: Readonly<Record<string, { greeting: string; topics: readonly string[] }>> = {
-  en: { greeting: 'Hello! How can I help you with Vestrano?', topics: ['Where is my order?', 'How to pay for a plan?', 'Login problem'] },
-  zh: { greeting: '您好！有什么可以帮您？', topics: ['我的订单在哪里？', '如何支付资费？', '登录问题'] },
-  other: { greeting: 'Здравствуйте! Чем могу помочь по работе Vestrano?', topics: ['Где мой заказ?', 'Как оплатить тариф?', 'Проблема со входом'] },
-};
+const supportTopics = ['support_topic_order', 'support_topic_payment', 'support_topic_login'] as const;
 
 function EmptyChat({ controller, support }: { readonly controller: ChatController; readonly support: boolean }) {
-  const language = useSignal(languageSignal) ?? '';
-  const greeting = supportGreetings[language] ?? supportGreetings.other;
+  // Read so the texts follow a change of language.
+  useSignal(languageSignal);
   return (
     <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
       <ChatBubbleOutlineIcon sx={{ fontSize: 56 }} color="disabled" />
@@ -42,10 +38,10 @@ function EmptyChat({ controller, support }: { readonly controller: ChatControlle
       <Typography color="text.secondary">{localized('messages_empty_hint')}</Typography>
       {support && (
         <>
-          <Typography sx={{ mt: 2 }}>{greeting.greeting}</Typography>
+          <Typography sx={{ mt: 2 }}>{localized('support_greeting')}</Typography>
           <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
-            {greeting.topics.map((topic) => (
-              <Chip key={topic} label={topic} variant="outlined" onClick={() => void controller.sendMessage(topic)} />
+            {supportTopics.map((key) => (
+              <Chip key={key} label={localized(key)} variant="outlined" onClick={() => void controller.sendMessage(localized(key))} />
             ))}
           </Stack>
         </>
