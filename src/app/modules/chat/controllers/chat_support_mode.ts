@@ -1,6 +1,7 @@
 import { DateTime } from '../../../core/utils/date_time';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../models/json_read';
+import { JsonFields, type JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
+import { SupportSendReply } from '../../../models/support_send_reply';
 import { supportSenderId } from '../../../services/support/support_message_record';
 import type { SupportAttachment, SupportService } from '../../../services/support_service';
 import { errorMessage } from '../../../../platform/error_message';
@@ -78,16 +79,17 @@ export class ChatSupportMode {
     this.chat.isAiTyping.value = support === null || support.modeOf(chatId) !== 'operator';
     try {
       // Only the chat and the text go to the service; the quote stays on the screen's copy.
-      const reply = await this.chat.links.chat.sendSupportMessage(chatId, text);
+      const answer = await this.chat.links.chat.sendSupportMessage(chatId, text);
       if (!stillOnChat(this.chat, chatId)) return;
       // The chat client answers every failure with null: without the mark the message would look sent.
-      if (reply === null) {
+      if (answer === null) {
         this.markFailed(chatId, temp.id);
         return;
       }
-      if (isJsonMap(reply.message)) this.confirmTemp(chatId, temp.id, reply.message);
+      const reply = SupportSendReply.fromJson(answer);
+      if (reply.message !== null) this.confirmTemp(chatId, temp.id, reply.message);
       this.takeMode(support, chatId, reply);
-      if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
+      if (reply.aiReply !== null) this._addSupportAiMessage(reply.aiReply);
     } catch (error) {
       console.error(`❌ _sendSupportMessage: ${errorMessage(error)}`);
       if (!stillOnChat(this.chat, chatId)) return;
@@ -104,14 +106,15 @@ export class ChatSupportMode {
     const support = this.chat.links.findSupport();
     try {
       if (support === null) throw new Error('SupportService не зарегистрирован');
-      const reply = await support.operatorReply(chatId, text);
+      const answer = await support.operatorReply(chatId, text);
       if (!stillOnChat(this.chat, chatId)) return;
-      if (reply === null) {
+      if (answer === null) {
         this._supportError(support.lastError || localized('support_reply_failed'));
         return;
       }
-      if (isJsonMap(reply.support_message)) {
-        const stored = JsonFields.of(reply.support_message);
+      const reply = SupportSendReply.fromJson(answer);
+      if (reply.supportMessage !== null) {
+        const stored = JsonFields.of(reply.supportMessage);
         this.chat.links.chat.addSupportMessage(
           new MessageModel({
             id: `support_${stored.textOr('id', '')}`,
@@ -239,10 +242,11 @@ export class ChatSupportMode {
   }
 
   private async sendOperatorAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
-    const reply = await support.operatorReply(chatId, text, attachment);
+    const answer = await support.operatorReply(chatId, text, attachment);
     if (!stillOnChat(this.chat, chatId)) return;
-    if (isJsonMap(reply?.support_message)) {
-      this._addSupportAttachment(reply.support_message, attachment);
+    const stored = answer === null ? null : SupportSendReply.fromJson(answer).supportMessage;
+    if (stored !== null) {
+      this._addSupportAttachment(stored, attachment);
       support.setSessionMode(chatId, 'operator');
     } else {
       this._supportError(support.lastError || localized('support_reply_failed'));
@@ -250,16 +254,17 @@ export class ChatSupportMode {
   }
 
   private async sendUserAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
-    const reply = await support.sendSupportMessage(chatId, text, attachment);
-    if (!stillOnChat(this.chat, chatId) || reply === null) return;
-    if (isJsonMap(reply.attachment_message)) this._addSupportAttachment(reply.attachment_message, attachment);
+    const answer = await support.sendSupportMessage(chatId, text, attachment);
+    if (!stillOnChat(this.chat, chatId) || answer === null) return;
+    const reply = SupportSendReply.fromJson(answer);
+    if (reply.attachmentMessage !== null) this._addSupportAttachment(reply.attachmentMessage, attachment);
     this.takeMode(support, chatId, reply);
-    if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
+    if (reply.aiReply !== null) this._addSupportAiMessage(reply.aiReply);
   }
 
   /** The mode a send reply reports for the chat; failing to record it changes nothing else. */
-  private takeMode(support: SupportService | null, chatId: string, reply: JsonMap): void {
-    const mode = JsonFields.of(reply).textOr('mode', '');
+  private takeMode(support: SupportService | null, chatId: string, reply: SupportSendReply): void {
+    const { mode } = reply;
     if (mode === '' || support === null) return;
     try {
       support.setSessionMode(chatId, mode);
