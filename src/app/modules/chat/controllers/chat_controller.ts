@@ -227,6 +227,14 @@ export class ChatController {
   get currentUserName(): string {
     return this.window.currentUserName;
   }
+  /** The chat client's list of the open chat, which the screen draws while the window is still empty. */
+  get openMessages(): ReadonlySignal<readonly MessageModel[]> {
+    return this.links.chat.openMessages;
+  }
+  /** The chat client's support messages, which the screen puts into a support chat's list. */
+  get supportMessages(): ReadonlySignal<readonly MessageModel[]> {
+    return this.links.chat.supportMessages;
+  }
   _applyHydrated(stored: readonly MessageModel[]): void {
     this.window._applyHydrated(stored);
   }

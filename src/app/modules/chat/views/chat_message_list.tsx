@@ -55,7 +55,7 @@ function useShownMessages(controller: ChatController): readonly MessageModel[] {
   const ids = useSignal(controller.messageIds);
   const messageWindow = useSignal(controller.messages);
   const supportChat = useSignal(controller.isSupportChat);
-  const support = useSignal(controller.links.chat.supportMessages);
+  const support = useSignal(controller.supportMessages);
   return useMemo(
     () => (supportChat ? controller.applyLocalTranslations(mergeSupport(messageWindow, support)) : controller.displayList),
     // `ids` stands for the mirror that `displayList` reads.
@@ -107,8 +107,8 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   const loading = useSignal(controller.isLoading);
   const hydrating = useSignal(controller.isHydrating);
   const ids = useSignal(controller.messageIds);
-  const openMessages = useSignal(controller.links.chat.openMessages);
-  const support = useSignal(controller.links.chat.supportMessages);
+  const openMessages = useSignal(controller.openMessages);
+  const support = useSignal(controller.supportMessages);
   const supportChat = useSignal(controller.isSupportChat);
   const newBelow = useSignal(controller.newBelowCount);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);

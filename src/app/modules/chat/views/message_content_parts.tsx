@@ -54,6 +54,7 @@ export function MessageContentParts({ controller, jumpRef, children }: MessageCo
       ),
       forwardedLabel: (message) => <ForwardedLabel controller={controller} message={message} />,
       sendStatus: (message) => <SendStatus controller={controller} message={message} />,
+      openLegalDocument: (documentId) => void controller.links.findNavigator()?.toNamed(`/legal/${documentId}`),
     }),
     [outer, controller, jumpRef],
   );
