@@ -15,6 +15,7 @@ import { ChatInputField } from './chat_input_field';
 import { ChatJoining } from './chat_joining';
 import { ChatListScroll } from './chat_list_scroll';
 import { ChatMediaSending, type ResendOverrides, type UploadAndSendOptions } from './chat_media_sending';
+import { ChatLifecycle } from './chat_lifecycle';
 import { ChatMentions } from './chat_mentions';
 import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
@@ -52,18 +53,13 @@ function eachAlone(what: string, work: () => void): void {
  */
 export class ChatController {
   readonly links: ChatControllerLinks;
-  /** Set by `onClose`; work that resumes after an await checks it, and the current chat, before it writes. */
-  isClosed = false;
+  /** Seeded, joined or closed: one state, moved on by the collaborators; the flags below are read from it. */
+  readonly lifecycle = new ChatLifecycle();
 
   // The window and its mirror.
   readonly chatId = signal('');
-  readonly isLoading = signal(false);
-  readonly isHydrating = signal(false);
-  /** From a join until the second frame after it: window changes neither scroll nor count as new below. */
-  isOpening = true;
-  /** Bumped by every join; background results of an older generation are dropped. */
-  joinGeneration = 0;
-  hasJoined = false;
+  readonly isLoading = this.lifecycle.isLoading;
+  readonly isHydrating = this.lifecycle.isHydrating;
   /** Local ids of messages whose sending failed for good. */
   readonly failedIds = signal<ReadonlySet<string>>(new Set());
   /** Server ids of messages sent from this screen → clock ms of the service's confirmation. */
@@ -155,8 +151,8 @@ export class ChatController {
   constructor(links?: ChatControllerLinks) {
     this.links = links ?? registeredControllerLinks();
     // Each collaborator reaches the others it calls through `parts`, never back through this facade.
-    const parts = {} as { -readonly [K in keyof ChatParts]: ChatParts[K] };
-    this.window = parts.window = new ChatWindow(this);
+    const parts = { lifecycle: this.lifecycle } as { -readonly [K in keyof ChatParts]: ChatParts[K] };
+    this.window = parts.window = new ChatWindow(this, parts);
     this.joining = parts.joining = new ChatJoining(this, parts);
     this.history = parts.history = new ChatHistorySync(this, parts);
     this.readReceipts = parts.readReceipts = new ChatReadReceipts(this, parts);
@@ -182,13 +178,29 @@ export class ChatController {
 
   /** The screen has left the stack: nothing it started may outlive it. */
   onClose(): void {
-    this.isClosed = true;
+    this.lifecycle.close();
     const parts = [
       this.joining, this.history, this.readReceipts, this.autoTranslate, this.composer, this.mediaSending,
       this.recording, this.voicePlayback, this.favorites, this.support, this.window,
     ];
     for (const part of parts) eachAlone('stop', () => part.stop());
     this.scrollController.dispose();
+  }
+
+  /** Set by `onClose`; work that resumes after an await checks it, and the current chat, before it writes. */
+  get isClosed(): boolean {
+    return this.lifecycle.isClosed;
+  }
+  /** From a join until the second frame after it: window changes neither scroll nor count as new below. */
+  get isOpening(): boolean {
+    return this.lifecycle.isOpening;
+  }
+  /** Bumped by every join; background results of an older generation are dropped. */
+  get joinGeneration(): number {
+    return this.lifecycle.joinGeneration;
+  }
+  get hasJoined(): boolean {
+    return this.lifecycle.hasJoined;
   }
 
   // The window, its seeding and its mirror.

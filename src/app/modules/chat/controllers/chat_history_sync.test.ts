@@ -306,7 +306,7 @@ describe('background catch-up after an open', () => {
     two.fixture.client.clock.advance(5_000);
     await two.controller._syncChatInBackground('bg-shared', two.controller.joinGeneration, true);
     expect(two.sync).not.toHaveBeenCalled();
-    one.controller.joinGeneration += 1;
+    one.controller.lifecycle.joined();
     one.fixture.client.clock.advance(300);
     await running;
     expect(one.sync).not.toHaveBeenCalled();

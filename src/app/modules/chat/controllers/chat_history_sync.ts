@@ -62,7 +62,7 @@ export class ChatHistorySync {
 
   constructor(
     protected readonly chat: ChatController,
-    private readonly parts: Pick<ChatParts, 'autoTranslate' | 'joining' | 'mediaSending' | 'readReceipts' | 'window'>,
+    private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'joining' | 'mediaSending' | 'readReceipts' | 'window'>,
   ) {}
 
   stop(): void {
@@ -96,18 +96,18 @@ export class ChatHistorySync {
       const inMemory = chat.links.chat.messagesOf(chatId);
       if (inMemory.length > 0) messageWindow.value = [...inMemory].sort(compareMessagesDesc);
     }
-    chat.isHydrating.value = false;
+    this.parts.lifecycle.setHydrating(false);
     this.parts.mediaSending._watchMediaNetwork();
     this.later(this.parts.mediaSending._flushPendingMedia());
     ClientLog.send('OPEN-TIME', `cache=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
 
-    chat.isLoading.value = true;
+    this.parts.lifecycle.setLoading(true);
     this.loadedCount = 0;
     this.noMoreOlder = false;
     this.fillAttempts = 0;
     if (messageWindow.value.length >= localEnough) this.openFromLocal(chatId);
     else await this.openFromService(chatId);
-    if (stillOnChat(this.chat, chatId)) chat.isLoading.value = false;
+    if (stillOnChat(this.chat, chatId)) this.parts.lifecycle.setLoading(false);
     this._ensureHistoryFillsScreen();
   }
 
@@ -311,7 +311,7 @@ export class ChatHistorySync {
     try {
       this.loadedCount = this.parts.window.messages.value.length;
       this.noMoreOlder = false;
-      chat.isLoading.value = false;
+      this.parts.lifecycle.setLoading(false);
       if (!chat.isOpening) this.parts.window._scrollToTopInReverse();
       this.later(this.parts.readReceipts._markIncomingAsRead());
       this.parts.autoTranslate._scheduleAutoTranslate();

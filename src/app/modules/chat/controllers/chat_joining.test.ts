@@ -69,7 +69,7 @@ describe('ChatJoining', () => {
 
   it('keeps a message sent from here and a local deletion through a truncated live list, and hands the merge back', async () => {
     const { fixture, controller } = await joined();
-    controller.isOpening = false;
+    controller.lifecycle.opened();
     vi.spyOn(controller.history, '_isRecentlySent').mockImplementation((id) => id === '40');
     const schedule = vi.spyOn(controller.autoTranslate, '_scheduleAutoTranslate');
     // Old enough that only the keep-rules can save them; 40 lies inside the range the answer covers.
@@ -95,7 +95,7 @@ describe('ChatJoining', () => {
 
   it('counts new messages below while the user reads older ones, and resets at the bottom', async () => {
     const { fixture, controller } = await joined();
-    controller.isOpening = false;
+    controller.lifecycle.opened();
     let offset = 300;
     const jumps: number[] = [];
     controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 5000, jumpTo: (to) => jumps.push(to) });

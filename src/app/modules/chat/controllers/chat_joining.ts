@@ -36,7 +36,7 @@ export class ChatJoining {
 
   constructor(
     protected readonly chat: ChatController,
-    private readonly parts: Pick<ChatParts, 'autoTranslate' | 'composer' | 'favorites' | 'history' | 'readReceipts' | 'recording' | 'support' | 'textSending' | 'translations' | 'window'>,
+    private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'composer' | 'favorites' | 'history' | 'readReceipts' | 'recording' | 'support' | 'textSending' | 'translations' | 'window'>,
   ) {}
 
   start(): void {
@@ -76,9 +76,7 @@ export class ChatJoining {
   joinChat(chatId: string): void {
     const chat = this.chat;
     if (chatId === '' || (chat.hasJoined && chat.chatId.value === chatId)) return;
-    chat.hasJoined = true;
-    chat.joinGeneration += 1;
-    chat.isOpening = true;
+    this.parts.lifecycle.joined();
     chat.chatId.value = chatId;
     chat.quotedMessage.value = null;
     this.clearOpeningAfterTwoFrames();
@@ -262,7 +260,7 @@ export class ChatJoining {
     this.openingTimer = clock.setTimeout(() => {
       this.openingTimer = clock.setTimeout(() => {
         this.openingTimer = null;
-        this.chat.isOpening = false;
+        this.parts.lifecycle.opened();
       }, frameMs);
     }, frameMs);
   }

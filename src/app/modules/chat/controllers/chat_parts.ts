@@ -6,6 +6,7 @@ import type { ChatFavoritesQuotes } from './chat_favorites_quotes';
 import type { ChatForwarding } from './chat_forwarding';
 import type { ChatHistorySync } from './chat_history_sync';
 import type { ChatJoining } from './chat_joining';
+import type { ChatLifecycle } from './chat_lifecycle';
 import type { ChatMediaSending } from './chat_media_sending';
 import type { ChatMentions } from './chat_mentions';
 import type { ChatReadReceipts } from './chat_read_receipts';
@@ -17,6 +18,7 @@ import type { ChatVoicePlayback } from './chat_voice_playback';
 import type { ChatWindow } from './chat_window';
 
 export interface ChatParts {
+  readonly lifecycle: ChatLifecycle;
   readonly window: ChatWindow;
   readonly joining: ChatJoining;
   readonly history: ChatHistorySync;

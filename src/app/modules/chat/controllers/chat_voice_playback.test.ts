@@ -231,7 +231,7 @@ describe('playing on', () => {
     screen.fixture.voicePlayer.playingMessageId.value = 'elsewhere';
     expect(await screen.controller._autoPlayNextVoice()).toBe(false);
     screen.fixture.voicePlayer.playingMessageId.value = 'm1';
-    screen.controller.isClosed = true;
+    screen.controller.lifecycle.close();
     expect(await screen.controller._autoPlayNextVoice()).toBe(false);
     expect(screen.player.loads).toEqual([]);
   });

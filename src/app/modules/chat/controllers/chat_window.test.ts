@@ -173,7 +173,7 @@ describe('ChatWindow scrolling and cap', () => {
     controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 9000, jumpTo: (to) => jumps.push(to) });
     controller._afterMessagesChanged(3);
     expect([jumps, controller.newBelowCount.value]).toEqual([[], 0]);
-    controller.isOpening = false;
+    controller.lifecycle.opened();
     controller._afterMessagesChanged(1);
     offset = 300;
     controller._afterMessagesChanged(2);

@@ -7,6 +7,7 @@ import type { ChatWindowsService } from '../../../services/chat_windows_service'
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { isTempMessageId } from './temp_message_id';
 import { stillOnChat } from './still_on_chat';
 
@@ -30,7 +31,10 @@ export class ChatWindow {
   private windowsService: ChatWindowsService | null = null;
   private statusTicker: TimerHandle | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'lifecycle'>,
+  ) {}
 
   start(): void {
     try {
@@ -56,7 +60,7 @@ export class ChatWindow {
       console.log(`⚡ [CHAT-CTRL] первый кадр из хранилища: ${inMemory.length}`);
       return;
     }
-    this.chat.isHydrating.value = true;
+    this.parts.lifecycle.setHydrating(true);
     void this._hydrateSeed(chatId);
   }
 
@@ -67,7 +71,7 @@ export class ChatWindow {
     } catch {
       // An unreadable store leaves the window to the history load.
     }
-    if (stillOnChat(this.chat, chatId)) this.chat.isHydrating.value = false;
+    if (stillOnChat(this.chat, chatId)) this.parts.lifecycle.setHydrating(false);
   }
 
   get messages(): Signal<readonly MessageModel[]> {
