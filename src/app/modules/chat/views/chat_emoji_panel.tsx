@@ -19,7 +19,7 @@ function keepFieldFocus(event: MouseEvent): void {
 }
 
 /** The emoji picker in place of the keyboard; it records recent emojis only when a message is sent. */
-export function ChatEmojiPanel({ controller }: { readonly controller: ChatController }) {
+export function ChatEmojiPanel({ controller }: { readonly controller: Pick<ChatController, 'isEmojiOpen' | 'addEmoji' | 'deleteLastChar'> }) {
   const open = useSignal(controller.isEmojiOpen);
   const height = useSyncExternalStore(onViewportResize, readPanelHeight, () => null);
   const shown = open && height !== null;
