@@ -116,7 +116,7 @@ export class ChatService {
   }
 
   onInit(): void {
-    void this.localTranslations.checkVersion();
+    void this._checkTranslationsVersion();
     this.outbox.start();
     this.sending.start();
   }
@@ -278,6 +278,9 @@ export class ChatService {
   }
   localTranslation(messageId: string): LocalTranslation | null {
     return this.localTranslations.lookup(messageId);
+  }
+  _checkTranslationsVersion(): Promise<void> {
+    return this.localTranslations.checkVersion();
   }
   saveDraft(chatId: string, text: string): void {
     this.drafts.save(chatId, text);

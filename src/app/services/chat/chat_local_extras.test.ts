@@ -84,7 +84,7 @@ describe('local translations', () => {
     chat.saveLocalTranslation('7', 'hello', 'en');
     await fixture.links.store.saveRawMessages('c1', [message('7', { translated_text: 'stored', translated_lang: 'en' }).toJson()]);
 
-    await chat.localTranslations.checkVersion();
+    await chat._checkTranslationsVersion();
 
     const [stored] = await restarted().links.store.loadMessages('c1');
     expect(stored.translatedText).toBe(cleared ? null : 'stored');
