@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { chatScreen, inputBlock, messageRows, newestRow, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
@@ -169,10 +169,8 @@ test('a tap switches to video notes, and a held video note reaches the other sid
   await seller.context().close();
 });
 
-test('a locked voice recording dragged left says "Release to cancel" and is dropped on release', async ({ page, localService }) => {
-  await openChat(page, localService, '1_2');
-  await expect(messageRows(page).first()).toBeVisible();
-  const before = await messageRows(page).count();
+/** Holds the record button until it records, slides up to lock the recording, and lets go; the button. */
+async function recordLocked(page: Page): Promise<Locator> {
   const button = inputBlock(page).getByTestId('record-button');
   const box = (await button.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -180,6 +178,14 @@ test('a locked voice recording dragged left says "Release to cancel" and is drop
   await expect(button).toHaveAttribute('data-recording', 'true');
   await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 6 });
   await page.mouse.up();
+  return button;
+}
+
+test('a locked voice recording dragged left says "Release to cancel" and is dropped on release', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  await expect(messageRows(page).first()).toBeVisible();
+  const before = await messageRows(page).count();
+  const button = await recordLocked(page);
 
   const overlay = chatScreen(page).getByTestId('voice-record-overlay');
   await expect(overlay).toBeVisible();
@@ -200,13 +206,7 @@ test('a locked voice recording keeps going after release and is sent by itself a
   await page.clock.install();
   await openChat(page, localService, '1_2');
   await expect(messageRows(page).first()).toBeVisible();
-  const button = inputBlock(page).getByTestId('record-button');
-  const box = (await button.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(button).toHaveAttribute('data-recording', 'true');
-  await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 6 });
-  await page.mouse.up();
+  await recordLocked(page);
   await page.waitForTimeout(1_000);
   await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
   await expect(newestRow(seller).getByRole('button', { name: 'play', exact: true })).toHaveCount(0);
