@@ -7,6 +7,7 @@ import globals from 'globals';
 const ui = ['**/app/modules/**', '**/app/widgets/**', '**/app/routes/**', 'react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
 const services = ['**/app/services/**', '**/app/core/session/**', '**/app/core/http/**', '**/app/core/navigation/**'];
 const platform = ['**/platform/**'];
+const registryModule = ['**/registry', '**/registry.ts'];
 const records = ['**/app/models/**', '**/chat_core/**'];
 const app = ['**/app/**', '**/chat_core/**', '**/l10n/**'];
 const localService = ['**/local-service/**'];
@@ -44,14 +45,26 @@ export default tseslint.config(
   restrict(['src/l10n/**'], ['**/app/**', '**/chat_core/**', ...platform, ...localService], 'The translation table depends on nothing.'),
   restrict(
     ['src/app/core/utils/**', 'src/app/core/config/**', 'src/app/core/theme/**'],
-    [...ui.filter((p) => !p.startsWith('@mui')), ...services.filter((p) => !p.includes('navigation')), ...records, ...localService],
-    'Helpers are pure: no records, services or screens.',
+    // The theme is built with MUI's own functions; nothing else of the screens.
+    [...ui.filter((p) => !p.startsWith('@mui')), ...services, ...records, ...platform, ...registryModule, ...localService],
+    'Helpers are pure: no records, services, screens, platform or registry.',
   ),
+  restrict(['src/app/widgets/**'], ['**/app/modules/**', '**/app/routes/**', ...localService], 'Shared screen parts know no screen module.'),
   restrict(
     ['src/app/models/**', 'src/chat_core/**'],
     [...ui, ...services, ...platform, ...localService],
     'Records and pure rules run in workers: no services, screens or platform code.',
   ),
-  restrict(['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'], [...ui, ...localService], 'Services import no screen.'),
+  restrict(
+    ['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'],
+    [...ui, '**/core/startup/**', ...localService],
+    'Services import no screen and nothing of the start-up above them.',
+  ),
+  {
+    // Browser globals are the platform layer's: above it they would tie the app to the browser.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/test_support/**'],
+    rules: { 'no-restricted-globals': ['error', 'window', 'navigator', 'document'] },
+  },
   restrict(['src/app/core/navigation/**'], ['**/app/modules/**', '**/app/routes/**', '**/app/services/**', ...localService], 'The navigator knows no screen or service.'),
 );

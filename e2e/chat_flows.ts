@@ -3,10 +3,12 @@ import { expect } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 export const chatScreen = (page: Page) => routePage(page, '/chat/:chatId');
+export const messageLog = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' });
 /** The chat's message rows, newest first: the list is drawn upside down, so the first row sits at the bottom. */
-export const messageRows = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' }).locator('[data-message-id]');
+export const messageRows = (page: Page) => messageLog(page).locator('[data-message-id]');
 export const newestRow = (page: Page) => messageRows(page).first();
 export const oldestRow = (page: Page) => messageRows(page).last();
+export const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
 
 /** Fails unless `upper` is drawn above `lower` on the screen. */
 export async function expectDrawnAbove(upper: Locator, lower: Locator): Promise<void> {
@@ -26,8 +28,6 @@ export async function openChatAs(page: Page, account: { login: string; password:
   await routePage(page, '/main').getByTestId(`chat_${chatId}`).click();
   await expect(chatScreen(page)).toBeVisible();
 }
-
-export const inputBlock = (page: Page) => chatScreen(page).getByTestId('chat-input-block');
 
 /** A valid 1×1 PNG: small enough that only a slowed reply keeps its progress on screen. */
 export const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');

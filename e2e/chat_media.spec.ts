@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { attach, chatScreen, inputBlock, messageRows, newestRow, openChat, tinyPng } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
@@ -156,12 +156,8 @@ test('a tap switches to video notes, and a held video note reaches the other sid
   await seller.context().close();
 });
 
-test('a locked voice recording keeps going after release and is sent by itself at its limit', async ({ page, browser, baseURL, localService }) => {
-  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
-  // The page's timers run on a controllable clock, so the one-minute limit passes at once.
-  await page.clock.install();
-  await openChat(page, localService, '1_2');
-  await expect(messageRows(page).first()).toBeVisible();
+/** Holds the record button until it records, slides up to lock the recording, and lets go; the button. */
+async function recordLocked(page: Page): Promise<Locator> {
   const button = inputBlock(page).getByTestId('record-button');
   const box = (await button.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -169,6 +165,35 @@ test('a locked voice recording keeps going after release and is sent by itself a
   await expect(button).toHaveAttribute('data-recording', 'true');
   await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 6 });
   await page.mouse.up();
+  return button;
+}
+
+test('a locked voice recording dragged left says "Release to cancel" and is dropped on release', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  await expect(messageRows(page).first()).toBeVisible();
+  const before = await messageRows(page).count();
+  const button = await recordLocked(page);
+
+  const overlay = chatScreen(page).getByTestId('voice-record-overlay');
+  await expect(overlay).toBeVisible();
+  const timer = (await overlay.getByTestId('record-timer').boundingBox())!;
+  await page.mouse.move(timer.x + timer.width / 2, timer.y + timer.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(timer.x + timer.width / 2 - 90, timer.y + timer.height / 2, { steps: 6 });
+  await expect(overlay.getByText('Release to cancel')).toBeVisible();
+  await page.mouse.up();
+  await expect(overlay).toHaveCount(0);
+  await expect(button).toHaveAttribute('data-recording', 'false');
+  await expect(messageRows(page)).toHaveCount(before);
+});
+
+test('a locked voice recording keeps going after release and is sent by itself at its limit', async ({ page, browser, baseURL, localService }) => {
+  const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
+  // The page's timers run on a controllable clock, so the one-minute limit passes at once.
+  await page.clock.install();
+  await openChat(page, localService, '1_2');
+  await expect(messageRows(page).first()).toBeVisible();
+  await recordLocked(page);
   await page.waitForTimeout(1_000);
   await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
   await expect(newestRow(seller).getByRole('button', { name: 'Play', exact: true })).toHaveCount(0);

@@ -3,7 +3,7 @@ import { AppNavigator } from './app/core/navigation/app_navigator';
 import { OverlayManager } from './app/core/navigation/overlay_manager';
 import { appRouteObserver } from './app/core/navigation/route_observer';
 import { registry } from './app/core/registry';
-import { appErrorHooks } from './app/core/startup/app_error_hooks';
+import { appErrorHooks } from './app/services/log/app_error_hooks';
 import { bootLine, slowFrameLine } from './app/core/startup/boot_lines';
 import { frameworkErrorReport, guardedErrorLine, installUncaughtErrorHooks, uncaughtErrorReport, type ErrorReport } from './app/core/startup/error_hooks';
 import { chooseFirstRoute } from './app/core/startup/first_route';
@@ -11,16 +11,18 @@ import { guardConsole } from './app/core/startup/guarded_console';
 import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
 import { registerServices } from './app/core/startup/register_services';
 import { AppPages } from './app/routes/app_pages';
-import { AliyunPushService } from './app/services/aliyun_push_service';
+import { appScreenControllers } from './app/screen_controllers';
+import { AliyunPushService } from './app/services/push/aliyun_push_service';
 import { Analytics } from './app/services/analytics';
-import { ClientLog } from './app/services/client_log';
+import { ClientLog } from './app/services/log/client_log';
 import { ImageCacheService } from './app/services/image_cache_service';
-import { LogCollectorService } from './app/services/log_collector_service';
-import type { ChunkDecryptor, DecryptedRow } from './app/services/message_chunk_decode';
-import { MessageStore } from './app/services/message_store';
+import { LogCollectorService } from './app/services/log/log_collector_service';
+import type { ChunkDecryptor, DecryptedRow } from './app/services/store/message_chunk_decode';
+import { MessageStore } from './app/services/store/message_store';
 import { VestranoApp } from './app/vestrano_app';
 import { VestranoAppController } from './app/vestrano_app_controller';
 import { NotFoundView } from './app/widgets/not_found_view';
+import { appRootElement, pageErrorScope } from './platform/browser_page';
 import { openBrowserPlatform } from './platform/browser_platform';
 import { errorMessage } from './platform/error_message';
 import { observeSlowFrames } from './platform/frame_timing';
@@ -66,7 +68,7 @@ async function main(): Promise<void> {
   }
   await new ImageCacheService().init();
 
-  registerServices(platform);
+  registerServices(platform, appScreenControllers);
   const firstRoute = await chooseFirstRoute(platform);
 
   const collector = registry.find(LogCollectorService);
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
     console.error(`[UI] render error: ${errorMessage(error)}`);
   };
   appErrorHooks.uncaught = (error) => send(uncaughtErrorReport(error));
-  const hooks = installUncaughtErrorHooks(window, {
+  const hooks = installUncaughtErrorHooks(pageErrorScope(), {
     outside: (error) => appErrorHooks.reportUncaught(error),
     guarded: (error) => collector.log(guardedErrorLine(error)),
   });
@@ -101,13 +103,13 @@ async function main(): Promise<void> {
 function messageDecryptWorker(): ChunkDecryptor | undefined {
   if (typeof Worker === 'undefined') return undefined;
   const calls = new WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]>(
-    new Worker(new URL('./app/services/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
+    new Worker(new URL('./app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
   );
   return (texts, keyText) => calls.call({ texts, keyText });
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {
-  const navigator = registry.put(
+  const appNavigator = registry.put(
     new AppNavigator({
       routes: AppPages.routes,
       notFoundPage: NotFoundView,
@@ -118,11 +120,11 @@ function startRootScreen(platform: Platform, firstRoute: string): void {
       backNavigation: platform.backNavigation,
     }),
   );
-  const app = new VestranoAppController(platform, navigator);
+  const app = new VestranoAppController(platform, appNavigator);
   app.start();
   // Errors while rendering: to the framework hook, which sends them to the client event log and the console.
   const onRenderError = (error: unknown) => appErrorHooks.reportFramework(error);
-  createRoot(document.getElementById('root') as HTMLElement, { onCaughtError: onRenderError, onUncaughtError: onRenderError }).render(
+  createRoot(appRootElement(), { onCaughtError: onRenderError, onUncaughtError: onRenderError }).render(
     <VestranoApp app={app} />,
   );
 }

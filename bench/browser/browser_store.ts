@@ -1,5 +1,5 @@
-import type { ChunkDecryptor, DecryptedRow } from '../../src/app/services/message_chunk_decode';
-import { MessageStore } from '../../src/app/services/message_store';
+import type { ChunkDecryptor, DecryptedRow } from '../../src/app/services/store/message_chunk_decode';
+import { MessageStore } from '../../src/app/services/store/message_store';
 import { openBrowserSecureStorage } from '../../src/platform/secure_storage.browser';
 import type { SqlDatabase } from '../../src/platform/sqlite/sql_database';
 import { openBrowserSqlDatabase } from '../../src/platform/sqlite/sql_database.browser';
@@ -17,7 +17,7 @@ export interface BrowserStore {
 
 // The store's decryption worker, set up as the app sets it up at start-up; it notes that it opened sealed rows.
 function decryptWorker(): { decryptChunk: ChunkDecryptor; openedSealedRows(): boolean; stop(): void } {
-  const worker = new Worker(new URL('../../src/app/services/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' });
+  const worker = new Worker(new URL('../../src/app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' });
   const calls = new WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]>(worker);
   let sealed = false;
   return {

@@ -1,5 +1,5 @@
 import type { SqlDatabase } from '../../src/platform/sqlite/sql_database';
-import { newKeyText, PayloadCipher } from '../../src/app/services/payload_cipher';
+import { newKeyText, PayloadCipher } from '../../src/app/services/store/payload_cipher';
 import { makePayloads, openMessageTable } from './message_rows';
 
 /** What the encrypted-row benchmarks share: a cipher, one table for each side and the same payloads for both. */

@@ -2,7 +2,7 @@ import { MemorySecureStorage } from '../../src/platform/secure_storage.memory';
 import type { SqlDatabase } from '../../src/platform/sqlite/sql_database';
 import { openMemorySqlDatabase } from '../../src/platform/sqlite/sql_database.memory';
 import { MessageModel } from '../../src/app/models/message_model';
-import { MessageStore } from '../../src/app/services/message_store';
+import { MessageStore } from '../../src/app/services/store/message_store';
 
 export const WINDOW_SIZE = 300;
 export const CHAT_ID = 'c1';

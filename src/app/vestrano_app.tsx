@@ -7,6 +7,7 @@ import { OverlayHost } from './core/navigation/overlay_host';
 import { PageHost } from './core/navigation/page_host';
 import { useSignal } from './core/ui/use_signal';
 import { languageSignal } from '../l10n/messages';
+import { setPageLanguage } from '../platform/browser_page';
 import { AppLockLayer } from './modules/auth/views/lock_view';
 import type { VestranoAppController } from './vestrano_app_controller';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
@@ -34,7 +35,7 @@ export function VestranoApp({ app }: { app: VestranoAppController }) {
   useEffect(() => app.afterFirstFrame(), [app]);
   // On the page itself, so that overlays drawn outside the app's column are read in the same language.
   useEffect(() => {
-    document.documentElement.lang = language ?? 'en';
+    setPageLanguage(language ?? 'en');
   }, [language]);
   return (
     <ThemeProvider theme={AppTheme.darkAppTheme}>

@@ -6,8 +6,8 @@ import { CallController } from '../modules/call/controllers/call_controller';
 import { ChatController } from '../modules/chat/controllers/chat_controller';
 import { GlobalSearchController } from '../modules/search/controllers/global_search_controller';
 import { CallService } from '../services/call_service';
-import { ChatListController } from '../services/chat_list_controller';
-import { ClientLog } from '../services/client_log';
+import { ChatListController } from '../modules/chat_list/controllers/chat_list_controller';
+import { ClientLog } from '../services/log/client_log';
 import { PermissionService } from '../services/permission_service';
 
 /**

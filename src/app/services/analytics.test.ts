@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAnalytics } from '../../platform/analytics.memory';
 import { ProductAnalytics } from './analytics';
-import { ClientLog } from './client_log';
+import { ClientLog } from './log/client_log';
 
 function fixture() {
   const sdk = new MemoryAnalytics();

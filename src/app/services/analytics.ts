@@ -3,7 +3,7 @@ import { toFixedHalfAwayFromZero } from '../core/utils/rounding';
 import type { AnalyticsAmount, AnalyticsProduct, AnalyticsSdk, AnalyticsValue } from '../../platform/analytics';
 import { BrowserAnalytics } from '../../platform/analytics.browser';
 import { errorMessage } from '../../platform/error_message';
-import { ClientLog } from './client_log';
+import { ClientLog } from './log/client_log';
 
 export interface ProductFacts {
   readonly category: string;

@@ -6,7 +6,9 @@ import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';
 import { AppBadgeService } from './app_badge_service';
 import { AuthService } from './auth_service';
-import { ChatListController } from './chat_list_controller';
+import { ChatListController } from '../modules/chat_list/controllers/chat_list_controller';
+import { appScreenControllers } from '../screen_controllers';
+import { noScreenControllers, screenHooks } from './screen_hooks';
 import { ChatService } from './chat_service';
 import { openChatFixture } from './chat/chat_service_fixture';
 
@@ -24,6 +26,7 @@ function registerChatList(): ChatListController {
 beforeEach(async () => {
   clock = new ManualClock();
   channel = new MemoryBadgeChannel();
+  screenHooks.controllers = appScreenControllers;
   registry.put(createMemoryPlatform(), Platform);
   registry.put({} as AuthService, AuthService);
   registry.put(new ChatService((await openChatFixture()).links));
@@ -31,6 +34,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const type of [AppBadgeService, ChatListController, ChatService, AuthService, Platform]) registry.delete(type);
+  screenHooks.controllers = noScreenControllers;
 });
 
 describe('AppBadgeService', () => {

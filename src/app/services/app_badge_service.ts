@@ -4,9 +4,9 @@ import { unreadTotal } from '../../chat_core/unread_total';
 import type { BadgeChannel } from '../../platform/channels/badge';
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock';
 import { errorMessage } from '../../platform/error_message';
-import { ChatListController } from './chat_list_controller';
 import { ChatService } from './chat_service';
-import { ClientLog } from './client_log';
+import { ClientLog } from './log/client_log';
+import { findChatList } from './screen_hooks';
 
 const debounceMs = 300;
 const attachCheckMs = 1_000;
@@ -37,7 +37,8 @@ export class AppBadgeService {
 
   get count(): number {
     try {
-      if (registry.isRegistered(ChatListController)) return registry.find(ChatListController).totalUnread;
+      const chatList = findChatList();
+      if (chatList !== null) return chatList.totalUnread;
       if (registry.isRegistered(ChatService)) return unreadTotal(registry.find(ChatService).chats.value);
     } catch (error) {
       console.warn(`[BADGE] count failed: ${errorMessage(error)}`);
@@ -77,10 +78,8 @@ export class AppBadgeService {
    */
   private attach(): void {
     try {
-      if (registry.isRegistered(ChatListController)) {
-        const rows = registry.find(ChatListController).chats;
-        if (rows !== this.attachedRows) this.follow(rows);
-      }
+      const rows = findChatList()?.chats;
+      if (rows !== undefined && rows !== this.attachedRows) this.follow(rows);
     } catch (error) {
       console.warn(`[BADGE] attach failed: ${errorMessage(error)}`);
     }

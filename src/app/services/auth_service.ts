@@ -16,7 +16,7 @@ import { _keysOf, _maskId } from './auth_console';
 import type { AuthSessionHooks } from './auth_session_hooks';
 import { AuthTokens, sessionEntries } from './auth_tokens';
 import { loadCachedUser, saveCachedUser } from './cached_user';
-import { ClientLog, type ClientEventLog } from './client_log';
+import { ClientLog, type ClientEventLog } from './log/client_log';
 import { DeviceIdentity, type DevicePayload } from './device_identity';
 import { isSuccessReply } from './service_reply';
 

@@ -6,7 +6,7 @@ import { createMemoryPlatform, memoryPlatformParts } from '../../platform/memory
 import { ProductAnalytics } from './analytics';
 import { AuthService } from './auth_service';
 import type { AuthSessionHooks } from './auth_session_hooks';
-import { ClientEventLog } from './client_log';
+import { ClientEventLog } from './log/client_log';
 
 /** Hooks that do what the session reset and push do to this service's view, and note what they were asked. */
 export class RecordingHooks implements AuthSessionHooks {

@@ -1,7 +1,7 @@
 import { batch, signal } from '@preact/signals-core';
 import { registry } from '../core/registry';
 import { AuthService } from './auth_service';
-import { ClientLog } from './client_log';
+import { ClientLog } from './log/client_log';
 import { RingtoneService } from './ringtone_service';
 
 export type CallStatus = 'idle' | 'calling' | 'ringing' | 'connected' | 'ended';

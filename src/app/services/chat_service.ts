@@ -8,15 +8,18 @@ import { Platform } from '../../platform/platform';
 import { AuthService } from './auth_service';
 import { ChatActions } from './chat/chat_actions';
 import type { ChatClientLinks, ChatSocketLink } from './chat/chat_client_links';
+import type { ChatClientParts } from './chat/chat_client_parts';
 import { ChatHistory, type GetMessagesOptions } from './chat/chat_history';
-import { ChatLocalExtras, type LocalTranslation } from './chat/chat_local_extras';
+import { ChatDrafts } from './chat/chat_drafts';
+import { LocalQuotes } from './chat/chat_local_quotes';
+import { LocalTranslations, type LocalTranslation } from './chat/chat_local_translations';
 import { ChatOutbox, type OutgoingHold } from './chat/chat_outbox';
 import { ChatRows } from './chat/chat_rows';
 import { ChatSupportMessages } from './chat/chat_support_messages';
 import { ChatSending, type SendMessageOptions, type SendStatus } from './chat/chat_sending';
 import { ChatUploads, type UploadFileOptions, type UploadResult, type UploadErrorWord } from './chat/chat_uploads';
 import type { HttpReply } from '../core/http/http_client_factory';
-import { MessageStore } from './message_store';
+import { MessageStore } from './store/message_store';
 import { SocketService } from './socket_service';
 import type { SupportService } from './support_service';
 
@@ -88,25 +91,32 @@ export class ChatService {
   readonly outbox: ChatOutbox;
   readonly uploads: ChatUploads;
   readonly history: ChatHistory;
-  readonly extras: ChatLocalExtras;
+  // The chat client's own small stores beside the message database.
+  readonly quotes: LocalQuotes;
+  readonly localTranslations: LocalTranslations;
+  readonly drafts: ChatDrafts;
   readonly rows: ChatRows;
   readonly actions: ChatActions;
   readonly support: ChatSupportMessages;
 
   constructor(links?: ChatClientLinks) {
     this.links = links ?? registeredLinks();
-    this.sending = new ChatSending(this);
-    this.outbox = new ChatOutbox(this);
-    this.uploads = new ChatUploads(this);
-    this.history = new ChatHistory(this);
-    this.extras = new ChatLocalExtras(this);
+    // The sending collaborators reach each other through `parts`, never back through this facade.
+    const parts = {} as { -readonly [K in keyof ChatClientParts]: ChatClientParts[K] };
+    this.sending = parts.sending = new ChatSending(this, parts);
+    this.outbox = parts.outbox = new ChatOutbox(this, parts);
+    this.uploads = parts.uploads = new ChatUploads(this);
+    this.quotes = new LocalQuotes(this.links.keyValueStore);
+    this.localTranslations = new LocalTranslations(this.links);
+    this.drafts = new ChatDrafts(this.links.keyValueStore, this.links.clock);
+    this.history = new ChatHistory(this, { quotes: this.quotes, localTranslations: this.localTranslations });
     this.rows = new ChatRows(this);
     this.actions = new ChatActions(this);
     this.support = new ChatSupportMessages(this);
   }
 
   onInit(): void {
-    void this.extras._checkTranslationsVersion();
+    void this._checkTranslationsVersion();
     this.outbox.start();
     this.sending.start();
   }
@@ -141,7 +151,7 @@ export class ChatService {
     return this.sending._serializeSend(chatId, action);
   }
   _publish(chatId: string): void {
-    this.history._publish(chatId);
+    this.history.lists.publish(chatId);
   }
 
   // Outbox.
@@ -174,44 +184,44 @@ export class ChatService {
 
   // History and the in-memory lists.
   getMessages(chatId: string, limit: number, options: GetMessagesOptions = {}): Promise<MessageModel[]> {
-    return this.history.getMessages(chatId, limit, options);
+    return this.history.requests.getMessages(chatId, limit, options);
   }
   getMessagesSince(chatId: string, sinceId: number): Promise<JsonMap | null> {
-    return this.history.getMessagesSince(chatId, sinceId);
+    return this.history.requests.getMessagesSince(chatId, sinceId);
   }
   getMessagesSinceChatSeq(chatId: string, sinceChatSeq: number): Promise<JsonMap | null> {
-    return this.history.getMessagesSinceChatSeq(chatId, sinceChatSeq);
+    return this.history.requests.getMessagesSinceChatSeq(chatId, sinceChatSeq);
   }
   loadMessagesFromCache(chatId: string): Promise<MessageModel[]> {
-    return this.history.loadMessagesFromCache(chatId);
+    return this.history.requests.loadStored(chatId);
   }
   prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
-    return this.history.prefetchChat(chatId, lastMessageId, lastMessageTime);
+    return this.history.requests.prefetchChat(chatId, lastMessageId, lastMessageTime);
   }
   isChatBehind(chatId: string, lastMessageId: number, lastMessageTime: Date | null): boolean {
-    return this.history.isChatBehind(chatId, lastMessageId, lastMessageTime);
+    return this.history.lists.isChatBehind(chatId, lastMessageId, lastMessageTime);
   }
   messagesOf(chatId: string): readonly MessageModel[] {
-    return this.history.messagesOf(chatId);
+    return this.history.lists.messagesOf(chatId);
   }
   setMessages(chatId: string, messages: readonly MessageModel[], options: { publish?: boolean } = {}): void {
-    this.history.setMessages(chatId, messages, options);
+    this.history.lists.setMessages(chatId, messages, options.publish ?? true);
   }
   putMessage(message: MessageModel): void {
-    this.history.putMessage(message);
+    this.history.lists.putMessage(message);
   }
   saveMessagesToCache(chatId: string, messages: readonly MessageModel[]): void {
-    this.history.saveMessagesToCache(chatId, messages);
+    this.history.writes.save(chatId, messages);
   }
   flushMessagesCache(chatId: string): void {
-    this.history.flushMessagesCache(chatId);
+    this.history.writes.flush(chatId);
   }
   /**
    * Drops the store writes still waiting on their timers; the session reset calls it before it empties the message
    * store, since closing this instance would otherwise write the leaving user's messages into the emptied store.
    */
   discardPendingMessageWrites(): void {
-    this.history.discardPendingWrites();
+    this.history.writes.discard();
   }
   joinChat(chatId: string): void {
     this.history.joinChat(chatId);
@@ -223,22 +233,22 @@ export class ChatService {
     return this.history.isSocketConnected;
   }
   markMessageEdited(messageId: string, text: string): void {
-    this.history.markMessageEdited(messageId, text);
+    this.history.marks.edited(messageId, text);
   }
   markMessageDeleted(messageId: string): void {
-    this.history.markMessageDeleted(messageId);
+    this.history.marks.deleted(messageId);
   }
   markMessagesDeleted(messageIds: readonly string[]): void {
-    this.history.markMessagesDeleted(messageIds);
+    for (const id of messageIds) this.history.marks.deleted(id);
   }
   markMessagePinned(messageId: string, pinned: boolean): void {
-    this.history.markMessagePinned(messageId, pinned);
+    this.history.marks.pinned(messageId, pinned);
   }
   markMessageFavorite(messageId: string, favorite: boolean): void {
-    this.history.markMessageFavorite(messageId, favorite);
+    this.history.marks.favorite(messageId, favorite);
   }
   markMediaReady(messageId: string, duration: number, posterUrl: string | null): void {
-    this.history.markMediaReady(messageId, duration, posterUrl);
+    this.history.marks.mediaReady(messageId, duration, posterUrl);
   }
   removeLocalMessages(messageIds: readonly string[]): void {
     this.history.removeLocalMessages(messageIds);
@@ -252,35 +262,38 @@ export class ChatService {
 
   // Local quotes, translations and drafts.
   _applyLocalExtras(messages: readonly MessageModel[]): MessageModel[] {
-    return this.extras._applyLocalExtras(messages);
+    return this.localTranslations.apply(this.quotes.apply(messages));
   }
   _applyLocalQuotes(messages: readonly MessageModel[]): MessageModel[] {
-    return this.extras._applyLocalQuotes(messages);
+    return this.quotes.apply(messages);
   }
   _applyLocalTranslations(messages: readonly MessageModel[]): MessageModel[] {
-    return this.extras._applyLocalTranslations(messages);
+    return this.localTranslations.apply(messages);
   }
   saveLocalQuote(messageId: string, quote: JsonMap): void {
-    this.extras.saveLocalQuote(messageId, quote);
+    this.quotes.save(messageId, quote);
   }
   saveLocalTranslation(messageId: string, text: string, lang: string): void {
-    this.extras.saveLocalTranslation(messageId, text, lang);
+    this.localTranslations.save(messageId, text, lang);
   }
   localTranslation(messageId: string): LocalTranslation | null {
-    return this.extras.localTranslation(messageId);
+    return this.localTranslations.lookup(messageId);
+  }
+  _checkTranslationsVersion(): Promise<void> {
+    return this.localTranslations.checkVersion();
   }
   saveDraft(chatId: string, text: string): void {
-    this.extras.saveDraft(chatId, text);
+    this.drafts.save(chatId, text);
   }
   draftOf(chatId: string): string {
-    return this.extras.draftOf(chatId);
+    return this.drafts.draftOf(chatId);
   }
   clearDraft(chatId: string): void {
-    this.extras.clearDraft(chatId);
+    this.drafts.save(chatId, '');
   }
   /** Every chat's draft and the draft index; the session reset calls it, since drafts outlive this instance. */
   clearDrafts(): void {
-    this.extras.clearDrafts();
+    this.drafts.clearAll();
   }
 
   // Chat rows, sync and read state.

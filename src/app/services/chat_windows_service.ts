@@ -52,24 +52,24 @@ export class ChatWindowsService {
   /** At sign-out: the next user must not reopen the previous user's messages. */
   clear(): void {
     this.generation += 1;
-    for (const window of this._windows.values()) window.value = [];
+    for (const messageWindow of this._windows.values()) messageWindow.value = [];
     this._windows.clear();
     this._order = [];
     this._hydrating.clear();
   }
 
   private async fill(chatId: string): Promise<MessageModel[]> {
-    const window = this.window(chatId);
-    if (window.value.length > 0) return [...window.value];
+    const messageWindow = this.window(chatId);
+    if (messageWindow.value.length > 0) return [...messageWindow.value];
     const generation = this.generation;
     try {
       const stored = await this.source().loadMessagesFromCache(chatId);
       if (generation !== this.generation) return [];
-      if (stored.length > 0) window.value = this.withStored(window.value, stored);
+      if (stored.length > 0) messageWindow.value = this.withStored(messageWindow.value, stored);
     } catch {
       // An unreadable store leaves the window empty; history loading fills it from the service.
     }
-    return [...window.value];
+    return [...messageWindow.value];
   }
 
   /** Messages that arrived live while the store was read stay; a stored copy of the same id replaces them. */

@@ -151,19 +151,19 @@ export class DeepLinkService {
   }
 
   private goWithMainUnder(route: string, parameters: RouteParameters): void {
-    const navigator = registry.find(AppNavigator);
+    const appNavigator = registry.find(AppNavigator);
     const options = Object.keys(parameters).length > 0 ? { parameters } : {};
     if (route === '/main') {
-      void navigator.offAllNamed('/main');
+      void appNavigator.offAllNamed('/main');
       return;
     }
-    const current = navigator.currentRoute.value.name;
-    if (current === '/main') void navigator.toNamed(route, options);
-    else if (current.startsWith('/chat/')) void navigator.offNamed(route, options);
+    const current = appNavigator.currentRoute.value.name;
+    if (current === '/main') void appNavigator.toNamed(route, options);
+    else if (current.startsWith('/chat/')) void appNavigator.offNamed(route, options);
     else {
-      void navigator.offAllNamed('/main');
+      void appNavigator.offAllNamed('/main');
       // Pushed once the main tabs are in place, so going back from the screen lands on them.
-      this.clock.setTimeout(() => void navigator.toNamed(route, options), 0);
+      this.clock.setTimeout(() => void appNavigator.toNamed(route, options), 0);
     }
   }
 

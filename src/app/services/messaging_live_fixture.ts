@@ -10,8 +10,8 @@ import type { ChatHttp } from './chat/chat_client_links';
 import { openChatFixture } from './chat/chat_service_fixture';
 import { ChatService } from './chat_service';
 import { HealthProbe } from './socket/health_probe';
-import { registeredSocketEventLinks } from './socket/socket_event_links';
-import { FakeSocketAuth } from './socket/socket_test_fixture';
+import { registeredSocketEventLinks } from './registered_socket_links';
+import { FakeSocketAuth } from './socket/socket_fixture';
 import { SocketService } from './socket_service';
 
 /** The seeded two-person chat of the buyer (user 1) and the seller (user 2). */

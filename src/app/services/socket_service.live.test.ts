@@ -4,7 +4,7 @@ import { useTestService } from '../../../local-service/test_service';
 import { UserModel } from '../models/user_model';
 import { systemClock } from '../../platform/clock';
 import { SocketService } from './socket_service';
-import { useSocketFixture, type SocketFixture } from './socket/socket_test_fixture';
+import { useSocketFixture, type SocketFixture } from './socket/socket_fixture';
 
 const t = useTestService();
 

@@ -11,7 +11,7 @@ import { NetworkWatch } from './socket/network_watch';
 import { PendingCallFetch } from './socket/pending_call_fetch';
 import { Presence } from './socket/presence';
 import { SocketConnection } from './socket/socket_connection';
-import { registeredSocketLinks, type SocketServiceLinks } from './socket/socket_links';
+import type { SocketServiceLinks } from './socket/socket_links';
 import { SocketRooms } from './socket/socket_rooms';
 import { SocketWatchdog } from './socket/socket_watchdog';
 
@@ -60,8 +60,9 @@ export class SocketService {
 
   private initRetry: TimerHandle | null = null;
 
-  constructor(links?: SocketServiceLinks) {
-    this.links = links ?? registeredSocketLinks();
+  /** The app makes it with `registeredSocketLinks()`. */
+  constructor(links: SocketServiceLinks) {
+    this.links = links;
     this.connection = new SocketConnection(this);
     this.watchdog = new SocketWatchdog(this);
     this.health = new HealthProbe(this);

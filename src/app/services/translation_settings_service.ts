@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { errorMessage } from '../../platform/error_message';
 import type { KeyValueStore } from '../../platform/key_value_store';
-import { ClientLog } from './client_log';
+import { ClientLog } from './log/client_log';
 
 const enabledKey = 'auto_translate_enabled';
 const consentKey = 'auto_translate_consent';

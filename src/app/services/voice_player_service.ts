@@ -4,7 +4,7 @@ import type { AudioPlayer, AudioPlayerState, VoiceOutput } from '../../platform/
 import { browserVoiceOutput } from '../../platform/audio_player.browser';
 import { errorMessage } from '../../platform/error_message';
 import { Platform } from '../../platform/platform';
-import { ClientLog } from './client_log';
+import { ClientLog } from './log/client_log';
 import { nextVoiceSpeed } from './voice_speed';
 
 /** Answers, when a message ended, whether it started another one. */

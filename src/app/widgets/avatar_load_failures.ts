@@ -1,4 +1,4 @@
-import { ClientLog } from '../services/client_log';
+import { ClientLog } from '../services/log/client_log';
 
 const maxReported = 20;
 

@@ -12,7 +12,7 @@ import { OverlayHost } from '../core/navigation/overlay_host';
 import { OverlayManager } from '../core/navigation/overlay_manager';
 import { Registry } from '../core/registry';
 import { AuthService } from '../services/auth_service';
-import { LogCollectorService } from '../services/log_collector_service';
+import { LogCollectorService } from '../services/log/log_collector_service';
 import { LogsConsentSheet } from './logs_consent_sheet';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));

@@ -8,10 +8,10 @@ import { registry } from '../core/registry';
 /** Where the app lands for a route name it does not know. */
 export function NotFoundView({ route }: PageProps) {
   const leave = () => {
-    const navigator = registry.find(AppNavigator);
+    const appNavigator = registry.find(AppNavigator);
     // Opened as the first page, there is nothing to go back to: start over.
-    if (navigator.canPop) navigator.back();
-    else void navigator.offAllNamed('/splash');
+    if (appNavigator.canPop) appNavigator.back();
+    else void appNavigator.offAllNamed('/splash');
   };
   return (
     <Stack spacing={2} sx={{ p: 3, flex: 1, justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}>

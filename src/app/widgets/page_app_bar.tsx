@@ -9,9 +9,9 @@ import { localized } from '../../l10n/messages';
 
 /** Back to the previous page; a page opened first of all leads to the main tabs instead. */
 export function leavePage(): void {
-  const navigator = registry.find(AppNavigator);
-  if (navigator.canPop) navigator.back();
-  else void navigator.offAllNamed('/main');
+  const appNavigator = registry.find(AppNavigator);
+  if (appNavigator.canPop) appNavigator.back();
+  else void appNavigator.offAllNamed('/main');
 }
 
 export interface PageAppBarProps {

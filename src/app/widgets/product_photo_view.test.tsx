@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { signal } from '@preact/signals-core';
 import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageFileCache } from '../../platform/image_file_cache';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { OverlayManager } from '../core/navigation/overlay_manager';
 import { registry } from '../core/registry';
-import { ChatController } from '../modules/chat/controllers/chat_controller';
 import { ImageCacheService } from '../services/image_cache_service';
 import { MediaSaveService } from '../services/media_save_service';
 import { SaveOutcome } from '../services/save_outcome';
@@ -46,7 +44,6 @@ afterEach(() => {
   cleanup();
   closePhotoScreen();
   registry.delete(MediaSaveService);
-  registry.delete(ChatController);
   vi.restoreAllMocks();
 });
 
@@ -77,10 +74,10 @@ describe('ProductPhotoView bar', () => {
   });
 
   it('offers forwarding only for a chat message', () => {
-    expect(openViewer().page.queryByRole('button', { name: 'Forward' })).toBeNull();
+    expect(openViewer({ forward: async () => true }).page.queryByRole('button', { name: 'Forward' })).toBeNull();
     cleanup();
     closePhotoScreen();
-    expect(openViewer({ messageId: 'm7' }).page.getByRole('button', { name: 'Forward' })).toBeTruthy();
+    expect(openViewer({ messageId: 'm7', forward: async () => true }).page.getByRole('button', { name: 'Forward' })).toBeTruthy();
   });
 });
 
@@ -103,17 +100,16 @@ describe('ProductPhotoView actions', () => {
   });
 
   it('forwards the message it was opened for, whichever page is shown', async () => {
-    const chat = { selectedIds: signal<string[]>([]), forwardSelected: vi.fn(async () => {}) };
-    registry.put(chat as unknown as ChatController, ChatController);
-    const { page, overlays } = openViewer({ images: ['a.jpg', 'b.jpg'], messageId: 'm7' });
+    const forward = vi.fn(async () => true);
+    const { page, overlays } = openViewer({ images: ['a.jpg', 'b.jpg'], messageId: 'm7', forward });
     swipe(page.getAllByRole('group', { hidden: true })[0]!, -120);
     expect(page.getByText('2 / 2')).toBeTruthy();
     await act(async () => fireEvent.click(page.getByRole('button', { name: 'Forward' })));
-    expect([chat.selectedIds.value, chat.forwardSelected.mock.calls.length, snackbars(overlays)]).toEqual([['m7'], 1, []]);
+    expect([forward.mock.calls, snackbars(overlays)]).toEqual([[['m7']], []]);
   });
 
   it('tells when forwarding could not start', async () => {
-    const { page, overlays } = openViewer({ messageId: 'm7' });
+    const { page, overlays } = openViewer({ messageId: 'm7', forward: async () => false });
     await act(async () => fireEvent.click(page.getByRole('button', { name: 'Forward' })));
     expect(snackbars(overlays)).toEqual(['Something went wrong / Could not forward']);
   });

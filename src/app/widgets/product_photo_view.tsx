@@ -4,7 +4,6 @@ import { localized } from '../../l10n/lookup';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { registry } from '../core/registry';
 import { MediaSaveService } from '../services/media_save_service';
-import { forwardMessageById } from './forward_message_by_id';
 import { MediaViewerAppBar } from './media_viewer_app_bar';
 import { NetworkPhoto } from './network_photo';
 import { leavePage } from './page_app_bar';
@@ -26,6 +25,8 @@ export interface ProductPhotoViewArguments {
   readonly kind: string;
   /** The chat message the photos come from; empty when they are not a message's. */
   readonly messageId: string;
+  /** Offers the message to forward; false when it could not. None: the viewer offers no forwarding. */
+  readonly forward?: (messageId: string) => Promise<boolean>;
 }
 
 /** The address shown at `index` (limited to the list), trimmed; null when there is none. */
@@ -40,7 +41,7 @@ function notify(title: string, message: string, durationMs?: number): void {
 }
 
 /** The app's full-screen photo viewer: swiped and pinch-zoomed photos under a bar that saves and forwards. */
-export function ProductPhotoView({ images, initialIndex, title, kind, messageId }: ProductPhotoViewArguments) {
+export function ProductPhotoView({ images, initialIndex, title, kind, messageId, forward: forwardMessage }: ProductPhotoViewArguments) {
   const [current, setCurrent] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
 
@@ -54,7 +55,7 @@ export function ProductPhotoView({ images, initialIndex, title, kind, messageId 
   };
   // Always the message the viewer was opened for, whichever page is shown.
   const forward = async () => {
-    if (!(await forwardMessageById(messageId))) notify(localized('error'), localized('forward_failed'));
+    if (!(await forwardMessage?.(messageId))) notify(localized('error'), localized('forward_failed'));
   };
 
   const shownTitle = title?.trim() ?? '';
@@ -63,7 +64,7 @@ export function ProductPhotoView({ images, initialIndex, title, kind, messageId 
       <MediaViewerAppBar
         title={shownTitle === '' ? localized('attach_photo') : shownTitle}
         subtitle={images.length >= 2 ? positionText(current, images.length) : undefined}
-        onForward={messageId === '' ? undefined : () => void forward()}
+        onForward={messageId === '' || forwardMessage === undefined ? undefined : () => void forward()}
         onSave={() => void saveCurrent()}
         saving={false}
         onClose={leavePage}

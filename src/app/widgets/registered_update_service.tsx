@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { registry } from '../core/registry';
-import { AppUpdateService } from '../services/app_update_service';
+import { AppUpdateService } from '../services/update/app_update_service';
 
 /** The update service, looked up when a part is drawn; none while it is not registered. */
 export function registeredUpdateService(): AppUpdateService | undefined {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useSignal } from '../core/ui/use_signal';
-import type { AppUpdateService } from '../services/app_update_service';
+import type { AppUpdateService } from '../services/update/app_update_service';
 import { localized } from '../../l10n/messages';
 import { SystemUpdateIcon } from './app_icons';
 import { updateServicePart } from './registered_update_service';

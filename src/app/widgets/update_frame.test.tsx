@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../core/registry';
-import { AppUpdateService } from '../services/app_update_service';
+import { AppUpdateService } from '../services/update/app_update_service';
 import { installMessages, Messages } from '../../l10n/messages';
 import { memoryPlatformParts } from '../../platform/memory_platform';
 import { UpdateFrame } from './update_frame';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useSignal } from '../core/ui/use_signal';
-import type { AppUpdateService } from '../services/app_update_service';
+import type { AppUpdateService } from '../services/update/app_update_service';
 import { UpdateBanner } from './update_banner';
 import { UpdatePercentOverlay } from './update_percent_overlay';
 import { registeredUpdateService } from './registered_update_service';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useSignal } from '../core/ui/use_signal';
-import type { AppUpdateService } from '../services/app_update_service';
+import type { AppUpdateService } from '../services/update/app_update_service';
 import { updateServicePart } from './registered_update_service';
 
 function PercentLabel({ update }: { update: AppUpdateService }) {

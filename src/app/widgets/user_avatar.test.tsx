@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/config/app_config';
 import { registry } from '../core/registry';
-import { ClientLog } from '../services/client_log';
+import { ClientLog } from '../services/log/client_log';
 import { ImageCacheService } from '../services/image_cache_service';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';

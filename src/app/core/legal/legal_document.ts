@@ -45,6 +45,6 @@ export class LegalDocument {
 
   /** The document of that route id, matched exactly (case counts). */
   static fromRouteId(routeId: string): LegalDocument | undefined {
-    return LegalDocument.all.find((document) => document.routeId === routeId);
+    return LegalDocument.all.find((doc) => doc.routeId === routeId);
   }
 }

@@ -11,8 +11,8 @@ const enter = keyframes`
 `;
 
 /** Shows the top page of the stack; the pages under it stay mounted, hidden and inert. */
-export function PageHost({ navigator }: { navigator: AppNavigator }) {
-  const pages = useSignal(navigator.stack);
+export function PageHost({ navigator: appNavigator }: { navigator: AppNavigator }) {
+  const pages = useSignal(appNavigator.stack);
   return pages.map((route, index) => (
     <PageFrame key={route.key} route={route} onTop={index === pages.length - 1} entering={index > 0} />
   ));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../registry';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
-import { AliyunPushService } from '../../services/aliyun_push_service';
+import { AliyunPushService } from '../../services/push/aliyun_push_service';
 import { AuthService } from '../../services/auth_service';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { PushService } from '../../services/push_service';
+import { PushService } from '../../services/push/push_service';
 import { appSessionHooks } from './app_session_hooks';
 
 let push: PushService;

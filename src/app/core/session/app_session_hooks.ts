@@ -2,12 +2,12 @@ import { AppNavigator } from '../navigation/app_navigator';
 import type { SnackbarRequest } from '../navigation/overlay_manager';
 import { registry, type Constructor } from '../registry';
 import { errorMessage } from '../../../platform/error_message';
-import { AliyunPushService } from '../../services/aliyun_push_service';
+import { AliyunPushService } from '../../services/push/aliyun_push_service';
 import type { AuthSessionHooks, PushIdentity } from '../../services/auth_session_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
-import { PushAuthGate } from '../../services/push_auth_gate';
-import { PushService } from '../../services/push_service';
-import { PushSign } from '../../services/push_sign';
+import { PushAuthGate } from '../../services/push/push_auth_gate';
+import { PushService } from '../../services/push/push_service';
+import { PushSign } from '../../services/push/push_sign';
 import { UserSessionReset } from './user_session_reset';
 
 const detachWaitMs = 4_000;

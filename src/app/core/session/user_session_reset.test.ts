@@ -6,17 +6,20 @@ import { Platform } from '../../../platform/platform';
 import { AppLockService } from '../../services/app_lock_service';
 import { AuthService } from '../../services/auth_service';
 import { CartService } from '../../services/cart_service';
-import { ChatListController } from '../../services/chat_list_controller';
+import { ChatListController } from '../../modules/chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
 import { ImageSizeCache } from '../../services/image_size_cache';
-import { LogCollectorService } from '../../services/log_collector_service';
-import { MessageStore } from '../../services/message_store';
+import { LogCollectorService } from '../../services/log/log_collector_service';
+import { MessageStore } from '../../services/store/message_store';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageModel } from '../../models/message_model';
+import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
+import { noScreenControllers, screenHooks } from '../../services/screen_hooks';
+import { appScreenControllers } from '../../screen_controllers';
 import { UserSessionReset } from './user_session_reset';
 
 let store: MemoryKeyValueStore;
@@ -54,13 +57,15 @@ beforeEach(() => {
   registry.put(new ChatService());
   registry.put(new ContactService());
   registry.put(new CartService());
+  screenHooks.controllers = appScreenControllers;
   registry.put(new ChatListController());
-  registry.put(new WatchedSocket(), SocketService);
+  registry.put(new WatchedSocket(registeredSocketLinks()), SocketService);
   registry.put(new AppLockService());
 });
 
 afterEach(() => {
   for (const type of registeredTypes) registry.delete(type);
+  screenHooks.controllers = noScreenControllers;
   vi.restoreAllMocks();
 });
 

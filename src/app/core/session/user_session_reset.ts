@@ -9,7 +9,6 @@ import { AvatarCacheService } from '../../services/avatar_cache_service';
 import { CallService } from '../../services/call_service';
 import { CartService } from '../../services/cart_service';
 import { CertificateService } from '../../services/certificate_service';
-import { ChatListController } from '../../services/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
@@ -18,19 +17,21 @@ import { DepositService } from '../../services/deposit_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { ImageCacheService } from '../../services/image_cache_service';
 import { ImageSizeCache } from '../../services/image_size_cache';
-import { LogCollectorService } from '../../services/log_collector_service';
+import { LogCollectorService } from '../../services/log/log_collector_service';
 import { NameResolverService } from '../../services/name_resolver_service';
-import { MessageStore } from '../../services/message_store';
+import { MessageStore } from '../../services/store/message_store';
 import { OrderService } from '../../services/order_service';
-import { ParkedOutbox } from '../../services/parked_outbox';
+import { ParkedOutbox } from '../../services/chat/parked_outbox';
 import { ProductService } from '../../services/product_service';
 import { ProductUploadQueueService } from '../../services/product_upload_queue_service';
 import { ProfileService } from '../../services/profile_service';
 import { ProfileViewFlags } from '../../services/profile_view_flags';
 import { ReviewService } from '../../services/review_service';
+import { findChatList, screenHooks } from '../../services/screen_hooks';
 import { SearchService } from '../../services/search_service';
 import { SellerService } from '../../services/seller_service';
 import { SellerShopCache } from '../../services/seller_shop_cache';
+import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
 import { SupportService } from '../../services/support_service';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
@@ -72,9 +73,16 @@ const recreatedTypes: readonly Recreated[] = [
   { type: CallService, create: () => new CallService() },
   { type: UploadQueueService, create: () => new UploadQueueService() },
   { type: ProductUploadQueueService, create: () => new ProductUploadQueueService() },
-  { type: ChatListController, create: () => new ChatListController(), controller: true },
-  { type: SocketService, create: () => new SocketService() },
 ];
+
+/** The screen modules' controllers that hold the user's data (the chat list), then the socket, which feeds them. */
+function recreatedLast(): readonly Recreated[] {
+  const chatList = screenHooks.controllers.chatList;
+  return [
+    ...(chatList === null ? [] : [{ ...chatList, controller: true as const }]),
+    { type: SocketService, create: () => new SocketService(registeredSocketLinks()) },
+  ];
+}
 
 /** Runs one item of the reset; a failure is reported and the next item runs. */
 async function item(name: string, work: () => unknown): Promise<void> {
@@ -118,7 +126,7 @@ async function clearCaches(): Promise<void> {
   await item('chat drafts', () => whenRegistered(ChatService, (chats) => chats.clearDrafts()));
   await item('image cache', () => void ImageCacheService.clear().catch(() => undefined));
   await item('chat list cache', () => {
-    whenRegistered(ChatListController, (chats) => chats.clearCache());
+    findChatList()?.clearCache();
     store().remove('cached_chats_list');
   });
   await item('feeds, uploads and searches', () => {
@@ -138,15 +146,14 @@ async function clearChatListState(): Promise<void> {
       chats.chats.value = [];
     }),
   );
-  await item('chat list rows', () =>
-    whenRegistered(ChatListController, (chats) => {
-      chats.chats.value = [];
-    }),
-  );
+  await item('chat list rows', () => {
+    const chatList = findChatList();
+    if (chatList !== null) chatList.chats.value = [];
+  });
 }
 
 function recreateUserState(): void {
-  for (const { type, create, controller } of recreatedTypes) {
+  for (const { type, create, controller } of [...recreatedTypes, ...recreatedLast()]) {
     if (!registry.isRegistered(type)) continue;
     try {
       registry.delete(type);

@@ -1,20 +1,11 @@
+import { diagnosticErrorLine, errorText, stackOf } from '../../services/log/diagnostic_error_line';
+
 const frameworkStackLines = 8;
 const closedStreamText = 'Cannot add new events after calling close';
 
 export interface ErrorReport {
   readonly tag: 'APP-ERR' | 'APP-FATAL';
   readonly text: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** The stack's frames, without the first line that repeats the error's text. */
-function stackOf(error: unknown): string {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  const text = errorText(error);
-  return stack.startsWith(text) ? stack.slice(text.length).replace(/^\n/, '') : stack;
 }
 
 /** A render error: its text and the first eight lines of its stack, joined by " | ". */
@@ -27,11 +18,6 @@ export function frameworkErrorReport(error: unknown): ErrorReport {
 export function uncaughtErrorReport(error: unknown): ErrorReport {
   const text = errorText(error);
   return { tag: text.includes(closedStreamText) ? 'APP-ERR' : 'APP-FATAL', text: `${text}\n${stackOf(error)}` };
-}
-
-/** A diagnostic-log entry of an error: its source's tag, the error's text, a line break and the stack. */
-export function diagnosticErrorLine(tag: string, error: unknown): string {
-  return `${tag}_ERROR: ${errorText(error)}\n${stackOf(error)}`;
 }
 
 /** The diagnostic-log line of an error the guarded context caught. */

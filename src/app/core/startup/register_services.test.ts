@@ -10,8 +10,9 @@ import { SearchService } from '../../services/search_service';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { VariantService } from '../../services/variant_service';
 import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
-import { settleStoreWork } from '../../services/message_store_fixture';
-import { socketScreenHooks } from '../../services/socket/socket_links';
+import { settleStoreWork } from '../../services/store/message_store_fixture';
+import { screenHooks } from '../../services/screen_hooks';
+import { appScreenControllers } from '../../screen_controllers';
 import { registerServices } from './register_services';
 
 const order = [
@@ -31,7 +32,7 @@ let registered: Constructor<object>[];
 function run(platform: Platform = createMemoryPlatform()): string[] {
   registry.put(platform, Platform);
   const put = vi.spyOn(registry, 'put');
-  registerServices(platform);
+  registerServices(platform, appScreenControllers);
   registered = put.mock.calls.map(([instance, type]) => type ?? (instance.constructor as Constructor<object>));
   put.mockRestore();
   return registered.map((type) => type.name);
@@ -79,9 +80,9 @@ describe('registerServices', () => {
 
   it('lets every socket service find the video feed once one is registered', () => {
     run();
-    expect(socketScreenHooks.videoFeed()).toBeNull();
+    expect(screenHooks.controllers.videoFeed()).toBeNull();
     const feed = registry.put(new VideoFeedController());
-    expect(socketScreenHooks.videoFeed()).toBe(feed);
+    expect(screenHooks.controllers.videoFeed()).toBe(feed);
     registry.delete(VideoFeedController);
   });
 });

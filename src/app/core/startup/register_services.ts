@@ -1,14 +1,13 @@
-import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
 import { AppNavigator } from '../navigation/app_navigator';
 import { registry, type Constructor } from '../registry';
 import { appSessionHooks } from '../session/app_session_hooks';
 import type { Platform } from '../../../platform/platform';
 import { AdminService } from '../../services/admin_service';
 import { AgentService } from '../../services/agent_service';
-import { AliyunPushService } from '../../services/aliyun_push_service';
+import { AliyunPushService } from '../../services/push/aliyun_push_service';
 import { AppBadgeService } from '../../services/app_badge_service';
 import { AppLockService } from '../../services/app_lock_service';
-import { AppUpdateService } from '../../services/app_update_service';
+import { AppUpdateService } from '../../services/update/app_update_service';
 import { AuthService } from '../../services/auth_service';
 import { AvatarCacheService } from '../../services/avatar_cache_service';
 import { BiometricService } from '../../services/biometric_service';
@@ -16,7 +15,6 @@ import { CallService } from '../../services/call_service';
 import { CartService } from '../../services/cart_service';
 import { CategoryService } from '../../services/category_service';
 import { CertificateService } from '../../services/certificate_service';
-import { ChatListController } from '../../services/chat_list_controller';
 import { ChatService } from '../../services/chat_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
@@ -26,10 +24,10 @@ import { DeliveryService } from '../../services/delivery_service';
 import { DepositService } from '../../services/deposit_service';
 import { DocumentsService } from '../../services/documents_service';
 import { FavoriteService } from '../../services/favorite_service';
-import { LogCollectorService } from '../../services/log_collector_service';
+import { LogCollectorService } from '../../services/log/log_collector_service';
 import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
 import { MediaSaveService } from '../../services/media_save_service';
-import { MessageStore } from '../../services/message_store';
+import { MessageStore } from '../../services/store/message_store';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { OrderService } from '../../services/order_service';
 import { OverlayService } from '../../services/overlay_service';
@@ -37,17 +35,18 @@ import { PipService } from '../../services/pip_service';
 import { ProductService } from '../../services/product_service';
 import { ProductUploadQueueService } from '../../services/product_upload_queue_service';
 import { ProfileService } from '../../services/profile_service';
-import { PushService } from '../../services/push_service';
+import { PushService } from '../../services/push/push_service';
 import { ReviewService } from '../../services/review_service';
 import { RingtoneService } from '../../services/ringtone_service';
 import { SearchService } from '../../services/search_service';
 import { SellerService } from '../../services/seller_service';
 import { ShareReceiverService } from '../../services/share_receiver_service';
+import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
-import { socketScreenHooks } from '../../services/socket/socket_links';
+import { screenHooks, type ScreenControllers } from '../../services/screen_hooks';
 import { SupportService } from '../../services/support_service';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
-import { builtInPackageAddressRule } from '../../services/update_package_address';
+import { builtInPackageAddressRule } from '../../services/update/update_package_address';
 import { UiCacheService } from '../../services/ui_cache_service';
 import { UploadQueueService } from '../../services/upload_queue_service';
 import { VariantService } from '../../services/variant_service';
@@ -73,7 +72,7 @@ function row<T extends object>(type: Constructor<T>, create: (platform: Platform
  * The long-lived services and controllers, in the order their constructors look each other up: whatever a
  * constructor finds in the registry must come earlier.
  */
-const registrations: readonly Registration[] = [
+const registrations = (screens: ScreenControllers): readonly Registration[] => [
   row(DeepLinkService, (platform) => new DeepLinkService(platform.keyValueStore)),
   row(TranslationSettingsService, (platform) => new TranslationSettingsService(platform.keyValueStore)),
   row(ShareReceiverService, () => new ShareReceiverService()),
@@ -91,13 +90,13 @@ const registrations: readonly Registration[] = [
   row(AvatarCacheService, () => new AvatarCacheService(new Map())),
   row(MediaNetworkSettingsService, (platform) => new MediaNetworkSettingsService(platform.keyValueStore).init()),
   row(MediaSaveService, () => new MediaSaveService()),
-  row(ChatListController, () => new ChatListController()),
+  ...(screens.chatList === null ? [] : [row(screens.chatList.type, screens.chatList.create)]),
   row(ContactService, () => new ContactService()),
   row(ProfileService, () => new ProfileService()),
   row(BiometricService, (platform) => new BiometricService(platform.keyValueStore, platform.biometrics)),
   row(VoiceService, () => new VoiceService()),
   row(RingtoneService, () => new RingtoneService()),
-  row(SocketService, () => new SocketService()),
+  row(SocketService, () => new SocketService(registeredSocketLinks())),
   row(PipService, () => new PipService()),
   row(OverlayService, (platform) => new OverlayService(platform.channels.overlay)),
   row(LogCollectorService, () => new LogCollectorService()),
@@ -147,10 +146,11 @@ const registrations: readonly Registration[] = [
 /**
  * Creates and registers every long-lived service and controller once, for the whole life of the app. A row whose
  * type is registered already is skipped; each instance starts its own work as it is registered, before the next.
+ * `screens` are the screen modules' long-lived controllers, which this layer may not import.
  */
-export function registerServices(platform: Platform): void {
-  socketScreenHooks.videoFeed = () => registry.findIfRegistered(VideoFeedController);
-  for (const { type, register } of registrations) {
+export function registerServices(platform: Platform, screens: ScreenControllers): void {
+  screenHooks.controllers = screens;
+  for (const { type, register } of registrations(screens)) {
     if (!registry.isRegistered(type)) register(platform);
   }
 }

@@ -3,6 +3,7 @@ import type { MessageModel } from '../../models/message_model';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
+import type { ChatMemoryLists } from './chat_memory_lists';
 
 const writeDelayMs = 300;
 const maxStoredMessages = 300;
@@ -13,7 +14,10 @@ export class ChatCacheWrites {
   private readonly pending = new Map<string, MessageModel[]>();
   private readonly timers = new Map<string, TimerHandle>();
 
-  constructor(private readonly chat: ChatService) {}
+  constructor(
+    private readonly chat: ChatService,
+    private readonly lists: ChatMemoryLists,
+  ) {}
 
   async load(chatId: string): Promise<MessageModel[]> {
     if (chatId === '') return [];
@@ -31,7 +35,7 @@ export class ChatCacheWrites {
   save(chatId: string, messages: readonly MessageModel[]): void {
     if (chatId === '' || messages.length === 0) return;
     const { clock } = this.chat.links;
-    this.chat.setMessages(chatId, messages, { publish: false });
+    this.lists.setMessages(chatId, messages, false);
     this.pending.set(chatId, [...messages]);
     clock.clearTimeout(this.timers.get(chatId));
     this.timers.set(chatId, clock.setTimeout(() => this.flush(chatId), writeDelayMs));

@@ -4,7 +4,7 @@ import type { FileStore } from '../../../platform/file_store';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import type { UserModel } from '../../models/user_model';
 import type { ReadonlySignal } from '@preact/signals-core';
-import type { MessageStore } from '../message_store';
+import type { MessageStore } from '../store/message_store';
 
 /** The calls the chat client makes on an HTTP client. */
 export type ChatHttp = Pick<HttpClient, 'get' | 'post' | 'upload' | 'request'>;

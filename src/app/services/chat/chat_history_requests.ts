@@ -5,6 +5,10 @@ import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
 import { HistoryPause } from './chat_history_pause';
+import type { ChatCacheWrites } from './chat_cache_writes';
+import type { LocalQuotes } from './chat_local_quotes';
+import type { LocalTranslations } from './chat_local_translations';
+import type { ChatMemoryLists } from './chat_memory_lists';
 import type { HiddenMessages } from './hidden_messages';
 import { chatMessagesPath } from './message_post';
 
@@ -16,6 +20,19 @@ export interface GetMessagesOptions {
 
 const maxMergedMessages = 300;
 const catchUpLimit = 500;
+
+/** The chat client's local quotes and translations, which every page gets back. */
+export interface LocalExtras {
+  readonly quotes: LocalQuotes;
+  readonly localTranslations: LocalTranslations;
+}
+
+export interface HistoryRequestParts {
+  readonly hidden: HiddenMessages;
+  readonly lists: ChatMemoryLists;
+  readonly writes: ChatCacheWrites;
+  readonly extras: LocalExtras;
+}
 
 /** Which local extras a list read from the store gets back. */
 type Extras = 'quotes' | 'quotesAndTranslations';
@@ -38,10 +55,13 @@ function readPage(messages: unknown): MessageModel[] {
 export class ChatHistoryRequests {
   private readonly pause: HistoryPause;
 
-  constructor(
-    private readonly chat: ChatService,
-    private readonly hidden: HiddenMessages,
-  ) {
+  private readonly hidden: HiddenMessages;
+  private readonly lists: ChatMemoryLists;
+  private readonly writes: ChatCacheWrites;
+  private readonly extras: LocalExtras;
+
+  constructor(private readonly chat: ChatService, parts: HistoryRequestParts) {
+    ({ hidden: this.hidden, lists: this.lists, writes: this.writes, extras: this.extras } = parts);
     this.pause = new HistoryPause(chat.links.clock);
   }
 
@@ -78,32 +98,41 @@ export class ChatHistoryRequests {
   async prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
     if (chatId === '') return;
     try {
-      if (!this.chat.isChatBehind(chatId, lastMessageId, lastMessageTime)) return;
+      if (!this.lists.isChatBehind(chatId, lastMessageId, lastMessageTime)) return;
       const page = await this.getMessages(chatId, 30, { applyToState: false });
-      if (page.length > 0) this.chat.setMessages(chatId, page, { publish: false });
+      if (page.length > 0) this.lists.setMessages(chatId, page, false);
     } catch (error) {
       console.warn(`⚠️ [PREFETCH] ${chatId}: ${errorMessage(error)}`);
     }
   }
 
+  /** The chat's stored messages; the row of a message hidden while its chat was not open is still stored. */
+  async loadStored(chatId: string): Promise<MessageModel[]> {
+    return this.hidden.without(await this.writes.load(chatId));
+  }
+
+  private withExtras(messages: MessageModel[]): MessageModel[] {
+    return this.extras.localTranslations.apply(this.extras.quotes.apply(messages));
+  }
+
   private acceptPage(chatId: string, reply: HttpReply, applyToState: boolean): MessageModel[] {
     const body = isJsonMap(reply.data) ? reply.data : {};
     this.chat.hasMoreMessages.value = body.has_more === true;
-    const page = this.chat._applyLocalExtras(this.hidden.without(readPage(body.messages)));
+    const page = this.withExtras(this.hidden.without(readPage(body.messages)));
     if (applyToState) {
       // Merged with memory as it stands now, so what socket events added meanwhile stays.
-      const merged = new Map(this.chat.messagesOf(chatId).map((m) => [m.id, m]));
+      const merged = new Map(this.lists.messagesOf(chatId).map((m) => [m.id, m]));
       for (const message of page) merged.set(message.id, message);
       const list = [...merged.values()].sort(compareMessagesDesc).slice(0, maxMergedMessages);
-      this.chat.setMessages(chatId, list);
-      this.chat.saveMessagesToCache(chatId, list);
+      this.lists.setMessages(chatId, list, true);
+      this.writes.save(chatId, list);
     }
     return page;
   }
 
   private async fromStore(chatId: string, applyToState: boolean, extras: Extras): Promise<MessageModel[]> {
-    const stored = await this.chat.loadMessagesFromCache(chatId);
-    const list = extras === 'quotes' ? this.chat._applyLocalQuotes(stored) : this.chat._applyLocalExtras(stored);
+    const stored = await this.loadStored(chatId);
+    const list = extras === 'quotes' ? this.extras.quotes.apply(stored) : this.withExtras(stored);
     if (applyToState && list.length > 0) this.chat.openMessages.value = list;
     return list;
   }

@@ -3,7 +3,7 @@ import { MessageModel } from '../../models/message_model';
 import type { JsonValue } from '../../../platform/key_value_store';
 import { ChatService } from '../chat_service';
 import type { ChatFixture } from './chat_service_fixture';
-import { openTestChatClient } from './chat_test_client';
+import { openTestChatClient } from './chat_client_fixture';
 
 const message = (id: string, fields: Record<string, unknown> = {}) =>
   MessageModel.fromJson({ id, chat_id: 'c1', text: `t${id}`, created_at: '2024-05-01T10:00:00Z', ...fields });
@@ -84,7 +84,7 @@ describe('local translations', () => {
     chat.saveLocalTranslation('7', 'hello', 'en');
     await fixture.links.store.saveRawMessages('c1', [message('7', { translated_text: 'stored', translated_lang: 'en' }).toJson()]);
 
-    await chat.extras._checkTranslationsVersion();
+    await chat._checkTranslationsVersion();
 
     const [stored] = await restarted().links.store.loadMessages('c1');
     expect(stored.translatedText).toBe(cleared ? null : 'stored');

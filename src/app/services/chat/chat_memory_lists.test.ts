@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../models/message_model';
 import type { ChatService } from '../chat_service';
 import type { ChatFixture } from './chat_service_fixture';
-import { openTestChatClient } from './chat_test_client';
+import { openTestChatClient } from './chat_client_fixture';
 
 const baseMs = Date.UTC(2024, 4, 1, 10);
 /** Message n, created n seconds after 10:00, so a larger id is a newer message. */

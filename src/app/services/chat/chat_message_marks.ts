@@ -1,10 +1,14 @@
 import type { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
+import type { ChatCacheWrites } from './chat_cache_writes';
 
 /** Changes that socket events and the chat screen make to single messages of the open chat. */
 export class ChatMessageMarks {
-  constructor(private readonly chat: ChatService) {}
+  constructor(
+    private readonly chat: ChatService,
+    private readonly writes: ChatCacheWrites,
+  ) {}
 
   /** The stored row is patched also when the message is not open: the chat may be read from the store later. */
   edited(messageId: string, text: string): void {
@@ -32,7 +36,7 @@ export class ChatMessageMarks {
     if (!changed) return;
     try {
       const chatId = changed.chatId;
-      this.chat.saveMessagesToCache(
+      this.writes.save(
         chatId,
         this.chat.openMessages.value.filter((m) => m.chatId === chatId),
       );

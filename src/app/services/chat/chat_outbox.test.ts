@@ -3,7 +3,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import type { JsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
 import type { ChatService } from '../chat_service';
-import { chatClientPerTest } from './chat_client_per_test';
+import { chatClientPerTest } from './chat_client_fixture';
 import type { ScriptedAnswer } from './chat_service_fixture';
 
 const client = chatClientPerTest();
@@ -64,7 +64,7 @@ describe('outbox limits', () => {
 describe('pending local files', () => {
   let upload: MockInstance<ChatService['uploadFile']>;
   beforeEach(() => {
-    upload = vi.spyOn(client.chat, 'uploadFile').mockResolvedValue({ fileUrl: '/uploads/a.jpg', fileName: 'a.jpg', fileSize: '2048', type: 'image' });
+    upload = vi.spyOn(client.chat.uploads, 'uploadFile').mockResolvedValue({ fileUrl: '/uploads/a.jpg', fileName: 'a.jpg', fileSize: '2048', type: 'image' });
   });
   const fileBody = (fileUrl: string): JsonMap => ({ client_message_id: 'temp_1', type: 'image', file_url: fileUrl, file_name: 'IMG_1.jpg', file_size: null });
 

@@ -3,7 +3,8 @@ import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import { isFileId, isInIssuedFolder, parseFileId } from '../../../platform/file_id';
 import type { ChatService } from '../chat_service';
-import type { OutboxRow } from '../message_store_rows';
+import type { ChatClientParts } from './chat_client_parts';
+import type { OutboxRow } from '../store/message_store_rows';
 import { isUndelivered } from './created_message';
 import { persistFailedOutboxIds, readFailedOutboxIds } from './failed_outbox_ids';
 import { postRefreshingOn401 } from './message_post';
@@ -56,7 +57,10 @@ export class ChatOutbox {
   /** Set when the session reset replaces this client: the next user's client flushes the outbox from then on. */
   private closed = false;
 
-  constructor(private readonly chat: ChatService) {}
+  constructor(
+    private readonly chat: ChatService,
+    private readonly parts: Pick<ChatClientParts, 'sending' | 'uploads'>,
+  ) {}
 
   start(): void {
     const { clock } = this.chat.links;
@@ -209,7 +213,7 @@ export class ChatOutbox {
     let status: number;
     let data: unknown;
     try {
-      ({ status, data } = await postRefreshingOn401(auth, () => this.chat._postOutgoing(chatId, body)));
+      ({ status, data } = await postRefreshingOn401(auth, () => this.parts.sending._postOutgoing(chatId, body)));
     } catch (error) {
       await store.bumpOutgoingAttempts(localId);
       console.log(`⏳ [OUTBOX] связи нет, повторим позже: ${errorMessage(error)}`);
@@ -251,7 +255,7 @@ export class ChatOutbox {
         this._markOutboxFailed(localId);
         return null;
       }
-      const uploaded = await this.chat.uploadFile(fileUrl);
+      const uploaded = await this.parts.uploads.uploadFile(fileUrl);
       const result = JsonFields.of(uploaded);
       const uploadedUrl = result.nonEmptyText('fileUrl');
       if (!uploadedUrl) {
@@ -277,14 +281,14 @@ export class ChatOutbox {
       console.log(`⛔ [OUTBOX] не доставлено: ${localId}`);
       return;
     }
-    const created = this.chat._createdMessageFrom(data, localId);
+    const created = this.parts.sending._createdMessageFrom(data, localId);
     if (!created) {
       this._markOutboxFailed(localId);
       console.warn(`⚠️ [OUTBOX] 200 без message: ${localId}`);
       return;
     }
     this.clearFailedOutbox(localId);
-    await this.chat._replaceLocalMessage(localId, created);
+    await this.parts.sending._replaceLocalMessage(localId, created);
     console.log(`✅ [OUTBOX] отправлено отложенное: ${localId}`);
   }
 

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { MessageModel } from '../../models/message_model';
 import { ChatService } from '../chat_service';
-import { openStoreFixture } from '../message_store_fixture';
-import { chatClientPerTest } from './chat_client_per_test';
+import { openStoreFixture } from '../store/message_store_fixture';
+import { chatClientPerTest } from './chat_client_fixture';
 import type { ScriptedAnswer } from './chat_service_fixture';
 
 const client = chatClientPerTest();
@@ -384,7 +384,7 @@ describe('sendLocation', () => {
 
 describe('cancelOutgoing', () => {
   it('removes the outbox row, clears the failed mark and cancels the upload of that id', async () => {
-    const cancelUpload = vi.spyOn(client.chat, 'cancelUpload');
+    const cancelUpload = vi.spyOn(client.chat.uploads, 'cancelUpload');
     await client.fixture.links.store.enqueueOutgoing('temp_1', 'c1', { text: 'x' });
     await client.fixture.links.store.enqueueOutgoing('temp_2', 'c1', { text: 'y' });
     client.chat._markOutboxFailed('temp_1');

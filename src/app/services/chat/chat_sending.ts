@@ -6,7 +6,8 @@ import { compareMessagesDesc } from '../../models/message_compare';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from '../chat_service';
-import { ClientLog } from '../client_log';
+import type { ChatClientParts } from './chat_client_parts';
+import { ClientLog } from '../log/client_log';
 import type { OutgoingHold } from './chat_outbox';
 import { createdMessageFrom, isUndelivered } from './created_message';
 import { chatMessagesPath, postRefreshingOn401 } from './message_post';
@@ -41,7 +42,10 @@ export class ChatSending {
   private readonly cancelledSends = new Set<string>();
   private socketLookup: TimerHandle | null = null;
 
-  constructor(private readonly chat: ChatService) {}
+  constructor(
+    private readonly chat: ChatService,
+    private readonly parts: Pick<ChatClientParts, 'outbox' | 'uploads'>,
+  ) {}
 
   /** The socket service registers after the chat client, so it is looked up a little later. */
   start(): void {
@@ -68,7 +72,7 @@ export class ChatSending {
     const localId = options.localId ?? '';
     // Stored at once, not when the post fails: a message written just before the app closes is not lost, and
     // one waiting behind a slower send of its chat is already safe too.
-    const hold = this.chat._queueOutgoing(localId, chatId, body);
+    const hold = this.parts.outbox._queueOutgoing(localId, chatId, body);
     if (localId !== '') this.liveSends.add(localId);
     const turn = { behindQueued: false };
     return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold, turn)).finally(() => {
@@ -76,7 +80,7 @@ export class ChatSending {
       this.liveSends.delete(localId);
       this.cancelledSends.delete(localId);
       // Released now, the row can go with the ones it waits behind.
-      if (turn.behindQueued) void this.chat.flushOutbox();
+      if (turn.behindQueued) void this.parts.outbox.flushOutbox();
     });
   }
 
@@ -205,7 +209,7 @@ export class ChatSending {
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] отмена ${localId}: ${errorMessage(error)}`);
     }
-    this.chat.clearFailedOutbox(localId);
-    this.chat.cancelUpload(localId);
+    this.parts.outbox.clearFailedOutbox(localId);
+    this.parts.uploads.cancelUpload(localId);
   }
 }

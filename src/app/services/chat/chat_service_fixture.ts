@@ -5,7 +5,7 @@ import type { UserModel } from '../../models/user_model';
 import { ManualClock } from '../../../platform/clock';
 import { MemoryFileStore } from '../../../platform/file_store.memory';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
-import { openStoreFixture } from '../message_store_fixture';
+import { openStoreFixture } from '../store/message_store_fixture';
 import type { ChatAuth, ChatClientLinks, ChatHttp, ChatSocketLink } from './chat_client_links';
 
 /** One request as the chat client made it. */

@@ -5,7 +5,7 @@ import { MessageModel } from '../../models/message_model';
 import { UserModel } from '../../models/user_model';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { SupportService } from '../support_service';
-import { chatClientPerTest } from './chat_client_per_test';
+import { chatClientPerTest } from './chat_client_fixture';
 import { ScriptedHttp } from './chat_service_fixture';
 
 const client = chatClientPerTest();

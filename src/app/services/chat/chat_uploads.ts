@@ -31,7 +31,7 @@ export class ChatUploads {
 
   constructor(private readonly chat: ChatService) {}
 
-  async uploadFile(path: string, options: UploadFileOptions): Promise<UploadResult | null> {
+  async uploadFile(path: string, options: UploadFileOptions = {}): Promise<UploadResult | null> {
     const { uploadId = '', onProgress } = options;
     this.chat.lastUploadErrorMessage = '';
     this.chat.lastUploadError = '';

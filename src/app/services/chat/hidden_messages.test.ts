@@ -3,7 +3,7 @@ import { MessageModel } from '../../models/message_model';
 import { UserModel } from '../../models/user_model';
 import { ChatService } from '../chat_service';
 import type { ChatFixture } from './chat_service_fixture';
-import { openTestChatClient } from './chat_test_client';
+import { openTestChatClient } from './chat_client_fixture';
 import { hiddenMessagesKey } from './hidden_messages';
 
 /** Message n of chat c1, created n seconds after 10:00, so a larger id is a newer message. */

@@ -1,30 +1,35 @@
 import { isJsonMap } from '../../models/json_read';
-import { ignoringFailure, type EventSocket, type SocketEventLinks } from './socket_event_links';
+import { ignoringFailure, type SocketEventHandler } from './socket_event_links';
+import { SocketEvent } from './socket_event_names';
 
 /** The call events that reach the call service through the socket service until it binds its own listeners. */
 export const forwardedCallEvents = [
-  'incoming_voice_call',
-  'incoming_video_call',
-  'call_accepted',
-  'call_ended',
-  'call_busy',
-  'call_failed',
-  'call_answered_elsewhere',
-  'webrtc_offer',
-  'webrtc_answer',
-  'webrtc_ice_candidate',
+  SocketEvent.incomingVoiceCall,
+  SocketEvent.incomingVideoCall,
+  SocketEvent.callAccepted,
+  SocketEvent.callEnded,
+  SocketEvent.callBusy,
+  SocketEvent.callFailed,
+  SocketEvent.callAnsweredElsewhere,
+  SocketEvent.webrtcOffer,
+  SocketEvent.webrtcAnswer,
+  SocketEvent.webrtcIceCandidate,
 ] as const;
 
+export type ForwardedCallEvent = (typeof forwardedCallEvents)[number];
+
+export function isForwardedCallEvent(event: string): event is ForwardedCallEvent {
+  return (forwardedCallEvents as readonly string[]).includes(event);
+}
+
 /**
- * Binds one forwarder per call event, after removing whatever listens under that name. The call service, once it
- * sees this socket, removes these forwarders and binds its own listeners in turn, so each event takes one path.
+ * The forwarder of one call event. It is bound after whatever listens under that name is removed; the call
+ * service, once it sees this socket, removes these forwarders and binds its own listeners in turn, so each event
+ * takes one path.
  */
-export function bindCallForwarders(socket: EventSocket, links: SocketEventLinks): void {
-  for (const event of forwardedCallEvents) {
-    socket.off(event);
-    socket.on(event, (payload) => {
-      ignoringFailure(() => links.clientLog('CALL-EVT', event));
-      ignoringFailure(() => links.calls()?.onSocketCallEvent(event, isJsonMap(payload) ? payload : {}));
-    });
-  }
+export function forwardCallEvent(event: ForwardedCallEvent): SocketEventHandler {
+  return ({ links }, payload) => {
+    ignoringFailure(() => links.clientLog('CALL-EVT', event));
+    ignoringFailure(() => links.calls()?.onSocketCallEvent(event, isJsonMap(payload) ? payload : {}));
+  };
 }

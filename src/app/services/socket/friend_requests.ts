@@ -1,4 +1,3 @@
-import type { Socket } from 'socket.io-client';
 import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
@@ -44,29 +43,36 @@ export class FriendRequests {
     });
   }
 
-  bindEvents(socket: Socket): void {
-    socket.on('new_friend_request', (payload: unknown) => this.guarded(() => this.onNewRequest(payload)));
-    socket.on('friend_request_accepted', (payload: unknown) =>
-      this.guarded(() => {
-        console.log(`✅ Заявка принята: ${textForm(payload)}`);
-        this.remove(textForm(mapOf(payload).user_id));
-        this.friendsChanged();
-        this.snack('success', 'friend_request_accepted');
-      }),
-    );
-    socket.on('friend_request_rejected', (payload: unknown) =>
-      this.guarded(() => {
-        console.log(`❌ Заявка отклонена: ${textForm(payload)}`);
-        this.remove(textForm(mapOf(payload).user_id));
-        this.snack('rejected', 'friend_request_rejected');
-      }),
-    );
-    socket.on('friend_removed', (payload: unknown) =>
-      this.guarded(() => {
-        this.remove(textForm(mapOf(payload).userId));
-        this.friendsChanged();
-      }),
-    );
+  /** `new_friend_request`. */
+  onNewRequest(payload: unknown): void {
+    this.guarded(() => this.addRequest(payload));
+  }
+
+  /** `friend_request_accepted`. */
+  onAccepted(payload: unknown): void {
+    this.guarded(() => {
+      console.log(`✅ Заявка принята: ${textForm(payload)}`);
+      this.remove(textForm(mapOf(payload).user_id));
+      this.friendsChanged();
+      this.snack('success', 'friend_request_accepted');
+    });
+  }
+
+  /** `friend_request_rejected`. */
+  onRejected(payload: unknown): void {
+    this.guarded(() => {
+      console.log(`❌ Заявка отклонена: ${textForm(payload)}`);
+      this.remove(textForm(mapOf(payload).user_id));
+      this.snack('rejected', 'friend_request_rejected');
+    });
+  }
+
+  /** `friend_removed`. */
+  onRemoved(payload: unknown): void {
+    this.guarded(() => {
+      this.remove(textForm(mapOf(payload).userId));
+      this.friendsChanged();
+    });
   }
 
   private async answer(
@@ -86,7 +92,7 @@ export class FriendRequests {
     }
   }
 
-  private onNewRequest(payload: unknown): void {
+  private addRequest(payload: unknown): void {
     const body = mapOf(payload);
     const sender = 'sender' in body ? mapOf(body.sender) : body;
     const user = UserModel.fromJson(sender);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installMessages, Messages } from '../../../l10n/messages';
-import { openSocketEventFixture } from './socket_event_test_fixture';
+import { openSocketEventFixture } from './socket_event_fixture';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 

@@ -1,8 +1,7 @@
 import { localized } from '../../../l10n/lookup';
 import { JsonFields } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatListRefresh } from './chat_list_refresh';
-import { ignoringFailure, payloadIds, type EventSocket, type SocketEventLinks } from './socket_event_links';
+import { ignoringFailure, payloadIds, type SocketEventHandler, type SocketEventLinks } from './socket_event_links';
 
 const inviteSnackbarMs = 4_000;
 
@@ -30,14 +29,13 @@ export async function handleGroupInvite(links: SocketEventLinks, payload: unknow
   }
 }
 
-/** Group changes and chats shown again: the chat list reloads. */
-export function bindGroupEvents(socket: EventSocket, links: SocketEventLinks, refresh: ChatListRefresh): void {
-  for (const event of ['group_updated', 'group_members_changed', 'group_deleted']) socket.on(event, () => refresh.refresh());
-  const reload = (logLine: string) => (payload: unknown) => {
+/** Group changes: the chat list reloads, at most once per burst. */
+export const handleGroupChange: SocketEventHandler = ({ refresh }) => refresh.refresh();
+
+/** A group made or a chat shown again: the chat list reloads at once. */
+export function reloadChatList(logLine: string): SocketEventHandler {
+  return ({ links }, payload) => {
     console.log(`${logLine}${payloadIds(payload)}`);
     ignoringFailure(() => links.chatList()?.loadChats());
   };
-  socket.on('group_created', reload('👥 Группа создана: '));
-  socket.on('chat_unhidden', reload('👁 Чат раскрыт: '));
-  socket.on('group_invite', (payload) => void handleGroupInvite(links, payload));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { payloadIds } from './socket_event_links';
-import { openSocketEventFixture, type SocketEventFixture } from './socket_event_test_fixture';
+import { openSocketEventFixture, type SocketEventFixture } from './socket_event_fixture';
 
 async function chatWithVideo(): Promise<SocketEventFixture> {
   const f = await openSocketEventFixture();

@@ -1,67 +1,70 @@
 import { isJsonMap, JsonFields } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatListRefresh } from './chat_list_refresh';
-import { payloadIds, requireChat, type EventChat, type EventSocket, type SocketEventLinks } from './socket_event_links';
+import { SocketEvent } from './socket_event_names';
+import { payloadIds, requireChat, type EventChat, type SocketEventContext, type SocketEventHandler, type SocketEventLinks } from './socket_event_links';
 
 /** A handler that logs the event, then runs `change` for a map payload; any other payload is ignored. */
-function changeHandler(event: string, logLine: (payload: unknown) => string, change: (fields: JsonFields) => void) {
-  return (payload: unknown): void => {
+function changeHandler(
+  event: string,
+  logLine: (payload: unknown) => string,
+  change: (fields: JsonFields, chat: () => EventChat, context: SocketEventContext) => void,
+): SocketEventHandler {
+  return (context, payload) => {
     try {
       console.log(logLine(payload));
-      if (isJsonMap(payload)) change(JsonFields.of(payload));
+      if (isJsonMap(payload)) change(JsonFields.of(payload), () => requireChat(context.links), context);
     } catch (error) {
       console.warn(`⚠️ [SOCKET] ${event}: ${errorMessage(error)}`);
     }
   };
 }
 
-/** Edits, pins, deletions and ready media of messages. Log lines carry the ids only: payloads may hold texts. */
-export function bindMessageChangeEvents(socket: EventSocket, links: SocketEventLinks, refresh: ChatListRefresh): void {
-  const chat = (): EventChat => requireChat(links);
-  /** A deletion reloads the chat list even when the local change failed. */
-  const deletion = (change: () => void) => {
-    try {
-      change();
-    } finally {
-      refresh.refresh();
-    }
-  };
-  const on = (event: string, logLine: (payload: unknown) => string, change: (fields: JsonFields) => void) =>
-    socket.on(event, changeHandler(event, logLine, change));
-
-  on(
-    'message_edited',
-    (p) => `✏️ Редактирование: id=${isJsonMap(p) ? JsonFields.of(p).textOr('messageId', '') : '?'}`,
-    (r) => chat().markMessageEdited(r.textOr('messageId', ''), r.textOr('text', '')),
-  );
-  on(
-    'message_pinned',
-    (p) => `📌 Закрепление: ${payloadIds(p)}`,
-    (r) => chat().markMessagePinned(r.textOr('messageId', ''), r.value('pinned') === true),
-  );
-  on(
-    'message_deleted',
-    (p) => `🗑 Удаление: ${payloadIds(p)}`,
-    (r) => deletion(() => chat().markMessageDeleted(r.textOr('messageId', ''))),
-  );
-  on(
-    'messages_deleted',
-    (p) => `🗑 Удаление нескольких: ${payloadIds(p)}`,
-    (r) => deletion(() => chat().markMessagesDeleted(r.listOfTexts('ids'))),
-  );
-  on(
-    'message_deleted_for_me',
-    (p) => `🗑 Удаление у меня: ${payloadIds(p)}`,
-    (r) =>
-      deletion(() => {
-        const id = r.anyAsText('messageId');
-        if (id !== null) chat().hideMessageForMe(id);
-      }),
-  );
-  socket.on('message_media_ready', (payload) => handleMediaReady(links, payload));
+/** A deletion reloads the chat list even when the local change failed. */
+function deletion(context: SocketEventContext, change: () => void): void {
+  try {
+    change();
+  } finally {
+    context.refresh.refresh();
+  }
 }
 
-/** A video's poster and duration are ready; the message shows them. */
+// Edits, pins, deletions of messages. Log lines carry the ids only: payloads may hold texts.
+
+export const handleMessageEdited = changeHandler(
+  SocketEvent.messageEdited,
+  (p) => `✏️ Редактирование: id=${isJsonMap(p) ? JsonFields.of(p).textOr('messageId', '') : '?'}`,
+  (r, chat) => chat().markMessageEdited(r.textOr('messageId', ''), r.textOr('text', '')),
+);
+
+export const handleMessagePinned = changeHandler(
+  SocketEvent.messagePinned,
+  (p) => `📌 Закрепление: ${payloadIds(p)}`,
+  (r, chat) => chat().markMessagePinned(r.textOr('messageId', ''), r.value('pinned') === true),
+);
+
+export const handleMessageDeleted = changeHandler(
+  SocketEvent.messageDeleted,
+  (p) => `🗑 Удаление: ${payloadIds(p)}`,
+  (r, chat, context) => deletion(context, () => chat().markMessageDeleted(r.textOr('messageId', ''))),
+);
+
+export const handleMessagesDeleted = changeHandler(
+  SocketEvent.messagesDeleted,
+  (p) => `🗑 Удаление нескольких: ${payloadIds(p)}`,
+  (r, chat, context) => deletion(context, () => chat().markMessagesDeleted(r.listOfTexts('ids'))),
+);
+
+export const handleMessageDeletedForMe = changeHandler(
+  SocketEvent.messageDeletedForMe,
+  (p) => `🗑 Удаление у меня: ${payloadIds(p)}`,
+  (r, chat, context) =>
+    deletion(context, () => {
+      const id = r.anyAsText('messageId');
+      if (id !== null) chat().hideMessageForMe(id);
+    }),
+);
+
+/** `message_media_ready`: a video's poster and duration are ready; the message shows them. */
 export function handleMediaReady(links: SocketEventLinks, payload: unknown): void {
   if (!isJsonMap(payload)) return;
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocallyReadChats } from '../chat/locally_read_chats';
-import { me, openSocketEventFixture, type SocketEventFixture } from './socket_event_test_fixture';
+import { me, openSocketEventFixture, type SocketEventFixture } from './socket_event_fixture';
 
 const minute = 60_000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { me, openSocketEventFixture, type SocketEventFixture } from './socket_event_test_fixture';
+import { me, openSocketEventFixture, type SocketEventFixture } from './socket_event_fixture';
 
 /** Chat c1 with own unread messages 100, 120, 130 and a pending copy, and one unread message of the partner. */
 async function chatWithOwnMessages(): Promise<SocketEventFixture> {

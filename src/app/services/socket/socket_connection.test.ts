@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
-import { useSocketFixture, type SocketFixture } from './socket_test_fixture';
+import { useSocketFixture, type SocketFixture } from './socket_fixture';
 
 let f: SocketFixture;
 

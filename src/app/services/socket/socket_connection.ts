@@ -2,6 +2,7 @@ import type { Socket } from 'socket.io-client';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { SocketService } from '../socket_service';
+import { ConnectionEvent } from './socket_event_names';
 import { bindSocketEvents } from './socket_events';
 import { backoffSeconds, socketOptions } from './socket_options';
 
@@ -151,16 +152,16 @@ export class SocketConnection {
   }
 
   private bindConnectionEvents(socket: Socket): void {
-    socket.on('connect', () => this.onConnect());
-    socket.on('disconnect', () => this.onDisconnect());
-    socket.on('connect_error', (error: Error) => this.onConnectError(error));
+    socket.on(ConnectionEvent.connect, () => this.onConnect());
+    socket.on(ConnectionEvent.disconnect, () => this.onDisconnect());
+    socket.on(ConnectionEvent.connectError, (error: Error) => this.onConnectError(error));
     const onError = (error: unknown) => this.onManagerError('⚠️ [SOCKET] ошибка соединения: ', error);
     const onReconnectError = (error: unknown) => this.onManagerError('⚠️ [SOCKET] ошибка переподключения: ', error);
-    socket.io.on('error', onError);
-    socket.io.on('reconnect_error', onReconnectError);
+    socket.io.on(ConnectionEvent.managerError, onError);
+    socket.io.on(ConnectionEvent.reconnectError, onReconnectError);
     this.unbindManager = () => {
-      socket.io.off('error', onError);
-      socket.io.off('reconnect_error', onReconnectError);
+      socket.io.off(ConnectionEvent.managerError, onError);
+      socket.io.off(ConnectionEvent.reconnectError, onReconnectError);
     };
   }
 

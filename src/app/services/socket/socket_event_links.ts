@@ -1,13 +1,12 @@
-import { registry } from '../../core/registry';
 import { isJsonMap, textForm } from '../../models/json_read';
 import type { Clock } from '../../../platform/clock';
-import { CallService } from '../call_service';
-import { ChatListController } from '../chat_list_controller';
-import { ChatService } from '../chat_service';
-import { ClientLog } from '../client_log';
-import { RingtoneService } from '../ringtone_service';
-import type { SocketService } from '../socket_service';
-import { SupportService } from '../support_service';
+import type { CallService } from '../call_service';
+import type { ChatService } from '../chat_service';
+import type { RingtoneService } from '../ringtone_service';
+import type { ChatListLink } from '../screen_hooks';
+import type { SupportService } from '../support_service';
+import type { ChatListRefresh } from './chat_list_refresh';
+import type { FriendRequests } from './friend_requests';
 import type { SocketAuth, SocketContacts, SocketScreens } from './socket_links';
 
 /** What the incoming events change in the chat client. */
@@ -33,10 +32,11 @@ export type EventChat = Pick<
   | 'getSupportMessages'
 >;
 
-export type EventChatList = Pick<ChatListController, 'patchLastMessage' | 'incrementUnread' | 'setUnread' | 'loadChats'>;
+export type EventChatList = Pick<ChatListLink, 'patchLastMessage' | 'incrementUnread' | 'setUnread' | 'loadChats'>;
 export type EventSupport = Pick<SupportService, 'parseSupportSocketMessage' | 'setSessionMode'>;
 export type EventCalls = Pick<CallService, 'onSocketCallEvent'>;
 export type EventRingtone = Pick<RingtoneService, 'playMessageTone'>;
+export type FriendEvents = Pick<FriendRequests, 'onNewRequest' | 'onAccepted' | 'onRejected' | 'onRemoved'>;
 
 /**
  * Everything the incoming-event handlers talk to. Services are looked up on every event, so the fresh instances
@@ -63,22 +63,16 @@ export interface EventSocket {
   off(event: string): unknown;
 }
 
-/** The links of the running app: the socket service's own links and the registered services. */
-export function registeredSocketEventLinks(service: SocketService): SocketEventLinks {
-  const links = service.links;
-  return {
-    clock: links.clock,
-    auth: links.auth,
-    chat: () => registry.findIfRegistered(ChatService),
-    chatList: () => registry.findIfRegistered(ChatListController),
-    support: () => registry.findIfRegistered(SupportService),
-    contacts: links.contacts,
-    calls: () => registry.findIfRegistered(CallService),
-    ringtone: () => registry.findIfRegistered(RingtoneService),
-    screens: links.screens,
-    clientLog: (tag, text) => ClientLog.send(tag, text),
-  };
+/** What an event handler works with. */
+export interface SocketEventContext {
+  readonly links: SocketEventLinks;
+  /** The chat list reload after deletions and group changes, shared by every socket of one socket service. */
+  readonly refresh: ChatListRefresh;
+  readonly friends: FriendEvents;
 }
+
+/** What one event does, given its payload. */
+export type SocketEventHandler = (context: SocketEventContext, payload: unknown) => void;
 
 /** The signed-in user's id; empty when unknown. */
 export function myIdOf(links: SocketEventLinks): string {

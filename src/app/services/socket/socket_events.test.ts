@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bindCallForwarders, forwardedCallEvents } from './call_event_forwarding';
-import { openSocketEventFixture } from './socket_event_test_fixture';
-import { openSocketFixture, type FakeSocket } from './socket_test_fixture';
+import { forwardedCallEvents } from './call_event_forwarding';
+import { bindSocketEventTable } from './socket_events';
+import { openSocketEventFixture } from './socket_event_fixture';
+import { openSocketFixture, type FakeSocket } from './socket_fixture';
 
 /** What the call service does when it sees a socket it has not bound: its own listeners replace whatever was there. */
 function bindCallServiceListeners(socket: FakeSocket, heard: string[]): void {
@@ -27,7 +28,7 @@ describe('call events', () => {
     const f = await openSocketEventFixture();
     const heard: string[] = [];
     bindCallServiceListeners(f.socket, heard);
-    bindCallForwarders(f.socket, f.links);
+    bindSocketEventTable(f.socket, f.context);
     f.socket.serverEmit('call_busy', {});
     expect([heard, f.callEvents]).toEqual([[], ['call_busy']]);
   });

@@ -1,38 +1,68 @@
-import type { Socket } from 'socket.io-client';
 import type { SocketService } from '../socket_service';
-import { bindCallForwarders } from './call_event_forwarding';
+import { forwardCallEvent, forwardedCallEvents, isForwardedCallEvent } from './call_event_forwarding';
 import { ChatListRefresh } from './chat_list_refresh';
-import { bindGroupEvents } from './group_events';
-import { bindMessageChangeEvents } from './message_change_events';
+import { handleGroupChange, handleGroupInvite, reloadChatList } from './group_events';
+import {
+  handleMediaReady,
+  handleMessageDeleted,
+  handleMessageDeletedForMe,
+  handleMessagesDeleted,
+  handleMessageEdited,
+  handleMessagePinned,
+} from './message_change_events';
 import { handleNewMessage } from './new_message_handler';
 import { handleReadMarks } from './read_marks_handler';
-import { ignoringFailure, registeredSocketEventLinks, type EventSocket, type SocketEventLinks } from './socket_event_links';
+import { ignoringFailure, type EventSocket, type SocketEventContext, type SocketEventHandler } from './socket_event_links';
+import { SocketEvent, type SocketEventName } from './socket_event_names';
 import { handleSupportMessage, handleSupportSwitched } from './support_events';
 
-/** Binds the message, read, support, group, session and call events on a socket, one handler per event. */
-export function bindChatSocketEvents(socket: EventSocket, links: SocketEventLinks, refresh: ChatListRefresh): void {
-  socket.on('new_message', (payload) => handleNewMessage(links, payload));
-  socket.on('message_read', (payload) => handleReadMarks(links, payload));
-  socket.on('messages_read', (payload) => handleReadMarks(links, payload));
-  bindMessageChangeEvents(socket, links, refresh);
-  socket.on('support_new_message', (payload) => handleSupportMessage(links, payload));
-  socket.on('support_switched', (payload) => handleSupportSwitched(links, payload));
-  bindGroupEvents(socket, links, refresh);
-  socket.on('session_revoked', () => {
-    console.log('🚪 [SOCKET] сессия завершена с другого устройства');
-    ignoringFailure(() => links.auth().handleSessionRevoked());
-  });
-  bindCallForwarders(socket, links);
+const handleSessionRevoked: SocketEventHandler = ({ links }) => {
+  console.log('🚪 [SOCKET] сессия завершена с другого устройства');
+  ignoringFailure(() => links.auth().handleSessionRevoked());
+};
+
+/** What each event the service sends does: one row per event, so "what does event X do" has one answer. */
+export const socketEventTable: ReadonlyMap<SocketEventName, SocketEventHandler> = new Map<SocketEventName, SocketEventHandler>([
+  [SocketEvent.newFriendRequest, ({ friends }, payload) => friends.onNewRequest(payload)],
+  [SocketEvent.friendRequestAccepted, ({ friends }, payload) => friends.onAccepted(payload)],
+  [SocketEvent.friendRequestRejected, ({ friends }, payload) => friends.onRejected(payload)],
+  [SocketEvent.friendRemoved, ({ friends }, payload) => friends.onRemoved(payload)],
+  [SocketEvent.newMessage, ({ links }, payload) => handleNewMessage(links, payload)],
+  [SocketEvent.messageRead, ({ links }, payload) => handleReadMarks(links, payload)],
+  [SocketEvent.messagesRead, ({ links }, payload) => handleReadMarks(links, payload)],
+  [SocketEvent.messageEdited, handleMessageEdited],
+  [SocketEvent.messagePinned, handleMessagePinned],
+  [SocketEvent.messageDeleted, handleMessageDeleted],
+  [SocketEvent.messagesDeleted, handleMessagesDeleted],
+  [SocketEvent.messageDeletedForMe, handleMessageDeletedForMe],
+  [SocketEvent.messageMediaReady, ({ links }, payload) => handleMediaReady(links, payload)],
+  [SocketEvent.supportNewMessage, ({ links }, payload) => handleSupportMessage(links, payload)],
+  [SocketEvent.supportSwitched, ({ links }, payload) => handleSupportSwitched(links, payload)],
+  [SocketEvent.groupUpdated, handleGroupChange],
+  [SocketEvent.groupMembersChanged, handleGroupChange],
+  [SocketEvent.groupDeleted, handleGroupChange],
+  [SocketEvent.groupCreated, reloadChatList('👥 Группа создана: ')],
+  [SocketEvent.chatUnhidden, reloadChatList('👁 Чат раскрыт: ')],
+  [SocketEvent.groupInvite, ({ links }, payload) => void handleGroupInvite(links, payload)],
+  [SocketEvent.sessionRevoked, handleSessionRevoked],
+  ...forwardedCallEvents.map((event) => [event, forwardCallEvent(event)] as const),
+]);
+
+/** Binds every row of the table on a socket; a call event first loses whatever listened under its name. */
+export function bindSocketEventTable(socket: EventSocket, context: SocketEventContext): void {
+  for (const [event, handle] of socketEventTable) {
+    if (isForwardedCallEvent(event)) socket.off(event);
+    socket.on(event, (payload) => handle(context, payload));
+  }
 }
 
 /** The chat list reload's debounce outlives each socket: a rebuilt socket must not reload the list again at once. */
 const refreshes = new WeakMap<SocketService, ChatListRefresh>();
 
 /** Binds the handlers of the incoming events on a socket just built. */
-export function bindSocketEvents(service: SocketService, socket: Socket): void {
-  service.friends.bindEvents(socket);
-  const links = service.links.eventLinks?.(service) ?? registeredSocketEventLinks(service);
+export function bindSocketEvents(service: SocketService, socket: EventSocket): void {
+  const links = service.links.eventLinks(service);
   const refresh = refreshes.get(service) ?? new ChatListRefresh(links);
   refreshes.set(service, refresh);
-  bindChatSocketEvents(socket, links, refresh);
+  bindSocketEventTable(socket, { links, refresh, friends: service.friends });
 }

@@ -1,21 +1,12 @@
 import type { ReadonlySignal } from '@preact/signals-core';
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
-import { AppConfig } from '../../core/config/app_config';
-import { createHttpClient, type HttpClient } from '../../core/http/http_client_factory';
-import { AppNavigator } from '../../core/navigation/app_navigator';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import type { HttpClient } from '../../core/http/http_client_factory';
 import type { SnackbarRequest } from '../../core/navigation/overlay_manager';
-import { registry } from '../../core/registry';
 import type { UserModel } from '../../models/user_model';
+import type { FeedRefresher } from '../screen_hooks';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { Clock } from '../../../platform/clock';
 import type { Connectivity } from '../../../platform/connectivity';
-import { Platform } from '../../../platform/platform';
-import { AuthService } from '../auth_service';
-import { CallService } from '../call_service';
-import { ChatListController } from '../chat_list_controller';
-import { ChatService } from '../chat_service';
-import { ContactService } from '../contact_service';
-import { ProductService } from '../product_service';
 import type { SocketService } from '../socket_service';
 import type { SocketEventLinks } from './socket_event_links';
 
@@ -38,10 +29,6 @@ export interface SocketAuth {
 export interface SocketChat {
   readonly currentChatId: string | null;
   notifyNetworkBack(): void;
-}
-
-export interface FeedRefresher {
-  refreshOnNetworkBack(): Promise<void>;
 }
 
 /** The call state that a call found by the pending-call fetch is put into. */
@@ -89,49 +76,8 @@ export interface SocketServiceLinks {
   /** The friend requests: only 2xx replies count, the stored token. */
   readonly friendsClient: SocketHttp;
   /**
-   * The links of the incoming-event handlers; absent: the registered services. Given where several signed-in users
-   * run in one process (integration tests), which the one registry cannot serve.
+   * The links of the incoming-event handlers. The app's look the registered services up on every event; tests
+   * where several signed-in users run in one process give their own, which the one registry cannot serve.
    */
-  readonly eventLinks?: (service: SocketService) => SocketEventLinks;
-}
-
-function restClient(timeoutMs: number, token: () => Promise<string | null>, statuses?: 'successOnly'): HttpClient {
-  return createHttpClient({ baseUrl: AppConfig.restBase, timeouts: { connectMs: timeoutMs, receiveMs: timeoutMs }, statuses, token });
-}
-
-// The friend requests run without a time-out of their own elsewhere; a bounded wait keeps a dead request from hanging on.
-const friendsTimeoutMs = 30_000;
-
-/**
- * The video feed lives with the screens, which services may not import: start-up says once how to find it, for
- * every socket service made from then on (the session reset makes new ones).
- */
-export const socketScreenHooks: { videoFeed: () => FeedRefresher | null } = { videoFeed: () => null };
-
-/** The links of the running app: the platform and the registered services. */
-export function registeredSocketLinks(): SocketServiceLinks {
-  const platform = registry.find(Platform);
-  const auth = () => registry.find(AuthService);
-  return {
-    clock: platform.clock,
-    connectivity: platform.connectivity,
-    lifecycle: platform.lifecycle,
-    socketUrl: AppConfig.socketUrl,
-    createSocket: (url, options) => io(url, options),
-    auth,
-    chat: () => registry.findIfRegistered(ChatService),
-    chatList: () => registry.findIfRegistered(ChatListController),
-    products: () => registry.findIfRegistered(ProductService),
-    videoFeed: () => socketScreenHooks.videoFeed(),
-    calls: () => registry.findIfRegistered(CallService),
-    contacts: () => registry.findIfRegistered(ContactService),
-    screens: {
-      currentRoute: () => registry.find(AppNavigator).currentRoute.value.name,
-      open: (route) => void registry.find(AppNavigator).toNamed(route),
-      showSnackbar: (snackbar) => registry.find(AppNavigator).overlays.showSnackbar(snackbar),
-    },
-    presenceClient: restClient(5_000, () => auth().getToken()),
-    pendingCallClient: restClient(8_000, () => auth().getFreshToken()),
-    friendsClient: restClient(friendsTimeoutMs, () => auth().getToken(), 'successOnly'),
-  };
+  readonly eventLinks: (service: SocketService) => SocketEventLinks;
 }

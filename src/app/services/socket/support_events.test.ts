@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageModel } from '../../models/message_model';
-import { openSocketEventFixture } from './socket_event_test_fixture';
+import { openSocketEventFixture } from './socket_event_fixture';
 
 const supportChat = '42_1';
 

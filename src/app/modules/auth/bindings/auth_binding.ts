@@ -1,9 +1,9 @@
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
-import { AliyunPushService } from '../../../services/aliyun_push_service';
+import { AliyunPushService } from '../../../services/push/aliyun_push_service';
 import { AppLockService } from '../../../services/app_lock_service';
-import { AppUpdateService } from '../../../services/app_update_service';
+import { AppUpdateService } from '../../../services/update/app_update_service';
 import { AuthService } from '../../../services/auth_service';
 import { BiometricService } from '../../../services/biometric_service';
 import { AuthController } from '../controllers/auth_controller';
@@ -14,25 +14,25 @@ import { SplashController, type SplashGates } from '../controllers/splash_contro
 
 /** The sign-in controller on the app's services; the navigator is looked up when it is needed. */
 export function createAuthController(services: Registry = registry): AuthController {
-  const navigator = () => services.find(AppNavigator);
+  const appNavigator = () => services.find(AppNavigator);
   const entry = new SessionEntry(services);
   return new AuthController({
     auth: services.find(AuthService),
     clock: services.find(Platform).clock,
-    navigator: { toNamed: (name, options) => navigator().toNamed(name, options) },
-    showSnackbar: (snackbar) => navigator().overlays.showSnackbar(snackbar),
+    navigator: { toNamed: (name, options) => appNavigator().toNamed(name, options) },
+    showSnackbar: (snackbar) => appNavigator().overlays.showSnackbar(snackbar),
     enterApp: () => entry.afterSignIn(),
   });
 }
 
 /** Password recovery's controller, for the life of its screen. */
 export function createForgotPasswordController(services: Registry = registry): ForgotPasswordController {
-  const navigator = () => services.find(AppNavigator);
+  const appNavigator = () => services.find(AppNavigator);
   return new ForgotPasswordController({
     auth: services.find(AuthService),
     clock: services.find(Platform).clock,
-    navigator: { offAllNamed: (name) => navigator().offAllNamed(name) },
-    showSnackbar: (snackbar) => navigator().overlays.showSnackbar(snackbar),
+    navigator: { offAllNamed: (name) => appNavigator().offAllNamed(name) },
+    showSnackbar: (snackbar) => appNavigator().overlays.showSnackbar(snackbar),
   });
 }
 
@@ -49,14 +49,14 @@ function registeredGates(services: Registry): SplashGates {
 /** The splash's controller; it also registers the sign-in controller for the whole life of the app. */
 export function createSplashController(services: Registry = registry): SplashController {
   if (!services.isRegistered(AuthController)) services.put(createAuthController(services));
-  const navigator = () => services.find(AppNavigator);
+  const appNavigator = () => services.find(AppNavigator);
   return new SplashController({
     auth: services.find(AuthService),
     clock: services.find(Platform).clock,
     gates: registeredGates(services),
-    isCurrent: () => navigator().currentRoute.value.name === '/splash',
-    openSignIn: () => void navigator().offAllNamed('/login'),
-    openMain: () => void navigator().offAllNamed('/main'),
+    isCurrent: () => appNavigator().currentRoute.value.name === '/splash',
+    openSignIn: () => void appNavigator().offAllNamed('/login'),
+    openMain: () => void appNavigator().offAllNamed('/main'),
     entry: new SessionEntry(services),
   });
 }

@@ -5,15 +5,15 @@ import { AuthService } from '../../../services/auth_service';
 import { LockController } from '../controllers/lock_controller';
 
 /** The controller of one lock screen, on the app's services. */
-export function createLockController(lock: AppLockService, prompt: LockPrompt, navigator: AppNavigator, services: Registry = registry): LockController {
+export function createLockController(lock: AppLockService, prompt: LockPrompt, appNavigator: AppNavigator, services: Registry = registry): LockController {
   return new LockController({
     lock,
     prompt,
-    stack: navigator.stack,
+    stack: appNavigator.stack,
     signOut: async () => {
       if (services.isRegistered(AuthService)) await services.find(AuthService).logout();
     },
-    openSignIn: () => void navigator.offAllNamed('/login'),
-    holdBackButton: () => navigator.holdBackButton(),
+    openSignIn: () => void appNavigator.offAllNamed('/login'),
+    holdBackButton: () => appNavigator.holdBackButton(),
   });
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { Registry } from '../../../core/registry';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { DeepLinkService } from '../../../services/deep_link_service';
-import { PushService } from '../../../services/push_service';
+import { PushService } from '../../../services/push/push_service';
 import { SocketService } from '../../../services/socket_service';
 import { SessionEntry } from './session_entry';
 

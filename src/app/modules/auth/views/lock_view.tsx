@@ -33,14 +33,14 @@ const FingerprintIcon = createSvgIcon(
 const lockLayer = (theme: Theme) => theme.zIndex.tooltip + 1;
 
 /** The lock screen whenever the app lock shows one; a layer of the root, never a page of the stack. */
-export function AppLockLayer({ navigator }: { navigator: AppNavigator }) {
+export function AppLockLayer({ navigator: appNavigator }: { navigator: AppNavigator }) {
   const [lock] = useState(() => (registry.isRegistered(AppLockService) ? registry.find(AppLockService) : null));
-  return lock && <LockPromptLayer lock={lock} navigator={navigator} />;
+  return lock && <LockPromptLayer lock={lock} navigator={appNavigator} />;
 }
 
-function LockPromptLayer({ lock, navigator }: { lock: AppLockService; navigator: AppNavigator }) {
+function LockPromptLayer({ lock, navigator: appNavigator }: { lock: AppLockService; navigator: AppNavigator }) {
   const prompt = useSignal(lock.prompt);
-  return prompt && <LockView lock={lock} prompt={prompt} navigator={navigator} />;
+  return prompt && <LockView lock={lock} prompt={prompt} navigator={appNavigator} />;
 }
 
 interface LockViewProps {
@@ -49,8 +49,8 @@ interface LockViewProps {
   readonly navigator: AppNavigator;
 }
 
-function LockView({ lock, prompt, navigator }: LockViewProps) {
-  const [controller] = useState(() => createLockController(lock, prompt, navigator));
+function LockView({ lock, prompt, navigator: appNavigator }: LockViewProps) {
+  const [controller] = useState(() => createLockController(lock, prompt, appNavigator));
   useEffect(() => {
     controller.start();
     return () => controller.close();

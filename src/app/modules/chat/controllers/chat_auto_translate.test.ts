@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { TranslationSettingsService } from '../../../services/translation_settings_service';
 import type { RecordedRequest, ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.memory';

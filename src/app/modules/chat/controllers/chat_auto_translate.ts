@@ -4,8 +4,9 @@ import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
 import { TranslateRateLimitException } from '../../../services/chat_service';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
 import { isTempMessageId } from './temp_message_id';
 import { translateTargetFor, type TranslateTarget } from './translate_languages';
@@ -37,7 +38,10 @@ export class ChatAutoTranslate {
   /** "skip: off" was logged in the current off period. */
   private offLogged = false;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'window'>,
+  ) {}
 
   stop(): void {
     this.cancelTimer();
@@ -71,8 +75,8 @@ export class ChatAutoTranslate {
     const userId = links.auth.currentUser.value?.id ?? '';
     if (userId === '') return;
     const target = this._translateTargetLang;
-    const window = chat.messages;
-    const candidates = this.candidates(window.value, userId, target);
+    const messageWindow = this.parts.window.messages;
+    const candidates = this.candidates(messageWindow.value, userId, target);
     if (candidates.length === 0) return;
 
     this.translating = true;
@@ -95,7 +99,7 @@ export class ChatAutoTranslate {
       }
       // Located by id now: the window may have changed while the batch was out. Kept in the local map either way.
       if (!chat.isClosed && translated.size > 0) {
-        reviseWindow(window, (message) => {
+        reviseWindow(messageWindow, (message) => {
           const text = translated.get(message.id);
           return text === undefined ? message : message.copyWith({ translatedText: text, translatedLang: target });
         });
@@ -144,9 +148,9 @@ export class ChatAutoTranslate {
   }
 
   /** The newest 15 texts of others that are in another script than the target's and not yet translated. */
-  private candidates(window: readonly MessageModel[], userId: string, target: TranslateTarget): MessageModel[] {
+  private candidates(messageWindow: readonly MessageModel[], userId: string, target: TranslateTarget): MessageModel[] {
     const picked: MessageModel[] = [];
-    for (const message of window) {
+    for (const message of messageWindow) {
       if (picked.length >= batchSize) break;
       const { id, text } = message;
       if (id === '' || isTempMessageId(id) || message.type !== 'text' || message.senderId === userId) continue;

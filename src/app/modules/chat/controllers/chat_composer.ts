@@ -4,11 +4,13 @@ import type { TimerHandle } from '../../../../platform/clock';
 import type { PickFilesOptions } from '../../../../platform/file_picker';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { showFailedNotice } from './failed_notice';
 import { deleteLastGrapheme } from './last_grapheme';
 import { optimisticMessage } from './optimistic_message';
 import { onSignalChange } from './signal_changes';
 import { newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -31,7 +33,10 @@ export class ChatComposer {
   /** The input text the draft timer last saw, so a change of the cursor alone saves nothing. */
   private lastText = '';
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'mediaSending' | 'window'>,
+  ) {}
 
   start(): void {
     if (this.unsubscribeInput !== null) return;
@@ -108,7 +113,7 @@ export class ChatComposer {
   }
 
   scrollToBottom(): void {
-    this.chat._scrollToTopInReverse();
+    this.parts.window._scrollToTopInReverse();
   }
 
   /** Restores the stored draft of the chat into an empty input, the cursor at its end. */
@@ -127,17 +132,17 @@ export class ChatComposer {
 
   async pickImage(source: ImageSource): Promise<void> {
     const files = await this.pick({ mimeTypes: ['image/*'], multiple: source === 'gallery' });
-    for (const file of files.slice(0, source === 'gallery' ? galleryPhotoLimit : 1)) await this.chat._uploadAndSend(file.id, 'image', '');
+    for (const file of files.slice(0, source === 'gallery' ? galleryPhotoLimit : 1)) await this.parts.mediaSending._uploadAndSend(file.id, 'image', '');
   }
 
   async pickVideo(): Promise<void> {
-    for (const file of await this.pick({ mimeTypes: ['video/*'], multiple: true })) await this.chat._uploadAndSend(file.id, 'video', '');
+    for (const file of await this.pick({ mimeTypes: ['video/*'], multiple: true })) await this.parts.mediaSending._uploadAndSend(file.id, 'video', '');
   }
 
   async pickFile(): Promise<void> {
     for (const file of await this.pick({ multiple: true })) {
       if (file.id === '') continue;
-      await this.chat._uploadAndSend(file.id, 'file', `📄 ${file.name}`, { fileName: file.name, fileSize: file.size });
+      await this.parts.mediaSending._uploadAndSend(file.id, 'file', `📄 ${file.name}`, { fileName: file.name, fileSize: file.size });
     }
   }
 
@@ -181,7 +186,7 @@ export class ChatComposer {
       endDetecting();
       // The coordinates are the message's content and stay out of the console.
       console.log(`📍 sendLocation: accuracy=${position.accuracy}м`);
-      if (chat.isClosed || chat.chatId.value !== chatId) return;
+      if (!stillOnChat(chat, chatId)) return;
       tempId = newTempMessageId(chat.links.clock, 'temp_loc_');
       const temp = optimisticMessage({
         tempId,
@@ -193,11 +198,11 @@ export class ChatComposer {
         quote: {},
         extra: { lat: position.lat, lng: position.lng, accuracy: position.accuracy },
       });
-      const window = [temp, ...chat.messages.value];
-      chat.messages.value = window;
+      const messageWindow = [temp, ...this.parts.window.messages.value];
+      this.parts.window.messages.value = messageWindow;
       // Also in the chat client's list, where the socket echo of the stored message finds and replaces it.
-      chat.links.chat.setMessages(chatId, window, { publish: false });
-      chat._scrollToTopInReverse();
+      chat.links.chat.setMessages(chatId, messageWindow, { publish: false });
+      this.parts.window._scrollToTopInReverse();
       if (await chat.links.chat.sendLocation(chatId, position.lat, position.lng, position.accuracy)) return;
       this.dropLocal(tempId);
       showFailedNotice(chat, localized('location_send_failed'));
@@ -215,11 +220,11 @@ export class ChatComposer {
     } catch (error) {
       console.warn(`⚠️ [CHAT-CTRL] removeLocalMessages: ${errorMessage(error)}`);
     }
-    const window = this.chat.messages.value;
-    if (!window.some((m) => m.id === messageId)) return;
-    const next = window.filter((m) => m.id !== messageId);
-    this.chat.messages.value = next;
-    this.chat._mirrorMessages(next);
+    const messageWindow = this.parts.window.messages.value;
+    if (!messageWindow.some((m) => m.id === messageId)) return;
+    const next = messageWindow.filter((m) => m.id !== messageId);
+    this.parts.window.messages.value = next;
+    this.parts.window._mirrorMessages(next);
   }
 
   startVoiceCall(chatId: string, calleeUserId: string): Promise<void> {
@@ -237,10 +242,10 @@ export class ChatComposer {
       // Placing calls arrives with the call service's own build; until then the start fails with its notice.
       const place = (calls as Partial<Record<'startVoiceCall' | 'startVideoCall', PlaceCall>> | null)?.[video ? 'startVideoCall' : 'startVoiceCall'];
       if (calls === null || typeof place !== 'function') throw new Error('calls are not available');
-      const navigator = links.findNavigator();
-      calls.callerName.value = navigator?.currentRoute.value.parameters.chatName || 'Собеседник';
+      const appNavigator = links.findNavigator();
+      calls.callerName.value = appNavigator?.currentRoute.value.parameters.chatName || 'Собеседник';
       calls.isVideoCall.value = video;
-      void navigator?.toNamed('/active-call');
+      void appNavigator?.toNamed('/active-call');
       await place.call(calls, chatId, calleeUserId);
     } catch (error) {
       console.error(`${video ? '❌ Ошибка видеозвонка: ' : '❌ Ошибка голосового звонка: '}${errorMessage(error)}`);

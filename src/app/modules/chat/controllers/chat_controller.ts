@@ -1,5 +1,5 @@
 import { errorMessage } from '../../../../platform/error_message';
-import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
 import type { MediaNetState } from '../../../services/media_network_settings_service';
@@ -15,9 +15,11 @@ import { ChatInputField } from './chat_input_field';
 import { ChatJoining } from './chat_joining';
 import { ChatListScroll } from './chat_list_scroll';
 import { ChatMediaSending, type ResendOverrides, type UploadAndSendOptions } from './chat_media_sending';
+import { ChatLifecycle } from './chat_lifecycle';
 import { ChatMentions } from './chat_mentions';
+import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
-import { ChatRecording } from './chat_recording';
+import { ChatRecording, type RecordingState } from './chat_recording';
 import { ChatSupportMode } from './chat_support_mode';
 import { ChatTextSending, type MessageSendState, type QuoteFields, type QuotePayload } from './chat_text_sending';
 import { ChatTranslations } from './chat_translations';
@@ -25,6 +27,14 @@ import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
 
 export type { ChatControllerLinks, ChatListLatest, ImageSource, MessageSendState, QuoteFields, QuotePayload, TranslateTarget };
+
+function isVoice(state: RecordingState): boolean {
+  return state.kind === 'voice' || state.kind === 'voiceStopping';
+}
+
+function isActive(state: RecordingState): state is Extract<RecordingState, { readonly locked: boolean }> {
+  return state.kind === 'voice' || state.kind === 'videoNote';
+}
 
 /** Starts or stops one concern; a failing one is reported and never keeps the others from their turn. */
 function eachAlone(what: string, work: () => void): void {
@@ -43,18 +53,13 @@ function eachAlone(what: string, work: () => void): void {
  */
 export class ChatController {
   readonly links: ChatControllerLinks;
-  /** Set by `onClose`; work that resumes after an await checks it, and the current chat, before it writes. */
-  isClosed = false;
+  /** Seeded, joined or closed: one state, moved on by the collaborators; the flags below are read from it. */
+  readonly lifecycle = new ChatLifecycle();
 
   // The window and its mirror.
   readonly chatId = signal('');
-  readonly isLoading = signal(false);
-  readonly isHydrating = signal(false);
-  /** From a join until the second frame after it: window changes neither scroll nor count as new below. */
-  isOpening = true;
-  /** Bumped by every join; background results of an older generation are dropped. */
-  joinGeneration = 0;
-  hasJoined = false;
+  readonly isLoading = this.lifecycle.isLoading;
+  readonly isHydrating = this.lifecycle.isHydrating;
   /** Local ids of messages whose sending failed for good. */
   readonly failedIds = signal<ReadonlySet<string>>(new Set());
   /** Server ids of messages sent from this screen → clock ms of the service's confirmation. */
@@ -85,14 +90,15 @@ export class ChatController {
   readonly favoritesLoadedAt = new Map<string, number>();
   readonly highlightedId = signal('');
 
-  // Recording.
-  readonly isRecordingVoice = signal(false);
-  readonly recordLocked = signal(false);
-  readonly recordActive = signal(false);
-  readonly recordCancelArmed = signal(false);
+  // Recording: one state, written by `recording`; the flags the screen reads follow from it.
+  readonly isRecordingVoice = computed(() => isVoice(this.recording.state.value));
+  readonly recordActive = computed(() => isActive(this.recording.state.value));
+  readonly recordLocked = computed(() => isActive(this.recording.state.value) && this.recording.state.value.locked);
+  readonly recordCancelArmed = computed(() => this.recording.state.value.kind === 'voice' && this.recording.state.value.cancelArmed);
+  readonly recordSeconds = computed(() => (this.recording.state.value.kind === 'voice' ? this.recording.state.value.seconds : 0));
+  readonly videoNoteSession = computed(() => (this.recording.state.value.kind === 'videoNote' ? this.recording.state.value.session : null));
+  /** The record button's stored mode: round video notes instead of voice. */
   readonly videoNoteMode = signal(false);
-  readonly recordSeconds = signal(0);
-  readonly videoNoteSession = signal<VideoNoteRecorder | null>(null);
 
   // Media sending.
   /** Message id → upload progress 0…1, present while the upload runs. */
@@ -144,22 +150,24 @@ export class ChatController {
   /** The route table makes it without links: the app's registered services are then found on first use. */
   constructor(links?: ChatControllerLinks) {
     this.links = links ?? registeredControllerLinks();
-    this.window = new ChatWindow(this);
-    this.joining = new ChatJoining(this);
-    this.history = new ChatHistorySync(this);
-    this.readReceipts = new ChatReadReceipts(this);
-    this.autoTranslate = new ChatAutoTranslate(this);
-    this.translations = new ChatTranslations(this);
-    this.textSending = new ChatTextSending(this);
-    this.composer = new ChatComposer(this);
-    this.mediaSending = new ChatMediaSending(this);
-    this.recording = new ChatRecording(this);
-    this.voicePlayback = new ChatVoicePlayback(this);
-    this.editDelete = new ChatEditDelete(this);
-    this.forwarding = new ChatForwarding(this);
-    this.favorites = new ChatFavoritesQuotes(this);
-    this.support = new ChatSupportMode(this);
-    this.mentions = new ChatMentions(this);
+    // Each collaborator reaches the others it calls through `parts`, never back through this facade.
+    const parts = { lifecycle: this.lifecycle } as { -readonly [K in keyof ChatParts]: ChatParts[K] };
+    this.window = parts.window = new ChatWindow(this, parts);
+    this.joining = parts.joining = new ChatJoining(this, parts);
+    this.history = parts.history = new ChatHistorySync(this, parts);
+    this.readReceipts = parts.readReceipts = new ChatReadReceipts(this, parts);
+    this.autoTranslate = parts.autoTranslate = new ChatAutoTranslate(this, parts);
+    this.translations = parts.translations = new ChatTranslations(this, parts);
+    this.textSending = parts.textSending = new ChatTextSending(this, parts);
+    this.composer = parts.composer = new ChatComposer(this, parts);
+    this.mediaSending = parts.mediaSending = new ChatMediaSending(this, parts);
+    this.recording = parts.recording = new ChatRecording(this, parts);
+    this.voicePlayback = parts.voicePlayback = new ChatVoicePlayback(this, parts);
+    this.editDelete = parts.editDelete = new ChatEditDelete(this, parts);
+    this.forwarding = parts.forwarding = new ChatForwarding(this, parts);
+    this.favorites = parts.favorites = new ChatFavoritesQuotes(this, parts);
+    this.support = parts.support = new ChatSupportMode(this, parts);
+    this.mentions = parts.mentions = new ChatMentions(this);
   }
 
   onInit(): void {
@@ -170,13 +178,29 @@ export class ChatController {
 
   /** The screen has left the stack: nothing it started may outlive it. */
   onClose(): void {
-    this.isClosed = true;
+    this.lifecycle.close();
     const parts = [
       this.joining, this.history, this.readReceipts, this.autoTranslate, this.composer, this.mediaSending,
       this.recording, this.voicePlayback, this.favorites, this.support, this.window,
     ];
     for (const part of parts) eachAlone('stop', () => part.stop());
     this.scrollController.dispose();
+  }
+
+  /** Set by `onClose`; work that resumes after an await checks it, and the current chat, before it writes. */
+  get isClosed(): boolean {
+    return this.lifecycle.isClosed;
+  }
+  /** From a join until the second frame after it: window changes neither scroll nor count as new below. */
+  get isOpening(): boolean {
+    return this.lifecycle.isOpening;
+  }
+  /** Bumped by every join; background results of an older generation are dropped. */
+  get joinGeneration(): number {
+    return this.lifecycle.joinGeneration;
+  }
+  get hasJoined(): boolean {
+    return this.lifecycle.hasJoined;
   }
 
   // The window, its seeding and its mirror.
@@ -215,6 +239,14 @@ export class ChatController {
   get currentUserName(): string {
     return this.window.currentUserName;
   }
+  /** The chat client's list of the open chat, which the screen draws while the window is still empty. */
+  get openMessages(): ReadonlySignal<readonly MessageModel[]> {
+    return this.links.chat.openMessages;
+  }
+  /** The chat client's support messages, which the screen puts into a support chat's list. */
+  get supportMessages(): ReadonlySignal<readonly MessageModel[]> {
+    return this.links.chat.supportMessages;
+  }
   _applyHydrated(stored: readonly MessageModel[]): void {
     this.window._applyHydrated(stored);
   }
@@ -236,9 +268,6 @@ export class ChatController {
   _trimWindowIfNeeded(): void {
     this.window._trimWindowIfNeeded();
   }
-  _startStatusTicker(): void {
-    this.window._startStatusTicker();
-  }
 
   // Joining and the live list.
   joinChat(chatId: string): void {
@@ -258,12 +287,6 @@ export class ChatController {
   }
   _refreshChatListPreview(): void {
     this.joining._refreshChatListPreview();
-  }
-  _markConfirmedCopiesSent(copies: ReadonlyMap<string, MessageModel>): void {
-    this.joining._markConfirmedCopiesSent(copies);
-  }
-  _dropConfirmedCopies(copies: ReadonlyMap<string, MessageModel>): void {
-    this.joining._dropConfirmedCopies(copies);
   }
 
   // History and catching up.
@@ -294,8 +317,8 @@ export class ChatController {
   _isRecentlySent(messageId: string): boolean {
     return this.history._isRecentlySent(messageId);
   }
-  _sameMessages(window: readonly MessageModel[], page: readonly MessageModel[]): boolean {
-    return this.history._sameMessages(window, page);
+  _sameMessages(messageWindow: readonly MessageModel[], page: readonly MessageModel[]): boolean {
+    return this.history._sameMessages(messageWindow, page);
   }
   _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
     return this.history._loadSendersAvatars(messages);
@@ -316,9 +339,6 @@ export class ChatController {
   }
 
   // Automatic translation.
-  _resetTranslatedIds(): void {
-    this.autoTranslate._resetTranslatedIds();
-  }
   _scheduleAutoTranslate(): void {
     this.autoTranslate._scheduleAutoTranslate();
   }
@@ -399,12 +419,6 @@ export class ChatController {
   }
   scrollToBottom(): void {
     this.composer.scrollToBottom();
-  }
-  _restoreDraft(chatId: string): void {
-    this.composer._restoreDraft(chatId);
-  }
-  _cancelDraftSave(): void {
-    this.composer._cancelDraftSave();
   }
   pickImage(source: ImageSource): Promise<void> {
     return this.composer.pickImage(source);
@@ -520,6 +534,12 @@ export class ChatController {
   }
   endVideoNoteHold(): void {
     this.recording.endVideoNoteHold();
+  }
+  lockRecording(): void {
+    this.recording.lockRecording();
+  }
+  armRecordCancel(armed: boolean): void {
+    this.recording.armCancel(armed);
   }
   _finishVideoNoteSession(recorder: VideoNoteRecorder): Promise<void> {
     return this.recording._finishVideoNoteSession(recorder);

@@ -3,6 +3,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { MessageModel } from '../../../models/message_model';
 import { confirmDeletion, showEditMessageSheet } from '../views/message_edit_delete_dialogs';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { showFailedNotice } from './failed_notice';
 import { reviseWindow } from './message_window_edits';
 import { isTempMessageId } from './temp_message_id';
@@ -18,7 +19,10 @@ export class ChatEditDelete {
   private readonly deleting = new Set<string>();
   private deletingSelection = false;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'joining' | 'window'>,
+  ) {}
 
   private notice(title: 'copied' | 'deleted' | 'delete_message_title' | 'delete_messages_title', message: string): void {
     this.chat.links.findOverlays()?.showSnackbar({ title: localized(title), message: localized(message) });
@@ -48,7 +52,7 @@ export class ChatEditDelete {
   }
 
   deleteMessage(message: MessageModel): void {
-    if (!this.chat.isMe(message)) {
+    if (!this.parts.window.isMe(message)) {
       this.notice('delete_message_title', 'msg_delete_only_mine');
       return;
     }
@@ -83,7 +87,7 @@ export class ChatEditDelete {
       return;
     }
     this.forgetFailed([messageId]);
-    this.chat._refreshChatListPreview();
+    this.parts.joining._refreshChatListPreview();
   }
 
   deleteSelected(): void {
@@ -108,9 +112,9 @@ export class ChatEditDelete {
     const chat = this.chat;
     const service = chat.links.chat;
     const chatId = chat.chatId.value;
-    const byId = new Map(chat.messages.value.map((m) => [m.id, m]));
+    const byId = new Map(this.parts.window.messages.value.map((m) => [m.id, m]));
     const selected = chat.selectedIds.value.filter((id) => byId.has(id));
-    const own = selected.filter((id) => chat.isMe(byId.get(id)!));
+    const own = selected.filter((id) => this.parts.window.isMe(byId.get(id)!));
     if (own.length === 0) {
       this.notice('delete_messages_title', 'msg_delete_only_mine');
       return;
@@ -125,17 +129,17 @@ export class ChatEditDelete {
       this.removeFromWindow(new Set(others));
     }
     this.notice('deleted', 'deleted_messages');
-    chat._refreshChatListPreview();
+    this.parts.joining._refreshChatListPreview();
   }
 
   private replaceInWindow(ids: ReadonlySet<string>, change: (message: MessageModel) => MessageModel): void {
-    reviseWindow(this.chat.messages, (m) => (ids.has(m.id) ? change(m) : m));
+    reviseWindow(this.parts.window.messages, (m) => (ids.has(m.id) ? change(m) : m));
   }
 
   private removeFromWindow(ids: ReadonlySet<string>): void {
-    const window = this.chat.messages.value;
-    if (!window.some((m) => ids.has(m.id))) return;
-    this.chat.messages.value = window.filter((m) => !ids.has(m.id));
+    const messageWindow = this.parts.window.messages.value;
+    if (!messageWindow.some((m) => ids.has(m.id))) return;
+    this.parts.window.messages.value = messageWindow.filter((m) => !ids.has(m.id));
   }
 
   private forgetFailed(ids: readonly string[]): void {
@@ -168,7 +172,7 @@ export class ChatEditDelete {
 
   copySelected(): void {
     const selected = new Set(this.chat.selectedIds.value);
-    const lines = this.chat.messages.value.filter((m) => selected.has(m.id)).map((m) => `${m.senderName}: ${m.text}`);
+    const lines = this.parts.window.messages.value.filter((m) => selected.has(m.id)).map((m) => `${m.senderName}: ${m.text}`);
     this.clearSelection();
     void this.copy(lines.join('\n'), 'copied_messages');
   }

@@ -3,7 +3,9 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
+import { stillOnChat } from './still_on_chat';
 
 const favoritesSpacingMs = 60_000;
 const highlightMs = 2000;
@@ -17,7 +19,10 @@ const trimmed = (value: string | null): string => (value ?? '').trim();
 export class ChatFavoritesQuotes {
   private highlightTimer: TimerHandle | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'window'>,
+  ) {}
 
   stop(): void {
     this.highlightTimer?.cancel();
@@ -35,10 +40,10 @@ export class ChatFavoritesQuotes {
     chat.favoritesLoadedAt.set(chatId, now);
     try {
       const favorites = await client.getFavoritesByChat(chatId);
-      if (chat.isClosed || chat.chatId.value !== chatId || client.lastFavoritesFailed) return;
+      if (!stillOnChat(chat, chatId) || client.lastFavoritesFailed) return;
       const ids = new Set(favorites.map((message) => message.id));
       if (!sameSet(chat.favoriteIds.value, ids)) chat.favoriteIds.value = ids;
-      reviseWindow(chat.messages, (message) => (message.isFavorite === ids.has(message.id) ? message : message.copyWith({ isFavorite: ids.has(message.id) })));
+      reviseWindow(this.parts.window.messages, (message) => (message.isFavorite === ids.has(message.id) ? message : message.copyWith({ isFavorite: ids.has(message.id) })));
     } catch (error) {
       console.error(`❌ loadFavorites error: ${errorMessage(error)}`);
     }
@@ -70,11 +75,11 @@ export class ChatFavoritesQuotes {
     const qFile = trimmed(message.quotedFileUrl);
     const qType = trimmed(message.quotedType).toLowerCase();
     if (qText === '' && qImage === '' && qFile === '') return null;
-    const window = this.chat.messages.value;
+    const messageWindow = this.parts.window.messages.value;
     // Newest first: what lies after the reply is older than it.
-    const start = window.findIndex((m) => m.id === message.id) + 1;
+    const start = messageWindow.findIndex((m) => m.id === message.id) + 1;
     let sameTextOtherType: string | null = null;
-    for (const m of window.slice(start)) {
+    for (const m of messageWindow.slice(start)) {
       if (qSender !== '' && m.senderName !== qSender) continue;
       if (qImage !== '' && m.imageUrl === qImage) return m.id;
       if (qFile !== '' && m.fileUrl === qFile) return m.id;

@@ -4,7 +4,7 @@ import { signal } from '@preact/signals-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import type { ChatRow } from '../../../services/chat_service';
 import type { ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
 import { openChatControllerFixture, takeNotices } from './chat_controller_fixture';

@@ -6,6 +6,7 @@ import type { MessageModel } from '../../../models/message_model';
 import type { ChatRow, SendMessageOptions } from '../../../services/chat_service';
 import { ForwardTargetDialog } from '../views/forward_target_dialog';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 
 const noTargetsMessage = 'Нет других чатов для пересылки';
 
@@ -24,18 +25,21 @@ function remoteMediaAddress(fileUrl: string | null): string | null {
  * naming its original sender; media go by their address on the service, so nothing is uploaded again.
  */
 export class ChatForwarding {
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'editDelete' | 'window'>,
+  ) {}
 
   async forwardMessage(message: MessageModel): Promise<void> {
     this.chat.selectedIds.value = [message.id];
-    await this.chat.forwardSelected();
+    await this.forwardSelected();
   }
 
   /** Returns once the notice or the choice of chats is shown; the forward itself runs on the choice. */
   async forwardSelected(): Promise<void> {
     const chat = this.chat;
     const selected = new Set(chat.selectedIds.value);
-    const messages = chat.messages.value.filter((message) => selected.has(message.id));
+    const messages = this.parts.window.messages.value.filter((message) => selected.has(message.id));
     if (messages.length === 0) return;
     const rows = await this.chatRows();
     if (chat.isClosed) return;
@@ -79,7 +83,7 @@ export class ChatForwarding {
     if (notSent > 0) console.warn(`⚠️ [FORWARD] не отправлено: ${notSent}`);
     // The sends above went whatever became of the screen; only an open one is told.
     if (chat.isClosed) return;
-    chat.clearSelection();
+    this.parts.editDelete.clearSelection();
     const notice =
       sent === 0 ? { title: localized('forward_title'), message: localized('error') } : { title: localized('forward_sent'), message: sent === 1 ? '' : String(sent) };
     chat.links.findOverlays()?.showSnackbar(notice);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
 import type { RecordedRequest } from '../../../services/chat/chat_service_fixture';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import type { ChatRow } from '../../../services/chat_service';
 import { UserModel } from '../../../models/user_model';
 import type { ChatController } from './chat_controller';
@@ -58,8 +58,8 @@ async function openScreen(
   };
   const controller = fixture.controller();
   opened.push(controller);
-  vi.spyOn(controller, '_scheduleAutoTranslate').mockImplementation(() => {});
-  vi.spyOn(controller, '_flushPendingMedia').mockResolvedValue();
+  vi.spyOn(controller.autoTranslate, '_scheduleAutoTranslate').mockImplementation(() => {});
+  vi.spyOn(controller.mediaSending, '_flushPendingMedia').mockResolvedValue();
   fixture.windows.window(chatId).value = window;
   controller.chatId.value = chatId;
   const queries = () =>
@@ -280,7 +280,7 @@ describe('older pages', () => {
 describe('background catch-up after an open', () => {
   async function background(chatId: string) {
     const screen = await openScreen(chatId, run(chatId, 50, 3));
-    return { ...screen, sync: vi.spyOn(screen.controller, 'syncMissedMessages') };
+    return { ...screen, sync: vi.spyOn(screen.controller.history, 'syncMissedMessages') };
   }
 
   it('waits 300 ms unless urgent, and is skipped within 2 s of the last one', async () => {
@@ -306,7 +306,7 @@ describe('background catch-up after an open', () => {
     two.fixture.client.clock.advance(5_000);
     await two.controller._syncChatInBackground('bg-shared', two.controller.joinGeneration, true);
     expect(two.sync).not.toHaveBeenCalled();
-    one.controller.joinGeneration += 1;
+    one.controller.lifecycle.joined();
     one.fixture.client.clock.advance(300);
     await running;
     expect(one.sync).not.toHaveBeenCalled();

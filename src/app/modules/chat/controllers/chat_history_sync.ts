@@ -3,13 +3,15 @@ import { DateTime } from '../../../core/utils/date_time';
 import { textForm } from '../../../models/json_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { collectDelta } from './delta_pages';
 import { largestNumericId, mergeDelta, mergeFirstPage, sameMessages, smallestNumericId } from './history_merge';
 import { isTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 /** The chat list's newest message of a chat; 0 and null when the row is absent. */
 export interface ChatListLatest {
@@ -58,7 +60,10 @@ export class ChatHistorySync {
   /** The background sync's short wait; closing ends it at once so the chat leaves `syncingChats`. */
   private backgroundWait: { readonly timer: TimerHandle; readonly resolve: () => void } | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'joining' | 'mediaSending' | 'readReceipts' | 'window'>,
+  ) {}
 
   stop(): void {
     this.fillTimer?.cancel();
@@ -77,33 +82,33 @@ export class ChatHistorySync {
     const chatId = chatIdArg || chat.chatId.value;
     if (chatId === '') return;
     if (chat.chatId.value !== chatId) chat.chatId.value = chatId;
-    if (chat.messages.value.length === 0) {
+    if (this.parts.window.messages.value.length === 0) {
       const stored = await this.hydrated(chatId);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       if (stored.length > 0) {
-        chat._applyHydrated(stored);
-        chat._demoteStuckUploading(stored);
+        this.parts.window._applyHydrated(stored);
+        this.parts.mediaSending._demoteStuckUploading(stored);
         console.log(`📦 [CHAT-CTRL] окно из SQLite: ${stored.length}`);
       }
     }
-    const window = chat.messages;
-    if (window.value.length === 0) {
+    const messageWindow = this.parts.window.messages;
+    if (messageWindow.value.length === 0) {
       const inMemory = chat.links.chat.messagesOf(chatId);
-      if (inMemory.length > 0) window.value = [...inMemory].sort(compareMessagesDesc);
+      if (inMemory.length > 0) messageWindow.value = [...inMemory].sort(compareMessagesDesc);
     }
-    chat.isHydrating.value = false;
-    chat._watchMediaNetwork();
-    this.later(chat._flushPendingMedia());
+    this.parts.lifecycle.setHydrating(false);
+    this.parts.mediaSending._watchMediaNetwork();
+    this.later(this.parts.mediaSending._flushPendingMedia());
     ClientLog.send('OPEN-TIME', `cache=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
 
-    chat.isLoading.value = true;
+    this.parts.lifecycle.setLoading(true);
     this.loadedCount = 0;
     this.noMoreOlder = false;
     this.fillAttempts = 0;
-    if (window.value.length >= localEnough) this.openFromLocal(chatId);
+    if (messageWindow.value.length >= localEnough) this.openFromLocal(chatId);
     else await this.openFromService(chatId);
-    if (this.isCurrent(chatId)) chat.isLoading.value = false;
-    chat._ensureHistoryFillsScreen();
+    if (stillOnChat(this.chat, chatId)) this.parts.lifecycle.setLoading(false);
+    this._ensureHistoryFillsScreen();
   }
 
   async loadOlderMessages(): Promise<void> {
@@ -112,21 +117,21 @@ export class ChatHistorySync {
     if (this.loadingOlder || this.noMoreOlder || chatId === '') return;
     this.loadingOlder = true;
     try {
-      const oldest = smallestNumericId(chat.messages.value);
+      const oldest = smallestNumericId(this.parts.window.messages.value);
       if (oldest === null || oldest <= 0n) {
         this.noMoreOlder = true;
         return;
       }
       const page = await chat.links.chat.getMessages(chatId, olderPageSize, { applyToState: false, beforeId: Number(oldest) });
-      if (!this.isCurrent(chatId)) return;
-      const window = chat.messages;
+      if (!stillOnChat(this.chat, chatId)) return;
+      const messageWindow = this.parts.window.messages;
       if (page.length > 0) {
         this.loadedCount += page.length;
         this.noMoreOlder = !chat.links.chat.hasMoreMessages.value;
-        const known = new Set(window.value.map((message) => message.id));
+        const known = new Set(messageWindow.value.map((message) => message.id));
         const added = page.filter((message) => !known.has(message.id));
         if (added.length > 0) {
-          window.value = [...window.value, ...added].sort(compareMessagesDesc);
+          messageWindow.value = [...messageWindow.value, ...added].sort(compareMessagesDesc);
           console.log(`⬆️ [CHAT-CTRL] догружено старых сообщений: ${added.length} (всего с сервера ${this.loadedCount})`);
           return;
         }
@@ -135,7 +140,7 @@ export class ChatHistorySync {
     } catch (error) {
       console.error(`❌ loadOlderMessages: ${errorMessage(error)}`);
     } finally {
-      chat._ensureHistoryFillsScreen();
+      this._ensureHistoryFillsScreen();
       this.loadingOlder = false;
     }
   }
@@ -152,7 +157,7 @@ export class ChatHistorySync {
       const maxOffset = scroll.maxOffset;
       if (offset === null || maxOffset === null || offset > fillOffsetPx || maxOffset > 0) return;
       this.fillAttempts += 1;
-      this.chat.loadOlderMessages().catch(() => {
+      this.loadOlderMessages().catch(() => {
         // An older page that fails logs itself; the next scroll tries again.
       });
     }, frameMs);
@@ -166,10 +171,10 @@ export class ChatHistorySync {
     if (!options.force && this.lastDeltaAt !== null && clock.now() - this.lastDeltaAt < deltaSpacingMs) return;
     this.syncing = true;
     try {
-      const seq = chat._maxKnownChatSeq();
-      const sinceId = seq < 1 ? chat._maxKnownMessageId() : 0;
+      const seq = this._maxKnownChatSeq();
+      const sinceId = seq < 1 ? this._maxKnownMessageId() : 0;
       if (seq < 1 && sinceId === 0) {
-        await chat.loadMessages();
+        await this.loadMessages();
         return;
       }
       const chatClient = chat.links.chat;
@@ -177,33 +182,33 @@ export class ChatHistorySync {
         {
           sinceId: (cursor) => chatClient.getMessagesSince(chatId, cursor),
           sinceSeq: (cursor) => chatClient.getMessagesSinceChatSeq(chatId, cursor),
-          knownIds: () => chat.messages.value.map((message) => message.id),
+          knownIds: () => this.parts.window.messages.value.map((message) => message.id),
           onReply: () => {
             this.lastDeltaAt = clock.now();
           },
         },
         { seq, sinceId },
       );
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       const { collected, deleted, hidden } = changes;
       if (collected.length === 0 && deleted.size === 0 && hidden.size === 0) return;
       ClientLog.send('MSG-DELTA', `+${collected.length} -${deleted.size} since_seq=${seq} since_id=${sinceId}`);
-      const window = chat.messages;
-      const { merged, confirmedTempIds, confirmedCopies } = mergeDelta(window.value, changes, (id) => chat._isRecentlySent(id));
+      const messageWindow = this.parts.window.messages;
+      const { merged, confirmedTempIds, confirmedCopies } = mergeDelta(messageWindow.value, changes, (id) => this._isRecentlySent(id));
       this.dropFailedIds(confirmedTempIds);
-      chat._markConfirmedCopiesSent(confirmedCopies);
-      if (!sameOrder(window.value, merged)) {
-        window.value = merged;
+      this.parts.joining._markConfirmedCopiesSent(confirmedCopies);
+      if (!sameOrder(messageWindow.value, merged)) {
+        messageWindow.value = merged;
         chatClient.setMessages(chatId, merged, { publish: false });
-        chat._trimWindowIfNeeded();
+        this.parts.window._trimWindowIfNeeded();
         chatClient.saveMessagesToCache(chatId, merged);
-        chat._afterMessagesChanged(collected.length);
+        this.parts.window._afterMessagesChanged(collected.length);
       }
-      chat._dropConfirmedCopies(confirmedCopies);
+      this.parts.joining._dropConfirmedCopies(confirmedCopies);
       console.log(`🔄 [DELTA] +${collected.length} новых, -${deleted.size} удалённых (since_id=${sinceId})`);
       if (collected.length > 0) {
-        this.later(chat._markIncomingAsRead());
-        chat._scheduleAutoTranslate();
+        this.later(this.parts.readReceipts._markIncomingAsRead());
+        this.parts.autoTranslate._scheduleAutoTranslate();
       }
     } catch (error) {
       console.error(`❌ [DELTA] syncMissedMessages: ${errorMessage(error)}`);
@@ -222,20 +227,20 @@ export class ChatHistorySync {
     try {
       if (!immediate) await this.waitBeforeBackgroundSync();
       if (!this.isGeneration(chatId, generation)) return;
-      const window = this.chat.messages;
-      const before = window.value.length;
+      const messageWindow = this.parts.window.messages;
+      const before = messageWindow.value.length;
       try {
-        await this.chat.syncMissedMessages({ force: true });
-        if (this.isCurrent(chatId)) {
-          this.loadedCount = window.value.length;
+        await this.syncMissedMessages({ force: true });
+        if (stillOnChat(this.chat, chatId)) {
+          this.loadedCount = messageWindow.value.length;
           this.noMoreOlder = false;
-          await this.chat._loadSendersAvatars(window.value);
-          console.log(`💾 [CHAT-CTRL] фон: было ${before}, стало ${window.value.length}`);
+          await this._loadSendersAvatars(messageWindow.value);
+          console.log(`💾 [CHAT-CTRL] фон: было ${before}, стало ${messageWindow.value.length}`);
         }
       } catch (error) {
         console.warn(`⚠️ [CHAT-CTRL] фоновая синхронизация: ${errorMessage(error)}`);
       }
-      if (this.isCurrent(chatId)) {
+      if (stillOnChat(this.chat, chatId)) {
         ClientLog.send('OPEN-TIME', `synced=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
       }
     } finally {
@@ -258,13 +263,13 @@ export class ChatHistorySync {
 
   _maxKnownMessageId(): number {
     // Temporary ids never read as integers, so they are skipped here.
-    const largest = largestNumericId(this.chat.messages.value);
+    const largest = largestNumericId(this.parts.window.messages.value);
     return largest !== null && largest > 0n ? Number(largest) : 0;
   }
 
   _maxKnownChatSeq(): number {
     let largest = 0;
-    for (const message of this.chat.messages.value) {
+    for (const message of this.parts.window.messages.value) {
       if (message.chatSeq !== null && message.chatSeq > largest) largest = message.chatSeq;
     }
     return largest;
@@ -279,8 +284,8 @@ export class ChatHistorySync {
     return false;
   }
 
-  _sameMessages(window: readonly MessageModel[], page: readonly MessageModel[]): boolean {
-    return sameMessages(window, page);
+  _sameMessages(messageWindow: readonly MessageModel[], page: readonly MessageModel[]): boolean {
+    return sameMessages(messageWindow, page);
   }
 
   async _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
@@ -304,17 +309,17 @@ export class ChatHistorySync {
   private openFromLocal(chatId: string): void {
     const chat = this.chat;
     try {
-      this.loadedCount = chat.messages.value.length;
+      this.loadedCount = this.parts.window.messages.value.length;
       this.noMoreOlder = false;
-      chat.isLoading.value = false;
-      if (!chat.isOpening) chat._scrollToTopInReverse();
-      this.later(chat._markIncomingAsRead());
-      chat._scheduleAutoTranslate();
-      const latest = chat._chatListLatest(chatId);
+      this.parts.lifecycle.setLoading(false);
+      if (!chat.isOpening) this.parts.window._scrollToTopInReverse();
+      this.later(this.parts.readReceipts._markIncomingAsRead());
+      this.parts.autoTranslate._scheduleAutoTranslate();
+      const latest = this._chatListLatest(chatId);
       const behind = chat.links.chat.isChatBehind(chatId, latest.lastMessageId, latest.lastMessageTime);
       const lastSync = lastSyncAt.get(chatId);
       const urgent = behind || lastSync === undefined || chat.links.clock.now() - lastSync > staleSyncMs;
-      this.later(chat._syncChatInBackground(chatId, chat.joinGeneration, urgent));
+      this.later(this._syncChatInBackground(chatId, chat.joinGeneration, urgent));
     } catch (error) {
       console.error(`❌ loadMessages error: ${errorMessage(error)}`);
     }
@@ -326,28 +331,28 @@ export class ChatHistorySync {
     try {
       const chatClient = chat.links.chat;
       const page = await chatClient.getMessages(chatId, firstPageSize);
-      if (!this.isCurrent(chatId)) return;
-      const window = chat.messages;
-      this.loadedCount = window.value.length > 0 ? window.value.length : page.length;
+      if (!stillOnChat(this.chat, chatId)) return;
+      const messageWindow = this.parts.window.messages;
+      this.loadedCount = messageWindow.value.length > 0 ? messageWindow.value.length : page.length;
       this.noMoreOlder = !chatClient.hasMoreMessages.value;
       const fresh = [...page].sort(compareMessagesDesc);
-      if (fresh.length > 0 && chat._sameMessages(window.value, fresh)) {
+      if (fresh.length > 0 && this._sameMessages(messageWindow.value, fresh)) {
         console.log('ℹ️ [CHAT-CTRL] история не изменилась — список не трогаем');
       } else if (fresh.length > 0) {
-        const { merged, kept } = mergeFirstPage(window.value, fresh, {
+        const { merged, kept } = mergeFirstPage(messageWindow.value, fresh, {
           userId: chat.links.auth.currentUser.value?.id ?? null,
           nowMs: chat.links.clock.now(),
         });
         if (kept > 0) console.log(`🧷 [CHAT-CTRL] сохраняю ${kept} сообщений, пришедших во время загрузки истории`);
-        window.value = merged;
-      } else if (window.value.length > 0) {
-        console.warn(`⚠️ [CHAT-CTRL] сервер вернул 0 сообщений — оставляем ${window.value.length} на экране`);
+        messageWindow.value = merged;
+      } else if (messageWindow.value.length > 0) {
+        console.warn(`⚠️ [CHAT-CTRL] сервер вернул 0 сообщений — оставляем ${messageWindow.value.length} на экране`);
       }
-      await chat._loadSendersAvatars(fresh);
-      if (!this.isCurrent(chatId)) return;
-      chat._scrollToTopInReverse();
-      if (fresh.length > 0) this.later(chat._markIncomingAsRead());
-      chat._scheduleAutoTranslate();
+      await this._loadSendersAvatars(fresh);
+      if (!stillOnChat(this.chat, chatId)) return;
+      this.parts.window._scrollToTopInReverse();
+      if (fresh.length > 0) this.later(this.parts.readReceipts._markIncomingAsRead());
+      this.parts.autoTranslate._scheduleAutoTranslate();
     } catch (error) {
       console.error(`❌ loadMessages error: ${errorMessage(error)}`);
     }
@@ -379,12 +384,8 @@ export class ChatHistorySync {
     failed.value = new Set([...failed.value].filter((id) => !ids.has(id)));
   }
 
-  private isCurrent(chatId: string): boolean {
-    return !this.chat.isClosed && this.chat.chatId.value === chatId;
-  }
-
   private isGeneration(chatId: string, generation: number): boolean {
-    return this.isCurrent(chatId) && this.chat.joinGeneration === generation;
+    return stillOnChat(this.chat, chatId) && this.chat.joinGeneration === generation;
   }
 
   /** Work started without waiting: its failure is logged, never left unhandled. */

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
-import type { ChatListController } from '../../../services/chat_list_controller';
-import type { PushService } from '../../../services/push_service';
+import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
+import type { PushService } from '../../../services/push/push_service';
 import { handleNewMessage } from '../../../services/socket/new_message_handler';
 import type { SocketEventLinks } from '../../../services/socket/socket_event_links';
 import type { ChatControllerLinks } from './chat_controller_links';
@@ -47,7 +47,7 @@ describe('ChatJoining', () => {
 
   it('polls only while the socket is down, syncs 700 ms after a resume, and runs nothing after close', async () => {
     const { fixture, controller } = await joined();
-    const sync = vi.spyOn(controller, 'syncMissedMessages').mockResolvedValue();
+    const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
     fixture.client.clock.advance(15_000);
     expect(sync).not.toHaveBeenCalled();
     fixture.client.socket.isConnected.value = false;
@@ -69,9 +69,9 @@ describe('ChatJoining', () => {
 
   it('keeps a message sent from here and a local deletion through a truncated live list, and hands the merge back', async () => {
     const { fixture, controller } = await joined();
-    controller.isOpening = false;
-    vi.spyOn(controller, '_isRecentlySent').mockImplementation((id) => id === '40');
-    const schedule = vi.spyOn(controller, '_scheduleAutoTranslate');
+    controller.lifecycle.opened();
+    vi.spyOn(controller.history, '_isRecentlySent').mockImplementation((id) => id === '40');
+    const schedule = vi.spyOn(controller.autoTranslate, '_scheduleAutoTranslate');
     // Old enough that only the keep-rules can save them; 40 lies inside the range the answer covers.
     controller.messages.value = [message('41'), message('40'), message('39', { is_deleted: true }), message('38')];
     const published = fixture.chat.openMessages.value;
@@ -95,7 +95,7 @@ describe('ChatJoining', () => {
 
   it('counts new messages below while the user reads older ones, and resets at the bottom', async () => {
     const { fixture, controller } = await joined();
-    controller.isOpening = false;
+    controller.lifecycle.opened();
     let offset = 300;
     const jumps: number[] = [];
     controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 5000, jumpTo: (to) => jumps.push(to) });
@@ -108,7 +108,7 @@ describe('ChatJoining', () => {
 
   it('asks for older pages near the end of the list and closes the emoji panel on a user scroll', async () => {
     const { controller } = await joined();
-    const older = vi.spyOn(controller, 'loadOlderMessages').mockResolvedValue();
+    const older = vi.spyOn(controller.history, 'loadOlderMessages').mockResolvedValue();
     let offset = 100;
     controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 1000, jumpTo: () => {} });
     controller.isEmojiOpen.value = true;
@@ -121,14 +121,14 @@ describe('ChatJoining', () => {
 
   it('follows failed sends, network returns and pauses of the app', async () => {
     const { fixture, controller } = await joined();
-    const sync = vi.spyOn(controller, 'syncMissedMessages').mockResolvedValue();
-    const cancel = vi.spyOn(controller, 'cancelRecording').mockResolvedValue();
+    const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
+    const cancel = vi.spyOn(controller.recording, 'cancelRecording').mockResolvedValue();
     const flush = vi.spyOn(fixture.chat, 'flushMessagesCache');
     fixture.chat._markOutboxFailed('temp_1_1');
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
     fixture.chat.notifyNetworkBack();
     expect(sync).toHaveBeenCalledTimes(1);
-    controller.isRecordingVoice.value = true;
+    controller.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
     fixture.lifecycle.setState('paused');
     expect([cancel.mock.calls.length, flush.mock.calls]).toEqual([1, [['c1']]]);
   });
@@ -163,12 +163,12 @@ describe('ChatJoining', () => {
     const controller = fixture.controller();
     let historyIn: () => void = () => {};
     const history = { promise: new Promise<void>((done) => (historyIn = done)), resolve: () => historyIn() };
-    vi.spyOn(controller, '_restoreDraft').mockImplementation(() => {
+    vi.spyOn(controller.composer, '_restoreDraft').mockImplementation(() => {
       throw new Error('store locked');
     });
-    vi.spyOn(controller, 'loadMessages').mockReturnValue(history.promise);
-    const transcripts = vi.spyOn(controller, '_hydrateVoiceTranscripts').mockResolvedValue();
-    const support = vi.spyOn(controller, '_detectSupportChat').mockResolvedValue();
+    vi.spyOn(controller.history, 'loadMessages').mockReturnValue(history.promise);
+    const transcripts = vi.spyOn(controller.translations, '_hydrateVoiceTranscripts').mockResolvedValue();
+    const support = vi.spyOn(controller.support, '_detectSupportChat').mockResolvedValue();
     controller.quotedMessage.value = message('3');
     controller.joinChat('c1');
     expect([support.mock.calls, transcripts.mock.calls.length, controller.quotedMessage.value]).toEqual([[['c1']], 0, null]);

@@ -2,9 +2,11 @@ import type { MessageModel } from '../../../models/message_model';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import type { ChatScrollEvent } from './chat_list_scroll';
 import { mergeLiveList } from './chat_live_merge';
 import { onSignalChange } from './signal_changes';
+import { stillOnChat } from './still_on_chat';
 
 const resumeSyncDelayMs = 700;
 const openChatPollMs = 15_000;
@@ -32,7 +34,10 @@ export class ChatJoining {
   private openingTimer: TimerHandle | null = null;
   private openChatPoll: TimerHandle | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'composer' | 'favorites' | 'history' | 'readReceipts' | 'recording' | 'support' | 'textSending' | 'translations' | 'window'>,
+  ) {}
 
   start(): void {
     this.attempt('жизненный цикл', () => this.listenToLifecycle());
@@ -71,52 +76,50 @@ export class ChatJoining {
   joinChat(chatId: string): void {
     const chat = this.chat;
     if (chatId === '' || (chat.hasJoined && chat.chatId.value === chatId)) return;
-    chat.hasJoined = true;
-    chat.joinGeneration += 1;
-    chat.isOpening = true;
+    this.parts.lifecycle.joined();
     chat.chatId.value = chatId;
     chat.quotedMessage.value = null;
     this.clearOpeningAfterTwoFrames();
-    chat._resetTranslatedIds();
+    this.parts.autoTranslate._resetTranslatedIds();
     this.attempt('вход в чат', () => chat.links.chat.joinChat(chatId));
     this._bindMessageMirror();
-    chat._startStatusTicker();
-    chat._clearUnreadForThisChat(chatId);
+    this.parts.window._startStatusTicker();
+    this.parts.readReceipts._clearUnreadForThisChat(chatId);
     try {
-      chat._restoreDraft(chatId);
+      this.parts.composer._restoreDraft(chatId);
     } catch (error) {
       console.warn(`⚠️ [DRAFT] restore: ${errorMessage(error)}`);
     }
     this.attempt('неотправленные', () => this.addFailedIds(chat.links.chat.failedOutboxIds.value));
     this.later(
-      chat.loadMessages(chatId).then(() => {
-        if (!chat.isClosed && chat.chatId.value === chatId) return chat._hydrateVoiceTranscripts();
+      this.parts.history.loadMessages(chatId).then(() => {
+        if (stillOnChat(chat, chatId)) return this.parts.translations._hydrateVoiceTranscripts();
       }),
     );
-    this.later(chat.loadFavorites());
+    this.later(this.parts.favorites.loadFavorites());
     this.stopOpenChat?.();
     this.stopOpenChat = null;
-    chat._initReadReceiptWorker();
+    this.parts.readReceipts._initReadReceiptWorker();
     this.attempt('подписка на сообщения', () => {
       this.stopOpenChat = onSignalChange(chat.links.chat.openMessages, (live) => {
         console.log(`📥 [CHAT-CTRL] listen: получено ${live.length} сообщений`);
-        chat._syncMessagesFromService(live);
+        this._syncMessagesFromService(live);
       });
     });
     this._startOpenChatPoll();
-    this.later(chat._detectSupportChat(chatId));
+    this.later(this.parts.support._detectSupportChat(chatId));
   }
 
   _syncMessagesFromService(live: readonly MessageModel[]): void {
     const chat = this.chat;
     const chatId = chat.chatId.value;
-    const window = chat.messages;
+    const messageWindow = this.parts.window.messages;
     const outcome = mergeLiveList({
       live,
-      window: window.value,
+      window: messageWindow.value,
       chatId,
-      isRecentlySent: (id) => chat._isRecentlySent(id),
-      sameMessage: (a, b) => chat._sameMessage(a, b),
+      isRecentlySent: (id) => this.parts.history._isRecentlySent(id),
+      sameMessage: (a, b) => this.parts.window._sameMessage(a, b),
       nowMs: chat.links.clock.now(),
     });
     if (outcome === null) return;
@@ -130,20 +133,20 @@ export class ChatJoining {
       console.log('ℹ️ [CHAT-CTRL] синхронизация: свежая часть та же — не трогаем');
       return;
     }
-    console.log(`🧩 [CHAT-CTRL] синхронизация: применяем ${merged.length}, было ${window.value.length}`);
+    console.log(`🧩 [CHAT-CTRL] синхронизация: применяем ${merged.length}, было ${messageWindow.value.length}`);
     this._markConfirmedCopiesSent(outcome.confirmedCopies);
     chat.links.chat.setMessages(chatId, merged, { publish: false });
-    window.value = merged;
-    chat._trimWindowIfNeeded();
-    chat._afterMessagesChanged(outcome.newCount);
+    messageWindow.value = merged;
+    this.parts.window._trimWindowIfNeeded();
+    this.parts.window._afterMessagesChanged(outcome.newCount);
     chat.links.chat.saveMessagesToCache(chatId, merged);
-    chat._scheduleAutoTranslate();
+    this.parts.autoTranslate._scheduleAutoTranslate();
     this._dropConfirmedCopies(outcome.confirmedCopies);
   }
 
   /** A stored message that stands for a copy of this screen is its send: it is not another copy's, nor dropped. */
   _markConfirmedCopiesSent(copies: ReadonlyMap<string, MessageModel>): void {
-    for (const stored of copies.values()) this.chat._markSent(stored.id);
+    for (const stored of copies.values()) this.parts.textSending._markSent(stored.id);
   }
 
   /**
@@ -160,9 +163,9 @@ export class ChatJoining {
 
   _bindMessageMirror(): void {
     this.stopMirror?.();
-    const window = this.chat.messages;
-    this.stopMirror = onSignalChange(window, (messages) => this.chat._mirrorMessages(messages));
-    this.chat._mirrorMessages(window.value);
+    const messageWindow = this.parts.window.messages;
+    this.stopMirror = onSignalChange(messageWindow, (messages) => this.parts.window._mirrorMessages(messages));
+    this.parts.window._mirrorMessages(messageWindow.value);
   }
 
   _startOpenChatPoll(): void {
@@ -172,7 +175,7 @@ export class ChatJoining {
       if (this.chat.isClosed) return;
       try {
         if (this.chat.links.chat.isSocketConnected) return;
-        this.chat.syncMissedMessages().catch((error: unknown) => this.logPollFailure(error));
+        this.parts.history.syncMissedMessages().catch((error: unknown) => this.logPollFailure(error));
       } catch (error) {
         this.logPollFailure(error);
       }
@@ -209,12 +212,12 @@ export class ChatJoining {
     clock.clearTimeout(this.resumeTimer);
     this.resumeTimer = clock.setTimeout(() => {
       this.resumeTimer = null;
-      if (!this.chat.isClosed) this.later(this.chat.syncMissedMessages());
+      if (!this.chat.isClosed) this.later(this.parts.history.syncMissedMessages());
     }, resumeSyncDelayMs);
   }
 
   private onPause(): void {
-    if (this.chat.isRecordingVoice.value) this.later(this.chat.cancelRecording());
+    if (this.chat.isRecordingVoice.value) this.later(this.parts.recording.cancelRecording());
     const chatId = this.chat.chatId.value;
     if (chatId !== '') this.attempt('запись кэша', () => this.chat.links.chat.flushMessagesCache(chatId));
   }
@@ -222,7 +225,7 @@ export class ChatJoining {
   private onNetworkBack(): void {
     const chatId = this.chat.chatId.value;
     console.log(`🌐 [CHAT-CTRL] сеть вернулась — перезагрузка чата ${chatId}`);
-    if (chatId !== '' && !this.chat.isClosed) this.later(this.chat.syncMissedMessages());
+    if (chatId !== '' && !this.chat.isClosed) this.later(this.parts.history.syncMissedMessages());
   }
 
   private onScroll(event: ChatScrollEvent): void {
@@ -232,9 +235,9 @@ export class ChatJoining {
       const offset = scroll.offset;
       const maxOffset = scroll.maxOffset;
       if (offset !== null && maxOffset !== null && maxOffset > 0 && offset >= maxOffset - olderPageLeadPx) {
-        this.later(chat.loadOlderMessages());
+        this.later(this.parts.history.loadOlderMessages());
       }
-      if (chat.newBelowCount.value >= 1 && chat.isNearBottom) chat.newBelowCount.value = 0;
+      if (chat.newBelowCount.value >= 1 && this.parts.window.isNearBottom) chat.newBelowCount.value = 0;
     } catch {
       // A list being torn down reports nothing useful.
     }
@@ -257,7 +260,7 @@ export class ChatJoining {
     this.openingTimer = clock.setTimeout(() => {
       this.openingTimer = clock.setTimeout(() => {
         this.openingTimer = null;
-        this.chat.isOpening = false;
+        this.parts.lifecycle.opened();
       }, frameMs);
     }, frameMs);
   }

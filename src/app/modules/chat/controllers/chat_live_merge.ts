@@ -48,13 +48,13 @@ export interface LiveMerge {
  * stand for. Null when the list holds nothing of the chat.
  */
 export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
-  const { window, chatId } = input;
+  const { window: messageWindow, chatId } = input;
   const ofChat = chatId === '' ? input.live : input.live.filter((m) => m.chatId === chatId);
   if (ofChat.length === 0) return null;
   const live = [...ofChat].sort(compareMessagesDesc);
   // A temporary copy the chat client holds carries its own id as client id; it confirms nothing.
   const serverClientIds = new Set(live.filter((m) => !isTempMessageId(m.id)).map((m) => m.clientMessageId ?? '').filter((id) => id !== ''));
-  const localOfChat = window.filter((m) => m.chatId === chatId);
+  const localOfChat = messageWindow.filter((m) => m.chatId === chatId);
   const confirmedCopies = copiesConfirmedWithoutClientId([...live, ...localOfChat], serverClientIds, input.isRecentlySent);
   const server = confirmedCopies.size === 0 ? live : live.filter((m) => !confirmedCopies.has(m.id));
   const { minId, maxId } = wholeIdRange(server);
@@ -73,19 +73,19 @@ export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
   const survivors = localOfChat.filter(keepLocal);
   const combined = survivors.length > 0 ? [...server, ...survivors].sort(compareMessagesDesc) : server;
 
-  const deletedIds = new Set([...window, ...input.live].filter((m) => m.isDeleted).map((m) => m.id));
+  const deletedIds = new Set([...messageWindow, ...input.live].filter((m) => m.isDeleted).map((m) => m.id));
   const merged = combined.map((m) => (deletedIds.has(m.id) && !m.isDeleted ? m.copyWith({ isDeleted: true }) : m));
 
   const base = { merged, keptLocal: survivors.length, gapAfterSeq: firstSeqGap(merged), confirmedCopies };
   const agrees = (count: number) => {
-    for (let at = 0; at < count; at += 1) if (!input.sameMessage(window[at], merged[at])) return false;
+    for (let at = 0; at < count; at += 1) if (!input.sameMessage(messageWindow[at], merged[at])) return false;
     return true;
   };
-  if (merged.length === window.length && agrees(merged.length)) return { ...base, change: 'none', newCount: 0 };
-  if (window.length > 0 && window.length < merged.length && agrees(window.length)) {
+  if (merged.length === messageWindow.length && agrees(merged.length)) return { ...base, change: 'none', newCount: 0 };
+  if (messageWindow.length > 0 && messageWindow.length < merged.length && agrees(messageWindow.length)) {
     return { ...base, change: 'olderOnly', newCount: 0 };
   }
-  const oldIds = new Set(window.map((m) => m.id));
+  const oldIds = new Set(messageWindow.map((m) => m.id));
   return { ...base, change: 'apply', newCount: merged.filter((m) => !oldIds.has(m.id)).length };
 }
 

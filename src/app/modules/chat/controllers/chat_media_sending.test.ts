@@ -62,7 +62,7 @@ async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
   const controller = fixture.controller();
   controller.seedFromStore(chatId);
   // The window's send-state marking, as the text sending side does it.
-  vi.spyOn(controller, '_setSendState').mockImplementation((id, state, { error } = {}) => {
+  vi.spyOn(controller.textSending, '_setSendState').mockImplementation((id, state, { error } = {}) => {
     controller.messages.value = controller.messages.value.map((message) =>
       message.id !== id ? message : state === null ? message.copyWith({ clearSendState: true }) : message.copyWith({ sendState: state, sendError: error ?? message.sendError }),
     );

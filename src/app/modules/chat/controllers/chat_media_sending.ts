@@ -9,6 +9,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { Unsubscribe } from '../../../../platform/listeners';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import type { MessageSendState } from './chat_text_sending';
 import {
   bypassesWifiPolicy,
@@ -23,6 +24,7 @@ import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
 import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 export interface UploadAndSendOptions {
   /** Sent even when the policy waits for Wi-Fi (voice messages, video notes). */
@@ -72,7 +74,10 @@ export class ChatMediaSending {
   private networkSubscription: Unsubscribe | null = null;
   private stuckMediaTimer: TimerHandle | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'support' | 'textSending' | 'window'>,
+  ) {}
 
   start(): void {
     this._watchMediaNetwork();
@@ -90,17 +95,17 @@ export class ChatMediaSending {
   async _uploadAndSend(path: string, type: string, text: string, options: UploadAndSendOptions = {}): Promise<void> {
     const { bypassWifi = false, duration = 0, fileName = null, fileSize = null } = options;
     if (this.chat.isSupportChat.value) {
-      await this.chat._uploadAndSendSupport(path, type, text, fileName);
+      await this.parts.support._uploadAndSendSupport(path, type, text, fileName);
       return;
     }
-    const quote = quoteFieldsOf(this.chat._buildQuotePayload(this.chat.quotedMessage.value));
+    const quote = quoteFieldsOf(this.parts.textSending._buildQuotePayload(this.chat.quotedMessage.value));
     this.chat.quotedMessage.value = null;
     const { clock, auth, chat: client } = this.chat.links;
     const chatId = this.chat.chatId.value;
     const tempId = newTempMessageId(clock);
 
     const effective = this._effectiveNetState(await this._mediaNetState(), bypassWifi ? 'audio' : type);
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     const temp = optimisticMessage({
       tempId,
       chatId,
@@ -111,23 +116,23 @@ export class ChatMediaSending {
       quote,
       extra: { fileUrl: path, fileName, fileSize, duration, sendState: this._waitingStateFor(effective) },
     });
-    const window = [temp, ...this.chat.messages.value];
-    this.chat.messages.value = window;
-    this.chat._mirrorMessages(window);
-    client.setMessages(chatId, window, { publish: false });
-    this.chat._scrollToTopInReverse();
+    const messageWindow = [temp, ...this.parts.window.messages.value];
+    this.parts.window.messages.value = messageWindow;
+    this.parts.window._mirrorMessages(messageWindow);
+    client.setMessages(chatId, messageWindow, { publish: false });
+    this.parts.window._scrollToTopInReverse();
     this._watchMediaNetwork();
 
     let sendPath = path;
     if (type === 'video') {
       sendPath = await this.compressVideo(tempId, path, fileName);
-      if (this.isGone(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
     }
     if (!(await this._checkMediaSize(sendPath, type))) {
-      if (!this.isGone(chatId)) this.dropMessage(tempId);
+      if (stillOnChat(this.chat, chatId)) this.dropMessage(tempId);
       return;
     }
-    if (effective === 'allowed' && !this.isGone(chatId)) await this._sendPendingMedia(tempId);
+    if (effective === 'allowed' && stillOnChat(this.chat, chatId)) await this._sendPendingMedia(tempId);
   }
 
   async _sendPendingMedia(messageId: string): Promise<void> {
@@ -153,17 +158,17 @@ export class ChatMediaSending {
       ...quoteFieldsOr(message, undefined),
       localId: tempId,
     });
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (stored === null) {
       const status = client.lastSendStatus;
-      if (status === 'not_delivered') this.chat._setSendState(tempId, 'failed', { error: localized('send_not_delivered') });
-      else if (status === 'failed') this.chat._setSendState(tempId, 'failed', { error: localized('send_msg_rejected') });
-      else this.chat._setSendState(tempId, null);
+      if (status === 'not_delivered') this.parts.textSending._setSendState(tempId, 'failed', { error: localized('send_not_delivered') });
+      else if (status === 'failed') this.parts.textSending._setSendState(tempId, 'failed', { error: localized('send_msg_rejected') });
+      else this.parts.textSending._setSendState(tempId, null);
       return;
     }
-    this.chat._markSent(stored.id);
-    const window = placeStoredReply(this.chat.messages.value, stored, tempId).sort(compareMessagesDesc);
-    this.chat.messages.value = window;
+    this.parts.textSending._markSent(stored.id);
+    const messageWindow = placeStoredReply(this.parts.window.messages.value, stored, tempId).sort(compareMessagesDesc);
+    this.parts.window.messages.value = messageWindow;
     try {
       client.removeLocalMessages([tempId]);
     } catch {
@@ -228,7 +233,7 @@ export class ChatMediaSending {
     if (this.networkSubscription !== null) return;
     try {
       this.networkSubscription = this.chat.links.connectivity.subscribe(() => {
-        if (this.chat.isClosed || !this.chat.messages.value.some((message) => message.isPendingSend)) return;
+        if (this.chat.isClosed || !this.parts.window.messages.value.some((message) => message.isPendingSend)) return;
         this.flushInBackground();
       });
     } catch (error) {
@@ -251,19 +256,19 @@ export class ChatMediaSending {
     this.flushingMedia = true;
     try {
       const chatId = this.chat.chatId.value;
-      const ids = this.chat.messages.value
+      const ids = this.parts.window.messages.value
         .filter((message) => message.isPendingSend && !this.sendingMediaIds.has(message.id))
         .map((message) => message.id)
         .reverse();
       for (const id of ids) {
-        if (this.isGone(chatId)) return;
+        if (!stillOnChat(this.chat, chatId)) return;
         const message = this.windowEntry(id);
         if (message === null) continue;
         if (!this.mobileAllowedIds.delete(id)) {
           const state = this._effectiveNetState(await this._mediaNetState(), message.type);
-          if (this.isGone(chatId)) return;
+          if (!stillOnChat(this.chat, chatId)) return;
           if (state !== 'allowed') {
-            this.chat._setSendState(id, this._waitingStateFor(state));
+            this.parts.textSending._setSendState(id, this._waitingStateFor(state));
             continue;
           }
         }
@@ -315,7 +320,7 @@ export class ChatMediaSending {
     const demoted = messages.map((message) => (message.sendState === 'uploading' ? message.copyWith({ sendState: 'waiting_network' }) : message));
     const changed = new Map(demoted.filter((message, i) => message !== messages[i]).map((message) => [message.id, message]));
     if (changed.size === 0) return;
-    this.chat.messages.value = this.chat.messages.value.map((message) => changed.get(message.id) ?? message);
+    this.parts.window.messages.value = this.parts.window.messages.value.map((message) => changed.get(message.id) ?? message);
     const chatId = this.chat.chatId.value;
     try {
       this.chat.links.chat.saveMessagesToCache(chatId, demoted.filter((message) => message.chatId === chatId));
@@ -333,8 +338,8 @@ export class ChatMediaSending {
     if (this._isLocalFileUrl(message.fileUrl) || message.isPendingSend) {
       const chatId = this.chat.chatId.value;
       const state = await this._mediaNetState();
-      if (this.isGone(chatId)) return;
-      this.chat._setSendState(id, state === 'allowed' ? 'waiting_network' : this._waitingStateFor(state));
+      if (!stillOnChat(this.chat, chatId)) return;
+      this.parts.textSending._setSendState(id, state === 'allowed' ? 'waiting_network' : this._waitingStateFor(state));
       await this._flushPendingMedia();
       return;
     }
@@ -351,7 +356,7 @@ export class ChatMediaSending {
     } catch (error) {
       console.warn(`⚠️ [CHAT-CTRL] cancelOutgoing: ${errorMessage(error)}`);
     }
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     // The chat client's cancel has also stopped a transfer still running for it.
     this.clearUploadMarks(id);
     this.chat.failedIds.value = without(this.chat.failedIds.value, id);
@@ -361,7 +366,7 @@ export class ChatMediaSending {
 
   async sendMediaOverMobile(messageId: string): Promise<void> {
     this.mobileAllowedIds.add(messageId);
-    this.chat._setSendState(messageId, 'uploading');
+    this.parts.textSending._setSendState(messageId, 'uploading');
     await this._flushPendingMedia();
   }
 
@@ -378,7 +383,7 @@ export class ChatMediaSending {
     const entry = this.windowEntry(messageId);
     if (entry === null) return;
     const key = entry.clientMessageId?.trim() || entry.id;
-    if (this.chat.messages.value.some((other) => other.id !== entry.id && !isTempMessageId(other.id) && other.clientMessageId === key)) {
+    if (this.parts.window.messages.value.some((other) => other.id !== entry.id && !isTempMessageId(other.id) && other.clientMessageId === key)) {
       this.dropMessage(messageId);
       return;
     }
@@ -388,11 +393,11 @@ export class ChatMediaSending {
     }
     const path = localPathOf(entry.fileUrl ?? '');
     if (!(await fileStore.exists(path).catch(() => false))) {
-      if (!this.isGone(chatId)) this.chat._setSendState(messageId, 'failed', { error: localized('send_failed_file_missing') });
+      if (stillOnChat(this.chat, chatId)) this.parts.textSending._setSendState(messageId, 'failed', { error: localized('send_failed_file_missing') });
       return;
     }
-    if (this.isGone(chatId)) return;
-    this.chat._setSendState(messageId, 'uploading');
+    if (!stillOnChat(this.chat, chatId)) return;
+    this.parts.textSending._setSendState(messageId, 'uploading');
     this.setProgress(messageId, 0);
     this._markUploadStarted(messageId);
     let uploaded;
@@ -406,12 +411,12 @@ export class ChatMediaSending {
     } finally {
       this.clearUploadMarks(messageId);
     }
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (uploaded === null) {
       const word = client.lastUploadError;
       if (word === 'cancelled') return;
-      if (word === 'network' || word === 'timeout') this.chat._setSendState(messageId, 'waiting_network');
-      else this.chat._setSendState(messageId, 'failed', { error: client.lastUploadErrorMessage.trim() || this._uploadErrorText(word) });
+      if (word === 'network' || word === 'timeout') this.parts.textSending._setSendState(messageId, 'waiting_network');
+      else this.parts.textSending._setSendState(messageId, 'failed', { error: client.lastUploadErrorMessage.trim() || this._uploadErrorText(word) });
       return;
     }
     const fileUrl = textForm(uploaded.fileUrl);
@@ -420,7 +425,7 @@ export class ChatMediaSending {
     const fileSize = entry.fileSize ?? (isJsonInteger(uploaded.fileSize) ? uploaded.fileSize : undefined);
     this.replaceEntry(messageId, (message) => message.copyWith({ fileUrl }));
     await this.deleteUploadedRecording(type, path);
-    if (this.isGone(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     await this._resendUploadedMedia(this.windowEntry(messageId) ?? entry, { overrideType: type, overrideName: fileName, overrideSize: fileSize });
   }
 
@@ -462,9 +467,9 @@ export class ChatMediaSending {
 
   private recoverStuckUploads(): void {
     if (this.chat.isClosed) return;
-    const stuck = this.chat.messages.value.filter((message) => message.sendState === 'uploading' && !this.sendingMediaIds.has(message.id));
+    const stuck = this.parts.window.messages.value.filter((message) => message.sendState === 'uploading' && !this.sendingMediaIds.has(message.id));
     if (stuck.length === 0) return;
-    for (const message of stuck) this.chat._setSendState(message.id, 'waiting_network');
+    for (const message of stuck) this.parts.textSending._setSendState(message.id, 'waiting_network');
     console.log(`🛟 [MEDIA] восстановлено зависших отправок: ${stuck.length}`);
     this.flushInBackground();
   }
@@ -490,11 +495,11 @@ export class ChatMediaSending {
 
   /** Takes the message off the screen and out of the chat client's lists and cache, so it does not come back. */
   private dropMessage(messageId: string): void {
-    const window = this.chat.messages.value;
-    const kept = window.filter((message) => message.id !== messageId);
-    if (kept.length !== window.length) {
-      this.chat.messages.value = kept;
-      this.chat._mirrorMessages(kept);
+    const messageWindow = this.parts.window.messages.value;
+    const kept = messageWindow.filter((message) => message.id !== messageId);
+    if (kept.length !== messageWindow.length) {
+      this.parts.window.messages.value = kept;
+      this.parts.window._mirrorMessages(kept);
     }
     try {
       this.chat.links.chat.removeLocalMessages([messageId]);
@@ -506,27 +511,23 @@ export class ChatMediaSending {
 
   private saveWindow(chatId: string): void {
     try {
-      this.chat.links.chat.saveMessagesToCache(chatId, this.chat.messages.value.filter((message) => message.chatId === chatId));
+      this.chat.links.chat.saveMessagesToCache(chatId, this.parts.window.messages.value.filter((message) => message.chatId === chatId));
     } catch {
       // The next change of the window writes the cache again.
     }
   }
 
   private windowEntry(messageId: string): MessageModel | null {
-    return this.chat.messages.value.find((message) => message.id === messageId) ?? null;
+    return this.parts.window.messages.value.find((message) => message.id === messageId) ?? null;
   }
 
   private replaceEntry(messageId: string, change: (message: MessageModel) => MessageModel): void {
-    const window = this.chat.messages.value;
-    const at = window.findIndex((message) => message.id === messageId);
+    const messageWindow = this.parts.window.messages.value;
+    const at = messageWindow.findIndex((message) => message.id === messageId);
     if (at < 0) return;
-    const next = [...window];
-    next[at] = change(window[at]!);
-    this.chat.messages.value = next;
+    const next = [...messageWindow];
+    next[at] = change(messageWindow[at]!);
+    this.parts.window.messages.value = next;
   }
 
-  /** The screen closed or shows another chat since `chatId` was read: late work must not touch its window. */
-  private isGone(chatId: string): boolean {
-    return this.chat.isClosed || this.chat.chatId.value !== chatId;
-  }
-}
+  /** The screen closed or shows another chat since `chatId` was read: late work must not touch its window. */}

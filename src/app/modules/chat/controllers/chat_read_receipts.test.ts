@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
-import type { ChatListController } from '../../../services/chat_list_controller';
-import type { PushService } from '../../../services/push_service';
+import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
+import type { PushService } from '../../../services/push/push_service';
 import type { ChatController } from './chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from './chat_controller_fixture';
 
@@ -123,7 +123,7 @@ describe('marking the chat read', () => {
   it('ignores a marking started while one runs', async () => {
     const { controller } = await openScreen(window());
     let reentered = false;
-    const clear = vi.spyOn(controller, '_clearUnreadForThisChat').mockImplementation(() => {
+    const clear = vi.spyOn(controller.readReceipts, '_clearUnreadForThisChat').mockImplementation(() => {
       if (reentered) return;
       reentered = true;
       void controller._markIncomingAsRead();

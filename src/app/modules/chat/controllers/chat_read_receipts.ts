@@ -2,6 +2,7 @@ import { parseDecimalBigInt } from '../../../core/utils/number_read';
 import type { MessageModel } from '../../../models/message_model';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
 import { onSignalChange } from './signal_changes';
 
@@ -14,7 +15,10 @@ export class ChatReadReceipts {
   private stopReceipts: (() => void) | null = null;
   private markingRead = false;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'window'>,
+  ) {}
 
   stop(): void {
     this.stopReceipts?.();
@@ -39,17 +43,17 @@ export class ChatReadReceipts {
         console.log('⏸ [READ] приложение свёрнуто — прочтение не отправляем');
         return;
       }
-      if (!this.chat._isChatOnScreen()) {
+      if (!this._isChatOnScreen()) {
         console.log('⏸ [READ] экран чата не открыт — прочтение не отправляем');
         return;
       }
       const me = this.currentUserId();
       if (me === null) return;
       const chatId = this.chat.chatId.value;
-      this.chat._clearUnreadForThisChat(chatId);
-      const window = this.chat.messages;
-      const changed = reviseWindow(window, (message) => (message.senderId !== me && !message.isRead ? message.copyWith({ isRead: true }) : message));
-      if (changed) this.chat.links.chat.saveMessagesToCache(chatId, window.value);
+      this._clearUnreadForThisChat(chatId);
+      const messageWindow = this.parts.window.messages;
+      const changed = reviseWindow(messageWindow, (message) => (message.senderId !== me && !message.isRead ? message.copyWith({ isRead: true }) : message));
+      if (changed) this.chat.links.chat.saveMessagesToCache(chatId, messageWindow.value);
     } catch (error) {
       console.error(`❌ _markIncomingAsRead error: ${errorMessage(error)}`);
     } finally {
@@ -102,10 +106,10 @@ export class ChatReadReceipts {
       const id = parseDecimalBigInt(message.id);
       return !(lastRead > 0n && id !== null && id > lastRead);
     };
-    const window = chat.messages;
-    if (!reviseWindow(window, (message) => (readByPeer(message) ? message.copyWith({ isRead: true }) : message))) return;
-    chatClient.saveMessagesToCache(chatId, window.value.filter((message) => message.chatId === chatId));
-    console.log(`👁 [CHAT-CTRL] галочки прочтения обновлены (${window.value.length})`);
+    const messageWindow = this.parts.window.messages;
+    if (!reviseWindow(messageWindow, (message) => (readByPeer(message) ? message.copyWith({ isRead: true }) : message))) return;
+    chatClient.saveMessagesToCache(chatId, messageWindow.value.filter((message) => message.chatId === chatId));
+    console.log(`👁 [CHAT-CTRL] галочки прочтения обновлены (${messageWindow.value.length})`);
   }
 
   private lifecycleState(): string | null {

@@ -51,7 +51,7 @@ async function openScreen(options: { readonly recorder?: boolean; readonly video
   const controller = fixture.controller();
   controller.chatId.value = 'c1';
   const uploads: Upload[] = [];
-  vi.spyOn(controller, '_uploadAndSend').mockImplementation(async (path, type, text, uploadOptions = {}) => {
+  vi.spyOn(controller.mediaSending, '_uploadAndSend').mockImplementation(async (path, type, text, uploadOptions = {}) => {
     uploads.push({ path, type, text, options: uploadOptions });
   });
   const seen: string[] = [];
@@ -136,8 +136,9 @@ describe('voice recording', () => {
   it('cancelling deletes the recording and clears every flag', async () => {
     const screen = await openScreen();
     await recordFor(screen, 5000);
-    screen.controller.recordLocked.value = true;
-    screen.controller.recordCancelArmed.value = true;
+    screen.controller.lockRecording();
+    screen.controller.armRecordCancel(true);
+    expect([screen.controller.recordLocked.value, screen.controller.recordCancelArmed.value]).toEqual([true, true]);
     await screen.controller.cancelActiveRecording();
     expect(await screen.files()).toEqual([]);
     expect(screen.uploads).toEqual([]);

@@ -1,7 +1,9 @@
+import { signal } from '@preact/signals-core';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import type { ChatVoiceRecorder, VideoNoteRecorder } from './chat_controller_links';
 import { showFailedNotice } from './failed_notice';
 import { lastPathSegment } from './media_send_rules';
@@ -16,12 +18,26 @@ const minRecordingSeconds = 2;
 const videoNotePrefix = 'video_note_';
 
 /**
+ * What is being recorded: nothing, a voice message (with its counter, whether the hold is locked and whether
+ * the finger is past the cancel threshold), a voice message being stopped, or a round video note.
+ */
+export type RecordingState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'voice'; readonly seconds: number; readonly locked: boolean; readonly cancelArmed: boolean }
+  | { readonly kind: 'voiceStopping' }
+  | { readonly kind: 'videoNote'; readonly session: VideoNoteRecorder; readonly locked: boolean };
+
+const idle: RecordingState = { kind: 'idle' };
+
+/**
  * Voice messages and round video notes of the chat screen: the microphone warm-up when the screen opens, the
  * record button's stored mode, starting a voice recording with its one-second counter and its 60 s limit,
  * the video-note hold with its camera, and the send or cancel of whichever recording runs. Finished
  * recordings go out through the media pipeline; recordings under two seconds are dropped with a notice.
  */
 export class ChatRecording {
+  /** Written only here; the controller's recording flags are read from it. */
+  readonly state = signal<RecordingState>(idle);
   /** Made on first use; null where the device cannot record. */
   private recorderMade = false;
   private recorder: ChatVoiceRecorder | null = null;
@@ -35,7 +51,10 @@ export class ChatRecording {
   private activeVideoNote: VideoNoteRecorder | null = null;
   private videoNoteHolding = false;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'mediaSending'>,
+  ) {}
 
   start(): void {
     try {
@@ -77,13 +96,13 @@ export class ChatRecording {
   }
 
   async startRecording(): Promise<void> {
-    if (this.chat.isRecordingVoice.value || this.chat.recordActive.value || this.hasVideoNote()) return;
+    if (this.isBusy()) return;
     const recorder = this.voiceRecorder();
     if (recorder === null || !(await this.ensureMicrophone())) {
       showFailedNotice(this.chat, localized('no_microphone'));
       return;
     }
-    if (this.chat.isClosed || this.chat.isRecordingVoice.value || this.chat.recordActive.value || this.hasVideoNote()) return;
+    if (this.chat.isClosed || this.isBusy()) return;
     try {
       const dir = (this.chat.recordDir ??= recordingsFolder);
       const path = `${dir}/audio_${this.chat.links.clock.now()}.m4a`;
@@ -92,22 +111,18 @@ export class ChatRecording {
       await this.stopLeftoverRecording(recorder);
       await recorder.start(path);
       this.recorderRunning = true;
-      this.chat.isRecordingVoice.value = true;
-      this.chat.recordActive.value = true;
-      this.chat.recordLocked.value = false;
-      this.chat.recordCancelArmed.value = false;
-      this.chat.recordSeconds.value = 0;
+      this.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
       this.recordStartedAt = this.chat.links.clock.now();
       this.cancelRecordTimer();
       this.recordTimer = this.chat.links.clock.setInterval(() => this.tick(), 1000);
     } catch (error) {
       console.error(`❌ Ошибка старта записи: ${errorMessage(error)}`);
-      this.chat.isRecordingVoice.value = false;
+      this.state.value = idle;
     }
   }
 
   async startVideoNoteHold(): Promise<void> {
-    if (this.hasVideoNote() || this.chat.isRecordingVoice.value || this.chat.recordActive.value) return;
+    if (this.isBusy()) return;
     this.videoNoteHolding = true;
     const note = this.chat.links.makeVideoNote();
     if (note === null || !(await this.cameraAndMicrophoneGranted())) {
@@ -117,15 +132,13 @@ export class ChatRecording {
       return;
     }
     // Released during the permission dialogs, or another hold began meanwhile.
-    if (!this.videoNoteHolding || this.chat.isClosed || this.hasVideoNote() || this.chat.recordActive.value) {
+    if (!this.videoNoteHolding || this.chat.isClosed || this.isBusy()) {
       void note.dispose().catch(() => {});
       return;
     }
     this.activeVideoNote = note;
-    this.chat.videoNoteSession.value = note;
-    this.chat.recordActive.value = true;
-    this.chat.recordLocked.value = false;
-    note.onLimit = () => this.chat.endVideoNoteHold();
+    this.state.value = { kind: 'videoNote', session: note, locked: false };
+    note.onLimit = () => this.endVideoNoteHold();
     let failed = false;
     try {
       await note.init();
@@ -141,8 +154,6 @@ export class ChatRecording {
     if (this.activeVideoNote !== note) return;
     this.videoNoteHolding = false;
     this.takeVideoNote();
-    this.chat.recordActive.value = false;
-    this.chat.recordLocked.value = false;
     void note.dispose().catch(() => {});
     if (failed || note.error.value !== '') showFailedNotice(this.chat, localized('no_camera'));
   }
@@ -155,23 +166,35 @@ export class ChatRecording {
     }
   }
 
+  /** The record button slid up: the recording goes on without the finger. */
+  lockRecording(): void {
+    const state = this.state.value;
+    if ((state.kind === 'voice' || state.kind === 'videoNote') && !state.locked) this.state.value = { ...state, locked: true };
+  }
+
+  /** The voice panel dragged past its cancel threshold, or back: its release then cancels, and its hint says so. */
+  armCancel(armed: boolean): void {
+    const state = this.state.value;
+    if (state.kind === 'voice' && state.cancelArmed !== armed) this.state.value = { ...state, cancelArmed: armed };
+  }
+
   async sendActiveRecording(): Promise<void> {
-    this.chat.recordLocked.value = false;
-    if (this.chat.isRecordingVoice.value) {
-      await this.chat.stopAndSendRecording();
+    this.unlock();
+    if (this.isRecordingVoice()) {
+      await this.stopAndSendRecording();
     } else if (this.hasVideoNote()) {
-      this.chat.endVideoNoteHold();
+      this.endVideoNoteHold();
     } else {
       this.endPendingHold();
     }
   }
 
   async cancelActiveRecording(): Promise<void> {
-    this.chat.recordLocked.value = false;
-    if (this.chat.isRecordingVoice.value) {
-      await this.chat.cancelRecording();
+    this.unlock();
+    if (this.isRecordingVoice()) {
+      await this.cancelRecording();
     } else if (this.hasVideoNote()) {
-      await this.chat.cancelVideoNote();
+      await this.cancelVideoNote();
     } else {
       this.endPendingHold();
     }
@@ -182,16 +205,15 @@ export class ChatRecording {
     if (this.stoppingRecord) return;
     this.stoppingRecord = true;
     try {
-      this.chat.recordLocked.value = false;
-      this.chat.recordActive.value = false;
+      const counted = this.state.value.kind === 'voice' ? this.state.value.seconds : 0;
+      this.beginVoiceStop();
       this.cancelRecordTimer();
       const startedAt = this.recordStartedAt;
-      const seconds = startedAt === null ? this.chat.recordSeconds.value : Math.ceil((this.chat.links.clock.now() - startedAt) / 1000);
+      const seconds = startedAt === null ? counted : Math.ceil((this.chat.links.clock.now() - startedAt) / 1000);
       this.recordStartedAt = null;
-      this.chat.recordSeconds.value = 0;
       const recorded = (await this.recorder?.stop()) ?? null;
       this.recorderRunning = false;
-      this.chat.isRecordingVoice.value = false;
+      this.endVoiceStop();
       const path = recorded === null ? this.recordPath : await this.intoRecordDir(recorded.path);
       this.recordPath = null;
       if (path === null || path === '') return;
@@ -200,26 +222,24 @@ export class ChatRecording {
         showFailedNotice(this.chat, localized('voice_too_short'));
         return;
       }
-      await this.chat._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds });
+      await this.parts.mediaSending._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds });
     } catch (error) {
       console.error(`❌ stopAndSendRecording error: ${errorMessage(error)}`);
-      this.chat.isRecordingVoice.value = false;
+      this.endVoiceStop();
     } finally {
       this.stoppingRecord = false;
     }
   }
 
   async cancelRecording(): Promise<void> {
-    this.chat.recordLocked.value = false;
-    this.chat.recordActive.value = false;
+    // A recorder that fails to cancel leaves the voice panel up, as a recording still being stopped.
+    this.beginVoiceStop();
     try {
-      this.chat.recordCancelArmed.value = false;
       this.cancelRecordTimer();
       this.recordStartedAt = null;
-      this.chat.recordSeconds.value = 0;
       await this.recorder?.cancel();
       this.recorderRunning = false;
-      this.chat.isRecordingVoice.value = false;
+      this.endVoiceStop();
     } catch (error) {
       console.error(`❌ cancelRecording error: ${errorMessage(error)}`);
       return;
@@ -231,11 +251,9 @@ export class ChatRecording {
 
   /** The release of a video-note hold, the preview's send control, or the recorder at its 30 s limit. */
   endVideoNoteHold(): void {
-    this.chat.recordLocked.value = false;
-    this.chat.recordActive.value = false;
     this.videoNoteHolding = false;
     const note = this.takeVideoNote();
-    if (note !== null) void this.chat._finishVideoNoteSession(note);
+    if (note !== null) void this._finishVideoNoteSession(note);
   }
 
   async _finishVideoNoteSession(recorder: VideoNoteRecorder): Promise<void> {
@@ -255,15 +273,13 @@ export class ChatRecording {
       }
       const name = lastPathSegment(path.replaceAll('\\', '/'));
       const fileName = name.startsWith(videoNotePrefix) ? name : `${videoNotePrefix}${name}`;
-      await this.chat._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true });
+      await this.parts.mediaSending._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true });
     } catch (error) {
       console.error(`❌ _finishVideoNoteSession error: ${errorMessage(error)}`);
     }
   }
 
   async cancelVideoNote(): Promise<void> {
-    this.chat.recordLocked.value = false;
-    this.chat.recordActive.value = false;
     this.videoNoteHolding = false;
     const note = this.takeVideoNote();
     if (note === null) return;
@@ -287,18 +303,42 @@ export class ChatRecording {
   /** A release before the camera session exists (permission dialogs) ends the hold, so no session follows. */
   private endPendingHold(): void {
     this.videoNoteHolding = false;
-    this.chat.recordActive.value = false;
+  }
+
+  private unlock(): void {
+    const state = this.state.value;
+    if ((state.kind === 'voice' || state.kind === 'videoNote') && state.locked) this.state.value = { ...state, locked: false };
+  }
+
+  private beginVoiceStop(): void {
+    if (this.state.value.kind === 'voice') this.state.value = { kind: 'voiceStopping' };
+  }
+
+  private endVoiceStop(): void {
+    const { kind } = this.state.value;
+    if (kind === 'voice' || kind === 'voiceStopping') this.state.value = idle;
+  }
+
+  private isRecordingVoice(): boolean {
+    const { kind } = this.state.value;
+    return kind === 'voice' || kind === 'voiceStopping';
+  }
+
+  /** A recording of either kind runs, or a voice recording is being stopped. */
+  private isBusy(): boolean {
+    return this.state.value.kind !== 'idle' || this.activeVideoNote !== null;
   }
 
   private hasVideoNote(): boolean {
-    return this.activeVideoNote !== null || this.chat.videoNoteSession.value !== null;
+    return this.activeVideoNote !== null || this.state.value.kind === 'videoNote';
   }
 
   /** Detaches the running video note from the screen and hands it to the caller. */
   private takeVideoNote(): VideoNoteRecorder | null {
-    const note = this.activeVideoNote ?? this.chat.videoNoteSession.value;
+    const state = this.state.value;
+    const note = this.activeVideoNote ?? (state.kind === 'videoNote' ? state.session : null);
     this.activeVideoNote = null;
-    this.chat.videoNoteSession.value = null;
+    if (state.kind === 'videoNote') this.state.value = idle;
     return note;
   }
 
@@ -350,10 +390,13 @@ export class ChatRecording {
   }
 
   private tick(): void {
-    this.chat.recordSeconds.value += 1;
-    if (this.chat.recordSeconds.value < maxVoiceSeconds) return;
+    const state = this.state.value;
+    if (state.kind !== 'voice') return;
+    const seconds = state.seconds + 1;
+    this.state.value = { ...state, seconds };
+    if (seconds < maxVoiceSeconds) return;
     this.cancelRecordTimer();
-    if (this.chat.isRecordingVoice.value) void this.chat.stopAndSendRecording();
+    void this.stopAndSendRecording();
   }
 
   private cancelRecordTimer(): void {

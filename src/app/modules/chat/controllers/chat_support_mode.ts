@@ -1,12 +1,15 @@
 import { DateTime } from '../../../core/utils/date_time';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../models/json_read';
+import { JsonFields, type JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
+import { SupportSendReply } from '../../../models/support_send_reply';
 import { supportSenderId } from '../../../services/support/support_message_record';
 import type { SupportAttachment, SupportService } from '../../../services/support_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 const MIB = 1024 * 1024;
 const IMAGE_LIMIT_BYTES = 10 * MIB;
@@ -20,7 +23,10 @@ const OTHER_LIMIT_BYTES = 100 * MIB;
 export class ChatSupportMode {
   private stopSupportLog: (() => void) | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'window'>,
+  ) {}
 
   stop(): void {
     this.stopSupportLog?.();
@@ -33,13 +39,13 @@ export class ChatSupportMode {
     if (support === null || chatId === '') return;
     try {
       if (support.supportUserId.value === 0) await support.getMe();
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       const isSupport = support.isSupportChat(chatId);
       this.chat.isSupportChat.value = isSupport;
       this.chat.isOperatorMode.value = isSupport && this.answersAsStaff(chatId, support);
       if (!isSupport) return;
       await this.chat.links.chat.getSupportMessages(chatId);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       this.stop();
       this.stopSupportLog = this.chat.links.chat.supportMessages.subscribe((messages) => {
         console.log(`💬 [SUPPORT] сообщений поддержки: ${messages.length}`);
@@ -51,7 +57,7 @@ export class ChatSupportMode {
 
   async _sendSupportMessage(text: string, quotedSender: string | null, quotedText: string | null): Promise<void> {
     if (this.chat.isOperatorMode.value) {
-      await this.chat._sendSupportOperatorReply(text);
+      await this._sendSupportOperatorReply(text);
       return;
     }
     const chatId = this.chat.chatId.value;
@@ -67,30 +73,31 @@ export class ChatSupportMode {
       quotedText: quotedText || null,
       quotedSenderName: quotedSender || null,
     });
-    this.putWindow(chatId, [temp, ...this.chat.messages.value]);
-    this.chat._scrollToTopInReverse();
+    this.putWindow(chatId, [temp, ...this.parts.window.messages.value]);
+    this.parts.window._scrollToTopInReverse();
     const support = this.chat.links.findSupport();
     this.chat.isAiTyping.value = support === null || support.modeOf(chatId) !== 'operator';
     try {
       // Only the chat and the text go to the service; the quote stays on the screen's copy.
-      const reply = await this.chat.links.chat.sendSupportMessage(chatId, text);
-      if (!this.isCurrent(chatId)) return;
+      const answer = await this.chat.links.chat.sendSupportMessage(chatId, text);
+      if (!stillOnChat(this.chat, chatId)) return;
       // The chat client answers every failure with null: without the mark the message would look sent.
-      if (reply === null) {
+      if (answer === null) {
         this.markFailed(chatId, temp.id);
         return;
       }
-      if (isJsonMap(reply.message)) this.confirmTemp(chatId, temp.id, reply.message);
+      const reply = SupportSendReply.fromJson(answer);
+      if (reply.message !== null) this.confirmTemp(chatId, temp.id, reply.message);
       this.takeMode(support, chatId, reply);
-      if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
+      if (reply.aiReply !== null) this._addSupportAiMessage(reply.aiReply);
     } catch (error) {
       console.error(`❌ _sendSupportMessage: ${errorMessage(error)}`);
-      if (!this.isCurrent(chatId)) return;
+      if (!stillOnChat(this.chat, chatId)) return;
       this.markFailed(chatId, temp.id);
       this._supportError(localized('support_send_failed'));
     } finally {
       this.chat.isAiTyping.value = false;
-      if (this.isCurrent(chatId)) this.chat._scrollToTopInReverse();
+      if (stillOnChat(this.chat, chatId)) this.parts.window._scrollToTopInReverse();
     }
   }
 
@@ -99,14 +106,15 @@ export class ChatSupportMode {
     const support = this.chat.links.findSupport();
     try {
       if (support === null) throw new Error('SupportService не зарегистрирован');
-      const reply = await support.operatorReply(chatId, text);
-      if (!this.isCurrent(chatId)) return;
-      if (reply === null) {
+      const answer = await support.operatorReply(chatId, text);
+      if (!stillOnChat(this.chat, chatId)) return;
+      if (answer === null) {
         this._supportError(support.lastError || localized('support_reply_failed'));
         return;
       }
-      if (isJsonMap(reply.support_message)) {
-        const stored = JsonFields.of(reply.support_message);
+      const reply = SupportSendReply.fromJson(answer);
+      if (reply.supportMessage !== null) {
+        const stored = JsonFields.of(reply.supportMessage);
         this.chat.links.chat.addSupportMessage(
           new MessageModel({
             id: `support_${stored.textOr('id', '')}`,
@@ -122,10 +130,10 @@ export class ChatSupportMode {
         );
       }
       support.setSessionMode(chatId, 'operator');
-      this.chat._scrollToTopInReverse();
+      this.parts.window._scrollToTopInReverse();
     } catch (error) {
       console.error(`❌ _sendSupportOperatorReply: ${errorMessage(error)}`);
-      if (this.isCurrent(chatId)) this._supportError(localized('support_reply_failed'));
+      if (stillOnChat(this.chat, chatId)) this._supportError(localized('support_reply_failed'));
     }
   }
 
@@ -134,7 +142,7 @@ export class ChatSupportMode {
     const chatId = this.chat.chatId.value;
     const limit = type === 'image' ? IMAGE_LIMIT_BYTES : OTHER_LIMIT_BYTES;
     const size = await this.fileSize(path);
-    if (!this.isCurrent(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (size !== null && size > limit) {
       this._supportError(localized('media_too_large').replaceAll('{mb}', String(limit / MIB)));
       return;
@@ -148,10 +156,10 @@ export class ChatSupportMode {
     try {
       uploaded = await support.uploadAttachment(path, fileName ?? path.split('/').pop() ?? path);
     } catch (error) {
-      if (this.isCurrent(chatId)) this._supportError(String(error).replaceAll('Exception: ', ''));
+      if (stillOnChat(this.chat, chatId)) this._supportError(String(error).replaceAll('Exception: ', ''));
       return;
     }
-    if (!this.isCurrent(chatId)) return;
+    if (!stillOnChat(this.chat, chatId)) return;
     if (uploaded === null) {
       this._supportError(localized('support_send_failed'));
       return;
@@ -167,10 +175,10 @@ export class ChatSupportMode {
     try {
       if (asOperator) await this.sendOperatorAttachment(support, chatId, text, attachment);
       else await this.sendUserAttachment(support, chatId, text, attachment);
-      if (this.isCurrent(chatId)) this.chat._scrollToTopInReverse();
+      if (stillOnChat(this.chat, chatId)) this.parts.window._scrollToTopInReverse();
     } catch (error) {
       console.error(`❌ _uploadAndSendSupport: ${errorMessage(error)}`);
-      if (this.isCurrent(chatId)) this._supportError(localized('support_send_failed'));
+      if (stillOnChat(this.chat, chatId)) this._supportError(localized('support_send_failed'));
     } finally {
       this.chat.isAiTyping.value = false;
     }
@@ -234,10 +242,11 @@ export class ChatSupportMode {
   }
 
   private async sendOperatorAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
-    const reply = await support.operatorReply(chatId, text, attachment);
-    if (!this.isCurrent(chatId)) return;
-    if (isJsonMap(reply?.support_message)) {
-      this._addSupportAttachment(reply.support_message, attachment);
+    const answer = await support.operatorReply(chatId, text, attachment);
+    if (!stillOnChat(this.chat, chatId)) return;
+    const stored = answer === null ? null : SupportSendReply.fromJson(answer).supportMessage;
+    if (stored !== null) {
+      this._addSupportAttachment(stored, attachment);
       support.setSessionMode(chatId, 'operator');
     } else {
       this._supportError(support.lastError || localized('support_reply_failed'));
@@ -245,16 +254,17 @@ export class ChatSupportMode {
   }
 
   private async sendUserAttachment(support: SupportService, chatId: string, text: string, attachment: SupportAttachment): Promise<void> {
-    const reply = await support.sendSupportMessage(chatId, text, attachment);
-    if (!this.isCurrent(chatId) || reply === null) return;
-    if (isJsonMap(reply.attachment_message)) this._addSupportAttachment(reply.attachment_message, attachment);
+    const answer = await support.sendSupportMessage(chatId, text, attachment);
+    if (!stillOnChat(this.chat, chatId) || answer === null) return;
+    const reply = SupportSendReply.fromJson(answer);
+    if (reply.attachmentMessage !== null) this._addSupportAttachment(reply.attachmentMessage, attachment);
     this.takeMode(support, chatId, reply);
-    if (isJsonMap(reply.ai_reply)) this._addSupportAiMessage(reply.ai_reply);
+    if (reply.aiReply !== null) this._addSupportAiMessage(reply.aiReply);
   }
 
   /** The mode a send reply reports for the chat; failing to record it changes nothing else. */
-  private takeMode(support: SupportService | null, chatId: string, reply: JsonMap): void {
-    const mode = JsonFields.of(reply).textOr('mode', '');
+  private takeMode(support: SupportService | null, chatId: string, reply: SupportSendReply): void {
+    const { mode } = reply;
     if (mode === '' || support === null) return;
     try {
       support.setSessionMode(chatId, mode);
@@ -274,11 +284,11 @@ export class ChatSupportMode {
   /** The temporary message marked failed with the reason the bubble shows. */
   private markFailed(chatId: string, messageId: string): void {
     const reason = localized('support_send_failed');
-    const window = this.chat.messages.value;
-    if (!window.some((message) => message.id === messageId)) return;
+    const messageWindow = this.parts.window.messages.value;
+    if (!messageWindow.some((message) => message.id === messageId)) return;
     this.putWindow(
       chatId,
-      window.map((message) => (message.id === messageId ? message.copyWith({ sendState: 'failed', sendError: reason }) : message)),
+      messageWindow.map((message) => (message.id === messageId ? message.copyWith({ sendState: 'failed', sendError: reason }) : message)),
     );
   }
 
@@ -290,19 +300,19 @@ export class ChatSupportMode {
   private confirmTemp(chatId: string, tempId: string, stored: JsonMap): void {
     const r = JsonFields.of(stored);
     const storedId = r.anyAsText('id') ?? '';
-    const window = this.chat.messages.value;
-    if (storedId === '' || !window.some((message) => message.id === tempId)) return;
+    const messageWindow = this.parts.window.messages.value;
+    if (storedId === '' || !messageWindow.some((message) => message.id === tempId)) return;
     const id = `support_${storedId}`;
     this.putWindow(
       chatId,
-      window.map((message) => (message.id === tempId ? new MessageModel({ ...message, id, clientMessageId: id, createdAt: this.createdAtOf(r) }) : message)),
+      messageWindow.map((message) => (message.id === tempId ? new MessageModel({ ...message, id, clientMessageId: id, createdAt: this.createdAtOf(r) }) : message)),
     );
   }
 
-  private putWindow(chatId: string, window: readonly MessageModel[]): void {
-    this.chat.messages.value = window;
-    this.chat._mirrorMessages(window);
-    this.chat.links.chat.setMessages(chatId, [...window], { publish: false });
+  private putWindow(chatId: string, messageWindow: readonly MessageModel[]): void {
+    this.parts.window.messages.value = messageWindow;
+    this.parts.window._mirrorMessages(messageWindow);
+    this.chat.links.chat.setMessages(chatId, [...messageWindow], { publish: false });
   }
 
   /** The file's length, or null when it is missing or cannot be read: the size check is then skipped. */
@@ -321,9 +331,5 @@ export class ChatSupportMode {
 
   private now(): DateTime {
     return DateTime.fromEpochMs(this.chat.links.clock.now(), 'local');
-  }
-
-  private isCurrent(chatId: string): boolean {
-    return !this.chat.isClosed && this.chat.chatId.value === chatId;
   }
 }

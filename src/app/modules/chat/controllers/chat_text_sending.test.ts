@@ -69,7 +69,7 @@ describe('sendMessage', () => {
 
   it('hands a support chat to the support mode and leaves the recent emojis alone', async () => {
     const { fixture, controller, posts } = await openSending();
-    const support = vi.spyOn(controller, '_sendSupportMessage').mockResolvedValue();
+    const support = vi.spyOn(controller.support, '_sendSupportMessage').mockResolvedValue();
     controller.isSupportChat.value = true;
     controller.quotedMessage.value = received('90', { text: 'the question' });
     controller.addEmoji('😀');

@@ -3,13 +3,15 @@ import { errorMessage } from '../../../../platform/error_message';
 import { localizedServerCode } from '../../../core/utils/error_text';
 import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../../../core/utils/recent_emojis';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { reviseWindowMessage } from './message_window_edits';
 import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
 import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 /** Send state of a message shown before the service has it; none when nothing is pending. */
 export type MessageSendState = 'waiting_wifi' | 'waiting_network' | 'uploading' | 'failed';
@@ -74,7 +76,10 @@ function quoteText(message: MessageModel, lang: string): string {
  * send state that media sending shares, the quote payload, the recent-emoji list and the sent tone.
  */
 export class ChatTextSending {
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'composer' | 'support' | 'window'>,
+  ) {}
 
   async sendMessage(text: string): Promise<void> {
     const chat = this.chat;
@@ -83,14 +88,14 @@ export class ChatTextSending {
     chat.inputController.clear();
     chat.quotedMessage.value = null;
     // After the clear: clearing the input would otherwise schedule a save of the empty draft.
-    chat._cancelDraftSave();
+    this.parts.composer._cancelDraftSave();
     try {
       chat.links.chat.clearDraft(chat.chatId.value);
     } catch {
       // A draft left behind is only restored into an empty input later; the send matters more.
     }
     if (chat.isSupportChat.value) {
-      await chat._sendSupportMessage(text, quote.sender, quote.text);
+      await this.parts.support._sendSupportMessage(text, quote.sender, quote.text);
       return;
     }
     await this._sendMessage(text, quoteFieldsOf(quote));
@@ -103,11 +108,11 @@ export class ChatTextSending {
     const chatId = chat.chatId.value;
     const tempId = newTempMessageId(chat.links.clock);
     const temp = optimisticMessage({ tempId, chatId, user: chat.links.auth.currentUser.value, clock: chat.links.clock, text, type: 'text', quote });
-    const window = [temp, ...chat.messages.value];
-    chat.messages.value = window;
-    chat._mirrorMessages(window);
-    service.setMessages(chatId, [...window], { publish: false });
-    chat._scrollToTopInReverse();
+    const messageWindow = [temp, ...this.parts.window.messages.value];
+    this.parts.window.messages.value = messageWindow;
+    this.parts.window._mirrorMessages(messageWindow);
+    service.setMessages(chatId, [...messageWindow], { publish: false });
+    this.parts.window._scrollToTopInReverse();
 
     const stored = await service.sendMessage(chatId, text, {
       type: 'text',
@@ -121,10 +126,10 @@ export class ChatTextSending {
     const errorText = service.lastSendErrorMessage;
     ClientLog.send('MSG-SEND', `temp=${tempId} created=${stored?.id ?? '-'} cid=${stored?.clientMessageId ?? '-'}`);
     // The window is another chat's now: the chat client has put the reply in its own lists.
-    if (chat.isClosed || chat.chatId.value !== chatId) return;
+    if (!stillOnChat(chat, chatId)) return;
 
     if (stored !== null) this.reconcile(tempId, stored);
-    else if (chat.messages.value.some((m) => m.id === tempId)) {
+    else if (this.parts.window.messages.value.some((m) => m.id === tempId)) {
       if (status !== 'failed' && status !== 'not_delivered') {
         console.error(`❌ [CHAT-CTRL] сообщение не подтверждено сервером: ${tempId} (лежит в outbox)`);
         this.saveWindow();
@@ -134,14 +139,14 @@ export class ChatTextSending {
         this._setSendState(tempId, 'failed', { error: reason });
       }
     }
-    chat._scrollToTopInReverse();
+    this.parts.window._scrollToTopInReverse();
   }
 
   /** The stored message takes the temporary one's place, keeping the quote the user saw. */
   private reconcile(tempId: string, stored: MessageModel): void {
     const chat = this.chat;
     this._markSent(stored.id);
-    chat.messages.value = placeStoredReply(chat.messages.value, stored, tempId);
+    this.parts.window.messages.value = placeStoredReply(this.parts.window.messages.value, stored, tempId);
     try {
       chat.links.chat.removeLocalMessages([tempId]);
     } catch (error) {
@@ -156,7 +161,7 @@ export class ChatTextSending {
     try {
       chat.links.chat.saveMessagesToCache(
         chatId,
-        chat.messages.value.filter((m) => m.chatId === chatId),
+        this.parts.window.messages.value.filter((m) => m.chatId === chatId),
       );
     } catch {
       // The store copy catches up with the next save of the window.
@@ -207,7 +212,7 @@ export class ChatTextSending {
 
   _setSendState(messageId: string, state: MessageSendState | null, options: { readonly error?: string | null } = {}): void {
     const chat = this.chat;
-    const marked = reviseWindowMessage(chat.messages, messageId, (entry) =>
+    const marked = reviseWindowMessage(this.parts.window.messages, messageId, (entry) =>
       state === null ? entry.copyWith({ clearSendState: true }) : entry.copyWith({ sendState: state, sendError: options.error ?? undefined }),
     );
     if (!marked) return;

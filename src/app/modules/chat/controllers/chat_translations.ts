@@ -2,9 +2,10 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import type { VoiceTextService } from '../../../services/voice_text_service';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { reviseWindowMessage } from './message_window_edits';
 import { isTempMessageId } from './temp_message_id';
 import { localeLanguageCode, transcriptLanguageFor } from './translate_languages';
@@ -18,12 +19,15 @@ const transcribedTypes: ReadonlySet<string> = new Set(['audio', 'voice']);
 export class ChatTranslations {
   private voiceTextService: VoiceTextService | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'autoTranslate' | 'window'>,
+  ) {}
 
   /** Shows the message in the target language; a second tap on a shown translation hides it, a third shows it again. */
   async translateMessage(message: MessageModel): Promise<void> {
     const chat = this.chat;
-    const target = chat._translateTargetLang;
+    const target = this.parts.autoTranslate._translateTargetLang;
     const { id } = message;
     if (message.translatedText && message.translatedLang === target) {
       const toggled = new Set(chat.translationToggledIds.value);
@@ -37,14 +41,14 @@ export class ChatTranslations {
       return;
     }
     this.notice('translate_loading', '');
-    const window = chat.messages;
+    const messageWindow = this.parts.window.messages;
     const translated = await chat.links.chat.translateMessage(id, target);
     if (chat.isClosed) return;
     if (!translated) {
       this.notice('notice_failed', localized('translate_error'));
       return;
     }
-    this.showTranslation(id, translated, target, window);
+    this.showTranslation(id, translated, target, messageWindow);
     chat.links.chat.saveLocalTranslation(id, translated, target);
   }
 
@@ -108,7 +112,7 @@ export class ChatTranslations {
   /** Transcripts kept on the phone for the window's voice messages and video notes; a failure leaves them unknown. */
   async _hydrateVoiceTranscripts(): Promise<void> {
     const chat = this.chat;
-    const ids = chat.messages.value.filter((message) => this.isTranscribed(message)).map((message) => message.id);
+    const ids = this.parts.window.messages.value.filter((message) => this.isTranscribed(message)).map((message) => message.id);
     if (ids.length === 0) return;
     try {
       const rows = await chat.links.chat.links.store.loadVoiceTranscripts(ids, transcriptLanguageFor(this.appLanguageCode()));
@@ -138,7 +142,7 @@ export class ChatTranslations {
   private confirmedId(message: MessageModel): string {
     const clientId = message.clientMessageId ?? '';
     if (!isTempMessageId(message.id) || clientId === '') return message.id;
-    const confirmed = this.chat.messages.value.find((m) => !isTempMessageId(m.id) && m.clientMessageId === clientId);
+    const confirmed = this.parts.window.messages.value.find((m) => !isTempMessageId(m.id) && m.clientMessageId === clientId);
     return confirmed?.id ?? message.id;
   }
 
@@ -147,9 +151,9 @@ export class ChatTranslations {
     return localeLanguageCode(this.chat.links.appLanguage.value) || 'ru';
   }
 
-  private showTranslation(messageId: string, text: string, lang: string, window = this.chat.messages): void {
+  private showTranslation(messageId: string, text: string, lang: string, messageWindow = this.parts.window.messages): void {
     const chat = this.chat;
-    reviseWindowMessage(window, messageId, (message) => message.copyWith({ translatedText: text, translatedLang: lang }));
+    reviseWindowMessage(messageWindow, messageId, (message) => message.copyWith({ translatedText: text, translatedLang: lang }));
     if (chat.translationToggledIds.value.has(messageId)) {
       const toggled = new Set(chat.translationToggledIds.value);
       toggled.delete(messageId);

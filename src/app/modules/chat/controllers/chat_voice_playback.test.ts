@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import type { MessageInit, MessageModel } from '../../../models/message_model';
-import { testMessage } from '../views/message_test_messages';
-import { ClientLog } from '../../../services/client_log';
+import { testMessage } from '../views/test_message_fixture';
+import { ClientLog } from '../../../services/log/client_log';
 import type { MemoryAudioPlayer } from '../../../../platform/audio_player.memory';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
@@ -152,9 +152,9 @@ describe('toggleAudio', () => {
 
   it('cancels a running voice recording before it loads', async () => {
     const screen = await openScreen();
-    screen.controller.isRecordingVoice.value = true;
-    const cancel = vi.spyOn(screen.controller, 'cancelRecording').mockImplementation(async () => {
-      screen.controller.isRecordingVoice.value = false;
+    screen.controller.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
+    const cancel = vi.spyOn(screen.controller.recording, 'cancelRecording').mockImplementation(async () => {
+      screen.controller.recording.state.value = { kind: 'idle' };
     });
     await screen.controller.toggleAudio(message('m1'), 'https://files.test/m1.m4a');
     expect(cancel).toHaveBeenCalledOnce();
@@ -231,7 +231,7 @@ describe('playing on', () => {
     screen.fixture.voicePlayer.playingMessageId.value = 'elsewhere';
     expect(await screen.controller._autoPlayNextVoice()).toBe(false);
     screen.fixture.voicePlayer.playingMessageId.value = 'm1';
-    screen.controller.isClosed = true;
+    screen.controller.lifecycle.close();
     expect(await screen.controller._autoPlayNextVoice()).toBe(false);
     expect(screen.player.loads).toEqual([]);
   });

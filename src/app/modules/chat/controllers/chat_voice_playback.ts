@@ -1,13 +1,14 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { AppConfig } from '../../../core/config/app_config';
 import type { MessageModel } from '../../../models/message_model';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { VoiceAudioSource } from '../../../services/voice_audio_source';
 import type { VoiceCompletedHook, VoicePlayerService } from '../../../services/voice_player_service';
 import type { AudioPlayer } from '../../../../platform/audio_player';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { showFailedNotice } from './failed_notice';
 
 /** How long a loaded track may take to report it can play before playback is started anyway. */
@@ -33,9 +34,12 @@ export class ChatVoicePlayback {
   private voiceLoading = false;
   private voiceLoadStartedAt: number | null = null;
   private loadingVoiceId = '';
-  private readonly completedHook: VoiceCompletedHook = () => this.chat._autoPlayNextVoice();
+  private readonly completedHook: VoiceCompletedHook = () => this._autoPlayNextVoice();
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'recording' | 'window'>,
+  ) {}
 
   start(): void {
     const player = this.chat.links.findVoicePlayer();
@@ -68,7 +72,7 @@ export class ChatVoicePlayback {
       this.loadingVoiceId = '';
     }
     if (this.chat.isRecordingVoice.value) {
-      await this.chat.cancelRecording();
+      await this.parts.recording.cancelRecording();
       if (seq !== this.voiceRequestSeq) return;
     }
     this.voiceLoading = true;
@@ -109,15 +113,15 @@ export class ChatVoicePlayback {
     const voice = this.chat.links.findVoicePlayer();
     const endedId = voice?.playingMessageId.value ?? '';
     if (voice === null || endedId === '') return false;
-    const window = this.chat.messages.value;
-    const index = window.findIndex((message) => message.id === endedId);
+    const messageWindow = this.parts.window.messages.value;
+    const index = messageWindow.findIndex((message) => message.id === endedId);
     if (index <= 0) return false;
-    const next = window[index - 1];
+    const next = messageWindow[index - 1];
     if (next === undefined || !this._isVoiceMessage(next)) return false;
     const url = this._audioUrlFor(next);
     if (url === '') return false;
     console.log(`🎧 [VOICE] автопереход → ${next.id}`);
-    await this.chat.toggleAudio(next, url);
+    await this.toggleAudio(next, url);
     return voice.playingMessageId.value === next.id;
   }
 
@@ -125,7 +129,7 @@ export class ChatVoicePlayback {
   async seekAudioFraction(message: MessageModel, address: string, fraction: number): Promise<void> {
     try {
       const share = Number.isNaN(fraction) ? 0 : Math.min(1, Math.max(0, fraction));
-      if (!this.isActiveAudio(message)) await this.chat.toggleAudio(message, address);
+      if (!this.isActiveAudio(message)) await this.toggleAudio(message, address);
       const voice = this.chat.links.findVoicePlayer();
       if (voice === null) return;
       const durationMs = Math.floor(voice.player.durationMs ?? voice.playDuration.value);
@@ -217,7 +221,7 @@ export class ChatVoicePlayback {
     check();
     voice.playDuration.value = loadedMs ?? player.durationMs ?? 0;
     await player.setSpeed(voice.playSpeed.value).catch(() => {});
-    const avatar = this.chat.isMe(message) ? this.chat.myAvatarUrl.value : this.chat.getUserAvatar(message.senderId);
+    const avatar = this.parts.window.isMe(message) ? this.chat.myAvatarUrl.value : this.parts.window.getUserAvatar(message.senderId);
     voice.setNowPlaying(message.id, this.chat.chatId.value, message.senderName, avatar);
     try {
       await player.play();

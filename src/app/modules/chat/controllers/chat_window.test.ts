@@ -67,7 +67,7 @@ describe('ChatWindow seeding', () => {
     const { fixture, controller } = await opened();
     const hydrate = deferred<MessageModel[]>();
     vi.spyOn(fixture.windows, 'hydrate').mockReturnValue(hydrate.promise);
-    const applied = vi.spyOn(controller, '_applyHydrated');
+    const applied = vi.spyOn(controller.window, '_applyHydrated');
     controller.seedFromStore('c1');
     controller.chatId.value = 'c2';
     hydrate.resolve([message('1', 1)]);
@@ -173,7 +173,7 @@ describe('ChatWindow scrolling and cap', () => {
     controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 9000, jumpTo: (to) => jumps.push(to) });
     controller._afterMessagesChanged(3);
     expect([jumps, controller.newBelowCount.value]).toEqual([[], 0]);
-    controller.isOpening = false;
+    controller.lifecycle.opened();
     controller._afterMessagesChanged(1);
     offset = 300;
     controller._afterMessagesChanged(2);
@@ -200,8 +200,8 @@ describe('ChatWindow status tick and user', () => {
   it('ticks every second only while a send is pending or failed, and stops with the screen', async () => {
     const { fixture, controller } = await opened();
     controller.chatId.value = 'c1';
-    controller._startStatusTicker();
-    controller._startStatusTicker();
+    controller.window._startStatusTicker();
+    controller.window._startStatusTicker();
     fixture.client.clock.advance(2000);
     expect(controller.statusTick.value).toBe(0);
     controller.messages.value = [message('temp_1_1', 1)];

@@ -7,7 +7,9 @@ import type { ChatWindowsService } from '../../../services/chat_windows_service'
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
+import type { ChatParts } from './chat_parts';
 import { isTempMessageId } from './temp_message_id';
+import { stillOnChat } from './still_on_chat';
 
 /** Within this distance of the newest message new messages scroll the list instead of counting below. */
 const nearBottomPx = 80;
@@ -29,7 +31,10 @@ export class ChatWindow {
   private windowsService: ChatWindowsService | null = null;
   private statusTicker: TimerHandle | null = null;
 
-  constructor(protected readonly chat: ChatController) {}
+  constructor(
+    protected readonly chat: ChatController,
+    private readonly parts: Pick<ChatParts, 'lifecycle'>,
+  ) {}
 
   start(): void {
     try {
@@ -47,26 +52,26 @@ export class ChatWindow {
   seedFromStore(chatId: string): void {
     if (chatId === '') return;
     if (this.chat.chatId.value !== chatId) this.chat.chatId.value = chatId;
-    const window = this.messages;
-    if (window.value.length > 0) return;
+    const messageWindow = this.messages;
+    if (messageWindow.value.length > 0) return;
     const inMemory = this.memoryOf(chatId);
     if (inMemory.length > 0) {
-      window.value = [...inMemory].sort(compareMessagesDesc);
+      messageWindow.value = [...inMemory].sort(compareMessagesDesc);
       console.log(`⚡ [CHAT-CTRL] первый кадр из хранилища: ${inMemory.length}`);
       return;
     }
-    this.chat.isHydrating.value = true;
-    void this.chat._hydrateSeed(chatId);
+    this.parts.lifecycle.setHydrating(true);
+    void this._hydrateSeed(chatId);
   }
 
   async _hydrateSeed(chatId: string): Promise<void> {
     try {
       const stored = await this.windows().hydrate(chatId);
-      if (this.isCurrent(chatId)) this.chat._applyHydrated(stored);
+      if (stillOnChat(this.chat, chatId)) this._applyHydrated(stored);
     } catch {
       // An unreadable store leaves the window to the history load.
     }
-    if (this.isCurrent(chatId)) this.chat.isHydrating.value = false;
+    if (stillOnChat(this.chat, chatId)) this.parts.lifecycle.setHydrating(false);
   }
 
   get messages(): Signal<readonly MessageModel[]> {
@@ -118,28 +123,28 @@ export class ChatWindow {
 
   _applyHydrated(stored: readonly MessageModel[]): void {
     if (stored.length === 0) return;
-    const window = this.messages;
-    const current = window.value;
+    const messageWindow = this.messages;
+    const current = messageWindow.value;
     if (current.length === 0) {
-      window.value = stored;
+      messageWindow.value = stored;
       return;
     }
     const byId = new Map(current.map((message) => [message.id, message]));
     for (const message of stored) if (!byId.has(message.id)) byId.set(message.id, message);
     const merged = [...byId.values()].sort(compareMessagesDesc);
     if (merged.length === current.length && merged.every((message, at) => message === current[at])) return;
-    window.value = merged;
+    messageWindow.value = merged;
   }
 
   _mirrorMessages(messages: readonly MessageModel[]): void {
-    const shown = this.chat._dedupeClientIds(this.chat.applyLocalTranslations(messages));
+    const shown = this._dedupeClientIds(this.applyLocalTranslations(messages));
     const ids = shown.map((message) => message.id);
     const next = new Map(shown.map((message) => [message.id, message]));
     const mirror = this.chat.messagesById;
     batch(() => {
       for (const [id, message] of next) {
         const drawn = mirror.get(id);
-        if (drawn !== undefined && this.chat._sameMessage(drawn, message)) continue;
+        if (drawn !== undefined && this._sameMessage(drawn, message)) continue;
         mirror.set(id, message);
         this.revOf(id).value += 1;
       }
@@ -195,7 +200,7 @@ export class ChatWindow {
   _afterMessagesChanged(added: number): void {
     if (added <= 0 || this.chat.isOpening) return;
     if (this.isNearBottom) {
-      this.chat._scrollToTopInReverse();
+      this._scrollToTopInReverse();
     } else {
       this.chat.newBelowCount.value += added;
     }
@@ -213,12 +218,12 @@ export class ChatWindow {
   }
 
   _trimWindowIfNeeded(): void {
-    const window = this.messages;
-    if (window.value.length <= trimAbove) return;
+    const messageWindow = this.messages;
+    if (messageWindow.value.length <= trimAbove) return;
     const offset = this.chat.scrollController.offset;
     // Someone reading older history keeps what they read.
     if (offset !== null && offset > trimReadingPx) return;
-    window.value = window.value.slice(0, trimTo);
+    messageWindow.value = messageWindow.value.slice(0, trimTo);
   }
 
   _startStatusTicker(): void {
@@ -243,10 +248,6 @@ export class ChatWindow {
       this.revs.set(messageId, rev);
     }
     return rev;
-  }
-
-  private isCurrent(chatId: string): boolean {
-    return !this.chat.isClosed && this.chat.chatId.value === chatId;
   }
 
   /** The chat client's in-memory messages of the chat; none while it is not there yet. */

@@ -1,7 +1,7 @@
-import { isJsonInteger, parseDecimalBigInt, parseDecimalInteger } from '../../../core/utils/number_read';
-import { isJsonMap, textForm, type JsonMap } from '../../../models/json_read';
-import { MessageModel } from '../../../models/message_model';
-import { errorMessage } from '../../../../platform/error_message';
+import { parseDecimalBigInt } from '../../../core/utils/number_read';
+import { DeltaPage } from '../../../models/delta_page';
+import type { JsonMap } from '../../../models/json_read';
+import type { MessageModel } from '../../../models/message_model';
 import type { DeltaChanges } from './history_merge';
 
 /** One catch-up never asks more than this often; what is left comes with the next trigger. */
@@ -23,16 +23,6 @@ export interface DeltaSource {
   onReply(): void;
 }
 
-function listOf(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** `max_chat_seq` as a number or as its text; null when neither. */
-function readSeq(value: unknown): number | null {
-  if (isJsonInteger(value)) return value;
-  return typeof value === 'string' ? parseDecimalInteger(value) : null;
-}
-
 /** Reads the replies of a catch-up: the messages not known yet, and the ids deleted or hidden meanwhile. */
 export async function collectDelta(source: DeltaSource, start: DeltaCursor): Promise<DeltaChanges> {
   const collected: MessageModel[] = [];
@@ -45,21 +35,14 @@ export async function collectDelta(source: DeltaSource, start: DeltaCursor): Pro
     const reply = seqCursor < 1 ? await source.sinceId(Number(idCursor)) : await source.sinceSeq(seqCursor);
     if (reply === null) break;
     source.onReply();
-    const hasMore = reply.has_more === true;
-    for (const id of listOf(reply.deleted_ids)) deleted.add(textForm(id));
-    for (const id of listOf(reply.hidden_ids)) hidden.add(textForm(id));
+    const page = DeltaPage.fromJson(reply);
+    for (const id of page.deletedIds) deleted.add(id);
+    for (const id of page.hiddenIds) hidden.add(id);
+    for (const reason of page.unreadable) console.warn(`⚠️ [DELTA] пропущено неразобранное сообщение: ${reason}`);
     const known = new Set([...source.knownIds(), ...collectedIds]);
     let highestId = idCursor;
     let highestSeq = seqCursor;
-    for (const entry of listOf(reply.messages)) {
-      let message: MessageModel;
-      try {
-        if (!isJsonMap(entry)) throw new TypeError('not an object');
-        message = MessageModel.fromJson(entry);
-      } catch (error) {
-        console.warn(`⚠️ [DELTA] пропущено неразобранное сообщение: ${errorMessage(error)}`);
-        continue;
-      }
+    for (const message of page.messages) {
       const id = parseDecimalBigInt(message.id);
       if (id !== null && id > highestId) highestId = id;
       if (message.chatSeq !== null && message.chatSeq > highestSeq) highestSeq = message.chatSeq;
@@ -68,12 +51,12 @@ export async function collectDelta(source: DeltaSource, start: DeltaCursor): Pro
       collectedIds.add(message.id);
       collected.push(message);
     }
-    if (!hasMore) break;
+    if (!page.hasMore) break;
     if (seqCursor < 1) {
       if (highestId <= idCursor) break;
       idCursor = highestId;
     } else {
-      const serverMax = readSeq(reply.max_chat_seq) ?? highestSeq;
+      const serverMax = page.maxChatSeq ?? highestSeq;
       if (serverMax <= seqCursor) break;
       seqCursor = Math.max(serverMax, highestSeq);
     }

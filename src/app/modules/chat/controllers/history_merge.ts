@@ -28,9 +28,9 @@ export function smallestNumericId(messages: readonly MessageModel[]): bigint | n
 }
 
 /** Whether a fresh page shows exactly what the window shows, position by position. */
-export function sameMessages(window: readonly MessageModel[], page: readonly MessageModel[]): boolean {
-  if (window.length !== page.length) return false;
-  return window.every((a, at) => {
+export function sameMessages(messageWindow: readonly MessageModel[], page: readonly MessageModel[]): boolean {
+  if (messageWindow.length !== page.length) return false;
+  return messageWindow.every((a, at) => {
     const b = page[at];
     return (
       a.id === b.id &&
@@ -56,7 +56,7 @@ export interface FirstPageMerge {
  * `fresh` is newest first.
  */
 export function mergeFirstPage(
-  window: readonly MessageModel[],
+  messageWindow: readonly MessageModel[],
   fresh: readonly MessageModel[],
   context: { readonly userId: string | null; readonly nowMs: number },
 ): FirstPageMerge {
@@ -71,7 +71,7 @@ export function mergeFirstPage(
     const { userId, nowMs } = context;
     return userId !== null && message.senderId === userId && nowMs - message.createdAt.toEpochMs() < justSentMs;
   };
-  const kept = window.filter(keep);
+  const kept = messageWindow.filter(keep);
   if (kept.length === 0) return { merged: fresh, kept: 0 };
   return { merged: [...fresh, ...kept].sort(compareMessagesDesc), kept: kept.length };
 }
@@ -99,17 +99,17 @@ export interface DeltaMerge {
  * screen has just sent; a message the catch-up merely does not mention is never dropped, so a recent send cannot
  * be lost here. `isRecentlySent` names the stored messages this screen already took for its sends.
  */
-export function mergeDelta(window: readonly MessageModel[], changes: DeltaChanges, isRecentlySent: (messageId: string) => boolean): DeltaMerge {
+export function mergeDelta(messageWindow: readonly MessageModel[], changes: DeltaChanges, isRecentlySent: (messageId: string) => boolean): DeltaMerge {
   const confirmedTempIds = new Set(
     changes.collected.map((message) => message.clientMessageId ?? '').filter((id) => isTempMessageId(id)),
   );
   const confirmedCopies = copiesConfirmedWithoutClientId(
-    [...changes.collected, ...window.filter((message) => isTempMessageId(message.id))],
+    [...changes.collected, ...messageWindow.filter((message) => isTempMessageId(message.id))],
     confirmedTempIds,
     isRecentlySent,
   );
   const stays = (message: MessageModel): boolean =>
     !changes.deleted.has(message.id) && !changes.hidden.has(message.id) && !confirmedTempIds.has(message.id) && !confirmedCopies.has(message.id);
-  const merged = [...changes.collected, ...window.filter(stays)].sort(compareMessagesDesc);
+  const merged = [...changes.collected, ...messageWindow.filter(stays)].sort(compareMessagesDesc);
   return { merged, confirmedTempIds, confirmedCopies };
 }

@@ -7,11 +7,11 @@ import { quoteFieldsOr } from './quote_fields';
  * client id are dropped, and a socket echo that is already in the window stays where it stands. When nothing
  * matched, the stored message goes to the newest end.
  */
-export function placeStoredReply(window: readonly MessageModel[], stored: MessageModel, tempId: string): MessageModel[] {
+export function placeStoredReply(messageWindow: readonly MessageModel[], stored: MessageModel, tempId: string): MessageModel[] {
   const clientId = stored.clientMessageId ?? '';
   const merged: MessageModel[] = [];
   let placed = false;
-  for (const entry of window) {
+  for (const entry of messageWindow) {
     const matches = entry.id === tempId || (clientId !== '' && entry.clientMessageId === clientId && entry.id !== stored.id);
     if (matches) {
       if (!placed) merged.push(!stored.hasQuote && entry.hasQuote ? stored.withQuote(quoteFieldsOr(entry, null)) : stored);

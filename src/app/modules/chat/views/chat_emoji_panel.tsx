@@ -1,26 +1,16 @@
 import Collapse from '@mui/material/Collapse';
 import { useSyncExternalStore, type MouseEvent } from 'react';
 import { localized } from '../../../../l10n/lookup';
+import { onViewportResize, viewportHeights } from '../../../../platform/browser_page';
 import { useSignal } from '../../../core/ui/use_signal';
 import { ModernEmojiPicker } from '../../../widgets/modern_emoji_picker';
 import type { ChatController } from '../controllers/chat_controller';
 import { emojiPanelHeight } from './input_block_rules';
 
-function subscribeViewport(onChange: () => void): () => void {
-  const viewport = window.visualViewport;
-  window.addEventListener('resize', onChange);
-  viewport?.addEventListener('resize', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    viewport?.removeEventListener('resize', onChange);
-  };
-}
-
 /** The panel's height for the room the screen leaves: the on-screen keyboard is what the visual viewport lacks. */
 function readPanelHeight(): number | null {
-  const screenHeight = window.innerHeight;
-  const visible = window.visualViewport?.height ?? screenHeight;
-  return emojiPanelHeight(screenHeight, Math.max(0, screenHeight - visible), 0);
+  const { layout, visible } = viewportHeights();
+  return emojiPanelHeight(layout, Math.max(0, layout - visible), 0);
 }
 
 /** A tap on an emoji leaves the message field focused, so its cursor stays where the emoji goes. */
@@ -29,9 +19,9 @@ function keepFieldFocus(event: MouseEvent): void {
 }
 
 /** The emoji picker in place of the keyboard; it records recent emojis only when a message is sent. */
-export function ChatEmojiPanel({ controller }: { readonly controller: ChatController }) {
+export function ChatEmojiPanel({ controller }: { readonly controller: Pick<ChatController, 'isEmojiOpen' | 'addEmoji' | 'deleteLastChar'> }) {
   const open = useSignal(controller.isEmojiOpen);
-  const height = useSyncExternalStore(subscribeViewport, readPanelHeight, () => null);
+  const height = useSyncExternalStore(onViewportResize, readPanelHeight, () => null);
   const shown = open && height !== null;
   return (
     <Collapse in={shown} timeout={250} easing="ease-out" unmountOnExit onMouseDown={keepFieldFocus}>

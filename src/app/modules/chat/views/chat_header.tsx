@@ -18,7 +18,7 @@ import ShortcutIcon from '@mui/icons-material/Shortcut';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { useSignal } from '../../../core/ui/use_signal';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { leavePage } from '../../../widgets/page_app_bar';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { localized } from '../../../../l10n/messages';
@@ -91,7 +91,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   // The call button while the call menu is open under it.
   const [callAnchor, setCallAnchor] = useState<HTMLElement | null>(null);
   const { chatId, peerUserId, isShop } = heading;
-  const navigator = () => controller.links.findNavigator();
+  const appNavigator = () => controller.links.findNavigator();
 
   const goBack = () => {
     const overlays = controller.links.findOverlays();
@@ -101,7 +101,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   };
 
   const openSearch = async () => {
-    const found = await navigator()?.toNamed<unknown>('/chat-search', { arguments: { chatId: controller.chatId.value, chatName: title } });
+    const found = await appNavigator()?.toNamed<unknown>('/chat-search', { arguments: { chatId: controller.chatId.value, chatName: title } });
     if (typeof found === 'string' && found !== '') await jumpRef.current?.jumpToMessage(found);
   };
 
@@ -117,7 +117,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   const openProfile = () => {
     const target = profileTarget(heading, title, controller.getUserAvatar(peerUserId));
     if (target.logLine !== null) ClientLog.send('CHAT-MENU', target.logLine);
-    void navigator()?.toNamed(target.page, target.options);
+    void appNavigator()?.toNamed(target.page, target.options);
   };
 
   return (

@@ -16,7 +16,7 @@ import { Platform } from '../../../../platform/platform';
 import type { ChatController, ChatControllerLinks } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices } from '../controllers/chat_controller_fixture';
 import { ChatInputBlock } from './chat_input_block';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 /** The support service as the input block reads it: per-chat modes and ratings, and two calls with set answers. */
 function standInSupport(answers: { operator?: boolean; rating?: boolean } = {}) {
@@ -268,7 +268,7 @@ describe('recording layers', () => {
     await openBlock();
     expect(screen.queryByTestId('record-scrim')).toBeNull();
     act(() => {
-      controller.isRecordingVoice.value = true;
+      controller.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
     });
     expect(getComputedStyle(screen.getByTestId('record-scrim')).pointerEvents).toBe('none');
   });

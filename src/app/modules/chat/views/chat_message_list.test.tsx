@@ -71,11 +71,11 @@ const rowIds = () => [...document.querySelectorAll('[data-message-id]')].map((el
 
 describe('ChatMessageList states', () => {
   it('spins while loading an empty window, then tells the chat is empty', () => {
-    controller.isLoading.value = true;
+    controller.lifecycle.setLoading(true);
     renderList();
     expect(screen.getByLabelText('Loading...')).toBeTruthy();
     act(() => {
-      controller.isLoading.value = false;
+      controller.lifecycle.setLoading(false);
     });
     expect([screen.queryByLabelText('Loading...'), screen.getByText('No messages yet').textContent]).toEqual([null, 'No messages yet']);
   });

@@ -10,6 +10,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { languageSignal, localized } from '../../../../l10n/messages';
+import { blurFocusedElement } from '../../../../platform/browser_page';
 import type { ChatController } from '../controllers/chat_controller';
 import { MessageJump } from './message_jump';
 import { isDayStart, mergeSupport } from './message_list_rules';
@@ -25,15 +26,11 @@ export interface ChatMessageListProps {
 const startIndex = 1_000_000;
 const revealRetryMs = 120;
 
-const supportGreetings: Readonly<Record<string, { greeting: string; topics: readonly string[] }>> = {
-  en: { greeting: 'Hello! How can I help you with Vestrano?', topics: ['Where is my order?', 'How to pay for a plan?', 'Login problem'] },
-  zh: { greeting: '您好！有什么可以帮您？', topics: ['我的订单在哪里？', '如何支付资费？', '登录问题'] },
-  other: { greeting: 'Здравствуйте! Чем могу помочь по работе Vestrano?', topics: ['Где мой заказ?', 'Как оплатить тариф?', 'Проблема со входом'] },
-};
+const supportTopics = ['support_topic_order', 'support_topic_payment', 'support_topic_login'] as const;
 
 function EmptyChat({ controller, support }: { readonly controller: ChatController; readonly support: boolean }) {
-  const language = useSignal(languageSignal) ?? '';
-  const greeting = supportGreetings[language] ?? supportGreetings.other;
+  // Read so the texts follow a change of language.
+  useSignal(languageSignal);
   return (
     <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
       <ChatBubbleOutlineIcon sx={{ fontSize: 56 }} color="disabled" />
@@ -41,10 +38,10 @@ function EmptyChat({ controller, support }: { readonly controller: ChatControlle
       <Typography color="text.secondary">{localized('messages_empty_hint')}</Typography>
       {support && (
         <>
-          <Typography sx={{ mt: 2 }}>{greeting.greeting}</Typography>
+          <Typography sx={{ mt: 2 }}>{localized('support_greeting')}</Typography>
           <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
-            {greeting.topics.map((topic) => (
-              <Chip key={topic} label={topic} variant="outlined" onClick={() => void controller.sendMessage(topic)} />
+            {supportTopics.map((key) => (
+              <Chip key={key} label={localized(key)} variant="outlined" onClick={() => void controller.sendMessage(localized(key))} />
             ))}
           </Stack>
         </>
@@ -56,14 +53,14 @@ function EmptyChat({ controller, support }: { readonly controller: ChatControlle
 /** The list shown: the window, or in a support chat the window with the support service's messages put in. */
 function useShownMessages(controller: ChatController): readonly MessageModel[] {
   const ids = useSignal(controller.messageIds);
-  const window = useSignal(controller.messages);
+  const messageWindow = useSignal(controller.messages);
   const supportChat = useSignal(controller.isSupportChat);
-  const support = useSignal(controller.links.chat.supportMessages);
+  const support = useSignal(controller.supportMessages);
   return useMemo(
-    () => (supportChat ? controller.applyLocalTranslations(mergeSupport(window, support)) : controller.displayList),
+    () => (supportChat ? controller.applyLocalTranslations(mergeSupport(messageWindow, support)) : controller.displayList),
     // `ids` stands for the mirror that `displayList` reads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, ids, window, supportChat, support],
+    [controller, ids, messageWindow, supportChat, support],
   );
 }
 
@@ -110,8 +107,8 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   const loading = useSignal(controller.isLoading);
   const hydrating = useSignal(controller.isHydrating);
   const ids = useSignal(controller.messageIds);
-  const openMessages = useSignal(controller.links.chat.openMessages);
-  const support = useSignal(controller.links.chat.supportMessages);
+  const openMessages = useSignal(controller.openMessages);
+  const support = useSignal(controller.supportMessages);
   const supportChat = useSignal(controller.isSupportChat);
   const newBelow = useSignal(controller.newBelowCount);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -150,7 +147,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
     // A drag over the list puts the keyboard away.
     const onTouchMove = () => {
       byUser();
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      blurFocusedElement();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('wheel', onWheel, { passive: false });

@@ -1,3 +1,4 @@
+import { holdsFocus } from '../../../../platform/browser_page';
 import InputBase from '@mui/material/InputBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -83,7 +84,7 @@ export function ChatTextField({ controller }: { readonly controller: ChatControl
     asked.current = { wantsFocus, emojiOpen };
     const input = element.current;
     if (!input) return;
-    const hasFocus = document.activeElement === input;
+    const hasFocus = holdsFocus(input);
     const askedNow = (wantsFocus && !before.wantsFocus) || (emojiOpen && !before.emojiOpen);
     if (askedNow && !hasFocus) input.focus({ preventScroll: true });
     else if (!wantsFocus && !emojiOpen && hasFocus) input.blur();

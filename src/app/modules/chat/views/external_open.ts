@@ -1,3 +1,5 @@
+import { openInNewContext } from '../../../../platform/browser_page';
+
 /**
  * Addresses that messages carry come from other people, so only web addresses leave the app, plus "geo:" places
  * where the device has a map application to take them. A page has none: there a place goes to the web map.
@@ -26,6 +28,6 @@ export function canOpenExternally(address: string): boolean {
 export function openExternally(address: string): boolean {
   const target = externalAddress(address);
   if (target === null) return false;
-  window.open(target, '_blank', 'noopener,noreferrer');
+  openInNewContext(target);
   return true;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clipboardPreview, emojiPanelHeight, mentionCandidates, replyPreviewIcon, replyPreviewText, shownRating } from './input_block_rules';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 describe('clipboardPreview', () => {
   it.each([

@@ -8,7 +8,13 @@ import type { ChatController } from '../controllers/chat_controller';
 import { mentionCandidates } from './input_block_rules';
 
 /** The members matching what follows the "@" being typed; choosing one writes the mention into the input. */
-export function MentionPanel({ controller }: { readonly controller: ChatController }) {
+/** What the mention panel reads and calls of the chat screen's controller. */
+export type MentionControls = Pick<
+  ChatController,
+  'mentionOpen' | 'mentionNames' | 'mentionQuery' | 'mentionLabels' | 'mentionStart' | 'inputController' | '_applyMention'
+>;
+
+export function MentionPanel({ controller }: { readonly controller: MentionControls }) {
   const open = useSignal(controller.mentionOpen);
   const query = useSignal(controller.mentionQuery);
   const names = useSignal(controller.mentionNames);

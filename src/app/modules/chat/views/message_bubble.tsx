@@ -45,16 +45,24 @@ const readColor = '#7CC4FF';
 /** The read mark on the gold: a deep blue that keeps 3:1 there. */
 const readOnGold = '#0B3D91';
 
+type TextControls = Pick<ChatController, 'chatId' | 'mentionNames' | 'sendMessage'>;
+type TranslationControls = Pick<ChatController, 'voiceTranslations'>;
+type UploadControls = Pick<ChatController, 'uploadProgress' | 'uploadingIds' | 'cancelUpload'>;
+type VideoNoteTextControls = Pick<ChatController, 'voiceTextLoading' | 'voiceTexts' | 'voiceTranslations'>;
+
+/** What a bubble reads and calls of the chat screen's controller. */
+export type BubbleControls = TextControls & TranslationControls & UploadControls & VideoNoteTextControls;
+
 export interface MessageBubbleProps {
-  readonly controller: ChatController;
+  readonly controller: BubbleControls;
   readonly message: MessageModel;
   readonly isMe: boolean;
   /** The sender's name as this user knows them; empty for none. */
   readonly senderName: string;
 }
 
-interface MessagePartProps {
-  readonly controller: ChatController;
+interface MessagePartProps<Controls> {
+  readonly controller: Controls;
   readonly message: MessageModel;
   readonly isMe: boolean;
 }
@@ -86,7 +94,7 @@ function supportHeader(message: MessageModel): string {
 }
 
 /** Redrawn on the chat id and the member names, so mentions show once the members have loaded. */
-function TextBody({ controller, message, isMe }: MessagePartProps) {
+function TextBody({ controller, message, isMe }: MessagePartProps<TextControls>) {
   const parts = useContext(BubblePartsContext);
   const chatId = useSignal(controller.chatId);
   const mentionNames = useSignal(controller.mentionNames);
@@ -121,7 +129,7 @@ function TextBody({ controller, message, isMe }: MessagePartProps) {
                 icon={<DescriptionOutlinedIcon />}
                 label={docLabel(documentId)}
                 size="small"
-                onClick={() => void controller.links.findNavigator()?.toNamed(`/legal/${documentId}`)}
+                onClick={() => parts.openLegalDocument(documentId)}
               />
             );
           })}
@@ -146,7 +154,7 @@ function FeedLink({ message, isMe }: { readonly message: MessageModel; readonly 
   );
 }
 
-function Body({ controller, message, isMe }: MessagePartProps) {
+function Body({ controller, message, isMe }: MessagePartProps<TextControls>) {
   const parts = useContext(BubblePartsContext);
   const body = bubbleBody(message);
   switch (body) {
@@ -170,7 +178,7 @@ function Body({ controller, message, isMe }: MessagePartProps) {
   }
 }
 
-function TranslationBlock({ controller, message, isMe }: MessagePartProps) {
+function TranslationBlock({ controller, message, isMe }: MessagePartProps<TranslationControls>) {
   const voiceTranslations = useSignal(controller.voiceTranslations);
   const translation = translationFor(message, voiceTranslations.get(message.id) ?? null);
   if (translation === '') return null;
@@ -218,7 +226,7 @@ function Footer({ message, isMe }: { readonly message: MessageModel; readonly is
 }
 
 /** Redrawn by the upload progress alone, so progress never redraws the list. */
-function UploadOverlay({ controller, message }: { readonly controller: ChatController; readonly message: MessageModel }) {
+function UploadOverlay({ controller, message }: { readonly controller: UploadControls; readonly message: MessageModel }) {
   const progress = useSignal(controller.uploadProgress);
   const uploading = useSignal(controller.uploadingIds);
   const fraction = progress.get(message.id);
@@ -244,7 +252,7 @@ function UploadOverlay({ controller, message }: { readonly controller: ChatContr
 }
 
 /** The line under a video note: the transcript or its translation, a spinner while it is recognised. */
-function VideoNoteTextLine({ controller, message }: { readonly controller: ChatController; readonly message: MessageModel }) {
+function VideoNoteTextLine({ controller, message }: { readonly controller: VideoNoteTextControls; readonly message: MessageModel }) {
   const loading = useSignal(controller.voiceTextLoading);
   const texts = useSignal(controller.voiceTexts);
   const translations = useSignal(controller.voiceTranslations);

@@ -18,6 +18,8 @@ export interface BubbleParts {
   sendStatus(message: MessageModel): ReactNode;
   openMenu(message: MessageModel, at: { readonly x: number; readonly y: number }): void;
   openVideoInFeed(videoId: number): void;
+  /** A legal document the support assistant linked to. */
+  openLegalDocument(documentId: string): void;
 }
 
 export const plainBubbleParts: BubbleParts = {
@@ -29,6 +31,7 @@ export const plainBubbleParts: BubbleParts = {
   sendStatus: () => null,
   openMenu: () => undefined,
   openVideoInFeed: () => undefined,
+  openLegalDocument: () => undefined,
 };
 
 export const BubblePartsContext = createContext<BubbleParts>(plainBubbleParts);

@@ -9,7 +9,7 @@ import { openChatControllerFixture } from '../controllers/chat_controller_fixtur
 import { BubblePartsContext, type MediaBody } from './message_bubble_parts';
 import { MessageContentParts } from './message_content_parts';
 import type { MessageJump } from './message_jump';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 let controller: ChatController;
 
@@ -56,5 +56,21 @@ describe('bubble contents', () => {
     );
     expect(screen.getByRole('button', { name: 'Open in maps' })).toBeTruthy();
     expect(screen.getByText('@Ann')).toBeTruthy();
+  });
+
+  it('opens a legal document the assistant linked to on the navigator of the screen', async () => {
+    const toNamed = vi.fn(async () => undefined);
+    const screenController = (await openChatControllerFixture({ findNavigator: () => ({ toNamed }) as never })).controller();
+    function LegalChip() {
+      const parts = useContext(BubblePartsContext);
+      return <button onClick={() => parts.openLegalDocument('privacy')}>privacy</button>;
+    }
+    render(
+      <MessageContentParts controller={screenController}>
+        <LegalChip />
+      </MessageContentParts>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'privacy' }));
+    expect(toNamed.mock.calls).toEqual([['/legal/privacy']]);
   });
 });

@@ -1,6 +1,7 @@
 import { useContext, useMemo, type ReactNode, type RefObject } from 'react';
 import type { MessageModel } from '../../../models/message_model';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
+import { forwardMessageById } from './forward_message_by_id';
 import type { ChatController } from '../controllers/chat_controller';
 import { BubblePartsContext, type BubbleParts, type MediaBody } from './message_bubble_parts';
 import { isOnGold } from './message_bubble_rules';
@@ -26,7 +27,7 @@ function media(controller: ChatController, body: MediaBody, message: MessageMode
 }
 
 function openPicture(message: MessageModel, address: string): void {
-  void openProductPhotoView({ images: [address], initialIndex: 0, kind: 'image', messageId: message.id });
+  void openProductPhotoView({ images: [address], initialIndex: 0, kind: 'image', messageId: message.id, forward: forwardMessageById });
 }
 
 export interface MessageContentPartsProps {
@@ -56,6 +57,7 @@ export function MessageContentParts({ controller, jumpRef, children }: MessageCo
       ),
       forwardedLabel: (message) => <ForwardedLabel controller={controller} message={message} />,
       sendStatus: (message) => <SendStatus controller={controller} message={message} />,
+      openLegalDocument: (documentId) => void controller.links.findNavigator()?.toNamed(`/legal/${documentId}`),
     }),
     [outer, controller, jumpRef],
   );

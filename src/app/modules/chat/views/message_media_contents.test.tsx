@@ -8,7 +8,7 @@ import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ImageCacheService } from '../../../services/image_cache_service';
 import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent } from './message_media_contents';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 let fixture: ChatControllerFixture;
 let controller: ChatController;

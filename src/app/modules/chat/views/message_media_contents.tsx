@@ -22,6 +22,7 @@ import { ImageSizeCache } from '../../../services/image_size_cache';
 import { ImageAspectRecorder } from '../../../widgets/image_aspect_recorder';
 import { ImageLoadSource } from '../../../widgets/image_load_source';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
+import { forwardMessageById } from './forward_message_by_id';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { errorMessage } from '../../../../platform/error_message';
 import type { FileStore } from '../../../../platform/file_store';
@@ -84,7 +85,7 @@ function stopped(action: () => void) {
 
 function openGallery(controller: ChatController, message: MessageModel): void {
   const { images, initialIndex } = galleryStart(controller.messages.value, message);
-  void openProductPhotoView({ images, initialIndex, kind: 'image', messageId: message.id });
+  void openProductPhotoView({ images, initialIndex, kind: 'image', messageId: message.id, forward: forwardMessageById });
 }
 
 function CenteredBox({ width, height, children, onClick, label }: {

@@ -18,7 +18,7 @@ import {
   voiceProgress,
   webMapAddress,
 } from './message_media_rules';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 

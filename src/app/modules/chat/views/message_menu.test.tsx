@@ -12,7 +12,7 @@ import { openChatControllerFixture, takeNotices } from '../controllers/chat_cont
 import { BubblePartsContext } from './message_bubble_parts';
 import { MessageMenu, MessageMenuParts, openMessageMenu } from './message_menu';
 import { menuAnchorTop, messageMenuActions } from './message_menu_rules';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 let controller: ChatController;
 let overlays: OverlayManager;

@@ -14,6 +14,7 @@ import ShortcutIcon from '@mui/icons-material/Shortcut';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import TranslateIcon from '@mui/icons-material/Translate';
+import { viewportHeights } from '../../../../platform/browser_page';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
@@ -48,8 +49,8 @@ function requestOf(controller: ChatController): Signal<MenuRequest | null> {
 
 /** The part of the layout viewport that the on-screen keyboard covers. */
 function keyboardHeight(): number {
-  const visible = window.visualViewport?.height ?? window.innerHeight;
-  return Math.max(0, Math.round(window.innerHeight - visible));
+  const { layout, visible } = viewportHeights();
+  return Math.max(0, Math.round(layout - visible));
 }
 
 /** Opens the message menu of the chat screen at a press position (a long press or a right click on a row). */
@@ -130,7 +131,7 @@ export function MessageMenu({ controller }: { readonly controller: ChatControlle
   const { message } = shown;
   const favourite = favoriteIds.has(message.id);
   const actions = messageMenuActions(message, { isMe: controller.isMe(message), favourite, supportChat });
-  const top = menuAnchorTop(shown.y, window.innerHeight, shown.keyboardHeight, actions.length);
+  const top = menuAnchorTop(shown.y, viewportHeights().layout, shown.keyboardHeight, actions.length);
   const keyboardOpen = shown.keyboardHeight > 0;
   const close = () => closeMessageMenu(controller);
   const choose = (action: MessageMenuAction) => {

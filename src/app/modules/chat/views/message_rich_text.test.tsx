@@ -6,7 +6,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { LinkedText, QuotedBlock, SendStatus } from './message_rich_text';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 let fixture: ChatControllerFixture;
 let controller: ChatController;

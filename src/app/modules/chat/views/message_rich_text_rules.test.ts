@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../../core/config/app_config';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { addMentionSpans, forwardedText, linkedSpans, quoteView, sendStatusView, type TextSpan } from './message_rich_text_rules';
-import { testMessage } from './message_test_messages';
+import { testMessage } from './test_message_fixture';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { vi } from 'vitest';
 import type { VideoNoteRecorder } from '../controllers/chat_controller_links';
 import type { RecordControls } from './record_gesture';
+import type { VoiceOverlayControls } from './voice_record_overlay';
 
 /**
  * A stand-in for the chat controller's recording side that behaves as the controller does: starting sets the
@@ -11,6 +12,7 @@ export function standInRecordControls() {
   const flags = {
     recordActive: signal(false),
     recordLocked: signal(false),
+    recordCancelArmed: signal(false),
     videoNoteMode: signal(false),
     isRecordingVoice: signal(false),
     recordSeconds: signal(0),
@@ -25,6 +27,7 @@ export function standInRecordControls() {
   };
   const stopAll = () => {
     flags.recordLocked.value = false;
+    flags.recordCancelArmed.value = false;
     flags.recordActive.value = false;
     flags.isRecordingVoice.value = false;
   };
@@ -34,7 +37,13 @@ export function standInRecordControls() {
     sendActiveRecording: vi.fn(async () => stopAll()),
     cancelActiveRecording: vi.fn(async () => stopAll()),
     saveVideoNoteMode: vi.fn(async () => undefined),
+    lockRecording: vi.fn(() => {
+      if (flags.recordActive.value) flags.recordLocked.value = true;
+    }),
+    armRecordCancel: vi.fn((armed: boolean) => {
+      flags.recordCancelArmed.value = armed && flags.isRecordingVoice.value;
+    }),
   };
   const controls = Object.assign(gate, flags, calls, { stopAll });
-  return controls satisfies RecordControls;
+  return controls satisfies RecordControls & VoiceOverlayControls;
 }

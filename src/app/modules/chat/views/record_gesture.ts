@@ -15,6 +15,7 @@ export type RecordControls = Pick<
   | 'sendActiveRecording'
   | 'cancelActiveRecording'
   | 'saveVideoNoteMode'
+  | 'lockRecording'
 >;
 
 /** A press held this long starts a recording; a shorter one is a tap that flips the mode. */
@@ -64,7 +65,7 @@ export class RecordGesture {
     if (dx < -cancelSlidePx) {
       this.cancelNow();
     } else if (!this.controls.recordLocked.value && dy < -lockSlidePx) {
-      this.controls.recordLocked.value = true;
+      this.controls.lockRecording();
       this.haptics?.selectionClick();
       this.armAutoSend();
     }

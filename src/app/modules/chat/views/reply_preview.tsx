@@ -12,7 +12,7 @@ import { replyPreviewIcon, replyPreviewText } from './input_block_rules';
 import { recordGold } from './recording_hint_row';
 
 /** The message being answered, above the input, with the control that drops the reply. */
-export function ReplyPreview({ controller }: { readonly controller: ChatController }) {
+export function ReplyPreview({ controller }: { readonly controller: Pick<ChatController, 'quotedMessage' | 'cancelQuote'> }) {
   const quoted = useSignal(controller.quotedMessage);
   if (!quoted) return null;
   const icon = replyPreviewIcon(quoted);

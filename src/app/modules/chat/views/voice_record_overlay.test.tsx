@@ -76,6 +76,25 @@ describe('VoiceRecordOverlay', () => {
     expect(controls.cancelActiveRecording).toHaveBeenCalledTimes(outcome === 'cancel' ? 1 : 0);
   });
 
+  it('says "release to cancel" while dragged past the cancel threshold, and cancels on release there', () => {
+    const panel = screen.getByTestId('voice-record-overlay');
+    const cancelChip = () => screen.getByText('Cancel').closest('[data-active]')!;
+    fireEvent.pointerDown(panel, { pointerId: 1, clientX: 200, clientY: 50 });
+    fireEvent.pointerMove(panel, { pointerId: 1, clientX: 150, clientY: 50 });
+    expect(screen.getByText('Recording')).toBeTruthy();
+    fireEvent.pointerMove(panel, { pointerId: 1, clientX: 130, clientY: 50 });
+    expect(screen.getByText('Release to cancel')).toBeTruthy();
+    expect(cancelChip().getAttribute('data-active')).toBe('true');
+    // Back inside the threshold the hint goes again; past it once more, the release cancels.
+    fireEvent.pointerMove(panel, { pointerId: 1, clientX: 160, clientY: 50 });
+    expect(screen.getByText('Recording')).toBeTruthy();
+    fireEvent.pointerMove(panel, { pointerId: 1, clientX: 100, clientY: 50 });
+    expect(screen.getByText('Release to cancel')).toBeTruthy();
+    fireEvent.pointerUp(panel, { pointerId: 1, clientX: 100, clientY: 50 });
+    expect(controls.cancelActiveRecording).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Release to cancel')).toBeNull();
+  });
+
   it('sends and cancels from the chips as the swipes do', () => {
     fireEvent.click(screen.getByText('Send'));
     expect(controls.sendActiveRecording).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { recordGold, recordRed, RecordingHintRow } from './recording_hint_row';
 
 export type VoiceOverlayControls = Pick<
   ChatController,
-  'recordSeconds' | 'recordLocked' | 'sendActiveRecording' | 'cancelActiveRecording'
+  'recordSeconds' | 'recordLocked' | 'recordCancelArmed' | 'armRecordCancel' | 'sendActiveRecording' | 'cancelActiveRecording'
 >;
 
 const cycleMs = 1600;
@@ -92,6 +92,7 @@ export function VoiceRecordOverlay({ controller }: VoiceRecordOverlayProps) {
   const t = useCycle();
   const seconds = useSignal(controller.recordSeconds);
   const locked = useSignal(controller.recordLocked);
+  const cancelArmed = useSignal(controller.recordCancelArmed);
   const drag = useRef<{ lastX: number; distance: number } | null>(null);
   const send = () => void controller.sendActiveRecording();
   const cancel = () => void controller.cancelActiveRecording();
@@ -104,11 +105,13 @@ export function VoiceRecordOverlay({ controller }: VoiceRecordOverlayProps) {
     if (!current) return;
     current.distance += event.clientX - current.lastX;
     current.lastX = event.clientX;
+    controller.armRecordCancel(current.distance <= -swipePx);
   };
   const up = (event: PointerEvent) => {
     move(event);
     const distance = drag.current?.distance ?? 0;
     drag.current = null;
+    controller.armRecordCancel(false);
     if (distance <= -swipePx) cancel();
     else if (distance >= swipePx) send();
   };
@@ -118,7 +121,10 @@ export function VoiceRecordOverlay({ controller }: VoiceRecordOverlayProps) {
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
-      onPointerCancel={() => (drag.current = null)}
+      onPointerCancel={() => {
+        drag.current = null;
+        controller.armRecordCancel(false);
+      }}
       sx={{
         touchAction: 'pan-y',
         borderRadius: '26px',
@@ -139,14 +145,14 @@ export function VoiceRecordOverlay({ controller }: VoiceRecordOverlayProps) {
         </Box>
         <Box sx={{ flex: 1 }} />
         <Box component="span" sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 12 }}>
-          {localized(locked ? 'voice_hands_free' : 'voice_recording')}
+          {localized(cancelArmed ? 'voice_cancel_release' : locked ? 'voice_hands_free' : 'voice_recording')}
         </Box>
       </Box>
       <Box sx={{ mt: '14px' }}>
         <Wave t={t} />
       </Box>
       <Box sx={{ mt: '12px' }}>
-        <RecordingHintRow cancelActive={false} handsFree={locked} onCancel={cancel} onSend={send} />
+        <RecordingHintRow cancelActive={cancelArmed} handsFree={locked} onCancel={cancel} onSend={send} />
       </Box>
     </Box>
   );

@@ -19,7 +19,7 @@ import type { ChatRow } from '../../../../chat_core/chat_row';
 import { localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../controllers/chat_list_controller';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { isGroupChat, leaveGroup, openGroupInfo } from './chat_list_actions';
 import { chatDialogName } from './chat_tile_fields';

@@ -7,9 +7,9 @@ import { DateTime } from '../../../core/utils/date_time';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { textForm } from '../../../models/json_read';
 import { AuthService } from '../../../services/auth_service';
-import type { ChatListController } from '../../../services/chat_list_controller';
+import type { ChatListController } from '../controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
-import { ClientLog } from '../../../services/client_log';
+import { ClientLog } from '../../../services/log/client_log';
 import { ContactService } from '../../../services/contact_service';
 import type { ChatTileFields } from './chat_tile_fields';
 
@@ -24,7 +24,7 @@ export const isGroupChat = (chatId: string): boolean => chatId.startsWith(groupP
 export const groupIdOf = (chatId: string): string => chatId.slice(groupPrefix.length);
 
 const nowMs = (): number => registry.find(Platform).clock.now();
-const navigator = (): AppNavigator => registry.find(AppNavigator);
+const appNavigator = (): AppNavigator => registry.find(AppNavigator);
 
 /** Warms the chat's messages before its screen asks; the screen loads them itself when this fails. */
 function prefetch(row: ChatRow, chatId: string): void {
@@ -50,21 +50,21 @@ export function openChatFromList(row: ChatRow, tile: ChatTileFields): void {
   lastOpened.atMs = tapMs;
   const targetUserId = textForm(row.user_id);
   const isShop = tile.shop ? '1' : '0';
-  void navigator().toNamed(`/chat/${encodeURIComponent(chatId)}`, {
+  void appNavigator().toNamed(`/chat/${encodeURIComponent(chatId)}`, {
     parameters: { chatId, chatName: tile.name, targetUserId, isShop, avatarUrl: tile.avatarUrl },
     arguments: { chatId, chatName: tile.name, targetUserId, isShop: tile.shop, avatarUrl: tile.avatarUrl },
   });
 }
 
 export function openGroupInfo(chatId: string, name: string): void {
-  void navigator().toNamed('/group-info', { arguments: { groupId: groupIdOf(chatId), chatId, name } });
+  void appNavigator().toNamed('/group-info', { arguments: { groupId: groupIdOf(chatId), chatId, name } });
 }
 
 /** Takes the signed-in user out of the group; the list reloads so the group leaves it. */
 export async function leaveGroup(list: ChatListController, chatId: string): Promise<void> {
   const userId = parseDecimalInteger(registry.find(AuthService).currentUser.value?.id ?? '');
   if (userId === null) return;
-  const overlays = navigator().overlays;
+  const overlays = appNavigator().overlays;
   if (await registry.find(ContactService).removeGroupMember(groupIdOf(chatId), userId)) {
     await list.loadChats().catch(() => undefined);
     overlays.showSnackbar({ title: '', message: localized('group_left'), durationMs: 2000 });

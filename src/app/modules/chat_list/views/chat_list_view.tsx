@@ -23,7 +23,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../controllers/chat_list_controller';
 import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { showChatActions } from './chat_action_dialogs';
 import { openChatFromList } from './chat_list_actions';
@@ -35,10 +35,10 @@ function chatList(): ChatListController {
   return registry.isRegistered(ChatListController) ? registry.find(ChatListController) : registry.put(new ChatListController());
 }
 
-const navigator = () => registry.find(AppNavigator);
+const appNavigator = () => registry.find(AppNavigator);
 
 // The QR friend sheet comes with the contacts screens; until then its place says so.
-const showQrFriendSheet = (): void => void navigator().overlays.showBottomSheet(() => <NotAvailableBody />);
+const showQrFriendSheet = (): void => void appNavigator().overlays.showBottomSheet(() => <NotAvailableBody />);
 
 interface AddEntry {
   readonly value: string;
@@ -48,8 +48,8 @@ interface AddEntry {
 }
 
 const addEntries: readonly AddEntry[] = [
-  { value: 'new_chat', labelKey: 'chat_new', icon: <PersonAddIcon />, run: () => void navigator().toNamed('/select-contact') },
-  { value: 'group_chat', labelKey: 'chat_group', icon: <GroupAddIcon />, run: () => void navigator().toNamed('/create-group') },
+  { value: 'new_chat', labelKey: 'chat_new', icon: <PersonAddIcon />, run: () => void appNavigator().toNamed('/select-contact') },
+  { value: 'group_chat', labelKey: 'chat_group', icon: <GroupAddIcon />, run: () => void appNavigator().toNamed('/create-group') },
   { value: 'scan', labelKey: 'chat_scan', icon: <QrCodeScannerIcon />, run: showQrFriendSheet },
 ];
 
@@ -103,7 +103,7 @@ function Header({ list }: { list: ChatListController }) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             💬 Vestrano
           </Typography>
-          <IconButton color="inherit" aria-label={localized('search')} onClick={() => void navigator().toNamed('/search')}>
+          <IconButton color="inherit" aria-label={localized('search')} onClick={() => void appNavigator().toNamed('/search')}>
             <span aria-hidden>🔍</span>
           </IconButton>
           <AddMenu />

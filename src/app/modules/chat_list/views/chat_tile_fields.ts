@@ -1,8 +1,9 @@
-import { rowInteger, type ChatRow } from '../../../../chat_core/chat_row';
+import type { ChatRow } from '../../../../chat_core/chat_row';
 import { localized } from '../../../../l10n/messages';
 import { localizeCallText } from '../../../core/utils/call_text';
 import { chatDayDiff } from '../../../core/utils/chat_date';
 import { DateTime } from '../../../core/utils/date_time';
+import { ChatRowModel } from '../../../models/chat_row_model';
 import { textForm } from '../../../models/json_read';
 
 /** What one tile of the chat list shows, derived from its row. */
@@ -17,25 +18,24 @@ export interface ChatTileFields {
   readonly unread: number;
 }
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
 export function chatTileFields(row: ChatRow, now: DateTime): ChatTileFields {
-  const name = textForm(row.name).trim();
+  const chat = ChatRowModel.fromRow(row);
+  const name = (chat.name ?? '').trim();
   return {
-    chatId: textForm(row.id),
-    pinned: row.is_pinned === true,
-    shop: row.is_shop === true,
+    chatId: chat.id,
+    pinned: chat.isPinned,
+    shop: chat.isShop,
     name: name === '' ? localized('chat_default') : name,
-    avatarUrl: textForm(row.avatar_url),
-    preview: localizeCallText(present(row.last_message) ? textForm(row.last_message) : localized('chat_no_messages')),
-    time: formatChatTime(row.last_message_time, now),
-    unread: rowInteger(row.unread_count),
+    avatarUrl: chat.avatarUrl,
+    preview: localizeCallText(chat.lastMessage ?? localized('chat_no_messages')),
+    time: formatChatTime(chat.lastMessageTime, now),
+    unread: chat.unreadCount,
   };
 }
 
 /** The name in the actions dialog and the delete question: the row's own, blank included; the default only when absent. */
 export function chatDialogName(row: ChatRow): string {
-  return present(row.name) ? textForm(row.name) : localized('chat_default');
+  return ChatRowModel.fromRow(row).name ?? localized('chat_default');
 }
 
 export function unreadBadgeText(count: number): string {

@@ -42,8 +42,8 @@ function DocumentText({ assetPath }: { assetPath: string }) {
 
 export function LegalDocumentView({ route }: PageProps) {
   const language = useSignal(languageSignal) ?? 'en';
-  const document = LegalDocument.fromRouteId(route.parameters.docId ?? '');
-  if (document === undefined) {
+  const doc = LegalDocument.fromRouteId(route.parameters.docId ?? '');
+  if (doc === undefined) {
     return (
       <>
         <PageAppBar />
@@ -53,10 +53,10 @@ export function LegalDocumentView({ route }: PageProps) {
       </>
     );
   }
-  const assetPath = document.assetPath(language);
+  const assetPath = doc.assetPath(language);
   return (
     <>
-      <PageAppBar title={localized(document.titleKey)} />
+      <PageAppBar title={localized(doc.titleKey)} />
       <DocumentText key={assetPath} assetPath={assetPath} />
     </>
   );

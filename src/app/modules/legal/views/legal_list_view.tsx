@@ -14,20 +14,20 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 
 export function LegalListView() {
   useSignal(languageSignal);
-  const navigator = registry.find(AppNavigator);
-  const hasPrevious = useSignal(navigator.stack).length > 1;
+  const appNavigator = registry.find(AppNavigator);
+  const hasPrevious = useSignal(appNavigator.stack).length > 1;
   return (
     <>
       <PageAppBar title={localized('legal_info_title')} back={hasPrevious} />
       <List disablePadding>
-        {LegalDocument.all.map((document, index) => (
-          <Fragment key={document.routeId}>
+        {LegalDocument.all.map((doc, index) => (
+          <Fragment key={doc.routeId}>
             {index > 0 && <Divider component="li" />}
-            <ListItemButton onClick={() => void navigator.toNamed(`/legal/${document.routeId}`)}>
+            <ListItemButton onClick={() => void appNavigator.toNamed(`/legal/${doc.routeId}`)}>
               <ListItemIcon>
                 <DescriptionIcon />
               </ListItemIcon>
-              <ListItemText primary={localized(document.titleKey)} />
+              <ListItemText primary={localized(doc.titleKey)} />
               <ChevronRightIcon color="action" />
             </ListItemButton>
           </Fragment>

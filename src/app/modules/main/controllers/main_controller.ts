@@ -3,7 +3,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { registry } from '../../../core/registry';
 import { unreadTotal } from '../../../../chat_core/unread_total';
 import { errorMessage } from '../../../../platform/error_message';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
 import { ContactService } from '../../../services/contact_service';
 import { SocketService } from '../../../services/socket_service';

@@ -7,10 +7,11 @@ import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
 import { UserModel } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth_service';
-import { ChatListController } from '../../../services/chat_list_controller';
+import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ContactService } from '../../../services/contact_service';
+import { registeredSocketLinks } from '../../../services/registered_socket_links';
 import { SocketService } from '../../../services/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
 import { MainView } from './main_view';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   registry.put({} as AuthService, AuthService);
   registry.put(new ChatService((await openChatFixture()).links));
   registry.put(new ChatListController());
-  registry.put(new SocketService());
+  registry.put(new SocketService(registeredSocketLinks()));
   registry.put(new ContactService());
 });
 

@@ -11,11 +11,11 @@ import { PinCells, PinKeypad } from '../../../widgets/pin_pad';
 import { PinSetupController } from '../controllers/pin_setup_controller';
 
 function createPinSetupController(): PinSetupController {
-  const navigator = registry.find(AppNavigator);
+  const appNavigator = registry.find(AppNavigator);
   return new PinSetupController({
     setPin: (pin) => AppLockService.instance.setPin(pin),
     close: leavePage,
-    showSnackbar: (snackbar) => navigator.overlays.showSnackbar(snackbar),
+    showSnackbar: (snackbar) => appNavigator.overlays.showSnackbar(snackbar),
   });
 }
 

@@ -1,0 +1,38 @@
+// The chat screen's collaborators by the name each has on the controller; each is given the ones it calls.
+import type { ChatAutoTranslate } from './chat_auto_translate';
+import type { ChatComposer } from './chat_composer';
+import type { ChatEditDelete } from './chat_edit_delete';
+import type { ChatFavoritesQuotes } from './chat_favorites_quotes';
+import type { ChatForwarding } from './chat_forwarding';
+import type { ChatHistorySync } from './chat_history_sync';
+import type { ChatJoining } from './chat_joining';
+import type { ChatLifecycle } from './chat_lifecycle';
+import type { ChatMediaSending } from './chat_media_sending';
+import type { ChatMentions } from './chat_mentions';
+import type { ChatReadReceipts } from './chat_read_receipts';
+import type { ChatRecording } from './chat_recording';
+import type { ChatSupportMode } from './chat_support_mode';
+import type { ChatTextSending } from './chat_text_sending';
+import type { ChatTranslations } from './chat_translations';
+import type { ChatVoicePlayback } from './chat_voice_playback';
+import type { ChatWindow } from './chat_window';
+
+export interface ChatParts {
+  readonly lifecycle: ChatLifecycle;
+  readonly window: ChatWindow;
+  readonly joining: ChatJoining;
+  readonly history: ChatHistorySync;
+  readonly readReceipts: ChatReadReceipts;
+  readonly autoTranslate: ChatAutoTranslate;
+  readonly translations: ChatTranslations;
+  readonly textSending: ChatTextSending;
+  readonly composer: ChatComposer;
+  readonly mediaSending: ChatMediaSending;
+  readonly recording: ChatRecording;
+  readonly voicePlayback: ChatVoicePlayback;
+  readonly editDelete: ChatEditDelete;
+  readonly forwarding: ChatForwarding;
+  readonly favorites: ChatFavoritesQuotes;
+  readonly support: ChatSupportMode;
+  readonly mentions: ChatMentions;
+}

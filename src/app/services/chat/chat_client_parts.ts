@@ -1,0 +1,10 @@
+import type { ChatOutbox } from './chat_outbox';
+import type { ChatSending } from './chat_sending';
+import type { ChatUploads } from './chat_uploads';
+
+/** The chat client's sending collaborators by their names on the client; each is given the ones it calls. */
+export interface ChatClientParts {
+  readonly sending: ChatSending;
+  readonly outbox: ChatOutbox;
+  readonly uploads: ChatUploads;
+}

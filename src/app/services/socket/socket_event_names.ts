@@ -1,0 +1,46 @@
+/** The events the service sends on the socket. */
+export const SocketEvent = {
+  newMessage: 'new_message',
+  messageRead: 'message_read',
+  messagesRead: 'messages_read',
+  messageEdited: 'message_edited',
+  messagePinned: 'message_pinned',
+  messageDeleted: 'message_deleted',
+  messagesDeleted: 'messages_deleted',
+  messageDeletedForMe: 'message_deleted_for_me',
+  messageMediaReady: 'message_media_ready',
+  supportNewMessage: 'support_new_message',
+  supportSwitched: 'support_switched',
+  groupUpdated: 'group_updated',
+  groupMembersChanged: 'group_members_changed',
+  groupDeleted: 'group_deleted',
+  groupCreated: 'group_created',
+  chatUnhidden: 'chat_unhidden',
+  groupInvite: 'group_invite',
+  sessionRevoked: 'session_revoked',
+  newFriendRequest: 'new_friend_request',
+  friendRequestAccepted: 'friend_request_accepted',
+  friendRequestRejected: 'friend_request_rejected',
+  friendRemoved: 'friend_removed',
+  incomingVoiceCall: 'incoming_voice_call',
+  incomingVideoCall: 'incoming_video_call',
+  callAccepted: 'call_accepted',
+  callEnded: 'call_ended',
+  callBusy: 'call_busy',
+  callFailed: 'call_failed',
+  callAnsweredElsewhere: 'call_answered_elsewhere',
+  webrtcOffer: 'webrtc_offer',
+  webrtcAnswer: 'webrtc_answer',
+  webrtcIceCandidate: 'webrtc_ice_candidate',
+} as const;
+
+export type SocketEventName = (typeof SocketEvent)[keyof typeof SocketEvent];
+
+/** The socket client's own events about its connection, on the socket and on its manager. */
+export const ConnectionEvent = {
+  connect: 'connect',
+  disconnect: 'disconnect',
+  connectError: 'connect_error',
+  managerError: 'error',
+  reconnectError: 'reconnect_error',
+} as const;

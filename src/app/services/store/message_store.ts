@@ -1,0 +1,408 @@
+import { errorMessage } from '../../../platform/error_message';
+import type { SecureStorage } from '../../../platform/secure_storage';
+import type { SqlDatabase, SqlExecutor } from '../../../platform/sqlite/sql_database';
+import type { JsonMap } from '../../models/json_read';
+import type { MessageModel } from '../../models/message_model';
+import { decodeRows, decryptChunk, type ChunkDecryptor } from './message_chunk_decode';
+import { messageRowSignature } from './message_row_signature';
+import { migrateMessageSchema } from './message_schema';
+import { parseJsonMap, rowCreatedMs, sqlInteger, sqlText, storableRow, temporaryIdPattern, type OutboxRow } from './message_store_rows';
+import { MemoryPayloads } from './memory_payloads';
+import { isEncryptedText, newKeyText, PayloadCipher } from './payload_cipher';
+
+export const MESSAGE_DATABASE_NAME = 'vestrano_messages.db';
+const KEY_ENTRY = 'chat_db_key_v1';
+const ROWS_PER_CHAT = 300;
+const ROWS_IN_ALL = 5000;
+
+const placeholders = (count: number): string => new Array<string>(count).fill('?').join(',');
+
+export interface MessageStoreOptions {
+  readonly openSqlDatabase: (name: string) => Promise<SqlDatabase>;
+  readonly secureStorage: SecureStorage;
+  /** Opens stored payloads; the browser runs it in a worker. When it fails, the store opens them itself. */
+  readonly decryptChunk?: ChunkDecryptor;
+}
+
+/**
+ * The phone's copy of recent messages, the offline outbox and voice transcripts, in one SQLite file whose
+ * message contents are sealed under a key kept in secure storage. Opens on demand; no operation throws.
+ */
+export class MessageStore {
+  private database: SqlDatabase | null = null;
+  private pendingOpen: Promise<SqlDatabase | null> | null = null;
+  private keySetUpTried = false;
+  private cipher: PayloadCipher | null = null;
+  private keyText: string | null = null;
+  // Without a key, contents never reach the file: the rows hold a reference into this memory instead.
+  private readonly memoryPayloads = new MemoryPayloads();
+  /** Chat id → (message id → signature) of the rows known to be on disk. */
+  private readonly savedSig = new Map<string, Map<string, string>>();
+
+  private offThreadDecrypt: ChunkDecryptor | undefined;
+
+  constructor(private readonly options: MessageStoreOptions) {
+    this.offThreadDecrypt = options.decryptChunk;
+  }
+
+  open(): Promise<SqlDatabase | null> {
+    if (this.database) return Promise.resolve(this.database);
+    this.pendingOpen ??= this.openOnce();
+    return this.pendingOpen;
+  }
+
+  async warmUp(): Promise<void> {
+    await this.open();
+  }
+
+  async saveRawMessages(chatId: string, rows: readonly unknown[]): Promise<void> {
+    if (chatId === '' || rows.length === 0) return;
+    await this.withDatabase('saveRawMessages', undefined, async (database) => {
+      const saved = this.savedSig.get(chatId) ?? new Map<string, string>();
+      const next = new Map<string, string>();
+      const writes: { id: string; createdMs: number; payload: string }[] = [];
+      for (const element of rows) {
+        const storable = storableRow(element);
+        if (!storable) continue;
+        const signature = messageRowSignature(storable.row);
+        next.set(storable.id, signature);
+        if (saved.get(storable.id) === signature) continue;
+        const payload = await this.seal(MemoryPayloads.messageSlot(chatId, storable.id), JSON.stringify(storable.row));
+        writes.push({ id: storable.id, createdMs: rowCreatedMs(storable.row), payload });
+      }
+      this.savedSig.set(chatId, next);
+      if (writes.length === 0) return;
+      await database.transaction(async (tx) => {
+        for (const write of writes) {
+          await tx.exec('INSERT OR REPLACE INTO messages (msg_id, chat_id, created_ms, payload) VALUES (?, ?, ?, ?)', [write.id, chatId, write.createdMs, write.payload]);
+        }
+    });
+    await this.prune(database, chatId);
+    console.log(`💾 [MSG-STORE] чат ${chatId}: записано ${writes.length} из ${rows.length}`);
+    });
+  }
+
+  async loadMessages(chatId: string): Promise<MessageModel[]> {
+    if (chatId === '') return [];
+    return this.withDatabase('loadMessages', [], async (database) => {
+      const rows = await database.query<{ payload: string }>(
+        'SELECT payload FROM messages WHERE chat_id = ? ORDER BY created_ms DESC LIMIT ?',
+        [chatId, ROWS_PER_CHAT],
+      );
+      const texts = rows.map((row) => this.memoryPayloads.resolve(sqlText(row.payload))).filter((text) => text !== '');
+      const chunk = decodeRows(await this.decrypt(texts));
+      if (chunk.signatures.size > 0) this.savedSig.set(chatId, new Map(chunk.signatures));
+      console.log(`📖 [MSG-STORE] чат ${chatId}: строк в БД ${rows.length}, разобрано ${chunk.messages.length}`);
+      return chunk.messages;
+    });
+  }
+
+  private async decrypt(texts: readonly string[]) {
+    const offThread = this.offThreadDecrypt;
+    if (offThread) {
+      try {
+        return await offThread(texts, this.keyText);
+      } catch (error) {
+        // Once is enough: from now on this thread opens the rows itself.
+        this.offThreadDecrypt = undefined;
+        console.warn(`⚠️ [MSG-STORE] расшифровка в фоне недоступна: ${errorMessage(error)}`);
+      }
+    }
+    return decryptChunk(texts, this.keyText);
+  }
+
+  async deleteMessages(chatId: string, messageIds: readonly string[]): Promise<void> {
+    const ids = messageIds.filter((id) => id !== '');
+    if (chatId === '' || ids.length === 0) return;
+    await this.withDatabase('deleteMessages', undefined, async (database) => {
+      await database.exec(`DELETE FROM messages WHERE chat_id = ? AND msg_id IN (${placeholders(ids.length)})`, [chatId, ...ids]);
+      const saved = this.savedSig.get(chatId);
+      for (const id of ids) {
+        saved?.delete(id);
+        this.memoryPayloads.delete(MemoryPayloads.messageSlot(chatId, id));
+      }
+    });
+  }
+
+  async purgeTempOlderThan(cutoffMs: number, keepIds: ReadonlySet<string>): Promise<number> {
+    let deleted = 0;
+    // The rows deleted before a failure stay deleted, so their count is the answer either way.
+    await this.withDatabase('purgeTempOlderThan', undefined, async (database) => {
+      const rows = await database.query<{ msg_id: string; chat_id: string }>(
+        "SELECT msg_id, chat_id FROM messages WHERE msg_id GLOB 'temp_*' AND created_ms < ?",
+        [cutoffMs],
+      );
+      for (const row of rows) {
+        const id = sqlText(row.msg_id);
+        if (id === '' || keepIds.has(id)) continue;
+        await database.exec('DELETE FROM messages WHERE chat_id = ? AND msg_id = ?', [sqlText(row.chat_id), id]);
+        deleted += 1;
+      }
+    });
+    return deleted;
+  }
+
+  async patchMessageText(messageId: string, chatId: string | null, text: string): Promise<void> {
+    if (messageId === '') return;
+    await this.withDatabase('patchMessageText', undefined, async (database) => {
+      const where = chatId ? 'chat_id = ? AND msg_id = ?' : 'msg_id = ?';
+      const params = chatId ? [chatId, messageId] : [messageId];
+      const [found] = await database.query<{ chat_id: string; payload: string }>(`SELECT chat_id, payload FROM messages WHERE ${where} LIMIT 1`, params);
+      const stored = sqlText(found?.payload);
+      if (stored === '') return;
+      const row = parseJsonMap(await this.unseal(stored));
+      if (!row) return;
+      row.text = text;
+      row.is_edited = true;
+      const payload = await this.seal(MemoryPayloads.messageSlot(sqlText(found.chat_id), messageId), JSON.stringify(row));
+      await database.exec(`UPDATE messages SET payload = ? WHERE ${where}`, [payload, ...params]);
+      if (chatId) this.savedSig.get(chatId)?.delete(messageId);
+      console.log(`💾 [MSG-STORE] кэш сообщения обновлён: ${messageId}`);
+    });
+  }
+
+  /**
+   * Empties messages, translations, voice transcripts and the outbox (one user's rows), then seals what comes after
+   * under a new key: deleted rows are overwritten on disk, and none sealed before can be opened again.
+   */
+  async clear(): Promise<void> {
+    await this.withDatabase('clear', undefined, async (database) => {
+      await database.transaction(async (tx) => {
+        for (const table of ['messages', 'translations', 'voice_transcripts', 'outbox']) await tx.exec(`DELETE FROM ${table}`);
+      });
+      this.savedSig.clear();
+      this.memoryPayloads.clear();
+      await this.replaceKey();
+    });
+  }
+
+  async clearTranslations(): Promise<void> {
+    await this.withDatabase('clearTranslations', undefined, async (database) => {
+      await database.exec('DELETE FROM translations');
+      const rows = await database.query<{ chat_id: string; msg_id: string; payload: string }>('SELECT chat_id, msg_id, payload FROM messages');
+      const updates: { chatId: string; id: string; payload: string }[] = [];
+      for (const stored of rows) {
+        const plain = await this.unseal(sqlText(stored.payload));
+        if (!plain.includes('translated_text')) continue;
+        const row = parseJsonMap(plain);
+        if (!row || (row.translated_text == null && row.translated_lang == null)) continue;
+        delete row.translated_text;
+        delete row.translated_lang;
+        const chatId = sqlText(stored.chat_id);
+        const id = sqlText(stored.msg_id);
+        updates.push({ chatId, id, payload: await this.seal(MemoryPayloads.messageSlot(chatId, id), JSON.stringify(row)) });
+      }
+      if (updates.length > 0) {
+        await database.transaction(async (tx) => {
+          // Both key columns: the same message id may be stored in two chats.
+          for (const update of updates) await tx.exec('UPDATE messages SET payload = ? WHERE chat_id = ? AND msg_id = ?', [update.payload, update.chatId, update.id]);
+        });
+      }
+      console.log(`🧹 [MSG-STORE] переводы сброшены (сообщений очищено: ${updates.length})`);
+    });
+  }
+
+  /** Transcripts are what was said in a message: sealed like message contents, the transcript and its translations. */
+  async saveVoiceTranscript(messageId: string, lang: string, transcript: string, translated: string | null, targetLang: string | null): Promise<void> {
+    if (messageId === '' || transcript === '') return;
+    await this.withDatabase('saveVoiceTranscript', undefined, async (database) => {
+      const [existing] = await database.query<{ i18n: string | null }>('SELECT i18n FROM voice_transcripts WHERE message_id = ?', [messageId]);
+      const i18n = parseJsonMap(await this.unseal(sqlText(existing?.i18n))) ?? {};
+      if (translated && targetLang) i18n[targetLang] = translated;
+      await database.exec('INSERT OR REPLACE INTO voice_transcripts (message_id, text, lang, i18n) VALUES (?, ?, ?, ?)', [
+        messageId,
+        await this.seal(MemoryPayloads.transcriptSlot(messageId, 'text'), transcript),
+        lang,
+        await this.seal(MemoryPayloads.transcriptSlot(messageId, 'i18n'), JSON.stringify(i18n)),
+      ]);
+    });
+  }
+
+  async loadVoiceTranscripts(messageIds: readonly string[], targetLang: string): Promise<Map<string, { text: string; translated?: string }>> {
+    const result = new Map<string, { text: string; translated?: string }>();
+    const ids = messageIds.filter((id) => id !== '');
+    if (ids.length === 0) return result;
+    await this.withDatabase('loadVoiceTranscripts', undefined, async (database) => {
+      const rows = await database.query<{ message_id: string; text: string; i18n: string | null }>(
+        `SELECT message_id, text, i18n FROM voice_transcripts WHERE message_id IN (${placeholders(ids.length)})`,
+        ids,
+      );
+      for (const row of rows) {
+        const id = sqlText(row.message_id);
+        const text = await this.unsealedTranscript(sqlText(row.text));
+        if (id === '' || text === '') continue;
+        const translated = parseJsonMap(await this.unseal(sqlText(row.i18n)))?.[targetLang];
+        result.set(id, typeof translated === 'string' && translated !== '' ? { text, translated } : { text });
+      }
+    });
+    return result;
+  }
+
+  /** Queuing the same local id again resets its age and its attempts. */
+  async enqueueOutgoing(localId: string, chatId: string, body: JsonMap): Promise<void> {
+    if (localId === '' || chatId === '') return;
+    await this.withDatabase('enqueueOutgoing', undefined, async (database) => {
+      const sealed = await this.seal(MemoryPayloads.outboxSlot(localId), JSON.stringify(body));
+      await database.exec('INSERT OR REPLACE INTO outbox (local_id, chat_id, body, created_ms, attempts) VALUES (?, ?, ?, ?, 0)', [localId, chatId, sealed, Date.now()]);
+    });
+  }
+
+  /** Oldest first; rows queued within the same millisecond keep the order they were queued in. */
+  async pendingOutgoing(): Promise<OutboxRow[]> {
+    return this.withDatabase('pendingOutgoing', [], async (database) => {
+      const rows = await database.query('SELECT local_id, chat_id, body, created_ms, attempts FROM outbox ORDER BY created_ms ASC, rowid ASC');
+      const pending: OutboxRow[] = [];
+      for (const row of rows) {
+        pending.push({
+          local_id: sqlText(row.local_id),
+          chat_id: sqlText(row.chat_id),
+          attempts: sqlInteger(row.attempts),
+          created_ms: sqlInteger(row.created_ms),
+          body: parseJsonMap(await this.unseal(sqlText(row.body))) ?? {},
+        });
+      }
+      return pending;
+    });
+  }
+
+  /** The local ids of one chat's outbox rows, in the order `pendingOutgoing` gives them; no body is opened. */
+  async outgoingIdsOf(chatId: string): Promise<string[]> {
+    if (chatId === '') return [];
+    return this.withDatabase('outgoingIdsOf', [], async (database) => {
+      const rows = await database.query<{ local_id: string }>('SELECT local_id FROM outbox WHERE chat_id = ? ORDER BY created_ms ASC, rowid ASC', [chatId]);
+      return rows.map((row) => sqlText(row.local_id));
+    });
+  }
+
+  async removeOutgoing(localId: string): Promise<void> {
+    if (localId === '') return;
+    await this.withDatabase('removeOutgoing', undefined, async (database) => {
+      await database.exec('DELETE FROM outbox WHERE local_id = ?', [localId]);
+      this.memoryPayloads.delete(MemoryPayloads.outboxSlot(localId));
+    });
+  }
+
+  async bumpOutgoingAttempts(localId: string): Promise<void> {
+    if (localId === '') return;
+    await this.withDatabase('bumpOutgoingAttempts', undefined, async (database) => {
+      await database.exec('UPDATE outbox SET attempts = attempts + 1 WHERE local_id = ?', [localId]);
+    });
+  }
+
+  /** Runs one operation on the open database; a missing database or a failure gives `empty`, logged, never thrown. */
+  private async withDatabase<T>(operation: string, empty: T, work: (database: SqlDatabase) => Promise<T>): Promise<T> {
+    try {
+      const database = await this.open();
+      return database ? await work(database) : empty;
+    } catch (error) {
+      console.error(`❌ [MSG-STORE] ${operation}: ${errorMessage(error)}`);
+      return empty;
+    }
+  }
+
+  private async openOnce(): Promise<SqlDatabase | null> {
+    try {
+      await this.setUpKey();
+      const database = await this.options.openSqlDatabase(MESSAGE_DATABASE_NAME);
+      // Deleted content is overwritten with zeros, so rows of a user who signed out do not linger in free pages.
+      await database.exec('PRAGMA secure_delete = ON');
+      await migrateMessageSchema(database);
+      this.database = database;
+      console.log(`✅ [MSG-STORE] SQLite открыта: ${MESSAGE_DATABASE_NAME}`);
+      return database;
+    } catch (error) {
+      console.error(`❌ [MSG-STORE] не удалось открыть БД: ${errorMessage(error)}`);
+      this.pendingOpen = null;
+      return null;
+    }
+  }
+
+  /** Tried once per run: a failure leaves the store without a cipher rather than retrying on every open. */
+  private async setUpKey(): Promise<void> {
+    if (this.keySetUpTried) return;
+    this.keySetUpTried = true;
+    try {
+      let keyText = await this.options.secureStorage.read(KEY_ENTRY);
+      if (!keyText) {
+        keyText = newKeyText();
+        await this.options.secureStorage.write(KEY_ENTRY, keyText);
+        console.log('🔐 [MSG-STORE] создан ключ шифрования кэша');
+      }
+      this.cipher = await PayloadCipher.fromKeyText(keyText);
+      this.keyText = keyText;
+    } catch (error) {
+      console.warn(`⚠️ [MSG-STORE] шифрование кэша недоступно: ${errorMessage(error)}`);
+      console.warn('⚠️ [MSG-STORE] содержимое сообщений хранится только в памяти');
+    }
+  }
+
+  /** A fresh key for the next user; without one that can be stored, contents stay in memory from now on. */
+  private async replaceKey(): Promise<void> {
+    const keyText = newKeyText();
+    try {
+      const cipher = await PayloadCipher.fromKeyText(keyText);
+      await this.options.secureStorage.write(KEY_ENTRY, keyText);
+      this.cipher = cipher;
+      this.keyText = keyText;
+      console.log('🔐 [MSG-STORE] ключ шифрования кэша заменён');
+    } catch (error) {
+      this.cipher = null;
+      this.keyText = null;
+      console.warn(`⚠️ [MSG-STORE] ключ шифрования кэша не заменён: ${errorMessage(error)}`);
+      console.warn('⚠️ [MSG-STORE] содержимое сообщений хранится только в памяти');
+    }
+  }
+
+  /** The form in which a plain JSON text is written: sealed, or without a cipher a reference to memory. */
+  private async seal(slot: string, plain: string): Promise<string> {
+    if (this.cipher) {
+      try {
+        return await this.cipher.encrypt(plain);
+      } catch (error) {
+        console.warn(`⚠️ [MSG-STORE] encrypt: ${errorMessage(error)}`);
+      }
+    }
+    return this.memoryPayloads.put(slot, plain);
+  }
+
+  /** The plain text of a stored text; one that cannot be opened comes back unchanged (and then fails to parse). */
+  private async unseal(stored: string): Promise<string> {
+    const text = this.memoryPayloads.resolve(stored);
+    if (!isEncryptedText(text) || !this.cipher) return text;
+    try {
+      return (await this.cipher.decrypt(text)) ?? text;
+    } catch (error) {
+      console.warn(`⚠️ [MSG-STORE] decrypt: ${errorMessage(error)}`);
+      return text;
+    }
+  }
+
+  /** A transcript that cannot be opened (a lost key) counts as none, rather than showing its sealed form. */
+  private async unsealedTranscript(stored: string): Promise<string> {
+    const text = await this.unseal(stored);
+    return isEncryptedText(text) ? '' : text;
+  }
+
+  private async prune(database: SqlDatabase, chatId: string): Promise<void> {
+    try {
+      await database.exec(
+        'DELETE FROM messages WHERE chat_id = ? AND msg_id NOT LIKE ? AND msg_id NOT IN (SELECT msg_id FROM messages WHERE chat_id = ? ORDER BY created_ms DESC LIMIT ?)',
+        [chatId, temporaryIdPattern, chatId, ROWS_PER_CHAT],
+      );
+      await this.pruneAll(database);
+    } catch (error) {
+      console.warn(`⚠️ [MSG-STORE] prune: ${errorMessage(error)}`);
+    }
+  }
+
+  private async pruneAll(database: SqlExecutor): Promise<void> {
+    const [{ total }] = await database.query<{ total: number }>('SELECT COUNT(*) AS total FROM messages');
+    if (total <= ROWS_IN_ALL) return;
+    // By row id, not by message id: the same message id may be stored in two chats.
+    await database.exec(
+      'DELETE FROM messages WHERE rowid IN (SELECT rowid FROM messages WHERE msg_id NOT LIKE ? ORDER BY created_ms ASC LIMIT ?)',
+      [temporaryIdPattern, total - ROWS_IN_ALL],
+    );
+    console.log(`🧹 [MSG-STORE] общая подрезка: было ${total}, лимит ${ROWS_IN_ALL}`);
+  }
+}
