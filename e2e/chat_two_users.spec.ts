@@ -59,6 +59,19 @@ test('the sender learns its message was read once the partner opens the chat', a
   expect(chat.readCursors['2']).toBeGreaterThanOrEqual(id);
 });
 
+test('a message that arrives while the partner has the chat open is marked read within two seconds', async ({ page, partner, control, localService }) => {
+  await openChat(page, localService, '1_2');
+  await openChatAs(partner, seller(localService.demo.password), '1_2');
+
+  await sendConfirmed(page, 'Видите сразу?');
+  await expect(row(partner, 'Видите сразу?')).toHaveCount(1);
+  const mine = row(page, 'Видите сразу?');
+  await expect(mine.getByRole('img', { name: 'read' })).toBeVisible({ timeout: 2_000 });
+  const id = Number(await mine.getAttribute('data-message-id'));
+  const { chat } = await control.chat('1_2');
+  expect(chat.readCursors['2']).toBeGreaterThanOrEqual(id);
+});
+
 test('an own message is edited within the window for both sides, and refused after it', async ({ page, partner, control, localService }) => {
   const twentyMinutesAgo = new Date(Date.now() - 20 * 60_000).toISOString();
   await control.postMessage({ chatId: '1_2', senderId: 1, text: 'Давнее предложение', createdAt: twentyMinutesAgo });

@@ -134,6 +134,7 @@ export class ChatJoining {
       return;
     }
     console.log(`🧩 [CHAT-CTRL] синхронизация: применяем ${merged.length}, было ${messageWindow.value.length}`);
+    const unreadArrived = this.bringsUnreadIncoming(messageWindow.value, merged);
     this._markConfirmedCopiesSent(outcome.confirmedCopies);
     chat.links.chat.setMessages(chatId, merged, { publish: false });
     messageWindow.value = merged;
@@ -142,6 +143,16 @@ export class ChatJoining {
     chat.links.chat.saveMessagesToCache(chatId, merged);
     this.parts.autoTranslate._scheduleAutoTranslate();
     this._dropConfirmedCopies(outcome.confirmedCopies);
+    // A message that arrives live while the chat is on screen is read now, as one that a page or catch-up brings.
+    if (unreadArrived) this.later(this.parts.readReceipts._markIncomingAsRead());
+  }
+
+  /** Whether `merged` holds an unread message of another sender that `before` lacked. */
+  private bringsUnreadIncoming(before: readonly MessageModel[], merged: readonly MessageModel[]): boolean {
+    const me = this.chat.links.auth.currentUser.value?.id ?? '';
+    if (me === '') return false;
+    const known = new Set(before.map((message) => message.id));
+    return merged.some((message) => !known.has(message.id) && message.senderId !== me && !message.isRead);
   }
 
   /** A stored message that stands for a copy of this screen is its send: it is not another copy's, nor dropped. */

@@ -120,6 +120,19 @@ describe('marking the chat read', () => {
     expect([readIds(controller), unreadCleared, readCalls()]).toEqual([['10'], [], []]);
   });
 
+  it.each([
+    ['a message of the partner', message('13'), true],
+    ['the echo of an own message', message('13', { sender_id: me }), false],
+    ['a message already read', message('13', { is_read: true }), false],
+  ])('marks the chat read when the live list brings %s', async (_case, arrived, marks) => {
+    const { fixture, controller, readCalls } = await openScreen(window());
+    fixture.chat.setMessages(chatId, [arrived, ...window()]);
+    controller._syncMessagesFromService([arrived, ...window()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.messages.value[0].isRead).toBe(marks || arrived.isRead);
+    expect(readCalls()).toEqual(marks ? [`/chats/${chatId}/read`] : []);
+  });
+
   it('ignores a marking started while one runs', async () => {
     const { controller } = await openScreen(window());
     let reentered = false;
