@@ -15,6 +15,15 @@ const KEY_ENTRY = 'chat_db_key_v1';
 const ROWS_PER_CHAT = 300;
 const ROWS_IN_ALL = 5000;
 
+/** The cached messages, their translations and the outbox; a first-use step empties these, voice transcripts stay. */
+const cacheTables = ['messages', 'translations', 'outbox'] as const;
+
+async function clearTables(database: SqlDatabase, tables: readonly string[]): Promise<void> {
+  await database.transaction(async (tx) => {
+    for (const table of tables) await tx.exec(`DELETE FROM ${table}`);
+  });
+}
+
 const placeholders = (count: number): string => new Array<string>(count).fill('?').join(',');
 
 export interface MessageStoreOptions {
@@ -22,6 +31,8 @@ export interface MessageStoreOptions {
   readonly secureStorage: SecureStorage;
   /** Opens stored payloads; the browser runs it in a worker. When it fails, the store opens them itself. */
   readonly decryptChunk?: ChunkDecryptor;
+  /** Runs once, when the database first opens and before any operation reaches it (a one-time clearing, say). */
+  readonly beforeFirstUse?: (stored: { clear(): Promise<void> }) => Promise<void>;
 }
 
 /**
@@ -167,9 +178,7 @@ export class MessageStore {
    */
   async clear(): Promise<void> {
     await this.withDatabase('clear', undefined, async (database) => {
-      await database.transaction(async (tx) => {
-        for (const table of ['messages', 'translations', 'voice_transcripts', 'outbox']) await tx.exec(`DELETE FROM ${table}`);
-      });
+      await clearTables(database, ['messages', 'translations', 'voice_transcripts', 'outbox']);
       this.savedSig.clear();
       this.memoryPayloads.clear();
       await this.replaceKey();
@@ -307,6 +316,7 @@ export class MessageStore {
       // Deleted content is overwritten with zeros, so rows of a user who signed out do not linger in free pages.
       await database.exec('PRAGMA secure_delete = ON');
       await migrateMessageSchema(database);
+      await this.options.beforeFirstUse?.({ clear: () => clearTables(database, cacheTables) });
       this.database = database;
       console.log(`✅ [MSG-STORE] SQLite открыта: ${MESSAGE_DATABASE_NAME}`);
       return database;
