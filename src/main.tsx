@@ -9,10 +9,12 @@ import { frameworkErrorReport, guardedErrorLine, installUncaughtErrorHooks, unca
 import { chooseFirstRoute } from './app/core/startup/first_route';
 import { guardConsole } from './app/core/startup/guarded_console';
 import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
+import { whenSignedIn } from './app/core/startup/when_signed_in';
 import { registerServices } from './app/core/startup/register_services';
 import { AppPages } from './app/routes/app_pages';
 import { AliyunPushService } from './app/services/aliyun_push_service';
 import { Analytics } from './app/services/analytics';
+import { AuthService } from './app/services/auth_service';
 import { ClientLog } from './app/services/client_log';
 import { ImageCacheService } from './app/services/image_cache_service';
 import { LogCollectorService } from './app/services/log_collector_service';
@@ -52,13 +54,17 @@ async function main(): Promise<void> {
 
   // Opens the key-value store too. The browser build has no push provider core to initialise.
   const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
+  // The database engine is large and a signed-out user has no messages: the store opens once someone is signed
+  // in (or on the first use), and the one-time clearing runs as it opens, before anything reads it.
   const messageStore = registry.put(
-    new MessageStore({ openSqlDatabase: platform.openSqlDatabase, secureStorage: platform.secureStorage, decryptChunk: messageDecryptWorker() }),
+    new MessageStore({
+      openSqlDatabase: platform.openSqlDatabase,
+      secureStorage: platform.secureStorage,
+      decryptChunk: messageDecryptWorker(),
+      beforeFirstUse: (stored) => runMediaSignMigration(platform.keyValueStore, stored),
+    }),
   );
-  void messageStore.warmUp();
   console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
-
-  await runMediaSignMigration(platform.keyValueStore, messageStore);
   try {
     await Analytics.init();
   } catch (error) {
@@ -67,6 +73,10 @@ async function main(): Promise<void> {
   await new ImageCacheService().init();
 
   registerServices(platform);
+  whenSignedIn(registry.find(AuthService), () => {
+    void messageStore.warmUp();
+    AppPages.preloadSignedInScreens().catch((error: unknown) => console.warn(`[NAV] screens not fetched ahead: ${errorMessage(error)}`));
+  });
   const firstRoute = await chooseFirstRoute(platform);
 
   const collector = registry.find(LogCollectorService);
@@ -97,13 +107,16 @@ async function main(): Promise<void> {
   }
 }
 
-/** Stored payloads are opened in a worker of their own; without workers the store opens them itself. */
+/** Stored payloads are opened in a worker of their own, started at the first; without workers the store opens them itself. */
 function messageDecryptWorker(): ChunkDecryptor | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  const calls = new WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]>(
-    new Worker(new URL('./app/services/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
-  );
-  return (texts, keyText) => calls.call({ texts, keyText });
+  let calls: WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]> | undefined;
+  return (texts, keyText) => {
+    calls ??= new WorkerCalls(
+      new Worker(new URL('./app/services/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
+    );
+    return calls.call({ texts, keyText });
+  };
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {
