@@ -55,12 +55,15 @@ async function main(): Promise<void> {
   // Opens the key-value store too. The browser build has no push provider core to initialise.
   const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
   // The database engine is large and a signed-out user has no messages: the store opens once someone is signed
-  // in (or on the first use), and the one-time clearing runs as it opens, before anything reads it.
+  // in (what asks for it earlier waits), and the one-time clearing runs as it opens, before anything reads it.
+  let startDatabase!: () => void;
+  const decodeWorker = messageDecodeWorker();
   const messageStore = registry.put(
     new MessageStore({
       openSqlDatabase: platform.openSqlDatabase,
       secureStorage: platform.secureStorage,
-      decryptChunk: messageDecryptWorker(),
+      decryptChunk: decodeWorker.decryptChunk,
+      opensAfter: new Promise<void>((resolve) => (startDatabase = resolve)),
       beforeFirstUse: (stored) => runMediaSignMigration(platform.keyValueStore, stored),
     }),
   );
@@ -74,6 +77,8 @@ async function main(): Promise<void> {
 
   registerServices(platform);
   whenSignedIn(registry.find(AuthService), () => {
+    startDatabase();
+    decodeWorker.start();
     void messageStore.warmUp();
     AppPages.preloadSignedInScreens().catch((error: unknown) => console.warn(`[NAV] screens not fetched ahead: ${errorMessage(error)}`));
   });
@@ -107,16 +112,18 @@ async function main(): Promise<void> {
   }
 }
 
-/** Stored payloads are opened in a worker of their own, started at the first; without workers the store opens them itself. */
-function messageDecryptWorker(): ChunkDecryptor | undefined {
-  if (typeof Worker === 'undefined') return undefined;
+/**
+ * Stored payloads are opened in a worker of their own, started with the database (its script must be fetched while
+ * the network is there); without workers the store opens them itself.
+ */
+function messageDecodeWorker(): { readonly decryptChunk?: ChunkDecryptor; start(): void } {
+  if (typeof Worker === 'undefined') return { start: () => undefined };
   let calls: WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]> | undefined;
-  return (texts, keyText) => {
-    calls ??= new WorkerCalls(
+  const start = () =>
+    (calls ??= new WorkerCalls(
       new Worker(new URL('./app/services/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
-    );
-    return calls.call({ texts, keyText });
-  };
+    ));
+  return { decryptChunk: (texts, keyText) => start().call({ texts, keyText }), start };
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {

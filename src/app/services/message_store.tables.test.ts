@@ -163,3 +163,26 @@ describe('MessageStore key and opening', () => {
     expect((await store.loadMessages('c1')).map((m) => m.id)).toEqual(['1']);
   });
 });
+
+describe('MessageStore opening', () => {
+  it('opens the database only once it may, and answers what was asked before from it then', async () => {
+    let allow!: () => void;
+    const opened = vi.fn(openMemorySqlDatabase);
+    const store = new MessageStore({
+      openSqlDatabase: opened,
+      secureStorage: new MemorySecureStorage(),
+      opensAfter: new Promise<void>((resolve) => (allow = resolve)),
+    });
+    const pending = store.pendingOutgoing();
+    const saved = store.saveRawMessages('c1', [message('1')]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opened).not.toHaveBeenCalled();
+
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    allow();
+    expect(await pending).toEqual([]);
+    await saved;
+    expect((await store.loadMessages('c1')).map((row) => row.id)).toEqual(['1']);
+    expect(opened).toHaveBeenCalledOnce();
+  });
+});

@@ -31,6 +31,8 @@ export interface MessageStoreOptions {
   readonly secureStorage: SecureStorage;
   /** Opens stored payloads; the browser runs it in a worker. When it fails, the store opens them itself. */
   readonly decryptChunk?: ChunkDecryptor;
+  /** The database opens only once this settles (someone signed in); operations asked before wait for it. */
+  readonly opensAfter?: Promise<void>;
   /** Runs once, when the database first opens and before any operation reaches it (a one-time clearing, say). */
   readonly beforeFirstUse?: (stored: { clear(): Promise<void> }) => Promise<void>;
 }
@@ -310,6 +312,7 @@ export class MessageStore {
   }
 
   private async openOnce(): Promise<SqlDatabase | null> {
+    await this.options.opensAfter;
     try {
       await this.setUpKey();
       const database = await this.options.openSqlDatabase(MESSAGE_DATABASE_NAME);
