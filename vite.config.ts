@@ -22,5 +22,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The whole translation table only builds maps when asked: without this the first chunk would carry it, since
+    // the lookup's module, which every screen imports, also hands it to the tests.
+    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/l10n\/(catalogue\.ts|data\/)/, sideEffects: false }] } },
+  },
 });

@@ -6,7 +6,7 @@ import { AppTheme } from './core/theme/app_theme';
 import { OverlayHost } from './core/navigation/overlay_host';
 import { PageHost } from './core/navigation/page_host';
 import { useSignal } from './core/ui/use_signal';
-import { languageSignal } from '../l10n/messages';
+import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { AppLockLayer } from './modules/auth/views/lock_view';
 import type { VestranoAppController } from './vestrano_app_controller';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
@@ -29,8 +29,10 @@ function PageArea({ app }: { app: VestranoAppController }) {
 
 /** The root screen: the dark theme, the page stack in a phone-sized column, and the overlays above it. */
 export function VestranoApp({ app }: { app: VestranoAppController }) {
-  // Every text follows the interface language; a change renders the whole app again.
+  // Every text follows the interface language, and the whole table when it arrives after the first screens' own
+  // rows; either renders the whole app again.
   const language = useSignal(languageSignal);
+  useSignal(installedTextsSignal);
   useEffect(() => app.afterFirstFrame(), [app]);
   // On the page itself, so that overlays drawn outside the app's column are read in the same language.
   useEffect(() => {

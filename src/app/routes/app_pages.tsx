@@ -1,3 +1,4 @@
+import { loadFullMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
 import { ForgotPasswordView } from '../modules/auth/views/forgot_password_view';
 import { LoginView } from '../modules/auth/views/login_view';
@@ -10,11 +11,13 @@ import { ScreenChunk } from './screen_chunk';
 
 // The sign-in road (splash, sign-in, registration, verification, recovery) is in the first chunk; every other
 // family of screens comes in a chunk of its own when one of its routes opens, or ahead of it after sign-in.
-const mainScreens = new ScreenChunk(() => import('./families/main_family'));
-const chatScreens = new ScreenChunk(() => import('./families/chat_family'));
-const profileScreens = new ScreenChunk(() => import('./families/profile_family'));
-const videoScreens = new ScreenChunk(() => import('./families/video_family'));
-const legalScreens = new ScreenChunk(() => import('./families/legal_family'));
+// Their texts come in the whole translation table, which each family waits for.
+const family = <M,>(fetch: () => Promise<M>) => new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
+const mainScreens = family(() => import('./families/main_family'));
+const chatScreens = family(() => import('./families/chat_family'));
+const profileScreens = family(() => import('./families/profile_family'));
+const videoScreens = family(() => import('./families/video_family'));
+const legalScreens = family(() => import('./families/legal_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });

@@ -1,0 +1,31 @@
+import { currentLanguage, installMessages, languageMapsOf, type LanguageMaps } from './lookup';
+import shell from './data/shell.json';
+// A module of their own (the query), so that the build keeps only the row named here and not the whole file.
+import { seller_field_email } from './data/seller_standing.json';
+import { support_title } from './data/support.json';
+
+/**
+ * The texts of the first screens: the app's frame, the splash, sign-in, registration, verification and recovery
+ * read the shell's rows and these two of other areas. Every key here has its final text, so the whole table,
+ * when it comes, changes none of them.
+ */
+export function startMessages(): LanguageMaps {
+  return languageMapsOf([shell, { support_title, seller_field_email }]);
+}
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Fetches and installs the whole table, in the current language; the screens of a later chunk wait for it. A
+ * failed fetch is forgotten, so that the next call fetches again.
+ */
+export function loadFullMessages(): Promise<void> {
+  loading ??= import('./catalogue').then(
+    ({ Messages }) => installMessages(new Messages().keys, currentLanguage() ?? 'en'),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
