@@ -5,10 +5,11 @@ import { keyValueReads } from './cases/key_value_reads';
 import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
 import { encryptedRowSelects } from './cases/encrypted_row_selects';
+import { firstScreenChromium } from './cases/first_screen_chromium';
 import { storedChatOpen } from './cases/stored_chat_open';
 import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
 import { unchangedWindowSave } from './cases/unchanged_window_save';
 import { videoCompression } from './cases/video_compression';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, unchangedWindowSave, videoCompression];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, unchangedWindowSave, videoCompression, firstScreenChromium];
