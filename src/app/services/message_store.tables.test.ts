@@ -185,4 +185,15 @@ describe('MessageStore opening', () => {
     expect((await store.loadMessages('c1')).map((row) => row.id)).toEqual(['1']);
     expect(opened).toHaveBeenCalledOnce();
   });
+
+  it('opens at once for a clearing, which must not wait for a sign-in', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const database = await openMemorySqlDatabase();
+    const secureStorage = new MemorySecureStorage();
+    await new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage }).saveRawMessages('c1', [message('1')]);
+    const gated = new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage, opensAfter: new Promise<void>(() => {}) });
+
+    await gated.clear();
+    expect(await database.query('SELECT msg_id FROM messages')).toEqual([]);
+  });
 });
