@@ -2,7 +2,7 @@ import type { Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { chatScreen, messageRows, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
-import { goOffline, openSignIn, routePage } from './sign_in_flows';
+import { goOffline, openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
 
@@ -48,4 +48,19 @@ test('a chat whose history is stored opens without a network after a signed-in s
   await routePage(page, '/main').getByTestId('chat_1_2').click();
   await expect(chatScreen(page)).toBeVisible();
   await expect(messageRows(page).first()).toHaveText(storedText);
+});
+
+test('a chunk that does not arrive shows the error screen, and its retry fetches it again', async ({ page, localService }) => {
+  let refused = 0;
+  await page.route(/\/assets\/main_family-[^/]+\.js$/, async (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    await route.abort('connectionfailed');
+  });
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(routePage(page, '/main').getByTestId('chat_1_2')).toBeVisible();
 });
