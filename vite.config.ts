@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { jsonRows } from './json_rows_plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const servicePort = Number(process.env.LOCAL_SERVICE_PORT ?? 8787);
@@ -14,7 +15,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), jsonRows()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

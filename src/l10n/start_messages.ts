@@ -1,8 +1,8 @@
 import { currentLanguage, installMessages, languageMapsOf, type LanguageMaps } from './lookup';
 import shell from './data/shell.json';
-// A module of their own (the query), so that the build keeps only the row named here and not the whole file.
-import { seller_field_email } from './data/seller_standing.json';
-import { support_title } from './data/support.json';
+// Modules of their own (see `json_rows_plugin.ts`), so the first chunk keeps these rows and not their whole files.
+import { seller_field_email } from './data/seller_standing.json?rows';
+import { support_title } from './data/support.json?rows';
 
 /**
  * The texts of the first screens: the app's frame, the splash, sign-in, registration, verification and recovery
