@@ -28,6 +28,14 @@ export default defineConfig({
     sourcemap: true,
     // The whole translation table only builds maps when asked: without this the first chunk would carry it, since
     // the lookup's module, which every screen imports, also hands it to the tests.
-    rolldownOptions: { treeshake: { moduleSideEffects: [{ test: /\/src\/l10n\/(catalogue\.ts|data\/)/, sideEffects: false }] } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /\/src\/l10n\/(catalogue\.ts|data\/)/, sideEffects: false }] },
+      // The bundler warns that the table's dynamic import is in vain, having seen the lookup's re-export; with the
+      // rule above that re-export carries nothing, and the table does come in a chunk of its own.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/l10n/catalogue.ts')) return;
+        handler(level, log);
+      },
+    },
   },
 });
