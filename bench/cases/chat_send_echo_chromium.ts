@@ -8,18 +8,20 @@ const WARMUP = 5;
 
 /**
  * In the page: taps send on the text already typed and resolves, in the frame after, once a row of that text
- * carries the service's id in place of the temporary one; milliseconds from the tap. (No inner named functions:
- * the page gets this function's source as it stands.)
+ * carries the service's id in place of the temporary one; milliseconds from the tap to that frame and to the
+ * optimistic bubble. (No inner named functions: the page gets this function's source as it stands.)
  */
-function tapSendUntilConfirmed(text: string): Promise<number> {
+function tapSendUntilConfirmed(text: string): Promise<{ confirmed: number; bubble: number }> {
   const screen = document.querySelector('[data-route="/chat/:chatId"]') as HTMLElement;
   return new Promise((resolve) => {
     const start = performance.now();
+    let bubble = Number.NaN;
     const observer = new MutationObserver(() => {
-      const rows = [...screen.querySelectorAll<HTMLElement>('[data-message-id]')];
-      if (!rows.some((row) => !(row.dataset.messageId ?? '').startsWith('temp') && (row.textContent ?? '').includes(text))) return;
+      const rows = [...screen.querySelectorAll<HTMLElement>('[data-message-id]')].filter((row) => (row.textContent ?? '').includes(text));
+      if (Number.isNaN(bubble) && rows.length > 0) bubble = performance.now() - start;
+      if (!rows.some((row) => !(row.dataset.messageId ?? '').startsWith('temp'))) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - start));
+      requestAnimationFrame(() => resolve({ confirmed: performance.now() - start, bubble }));
     });
     observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-message-id'], characterData: true });
     (screen.querySelector('button[aria-label="send"]') as HTMLButtonElement).click();
@@ -47,10 +49,11 @@ export const chatSendEchoChromium: BenchCase = {
           return (await echo) - start;
         });
         const raw = sampleFigures('raw', rawSends);
+        const bubble = sampleFigures('bubble', sends.map(({ bubble: ms }) => ms));
         return {
-          measure: sampleFigures('composer → ChatController → ChatService → HTTP → echo', sends),
+          measure: sampleFigures('composer → ChatController → ChatService → HTTP → echo', sends.map(({ confirmed }) => confirmed)),
           baseline: sampleFigures('raw socket.io client in a page: emit, echo → a <div> row', pings),
-          note: `raw HTTP post to its socket echo (Node): ${raw.meanMs.toFixed(2)} ms ±${raw.rmePercent.toFixed(1)}%`,
+          note: `the optimistic bubble after ${bubble.meanMs.toFixed(2)} ms; raw HTTP post to its socket echo (Node): ${raw.meanMs.toFixed(2)} ms ±${raw.rmePercent.toFixed(1)}%`,
         };
       }),
     };
