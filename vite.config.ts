@@ -1,7 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { jsonRows } from './json_rows_plugin';
+
+const QUERY = '?rows';
+const SUFFIX = '.rows.json';
+
+/**
+ * `./data/x.json?rows` is that data file as a module of its own: a named import from it keeps only the rows it
+ * names in its chunk, even where another chunk imports the whole file (a shared module would carry all of it).
+ */
+function jsonRows(): Plugin {
+  return {
+    name: 'json-rows',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(`.json${QUERY}`)) return null;
+      const resolved = await this.resolve(source.slice(0, -QUERY.length), importer);
+      return resolved === null ? null : `${resolved.id}${SUFFIX}`;
+    },
+    load(id) {
+      return id.endsWith(SUFFIX) ? readFileSync(id.slice(0, -SUFFIX.length), 'utf8') : null;
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const servicePort = Number(process.env.LOCAL_SERVICE_PORT ?? 8787);

@@ -11,7 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_PIN_HASH_SUFFIX?: string;
 }
 
-/** Single rows of a data file, imported as a module of their own (`json_rows_plugin.ts`). */
+/** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */
 declare module '*/support.json?rows' {
   export const support_title: readonly string[];
 }

@@ -1,6 +1,6 @@
 import { currentLanguage, installMessages, languageMapsOf, type LanguageMaps } from './lookup';
 import shell from './data/shell.json';
-// Modules of their own (see `json_rows_plugin.ts`), so the first chunk keeps these rows and not their whole files.
+// Modules of their own (see the build's `jsonRows` plugin), so the first chunk keeps these rows and not their whole files.
 import { seller_field_email } from './data/seller_standing.json?rows';
 import { support_title } from './data/support.json?rows';
 
