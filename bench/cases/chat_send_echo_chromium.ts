@@ -24,7 +24,8 @@ function tapSendUntilConfirmed(text: string): Promise<{ confirmed: number; bubbl
       requestAnimationFrame(() => resolve({ confirmed: performance.now() - start, bubble }));
     });
     observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-message-id'], characterData: true });
-    (screen.querySelector('button[aria-label="send"]') as HTMLButtonElement).click();
+    // The app's English name of the send button (the page's locale is en-US).
+    (screen.querySelector('button[aria-label="Send"]') as HTMLButtonElement).click();
   });
 }
 
