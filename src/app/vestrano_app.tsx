@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { AppTheme } from './core/theme/app_theme';
 import { OverlayHost } from './core/navigation/overlay_host';
-import { PageHost } from './core/navigation/page_host';
+import { PageHost, useShownStack } from './core/navigation/page_host';
 import { useSignal } from './core/ui/use_signal';
 import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { AppLockLayer } from './modules/auth/views/lock_view';
@@ -17,10 +17,11 @@ import { UpdateFrame } from './widgets/update_frame';
  * its place over the pages here once that service is built.
  */
 function PageArea({ app }: { app: VestranoAppController }) {
-  const top = useSignal(app.navigator.currentRoute);
+  // The page on screen, which a navigation replaces once the new page has rendered.
+  const top = useShownStack(app.navigator).at(-1);
   return (
     <UpdateFrame>
-      <RenderErrorBoundary resetKey={top.key}>
+      <RenderErrorBoundary resetKey={top?.key}>
         <PageHost navigator={app.navigator} />
       </RenderErrorBoundary>
     </UpdateFrame>
