@@ -10,3 +10,11 @@ interface ImportMetaEnv {
   /** Fixed suffix of the app lock's PIN hash input; the build's own suffix when not set. */
   readonly VITE_PIN_HASH_SUFFIX?: string;
 }
+
+/** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */
+declare module '*/support.json?rows' {
+  export const support_title: readonly string[];
+}
+declare module '*/seller_standing.json?rows' {
+  export const seller_field_email: readonly string[];
+}
