@@ -11,6 +11,7 @@ import { ChatHeader, useChatHeading } from './chat_header';
 import { ChatInputBlock } from './chat_input_block';
 import { ChatMessageList } from './chat_message_list';
 import { useChatOpening } from './chat_opening';
+import { chatScreenServices } from './chat_screen_services';
 import { MessageContentParts } from './message_content_parts';
 import type { MessageJump } from './message_jump';
 import { MessageMenu, MessageMenuParts } from './message_menu';
@@ -48,14 +49,16 @@ function ChatInputArea({ controller, chatId }: ChatPartProps & { readonly chatId
 export function ChatView({ route }: PageProps) {
   useSignal(languageSignal);
   const [controller] = useState(() => registry.find(ChatController));
+  // The screen owns the controller and its links: its views get only the callbacks they use.
+  const [services] = useState(() => chatScreenServices(controller.links));
   const selecting = useSignal(controller.isSelecting);
-  const heading = useChatHeading(controller, readChatRoute(route));
+  const heading = useChatHeading(controller, services, readChatRoute(route));
   const jumpRef = useRef<MessageJump | null>(null);
   useChatOpening(controller, heading);
 
   return (
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
-      <ChatHeader controller={controller} heading={heading} title={chatTitle(heading.name)} jumpRef={jumpRef} />
+      <ChatHeader controller={controller} services={services} heading={heading} title={chatTitle(heading.name)} jumpRef={jumpRef} />
       <ChatMessageArea controller={controller} jumpRef={jumpRef} />
       {!selecting && <ChatInputArea controller={controller} chatId={heading.chatId} />}
     </Stack>

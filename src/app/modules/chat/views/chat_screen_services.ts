@@ -1,0 +1,51 @@
+import type { ReadonlySignal } from '@preact/signals-core';
+import type { NavigationOptions } from '../../../core/navigation/app_navigator';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import type { ChatRow } from '../../../services/chat_service';
+import type { NameResolverService } from '../../../services/name_resolver_service';
+import type { SupportService } from '../../../services/support_service';
+import { localized } from '../../../../l10n/messages';
+import type { ChatControllerLinks } from '../controllers/chat_controller_links';
+
+/** What the chat screen's views read and call of the support service. */
+export type ChatSupportView = Pick<SupportService, 'sessionModes'>;
+
+/**
+ * What the chat screen's views use of the app around them, as small callbacks. Made once with the screen; each
+ * finds its service when it is called, so a service registered or replaced later is the one used.
+ */
+export interface ChatScreenServices {
+  /** Opens a page; resolves with what the page hands back, or with undefined while there is no navigator. */
+  openRoute<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined>;
+  /** Shows a snack bar; nothing while there are no overlays. */
+  showNotice(notice: SnackbarRequest): void;
+  /** Closes the snack bar on screen, if one is. */
+  dismissNotice(): void;
+  /** The chat client's chat rows. */
+  readonly chatRows: ReadonlySignal<readonly ChatRow[]>;
+  findNames(): Pick<NameResolverService, 'resolve'> | null;
+  findSupport(): ChatSupportView | null;
+}
+
+/** The screen's "Something went wrong" snack bar with `message` under the title. */
+export function failedNotice(message: string): SnackbarRequest {
+  return { title: localized('notice_failed'), message };
+}
+
+/** The services of the running screen, read through its controller's links. */
+export function chatScreenServices(links: ChatControllerLinks): ChatScreenServices {
+  return {
+    openRoute: (name, options) => links.findNavigator()?.toNamed(name, options) ?? Promise.resolve(undefined),
+    showNotice: (notice) => links.findOverlays()?.showSnackbar(notice),
+    dismissNotice: () => {
+      const overlays = links.findOverlays();
+      const shown = overlays?.snackbar.value;
+      if (shown !== undefined) overlays?.dismissSnackbar(shown.key);
+    },
+    get chatRows() {
+      return links.chat.chats;
+    },
+    findNames: () => links.findNames(),
+    findSupport: () => links.findSupport(),
+  };
+}
