@@ -4,6 +4,8 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ChatRow } from '../../../services/chat_service';
 import type { NameResolverService } from '../../../services/name_resolver_service';
 import type { SupportService } from '../../../services/support_service';
+import type { Clock } from '../../../../platform/clock';
+import type { FileStore } from '../../../../platform/file_store';
 import { localized } from '../../../../l10n/messages';
 import type { ChatControllerLinks } from '../controllers/chat_controller_links';
 
@@ -23,6 +25,9 @@ export interface ChatScreenServices {
   dismissNotice(): void;
   /** The chat client's chat rows. */
   readonly chatRows: ReadonlySignal<readonly ChatRow[]>;
+  readonly clock: Pick<Clock, 'now' | 'setTimeout'>;
+  /** The file store of picked and recorded files; null before the platform is up. */
+  findFileStore(): FileStore | null;
   findNames(): Pick<NameResolverService, 'resolve'> | null;
   findSupport(): ChatSupportView | null;
 }
@@ -35,7 +40,7 @@ export function failedNotice(message: string): SnackbarRequest {
 /** The services of the running screen, read through its controller's links. */
 export function chatScreenServices(links: ChatControllerLinks): ChatScreenServices {
   return {
-    openRoute: (name, options) => links.findNavigator()?.toNamed(name, options) ?? Promise.resolve(undefined),
+    openRoute: (...route) => links.findNavigator()?.toNamed(...route) ?? Promise.resolve(undefined),
     showNotice: (notice) => links.findOverlays()?.showSnackbar(notice),
     dismissNotice: () => {
       const overlays = links.findOverlays();
@@ -44,6 +49,17 @@ export function chatScreenServices(links: ChatControllerLinks): ChatScreenServic
     },
     get chatRows() {
       return links.chat.chats;
+    },
+    clock: {
+      now: () => links.clock.now(),
+      setTimeout: (callback, delayMs) => links.clock.setTimeout(callback, delayMs),
+    },
+    findFileStore: () => {
+      try {
+        return links.fileStore;
+      } catch {
+        return null;
+      }
     },
     findNames: () => links.findNames(),
     findSupport: () => links.findSupport(),

@@ -11,13 +11,14 @@ import { ChatHeader, useChatHeading } from './chat_header';
 import { ChatInputBlock } from './chat_input_block';
 import { ChatMessageList } from './chat_message_list';
 import { useChatOpening } from './chat_opening';
-import { chatScreenServices } from './chat_screen_services';
+import { chatScreenServices, type ChatScreenServices } from './chat_screen_services';
 import { MessageContentParts } from './message_content_parts';
 import type { MessageJump } from './message_jump';
 import { MessageMenu, MessageMenuParts } from './message_menu';
 
 interface ChatPartProps {
   readonly controller: ChatController;
+  readonly services: ChatScreenServices;
 }
 
 /** The chat's title as the route names it: a chat or person name, never looked up as an interface text. */
@@ -27,12 +28,12 @@ function chatTitle(chatName: string | undefined): string {
 }
 
 /** Where the message list is drawn, newest at the bottom. */
-function ChatMessageArea({ controller, jumpRef }: ChatPartProps & { readonly jumpRef: RefObject<MessageJump | null> }) {
+function ChatMessageArea({ controller, services, jumpRef }: ChatPartProps & { readonly jumpRef: RefObject<MessageJump | null> }) {
   return (
     <Box role="log" aria-label={localized('a11y_messages')} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <MessageMenuParts controller={controller}>
-        <MessageContentParts controller={controller} jumpRef={jumpRef}>
-          <ChatMessageList controller={controller} jumpRef={jumpRef} />
+        <MessageContentParts controller={controller} services={services} jumpRef={jumpRef}>
+          <ChatMessageList controller={controller} services={services} jumpRef={jumpRef} />
         </MessageContentParts>
       </MessageMenuParts>
       <MessageMenu controller={controller} />
@@ -41,7 +42,7 @@ function ChatMessageArea({ controller, jumpRef }: ChatPartProps & { readonly jum
 }
 
 /** The input block: rows of the current state, the input row and the emoji panel. */
-function ChatInputArea({ controller, chatId }: ChatPartProps & { readonly chatId: string }) {
+function ChatInputArea({ controller, chatId }: Pick<ChatPartProps, 'controller'> & { readonly chatId: string }) {
   return <ChatInputBlock controller={controller} chatId={chatId} />;
 }
 
@@ -59,7 +60,7 @@ export function ChatView({ route }: PageProps) {
   return (
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
       <ChatHeader controller={controller} services={services} heading={heading} title={chatTitle(heading.name)} jumpRef={jumpRef} />
-      <ChatMessageArea controller={controller} jumpRef={jumpRef} />
+      <ChatMessageArea controller={controller} services={services} jumpRef={jumpRef} />
       {!selecting && <ChatInputArea controller={controller} chatId={heading.chatId} />}
     </Stack>
   );
