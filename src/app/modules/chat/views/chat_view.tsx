@@ -36,7 +36,7 @@ function ChatMessageArea({ controller, services, jumpRef }: ChatPartProps & { re
           <ChatMessageList controller={controller} services={services} jumpRef={jumpRef} />
         </MessageContentParts>
       </MessageMenuParts>
-      <MessageMenu controller={controller} />
+      <MessageMenu controller={controller} services={services} />
     </Box>
   );
 }
