@@ -10,7 +10,7 @@ import type { ChatController } from '../controllers/chat_controller';
 import { showAttachmentSheet } from './attachment_sheet';
 import { ChatEmojiPanel } from './chat_emoji_panel';
 import { ChatRecordingLayers } from './chat_recording_layers';
-import { ChatSupportBars } from './chat_support_bars';
+import { ChatSupportBars, type SupportBarServices } from './chat_support_bars';
 import { ChatTextField } from './chat_text_field';
 import { GsVsButton } from './gs_vs_button';
 import { MentionPanel } from './mention_panel';
@@ -65,14 +65,14 @@ function SendOrRecord({ controller }: InputBlockProps) {
  * The lower part of the chat: the rows that only some states show, the input row with its send-or-record button,
  * the emoji panel, and the recording layers over the whole screen.
  */
-export function ChatInputBlock({ controller, chatId }: InputBlockProps & { readonly chatId: string }) {
+export function ChatInputBlock({ controller, services, chatId }: InputBlockProps & { readonly services: SupportBarServices; readonly chatId: string }) {
   return (
     <Box
       data-testid="chat-input-block"
       sx={{ bgcolor: 'background.default', borderTop: '1px solid rgba(255, 255, 255, 0.05)', pb: 'env(safe-area-inset-bottom)' }}
     >
       <MentionPanel controller={controller} />
-      <ChatSupportBars controller={controller} />
+      <ChatSupportBars controller={controller} services={services} />
       <ReplyPreview controller={controller} />
       <Stack direction="row" sx={{ alignItems: 'flex-end', px: 1, py: 0.75, gap: '4px' }}>
         <Stack

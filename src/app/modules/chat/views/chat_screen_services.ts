@@ -10,7 +10,10 @@ import { localized } from '../../../../l10n/messages';
 import type { ChatControllerLinks } from '../controllers/chat_controller_links';
 
 /** What the chat screen's views read and call of the support service. */
-export type ChatSupportView = Pick<SupportService, 'sessionModes'>;
+export type ChatSupportView = Pick<
+  SupportService,
+  'sessionModes' | 'ratings' | 'pendingRatings' | 'lastError' | 'requestOperator' | 'rateChat' | 'setRating'
+>;
 
 /**
  * What the chat screen's views use of the app around them, as small callbacks. Made once with the screen; each

@@ -42,8 +42,8 @@ function ChatMessageArea({ controller, services, jumpRef }: ChatPartProps & { re
 }
 
 /** The input block: rows of the current state, the input row and the emoji panel. */
-function ChatInputArea({ controller, chatId }: Pick<ChatPartProps, 'controller'> & { readonly chatId: string }) {
-  return <ChatInputBlock controller={controller} chatId={chatId} />;
+function ChatInputArea({ controller, services, chatId }: ChatPartProps & { readonly chatId: string }) {
+  return <ChatInputBlock controller={controller} services={services} chatId={chatId} />;
 }
 
 /** The chat screen: header, the message list and the input block, over the chat's controller. */
@@ -61,7 +61,7 @@ export function ChatView({ route }: PageProps) {
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
       <ChatHeader controller={controller} services={services} heading={heading} title={chatTitle(heading.name)} jumpRef={jumpRef} />
       <ChatMessageArea controller={controller} services={services} jumpRef={jumpRef} />
-      {!selecting && <ChatInputArea controller={controller} chatId={heading.chatId} />}
+      {!selecting && <ChatInputArea controller={controller} services={services} chatId={heading.chatId} />}
     </Stack>
   );
 }
