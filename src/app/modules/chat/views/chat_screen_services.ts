@@ -1,7 +1,8 @@
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { NavigationOptions } from '../../../core/navigation/app_navigator';
-import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import type { OverlayRender, SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ChatRow } from '../../../services/chat_service';
+import type { ClipboardBufferService } from '../../../services/clipboard_buffer_service';
 import type { NameResolverService } from '../../../services/name_resolver_service';
 import type { SupportService } from '../../../services/support_service';
 import type { Clock } from '../../../../platform/clock';
@@ -15,6 +16,9 @@ export type ChatSupportView = Pick<
   'sessionModes' | 'ratings' | 'pendingRatings' | 'lastError' | 'requestOperator' | 'rateChat' | 'setRating'
 >;
 
+/** What the message field reads and calls of the clipboard buffer. */
+export type ChatClipboardBuffer = Pick<ClipboardBufferService, 'items' | 'capture' | 'insertInto'>;
+
 /**
  * What the chat screen's views use of the app around them, as small callbacks. Made once with the screen; each
  * finds its service when it is called, so a service registered or replaced later is the one used.
@@ -26,6 +30,8 @@ export interface ChatScreenServices {
   showNotice(notice: SnackbarRequest): void;
   /** Closes the snack bar on screen, if one is. */
   dismissNotice(): void;
+  /** Shows a bottom sheet; resolves with what it closes with, at once with undefined while there are no overlays. */
+  showSheet<T>(render: OverlayRender<T>): Promise<T | undefined>;
   /** The chat client's chat rows. */
   readonly chatRows: ReadonlySignal<readonly ChatRow[]>;
   readonly clock: Pick<Clock, 'now' | 'setTimeout'>;
@@ -33,6 +39,7 @@ export interface ChatScreenServices {
   findFileStore(): FileStore | null;
   findNames(): Pick<NameResolverService, 'resolve'> | null;
   findSupport(): ChatSupportView | null;
+  findClipboardBuffer(): ChatClipboardBuffer | null;
 }
 
 /** The screen's "Something went wrong" snack bar with `message` under the title. */
@@ -50,6 +57,7 @@ export function chatScreenServices(links: ChatControllerLinks): ChatScreenServic
       const shown = overlays?.snackbar.value;
       if (shown !== undefined) overlays?.dismissSnackbar(shown.key);
     },
+    showSheet: (render) => links.findOverlays()?.showBottomSheet(render) ?? Promise.resolve(undefined),
     get chatRows() {
       return links.chat.chats;
     },
@@ -66,5 +74,6 @@ export function chatScreenServices(links: ChatControllerLinks): ChatScreenServic
     },
     findNames: () => links.findNames(),
     findSupport: () => links.findSupport(),
+    findClipboardBuffer: () => links.findClipboardBuffer(),
   };
 }
