@@ -10,7 +10,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/lookup';
 import type { ChatController } from '../controllers/chat_controller';
-import { failedNotice, type ChatScreenServices } from './chat_screen_services';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices } from './chat_screen_services';
 
 /** What the attachment sheet's actions call of the chat screen's controller. */
 export type AttachmentControls = Pick<ChatController, 'pickImage' | 'pickVideo' | 'pickFile' | 'sendLocation'>;

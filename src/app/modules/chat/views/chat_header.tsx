@@ -25,7 +25,8 @@ import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatRouteReading } from '../../../routes/route_readings';
 import { profileTarget, resolveChatHeading, titlePrefix, type ChatHeading } from './chat_header_rules';
-import { failedNotice, type ChatScreenServices } from './chat_screen_services';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices } from './chat_screen_services';
 import { accentColor } from './message_bubble';
 import type { MessageJump } from './message_jump';
 

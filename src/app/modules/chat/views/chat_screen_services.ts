@@ -7,7 +7,6 @@ import type { NameResolverService } from '../../../services/name_resolver_servic
 import type { SupportService } from '../../../services/support_service';
 import type { Clock } from '../../../../platform/clock';
 import type { FileStore } from '../../../../platform/file_store';
-import { localized } from '../../../../l10n/messages';
 import type { ChatControllerLinks } from '../controllers/chat_controller_links';
 
 /** What the chat screen's views read and call of the support service. */
@@ -40,11 +39,6 @@ export interface ChatScreenServices {
   findNames(): Pick<NameResolverService, 'resolve'> | null;
   findSupport(): ChatSupportView | null;
   findClipboardBuffer(): ChatClipboardBuffer | null;
-}
-
-/** The screen's "Something went wrong" snack bar with `message` under the title. */
-export function failedNotice(message: string): SnackbarRequest {
-  return { title: localized('notice_failed'), message };
 }
 
 /** The services of the running screen, read through its controller's links. */

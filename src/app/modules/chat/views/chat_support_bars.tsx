@@ -12,7 +12,8 @@ import { useState } from 'react';
 import { localized } from '../../../../l10n/lookup';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ChatController } from '../controllers/chat_controller';
-import { failedNotice, type ChatScreenServices, type ChatSupportView } from './chat_screen_services';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices, ChatSupportView } from './chat_screen_services';
 import { shownRating } from './input_block_rules';
 import { recordGold } from './recording_hint_row';
 

@@ -27,7 +27,8 @@ import { useCachedImage } from '../../../widgets/use_cached_image';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
-import { failedNotice, type ChatScreenServices } from './chat_screen_services';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices } from './chat_screen_services';
 import { canOpenExternally, openExternally } from './external_open';
 import {
   canPreviewFile,
