@@ -73,8 +73,8 @@ describe('own picture not sent yet', () => {
     ['waiting for Wi-Fi', 'waiting_wifi'],
     ['uploading', 'uploading'],
   ])('shows the picked file while %s, and never asks the network for it', async (_name, sendState) => {
-    const id = await controller.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
-    const objectUrl = vi.spyOn(controller.links.fileStore, 'objectUrl').mockResolvedValue('blob:held');
+    const id = await fixture.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(fixture.links.fileStore, 'objectUrl').mockResolvedValue('blob:held');
     const objectUrlFor = vi.fn().mockResolvedValue(null);
     vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor } as unknown as typeof ImageCacheService.instance);
     render(<ImageContent controller={controller} services={services} message={testMessage('temp_1', { senderId: 'u1', type: 'image', fileUrl: id, sendState })} />);
@@ -83,8 +83,8 @@ describe('own picture not sent yet', () => {
   });
 
   it('reads no local file for an address that arrived in a message', async () => {
-    const id = await controller.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
-    const objectUrl = vi.spyOn(controller.links.fileStore, 'objectUrl');
+    const id = await fixture.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(fixture.links.fileStore, 'objectUrl');
     vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor: vi.fn().mockResolvedValue(null) } as unknown as typeof ImageCacheService.instance);
     render(<ImageContent controller={controller} services={services} message={testMessage('55', { type: 'image', fileUrl: id })} />);
     await screen.findByRole('button', { name: 'Media unavailable — tap to refresh' });
@@ -99,8 +99,8 @@ describe('own picture not sent yet', () => {
 
 describe('own picture just sent', () => {
   async function pickedFile() {
-    const id = await controller.links.fileStore.importFile(new File(['png'], 'sent.png', { type: 'image/png' }));
-    const objectUrl = vi.spyOn(controller.links.fileStore, 'objectUrl').mockResolvedValue('blob:picked');
+    const id = await fixture.links.fileStore.importFile(new File(['png'], 'sent.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(fixture.links.fileStore, 'objectUrl').mockResolvedValue('blob:picked');
     const objectUrlFor = vi.fn().mockResolvedValue('blob:service');
     vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor } as unknown as typeof ImageCacheService.instance);
     return { id, objectUrl, objectUrlFor };
