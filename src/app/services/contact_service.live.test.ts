@@ -1,5 +1,7 @@
+import { signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestService } from '../../../local-service/test_service';
+import { MemoryKeyValueStore } from '../../platform/key_value_store.memory';
 import { ContactService } from './contact_service';
 
 const t = useTestService();
@@ -11,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function contactsOf(identifier: string): Promise<ContactService> {
   const token = (await t.login(identifier)).accessToken as string;
-  return new ContactService({ auth: { getToken: async () => token }, restBase: `${t.url}/api` });
+  return new ContactService({ auth: { getToken: async () => token, currentUser: signal(null) }, restBase: `${t.url}/api`, store: new MemoryKeyValueStore() });
 }
 
 describe('the group calls against the service', () => {
