@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
 import { ResetTokens } from './reset_tokens';
@@ -93,6 +94,7 @@ export class ServiceState {
   readonly clientLogs: ClientLogBatch[] = [];
   readonly logUploads: LogUpload[] = [];
   readonly messaging = new MessagingState();
+  readonly contacts = new ContactsState();
   readonly support = new SupportState();
   readonly videos = new VideoState();
   private readonly sessionByRefresh = new Map<string, number>();
@@ -109,6 +111,7 @@ export class ServiceState {
     this.nextSessionId = 1;
     seeds.forEach((seed) => this.addUser(seed));
     this.messaging.reset([...this.users.values()]);
+    this.contacts.reset([...this.users.values()]);
     this.support.reset();
     this.videos.reset();
   }
