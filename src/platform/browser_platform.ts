@@ -21,6 +21,7 @@ import { BrowserFilePicker } from './file_picker.browser';
 import { openBrowserFileStore } from './file_store.browser';
 import { openBrowserKeyValueStore } from './key_value_store.browser';
 import { BrowserPermissions } from './permissions.browser';
+import { BrowserPhoneBook } from './phone_book.browser';
 import { Platform } from './platform';
 import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
@@ -75,6 +76,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       write: (id) => keyValueStore.set(biometricCredentialKey, id),
     }),
     permissions: new BrowserPermissions(capabilities, notifications),
+    phoneBook: new BrowserPhoneBook(capabilities),
     mediaCapture: browserMediaCapture(fileStore, systemClock),
     haptics: browserHaptics(),
   });

@@ -21,6 +21,7 @@ import { MemoryHaptics } from './haptics';
 import { MemoryKeyValueStore } from './key_value_store.memory';
 import { MemoryMediaCapture } from './media_capture.memory';
 import { MemoryPermissions } from './permissions.memory';
+import { MemoryPhoneBook } from './phone_book.memory';
 import { Platform, type PlatformParts } from './platform';
 import { MemoryPrimaryPush } from './push/primary_push.memory';
 import { MemorySecondPush } from './push/second_push.memory';
@@ -68,6 +69,7 @@ export function memoryPlatformParts() {
     secondPush: new MemorySecondPush(),
     biometrics: new MemoryBiometrics(),
     permissions: new MemoryPermissions(),
+    phoneBook: new MemoryPhoneBook(),
     mediaCapture: new MemoryMediaCapture(fileStore, clock),
     haptics: new MemoryHaptics(),
   } satisfies PlatformParts;

@@ -21,6 +21,7 @@ import type { Haptics } from './haptics';
 import type { KeyValueStore } from './key_value_store';
 import type { MediaCapture } from './media_capture';
 import type { Permissions } from './permissions';
+import type { PhoneBook } from './phone_book';
 import type { PrimaryPushProvider } from './push/primary_push';
 import type { SecondPushProvider } from './push/second_push';
 import type { SecureStorage } from './secure_storage';
@@ -59,6 +60,7 @@ export interface PlatformParts {
   readonly secondPush: SecondPushProvider;
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
+  readonly phoneBook: PhoneBook;
   readonly mediaCapture: MediaCapture;
   readonly haptics: Haptics;
 }
