@@ -18,6 +18,7 @@ import { registerGroupInviteRoutes } from './families/group_invite_routes';
 import { registerGroupRoutes } from './families/group_routes';
 import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerMessageRoutes } from './families/message_routes';
+import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
@@ -48,6 +49,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerTranslationRoutes,
   registerPresenceRoutes,
   registerFriendRoutes,
+  registerPhoneSearchRoutes,
   registerGroupRoutes,
   registerGroupInviteRoutes,
   registerBlockRoutes,

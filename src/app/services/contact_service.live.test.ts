@@ -7,6 +7,7 @@ import { UserModel } from '../models/user_model';
 import { installMessages, Messages } from '../../l10n/messages';
 import { MemoryKeyValueStore } from '../../platform/key_value_store.memory';
 import { ContactService } from './contact_service';
+import { findUsersByNumbers, notYetFriends, phoneBookNumbers } from './contacts/phone_book_match';
 
 const t = useTestService();
 
@@ -63,6 +64,20 @@ describe('friends against the service', () => {
     expect(await alina.service.unblockUser(2)).toBe(true);
     expect(await alina.service.getBlockedUsers()).toEqual([]);
     expect(await alina.service.blockUser(1)).toBe(false);
+  });
+});
+
+describe('the phone-book search against the service', () => {
+  it('finds registered people from their numbers as the phone book writes them, by hashes salted as the service salts', async () => {
+    const alina = await contactsOf(buyer);
+    const numbers = phoneBookNumbers([
+      { name: 'Oleg', phones: ['+375 (29) 100-00-02'] },
+      { name: 'Irina', phones: ['375291000003', '112'] },
+      { name: 'Alina herself', phones: ['+375291000001'] },
+    ]);
+    const found = await findUsersByNumbers(numbers, (batch) => alina.service.searchUsersByPhones(batch));
+    expect(names(found)).toEqual(['Oleg Seller', 'Irina Admin']);
+    expect(names(notYetFriends(found, await alina.service.getFriends()))).toEqual(['Irina Admin']);
   });
 });
 
