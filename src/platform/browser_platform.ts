@@ -25,6 +25,7 @@ import { BrowserPhoneBook } from './phone_book.browser';
 import { Platform } from './platform';
 import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
+import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
 import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
@@ -77,6 +78,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     }),
     permissions: new BrowserPermissions(capabilities, notifications),
     phoneBook: new BrowserPhoneBook(capabilities),
+    qrScanner: new BrowserQrScanner(),
     mediaCapture: browserMediaCapture(fileStore, systemClock),
     haptics: browserHaptics(),
   });

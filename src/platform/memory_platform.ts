@@ -25,6 +25,7 @@ import { MemoryPhoneBook } from './phone_book.memory';
 import { Platform, type PlatformParts } from './platform';
 import { MemoryPrimaryPush } from './push/primary_push.memory';
 import { MemorySecondPush } from './push/second_push.memory';
+import { MemoryQrScanner } from './qr_scanner.memory';
 import { MemorySecureStorage } from './secure_storage.memory';
 import { openMemorySqlDatabase } from './sqlite/sql_database.memory';
 
@@ -70,6 +71,7 @@ export function memoryPlatformParts() {
     biometrics: new MemoryBiometrics(),
     permissions: new MemoryPermissions(),
     phoneBook: new MemoryPhoneBook(),
+    qrScanner: new MemoryQrScanner(),
     mediaCapture: new MemoryMediaCapture(fileStore, clock),
     haptics: new MemoryHaptics(),
   } satisfies PlatformParts;
