@@ -3,7 +3,7 @@ import type { UserRecord } from './state';
 
 type Language = 'ru' | 'en' | 'zh';
 
-/** The refusals of the contacts, blocks and groups families, each in the three interface languages. */
+/** The refusals of the contacts, blocks, groups and QR families, each in the three interface languages. */
 const refusals = {
   user_not_found: [404, 'Пользователь не найден', 'User not found', '用户不存在'],
   self_not_allowed: [400, 'Это нельзя сделать с самим собой', 'You cannot do this to yourself', '不能对自己执行此操作'],
@@ -21,7 +21,12 @@ const refusals = {
   invite_exists: [409, 'Приглашение уже отправлено', 'The invitation has already been sent', '邀请已发送'],
   invite_not_found: [404, 'Приглашение не найдено', 'Invitation not found', '邀请不存在'],
   group_read_only: [403, 'В этой группе пишут только администраторы', 'Only admins can write in this group', '该群组仅管理员可发言'],
-  nothing_to_change: [400, 'Нечего менять', 'Nothing to change', '没有需要修改的内容'],
+  qr_not_found: [422, 'QR-код не найден', 'No QR code found', '未找到二维码'],
+  qr_invalid: [422, 'Это не QR-код Vestrano', 'This is not a Vestrano QR code', '这不是 Vestrano 二维码'],
+  qr_self: [422, 'Это ваш собственный код', 'This is your own code', '这是您自己的二维码'],
+  qr_no_user: [404, 'Пользователь не найден', 'User not found', '用户不存在'],
+  bad_image: [400, 'Не удалось прочитать фото', 'The photo cannot be read', '无法读取照片'],
+  qr_login_not_found: [404, 'Код входа не найден или устарел', 'The sign-in code is unknown or expired', '登录码不存在或已过期'],
 } as const satisfies Record<string, readonly [number, string, string, string]>;
 
 export type ContactRefusal = keyof typeof refusals;

@@ -20,6 +20,7 @@ import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerMessageRoutes } from './families/message_routes';
 import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
+import { registerQrRoutes } from './families/qr_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
@@ -54,6 +55,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerGroupInviteRoutes,
   registerBlockRoutes,
   registerUserReportRoutes,
+  registerQrRoutes,
   registerSupportRoutes,
   registerVideoRoutes,
   registerThumbnailRoutes,
