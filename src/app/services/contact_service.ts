@@ -63,6 +63,7 @@ export class ContactService {
   private readonly screenCache: () => Pick<UiCacheService, 'write' | 'removeByPrefix'> | null;
   private readonly blocks: BlockCalls;
   private readonly groups: GroupCalls;
+  private closed = false;
 
   constructor(options: ContactServiceOptions = {}) {
     this.auth = options.auth ?? registry.find(AuthService);
@@ -88,12 +89,18 @@ export class ContactService {
       if (reply === null || reply.status !== 200) return this.cachedFriends;
       if (!isJsonMap(reply.data)) throw new TypeError('the reply is not a JSON object');
       const friends = usersOf(reply.data, 'friends');
-      this.cache.write(friends);
+      // A reply that arrives after the session reset replaced this service must not refill the cleared cache.
+      if (!this.closed) this.cache.write(friends);
       return friends;
     } catch (error) {
       console.warn(`⚠️ getFriends (офлайн?): ${errorMessage(error)} — работаем на кэше`);
       return this.cachedFriends;
     }
+  }
+
+  /** Replaced by the session reset: from now on nothing this instance receives reaches the stored cache. */
+  onClose(): void {
+    this.closed = true;
   }
 
   /** The friends list of the last successful load. */
