@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { routePage } from './sign_in_flows';
+import { openFeed } from './catalogue_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
-
-async function openFeed(page: Page, login: string, password: string) {
-  await openSignIn(page);
-  await signIn(page, login, password);
-  const main = routePage(page, '/main');
-  await main.getByRole('button', { name: 'Feed', exact: true }).click();
-  await expect(main.getByTestId('feed-grid')).toBeVisible();
-  return main;
-}
 
 /** The titles of the cards the grid has built. */
 const cardTitles = (page: Page) => routePage(page, '/main').getByTestId('feed-grid').getByRole('heading').allTextContents();

@@ -18,6 +18,7 @@ const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
+const productScreens = family(() => import('./families/products_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -91,7 +92,7 @@ export class AppPages {
       later('/friend-request'),
       later('/admin-panel'),
       later('/admin-seller-detail'),
-      later('/product-detail/:productId'),
+      productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       later('/my-orders'),
       later('/checkout-retail'),
       later('/checkout-wholesale'),
