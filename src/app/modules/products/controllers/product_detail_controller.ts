@@ -36,9 +36,11 @@ export interface ProductDetailLinks {
   readonly leave: () => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
   readonly lang: () => string;
+  /** Pushes the reviews screen for the product, with a caption. */
+  readonly openReviews: (productId: number, caption: string) => void;
 }
 
-export function registeredProductDetailLinks(): ProductDetailLinks {
+export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openReviews'> {
   const navigator = registry.find(AppNavigator);
   return {
     products: registry.find(ProductService),
@@ -183,6 +185,12 @@ export class ProductDetailController {
   openSellerShop(): void {
     const seller = this.product?.sellerUserId ?? null;
     if (seller !== null) void this.links.open('/shop-profile', { arguments: { userId: String(seller) } });
+  }
+
+  /** The caption is the seller's Russian title when there is one, whatever the interface language. */
+  openAllReviews(): void {
+    const product = this.product;
+    if (product !== null) this.links.openReviews(product.id, product.titleRu ?? product.titleEn ?? '');
   }
 
   share(): void {

@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import type { PageProps } from '../../../core/navigation/page_route';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/cart_service';
@@ -28,10 +29,15 @@ import { ProductDetailController, registeredProductDetailLinks } from '../contro
 import { showBuyDialog } from './buy_dialog';
 import { CertificateBadge, Characteristics, PreviewReviews, PriceCard, ProductGallery, SellerBlock, TextCard, TitleBlock } from './product_detail_blocks';
 import { askReportReason } from './product_report_dialog';
+import { productReviewsRoute } from './product_reviews_view';
 import { showVariantPicker } from './variant_picker_sheet';
 
 function createController(productId: string | undefined): ProductDetailController {
-  const links = registeredProductDetailLinks();
+  const navigator = registry.find(AppNavigator);
+  const links = {
+    ...registeredProductDetailLinks(),
+    openReviews: (productId: number, title: string) => void navigator.push(productReviewsRoute, { arguments: { productId, title } }),
+  };
   const buy = new BuyFlow({
     variants: registry.find(VariantService),
     cart: registry.find(CartService),
@@ -85,11 +91,10 @@ export function ProductDetailView({ route }: PageProps) {
   );
 }
 
-function Previews({ page, count }: { page: Pick<ProductDetailController, 'previewReviews'>; count: number }) {
+function Previews({ page, count }: { page: Pick<ProductDetailController, 'previewReviews' | 'openAllReviews'>; count: number }) {
   const reviews = useSignal(page.previewReviews);
   if (reviews.length === 0) return null;
-  // The full reviews list comes with the reviews screens.
-  return <PreviewReviews count={count} reviews={reviews} onOpenAll={() => undefined} />;
+  return <PreviewReviews count={count} reviews={reviews} onOpenAll={() => page.openAllReviews()} />;
 }
 
 function ProductBar({ page }: { page: ProductDetailController }) {
