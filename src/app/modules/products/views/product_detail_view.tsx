@@ -15,7 +15,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -24,6 +24,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/cart_service';
 import { VariantService } from '../../../services/variant_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { useLoadedController } from './use_loaded_controller';
 import { BuyFlow } from '../controllers/buy_flow';
 import { ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
 import { showBuyDialog } from './buy_dialog';
@@ -50,11 +51,7 @@ function createController(productId: string | undefined): ProductDetailControlle
 
 /** One catalogue product as a buyer sees it. */
 export function ProductDetailView({ route }: PageProps) {
-  const [page] = useState(() => createController(route.parameters.productId));
-  useEffect(() => {
-    void page.load();
-    return () => page.close();
-  }, [page]);
+  const page = useLoadedController(() => createController(route.parameters.productId));
   const state = useSignal(page.state);
   useSignal(languageSignal);
 
