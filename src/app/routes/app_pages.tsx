@@ -6,6 +6,7 @@ import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
 import { ChatSearchView } from '../modules/chat/views/chat_search_view';
 import { ChatView } from '../modules/chat/views/chat_view';
+import { ContactsView } from '../modules/contacts/views/contacts_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
 import { MainView } from '../modules/main/views/main_view';
@@ -39,7 +40,7 @@ export class AppPages {
       { name: '/chat/:chatId', page: ChatView, binding: chatBinding },
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
-      later('/contacts'),
+      { name: '/contacts', page: () => <ContactsView /> },
       later('/contact-profile'),
       later('/select-contact'),
       later('/create-group'),
