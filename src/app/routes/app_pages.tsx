@@ -6,6 +6,7 @@ import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
 import { ChatSearchView } from '../modules/chat/views/chat_search_view';
 import { ChatView } from '../modules/chat/views/chat_view';
+import { ContactProfileView } from '../modules/contacts/views/contact_profile_view';
 import { ContactsView } from '../modules/contacts/views/contacts_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
@@ -41,7 +42,7 @@ export class AppPages {
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
       { name: '/contacts', page: () => <ContactsView /> },
-      later('/contact-profile'),
+      { name: '/contact-profile', page: ContactProfileView },
       later('/select-contact'),
       later('/create-group'),
       later('/group-settings'),
