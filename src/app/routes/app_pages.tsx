@@ -8,6 +8,7 @@ import { ChatSearchView } from '../modules/chat/views/chat_search_view';
 import { ChatView } from '../modules/chat/views/chat_view';
 import { ContactProfileView } from '../modules/contacts/views/contact_profile_view';
 import { ContactsView } from '../modules/contacts/views/contacts_view';
+import { SelectContactView } from '../modules/contacts/views/select_contact_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
 import { MainView } from '../modules/main/views/main_view';
@@ -43,7 +44,7 @@ export class AppPages {
       later('/favorite-messages/:chatId'),
       { name: '/contacts', page: () => <ContactsView /> },
       { name: '/contact-profile', page: ContactProfileView },
-      later('/select-contact'),
+      { name: '/select-contact', page: SelectContactView },
       later('/create-group'),
       later('/group-settings'),
       later('/search', searchBinding),
