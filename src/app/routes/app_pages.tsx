@@ -8,6 +8,8 @@ import { ChatSearchView } from '../modules/chat/views/chat_search_view';
 import { ChatView } from '../modules/chat/views/chat_view';
 import { ContactProfileView } from '../modules/contacts/views/contact_profile_view';
 import { ContactsView } from '../modules/contacts/views/contacts_view';
+import { CreateGroupView } from '../modules/contacts/views/create_group_view';
+import { GroupSettingsView } from '../modules/contacts/views/group_settings_view';
 import { SelectContactView } from '../modules/contacts/views/select_contact_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
 import { LegalListView } from '../modules/legal/views/legal_list_view';
@@ -45,8 +47,8 @@ export class AppPages {
       { name: '/contacts', page: () => <ContactsView /> },
       { name: '/contact-profile', page: ContactProfileView },
       { name: '/select-contact', page: SelectContactView },
-      later('/create-group'),
-      later('/group-settings'),
+      { name: '/create-group', page: CreateGroupView },
+      { name: '/group-settings', page: GroupSettingsView },
       later('/search', searchBinding),
       later('/shipping'),
       { name: '/profile', page: ProfileView },
