@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_KEY?: string;
   /** Fixed suffix of the app lock's PIN hash input; the build's own suffix when not set. */
   readonly VITE_PIN_HASH_SUFFIX?: string;
+  /** Salt of the phone-book search's number hashes, the same the service uses; the build's own salt when not set. */
+  readonly VITE_PHONE_SALT?: string;
 }

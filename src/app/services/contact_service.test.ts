@@ -75,6 +75,19 @@ describe('the friends list and its cache', () => {
     expect(store.get('cached_friends_list')).toEqual([{ id: '5', name: 'Kept' }]);
   });
 
+  it('keeps a reply that arrives after the service was replaced out of the cache', async () => {
+    const { http, service, store } = contacts();
+    let answer: (reply: { status: number; data: unknown }) => void = () => undefined;
+    http.answer(() => new Promise((resolve) => (answer = resolve)));
+    const loading = service.getFriends();
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    service.onClose();
+    store.remove('cached_friends_list');
+    answer({ status: 200, data: { friends: [alina] } });
+    expect((await loading).map((user) => user.id)).toEqual(['1']);
+    expect(store.has('cached_friends_list')).toBe(false);
+  });
+
   it('asks nothing without a token and answers an empty list when nothing was kept', async () => {
     const { http, service } = contacts({ token: null });
     expect(await service.getFriends()).toEqual([]);

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../core/config/app_config';
+import { PhoneSaltConfig } from '../core/config/phone_salt_config';
 import { apiPath } from '../core/http/api_path';
 import { registry } from '../core/registry';
 import { AppException } from '../core/utils/app_exception';
@@ -18,6 +19,8 @@ import { BlockCalls, type UserReportReason } from './contacts/block_calls';
 import { ContactRequests, logRejectedId, type ContactAuth, type ContactHttp } from './contacts/contact_requests';
 import { FriendsCache } from './contacts/friends_cache';
 import { GroupCalls, type GroupSettingsChange, type NewGroup } from './contacts/group_calls';
+import { phoneHashes } from './contacts/phone_hashes';
+import { searchUsersByPhones } from './contacts/phone_search';
 import { usersOf } from './contacts/user_list';
 import { isSuccessReply, replyMessage } from './service_reply';
 import { UiCacheService } from './ui_cache_service';
@@ -33,6 +36,8 @@ export interface ContactServiceOptions {
   readonly client?: ContactHttp;
   /** Holds the friends cache; the platform's store when not given. */
   readonly store?: KeyValueStore;
+  /** The salt of the phone-number hashes; the build's when not given. */
+  readonly phoneSalt?: string;
   /** The screen cache when one is registered. */
   readonly screenCache?: () => Pick<UiCacheService, 'write' | 'removeByPrefix'> | null;
 }
@@ -52,16 +57,19 @@ export class ContactService {
   readonly groupInvites = signal<readonly JsonMap[]>([]);
 
   private readonly auth: ContactAuth;
+  private readonly phoneSalt: string;
   private readonly requests: ContactRequests;
   private readonly cache: FriendsCache;
   private readonly screenCache: () => Pick<UiCacheService, 'write' | 'removeByPrefix'> | null;
   private readonly blocks: BlockCalls;
   private readonly groups: GroupCalls;
+  private closed = false;
 
   constructor(options: ContactServiceOptions = {}) {
     this.auth = options.auth ?? registry.find(AuthService);
     this.requests = new ContactRequests(this.auth, options.restBase ?? AppConfig.restBase, options.client);
     this.cache = new FriendsCache(options.store ?? registry.find(Platform).keyValueStore);
+    this.phoneSalt = options.phoneSalt ?? PhoneSaltConfig.salt;
     this.screenCache = options.screenCache ?? (() => registry.findIfRegistered(UiCacheService));
     this.blocks = new BlockCalls(this.requests);
     this.groups = new GroupCalls(this.requests, this.groupInvites);
@@ -81,12 +89,18 @@ export class ContactService {
       if (reply === null || reply.status !== 200) return this.cachedFriends;
       if (!isJsonMap(reply.data)) throw new TypeError('the reply is not a JSON object');
       const friends = usersOf(reply.data, 'friends');
-      this.cache.write(friends);
+      // A reply that arrives after the session reset replaced this service must not refill the cleared cache.
+      if (!this.closed) this.cache.write(friends);
       return friends;
     } catch (error) {
       console.warn(`⚠️ getFriends (офлайн?): ${errorMessage(error)} — работаем на кэше`);
       return this.cachedFriends;
     }
+  }
+
+  /** Replaced by the session reset: from now on nothing this instance receives reaches the stored cache. */
+  onClose(): void {
+    this.closed = true;
   }
 
   /** The friends list of the last successful load. */
@@ -172,6 +186,21 @@ export class ContactService {
       return null;
     }
     return `${Math.min(ids[0], ids[1])}_${Math.max(ids[0], ids[1])}`;
+  }
+
+  // Phone-book matching.
+
+  /**
+   * The users registered with one of the first 500 numbers; only salted hashes leave the phone. Fails with a text
+   * ready to show, or with the transport failure.
+   */
+  searchUsersByPhones(numbers: readonly string[]): Promise<UserModel[]> {
+    return searchUsersByPhones(this.requests, this.phoneSalt, numbers);
+  }
+
+  /** The hashes the search sends for one number: one per form the number may be registered in. */
+  _phoneHashes(phone: string): Promise<string[]> {
+    return phoneHashes(phone, this.phoneSalt);
   }
 
   // Blocks and reports.
