@@ -4,6 +4,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../models/json_read';
 import { UserModel } from '../../../models/user_model';
 import type { UploadResult } from '../../../services/chat/chat_upload_plan';
+import type { NewGroup } from '../../../services/contacts/group_calls';
 import { UiCacheService } from '../../../services/ui_cache_service';
 import { CreateGroupController } from './create_group_controller';
 import { GroupSettingsController } from './group_settings_controller';
@@ -49,7 +50,7 @@ describe('picking the members', () => {
 
 describe('creating the group', () => {
   function settings(members: readonly UserModel[] = [anna, boris], picture: string | null = null) {
-    const contacts = { createGroup: vi.fn(async (): Promise<JsonMap | null> => ({ id: 41, name: 'Team' })) };
+    const contacts = { createGroup: vi.fn(async (_group: NewGroup): Promise<JsonMap | null> => ({ id: 41, name: 'Team' })) };
     const chats = { uploadFile: vi.fn(async (): Promise<UploadResult | null> => ({ fileUrl: '/uploads/g.jpg', fileName: 'g.jpg', fileSize: 1, type: 'image' })) };
     const links = new FakeScreenLinks();
     links.stack = ['/main', '/create-group', '/group-settings'];
