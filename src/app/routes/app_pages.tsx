@@ -6,6 +6,7 @@ import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
 import { ChatSearchView } from '../modules/chat/views/chat_search_view';
 import { ChatView } from '../modules/chat/views/chat_view';
+import { GroupInfoView } from '../modules/chat/views/group_info_view';
 import { ContactProfileView } from '../modules/contacts/views/contact_profile_view';
 import { ContactsView } from '../modules/contacts/views/contacts_view';
 import { CreateGroupView } from '../modules/contacts/views/create_group_view';
@@ -71,7 +72,7 @@ export class AppPages {
       { name: '/legal', page: LegalListView },
       { name: '/legal/:docId', page: LegalDocumentView },
       later('/share-target'),
-      later('/group-info'),
+      { name: '/group-info', page: GroupInfoView },
       later('/seller-register'),
       later('/seller-status-success'),
       later('/seller-status/:id'),

@@ -179,7 +179,12 @@ function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat
   );
 }
 
-function ContactsBody({ controller }: { readonly controller: ContactsController }) {
+type ContactsBodyControls = Pick<
+  ContactsController,
+  'invites' | 'requests' | 'versionKey' | 'friendsFor' | 'answerInvite' | 'acceptRequest' | 'rejectRequest' | 'refresh' | 'openProfile' | 'openRoute' | 'openSupportChat'
+>;
+
+function ContactsBody({ controller }: { readonly controller: ContactsBodyControls }) {
   const invites = useSignal(controller.invites);
   const requests = useSignal(controller.requests);
   const versionKey = useSignal(controller.versionKey);
