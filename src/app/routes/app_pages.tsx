@@ -10,6 +10,7 @@ import { GroupInfoView } from '../modules/chat/views/group_info_view';
 import { ContactProfileView } from '../modules/contacts/views/contact_profile_view';
 import { ContactsView } from '../modules/contacts/views/contacts_view';
 import { CreateGroupView } from '../modules/contacts/views/create_group_view';
+import { FriendRequestView } from '../modules/contacts/views/friend_request_view';
 import { GroupSettingsView } from '../modules/contacts/views/group_settings_view';
 import { SelectContactView } from '../modules/contacts/views/select_contact_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
@@ -90,7 +91,7 @@ export class AppPages {
       later('/support-chats'),
       later('/guest-support'),
       later('/change-password'),
-      later('/friend-request'),
+      { name: '/friend-request', page: FriendRequestView },
       later('/admin-panel'),
       later('/admin-seller-detail'),
       later('/product-detail/:productId'),
