@@ -1,5 +1,6 @@
 import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import GroupsIcon from '@mui/icons-material/Groups';
+import PersonAddIcon from '@mui/icons-material/PersonAddAlt1';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -14,6 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
+import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSettled } from '../../../core/ui/use_settled';
@@ -29,10 +31,12 @@ import { showProgressDialog } from '../../../widgets/progress_dialog';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
 import { avatarLetter } from '../../../widgets/user_avatar';
+import { ContactImportFlow } from '../controllers/contact_import_flow';
 import { ContactsController, sortedByName } from '../controllers/contacts_controller';
 import { friendAvatarUrl } from '../controllers/profile_arguments';
 import { registeredScreenLinks } from '../controllers/screen_links';
 import { ChevronTile, gold, PersonTile, SupportTile } from './contact_tiles';
+import { showFoundUsers } from './found_users_dialog';
 
 function createContactsController(): ContactsController {
   const appNavigator = registry.find(AppNavigator);
@@ -46,7 +50,20 @@ function createContactsController(): ContactsController {
   });
 }
 
-function Header({ onSearch }: { readonly onSearch: () => void }) {
+function createImportFlow(): ContactImportFlow {
+  const appNavigator = registry.find(AppNavigator);
+  const platform = registry.find(Platform);
+  return new ContactImportFlow({
+    phoneBook: platform.phoneBook,
+    permissions: platform.permissions,
+    contacts: registry.find(ContactService),
+    links: registeredScreenLinks(),
+    showProgress: () => showProgressDialog(appNavigator),
+    showFound: (users, add) => showFoundUsers(appNavigator.overlays, users, add),
+  });
+}
+
+function Header({ onSearch, onImport }: { readonly onSearch: () => void; readonly onImport: () => void }) {
   return (
     <Stack direction="row" sx={{ alignItems: 'center', px: 2, minHeight: 56, borderBottom: 1, borderColor: 'divider' }}>
       <Typography variant="h6" component="h1" sx={{ flex: 1, color: gold, fontWeight: 700 }}>
@@ -55,6 +72,11 @@ function Header({ onSearch }: { readonly onSearch: () => void }) {
       <Tooltip title={localized('search')}>
         <IconButton aria-label={localized('search')} onClick={onSearch}>
           <SearchIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={localized('contacts_import_action')}>
+        <IconButton aria-label={localized('contacts_import_action')} onClick={onImport}>
+          <PersonAddIcon />
         </IconButton>
       </Tooltip>
     </Stack>
@@ -228,10 +250,11 @@ export interface ContactsViewProps {
 export function ContactsView({ tabIndex }: ContactsViewProps) {
   useSignal(languageSignal);
   const [controller] = useState(createContactsController);
+  const [importFlow] = useState(createImportFlow);
   useEffect(() => controller.loadOnShow(), [controller]);
   const page = (
     <Stack sx={{ flex: 1, minHeight: 0 }} data-testid="contacts">
-      <Header onSearch={() => controller.openRoute('/search')} />
+      <Header onSearch={() => controller.openRoute('/search')} onImport={() => void importFlow.run()} />
       <ContactsBody controller={controller} />
     </Stack>
   );
