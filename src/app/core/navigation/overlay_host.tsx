@@ -26,7 +26,7 @@ function dismiss(overlay: Overlay): () => void {
 
 function DialogFrame({ overlay }: { overlay: Overlay }) {
   return (
-    <Dialog open onClose={dismiss(overlay)}>
+    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)}>
       <OverlayContent overlay={overlay} />
     </Dialog>
   );
