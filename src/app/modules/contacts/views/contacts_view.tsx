@@ -210,7 +210,10 @@ function ContactsBody({ controller }: { readonly controller: ContactsBodyControl
   const invites = useSignal(controller.invites);
   const requests = useSignal(controller.requests);
   const versionKey = useSignal(controller.versionKey);
-  const friends = useMemo(() => controller.friendsFor(versionKey), [controller, versionKey]);
+  // Asked again on every change of what the column shows: the screen cache answers unless the list was dropped
+  // from it (a removed friend), so only a changed version or a dropped list loads anew.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists mark when to ask again; they are no inputs
+  const friends = useMemo(() => controller.friendsFor(versionKey), [controller, versionKey, invites, requests]);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       {invites.length > 0 && (
