@@ -137,7 +137,7 @@ export class GroupInfoController {
         return;
       }
       await links.reloadChats();
-      await links.navigator.offAllNamed('/main');
+      links.navigator.offAllNamed('/main');
       links.showNotice(plainNotice(localized('group_left'), 2000));
     });
   }

@@ -111,7 +111,7 @@ export class ContactProfileController {
   async startChat(): Promise<void> {
     const chatId = await this.options.contacts.openOrCreateChat(this.userId);
     if (chatId === null || !this.life.isShown) return;
-    await this.options.links.navigator.offNamed(chatPath(chatId), chatNavigation({ chatId, chatName: this.name.value, targetUserId: this.userId }));
+    this.options.links.navigator.offNamed(chatPath(chatId), chatNavigation({ chatId, chatName: this.name.value, targetUserId: this.userId }));
   }
 
   /** The direction is taken when the question opens; a change meanwhile does not turn it round. */
@@ -190,7 +190,7 @@ export class ContactProfileController {
       this.friend.value = false;
       links.showNotice({ title: localized('success'), message: localized('contacts_delete_done'), durationMs: 2000 });
       links.navigator.until((route) => route.name !== profileRoute);
-      if (links.navigator.currentRouteName() === profileRoute) await links.navigator.offNamed('/contacts');
+      if (links.navigator.currentRouteName() === profileRoute) links.navigator.offNamed('/contacts');
     });
   }
 

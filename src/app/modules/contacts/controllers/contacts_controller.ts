@@ -112,11 +112,11 @@ export class ContactsController {
   }
 
   openProfile(user: UserModel): void {
-    void this.options.links.navigator.toNamed('/contact-profile', { arguments: profileArguments(user) });
+    this.options.links.navigator.toNamed('/contact-profile', { arguments: profileArguments(user) });
   }
 
   openRoute(name: '/search' | '/create-group' | '/sellers-list'): void {
-    void this.options.links.navigator.toNamed(name);
+    this.options.links.navigator.toNamed(name);
   }
 
   async openSupportChat(): Promise<void> {
@@ -130,7 +130,7 @@ export class ContactsController {
         return;
       }
       const { chatId } = SupportChatOpening.fromJson(reply);
-      if (chatId !== '') await links.navigator.toNamed(chatPath(chatId));
+      if (chatId !== '') links.navigator.toNamed(chatPath(chatId));
     } catch (error) {
       closeProgress();
       console.warn(`⚠️ [CONTACTS] чат поддержки: ${errorMessage(error)}`);

@@ -69,6 +69,6 @@ export class CreateGroupController {
       return;
     }
     const args: GroupSettingsArguments = { memberIds: members.map((member) => member.id), members };
-    void links.navigator.toNamed('/group-settings', { arguments: args });
+    links.navigator.toNamed('/group-settings', { arguments: args });
   }
 }

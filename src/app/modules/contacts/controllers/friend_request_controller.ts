@@ -74,7 +74,7 @@ export class FriendRequestController {
     await this.life.whileBusy(async () => {
       try {
         const chatId = (await contacts.openOrCreateChat(String(this.target.userId))) ?? '';
-        if (chatId !== '' && this.life.isShown) void links.navigator.toNamed(chatPath(chatId));
+        if (chatId !== '' && this.life.isShown) links.navigator.toNamed(chatPath(chatId));
       } catch {
         links.showNotice({ title: localized('friend_request_title'), message: localized('friend_request_open_chat_error') });
       }

@@ -99,7 +99,7 @@ export class GroupSettingsController {
   private async openGroup(chatId: string, name: string): Promise<void> {
     const { links } = this.options;
     void links.reloadChats();
-    void links.navigator.offAllNamed(chatPath(chatId), chatNavigation({ chatId, chatName: name, targetUserId: '' }));
+    links.navigator.offAllNamed(chatPath(chatId), chatNavigation({ chatId, chatName: name, targetUserId: '' }));
     links.showNotice({ title: localized('group_created'), message: `${localized('group_members')}: ${this.memberCount}` });
   }
 }

@@ -7,11 +7,14 @@ import { localized } from '../../../../l10n/messages';
 import { AuthService } from '../../../services/auth_service';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 
-/** What the contacts screens do with the page stack. */
+/**
+ * What the contacts screens do with the page stack. Opening a page answers nothing: its result settles only when
+ * that page closes, so no action of these screens waits for it.
+ */
 export interface ScreenNavigator {
-  toNamed(name: string, options?: NavigationOptions): Promise<unknown>;
-  offNamed(name: string, options?: NavigationOptions): Promise<unknown>;
-  offAllNamed(name: string, options?: NavigationOptions): Promise<unknown>;
+  toNamed(name: string, options?: NavigationOptions): void;
+  offNamed(name: string, options?: NavigationOptions): void;
+  offAllNamed(name: string, options?: NavigationOptions): void;
   back(result?: unknown): void;
   until(predicate: (route: RouteInfo) => boolean): void;
   readonly canPop: boolean;
@@ -35,9 +38,9 @@ export function registeredScreenLinks(): ScreenLinks & { readonly overlays: Over
   return {
     overlays: appNavigator.overlays,
     navigator: {
-      toNamed: (name, options) => appNavigator.toNamed(name, options),
-      offNamed: (name, options) => appNavigator.offNamed(name, options),
-      offAllNamed: (name, options) => appNavigator.offAllNamed(name, options),
+      toNamed: (name, options) => void appNavigator.toNamed(name, options),
+      offNamed: (name, options) => void appNavigator.offNamed(name, options),
+      offAllNamed: (name, options) => void appNavigator.offAllNamed(name, options),
       back: (result) => appNavigator.back(result),
       until: (predicate) => appNavigator.until(predicate),
       get canPop() {

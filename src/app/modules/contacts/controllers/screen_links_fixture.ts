@@ -19,20 +19,17 @@ export class FakeScreenLinks implements ScreenLinks {
   stack: string[] = ['/main'];
 
   readonly navigator = {
-    toNamed: async (name: string, options?: NavigationOptions) => {
+    toNamed: (name: string, options?: NavigationOptions) => {
       this.navigations.push({ how: 'toNamed', name, options });
       this.stack.push(name);
-      return undefined;
     },
-    offNamed: async (name: string, options?: NavigationOptions) => {
+    offNamed: (name: string, options?: NavigationOptions) => {
       this.navigations.push({ how: 'offNamed', name, options });
       this.stack[this.stack.length - 1] = name;
-      return undefined;
     },
-    offAllNamed: async (name: string, options?: NavigationOptions) => {
+    offAllNamed: (name: string, options?: NavigationOptions) => {
       this.navigations.push({ how: 'offAllNamed', name, options });
       this.stack = [name];
-      return undefined;
     },
     back: () => {
       this.navigations.push({ how: 'back', name: this.stack.at(-1) ?? '' });

@@ -140,7 +140,7 @@ export class SelectContactController {
   }
 
   private async openChat(opening: ChatOpening): Promise<void> {
-    await this.options.links.navigator.toNamed(chatPath(opening.chatId), chatNavigation(opening));
+    this.options.links.navigator.toNamed(chatPath(opening.chatId), chatNavigation(opening));
   }
 
   /** Sends the shared item into the chat, then closes the picker with its confirmation. */
