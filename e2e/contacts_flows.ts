@@ -63,3 +63,12 @@ export async function writeInChat(page: Page, text: string): Promise<void> {
   await chatScreen(page).getByRole('button', { name: 'send' }).click();
   await expect(chatScreen(page).locator('[data-message-id]').filter({ hasText: text }).first()).not.toHaveAttribute('data-message-id', /^temp_/);
 }
+
+/** Opens a group's information from its chat's header. */
+export async function openGroupInfo(page: Page, chatId: string): Promise<void> {
+  await mainScreen(page).getByTestId(`chat_${chatId}`).click();
+  await chatScreen(page).getByRole('button', { name: 'More' }).click();
+  await expect(groupInfoScreen(page).getByRole('heading', { name: /^Members \(\d+\)$/ })).toBeVisible();
+}
+
+export const groupMember = (page: Page, name: string) => groupInfoScreen(page).getByTestId('group-member').filter({ hasText: name });
