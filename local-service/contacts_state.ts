@@ -1,4 +1,3 @@
-import { directChatId } from './messaging_state';
 import type { UserRecord } from './state';
 
 /** The rights and texts of a group beside its chat record. */
@@ -25,6 +24,11 @@ export interface UserReport {
   readonly reason: string;
   readonly comment: string | null;
   readonly createdAt: string;
+}
+
+/** One friendship, the same whichever of the two is named first. */
+function friendPair(a: number, b: number): string {
+  return `${Math.min(a, b)}_${Math.max(a, b)}`;
 }
 
 const defaultGroupSettings: GroupSettings = {
@@ -60,18 +64,18 @@ export class ContactsState {
   }
 
   areFriends(a: number, b: number): boolean {
-    return this.friendships.has(directChatId(a, b));
+    return this.friendships.has(friendPair(a, b));
   }
 
   befriend(a: number, b: number): void {
-    this.friendships.add(directChatId(a, b));
+    this.friendships.add(friendPair(a, b));
   }
 
   /** Ends a friendship; the names each gave the other go with it. */
   unfriend(a: number, b: number): boolean {
     this.aliases.delete(`${a}|${b}`);
     this.aliases.delete(`${b}|${a}`);
-    return this.friendships.delete(directChatId(a, b));
+    return this.friendships.delete(friendPair(a, b));
   }
 
   /** The ids of the user's friends, in ascending order. */

@@ -12,3 +12,11 @@ interface ImportMetaEnv {
   /** Salt of the phone-book search's number hashes, the same the service uses; the build's own salt when not set. */
   readonly VITE_PHONE_SALT?: string;
 }
+
+/** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */
+declare module '*/support.json?rows' {
+  export const support_title: readonly string[];
+}
+declare module '*/seller_standing.json?rows' {
+  export const seller_field_email: readonly string[];
+}

@@ -17,6 +17,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
+import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSettled } from '../../../core/ui/use_settled';
 import { useSignal } from '../../../core/ui/use_signal';
@@ -244,7 +245,8 @@ function ContactsBody({ controller }: { readonly controller: ContactsBodyControl
   );
 }
 
-export interface ContactsViewProps {
+/** As a page of "/contacts" it reads nothing of its route. */
+export interface ContactsViewProps extends Partial<PageProps> {
   /** The main screen's tab that holds this screen; the lists load afresh each time it is selected. */
   readonly tabIndex?: number;
 }
