@@ -17,7 +17,6 @@ export interface ScreenNavigator {
   offAllNamed(name: string, options?: NavigationOptions): void;
   back(result?: unknown): void;
   until(predicate: (route: RouteInfo) => boolean): void;
-  readonly canPop: boolean;
   /** The route of the top page. */
   currentRouteName(): string;
 }
@@ -43,9 +42,6 @@ export function registeredScreenLinks(): ScreenLinks & { readonly overlays: Over
       offAllNamed: (name, options) => void appNavigator.offAllNamed(name, options),
       back: (result) => appNavigator.back(result),
       until: (predicate) => appNavigator.until(predicate),
-      get canPop() {
-        return appNavigator.canPop;
-      },
       currentRouteName: () => appNavigator.currentRoute.value.name,
     },
     showNotice: (notice) => appNavigator.overlays.showSnackbar(notice),

@@ -40,7 +40,6 @@ export class FakeScreenLinks implements ScreenLinks {
       const info = (name: string): RouteInfo => ({ name, path: name, parameters: {}, arguments: undefined });
       while (this.stack.length > 1 && !predicate(info(this.stack.at(-1) as string))) this.stack.pop();
     },
-    canPop: true,
     currentRouteName: () => this.stack.at(-1) ?? '',
   };
 
