@@ -90,11 +90,6 @@ export class TestControl {
     return (await this.send('GET', '/uploads')) as UploadsView;
   }
 
-  /** A friend request from one user to another, told to the receiver by socket as a live request would be. */
-  sendFriendRequest(fromUserId: number, toUserId: number): Promise<unknown> {
-    return this.send('POST', '/friend-requests', { fromUserId, toUserId });
-  }
-
   /** Two users as if one had accepted the other's friend request. */
   befriend(a: number, b: number): Promise<unknown> {
     return this.send('POST', '/friendships', { userIds: [a, b] });
@@ -108,11 +103,6 @@ export class TestControl {
   /** The user who confirmed the computer's sign-in; null while nobody has. */
   async computerSignInConfirmedBy(qrId: string): Promise<number | null> {
     return ((await this.send('GET', `/computer-sign-ins/${encodeURIComponent(qrId)}`)) as { confirmedBy: number | null }).confirmedBy;
-  }
-
-  /** The text a user's friend code holds, as another phone's camera would read it. */
-  async friendCodeText(userId: number): Promise<string> {
-    return ((await this.send('GET', `/friend-codes/${userId}`)) as { text: string }).text;
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
