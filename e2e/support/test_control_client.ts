@@ -90,6 +90,21 @@ export class TestControl {
     return (await this.send('GET', '/uploads')) as UploadsView;
   }
 
+  /** Two users as if one had accepted the other's friend request. */
+  befriend(a: number, b: number): Promise<unknown> {
+    return this.send('POST', '/friendships', { userIds: [a, b] });
+  }
+
+  /** A computer waiting to be signed in, with what it shows: the QR text and the six-digit code. */
+  async startComputerSignIn(): Promise<{ qrId: string; code: string; qrText: string }> {
+    return (await this.send('POST', '/computer-sign-ins')) as { qrId: string; code: string; qrText: string };
+  }
+
+  /** The user who confirmed the computer's sign-in; null while nobody has. */
+  async computerSignInConfirmedBy(qrId: string): Promise<number | null> {
+    return ((await this.send('GET', `/computer-sign-ins/${encodeURIComponent(qrId)}`)) as { confirmedBy: number | null }).confirmedBy;
+  }
+
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.serviceUrl}/__test${path}`, {
       method,

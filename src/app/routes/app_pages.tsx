@@ -18,6 +18,7 @@ const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
+const contactsScreens = family(() => import('./families/contacts_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -43,11 +44,11 @@ export class AppPages {
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
-      later('/contacts'),
-      later('/contact-profile'),
-      later('/select-contact'),
-      later('/create-group'),
-      later('/group-settings'),
+      contactsScreens.route('/contacts', (m) => m.ContactsView),
+      contactsScreens.route('/contact-profile', (m) => m.ContactProfileView),
+      contactsScreens.route('/select-contact', (m) => m.SelectContactView),
+      contactsScreens.route('/create-group', (m) => m.CreateGroupView),
+      contactsScreens.route('/group-settings', (m) => m.GroupSettingsView),
       later('/search', searchBinding),
       later('/shipping'),
       profileScreens.route('/profile', (m) => m.ProfileView),
@@ -70,7 +71,7 @@ export class AppPages {
       legalScreens.route('/legal', (m) => m.LegalListView),
       legalScreens.route('/legal/:docId', (m) => m.LegalDocumentView),
       later('/share-target'),
-      later('/group-info'),
+      contactsScreens.route('/group-info', (m) => m.GroupInfoView),
       later('/seller-register'),
       later('/seller-status-success'),
       later('/seller-status/:id'),
@@ -88,7 +89,7 @@ export class AppPages {
       later('/support-chats'),
       later('/guest-support'),
       later('/change-password'),
-      later('/friend-request'),
+      contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       later('/admin-panel'),
       later('/admin-seller-detail'),
       later('/product-detail/:productId'),
