@@ -26,6 +26,9 @@ import { MemoryPrimaryPush } from './push/primary_push.memory';
 import { MemorySecondPush } from './push/second_push.memory';
 import { MemorySecureStorage } from './secure_storage.memory';
 import { openMemorySqlDatabase } from './sqlite/sql_database.memory';
+import { MemoryHardwareKeys, MemoryTonePlayers, MemoryVibrator } from './tone_player.memory';
+import { MemoryVideoRenderers } from './video_renderer.memory';
+import { memoryCallPlatform } from './webrtc.memory';
 
 // A test device offers what a browser may detect; what no page can do stays off as everywhere.
 const memoryCapabilities: Capabilities = {
@@ -70,6 +73,11 @@ export function memoryPlatformParts() {
     permissions: new MemoryPermissions(),
     mediaCapture: new MemoryMediaCapture(fileStore, clock),
     haptics: new MemoryHaptics(),
+    vibrator: new MemoryVibrator(),
+    tonePlayers: new MemoryTonePlayers(),
+    hardwareKeys: new MemoryHardwareKeys(),
+    calls: memoryCallPlatform(),
+    videoRenderers: new MemoryVideoRenderers(),
   } satisfies PlatformParts;
 }
 

@@ -44,6 +44,9 @@ export class BrowserPermissions implements Permissions {
     return ask();
   }
 
+  // A page has no settings page of its own: the browser's site settings are reached from its address bar.
+  async openAppSettings(): Promise<void> {}
+
   private readonly askers: Partial<Record<PermissionKind, () => Promise<PermissionOutcome>>> = {
     camera: () => this.capture({ video: true }),
     microphone: () => this.capture({ audio: true }),

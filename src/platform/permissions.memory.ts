@@ -4,11 +4,16 @@ import type { PermissionKind, PermissionOutcome, Permissions } from './permissio
 export class MemoryPermissions implements Permissions {
   readonly asked: PermissionKind[] = [];
   readonly answers = new Map<PermissionKind, PermissionOutcome | Error>();
+  settingsOpened = 0;
 
   async request(kind: PermissionKind): Promise<PermissionOutcome> {
     this.asked.push(kind);
     const answer = this.answers.get(kind) ?? 'granted';
     if (answer instanceof Error) throw answer;
     return answer;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
   }
 }
