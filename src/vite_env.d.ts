@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_KEY?: string;
   /** Fixed suffix of the app lock's PIN hash input; the build's own suffix when not set. */
   readonly VITE_PIN_HASH_SUFFIX?: string;
+  /** The service's TURN host that calls use as their built-in STUN server; the service's own host when not set. */
+  readonly VITE_TURN_HOST?: string;
 }
