@@ -10,19 +10,18 @@ import { languageSignal } from '../l10n/messages';
 import { setPageLanguage } from '../platform/browser_page';
 import { AppLockLayer } from './modules/auth/views/lock_view';
 import type { VestranoAppController } from './vestrano_app_controller';
+import { ActiveCallBubble } from './widgets/active_call_bubble';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
 import { UpdateFrame } from './widgets/update_frame';
 
-/**
- * The page area every route is shown in, inside the update banner and progress. The floating call bubble takes
- * its place over the pages here once that service is built.
- */
+/** The page area every route is shown in, inside the update banner and progress, with the floating call window over it. */
 function PageArea({ app }: { app: VestranoAppController }) {
   const top = useSignal(app.navigator.currentRoute);
   return (
     <UpdateFrame>
       <RenderErrorBoundary resetKey={top.key}>
         <PageHost navigator={app.navigator} />
+        <ActiveCallBubble />
       </RenderErrorBoundary>
     </UpdateFrame>
   );

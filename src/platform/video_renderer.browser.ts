@@ -7,7 +7,7 @@ import type { CallStream } from './webrtc';
  * whole picture is shown inside the box, keeping its proportions.
  */
 class MediaElementVideoRenderer implements VideoRenderer {
-  private element: HTMLVideoElement | null = null;
+  private videoElement: HTMLVideoElement | null = null;
 
   async initialize(): Promise<void> {
     const element = document.createElement('video');
@@ -15,7 +15,7 @@ class MediaElementVideoRenderer implements VideoRenderer {
     element.muted = true;
     element.playsInline = true;
     Object.assign(element.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block', background: '#000' });
-    this.element = element;
+    this.videoElement = element;
   }
 
   setSource(stream: CallStream | null): void {
@@ -25,7 +25,7 @@ class MediaElementVideoRenderer implements VideoRenderer {
   }
 
   frameSize(): { readonly width: number; readonly height: number } {
-    return { width: this.element?.videoWidth ?? 0, height: this.element?.videoHeight ?? 0 };
+    return { width: this.videoElement?.videoWidth ?? 0, height: this.videoElement?.videoHeight ?? 0 };
   }
 
   onResize(listener: () => void): Unsubscribe {
@@ -41,14 +41,18 @@ class MediaElementVideoRenderer implements VideoRenderer {
     return () => element.remove();
   }
 
+  element(): HTMLVideoElement | null {
+    return this.videoElement;
+  }
+
   async dispose(): Promise<void> {
-    this.element?.remove();
-    this.element = null;
+    this.videoElement?.remove();
+    this.videoElement = null;
   }
 
   private requireElement(): HTMLVideoElement {
-    if (this.element === null) throw new Error('the renderer is not initialised');
-    return this.element;
+    if (this.videoElement === null) throw new Error('the renderer is not initialised');
+    return this.videoElement;
   }
 }
 

@@ -37,6 +37,10 @@ export class MemoryVideoRenderer implements VideoRenderer {
     return () => {};
   }
 
+  element(): HTMLVideoElement | null {
+    return null;
+  }
+
   async dispose(): Promise<void> {
     this.disposed = true;
   }

@@ -11,6 +11,8 @@ export interface VideoRenderer {
   onResize(listener: () => void): Unsubscribe;
   /** Places the picture in the element until the returned function is called; `mirror` flips it left to right. */
   mount(container: HTMLElement, options: { readonly mirror: boolean }): () => void;
+  /** The video element it draws into, where the platform draws into one (picture-in-picture floats it); else null. */
+  element(): HTMLVideoElement | null;
   dispose(): Promise<void>;
 }
 

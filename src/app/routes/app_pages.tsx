@@ -4,6 +4,7 @@ import { LoginView } from '../modules/auth/views/login_view';
 import { RegisterView } from '../modules/auth/views/register_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
+import { ActiveCallPage, CallEndedPage, IncomingCallPage } from '../modules/call/views/call_pages';
 import { ChatSearchView } from '../modules/chat/views/chat_search_view';
 import { ChatView } from '../modules/chat/views/chat_view';
 import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
@@ -25,8 +26,8 @@ export class AppPages {
   static get routes(): readonly AppRoute[] {
     table ??= [
       { name: '/splash', page: SplashView, binding: splashBinding },
-      later('/incoming-call', callBinding),
-      later('/active-call', callBinding),
+      { name: '/incoming-call', page: IncomingCallPage, binding: callBinding },
+      { name: '/active-call', page: ActiveCallPage, binding: callBinding },
       { name: '/login', page: LoginView, binding: authBinding },
       { name: '/forgot-password', page: ForgotPasswordView },
       { name: '/register', page: RegisterView, binding: authBinding },
@@ -35,7 +36,7 @@ export class AppPages {
       { name: '/chat-search', page: ChatSearchView },
       later('/file-preview'),
       later('/chats', chatListBinding),
-      later('/call-ended', callBinding),
+      { name: '/call-ended', page: CallEndedPage, binding: callBinding },
       { name: '/chat/:chatId', page: ChatView, binding: chatBinding },
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
