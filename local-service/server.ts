@@ -9,6 +9,7 @@ import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
+import { registerCallRoutes } from './families/call_routes';
 import { registerChatRoutes } from './families/chat_routes';
 import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
@@ -17,6 +18,7 @@ import { registerGroupRoutes } from './families/group_routes';
 import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerMessageRoutes } from './families/message_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
+import { registerProfileRoutes } from './families/profile_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
@@ -44,6 +46,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerChatUploadRoutes,
   registerTranslationRoutes,
   registerPresenceRoutes,
+  registerCallRoutes,
+  registerProfileRoutes,
   registerFriendRoutes,
   registerGroupRoutes,
   registerSupportRoutes,

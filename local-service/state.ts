@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { LiveCalls } from './calls/live_calls';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
 import { ResetTokens } from './reset_tokens';
@@ -95,6 +96,7 @@ export class ServiceState {
   readonly messaging = new MessagingState();
   readonly support = new SupportState();
   readonly videos = new VideoState();
+  readonly calls = new LiveCalls();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -111,6 +113,7 @@ export class ServiceState {
     this.messaging.reset([...this.users.values()]);
     this.support.reset();
     this.videos.reset();
+    this.calls.clear();
   }
 
   addUser(seed: HashedSeed): UserRecord {

@@ -302,6 +302,8 @@ export class CallPeer {
       const call = service.call.value;
       if (call.phase === 'outgoing' || call.phase === 'accepting') {
         service.call.value = { phase: 'connected', callId: call.callId, isCaller: call.phase === 'outgoing' };
+        // Connected before the acceptance came: the dial tone ends here.
+        if (call.phase === 'outgoing') void this.parts.session.stopTones();
       }
       if (service.isVideo.value) this.parts.quality.start();
       return;

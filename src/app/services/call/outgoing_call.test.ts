@@ -50,6 +50,16 @@ describe('placing a call', () => {
     expect(f.tones.steps.slice(-2)).toEqual(['suppress', 'stop']);
   });
 
+  it('a repeated acceptance of the running call does not pull the user back to the call screen', async () => {
+    const f = open();
+    await f.start();
+    const callId = await placeCall(f);
+    f.receive('call_accepted', { callId, fromUserId: peer });
+    f.screens.route = '/chat/1_2';
+    f.receive('call_accepted', { callId, fromUserId: peer });
+    expect([f.screens.route, f.service.callStatus.value]).toEqual(['/chat/1_2', 'connected']);
+  });
+
   it('plays no dial tone when the answer came before the offer was out', async () => {
     const f = open();
     await f.start();

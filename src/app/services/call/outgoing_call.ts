@@ -109,7 +109,8 @@ export class OutgoingCall {
   handleCallAccepted(): void {
     const service = this.service;
     const state = service.call.value;
-    if (!isLive(state) || !isCallerIn(state)) return;
+    // A repeated acceptance of a call that already runs changes nothing, so it never pulls the user back.
+    if (state.phase !== 'outgoing') return;
     service.links.clientLog('CALL-ACC-RECV', `status=${service.callStatus.value} cid=${state.callId}`);
     this.reset();
     void this.parts.session.stopTones();
