@@ -113,6 +113,12 @@ describe('the life of the service', () => {
     expect([f.clock.pendingCount, socket?.listenerCount, f.pc().closed, f.service.isInCall.value]).toEqual([0, 0, true, false]);
   });
 
+  it('sets the client event log up when it starts, and says so there', async () => {
+    const f = open();
+    await f.start();
+    expect(f.clientLog.slice(0, 2)).toEqual(['started', 'APP-INIT CallService ready']);
+  });
+
   it("the overlay's hang-up ends the call", async () => {
     const f = open();
     await f.placeAnsweredCall(false);

@@ -109,7 +109,12 @@ export class CallService {
   onInit(): void {
     this.notification.createChannels();
     this.ice.loadSoon();
-    this.links.clientLog('APP-INIT', 'CallService ready');
+    try {
+      this.links.startClientLog();
+      this.links.clientLog('APP-INIT', 'CallService ready');
+    } catch {
+      // The client event log is a diagnostic; calls work without it.
+    }
     this.signalling.start();
     this.session.takeOverlayHangUp();
   }

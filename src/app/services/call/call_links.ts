@@ -78,6 +78,8 @@ export interface CallLinks {
   readonly builtInIceConfig: RTCConfiguration;
   /** A line of the client event log. */
   readonly clientLog: (tag: string, text: string) => void;
+  /** Sets the client event log up and starts its periodic flush (the call service does it when registered). */
+  readonly startClientLog: () => void;
   /** The service's media base, for relative avatar addresses. */
   readonly mediaBase: string;
 }

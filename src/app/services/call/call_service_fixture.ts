@@ -146,6 +146,7 @@ export function openCallFixture() {
     pendingClient: pendingHttp,
     builtInIceConfig: { iceServers: [{ urls: 'stun:turn.service.test:3478' }], iceTransportPolicy: 'all', iceCandidatePoolSize: 0 },
     clientLog: (tag, text) => void clientLog.push(`${tag} ${text}`),
+    startClientLog: () => void clientLog.push('started'),
     mediaBase: 'https://service.test',
   });
   // The fakes answer in promise steps only, so a run of microtasks settles them; one macrotask lets the rest go.

@@ -28,6 +28,7 @@ export class CallSession {
   durationSeconds = 0;
   private durationTimer: TimerHandle | null = null;
   private quietTimer: TimerHandle | null = null;
+  private overlayTimer: TimerHandle | null = null;
   private readonly overlayHangUp = () => this.service.endCall();
 
   constructor(
@@ -37,7 +38,7 @@ export class CallSession {
 
   /** The overlay's hang-up ends the call; set once the app is up. */
   takeOverlayHangUp(): void {
-    this.service.links.clock.setTimeout(() => {
+    this.overlayTimer = this.service.links.clock.setTimeout(() => {
       try {
         const overlay = this.service.links.overlay();
         if (overlay !== null) overlay.onEndCallFromOverlay = this.overlayHangUp;
@@ -48,6 +49,7 @@ export class CallSession {
   }
 
   releaseOverlayHangUp(): void {
+    this.service.links.clock.clearTimeout(this.overlayTimer);
     const overlay = this.service.links.overlay();
     if (overlay !== null && overlay.onEndCallFromOverlay === this.overlayHangUp) overlay.onEndCallFromOverlay = null;
   }

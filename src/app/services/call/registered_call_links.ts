@@ -44,6 +44,10 @@ export function registeredCallLinks(): CallLinks {
     pendingClient: createHttpClient({ baseUrl: AppConfig.restBase, timeouts: { connectMs: 6_000, receiveMs: 6_000 }, token: () => auth.getFreshToken() }),
     builtInIceConfig: { iceServers: [{ urls: `stun:${AppConfig.turnHost}:3478` }], iceTransportPolicy: 'all', iceCandidatePoolSize: 0 },
     clientLog: (tag, text) => ClientLog.send(tag, text),
+    startClientLog: () => {
+      ClientLog.configure();
+      ClientLog.startPeriodic();
+    },
     mediaBase: AppConfig.baseHost,
   };
 }
