@@ -1,6 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+
+const QUERY = '?rows';
+const SUFFIX = '.rows.json';
+
+/**
+ * `./data/x.json?rows` is that data file as a module of its own: a named import from it keeps only the rows it
+ * names in its chunk, even where another chunk imports the whole file (a shared module would carry all of it).
+ */
+function jsonRows(): Plugin {
+  return {
+    name: 'json-rows',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!source.endsWith(`.json${QUERY}`)) return null;
+      const resolved = await this.resolve(source.slice(0, -QUERY.length), importer);
+      return resolved === null ? null : `${resolved.id}${SUFFIX}`;
+    },
+    load(id) {
+      return id.endsWith(SUFFIX) ? readFileSync(id.slice(0, -SUFFIX.length), 'utf8') : null;
+    },
+  };
+}
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const servicePort = Number(process.env.LOCAL_SERVICE_PORT ?? 8787);
@@ -14,7 +36,7 @@ const proxy = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), jsonRows()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -22,5 +44,19 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The whole translation table only builds maps when asked: without this the first chunk would carry it, since
+    // the lookup's module, which every screen imports, also hands it to the tests.
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: [{ test: /\/src\/l10n\/(catalogue\.ts|data\/)/, sideEffects: false }] },
+      // The bundler warns that the table's dynamic import is in vain, having seen the lookup's re-export; with the
+      // rule above that re-export carries nothing, and the table does come in a chunk of its own.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/l10n/catalogue.ts')) return;
+        handler(level, log);
+      },
+    },
+  },
 });

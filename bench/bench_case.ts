@@ -18,6 +18,8 @@ export interface PreparedBench {
   readonly measure: BenchTask;
   /** The same work done the plainest way, so the table shows what our layer costs on top; or a fixed length. */
   readonly baseline: BenchTask | FixedLength;
+  /** Further figures for the notes column, worked out after the two timings. */
+  note?(): Promise<string>;
   dispose?(): unknown;
 }
 

@@ -1,14 +1,17 @@
 import type { BenchCase } from './bench_case';
+import { chatReceiveRowChromium } from './cases/chat_receive_row_chromium';
 import { chatScreenOpenChromium } from './cases/chat_screen_open_chromium';
 import { chatScreenScrollChromium } from './cases/chat_screen_scroll_chromium';
+import { chatSendEchoChromium } from './cases/chat_send_echo_chromium';
 import { keyValueReads } from './cases/key_value_reads';
 import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
 import { encryptedRowSelects } from './cases/encrypted_row_selects';
+import { firstScreenChromium } from './cases/first_screen_chromium';
 import { storedChatOpen } from './cases/stored_chat_open';
 import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
 import { unchangedWindowSave } from './cases/unchanged_window_save';
 import { videoCompression } from './cases/video_compression';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, unchangedWindowSave, videoCompression];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, unchangedWindowSave, videoCompression, firstScreenChromium];

@@ -13,11 +13,9 @@ async function runCase(benchCase: BenchCase): Promise<CaseFigures> {
     : { ...BUDGET, time: 0, iterations: benchCase.iterations.timed, warmup: benchCase.iterations.warmup > 0, warmupTime: 0, warmupIterations: benchCase.iterations.warmup };
   const { baseline } = prepared;
   try {
-    return {
-      name: benchCase.name,
-      measure: await timeTask(prepared.measure, budget),
-      baseline: 'fixedMs' in baseline ? fixedFigures(baseline) : await timeTask(baseline, budget),
-    };
+    const measure = await timeTask(prepared.measure, budget);
+    const baselineFigures = 'fixedMs' in baseline ? fixedFigures(baseline) : await timeTask(baseline, budget);
+    return { name: benchCase.name, measure, baseline: baselineFigures, note: await prepared.note?.() };
   } finally {
     await prepared.dispose?.();
   }
@@ -27,8 +25,10 @@ function fixedFigures({ name, fixedMs }: FixedLength): TaskFigures {
   return { name, meanMs: fixedMs, rmePercent: 0, fixed: true };
 }
 
+// `npm run bench -- <text>` runs only the benchmarks whose name holds the text.
+const only = process.argv[2];
 const figures: CaseFigures[] = [];
-for (const benchCase of benchCases) {
+for (const benchCase of benchCases.filter(({ name }) => only === undefined || name.includes(only))) {
   process.stderr.write(`running ${benchCase.name}\n`);
   figures.push(await runCase(benchCase));
 }

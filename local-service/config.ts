@@ -8,9 +8,12 @@ export interface LocalServiceConfig {
   /** Password of every demo account. */
   readonly demoPassword: string;
   readonly accessTokenLifetimeSeconds: number;
+  /** Put before a registered number when it is hashed for the phone-book search; the app's build uses the same. */
+  readonly phoneSalt: string;
 }
 
 export const defaultAccessTokenLifetimeSeconds = 15 * 60;
+const defaultPhoneSalt = 'vq7x:book2:hash9m:';
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceConfig {
   const port = Number(env.LOCAL_SERVICE_PORT ?? 8787);
@@ -21,5 +24,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceCo
     testMode: env.LOCAL_SERVICE_MODE === 'test',
     demoPassword: env.LOCAL_SERVICE_DEMO_PASSWORD || 'demo-pass-2024',
     accessTokenLifetimeSeconds: defaultAccessTokenLifetimeSeconds,
+    phoneSalt: env.LOCAL_SERVICE_PHONE_SALT || defaultPhoneSalt,
   };
 }

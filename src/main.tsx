@@ -9,11 +9,13 @@ import { frameworkErrorReport, guardedErrorLine, installUncaughtErrorHooks, unca
 import { chooseFirstRoute } from './app/core/startup/first_route';
 import { guardConsole } from './app/core/startup/guarded_console';
 import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
+import { whenSignedIn } from './app/core/startup/when_signed_in';
 import { registerServices } from './app/core/startup/register_services';
 import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
 import { AliyunPushService } from './app/services/push/aliyun_push_service';
 import { Analytics } from './app/services/analytics';
+import { AuthService } from './app/services/auth_service';
 import { ClientLog } from './app/services/log/client_log';
 import { ImageCacheService } from './app/services/image_cache_service';
 import { LogCollectorService } from './app/services/log/log_collector_service';
@@ -54,13 +56,20 @@ async function main(): Promise<void> {
 
   // Opens the key-value store too. The browser build has no push provider core to initialise.
   const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
+  // The database engine is large and a signed-out user has no messages: the store opens once someone is signed
+  // in (what asks for it earlier waits), and the one-time clearing runs as it opens, before anything reads it.
+  let startDatabase!: () => void;
+  const decodeWorker = messageDecodeWorker();
   const messageStore = registry.put(
-    new MessageStore({ openSqlDatabase: platform.openSqlDatabase, secureStorage: platform.secureStorage, decryptChunk: messageDecryptWorker() }),
+    new MessageStore({
+      openSqlDatabase: platform.openSqlDatabase,
+      secureStorage: platform.secureStorage,
+      decryptChunk: decodeWorker.decryptChunk,
+      opensAfter: new Promise<void>((resolve) => (startDatabase = resolve)),
+      beforeFirstUse: (stored) => runMediaSignMigration(platform.keyValueStore, stored),
+    }),
   );
-  void messageStore.warmUp();
   console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
-
-  await runMediaSignMigration(platform.keyValueStore, messageStore);
   try {
     await Analytics.init();
   } catch (error) {
@@ -69,6 +78,12 @@ async function main(): Promise<void> {
   await new ImageCacheService().init();
 
   registerServices(platform, appScreenControllers);
+  whenSignedIn(registry.find(AuthService), () => {
+    startDatabase();
+    decodeWorker.start();
+    void messageStore.warmUp();
+    AppPages.preloadSignedInScreens().catch((error: unknown) => console.warn(`[NAV] screens not fetched ahead: ${errorMessage(error)}`));
+  });
   const firstRoute = await chooseFirstRoute(platform);
 
   const collector = registry.find(LogCollectorService);
@@ -99,13 +114,18 @@ async function main(): Promise<void> {
   }
 }
 
-/** Stored payloads are opened in a worker of their own; without workers the store opens them itself. */
-function messageDecryptWorker(): ChunkDecryptor | undefined {
-  if (typeof Worker === 'undefined') return undefined;
-  const calls = new WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]>(
-    new Worker(new URL('./app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
-  );
-  return (texts, keyText) => calls.call({ texts, keyText });
+/**
+ * Stored payloads are opened in a worker of their own, started with the database (its script must be fetched while
+ * the network is there); without workers the store opens them itself.
+ */
+function messageDecodeWorker(): { readonly decryptChunk?: ChunkDecryptor; start(): void } {
+  if (typeof Worker === 'undefined') return { start: () => undefined };
+  let calls: WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]> | undefined;
+  const start = () =>
+    (calls ??= new WorkerCalls(
+      new Worker(new URL('./app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
+    ));
+  return { decryptChunk: (texts, keyText) => start().call({ texts, keyText }), start };
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {

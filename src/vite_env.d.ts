@@ -11,4 +11,14 @@ interface ImportMetaEnv {
   readonly VITE_PIN_HASH_SUFFIX?: string;
   /** The service's TURN host that calls use as their built-in STUN server; the service's own host when not set. */
   readonly VITE_TURN_HOST?: string;
+  /** Salt of the phone-book search's number hashes, the same the service uses; the build's own salt when not set. */
+  readonly VITE_PHONE_SALT?: string;
+}
+
+/** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */
+declare module '*/support.json?rows' {
+  export const support_title: readonly string[];
+}
+declare module '*/seller_standing.json?rows' {
+  export const seller_field_email: readonly string[];
 }

@@ -1,3 +1,4 @@
+import { timeTask } from '../time_task';
 import type { JsonValue } from '../../src/platform/key_value_store';
 
 /** Operations per timed iteration: a burst such as a screen's settings and cached rows. */
@@ -14,3 +15,9 @@ export const sampleValue: JsonValue = {
   lastMessage: { text: 'See you at the stall at nine', at: '2026-12-21T09:30:00Z' },
   members: ['u1', 'u2', 'u3'],
 };
+
+/** The same operations on a `Map`, for information only: the floor that no store on disk comes near. */
+export async function mapNote(name: string, run: () => unknown): Promise<string> {
+  const { meanMs } = await timeTask({ name, run });
+  return `${name}: ${(meanMs * 1000).toFixed(2)} µs (information)`;
+}

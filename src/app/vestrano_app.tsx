@@ -1,27 +1,40 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { signal } from '@preact/signals-core';
 import { useEffect } from 'react';
 import { AppTheme } from './core/theme/app_theme';
 import { OverlayHost } from './core/navigation/overlay_host';
-import { PageHost } from './core/navigation/page_host';
+import { PageHost, useShownStack } from './core/navigation/page_host';
 import { useSignal } from './core/ui/use_signal';
-import { languageSignal } from '../l10n/messages';
+import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { setPageLanguage } from '../platform/browser_page';
 import { AppLockLayer } from './modules/auth/views/lock_view';
+import { registry } from './core/registry';
+import { AppPages } from './routes/app_pages';
+import { CallService } from './services/call_service';
 import type { VestranoAppController } from './vestrano_app_controller';
-import { ActiveCallBubble } from './widgets/active_call_bubble';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
 import { UpdateFrame } from './widgets/update_frame';
 
+const noCall = signal(false);
+
+/** The floating call window, fetched and drawn only while a call runs, so the sign-in road carries none of it. */
+function CallWindowSlot() {
+  const inCall = useSignal(registry.findIfRegistered(CallService)?.isInCall ?? noCall);
+  const Window = AppPages.floatingCallWindow;
+  return inCall ? <Window /> : null;
+}
+
 /** The page area every route is shown in, inside the update banner and progress, with the floating call window over it. */
 function PageArea({ app }: { app: VestranoAppController }) {
-  const top = useSignal(app.navigator.currentRoute);
+  // The page on screen, which a navigation replaces once the new page has rendered.
+  const top = useShownStack(app.navigator).at(-1);
   return (
     <UpdateFrame>
-      <RenderErrorBoundary resetKey={top.key}>
+      <RenderErrorBoundary resetKey={top?.key}>
         <PageHost navigator={app.navigator} />
-        <ActiveCallBubble />
+        <CallWindowSlot />
       </RenderErrorBoundary>
     </UpdateFrame>
   );
@@ -29,8 +42,10 @@ function PageArea({ app }: { app: VestranoAppController }) {
 
 /** The root screen: the dark theme, the page stack in a phone-sized column, and the overlays above it. */
 export function VestranoApp({ app }: { app: VestranoAppController }) {
-  // Every text follows the interface language; a change renders the whole app again.
+  // Every text follows the interface language, and the whole table when it arrives after the first screens' own
+  // rows; either renders the whole app again.
   const language = useSignal(languageSignal);
+  useSignal(installedTextsSignal);
   useEffect(() => app.afterFirstFrame(), [app]);
   // On the page itself, so that overlays drawn outside the app's column are read in the same language.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { effect } from '@preact/signals-core';
 import type { AppNavigator } from './core/navigation/app_navigator';
 import { registry } from './core/registry';
-import { installMessages, Messages, phoneLanguage, resolveStartLanguage, setCurrentLanguage, currentLanguage } from '../l10n/messages';
+import { installMessages, phoneLanguage, resolveStartLanguage, setCurrentLanguage, currentLanguage, startMessages } from '../l10n/messages';
 import type { LifecycleState } from '../platform/app_lifecycle';
 import type { Platform } from '../platform/platform';
 import { Analytics } from './services/analytics';
@@ -22,7 +22,8 @@ export class VestranoAppController {
   /** Runs once, before the first frame, for the life of the app. */
   start(): void {
     const { keyValueStore, lifecycle } = this.platform;
-    installMessages(new Messages().keys, resolveStartLanguage(keyValueStore.get('language'), lifecycle.locale()));
+    // The first screens' texts; the whole table comes with the screens after sign-in.
+    installMessages(startMessages(), resolveStartLanguage(keyValueStore.get('language'), lifecycle.locale()));
     this.stops.push(
       lifecycle.onLocaleChange((locale) => this.followPhoneLanguage(locale)),
       lifecycle.onStateChange((state) => this.forwardToAppLock(state)),

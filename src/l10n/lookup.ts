@@ -1,9 +1,23 @@
-import { signal } from '@preact/signals-core';
+import { batch, signal } from '@preact/signals-core';
 
 export const languageCodes = ['ru', 'en', 'zh'] as const;
 export type LanguageCode = (typeof languageCodes)[number];
 
 export type LanguageMaps = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+/** Rows of one data file: key → texts in the order of `languageCodes`. */
+export type Rows = Readonly<Record<string, readonly string[]>>;
+
+/** The texts of `rows` by language; a later row of a key replaces an earlier one. */
+export function languageMapsOf(rows: readonly Rows[]): Map<LanguageCode, Map<string, string>> {
+  const maps = new Map(languageCodes.map((code) => [code, new Map<string, string>()]));
+  for (const file of rows) {
+    for (const [key, texts] of Object.entries(file)) {
+      languageCodes.forEach((code, i) => maps.get(code)!.set(key, texts[i]!));
+    }
+  }
+  return maps;
+}
 
 const fallbackLanguage: LanguageCode = 'en';
 
@@ -13,10 +27,16 @@ const translations = new Map<string, ReadonlyMap<string, string>>();
 /** The current language; `null` until installed. Screens re-render when it changes. */
 export const languageSignal = signal<LanguageCode | null>(null);
 
-/** Adds the catalogue's maps to the store and makes `language` current. Called once at start. */
+/** How many times texts were installed: the first screens start on their own rows, the whole table comes later. */
+export const installedTextsSignal = signal(0);
+
+/** Adds the catalogue's maps to the store and makes `language` current. */
 export function installMessages(maps: LanguageMaps, language: LanguageCode): void {
   for (const [code, texts] of maps) translations.set(code, texts);
-  languageSignal.value = language;
+  batch(() => {
+    languageSignal.value = language;
+    installedTextsSignal.value += 1;
+  });
 }
 
 export function currentLanguage(): LanguageCode | null {

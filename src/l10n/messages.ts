@@ -1,73 +1,14 @@
-import { languageCodes, type LanguageCode } from './lookup';
-import recorderHints from './data/recorder_hints.json';
-import orderFlows from './data/group_order_flows.json';
-import helpPages from './data/group_help_pages.json';
-import documentFlow from './data/group_document_flow.json';
-import shopNameChange from './data/group_shop_name_change.json';
-import shell from './data/shell.json';
-import chats from './data/chats.json';
-import catalogue from './data/catalogue.json';
-import sellerStanding from './data/seller_standing.json';
-import admin from './data/admin.json';
-import videos from './data/videos.json';
-import contacts from './data/contacts.json';
-import checkoutPassportTypedDates from './data/checkout_passport_typed_dates.json';
-import checkout from './data/checkout.json';
-import sellerWork from './data/seller_work.json';
-import support from './data/support.json';
-import helpSellers from './data/help_sellers.json';
-import added from './data/added.json';
-
 export { languageCodes, type LanguageCode, type LanguageMaps } from './lookup';
 export {
   currentLanguage,
   installMessages,
+  installedTextsSignal,
   languageSignal,
   localized,
   localizedWithParams,
   setCurrentLanguage,
 } from './lookup';
 export { phoneLanguage, resolveStartLanguage } from './start_language';
-
-/** Rows of one data file: key → texts in the order of `languageCodes`. */
-type Rows = Readonly<Record<string, readonly string[]>>;
-
-/**
- * The order in which the maps are filled: the recorder's hints, the four groups, then each area's
- * own rows. A later row of a key replaces an earlier one: the order-flow group's texts of a few
- * checkout, photo and feed keys give way to the areas' texts after it, and the passport checks
- * written for typed dates give way to those of the date pickers.
- */
-export const buildOrder: readonly Rows[] = [
-  recorderHints,
-  orderFlows,
-  helpPages,
-  documentFlow,
-  shopNameChange,
-  shell,
-  chats,
-  catalogue,
-  sellerStanding,
-  admin,
-  videos,
-  contacts,
-  checkoutPassportTypedDates,
-  checkout,
-  sellerWork,
-  support,
-  helpSellers,
-  added,
-];
-
-/** The translation table: every interface text by language and key. */
-export class Messages {
-  get keys(): Map<LanguageCode, Map<string, string>> {
-    const maps = new Map(languageCodes.map((code) => [code, new Map<string, string>()]));
-    for (const rows of buildOrder) {
-      for (const [key, texts] of Object.entries(rows)) {
-        languageCodes.forEach((code, i) => maps.get(code)!.set(key, texts[i]));
-      }
-    }
-    return maps;
-  }
-}
+// The whole table lives apart from the lookup, so that the first screens can start on their own rows.
+export { buildOrder, Messages } from './catalogue';
+export { startMessages, loadFullMessages } from './start_messages';

@@ -44,8 +44,10 @@ export class BrowserPermissions implements Permissions {
     return ask();
   }
 
-  // A page has no settings page of its own: the browser's site settings are reached from its address bar.
-  async openAppSettings(): Promise<void> {}
+  // A page has no settings page of its own: the browser's site settings are not reachable from it.
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
 
   private readonly askers: Partial<Record<PermissionKind, () => Promise<PermissionOutcome>>> = {
     camera: () => this.capture({ video: true }),

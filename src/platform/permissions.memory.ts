@@ -13,7 +13,8 @@ export class MemoryPermissions implements Permissions {
     return answer;
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     this.settingsOpened += 1;
+    return true;
   }
 }

@@ -119,6 +119,11 @@ export class RegistryScope {
 
   constructor(private readonly registry: Registry) {}
 
+  /** False once the route has left the stack: work that finishes later registers nothing in it. */
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
   /** Registers `instance` unless its class is registered already; answers the instance now registered. */
   put<T extends object>(instance: T, type: Constructor<T> = constructorOf(instance)): T {
     this.assertOpen();

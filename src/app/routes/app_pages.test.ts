@@ -38,11 +38,11 @@ describe('AppPages.routes', () => {
     expect(new Set(names).size).toBe(79);
   });
 
-  it('opens a chat with its query parameters and seeds its controller, which ends with the page', () => {
+  it('opens a chat with its query parameters and seeds its controller once its chunk is in, which ends with the page', async () => {
     const nav = navigator();
     void nav.toNamed('/chat/group_12', { parameters: { chatName: 'Team' } });
     expect(readChatRoute(nav.currentRoute.value)).toMatchObject({ chatId: 'group_12', chatName: 'Team', isShop: false });
-    expect(registry.find(ChatController).chatId.value).toBe('group_12');
+    await vi.waitFor(() => expect(registry.find(ChatController).chatId.value).toBe('group_12'), { timeout: 10_000 });
     nav.back();
     expect(registry.isRegistered(ChatController)).toBe(false);
   });

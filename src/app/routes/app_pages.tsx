@@ -1,20 +1,24 @@
+import { loadFullMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
 import { ForgotPasswordView } from '../modules/auth/views/forgot_password_view';
 import { LoginView } from '../modules/auth/views/login_view';
 import { RegisterView } from '../modules/auth/views/register_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
-import { ActiveCallPage, CallEndedPage, IncomingCallPage } from '../modules/call/views/call_pages';
-import { ChatSearchView } from '../modules/chat/views/chat_search_view';
-import { ChatView } from '../modules/chat/views/chat_view';
-import { LegalDocumentView } from '../modules/legal/views/legal_document_view';
-import { LegalListView } from '../modules/legal/views/legal_list_view';
-import { MainView } from '../modules/main/views/main_view';
-import { PinSetupView } from '../modules/profile/views/pin_setup_view';
-import { ProfileView } from '../modules/profile/views/profile_view';
-import { VideoCreateView } from '../modules/video/views/video_create_view';
 import { NotAvailableView } from '../widgets/not_available_view';
-import { authBinding, callBinding, chatBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
+import { authBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
+import { ScreenChunk } from './screen_chunk';
+
+// The sign-in road (splash, sign-in, registration, verification, recovery) is in the first chunk; every other
+// family of screens comes in a chunk of its own when one of its routes opens, or ahead of it after sign-in.
+// Their texts come in the whole translation table, which each family waits for.
+const family = <M,>(fetch: () => Promise<M>) => new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
+const mainScreens = family(() => import('./families/main_family'));
+const chatScreens = family(() => import('./families/chat_family'));
+const profileScreens = family(() => import('./families/profile_family'));
+const videoScreens = family(() => import('./families/video_family'));
+const legalScreens = family(() => import('./families/legal_family'));
+const callScreens = family(() => import('./families/call_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -26,18 +30,18 @@ export class AppPages {
   static get routes(): readonly AppRoute[] {
     table ??= [
       { name: '/splash', page: SplashView, binding: splashBinding },
-      { name: '/incoming-call', page: IncomingCallPage, binding: callBinding },
-      { name: '/active-call', page: ActiveCallPage, binding: callBinding },
+      callScreens.route('/incoming-call', (m) => m.IncomingCallPage, (m) => m.callBinding),
+      callScreens.route('/active-call', (m) => m.ActiveCallPage, (m) => m.callBinding),
       { name: '/login', page: LoginView, binding: authBinding },
       { name: '/forgot-password', page: ForgotPasswordView },
       { name: '/register', page: RegisterView, binding: authBinding },
       { name: '/verification', page: VerificationView, binding: authBinding },
-      { name: '/main', page: MainView },
-      { name: '/chat-search', page: ChatSearchView },
+      mainScreens.route('/main', (m) => m.MainView),
+      chatScreens.route('/chat-search', (m) => m.ChatSearchView),
       later('/file-preview'),
       later('/chats', chatListBinding),
-      { name: '/call-ended', page: CallEndedPage, binding: callBinding },
-      { name: '/chat/:chatId', page: ChatView, binding: chatBinding },
+      callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
+      chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
       later('/contacts'),
@@ -47,7 +51,7 @@ export class AppPages {
       later('/group-settings'),
       later('/search', searchBinding),
       later('/shipping'),
-      { name: '/profile', page: ProfileView },
+      profileScreens.route('/profile', (m) => m.ProfileView),
       later('/edit-profile'),
       later('/settings'),
       later('/email-backup'),
@@ -62,10 +66,10 @@ export class AppPages {
       later('/products'),
       later('/certification'),
       later('/video-feed'),
-      { name: '/video/create', page: VideoCreateView },
-      { name: '/pin-setup', page: PinSetupView },
-      { name: '/legal', page: LegalListView },
-      { name: '/legal/:docId', page: LegalDocumentView },
+      videoScreens.route('/video/create', (m) => m.VideoCreateView),
+      profileScreens.route('/pin-setup', (m) => m.PinSetupView),
+      legalScreens.route('/legal', (m) => m.LegalListView),
+      legalScreens.route('/legal/:docId', (m) => m.LegalDocumentView),
       later('/share-target'),
       later('/group-info'),
       later('/seller-register'),
@@ -106,5 +110,16 @@ export class AppPages {
       later('/seller-invoice-requisites/:sellerId'),
     ];
     return table;
+  }
+
+  /** The floating window of a running call, over the pages; its chunk comes with the first call. */
+  static readonly floatingCallWindow = callScreens.part((m) => m.ActiveCallBubble, null);
+
+  /**
+   * Fetches the screens a signed-in user goes to, while the app is idle after sign-in: opening them then waits on
+   * no network, and a chat still opens from its stored history when the connection drops later.
+   */
+  static preloadSignedInScreens(): Promise<void> {
+    return Promise.all([mainScreens.load(), chatScreens.load(), profileScreens.load()]).then(() => undefined);
   }
 }

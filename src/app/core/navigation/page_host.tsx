@@ -1,6 +1,6 @@
 import { keyframes } from '@mui/material/styles';
-import { memo } from 'react';
-import { useSignal } from '../ui/use_signal';
+import type { ReadonlySignal } from '@preact/signals-core';
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 import type { PageRoute } from './page_route';
@@ -10,9 +10,21 @@ const enter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
+/**
+ * The stack as the host shows it: a change is rendered as a transition, in slices between which the app stays
+ * responsive (a new page's first render no longer holds the main thread in one piece), and the pages on screen
+ * stay until the new ones are ready. What else follows the shown pages reads them here, in the same transition.
+ */
+export function useShownStack(navigator: AppNavigator): readonly PageRoute[] {
+  const stack: ReadonlySignal<readonly PageRoute[]> = navigator.stack;
+  const [pages, setPages] = useState(() => stack.peek());
+  useEffect(() => stack.subscribe((value) => startTransition(() => setPages(value))), [stack]);
+  return pages;
+}
+
 /** Shows the top page of the stack; the pages under it stay mounted, hidden and inert. */
 export function PageHost({ navigator: appNavigator }: { navigator: AppNavigator }) {
-  const pages = useSignal(appNavigator.stack);
+  const pages = useShownStack(appNavigator);
   return pages.map((route, index) => (
     <PageFrame key={route.key} route={route} onTop={index === pages.length - 1} entering={index > 0} />
   ));

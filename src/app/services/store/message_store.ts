@@ -15,6 +15,15 @@ const KEY_ENTRY = 'chat_db_key_v1';
 const ROWS_PER_CHAT = 300;
 const ROWS_IN_ALL = 5000;
 
+/** The cached messages, their translations and the outbox; a first-use step empties these, voice transcripts stay. */
+const cacheTables = ['messages', 'translations', 'outbox'] as const;
+
+async function clearTables(database: SqlDatabase, tables: readonly string[]): Promise<void> {
+  await database.transaction(async (tx) => {
+    for (const table of tables) await tx.exec(`DELETE FROM ${table}`);
+  });
+}
+
 const placeholders = (count: number): string => new Array<string>(count).fill('?').join(',');
 
 export interface MessageStoreOptions {
@@ -22,6 +31,13 @@ export interface MessageStoreOptions {
   readonly secureStorage: SecureStorage;
   /** Opens stored payloads; the browser runs it in a worker. When it fails, the store opens them itself. */
   readonly decryptChunk?: ChunkDecryptor;
+  /**
+   * The database opens only once this settles (someone signed in); operations asked before wait for it, except a
+   * clearing, which opens it at once: what a sign-out leaves behind must not wait for the next sign-in.
+   */
+  readonly opensAfter?: Promise<void>;
+  /** Runs once, when the database first opens and before any operation reaches it (a one-time clearing, say). */
+  readonly beforeFirstUse?: (stored: { clear(): Promise<void> }) => Promise<void>;
 }
 
 /**
@@ -32,6 +48,8 @@ export class MessageStore {
   private database: SqlDatabase | null = null;
   private pendingOpen: Promise<SqlDatabase | null> | null = null;
   private keySetUpTried = false;
+  private openNow!: () => void;
+  private readonly mayOpen: Promise<void>;
   private cipher: PayloadCipher | null = null;
   private keyText: string | null = null;
   // Without a key, contents never reach the file: the rows hold a reference into this memory instead.
@@ -43,6 +61,7 @@ export class MessageStore {
 
   constructor(private readonly options: MessageStoreOptions) {
     this.offThreadDecrypt = options.decryptChunk;
+    this.mayOpen = Promise.race([options.opensAfter ?? Promise.resolve(), new Promise<void>((resolve) => (this.openNow = resolve))]);
   }
 
   open(): Promise<SqlDatabase | null> {
@@ -166,10 +185,9 @@ export class MessageStore {
    * under a new key: deleted rows are overwritten on disk, and none sealed before can be opened again.
    */
   async clear(): Promise<void> {
+    this.openNow();
     await this.withDatabase('clear', undefined, async (database) => {
-      await database.transaction(async (tx) => {
-        for (const table of ['messages', 'translations', 'voice_transcripts', 'outbox']) await tx.exec(`DELETE FROM ${table}`);
-      });
+      await clearTables(database, ['messages', 'translations', 'voice_transcripts', 'outbox']);
       this.savedSig.clear();
       this.memoryPayloads.clear();
       await this.replaceKey();
@@ -301,12 +319,14 @@ export class MessageStore {
   }
 
   private async openOnce(): Promise<SqlDatabase | null> {
+    await this.mayOpen;
     try {
       await this.setUpKey();
       const database = await this.options.openSqlDatabase(MESSAGE_DATABASE_NAME);
       // Deleted content is overwritten with zeros, so rows of a user who signed out do not linger in free pages.
       await database.exec('PRAGMA secure_delete = ON');
       await migrateMessageSchema(database);
+      await this.options.beforeFirstUse?.({ clear: () => clearTables(database, cacheTables) });
       this.database = database;
       console.log(`✅ [MSG-STORE] SQLite открыта: ${MESSAGE_DATABASE_NAME}`);
       return database;

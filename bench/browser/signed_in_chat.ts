@@ -1,0 +1,62 @@
+import { chromium, type Page } from 'playwright';
+import { chromiumPath } from '../../e2e/support/chromium_path';
+import { writeStoredEntriesAtStart } from '../../e2e/support/app_key_value_store';
+import { RawClient, startLocalService, type LocalService } from '../support/local_service_child';
+import { appBuild, serveBuild } from '../support/served_build';
+import { PHONE_VIEWPORT } from './bench_browser';
+import { serveBenchPages } from './bench_page_server';
+
+export const CHAT_ID = '1_2';
+const SELLER_LOGIN = 'seller@demo.vestrano.test';
+
+export interface SignedInChat {
+  /** The built app, signed in as the demo buyer, with the chat with the seller open. */
+  readonly page: Page;
+  readonly service: LocalService;
+  /** Raw clients of the same two users, beside the app. */
+  readonly buyer: RawClient;
+  readonly seller: RawClient;
+  /** A plain page in the same browser with a raw socket.io client of the buyer, which draws what it hears as rows. */
+  readonly rawPage: Page;
+}
+
+/**
+ * Starts the local service and the built app, signs the buyer in in a fresh headless Chromium and opens the chat
+ * with the seller; hands all of it to `work` and closes everything again, whatever `work` does.
+ */
+export async function inSignedInChat<T>(work: (chat: SignedInChat) => Promise<T>): Promise<T> {
+  const service = await startLocalService();
+  const app = await serveBuild('app', appBuild, service.port);
+  const benchPages = await serveBenchPages();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const clients: RawClient[] = [];
+  try {
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    page.on('pageerror', (error) => process.stderr.write(`app page: ${error.message}\n`));
+    // The questions the app asks once per installation are answered as after an earlier run.
+    await writeStoredEntriesAtStart(page, { logs_consent_asked_v2: true, logs_consent: false, overlay_permission_asked: true });
+    await page.goto(app.url);
+    const login = page.locator('[data-route="/login"]');
+    await login.getByLabel('Phone or email').fill(service.demo.login);
+    await login.getByLabel('Password', { exact: true }).fill(service.demo.password);
+    await login.getByRole('button', { name: 'Sign in' }).click();
+    await page.locator('[data-route="/main"]').getByTestId(`chat_${CHAT_ID}`).click();
+    await page.locator('[data-route="/chat/:chatId"] [data-message-id]').first().waitFor();
+    clients.push(await RawClient.signIn(service, service.demo.login), await RawClient.signIn(service, SELLER_LOGIN));
+    const [buyer, seller] = clients as [RawClient, RawClient];
+    const rawPage = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    await rawPage.goto(benchPages.url);
+    await rawPage.evaluate(([url, token]) => window.rawSocketConnect(url, token), [service.url, buyer.token] as const);
+    return await work({ page, service, buyer, seller, rawPage });
+  } finally {
+    for (const client of clients) client.close();
+    await browser.close();
+    await benchPages.close();
+    await app.close();
+    await service.stop();
+  }
+}

@@ -1,0 +1,67 @@
+import type { Page, Response } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { chatScreen, messageRows, openChat } from './chat_flows';
+import { expect, test } from './fixtures';
+import { goOffline, openSignIn, routePage, signIn } from './sign_in_flows';
+
+test.use({ locale: 'en-US' });
+
+/** Scripts (workers included) and WebAssembly that the page fetched, with their size after gzip. */
+function recordScripts(page: Page): { name: string; gzipBytes: number }[] {
+  const fetched: { name: string; gzipBytes: number }[] = [];
+  const note = async (response: Response) => {
+    const name = new URL(response.url()).pathname;
+    if (!/\.(js|mjs|wasm)$/.test(name)) return;
+    fetched.push({ name, gzipBytes: gzipSync(await response.body()).length });
+  };
+  page.on('response', (response) => void note(response).catch(() => undefined));
+  return fetched;
+}
+
+const resourceFetched = (page: Page, part: string) =>
+  page.evaluate((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)), part);
+
+test('the sign-in page loads neither the database engine nor the screens and texts of a signed-in user', async ({ page }) => {
+  const scripts = recordScripts(page);
+  await openSignIn(page);
+  // Whatever the page starts after its first frame has had the time to come.
+  await page.waitForTimeout(1_000);
+  const names = scripts.map(({ name }) => name).join('\n');
+  expect(names).not.toMatch(/sqlite|message_decode/);
+  expect(names).not.toMatch(/catalogue|chat_family|main_family|profile_family|video_family/);
+  const kib = scripts.reduce((sum, { gzipBytes }) => sum + gzipBytes, 0) / 1024;
+  test.info().annotations.push({ type: 'script', description: `${kib.toFixed(1)} KiB gzip` });
+});
+
+test('a chat whose history is stored opens without a network after a signed-in start', async ({ page, localService }) => {
+  // The store logs once the chat's rows are in the message database (the chat client's own line comes when the
+  // write starts, which a reload right after could cut short).
+  const written = page.waitForEvent('console', { predicate: (line) => line.text().includes('[MSG-STORE] чат 1_2: записано'), timeout: 20_000 });
+  await openChat(page, localService, '1_2');
+  await written;
+  const storedText = (await messageRows(page).first().textContent()) ?? '';
+  await page.reload();
+  await expect(routePage(page, '/main')).toBeVisible();
+  // The chat screens are fetched ahead once the session is restored.
+  await expect.poll(() => resourceFetched(page, 'chat_family')).toBe(true);
+
+  await goOffline(page, true);
+  await routePage(page, '/main').getByTestId('chat_1_2').click();
+  await expect(chatScreen(page)).toBeVisible();
+  await expect(messageRows(page).first()).toHaveText(storedText);
+});
+
+test('a chunk that does not arrive shows the error screen, and its retry fetches it again', async ({ page, localService }) => {
+  let refused = 0;
+  await page.route(/\/assets\/main_family-[^/]+\.js$/, async (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    await route.abort('connectionfailed');
+  });
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(routePage(page, '/main').getByTestId('chat_1_2')).toBeVisible();
+});

@@ -1,0 +1,2 @@
+// The short-video screens, in a chunk of their own.
+export { VideoCreateView } from '../../modules/video/views/video_create_view';

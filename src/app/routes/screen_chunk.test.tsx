@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackNavigation } from '../../platform/back_navigation.memory';
+import { installMessages, Messages } from '../../l10n/messages';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import { OverlayManager } from '../core/navigation/overlay_manager';
+import type { PageProps } from '../core/navigation/page_route';
+import { PageHost } from '../core/navigation/page_host';
+import { RouteObserver } from '../core/navigation/route_observer';
+import { Registry, type RegistryScope } from '../core/registry';
+import { RenderErrorBoundary } from '../widgets/render_error_boundary';
+import { ScreenChunk } from './screen_chunk';
+
+class DraftController {
+  constructor(readonly chatId: string) {}
+}
+
+/** What a family's chunk exports: a page that reads the controller its binding registered. */
+function familyOf(registry: Registry) {
+  return {
+    DraftView: ({ route }: PageProps) => <p>draft of {registry.find(DraftController).chatId} at {route.path}</p>,
+    draftBinding: (scope: RegistryScope, route: { parameters: Readonly<Record<string, string>> }) =>
+      void scope.put(new DraftController(route.parameters.chatId ?? '')),
+  };
+}
+type Family = ReturnType<typeof familyOf>;
+
+/** A fetch the test settles by hand, as many times as it is asked. */
+function manualFetch() {
+  const calls: { resolve: (module: Family) => void; reject: (error: Error) => void }[] = [];
+  const fetch = () => new Promise<Family>((resolve, reject) => calls.push({ resolve, reject }));
+  return { fetch, calls };
+}
+
+function openApp(chunk: ScreenChunk<Family>, registry: Registry) {
+  const navigator = registry.put(
+    new AppNavigator({
+      routes: [{ name: '/home', page: () => <p>home</p> }, chunk.route('/draft/:chatId', (m) => m.DraftView, (m) => m.draftBinding)],
+      notFoundPage: () => null,
+      initialRoute: '/home',
+      registry,
+      overlays: new OverlayManager(),
+      observer: new RouteObserver(),
+      backNavigation: new MemoryBackNavigation(),
+    }),
+  );
+  render(
+    <RenderErrorBoundary resetKey={0}>
+      <PageHost navigator={navigator} />
+    </RenderErrorBoundary>,
+  );
+  return navigator;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('ScreenChunk', () => {
+  it('binds a route when its chunk arrives, before its page renders with the route it was opened with', async () => {
+    const registry = new Registry();
+    const { fetch, calls } = manualFetch();
+    const chunk = new ScreenChunk(fetch);
+    const navigator = openApp(chunk, registry);
+
+    await act(async () => void navigator.toNamed('/draft/group_12', { parameters: { chatName: 'Team' } }));
+    expect(registry.isRegistered(DraftController)).toBe(false);
+    await act(async () => calls[0]!.resolve(familyOf(registry)));
+
+    // React reveals suspended content on its own short delay.
+    expect(await screen.findByText('draft of group_12 at /draft/group_12?chatName=Team')).toBeTruthy();
+    // Once the chunk is in, a route binds at once and its page renders without waiting.
+    act(() => navigator.back());
+    expect(registry.isRegistered(DraftController)).toBe(false);
+    act(() => void navigator.toNamed('/draft/7_9'));
+    expect(registry.find(DraftController).chatId).toBe('7_9');
+    expect(screen.getByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('registers nothing for a route that left the stack before its chunk arrived', async () => {
+    const registry = new Registry();
+    const { fetch, calls } = manualFetch();
+    const navigator = openApp(new ScreenChunk(fetch), registry);
+    const errors = vi.spyOn(console, 'error');
+
+    await act(async () => void navigator.toNamed('/draft/group_12'));
+    act(() => navigator.back());
+    await act(async () => calls[0]!.resolve(familyOf(registry)));
+
+    expect(registry.isRegistered(DraftController)).toBe(false);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('shows the error screen when the chunk does not arrive, and its retry fetches it again', async () => {
+    installMessages(new Messages().keys, 'en');
+    // React reports the failed render; the root's hook sends it on in the app.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const registry = new Registry();
+    const { fetch, calls } = manualFetch();
+    const navigator = openApp(new ScreenChunk(fetch), registry);
+
+    await act(async () => void navigator.toNamed('/draft/group_12'));
+    await act(async () => calls[0]!.reject(new Error('Failed to fetch dynamically imported module')));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve(familyOf(registry)));
+    expect(await screen.findByText('draft of group_12 at /draft/group_12')).toBeTruthy();
+  });
+});

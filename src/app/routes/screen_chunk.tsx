@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import type { AppRoute, RouteInfo } from '../core/navigation/page_route';
+import type { RegistryScope } from '../core/registry';
+import { errorMessage } from '../../platform/error_message';
+
+type Page = AppRoute['page'];
+type Binding = NonNullable<AppRoute['binding']>;
+
+/** What a page shows while its chunk is on the way: the empty page colour, so the switch does not flash. */
+const waiting = <Box sx={{ flex: 1, minHeight: '100%', bgcolor: 'background.default' }} />;
+
+/** A chunk that did not arrive. It stays failed (the page keeps showing the error) until the error screen's retry. */
+export class ChunkLoadError extends Error {
+  constructor(
+    cause: unknown,
+    readonly retry: () => void,
+  ) {
+    super(`a screen chunk did not load: ${errorMessage(cause)}`, { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
+/**
+ * A family of screens built into a chunk of its own, fetched the first time one of its routes opens or when
+ * `load` is called ahead.
+ */
+export class ScreenChunk<M> {
+  private module: M | null = null;
+  private loading: Promise<M> | null = null;
+  /** Bindings of routes opened before the chunk was there; they run when it arrives, before any page renders. */
+  private waitingBindings: ((module: M) => void)[] = [];
+
+  constructor(private readonly fetch: () => Promise<M>) {}
+
+  load(): Promise<M> {
+    this.loading ??= this.fetch().then(
+      (module) => {
+        this.module = module;
+        for (const bind of this.waitingBindings.splice(0)) bind(module);
+        return module;
+      },
+      (error: unknown) => {
+        throw new ChunkLoadError(error, () => (this.loading = null));
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * A route of the family. Its binding runs at once when the chunk is there, else as soon as it arrives (after a
+   * retry, too), before the page that waits on the chunk renders, so the page always finds what it registered.
+   */
+  route(name: string, page: (module: M) => Page, binding?: (module: M) => Binding): AppRoute {
+    return { name, page: this.part(page), binding: binding && ((scope, route) => this.bind(scope, route, binding)) };
+  }
+
+  /** A component of the family; `fallback` (the empty page colour of a page) shows until the chunk is there. */
+  part<P extends object>(pick: (module: M) => ComponentType<P>, fallback: ReactNode = waiting): (props: P) => ReactNode {
+    const ChunkPart = (props: P) => {
+      const Loaded = pick(this.module ?? use(this.load()));
+      return <Loaded {...props} />;
+    };
+    return (props: P) => (
+      <Suspense fallback={fallback}>
+        <ChunkPart {...props} />
+      </Suspense>
+    );
+  }
+
+  private bind(scope: RegistryScope, route: RouteInfo, binding: (module: M) => Binding): void {
+    if (this.module !== null) {
+      binding(this.module)(scope, route);
+      return;
+    }
+    this.waitingBindings.push((module) => {
+      if (!scope.isOpen) return;
+      try {
+        binding(module)(scope, route);
+      } catch (error) {
+        console.error(`[NAV] binding of ${route.name} failed: ${errorMessage(error)}`);
+      }
+    });
+    // A chunk that does not arrive shows on the page, which waits on the same fetch.
+    this.load().catch(() => undefined);
+  }
+}

@@ -1,0 +1,32 @@
+import { currentLanguage, installMessages, languageMapsOf, type LanguageMaps } from './lookup';
+import added from './data/added.json';
+import shell from './data/shell.json';
+// Modules of their own (see the build's `jsonRows` plugin), so the first chunk keeps these rows and not their whole files.
+import { seller_field_email } from './data/seller_standing.json?rows';
+import { support_title } from './data/support.json?rows';
+
+/**
+ * The texts of the first screens: the app's frame, the splash, sign-in, registration, verification and recovery
+ * read the shell's rows, two rows of other areas and the accessible names added after them (last, as in the whole
+ * table). Every key here has its final text, so the whole table, when it comes, changes none of them.
+ */
+export function startMessages(): LanguageMaps {
+  return languageMapsOf([shell, { support_title, seller_field_email }, added]);
+}
+
+let loading: Promise<void> | null = null;
+
+/**
+ * Fetches and installs the whole table, in the current language; the screens of a later chunk wait for it. A
+ * failed fetch is forgotten, so that the next call fetches again.
+ */
+export function loadFullMessages(): Promise<void> {
+  loading ??= import('./catalogue').then(
+    ({ Messages }) => installMessages(new Messages().keys, currentLanguage() ?? 'en'),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
