@@ -6,7 +6,7 @@ import { RegisterView } from '../modules/auth/views/register_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { VerificationView } from '../modules/auth/views/verification_view';
 import { NotAvailableView } from '../widgets/not_available_view';
-import { authBinding, callBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
+import { authBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
 import { ScreenChunk } from './screen_chunk';
 
 // The sign-in road (splash, sign-in, registration, verification, recovery) is in the first chunk; every other
@@ -19,6 +19,7 @@ const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
+const callScreens = family(() => import('./families/call_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -30,8 +31,8 @@ export class AppPages {
   static get routes(): readonly AppRoute[] {
     table ??= [
       { name: '/splash', page: SplashView, binding: splashBinding },
-      later('/incoming-call', callBinding),
-      later('/active-call', callBinding),
+      callScreens.route('/incoming-call', (m) => m.IncomingCallPage, (m) => m.callBinding),
+      callScreens.route('/active-call', (m) => m.ActiveCallPage, (m) => m.callBinding),
       { name: '/login', page: LoginView, binding: authBinding },
       { name: '/forgot-password', page: ForgotPasswordView },
       { name: '/register', page: RegisterView, binding: authBinding },
@@ -40,7 +41,7 @@ export class AppPages {
       chatScreens.route('/chat-search', (m) => m.ChatSearchView),
       later('/file-preview'),
       later('/chats', chatListBinding),
-      later('/call-ended', callBinding),
+      callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
@@ -111,6 +112,9 @@ export class AppPages {
     ];
     return table;
   }
+
+  /** The floating window of a running call, over the pages; its chunk comes with the first call. */
+  static readonly floatingCallWindow = callScreens.part((m) => m.ActiveCallBubble, null);
 
   /**
    * Fetches the screens a signed-in user goes to, while the app is idle after sign-in: opening them then waits on
