@@ -48,7 +48,7 @@ test('a rejected friend request leaves both lists and tells its sender live', as
   await expect(friendNames(page).filter({ hasText: 'Irina Admin' })).toHaveCount(0);
 });
 
-base('a friend gets a private name, is blocked and unblocked, reported and removed', async ({ page, localService }) => {
+base('a friend gets a private name, is blocked and unblocked, reported and removed', async ({ page, control, localService }) => {
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   await openTab(page, 'Contacts');
@@ -78,6 +78,7 @@ base('a friend gets a private name, is blocked and unblocked, reported and remov
   await report.getByLabel('Comment (optional)').fill('Took the money, sent nothing');
   await report.getByRole('button', { name: 'Send' }).click();
   await expect(notice(page)).toContainText('Report sent. Thank you!');
+  expect(await control.userReports()).toEqual([expect.objectContaining({ reporterId: 1, userId: 2, reason: 'scam', comment: 'Took the money, sent nothing' })]);
 
   await profile.getByRole('button', { name: 'Back' }).click();
   await expect(friendNames(page).filter({ hasText: 'Oleg — supplies' })).toHaveCount(1);
