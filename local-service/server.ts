@@ -12,6 +12,7 @@ import { registerAuthRoutes } from './families/auth_routes';
 import { registerBlockRoutes } from './families/block_routes';
 import { registerCartRoutes } from './families/cart_routes';
 import { registerCategoryRoutes } from './families/category_routes';
+import { registerCallRoutes } from './families/call_routes';
 import { registerChatRoutes } from './families/chat_routes';
 import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
@@ -24,6 +25,7 @@ import { registerMessageRoutes } from './families/message_routes';
 import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerProductRoutes } from './families/product_routes';
+import { registerProfileRoutes } from './families/profile_routes';
 import { registerQrRoutes } from './families/qr_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
@@ -55,6 +57,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerChatUploadRoutes,
   registerTranslationRoutes,
   registerPresenceRoutes,
+  registerCallRoutes,
+  registerProfileRoutes,
   registerFriendRoutes,
   registerPhoneSearchRoutes,
   registerGroupRoutes,

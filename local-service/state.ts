@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { CatalogueState } from './catalogue/catalogue_state';
+import { LiveCalls } from './calls/live_calls';
 import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
@@ -101,6 +102,7 @@ export class ServiceState {
   readonly support = new SupportState();
   readonly videos = new VideoState();
   readonly catalogue = new CatalogueState();
+  readonly calls = new LiveCalls();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -120,6 +122,7 @@ export class ServiceState {
     this.support.reset();
     this.videos.reset();
     this.catalogue.reset(this.messaging);
+    this.calls.clear();
   }
 
   addUser(seed: HashedSeed): UserRecord {

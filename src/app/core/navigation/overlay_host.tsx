@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
@@ -13,7 +14,12 @@ export function OverlayHost({ overlays }: { overlays: OverlayManager }) {
   return (
     <>
       {open.map((overlay) => (overlay.kind === 'dialog' ? <DialogFrame key={overlay.key} overlay={overlay} /> : <SheetFrame key={overlay.key} overlay={overlay} />))}
-      {snackbar !== undefined && <SnackbarFrame key={snackbar.key} snackbar={snackbar} onDismiss={() => overlays.dismissSnackbar(snackbar.key)} />}
+      {snackbar !== undefined && (
+        // Placed after any open dialog or sheet, which hide everything before them from screen readers.
+        <Portal key={snackbar.key}>
+          <SnackbarFrame snackbar={snackbar} onDismiss={() => overlays.dismissSnackbar(snackbar.key)} />
+        </Portal>
+      )}
     </>
   );
 }
@@ -26,7 +32,7 @@ function dismiss(overlay: Overlay): () => void {
 
 function DialogFrame({ overlay }: { overlay: Overlay }) {
   return (
-    <Dialog open onClose={dismiss(overlay)}>
+    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)}>
       <OverlayContent overlay={overlay} />
     </Dialog>
   );
