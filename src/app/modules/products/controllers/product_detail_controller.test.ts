@@ -39,6 +39,7 @@ function page(parameter: string | undefined, setup: Setup = {}) {
     ageGate: { isVerified: () => setup.verified ?? false, show: async () => setup.passes ?? false },
     lang: () => setup.lang ?? 'en',
     openReviews: vi.fn(),
+    openPhotos: vi.fn(),
   } as unknown as ProductDetailLinks;
   const controller = new ProductDetailController(parameter, links, {} as BuyFlow);
   return { controller, messages, getById, translateProduct, syncAdultConsent, leave };
@@ -96,5 +97,13 @@ describe('the product page', () => {
     await controller.translate();
     expect(translateProduct).not.toHaveBeenCalled();
     expect(controller.canTranslate).toBe(true);
+  });
+
+  it('opens the photos full screen at a clamped index, with full addresses', async () => {
+    const adult = page('24', { verified: true, product: kettle({ id: 24, category_is_adult: true, images: ['/uploads/a.png', 'https://cdn.test/b.png'] }) });
+    await adult.controller.load();
+    await adult.controller.openPhotoFullscreen(7);
+    const openPhotos = (adult.controller.links as unknown as { openPhotos: ReturnType<typeof vi.fn> }).openPhotos;
+    expect(openPhotos).toHaveBeenCalledWith(expect.objectContaining({ initialIndex: 1, images: [expect.stringMatching(/^http.*\/uploads\/a\.png$/), 'https://cdn.test/b.png'], messageId: '' }));
   });
 });

@@ -24,6 +24,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/cart_service';
 import { VariantService } from '../../../services/variant_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { openProductPhotoView, type ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { useLoadedController } from './use_loaded_controller';
 import { BuyFlow } from '../controllers/buy_flow';
 import { ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
@@ -38,6 +39,7 @@ function createController(productId: string | undefined): ProductDetailControlle
   const links = {
     ...registeredProductDetailLinks(),
     openReviews: (productId: number, title: string) => void navigator.push(productReviewsRoute, { arguments: { productId, title } }),
+    openPhotos: (photos: ProductPhotoViewArguments) => void openProductPhotoView(photos),
   };
   const buy = new BuyFlow({
     variants: registry.find(VariantService),
@@ -64,7 +66,7 @@ export function ProductDetailView({ route }: PageProps) {
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <ProductBar page={page} />
       <Stack sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 100px)' }}>
-        <ProductGallery product={product} />
+        <ProductGallery product={product} onOpen={(index) => void page.openPhotoFullscreen(index)} />
         <Stack spacing={1.75} sx={{ p: 2 }}>
           <TitleBlock title={texts.title} product={product} />
           <PriceCard product={product} prices={prices} />
