@@ -9,18 +9,17 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { currentLanguage, languageSignal, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import type { AppRoute, PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { JsonMap } from '../../../models/json_read';
 import { ReviewService } from '../../../services/review_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { pushedScreen } from '../../../widgets/pushed_screen';
 import { useLoadedController } from './use_loaded_controller';
 import { OrderReviewsController, reviewableItem, type ReviewableItem } from '../controllers/order_reviews_controller';
 import { ReviewStars } from './review_stars';
-import { writeReviewRoute } from './write_review_view';
+import { openWriteReview } from './write_review_view';
 
 export interface OrderReviewsArguments {
   readonly orderId: number;
@@ -28,8 +27,7 @@ export interface OrderReviewsArguments {
 }
 
 /** What an order brought, each item with the buyer's stars or a way to review it. */
-export function OrderReviewsView({ route }: PageProps) {
-  const { orderId, items } = route.arguments as OrderReviewsArguments;
+export function OrderReviewsView({ orderId, items }: OrderReviewsArguments) {
   const list = useLoadedController(() => new OrderReviewsController(orderId, registry.find(ReviewService)));
   useSignal(languageSignal);
   const loading = useSignal(list.loading);
@@ -37,7 +35,7 @@ export function OrderReviewsView({ route }: PageProps) {
   const lang = (currentLanguage() ?? 'ru').toLowerCase();
   const write = async (item: ReviewableItem) => {
     if (item.id <= 0) return;
-    const created = await registry.find(AppNavigator).push<boolean>(writeReviewRoute, { arguments: { orderItemId: item.id, title: item.title } });
+    const created = await openWriteReview({ orderItemId: item.id, title: item.title });
     if (created === true) await list.load();
   };
   return (
@@ -85,4 +83,4 @@ export function OrderReviewsView({ route }: PageProps) {
 }
 
 /** Pushed by the order page; it has no name of its own in the route table. */
-export const orderReviewsRoute: AppRoute = { name: '/order-reviews', page: OrderReviewsView };
+export const openOrderReviews = pushedScreen('/order-reviews', OrderReviewsView);

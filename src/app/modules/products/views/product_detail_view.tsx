@@ -18,7 +18,6 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import type { PageProps } from '../../../core/navigation/page_route';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/cart_service';
@@ -31,14 +30,13 @@ import { ProductDetailController, registeredProductDetailLinks } from '../contro
 import { showBuyDialog } from './buy_dialog';
 import { CertificateBadge, Characteristics, PreviewReviews, PriceCard, ProductGallery, SellerBlock, TextCard, TitleBlock } from './product_detail_blocks';
 import { askReportReason } from './product_report_dialog';
-import { productReviewsRoute } from './product_reviews_view';
+import { openProductReviews } from './product_reviews_view';
 import { showVariantPicker } from './variant_picker_sheet';
 
 function createController(productId: string | undefined): ProductDetailController {
-  const navigator = registry.find(AppNavigator);
   const links = {
     ...registeredProductDetailLinks(),
-    openReviews: (productId: number, title: string) => void navigator.push(productReviewsRoute, { arguments: { productId, title } }),
+    openReviews: (productId: number, title: string) => void openProductReviews({ productId, title }),
     openPhotos: (photos: ProductPhotoViewArguments) => void openProductPhotoView(photos),
   };
   const buy = new BuyFlow({

@@ -13,12 +13,12 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
-import type { AppRoute, PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { ReviewService } from '../../../services/review_service';
 import { Platform } from '../../../../platform/platform';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { pushedScreen } from '../../../widgets/pushed_screen';
 import { maxReviewPhotos, maxReviewText, WriteReviewController } from '../controllers/write_review_controller';
 
 export interface WriteReviewArguments {
@@ -64,8 +64,7 @@ function PhotoThumb({ id, onRemove }: { id: string; onRemove: () => void }) {
 }
 
 /** The buyer's review of one ordered item. */
-export function WriteReviewView({ route }: PageProps) {
-  const { orderItemId, title } = route.arguments as WriteReviewArguments;
+export function WriteReviewView({ orderItemId, title }: WriteReviewArguments) {
   const [screen] = useState(() => createController(orderItemId));
   useEffect(() => () => screen.close(), [screen]);
   useSignal(languageSignal);
@@ -111,5 +110,5 @@ export function WriteReviewView({ route }: PageProps) {
   );
 }
 
-/** The write screen, pushed for one item; it has no name of its own in the route table. */
-export const writeReviewRoute: AppRoute = { name: '/write-review', page: WriteReviewView };
+/** The write screen, pushed for one item; it has no name of its own in the route table. Settles with true once the review exists. */
+export const openWriteReview = pushedScreen('/write-review', WriteReviewView);
