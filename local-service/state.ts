@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { CatalogueState } from './catalogue/catalogue_state';
 import { LiveCalls } from './calls/live_calls';
 import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
@@ -100,6 +101,7 @@ export class ServiceState {
   readonly qr = new QrState();
   readonly support = new SupportState();
   readonly videos = new VideoState();
+  readonly catalogue = new CatalogueState();
   readonly calls = new LiveCalls();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
@@ -119,6 +121,7 @@ export class ServiceState {
     this.qr.reset();
     this.support.reset();
     this.videos.reset();
+    this.catalogue.reset(this.messaging);
     this.calls.clear();
   }
 

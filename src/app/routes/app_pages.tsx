@@ -18,6 +18,7 @@ const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
+const productScreens = family(() => import('./families/products_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
 
@@ -93,7 +94,7 @@ export class AppPages {
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       later('/admin-panel'),
       later('/admin-seller-detail'),
-      later('/product-detail/:productId'),
+      productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       later('/my-orders'),
       later('/checkout-retail'),
       later('/checkout-wholesale'),
