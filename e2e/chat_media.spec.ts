@@ -188,6 +188,9 @@ test('a locked voice recording dragged left says "Release to cancel" and is drop
 });
 
 test('a locked voice recording keeps going after release and is sent by itself at its limit', async ({ page, browser, baseURL, localService }) => {
+  // Running the page's clock through the minute fires every timer of both screens in turn: on a busy machine that alone
+  // takes tens of seconds.
+  test.setTimeout(150_000);
   const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
   // The page's timers run on a controllable clock, so the one-minute limit passes at once.
   await page.clock.install();
