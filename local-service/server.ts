@@ -22,6 +22,7 @@ import { registerMessageRoutes } from './families/message_routes';
 import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerProfileRoutes } from './families/profile_routes';
+import { registerPushRoutes } from './families/push_routes';
 import { registerQrRoutes } from './families/qr_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
@@ -52,6 +53,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerTranslationRoutes,
   registerPresenceRoutes,
   registerCallRoutes,
+  registerPushRoutes,
   registerProfileRoutes,
   registerFriendRoutes,
   registerPhoneSearchRoutes,

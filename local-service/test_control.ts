@@ -188,6 +188,34 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     return okEnvelope({ text: state.qr.friendCodeOf(userId) });
   });
 
+  // A push for a user signed as the service signs it; the test delivers it to the app's service worker itself.
+  app.post<{ Body: { userId: number; fields: Record<string, string> } }>(
+    '/push/sign',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'fields'],
+          properties: { userId: { type: 'integer' }, fields: { type: 'object', additionalProperties: { type: 'string' } } },
+        },
+      },
+    },
+    async (request) => okEnvelope(state.push.sign(request.body.userId, request.body.fields)),
+  );
+
+  app.post<{ Body: { userId: number } }>(
+    '/push/rotate-key',
+    { schema: { body: { type: 'object', required: ['userId'], properties: { userId: { type: 'integer' } } } } },
+    async (request) => {
+      state.push.rotateKey(request.body.userId);
+      return okEnvelope(null);
+    },
+  );
+
+  app.get('/push/devices', async () =>
+    okEnvelope({ tokens: Object.fromEntries(state.push.tokens), registrations: Object.fromEntries(state.push.registrations) }),
+  );
+
   app.get('/videos', async () => okEnvelope({ videos: [...state.videos.videos.values()].map(videoJson) }));
 
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));
