@@ -44,7 +44,7 @@ export class PushState {
     return prefs;
   }
 
-  /** The user's verification key: random, stable while the state lives, until rotated. */
+  /** The user's verification key: random, stable while the state lives. */
   keyOf(userId: number): string {
     let key = this.keys.get(userId);
     if (!key) {
@@ -52,10 +52,6 @@ export class PushState {
       this.keys.set(userId, key);
     }
     return key;
-  }
-
-  rotateKey(userId: number): void {
-    this.keys.delete(userId);
   }
 
   /** The signed envelope of a push for this user, as the service sends it. */

@@ -203,19 +203,6 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     async (request) => okEnvelope(state.push.sign(request.body.userId, request.body.fields)),
   );
 
-  app.post<{ Body: { userId: number } }>(
-    '/push/rotate-key',
-    { schema: { body: { type: 'object', required: ['userId'], properties: { userId: { type: 'integer' } } } } },
-    async (request) => {
-      state.push.rotateKey(request.body.userId);
-      return okEnvelope(null);
-    },
-  );
-
-  app.get('/push/devices', async () =>
-    okEnvelope({ tokens: Object.fromEntries(state.push.tokens), registrations: Object.fromEntries(state.push.registrations) }),
-  );
-
   app.get('/videos', async () => okEnvelope({ videos: [...state.videos.videos.values()].map(videoJson) }));
 
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));

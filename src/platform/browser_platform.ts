@@ -27,6 +27,7 @@ import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
 import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
+import { registerAppServiceWorker } from './service_worker.browser';
 import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
 import { BrowserHardwareKeys, BrowserTonePlayers, BrowserVibrator } from './tone_player.browser';
@@ -48,7 +49,10 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     openBrowserFileStore(),
     loadBrowserDeviceInfo(),
   ]);
-  const notifications = testHooks?.notifications ?? new BrowserNotificationsChannel();
+  const worker = registerAppServiceWorker(import.meta.env.BASE_URL, import.meta.env.DEV);
+  const notifications = new BrowserNotificationsChannel(worker, globalThis.Notification, {
+    icon: `${import.meta.env.BASE_URL}favicon.svg`,
+  });
   return new Platform({
     capabilities,
     keyValueStore,
@@ -73,7 +77,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       notifications,
       keys: testHooks?.keys ?? new InertKeysChannel(),
     },
-    primaryPush: testHooks?.primaryPush ?? new BrowserPrimaryPush(),
+    primaryPush: testHooks?.primaryPush ?? new BrowserPrimaryPush(globalThis.Notification, (listener) => worker.onMessage(listener)),
     secondPush: testHooks?.secondPush ?? new BrowserSecondPush(),
     biometrics: new BrowserBiometrics({
       read: () => keyValueStore.getString(biometricCredentialKey),
