@@ -9,9 +9,14 @@ const launchAnswerMs = 1_000;
  * The app's service worker: the background entry of pushes and the road of every notification. It is served
  * from the root of the app, so its scope covers every page; the dev server serves the source module there.
  */
-export function registerAppServiceWorker(base: string, dev: boolean): NotificationWorker {
+export interface AppServiceWorker extends NotificationWorker {
+  /** The active registration, for the push provider's subscription; null without a service worker. */
+  active(): Promise<ServiceWorkerRegistration | null>;
+}
+
+export function registerAppServiceWorker(base: string, dev: boolean): AppServiceWorker {
   const container = globalThis.navigator?.serviceWorker;
-  if (!container) return { registration: async () => null, onMessage: () => () => {}, launchResponse: async () => null };
+  if (!container) return { registration: async () => null, active: async () => null, onMessage: () => () => {}, launchResponse: async () => null };
   const script = dev ? `${base}src/push_worker/service_worker.ts` : `${base}service_worker.js`;
   const registered = container.register(script, { type: 'module', scope: base }).catch((error: unknown) => {
     console.warn(`⚠️ [PUSH] service worker: ${error instanceof Error ? error.message : String(error)}`);
@@ -20,6 +25,7 @@ export function registerAppServiceWorker(base: string, dev: boolean): Notificati
   const ready: Promise<ServiceWorkerRegistration | null> = registered.then((registration) => (registration ? container.ready : null));
   return {
     registration: () => ready as Promise<NotificationRegistration | null>,
+    active: () => ready,
     onMessage(listener): Unsubscribe {
       const heard = (event: MessageEvent) => listener(event.data);
       container.addEventListener('message', heard);

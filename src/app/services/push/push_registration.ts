@@ -28,9 +28,13 @@ export class PushRegistration {
     return this.links.primaryPush.onTokenRefresh((token) => void this.send(token));
   }
 
-  /** Up to six attempts 5 s apart; the first token obtained is sent and ends them. */
+  /**
+   * Up to six attempts 5 s apart; the first token obtained is sent and ends them. Signed out there is nothing to
+   * send it with, so the provider is not asked (its web SDK then stays unloaded); the sign-in registers again.
+   */
   async register(): Promise<void> {
     const { primaryPush, clock } = this.links;
+    if (!(await this.links.auth().getToken().catch(() => null))) return;
     for (let attempt = 1; attempt <= tokenAttempts; attempt += 1) {
       this.state.value = { phase: 'asking', attempt };
       try {

@@ -47,6 +47,17 @@ describe('PushService token registration', () => {
     expect([failed.push.fcmToken.value, failed.second.refreshed]).toEqual(['fcm-1', 0]);
   });
 
+  it('asks the provider nothing while signed out; the sign-in registers the token', async () => {
+    const { push, primaryPush, auth, tokenHttp } = await started((f) => (f.auth.token = null));
+    const asked = vi.spyOn(primaryPush, 'getToken');
+    await settle(40);
+    expect([asked.mock.calls.length, push.fcmToken.value]).toEqual([0, '']);
+    auth.token = 'access-1';
+    push.onLogin(7);
+    await settle(80);
+    expect([push.fcmToken.value, tokenHttp.paths()]).toEqual(['fcm-1', ['POST /devices/token']]);
+  });
+
   it('removes the token at the service and forgets it; without an access token nothing is sent', async () => {
     const { push, tokenHttp, auth } = await started();
     await push.removeToken();
