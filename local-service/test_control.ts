@@ -203,6 +203,9 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     async (request) => okEnvelope(state.push.sign(request.body.userId, request.body.fields)),
   );
 
+  // The reports users filed, as the moderators would read them.
+  app.get('/user-reports', async () => okEnvelope({ reports: state.contacts.reports }));
+
   app.get('/videos', async () => okEnvelope({ videos: [...state.videos.videos.values()].map(videoJson) }));
 
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));

@@ -1,4 +1,5 @@
 import type { ReleaseAnnouncement } from '../../local-service/app_release';
+import type { UserReport } from '../../local-service/contacts_state';
 import type { ReplyMode } from '../../local-service/reply_modes';
 import type { UserSeed } from '../../local-service/state';
 
@@ -108,6 +109,11 @@ export class TestControl {
   /** A push for the user, signed as the service signs it: the envelope fields to deliver with it. */
   async signPush(userId: number, fields: Record<string, string>): Promise<{ ts: string; p: string; sig: string }> {
     return (await this.send('POST', '/push/sign', { userId, fields })) as { ts: string; p: string; sig: string };
+  }
+
+  /** The reports filed on the service, oldest first. */
+  async userReports(): Promise<UserReport[]> {
+    return ((await this.send('GET', '/user-reports')) as { reports: UserReport[] }).reports;
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
