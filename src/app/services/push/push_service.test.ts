@@ -28,10 +28,14 @@ const signed = (fields: Record<string, string>) => ({ ts: '1', p: JSON.stringify
 
 describe('PushService token registration', () => {
   it('asks six times 5 s apart for a token that does not come, then stops; a refreshed token is still sent', async () => {
-    const { push, primaryPush, clock, tokenHttp } = await started((f) => (f.primaryPush.token = null));
-    const asked = vi.spyOn(primaryPush, 'getToken');
-    await advance(clock, 30_000, 500);
-    expect(asked).toHaveBeenCalledTimes(5);
+    const askedAt: number[] = [];
+    const { push, primaryPush, clock, tokenHttp } = await started((f) => {
+      f.primaryPush.token = null;
+      const ask = f.primaryPush.getToken.bind(f.primaryPush);
+      f.primaryPush.getToken = () => (askedAt.push(f.clock.now()), ask());
+    });
+    await advance(clock, 40_000, 500);
+    expect(askedAt.map((at) => at - askedAt[0]!)).toEqual([0, 5_000, 10_000, 15_000, 20_000, 25_000]);
     expect(push.registration.state.value).toEqual({ phase: 'failed' });
     expect(tokenHttp.sent).toEqual([]);
     primaryPush.refreshToken('fcm-new');
