@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { incomingCall } from './call_flows';
-import { chatScreen } from './chat_flows';
+import { chatScreen, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { writeStoredEntries } from './support/app_key_value_store';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
@@ -143,4 +143,23 @@ test('switching notifications off in settings stops them, and on again lets them
   await writeStoredEntries(page, { notifications_enabled: true });
   await deliverPush(page, { type: 'message', ...(await control.signPush(buyerId, message('1_3', 'back on'))) });
   await expect.poll(() => shownTexts(page)).toEqual(['Sam Seller: back on']);
+});
+
+test('in front, a push for the chat on screen shows nothing and one for another chat shows its notification', async ({ page, localService, control }) => {
+  await openChat(page, localService, '1_2');
+  await page.evaluate(() => {
+    const scope = globalThis as unknown as { shownForTest: string[] };
+    scope.shownForTest = [];
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (this: ServiceWorkerRegistration, title, options = {}) {
+      scope.shownForTest.push(`${title}: ${options.body}`);
+      return show.call(this, title, options);
+    };
+  });
+  // While the app is in front the push reaches the page itself (the test build's push provider delivers it there).
+  for (const [chatId, text] of [['1_2', 'on screen'], ['1_3', 'elsewhere']] as const) {
+    const data = { type: 'message', ...(await control.signPush(buyerId, message(chatId, text))) };
+    await page.evaluate((pushed) => globalThis.__vestranoTest!.primaryPush.deliver({ data: pushed }), data);
+  }
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { shownForTest: string[] }).shownForTest)).toEqual(['Sam Seller: elsewhere']);
 });
