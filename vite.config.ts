@@ -40,7 +40,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
+  // The dev server serves the service worker from its source module, whose scope must still cover the whole app.
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy, headers: { 'Service-Worker-Allowed': '/' } },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', '@ffmpeg/ffmpeg'] },
   worker: { format: 'es' },
@@ -50,6 +51,9 @@ export default defineConfig({
     // The whole translation table only builds maps when asked: without this the first chunk would carry it, since
     // the lookup's module, which every screen imports, also hands it to the tests.
     rolldownOptions: {
+      // The service worker is an entry of its own, served from the root so that its scope covers every page.
+      input: { index: 'index.html', service_worker: 'src/push_worker/service_worker.ts' },
+      output: { entryFileNames: (chunk) => (chunk.name === 'service_worker' ? 'service_worker.js' : 'assets/[name]-[hash].js') },
       treeshake: { moduleSideEffects: [{ test: /\/src\/l10n\/(catalogue\.ts|data\/)/, sideEffects: false }] },
       // The bundler warns that the table's dynamic import is in vain, having seen the lookup's re-export; with the
       // rule above that re-export carries nothing, and the table does come in a chunk of its own.

@@ -26,6 +26,7 @@ import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerProductRoutes } from './families/product_routes';
 import { registerProfileRoutes } from './families/profile_routes';
+import { registerPushRoutes } from './families/push_routes';
 import { registerQrRoutes } from './families/qr_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
@@ -58,6 +59,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerTranslationRoutes,
   registerPresenceRoutes,
   registerCallRoutes,
+  registerPushRoutes,
   registerProfileRoutes,
   registerFriendRoutes,
   registerPhoneSearchRoutes,

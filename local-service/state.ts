@@ -4,6 +4,7 @@ import { LiveCalls } from './calls/live_calls';
 import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
+import { PushState } from './push_state';
 import { QrState } from './qr_state';
 import { ResetTokens } from './reset_tokens';
 import { SupportState } from './support/support_state';
@@ -99,6 +100,7 @@ export class ServiceState {
   readonly messaging = new MessagingState();
   readonly contacts = new ContactsState();
   readonly qr = new QrState();
+  readonly push = new PushState();
   readonly support = new SupportState();
   readonly videos = new VideoState();
   readonly catalogue = new CatalogueState();
@@ -119,6 +121,7 @@ export class ServiceState {
     this.messaging.reset([...this.users.values()]);
     this.contacts.reset([...this.users.values()]);
     this.qr.reset();
+    this.push.reset();
     this.support.reset();
     this.videos.reset();
     this.catalogue.reset(this.messaging);

@@ -188,6 +188,21 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     return okEnvelope({ text: state.qr.friendCodeOf(userId) });
   });
 
+  // A push for a user signed as the service signs it; the test delivers it to the app's service worker itself.
+  app.post<{ Body: { userId: number; fields: Record<string, string> } }>(
+    '/push/sign',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'fields'],
+          properties: { userId: { type: 'integer' }, fields: { type: 'object', additionalProperties: { type: 'string' } } },
+        },
+      },
+    },
+    async (request) => okEnvelope(state.push.sign(request.body.userId, request.body.fields)),
+  );
+
   // The reports users filed, as the moderators would read them.
   app.get('/user-reports', async () => okEnvelope({ reports: state.contacts.reports }));
 

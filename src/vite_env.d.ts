@@ -13,6 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_TURN_HOST?: string;
   /** Salt of the phone-book search's number hashes, the same the service uses; the build's own salt when not set. */
   readonly VITE_PHONE_SALT?: string;
+  /** The push project's web settings; pushes through the provider only where all five are set. */
+  readonly VITE_FCM_API_KEY?: string;
+  readonly VITE_FCM_PROJECT_ID?: string;
+  readonly VITE_FCM_SENDER_ID?: string;
+  readonly VITE_FCM_APP_ID?: string;
+  readonly VITE_FCM_VAPID_KEY?: string;
 }
 
 /** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */
@@ -21,4 +27,7 @@ declare module '*/support.json?rows' {
 }
 declare module '*/seller_standing.json?rows' {
   export const seller_field_email: readonly string[];
+}
+declare module '*/chats.json?rows' {
+  export const notif_messages_count: readonly string[];
 }

@@ -106,6 +106,11 @@ export class TestControl {
     return ((await this.send('GET', `/computer-sign-ins/${encodeURIComponent(qrId)}`)) as { confirmedBy: number | null }).confirmedBy;
   }
 
+  /** A push for the user, signed as the service signs it: the envelope fields to deliver with it. */
+  async signPush(userId: number, fields: Record<string, string>): Promise<{ ts: string; p: string; sig: string }> {
+    return (await this.send('POST', '/push/sign', { userId, fields })) as { ts: string; p: string; sig: string };
+  }
+
   /** The reports filed on the service, oldest first. */
   async userReports(): Promise<UserReport[]> {
     return ((await this.send('GET', '/user-reports')) as { reports: UserReport[] }).reports;

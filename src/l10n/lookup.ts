@@ -1,7 +1,8 @@
 import { batch, signal } from '@preact/signals-core';
 
-export const languageCodes = ['ru', 'en', 'zh'] as const;
-export type LanguageCode = (typeof languageCodes)[number];
+import { languageCodes, type LanguageCode } from './language_codes';
+
+export { languageCodes, type LanguageCode } from './language_codes';
 
 export type LanguageMaps = ReadonlyMap<string, ReadonlyMap<string, string>>;
 

@@ -1,4 +1,4 @@
-import { languageCodes, type LanguageCode } from './lookup';
+import { languageCodes, type LanguageCode } from './language_codes';
 
 function asLanguage(value: string): LanguageCode | null {
   return (languageCodes as readonly string[]).includes(value) ? (value as LanguageCode) : null;

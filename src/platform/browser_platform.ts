@@ -23,10 +23,12 @@ import { openBrowserKeyValueStore } from './key_value_store.browser';
 import { BrowserPermissions } from './permissions.browser';
 import { BrowserPhoneBook } from './phone_book.browser';
 import { Platform } from './platform';
+import { FcmPrimaryPush, fcmSettingsFrom } from './push/fcm_primary_push.browser';
 import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
 import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
+import { registerAppServiceWorker, type AppServiceWorker } from './service_worker.browser';
 import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
 import { BrowserHardwareKeys, BrowserTonePlayers, BrowserVibrator } from './tone_player.browser';
@@ -35,6 +37,13 @@ import { browserCallPlatform, BrowserWebRtc } from './webrtc.browser';
 
 /** The id of the WebAuthn credential that stands for the device's biometrics; it belongs to the device, not a user. */
 const biometricCredentialKey = 'biometric_credential_id';
+
+/** The push provider's web SDK where the build is configured for it; otherwise pushes only through the worker. */
+function browserPrimaryPush(worker: AppServiceWorker): BrowserPrimaryPush {
+  const settings = fcmSettingsFrom(import.meta.env);
+  const messages = (listener: (data: unknown) => void) => worker.onMessage(listener);
+  return settings ? new FcmPrimaryPush(settings, () => worker.active(), messages) : new BrowserPrimaryPush(globalThis.Notification, messages);
+}
 
 /**
  * The platform of the browser build. With test hooks (end-to-end builds only) the parts that a test drives from
@@ -48,7 +57,10 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     openBrowserFileStore(),
     loadBrowserDeviceInfo(),
   ]);
-  const notifications = testHooks?.notifications ?? new BrowserNotificationsChannel();
+  const worker = registerAppServiceWorker(import.meta.env.BASE_URL, import.meta.env.DEV);
+  const notifications = new BrowserNotificationsChannel(worker, globalThis.Notification, {
+    icon: `${import.meta.env.BASE_URL}favicon.svg`,
+  });
   return new Platform({
     capabilities,
     keyValueStore,
@@ -73,7 +85,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       notifications,
       keys: testHooks?.keys ?? new InertKeysChannel(),
     },
-    primaryPush: testHooks?.primaryPush ?? new BrowserPrimaryPush(),
+    primaryPush: testHooks?.primaryPush ?? browserPrimaryPush(worker),
     secondPush: testHooks?.secondPush ?? new BrowserSecondPush(),
     biometrics: new BrowserBiometrics({
       read: () => keyValueStore.getString(biometricCredentialKey),

@@ -12,11 +12,6 @@ export interface Capabilities {
   readonly connectionType: boolean;
   /** `navigator.setAppBadge`: Chromium for installed web apps; absent in most browser tabs. */
   readonly appBadge: boolean;
-  /**
-   * The page-level Notification API. Chromium on Android refuses `new Notification()` (it shows notifications
-   * only through a service worker), so there the page cannot show any.
-   */
-  readonly pageNotifications: boolean;
   /** `document.pictureInPictureEnabled`: Chromium and Safari; Firefox has no API for it. */
   readonly pictureInPicture: boolean;
   /**
@@ -55,7 +50,6 @@ export interface CapabilityScope {
     readonly contacts?: { readonly select?: unknown };
   };
   readonly document?: { readonly pictureInPictureEnabled?: boolean };
-  readonly Notification?: unknown;
 }
 
 export function detectCapabilities(scope: CapabilityScope = globalThis as CapabilityScope): Capabilities {
@@ -63,7 +57,6 @@ export function detectCapabilities(scope: CapabilityScope = globalThis as Capabi
   return {
     connectionType: typeof nav?.connection?.type === 'string',
     appBadge: typeof nav?.setAppBadge === 'function',
-    pageNotifications: typeof scope.Notification === 'function' && !/Android/.test(nav?.userAgent ?? ''),
     pictureInPicture: scope.document?.pictureInPictureEnabled === true,
     contactPicker: typeof nav?.contacts?.select === 'function',
     packageInstall: false,

@@ -37,7 +37,6 @@ const memoryCapabilities: Capabilities = {
   ...detectCapabilities({}),
   connectionType: true,
   appBadge: true,
-  pageNotifications: true,
   pictureInPicture: true,
 };
 

@@ -1,5 +1,4 @@
 import { MemoryKeysChannel } from './channels/keys';
-import { MemoryNotificationsChannel } from './channels/notifications.memory';
 import { MemoryPushTapChannel } from './channels/push_taps';
 import { MemoryShareChannel } from './channels/share';
 import { MemoryConnectivity } from './connectivity.memory';
@@ -16,7 +15,6 @@ export interface TestHooks {
   readonly primaryPush: MemoryPrimaryPush;
   readonly secondPush: MemorySecondPush;
   readonly pushTaps: MemoryPushTapChannel;
-  readonly notifications: MemoryNotificationsChannel;
   readonly share: MemoryShareChannel;
   readonly keys: MemoryKeysChannel;
   /** The browser's own peer connections, watched so a test can read their statistics. */
@@ -37,7 +35,6 @@ export function installTestHooks(scope: { __vestranoTest?: TestHooks } = globalT
     primaryPush: new MemoryPrimaryPush(),
     secondPush: new MemorySecondPush(),
     pushTaps: new MemoryPushTapChannel(),
-    notifications: new MemoryNotificationsChannel(),
     share: new MemoryShareChannel(),
     keys: new MemoryKeysChannel(),
     peerConnections: new PeerConnectionProbe(),

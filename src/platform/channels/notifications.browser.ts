@@ -1,53 +1,64 @@
-import { detectCapabilities, type Capabilities } from '../capabilities';
 import { Listeners, type Unsubscribe } from '../listeners';
 import type { LocalNotification, NotificationChannelSpec, NotificationResponse, NotificationsChannel } from './notifications';
+import {
+  activeIdsOnRegistration,
+  cancelOnRegistration,
+  showOnRegistration,
+  type NotificationRegistration,
+} from './registration_notifications';
+import { isNotificationResponseMessage } from './worker_messages';
+
+export { notificationText } from './registration_notifications';
 
 /** The parts of the Notification API used here; tests hand in a fake. */
 export interface NotificationApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
-  new (title: string, options?: NotificationOptions): Notification;
+}
+
+/** The app's service worker as the page sees it: its registration, its messages, and the tap that opened the page. */
+export interface NotificationWorker {
+  /** Null where the browser has no service worker (then nothing is shown). */
+  registration(): Promise<NotificationRegistration | null>;
+  onMessage(listener: (data: unknown) => void): Unsubscribe;
+  launchResponse(): Promise<NotificationResponse | null>;
 }
 
 export interface BrowserNotificationsOptions {
   /** The icon every notification shows. */
   readonly icon?: string;
-  /** Brings the app's window to the front when a notification is tapped. */
-  readonly focusApp?: () => void;
-}
-
-/** The body as one block: with two lines or more, the inbox lines and their summary. */
-export function notificationText(notification: Pick<LocalNotification, 'body' | 'lines' | 'summary'>): string {
-  const { body, lines = [], summary } = notification;
-  return lines.length < 2 ? body : [...lines, ...(summary ? [summary] : [])].join('\n');
 }
 
 /**
- * Page notifications (see `Capabilities.pageNotifications`). The tag is the id, so showing an id again replaces
- * the notification. Page notifications have no buttons: every response is a tap on the notification. They last
- * as long as the page, so none can launch the app, and none is shown behind the app's back for `cancelChat`.
+ * Notifications through the app's service worker, the same road the background push handler takes, so that
+ * the page replaces and cancels what the worker showed (the tag is the id). Taps come back from the worker.
  */
 export class BrowserNotificationsChannel implements NotificationsChannel {
   private readonly responses = new Listeners<NotificationResponse>();
-  private readonly shown = new Map<number, Notification>();
   private readonly channels = new Map<string, NotificationChannelSpec>();
+  /** Ids shown from this page and the ids shown again since, for alert-once updates. */
+  private readonly shownHere = new Set<number>();
 
   constructor(
+    private readonly worker: NotificationWorker,
     private readonly api: NotificationApi | undefined = globalThis.Notification,
-    private readonly options: BrowserNotificationsOptions = { focusApp: () => globalThis.focus?.() },
-    private readonly capabilities: Pick<Capabilities, 'pageNotifications'> = detectCapabilities(),
-  ) {}
+    private readonly options: BrowserNotificationsOptions = {},
+  ) {
+    worker.onMessage((data) => {
+      if (isNotificationResponseMessage(data)) this.responses.emit(data.response);
+    });
+  }
 
   onResponse(listener: (response: NotificationResponse) => void): Unsubscribe {
     return this.responses.add(listener);
   }
 
-  async launchResponse(): Promise<NotificationResponse | null> {
-    return null;
+  launchResponse(): Promise<NotificationResponse | null> {
+    return this.worker.launchResponse().catch(() => null);
   }
 
   async requestPermission(): Promise<boolean> {
-    const api = this.usableApi();
+    const api = this.api;
     if (!api) return false;
     if (api.permission === 'default') return (await api.requestPermission()) === 'granted';
     return api.permission === 'granted';
@@ -63,50 +74,36 @@ export class BrowserNotificationsChannel implements NotificationsChannel {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    const api = this.usableApi();
-    if (!api || api.permission !== 'granted') {
+    const registration = await this.worker.registration();
+    if (!registration || this.api?.permission !== 'granted') {
       console.warn('[NOTIF] not shown: notifications are not allowed');
       return;
     }
-    const { id, payload = '', autoCancel = true } = notification;
-    const replaced = this.shown.get(id);
-    const shown = new api(notification.title, {
-      body: notificationText(notification),
-      tag: String(id),
-      icon: this.options.icon,
-      requireInteraction: notification.ongoing === true || notification.fullScreen === true,
-      silent: this.isSilent(notification, replaced !== undefined),
-      data: { id, payload },
-    });
-    this.shown.set(id, shown);
-    replaced?.close();
-    shown.onclick = () => {
-      this.options.focusApp?.();
-      if (autoCancel) this.close(id, shown);
-      this.responses.emit({ id, actionId: null, payload });
-    };
-    shown.onclose = () => this.forget(id, shown);
+    const isUpdate = this.shownHere.has(notification.id);
+    this.shownHere.add(notification.id);
+    await showOnRegistration(registration, notification, { icon: this.options.icon, silent: this.isSilent(notification, isUpdate) });
   }
 
   async cancel(id: number): Promise<void> {
-    const shown = this.shown.get(id);
-    if (shown) this.close(id, shown);
+    this.shownHere.delete(id);
+    const registration = await this.worker.registration();
+    if (registration) await cancelOnRegistration(registration, id);
   }
 
   async cancelAll(): Promise<void> {
-    for (const [id, shown] of [...this.shown]) this.close(id, shown);
+    this.shownHere.clear();
+    const registration = await this.worker.registration();
+    if (registration) await cancelOnRegistration(registration);
   }
 
   async activeIds(): Promise<number[]> {
-    return [...this.shown.keys()];
+    const registration = await this.worker.registration();
+    return registration ? activeIdsOnRegistration(registration) : [];
   }
 
+  /** The browser has no provider that shows notifications behind the app's back. */
   async cancelChat(): Promise<number | null> {
     return 0;
-  }
-
-  private usableApi(): NotificationApi | null {
-    return this.capabilities.pageNotifications && this.api ? this.api : null;
   }
 
   private isSilent(notification: LocalNotification, isUpdate: boolean): boolean {
@@ -115,15 +112,5 @@ export class BrowserNotificationsChannel implements NotificationsChannel {
       channel !== undefined && (channel.importance === 'low' || channel.importance === 'min' || channel.sound === null);
     const wantsAlert = notification.sound !== false || notification.vibration === true;
     return quietChannel || !wantsAlert || (isUpdate && notification.onlyAlertOnce === true);
-  }
-
-  private close(id: number, shown: Notification): void {
-    this.forget(id, shown);
-    shown.close();
-  }
-
-  private forget(id: number, shown: Notification): void {
-    // A replaced notification closing late must not take its successor's entry with it.
-    if (this.shown.get(id) === shown) this.shown.delete(id);
   }
 }

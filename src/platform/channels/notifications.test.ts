@@ -1,35 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalNotification, NotificationResponse } from './notifications';
-import { BrowserNotificationsChannel, notificationText, type NotificationApi } from './notifications.browser';
+import { Listeners } from '../listeners';
+import { BrowserNotificationsChannel, notificationText, type NotificationWorker } from './notifications.browser';
+import type { NotificationRegistration } from './registration_notifications';
 import { MemoryNotificationsChannel } from './notifications.memory';
 
 afterEach(() => vi.restoreAllMocks());
 
-/** A page Notification that records what it showed and can be clicked or closed as the system would. */
-function fakeNotificationApi(permission: NotificationPermission, answer: NotificationPermission = permission) {
-  const open: FakeNotification[] = [];
-  class FakeNotification {
-    static permission = permission;
-    static requestPermission = vi.fn(async () => {
-      FakeNotification.permission = answer;
+/** A service worker registration that keeps what it shows by tag, as the browser does. */
+function fakeWorker(permission: NotificationPermission, answer: NotificationPermission = permission) {
+  const open: Array<{ title: string; options: NotificationOptions & { data?: unknown }; tag: string; close(): void }> = [];
+  const registration: NotificationRegistration = {
+    async showNotification(title, options = {}) {
+      const tag = options.tag ?? '';
+      const at = open.findIndex((n) => n.tag === tag);
+      const shown = { title, options, tag, close: () => void open.splice(open.indexOf(shown), 1) };
+      if (at >= 0) open.splice(at, 1, shown);
+      else open.push(shown);
+    },
+    async getNotifications(filter) {
+      return open.filter((n) => filter?.tag === undefined || n.tag === filter.tag);
+    },
+  };
+  const messages = new Listeners<unknown>();
+  const api = {
+    permission,
+    requestPermission: vi.fn(async () => {
+      api.permission = answer;
       return answer;
-    });
-    onclick: (() => void) | null = null;
-    onclose: (() => void) | null = null;
-    constructor(
-      readonly title: string,
-      readonly options: NotificationOptions = {},
-    ) {
-      open.push(this);
-    }
-    close(): void {
-      const index = open.indexOf(this);
-      if (index < 0) return;
-      open.splice(index, 1);
-      this.onclose?.();
-    }
-  }
-  return { api: FakeNotification as unknown as NotificationApi & typeof FakeNotification, open };
+    }),
+  };
+  const worker: NotificationWorker = {
+    registration: async () => registration,
+    onMessage: (listener) => messages.add(listener),
+    launchResponse: async () => null,
+  };
+  return { api, open, worker, messages };
 }
 
 const message = (overrides: Partial<LocalNotification> = {}): LocalNotification => ({
@@ -40,8 +46,6 @@ const message = (overrides: Partial<LocalNotification> = {}): LocalNotification 
   payload: 'type=message&chatId=c1',
   ...overrides,
 });
-
-const granted = { pageNotifications: true };
 
 describe('notificationText', () => {
   it.each([
@@ -61,79 +65,69 @@ describe('BrowserNotificationsChannel', () => {
     ['granted', 'granted', true, false],
     ['denied', 'denied', false, false],
   ])('with permission %s and the answer %s, grants %s (asked: %s)', async (state, answer, expected, asked) => {
-    const { api } = fakeNotificationApi(state, answer);
-    expect(await new BrowserNotificationsChannel(api, {}, granted).requestPermission()).toBe(expected);
+    const { api, worker } = fakeWorker(state, answer);
+    expect(await new BrowserNotificationsChannel(worker, api).requestPermission()).toBe(expected);
     expect(api.requestPermission.mock.calls.length > 0).toBe(asked);
   });
 
-  it('shows nothing without permission, or where the page cannot show notifications', async () => {
+  it('shows nothing without permission, or without a service worker', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const denied = fakeNotificationApi('denied');
-    await new BrowserNotificationsChannel(denied.api, {}, granted).show(message());
-    const android = fakeNotificationApi('granted');
-    const channel = new BrowserNotificationsChannel(android.api, {}, { pageNotifications: false });
-    await channel.show(message());
-    expect([denied.open.length, android.open.length]).toEqual([0, 0]);
-    expect(await channel.requestPermission()).toBe(false);
+    const denied = fakeWorker('denied');
+    await new BrowserNotificationsChannel(denied.worker, denied.api).show(message());
+    const none = fakeWorker('granted');
+    await new BrowserNotificationsChannel({ ...none.worker, registration: async () => null }, none.api).show(message());
+    expect([denied.open.length, none.open.length]).toEqual([0, 0]);
   });
 
-  it('replaces a notification shown again under its id, and the old one closing late keeps the new one listed', async () => {
-    const { api, open } = fakeNotificationApi('granted');
-    const channel = new BrowserNotificationsChannel(api, {}, granted);
+  it('shows under the id as tag, with the buttons and what a tap gives back, replacing an earlier one', async () => {
+    const { api, open, worker } = fakeWorker('granted');
+    const channel = new BrowserNotificationsChannel(worker, api);
     await channel.show(message({ body: 'first' }));
-    const first = open[0]!;
-    await channel.show(message({ body: 'second' }));
-    first.onclose?.();
-    expect(open.map((n) => [n.options.tag, n.options.body])).toEqual([['41', 'second']]);
+    await channel.show(message({ body: 'second', autoCancel: false, fullScreen: true, buttons: [{ id: 'accept_call', title: 'Accept', opensApp: true }, { id: 'reject_call', title: 'Reject', opensApp: false }] }));
+    expect(open.map((n) => [n.tag, n.options.body, n.options.requireInteraction])).toEqual([['41', 'second', true]]);
+    expect(open[0]!.options.data).toEqual({ id: 41, payload: 'type=message&chatId=c1', autoCancel: false, opening: ['accept_call'] });
     expect(await channel.activeIds()).toEqual([41]);
   });
 
-  it('gives a tap back with its payload and removes an auto-cancel notification', async () => {
-    const { api, open } = fakeNotificationApi('granted');
-    const focusApp = vi.fn();
-    const channel = new BrowserNotificationsChannel(api, { focusApp }, granted);
+  it('hears the taps the worker hands over, and nothing else it says', async () => {
+    const { api, worker, messages } = fakeWorker('granted');
+    const channel = new BrowserNotificationsChannel(worker, api);
     const heard: NotificationResponse[] = [];
     channel.onResponse((response) => heard.push(response));
-    await channel.show(message());
-    await channel.show(message({ id: 7, payload: '{"type":"voice_call"}', autoCancel: false, ongoing: true }));
-    open[0]!.onclick?.();
-    open[0]!.onclick?.();
-    expect(heard).toEqual([
-      { id: 41, actionId: null, payload: 'type=message&chatId=c1' },
-      { id: 7, actionId: null, payload: '{"type":"voice_call"}' },
-    ]);
-    expect(focusApp).toHaveBeenCalledTimes(2);
-    expect(await channel.activeIds()).toEqual([7]);
-    expect(open[0]!.options.requireInteraction).toBe(true);
+    const response = { id: 41, actionId: null, payload: 'type=message&chatId=c1' };
+    messages.emit({ kind: 'notification-response', response });
+    messages.emit({ kind: 'other' });
+    expect(heard).toEqual([response]);
   });
 
-  it('cancels one, then all, and a notification the user dismissed is no longer listed', async () => {
-    const { api, open } = fakeNotificationApi('granted');
-    const channel = new BrowserNotificationsChannel(api, {}, granted);
-    for (const id of [1, 2, 3, 8712]) await channel.show(message({ id }));
-    open.find((n) => n.options.tag === '2')!.close();
-    await channel.cancel(3);
-    expect(await channel.activeIds()).toEqual([1, 8712]);
+  it('cancels one, then all, including what the worker showed', async () => {
+    const { api, open, worker } = fakeWorker('granted');
+    const channel = new BrowserNotificationsChannel(worker, api);
+    for (const id of [1, 2, 8712]) await channel.show(message({ id }));
+    open.push({ title: 'from the worker', options: {}, tag: '5', close: () => void open.splice(open.findIndex((n) => n.tag === '5'), 1) });
+    await channel.cancel(2);
+    expect(await channel.activeIds()).toEqual([1, 8712, 5]);
     await channel.cancelAll();
-    expect([await channel.activeIds(), open.length]).toEqual([[], 0]);
+    expect(open.length).toBe(0);
   });
 
   it('keeps quiet what the channel or the notification wants quiet, and updates of an alert-once notification', async () => {
-    const { api, open } = fakeNotificationApi('granted');
-    const channel = new BrowserNotificationsChannel(api, {}, granted);
+    const { api, open, worker } = fakeWorker('granted');
+    const channel = new BrowserNotificationsChannel(worker, api);
     await channel.createChannel({ id: 'vestrano_uploads', name: 'Uploads', description: '', importance: 'low' });
     await channel.createChannel({ id: 'vestrano_messages', name: 'Messages', description: '', importance: 'high' });
-    await channel.show(message({ id: 1, channelId: 'vestrano_uploads' }));
-    await channel.show(message({ id: 2, sound: false, vibration: false }));
-    await channel.show(message({ id: 3, sound: false, vibration: true }));
-    await channel.show(message({ id: 4, onlyAlertOnce: true }));
-    await channel.show(message({ id: 4, onlyAlertOnce: true, body: 'update' }));
-    expect(open.map((n) => [n.options.tag, n.options.silent])).toEqual([
-      ['1', true],
-      ['2', true],
-      ['3', false],
-      ['4', true],
-    ]);
+    const silentOf: Array<[string, boolean | null | undefined]> = [];
+    for (const shown of [
+      message({ id: 1, channelId: 'vestrano_uploads' }),
+      message({ id: 2, sound: false, vibration: false }),
+      message({ id: 3, sound: false, vibration: true }),
+      message({ id: 4, onlyAlertOnce: true }),
+      message({ id: 4, onlyAlertOnce: true, body: 'update' }),
+    ]) {
+      await channel.show(shown);
+      silentOf.push([String(shown.id), open.find((n) => n.tag === String(shown.id))!.options.silent]);
+    }
+    expect(silentOf).toEqual([['1', true], ['2', true], ['3', false], ['4', false], ['4', true]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserPrimaryPush } from './primary_push.browser';
 import { MemoryPrimaryPush } from './primary_push.memory';
+import { fcmSettingsFrom } from './fcm_primary_push.browser';
 import type { PushMessage } from './push_message';
 
 describe('MemoryPrimaryPush', () => {
@@ -54,5 +55,17 @@ describe('BrowserPrimaryPush', () => {
   ])('has no token and reports the page permission %s as %s', async (permission, expected) => {
     const push = new BrowserPrimaryPush(permission === undefined ? undefined : { permission });
     expect([await push.getToken(), await push.getInitialMessage(), await push.requestPermission()]).toEqual([null, null, expected]);
+  });
+});
+
+describe('fcmSettingsFrom', () => {
+  const all = { VITE_FCM_API_KEY: 'k', VITE_FCM_PROJECT_ID: 'p', VITE_FCM_SENDER_ID: '1', VITE_FCM_APP_ID: 'a', VITE_FCM_VAPID_KEY: 'v' };
+  it.each<[string, Record<string, string | undefined>, boolean]>([
+    ['all five set', all, true],
+    ['one missing', { ...all, VITE_FCM_VAPID_KEY: undefined }, false],
+    ['one empty', { ...all, VITE_FCM_APP_ID: '' }, false],
+    ['none', {}, false],
+  ])('uses the provider with %s: %s', (_case, env, configured) => {
+    expect(fcmSettingsFrom(env) !== null).toBe(configured);
   });
 });

@@ -5,19 +5,23 @@ import { AliyunPushService } from '../../services/push/aliyun_push_service';
 import { AuthService } from '../../services/auth_service';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PushService } from '../../services/push/push_service';
+import { pushFixture, settle } from '../../services/push/push_service_fixture';
 import { appSessionHooks } from './app_session_hooks';
 
 let push: PushService;
 let secondPush: AliyunPushService;
 let deepLinks: DeepLinkService;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   registry.put({} as AuthService, AuthService);
-  push = registry.put(new PushService());
-  secondPush = registry.put(new AliyunPushService());
+  const fixture = pushFixture();
+  fixture.primaryPush.token = 'fcm-1';
+  push = registry.put(new PushService(fixture.links));
+  secondPush = registry.put(new AliyunPushService(fixture.secondLinks(push)));
   deepLinks = registry.put(new DeepLinkService(new MemoryKeyValueStore()));
+  await settle(60);
 });
 
 afterEach(() => {
@@ -28,7 +32,6 @@ afterEach(() => {
 
 describe('appSessionHooks', () => {
   it('hands over both push identities, empty ones for channels that are not registered', async () => {
-    push.fcmToken.value = 'fcm-1';
     secondPush.deviceId.value = 'dev-1';
     expect(await appSessionHooks.pushIdentity()).toEqual({ fcmToken: 'fcm-1', registrationId: 'dev-1' });
     registry.delete(AliyunPushService);
@@ -39,7 +42,6 @@ describe('appSessionHooks', () => {
     vi.useFakeTimers();
     vi.spyOn(push, 'removeToken').mockReturnValue(new Promise(() => {}));
     const removeDeviceId = vi.spyOn(secondPush, 'removeDeviceId');
-    push.fcmToken.value = 'fcm-1';
     secondPush.deviceId.value = 'dev-1';
     deepLinks.save('/chat/1_2', { chatId: '1_2' });
     const detaching = appSessionHooks.detachPush(true);

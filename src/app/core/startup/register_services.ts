@@ -36,6 +36,8 @@ import { ProductService } from '../../services/product_service';
 import { ProductUploadQueueService } from '../../services/product_upload_queue_service';
 import { ProfileService } from '../../services/profile_service';
 import { PushService } from '../../services/push/push_service';
+import { registeredPushLinks } from '../../services/push/registered_push_links';
+import { registeredSecondChannelLinks } from '../../services/push/second_channel_links';
 import { ReviewService } from '../../services/review_service';
 import { RingtoneService } from '../../services/ringtone_service';
 import { SearchService } from '../../services/search_service';
@@ -105,8 +107,8 @@ const registrations = (screens: ScreenControllers): readonly Registration[] => [
   row(LogCollectorService, () => new LogCollectorService()),
   row(AppLockService, () => new AppLockService()),
   row(CallService, () => new CallService()),
-  row(PushService, () => new PushService()),
-  row(AliyunPushService, () => new AliyunPushService()),
+  row(PushService, () => new PushService(registeredPushLinks())),
+  row(AliyunPushService, () => new AliyunPushService(registeredSecondChannelLinks())),
   row(AppUpdateService, (platform) => new AppUpdateService(platform, {
     showSnackbar: (snackbar) => registry.find(AppNavigator).overlays.showSnackbar(snackbar),
     addressRule: builtInPackageAddressRule(),

@@ -1,16 +1,25 @@
 import { registry } from '../../core/registry';
 import { Platform } from '../../../platform/platform';
+import { authPresentKey, isAuthenticatedFrom } from './auth_presence';
+import { accessTokenEntry } from './push_verifier';
 
-// interim: the flag the background push handler will read; calls and push notifications build that handler.
+/** The sign-in flag every push path asks before it shows anything. */
 export class PushAuthGate {
-  /** Whether a user is signed in, for push handlers that run without the app's services. Never fails. */
+  /** Writes whether a user is signed in, for push handlers that run without the app's services. Never fails. */
   static async set(signedIn: boolean): Promise<void> {
     try {
       const store = registry.find(Platform).keyValueStore;
-      store.set('auth_present', signedIn);
+      store.set(authPresentKey, signedIn);
       await store.flush();
     } catch {
       // The gate only narrows what a background push may show; the next sign-in or start writes it again.
     }
+  }
+
+  static isAuthenticated(): Promise<boolean> {
+    return isAuthenticatedFrom({
+      readFlag: async () => registry.find(Platform).keyValueStore.get(authPresentKey),
+      readAccessToken: () => registry.find(Platform).secureStorage.read(accessTokenEntry),
+    });
   }
 }
