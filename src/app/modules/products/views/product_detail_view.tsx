@@ -22,6 +22,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/cart_service';
 import { VariantService } from '../../../services/variant_service';
+import { Analytics } from '../../../services/analytics';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { openProductPhotoView, type ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { useLoadedController } from './use_loaded_controller';
@@ -43,6 +44,8 @@ function createController(productId: string | undefined): ProductDetailControlle
     variants: registry.find(VariantService),
     cart: registry.find(CartService),
     overlays: links.overlays,
+    analytics: Analytics,
+    lang: links.lang,
     pickVariant: (request) => showVariantPicker(links.overlays, request),
     pickQuantity: (product, prices) => showBuyDialog(links.overlays, product, prices),
   });
