@@ -28,7 +28,7 @@ function page(parameter: string | undefined, setup: Setup = {}) {
   const leave = vi.fn();
   const productView = vi.fn();
   const links = {
-    products: { getById, translateProduct, syncAdultConsent, adultConsentRequired: setup.consentRequired ?? false, productFromCache: setup.fromCache ?? false, cacheProduct: vi.fn() },
+    products: { getById, translateProduct, syncAdultConsent, adultConsentRequired: signal(setup.consentRequired ?? false), productFromCache: signal(setup.fromCache ?? false), cacheProduct: vi.fn() },
     favorites: { loadIds: async () => undefined, favoriteIds: signal(new Set()) },
     reviews: { listForProduct: async () => null },
     currency: { displayCurrency: () => 'CNY' },
@@ -83,6 +83,13 @@ describe('the product page', () => {
     expect(controller.texts(shown).title).toBe('[en] Чайник');
     expect(messages).toEqual(['No network — showing saved data']);
     expect(productView).toHaveBeenCalledExactlyOnceWith({ name: 'Чайник', category: '', price: null, currency: 'CNY', productId: 1 });
+  });
+
+  it('says nothing of saved data for a product from the network', async () => {
+    const { controller, messages } = page('1');
+    await controller.load();
+    await settled();
+    expect(messages).toEqual([]);
   });
 
   it('gives the owner the texts as entered, no translation and no seller chat', async () => {

@@ -104,7 +104,7 @@ export class ProductDetailController {
     void this.links.favorites.loadIds();
     if (ageGate.isVerified()) await products.syncAdultConsent();
     let product = await products.getById(this.productId);
-    if (product === null && products.adultConsentRequired) {
+    if (product === null && products.adultConsentRequired.value) {
       if (!(await ageGate.show())) return this.leave();
       await products.syncAdultConsent();
       product = await products.getById(this.productId);
@@ -117,7 +117,7 @@ export class ProductDetailController {
     this.links.analytics.productView(productAnalyticsFacts(product, this.links.lang()));
     void this.loadPreviewReviews(product.id);
     void this.maybeTranslate(product);
-    if (products.productFromCache) this.say('product_detail_offline_cached');
+    if (products.productFromCache.value) this.say('product_detail_offline_cached');
   }
 
   /** The texts shown: the seller's own for the owner, the translated ones for everybody else. */
