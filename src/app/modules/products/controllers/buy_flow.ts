@@ -2,7 +2,6 @@ import { localized } from '../../../../l10n/messages';
 import { errorText } from '../../../core/utils/error_text';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { ProductModel } from '../../../models/product_model';
-import type { ProductVariantsData } from '../../../models/product_variants_data';
 import type { ProductAnalytics } from '../../../services/analytics';
 import type { CartService } from '../../../services/cart_service';
 import type { VariantService } from '../../../services/variant_service';
@@ -21,7 +20,6 @@ export interface VariantPickRequest {
   readonly currency: string | null;
   readonly displaySymbol: string;
   readonly displayRate: number | null;
-  readonly data: ProductVariantsData;
 }
 
 export interface VariantPick {
@@ -65,7 +63,7 @@ export class BuyFlow {
     this.running = true;
     try {
       const data = await this.links.variants.getProductVariants(product.id);
-      if (data?.hasVariants === true) await this.buyVariant(product, prices, title, data);
+      if (data?.hasVariants === true) await this.buyVariant(product, prices, title);
       else await this.buyPlain(product, prices);
     } finally {
       this.running = false;
@@ -84,7 +82,7 @@ export class BuyFlow {
     this.say('cart_added_to_orders');
   }
 
-  private async buyVariant(product: ProductModel, prices: ProductPagePrices, title: string, data: ProductVariantsData): Promise<void> {
+  private async buyVariant(product: ProductModel, prices: ProductPagePrices, title: string): Promise<void> {
     const pick = await this.links.pickVariant({
       productId: product.id,
       title,
@@ -95,7 +93,6 @@ export class BuyFlow {
       currency: product.currency,
       displaySymbol: prices.displaySymbol,
       displayRate: prices.displayRate,
-      data,
     });
     if (pick === undefined) return;
     const added = await this.add(() => this.links.cart.add(product.id, pick.qty, pick.type, pick.variantId ?? undefined));

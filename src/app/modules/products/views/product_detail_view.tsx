@@ -40,13 +40,14 @@ function createController(productId: string | undefined): ProductDetailControlle
     openReviews: (productId: number, title: string) => void openProductReviews({ productId, title }),
     openPhotos: (photos: ProductPhotoViewArguments) => void openProductPhotoView(photos),
   };
+  const variants = registry.find(VariantService);
   const buy = new BuyFlow({
-    variants: registry.find(VariantService),
+    variants,
     cart: registry.find(CartService),
     overlays: links.overlays,
     analytics: Analytics,
     lang: links.lang,
-    pickVariant: (request) => showVariantPicker(links.overlays, request),
+    pickVariant: (request) => showVariantPicker(links.overlays, request, variants),
     pickQuantity: (product, prices) => showBuyDialog(links.overlays, product, prices),
   });
   return new ProductDetailController(productId, links, buy);
