@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { goOffline, routePage } from './sign_in_flows';
-import { openFeed } from './catalogue_flows';
+import { filterByCategory, openFeed } from './catalogue_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
 
@@ -40,10 +40,7 @@ test('a buyer opens a product, reads it translated, favourites, reports it and a
 
 test('an adult product asks for the age before it opens', async ({ page, localService }) => {
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
-  await main.getByRole('button', { name: 'All' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Categories' });
-  await sheet.getByRole('checkbox', { name: 'Adult goods' }).click();
-  await sheet.getByRole('button', { name: 'Show' }).click();
+  await filterByCategory(page, main, 'Adult goods');
   await expect(main.getByText('18+').first()).toBeVisible();
   await main.getByTestId('feed-grid').getByRole('heading').first().click();
   const gate = page.getByRole('dialog');

@@ -1,15 +1,13 @@
 import { expect, test } from './fixtures';
-import { openFeed } from './catalogue_flows';
+import { filterByCategory, openFeed, pullDown } from './catalogue_flows';
 import { routePage } from './sign_in_flows';
 
-test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
+// A touch screen, so that a pull reaches the page as a phone sends it.
+test.use({ locale: 'en-US', viewport: { width: 400, height: 800 }, hasTouch: true });
 
 test('a buyer reads all reviews of a product, pages them and filters them by stars', async ({ page, localService }) => {
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
-  await main.getByRole('button', { name: 'All' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Categories' });
-  await sheet.getByRole('checkbox', { name: 'Home & kitchen' }).click();
-  await sheet.getByRole('button', { name: 'Show' }).click();
+  await filterByCategory(page, main, 'Home & kitchen');
   await main.getByRole('button', { name: 'Electric kettle K-1' }).click();
 
   const product = routePage(page, '/product-detail/:productId');
@@ -31,4 +29,39 @@ test('a buyer reads all reviews of a product, pages them and filters them by sta
   const count = await cards.count();
   expect(count).toBeGreaterThan(0);
   await expect(reviews.getByRole('article').getByRole('img', { name: '5.0 / 5' })).toHaveCount(count);
+});
+
+test('a buyer refreshes the reviews by a pull and edits their own review', async ({ page, localService }) => {
+  const api = `${localService.url}/api`;
+  const signedIn = await page.request.post(`${api}/auth/login`, { data: { identifier: localService.demo.login, password: localService.demo.password } });
+  const headers = { Authorization: `Bearer ${((await signedIn.json()) as { accessToken: string }).accessToken}` };
+  // The demo buyer's delivered building set (order item 9001) gets a review from another of the buyer's phones.
+  const created = await page.request.post(`${api}/products/reviews`, { headers, data: { order_item_id: 9001, rating: 3, text: 'Good building set' } });
+  const { review } = (await created.json()) as { review: { id: number } };
+
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await filterByCategory(page, main, 'Toys');
+  await main.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('dialog', { name: 'Sort' }).getByRole('button', { name: 'Newest first' }).click();
+  await main.getByRole('button', { name: 'Building set F-5' }).click();
+  await routePage(page, '/product-detail/:productId').getByRole('button', { name: 'All', exact: true }).click();
+  const reviews = routePage(page, '/product-reviews');
+  const own = reviews.getByRole('article');
+  await expect(own).toContainText('Good building set');
+
+  const patched = await page.request.patch(`${api}/products/reviews/${review.id}`, { headers, data: { rating: 4, text: 'Good set, quick delivery' } });
+  expect(patched.status()).toBe(200);
+  await pullDown(page, own);
+  await expect(own).toContainText('Good set, quick delivery');
+  await expect(own.getByRole('img', { name: '4.0 / 5' })).toBeVisible();
+
+  await own.getByRole('button', { name: 'Edit review' }).click();
+  await page.getByRole('menuitem', { name: 'Edit review' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Edit review' });
+  await dialog.getByRole('radio', { name: '5 ★' }).click();
+  await dialog.getByRole('textbox').fill('The best set we have bought');
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Thank you! Your review is published.')).toBeVisible();
+  await expect(own).toContainText('The best set we have bought');
+  await expect(own.getByRole('img', { name: '5.0 / 5' })).toBeVisible();
 });

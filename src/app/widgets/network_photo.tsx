@@ -18,13 +18,15 @@ export interface NetworkPhotoProps {
   /** Hears of every decoded picture. */
   readonly source?: ImageLoadSource;
   readonly onLoaded?: (image: LoadedImage) => void;
+  /** Shown while the picture loads, in place of the spinner. */
+  readonly placeholder?: ReactNode;
 }
 
 /**
- * A picture of the service through the app's picture cache, with a spinner while it loads and a broken-picture
- * icon when it cannot be had.
+ * A picture of the service through the app's picture cache, with a spinner (or the given placeholder) while it
+ * loads and a broken-picture icon when it cannot be had.
  */
-export function NetworkPhoto({ url, fit, alt = '', source, onLoaded }: NetworkPhotoProps) {
+export function NetworkPhoto({ url, fit, alt = '', source, onLoaded, placeholder }: NetworkPhotoProps) {
   const address = AppConfig.mediaUrl(url.trim());
   /** The address that could not be had or decoded. */
   const [failed, setFailed] = useState<string | null>(null);
@@ -38,6 +40,7 @@ export function NetworkPhoto({ url, fit, alt = '', source, onLoaded }: NetworkPh
     );
   }
   if (shown === null) {
+    if (placeholder !== undefined) return placeholder;
     return (
       <Centered>
         <CircularProgress size={28} aria-label={localized('loading')} />

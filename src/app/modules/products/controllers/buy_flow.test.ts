@@ -15,22 +15,25 @@ const prices = new ProductPagePrices(product, 'CNY');
 function flow(overrides: Partial<BuyFlowLinks> = {}) {
   const messages: string[] = [];
   const add = vi.fn(async () => true);
+  const addToCart = vi.fn();
   const links: BuyFlowLinks = {
     variants: { getProductVariants: async () => null },
     cart: { add, variantReplaced: signal(false) },
     overlays: { showSnackbar: ({ message }) => void messages.push(message) },
+    analytics: { addToCart },
+    lang: () => 'en',
     pickVariant: async () => ({ variantId: 702, qty: 2, type: 'retail', title: 'Red' }),
     pickQuantity: async () => ({ type: 'wholesale', qty: 5 }),
     ...overrides,
   };
-  return { buy: new BuyFlow(links), add, messages };
+  return { buy: new BuyFlow(links), add, messages, addToCart };
 }
 
 describe('the Buy button', () => {
   it('ignores a second tap while the first flow runs, so the line is added once', async () => {
     let answer: (pick: { type: 'retail'; qty: number }) => void = () => undefined;
     const pickQuantity = vi.fn(() => new Promise<{ type: 'retail'; qty: number }>((resolve) => (answer = resolve)));
-    const { buy, add, messages } = flow({ pickQuantity });
+    const { buy, add, messages, addToCart } = flow({ pickQuantity });
     const first = buy.start(product, prices, 'Kettle');
     const second = buy.start(product, prices, 'Kettle');
     await vi.waitFor(() => expect(pickQuantity).toHaveBeenCalledTimes(1));
@@ -38,6 +41,7 @@ describe('the Buy button', () => {
     await Promise.all([first, second]);
     expect(add).toHaveBeenCalledTimes(1);
     expect(messages).toEqual(['Added to Profile → My orders']);
+    expect(addToCart).toHaveBeenCalledExactlyOnceWith({ name: '', category: '', price: 10, currency: 'CNY', productId: 7, quantity: 1 });
     expect(buy.isRunning).toBe(false);
   });
 
@@ -45,18 +49,20 @@ describe('the Buy button', () => {
     ['a refusal', async () => false, 'Failed to add to cart'],
     ['the cart service’s exception', async () => Promise.reject(new AppException('Only 2 left in stock')), 'Only 2 left in stock'],
   ])('says so on %s', async (_case, add, message) => {
-    const { buy, messages } = flow({ cart: { add, variantReplaced: signal(false) } });
+    const { buy, messages, addToCart } = flow({ cart: { add, variantReplaced: signal(false) } });
     await buy.start(product, prices, 'Kettle');
     expect(messages).toEqual([message]);
+    expect(addToCart).not.toHaveBeenCalled();
   });
 
   it('adds the picked variant and says when it replaced another one of the product', async () => {
     const withVariants = ProductVariantsData.fromJson({ has_variants: true, options: [], variants: [] });
     const replaced = signal(true);
     const add = vi.fn(async () => true);
-    const { buy, messages } = flow({ variants: { getProductVariants: async () => withVariants }, cart: { add, variantReplaced: replaced } });
+    const { buy, messages, addToCart } = flow({ variants: { getProductVariants: async () => withVariants }, cart: { add, variantReplaced: replaced } });
     await buy.start(product, prices, 'Kettle');
     expect(add).toHaveBeenCalledWith(7, 2, 'retail', 702);
+    expect(addToCart).toHaveBeenCalledWith(expect.objectContaining({ productId: 7, quantity: 2 }));
     expect(messages).toEqual(['Variant replaced: the cart can hold only one variant of a product']);
   });
 

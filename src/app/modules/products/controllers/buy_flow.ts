@@ -2,9 +2,10 @@ import { localized } from '../../../../l10n/messages';
 import { errorText } from '../../../core/utils/error_text';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { ProductModel } from '../../../models/product_model';
-import type { ProductVariantsData } from '../../../models/product_variants_data';
+import type { ProductAnalytics } from '../../../services/analytics';
 import type { CartService } from '../../../services/cart_service';
 import type { VariantService } from '../../../services/variant_service';
+import { productAnalyticsFacts } from './product_analytics_facts';
 import type { ProductPagePrices } from './product_page_prices';
 import type { PurchaseType } from './variant_picker_rules';
 
@@ -19,7 +20,6 @@ export interface VariantPickRequest {
   readonly currency: string | null;
   readonly displaySymbol: string;
   readonly displayRate: number | null;
-  readonly data: ProductVariantsData;
 }
 
 export interface VariantPick {
@@ -38,6 +38,9 @@ export interface BuyFlowLinks {
   readonly variants: Pick<VariantService, 'getProductVariants'>;
   readonly cart: Pick<CartService, 'add' | 'variantReplaced'>;
   readonly overlays: Pick<OverlayManager, 'showSnackbar'>;
+  readonly analytics: Pick<ProductAnalytics, 'addToCart'>;
+  /** The interface language, in which the added product is reported. */
+  readonly lang: () => string;
   readonly pickVariant: (request: VariantPickRequest) => Promise<VariantPick | undefined>;
   readonly pickQuantity: (product: ProductModel, prices: ProductPagePrices) => Promise<QuantityPick | undefined>;
 }
@@ -60,7 +63,7 @@ export class BuyFlow {
     this.running = true;
     try {
       const data = await this.links.variants.getProductVariants(product.id);
-      if (data?.hasVariants === true) await this.buyVariant(product, prices, title, data);
+      if (data?.hasVariants === true) await this.buyVariant(product, prices, title);
       else await this.buyPlain(product, prices);
     } finally {
       this.running = false;
@@ -74,10 +77,12 @@ export class BuyFlow {
     }
     const pick = await this.links.pickQuantity(product, prices);
     if (pick === undefined) return;
-    if (await this.add(() => this.links.cart.add(product.id, pick.qty, pick.type))) this.say('cart_added_to_orders');
+    if (!(await this.add(() => this.links.cart.add(product.id, pick.qty, pick.type)))) return;
+    this.reportCart(product, pick.qty);
+    this.say('cart_added_to_orders');
   }
 
-  private async buyVariant(product: ProductModel, prices: ProductPagePrices, title: string, data: ProductVariantsData): Promise<void> {
+  private async buyVariant(product: ProductModel, prices: ProductPagePrices, title: string): Promise<void> {
     const pick = await this.links.pickVariant({
       productId: product.id,
       title,
@@ -88,16 +93,21 @@ export class BuyFlow {
       currency: product.currency,
       displaySymbol: prices.displaySymbol,
       displayRate: prices.displayRate,
-      data,
     });
     if (pick === undefined) return;
     const added = await this.add(() => this.links.cart.add(product.id, pick.qty, pick.type, pick.variantId ?? undefined));
     if (!added) return;
+    this.reportCart(product, pick.qty);
     if (this.links.cart.variantReplaced.value) {
       this.links.overlays.showSnackbar({ title: localized('variants_title'), message: localized('cart_variant_replaced'), durationMs: 4000 });
     } else {
       this.say('cart_added_to_orders');
     }
+  }
+
+  /** The retail price is reported also for a wholesale line. */
+  private reportCart(product: ProductModel, quantity: number): void {
+    this.links.analytics.addToCart({ ...productAnalyticsFacts(product, this.links.lang()), quantity });
   }
 
   /** The cart's answer; a refusal says so rather than nothing. */

@@ -26,8 +26,9 @@ function page(parameter: string | undefined, setup: Setup = {}) {
   const translateProduct = vi.fn(async () => ({ title: '[en] Чайник', description_full: '[en] Описание', characteristics: {}, source_hash: 'h1' }));
   const syncAdultConsent = vi.fn(async () => undefined);
   const leave = vi.fn();
+  const productView = vi.fn();
   const links = {
-    products: { getById, translateProduct, syncAdultConsent, adultConsentRequired: setup.consentRequired ?? false, productFromCache: setup.fromCache ?? false, cacheProduct: vi.fn() },
+    products: { getById, translateProduct, syncAdultConsent, adultConsentRequired: signal(setup.consentRequired ?? false), productFromCache: signal(setup.fromCache ?? false), cacheProduct: vi.fn() },
     favorites: { loadIds: async () => undefined, favoriteIds: signal(new Set()) },
     reviews: { listForProduct: async () => null },
     currency: { displayCurrency: () => 'CNY' },
@@ -38,21 +39,23 @@ function page(parameter: string | undefined, setup: Setup = {}) {
     leave,
     ageGate: { isVerified: () => setup.verified ?? false, show: async () => setup.passes ?? false },
     lang: () => setup.lang ?? 'en',
+    analytics: { productView },
     openReviews: vi.fn(),
     openPhotos: vi.fn(),
   } as unknown as ProductDetailLinks;
   const controller = new ProductDetailController(parameter, links, {} as BuyFlow);
-  return { controller, messages, getById, translateProduct, syncAdultConsent, leave };
+  return { controller, messages, getById, translateProduct, syncAdultConsent, leave, productView };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the product page', () => {
   it('loads product 0 for a parameter that is not a number, and ends on not found', async () => {
-    const { controller, getById } = page('12abc', { product: null });
+    const { controller, getById, productView } = page('12abc', { product: null });
     await controller.load();
     expect(getById).toHaveBeenCalledWith(0);
     expect(controller.state.value.phase).toBe('notFound');
+    expect(productView).not.toHaveBeenCalled();
   });
 
   it('sends the stored consent before asking, and opens an adult product without a dialog', async () => {
@@ -73,12 +76,20 @@ describe('the product page', () => {
   });
 
   it('shows the texts translated for a buyer, and says when they come from the cache', async () => {
-    const { controller, messages } = page('1', { fromCache: true });
+    const { controller, messages, productView } = page('1', { fromCache: true });
     await controller.load();
     await settled();
     const shown = controller.product as ProductModel;
     expect(controller.texts(shown).title).toBe('[en] Чайник');
     expect(messages).toEqual(['No network — showing saved data']);
+    expect(productView).toHaveBeenCalledExactlyOnceWith({ name: 'Чайник', category: '', price: null, currency: 'CNY', productId: 1 });
+  });
+
+  it('says nothing of saved data for a product from the network', async () => {
+    const { controller, messages } = page('1');
+    await controller.load();
+    await settled();
+    expect(messages).toEqual([]);
   });
 
   it('gives the owner the texts as entered, no translation and no seller chat', async () => {

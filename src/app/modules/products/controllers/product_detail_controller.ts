@@ -8,6 +8,7 @@ import { parseDecimalInteger } from '../../../core/utils/number_read';
 import type { JsonMap } from '../../../models/json_read';
 import type { ProductModel } from '../../../models/product_model';
 import type { ReviewModel } from '../../../models/review_model';
+import { Analytics, type ProductAnalytics } from '../../../services/analytics';
 import { AuthService } from '../../../services/auth_service';
 import { ChatService } from '../../../services/chat_service';
 import { CurrencyService } from '../../../services/currency_service';
@@ -18,6 +19,7 @@ import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import type { ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { errorMessage } from '../../../../platform/error_message';
 import type { BuyFlow } from './buy_flow';
+import { productAnalyticsFacts } from './product_analytics_facts';
 import { ProductPagePrices } from './product_page_prices';
 
 /** The page's one state: loading, nothing to show, or the product. */
@@ -38,6 +40,7 @@ export interface ProductDetailLinks {
   readonly leave: () => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
   readonly lang: () => string;
+  readonly analytics: Pick<ProductAnalytics, 'productView'>;
   /** Pushes the reviews screen for the product, with a caption. */
   readonly openReviews: (productId: number, caption: string) => void;
   readonly openPhotos: (photos: ProductPhotoViewArguments) => void;
@@ -57,6 +60,7 @@ export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openRe
     leave: () => navigator.back(),
     ageGate: AgeGateDialog,
     lang: () => currentLanguage() ?? 'ru',
+    analytics: Analytics,
   };
 }
 
@@ -100,7 +104,7 @@ export class ProductDetailController {
     void this.links.favorites.loadIds();
     if (ageGate.isVerified()) await products.syncAdultConsent();
     let product = await products.getById(this.productId);
-    if (product === null && products.adultConsentRequired) {
+    if (product === null && products.adultConsentRequired.value) {
       if (!(await ageGate.show())) return this.leave();
       await products.syncAdultConsent();
       product = await products.getById(this.productId);
@@ -110,9 +114,10 @@ export class ProductDetailController {
     if (!gatePassed) return this.leave();
     this.state.value = product === null ? { phase: 'notFound' } : { phase: 'shown', product };
     if (product === null) return;
+    this.links.analytics.productView(productAnalyticsFacts(product, this.links.lang()));
     void this.loadPreviewReviews(product.id);
     void this.maybeTranslate(product);
-    if (products.productFromCache) this.say('product_detail_offline_cached');
+    if (products.productFromCache.value) this.say('product_detail_offline_cached');
   }
 
   /** The texts shown: the seller's own for the owner, the translated ones for everybody else. */

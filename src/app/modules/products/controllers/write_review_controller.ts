@@ -42,6 +42,10 @@ export class WriteReviewController {
     this.closed = true;
   }
 
+  setRating(star: number): void {
+    this.rating.value = star;
+  }
+
   setText(text: string): void {
     this.text.value = text.slice(0, maxReviewText);
   }

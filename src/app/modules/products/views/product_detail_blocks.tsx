@@ -31,6 +31,12 @@ import { countryLabel } from '../controllers/feed_rules';
 import type { ProductPagePrices } from '../controllers/product_page_prices';
 import { PayBadges } from './pay_badges';
 
+/** The 1080 px photo, with its 330 px preview in its place while it loads. */
+function GalleryPhoto({ address }: { address: string }) {
+  const preview = <NetworkPhoto url={AppConfig.thumbUrl(address, 330)} fit="contain" />;
+  return <NetworkPhoto url={AppConfig.thumbUrl(address, 1080)} fit="contain" placeholder={preview} />;
+}
+
 export function ProductGallery({ product, onOpen }: { product: ProductModel; onOpen: (index: number) => void }) {
   const [index, setIndex] = useState(0);
   const photos = product.images;
@@ -50,7 +56,7 @@ export function ProductGallery({ product, onOpen }: { product: ProductModel; onO
       >
         {photos.map((photo, at) => (
           <ButtonBase key={`${at}_${photo}`} aria-label={`${at + 1} / ${photos.length}`} onClick={() => onOpen(at)} sx={{ flex: '0 0 100%', height: 1, scrollSnapAlign: 'start' }}>
-            <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(photo), 1080)} fit="contain" />
+            <GalleryPhoto address={AppConfig.mediaUrl(photo)} />
           </ButtonBase>
         ))}
       </Box>

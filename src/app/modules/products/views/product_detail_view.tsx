@@ -22,6 +22,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/cart_service';
 import { VariantService } from '../../../services/variant_service';
+import { Analytics } from '../../../services/analytics';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { openProductPhotoView, type ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { useLoadedController } from './use_loaded_controller';
@@ -39,11 +40,14 @@ function createController(productId: string | undefined): ProductDetailControlle
     openReviews: (productId: number, title: string) => void openProductReviews({ productId, title }),
     openPhotos: (photos: ProductPhotoViewArguments) => void openProductPhotoView(photos),
   };
+  const variants = registry.find(VariantService);
   const buy = new BuyFlow({
-    variants: registry.find(VariantService),
+    variants,
     cart: registry.find(CartService),
     overlays: links.overlays,
-    pickVariant: (request) => showVariantPicker(links.overlays, request),
+    analytics: Analytics,
+    lang: links.lang,
+    pickVariant: (request) => showVariantPicker(links.overlays, request, variants),
     pickQuantity: (product, prices) => showBuyDialog(links.overlays, product, prices),
   });
   return new ProductDetailController(productId, links, buy);

@@ -14,6 +14,7 @@ import { ReviewService } from '../../../services/review_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';
 import { useLoadedController } from './use_loaded_controller';
+import { PullToRefresh, pullScroller } from './pull_to_refresh';
 import { ProductReviewsController } from '../controllers/product_reviews_controller';
 import { reviewFilterLabel } from '../controllers/review_rules';
 import { ReviewCard } from './review_card';
@@ -47,29 +48,31 @@ export function ProductReviewsView({ productId, title }: ProductReviewsArguments
           <CircularProgress aria-label={localized('loading')} />
         </Stack>
       ) : (
-        <Stack sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
-          <SummaryBlock summary={summary} />
-          <Stack direction="row" sx={{ alignItems: 'center', py: 1 }}>
-            <Button startIcon={<TuneIcon />} onClick={() => void showReviewFilter(overlays, sort, rating).then((choice) => list.applyFilter(choice))}>
-              {reviewFilterLabel(sort, rating, localized)}
-            </Button>
-            <Typography sx={{ ml: 'auto' }} color="text.secondary">
-              {summary.count}
-            </Typography>
-          </Stack>
-          {reviews.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', py: 4 }} color="text.secondary">
-              {localized('reviews_none')}
-            </Typography>
-          ) : (
-            reviews.map((review) => <ReviewCard key={review.id} review={review} service={service} overlays={overlays} onChanged={() => void list.load()} />)
-          )}
-          {hasMore && (
-            <Stack sx={{ alignItems: 'center', py: 1 }}>
-              {loadingMore ? <CircularProgress size={24} /> : <Button onClick={() => void list.loadMore()}>{localized('reviews_load_more')}</Button>}
+        <PullToRefresh onRefresh={() => list.load()}>
+          <Stack {...pullScroller} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
+            <SummaryBlock summary={summary} />
+            <Stack direction="row" sx={{ alignItems: 'center', py: 1 }}>
+              <Button startIcon={<TuneIcon />} onClick={() => void showReviewFilter(overlays, sort, rating).then((choice) => list.applyFilter(choice))}>
+                {reviewFilterLabel(sort, rating, localized)}
+              </Button>
+              <Typography sx={{ ml: 'auto' }} color="text.secondary">
+                {summary.count}
+              </Typography>
             </Stack>
-          )}
-        </Stack>
+            {reviews.length === 0 ? (
+              <Typography sx={{ textAlign: 'center', py: 4 }} color="text.secondary">
+                {localized('reviews_none')}
+              </Typography>
+            ) : (
+              reviews.map((review) => <ReviewCard key={review.id} review={review} service={service} overlays={overlays} onChanged={() => void list.load()} />)
+            )}
+            {hasMore && (
+              <Stack sx={{ alignItems: 'center', py: 1 }}>
+                {loadingMore ? <CircularProgress size={24} /> : <Button onClick={() => void list.loadMore()}>{localized('reviews_load_more')}</Button>}
+              </Stack>
+            )}
+          </Stack>
+        </PullToRefresh>
       )}
     </Stack>
   );

@@ -14,14 +14,16 @@ function pull(from: number, to: number) {
 
 describe('pull to refresh', () => {
   it.each([
-    ['a long pull from the top refreshes', 0, 100, 1],
-    ['a short one does not', 0, 30, 0],
-    ['nor a pull while the list is scrolled down', 40, 100, 0],
-  ])('%s', async (_case, scrollTop, distance, refreshes) => {
+    ['a long pull from the top refreshes', 'data-virtuoso-scroller', 0, 100, 1],
+    ['a short one does not', 'data-virtuoso-scroller', 0, 30, 0],
+    ['nor a pull while the list is scrolled down', 'data-virtuoso-scroller', 40, 100, 0],
+    ['a plain scrolling list refreshes from its top', 'data-pull-scroller', 0, 100, 1],
+    ['but not while it is scrolled down', 'data-pull-scroller', 40, 100, 0],
+  ])('%s', async (_case, marker, scrollTop, distance, refreshes) => {
     const onRefresh = vi.fn(async () => undefined);
     render(
       <PullToRefresh onRefresh={onRefresh}>
-        <div data-testid="list" data-virtuoso-scroller="true" />
+        <div data-testid="list" {...{ [marker]: true }} />
       </PullToRefresh>,
     );
     screen.getByTestId('list').scrollTop = scrollTop;

@@ -6,9 +6,12 @@ import { localized } from '../../../../l10n/messages';
 /** How far a pull from the top must go to refresh. */
 export const pullDistancePx = 70;
 
+/** Marks the element that scrolls inside, where it is not a virtualised list. */
+export const pullScroller = { 'data-pull-scroller': true } as const;
+
 /** The scroll offset of the list inside: a pull counts only from its top. */
 function scrolledBy(container: HTMLElement): number {
-  const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+  const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller], [data-pull-scroller]');
   return scroller?.scrollTop ?? container.scrollTop;
 }
 

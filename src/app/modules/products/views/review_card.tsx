@@ -1,5 +1,5 @@
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReplyIcon from '@mui/icons-material/Reply';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
@@ -12,6 +12,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -24,18 +26,26 @@ import type { ReviewModel } from '../../../models/review_model';
 import type { ReviewService } from '../../../services/review_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { reviewDate, sameScript } from '../controllers/review_rules';
+import { maxReviewText } from '../controllers/write_review_controller';
 import { ReviewStars } from './review_stars';
+import { StarRatingInput } from './star_rating_input';
 
 type Part = 'text' | 'reply';
 
+/** What the author may change of an own review. */
+interface ReviewEdit {
+  readonly rating: number;
+  readonly text: string;
+}
+
 interface ReviewCardProps {
   readonly review: ReviewModel;
-  readonly service: Pick<ReviewService, 'translate' | 'toggleHelpful' | 'report' | 'reply' | 'deleteReview'>;
+  readonly service: Pick<ReviewService, 'translate' | 'toggleHelpful' | 'report' | 'reply' | 'update' | 'deleteReview'>;
   readonly overlays: OverlayManager;
   readonly onChanged: () => void;
 }
 
-/** One review with its actions: translate, helpful, report, the seller's reply and the author's deletion. */
+/** One review with its actions: translate, helpful, report, the seller's reply and the author's edit and deletion. */
 export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardProps) {
   const shown = useRef(true);
   useEffect(() => {
@@ -49,8 +59,12 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
   const [original, setOriginal] = useState<Partial<Record<Part, boolean>>>({});
   const [postedReply, setPostedReply] = useState<string | null>(null);
   const [helpful, setHelpful] = useState<{ on: boolean; count: number } | null>(null);
+  const [edited, setEdited] = useState<Pick<ReviewModel, 'rating' | 'text' | 'photos'> | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const lang = (currentLanguage() ?? 'ru').toLowerCase();
-  const text = review.text.trim();
+  const rating = edited?.rating ?? review.rating;
+  const text = (edited?.text ?? review.text).trim();
+  const photos = edited?.photos ?? review.photos;
   const reply = (postedReply ?? review.replyText).trim();
   const mark = helpful ?? { on: review.myHelpful, count: review.helpfulCount };
   const say = (title: string, message: string) => overlays.showSnackbar({ title: localized(title), message: localized(message) });
@@ -100,6 +114,20 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
     setPostedReply(result.replyText);
     say('review_reply_action', 'review_reply_sent');
   };
+  const edit = async () => {
+    const answer = await overlays.showDialog<ReviewEdit>((close) => <EditForm rating={rating} text={text} close={close} />);
+    if (answer === undefined) return;
+    const result = await service.update(review.id, answer.rating, answer.text.trim());
+    if (!shown.current) return;
+    if (result === null) return say('review_edit', 'review_error');
+    setEdited({ rating: result.rating, text: result.text, photos: result.photos });
+    onChanged();
+    say('review_edit', 'review_sent');
+  };
+  const menuChoice = (run: () => Promise<void>) => {
+    setMenuAnchor(null);
+    void run();
+  };
   const remove = async () => {
     const confirmed = await overlays.showDialog<boolean>((close) => (
       <>
@@ -131,7 +159,7 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
             {review.buyerName || localized('buyer')}
           </Typography>
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-            <ReviewStars value={review.rating} size={13} />
+            <ReviewStars value={rating} size={13} />
             {review.createdAt !== null && (
               <Typography variant="caption" color="text.secondary">
                 {reviewDate(review.createdAt)}
@@ -143,9 +171,15 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
           {mark.count}
         </Button>
         {review.isMine ? (
-          <IconButton aria-label={localized('review_delete')} onClick={() => void remove()}>
-            <DeleteOutlineIcon />
-          </IconButton>
+          <>
+            <IconButton aria-label={localized('review_edit')} aria-haspopup="menu" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+              <MoreVertIcon />
+            </IconButton>
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              <MenuItem onClick={() => menuChoice(edit)}>{localized('review_edit')}</MenuItem>
+              <MenuItem onClick={() => menuChoice(remove)}>{localized('review_delete')}</MenuItem>
+            </Menu>
+          </>
         ) : (
           <Tooltip title={localized('review_report')}>
             <IconButton aria-label={localized('review_report')} onClick={() => void report()}>
@@ -160,9 +194,9 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
           {translateButton('text', text)}
         </>
       )}
-      {review.photos.length > 0 && (
+      {photos.length > 0 && (
         <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
-          {review.photos.slice(0, 6).map((photo, at) => (
+          {photos.slice(0, 6).map((photo, at) => (
             <Box key={`${at}_${photo}`} sx={{ width: 72, height: 72, borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover' }}>
               <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(photo), 216)} fit="cover" alt="" />
             </Box>
@@ -187,22 +221,50 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
   );
 }
 
+/** The dialogs' text: up to four lines shown, at most 2000 characters, with a counter. */
+function ReviewTextField({ value, hint, autoFocus = false, onChange }: { value: string; hint: string; autoFocus?: boolean; onChange: (text: string) => void }) {
+  return (
+    <TextField
+      autoFocus={autoFocus}
+      fullWidth
+      multiline
+      maxRows={4}
+      value={value}
+      placeholder={localized(hint)}
+      onChange={(event) => onChange(event.target.value.slice(0, maxReviewText))}
+      helperText={`${value.length}/${maxReviewText}`}
+      sx={{ mt: 1 }}
+    />
+  );
+}
+
+function EditForm({ rating, text, close }: ReviewEdit & { close: (edit?: ReviewEdit) => void }) {
+  const [chosen, setChosen] = useState(rating);
+  const [typed, setTyped] = useState(text);
+  return (
+    <Box sx={{ maxWidth: 420 }}>
+      <DialogTitle>{localized('review_edit')}</DialogTitle>
+      <DialogContent>
+        <StarRatingInput rating={chosen} size={28} onChoose={setChosen} />
+        <ReviewTextField value={typed} hint="review_text_hint" onChange={setTyped} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>{localized('cancel')}</Button>
+        <Button variant="contained" onClick={() => close({ rating: chosen, text: typed })}>
+          {localized('review_send')}
+        </Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
 function ReplyForm({ close }: { close: (text?: string) => void }) {
   const [text, setText] = useState('');
   return (
     <>
       <DialogTitle>{localized('review_reply_action')}</DialogTitle>
       <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          multiline
-          maxRows={4}
-          value={text}
-          placeholder={localized('review_reply_hint')}
-          onChange={(event) => setText(event.target.value.slice(0, 2000))}
-          helperText={`${text.length}/2000`}
-        />
+        <ReviewTextField autoFocus value={text} hint="review_reply_hint" onChange={setText} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{localized('cancel')}</Button>

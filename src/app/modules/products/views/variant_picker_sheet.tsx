@@ -4,14 +4,17 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
+import type { ProductVariantsData } from '../../../models/product_variants_data';
 import { CurrencyService } from '../../../services/currency_service';
+import type { VariantService } from '../../../services/variant_service';
 import { Platform } from '../../../../platform/platform';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import type { VariantPick, VariantPickRequest } from '../controllers/buy_flow';
@@ -50,10 +53,70 @@ function storeChoice(productId: number, selection: VariantSelection): void {
   }
 }
 
+type VariantsReader = Pick<VariantService, 'getProductVariants'>;
+
+interface LoadedVariants {
+  readonly data: ProductVariantsData | null;
+  /** The stored choice, completed; empty without variants. */
+  readonly selection: VariantSelection;
+}
+
+/** The product's variants, asked once per opening of the sheet; none while they load. */
+function useLoadedVariants(productId: number, variants: VariantsReader): LoadedVariants | null {
+  const request = useRef<Promise<ProductVariantsData | null> | null>(null);
+  const [loaded, setLoaded] = useState<LoadedVariants | null>(null);
+  useEffect(() => {
+    request.current ??= variants.getProductVariants(productId);
+    let shown = true;
+    void request.current.then((data) => {
+      if (!shown) return;
+      setLoaded({ data, selection: data?.hasVariants === true ? autoComplete(data, storedChoice(productId)) : new Map() });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [productId, variants]);
+  return loaded;
+}
+
+interface VariantPickerSheetProps {
+  readonly request: VariantPickRequest;
+  readonly variants: VariantsReader;
+  readonly overlays: OverlayManager;
+  readonly close: (pick?: VariantPick) => void;
+}
+
+/** Loads the product's variants, then offers them; without any, says they are unavailable. */
+export function VariantPickerSheet({ request, variants, overlays, close }: VariantPickerSheetProps) {
+  const loaded = useLoadedVariants(request.productId, variants);
+  if (loaded === null) {
+    return (
+      <Stack sx={{ height: 180, alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={localized('loading')} />
+      </Stack>
+    );
+  }
+  if (loaded.data?.hasVariants !== true) {
+    return (
+      <Stack sx={{ minHeight: 160, p: 3, alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>{localized('variants_unavailable')}</Typography>
+      </Stack>
+    );
+  }
+  return <VariantChoice request={request} data={loaded.data} initialSelection={loaded.selection} overlays={overlays} close={close} />;
+}
+
+interface VariantChoiceProps {
+  readonly request: VariantPickRequest;
+  readonly data: ProductVariantsData;
+  readonly initialSelection: VariantSelection;
+  readonly overlays: OverlayManager;
+  readonly close: (pick?: VariantPick) => void;
+}
+
 /** The options of a product with variants, the purchase type and the quantity; "Buy" closes with the choice. */
-export function VariantPickerSheet({ request, overlays, close }: { request: VariantPickRequest; overlays: OverlayManager; close: (pick?: VariantPick) => void }) {
-  const { data } = request;
-  const [selection, setSelection] = useState<VariantSelection>(() => autoComplete(data, storedChoice(request.productId)));
+function VariantChoice({ request, data, initialSelection, overlays, close }: VariantChoiceProps) {
+  const [selection, setSelection] = useState<VariantSelection>(initialSelection);
   const [type, setType] = useState<PurchaseType>('retail');
   const [qty, setQty] = useState(1);
   const variant = currentVariant(data, selection);
@@ -168,11 +231,6 @@ export function VariantPickerSheet({ request, overlays, close }: { request: Vari
   );
 }
 
-export function showVariantPicker(overlays: OverlayManager, request: VariantPickRequest): Promise<VariantPick | undefined> {
-  if (!request.data.hasVariants) {
-    return overlays.showBottomSheet<VariantPick>(() => (
-      <Typography sx={{ p: 3, minHeight: 160, textAlign: 'center' }}>{localized('variants_unavailable')}</Typography>
-    ));
-  }
-  return overlays.showBottomSheet<VariantPick>((close) => <VariantPickerSheet request={request} overlays={overlays} close={close} />);
+export function showVariantPicker(overlays: OverlayManager, request: VariantPickRequest, variants: VariantsReader): Promise<VariantPick | undefined> {
+  return overlays.showBottomSheet<VariantPick>((close) => <VariantPickerSheet request={request} variants={variants} overlays={overlays} close={close} />);
 }

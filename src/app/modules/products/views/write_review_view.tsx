@@ -1,7 +1,5 @@
 import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import CloseIcon from '@mui/icons-material/Close';
-import StarIcon from '@mui/icons-material/Star';
-import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,6 +17,7 @@ import { ReviewService } from '../../../services/review_service';
 import { Platform } from '../../../../platform/platform';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';
+import { StarRatingInput } from './star_rating_input';
 import { maxReviewPhotos, maxReviewText, WriteReviewController } from '../controllers/write_review_controller';
 
 export interface WriteReviewArguments {
@@ -78,13 +77,7 @@ export function WriteReviewView({ orderItemId, title }: WriteReviewArguments) {
       <Stack spacing={2} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {title !== '' && <Typography color="text.secondary">{title}</Typography>}
         <Typography variant="h6">{localized('review_your_rating')}</Typography>
-        <Stack direction="row" role="radiogroup" aria-label={localized('review_your_rating')}>
-          {[1, 2, 3, 4, 5].map((star) => (
-            <IconButton key={star} role="radio" aria-checked={star === rating} aria-label={`${star} ★`} onClick={() => (screen.rating.value = star)}>
-              {star <= rating ? <StarIcon sx={{ fontSize: 36, color: '#FFC107' }} /> : <StarBorderIcon sx={{ fontSize: 36, color: '#FFC107' }} />}
-            </IconButton>
-          ))}
-        </Stack>
+        <StarRatingInput rating={rating} size={36} onChoose={(star) => screen.setRating(star)} />
         <TextField multiline minRows={3} maxRows={6} value={text} placeholder={localized('review_text_hint')} onChange={(event) => screen.setText(event.target.value)} helperText={`${text.length}/${maxReviewText}`} />
         <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
           {photos.map((photo) => (
