@@ -20,6 +20,7 @@ const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
+const supportScreens = family(() => import('./families/support_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -88,7 +89,7 @@ export class AppPages {
       later('/sellers-list'),
       later('/shop-profile'),
       later('/support-chats'),
-      later('/guest-support'),
+      supportScreens.route('/guest-support', (m) => m.GuestSupportView),
       later('/change-password'),
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       later('/admin-panel'),
