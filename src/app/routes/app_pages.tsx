@@ -88,7 +88,7 @@ export class AppPages {
       later('/agent'),
       later('/sellers-list'),
       later('/shop-profile'),
-      later('/support-chats'),
+      supportScreens.route('/support-chats', (m) => m.SupportChatsView),
       supportScreens.route('/guest-support', (m) => m.GuestSupportView),
       later('/change-password'),
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
