@@ -81,7 +81,7 @@ describe('the operators inbox', () => {
     expect(links.showNotice).toHaveBeenCalledWith({ title: localized('notice_failed'), message: 'Taken by another operator' });
     await controller.openChat(row);
     expect(support.setSessionMode).toHaveBeenCalledWith('support_2', 'pending_operator');
-    expect(links.openChat).toHaveBeenCalledWith('/chat/support_2');
+    expect(links.openChat).toHaveBeenCalledWith('/chat/support_2', '');
     await controller.openChat(supportInboxRowOf({}));
     expect(links.openChat).toHaveBeenCalledTimes(1);
   });

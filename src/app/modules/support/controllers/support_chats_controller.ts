@@ -16,8 +16,8 @@ export type InboxAction = 'take' | 'ai' | 'transfer' | 'close';
 export type InboxBody = 'progress' | 'empty' | 'list';
 
 export interface SupportChatsLinks {
-  /** Opens a chat; settles when the user comes back from it. */
-  openChat(path: string): Promise<void>;
+  /** Opens a chat under the user's name; settles when the user comes back from it. */
+  openChat(path: string, chatName: string): Promise<void>;
   /** The transfer dialog; null when it was dismissed. */
   chooseOperator(operators: readonly SupportOperator[]): Promise<SupportOperator | null>;
   showNotice(notice: SnackbarRequest): void;
@@ -112,7 +112,7 @@ export class SupportChatsController {
   async openChat(row: SupportInboxRow): Promise<void> {
     if (row.chatId === '') return;
     this.options.support.setSessionMode(row.chatId, row.mode);
-    await this.options.links.openChat(chatPath(row.chatId));
+    await this.options.links.openChat(chatPath(row.chatId), row.userName ?? '');
     if (this.shown) await this.load();
   }
 

@@ -54,7 +54,8 @@ function ActionsMenu({ onAction }: { readonly onAction: (action: InboxAction) =>
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* The menu's clicks would bubble through its portal to the card and open the chat. */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
         {actions.map(([action, key]) => (
           <MenuItem
             key={action}

@@ -124,8 +124,8 @@ export function SupportChatsView() {
       support: registry.find(SupportService),
       clock: registry.find(Platform).clock,
       links: {
-        openChat: async (path) => {
-          await appNavigator.toNamed(path);
+        openChat: async (path, chatName) => {
+          await appNavigator.toNamed(path, { parameters: { chatName } });
         },
         chooseOperator: async (operators) =>
           (await appNavigator.overlays.showDialog<SupportOperator>((close) => <TransferDialog operators={operators} close={close} />)) ?? null,
