@@ -21,6 +21,7 @@ const legalScreens = family(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
 const supportScreens = family(() => import('./families/support_family'));
+const mediaScreens = family(() => import('./families/media_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -40,7 +41,7 @@ export class AppPages {
       { name: '/verification', page: VerificationView, binding: authBinding },
       mainScreens.route('/main', (m) => m.MainView),
       chatScreens.route('/chat-search', (m) => m.ChatSearchView),
-      later('/file-preview'),
+      mediaScreens.route('/file-preview', (m) => m.FilePreviewView),
       later('/chats', chatListBinding),
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
