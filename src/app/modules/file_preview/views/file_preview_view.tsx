@@ -16,6 +16,7 @@ import { textArgument } from '../../../routes/route_readings';
 import { MediaSaveService } from '../../../services/media_save_service';
 import { MediaViewerAppBar } from '../../../widgets/media_viewer_app_bar';
 import { leavePage } from '../../../widgets/page_app_bar';
+import { PinchZoomArea } from '../../../widgets/pinch_zoom_area';
 import { forwardMessageById } from '../../chat/views/forward_message_by_id';
 import { openExternally } from '../../chat/views/external_open';
 import { FilePreviewController, type FilePreviewArguments } from '../controllers/file_preview_controller';
@@ -23,6 +24,7 @@ import { FilePreviewController, type FilePreviewArguments } from '../controllers
 const gold = '#F4CA86';
 /** Pages this far from the shown one keep their images; the others are empty frames, so 500 pages cost little. */
 const mountedAround = 1;
+const maxZoom = 5;
 
 function argumentsOf(route: RouteInfo): FilePreviewArguments {
   const text = (key: string) => textArgument(route, key) ?? '';
@@ -61,19 +63,23 @@ type PagerProps = Pick<FilePreviewController, 'page' | 'showPage' | 'pageAddress
 
 function Pager({ count, error, page, showPage, pageAddress, openExternal }: PagerProps) {
   const current = useSignal(page);
+  // A zoomed page pans instead of turning.
+  const [zoomed, setZoomed] = useState(false);
   return (
     <Box
       data-testid="file-preview-pager"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: zoomed ? 'hidden' : 'auto', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}
       onScroll={(event) => {
         const pager = event.currentTarget;
         showPage(Math.round(pager.scrollLeft / Math.max(pager.clientWidth, 1)));
       }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <Box key={index} sx={{ flex: '0 0 100%', height: 1, scrollSnapAlign: 'center', overflow: 'auto', touchAction: 'pan-x pinch-zoom' }}>
+        <Box key={index} sx={{ flex: '0 0 100%', height: 1, scrollSnapAlign: 'center', overflow: 'hidden' }}>
           {Math.abs(index - current) <= mountedAround && (
-            <PageImage address={pageAddress(index)} error={error} label={`${index + 1} / ${count}`} openExternal={openExternal} />
+            <PinchZoomArea maxScale={maxZoom} active={index === current} onZoomedChange={setZoomed}>
+              <PageImage address={pageAddress(index)} error={error} label={`${index + 1} / ${count}`} openExternal={openExternal} />
+            </PinchZoomArea>
           )}
         </Box>
       ))}

@@ -22,6 +22,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { SupportOperator } from '../../../models/support_inbox_row';
 import { SupportService } from '../../../services/support_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SupportChatsController } from '../controllers/support_chats_controller';
 import { statsLine } from '../controllers/support_inbox_texts';
 import { SupportChatCard } from './support_chat_card';
@@ -59,17 +60,17 @@ function EmptyInbox() {
   );
 }
 
-type InboxListProps = Pick<SupportChatsController, 'rows' | 'statistics' | 'hasMore' | 'editSearch' | 'loadMore' | 'openChat' | 'runAction'>;
+type InboxListProps = Pick<SupportChatsController, 'rows' | 'statistics' | 'hasMore' | 'editSearch' | 'load' | 'loadMore' | 'openChat' | 'runAction'>;
 
-function InboxList({ rows, statistics, hasMore, editSearch, loadMore, openChat, runAction }: InboxListProps) {
+function InboxList({ rows, statistics, hasMore, editSearch, load, loadMore, openChat, runAction }: InboxListProps) {
   const sessions = useSignal(rows);
   const stats = useSignal(statistics);
   const more = useSignal(hasMore);
   const [search, setSearch] = useState('');
   const nowMs = registry.find(Platform).clock.now();
   return (
-    <Box
-      sx={{ flex: 1, overflowY: 'auto' }}
+    <PullToRefresh
+      onRefresh={load}
       onScroll={(event) => {
         const list = event.currentTarget;
         if (list.scrollTop >= list.scrollHeight - list.clientHeight - nearEndPx) loadMore();
@@ -112,7 +113,7 @@ function InboxList({ rows, statistics, hasMore, editSearch, loadMore, openChat, 
           </Box>
         )}
       </List>
-    </Box>
+    </PullToRefresh>
   );
 }
 
@@ -164,6 +165,7 @@ export function SupportChatsView() {
           statistics={controller.statistics}
           hasMore={controller.hasMore}
           editSearch={controller.editSearch.bind(controller)}
+          load={controller.load.bind(controller)}
           loadMore={controller.loadMore.bind(controller)}
           openChat={controller.openChat.bind(controller)}
           runAction={controller.runAction.bind(controller)}
