@@ -42,6 +42,8 @@ export class AppPages {
       mainScreens.route('/main', (m) => m.MainView),
       chatScreens.route('/chat-search', (m) => m.ChatSearchView),
       mediaScreens.route('/file-preview', (m) => m.FilePreviewView),
+      // The chat opens its video player by this name, so that the player comes in its own chunk.
+      mediaScreens.route('/chat-video-player', (m) => m.ChatVideoPlayerView),
       later('/chats', chatListBinding),
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
