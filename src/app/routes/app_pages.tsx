@@ -47,7 +47,7 @@ export class AppPages {
       later('/chats', chatListBinding),
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
-      later('/user-profile'),
+      mediaScreens.route('/user-profile', (m) => m.UserProfileView),
       later('/favorite-messages/:chatId'),
       contactsScreens.route('/contacts', (m) => m.ContactsView),
       contactsScreens.route('/contact-profile', (m) => m.ContactProfileView),
