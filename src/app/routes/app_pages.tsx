@@ -22,6 +22,7 @@ const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
 const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
+const shareScreens = family(() => import('./families/share_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -75,7 +76,7 @@ export class AppPages {
       profileScreens.route('/pin-setup', (m) => m.PinSetupView),
       legalScreens.route('/legal', (m) => m.LegalListView),
       legalScreens.route('/legal/:docId', (m) => m.LegalDocumentView),
-      later('/share-target'),
+      shareScreens.route('/share-target', (m) => m.ShareTargetView),
       contactsScreens.route('/group-info', (m) => m.GroupInfoView),
       later('/seller-register'),
       later('/seller-status-success'),
