@@ -31,6 +31,7 @@ import { registerQrRoutes } from './families/qr_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
+import { registerFilePreviewRoutes } from './families/file_preview_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
@@ -69,6 +70,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerUserReportRoutes,
   registerQrRoutes,
   registerSupportRoutes,
+  registerFilePreviewRoutes,
   registerVideoRoutes,
   registerThumbnailRoutes,
   registerProductRoutes,

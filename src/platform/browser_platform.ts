@@ -76,7 +76,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     backNavigation: new BrowserBackNavigation(window),
     channels: {
       badge: new BrowserBadgeChannel(navigator, capabilities),
-      share: testHooks?.share ?? new InertShareChannel(),
+      share: testHooks?.share.withFileStore(fileStore) ?? new InertShareChannel(),
       update: new BrowserUpdateChannel(),
       save: new BrowserSaveChannel(fileStore),
       overlay: new InertOverlayChannel(),

@@ -33,9 +33,9 @@ afterEach(() => {
 });
 
 describe('AppPages.routes', () => {
-  it('names 79 distinct routes', () => {
+  it('names 80 distinct routes', () => {
     const names = AppPages.routes.map((route) => route.name);
-    expect(new Set(names).size).toBe(79);
+    expect(new Set(names).size).toBe(80);
   });
 
   it('opens a chat with its query parameters and seeds its controller once its chunk is in, which ends with the page', async () => {

@@ -21,6 +21,9 @@ const legalScreens = family(() => import('./families/legal_family'));
 const productScreens = family(() => import('./families/products_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
+const supportScreens = family(() => import('./families/support_family'));
+const mediaScreens = family(() => import('./families/media_family'));
+const shareScreens = family(() => import('./families/share_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -40,11 +43,13 @@ export class AppPages {
       { name: '/verification', page: VerificationView, binding: authBinding },
       mainScreens.route('/main', (m) => m.MainView),
       chatScreens.route('/chat-search', (m) => m.ChatSearchView),
-      later('/file-preview'),
+      mediaScreens.route('/file-preview', (m) => m.FilePreviewView),
+      // The chat opens its video player by this name, so that the player comes in its own chunk.
+      mediaScreens.route('/chat-video-player', (m) => m.ChatVideoPlayerView),
       later('/chats', chatListBinding),
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
-      later('/user-profile'),
+      mediaScreens.route('/user-profile', (m) => m.UserProfileView),
       later('/favorite-messages/:chatId'),
       contactsScreens.route('/contacts', (m) => m.ContactsView),
       contactsScreens.route('/contact-profile', (m) => m.ContactProfileView),
@@ -72,7 +77,7 @@ export class AppPages {
       profileScreens.route('/pin-setup', (m) => m.PinSetupView),
       legalScreens.route('/legal', (m) => m.LegalListView),
       legalScreens.route('/legal/:docId', (m) => m.LegalDocumentView),
-      later('/share-target'),
+      shareScreens.route('/share-target', (m) => m.ShareTargetView),
       contactsScreens.route('/group-info', (m) => m.GroupInfoView),
       later('/seller-register'),
       later('/seller-status-success'),
@@ -88,8 +93,8 @@ export class AppPages {
       later('/agent'),
       later('/sellers-list'),
       later('/shop-profile'),
-      later('/support-chats'),
-      later('/guest-support'),
+      supportScreens.route('/support-chats', (m) => m.SupportChatsView),
+      supportScreens.route('/guest-support', (m) => m.GuestSupportView),
       later('/change-password'),
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       later('/admin-panel'),

@@ -1,3 +1,4 @@
+import type { FileStore } from '../file_store';
 import type { Unsubscribe } from '../listeners';
 
 /**
@@ -27,10 +28,37 @@ export class InertShareChannel implements ShareChannel {
   }
 }
 
+/** A file another app shares, as a test hands it over. */
+export interface SharedFile {
+  readonly name: string;
+  readonly type: string;
+  /** The content, base64-encoded. */
+  readonly base64: string;
+}
+
 /** A share channel that tests feed: a launch share, and shares while the app runs. */
 export class MemoryShareChannel implements ShareChannel {
   private initial: unknown = null;
   private handler: ShareHandler | null = null;
+  private fileStore: Pick<FileStore, 'importFile'> | null = null;
+
+  /** The store shared files are copied into, as the native side copies shared streams; answers the channel. */
+  withFileStore(store: Pick<FileStore, 'importFile'>): this {
+    this.fileStore = store;
+    return this;
+  }
+
+  /** Shares files and a text as another app would: the files are copied into the file store first. */
+  async shareContent(content: { readonly files?: readonly SharedFile[]; readonly text?: string }): Promise<boolean> {
+    const store = this.fileStore;
+    if (store === null) throw new Error('no file store to copy shared files into');
+    const files: string[] = [];
+    for (const file of content.files ?? []) {
+      const bytes = Uint8Array.from(atob(file.base64), (character) => character.charCodeAt(0));
+      files.push(await store.importFile(new File([bytes], file.name, { type: file.type })));
+    }
+    return this.deliverShare({ files, text: content.text ?? '' });
+  }
 
   async getInitialShare(): Promise<unknown> {
     return this.initial;

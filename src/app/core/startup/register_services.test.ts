@@ -7,6 +7,7 @@ import { MediaNetworkSettingsService } from '../../services/media_network_settin
 import { ProductService } from '../../services/product_service';
 import { ReviewService } from '../../services/review_service';
 import { SearchService } from '../../services/search_service';
+import { MemoryShareChannel } from '../../../platform/channels/share';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { VariantService } from '../../services/variant_service';
 import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
@@ -58,7 +59,9 @@ describe('registerServices', () => {
   });
 
   it('keeps an instance registered before and skips its row', () => {
-    const shares = registry.put(new ShareReceiverService());
+    const shares = registry.put(
+      new ShareReceiverService({ channel: new MemoryShareChannel(), fileStore: { exists: async () => false }, navigator: () => null, showFailure: () => {}, wait: async () => {}, now: () => 0 }),
+    );
     expect(run()).not.toContain('ShareReceiverService');
     expect(registry.find(ShareReceiverService)).toBe(shares);
   });

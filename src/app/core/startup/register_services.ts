@@ -77,7 +77,21 @@ function row<T extends object>(type: Constructor<T>, create: (platform: Platform
 const registrations = (screens: ScreenControllers): readonly Registration[] => [
   row(DeepLinkService, (platform) => new DeepLinkService(platform.keyValueStore)),
   row(TranslationSettingsService, (platform) => new TranslationSettingsService(platform.keyValueStore)),
-  row(ShareReceiverService, () => new ShareReceiverService()),
+  row(
+    ShareReceiverService,
+    (platform) =>
+      new ShareReceiverService({
+        channel: platform.channels.share,
+        fileStore: platform.fileStore,
+        navigator: () => {
+          const appNavigator = registry.findIfRegistered(AppNavigator);
+          return appNavigator ? { currentRouteName: () => appNavigator.currentRoute.value.name, toNamed: (name) => void appNavigator.toNamed(name) } : null;
+        },
+        showFailure: (title, message) => registry.findIfRegistered(AppNavigator)?.overlays.showSnackbar({ title, message }),
+        wait: (ms) => new Promise((resolve) => platform.clock.setTimeout(resolve, ms)),
+        now: () => platform.clock.now(),
+      }),
+  ),
   row(AuthService, () => new AuthService({ hooks: appSessionHooks })),
   row(VoicePlayerService, () => new VoicePlayerService()),
   row(AppBadgeService, (platform) => new AppBadgeService(platform.channels.badge, -1)),

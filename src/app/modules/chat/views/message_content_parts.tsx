@@ -1,6 +1,7 @@
 import { useContext, useMemo, type ReactNode, type RefObject } from 'react';
 import type { MessageModel } from '../../../models/message_model';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
+import { ProductMessageBubble } from '../../product_card/product_message_bubble';
 import { forwardMessageById } from './forward_message_by_id';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
@@ -52,6 +53,8 @@ export function MessageContentParts({ controller, services, jumpRef, children }:
     () => ({
       ...outer,
       media: (body, message, isMe) => media(controller, services, body, message, isMe),
+      product: (message, isMe) =>
+        message.product === null ? null : <ProductMessageBubble product={message.product} isMe={isMe} onOpen={(path) => void services.openRoute(path)} />,
       linkedText: (message, mentionNames) => (
         <LinkedText text={message.text} mentions={mentionNames !== null} names={mentionNames ?? []} onGold={isOnGold(message, controller.isMe(message))} />
       ),

@@ -5,10 +5,12 @@ import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AuthService } from '../../../services/auth_service';
+import { SupportService } from '../../../services/support_service';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { ProfileController } from '../controllers/profile_controller';
 import { LogoutDialog } from './logout_dialog';
@@ -30,6 +32,11 @@ export function ProfileView() {
   useSignal(languageSignal);
   const controller = profileController();
   const user = useSignal(controller.user);
+  const support = registry.find(SupportService);
+  const supportProfile = useSignal(support.supportProfile);
+  useEffect(() => void support.getMe(), [support]);
+  // An administrator reaches the support chats from the administration panel instead.
+  const isOperator = supportProfile.isSupport === true && supportProfile.isAdmin !== true;
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <AppBar position="sticky" elevation={0}>
@@ -43,6 +50,11 @@ export function ProfileView() {
         {user?.name ?? ''}
       </Typography>
       <List>
+        {isOperator && (
+          <ListItemButton onClick={() => void registry.find(AppNavigator).toNamed('/support-chats')}>
+            <ListItemText primary={localized('support_open_chats')} />
+          </ListItemButton>
+        )}
         <ListItemButton onClick={() => void confirmLogout(controller)}>
           <ListItemText primary={localized('logout')} slotProps={{ primary: { color: 'error' } }} />
         </ListItemButton>

@@ -1,0 +1,119 @@
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import HeadsetIcon from '@mui/icons-material/HeadsetMic';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import RobotIcon from '@mui/icons-material/SmartToy';
+import StarIcon from '@mui/icons-material/Star';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { localized } from '../../../../l10n/messages';
+import type { SupportInboxRow } from '../../../models/support_inbox_row';
+import { UserAvatar } from '../../../widgets/user_avatar';
+import type { InboxAction } from '../controllers/support_chats_controller';
+import { lastMessageTime, messagePreview, senderIcon } from '../controllers/support_inbox_texts';
+
+const gold = '#F4CA86';
+
+function ModeBadge({ row }: { readonly row: SupportInboxRow }) {
+  let badge: { icon: ReactNode; text: string; color: string };
+  if (row.mode === 'pending_operator') badge = { icon: <SupportAgentIcon fontSize="inherit" />, text: localized('support_mode_pending'), color: 'orange' };
+  else if (row.mode === 'ai') badge = { icon: <RobotIcon fontSize="inherit" />, text: 'AI', color: gold };
+  else badge = { icon: <HeadsetIcon fontSize="inherit" />, text: `ведёт ${row.operatorName.trim() || localized('support_operator_label')}`, color: 'lightblue' };
+  return (
+    <Stack direction="row" spacing={0.5} data-testid="support-mode" sx={{ alignItems: 'center', color: badge.color, fontSize: 12, flexShrink: 0 }}>
+      {badge.icon}
+      <span>{badge.text}</span>
+    </Stack>
+  );
+}
+
+const actions: readonly [InboxAction, string][] = [
+  ['take', 'support_take_chat'],
+  ['ai', 'support_action_ai'],
+  ['transfer', 'support_action_transfer'],
+  ['close', 'support_action_close'],
+];
+
+function ActionsMenu({ onAction }: { readonly onAction: (action: InboxAction) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label={localized('support_actions')}
+        title={localized('support_actions')}
+        onClick={(event) => {
+          event.stopPropagation();
+          setAnchor(event.currentTarget);
+        }}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      {/* The menu's clicks would bubble through its portal to the card and open the chat. */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
+        {actions.map(([action, key]) => (
+          <MenuItem
+            key={action}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onAction(action);
+            }}
+          >
+            {localized(key)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+export interface SupportChatCardProps {
+  readonly row: SupportInboxRow;
+  readonly nowMs: number;
+  readonly onOpen: () => void;
+  readonly onAction: (action: InboxAction) => void;
+}
+
+export function SupportChatCard({ row, nowMs, onOpen, onAction }: SupportChatCardProps) {
+  const name = row.userName ?? '—';
+  return (
+    <ListItemButton data-testid={`support-session-${row.chatId}`} onClick={onOpen} sx={{ gap: 1.5 }}>
+      <UserAvatar avatarUrl={row.userAvatar} name={row.userName ?? ''} size={48} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
+            {name}
+          </Typography>
+          <ModeBadge row={row} />
+          {row.rating !== null && (
+            <Stack direction="row" sx={{ alignItems: 'center', color: gold, fontSize: 12 }}>
+              <StarIcon fontSize="inherit" />
+              {row.rating}
+            </Stack>
+          )}
+          {row.lastMessageAt !== null && (
+            <Typography variant="caption" sx={{ ml: 'auto', color: 'text.secondary', flexShrink: 0 }}>
+              {lastMessageTime(row.lastMessageAt, nowMs)}
+            </Typography>
+          )}
+        </Stack>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Typography variant="body2" noWrap sx={{ color: 'text.secondary', flex: 1, minWidth: 0 }}>
+            {row.lastMessageText === '' ? row.userPhone : `${senderIcon(row.lastMessageSenderType)} ${messagePreview(row.lastMessageText)}`}
+          </Typography>
+          {row.unreadCount > 0 && (
+            <Box sx={{ bgcolor: gold, color: '#1A2A3A', borderRadius: 8, px: 0.75, fontSize: 12, fontWeight: 700 }}>{row.unreadCount}</Box>
+          )}
+        </Stack>
+      </Box>
+      <ActionsMenu onAction={onAction} />
+      <ChevronRightIcon sx={{ color: 'text.secondary' }} />
+    </ListItemButton>
+  );
+}
