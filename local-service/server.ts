@@ -6,6 +6,7 @@ import { AuthGuard } from './auth_guard';
 import type { LocalServiceConfig } from './config';
 import { demoUsers } from './demo_users';
 import { ApiError, failureEnvelope } from './envelope';
+import { registerAccountDeletionRoutes } from './families/account_deletion_routes';
 import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
@@ -23,6 +24,7 @@ import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerProfileRoutes } from './families/profile_routes';
 import { registerQrRoutes } from './families/qr_routes';
+import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
@@ -53,6 +55,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerPresenceRoutes,
   registerCallRoutes,
   registerProfileRoutes,
+  registerRecoveryEmailRoutes,
+  registerAccountDeletionRoutes,
   registerFriendRoutes,
   registerPhoneSearchRoutes,
   registerGroupRoutes,

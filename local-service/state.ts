@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { LiveCalls } from './calls/live_calls';
+import { ContactChanges } from './contact_changes';
 import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
@@ -34,6 +35,9 @@ export interface UserRecord {
   name: string;
   phone: string | null;
   email: string | null;
+  /** Whether the e-mail was confirmed by a code; only a confirmed one recovers the account. */
+  emailVerified: boolean;
+  avatarUrl: string | null;
   readonly role: Role;
   password: PasswordHash;
   readonly createdAt: string;
@@ -93,6 +97,7 @@ export class ServiceState {
   readonly sessions = new Map<number, SessionRecord>();
   readonly codes = new OneTimeCodes();
   readonly resetTokens = new ResetTokens();
+  readonly contactChanges = new ContactChanges();
   readonly clientLogs: ClientLogBatch[] = [];
   readonly logUploads: LogUpload[] = [];
   readonly messaging = new MessagingState();
@@ -110,6 +115,7 @@ export class ServiceState {
     this.sessionByRefresh.clear();
     this.codes.clear();
     this.resetTokens.clear();
+    this.contactChanges.clear();
     this.clientLogs.length = 0;
     this.logUploads.length = 0;
     this.nextSessionId = 1;
@@ -130,6 +136,8 @@ export class ServiceState {
       name: seed.name,
       phone: seed.phone ?? null,
       email: seed.email ?? null,
+      emailVerified: seed.email != null,
+      avatarUrl: null,
       role: seed.role ?? 'buyer',
       password: seed.password,
       createdAt: new Date().toISOString(),
