@@ -2,6 +2,7 @@ import { AppConfig } from '../core/config/app_config';
 import { apiPath } from '../core/http/api_path';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpReply } from '../core/http/http_client_factory';
 import { registry } from '../core/registry';
+import { AppException } from '../core/utils/app_exception';
 import { errorText } from '../core/utils/error_text';
 import { HttpFailure } from '../core/utils/http_failure';
 import { isJsonMap, type JsonMap } from '../models/json_read';
@@ -30,7 +31,7 @@ function serverMessage(data: unknown): string | null {
 }
 
 function userOf(reply: HttpReply, failureText: string): UserModel {
-  if (!isProfileSuccess(reply) || !isJsonMap(reply.data.user)) throw new Error(failureText);
+  if (!isProfileSuccess(reply) || !isJsonMap(reply.data.user)) throw new AppException(failureText);
   return UserModel.fromJson(reply.data.user);
 }
 
@@ -72,7 +73,7 @@ export class ProfileService {
     } catch (error) {
       console.error(`❌ Ошибка получения профиля: ${errorMessage(error)}`);
       const text = error instanceof HttpFailure ? errorText(error) : error instanceof Error ? error.message : String(error);
-      throw new Error(`Не удалось получить профиль: ${text}`, { cause: error });
+      throw new AppException(`Не удалось получить профиль: ${text}`, { cause: error });
     }
   }
 
@@ -82,7 +83,7 @@ export class ProfileService {
       return userOf(await this.send('PUT', '/profile', name === '' ? {} : { name }), localized('profile_update_error'));
     } catch (error) {
       console.error(`❌ Ошибка обновления профиля: ${errorMessage(error)}`);
-      throw new Error(plainText(error), { cause: error });
+      throw new AppException(plainText(error), { cause: error });
     }
   }
 
@@ -93,14 +94,14 @@ export class ProfileService {
       const form = new FormData();
       form.append('avatar', await this.fileStore().read(path), `avatar_${this.now()}.jpg`);
       const reply = await this.client.upload('/profile/avatar', form);
-      if (!isProfileSuccess(reply)) throw new Error(localized('profile_avatar_upload_error'));
+      if (!isProfileSuccess(reply)) throw new AppException(localized('profile_avatar_upload_error'));
       const nested = isJsonMap(reply.data.user) ? reply.data.user.avatar_url : undefined;
       const address = typeof reply.data.avatarUrl === 'string' ? reply.data.avatarUrl : nested;
-      if (typeof address !== 'string') throw new Error(localized('profile_avatar_upload_error'));
+      if (typeof address !== 'string') throw new AppException(localized('profile_avatar_upload_error'));
       return address;
     } catch (error) {
       console.error(`❌ Ошибка загрузки аватара: ${errorMessage(error)}`);
-      throw new Error('Не удалось загрузить аватар', { cause: error });
+      throw new AppException('Не удалось загрузить аватар', { cause: error });
     }
   }
 
@@ -109,7 +110,7 @@ export class ProfileService {
       return userOf(await this.send('DELETE', '/profile/avatar'), localized('profile_avatar_delete_error'));
     } catch (error) {
       console.error(`❌ Ошибка удаления аватара: ${errorMessage(error)}`);
-      throw new Error('Не удалось удалить аватар', { cause: error });
+      throw new AppException('Не удалось удалить аватар', { cause: error });
     }
   }
 
@@ -145,7 +146,7 @@ export class ProfileService {
   }
 
   private async token(): Promise<void> {
-    if (!(await this.auth.getToken())) throw new Error(localized('error_not_authorized'));
+    if (!(await this.auth.getToken())) throw new AppException(localized('error_not_authorized'));
   }
 
   private async send(method: HttpMethod, path: string, body?: JsonMap): Promise<HttpReply> {
@@ -155,7 +156,7 @@ export class ProfileService {
 
   /** A refusal fails with the server's message, or the fixed text when it sent none. */
   private succeeded(reply: HttpReply, fixedText: string): asserts reply is HttpReply & { data: JsonMap } {
-    if (!isProfileSuccess(reply)) throw new Error(serverMessage(reply.data) ?? fixedText);
+    if (!isProfileSuccess(reply)) throw new AppException(serverMessage(reply.data) ?? fixedText);
   }
 
   private userOrMessage(reply: HttpReply, fixedText: string): UserModel {

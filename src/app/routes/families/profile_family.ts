@@ -1,3 +1,5 @@
-// The profile screens, in a chunk of their own.
+// The profile and settings screens, in a chunk of their own.
+export { ChangePasswordView } from '../../modules/profile/views/change_password_view';
+export { EditProfileView } from '../../modules/profile/views/edit_profile_view';
 export { PinSetupView } from '../../modules/profile/views/pin_setup_view';
 export { ProfileView } from '../../modules/profile/views/profile_view';
