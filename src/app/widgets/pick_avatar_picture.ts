@@ -1,6 +1,6 @@
 import type { FilePicker } from '../../platform/file_picker';
 import type { FileStore } from '../../platform/file_store';
-import { limitPicture } from '../../platform/picture_limit';
+import { reencodeAsJpeg } from '../../platform/jpeg_baseline';
 
 const avatarSide = 512;
 const avatarQuality = 0.8;
@@ -12,6 +12,6 @@ const avatarQuality = 0.8;
 export async function pickAvatarPicture(platform: { filePicker: FilePicker; fileStore: FileStore }): Promise<string | null> {
   const [picked] = await platform.filePicker.pickFiles({ mimeTypes: ['image/*'] });
   if (picked === undefined || picked.id === '') return null;
-  const limited = await limitPicture(await platform.fileStore.read(picked.id), avatarSide, avatarQuality);
+  const limited = await reencodeAsJpeg(await platform.fileStore.read(picked.id), { maxSide: avatarSide, quality: avatarQuality });
   return limited === null ? null : platform.fileStore.importFile(limited, 'avatar.jpg');
 }
