@@ -44,6 +44,15 @@ export class AuthGuard {
     return { ok: true, auth: { user, session } };
   }
 
+  /** `onRequest` hook of routes open to guests too: a token that is sent must still be a valid one. */
+  readonly acceptGuest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (request.headers.authorization === undefined) {
+      request.auth = null;
+      return;
+    }
+    await this.requireUser(request, reply);
+  };
+
   /** `onRequest` hook of every route that needs a signed-in user. */
   readonly requireUser = async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const outcome = this.authenticate(bearerToken(request.headers.authorization));
@@ -57,6 +66,11 @@ export class AuthGuard {
 export function authOf(request: FastifyRequest): Authentication {
   if (!request.auth) throw new Error(`route ${request.url} reads the user without the guard`);
   return request.auth;
+}
+
+/** The caller of a route open to guests: the signed-in user, or none for a guest. */
+export function viewerOf(request: FastifyRequest): UserRecord | null {
+  return request.auth?.user ?? null;
 }
 
 /** The token of an `Authorization: Bearer` header; undefined for any other header. */

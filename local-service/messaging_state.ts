@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { catalogueShops, seedProducts } from './catalogue/catalogue_seed';
 import type { UserRecord } from './state';
 
 export type ChatKind = 'direct' | 'group' | 'shop';
@@ -106,11 +107,9 @@ function utcDay(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-export const shops: readonly DemoShop[] = [{ sellerId: 1, ownerId: 2, name: 'Oleg Demo Shop' }];
-export const products: readonly DemoProduct[] = [
-  { id: 1, sellerId: 1, name: 'Electric kettle' },
-  { id: 2, sellerId: 1, name: 'Tea set' },
-];
+/** The shops and products of the catalogue, as the chats are opened about them. */
+export const shops: readonly DemoShop[] = catalogueShops;
+export const products: readonly DemoProduct[] = seedProducts(0).map((product) => ({ id: product.id, sellerId: product.sellerId, name: product.titles.en ?? product.titles.ru }));
 
 export function directChatId(a: number, b: number): string {
   return `${Math.min(a, b)}_${Math.max(a, b)}`;

@@ -124,9 +124,10 @@ export function registerMessagingTestControl(app: FastifyInstance, context: Serv
     okEnvelope({ sockets: await sockets.socketsOf(request.query.userId) }),
   );
 
+  // What users uploaded: the seeded catalogue pictures (owner 0) are left out.
   app.get('/uploads', async () =>
     okEnvelope({
-      files: [...messaging.files.values()].map((file) => ({ name: file.name, fileName: file.fileName, size: file.bytes.length, mimeType: file.mimeType, ownerId: file.ownerId })),
+      files: [...messaging.files.values()].filter((file) => file.ownerId !== 0).map((file) => ({ name: file.name, fileName: file.fileName, size: file.bytes.length, mimeType: file.mimeType, ownerId: file.ownerId })),
       chunked: [...messaging.uploads.values()].map((upload) => ({
         uploadId: upload.id,
         ownerId: upload.ownerId,

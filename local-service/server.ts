@@ -12,9 +12,12 @@ import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
 import { registerBlockRoutes } from './families/block_routes';
 import { registerCallRoutes } from './families/call_routes';
+import { registerCartRoutes } from './families/cart_routes';
+import { registerCategoryRoutes } from './families/category_routes';
 import { registerChatRoutes } from './families/chat_routes';
 import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
+import { registerFavoriteRoutes } from './families/favorite_routes';
 import { registerFriendRoutes } from './families/friend_routes';
 import { registerGroupInviteRoutes } from './families/group_invite_routes';
 import { registerGroupRoutes } from './families/group_routes';
@@ -22,9 +25,11 @@ import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerMessageRoutes } from './families/message_routes';
 import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
+import { registerProductRoutes } from './families/product_routes';
 import { registerProfileRoutes } from './families/profile_routes';
 import { registerQrRoutes } from './families/qr_routes';
 import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
+import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
@@ -32,6 +37,7 @@ import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
 import { registerVideoRoutes } from './families/video_routes';
+import { registerWalletRoutes } from './families/wallet_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
@@ -67,6 +73,12 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerSupportRoutes,
   registerVideoRoutes,
   registerThumbnailRoutes,
+  registerProductRoutes,
+  registerCategoryRoutes,
+  registerFavoriteRoutes,
+  registerWalletRoutes,
+  registerReviewRoutes,
+  registerCartRoutes,
 ];
 
 export interface RunningService {

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { LiveCalls } from './calls/live_calls';
 import { ContactChanges } from './contact_changes';
+import { CatalogueState } from './catalogue/catalogue_state';
 import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
@@ -106,6 +107,7 @@ export class ServiceState {
   readonly support = new SupportState();
   readonly videos = new VideoState();
   readonly calls = new LiveCalls();
+  readonly catalogue = new CatalogueState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -126,6 +128,7 @@ export class ServiceState {
     this.support.reset();
     this.videos.reset();
     this.calls.clear();
+    this.catalogue.reset(this.messaging);
   }
 
   addUser(seed: HashedSeed): UserRecord {

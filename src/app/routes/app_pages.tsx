@@ -20,6 +20,7 @@ const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
+const productScreens = family(() => import('./families/products_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -93,7 +94,7 @@ export class AppPages {
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       later('/admin-panel'),
       later('/admin-seller-detail'),
-      later('/product-detail/:productId'),
+      productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       later('/my-orders'),
       later('/checkout-retail'),
       later('/checkout-wholesale'),

@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { registry } from '../core/registry';
 import { ArrowBackIcon } from './app_icons';
@@ -18,9 +19,11 @@ export interface PageAppBarProps {
   readonly title?: string;
   /** Whether the bar has a back button; true unless said otherwise. */
   readonly back?: boolean;
+  /** Buttons at the bar's end. */
+  readonly actions?: ReactNode;
 }
 
-export function PageAppBar({ title = '', back = true }: PageAppBarProps) {
+export function PageAppBar({ title = '', back = true, actions }: PageAppBarProps) {
   return (
     <AppBar position="sticky" elevation={0} color="transparent">
       <Toolbar>
@@ -32,6 +35,7 @@ export function PageAppBar({ title = '', back = true }: PageAppBarProps) {
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -10,6 +10,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
 import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { SwipeArea } from '../../../widgets/swipe_area';
+import { FeedProductsView } from '../../products/views/feed_products_view';
 import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
 
 /** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
@@ -52,7 +53,7 @@ export function FeedView() {
       <SwipeArea sx={{ position: 'relative', flex: 1, touchAction: 'pan-y' }} onSwipe={(direction) => feed.select(page - direction)}>
         {[productsPage, videosPage].map((index) => (
           <KeepAliveWrapper key={index} active={page === index}>
-            <NotAvailableBody />
+            {index === productsPage ? <FeedProductsView /> : <NotAvailableBody />}
           </KeepAliveWrapper>
         ))}
       </SwipeArea>

@@ -19,6 +19,7 @@ import { MainView } from './main_view';
 // The profile and contacts tabs are screens of their own, with their own tests; here only the tab bar and the feed matter.
 vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
 vi.mock('../../contacts/views/contacts_view', () => ({ ContactsView: () => null }));
+vi.mock('../../products/views/feed_products_view', () => ({ FeedProductsView: () => <p>Product feed</p> }));
 
 const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
 
@@ -103,7 +104,7 @@ describe('swiping sideways', () => {
   it('moves through the feed pages first, then on to the next tab', () => {
     render(<MainView />);
     fireEvent.click(tabButton('Feed'));
-    const feedPage = screen.getAllByText('Coming soon')[1] as HTMLElement;
+    const feedPage = screen.getByText('Product feed');
     swipe(feedPage, -120);
     expect(screen.getByRole('button', { name: 'Videos' }).getAttribute('aria-pressed')).toBe('true');
     expect(selected()).toContain('Feed');

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { goOffline, routePage } from './sign_in_flows';
+import { openFeed } from './catalogue_flows';
+
+test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
+
+const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+test('a buyer opens a product, reads it translated, favourites, reports it and adds a variant to the cart', async ({ page, localService }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await main.getByRole('button', { name: 'Футболка Basic' }).click();
+  const product = routePage(page, '/product-detail/:productId');
+  // The seller wrote in Russian only: the texts arrive from the stand-in translator in the interface language.
+  await expect(product.getByRole('heading', { name: '[en] Футболка Basic' })).toBeVisible();
+  await expect(product.getByText(/^\[en\] Футболка Basic\./)).toBeVisible();
+  await expect(product.getByTestId('product-prices')).toContainText('¥');
+
+  await product.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(snack(page, 'Added to favorites')).toBeVisible();
+  await expect(product.getByRole('button', { name: 'Remove from favorites' })).toHaveAttribute('aria-pressed', 'true');
+
+  await product.getByRole('button', { name: 'Report' }).click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await page.getByRole('button', { name: 'Scam or fraud' }).click();
+  await expect(snack(page, 'Report sent. Thank you!')).toBeVisible();
+
+  await product.getByRole('button', { name: 'Buy', exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Product variants' });
+  await expect(picker.getByText('In stock: 3')).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Red' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(picker.getByRole('button', { name: 'M', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  // Blue comes only with S: a tap on it moves the size along rather than leaving it out of reach.
+  await picker.getByRole('button', { name: 'Blue' }).click();
+  await expect(picker.getByText('In stock: 5')).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'S', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect(snack(page, 'Added to Profile → My orders')).toBeVisible();
+});
+
+test('an adult product asks for the age before it opens', async ({ page, localService }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await main.getByRole('button', { name: 'All' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Categories' });
+  await sheet.getByRole('checkbox', { name: 'Adult goods' }).click();
+  await sheet.getByRole('button', { name: 'Show' }).click();
+  await expect(main.getByText('18+').first()).toBeVisible();
+  await main.getByTestId('feed-grid').getByRole('heading').first().click();
+  const gate = page.getByRole('dialog');
+  await expect(gate).toBeVisible();
+  await gate.getByRole('button', { name: 'Cancel' }).click();
+  await expect(routePage(page, '/product-detail/:productId')).toHaveCount(0);
+});
+
+test('going offline keeps the shown feed, with its banner', async ({ page, localService }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await goOffline(page, true);
+  await main.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('dialog', { name: 'Sort' }).getByRole('button', { name: 'Newest first' }).click();
+  await expect(main.getByRole('status').filter({ hasText: 'No internet — showing saved products' })).toBeVisible();
+  await expect(main.getByTestId('feed-grid').getByRole('heading').first()).toBeVisible();
+  await goOffline(page, false);
+});

@@ -1,0 +1,213 @@
+import { logoPictureName, pictureTints, picturesPerTint, productPictureName } from './catalogue_pictures';
+import type {
+  CategoryRecord,
+  OptionRecord,
+  ProductRecord,
+  ProductVariants,
+  PurchaseRecord,
+  ReviewRecord,
+  ShopRecord,
+  Texts,
+  ValueRecord,
+  VariantRecord,
+} from './catalogue_records';
+
+const t = (ru: string, en: string, zh: string): Texts => ({ ru, en, zh });
+const day = 24 * 60 * 60 * 1000;
+const round2 = (value: number) => Math.round(value * 100) / 100;
+
+/** The seeded user who owns every shop, and the buyer with orders to review. */
+export const shopOwnerId = 2;
+export const demoBuyerId = 1;
+
+/** One shop in each country where sellers register. Shop 1 is the one the demo chats were opened with. */
+export const catalogueShops: readonly ShopRecord[] = [
+  { sellerId: 1, ownerId: shopOwnerId, name: 'Oleg Demo Shop', country: 'BY', logo: `/uploads/${logoPictureName(0)}` },
+  { sellerId: 2, ownerId: shopOwnerId, name: 'Shanghai Silk House', country: 'CN', logo: `/uploads/${logoPictureName(1)}` },
+  { sellerId: 3, ownerId: shopOwnerId, name: 'Moscow Market', country: 'RU', logo: `/uploads/${logoPictureName(2)}` },
+  { sellerId: 4, ownerId: shopOwnerId, name: 'Almaty Bazaar', country: 'KZ', logo: `/uploads/${logoPictureName(3)}` },
+  { sellerId: 5, ownerId: shopOwnerId, name: 'Bishkek Crafts', country: 'KG', logo: `/uploads/${logoPictureName(4)}` },
+  { sellerId: 6, ownerId: shopOwnerId, name: 'Yerevan Corner', country: 'AM', logo: '' },
+];
+
+export const adultCategoryId = 8;
+
+export const catalogueCategories: readonly CategoryRecord[] = [
+  { id: 1, code: 'electronics', names: t('Электроника', 'Electronics', '电子产品'), isAdult: false, requiresCertificate: true, sortOrder: 1 },
+  { id: 2, code: 'home', names: t('Дом и кухня', 'Home & kitchen', '家居厨房'), isAdult: false, requiresCertificate: false, sortOrder: 2 },
+  { id: 3, code: 'clothing', names: t('Одежда', 'Clothing', '服装'), isAdult: false, requiresCertificate: false, sortOrder: 3 },
+  { id: 4, code: 'shoes', names: t('Обувь', 'Shoes', '鞋类'), isAdult: false, requiresCertificate: false, sortOrder: 4 },
+  { id: 5, code: 'beauty', names: t('Красота', 'Beauty', '美妆'), isAdult: false, requiresCertificate: true, sortOrder: 5 },
+  { id: 6, code: 'toys', names: t('Игрушки', 'Toys', '玩具'), isAdult: false, requiresCertificate: true, sortOrder: 6 },
+  { id: 7, code: 'tea', names: t('Чай', 'Tea', '茶叶'), isAdult: false, requiresCertificate: false, sortOrder: 7 },
+  { id: adultCategoryId, code: 'adult', names: t('Товары для взрослых', 'Adult goods', '成人用品'), isAdult: true, requiresCertificate: false, sortOrder: 8 },
+];
+
+const nouns: Readonly<Record<number, readonly Texts[]>> = {
+  1: [t('Наушники', 'Headphones', '耳机'), t('Зарядное устройство', 'Charger', '充电器'), t('Колонка', 'Speaker', '音箱'), t('Смарт-часы', 'Smart watch', '智能手表'), t('Пауэрбанк', 'Power bank', '充电宝')],
+  2: [t('Электрический чайник', 'Electric kettle', '电热水壶'), t('Сковорода', 'Frying pan', '煎锅'), t('Набор ножей', 'Knife set', '刀具套装'), t('Плед', 'Blanket', '毛毯'), t('Лампа', 'Lamp', '台灯')],
+  3: [t('Футболка', 'T-shirt', 'T恤'), t('Худи', 'Hoodie', '连帽衫'), t('Куртка', 'Jacket', '夹克'), t('Платье', 'Dress', '连衣裙')],
+  4: [t('Кроссовки', 'Sneakers', '运动鞋'), t('Ботинки', 'Boots', '靴子'), t('Сандалии', 'Sandals', '凉鞋')],
+  5: [t('Крем для рук', 'Hand cream', '护手霜'), t('Маска для лица', 'Face mask', '面膜'), t('Шампунь', 'Shampoo', '洗发水')],
+  6: [t('Конструктор', 'Building set', '积木'), t('Плюшевый мишка', 'Teddy bear', '泰迪熊'), t('Пазл', 'Puzzle', '拼图')],
+  7: [t('Чайный набор', 'Tea set', '茶具套装'), t('Пуэр', 'Pu-erh tea', '普洱茶'), t('Зелёный чай', 'Green tea', '绿茶'), t('Улун', 'Oolong tea', '乌龙茶')],
+  8: [t('Массажное масло', 'Massage oil', '按摩油'), t('Подарочный набор 18+', 'Adult gift set', '成人礼盒')],
+};
+
+const materials = ['Сталь', 'Хлопок', 'Пластик', 'Керамика', 'Стекло', 'Бамбук'];
+const countryNames: Readonly<Record<string, string>> = { BY: 'Беларусь', CN: 'Китай', RU: 'Россия', KZ: 'Казахстан', KG: 'Кыргызстан', AM: 'Армения' };
+
+export const productCount = 240;
+
+/** Every 24th product is in the adult category; the others go round the seven ordinary ones. */
+function categoryOf(id: number): number {
+  return id % 24 === 0 ? adultCategoryId : (id % 7) + 1;
+}
+
+function picturesOf(id: number, categoryId: number): string[] {
+  const group = (categoryId - 1) % pictureTints.length;
+  return Array.from({ length: 1 + (id % 4) }, (_, k) => `/uploads/${productPictureName(group, (id + k) % picturesPerTint)}`);
+}
+
+interface ProductSpec {
+  readonly id: number;
+  readonly sellerId: number;
+  readonly categoryId: number;
+  readonly noun: Texts;
+  readonly model: string;
+}
+
+function productOf({ id, sellerId, categoryId, noun, model }: ProductSpec, nowMs: number): ProductRecord {
+  const shop = catalogueShops.find((candidate) => candidate.sellerId === sellerId) as ShopRecord;
+  const retail = id % 17 === 0 ? null : round2(9.9 + ((id * 137) % 2000) / 3);
+  const wholesale = id % 3 === 1 ? null : round2((retail ?? 40 + id) * 0.8);
+  const characteristics: Record<string, string | null> = {
+    Материал: materials[id % materials.length] as string,
+    Вес: `${150 + ((id * 37) % 900)} г`,
+    'Страна производства': countryNames[shop.country] ?? shop.country,
+  };
+  if (id % 10 === 0) characteristics['Гарантия'] = null;
+  return {
+    id,
+    sellerId,
+    categoryId,
+    titles: { ru: `${noun.ru} ${model}`, en: id % 3 === 0 ? null : `${noun.en} ${model}`, zh: id % 5 === 0 ? `${noun.zh} ${model}` : null },
+    shortRu: `${noun.ru} от магазина ${shop.name}: надёжно и недорого.`,
+    shortEn: id % 2 === 0 ? `${noun.en} from ${shop.name}: reliable and affordable.` : null,
+    fullRu: `${noun.ru} ${model}. Аккуратная упаковка, быстрая отправка со склада продавца. Подходит для подарка и для себя.`,
+    characteristics,
+    images: id % 31 === 0 ? [] : picturesOf(id, categoryId),
+    priceRetail: retail,
+    priceWholesale: wholesale,
+    withoutByn: id % 11 === 0,
+    moq: 5 + (id % 4) * 5,
+    stock: id % 29 === 0 ? 0 : 10 + ((id * 7) % 90),
+    createdAt: new Date(nowMs - ((id * 13) % 60) * day - (id % 24) * 60 * 60 * 1000).toISOString(),
+    isRecommended: id % 7 === 3,
+    certificate: id % 4 === 0 ? { number: `ЕАЭС RU Д-CN.РА01.В.${10_000 + id}/25`, verification: id % 8 === 0 ? 'verified' : 'pending' } : null,
+    box: { weightG: 200 + ((id * 53) % 1800), lengthCm: 10 + (id % 30), widthCm: 8 + (id % 20), heightCm: 4 + (id % 15) },
+    status: id % 50 === 0 ? 'hidden' : 'active',
+    views: (id * 31) % 500,
+  };
+}
+
+/** The products: a kettle and a tea set of the demo shop first (the demo chats name them), then the catalogue. */
+export function seedProducts(nowMs: number): ProductRecord[] {
+  const specs: ProductSpec[] = [
+    { id: 1, sellerId: 1, categoryId: 2, noun: t('Электрический чайник', 'Electric kettle', '电热水壶'), model: 'K-1' },
+    { id: 2, sellerId: 1, categoryId: 7, noun: t('Чайный набор', 'Tea set', '茶具套装'), model: 'Classic' },
+    { id: 3, sellerId: 2, categoryId: 3, noun: t('Футболка', 'T-shirt', 'T恤'), model: 'Basic' },
+  ];
+  for (let id = 4; id <= productCount; id += 1) {
+    const categoryId = categoryOf(id);
+    const list = nouns[categoryId] as readonly Texts[];
+    specs.push({ id, sellerId: (id % catalogueShops.length) + 1, categoryId, noun: list[Math.floor(id / 7) % list.length] as Texts, model: `${String.fromCharCode(65 + (id % 26))}-${id}` });
+  }
+  return specs.map((spec) => productOf(spec, nowMs));
+}
+
+const red: ValueRecord = { id: 57, code: 'red', names: t('Красный', 'Red', '红色'), colorHex: '#E53935' };
+const blue: ValueRecord = { id: 58, code: 'blue', names: t('Синий', 'Blue', '蓝色'), colorHex: '#1E88E5' };
+const black: ValueRecord = { id: 59, code: 'black', names: t('Чёрный', 'Black', '黑色'), colorHex: '212121' };
+const size = (id: number, code: string): ValueRecord => ({ id, code, names: t(code, code, code), colorHex: null });
+const colourOption = (values: readonly ValueRecord[]): OptionRecord => ({ id: 12, code: 'color', names: t('Цвет', 'Colour', '颜色'), displayType: 'color', values });
+const clothesSizes: OptionRecord = { id: 13, code: 'size', names: t('Размер', 'Size', '尺码'), displayType: 'text', values: [size(61, 'S'), size(62, 'M'), size(63, 'L')] };
+const shoeSizes: OptionRecord = { id: 14, code: 'shoe_size', names: t('Размер', 'Size', '尺码'), displayType: 'text', values: ['39', '40', '41', '42'].map((code, k) => size(71 + k, code)) };
+
+function variant(productId: number, index: number, valueIds: number[], stock: number, extra: Partial<VariantRecord> = {}): VariantRecord {
+  return { id: productId * 100 + index, valueIds, stock, priceRetail: null, priceWholesale: null, moq: null, imageUrl: null, ...extra };
+}
+
+/** Colours and sizes of the clothes and shoes; the T-shirt of product 3 has holes and sold-out variants. */
+export function seedVariants(products: readonly ProductRecord[]): Map<number, ProductVariants> {
+  const byProduct = new Map<number, ProductVariants>();
+  byProduct.set(3, {
+    options: [colourOption([red, blue]), { ...clothesSizes, values: clothesSizes.values.slice(0, 2) }],
+    variants: [variant(3, 1, [57, 61], 0), variant(3, 2, [57, 62], 3), variant(3, 3, [58, 61], 5, { imageUrl: `/uploads/${productPictureName(0, 1)}` })],
+  });
+  for (const product of products) {
+    if (product.id === 3 || (product.categoryId !== 3 && product.categoryId !== 4)) continue;
+    const colours = colourOption([red, blue, black]);
+    const sizes = product.categoryId === 3 ? clothesSizes : shoeSizes;
+    const variants: VariantRecord[] = [];
+    colours.values.forEach((colour, c) =>
+      sizes.values.forEach((value, s) => {
+        if ((product.id + c + s) % 5 === 0) return;
+        const extra = s === sizes.values.length - 1 && product.priceRetail !== null ? { priceRetail: round2(product.priceRetail + 5) } : {};
+        variants.push(variant(product.id, variants.length + 1, [colour.id, value.id], (product.id * (c + 2) + s * 3) % 9, { ...extra, imageUrl: `/uploads/${productPictureName(c, s % picturesPerTint)}` }));
+      }),
+    );
+    byProduct.set(product.id, { options: [colours, sizes], variants });
+  }
+  return byProduct;
+}
+
+const reviewTexts = [
+  'Отличный товар, рекомендую!',
+  'Good quality, fast delivery.',
+  '质量很好，非常满意。',
+  'Нормально за свои деньги, но упаковка помята.',
+  'Exactly as described.',
+  '',
+  'Доставка долгая, а товар хороший.',
+  'Не понравилось: цвет отличается от фото.',
+];
+const reviewerNames = ['Мария К.', 'Ivan P.', '李娜', 'Сергей', 'Anna', '王伟', ''];
+const ratings = [5, 4, 5, 3, 5, 4, 2, 5, 1, 4];
+
+/** Reviews by buyers of the catalogue: 25 on the kettle, so its list pages, a few on every third product. */
+export function seedReviews(products: readonly ProductRecord[], nowMs: number): ReviewRecord[] {
+  const reviews: ReviewRecord[] = [];
+  const add = (productId: number, k: number) => {
+    const id = reviews.length + 1;
+    reviews.push({
+      id,
+      productId,
+      orderItemId: 1_000_000 + id,
+      buyerId: 1_000 + (k % reviewerNames.length),
+      buyerName: reviewerNames[k % reviewerNames.length] as string,
+      rating: ratings[k % ratings.length] as number,
+      text: reviewTexts[k % reviewTexts.length] as string,
+      replyText: k % 5 === 0 ? 'Спасибо за отзыв!' : '',
+      photos: k % 4 === 0 ? [`/uploads/${productPictureName(k % pictureTints.length, 0)}`, `/uploads/${productPictureName(k % pictureTints.length, 2)}`] : [],
+      createdAt: new Date(nowMs - (k + 1) * day).toISOString(),
+    });
+  };
+  for (let k = 0; k < 25; k += 1) add(1, k);
+  for (const product of products) {
+    if (product.id === 1 || product.id % 3 !== 0) continue;
+    for (let k = 0; k < (product.id % 6) + 1; k += 1) add(product.id, k + product.id);
+  }
+  return reviews;
+}
+
+/** The demo buyer's ordered items: two delivered lately, one on its way, one delivered too long ago to review. */
+export function seedPurchases(nowMs: number): PurchaseRecord[] {
+  const ago = (days: number) => new Date(nowMs - days * day).toISOString();
+  return [
+    { itemId: 9001, orderId: 5001, orderNumber: 'VST-5001', buyerId: demoBuyerId, productId: 5, qty: 1, paidByn: 18.4, paidAt: ago(9), deliveredAt: ago(3) },
+    { itemId: 9002, orderId: 5001, orderNumber: 'VST-5001', buyerId: demoBuyerId, productId: 6, qty: 2, paidByn: 31.2, paidAt: ago(9), deliveredAt: ago(3) },
+    { itemId: 9003, orderId: 5002, orderNumber: 'VST-5002', buyerId: demoBuyerId, productId: 7, qty: 1, paidByn: 12.6, paidAt: ago(2), deliveredAt: null },
+    { itemId: 9004, orderId: 5003, orderNumber: 'VST-5003', buyerId: demoBuyerId, productId: 8, qty: 1, paidByn: 44.0, paidAt: ago(50), deliveredAt: ago(40) },
+  ];
+}

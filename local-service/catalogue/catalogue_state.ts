@@ -1,0 +1,124 @@
+import type { MessagingState } from '../messaging_state';
+import { cataloguePictures } from './catalogue_pictures';
+import type { CartLine, ProductRecord, ProductVariants, PurchaseRecord, ReportRecord, ReviewRecord } from './catalogue_records';
+import { catalogueCategories, catalogueShops, demoBuyerId, seedProducts, seedPurchases, seedReviews, seedVariants } from './catalogue_seed';
+
+/** Reports one user may file in all, so a loop cannot grow the state without end. */
+export const reportQuota = 50;
+/** Lines one cart may hold. */
+export const cartLineLimit = 100;
+
+/** The catalogue: products with their variants, reviews, favourites, consents, reports, carts and ordered items. */
+export class CatalogueState {
+  readonly categories = catalogueCategories;
+  readonly shops = catalogueShops;
+  readonly products = new Map<number, ProductRecord>();
+  readonly variants = new Map<number, ProductVariants>();
+  readonly reviews = new Map<number, ReviewRecord>();
+  /** Users who marked a review helpful, by review id. */
+  readonly helpful = new Map<number, Set<number>>();
+  readonly favourites = new Map<number, Set<number>>();
+  /** Users who consented to adult content. */
+  readonly adultConsents = new Set<number>();
+  readonly productReports: ReportRecord[] = [];
+  readonly reviewReports: ReportRecord[] = [];
+  readonly carts = new Map<number, CartLine[]>();
+  readonly purchases = new Map<number, PurchaseRecord>();
+  /** The rates of the day, roubles and Belarusian roubles for a yuan. */
+  readonly rates = { CNY_RUB: 12.45, CNY_BYN: 0.4512 };
+  private nextReviewId = 1;
+  private nextCartItemId = 1;
+
+  reset(messaging: MessagingState, nowMs = Date.now()): void {
+    for (const map of [this.products, this.variants, this.reviews, this.helpful, this.favourites, this.carts, this.purchases]) map.clear();
+    this.adultConsents.clear();
+    this.productReports.length = 0;
+    this.reviewReports.length = 0;
+    const products = seedProducts(nowMs);
+    for (const product of products) this.products.set(product.id, product);
+    for (const [productId, variants] of seedVariants(products)) this.variants.set(productId, variants);
+    for (const review of seedReviews(products, nowMs)) this.reviews.set(review.id, review);
+    for (const purchase of seedPurchases(nowMs)) this.purchases.set(purchase.itemId, purchase);
+    this.nextReviewId = this.reviews.size + 1;
+    this.nextCartItemId = 1;
+    this.seedOwnReview(nowMs);
+    // The pictures are files of the service like any upload, so `/uploads/` and the thumbnails serve them.
+    for (const picture of cataloguePictures()) {
+      messaging.files.set(picture.name, { name: picture.name, fileName: picture.name, mimeType: 'image/png', bytes: picture.bytes, ownerId: 0, storedOn: '' });
+    }
+  }
+
+  shopOf(product: ProductRecord) {
+    return this.shops.find((shop) => shop.sellerId === product.sellerId);
+  }
+
+  /** A product the caller may see: active, or hidden from others but not from its own seller. */
+  visibleProduct(productId: number, viewerId: number | null): ProductRecord | undefined {
+    const product = this.products.get(productId);
+    if (product === undefined) return undefined;
+    return product.status === 'active' || this.shopOf(product)?.ownerId === viewerId ? product : undefined;
+  }
+
+  isAdult(product: ProductRecord): boolean {
+    return this.categories.find((category) => category.id === product.categoryId)?.isAdult === true;
+  }
+
+  reviewsOf(productId: number): ReviewRecord[] {
+    return [...this.reviews.values()].filter((review) => review.productId === productId);
+  }
+
+  favouritesOf(userId: number): Set<number> {
+    let set = this.favourites.get(userId);
+    if (set === undefined) {
+      set = new Set();
+      this.favourites.set(userId, set);
+    }
+    return set;
+  }
+
+  cartOf(userId: number): CartLine[] {
+    let lines = this.carts.get(userId);
+    if (lines === undefined) {
+      lines = [];
+      this.carts.set(userId, lines);
+    }
+    return lines;
+  }
+
+  addReview(review: Omit<ReviewRecord, 'id'>): ReviewRecord {
+    const record = { ...review, id: this.nextReviewId++ };
+    this.reviews.set(record.id, record);
+    return record;
+  }
+
+  nextCartItem(): number {
+    return this.nextCartItemId++;
+  }
+
+  /** The demo buyer has reviewed the tea set they bought, so their own review shows its menu. */
+  private seedOwnReview(nowMs: number): void {
+    const purchase: PurchaseRecord = {
+      itemId: 9005,
+      orderId: 5004,
+      orderNumber: 'VST-5004',
+      buyerId: demoBuyerId,
+      productId: 2,
+      qty: 1,
+      paidByn: 25.5,
+      paidAt: new Date(nowMs - 12 * 86_400_000).toISOString(),
+      deliveredAt: new Date(nowMs - 6 * 86_400_000).toISOString(),
+    };
+    this.purchases.set(purchase.itemId, purchase);
+    this.addReview({
+      productId: 2,
+      orderItemId: purchase.itemId,
+      buyerId: demoBuyerId,
+      buyerName: 'Alina Buyer',
+      rating: 4,
+      text: 'Красивый набор, одна чашка с трещинкой.',
+      replyText: '',
+      photos: [],
+      createdAt: new Date(nowMs - 5 * 86_400_000).toISOString(),
+    });
+  }
+}

@@ -1,0 +1,70 @@
+import { signal } from '@preact/signals-core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import { AppException } from '../../../core/utils/app_exception';
+import { ProductModel } from '../../../models/product_model';
+import { ProductVariantsData } from '../../../models/product_variants_data';
+import { BuyFlow, type BuyFlowLinks } from './buy_flow';
+import { ProductPagePrices } from './product_page_prices';
+
+beforeEach(() => installMessages(new Messages().keys, 'en'));
+
+const product = ProductModel.fromJson({ id: 7, price_retail: 10, price_wholesale: 8, moq: 5, currency: 'CNY' });
+const prices = new ProductPagePrices(product, 'CNY');
+
+function flow(overrides: Partial<BuyFlowLinks> = {}) {
+  const messages: string[] = [];
+  const add = vi.fn(async () => true);
+  const links: BuyFlowLinks = {
+    variants: { getProductVariants: async () => null },
+    cart: { add, variantReplaced: signal(false) },
+    overlays: { showSnackbar: ({ message }) => void messages.push(message) },
+    pickVariant: async () => ({ variantId: 702, qty: 2, type: 'retail', title: 'Red' }),
+    pickQuantity: async () => ({ type: 'wholesale', qty: 5 }),
+    ...overrides,
+  };
+  return { buy: new BuyFlow(links), add, messages };
+}
+
+describe('the Buy button', () => {
+  it('ignores a second tap while the first flow runs, so the line is added once', async () => {
+    let answer: (pick: { type: 'retail'; qty: number }) => void = () => undefined;
+    const pickQuantity = vi.fn(() => new Promise<{ type: 'retail'; qty: number }>((resolve) => (answer = resolve)));
+    const { buy, add, messages } = flow({ pickQuantity });
+    const first = buy.start(product, prices, 'Kettle');
+    const second = buy.start(product, prices, 'Kettle');
+    await vi.waitFor(() => expect(pickQuantity).toHaveBeenCalledTimes(1));
+    answer({ type: 'retail', qty: 1 });
+    await Promise.all([first, second]);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(messages).toEqual(['Added to Profile → My orders']);
+    expect(buy.isRunning).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', async () => false, 'Failed to add to cart'],
+    ['the cart service’s exception', async () => Promise.reject(new AppException('Only 2 left in stock')), 'Only 2 left in stock'],
+  ])('says so on %s', async (_case, add, message) => {
+    const { buy, messages } = flow({ cart: { add, variantReplaced: signal(false) } });
+    await buy.start(product, prices, 'Kettle');
+    expect(messages).toEqual([message]);
+  });
+
+  it('adds the picked variant and says when it replaced another one of the product', async () => {
+    const withVariants = ProductVariantsData.fromJson({ has_variants: true, options: [], variants: [] });
+    const replaced = signal(true);
+    const add = vi.fn(async () => true);
+    const { buy, messages } = flow({ variants: { getProductVariants: async () => withVariants }, cart: { add, variantReplaced: replaced } });
+    await buy.start(product, prices, 'Kettle');
+    expect(add).toHaveBeenCalledWith(7, 2, 'retail', 702);
+    expect(messages).toEqual(['Variant replaced: the cart can hold only one variant of a product']);
+  });
+
+  it('opens nothing for a product without a price', async () => {
+    const pickQuantity = vi.fn();
+    const { buy, messages } = flow({ pickQuantity });
+    await buy.start(ProductModel.fromJson({ id: 8 }), prices, 'Nothing');
+    expect(pickQuantity).not.toHaveBeenCalled();
+    expect(messages).toEqual(['Price not set']);
+  });
+});

@@ -1,0 +1,110 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
+import type { OverlayManager } from '../../../core/navigation/overlay_manager';
+import { registry } from '../../../core/registry';
+import type { ProductModel } from '../../../models/product_model';
+import { CategoryService } from '../../../services/category_service';
+import { CurrencyService } from '../../../services/currency_service';
+import { FavoriteService } from '../../../services/favorite_service';
+import { ProductService } from '../../../services/product_service';
+import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
+import type { FeedSort } from './feed_rules';
+
+export interface FeedProductsLinks {
+  readonly products: ProductService;
+  readonly categories: CategoryService;
+  readonly favorites: FavoriteService;
+  readonly currency: CurrencyService;
+  readonly overlays: OverlayManager;
+  readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
+  readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
+}
+
+function registeredLinks(): FeedProductsLinks {
+  const navigator = registry.find(AppNavigator);
+  return {
+    products: registry.find(ProductService),
+    categories: registry.find(CategoryService),
+    favorites: registry.find(FavoriteService),
+    currency: registry.find(CurrencyService),
+    overlays: navigator.overlays,
+    open: (route, options) => navigator.toNamed(route, options),
+    ageGate: AgeGateDialog,
+  };
+}
+
+/** The buyer's feed screen: its sort and category choice, kept in memory while the tab keeps the screen. */
+export class FeedProductsController {
+  readonly sort = signal<FeedSort>('recommended');
+  /** Empty means every category. */
+  readonly categoryIds = signal<ReadonlySet<number>>(new Set());
+  readonly links: FeedProductsLinks;
+
+  constructor(links?: FeedProductsLinks) {
+    this.links = links ?? registeredLinks();
+  }
+
+  /** The categories first, so the filter row is there with the first page; the feed loads whatever they did. */
+  async start(): Promise<void> {
+    void this.links.favorites.loadIds();
+    await this.links.categories.loadActive();
+    await this.links.products.loadFeed(this.sort.value);
+  }
+
+  /** Counts the finished refreshes; the grid goes back to its top on each. */
+  readonly refreshed = signal(0);
+
+  async refresh(): Promise<void> {
+    await this.links.products.loadFeed(this.sort.value, this.chosen());
+    this.refreshed.value += 1;
+  }
+
+  /** Near the end of the grid; after a failure only the retry button asks for more. */
+  loadMore(): void {
+    if (this.links.products.feedError.value !== '') return;
+    void this.links.products.loadMoreFeed(this.chosen(), this.sort.value);
+  }
+
+  retryLoadMore(): void {
+    void this.links.products.retryLoadMore(this.chosen(), this.sort.value);
+  }
+
+  /** A sort picker's result: only a different sort reloads. */
+  chooseSort(sort: FeedSort | undefined): Promise<void> | undefined {
+    if (sort === undefined || sort === this.sort.value) return undefined;
+    this.sort.value = sort;
+    return this.refresh();
+  }
+
+  /** A category picker's result reloads even when unchanged; a dismissed picker changes nothing. */
+  chooseCategories(ids: readonly number[] | undefined): Promise<void> | undefined {
+    if (ids === undefined) return undefined;
+    this.categoryIds.value = new Set(ids);
+    return this.refresh();
+  }
+
+  async toggleFavorite(productId: number): Promise<void> {
+    const added = await this.links.favorites.toggle(productId);
+    const key = added === null ? 'error' : added ? 'favorite_added' : 'favorite_removed';
+    this.links.overlays.showSnackbar({ message: localized(key) });
+  }
+
+  /** Adult products ask for the age first; a refusal stays on the feed. */
+  async openProduct(product: ProductModel): Promise<void> {
+    if (product.categoryIsAdult && !this.links.ageGate.isVerified() && !(await this.links.ageGate.show())) return;
+    void this.links.open(`/product-detail/${product.id}`);
+  }
+
+  shareProduct(productId: number): void {
+    void this.links.open('/select-contact', { arguments: { shareProductId: productId } });
+  }
+
+  openSearch(): void {
+    void this.links.open('/search', { parameters: { initialTab: 'products' } });
+  }
+
+  private chosen(): number[] {
+    return [...this.categoryIds.value];
+  }
+}

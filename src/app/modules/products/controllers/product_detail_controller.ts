@@ -1,0 +1,227 @@
+import { signal } from '@preact/signals-core';
+import { currentLanguage, localized } from '../../../../l10n/messages';
+import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
+import type { OverlayManager } from '../../../core/navigation/overlay_manager';
+import { registry } from '../../../core/registry';
+import { parseDecimalInteger } from '../../../core/utils/number_read';
+import type { JsonMap } from '../../../models/json_read';
+import type { ProductModel } from '../../../models/product_model';
+import type { ReviewModel } from '../../../models/review_model';
+import { AuthService } from '../../../services/auth_service';
+import { ChatService } from '../../../services/chat_service';
+import { CurrencyService } from '../../../services/currency_service';
+import { FavoriteService } from '../../../services/favorite_service';
+import { ProductService } from '../../../services/product_service';
+import { ReviewService } from '../../../services/review_service';
+import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
+import { errorMessage } from '../../../../platform/error_message';
+import type { BuyFlow } from './buy_flow';
+import { ProductPagePrices } from './product_page_prices';
+
+/** The page's one state: loading, nothing to show, or the product. */
+export type ProductPageState = { readonly phase: 'loading' } | { readonly phase: 'notFound' } | { readonly phase: 'shown'; readonly product: ProductModel };
+
+const translatable = new Set(['ru', 'en', 'zh']);
+
+export interface ProductDetailLinks {
+  readonly products: ProductService;
+  readonly favorites: FavoriteService;
+  readonly reviews: Pick<ReviewService, 'listForProduct'>;
+  readonly currency: Pick<CurrencyService, 'displayCurrency'>;
+  readonly chats: Pick<ChatService, 'openChatByProduct'>;
+  readonly signedInUserId: () => string | null;
+  readonly overlays: OverlayManager;
+  readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
+  /** Leaves the page. */
+  readonly leave: () => void;
+  readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
+  readonly lang: () => string;
+  /** Pushes the reviews screen for the product, with a caption. */
+  readonly openReviews: (productId: number, caption: string) => void;
+}
+
+export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openReviews'> {
+  const navigator = registry.find(AppNavigator);
+  return {
+    products: registry.find(ProductService),
+    favorites: registry.find(FavoriteService),
+    reviews: registry.find(ReviewService),
+    currency: registry.find(CurrencyService),
+    chats: registry.find(ChatService),
+    signedInUserId: () => registry.findIfRegistered(AuthService)?.currentUser.value?.id ?? null,
+    overlays: navigator.overlays,
+    open: (route, options) => navigator.toNamed(route, options),
+    leave: () => navigator.back(),
+    ageGate: AgeGateDialog,
+    lang: () => currentLanguage() ?? 'ru',
+  };
+}
+
+/** One product as a buyer sees it: loaded behind the age gate, translated, with favourite, report, chat and buy. */
+export class ProductDetailController {
+  readonly state = signal<ProductPageState>({ phase: 'loading' });
+  readonly translating = signal(false);
+  readonly previewReviews = signal<readonly ReviewModel[]>([]);
+  readonly productId: number;
+  private closed = false;
+
+  constructor(
+    productIdParameter: string | undefined,
+    readonly links: ProductDetailLinks,
+    private readonly buyFlow: BuyFlow,
+  ) {
+    this.productId = parseDecimalInteger(productIdParameter ?? '') ?? 0;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  get product(): ProductModel | null {
+    const state = this.state.value;
+    return state.phase === 'shown' ? state.product : null;
+  }
+
+  /** The product's own seller sees the texts as entered, with no translation and no report. */
+  get isOwner(): boolean {
+    const seller = this.product?.sellerUserId ?? null;
+    return seller !== null && this.links.signedInUserId() === String(seller);
+  }
+
+  prices(product: ProductModel): ProductPagePrices {
+    return new ProductPagePrices(product, this.links.currency.displayCurrency());
+  }
+
+  async load(): Promise<void> {
+    const { products, ageGate } = this.links;
+    void this.links.favorites.loadIds();
+    if (ageGate.isVerified()) await products.syncAdultConsent();
+    let product = await products.getById(this.productId);
+    if (product === null && products.adultConsentRequired) {
+      if (!(await ageGate.show())) return this.leave();
+      await products.syncAdultConsent();
+      product = await products.getById(this.productId);
+    }
+    const gatePassed = product === null || !product.categoryIsAdult || ageGate.isVerified() || (await ageGate.show());
+    if (this.closed) return;
+    if (!gatePassed) return this.leave();
+    this.state.value = product === null ? { phase: 'notFound' } : { phase: 'shown', product };
+    if (product === null) return;
+    void this.loadPreviewReviews(product.id);
+    void this.maybeTranslate(product);
+    if (products.productFromCache) this.say('product_detail_offline_cached');
+  }
+
+  /** The texts shown: the seller's own for the owner, the translated ones for everybody else. */
+  texts(product: ProductModel): { title: string; short: string; full: string; characteristics: JsonMap } {
+    const lang = this.links.lang();
+    if (this.isOwner) {
+      return { title: product.title(lang), short: product.descriptionShort(lang), full: product.descriptionFull(lang), characteristics: product.characteristics };
+    }
+    return {
+      title: product.localizedTitle(lang),
+      short: product.localizedDescriptionShort(lang),
+      full: product.localizedDescriptionFull(lang),
+      characteristics: product.localizedCharacteristics(lang),
+    };
+  }
+
+  get canTranslate(): boolean {
+    const product = this.product;
+    return product !== null && !this.isOwner && !product.hasCachedTranslation(this.links.lang());
+  }
+
+  async translate(): Promise<void> {
+    const product = this.product;
+    const lang = this.links.lang();
+    if (product === null || !translatable.has(lang)) return;
+    this.translating.value = true;
+    try {
+      const translation = await this.links.products.translateProduct(product.id, lang);
+      if (this.closed) return;
+      if (translation === null) {
+        this.say('product_translate_error');
+        return;
+      }
+      const translated = product.applyTranslation(lang, translation);
+      this.state.value = { phase: 'shown', product: translated };
+      this.links.products.cacheProduct(translated);
+      this.say('product_translate_done');
+    } catch (error) {
+      console.warn(`⚠️ [PRODUCT] translation failed: ${errorMessage(error)}`);
+      if (!this.closed) this.say('product_translate_error');
+    } finally {
+      if (!this.closed) this.translating.value = false;
+    }
+  }
+
+  async toggleFavorite(): Promise<void> {
+    const added = await this.links.favorites.toggle(this.productId);
+    this.say(added === null ? 'error' : added ? 'favorite_added' : 'favorite_removed');
+  }
+
+  async report(reason: string | undefined): Promise<void> {
+    if (reason === undefined) return;
+    this.say((await this.links.products.reportProduct(this.productId, reason)) ? 'video_report_sent' : 'video_report_error');
+  }
+
+  async openChatWithSeller(): Promise<void> {
+    const product = this.product;
+    if (product === null) return;
+    if (product.sellerUserId === null || this.isOwner) {
+      this.say('product_no_seller');
+      return;
+    }
+    try {
+      const chatId = await this.links.chats.openChatByProduct(product.id);
+      if (chatId === null || chatId === '') this.say('product_chat_error');
+      else void this.links.open(`/chat/${encodeURIComponent(chatId)}`);
+    } catch (error) {
+      console.warn(`⚠️ [PRODUCT] the seller chat cannot be opened: ${errorMessage(error)}`);
+      this.say('product_chat_error');
+    }
+  }
+
+  openSellerShop(): void {
+    const seller = this.product?.sellerUserId ?? null;
+    if (seller !== null) void this.links.open('/shop-profile', { arguments: { userId: String(seller) } });
+  }
+
+  /** The caption is the seller's Russian title when there is one, whatever the interface language. */
+  openAllReviews(): void {
+    const product = this.product;
+    if (product !== null) this.links.openReviews(product.id, product.titleRu ?? product.titleEn ?? '');
+  }
+
+  share(): void {
+    void this.links.open('/select-contact', { arguments: { shareProductId: this.productId } });
+  }
+
+  buy(): Promise<void> {
+    const product = this.product;
+    if (product === null) return Promise.resolve();
+    return this.buyFlow.start(product, this.prices(product), this.texts(product).title);
+  }
+
+  private async maybeTranslate(product: ProductModel): Promise<void> {
+    const lang = this.links.lang();
+    if (this.isOwner || !translatable.has(lang) || product.hasCachedTranslation(lang)) return;
+    const translation = await this.links.products.translateProduct(product.id, lang);
+    if (translation === null || this.closed) return;
+    const shown = this.product ?? product;
+    this.state.value = { phase: 'shown', product: shown.applyTranslation(lang, translation) };
+  }
+
+  private async loadPreviewReviews(productId: number): Promise<void> {
+    const page = await this.links.reviews.listForProduct(productId, 'new', { limit: 3 });
+    if (page !== null && !this.closed) this.previewReviews.value = page.reviews.slice(0, 3);
+  }
+
+  private leave(): void {
+    if (!this.closed) this.links.leave();
+  }
+
+  private say(key: string): void {
+    this.links.overlays.showSnackbar({ message: localized(key) });
+  }
+}

@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { currentLanguage, localized } from '../../../../l10n/messages';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { ProductModel } from '../../../models/product_model';
+import type { FeedProductsController } from '../controllers/feed_products_controller';
+import { feedColumns, feedRows, isNewProduct, showRecoBadge } from '../controllers/feed_rules';
+import { ProductCard } from './product_card';
+import { useElementWidth } from './use_element_width';
+
+/** How far before the end of the grid the next page is asked for. */
+const loadAheadPx = 400;
+const gap = 10;
+
+type GridEntry = { readonly kind: 'row'; readonly first: number; readonly products: readonly ProductModel[] } | { readonly kind: 'footer' };
+
+/** The product grid, built lazily row by row; its last entry shows the next page coming or a retry. */
+export function FeedGrid({ feed }: { feed: FeedProductsController }) {
+  const { products: service, favorites, currency } = feed.links;
+  const products = useSignal(service.products);
+  const hasMore = useSignal(service.hasMore);
+  const error = useSignal(service.feedError);
+  const favoriteIds = useSignal(favorites.favoriteIds);
+  const sort = useSignal(feed.sort);
+  const refreshed = useSignal(feed.refreshed);
+  useSignal(currency.manualCurrency);
+  const [frame, width] = useElementWidth<HTMLDivElement>(360);
+  const list = useRef<VirtuosoHandle>(null);
+  // The new badge counts from when the grid was built; a refresh builds the cards again, not the clock.
+  const [now] = useState(() => Date.now());
+  useEffect(() => {
+    if (refreshed > 0) list.current?.scrollTo({ top: 0 });
+  }, [refreshed]);
+
+  const columns = feedColumns(width);
+  const entries: GridEntry[] = feedRows(products, columns).map((row, index) => ({ kind: 'row', first: index * columns, products: row }));
+  if (hasMore || error !== '') entries.push({ kind: 'footer' });
+  const lang = currentLanguage() ?? 'ru';
+  const displayCurrency = currency.displayCurrency();
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const scroller = event.currentTarget;
+    if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - loadAheadPx) feed.loadMore();
+  };
+
+  return (
+    <Box ref={frame} sx={{ flex: 1, minHeight: 0 }} data-testid="feed-grid">
+      <Virtuoso
+        ref={list}
+        style={{ height: '100%' }}
+        data={entries}
+        onScroll={onScroll}
+        increaseViewportBy={loadAheadPx}
+        computeItemKey={(_index, entry) => (entry.kind === 'footer' ? 'footer' : `row_${entry.first}_${columns}`)}
+        itemContent={(_index, entry) =>
+          entry.kind === 'footer' ? (
+            <FeedFooter failed={error !== ''} onRetry={() => feed.retryLoadMore()} />
+          ) : (
+            <Stack direction="row" spacing={`${gap}px`} sx={{ px: '12px', pb: `${gap}px`, pt: entry.first === 0 ? '12px' : 0 }}>
+              {Array.from({ length: columns }, (_, cell) => {
+                const product = entry.products[cell];
+                const position = entry.first + cell;
+                return (
+                  <Box key={cell} sx={{ flex: 1, minWidth: 0 }}>
+                    {product !== undefined && (
+                      <ProductCard
+                        product={product}
+                        lang={lang}
+                        displayCurrency={displayCurrency}
+                        isNew={isNewProduct(product, sort, now)}
+                        recommended={showRecoBadge(products, position)}
+                        favorite={favoriteIds.has(product.id)}
+                        onOpen={() => void feed.openProduct(product)}
+                        onToggleFavorite={() => void feed.toggleFavorite(product.id)}
+                        onShare={() => feed.shareProduct(product.id)}
+                      />
+                    )}
+                  </Box>
+                );
+              })}
+            </Stack>
+          )
+        }
+      />
+    </Box>
+  );
+}
+
+function FeedFooter({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) {
+    return (
+      <Stack sx={{ alignItems: 'center', py: 2 }}>
+        <CircularProgress size={24} aria-label={localized('loading')} />
+      </Stack>
+    );
+  }
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center', py: 2 }}>
+      <Typography color="text.secondary">{localized('feed_load_more_failed')}</Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        {localized('retry')}
+      </Button>
+    </Stack>
+  );
+}

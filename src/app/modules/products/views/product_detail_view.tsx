@@ -1,0 +1,159 @@
+import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import FlagOutlinedIcon from '@mui/icons-material/FlagOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ShareIcon from '@mui/icons-material/Share';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import TranslateIcon from '@mui/icons-material/Translate';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import type { PageProps } from '../../../core/navigation/page_route';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { CartService } from '../../../services/cart_service';
+import { VariantService } from '../../../services/variant_service';
+import { PageAppBar } from '../../../widgets/page_app_bar';
+import { BuyFlow } from '../controllers/buy_flow';
+import { ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
+import { showBuyDialog } from './buy_dialog';
+import { CertificateBadge, Characteristics, PreviewReviews, PriceCard, ProductGallery, SellerBlock, TextCard, TitleBlock } from './product_detail_blocks';
+import { askReportReason } from './product_report_dialog';
+import { productReviewsRoute } from './product_reviews_view';
+import { showVariantPicker } from './variant_picker_sheet';
+
+function createController(productId: string | undefined): ProductDetailController {
+  const navigator = registry.find(AppNavigator);
+  const links = {
+    ...registeredProductDetailLinks(),
+    openReviews: (productId: number, title: string) => void navigator.push(productReviewsRoute, { arguments: { productId, title } }),
+  };
+  const buy = new BuyFlow({
+    variants: registry.find(VariantService),
+    cart: registry.find(CartService),
+    overlays: links.overlays,
+    pickVariant: (request) => showVariantPicker(links.overlays, request),
+    pickQuantity: (product, prices) => showBuyDialog(links.overlays, product, prices),
+  });
+  return new ProductDetailController(productId, links, buy);
+}
+
+/** One catalogue product as a buyer sees it. */
+export function ProductDetailView({ route }: PageProps) {
+  const [page] = useState(() => createController(route.parameters.productId));
+  useEffect(() => {
+    void page.load();
+    return () => page.close();
+  }, [page]);
+  const state = useSignal(page.state);
+  useSignal(languageSignal);
+
+  if (state.phase === 'loading') return <Plain><CircularProgress aria-label={localized('loading')} /></Plain>;
+  if (state.phase === 'notFound') return <Plain><Typography>{localized('product_not_found')}</Typography></Plain>;
+  const { product } = state;
+  const texts = page.texts(product);
+  const prices = page.prices(product);
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }}>
+      <ProductBar page={page} />
+      <Stack sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 100px)' }}>
+        <ProductGallery product={product} />
+        <Stack spacing={1.75} sx={{ p: 2 }}>
+          <TitleBlock title={texts.title} product={product} />
+          <PriceCard product={product} prices={prices} />
+          {product.hasCertificate && <CertificateBadge product={product} />}
+          {texts.short !== '' && <TextCard text={texts.short} />}
+          <SellerBlock product={product} onOpenShop={() => page.openSellerShop()} onChat={() => void page.openChatWithSeller()} />
+          {Object.keys(texts.characteristics).length > 0 && <Characteristics entries={texts.characteristics} />}
+          {texts.full !== '' && <TextCard heading={localized('product_full_description')} text={texts.full} />}
+          <Previews page={page} count={product.ratingCount} />
+        </Stack>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ position: 'sticky', bottom: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+        <Button fullWidth variant="outlined" startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()}>
+          {localized('product_write_seller')}
+        </Button>
+        <Button fullWidth variant="contained" startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()}>
+          {localized('product_buy')}
+        </Button>
+      </Stack>
+    </Stack>
+  );
+}
+
+function Previews({ page, count }: { page: Pick<ProductDetailController, 'previewReviews' | 'openAllReviews'>; count: number }) {
+  const reviews = useSignal(page.previewReviews);
+  if (reviews.length === 0) return null;
+  return <PreviewReviews count={count} reviews={reviews} onOpenAll={() => page.openAllReviews()} />;
+}
+
+function ProductBar({ page }: { page: ProductDetailController }) {
+  const favorites = useSignal(page.links.favorites.favoriteIds);
+  const translating = useSignal(page.translating);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const favorite = favorites.has(page.productId);
+  const owner = page.isOwner;
+  const actions = (
+    <>
+      {!owner && (
+        <>
+          <IconButton aria-label={localized('product_report')} onClick={(event) => setMenu(event.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                void askReportReason(page.links.overlays).then((reason) => page.report(reason));
+              }}
+            >
+              <ListItemIcon>
+                <FlagOutlinedIcon fontSize="small" />
+              </ListItemIcon>
+              {localized('product_report')}
+            </MenuItem>
+          </Menu>
+        </>
+      )}
+      <Tooltip title={localized('share_product')}>
+        <IconButton aria-label={localized('share_product')} onClick={() => page.share()}>
+          <ShareIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={localized(favorite ? 'favorite_remove' : 'favorite_add')}>
+        <IconButton aria-label={localized(favorite ? 'favorite_remove' : 'favorite_add')} aria-pressed={favorite} onClick={() => void page.toggleFavorite()}>
+          {favorite ? <FavoriteIcon color="primary" /> : <FavoriteBorderIcon />}
+        </IconButton>
+      </Tooltip>
+      {page.canTranslate && (
+        <Tooltip title={localized('product_translate')}>
+          <span>
+            <IconButton aria-label={localized('product_translate')} disabled={translating} onClick={() => void page.translate()}>
+              {translating ? <CircularProgress size={20} /> : <TranslateIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      )}
+    </>
+  );
+  return <PageAppBar title={localized('product_detail_title')} actions={actions} />;
+}
+
+function Plain({ children }: { children: ReactNode }) {
+  return (
+    <Stack sx={{ flex: 1 }}>
+      <PageAppBar />
+      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{children}</Stack>
+    </Stack>
+  );
+}
