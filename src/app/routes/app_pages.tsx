@@ -55,7 +55,7 @@ export class AppPages {
       later('/shipping'),
       profileScreens.route('/profile', (m) => m.ProfileView),
       profileScreens.route('/edit-profile', (m) => m.EditProfileView),
-      later('/settings'),
+      profileScreens.route('/settings', (m) => m.SettingsView),
       later('/email-backup'),
       later('/favorites'),
       later('/faq'),

@@ -3,3 +3,4 @@ export { ChangePasswordView } from '../../modules/profile/views/change_password_
 export { EditProfileView } from '../../modules/profile/views/edit_profile_view';
 export { PinSetupView } from '../../modules/profile/views/pin_setup_view';
 export { ProfileView } from '../../modules/profile/views/profile_view';
+export { SettingsView } from '../../modules/settings/views/settings_view';
