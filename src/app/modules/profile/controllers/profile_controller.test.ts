@@ -32,7 +32,8 @@ function setUp() {
     uploadAvatar: vi.fn(async () => '/uploads/a.jpg'),
     deleteAvatar: vi.fn(async () => UserModel.fromJson({ id: 7, name: 'Lena', avatar_url: null })),
   };
-  const navigator = { offAllNamed: vi.fn(async (name: string) => steps.push(`open ${name}`)) };
+  // The sign-in route settles only when it is left again.
+  const navigator = { offAllNamed: vi.fn((name: string) => new Promise(() => steps.push(`open ${name}`))) };
   const controller = new ProfileController({ auth, profile, navigator, showSnackbar: (s) => snackbars.push(s) });
   return { controller, auth, profile, steps, snackbars, finish: () => finishLogout() };
 }
@@ -90,6 +91,11 @@ describe('ProfileController.logout', () => {
     await first;
     expect(steps).toEqual(['logout', 'open /login']);
     expect(auth.logout).toHaveBeenCalledOnce();
+    // The controller outlives the session: a later sign-out works again.
+    const again = controller.logout();
+    finish();
+    await again;
+    expect(auth.logout).toHaveBeenCalledTimes(2);
   });
 
   it('opens sign-in also when the sign-out passes on a failure, the session being gone by then', async () => {

@@ -9,7 +9,7 @@ import type { ProfileService } from '../../../services/profile_service';
 export interface ProfileControllerOptions {
   readonly auth: { readonly currentUser: Signal<UserModel | null>; logout(): Promise<void>; fetchCurrentUser(): Promise<void> };
   readonly profile: Pick<ProfileService, 'updateProfile' | 'uploadAvatar' | 'deleteAvatar'>;
-  readonly navigator: { offAllNamed(name: string): Promise<unknown> };
+  readonly navigator: { offAllNamed(name: string): unknown };
   readonly showSnackbar: (snackbar: SnackbarRequest) => void;
 }
 
@@ -83,7 +83,8 @@ export class ProfileController {
     this.signingOut = true;
     try {
       await this.options.auth.logout().catch((error: unknown) => console.warn(`⚠️ [SESSION] выход: ${errorMessage(error)}`));
-      await this.options.navigator.offAllNamed('/login');
+      // The sign-in route settles only when it is left, so it is not waited for.
+      void this.options.navigator.offAllNamed('/login');
     } finally {
       this.signingOut = false;
     }

@@ -19,7 +19,7 @@ export interface ProfileUserCardProps {
 export function ProfileUserCard({ user, isAvatarLoading, onAvatarOptions }: ProfileUserCardProps) {
   const email = user?.email && user.emailVerified ? user.email : null;
   return (
-    <Stack spacing={0.5} sx={{ pt: 3, pb: 2, alignItems: 'center' }}>
+    <Stack spacing={0.5} sx={{ pt: 3, pb: 2, alignItems: 'center' }} data-testid="profile-card">
       <Box sx={{ position: 'relative' }}>
         <UserAvatar avatarUrl={user?.avatarUrl ?? ''} name={user?.name ?? ''} size={120} />
         <IconButton

@@ -54,7 +54,10 @@ describe('deleteAccount', () => {
         confirm: async () => true,
         deleteAccount: async () => void steps.push('delete'),
         logout: async () => void steps.push('logout'),
-        openLogin: async () => steps.push('login'),
+        openLogin: () => {
+          steps.push('login');
+          return new Promise(() => undefined);
+        },
         showSnackbar: ({ title, message }: { title?: string; message: string }) => steps.push(`${title ?? ''}|${message}`),
         ...overrides,
       },

@@ -33,7 +33,8 @@ export interface AccountDeletionLinks {
   readonly deleteAccount: () => Promise<void>;
   /** Signs out with the service told; absent when no authentication service is registered. */
   readonly logout: (() => Promise<void>) | null;
-  readonly openLogin: () => Promise<unknown>;
+  /** Replaces every route by sign-in; not waited for, as the route settles only when it is left. */
+  readonly openLogin: () => unknown;
   readonly showSnackbar: (snackbar: SnackbarRequest) => void;
 }
 
@@ -47,6 +48,6 @@ export async function deleteAccount(links: AccountDeletionLinks): Promise<void> 
     return;
   }
   await links.logout?.().catch((error: unknown) => console.warn(`⚠️ [SETTINGS] выход после удаления: ${errorMessage(error)}`));
-  await links.openLogin();
+  links.openLogin();
   links.showSnackbar({ message: localized('account_delete_done') });
 }
