@@ -1,0 +1,129 @@
+import { imageSize } from 'image-size';
+import { expect, test } from './fixtures';
+import { drawnPng, mainScreen, notice, openProfileRow, openProfileTab, settingsScreen } from './profile_settings_flows';
+import { routePage, signIn } from './sign_in_flows';
+
+test.use({ locale: 'en-US' });
+test.describe.configure({ timeout: 60_000 });
+
+const menu: [string, string][] = [
+  ['Personal data', '/edit-profile'],
+  ['Favorites', '/favorites'],
+  ['How to use the app', '/faq'],
+  ['My videos', '/my-videos'],
+  ['Hidden chats', '/hidden-chats'],
+  ['Settings', '/settings'],
+  ['Devices', '/devices'],
+  ['Wallet', '/buyer-wallet'],
+  ['My shops', '/my-shops'],
+  ['My orders', '/my-orders'],
+  ['Legal information', '/legal'],
+];
+
+test('a new user finds every row of the profile menu opening its screen', async ({ page, control }) => {
+  await control.seed([{ name: 'Nora New', email: 'nora@e2e.test', password: 'nora-pass-1' }]);
+  await openProfileTab(page, { login: 'nora@e2e.test', password: 'nora-pass-1' });
+  const card = mainScreen(page);
+  await expect(card.getByTestId('profile-name')).toHaveText('Nora New');
+  await expect(card.getByTestId('profile-id')).toHaveText(/^ID: \d+$/);
+  for (const [row, route] of menu) {
+    await openProfileRow(page, row, route);
+    await page.goBack();
+    await expect(mainScreen(page)).toBeVisible();
+  }
+  await expect(card.getByRole('button', { name: 'Log out' })).toBeVisible();
+});
+
+test('the user renames the profile and changes the phone number with the code sent to it', async ({ page, localService, control }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Personal data', '/edit-profile');
+  const edit = routePage(page, '/edit-profile');
+  await edit.getByLabel('Name').fill('  Alina K  ');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(mainScreen(page).getByTestId('profile-name')).toHaveText('Alina K');
+
+  await openProfileRow(page, 'Personal data', '/edit-profile');
+  await edit.getByRole('button', { name: 'Change' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Phone').fill('12345');
+  await dialog.getByRole('button', { name: 'Send code' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Invalid phone number');
+  await dialog.getByLabel('Phone').fill('+86 138 0013 8000');
+  await dialog.getByRole('button', { name: 'Send code' }).click();
+  await expect(dialog).toContainText('Code sent to +86 138 0013 8000');
+  const { code } = await control.lastCode('+86 138 0013 8000');
+  await dialog.getByLabel('Enter the SMS code').fill(code);
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(notice(page)).toContainText('Phone number changed');
+});
+
+test('the avatar is picked, scaled to 512 px and shown on the card', async ({ page, localService, control }) => {
+  await openProfileTab(page, localService.demo);
+  const picture = await drawnPng(page, 1600, 1200);
+  await mainScreen(page).getByRole('button', { name: 'Select source' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: picture });
+  await expect(notice(page)).toContainText('Avatar updated');
+  const [stored] = (await control.uploads()).files.filter((file) => file.ownerId === 1);
+  const bytes = Buffer.from(await (await fetch(`${control.serviceUrl}/uploads/${stored!.name}`)).arrayBuffer());
+  expect([stored!.mimeType, imageSize(bytes).width, imageSize(bytes).height]).toEqual(['image/jpeg', 512, 384]);
+  const avatar = mainScreen(page).getByTestId('profile-card').locator('img');
+  await expect(avatar).toBeVisible();
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(512);
+});
+
+test('the password is changed and the new one signs in', async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  await settingsScreen(page).getByRole('button', { name: /^Change password/ }).click();
+  const screen = routePage(page, '/change-password');
+  await screen.getByLabel('Current password').fill(localService.demo.password);
+  await screen.getByLabel('Password (min 8 chars)').fill('short');
+  await screen.getByLabel('Repeat password').fill('short');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page)).toContainText('Password must be at least 8 characters');
+  await screen.getByLabel('Password (min 8 chars)').fill('brand-new-pass');
+  await screen.getByLabel('Repeat password').fill('brand-new-pass');
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page).filter({ hasText: 'Password changed successfully' })).toBeVisible();
+  await expect(settingsScreen(page)).toBeVisible();
+
+  await page.goBack();
+  await mainScreen(page).getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+  await signIn(page, localService.demo.login, 'brand-new-pass');
+  await expect(mainScreen(page)).toBeVisible();
+});
+
+test('switching the language to 中文 changes every text and says so', async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  await settingsScreen(page).getByRole('button', { name: /^Language/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '中文' }).click();
+  await expect(notice(page)).toContainText('语言已更改为中文');
+  const settings = settingsScreen(page);
+  await expect(settings.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(settings.getByRole('button', { name: /^修改密码/ })).toBeVisible();
+  await expect(settings).not.toContainText('Change password');
+  await page.goBack();
+  await expect(mainScreen(page).getByRole('button', { name: '设置', exact: true })).toBeVisible();
+  await expect(mainScreen(page)).not.toContainText('Settings');
+});
+
+test('deleting the account lands on the sign-in screen with nothing left of the user', async ({ page, control }) => {
+  await control.seed([{ name: 'Dina Gone', email: 'dina@e2e.test', password: 'dina-pass-1' }]);
+  await openProfileTab(page, { login: 'dina@e2e.test', password: 'dina-pass-1' });
+  await openProfileRow(page, 'Settings', '/settings');
+  await settingsScreen(page).getByRole('button', { name: /^Delete account/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(routePage(page, '/login')).toBeVisible();
+  await expect(notice(page)).toContainText('Account deleted');
+  await expect(mainScreen(page)).toHaveCount(0);
+  await signIn(page, 'dina@e2e.test', 'dina-pass-1');
+  await expect(notice(page).filter({ hasText: 'Account deleted' })).toHaveCount(0);
+  await expect(routePage(page, '/login')).toBeVisible();
+  await expect(mainScreen(page)).toHaveCount(0);
+  await expect(page.getByText('Dina Gone')).toHaveCount(0);
+});
