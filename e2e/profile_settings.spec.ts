@@ -127,3 +127,21 @@ test('deleting the account lands on the sign-in screen with nothing left of the 
   await expect(mainScreen(page)).toHaveCount(0);
   await expect(page.getByText('Dina Gone')).toHaveCount(0);
 });
+
+test("the user ends another device's session, which is signed out there", async ({ page, browser, localService }) => {
+  const otherContext = await browser.newContext({ locale: 'en-US' });
+  const other = await otherContext.newPage();
+  await openProfileTab(other, localService.demo);
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Devices', '/devices');
+  const devices = routePage(page, '/devices');
+  await expect(devices.getByTestId('device-row')).toHaveCount(2);
+  await expect(devices.getByTestId('device-row').filter({ hasText: 'This device' })).toHaveCount(1);
+  await devices.getByTestId('device-row').filter({ hasNotText: 'This device' }).getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+  await expect(notice(page)).toContainText('Saved');
+  await expect(devices.getByTestId('device-row')).toHaveCount(1);
+  await expect(devices.getByRole('button', { name: 'Log out other devices' })).toHaveCount(0);
+  await expect(routePage(other, '/login')).toBeVisible();
+  await otherContext.close();
+});

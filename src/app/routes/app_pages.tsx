@@ -61,7 +61,7 @@ export class AppPages {
       later('/faq'),
       later('/seller-faq'),
       later('/hidden-chats'),
-      later('/devices'),
+      profileScreens.route('/devices', (m) => m.DevicesView),
       later('/my-videos'),
       later('/blocked-users'),
       later('/privacy-settings'),
