@@ -145,3 +145,29 @@ test("the user ends another device's session, which is signed out there", async 
   await expect(routePage(other, '/login')).toBeVisible();
   await otherContext.close();
 });
+
+test('the user links a recovery e-mail by its code, sees it linked, and unlinks it with the password', async ({ page, control }) => {
+  await control.seed([{ name: 'Eva Phone', phone: '+375297770001', password: 'eva-pass-1' }]);
+  await openProfileTab(page, { login: '+375297770001', password: 'eva-pass-1' });
+  await openProfileRow(page, 'Settings', '/settings');
+  await expect(settingsScreen(page).getByRole('button', { name: /^Backup email\s*Not linked/ })).toBeVisible();
+  await settingsScreen(page).getByRole('button', { name: /^Backup email/ }).click();
+  const screen = routePage(page, '/email-backup');
+  await screen.getByRole('button', { name: 'Send code' }).click();
+  await screen.getByLabel('Email').fill('  Eva@Mail.CN ');
+  await screen.getByRole('button', { name: 'Send code' }).click();
+  await expect(screen).toContainText('Code sent to Eva@Mail.CN');
+  const { code } = await control.lastCode('eva@mail.cn');
+  await screen.getByLabel('Code from email').fill(code);
+  await screen.getByRole('button', { name: 'Confirm' }).click();
+  await expect(screen.getByTestId('linked-email')).toHaveText('eva@mail.cn');
+  await expect(notice(page)).toContainText('Email linked');
+
+  await screen.getByRole('button', { name: 'Unlink' }).click();
+  await page.getByRole('dialog').getByLabel('Account password').fill('eva-pass-1');
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(notice(page).filter({ hasText: 'Email unlinked' })).toBeVisible();
+  await expect(screen).toContainText('Not linked');
+  await page.goBack();
+  await expect(settingsScreen(page).getByRole('button', { name: /^Backup email\s*Not linked/ })).toBeVisible();
+});

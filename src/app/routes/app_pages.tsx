@@ -56,7 +56,7 @@ export class AppPages {
       profileScreens.route('/profile', (m) => m.ProfileView),
       profileScreens.route('/edit-profile', (m) => m.EditProfileView),
       profileScreens.route('/settings', (m) => m.SettingsView),
-      later('/email-backup'),
+      profileScreens.route('/email-backup', (m) => m.EmailBackupView),
       later('/favorites'),
       later('/faq'),
       later('/seller-faq'),

@@ -1,6 +1,7 @@
 // The profile and settings screens, in a chunk of their own.
 export { DevicesView } from '../../modules/profile/views/devices_view';
 export { ChangePasswordView } from '../../modules/profile/views/change_password_view';
+export { EmailBackupView } from '../../modules/profile/views/email_backup_view';
 export { EditProfileView } from '../../modules/profile/views/edit_profile_view';
 export { PinSetupView } from '../../modules/profile/views/pin_setup_view';
 export { ProfileView } from '../../modules/profile/views/profile_view';
