@@ -354,10 +354,10 @@ export class ChatService {
   getFavoriteMessages(): Promise<MessageModel[]> {
     return this.actions.getFavoriteMessages();
   }
-  getFavoriteChats(): Promise<ChatRow[]> {
+  getFavoriteChats(): Promise<ChatRow[] | null> {
     return this.actions.getFavoriteChats();
   }
-  getHiddenChats(): Promise<ChatRow[]> {
+  getHiddenChats(): Promise<ChatRow[] | null> {
     return this.actions.getHiddenChats();
   }
   searchMessages(chatId: string, query: string, options: { offset?: number } = {}): Promise<MessageModel[]> {

@@ -94,11 +94,13 @@ export class ChatActions {
     });
   }
 
-  async getFavoriteChats(): Promise<ChatRow[]> {
+  /** Null when the chats could not be fetched, so a screen keeps what it shows. */
+  async getFavoriteChats(): Promise<ChatRow[] | null> {
     return this.chatRows('❌ Ошибка getFavoriteChats: ', '/favorites/chats');
   }
 
-  async getHiddenChats(): Promise<ChatRow[]> {
+  /** Null when the chats could not be fetched, so a screen keeps what it shows. */
+  async getHiddenChats(): Promise<ChatRow[] | null> {
     return this.chatRows('❌ Ошибка получения скрытых чатов: ', '/chats/hidden');
   }
 
@@ -154,10 +156,10 @@ export class ChatActions {
     return requestIsOk(this.chat.links, failureLog, method, path, args);
   }
 
-  private chatRows(failureLog: string, path: string): Promise<ChatRow[]> {
-    return this.guarded({ empty: [], failureLog }, async (api) => {
+  private chatRows(failureLog: string, path: string): Promise<ChatRow[] | null> {
+    return this.guarded<ChatRow[] | null>({ empty: null, failureLog }, async (api) => {
       const reply = await api.get(path);
-      return reply.status === 200 ? rowsOf(field(reply, 'chats')) : [];
+      return reply.status === 200 ? rowsOf(field(reply, 'chats')) : null;
     });
   }
 }
