@@ -1,6 +1,6 @@
 import { imageSize } from 'image-size';
 import { expect, test } from './fixtures';
-import { drawnPng, mainScreen, notice, openProfileRow, openProfileTab, settingsScreen } from './profile_settings_flows';
+import { asDemoBuyer, drawnPng, mainScreen, notice, openProfileRow, openProfileTab, settingsScreen, typePin } from './profile_settings_flows';
 import { routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
@@ -170,4 +170,39 @@ test('the user links a recovery e-mail by its code, sees it linked, and unlinks 
   await expect(screen).toContainText('Not linked');
   await page.goBack();
   await expect(settingsScreen(page).getByRole('button', { name: /^Backup email\s*Not linked/ })).toBeVisible();
+});
+
+test('the user unblocks a blocked user from the settings', async ({ page, localService }) => {
+  await asDemoBuyer(localService.url, localService.demo, 'POST', '/blocks', { userId: 2 });
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  await settingsScreen(page).getByRole('button', { name: /^Blocked users/ }).click();
+  const screen = routePage(page, '/blocked-users');
+  await expect(screen.getByTestId('blocked-user')).toHaveText(/Oleg Seller/);
+  await screen.getByRole('button', { name: 'Unblock' }).click();
+  await expect(notice(page)).toContainText('User unblocked');
+  await expect(screen).toContainText('No blocked users');
+});
+
+test('with a PIN set, hidden chats open behind the lock and a restored chat is back in the list', async ({ page, localService }) => {
+  await asDemoBuyer(localService.url, localService.demo, 'PUT', '/chats/1_2/hide', { hidden: true });
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  await settingsScreen(page).getByRole('switch', { name: 'PIN code' }).click();
+  const setup = routePage(page, '/pin-setup');
+  await typePin(setup, '2580');
+  await typePin(setup, '2580');
+  await expect(notice(page).filter({ hasText: 'PIN set' })).toBeVisible();
+  await expect(settingsScreen(page).getByRole('switch', { name: 'PIN code' })).toBeChecked();
+  await page.goBack();
+
+  await mainScreen(page).getByRole('button', { name: 'Hidden chats', exact: true }).click();
+  const lock = page.getByTestId('lock-screen');
+  await expect(lock).toBeVisible();
+  await typePin(lock, '2580');
+  const screen = routePage(page, '/hidden-chats');
+  await expect(screen.getByTestId('hidden-chat')).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Restore' }).click();
+  await expect(notice(page).filter({ hasText: 'is back in the list' })).toBeVisible();
+  await expect(screen).toContainText('No hidden chats');
 });

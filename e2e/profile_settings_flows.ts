@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
@@ -35,4 +35,18 @@ export async function drawnPng(page: Page, width: number, height: number): Promi
     [width, height],
   );
   return Buffer.from(base64, 'base64');
+}
+
+/** Calls the service's own API as the demo buyer, to set up what another screen would have done. */
+export async function asDemoBuyer(serviceUrl: string, demo: { login: string; password: string }, method: string, path: string, body?: unknown): Promise<void> {
+  const login = await fetch(`${serviceUrl}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identifier: demo.login, password: demo.password }) });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const headers: Record<string, string> = { authorization: `Bearer ${accessToken}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) };
+  const reply = await fetch(`${serviceUrl}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`);
+}
+
+/** Taps digits on a PIN keypad inside `scope`. */
+export async function typePin(scope: Locator, digits: string): Promise<void> {
+  for (const digit of digits) await scope.getByRole('button', { name: digit, exact: true }).click();
 }

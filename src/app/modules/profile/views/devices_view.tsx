@@ -71,7 +71,7 @@ export function DevicesView() {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={localized('devices_title')} />
-      <ListFrame state={state} emptyText={localized('devices_empty')} onRetry={() => void controller.load()}>
+      <ListFrame state={state} empty={<Typography color="text.secondary">{localized('devices_empty')}</Typography>} onRetry={() => void controller.load()}>
         {shown.map((session, index) => (
           <SessionRow key={session.id ?? `row-${index}`} session={session} busy={busy} onEnd={() => void controller.revoke(session)} />
         ))}

@@ -11,7 +11,7 @@ import type { ListState } from '../../../core/utils/list_state';
  * The body of a fetched list: a ring while nothing is shown yet, the error with a retry when nothing could be
  * shown, the empty text, or the rows, with the error of a failed reload above them.
  */
-export function ListFrame<T>({ state, emptyText, onRetry, children }: { state: ListState<T>; emptyText: string; onRetry: () => void; children: ReactNode }) {
+export function ListFrame<T>({ state, empty, onRetry, children }: { state: ListState<T>; empty: ReactNode; onRetry: () => void; children: ReactNode }) {
   if (state.items === null && state.kind !== 'failed') {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -29,7 +29,7 @@ export function ListFrame<T>({ state, emptyText, onRetry, children }: { state: L
   if (state.items === null || state.items.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        {failure ?? <Typography color="text.secondary">{emptyText}</Typography>}
+        {failure ?? empty}
       </Box>
     );
   }
