@@ -1,7 +1,8 @@
-import { contactsTab, importPhoneBook, notice, openFriend, openTab, profileScreen } from './contacts_flows';
+import { chatScreen } from './chat_flows';
+import { contactsTab, importPhoneBook, mainScreen, notice, openFriend, openTab, profileScreen } from './contacts_flows';
 import { expect, test as base } from './fixtures';
 import { openSignIn, signIn } from './sign_in_flows';
-import { twoUserTest as test } from './two_user_chat_flows';
+import { messageRow, sendText, twoUserTest as test } from './two_user_chat_flows';
 
 base.use({ locale: 'en-US' });
 base.describe.configure({ timeout: 60_000 });
@@ -47,7 +48,7 @@ test('a rejected friend request leaves both lists and tells its sender live', as
   await expect(friendNames(page).filter({ hasText: 'Irina Admin' })).toHaveCount(0);
 });
 
-base('a friend gets a private name, is blocked and unblocked, reported and removed', async ({ page, localService }) => {
+base('a friend gets a private name, is blocked and unblocked, reported and removed', async ({ page, control, localService }) => {
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   await openTab(page, 'Contacts');
@@ -77,6 +78,7 @@ base('a friend gets a private name, is blocked and unblocked, reported and remov
   await report.getByLabel('Comment (optional)').fill('Took the money, sent nothing');
   await report.getByRole('button', { name: 'Send' }).click();
   await expect(notice(page)).toContainText('Report sent. Thank you!');
+  expect(await control.userReports()).toEqual([expect.objectContaining({ reporterId: 1, userId: 2, reason: 'scam', comment: 'Took the money, sent nothing' })]);
 
   await profile.getByRole('button', { name: 'Back' }).click();
   await expect(friendNames(page).filter({ hasText: 'Oleg — supplies' })).toHaveCount(1);
@@ -87,4 +89,37 @@ base('a friend gets a private name, is blocked and unblocked, reported and remov
   await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
   await expect(notice(page)).toContainText('Contact removed');
   await expect(friendNames(page).filter({ hasText: 'Oleg' })).toHaveCount(0);
+});
+
+test('a friend blocked on the card cannot start a chat with the blocker until the block is lifted', async ({ page, partner, control, localService }) => {
+  await control.befriend(1, 4);
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await openTab(page, 'Contacts');
+  await openFriend(page, 'Pavel Operator');
+  await profileScreen(page).getByRole('button', { name: 'Block' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Block' }).click();
+  await expect(notice(page)).toContainText('User blocked');
+
+  await openSignIn(partner);
+  await signIn(partner, pavel(localService.demo.password).login, localService.demo.password);
+  await openTab(partner, 'Contacts');
+  await openFriend(partner, 'Alina Buyer');
+  await profileScreen(partner).getByRole('button', { name: 'Start chat' }).click();
+  await expect(chatScreen(partner)).toBeVisible();
+  await sendText(partner, 'Алина, вы тут?');
+  // The service opens no chat between a blocker and the blocked: the message stays unsent, ready to retry.
+  const row = messageRow(partner, 'Алина, вы тут?');
+  await expect(row.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(row).toHaveAttribute('data-message-id', /^temp_/);
+
+  await profileScreen(page).getByRole('button', { name: 'Unblock' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Unblock' }).click();
+  await expect(notice(page)).toContainText('User unblocked');
+  await row.getByRole('button', { name: 'Retry' }).click();
+  await expect(row).not.toHaveAttribute('data-message-id', /^temp_/);
+
+  await profileScreen(page).getByRole('button', { name: 'Back' }).click();
+  await openTab(page, 'Chats');
+  await expect(mainScreen(page).getByTestId('chat_1_4')).toContainText('Алина, вы тут?');
 });

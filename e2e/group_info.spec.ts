@@ -86,15 +86,24 @@ test('the admin limits adding and removes a member; a member then sees no invite
   await expect(mainScreen(partner).getByTestId('chat_group_1')).toHaveCount(0);
 });
 
-base('a leave the service refuses keeps the group screen and says the group could not be left', async ({ page, control, localService }) => {
+base('a leave the service refuses, from the group screen or the chat list, says the group could not be left', async ({ page, control, localService }) => {
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   await openGroupInfo(page, 'group_1');
-  await control.setReplyMode('DELETE', '/api/groups/1/members/1', { kind: 'status', status: 500 }, 1);
+  await control.setReplyMode('DELETE', '/api/groups/1/members/1', { kind: 'status', status: 500 }, 2);
   await groupInfoScreen(page).getByRole('button', { name: 'Leave group' }).click();
   await confirm(page, 'Leave group');
   await expect(notice(page)).toContainText('Could not leave the group');
   await expect(notice(page)).not.toContainText('create');
   await expect(groupInfoScreen(page)).toBeVisible();
   await expect(groupMember(page, 'Alina Buyer (You)')).toBeVisible();
+
+  await groupInfoScreen(page).getByRole('button', { name: 'Back' }).click();
+  await chatScreen(page).getByRole('button', { name: 'Back' }).first().click();
+  await mainScreen(page).getByTestId('chat_group_1').click({ button: 'right' });
+  await page.getByTestId('chat-actions').getByRole('button', { name: 'Leave group' }).click();
+  await confirm(page, 'Leave group');
+  await expect(notice(page)).toContainText('Could not leave the group');
+  await expect(notice(page)).not.toContainText('create');
+  await expect(mainScreen(page).getByTestId('chat_group_1')).toBeVisible();
 });

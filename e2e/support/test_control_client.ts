@@ -1,4 +1,5 @@
 import type { ReleaseAnnouncement } from '../../local-service/app_release';
+import type { UserReport } from '../../local-service/contacts_state';
 import type { ReplyMode } from '../../local-service/reply_modes';
 import type { UserSeed } from '../../local-service/state';
 
@@ -103,6 +104,11 @@ export class TestControl {
   /** The user who confirmed the computer's sign-in; null while nobody has. */
   async computerSignInConfirmedBy(qrId: string): Promise<number | null> {
     return ((await this.send('GET', `/computer-sign-ins/${encodeURIComponent(qrId)}`)) as { confirmedBy: number | null }).confirmedBy;
+  }
+
+  /** The reports filed on the service, oldest first. */
+  async userReports(): Promise<UserReport[]> {
+    return ((await this.send('GET', '/user-reports')) as { reports: UserReport[] }).reports;
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { qrRgba } from './qr_image_fixture';
 import { BrowserQrScanner, type QrScanScope } from './qr_scanner.browser';
 import type { QrDetection } from './qr_scanner';
@@ -47,8 +47,11 @@ function camera(options: { picture?: ReturnType<typeof qrRgba>; refuse?: Error; 
     onDetect: (codes) => heard.codes.push([...codes]),
     onError: (error) => heard.errors.push(error),
   });
+  /** Runs the next frame read once the scan has one waiting (opening fetches the decoder first), or has failed. */
   const nextFrame = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => {
+      if (pending.length === 0 && heard.errors.length === 0) throw new Error('no frame read is waiting');
+    });
     pending.shift()?.();
   };
   return { session, track, preview, heard, nextFrame, constraints, pending };

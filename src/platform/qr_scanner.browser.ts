@@ -1,4 +1,4 @@
-import { decodeQrFrame } from './qr_frame_decoder';
+import type { decodeQrFrame } from './qr_frame_decoder';
 import type { QrScanListener, QrScanner, QrScanSession } from './qr_scanner';
 
 interface TrackLike {
@@ -66,6 +66,7 @@ class BrowserQrScan implements QrScanSession {
   private timer: unknown = null;
   private stopped = false;
   private context: { readonly frame: FrameContext; readonly width: number; readonly height: number } | null = null;
+  private decode: typeof decodeQrFrame | null = null;
 
   constructor(
     private readonly scope: QrScanScope,
@@ -93,7 +94,12 @@ class BrowserQrScan implements QrScanSession {
   private async open(): Promise<void> {
     try {
       if (!this.scope.getUserMedia) throw new Error('This page has no camera access');
-      const stream = await this.scope.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      // The decoder is fetched with the camera, so the pages that never scan do not carry it.
+      const [stream, decoder] = await Promise.all([
+        this.scope.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
+        import('./qr_frame_decoder'),
+      ]);
+      this.decode = decoder.decodeQrFrame;
       if (this.stopped) {
         for (const track of stream.getTracks()) track.stop();
         return;
@@ -135,6 +141,7 @@ class BrowserQrScan implements QrScanSession {
 
   private decodeCurrentFrame(): string | null {
     const { videoWidth, videoHeight, readyState } = this.preview;
+    if (this.decode === null) return null;
     if (readyState < haveCurrentData || videoWidth === 0 || videoHeight === 0) return null;
     const scale = Math.min(1, frameSide / Math.max(videoWidth, videoHeight));
     const width = Math.round(videoWidth * scale);
@@ -145,6 +152,6 @@ class BrowserQrScan implements QrScanSession {
       this.context = { frame, width, height };
     }
     this.context.frame.drawImage(this.preview, 0, 0, width, height);
-    return decodeQrFrame(this.context.frame.getImageData(0, 0, width, height).data, width, height);
+    return this.decode(this.context.frame.getImageData(0, 0, width, height).data, width, height);
   }
 }
