@@ -206,3 +206,20 @@ test('with a PIN set, hidden chats open behind the lock and a restored chat is b
   await expect(notice(page).filter({ hasText: 'is back in the list' })).toBeVisible();
   await expect(screen).toContainText('No hidden chats');
 });
+
+test("the wallet shows the buyer's totals and paid orders, and a new user's empty page", async ({ page, localService, control }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Wallet', '/buyer-wallet');
+  const wallet = routePage(page, '/buyer-wallet');
+  await expect(wallet.getByTestId('wallet-total').first()).toContainText(/Br\d/);
+  await expect(wallet.getByTestId('wallet-order').filter({ hasText: 'VST-5001' }).first()).toContainText('Delivered');
+
+  await control.seed([{ name: 'Wendy New', email: 'wendy@e2e.test', password: 'wendy-pass-1' }]);
+  await page.goBack();
+  await mainScreen(page).getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
+  await signIn(page, 'wendy@e2e.test', 'wendy-pass-1');
+  await mainScreen(page).getByRole('button', { name: 'Profile' }).click();
+  await openProfileRow(page, 'Wallet', '/buyer-wallet');
+  await expect(routePage(page, '/buyer-wallet')).toContainText('No payments yet');
+});

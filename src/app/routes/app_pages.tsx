@@ -84,7 +84,7 @@ export class AppPages {
       later('/delete-shop/:sellerId'),
       later('/seller-wallet/:sellerId'),
       later('/seller-stats/:sellerId'),
-      later('/buyer-wallet'),
+      profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
       later('/agent'),
       later('/sellers-list'),
       later('/shop-profile'),

@@ -1,5 +1,6 @@
 // The profile and settings screens, in a chunk of their own.
 export { DevicesView } from '../../modules/profile/views/devices_view';
+export { BuyerWalletView } from '../../modules/profile/views/buyer_wallet_view';
 export { BlockedUsersView } from '../../modules/profile/views/blocked_users_view';
 export { ChangePasswordView } from '../../modules/profile/views/change_password_view';
 export { EmailBackupView } from '../../modules/profile/views/email_backup_view';
