@@ -351,7 +351,7 @@ export class ChatService {
   getFavoritesByChat(chatId: string): Promise<MessageModel[]> {
     return this.actions.getFavoritesByChat(chatId);
   }
-  getFavoriteMessages(): Promise<MessageModel[]> {
+  getFavoriteMessages(): Promise<MessageModel[] | null> {
     return this.actions.getFavoriteMessages();
   }
   getFavoriteChats(): Promise<ChatRow[] | null> {

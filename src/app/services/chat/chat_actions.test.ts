@@ -69,6 +69,7 @@ const cases: Case[] = [
     read: ids,
   },
   { name: 'all favourites, favorites no list', act: (c) => c.getFavoriteMessages(), answer: reply(200, { favorites: { id: '1' } }), request: { method: 'GET', path: '/favorites' }, result: [] },
+  { name: 'all favourites on another status', act: (c) => c.getFavoriteMessages(), answer: reply(401, { favorites: [message('1')] }), request: { method: 'GET', path: '/favorites' }, result: null },
   { name: 'favourite chats unchanged', act: (c) => c.getFavoriteChats(), answer: reply(200, { chats: [{ id: 'a', x: 1 }, 'odd'] }), request: { method: 'GET', path: '/favorites/chats' }, result: [{ id: 'a', x: 1 }, 'odd'] },
   { name: 'favourite chats on another status', act: (c) => c.getFavoriteChats(), answer: reply(401, { chats: [{ id: 'a' }] }), request: { method: 'GET', path: '/favorites/chats' }, result: null },
   { name: 'hidden chats', act: (c) => c.getHiddenChats(), answer: reply(200, { chats: [{ id: 'h' }] }), request: { method: 'GET', path: '/chats/hidden' }, result: [{ id: 'h' }] },

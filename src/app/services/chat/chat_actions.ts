@@ -85,10 +85,12 @@ export class ChatActions {
     });
   }
 
-  async getFavoriteMessages(): Promise<MessageModel[]> {
-    return this.guarded({ empty: [], failureLog: '❌ Ошибка getFavoriteMessages: ' }, async (api) => {
+  /** Null when the favourites could not be fetched, so a screen keeps what it shows. */
+  async getFavoriteMessages(): Promise<MessageModel[] | null> {
+    return this.guarded<MessageModel[] | null>({ empty: null, failureLog: '❌ Ошибка getFavoriteMessages: ' }, async (api) => {
       const reply = await api.get('/favorites');
-      const favorites = reply.status === 200 ? field(reply, 'favorites') : undefined;
+      if (reply.status !== 200) return null;
+      const favorites = field(reply, 'favorites');
       if (!Array.isArray(favorites)) return [];
       return favorites.filter((element): element is JsonMap => isJsonMap(element)).map((element) => MessageModel.fromJson(element));
     });
