@@ -223,3 +223,27 @@ test("the wallet shows the buyer's totals and paid orders, and a new user's empt
   await openProfileRow(page, 'Wallet', '/buyer-wallet');
   await expect(routePage(page, '/buyer-wallet')).toContainText('No payments yet');
 });
+
+test('favourites of every kind: the chat of a favourite message, a product, links and files', async ({ page, localService }) => {
+  const history = await asDemoBuyer(localService.url, localService.demo, 'GET', '/chats/1_2/messages');
+  const [message] = history.messages as { id: number }[];
+  await asDemoBuyer(localService.url, localService.demo, 'POST', `/favorites/${message!.id}/toggle`, { chatId: '1_2' });
+  await asDemoBuyer(localService.url, localService.demo, 'POST', '/favorites/product/5/toggle');
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Favorites', '/favorites');
+  const screen = routePage(page, '/favorites');
+  await expect(screen.getByTestId('favorite-chat')).toContainText('Oleg Seller');
+  await screen.getByRole('button', { name: 'Messages' }).click();
+  await expect(screen.getByTestId('favorite-chat')).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Products' }).click();
+  await expect(screen.getByTestId('favorite-product')).toHaveCount(1);
+  await screen.getByRole('button', { name: 'Links' }).click();
+  await expect(screen).toContainText('No links yet');
+  await screen.getByRole('button', { name: 'Files' }).click();
+  await expect(screen.getByTestId('favorite-message').or(screen.getByText('No files yet'))).toBeVisible();
+  await screen.getByRole('button', { name: 'Products' }).click();
+  await screen.getByRole('button', { name: 'Remove from favorites' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Remove from favorites' }).click();
+  await expect(notice(page)).toContainText('Removed from favorites');
+  await expect(screen).toContainText('No favorite products');
+});

@@ -38,12 +38,13 @@ export async function drawnPng(page: Page, width: number, height: number): Promi
 }
 
 /** Calls the service's own API as the demo buyer, to set up what another screen would have done. */
-export async function asDemoBuyer(serviceUrl: string, demo: { login: string; password: string }, method: string, path: string, body?: unknown): Promise<void> {
+export async function asDemoBuyer(serviceUrl: string, demo: { login: string; password: string }, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
   const login = await fetch(`${serviceUrl}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identifier: demo.login, password: demo.password }) });
   const { accessToken } = (await login.json()) as { accessToken: string };
   const headers: Record<string, string> = { authorization: `Bearer ${accessToken}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) };
   const reply = await fetch(`${serviceUrl}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`);
+  return (await reply.json()) as Record<string, unknown>;
 }
 
 /** Taps digits on a PIN keypad inside `scope`. */

@@ -57,7 +57,7 @@ export class AppPages {
       profileScreens.route('/edit-profile', (m) => m.EditProfileView),
       profileScreens.route('/settings', (m) => m.SettingsView),
       profileScreens.route('/email-backup', (m) => m.EmailBackupView),
-      later('/favorites'),
+      profileScreens.route('/favorites', (m) => m.FavoritesView),
       profileScreens.route('/faq', (m) => m.FaqView),
       profileScreens.route('/seller-faq', (m) => m.SellerFaqView),
       profileScreens.route('/hidden-chats', (m) => m.HiddenChatsView),

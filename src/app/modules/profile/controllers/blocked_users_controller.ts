@@ -19,9 +19,7 @@ export class BlockedUsersController {
 
   constructor(private readonly options: BlockedUsersOptions) {
     this.list = new CachedList({
-      cache: options.cache,
-      key: 'blocked_users',
-      type: listOf(instanceOf(UserModel)),
+      cached: { cache: options.cache, key: 'blocked_users', type: listOf(instanceOf(UserModel)) },
       fetch: () => options.contacts.getBlockedUsers(),
       failureText: (error) => (error === null ? localized('error') : `${localized('error')}: ${error instanceof Error ? error.message : String(error)}`),
       failureLog: '❌ BlockedUsers load error: ',

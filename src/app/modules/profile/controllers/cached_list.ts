@@ -4,9 +4,8 @@ import { initialListState, reloadFailed, reloading, type ListState } from '../..
 import type { CachedType, UiCacheService } from '../../../services/ui_cache_service';
 
 export interface CachedListOptions<T> {
-  readonly cache: Pick<UiCacheService, 'read' | 'write'>;
-  readonly key: string;
-  readonly type: CachedType<T[]>;
+  /** The screen cache entry that outlives the screen; null for a list that is not cached. */
+  readonly cached: { readonly cache: Pick<UiCacheService, 'read' | 'write'>; readonly key: string; readonly type: CachedType<T[]> } | null;
   /** The fresh list; null when it could not be fetched. */
   readonly fetch: () => Promise<T[] | null>;
   readonly failureText: (error: unknown) => string;
@@ -29,7 +28,8 @@ export class CachedList<T> {
   }
 
   showCached(): void {
-    const cached = this.options.cache.read(this.options.key, this.options.type);
+    const entry = this.options.cached;
+    const cached = entry === null ? null : entry.cache.read(entry.key, entry.type);
     if (cached !== null && cached.length > 0) this.list.value = { kind: 'loading', items: [...cached] };
   }
 
@@ -43,7 +43,7 @@ export class CachedList<T> {
       if (!this.closed) this.list.value = reloadFailed(this.list.value, this.options.failureText(error));
       return;
     }
-    if (items !== null) this.options.cache.write(this.options.key, items);
+    if (items !== null) this.store(items);
     if (this.closed) return;
     this.list.value = items === null ? reloadFailed(this.list.value, this.options.failureText(null)) : { kind: 'loaded', items };
   }
@@ -51,7 +51,11 @@ export class CachedList<T> {
   /** Takes rows out of the shown list and the cache alike. */
   remove(gone: (item: T) => boolean): void {
     const kept = (this.list.value.items ?? []).filter((item) => !gone(item));
-    this.options.cache.write(this.options.key, kept);
+    this.store(kept);
     if (!this.closed) this.list.value = { ...this.list.value, items: kept } as ListState<T>;
+  }
+
+  private store(items: T[]): void {
+    this.options.cached?.cache.write(this.options.cached.key, items);
   }
 }

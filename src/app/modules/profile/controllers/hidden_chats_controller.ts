@@ -24,9 +24,7 @@ export class HiddenChatsController {
 
   constructor(private readonly options: HiddenChatsOptions) {
     this.list = new CachedList({
-      cache: options.cache,
-      key: 'hidden_chats',
-      type: listOf(instanceOf(HiddenChatModel)),
+      cached: { cache: options.cache, key: 'hidden_chats', type: listOf(instanceOf(HiddenChatModel)) },
       fetch: async () => (await options.chats.getHiddenChats())?.map((row) => HiddenChatModel.fromJson(row)) ?? null,
       failureText: () => localized('error'),
       failureLog: '❌ Ошибка загрузки скрытых чатов: ',
