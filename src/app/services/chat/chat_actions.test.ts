@@ -57,7 +57,7 @@ const cases: Case[] = [
     result: ['1', '2'],
     read: ids,
   },
-  { name: 'favourites of a chat, none sent', act: (c) => c.getFavoritesByChat('c'), answer: reply(200, {}), request: { method: 'GET', path: '/favorites/chat/c' }, result: [] },
+  { name: 'favourites of a chat, none sent', act: (c) => c.getFavoritesByChat('c/../x?y'), answer: reply(200, {}), request: { method: 'GET', path: '/favorites/chat/c%2F..%2Fx%3Fy' }, result: [] },
   { name: 'favourites of a chat, an element no object', act: (c) => c.getFavoritesByChat('c'), answer: reply(200, { favorites: [message('1'), 7] }), request: { method: 'GET', path: '/favorites/chat/c' }, result: [] },
   { name: 'favourites of a chat, another status', act: (c) => c.getFavoritesByChat('c'), answer: reply(404, { favorites: [message('1')] }), request: { method: 'GET', path: '/favorites/chat/c' }, result: [] },
   {
