@@ -246,4 +246,12 @@ test('favourites of every kind: the chat of a favourite message, a product, link
   await page.getByRole('dialog').getByRole('button', { name: 'Remove from favorites' }).click();
   await expect(notice(page)).toContainText('Removed from favorites');
   await expect(screen).toContainText('No favorite products');
+
+  await screen.getByRole('button', { name: 'All' }).click();
+  await screen.getByTestId('favorite-chat').click();
+  const chatFavourites = routePage(page, '/favorite-messages/:chatId');
+  await expect(chatFavourites.getByTestId('favorite-message-card')).toHaveCount(1);
+  await chatFavourites.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
+  await expect(chatFavourites).toContainText('No favorite messages');
 });

@@ -45,7 +45,7 @@ export class AppPages {
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       later('/user-profile'),
-      later('/favorite-messages/:chatId'),
+      profileScreens.route('/favorite-messages/:chatId', (m) => m.FavoriteMessagesView),
       contactsScreens.route('/contacts', (m) => m.ContactsView),
       contactsScreens.route('/contact-profile', (m) => m.ContactProfileView),
       contactsScreens.route('/select-contact', (m) => m.SelectContactView),
