@@ -7,6 +7,7 @@ import { keyValueReads } from './cases/key_value_reads';
 import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
 import { encryptedRowSelects } from './cases/encrypted_row_selects';
+import { feedGridScrollChromium } from './cases/feed_grid_scroll_chromium';
 import { firstScreenChromium } from './cases/first_screen_chromium';
 import { storedChatOpen } from './cases/stored_chat_open';
 import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
@@ -14,4 +15,4 @@ import { unchangedWindowSave } from './cases/unchanged_window_save';
 import { videoCompression } from './cases/video_compression';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, unchangedWindowSave, videoCompression, firstScreenChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, videoCompression, firstScreenChromium];

@@ -255,3 +255,16 @@ test('favourites of every kind: the chat of a favourite message, a product, link
   await page.getByRole('dialog').getByRole('button', { name: 'Remove' }).click();
   await expect(chatFavourites).toContainText('No favorite messages');
 });
+
+test('choosing a currency in the settings makes the prices follow', async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  await settingsScreen(page).getByRole('button', { name: /^Currency/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'BYN - Belarusian ruble' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(settingsScreen(page).getByRole('button', { name: /^Currency\s*BYN - Belarusian ruble/ })).toBeVisible();
+  await page.goBack();
+  await mainScreen(page).getByRole('button', { name: 'Feed', exact: true }).click();
+  await mainScreen(page).getByRole('button', { name: 'Футболка Basic' }).click();
+  await expect(routePage(page, '/product-detail/:productId').getByTestId('product-prices')).toContainText('Br');
+});

@@ -43,7 +43,8 @@ test('signing out and in as another user leaves nothing of the first user behind
     .poll(async () => {
       const stored = await readStoredEntries(page);
       return {
-        leftOver: Object.keys(firstUsersCaches).filter((key) => key in stored),
+        // The second user's own feed may be cached by now; only the first user's entries must be gone.
+        leftOver: Object.entries(firstUsersCaches).filter(([key, value]) => JSON.stringify(stored[key]) === JSON.stringify(value)).map(([key]) => key),
         cachedUser: (stored.cached_user as { id?: unknown } | undefined)?.id,
         lastUser: stored.session_last_user_id,
       };

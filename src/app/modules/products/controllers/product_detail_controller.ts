@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { currentLanguage, localized } from '../../../../l10n/messages';
+import { AppConfig } from '../../../core/config/app_config';
 import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
@@ -14,6 +15,7 @@ import { FavoriteService } from '../../../services/favorite_service';
 import { ProductService } from '../../../services/product_service';
 import { ReviewService } from '../../../services/review_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
+import type { ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { errorMessage } from '../../../../platform/error_message';
 import type { BuyFlow } from './buy_flow';
 import { ProductPagePrices } from './product_page_prices';
@@ -38,9 +40,10 @@ export interface ProductDetailLinks {
   readonly lang: () => string;
   /** Pushes the reviews screen for the product, with a caption. */
   readonly openReviews: (productId: number, caption: string) => void;
+  readonly openPhotos: (photos: ProductPhotoViewArguments) => void;
 }
 
-export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openReviews'> {
+export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openReviews' | 'openPhotos'> {
   const navigator = registry.find(AppNavigator);
   return {
     products: registry.find(ProductService),
@@ -191,6 +194,21 @@ export class ProductDetailController {
   openAllReviews(): void {
     const product = this.product;
     if (product !== null) this.links.openReviews(product.id, product.titleRu ?? product.titleEn ?? '');
+  }
+
+  /** The photos full screen; an adult product's only once the age is confirmed. */
+  async openPhotoFullscreen(index: number): Promise<void> {
+    const product = this.product;
+    if (product === null || product.images.length === 0) return;
+    if (product.categoryIsAdult && !this.links.ageGate.isVerified() && !(await this.links.ageGate.show())) return;
+    if (this.closed) return;
+    this.links.openPhotos({
+      images: product.images.map((image) => AppConfig.mediaUrl(image)),
+      initialIndex: Math.min(Math.max(0, index), product.images.length - 1),
+      title: this.texts(product).title,
+      kind: 'image',
+      messageId: '',
+    });
   }
 
   share(): void {

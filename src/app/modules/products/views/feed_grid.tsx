@@ -3,14 +3,17 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLanguage, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ProductModel } from '../../../models/product_model';
+import type { CurrencyService } from '../../../services/currency_service';
+import type { FavoriteService } from '../../../services/favorite_service';
+import type { ProductService } from '../../../services/product_service';
 import type { FeedProductsController } from '../controllers/feed_products_controller';
 import { feedColumns, feedRows, isNewProduct, showRecoBadge } from '../controllers/feed_rules';
-import { ProductCard } from './product_card';
+import { ProductCard, type ProductCardActions } from './product_card';
 import { useElementWidth } from './use_element_width';
 
 /** How far before the end of the grid the next page is asked for. */
@@ -19,8 +22,19 @@ const gap = 10;
 
 type GridEntry = { readonly kind: 'row'; readonly first: number; readonly products: readonly ProductModel[] } | { readonly kind: 'footer' };
 
+/** What the grid reads of the feed's services. */
+export interface FeedGridSources {
+  readonly products: Pick<ProductService, 'products' | 'hasMore' | 'feedError'>;
+  readonly favorites: Pick<FavoriteService, 'favoriteIds'>;
+  readonly currency: Pick<CurrencyService, 'manualCurrency' | 'displayCurrency'>;
+}
+
+export type FeedGridFeed = Pick<FeedProductsController, 'sort' | 'refreshed' | 'loadMore' | 'retryLoadMore' | 'openProduct' | 'toggleFavorite' | 'shareProduct'> & {
+  readonly links: FeedGridSources;
+};
+
 /** The product grid, built lazily row by row; its last entry shows the next page coming or a retry. */
-export function FeedGrid({ feed }: { feed: FeedProductsController }) {
+export function FeedGrid({ feed }: { feed: FeedGridFeed }) {
   const { products: service, favorites, currency } = feed.links;
   const products = useSignal(service.products);
   const hasMore = useSignal(service.hasMore);
@@ -38,8 +52,19 @@ export function FeedGrid({ feed }: { feed: FeedProductsController }) {
   }, [refreshed]);
 
   const columns = feedColumns(width);
-  const entries: GridEntry[] = feedRows(products, columns).map((row, index) => ({ kind: 'row', first: index * columns, products: row }));
-  if (hasMore || error !== '') entries.push({ kind: 'footer' });
+  const footer = hasMore || error !== '';
+  const entries = useMemo(() => {
+    const rows: GridEntry[] = feedRows(products, columns).map((row, index) => ({ kind: 'row', first: index * columns, products: row }));
+    return footer ? [...rows, { kind: 'footer' } as const] : rows;
+  }, [products, columns, footer]);
+  const actions = useMemo<ProductCardActions>(
+    () => ({
+      open: (product) => void feed.openProduct(product),
+      toggleFavorite: (productId) => void feed.toggleFavorite(productId),
+      share: (productId) => feed.shareProduct(productId),
+    }),
+    [feed],
+  );
   const lang = currentLanguage() ?? 'ru';
   const displayCurrency = currency.displayCurrency();
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -54,35 +79,33 @@ export function FeedGrid({ feed }: { feed: FeedProductsController }) {
         style={{ height: '100%' }}
         data={entries}
         onScroll={onScroll}
-        increaseViewportBy={loadAheadPx}
+        increaseViewportBy={{ top: 100, bottom: loadAheadPx }}
         computeItemKey={(_index, entry) => (entry.kind === 'footer' ? 'footer' : `row_${entry.first}_${columns}`)}
         itemContent={(_index, entry) =>
           entry.kind === 'footer' ? (
             <FeedFooter failed={error !== ''} onRetry={() => feed.retryLoadMore()} />
           ) : (
-            <Stack direction="row" spacing={`${gap}px`} sx={{ px: '12px', pb: `${gap}px`, pt: entry.first === 0 ? '12px' : 0 }}>
+            // Plain elements around the cards: a row is built on every step of a scroll.
+            <div style={{ display: 'flex', gap, padding: `${entry.first === 0 ? 12 : 0}px 12px ${gap}px` }}>
               {Array.from({ length: columns }, (_, cell) => {
                 const product = entry.products[cell];
-                const position = entry.first + cell;
                 return (
-                  <Box key={cell} sx={{ flex: 1, minWidth: 0 }}>
+                  <div key={cell} style={{ flex: 1, minWidth: 0 }}>
                     {product !== undefined && (
                       <ProductCard
                         product={product}
                         lang={lang}
                         displayCurrency={displayCurrency}
                         isNew={isNewProduct(product, sort, now)}
-                        recommended={showRecoBadge(products, position)}
+                        recommended={showRecoBadge(products, entry.first + cell)}
                         favorite={favoriteIds.has(product.id)}
-                        onOpen={() => void feed.openProduct(product)}
-                        onToggleFavorite={() => void feed.toggleFavorite(product.id)}
-                        onShare={() => feed.shareProduct(product.id)}
+                        actions={actions}
                       />
                     )}
-                  </Box>
+                  </div>
                 );
               })}
-            </Stack>
+            </div>
           )
         }
       />

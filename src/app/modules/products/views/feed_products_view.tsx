@@ -13,6 +13,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { FeedProductsController } from '../controllers/feed_products_controller';
 import { FeedFilterRow } from './feed_filter_row';
 import { FeedGrid } from './feed_grid';
+import { PullToRefresh } from './pull_to_refresh';
 
 /** The buyer's catalogue: search, filters, and the grid of product cards page by page. */
 export function FeedProductsView() {
@@ -54,7 +55,11 @@ export function FeedProductsView() {
           <Typography variant="body2">{localized('feed_products_offline')}</Typography>
         </Stack>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      {products.length === 0 && (loading || !loaded) ? (
+        body
+      ) : (
+        <PullToRefresh onRefresh={() => feed.refresh()}>{body}</PullToRefresh>
+      )}
     </Stack>
   );
 }

@@ -5,18 +5,22 @@ import ShareIcon from '@mui/icons-material/Share';
 import StarIcon from '@mui/icons-material/Star';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, type MouseEvent } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { ProductModel } from '../../../models/product_model';
 import { countryLabel, feedPriceText } from '../controllers/feed_rules';
 import { PayBadges } from './pay_badges';
 import { ProductCardPicture } from './product_card_picture';
+
+/** What a card's taps do; one object for the whole grid, so a card is built again only when its own values change. */
+export interface ProductCardActions {
+  open(product: ProductModel): void;
+  toggleFavorite(productId: number): void;
+  share(productId: number): void;
+}
 
 export interface ProductCardProps {
   readonly product: ProductModel;
@@ -25,133 +29,133 @@ export interface ProductCardProps {
   readonly isNew: boolean;
   readonly recommended: boolean;
   readonly favorite: boolean;
-  readonly onOpen: () => void;
-  readonly onToggleFavorite: () => void;
-  readonly onShare: () => void;
+  readonly actions: ProductCardActions;
 }
 
+// The card's parts are styled once here rather than by `sx` on every build: the grid builds cards while it scrolls.
+const Frame = styled('div')(({ theme }) => ({ overflow: 'hidden', borderRadius: 8, border: `1px solid ${theme.palette.divider}`, background: theme.palette.background.paper, height: '100%' }));
+const Picture = styled('div')({ position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' });
+const AdultCover = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0,0,0,0.15)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: theme.palette.error.main,
+  fontWeight: 800,
+  fontSize: 22,
+}));
+const Badge = styled('span')({
+  position: 'absolute',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  padding: '2px 6px',
+  borderRadius: 4,
+  background: 'rgba(0,0,0,0.6)',
+  color: '#fff',
+  fontSize: 11,
+  fontWeight: 600,
+});
+const Body = styled('div')({ display: 'flex', flexDirection: 'column', gap: 4, padding: 8 });
+const Title = styled('span')({ fontSize: 14, fontWeight: 600, lineHeight: '20px', minHeight: 40, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+const Line = styled('span')(({ theme }) => ({ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, minHeight: 18, fontSize: 12, color: theme.palette.text.secondary }));
+const Clipped = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+const Certified = styled('span')(({ theme }) => ({ display: 'flex', alignItems: 'center', gap: 2, color: theme.palette.success.main }));
+const Price = styled('span')({ fontWeight: 700 });
+const NoPrice = styled('span')(({ theme }) => ({ fontSize: 14, fontStyle: 'italic', color: theme.palette.text.secondary }));
+const PriceRow = styled('span')({ display: 'flex', alignItems: 'baseline', gap: 4 });
+const Small = styled('span')(({ theme }) => ({ fontSize: 12, color: theme.palette.text.secondary }));
+const cornerButton = { position: 'absolute', background: 'rgba(255,255,255,0.85)' } as const;
+const smallIcon = { fontSize: 14 } as const;
+
 /** One product of the feed grid. */
-export function ProductCard({ product, lang, displayCurrency, isNew, recommended, favorite, onOpen, onToggleFavorite, onShare }: ProductCardProps) {
-  const title = product.localizedTitle(lang);
+export const ProductCard = memo(function ProductCard({ product, lang, displayCurrency, isNew, recommended, favorite, actions }: ProductCardProps) {
+  const title = product.localizedTitle(lang) || localized('product_unnamed');
   const shop = product.shopName?.trim() ?? '';
   const stop = (action: () => void) => (event: MouseEvent) => {
     event.stopPropagation();
     action();
   };
   return (
-    <Paper variant="outlined" sx={{ overflow: 'hidden', borderRadius: 2, height: 1 }}>
-      <ButtonBase component="div" onClick={onOpen} aria-label={title || localized('product_unnamed')} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
-        <Box sx={{ position: 'relative', width: 1, aspectRatio: '1 / 1', overflow: 'hidden' }}>
+    <Frame>
+      <ButtonBase component="div" onClick={() => actions.open(product)} aria-label={title} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
+        <Picture>
           <ProductCardPicture image={product.images[0]} blurred={product.categoryIsAdult} />
-          {product.categoryIsAdult && (
-            <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.15)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography sx={{ color: 'error.main', fontWeight: 800, fontSize: 22 }}>18+</Typography>
-            </Box>
-          )}
+          {product.categoryIsAdult && <AdultCover>18+</AdultCover>}
           {product.ratingCount > 0 && (
-            <Badge at={{ top: 6, right: 44 }}>
+            <Badge style={{ top: 6, right: 44 }}>
               <StarIcon sx={{ fontSize: 12, color: '#FFC107' }} />
               {product.ratingAvg.toFixed(1)}
             </Badge>
           )}
-          {recommended && <Badge at={{ top: 6, left: 6 }}>{localized('feed_badge_recommended')}</Badge>}
-          {isNew && <Badge at={{ bottom: 6, left: 6 }}>{localized('feed_badge_new')}</Badge>}
+          {recommended && <Badge style={{ top: 6, left: 6 }}>{localized('feed_badge_recommended')}</Badge>}
+          {isNew && <Badge style={{ bottom: 6, left: 6 }}>{localized('feed_badge_new')}</Badge>}
           <IconButton
             size="small"
             aria-label={localized(favorite ? 'favorite_remove' : 'favorite_add')}
             aria-pressed={favorite}
-            onClick={stop(onToggleFavorite)}
-            sx={{ position: 'absolute', top: 4, right: 4, bgcolor: 'rgba(255,255,255,0.85)' }}
+            onClick={stop(() => actions.toggleFavorite(product.id))}
+            sx={cornerButton}
+            style={{ top: 4, right: 4 }}
           >
             {favorite ? <FavoriteIcon fontSize="small" color="primary" /> : <FavoriteBorderIcon fontSize="small" />}
           </IconButton>
-          <IconButton
-            size="small"
-            aria-label={localized('share_product')}
-            onClick={stop(onShare)}
-            sx={{ position: 'absolute', bottom: 4, right: 4, bgcolor: 'rgba(255,255,255,0.85)' }}
-          >
+          <IconButton size="small" aria-label={localized('share_product')} onClick={stop(() => actions.share(product.id))} sx={cornerButton} style={{ bottom: 4, right: 4 }}>
             <ShareIcon fontSize="small" />
           </IconButton>
-        </Box>
-        <Stack spacing={0.5} sx={{ p: 1 }}>
-          <Typography variant="body2" role="heading" aria-level={3} sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: 40 }}>
-            {title || localized('product_unnamed')}
-          </Typography>
+        </Picture>
+        <Body>
+          <Title role="heading" aria-level={3}>
+            {title}
+          </Title>
           {shop !== '' && (
-            <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }}>
-              <StorefrontIcon sx={{ fontSize: 14, color: 'text.secondary' }} />
-              <Typography variant="caption" noWrap color="text.secondary">
-                {shop}
-              </Typography>
-            </Stack>
+            <Line>
+              <StorefrontIcon sx={smallIcon} />
+              <Clipped>{shop}</Clipped>
+            </Line>
           )}
           <CardPrices retail={feedPriceText(product, displayCurrency)} wholesale={feedPriceText(product, displayCurrency, true)} />
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minHeight: 18 }}>
+          <Line>
             {product.country !== null && (
-              <Stack direction="row" spacing={0.25} sx={{ alignItems: 'center' }}>
-                <PlaceIcon sx={{ fontSize: 14, color: 'text.secondary' }} />
-                <Typography variant="caption" color="text.secondary">
-                  {countryLabel(product.country, localized)}
-                </Typography>
-              </Stack>
+              <>
+                <PlaceIcon sx={smallIcon} />
+                <span>{countryLabel(product.country, localized)}</span>
+              </>
             )}
             {product.hasCertificate && (
-              <Stack direction="row" spacing={0.25} sx={{ alignItems: 'center' }}>
-                <VerifiedIcon sx={{ fontSize: 14, color: 'success.main' }} />
-                <Typography variant="caption" color="success.main">
-                  {localized('product_cert_badge')}
-                </Typography>
-              </Stack>
+              <Certified>
+                <VerifiedIcon sx={smallIcon} />
+                {localized('product_cert_badge')}
+              </Certified>
             )}
-          </Stack>
-        </Stack>
+          </Line>
+        </Body>
       </ButtonBase>
-    </Paper>
+    </Frame>
   );
-}
+});
 
 function CardPrices({ retail, wholesale }: { retail: string | null; wholesale: string | null }) {
-  if (retail === null && wholesale === null) {
-    return (
-      <Typography variant="body2" sx={{ fontStyle: 'italic', color: 'text.secondary' }}>
-        {localized('feed_products_no_price')}
-      </Typography>
-    );
-  }
+  if (retail === null && wholesale === null) return <NoPrice>{localized('feed_products_no_price')}</NoPrice>;
   if (retail === null) return <PriceLine text={wholesale ?? ''} label="feed_products_wholesale" large />;
   return (
-    <Stack spacing={0.25}>
-      <Stack direction="row" spacing={0.5} sx={{ alignItems: 'baseline' }}>
+    <>
+      <PriceRow>
         <PriceLine text={retail} label={wholesale === null ? null : 'feed_products_retail'} large />
         <PayBadges height={10} />
-      </Stack>
+      </PriceRow>
       {wholesale !== null && <PriceLine text={wholesale} label="feed_products_wholesale" />}
-    </Stack>
+    </>
   );
 }
 
 function PriceLine({ text, label, large = false }: { text: string; label: string | null; large?: boolean }) {
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'baseline' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: large ? 16 : 13 }}>{text}</Typography>
-      {label !== null && (
-        <Typography variant="caption" color="text.secondary">
-          {localized(label)}
-        </Typography>
-      )}
-    </Stack>
-  );
-}
-
-function Badge({ at, children }: { at: Readonly<Record<string, number>>; children: ReactNode }) {
-  return (
-    <Stack
-      direction="row"
-      spacing={0.25}
-      sx={{ position: 'absolute', ...at, alignItems: 'center', px: 0.75, py: 0.25, borderRadius: 1, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 11, fontWeight: 600 }}
-    >
-      {children}
-    </Stack>
+    <PriceRow>
+      <Price style={{ fontSize: large ? 16 : 13 }}>{text}</Price>
+      {label !== null && <Small>{localized(label)}</Small>}
+    </PriceRow>
   );
 }

@@ -31,7 +31,7 @@ import { countryLabel } from '../controllers/feed_rules';
 import type { ProductPagePrices } from '../controllers/product_page_prices';
 import { PayBadges } from './pay_badges';
 
-export function ProductGallery({ product }: { product: ProductModel }) {
+export function ProductGallery({ product, onOpen }: { product: ProductModel; onOpen: (index: number) => void }) {
   const [index, setIndex] = useState(0);
   const photos = product.images;
   if (photos.length === 0) {
@@ -49,9 +49,9 @@ export function ProductGallery({ product }: { product: ProductModel }) {
         sx={{ display: 'flex', height: 1, overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {photos.map((photo, at) => (
-          <Box key={`${at}_${photo}`} sx={{ flex: '0 0 100%', height: 1, scrollSnapAlign: 'start' }}>
+          <ButtonBase key={`${at}_${photo}`} aria-label={`${at + 1} / ${photos.length}`} onClick={() => onOpen(at)} sx={{ flex: '0 0 100%', height: 1, scrollSnapAlign: 'start' }}>
             <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(photo), 1080)} fit="contain" />
-          </Box>
+          </ButtonBase>
         ))}
       </Box>
       {product.ratingCount > 0 && (

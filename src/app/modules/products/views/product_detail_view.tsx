@@ -15,28 +15,29 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import type { PageProps } from '../../../core/navigation/page_route';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/cart_service';
 import { VariantService } from '../../../services/variant_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { openProductPhotoView, type ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
+import { useLoadedController } from './use_loaded_controller';
 import { BuyFlow } from '../controllers/buy_flow';
 import { ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
 import { showBuyDialog } from './buy_dialog';
 import { CertificateBadge, Characteristics, PreviewReviews, PriceCard, ProductGallery, SellerBlock, TextCard, TitleBlock } from './product_detail_blocks';
 import { askReportReason } from './product_report_dialog';
-import { productReviewsRoute } from './product_reviews_view';
+import { openProductReviews } from './product_reviews_view';
 import { showVariantPicker } from './variant_picker_sheet';
 
 function createController(productId: string | undefined): ProductDetailController {
-  const navigator = registry.find(AppNavigator);
   const links = {
     ...registeredProductDetailLinks(),
-    openReviews: (productId: number, title: string) => void navigator.push(productReviewsRoute, { arguments: { productId, title } }),
+    openReviews: (productId: number, title: string) => void openProductReviews({ productId, title }),
+    openPhotos: (photos: ProductPhotoViewArguments) => void openProductPhotoView(photos),
   };
   const buy = new BuyFlow({
     variants: registry.find(VariantService),
@@ -50,11 +51,7 @@ function createController(productId: string | undefined): ProductDetailControlle
 
 /** One catalogue product as a buyer sees it. */
 export function ProductDetailView({ route }: PageProps) {
-  const [page] = useState(() => createController(route.parameters.productId));
-  useEffect(() => {
-    void page.load();
-    return () => page.close();
-  }, [page]);
+  const page = useLoadedController(() => createController(route.parameters.productId));
   const state = useSignal(page.state);
   useSignal(languageSignal);
 
@@ -67,7 +64,7 @@ export function ProductDetailView({ route }: PageProps) {
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <ProductBar page={page} />
       <Stack sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 100px)' }}>
-        <ProductGallery product={product} />
+        <ProductGallery product={product} onOpen={(index) => void page.openPhotoFullscreen(index)} />
         <Stack spacing={1.75} sx={{ p: 2 }}>
           <TitleBlock title={texts.title} product={product} />
           <PriceCard product={product} prices={prices} />

@@ -5,15 +5,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
-import type { AppRoute, PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ReviewSummary } from '../../../models/review_summary';
 import { ReviewService } from '../../../services/review_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { pushedScreen } from '../../../widgets/pushed_screen';
+import { useLoadedController } from './use_loaded_controller';
 import { ProductReviewsController } from '../controllers/product_reviews_controller';
 import { reviewFilterLabel } from '../controllers/review_rules';
 import { ReviewCard } from './review_card';
@@ -26,13 +26,8 @@ export interface ProductReviewsArguments {
 }
 
 /** Every review of one product, with its summary, a filter and paging. */
-export function ProductReviewsView({ route }: PageProps) {
-  const { productId, title } = route.arguments as ProductReviewsArguments;
-  const [list] = useState(() => new ProductReviewsController(productId, registry.find(ReviewService)));
-  useEffect(() => {
-    void list.load();
-    return () => list.close();
-  }, [list]);
+export function ProductReviewsView({ productId, title }: ProductReviewsArguments) {
+  const list = useLoadedController(() => new ProductReviewsController(productId, registry.find(ReviewService)));
   useSignal(languageSignal);
   const loading = useSignal(list.loading);
   const reviews = useSignal(list.reviews);
@@ -111,4 +106,4 @@ function SummaryBlock({ summary }: { summary: ReviewSummary }) {
 }
 
 /** The reviews screen, pushed by the product page; it has no name of its own in the route table. */
-export const productReviewsRoute: AppRoute = { name: '/product-reviews', page: ProductReviewsView };
+export const openProductReviews = pushedScreen('/product-reviews', ProductReviewsView);

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { useTestService } from '../test_service';
+
+const t = useTestService();
+
+const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
+const buyer = () => tokenOf('buyer@demo.vestrano.test');
+const seller = () => tokenOf('seller@demo.vestrano.test');
+type Row = Record<string, unknown>;
+
+describe('favourites, the cart and the wallet', () => {
+  it('toggles a favourite of the caller only', async () => {
+    const token = await buyer();
+    expect((await t.call('POST', '/api/favorites/product/5/toggle', { token })).body.isFavorite).toBe(true);
+    expect((await t.call('GET', '/api/favorites/products/ids', { token })).body.ids).toEqual([5]);
+    expect((await t.call('GET', '/api/favorites/products/ids', { token: await seller() })).body.ids).toEqual([]);
+    expect((await t.call('POST', '/api/favorites/product/5/toggle', { token })).body.isFavorite).toBe(false);
+  });
+
+  it('adds a variant line, replaces it by another variant of the product, and refuses what cannot be bought', async () => {
+    const token = await buyer();
+    const add = (body: Row) => t.call('POST', '/api/cart/items', { token, body });
+    expect(((await add({ productId: 3, qty: 1, type: 'retail', variantId: 302 })).body.data as Row).variantReplaced).toBe(false);
+    expect(((await add({ productId: 3, qty: 1, type: 'retail', variantId: 303 })).body.data as Row).variantReplaced).toBe(true);
+    expect((await add({ productId: 3, qty: 1, type: 'retail' })).body.code).toBe('variant_required');
+    expect((await add({ productId: 3, qty: 1, type: 'retail', variantId: 301 })).body.code).toBe('out_of_stock');
+    expect((await add({ productId: 1, qty: 1, type: 'wholesale' })).body.code).toBe('price_not_set');
+    expect((await add({ productId: 2, qty: 1, type: 'wholesale' })).body.code).toBe('below_moq');
+    expect((await add({ productId: 24, qty: 1, type: 'retail' })).body.code).toBe('adult_consent_required');
+  });
+
+  it('sums the buyer’s paid orders in the wallet', async () => {
+    const data = (await t.call('GET', '/api/wallet/buyer', { token: await buyer() })).body.data as Row;
+    expect((data.in_progress_orders as Row[]).map((order) => order.order_number)).toEqual(['VST-5002']);
+    expect((data.paid_orders as Row[]).length).toBe(3);
+    expect((await t.call('GET', '/api/wallet/buyer')).status).toBe(401);
+  });
+});

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import { ProductModel } from '../../../models/product_model';
+import { FeedProductsController, type FeedProductsLinks } from './feed_products_controller';
+
+beforeEach(() => installMessages(new Messages().keys, 'en'));
+
+function feed({ verified = false, passes = true, toggled = true as boolean | null } = {}) {
+  const loadFeed = vi.fn(async () => undefined);
+  const open = vi.fn(async () => undefined);
+  const show = vi.fn(async () => passes);
+  const messages: string[] = [];
+  const links = {
+    products: { loadFeed, loadMoreFeed: vi.fn(), retryLoadMore: vi.fn(), feedError: { value: '' } },
+    categories: { loadActive: vi.fn(async () => undefined) },
+    favorites: { loadIds: vi.fn(async () => undefined), toggle: async () => toggled },
+    currency: {},
+    overlays: { showSnackbar: ({ message }: { message: string }) => void messages.push(message) },
+    open,
+    ageGate: { isVerified: () => verified, show },
+  } as unknown as FeedProductsLinks;
+  return { controller: new FeedProductsController(links), loadFeed, open, show, messages };
+}
+
+describe('the feed screen', () => {
+  it('reloads for another sort only, and for every confirmed category choice', async () => {
+    const { controller, loadFeed } = feed();
+    expect(controller.chooseSort('recommended')).toBeUndefined();
+    expect(controller.chooseSort(undefined)).toBeUndefined();
+    await controller.chooseSort('price_asc');
+    await controller.chooseCategories([4, 2]);
+    await controller.chooseCategories([4, 2]);
+    expect(controller.chooseCategories(undefined)).toBeUndefined();
+    expect(loadFeed.mock.calls).toEqual([
+      ['price_asc', []],
+      ['price_asc', [4, 2]],
+      ['price_asc', [4, 2]],
+    ]);
+    expect(controller.refreshed.value).toBe(3);
+  });
+
+  it.each([
+    ['an adult product, age not confirmed, gate passed', true, false, true, true],
+    ['an adult product, age not confirmed, gate refused', true, false, false, false],
+    ['an adult product, age confirmed', true, true, false, true],
+    ['an ordinary product', false, false, false, true],
+  ])('%s: opens %s', async (_case, adult, verified, passes, opens) => {
+    const { controller, open, show } = feed({ verified, passes });
+    await controller.openProduct(ProductModel.fromJson({ id: 24, category_is_adult: adult }));
+    expect(open.mock.calls).toEqual(opens ? [['/product-detail/24']] : []);
+    expect(show).toHaveBeenCalledTimes(adult && !verified ? 1 : 0);
+  });
+
+  it.each([
+    [true, 'Added to favorites'],
+    [false, 'Removed from favorites'],
+    [null, 'Something went wrong'],
+  ])('a favourite toggle answering %s says %s', async (toggled, message) => {
+    const { controller, messages } = feed({ toggled });
+    await controller.toggleFavorite(5);
+    expect(messages).toEqual([message]);
+  });
+});
