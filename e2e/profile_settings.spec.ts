@@ -268,3 +268,16 @@ test('choosing a currency in the settings makes the prices follow', async ({ pag
   await mainScreen(page).getByRole('button', { name: 'Футболка Basic' }).click();
   await expect(routePage(page, '/product-detail/:productId').getByTestId('product-prices')).toContainText('Br');
 });
+
+test('a ringtone chosen in the settings stays chosen', async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  const softChime = settingsScreen(page).getByRole('button', { name: 'Soft chime', exact: true });
+  await expect(settingsScreen(page).getByRole('button', { name: 'Classic', exact: true })).toHaveClass(/Mui-selected/);
+  await softChime.click();
+  await expect(softChime).toHaveClass(/Mui-selected/);
+  await page.goBack();
+  await openProfileRow(page, 'Settings', '/settings');
+  await expect(settingsScreen(page).getByRole('button', { name: 'Soft chime', exact: true })).toHaveClass(/Mui-selected/);
+  await expect(settingsScreen(page).getByRole('button', { name: 'Standard tone', exact: true })).toHaveClass(/Mui-selected/);
+});

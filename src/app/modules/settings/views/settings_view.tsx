@@ -18,6 +18,7 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import { profileService } from '../../profile/views/profile_controller_instance';
 import { deleteAccount } from '../controllers/settings_actions';
 import { SettingsRegionalSection } from './settings_regional_section';
+import { SettingsRingtoneSection } from './settings_ringtone_section';
 import { SettingsSecuritySection } from './settings_security_section';
 import { NavigationTile, SectionHeader } from './settings_tiles';
 
@@ -44,6 +45,8 @@ export function SettingsView() {
         <SettingsSecuritySection />
         <Divider />
         <SettingsRegionalSection />
+        <Divider />
+        <SettingsRingtoneSection />
         <Divider />
         <SectionHeader title={localized('settings_danger_zone')} />
         <NavigationTile icon={<DeleteForeverIcon color="error" />} title={localized('account_delete')} subtitle={localized('account_delete_desc')} onTap={startAccountDeletion} />
