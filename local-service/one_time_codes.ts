@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
-export type CodePurpose = 'register' | 'reset';
+/** `contact_change`: a new phone number or recovery e-mail of a signed-in account, keyed by that new value. */
+export type CodePurpose = 'register' | 'reset' | 'contact_change';
 
 export type CodeCheck = 'ok' | 'code_invalid' | 'too_many_attempts';
 
@@ -43,7 +44,7 @@ export class OneTimeCodes {
 
   /** The live code last issued for the account, of either purpose; for the test-control API only. */
   last(accountKey: string): { code: string; purpose: CodePurpose } | undefined {
-    const live = (['reset', 'register'] as const).map((purpose) => this.codes.get(slot(accountKey, purpose))).filter((c) => c !== undefined);
+    const live = (['reset', 'register', 'contact_change'] as const).map((purpose) => this.codes.get(slot(accountKey, purpose))).filter((c) => c !== undefined);
     return live.length === 0 ? undefined : { code: live[0].code, purpose: live[0].purpose };
   }
 

@@ -6,13 +6,14 @@ import { AuthGuard } from './auth_guard';
 import type { LocalServiceConfig } from './config';
 import { demoUsers } from './demo_users';
 import { ApiError, failureEnvelope } from './envelope';
+import { registerAccountDeletionRoutes } from './families/account_deletion_routes';
 import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
 import { registerBlockRoutes } from './families/block_routes';
+import { registerCallRoutes } from './families/call_routes';
 import { registerCartRoutes } from './families/cart_routes';
 import { registerCategoryRoutes } from './families/category_routes';
-import { registerCallRoutes } from './families/call_routes';
 import { registerChatRoutes } from './families/chat_routes';
 import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
@@ -28,6 +29,7 @@ import { registerProductRoutes } from './families/product_routes';
 import { registerProfileRoutes } from './families/profile_routes';
 import { registerPushRoutes } from './families/push_routes';
 import { registerQrRoutes } from './families/qr_routes';
+import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
@@ -62,6 +64,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerCallRoutes,
   registerPushRoutes,
   registerProfileRoutes,
+  registerRecoveryEmailRoutes,
+  registerAccountDeletionRoutes,
   registerFriendRoutes,
   registerPhoneSearchRoutes,
   registerGroupRoutes,

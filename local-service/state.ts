@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { CatalogueState } from './catalogue/catalogue_state';
 import { LiveCalls } from './calls/live_calls';
+import { ContactChanges } from './contact_changes';
+import { CatalogueState } from './catalogue/catalogue_state';
 import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
@@ -36,6 +37,9 @@ export interface UserRecord {
   name: string;
   phone: string | null;
   email: string | null;
+  /** Whether the e-mail was confirmed by a code; only a confirmed one recovers the account. */
+  emailVerified: boolean;
+  avatarUrl: string | null;
   readonly role: Role;
   password: PasswordHash;
   readonly createdAt: string;
@@ -95,6 +99,7 @@ export class ServiceState {
   readonly sessions = new Map<number, SessionRecord>();
   readonly codes = new OneTimeCodes();
   readonly resetTokens = new ResetTokens();
+  readonly contactChanges = new ContactChanges();
   readonly clientLogs: ClientLogBatch[] = [];
   readonly logUploads: LogUpload[] = [];
   readonly messaging = new MessagingState();
@@ -103,8 +108,8 @@ export class ServiceState {
   readonly push = new PushState();
   readonly support = new SupportState();
   readonly videos = new VideoState();
-  readonly catalogue = new CatalogueState();
   readonly calls = new LiveCalls();
+  readonly catalogue = new CatalogueState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -114,6 +119,7 @@ export class ServiceState {
     this.sessionByRefresh.clear();
     this.codes.clear();
     this.resetTokens.clear();
+    this.contactChanges.clear();
     this.clientLogs.length = 0;
     this.logUploads.length = 0;
     this.nextSessionId = 1;
@@ -124,8 +130,8 @@ export class ServiceState {
     this.push.reset();
     this.support.reset();
     this.videos.reset();
-    this.catalogue.reset(this.messaging);
     this.calls.clear();
+    this.catalogue.reset(this.messaging);
   }
 
   addUser(seed: HashedSeed): UserRecord {
@@ -136,6 +142,8 @@ export class ServiceState {
       name: seed.name,
       phone: seed.phone ?? null,
       email: seed.email ?? null,
+      emailVerified: seed.email != null,
+      avatarUrl: null,
       role: seed.role ?? 'buyer',
       password: seed.password,
       createdAt: new Date().toISOString(),

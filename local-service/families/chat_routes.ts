@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
 import { idValueSchema, memberChat } from '../chat_access';
 import { ApiError } from '../envelope';
-import { chatRows } from '../message_json';
+import { chatRowJson, chatRows } from '../message_json';
 import type { ServiceContext } from '../service_context';
 import { withSupportChatRow } from '../support/support_chat_rows';
 
@@ -35,7 +35,13 @@ export function registerChatRoutes(app: FastifyInstance, context: ServiceContext
   app.get('/favorites/chats', guarded, async (request) => {
     const userId = authOf(request).user.id;
     const favourites = messaging.favouritesOf(userId);
-    return { success: true, chats: chatRows(state, userId, (chat) => messaging.visibleMessages(chat, userId).some((message) => favourites.has(message.id))) };
+    const rows = messaging.chatsOf(userId).flatMap((chat) => {
+      const count = messaging.visibleMessages(chat, userId).filter((message) => favourites.has(message.id)).length;
+      if (count === 0) return [];
+      const row = chatRowJson(state, chat, userId);
+      return [{ chat_id: row.id, user_id: row.user_id, user_name: row.name, avatar_url: row.avatar_url, favorites_count: count }];
+    });
+    return { success: true, chats: rows };
   });
 
   app.put<{ Params: { chatId: string } }>('/chats/:chatId/read', guarded, async (request) => {

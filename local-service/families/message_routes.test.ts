@@ -134,7 +134,7 @@ describe('favourites and search', () => {
     expect((await t.call('POST', `/api/favorites/${message.id}/toggle`, { token, body: { chatId: '1_2' } })).body).toEqual({ success: true, is_favorite: true });
     expect((await t.call('GET', '/api/favorites', { token })).body.favorites).toEqual([expect.objectContaining({ id: message.id, is_favorite: true })]);
     expect((await t.call('GET', '/api/favorites/chat/1_3', { token })).body.favorites).toEqual([]);
-    expect((await t.call('GET', '/api/favorites/chats', { token })).body.chats).toEqual([expect.objectContaining({ id: '1_2' })]);
+    expect((await t.call('GET', '/api/favorites/chats', { token })).body.chats).toEqual([{ chat_id: '1_2', user_id: 2, user_name: 'Oleg Seller', avatar_url: null, favorites_count: 1 }]);
     expect((await t.call('POST', `/api/favorites/${message.id}/toggle`, { token, body: { chatId: '1_2' } })).body).toEqual({ success: true, is_favorite: false });
     const outsider = await tokenOf('admin@demo.vestrano.test');
     expect((await t.call('POST', `/api/favorites/${message.id}/toggle`, { token: outsider, body: { chatId: '1_2' } })).status).toBe(404);

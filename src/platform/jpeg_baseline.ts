@@ -1,4 +1,5 @@
 import type { FileStore } from './file_store';
+import { limitedSize } from './picture_limit';
 import { WorkerCalls, WorkerStoppedError } from './worker_calls';
 
 const quality = 0.9;
@@ -17,25 +18,30 @@ export function baselineIdOf(sourceId: string): string {
   return `${sourceId}.baseline.jpg`;
 }
 
-/** Decodes any picture the browser reads and encodes it as JPEG; null when it cannot be decoded. Runs in a worker or a page. */
-export async function reencodeAsJpeg(picture: Blob): Promise<Blob | null> {
+/**
+ * Decodes any picture the browser reads and encodes it as JPEG, scaled down to `maxSide` pixels a side when given;
+ * null when it cannot be decoded. Runs in a worker or a page.
+ */
+export async function reencodeAsJpeg(picture: Blob, options: { maxSide?: number; quality?: number } = {}): Promise<Blob | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
   } catch {
     return null;
   }
+  const { width, height } = options.maxSide === undefined ? bitmap : limitedSize(bitmap.width, bitmap.height, options.maxSide);
+  const encoding = { type: 'image/jpeg', quality: options.quality ?? quality };
   try {
     if (typeof OffscreenCanvas !== 'undefined') {
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-      return await canvas.convertToBlob({ type: 'image/jpeg', quality });
+      const canvas = new OffscreenCanvas(width, height);
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+      return await canvas.convertToBlob(encoding);
     }
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+    canvas.width = width;
+    canvas.height = height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, encoding.type, encoding.quality));
   } finally {
     bitmap.close();
   }

@@ -18,9 +18,9 @@ const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
-const productScreens = family(() => import('./families/products_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
+const productScreens = family(() => import('./families/products_family'));
 const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
@@ -50,7 +50,7 @@ export class AppPages {
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       mediaScreens.route('/user-profile', (m) => m.UserProfileView),
-      later('/favorite-messages/:chatId'),
+      profileScreens.route('/favorite-messages/:chatId', (m) => m.FavoriteMessagesView),
       contactsScreens.route('/contacts', (m) => m.ContactsView),
       contactsScreens.route('/contact-profile', (m) => m.ContactProfileView),
       contactsScreens.route('/select-contact', (m) => m.SelectContactView),
@@ -59,17 +59,17 @@ export class AppPages {
       later('/search', searchBinding),
       later('/shipping'),
       profileScreens.route('/profile', (m) => m.ProfileView),
-      later('/edit-profile'),
-      later('/settings'),
-      later('/email-backup'),
-      later('/favorites'),
-      later('/faq'),
-      later('/seller-faq'),
-      later('/hidden-chats'),
-      later('/devices'),
+      profileScreens.route('/edit-profile', (m) => m.EditProfileView),
+      profileScreens.route('/settings', (m) => m.SettingsView),
+      profileScreens.route('/email-backup', (m) => m.EmailBackupView),
+      profileScreens.route('/favorites', (m) => m.FavoritesView),
+      profileScreens.route('/faq', (m) => m.FaqView),
+      profileScreens.route('/seller-faq', (m) => m.SellerFaqView),
+      profileScreens.route('/hidden-chats', (m) => m.HiddenChatsView),
+      profileScreens.route('/devices', (m) => m.DevicesView),
       later('/my-videos'),
-      later('/blocked-users'),
-      later('/privacy-settings'),
+      profileScreens.route('/blocked-users', (m) => m.BlockedUsersView),
+      profileScreens.route('/privacy-settings', (m) => m.PrivacySettingsView),
       later('/products'),
       later('/certification'),
       later('/video-feed'),
@@ -89,13 +89,13 @@ export class AppPages {
       later('/delete-shop/:sellerId'),
       later('/seller-wallet/:sellerId'),
       later('/seller-stats/:sellerId'),
-      later('/buyer-wallet'),
+      profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
       later('/agent'),
       later('/sellers-list'),
       later('/shop-profile'),
       supportScreens.route('/support-chats', (m) => m.SupportChatsView),
       supportScreens.route('/guest-support', (m) => m.GuestSupportView),
-      later('/change-password'),
+      profileScreens.route('/change-password', (m) => m.ChangePasswordView),
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       later('/admin-panel'),
       later('/admin-seller-detail'),

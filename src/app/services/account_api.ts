@@ -135,10 +135,11 @@ export class AccountApi {
   }
 
   /** The device sessions of the account, this device's marked `current`; empty on any failure. */
-  getSessions(): Promise<unknown[]> {
-    return this.signedInCall('getSessions', [] as unknown[], async () => {
+  /** The account's sessions, this one marked; null when they could not be fetched, so a screen keeps what it shows. */
+  getSessions(): Promise<unknown[] | null> {
+    return this.signedInCall<unknown[] | null>('getSessions', null, async () => {
       const reply = await this.host.storedTokenClient().get('/auth/sessions');
-      if (!isSuccessReply(reply)) return [];
+      if (!isSuccessReply(reply)) return null;
       const sessions = reply.data.sessions ?? [];
       if (!Array.isArray(sessions)) throw new TypeError('sessions is not a list');
       return this.markCurrent(sessions);
@@ -151,14 +152,14 @@ export class AccountApi {
     );
   }
 
-  /** How many other sessions the service ended; 0 on any failure. */
-  revokeOtherSessions(): Promise<number> {
-    return this.signedInCall('revokeOtherSessions', 0, async () => {
+  /** How many other sessions the service ended; null when it did not answer that it ended them. */
+  revokeOtherSessions(): Promise<number | null> {
+    return this.signedInCall<number | null>('revokeOtherSessions', null, async () => {
       const stored = await this.host.storage.read(sessionEntries.sessionId);
       const reply = await this.host.storedTokenClient().post('/auth/sessions/revoke-others', {
         sessionId: parseDecimalInteger(stored ?? '') ?? 0,
       });
-      if (!isSuccessReply(reply)) return 0;
+      if (!isSuccessReply(reply)) return null;
       const revoked = reply.data.revoked ?? 0;
       if (typeof revoked !== 'number' || !Number.isFinite(revoked)) throw new TypeError('revoked is not a number');
       return Math.trunc(revoked);

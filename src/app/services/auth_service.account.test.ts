@@ -128,9 +128,9 @@ describe('device sessions', () => {
     expect(await f.auth.getSessions()).toHaveLength(1);
   });
 
-  it('answers empty results without a token', async () => {
+  it('answers "not known" without a token, so a screen can tell a failure from no sessions', async () => {
     const f = start();
-    expect([await f.auth.getSessions(), await f.auth.revokeOtherSessions(), await f.auth.getPhoneDiscoverable()]).toEqual([[], 0, null]);
+    expect([await f.auth.getSessions(), await f.auth.revokeOtherSessions(), await f.auth.getPhoneDiscoverable()]).toEqual([null, null, null]);
   });
 });
 

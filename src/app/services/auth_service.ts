@@ -384,7 +384,7 @@ export class AuthService {
     return this.account.changePassword(currentPassword, newPassword);
   }
 
-  getSessions(): Promise<unknown[]> {
+  getSessions(): Promise<unknown[] | null> {
     return this.account.getSessions();
   }
 
@@ -392,7 +392,7 @@ export class AuthService {
     return this.account.revokeSession(sessionId);
   }
 
-  revokeOtherSessions(): Promise<number> {
+  revokeOtherSessions(): Promise<number | null> {
     return this.account.revokeOtherSessions();
   }
 

@@ -351,13 +351,13 @@ export class ChatService {
   getFavoritesByChat(chatId: string): Promise<MessageModel[]> {
     return this.actions.getFavoritesByChat(chatId);
   }
-  getFavoriteMessages(): Promise<MessageModel[]> {
+  getFavoriteMessages(): Promise<MessageModel[] | null> {
     return this.actions.getFavoriteMessages();
   }
-  getFavoriteChats(): Promise<ChatRow[]> {
+  getFavoriteChats(): Promise<ChatRow[] | null> {
     return this.actions.getFavoriteChats();
   }
-  getHiddenChats(): Promise<ChatRow[]> {
+  getHiddenChats(): Promise<ChatRow[] | null> {
     return this.actions.getHiddenChats();
   }
   searchMessages(chatId: string, query: string, options: { offset?: number } = {}): Promise<MessageModel[]> {

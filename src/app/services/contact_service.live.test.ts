@@ -58,7 +58,7 @@ describe('friends against the service', () => {
     expect(await alina.service.blockUser(2)).toBe(true);
     expect(await alina.service.getBlockStatus(2)).toEqual({ iBlocked: true, blockedMe: false });
     expect(await oleg.service.getBlockStatus(1)).toEqual({ iBlocked: false, blockedMe: true });
-    expect(names(await alina.service.getBlockedUsers())).toEqual(['Oleg Seller']);
+    expect(names((await alina.service.getBlockedUsers()) ?? [])).toEqual(['Oleg Seller']);
     await alina.service.reportUser(2, 'spam', ' ads ');
     await expect(alina.service.reportUser(1, 'spam', '')).rejects.toMatchObject({ status: 400 });
     expect(await alina.service.unblockUser(2)).toBe(true);

@@ -198,7 +198,7 @@ describe('blocks and reports', () => {
   it('lists, blocks and unblocks users', async () => {
     const { http, service } = contacts();
     http.answer(ok({ users: [oleg] }), ok(), ok());
-    expect((await service.getBlockedUsers()).map((user) => user.name)).toEqual(['Oleg Seller']);
+    expect((await service.getBlockedUsers())?.map((user) => user.name)).toEqual(['Oleg Seller']);
     expect(await service.blockUser(2)).toBe(true);
     expect(await service.unblockUser(2)).toBe(true);
     expect(sent(http)).toEqual([
@@ -211,7 +211,7 @@ describe('blocks and reports', () => {
   it.each(notOk)('gives neutral answers on %s', async (_case, answer) => {
     const { http, service } = contacts();
     http.fallback = answer;
-    expect(await service.getBlockedUsers()).toEqual([]);
+    expect(await service.getBlockedUsers()).toBeNull();
     expect(await service.blockUser(2)).toBe(false);
     expect(await service.unblockUser(2)).toBe(false);
     expect(await service.getBlockStatus(2)).toEqual({ iBlocked: false, blockedMe: false });

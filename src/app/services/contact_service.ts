@@ -205,7 +205,7 @@ export class ContactService {
 
   // Blocks and reports.
 
-  getBlockedUsers(): Promise<UserModel[]> {
+  getBlockedUsers(): Promise<UserModel[] | null> {
     return this.blocks.getBlockedUsers();
   }
 

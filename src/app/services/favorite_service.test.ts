@@ -53,9 +53,9 @@ describe('FavoriteService', () => {
   it('lists the products at the top level of the reply only', async () => {
     const { http, service } = favorites();
     http.answer(ok({ products: [{ id: 4 }, 'x'] }), ok({ data: { products: [{ id: 4 }] } }), offline);
-    expect((await service.getProducts()).map((product) => product.id)).toEqual([4]);
+    expect((await service.getProducts())?.map((product) => product.id)).toEqual([4]);
     expect(await service.getProducts()).toEqual([]);
-    expect(await service.getProducts()).toEqual([]);
+    expect(await service.getProducts()).toBeNull();
   });
 });
 

@@ -43,15 +43,15 @@ export class FavoriteService {
     }
   }
 
-  /** The favourite products; empty on a refusal or a failure. */
-  async getProducts(): Promise<ProductModel[]> {
+  /** The favourite products; null on a refusal or a failure, so a screen keeps what it shows. */
+  async getProducts(): Promise<ProductModel[] | null> {
     try {
       const reply = await this.http.get('/favorites/products');
-      if (!isSuccessReply(reply)) return [];
+      if (!isSuccessReply(reply)) return null;
       return JsonFields.of(reply.data).recordList('products', (json) => ProductModel.fromJson(json));
     } catch (error) {
       console.error(`❌ FavoriteService.getProducts: ${errorMessage(error)}`);
-      return [];
+      return null;
     }
   }
 

@@ -1,4 +1,4 @@
-// interim: the profile tab's loaded-once flag; profile and settings build the tab that sets it.
+/** The profile tab's loaded-once flag: the user's roles are asked once per sign-in, not on every visit of the tab. */
 export class ProfileViewFlags {
   /** Set the first time the profile tab is shown, when it schedules loading the user's shops and rights. */
   static loadedOnce = false;

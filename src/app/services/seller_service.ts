@@ -5,6 +5,8 @@ import type { SellerModel } from '../models/seller_model';
 export class SellerService {
   // interim: the user's own shops; seller onboarding fills it from the service.
   readonly myShops = signal<readonly SellerModel[]>([]);
+  /** False until the first successful load of the user's shops. */
+  readonly myShopsLoaded = signal(false);
 
   // interim: seller onboarding loads the shops here; until then the list stays empty.
   async loadMyShops(): Promise<void> {}

@@ -57,7 +57,7 @@ const cases: Case[] = [
     result: ['1', '2'],
     read: ids,
   },
-  { name: 'favourites of a chat, none sent', act: (c) => c.getFavoritesByChat('c'), answer: reply(200, {}), request: { method: 'GET', path: '/favorites/chat/c' }, result: [] },
+  { name: 'favourites of a chat, none sent', act: (c) => c.getFavoritesByChat('c/../x?y'), answer: reply(200, {}), request: { method: 'GET', path: '/favorites/chat/c%2F..%2Fx%3Fy' }, result: [] },
   { name: 'favourites of a chat, an element no object', act: (c) => c.getFavoritesByChat('c'), answer: reply(200, { favorites: [message('1'), 7] }), request: { method: 'GET', path: '/favorites/chat/c' }, result: [] },
   { name: 'favourites of a chat, another status', act: (c) => c.getFavoritesByChat('c'), answer: reply(404, { favorites: [message('1')] }), request: { method: 'GET', path: '/favorites/chat/c' }, result: [] },
   {
@@ -69,11 +69,12 @@ const cases: Case[] = [
     read: ids,
   },
   { name: 'all favourites, favorites no list', act: (c) => c.getFavoriteMessages(), answer: reply(200, { favorites: { id: '1' } }), request: { method: 'GET', path: '/favorites' }, result: [] },
+  { name: 'all favourites on another status', act: (c) => c.getFavoriteMessages(), answer: reply(401, { favorites: [message('1')] }), request: { method: 'GET', path: '/favorites' }, result: null },
   { name: 'favourite chats unchanged', act: (c) => c.getFavoriteChats(), answer: reply(200, { chats: [{ id: 'a', x: 1 }, 'odd'] }), request: { method: 'GET', path: '/favorites/chats' }, result: [{ id: 'a', x: 1 }, 'odd'] },
-  { name: 'favourite chats on another status', act: (c) => c.getFavoriteChats(), answer: reply(401, { chats: [{ id: 'a' }] }), request: { method: 'GET', path: '/favorites/chats' }, result: [] },
+  { name: 'favourite chats on another status', act: (c) => c.getFavoriteChats(), answer: reply(401, { chats: [{ id: 'a' }] }), request: { method: 'GET', path: '/favorites/chats' }, result: null },
   { name: 'hidden chats', act: (c) => c.getHiddenChats(), answer: reply(200, { chats: [{ id: 'h' }] }), request: { method: 'GET', path: '/chats/hidden' }, result: [{ id: 'h' }] },
   { name: 'hidden chats, none sent', act: (c) => c.getHiddenChats(), answer: reply(200, {}), request: { method: 'GET', path: '/chats/hidden' }, result: [] },
-  { name: 'hidden chats failing', act: (c) => c.getHiddenChats(), answer: failing(), request: { method: 'GET', path: '/chats/hidden' }, result: [] },
+  { name: 'hidden chats failing', act: (c) => c.getHiddenChats(), answer: failing(), request: { method: 'GET', path: '/chats/hidden' }, result: null },
   {
     name: 'search, first page: trimmed query, no offset',
     act: (c) => c.searchMessages('c', '  hello  '),

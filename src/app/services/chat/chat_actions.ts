@@ -85,20 +85,24 @@ export class ChatActions {
     });
   }
 
-  async getFavoriteMessages(): Promise<MessageModel[]> {
-    return this.guarded({ empty: [], failureLog: '❌ Ошибка getFavoriteMessages: ' }, async (api) => {
+  /** Null when the favourites could not be fetched, so a screen keeps what it shows. */
+  async getFavoriteMessages(): Promise<MessageModel[] | null> {
+    return this.guarded<MessageModel[] | null>({ empty: null, failureLog: '❌ Ошибка getFavoriteMessages: ' }, async (api) => {
       const reply = await api.get('/favorites');
-      const favorites = reply.status === 200 ? field(reply, 'favorites') : undefined;
+      if (reply.status !== 200) return null;
+      const favorites = field(reply, 'favorites');
       if (!Array.isArray(favorites)) return [];
       return favorites.filter((element): element is JsonMap => isJsonMap(element)).map((element) => MessageModel.fromJson(element));
     });
   }
 
-  async getFavoriteChats(): Promise<ChatRow[]> {
+  /** Null when the chats could not be fetched, so a screen keeps what it shows. */
+  async getFavoriteChats(): Promise<ChatRow[] | null> {
     return this.chatRows('❌ Ошибка getFavoriteChats: ', '/favorites/chats');
   }
 
-  async getHiddenChats(): Promise<ChatRow[]> {
+  /** Null when the chats could not be fetched, so a screen keeps what it shows. */
+  async getHiddenChats(): Promise<ChatRow[] | null> {
     return this.chatRows('❌ Ошибка получения скрытых чатов: ', '/chats/hidden');
   }
 
@@ -154,10 +158,10 @@ export class ChatActions {
     return requestIsOk(this.chat.links, failureLog, method, path, args);
   }
 
-  private chatRows(failureLog: string, path: string): Promise<ChatRow[]> {
-    return this.guarded({ empty: [], failureLog }, async (api) => {
+  private chatRows(failureLog: string, path: string): Promise<ChatRow[] | null> {
+    return this.guarded<ChatRow[] | null>({ empty: null, failureLog }, async (api) => {
       const reply = await api.get(path);
-      return reply.status === 200 ? rowsOf(field(reply, 'chats')) : [];
+      return reply.status === 200 ? rowsOf(field(reply, 'chats')) : null;
     });
   }
 }

@@ -228,7 +228,7 @@ describe('requests about chats', () => {
   it.each<{ name: string; act: (c: ChatService) => Promise<boolean>; method: string; path: string; body: unknown }>([
     { name: 'deleteChats', act: (c) => c.deleteChats(['a', 'b']), method: 'POST', path: '/chats/delete-chats', body: { chatIds: ['a', 'b'] } },
     { name: 'hideChat', act: (c) => c.hideChat('1_2', true), method: 'PUT', path: '/chats/1_2/hide', body: { hidden: true } },
-    { name: 'hideChat to show again', act: (c) => c.hideChat('1_2', false), method: 'PUT', path: '/chats/1_2/hide', body: { hidden: false } },
+    { name: 'hideChat to show again, an id from outside kept to its segment', act: (c) => c.hideChat('1_2/../x', false), method: 'PUT', path: '/chats/1_2%2F..%2Fx/hide', body: { hidden: false } },
     { name: 'pinChat', act: (c) => c.pinChat('a/b', true), method: 'PUT', path: '/chats/a%2Fb/pin', body: { pinned: true } },
   ])('$name: true exactly on 200, false otherwise', async ({ act, method, path, body }) => {
     fixture.api.answer(() => ({ status: 200 }), () => ({ status: 201 }), failure);

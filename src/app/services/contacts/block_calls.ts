@@ -16,16 +16,16 @@ export type UserReportReason = 'spam' | 'scam' | 'abuse' | 'other';
 export class BlockCalls {
   constructor(private readonly requests: ContactRequests) {}
 
-  /** The users the signed-in user blocked; empty on any failure. */
-  async getBlockedUsers(): Promise<UserModel[]> {
+  /** The users the signed-in user blocked; null when they could not be fetched, so a screen keeps what it shows. */
+  async getBlockedUsers(): Promise<UserModel[] | null> {
     const prefix = '❌ Ошибка getBlockedUsers: ';
     const body = await this.requests.okBody(prefix, 'GET', '/blocks');
-    if (body === null) return [];
+    if (body === null) return null;
     try {
       return usersOf(body, 'users');
     } catch (error) {
       console.error(`${prefix}${errorMessage(error)}`);
-      return [];
+      return null;
     }
   }
 

@@ -18,8 +18,8 @@ import { MainView } from './main_view';
 
 // The profile and contacts tabs and the product feed are screens of their own, with their own tests; here only the tab bar and the feed's pages matter.
 vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
-vi.mock('../../products/views/feed_products_view', () => ({ FeedProductsView: () => <p>Product feed</p> }));
 vi.mock('../../contacts/views/contacts_view', () => ({ ContactsView: () => null }));
+vi.mock('../../products/views/feed_products_view', () => ({ FeedProductsView: () => <p>Product feed</p> }));
 
 const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
 

@@ -1,0 +1,152 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useEffect, useState } from 'react';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { WalletOrder, WalletTotal } from '../../../models/buyer_wallet_model';
+import { WalletService } from '../../../services/wallet_service';
+import { ArrowBackIcon } from '../../../widgets/app_icons';
+import { leavePage } from '../../../widgets/page_app_bar';
+import { BuyerWalletController } from '../controllers/buyer_wallet_controller';
+import { _dateStr, walletAmountText, walletStatusKey } from '../controllers/wallet_texts';
+
+const paidColour = '#4CAF50';
+const goldColour = '#F4CA86';
+
+function _buildTotalCard({ total }: { total: WalletTotal }) {
+  return (
+    <Paper variant="outlined" sx={{ mx: 2, my: 0.75, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }} data-testid="wallet-total">
+      <PaymentsIcon sx={{ color: goldColour }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography variant="caption" color="text.secondary">
+          {localized('wallet_total_paid')}
+        </Typography>
+        <Typography variant="h5" sx={{ color: goldColour }}>
+          {walletAmountText(total.totalPaid, total.currency)}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography variant="h5">{total.ordersCount}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {localized('wallet_orders_count')}
+        </Typography>
+      </Box>
+    </Paper>
+  );
+}
+
+function _buildOrderRow({ order, paid }: { order: WalletOrder; paid: boolean }) {
+  const colour = paid ? paidColour : goldColour;
+  const Icon = paid ? CheckCircleOutlineIcon : HourglassEmptyIcon;
+  return (
+    <Paper variant="outlined" sx={{ mx: 2, my: 0.75, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderColor: colour }} data-testid="wallet-order">
+      <Box sx={{ p: 1, borderRadius: 1, bgcolor: `${colour}22`, display: 'flex' }}>
+        <Icon sx={{ color: colour }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{order.orderNumber}</Typography>
+        <Typography variant="body2" noWrap>
+          {order.shopName}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {_dateStr(order.date)}
+        </Typography>
+      </Box>
+      <Stack spacing={0.5} sx={{ alignItems: 'flex-end' }}>
+        <Typography sx={{ color: paid ? goldColour : 'common.white' }}>{walletAmountText(order.amount, order.currency)}</Typography>
+        <Chip size="small" variant="outlined" label={localized(walletStatusKey(order.status, paid))} sx={{ borderColor: colour, color: colour }} />
+      </Stack>
+    </Paper>
+  );
+}
+
+function _buildEmpty() {
+  return (
+    <Stack spacing={1.5} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}>
+      <Box sx={{ p: 2, borderRadius: '50%', bgcolor: `${goldColour}22`, display: 'flex' }}>
+        <AccountBalanceWalletIcon sx={{ color: goldColour, fontSize: 40 }} />
+      </Box>
+      <Typography variant="h6">{localized('wallet_empty_buyer')}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        {localized('wallet_empty_buyer_hint')}
+      </Typography>
+    </Stack>
+  );
+}
+
+const heading = (key: string) => (
+  <Typography variant="subtitle2" sx={{ px: 2, pt: 2, pb: 0.5 }}>
+    {localized(key)}
+  </Typography>
+);
+
+/** What the buyer has paid: totals by currency, orders in progress and the payment history. */
+export function BuyerWalletView() {
+  useSignal(languageSignal);
+  const [controller] = useState(() => new BuyerWalletController(registry.find(WalletService)));
+  useEffect(() => {
+    void controller._load();
+    return () => controller.close();
+  }, [controller]);
+  const state = useSignal(controller.state);
+  const wallet = state.wallet;
+  const body =
+    state.kind === 'loading' ? (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    ) : wallet === null || wallet.isEmpty ? (
+      _buildEmpty()
+    ) : (
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        {state.kind === 'failed' && (
+          <Typography color="error" role="alert" sx={{ px: 2, pt: 1 }}>
+            {state.error}
+          </Typography>
+        )}
+        {wallet.totals.length > 0 && heading('wallet_total_paid')}
+        {wallet.totals.map((total, index) => (
+          <_buildTotalCard key={`${total.currency}-${index}`} total={total} />
+        ))}
+        {wallet.inProgress.length > 0 && heading('wallet_in_progress')}
+        {wallet.inProgress.map((order, index) => (
+          <_buildOrderRow key={`p-${index}`} order={order} paid={false} />
+        ))}
+        {wallet.paid.length > 0 && heading('wallet_paid_history')}
+        {wallet.paid.map((order, index) => (
+          <_buildOrderRow key={`d-${index}`} order={order} paid />
+        ))}
+      </Box>
+    );
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }}>
+      <AppBar position="sticky" elevation={0} color="transparent">
+        <Toolbar>
+          <IconButton edge="start" aria-label={localized('back')} onClick={leavePage}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {localized('balance_title')}
+          </Typography>
+          <IconButton aria-label={localized('retry')} onClick={() => void controller._load()}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Stack>
+  );
+}

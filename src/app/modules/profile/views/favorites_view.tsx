@@ -1,0 +1,215 @@
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import DescriptionIcon from '@mui/icons-material/Description';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import ImageIcon from '@mui/icons-material/Image';
+import LinkIcon from '@mui/icons-material/Link';
+import MicIcon from '@mui/icons-material/Mic';
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import { useEffect, useState, type ReactNode } from 'react';
+import { currentLanguage, languageSignal, localized } from '../../../../l10n/messages';
+import { AppConfig } from '../../../core/config/app_config';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { ListState } from '../../../core/utils/list_state';
+import { formatMoney } from '../../../core/utils/money_format';
+import type { FavoriteChatModel } from '../../../models/favorite_chat_model';
+import type { MessageModel } from '../../../models/message_model';
+import type { ProductModel } from '../../../models/product_model';
+import { ChatService } from '../../../services/chat_service';
+import { CurrencyService } from '../../../services/currency_service';
+import { FavoriteService } from '../../../services/favorite_service';
+import { UiCacheService } from '../../../services/ui_cache_service';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
+import { PageAppBar } from '../../../widgets/page_app_bar';
+import { UserAvatar } from '../../../widgets/user_avatar';
+import { openExternally } from '../../chat/views/external_open';
+import { FavoritesController } from '../controllers/favorites_controller';
+import { _priceSymbol, _priceValue, favoriteMessageSubtitle, favoriteMessageTitle, firstLink, linkAddress } from '../controllers/favorite_texts';
+import { ListFrame } from './list_frame';
+
+const chips = ['favorites_all', 'favorites_messages', 'favorites_products', 'favorites_links', 'favorites_files'];
+const navigator = () => registry.find(AppNavigator);
+
+function createController(): FavoritesController {
+  const overlays = navigator().overlays;
+  return new FavoritesController({
+    chats: registry.find(ChatService),
+    favorites: registry.find(FavoriteService),
+    cache: registry.find(UiCacheService),
+    confirmRemoval: () => askToConfirm(overlays, localized('favorite_remove'), localized('favorite_remove_confirm'), localized('favorite_remove')),
+    showSnackbar: (snackbar) => overlays.showSnackbar(snackbar),
+  });
+}
+
+function _openUrl(address: string): void {
+  if (address === '') return;
+  if (!openExternally(address)) navigator().overlays.showSnackbar({ title: localized('notice_failed'), message: localized('video_open_error') });
+}
+
+function _openFavoriteMessage(message: MessageModel, link: string | null): void {
+  if (link !== null) return _openUrl(linkAddress(link));
+  const fileUrl = message.fileUrl?.trim() ?? '';
+  if (fileUrl !== '') return _openUrl(AppConfig.mediaUrl(fileUrl));
+  if (message.chatId !== '') void navigator().toNamed(`/chat/${encodeURIComponent(message.chatId)}`);
+}
+
+const typeIcons: Readonly<Record<string, ReactNode>> = { image: <ImageIcon />, video: <VideocamIcon />, audio: <MicIcon />, voice: <MicIcon />, file: <DescriptionIcon /> };
+
+function MessageRow({ message }: { message: MessageModel }) {
+  const link = firstLink(message.text);
+  const fileUrl = message.fileUrl?.trim() ?? '';
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1, cursor: 'pointer' }} onClick={() => _openFavoriteMessage(message, link)} data-testid="favorite-message">
+      {typeIcons[message.type] ?? (link !== null ? <LinkIcon /> : <ChatBubbleOutlineIcon />)}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{favoriteMessageTitle(message, localized)}</Typography>
+        <Typography variant="caption" color="text.secondary" noWrap>
+          {favoriteMessageSubtitle(message)}
+        </Typography>
+      </Box>
+      {fileUrl !== '' && (
+        <IconButton
+          size="small"
+          aria-label={localized('a11y_open_externally')}
+          onClick={(event) => {
+            event.stopPropagation();
+            _openUrl(AppConfig.mediaUrl(fileUrl));
+          }}
+        >
+          <OpenInNewIcon fontSize="small" />
+        </IconButton>
+      )}
+    </Stack>
+  );
+}
+
+function ChatRow({ chat }: { chat: FavoriteChatModel }) {
+  const name = chat.userName ?? localized('user');
+  const avatar = chat.avatarUrl.startsWith('/uploads') ? AppConfig.mediaUrl(chat.avatarUrl) : chat.avatarUrl;
+  const open = () =>
+    void navigator().toNamed(`/favorite-messages/${encodeURIComponent(chat.chatId)}`, { arguments: { chatId: chat.chatId, userName: name, avatarUrl: avatar } });
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1, cursor: 'pointer' }} onClick={open} data-testid="favorite-chat">
+      <UserAvatar avatarUrl={avatar} name={name} size={44} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap>{name}</Typography>
+        <Typography variant="caption" color="text.secondary">{`ID: ${chat.userId}`}</Typography>
+      </Box>
+      <Chip size="small" icon={<StarIcon />} label={chat.favoritesCount} />
+    </Stack>
+  );
+}
+
+function ProductRow({ product, display, onRemove }: { product: ProductModel; display: string; onRemove: () => void }) {
+  const retail = _priceValue(product, display);
+  const wholesale = _priceValue(product, display, { wholesale: true });
+  const price = retail !== null ? `${_priceSymbol(product, display, false)}${formatMoney(retail)}` : wholesale !== null ? `${_priceSymbol(product, display, true)}${formatMoney(wholesale)}` : '';
+  const label = product.priceRetail !== null && product.priceWholesale !== null ? 'feed_products_retail' : retail === null && wholesale !== null ? 'feed_products_wholesale' : null;
+  const title = product.localizedTitle(currentLanguage() ?? 'ru') || localized('product_unnamed');
+  const picture = product.images[0];
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1, cursor: 'pointer' }} data-testid="favorite-product" onClick={() => void navigator().toNamed(`/product-detail/${product.id}`)}>
+      <Box sx={{ width: 90, height: 90, borderRadius: 1, overflow: 'hidden', bgcolor: '#F4E7CF', display: 'grid', placeItems: 'center', flex: '0 0 auto' }}>
+        {picture ? <Box component="img" src={AppConfig.mediaUrl(picture)} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <ImageIcon color="disabled" />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
+        {price !== '' && (
+          <Typography component="span" sx={{ fontWeight: 700, color: '#F4CA86' }}>
+            {price}
+          </Typography>
+        )}
+        {label !== null && (
+          <Typography component="span" variant="caption" color="text.secondary" sx={{ ml: 0.5 }}>
+            {localized(label)}
+          </Typography>
+        )}
+      </Box>
+      <IconButton
+        aria-label={localized('favorite_remove')}
+        onClick={(event) => {
+          event.stopPropagation();
+          onRemove();
+        }}
+      >
+        <FavoriteIcon color="error" />
+      </IconButton>
+    </Stack>
+  );
+}
+
+function Empty({ icon, title, hint }: { icon: ReactNode; title: string; hint: string }) {
+  return (
+    <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', opacity: 0.8, px: 3 }}>
+      {icon}
+      <Typography>{localized(title)}</Typography>
+      <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+        {localized(hint)}
+      </Typography>
+    </Stack>
+  );
+}
+
+/** What the user marked as favourite: chats with favourite messages, products, links and files. */
+export function FavoritesView() {
+  useSignal(languageSignal);
+  const [controller] = useState(createController);
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  const filter = useSignal(controller.filter);
+  const chats = useSignal(controller.chatList.state);
+  const products = useSignal(controller.productList.state);
+  const messages = useSignal(controller.messageList.state);
+  const display = registry.findIfRegistered(CurrencyService)?.displayCurrency() ?? 'CNY';
+  const messageTab = (items: MessageModel[], empty: ReactNode) => (
+    <ListFrame state={(messages.items === null ? messages : { ...messages, items }) as ListState<MessageModel>} empty={empty} onRetry={() => void controller.messageList.load()}>
+      {items.map((message) => (
+        <MessageRow key={message.id} message={message} />
+      ))}
+    </ListFrame>
+  );
+  const content =
+    filter <= 1 ? (
+      <ListFrame state={chats} empty={<Empty icon={<StarBorderIcon sx={{ fontSize: 56 }} />} title="favorites_empty_title" hint="favorites_empty_hint" />} onRetry={() => void controller.chatList.load()}>
+        {(chats.items ?? []).map((chat) => (
+          <ChatRow key={chat.chatId} chat={chat} />
+        ))}
+      </ListFrame>
+    ) : filter === 2 ? (
+      <ListFrame state={products} empty={<Empty icon={<FavoriteBorderIcon sx={{ fontSize: 56 }} />} title="favorites_products_empty" hint="favorites_products_empty_hint" />} onRetry={() => void controller.productList.load()}>
+        {(products.items ?? []).map((product) => (
+          <ProductRow key={`fav_product_${product.id}`} product={product} display={display} onRemove={() => void controller._confirmRemoveProduct(product)} />
+        ))}
+      </ListFrame>
+    ) : filter === 3 ? (
+      messageTab(controller._linkItems(messages.items ?? []), <Empty icon={<LinkIcon sx={{ fontSize: 56 }} />} title="favorites_links_empty" hint="favorites_links_hint" />)
+    ) : (
+      messageTab(controller._fileItems(messages.items ?? []), <Empty icon={<FolderOpenIcon sx={{ fontSize: 56 }} />} title="favorites_files_empty" hint="favorites_files_hint" />)
+    );
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }}>
+      <PageAppBar title={localized('favorites_title')} />
+      <Stack direction="row" spacing={1} sx={{ px: 2, pb: 1, overflowX: 'auto', flex: '0 0 auto' }}>
+        {chips.map((key, index) => (
+          <Chip key={key} label={localized(key)} color={index === filter ? 'primary' : 'default'} variant={index === filter ? 'filled' : 'outlined'} onClick={() => controller.selectFilter(index)} />
+        ))}
+      </Stack>
+      <Divider />
+      {content}
+    </Stack>
+  );
+}

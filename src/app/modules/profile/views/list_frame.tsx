@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { localized } from '../../../../l10n/messages';
+import type { ListState } from '../../../core/utils/list_state';
+
+/**
+ * The body of a fetched list: a ring while nothing is shown yet, the error with a retry when nothing could be
+ * shown, the empty text, or the rows, with the error of a failed reload above them.
+ */
+export function ListFrame<T>({ state, empty, onRetry, children }: { state: ListState<T>; empty: ReactNode; onRetry: () => void; children: ReactNode }) {
+  if (state.items === null && state.kind !== 'failed') {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const failure =
+    state.kind === 'failed' ? (
+      <Stack spacing={1} sx={{ alignItems: 'center', p: 2 }} role="alert">
+        <Typography color="error">{state.error}</Typography>
+        <Button onClick={onRetry}>{localized('retry')}</Button>
+      </Stack>
+    ) : null;
+  if (state.items === null || state.items.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        {failure ?? empty}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {failure}
+      {children}
+    </Box>
+  );
+}

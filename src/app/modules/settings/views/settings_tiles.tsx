@@ -1,0 +1,74 @@
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import Switch from '@mui/material/Switch';
+import ListItem from '@mui/material/ListItem';
+import CheckIcon from '@mui/icons-material/Check';
+import type { ReactNode } from 'react';
+import { ChevronRightIcon } from '../../../widgets/app_icons';
+
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <ListSubheader disableSticky sx={{ bgcolor: 'transparent', color: 'rgba(255,255,255,0.4)', fontWeight: 600, fontSize: 13, lineHeight: '36px' }}>
+      {title}
+    </ListSubheader>
+  );
+}
+
+export interface TileProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+const subtitleStyle = { secondary: { sx: { color: 'rgba(255,255,255,0.6)' } } } as const;
+
+/** A tile that opens something when tapped anywhere. */
+export function NavigationTile({ icon, title, subtitle, onTap }: TileProps & { onTap: () => void }) {
+  return (
+    <ListItemButton onClick={onTap}>
+      <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} secondary={subtitle} slotProps={subtitleStyle} />
+      <ChevronRightIcon fontSize="small" color="action" />
+    </ListItemButton>
+  );
+}
+
+/** A tile with a switch; a disabled one greys out and keeps showing its value. */
+export function SwitchTile({ icon, title, subtitle, value, onChange, disabled = false }: TileProps & { value: boolean; onChange: (value: boolean) => void; disabled?: boolean }) {
+  return (
+    <ListItem secondaryAction={<Switch edge="end" checked={value} disabled={disabled} onChange={(_, checked) => onChange(checked)} slotProps={{ input: { 'aria-label': title } }} />}>
+      <ListItemIcon sx={{ opacity: disabled ? 0.24 : 1 }}>{icon}</ListItemIcon>
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{ primary: { sx: { opacity: disabled ? 0.38 : 1 } }, secondary: { sx: { color: disabled ? 'rgba(255,255,255,0.3)' : 'rgba(255,255,255,0.6)' } } }}
+      />
+    </ListItem>
+  );
+}
+
+export interface Choice {
+  readonly value: string;
+  readonly title: string;
+}
+
+/** A dialog of choice rows, the current one checked; closes with the tapped row's value. */
+export function ChoiceDialog({ title, choices, current, close }: { title: string; choices: readonly Choice[]; current: string; close: (value: string) => void }) {
+  return (
+    <>
+      <DialogTitle sx={{ fontWeight: 600 }}>{title}</DialogTitle>
+      <List sx={{ pb: 2 }}>
+        {choices.map((choice) => (
+          <ListItemButton key={choice.value} onClick={() => close(choice.value)} selected={choice.value === current}>
+            <ListItemText primary={choice.title} />
+            {choice.value === current && <CheckIcon color="primary" aria-label="✓" />}
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  );
+}
