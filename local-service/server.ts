@@ -29,6 +29,8 @@ import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
+import { registerVideoFeedRoutes } from './families/video_feed_routes';
+import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
 import { ReplyModes } from './reply_modes';
@@ -62,6 +64,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerQrRoutes,
   registerSupportRoutes,
   registerVideoRoutes,
+  registerVideoFeedRoutes,
   registerThumbnailRoutes,
 ];
 
@@ -122,6 +125,7 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
     { prefix: '/api' },
   );
   registerUploadedFileRoutes(app, context);
+  registerVideoFileRoutes(app, context);
   if (config.testMode) await app.register(async (control) => registerTestControl(control, context), { prefix: '/__test' });
 
   let requestsInFlight = 0;

@@ -1,3 +1,5 @@
+import { VideoSigning } from './video_signing';
+
 /** A published short video, as the service keeps it. */
 export interface VideoRecord {
   readonly id: number;
@@ -17,13 +19,33 @@ export interface VideoRecord {
   readonly shopId: number | null;
   musicMerged: boolean;
   readonly createdAt: string;
+  readonly likedBy: Set<number>;
+  readonly savedBy: Set<number>;
+  views: number;
+  watchSeconds: number;
 }
 
-export function videoJson(video: VideoRecord) {
+/** What a reader of a video sees besides the record itself: the signed file address and the reader's own flags. */
+export interface VideoView {
+  readonly viewerId: number;
+  readonly fileUrl: string;
+  readonly userName: string;
+  readonly userAvatarUrl: string;
+}
+
+export function videoJson(video: VideoRecord, view?: VideoView) {
   return {
+    ...(view && {
+      user_name: view.userName,
+      user_avatar_url: view.userAvatarUrl,
+      likes_count: video.likedBy.size,
+      liked_by_me: video.likedBy.has(view.viewerId),
+      saved_by_me: video.savedBy.has(view.viewerId),
+      views_count: video.views,
+    }),
     id: video.id,
     user_id: video.userId,
-    file_url: video.fileUrl,
+    file_url: view?.fileUrl ?? video.fileUrl,
     file_name: video.fileName,
     file_size: video.fileSize,
     duration: video.duration,
@@ -44,10 +66,20 @@ export function videoJson(video: VideoRecord) {
 /** The short videos of the service, in memory. */
 export class VideoState {
   readonly videos = new Map<number, VideoRecord>();
+  readonly signing = new VideoSigning();
   private nextId = 1;
 
-  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt'>): VideoRecord {
-    const record: VideoRecord = { ...video, id: this.nextId++, musicMerged: false, createdAt: new Date().toISOString() };
+  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds'>): VideoRecord {
+    const record: VideoRecord = {
+      ...video,
+      id: this.nextId++,
+      musicMerged: false,
+      createdAt: new Date().toISOString(),
+      likedBy: new Set(),
+      savedBy: new Set(),
+      views: 0,
+      watchSeconds: 0,
+    };
     this.videos.set(record.id, record);
     return record;
   }

@@ -66,7 +66,7 @@ export class AppPages {
       later('/privacy-settings'),
       later('/products'),
       later('/certification'),
-      later('/video-feed'),
+      videoScreens.route('/video-feed', (m) => m.VideoFeedView),
       videoScreens.route('/video/create', (m) => m.VideoCreateView),
       profileScreens.route('/pin-setup', (m) => m.PinSetupView),
       legalScreens.route('/legal', (m) => m.LegalListView),

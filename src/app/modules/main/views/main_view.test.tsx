@@ -103,7 +103,7 @@ describe('swiping sideways', () => {
   it('moves through the feed pages first, then on to the next tab', () => {
     render(<MainView />);
     fireEvent.click(tabButton('Feed'));
-    const feedPage = screen.getAllByText('Coming soon')[1] as HTMLElement;
+    const feedPage = screen.getByText('Coming soon');
     swipe(feedPage, -120);
     expect(screen.getByRole('button', { name: 'Videos' }).getAttribute('aria-pressed')).toBe('true');
     expect(selected()).toContain('Feed');

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authOf } from '../auth_guard';
+import { ApiError } from '../envelope';
+import type { ServiceContext } from '../service_context';
+import { videoJson, type VideoRecord } from '../video_state';
+
+const pageSchema = {
+  querystring: {
+    type: 'object',
+    properties: {
+      limit: { type: 'integer', minimum: 1, maximum: 50 },
+      offset: { type: 'integer', minimum: 0, maximum: 100_000 },
+      sort: { enum: ['new'] },
+      cursor: { type: 'string', maxLength: 20 },
+    },
+  },
+} as const;
+
+const watchSchema = {
+  body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'integer', minimum: 1, maximum: 3600 } } },
+} as const;
+
+const uploadedName = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/;
+
+/** The short-video feed and what a viewer does with a video: views, watch time, likes and saves; and the signed files. */
+export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { videos, users, contacts } = context.state;
+  const guarded = { onRequest: context.guard.requireUser };
+
+  /** Public videos, and friends-only ones for their author and the author's friends. */
+  const mayWatch = (video: VideoRecord, viewerId: number) =>
+    video.visibility === 'public' || video.userId === viewerId || contacts.areFriends(video.userId, viewerId);
+
+  const json = (video: VideoRecord, viewerId: number) => {
+    const name = uploadedName.exec(video.fileUrl)?.[1];
+    const author = users.get(video.userId);
+    return videoJson(video, {
+      viewerId,
+      fileUrl: name === undefined ? video.fileUrl : videos.signing.address(name),
+      userName: author?.name ?? '',
+      userAvatarUrl: '',
+    });
+  };
+
+  /** The video of the path that the caller may watch. */
+  const watchable = (request: FastifyRequest<{ Params: { id: string } }>): VideoRecord => {
+    const video = /^\d{1,9}$/.test(request.params.id) ? videos.videos.get(Number(request.params.id)) : undefined;
+    if (!video || !mayWatch(video, authOf(request).user.id)) throw new ApiError(404, 'video_not_found', 'Video not found');
+    return video;
+  };
+
+  app.get<{ Querystring: { limit?: number; offset?: number; cursor?: string } }>('/videos/feed', { ...guarded, schema: pageSchema }, async (request) => {
+    const viewerId = authOf(request).user.id;
+    const limit = request.query.limit ?? 20;
+    // The cursor is the offset of the next page, as the service wrote it.
+    const cursor = request.query.cursor !== undefined && /^\d{1,6}$/.test(request.query.cursor) ? Number(request.query.cursor) : undefined;
+    const offset = cursor ?? request.query.offset ?? 0;
+    const shown = [...videos.videos.values()].filter((video) => mayWatch(video, viewerId)).sort((a, b) => b.id - a.id);
+    const page = shown.slice(offset, offset + limit);
+    const hasMore = offset + limit < shown.length;
+    return { success: true, videos: page.map((video) => json(video, viewerId)), has_more: hasMore, next_cursor: hasMore ? String(offset + limit) : null };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/view', guarded, async (request) => {
+    watchable(request).views += 1;
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string }; Body: { seconds: number } }>('/videos/:id/watch', { ...guarded, schema: watchSchema }, async (request) => {
+    watchable(request).watchSeconds += request.body.seconds;
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/like', guarded, async (request) => {
+    const video = watchable(request);
+    const userId = authOf(request).user.id;
+    if (!video.likedBy.delete(userId)) video.likedBy.add(userId);
+    return { success: true, liked: video.likedBy.has(userId), likes_count: video.likedBy.size };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/save', guarded, async (request) => {
+    const video = watchable(request);
+    const userId = authOf(request).user.id;
+    if (!video.savedBy.delete(userId)) video.savedBy.add(userId);
+    return { success: true, saved: video.savedBy.has(userId) };
+  });
+}
