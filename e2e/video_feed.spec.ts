@@ -71,6 +71,61 @@ test('the feed plays muted, a swipe moves on and counts a view after 2 s, and th
   expect((await control.videos()).find((v) => v.id === first)?.watch_seconds).toBe(0);
 });
 
+test('a like and a save stick, and a like the service refuses is rolled back', async ({ page, localService, control }) => {
+  const [id] = await control.seedVideos(sellerId, await testClip(), ['Harbour walk']);
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  const feed = await openVideoFeed(page);
+  const like = feed.getByRole('button', { name: 'Like' });
+  await like.click();
+  await expect(like).toContainText('1');
+  await expect(like.locator('[data-liked="true"]')).toBeVisible();
+
+  await control.setReplyMode('POST', `/api/videos/${id}/like`, { kind: 'status', status: 500 }, 1);
+  await like.click();
+  await expect(page.getByText('Failed to like')).toBeVisible();
+  await expect(like).toContainText('1');
+  await expect(like.locator('[data-liked="true"]')).toBeVisible();
+
+  const save = feed.getByRole('button', { name: 'Save' });
+  await save.click();
+  await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+  await expect(save.locator('[data-saved="true"]')).toBeVisible();
+  // What the feed shows after a restart is what the service holds.
+  await page.reload();
+  const reopened = await openVideoFeed(page);
+  await expect(reopened.getByRole('button', { name: 'Like' }).locator('[data-liked="true"]')).toBeVisible();
+  await expect(reopened.getByRole('button', { name: 'Save' }).locator('[data-saved="true"]')).toBeVisible();
+});
+
+test('a report is sent with its reason, and blocking the author removes all their videos', async ({ page, localService, control }) => {
+  const clip = await testClip();
+  const [reported] = await control.seedVideos(3, clip, ['Street food']);
+  await control.seedVideos(sellerId, clip, ['Harbour walk', 'Night market']);
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  const feed = await openVideoFeed(page);
+  await expect(feed).toContainText('Night market');
+
+  await feed.getByRole('button', { name: 'Report video' }).click();
+  await page.getByRole('button', { name: 'Block the author' }).click();
+  await expect(page.getByText('Author blocked')).toBeVisible();
+  await expect(feed).toContainText('Street food');
+  await expect(feed).not.toContainText('Night market');
+  await expect(feed).not.toContainText('Harbour walk');
+
+  await feed.getByRole('button', { name: 'Report video' }).click();
+  await page.getByRole('button', { name: 'Spam or advertising' }).click();
+  await expect(page.getByText('Report sent. Thank you!')).toBeVisible();
+  expect(await control.videoReports()).toEqual([{ videoId: reported, userId: 1, reason: 'spam' }]);
+
+  // The stored first screenful does not bring the blocked author back.
+  await page.reload();
+  const reopened = await openVideoFeed(page);
+  await expect(reopened).toContainText('Street food');
+  await expect(reopened).not.toContainText('Night market');
+});
+
 test('the videos tab shows the empty feed when nobody has published', async ({ page, localService }) => {
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);

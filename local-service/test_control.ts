@@ -192,7 +192,10 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
   app.get('/user-reports', async () => okEnvelope({ reports: state.contacts.reports }));
 
   app.get('/videos', async () =>
-    okEnvelope({ videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds })) }),
+    okEnvelope({
+      videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds })),
+      reports: state.videos.reports,
+    }),
   );
 
   // Published clips of a user, for the feed: the bytes come from the test, which makes them with a real encoder.

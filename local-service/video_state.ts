@@ -67,6 +67,8 @@ export function videoJson(video: VideoRecord, view?: VideoView) {
 export class VideoState {
   readonly videos = new Map<number, VideoRecord>();
   readonly signing = new VideoSigning();
+  /** Reports by viewers, in the order received. */
+  readonly reports: { readonly videoId: number; readonly userId: number; readonly reason: string }[] = [];
   private nextId = 1;
 
   add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds'>): VideoRecord {
@@ -86,6 +88,7 @@ export class VideoState {
 
   reset(): void {
     this.videos.clear();
+    this.reports.length = 0;
     this.nextId = 1;
   }
 }

@@ -44,7 +44,19 @@ export class TestControl {
 
   /** The published videos with their counted views and watch time. */
   async videos(): Promise<{ id: number; description: string; views: number; watch_seconds: number }[]> {
-    return ((await this.send('GET', '/videos')) as { videos: { id: number; description: string; views: number; watch_seconds: number }[] }).videos;
+    return (await this.videoState()).videos;
+  }
+
+  /** The reports viewers sent about videos. */
+  async videoReports(): Promise<{ videoId: number; userId: number; reason: string }[]> {
+    return (await this.videoState()).reports;
+  }
+
+  private async videoState() {
+    return (await this.send('GET', '/videos')) as {
+      videos: { id: number; description: string; views: number; watch_seconds: number }[];
+      reports: { videoId: number; userId: number; reason: string }[];
+    };
   }
 
   clearReplyModes(): Promise<unknown> {

@@ -70,3 +70,16 @@ describe('video views, watch time, likes and saves', () => {
     expect((await t.call('POST', `/api/videos/${id}/like`, { token: await seller() })).status).toBe(404);
   });
 });
+
+describe('video reports and blocked authors', () => {
+  it('keeps a report with a known reason and leaves a blocked author out of the feed', async () => {
+    const [id] = await seed(2, ['a']);
+    await seed(3, ['b']);
+    const auth = await buyer();
+    expect((await t.call('POST', `/api/videos/${id}/report`, { token: auth, body: { reason: 'nonsense' } })).status).toBe(400);
+    expect((await t.call('POST', `/api/videos/${id}/report`, { token: auth, body: { reason: 'spam' } })).body).toEqual({ success: true });
+    await t.call('POST', '/api/blocks', { token: auth, body: { userId: 2 } });
+    expect(((await feed(auth)).videos as { user_id: number }[]).map((v) => v.user_id)).toEqual([3]);
+    expect((await t.call('GET', '/__test/videos')).body.data).toMatchObject({ reports: [{ videoId: id, userId: 1, reason: 'spam' }] });
+  });
+});

@@ -20,6 +20,10 @@ const watchSchema = {
   body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'integer', minimum: 1, maximum: 3600 } } },
 } as const;
 
+const reportSchema = {
+  body: { type: 'object', required: ['reason'], properties: { reason: { enum: ['spam', 'violence', 'adult', 'other'] } } },
+} as const;
+
 const uploadedName = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/;
 
 /** The short-video feed and what a viewer does with a video: views, watch time, likes and saves; and the signed files. */
@@ -30,6 +34,8 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
   /** Public videos, and friends-only ones for their author and the author's friends. */
   const mayWatch = (video: VideoRecord, viewerId: number) =>
     video.visibility === 'public' || video.userId === viewerId || contacts.areFriends(video.userId, viewerId);
+  /** A feed leaves out the videos of authors the viewer blocked. */
+  const inFeed = (video: VideoRecord, viewerId: number) => mayWatch(video, viewerId) && !contacts.hasBlocked(viewerId, video.userId);
 
   const json = (video: VideoRecord, viewerId: number) => {
     const name = uploadedName.exec(video.fileUrl)?.[1];
@@ -55,7 +61,7 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
     // The cursor is the offset of the next page, as the service wrote it.
     const cursor = request.query.cursor !== undefined && /^\d{1,6}$/.test(request.query.cursor) ? Number(request.query.cursor) : undefined;
     const offset = cursor ?? request.query.offset ?? 0;
-    const shown = [...videos.videos.values()].filter((video) => mayWatch(video, viewerId)).sort((a, b) => b.id - a.id);
+    const shown = [...videos.videos.values()].filter((video) => inFeed(video, viewerId)).sort((a, b) => b.id - a.id);
     const page = shown.slice(offset, offset + limit);
     const hasMore = offset + limit < shown.length;
     return { success: true, videos: page.map((video) => json(video, viewerId)), has_more: hasMore, next_cursor: hasMore ? String(offset + limit) : null };
@@ -68,6 +74,12 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
 
   app.post<{ Params: { id: string }; Body: { seconds: number } }>('/videos/:id/watch', { ...guarded, schema: watchSchema }, async (request) => {
     watchable(request).watchSeconds += request.body.seconds;
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string }; Body: { reason: string } }>('/videos/:id/report', { ...guarded, schema: reportSchema }, async (request) => {
+    const video = watchable(request);
+    videos.reports.push({ videoId: video.id, userId: authOf(request).user.id, reason: request.body.reason });
     return { success: true };
   });
 

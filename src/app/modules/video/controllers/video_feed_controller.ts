@@ -291,6 +291,12 @@ export class VideoFeedController {
     this.saveToCache();
   }
 
+  /** Drops a blocked author's videos, from the stored page too, so they do not come back at the next start. */
+  removeAuthor(authorId: string): void {
+    this.videos.value = this.videos.value.filter((record) => textForm(record.user_id) !== authorId);
+    this.saveToCache();
+  }
+
   removeVideoById(id: number): void {
     this.videos.value = this.videos.value.filter((record) => textForm(record.id) !== String(id));
     this.saveToCache();

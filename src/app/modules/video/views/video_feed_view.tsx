@@ -7,7 +7,9 @@ import { AppConfig } from '../../../core/config/app_config';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { textForm } from '../../../models/json_read';
-import { videoMediaAddress, type VideoRecord } from '../../../models/video_record';
+import { recordFlag, recordInt, videoIdOf, videoMediaAddress, type VideoRecord } from '../../../models/video_record';
+import { ContactService } from '../../../services/contact_service';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { VideoService } from '../../../services/video_service';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { Platform } from '../../../../platform/platform';
@@ -16,7 +18,10 @@ import { allowVideoSound } from '../../../../platform/video_sound_gate';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { VideoFeedController } from '../controllers/video_feed_controller';
 import { VideoPageController, type VideoPageLinks } from '../controllers/video_page_controller';
+import { VideoReportActions } from '../controllers/video_report_actions';
 import { thumbnailOf, VideoFeedPageView } from './video_feed_page_view';
+import { VideoPageOverlay } from './video_page_overlay';
+import { VideoReportSheet } from './video_report_sheet';
 
 const resolve = (address: string) => videoMediaAddress(address, AppConfig.baseHost);
 
@@ -36,14 +41,58 @@ function pageLinks(feed: VideoFeedController): VideoPageLinks {
   };
 }
 
-function FeedPage({ feed, video, index }: { feed: VideoFeedController; video: VideoRecord; index: number }) {
+function reportActions(feed: VideoFeedController): VideoReportActions {
+  return new VideoReportActions({
+    feed,
+    reportVideo: (id, reason) => registry.find(VideoService).reportVideo(id, reason),
+    blockUser: (userId) => registry.find(ContactService).blockUser(userId),
+    notify: (titleKey, message) =>
+      registry.findIfRegistered(AppNavigator)?.overlays.showSnackbar({ title: localized(titleKey), message: 'key' in message ? localized(message.key) : message.raw }),
+  });
+}
+
+function FeedPage({ feed, video, index, onComments }: { feed: VideoFeedController; video: VideoRecord; index: number; onComments: (video: VideoRecord) => void }) {
   // Made once per page; its parent's key changes with the video's file or place, which makes a new one.
   const [page] = useState(() => new VideoPageController(pageLinks(feed), { id: video.id, file_url: video.file_url }, index));
+  const [report] = useState(() => reportActions(feed));
+  const [reporting, setReporting] = useState(false);
   useEffect(() => {
     page.start();
     return () => page.remove();
   }, [page]);
-  return <VideoFeedPageView page={page} thumbnail={thumbnailOf(video, resolve)} onTap={() => feed.togglePlay(index)} />;
+  return (
+    <>
+      <VideoFeedPageView page={page} thumbnail={thumbnailOf(video, resolve)} onTap={() => feed.togglePlay(index)} />
+      <VideoPageOverlay
+        userName={video.user_name === undefined || video.user_name === null ? 'User' : textForm(video.user_name)}
+        description={textForm(video.description)}
+        hashtags={Array.isArray(video.hashtags) ? video.hashtags.map(textForm) : []}
+        liked={recordFlag(video, 'liked_by_me')}
+        likes={recordInt(video, 'likes_count')}
+        saved={recordFlag(video, 'saved_by_me')}
+        comments={recordInt(video, 'comments_count')}
+        mine={feed.isMyVideo(video)}
+        onLike={() => void feed.toggleLike(index)}
+        onSave={() => void feed.toggleSave(index)}
+        onComments={() => {
+          void feed.markViewed(videoIdOf(video));
+          onComments(video);
+        }}
+        onReport={() => {
+          if (videoIdOf(video) <= 0) return;
+          report.opened();
+          setReporting(true);
+        }}
+      />
+      <VideoReportSheet
+        open={reporting}
+        onClose={(choice) => {
+          setReporting(false);
+          void report.chosen(video, choice);
+        }}
+      />
+    </>
+  );
 }
 
 interface TrailingSlotProps {
@@ -124,8 +173,13 @@ export function VideoFeedView() {
     >
       {videos.map((video, index) =>
         Math.abs(index - current) > 1 ? null : (
-          <Box key={`vp_${textForm(video.id)}_${generation}`} sx={{ position: 'absolute', inset: 0, transform: `translateY(${(index - current) * 100}%)` }}>
-            <FeedPage key={`${index}|${textForm(video.file_url)}`} feed={c} video={video} index={index} />
+          <Box
+            key={`vp_${textForm(video.id)}_${generation}`}
+            aria-hidden={index === current ? undefined : true}
+            inert={index !== current}
+            sx={{ position: 'absolute', inset: 0, transform: `translateY(${(index - current) * 100}%)` }}
+          >
+            <FeedPage key={`${index}|${textForm(video.file_url)}`} feed={c} video={video} index={index} onComments={() => undefined} />
           </Box>
         ),
       )}
