@@ -126,6 +126,58 @@ test('a report is sent with its reason, and blocking the author removes all thei
   await expect(reopened).not.toContainText('Night market');
 });
 
+/** Signs a demo user in against the service itself; answers their access token. */
+async function serviceToken(serviceUrl: string, identifier: string, password: string): Promise<string> {
+  const reply = await fetch(`${serviceUrl}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identifier, password }) });
+  return ((await reply.json()) as { accessToken: string }).accessToken;
+}
+
+async function api(serviceUrl: string, token: string, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${serviceUrl}/api${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+test('comments: the author\'s comment shows, a reply goes under it and a new comment comes first', async ({ page, localService, control }) => {
+  const [id] = await control.seedVideos(sellerId, await testClip(), ['Harbour walk']);
+  const seller = await serviceToken(localService.url, 'seller@demo.vestrano.test', localService.demo.password);
+  await api(localService.url, seller, 'POST', `/videos/${id}/comment`, { text: 'Filmed this morning' });
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  const feed = await openVideoFeed(page);
+  await feed.getByRole('button', { name: 'Comments' }).click();
+
+  const sheet = page.getByRole('region', { name: 'Comments' });
+  await expect(sheet.getByTestId('video-comment')).toHaveText([/Oleg Seller.*Filmed this morning/]);
+  await sheet.getByRole('button', { name: 'Reply' }).click();
+  await expect(sheet).toContainText('Replying to Oleg Seller');
+  const input = sheet.getByRole('textbox', { name: 'Write a comment...' });
+  await input.fill('Beautiful light');
+  await input.press('Enter');
+  await expect(sheet).not.toContainText('Replying to');
+  await expect(input).toHaveValue('');
+  await input.fill('Where is this?');
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(sheet.getByTestId('video-comment')).toHaveText([/Where is this\?/, /Filmed this morning/, /Beautiful light/]);
+  await expect(sheet).toContainText('Comments 3');
+
+  // The other side sees the reply under its comment.
+  const comments = (await api(localService.url, seller, 'GET', `/videos/${id}/comments`)).comments as { id: number; text: string; replies_count: number }[];
+  expect(comments.map((c) => [c.text, c.replies_count])).toEqual([['Where is this?', 0], ['Filmed this morning', 1]]);
+  const replies = (await api(localService.url, seller, 'GET', `/videos/comments/${comments[1].id}/replies`)).replies as { text: string; user_id: number }[];
+  expect(replies).toMatchObject([{ text: 'Beautiful light', user_id: 1 }]);
+
+  // Reopened, the thread loads the reply on request.
+  await page.keyboard.press('Escape');
+  await feed.getByRole('button', { name: 'Comments' }).click();
+  await expect(sheet).toContainText('Comments 3');
+  await sheet.getByRole('button', { name: 'Show replies' }).click();
+  await expect(sheet.getByTestId('video-comment')).toHaveText([/Where is this\?/, /Filmed this morning/, /Beautiful light/]);
+});
+
 test('the videos tab shows the empty feed when nobody has published', async ({ page, localService }) => {
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);

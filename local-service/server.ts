@@ -29,6 +29,7 @@ import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
+import { registerVideoCommentRoutes } from './families/video_comment_routes';
 import { registerVideoFeedRoutes } from './families/video_feed_routes';
 import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoRoutes } from './families/video_routes';
@@ -65,6 +66,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerSupportRoutes,
   registerVideoRoutes,
   registerVideoFeedRoutes,
+  registerVideoCommentRoutes,
   registerThumbnailRoutes,
 ];
 

@@ -31,6 +31,7 @@ export interface VideoView {
   readonly fileUrl: string;
   readonly userName: string;
   readonly userAvatarUrl: string;
+  readonly commentsCount: number;
 }
 
 export function videoJson(video: VideoRecord, view?: VideoView) {
@@ -42,6 +43,7 @@ export function videoJson(video: VideoRecord, view?: VideoView) {
       liked_by_me: video.likedBy.has(view.viewerId),
       saved_by_me: video.savedBy.has(view.viewerId),
       views_count: video.views,
+      comments_count: view.commentsCount,
     }),
     id: video.id,
     user_id: video.userId,
@@ -63,13 +65,40 @@ export function videoJson(video: VideoRecord, view?: VideoView) {
   };
 }
 
+/** A comment on a video, or a reply to one (one level deep). */
+export interface VideoComment {
+  readonly id: number;
+  readonly videoId: number;
+  readonly userId: number;
+  readonly text: string;
+  readonly parentId: number | null;
+  readonly createdAt: string;
+}
+
 /** The short videos of the service, in memory. */
 export class VideoState {
   readonly videos = new Map<number, VideoRecord>();
   readonly signing = new VideoSigning();
   /** Reports by viewers, in the order received. */
   readonly reports: { readonly videoId: number; readonly userId: number; readonly reason: string }[] = [];
+  readonly comments = new Map<number, VideoComment>();
   private nextId = 1;
+  private nextCommentId = 1;
+
+  addComment(comment: Omit<VideoComment, 'id' | 'createdAt'>): VideoComment {
+    const record: VideoComment = { ...comment, id: this.nextCommentId++, createdAt: new Date().toISOString() };
+    this.comments.set(record.id, record);
+    return record;
+  }
+
+  /** Comments and replies of a video. */
+  commentCount(videoId: number): number {
+    return [...this.comments.values()].filter((c) => c.videoId === videoId).length;
+  }
+
+  commentsOf(videoId: number, parentId: number | null): VideoComment[] {
+    return [...this.comments.values()].filter((c) => c.videoId === videoId && c.parentId === parentId);
+  }
 
   add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds'>): VideoRecord {
     const record: VideoRecord = {
@@ -89,6 +118,8 @@ export class VideoState {
   reset(): void {
     this.videos.clear();
     this.reports.length = 0;
+    this.comments.clear();
+    this.nextCommentId = 1;
     this.nextId = 1;
   }
 }

@@ -83,3 +83,23 @@ describe('video reports and blocked authors', () => {
     expect((await t.call('GET', '/__test/videos')).body.data).toMatchObject({ reports: [{ videoId: id, userId: 1, reason: 'spam' }] });
   });
 });
+
+describe('video comments', () => {
+  it('keeps comments newest first with replies one level deep, and counts them on the video', async () => {
+    const [id] = await seed(2, ['a']);
+    const [a, b] = [await buyer(), await seller()];
+    const first = await t.call('POST', `/api/videos/${id}/comment`, { token: a, body: { text: ' Lovely ' } });
+    const commentId = (first.body.comment as { id: number }).id;
+    await t.call('POST', `/api/videos/${id}/comment`, { token: a, body: { text: 'Second' } });
+    const reply = await t.call('POST', `/api/videos/${id}/comment`, { token: b, body: { text: 'Thanks', parent_id: commentId } });
+    expect(reply.body.comment).toMatchObject({ parent_id: commentId, user_name: 'Oleg Seller' });
+    const replyId = (reply.body.comment as { id: number }).id;
+    expect((await t.call('POST', `/api/videos/${id}/comment`, { token: a, body: { text: 'deep', parent_id: replyId } })).status).toBe(400);
+    expect((await t.call('POST', `/api/videos/${id}/comment`, { token: a, body: { text: 'x'.repeat(1001) } })).status).toBe(400);
+    const page = (await t.call('GET', `/api/videos/${id}/comments?limit=1`, { token: b })).body;
+    expect([(page.comments as { text: string }[]).map((c) => c.text), page.has_more, page.total]).toEqual([['Second'], true, 3]);
+    const replies = (await t.call('GET', `/api/videos/comments/${commentId}/replies`, { token: a })).body.replies as { text: string }[];
+    expect(replies.map((r) => r.text)).toEqual(['Thanks']);
+    expect(((await feed(a)).videos as { comments_count: number }[])[0].comments_count).toBe(3);
+  });
+});

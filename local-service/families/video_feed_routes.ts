@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
-import { ApiError } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { mayWatch, watchableVideo } from './video_access';
 import { videoJson, type VideoRecord } from '../video_state';
 
 const pageSchema = {
@@ -31,11 +31,8 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
   const { videos, users, contacts } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
-  /** Public videos, and friends-only ones for their author and the author's friends. */
-  const mayWatch = (video: VideoRecord, viewerId: number) =>
-    video.visibility === 'public' || video.userId === viewerId || contacts.areFriends(video.userId, viewerId);
   /** A feed leaves out the videos of authors the viewer blocked. */
-  const inFeed = (video: VideoRecord, viewerId: number) => mayWatch(video, viewerId) && !contacts.hasBlocked(viewerId, video.userId);
+  const inFeed = (video: VideoRecord, viewerId: number) => mayWatch(context, video, viewerId) && !contacts.hasBlocked(viewerId, video.userId);
 
   const json = (video: VideoRecord, viewerId: number) => {
     const name = uploadedName.exec(video.fileUrl)?.[1];
@@ -45,15 +42,11 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
       fileUrl: name === undefined ? video.fileUrl : videos.signing.address(name),
       userName: author?.name ?? '',
       userAvatarUrl: '',
+      commentsCount: videos.commentCount(video.id),
     });
   };
 
-  /** The video of the path that the caller may watch. */
-  const watchable = (request: FastifyRequest<{ Params: { id: string } }>): VideoRecord => {
-    const video = /^\d{1,9}$/.test(request.params.id) ? videos.videos.get(Number(request.params.id)) : undefined;
-    if (!video || !mayWatch(video, authOf(request).user.id)) throw new ApiError(404, 'video_not_found', 'Video not found');
-    return video;
-  };
+  const watchable = (request: FastifyRequest<{ Params: { id: string } }>) => watchableVideo(context, request);
 
   app.get<{ Querystring: { limit?: number; offset?: number; cursor?: string } }>('/videos/feed', { ...guarded, schema: pageSchema }, async (request) => {
     const viewerId = authOf(request).user.id;

@@ -8,6 +8,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { textForm } from '../../../models/json_read';
 import { recordFlag, recordInt, videoIdOf, videoMediaAddress, type VideoRecord } from '../../../models/video_record';
+import { AuthService } from '../../../services/auth_service';
 import { ContactService } from '../../../services/contact_service';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { VideoService } from '../../../services/video_service';
@@ -18,8 +19,10 @@ import { allowVideoSound } from '../../../../platform/video_sound_gate';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { VideoFeedController } from '../controllers/video_feed_controller';
 import { VideoPageController, type VideoPageLinks } from '../controllers/video_page_controller';
+import { VideoCommentThread } from '../controllers/video_comment_thread';
 import { VideoReportActions } from '../controllers/video_report_actions';
 import { thumbnailOf, VideoFeedPageView } from './video_feed_page_view';
+import { VideoCommentsSheet } from './video_comments_sheet';
 import { VideoPageOverlay } from './video_page_overlay';
 import { VideoReportSheet } from './video_report_sheet';
 
@@ -95,6 +98,21 @@ function FeedPage({ feed, video, index, onComments }: { feed: VideoFeedControlle
   );
 }
 
+function commentThread(videoId: number): VideoCommentThread {
+  const auth = registry.find(AuthService);
+  return new VideoCommentThread(
+    {
+      videos: registry.find(VideoService),
+      me: () => {
+        const user = auth.currentUser.value;
+        return user === null ? null : { name: user.name, avatarUrl: user.avatarUrl ?? '' };
+      },
+      notifyFailure: (key) => registry.findIfRegistered(AppNavigator)?.overlays.showSnackbar({ title: localized('notice_failed'), message: localized(key) }),
+    },
+    videoId,
+  );
+}
+
 interface TrailingSlotProps {
   readonly loadMoreFailed: boolean;
   readonly onLoad: () => void;
@@ -133,6 +151,18 @@ export function VideoFeedView() {
   const isLoading = useSignal(c.isLoading);
   const loadMoreFailed = useSignal(c.loadMoreFailed);
   const [loadNext] = useState(() => () => void c.loadFeed());
+  const [thread, setThread] = useState<VideoCommentThread | null>(null);
+  const openComments = (video: VideoRecord) => {
+    const made = commentThread(videoIdOf(video));
+    c.pauseAllAuto();
+    setThread(made);
+    void made.loadFirst();
+  };
+  const closeComments = () => {
+    thread?.close();
+    setThread(null);
+    c.resumeCurrentAuto();
+  };
   useEffect(() => {
     const lifecycle = registry.find(Platform).lifecycle;
     return lifecycle.onStateChange((state) => (state === 'paused' ? c.pauseAllAuto() : c.resumeCurrentAuto()));
@@ -162,32 +192,35 @@ export function VideoFeedView() {
     );
   }
   return (
-    <SwipeArea
-      axis="y"
-      onSwipe={move}
-      onPointerDownCapture={allowVideoSound}
-      onWheel={(event) => Math.abs(event.deltaY) > 30 && move(event.deltaY > 0 ? -1 : 1)}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'black', touchAction: 'none' }}
-      data-testid="video-feed"
-      data-index={current}
-    >
-      {videos.map((video, index) =>
-        Math.abs(index - current) > 1 ? null : (
-          <Box
-            key={`vp_${textForm(video.id)}_${generation}`}
-            aria-hidden={index === current ? undefined : true}
-            inert={index !== current}
-            sx={{ position: 'absolute', inset: 0, transform: `translateY(${(index - current) * 100}%)` }}
-          >
-            <FeedPage key={`${index}|${textForm(video.file_url)}`} feed={c} video={video} index={index} onComments={() => undefined} />
+    <>
+      <SwipeArea
+        axis="y"
+        onSwipe={move}
+        onPointerDownCapture={allowVideoSound}
+        onWheel={(event) => Math.abs(event.deltaY) > 30 && move(event.deltaY > 0 ? -1 : 1)}
+        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'black', touchAction: 'none' }}
+        data-testid="video-feed"
+        data-index={current}
+      >
+        {videos.map((video, index) =>
+          Math.abs(index - current) > 1 ? null : (
+            <Box
+              key={`vp_${textForm(video.id)}_${generation}`}
+              aria-hidden={index === current ? undefined : true}
+              inert={index !== current}
+              sx={{ position: 'absolute', inset: 0, transform: `translateY(${(index - current) * 100}%)` }}
+            >
+              <FeedPage key={`${index}|${textForm(video.file_url)}`} feed={c} video={video} index={index} onComments={openComments} />
+            </Box>
+          ),
+        )}
+        {hasMore && current >= videos.length - 1 && (
+          <Box sx={{ position: 'absolute', inset: 0, transform: `translateY(${(videos.length - current) * 100}%)` }}>
+            {current === videos.length && <TrailingSlot loadMoreFailed={loadMoreFailed} onLoad={loadNext} onRetry={() => void c.retryLoadMore()} />}
           </Box>
-        ),
-      )}
-      {hasMore && current >= videos.length - 1 && (
-        <Box sx={{ position: 'absolute', inset: 0, transform: `translateY(${(videos.length - current) * 100}%)` }}>
-          {current === videos.length && <TrailingSlot loadMoreFailed={loadMoreFailed} onLoad={loadNext} onRetry={() => void c.retryLoadMore()} />}
-        </Box>
-      )}
-    </SwipeArea>
+        )}
+  </SwipeArea>
+      <VideoCommentsSheet thread={thread} onClose={closeComments} />
+    </>
   );
 }
