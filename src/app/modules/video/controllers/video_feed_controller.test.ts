@@ -102,6 +102,17 @@ describe('VideoFeedController players', () => {
   });
 });
 
+describe('VideoFeedController preloading', () => {
+  it('fetches only the next video ahead at a page change', async () => {
+    const { feed, pages, preloaded } = openFeed();
+    pages.push(feedPage([1, 2, 3]));
+    await feed.loadFeed({ refresh: true });
+    feed.onPageChanged(1);
+    feed.onPageChanged(2);
+    expect(preloaded).toEqual(['/media/v3.mp4?e=1800003600&s=x']);
+  });
+});
+
 describe('VideoFeedController views', () => {
   it('counts a view after 2 s on screen, once per video', async () => {
     const { feed, pages, clock, views } = openFeed();

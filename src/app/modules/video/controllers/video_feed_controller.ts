@@ -153,7 +153,20 @@ export class VideoFeedController {
 
   onPageChanged(index: number): void {
     this.players.changePage(index);
+    this.preloadAround(index);
     this.scheduleView(index);
+  }
+
+  /** Fetches the next video ahead; nothing behind the current page or further on. */
+  preloadAround(index: number): void {
+    const next = this.videos.value[index + 1];
+    const address = next === undefined ? '' : textForm(next.file_url);
+    if (address === '') return;
+    try {
+      this.links.preload(address);
+    } catch {
+      // Playing from the network is the fallback.
+    }
   }
 
   registerPage(index: number, page: VideoFeedPageHandle): VideoFeedPageHandle {

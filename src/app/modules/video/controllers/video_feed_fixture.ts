@@ -27,6 +27,7 @@ export function openFeed(stored: JsonMap = {}) {
   const requests: [number, string | null | undefined][] = [];
   const views: number[] = [];
   const notices: string[] = [];
+  const preloaded: string[] = [];
   const likeAnswers: (JsonMap | null | Promise<JsonMap | null>)[] = [];
   const saveAnswers: (JsonMap | null)[] = [];
   const links: VideoFeedLinks = {
@@ -46,6 +47,7 @@ export function openFeed(stored: JsonMap = {}) {
     clock,
     currentUserId: () => '9',
     notify: (title, message) => notices.push(`${title} / ${message}`),
+    preload: (address) => preloaded.push(address),
   };
   const feed = new VideoFeedController(links);
   const player = (index: number) => {
@@ -55,5 +57,5 @@ export function openFeed(stored: JsonMap = {}) {
     return made;
   };
   const ids = () => feed.videos.value.map((record) => record.id);
-  return { feed, clock, store, pages, requests, views, notices, likeAnswers, saveAnswers, player, ids };
+  return { feed, clock, store, pages, requests, views, notices, likeAnswers, saveAnswers, player, ids, preloaded };
 }

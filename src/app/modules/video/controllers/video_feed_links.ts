@@ -1,6 +1,7 @@
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { AuthService } from '../../../services/auth_service';
+import { VideoPreloadService } from '../../../services/video/video_preload_service';
 import { VideoService } from '../../../services/video_service';
 import type { Clock } from '../../../../platform/clock';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
@@ -16,6 +17,8 @@ export interface VideoFeedLinks {
   readonly currentUserId: () => string;
   /** A snack bar at the top, with a title and a text given by their keys. */
   readonly notify: (titleKey: string, messageKey: string, durationMs?: number) => void;
+  /** Fetches a video file ahead into the preload cache. */
+  readonly preload: (address: string) => void;
 }
 
 /** The links of the running app, found by type when the controller is created. */
@@ -35,5 +38,6 @@ export function registeredVideoFeedLinks(): VideoFeedLinks {
     currentUserId: () => auth.currentUser.value?.id ?? '',
     notify: (titleKey, messageKey, durationMs) =>
       registry.findIfRegistered(AppNavigator)?.overlays.showSnackbar({ title: localized(titleKey), message: localized(messageKey), durationMs }),
+    preload: (address) => VideoPreloadService.instance.preload([address]),
   };
 }

@@ -8,13 +8,14 @@ afterEach(() => vi.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function openPage(id: unknown = 4, failures = 0) {
+function openPage(id: unknown = 4, failures = 0, cached: string | null = null) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const clock = new ManualClock(1000);
   const reports: number[] = [];
   const made: FakeVideoPlayer[] = [];
   const feedCalls: string[] = [];
   let failuresLeft = failures;
+  let cacheOn = true;
   const links: VideoPageLinks = {
     feed: {
       currentIndex: signal(0),
@@ -25,6 +26,11 @@ function openPage(id: unknown = 4, failures = 0) {
       ensurePlaying: () => {},
       onPlayerError: () => feedCalls.push('error'),
       mayPlay: () => true,
+      preloadAround: (index) => feedCalls.push(`preload ${index}`),
+    },
+    preloaded: {
+      getCached: async () => (cacheOn ? cached : null),
+      disable: () => (cacheOn = false),
     },
     openPlayer: (source) => {
       const player = new FakeVideoPlayer(source);
@@ -48,7 +54,7 @@ function openPage(id: unknown = 4, failures = 0) {
       player.advanceTo(player.positionMs + 250);
     }
   };
-  return { page, clock, reports, made, feedCalls, play };
+  return { page, clock, reports, made, feedCalls, play, cacheOn: () => cacheOn };
 }
 
 describe('VideoPageController watch time', () => {
@@ -103,8 +109,21 @@ describe('VideoPageController start', () => {
     await settle();
     clock.advance(2000);
     await settle();
-    expect([made.length, page.state.value, feedCalls]).toEqual([6, 'ready', ['error', 'register']]);
+    expect([made.length, page.state.value, feedCalls]).toEqual([6, 'ready', ['error', 'register', 'preload 0']]);
     page.remove();
+  });
+
+  it('plays the preloaded file, and from the network once a cached file failed to open', async () => {
+    const first = openPage(4, 0, 'cache/video_cache/v.mp4');
+    first.page.start();
+    await settle();
+    expect(first.made.map((p) => p.source)).toEqual([{ kind: 'file', fileId: 'cache/video_cache/v.mp4' }]);
+    first.page.remove();
+    const broken = openPage(4, 1, 'cache/video_cache/v.mp4');
+    broken.page.start();
+    await settle();
+    expect([broken.made.map((p) => p.source.kind), broken.page.state.value, broken.cacheOn()]).toEqual([['file', 'network'], 'ready', false]);
+    broken.page.remove();
   });
 
   it('hides the cover at the first frame played', async () => {

@@ -17,9 +17,11 @@ const startChecksMs = [250, 700, 1500];
 export interface VideoPageLinks {
   readonly feed: Pick<
     VideoFeedController,
-    'registerPage' | 'unregisterPage' | 'registerPlayer' | 'cachePlayer' | 'ensurePlaying' | 'onPlayerError' | 'mayPlay' | 'currentIndex'
+    'registerPage' | 'unregisterPage' | 'registerPlayer' | 'cachePlayer' | 'ensurePlaying' | 'onPlayerError' | 'mayPlay' | 'currentIndex' | 'preloadAround'
   >;
   readonly openPlayer: OpenVideoPlayer;
+  /** The preloaded file of a `file_url`, or null; and the switch that turns the preload cache off for the run. */
+  readonly preloaded: { getCached(address: string): Promise<string | null>; disable(): void };
   /** The address a player opens, from the record's `file_url`. */
   readonly resolve: (address: string) => string;
   readonly reportWatch: (id: number, seconds: number) => Promise<void>;
@@ -100,8 +102,8 @@ export class VideoPageController implements VideoFeedPageHandle {
     old?.dispose().catch(() => undefined);
     let made: VideoPlayer | null = null;
     try {
-      made = this.links.openPlayer({ kind: 'network', url: this.links.resolve(address) });
-      await made.initialize();
+      made = (await this.openPreloaded(address)) ?? this.links.openPlayer({ kind: 'network', url: this.links.resolve(address) });
+      if (!made.isInitialized) await made.initialize();
       if (!this.mounted) {
         made.dispose().catch(() => undefined);
         this.state.value = 'waiting';
@@ -116,8 +118,24 @@ export class VideoPageController implements VideoFeedPageHandle {
       this.links.feed.registerPlayer(this.index, made);
       if (!this.links.feed.mayPlay(this.index)) made.pause().catch(() => undefined);
       for (const delay of startChecksMs) this.later(delay, () => this.links.feed.ensurePlaying(this.index));
+      this.links.feed.preloadAround(this.index);
     } catch (error) {
       this.failed(made, error);
+    }
+  }
+
+  /** A player on the preloaded file; one that cannot open it turns the cache off, and the network plays instead. */
+  private async openPreloaded(address: string): Promise<VideoPlayer | null> {
+    const fileId = await this.links.preloaded.getCached(address);
+    if (fileId === null) return null;
+    const player = this.links.openPlayer({ kind: 'file', fileId });
+    try {
+      await player.initialize();
+      return player;
+    } catch {
+      this.links.preloaded.disable();
+      player.dispose().catch(() => undefined);
+      return null;
     }
   }
 

@@ -11,6 +11,7 @@ import { recordFlag, recordInt, videoIdOf, videoMediaAddress, type VideoRecord }
 import { AuthService } from '../../../services/auth_service';
 import { ContactService } from '../../../services/contact_service';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { VideoPreloadService } from '../../../services/video/video_preload_service';
 import { VideoService } from '../../../services/video_service';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { Platform } from '../../../../platform/platform';
@@ -38,6 +39,10 @@ function pageLinks(feed: VideoFeedController): VideoPageLinks {
   return {
     feed,
     openPlayer: (source) => new BrowserVideoPlayer(source, platform.fileStore),
+    preloaded: {
+      getCached: (address) => VideoPreloadService.instance.getCached(address),
+      disable: () => (VideoPreloadService.enabled = false),
+    },
     resolve,
     reportWatch: (id, seconds) => registry.find(VideoService).reportWatch(id, seconds),
     clock: platform.clock,
