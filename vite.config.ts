@@ -32,6 +32,7 @@ const serviceTarget = `http://127.0.0.1:${servicePort}`;
 const proxy = {
   '/api': { target: serviceTarget, changeOrigin: true },
   '/uploads': { target: serviceTarget, changeOrigin: true },
+  '/media': { target: serviceTarget, changeOrigin: true },
   '/socket.io': { target: serviceTarget, changeOrigin: true, ws: true },
 };
 

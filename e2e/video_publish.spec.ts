@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { openNodeFfmpegEngine } from '../src/platform/ffmpeg/node_ffmpeg_engine';
-import { clipSource } from '../src/platform/ffmpeg/wasm_clip';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { testClip } from './support/test_clips';
 
 test.use({ locale: 'en-US' });
 
@@ -13,19 +12,6 @@ interface PublishedVideo {
   readonly visibility: string;
   readonly video_type: string;
   readonly file_size: number;
-}
-
-/** A 2-second test picture with a tone, encoded by the same FFmpeg build the app runs. */
-async function testClip(): Promise<Buffer> {
-  const engine = await openNodeFfmpegEngine();
-  try {
-    const returnCode = await engine.exec([...clipSource({ seconds: 2, width: 160, height: 120, fps: 10 }), 'clip.mp4'], () => {}, () => {});
-    const bytes = await engine.readFile('clip.mp4');
-    if (returnCode !== 0 || bytes === null) throw new Error(`clip encoding failed rc=${returnCode}`);
-    return Buffer.from(bytes);
-  } finally {
-    engine.terminate();
-  }
 }
 
 async function publishedVideos(serviceUrl: string): Promise<PublishedVideo[]> {

@@ -38,6 +38,9 @@ import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
+import { registerVideoCommentRoutes } from './families/video_comment_routes';
+import { registerVideoFeedRoutes } from './families/video_feed_routes';
+import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
@@ -76,6 +79,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerSupportRoutes,
   registerFilePreviewRoutes,
   registerVideoRoutes,
+  registerVideoFeedRoutes,
+  registerVideoCommentRoutes,
   registerThumbnailRoutes,
   registerProductRoutes,
   registerCategoryRoutes,
@@ -142,6 +147,7 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
     { prefix: '/api' },
   );
   registerUploadedFileRoutes(app, context);
+  registerVideoFileRoutes(app, context);
   if (config.testMode) await app.register(async (control) => registerTestControl(control, context), { prefix: '/__test' });
 
   let requestsInFlight = 0;

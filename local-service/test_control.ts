@@ -206,7 +206,57 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
   // The reports users filed, as the moderators would read them.
   app.get('/user-reports', async () => okEnvelope({ reports: state.contacts.reports }));
 
-  app.get('/videos', async () => okEnvelope({ videos: [...state.videos.videos.values()].map(videoJson) }));
+  app.get('/videos', async () =>
+    okEnvelope({
+      videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds })),
+      reports: state.videos.reports,
+    }),
+  );
+
+  // Published clips of a user, for the feed: the bytes come from the test, which makes them with a real encoder.
+  app.post<{ Body: { userId: number; clip: string; descriptions: string[]; visibility?: 'public' | 'friends' } }>(
+    '/videos/seed',
+    {
+      bodyLimit: 4_194_304,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'clip', 'descriptions'],
+          properties: {
+            userId: { type: 'integer' },
+            clip: { type: 'string', maxLength: 4_000_000 },
+            descriptions: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 200 } },
+            visibility: { enum: ['public', 'friends'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId, clip, descriptions, visibility = 'public' } = request.body;
+      if (!state.users.has(userId)) throw new ApiError(404, 'user_not_found', 'No such user');
+      const bytes = Buffer.from(clip, 'base64');
+      const seeded = descriptions.map((description) => {
+        const file = state.messaging.storeFile(userId, 'clip.mp4', 'video/mp4', bytes);
+        return state.videos.add({
+          userId,
+          fileUrl: `/uploads/${file.name}`,
+          fileName: 'clip.mp4',
+          fileSize: bytes.length,
+          duration: 0,
+          thumbnailUrl: null,
+          description,
+          hashtags: [],
+          mentionedUserIds: [],
+          isAiGenerated: false,
+          visibility,
+          musicUrl: null,
+          videoType: 'personal',
+          shopId: null,
+        });
+      });
+      return okEnvelope({ ids: seeded.map((video) => video.id) });
+    },
+  );
 
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));
 

@@ -1,3 +1,5 @@
+import { VideoSigning } from './video_signing';
+
 /** A published short video, as the service keeps it. */
 export interface VideoRecord {
   readonly id: number;
@@ -17,13 +19,35 @@ export interface VideoRecord {
   readonly shopId: number | null;
   musicMerged: boolean;
   readonly createdAt: string;
+  readonly likedBy: Set<number>;
+  readonly savedBy: Set<number>;
+  views: number;
+  watchSeconds: number;
 }
 
-export function videoJson(video: VideoRecord) {
+/** What a reader of a video sees besides the record itself: the signed file address and the reader's own flags. */
+export interface VideoView {
+  readonly viewerId: number;
+  readonly fileUrl: string;
+  readonly userName: string;
+  readonly userAvatarUrl: string;
+  readonly commentsCount: number;
+}
+
+export function videoJson(video: VideoRecord, view?: VideoView) {
   return {
+    ...(view && {
+      user_name: view.userName,
+      user_avatar_url: view.userAvatarUrl,
+      likes_count: video.likedBy.size,
+      liked_by_me: video.likedBy.has(view.viewerId),
+      saved_by_me: video.savedBy.has(view.viewerId),
+      views_count: video.views,
+      comments_count: view.commentsCount,
+    }),
     id: video.id,
     user_id: video.userId,
-    file_url: video.fileUrl,
+    file_url: view?.fileUrl ?? video.fileUrl,
     file_name: video.fileName,
     file_size: video.fileSize,
     duration: video.duration,
@@ -41,19 +65,61 @@ export function videoJson(video: VideoRecord) {
   };
 }
 
+/** A comment on a video, or a reply to one (one level deep). */
+export interface VideoComment {
+  readonly id: number;
+  readonly videoId: number;
+  readonly userId: number;
+  readonly text: string;
+  readonly parentId: number | null;
+  readonly createdAt: string;
+}
+
 /** The short videos of the service, in memory. */
 export class VideoState {
   readonly videos = new Map<number, VideoRecord>();
+  readonly signing = new VideoSigning();
+  /** Reports by viewers, in the order received. */
+  readonly reports: { readonly videoId: number; readonly userId: number; readonly reason: string }[] = [];
+  readonly comments = new Map<number, VideoComment>();
   private nextId = 1;
+  private nextCommentId = 1;
 
-  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt'>): VideoRecord {
-    const record: VideoRecord = { ...video, id: this.nextId++, musicMerged: false, createdAt: new Date().toISOString() };
+  addComment(comment: Omit<VideoComment, 'id' | 'createdAt'>): VideoComment {
+    const record: VideoComment = { ...comment, id: this.nextCommentId++, createdAt: new Date().toISOString() };
+    this.comments.set(record.id, record);
+    return record;
+  }
+
+  /** Comments and replies of a video. */
+  commentCount(videoId: number): number {
+    return [...this.comments.values()].filter((c) => c.videoId === videoId).length;
+  }
+
+  commentsOf(videoId: number, parentId: number | null): VideoComment[] {
+    return [...this.comments.values()].filter((c) => c.videoId === videoId && c.parentId === parentId);
+  }
+
+  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds'>): VideoRecord {
+    const record: VideoRecord = {
+      ...video,
+      id: this.nextId++,
+      musicMerged: false,
+      createdAt: new Date().toISOString(),
+      likedBy: new Set(),
+      savedBy: new Set(),
+      views: 0,
+      watchSeconds: 0,
+    };
     this.videos.set(record.id, record);
     return record;
   }
 
   reset(): void {
     this.videos.clear();
+    this.reports.length = 0;
+    this.comments.clear();
+    this.nextCommentId = 1;
     this.nextId = 1;
   }
 }

@@ -36,6 +36,29 @@ export class TestControl {
     return this.send('POST', '/reply-mode', { method, path, mode, times });
   }
 
+  /** Publishes a clip once per description as `userId`'s videos; answers their ids, oldest first. */
+  async seedVideos(userId: number, clip: Buffer, descriptions: string[], visibility: 'public' | 'friends' = 'public'): Promise<number[]> {
+    const data = (await this.send('POST', '/videos/seed', { userId, clip: clip.toString('base64'), descriptions, visibility })) as { ids: number[] };
+    return data.ids;
+  }
+
+  /** The published videos with their counted views and watch time. */
+  async videos(): Promise<{ id: number; description: string; views: number; watch_seconds: number }[]> {
+    return (await this.videoState()).videos;
+  }
+
+  /** The reports viewers sent about videos. */
+  async videoReports(): Promise<{ videoId: number; userId: number; reason: string }[]> {
+    return (await this.videoState()).reports;
+  }
+
+  private async videoState() {
+    return (await this.send('GET', '/videos')) as {
+      videos: { id: number; description: string; views: number; watch_seconds: number }[];
+      reports: { videoId: number; userId: number; reason: string }[];
+    };
+  }
+
   clearReplyModes(): Promise<unknown> {
     return this.send('DELETE', '/reply-mode');
   }

@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
@@ -7,6 +7,7 @@ import { defaultUploadLimits, type ChunkedUpload, type MessagingState, type Stor
 import { partBytes, readingMultipart, tooLarge } from '../multipart_reading';
 import type { ServiceContext } from '../service_context';
 import { checkDailyQuota } from '../upload_quota';
+import { sendRange } from './uploaded_file_range';
 
 const mediaTypes: ReadonlyArray<[type: string, mime: RegExp, extension: RegExp]> = [
   ['image', /^image\//, /\.(jpe?g|png|gif|webp|heic|bmp)$/i],
@@ -171,20 +172,3 @@ function inlineType(file: StoredFile): string | undefined {
   return `${type}/${aliases[extension] ?? extension}`;
 }
 
-function sendRange(reply: FastifyReply, bytes: Buffer, range: string | undefined): FastifyReply {
-  const total = bytes.length;
-  if (range === undefined) return reply.code(200).send(bytes);
-  const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-  let start = match && match[1] !== '' ? Number(match[1]) : NaN;
-  let end = match && match[2] !== '' ? Number(match[2]) : total - 1;
-  if (match && match[1] === '' && match[2] !== '') {
-    // A suffix range: the last n bytes.
-    start = Math.max(0, total - Number(match[2]));
-    end = total - 1;
-  }
-  if (!match || Number.isNaN(start) || start >= total || end < start) {
-    return reply.code(416).header('content-range', `bytes */${total}`).send();
-  }
-  end = Math.min(end, total - 1);
-  return reply.code(206).header('content-range', `bytes ${start}-${end}/${total}`).send(bytes.subarray(start, end + 1));
-}

@@ -8,5 +8,8 @@ import type { ScreenControllers } from './services/screen_hooks';
 export const appScreenControllers: ScreenControllers = {
   chatList: { type: ChatListController, create: () => new ChatListController() },
   videoFeed: () => registry.findIfRegistered(VideoFeedController),
+  endVideoFeed: () => {
+    if (registry.isRegistered(VideoFeedController)) registry.delete(VideoFeedController);
+  },
   callDialogs: appCallDialogs,
 };

@@ -72,7 +72,7 @@ export class AppPages {
       profileScreens.route('/privacy-settings', (m) => m.PrivacySettingsView),
       later('/products'),
       later('/certification'),
-      later('/video-feed'),
+      videoScreens.route('/video-feed', (m) => m.VideoFeedView),
       videoScreens.route('/video/create', (m) => m.VideoCreateView),
       profileScreens.route('/pin-setup', (m) => m.PinSetupView),
       legalScreens.route('/legal', (m) => m.LegalListView),

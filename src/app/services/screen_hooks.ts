@@ -36,11 +36,13 @@ export interface CallDialogs {
 export interface ScreenControllers {
   readonly chatList: LongLivedController<ChatListLink> | null;
   readonly videoFeed: () => FeedRefresher | null;
+  /** Ends the video feed, so the next user's feed starts without the previous user's records and likes. */
+  readonly endVideoFeed: () => void;
   readonly callDialogs: CallDialogs | null;
 }
 
 /** A run without screens (tests of services alone). */
-export const noScreenControllers: ScreenControllers = { chatList: null, videoFeed: () => null, callDialogs: null };
+export const noScreenControllers: ScreenControllers = { chatList: null, videoFeed: () => null, endVideoFeed: () => {}, callDialogs: null };
 
 /**
  * Services may not import the screen modules, so start-up says once, before it registers the services, how to

@@ -129,3 +129,83 @@ describe('VideoService.incrementShare', () => {
     expect(http.requests.map((request) => request.path)).toEqual(['/videos/31/share', '/videos/32/share']);
   });
 });
+
+describe('VideoService lists', () => {
+  it.each([
+    ['a feed page without a cursor', (s: VideoService) => s.getFeedPage(40, ''), '/videos/feed?limit=20&offset=40&sort=new'],
+    ['a cursor with spaces and "&"', (s: VideoService) => s.getFeedPage(0, 'a b&c'), '/videos/feed?limit=20&offset=0&sort=new&cursor=a%20b%26c'],
+    ['a hashtag with a space and "#"', (s: VideoService) => s.getHashtagFeed('#a b', 30, 60), '/videos/hashtag/%23a%20b?limit=30&offset=60'],
+    ['a search with spaces', (s: VideoService) => s.searchVideos('red car', 30, 0), '/videos/search?q=red%20car&limit=30&offset=0'],
+    ['a user page', (s: VideoService) => s.getUserVideosPage(7, 20, 20), '/users/7/videos?limit=20&offset=20'],
+    ['the comments', (s: VideoService) => s.getCommentsPage(9), '/videos/9/comments?limit=20&offset=0'],
+  ] as const)('builds the address of %s', async (_name, call, path) => {
+    const { http, service } = await openService();
+    await call(service);
+    expect(http.requests[0].path).toBe(path);
+  });
+
+  it('reads the feed page with its cursor, keeping only maps', async () => {
+    const { http, service } = await openService();
+    http.answer(() => ({ data: { videos: [{ id: 1 }, 'x', { id: 2 }], has_more: true, next_cursor: 55 } }));
+    expect(await service.getFeedPage(0)).toEqual({ videos: [{ id: 1 }, { id: 2 }], hasMore: true, nextCursor: '55', ok: true });
+  });
+
+  it.each([
+    ['a 404 of a list', { status: 404, data: {} }, { ok: true, hasMore: false }],
+    ['a time-out', new HttpFailure('receiveTimeout', 'slow'), { ok: false, hasMore: false }],
+  ] as const)('gives an empty page for %s', async (_name, answer, expected) => {
+    const { http, service } = await openService();
+    http.answer(() => answer);
+    expect(await service.getSavedVideos(30, 0)).toMatchObject({ videos: [], ...expected });
+  });
+
+  it.each([
+    [20, true],
+    [19, false],
+  ])('a user page of %i videos out of 20 has more: %s', async (count, hasMore) => {
+    const { http, service } = await openService();
+    http.answer(() => ({ data: { videos: Array.from({ length: count }, (_, id) => ({ id })), has_more: !hasMore } }));
+    expect((await service.getUserVideosPage(1, 20, 0)).hasMore).toBe(hasMore);
+  });
+
+  it.each([
+    ['17', 17],
+    [undefined, 0],
+  ])('reads a comment total of %s as %i', async (total, expected) => {
+    const { http, service } = await openService();
+    http.answer(() => ({ data: { comments: [], total } }));
+    expect((await service.getCommentsPage(1)).total).toBe(expected);
+  });
+});
+
+describe('VideoService actions', () => {
+  it('keeps a like answer without success and drops a save answer without it', async () => {
+    const { http, service } = await openService();
+    http.answer(() => ({ data: { success: false, likes_count: 3 } }), () => ({ data: { success: false, saved: true } }));
+    expect(await service.toggleLike(1)).toEqual({ liked: false, likes_count: 3 });
+    expect(await service.toggleSave(1)).toBeNull();
+  });
+
+  it('sends no watch time for 0 seconds or video 0, and whole seconds otherwise', async () => {
+    const { http, service } = await openService();
+    await service.reportWatch(0, 15);
+    await service.reportWatch(3, 0);
+    await service.reportWatch(3, 15);
+    expect(http.requests.map((r) => [r.path, r.args.body])).toEqual([['/videos/3/watch', { seconds: 15 }]]);
+  });
+
+  it('answers false, never raising, when a report or deletion fails', async () => {
+    const { http, service } = await openService();
+    http.answer(() => new HttpFailure('connectionError', 'down'), () => ({ status: 403, data: { success: false } }));
+    expect([await service.reportVideo(1, 'spam'), await service.deleteVideo(1)]).toEqual([false, false]);
+    expect(http.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/videos/1/report'], ['DELETE', '/videos/1']]);
+  });
+
+  it('sends a reply to a comment with its parent only when there is one', async () => {
+    const { http, service } = await openService();
+    http.answer(() => ({ data: { success: true, comment: { id: 5 } } }));
+    expect(await service.addComment(2, 'hi', 4)).toEqual({ id: 5 });
+    await service.addComment(2, 'top');
+    expect(http.requests.map((r) => r.args.body)).toEqual([{ text: 'hi', parent_id: 4 }, { text: 'top' }]);
+  });
+});

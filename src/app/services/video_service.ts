@@ -3,6 +3,16 @@ import { createHttpClient, type HttpClient } from '../core/http/http_client_fact
 import { registry } from '../core/registry';
 import { HttpFailure } from '../core/utils/http_failure';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../models/json_read';
+import {
+  commentsPageFrom,
+  emptyCommentsPage,
+  emptyVideoPage,
+  failedVideoPage,
+  videoPageFrom,
+  type VideoCommentsPage,
+  type VideoFeedPage,
+} from '../models/video_pages';
+import { sanitizeVideoList } from '../models/video_record';
 import { errorMessage } from '../../platform/error_message';
 import type { FileStore } from '../../platform/file_store';
 import { Platform } from '../../platform/platform';
@@ -10,7 +20,7 @@ import { AuthService } from './auth_service';
 import type { CreateVideoRequest, UploadVideoApi } from './upload_queue_links';
 
 /** What the video service uses of the HTTP client. */
-export type VideoHttp = Pick<HttpClient, 'get' | 'post' | 'upload'>;
+export type VideoHttp = Pick<HttpClient, 'get' | 'post' | 'upload' | 'request'>;
 
 export interface VideoServiceLinks {
   readonly http: VideoHttp;
@@ -21,6 +31,8 @@ export interface VideoServiceLinks {
 const videoUploadTimeouts = { receiveMs: 600_000, sendMs: 1_800_000 };
 const audioUploadTimeouts = { receiveMs: 120_000, sendMs: 120_000 };
 const mergeMusicTimeouts = { receiveMs: 720_000, sendMs: 720_000 };
+const translateTimeouts = { receiveMs: 60_000, sendMs: 60_000 };
+const removeMusicTimeouts = { receiveMs: 300_000, sendMs: 180_000 };
 
 function registeredLinks(): VideoServiceLinks {
   const auth = registry.find(AuthService);
@@ -57,7 +69,16 @@ function errorFrom(error: unknown): string {
   return error.message || 'Нет связи с сервером. Проверьте интернет.';
 }
 
-// interim: holds only the publishing calls and the share count; the short-video feed builds the rest.
+function logFailure(operation: string, error: unknown): void {
+  console.log(`❌ VideoService.${operation}: ${errorMessage(error)}`);
+}
+
+/** The like reply: `liked` only when exactly true, and the count the service gives. */
+function likeResult(reply: JsonMap): JsonMap {
+  return { liked: reply.liked === true, likes_count: reply.likes_count ?? 0 };
+}
+
+/** The client of the short videos: lists, comments, likes, saves, reports, translations, publishing and edits; it never raises. */
 export class VideoService implements UploadVideoApi {
   /** A failure text for the user, kept by the latest `uploadVideo` or `createVideo`. */
   lastErrorMessage: string | null = null;
@@ -165,6 +186,193 @@ export class VideoService implements UploadVideoApi {
       console.log(`❌ VideoService.mergeMusic: ${errorMessage(error)}`);
       return null;
     }
+  }
+
+
+  /** Runs one request; a failure prints a line naming the operation and gives `fallback`. */
+  private async attempt<T>(operation: string, fallback: T, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      logFailure(operation, error);
+      return fallback;
+    }
+  }
+
+  async getFeedPage(offset: number, cursor?: string | null): Promise<VideoFeedPage> {
+    const query = ['limit=20', `offset=${offset}`, 'sort=new'];
+    if (cursor) query.push(`cursor=${encodeURIComponent(cursor)}`);
+    return this.attempt('getFeedPage', failedVideoPage, async () => {
+      const reply = await this.links.http.get(`/videos/feed?${query.join('&')}`);
+      if (reply.status === 200) return videoPageFrom(reply.data, true);
+      console.warn(`⚠️ VideoService.getFeedPage: status ${reply.status}`);
+      return failedVideoPage;
+    });
+  }
+
+  /** A list that still counts as received when the service answers another status, so it shows its empty text. */
+  private videosPage(path: string, label: string): Promise<VideoFeedPage> {
+    return this.attempt(label, failedVideoPage, async () => {
+      const reply = await this.links.http.get(path);
+      return reply.status === 200 ? videoPageFrom(reply.data) : emptyVideoPage;
+    });
+  }
+
+  getHashtagFeed(tag: string, limit: number, offset: number): Promise<VideoFeedPage> {
+    return this.videosPage(`/videos/hashtag/${encodeURIComponent(tag)}?limit=${limit}&offset=${offset}`, 'getHashtagFeed');
+  }
+
+  getSavedVideos(limit: number, offset: number): Promise<VideoFeedPage> {
+    return this.videosPage(`/videos/saved?limit=${limit}&offset=${offset}`, 'getSavedVideos');
+  }
+
+  searchVideos(q: string, limit: number, offset: number): Promise<VideoFeedPage> {
+    return this.videosPage(`/videos/search?q=${encodeURIComponent(q)}&limit=${limit}&offset=${offset}`, 'searchVideos');
+  }
+
+  /** A user's videos; more pages exist while a page comes back full. */
+  getUserVideosPage(userId: number, limit: number, offset: number): Promise<VideoFeedPage> {
+    return this.attempt('getUserVideosPage', failedVideoPage, async () => {
+      const reply = await this.links.http.get(`/users/${userId}/videos?limit=${limit}&offset=${offset}`);
+      if (reply.status !== 200) {
+        console.warn(`⚠️ VideoService.getUserVideosPage: status ${reply.status}`);
+        return failedVideoPage;
+      }
+      const page = videoPageFrom(reply.data);
+      return { ...page, hasMore: page.videos.length >= limit };
+    });
+  }
+
+  getUserVideos(userId: number, offset: number): Promise<JsonMap[]> {
+    return this.attempt('getUserVideos', [], async () => {
+      const reply = await this.links.http.get(`/users/${userId}/videos?limit=21&offset=${offset}`);
+      return reply.status === 200 && isJsonMap(reply.data) ? sanitizeVideoList(reply.data.videos) : [];
+    });
+  }
+
+  getVideoLikesReceived(userId: number, offset: number): Promise<{ likes: JsonMap[]; has_more: boolean }> {
+    const none = { likes: [], has_more: false };
+    return this.attempt('getVideoLikesReceived', none, async () => {
+      const reply = await this.links.http.get(`/users/${userId}/video-likes?limit=20&offset=${offset}`);
+      if (reply.status !== 200 || !isJsonMap(reply.data)) return none;
+      return { likes: sanitizeVideoList(reply.data.likes), has_more: reply.data.has_more === true };
+    });
+  }
+
+  getById(id: number): Promise<JsonMap | null> {
+    return this.attempt('getById', null, async () => {
+      const reply = await this.links.http.get(`/videos/${id}`);
+      return reply.status === 200 && isJsonMap(reply.data) && isJsonMap(reply.data.video) ? copyJson(reply.data.video) : null;
+    });
+  }
+
+  getCommentsPage(videoId: number, offset = 0): Promise<VideoCommentsPage> {
+    return this.attempt('getCommentsPage', emptyCommentsPage, async () => {
+      const reply = await this.links.http.get(`/videos/${videoId}/comments?limit=20&offset=${offset}`);
+      return reply.status === 200 ? commentsPageFrom(reply.data) : emptyCommentsPage;
+    });
+  }
+
+  getReplies(commentId: number): Promise<JsonMap[]> {
+    return this.attempt('getReplies', [], async () => {
+      const reply = await this.links.http.get(`/videos/comments/${commentId}/replies`);
+      return reply.status === 200 && isJsonMap(reply.data) ? sanitizeVideoList(reply.data.replies) : [];
+    });
+  }
+
+  /** Counts a view; every failure is ignored. */
+  async incrementView(id: number): Promise<void> {
+    try {
+      await this.links.http.post(`/videos/${id}/view`);
+    } catch {
+      // A lost view is not worth telling anyone.
+    }
+  }
+
+  async reportWatch(id: number, seconds: number): Promise<void> {
+    if (id <= 0 || seconds <= 0) return;
+    await this.attempt('reportWatch', undefined, async () => {
+      await this.links.http.post(`/videos/${id}/watch`, { seconds: Math.trunc(seconds) });
+    });
+  }
+
+  /** The like state after the toggle, or null when the service did not answer 200. */
+  toggleLike(id: number): Promise<JsonMap | null> {
+    return this.likeToggle('toggleLike', `/videos/${id}/like`);
+  }
+
+  toggleCommentLike(commentId: number): Promise<JsonMap | null> {
+    return this.likeToggle('toggleCommentLike', `/videos/comments/${commentId}/like`);
+  }
+
+  private likeToggle(operation: string, path: string): Promise<JsonMap | null> {
+    return this.attempt(operation, null, async () => {
+      const reply = await this.links.http.post(path);
+      return reply.status === 200 ? likeResult(isJsonMap(reply.data) ? reply.data : {}) : null;
+    });
+  }
+
+  toggleSave(id: number): Promise<JsonMap | null> {
+    return this.attempt('toggleSave', null, async () => {
+      const reply = await this.links.http.post(`/videos/${id}/save`);
+      return succeeded(reply.status, reply.data) ? { saved: reply.data.saved === true } : null;
+    });
+  }
+
+  /** Answers whether the service took the call. */
+  private confirmed(operation: string, method: 'POST' | 'DELETE' | 'PATCH', path: string, body?: unknown, timeouts?: { receiveMs: number; sendMs: number }): Promise<boolean> {
+    return this.attempt(operation, false, async () => {
+      const reply = await this.links.http.request(method, path, { body, ...(timeouts ? { timeouts } : {}) });
+      return succeeded(reply.status, reply.data);
+    });
+  }
+
+  reportVideo(id: number, reason: string): Promise<boolean> {
+    return this.confirmed('reportVideo', 'POST', `/videos/${id}/report`, { reason });
+  }
+
+  reportComment(commentId: number, reason: string): Promise<boolean> {
+    return this.confirmed('reportComment', 'POST', `/videos/comments/${commentId}/report`, { reason });
+  }
+
+  deleteVideo(id: number): Promise<boolean> {
+    return this.confirmed('deleteVideo', 'DELETE', `/videos/${id}`);
+  }
+
+  deleteComment(commentId: number): Promise<boolean> {
+    return this.confirmed('deleteComment', 'DELETE', `/videos/comments/${commentId}`);
+  }
+
+  removeMusic(videoId: number): Promise<boolean> {
+    return this.confirmed('removeMusic', 'POST', `/videos/${videoId}/music/remove`, undefined, removeMusicTimeouts);
+  }
+
+  updateVideoFull(id: number, description: string, mentionedUserIds: readonly number[], visibility: string): Promise<boolean> {
+    return this.confirmed('updateVideoFull', 'PATCH', `/videos/${id}`, { description, visibility, mentioned_user_ids: mentionedUserIds });
+  }
+
+  addComment(videoId: number, text: string, parentId?: number | null): Promise<JsonMap | null> {
+    const body: JsonMap = { text };
+    if (parentId !== undefined && parentId !== null) body.parent_id = parentId;
+    return this.attempt('addComment', null, async () => {
+      const reply = await this.links.http.post(`/videos/${videoId}/comment`, body);
+      return succeeded(reply.status, reply.data) && isJsonMap(reply.data.comment) ? copyJson(reply.data.comment) : null;
+    });
+  }
+
+  translateVideoDescription(id: number, lang: string): Promise<string | null> {
+    return this.translation('translateVideoDescription', `/videos/${id}/translate?lang=${encodeURIComponent(lang)}`);
+  }
+
+  translateComment(commentId: number, lang: string): Promise<string | null> {
+    return this.translation('translateComment', `/videos/comments/${commentId}/translate?lang=${encodeURIComponent(lang)}`);
+  }
+
+  private translation(operation: string, path: string): Promise<string | null> {
+    return this.attempt(operation, null, async () => {
+      const reply = await this.links.http.post(path, undefined, { timeouts: translateTimeouts });
+      return succeeded(reply.status, reply.data) && reply.data.text !== undefined && reply.data.text !== null ? textForm(reply.data.text) : null;
+    });
   }
 
   /** Counts one share of a video sent into a chat; a failure only leaves a console line. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { BoxProps } from '@mui/material/Box';
 import { useRef, type PointerEvent } from 'react';
 
-/** A horizontal move of this many pixels, more sideways than up or down, counts as a swipe. */
+/** A move of this many pixels along the area's axis, more than across it, counts as a swipe. */
 const minSwipePx = 60;
 
 export interface SwipeAreaProps extends Omit<BoxProps, 'onPointerDown' | 'onPointerUp'> {
@@ -11,10 +11,12 @@ export interface SwipeAreaProps extends Omit<BoxProps, 'onPointerDown' | 'onPoin
    * moved; a swipe it did not use goes on to an enclosing area, so nested pages hand over at their last page.
    */
   readonly onSwipe: (direction: -1 | 1) => boolean;
+  /** Sideways (the default) or up and down, where -1 is a swipe up. */
+  readonly axis?: 'x' | 'y';
 }
 
-/** Pages that follow a sideways swipe. */
-export function SwipeArea({ onSwipe, ...box }: SwipeAreaProps) {
+/** Pages that follow a swipe. */
+export function SwipeArea({ onSwipe, axis = 'x', ...box }: SwipeAreaProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const down = (event: PointerEvent) => {
     start.current = { x: event.clientX, y: event.clientY };
@@ -23,10 +25,10 @@ export function SwipeArea({ onSwipe, ...box }: SwipeAreaProps) {
     const from = start.current;
     start.current = null;
     if (from === null) return;
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.abs(dx) < minSwipePx || Math.abs(dx) <= Math.abs(dy)) return;
-    if (onSwipe(dx < 0 ? -1 : 1)) event.stopPropagation();
+    const along = axis === 'x' ? event.clientX - from.x : event.clientY - from.y;
+    const across = axis === 'x' ? event.clientY - from.y : event.clientX - from.x;
+    if (Math.abs(along) < minSwipePx || Math.abs(along) <= Math.abs(across)) return;
+    if (onSwipe(along < 0 ? -1 : 1)) event.stopPropagation();
   };
   return <Box {...box} onPointerDown={down} onPointerUp={up} />;
 }

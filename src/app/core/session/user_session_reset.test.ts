@@ -19,6 +19,9 @@ import { MessageModel } from '../../models/message_model';
 import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
 import { noScreenControllers, screenHooks } from '../../services/screen_hooks';
+import { ManualClock } from '../../../platform/clock';
+import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
+import type { VideoFeedLinks } from '../../modules/video/controllers/video_feed_links';
 import { appScreenControllers } from '../../screen_controllers';
 import { UserSessionReset } from './user_session_reset';
 
@@ -27,7 +30,7 @@ let events: string[];
 let finishClear: () => void;
 const registeredTypes: Constructor<object>[] = [
   Platform, AuthService, MessageStore, ChatService, ContactService, CartService, ChatListController, SocketService, AppLockService,
-  ChatWindowsService, NameResolverService, ClipboardBufferService,
+  ChatWindowsService, NameResolverService, ClipboardBufferService, VideoFeedController,
 ];
 
 /** A socket service that notes when it is disconnected. */
@@ -183,6 +186,17 @@ describe('UserSessionReset.onLogout', () => {
     await logout();
     expect(store.has('cached_chats_list')).toBe(false);
     expect(registry.isRegistered(ChatListController)).toBe(false);
+  });
+});
+
+describe('UserSessionReset and the video feed', () => {
+  it('ends the feed at sign-out, so the next user sees none of the previous likes or friends-only videos', async () => {
+    const feed = new VideoFeedController({ clock: new ManualClock() } as unknown as VideoFeedLinks);
+    feed.videos.value = [{ id: 1, liked_by_me: true, visibility: 'friends' }];
+    registry.put(feed);
+    const close = vi.spyOn(feed, 'onClose');
+    await logout();
+    expect([registry.isRegistered(VideoFeedController), close.mock.calls.length]).toEqual([false, 1]);
   });
 });
 

@@ -132,6 +132,7 @@ async function clearCaches(): Promise<void> {
   });
   // The friends' names, phones and e-mails must not show to the next user while their own list loads.
   await item('friends list', () => store().remove(friendsCacheKey));
+  await item('video feed', () => screenHooks.controllers.endVideoFeed());
   await item('feeds, uploads and searches', () => {
     for (const key of ['cached_video_feed', 'upload_queue_v1', 'recent_searches']) store().remove(key);
   });

@@ -1,23 +1,27 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
-import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { FeedProductsView } from '../../products/views/feed_products_view';
 import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
+
+// The short videos come in their own chunk, when the videos page is first shown.
+const VideoFeedView = lazy(async () => ({ default: (await import('../../../routes/families/video_family')).VideoFeedView }));
 
 /** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
 export function FeedView() {
   useSignal(languageSignal);
   const [feed] = useState(() => new FeedController());
   const page = useSignal(feed.page);
+  const [shownVideos, setShownVideos] = useState(false);
+  if (page === videosPage && !shownVideos) setShownVideos(true);
   const segment = (index: number, icon: ReactNode, labelKey: string) => (
     <Button
       fullWidth
@@ -51,11 +55,16 @@ export function FeedView() {
         )}
       </Stack>
       <SwipeArea sx={{ position: 'relative', flex: 1, touchAction: 'pan-y' }} onSwipe={(direction) => feed.select(page - direction)}>
-        {[productsPage, videosPage].map((index) => (
-          <KeepAliveWrapper key={index} active={page === index}>
-            {index === productsPage ? <FeedProductsView /> : <NotAvailableBody />}
-          </KeepAliveWrapper>
-        ))}
+        <KeepAliveWrapper active={page === productsPage}>
+          <FeedProductsView />
+        </KeepAliveWrapper>
+        <KeepAliveWrapper active={page === videosPage}>
+          {shownVideos && (
+            <Suspense fallback={null}>
+              <VideoFeedView />
+            </Suspense>
+          )}
+        </KeepAliveWrapper>
       </SwipeArea>
     </Stack>
   );

@@ -28,7 +28,7 @@ function openScreen(shops: readonly SellerModel[]) {
 }
 
 describe('VideoCreateView', () => {
-  it('asks for the shops once per run and shows the video type only with approved shops', async () => {
+  it('asks for the shops on every visit, so the shop option is there the second time too', async () => {
     const first = openScreen([shop(1), shop(2)]);
     await act(settle);
     expect(first.shopLoads()).toBe(1);
@@ -40,7 +40,13 @@ describe('VideoCreateView', () => {
 
     const second = openScreen([shop(3)]);
     await act(settle);
-    expect(second.shopLoads()).toBe(0);
+    expect(second.shopLoads()).toBe(1);
+    expect(screen.getByRole('radiogroup', { name: 'Video type' })).toBeTruthy();
+  });
+
+  it('shows no video type without approved shops', async () => {
+    openScreen([]);
+    await act(settle);
     expect(screen.queryByRole('radiogroup', { name: 'Video type' })).toBeNull();
   });
 

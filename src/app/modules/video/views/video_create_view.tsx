@@ -18,9 +18,6 @@ import { VideoCreateMedia, type VideoCreatePartProps } from './video_create_medi
 import { AiMarkTile, DescriptionSection, MusicSection, VideoTypeSection, VisibilitySection } from './video_create_sections';
 import { HashtagsSection, MentionsSection } from './video_create_tags';
 
-/** The user's shops are asked for once per run, by the first create screen built. */
-let shopsRequested = false;
-
 /** The registered controller, or a new one registered here; `owned` when this screen must release it. */
 function takeController(): { controller: VideoCreateController; owned: boolean } {
   const registered = registry.findIfRegistered(VideoCreateController);
@@ -59,10 +56,8 @@ export function VideoCreateView() {
   useSignal(languageSignal);
   const [{ controller, owned }] = useState(takeController);
   useEffect(() => {
-    if (!shopsRequested) {
-      shopsRequested = true;
-      void controller.loadMyApprovedShops();
-    }
+    // Asked on every visit: each screen's controller starts without shops, and they may have changed meanwhile.
+    void controller.loadMyApprovedShops();
     return () => {
       if (owned && registry.findIfRegistered(VideoCreateController) === controller) registry.delete(VideoCreateController);
     };

@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authOf } from '../auth_guard';
+import type { ServiceContext } from '../service_context';
+import { mayWatch, watchableVideo } from './video_access';
+import { videoJson, type VideoRecord } from '../video_state';
+
+const pageSchema = {
+  querystring: {
+    type: 'object',
+    properties: {
+      limit: { type: 'integer', minimum: 1, maximum: 50 },
+      offset: { type: 'integer', minimum: 0, maximum: 100_000 },
+      sort: { enum: ['new'] },
+      cursor: { type: 'string', maxLength: 20 },
+    },
+  },
+} as const;
+
+const watchSchema = {
+  body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'integer', minimum: 1, maximum: 3600 } } },
+} as const;
+
+const reportSchema = {
+  body: { type: 'object', required: ['reason'], properties: { reason: { enum: ['spam', 'violence', 'adult', 'other'] } } },
+} as const;
+
+const uploadedName = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/;
+
+/** The short-video feed and what a viewer does with a video: views, watch time, likes and saves; and the signed files. */
+export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { videos, users, contacts } = context.state;
+  const guarded = { onRequest: context.guard.requireUser };
+
+  /** A feed leaves out the videos of authors the viewer blocked. */
+  const inFeed = (video: VideoRecord, viewerId: number) => mayWatch(context, video, viewerId) && !contacts.hasBlocked(viewerId, video.userId);
+
+  const json = (video: VideoRecord, viewerId: number) => {
+    const name = uploadedName.exec(video.fileUrl)?.[1];
+    const author = users.get(video.userId);
+    return videoJson(video, {
+      viewerId,
+      fileUrl: name === undefined ? video.fileUrl : videos.signing.address(name),
+      userName: author?.name ?? '',
+      userAvatarUrl: '',
+      commentsCount: videos.commentCount(video.id),
+    });
+  };
+
+  const watchable = (request: FastifyRequest<{ Params: { id: string } }>) => watchableVideo(context, request);
+
+  app.get<{ Querystring: { limit?: number; offset?: number; cursor?: string } }>('/videos/feed', { ...guarded, schema: pageSchema }, async (request) => {
+    const viewerId = authOf(request).user.id;
+    const limit = request.query.limit ?? 20;
+    // The cursor is the offset of the next page, as the service wrote it.
+    const cursor = request.query.cursor !== undefined && /^\d{1,6}$/.test(request.query.cursor) ? Number(request.query.cursor) : undefined;
+    const offset = cursor ?? request.query.offset ?? 0;
+    const shown = [...videos.videos.values()].filter((video) => inFeed(video, viewerId)).sort((a, b) => b.id - a.id);
+    const page = shown.slice(offset, offset + limit);
+    const hasMore = offset + limit < shown.length;
+    return { success: true, videos: page.map((video) => json(video, viewerId)), has_more: hasMore, next_cursor: hasMore ? String(offset + limit) : null };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/view', guarded, async (request) => {
+    watchable(request).views += 1;
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string }; Body: { seconds: number } }>('/videos/:id/watch', { ...guarded, schema: watchSchema }, async (request) => {
+    watchable(request).watchSeconds += request.body.seconds;
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string }; Body: { reason: string } }>('/videos/:id/report', { ...guarded, schema: reportSchema }, async (request) => {
+    const video = watchable(request);
+    videos.reports.push({ videoId: video.id, userId: authOf(request).user.id, reason: request.body.reason });
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/like', guarded, async (request) => {
+    const video = watchable(request);
+    const userId = authOf(request).user.id;
+    if (!video.likedBy.delete(userId)) video.likedBy.add(userId);
+    return { success: true, liked: video.likedBy.has(userId), likes_count: video.likedBy.size };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/save', guarded, async (request) => {
+    const video = watchable(request);
+    const userId = authOf(request).user.id;
+    if (!video.savedBy.delete(userId)) video.savedBy.add(userId);
+    return { success: true, saved: video.savedBy.has(userId) };
+  });
+}
