@@ -8,7 +8,7 @@ import { PageHost, useShownStack } from './core/navigation/page_host';
 import { useSignal } from './core/ui/use_signal';
 import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { setPageLanguage } from '../platform/browser_page';
-import { AppLockLayer } from './modules/auth/views/lock_view';
+import { AppLockLayer } from './modules/auth/views/lock_layer';
 import type { VestranoAppController } from './vestrano_app_controller';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
 import { UpdateFrame } from './widgets/update_frame';

@@ -37,7 +37,9 @@ describe('the lock screen in the app', () => {
 
     let unlocked: Promise<boolean> | undefined;
     act(() => void (unlocked = lock.promptUnlock('App is locked')));
-    expect(screen.getByRole('heading', { name: 'App is locked' })).toBeTruthy();
+    // The lock screen comes in a chunk of its own; the pages are covered from the prompt on.
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'App is locked' })).toBeTruthy();
     act(() => void navigator.offAllNamed('/chat/group_1'));
     expect(screen.getByTestId('lock-screen')).toBeTruthy();
 
