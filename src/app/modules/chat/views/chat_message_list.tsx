@@ -24,6 +24,11 @@ export interface ChatMessageListProps {
 
 /** Keeps the rows still while older messages come in at the top: counts how many were put before the old first. */
 const startIndex = 1_000_000;
+/**
+ * Rows drawn with the list's first render, a phone screen's worth: without them the list draws none until it has
+ * measured its viewport, a frame later, and the chat opens a frame late.
+ */
+const firstRenderRows = 14;
 const revealRetryMs = 120;
 
 const supportTopics = ['support_topic_order', 'support_topic_payment', 'support_topic_login'] as const;
@@ -212,6 +217,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
         increaseViewportBy={400}
         // A typical bubble's height: the list then skips its probe render.
         defaultItemHeight={72}
+        initialItemCount={Math.min(shown.length, firstRenderRows)}
         scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
         computeItemKey={(_index, message) => message.id}
         itemContent={(index, message) => (
