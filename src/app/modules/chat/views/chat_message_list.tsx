@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -29,6 +29,8 @@ const startIndex = 1_000_000;
  * measured its viewport, a frame later, and the chat opens a frame late.
  */
 const firstRenderRows = 14;
+/** Each row turned back upright in the mirrored list; a plain style, as every item's wrapper draws again with the list. */
+const turnedBack = { transform: 'scaleY(-1)' } as const;
 const revealRetryMs = 120;
 
 const supportTopics = ['support_topic_order', 'support_topic_payment', 'support_topic_login'] as const;
@@ -117,6 +119,8 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   const supportChat = useSignal(controller.isSupportChat);
   const newBelow = useSignal(controller.newBelowCount);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // One callback for the list's life: the list binds its scroller again, reading its layout, whenever it changes.
+  const scrollerRef = useCallback((element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null), []);
   const userDriven = useRef(false);
 
   const firstItemIndex = useFirstItemIndex(shown, () => controller.isNearBottom);
@@ -218,12 +222,12 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
         // A typical bubble's height: the list then skips its probe render.
         defaultItemHeight={72}
         initialItemCount={Math.min(shown.length, firstRenderRows)}
-        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        scrollerRef={scrollerRef}
         computeItemKey={(_index, message) => message.id}
         itemContent={(index, message) => (
-          <Box sx={{ transform: 'scaleY(-1)' }}>
+          <div style={turnedBack}>
             <ChatListItem controller={controller} message={message} dayStart={isDayStart(shown, index - firstItemIndex)} />
-          </Box>
+          </div>
         )}
       />
       {newBelow >= 1 && (
