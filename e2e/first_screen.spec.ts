@@ -38,8 +38,9 @@ test('the sign-in page loads neither the database engine nor the screens and tex
 });
 
 test('a chat whose history is stored opens without a network after a signed-in start', async ({ page, localService }) => {
-  // The client logs when it writes the merged history to the message database.
-  const written = page.waitForEvent('console', { predicate: (line) => line.text().includes('[CHAT CACHE] чат 1_2: сохранено'), timeout: 20_000 });
+  // The store logs once the chat's rows are in the message database (the chat client's own line comes when the
+  // write starts, which a reload right after could cut short).
+  const written = page.waitForEvent('console', { predicate: (line) => line.text().includes('[MSG-STORE] чат 1_2: записано'), timeout: 20_000 });
   await openChat(page, localService, '1_2');
   await written;
   const storedText = (await messageRows(page).first().textContent()) ?? '';

@@ -10,9 +10,12 @@ export interface LocalServiceConfig {
   readonly accessTokenLifetimeSeconds: number;
   /** The origin of an app built to call this service from its own pages (`LOCAL_SERVICE_APP_ORIGIN`); none by default. */
   readonly appOrigin: string | null;
+  /** Put before a registered number when it is hashed for the phone-book search; the app's build uses the same. */
+  readonly phoneSalt: string;
 }
 
 export const defaultAccessTokenLifetimeSeconds = 15 * 60;
+const defaultPhoneSalt = 'vq7x:book2:hash9m:';
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceConfig {
   const port = Number(env.LOCAL_SERVICE_PORT ?? 8787);
@@ -24,6 +27,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceCo
     demoPassword: env.LOCAL_SERVICE_DEMO_PASSWORD || 'demo-pass-2024',
     accessTokenLifetimeSeconds: defaultAccessTokenLifetimeSeconds,
     appOrigin: appOriginOf(env.LOCAL_SERVICE_APP_ORIGIN),
+    phoneSalt: env.LOCAL_SERVICE_PHONE_SALT || defaultPhoneSalt,
   };
 }
 

@@ -57,7 +57,7 @@ export function chatRowJson(state: ServiceState, chat: ChatRecord, userId: numbe
   return {
     id: chat.id,
     name,
-    avatar_url: null,
+    avatar_url: chat.kind === 'group' ? state.contacts.settingsOf(chat.id).avatarUrl : null,
     user_id: other?.id ?? null,
     last_message: last ? preview(last) : '',
     last_message_id: last?.id ?? 0,

@@ -21,8 +21,8 @@ export interface StoredMessage {
 export interface ChatRecord {
   readonly id: string;
   readonly kind: ChatKind;
-  /** Group or shop name; a two-person chat is named after the other member. */
-  readonly name: string | null;
+  /** Group or shop name; a two-person chat is named after the other member. A group's admin may rename it. */
+  name: string | null;
   /** Replaced whole when a member leaves or is removed from a group. */
   memberIds: readonly number[];
   /** For a group: the members who may remove others. */
@@ -132,15 +132,12 @@ export interface NewMessage {
   readonly createdAt?: string;
 }
 
-/** Chats, messages, uploads, friend requests and presence of the messaging families, in memory. */
+/** Chats, messages, uploads and presence of the messaging families, in memory. */
 export class MessagingState {
   readonly chats = new Map<string, ChatRecord>();
   readonly favourites = new Map<number, Set<number>>();
   readonly files = new Map<string, StoredFile>();
   readonly uploads = new Map<string, ChunkedUpload>();
-  /** Receiver id → the ids of users whose friend requests wait for an answer, oldest first. */
-  readonly friendRequests = new Map<number, Set<number>>();
-  readonly friendships = new Set<string>();
   readonly pendingCalls = new Map<number, PendingCall>();
   readonly presence = new Map<number, string>();
   readonly uploadLimits: UploadLimits = { ...defaultUploadLimits };
@@ -150,10 +147,9 @@ export class MessagingState {
   private nextMessageId = 101;
 
   reset(users: readonly UserRecord[]): void {
-    for (const map of [this.chats, this.favourites, this.files, this.uploads, this.friendRequests, this.pendingCalls, this.presence, this.messagesById, this.byClientId]) {
+    for (const map of [this.chats, this.favourites, this.files, this.uploads, this.pendingCalls, this.presence, this.messagesById, this.byClientId]) {
       map.clear();
     }
-    this.friendships.clear();
     Object.assign(this.uploadLimits, defaultUploadLimits);
     this.nextMessageId = 101;
     seedDemoChats(this, new Set(users.map((user) => user.id)));
@@ -261,10 +257,6 @@ export class MessagingState {
     for (const file of this.files.values()) if (file.ownerId === ownerId && file.storedOn === today) count += 1;
     return count >= this.uploadLimits.dailyFiles;
   }
-
-  areFriends(a: number, b: number): boolean {
-    return this.friendships.has(directChatId(a, b));
-  }
 }
 
 function clientKey(chatId: string, senderId: number, clientId: string): string {
@@ -310,5 +302,4 @@ function seedDemoChats(messaging: MessagingState, userIds: ReadonlySet<number>):
     messaging.addMessage(chat, { senderId: 1, text: '', type: 'product', extras: { product_id: products[0].id }, createdAt: minutesAgo(60) });
     seed(chat, [[shop.ownerId, 'Спасибо за интерес к товару!', 55]]);
   }
-  if (present(1, 3)) messaging.friendRequests.set(1, new Set([3]));
 }

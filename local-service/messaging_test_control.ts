@@ -187,10 +187,23 @@ export function registerMessagingTestControl(app: FastifyInstance, context: Serv
       const { fromUserId, toUserId } = request.body;
       const sender = state.users.get(fromUserId);
       if (!sender || !state.users.has(toUserId) || fromUserId === toUserId) throw new ApiError(400, 'user_not_found', 'Two different known users are needed');
-      const waiting = messaging.friendRequests.get(toUserId) ?? new Set<number>();
+      const { friendRequests } = state.contacts;
+      const waiting = friendRequests.get(toUserId) ?? new Set<number>();
       waiting.delete(fromUserId);
-      messaging.friendRequests.set(toUserId, waiting.add(fromUserId));
+      friendRequests.set(toUserId, waiting.add(fromUserId));
       return okEnvelope({ delivered: await sockets.emitToUser(toUserId, 'new_friend_request', { sender: userJson(sender) }) });
+    },
+  );
+
+  // Two users as if one had accepted the other's friend request.
+  app.post<{ Body: { userIds: [number, number] } }>(
+    '/friendships',
+    { schema: { body: { type: 'object', required: ['userIds'], properties: { userIds: { type: 'array', minItems: 2, maxItems: 2, items: integer } } } } },
+    async (request) => {
+      const [a, b] = request.body.userIds;
+      if (!state.users.has(a) || !state.users.has(b) || a === b) throw new ApiError(400, 'user_not_found', 'Two different known users are needed');
+      state.contacts.befriend(a, b);
+      return okEnvelope(null);
     },
   );
 

@@ -13,3 +13,17 @@ export async function readingMultipart<T>(read: () => Promise<T>): Promise<T> {
     throw new ApiError(400, 'bad_request', 'The multipart body cannot be read');
   }
 }
+
+export function tooLarge(): ApiError {
+  return new ApiError(413, 'too_large', 'The file is too large');
+}
+
+/** Reads a multipart part's bytes, turning the parser's size refusal into the service's 413. */
+export async function partBytes(part: { toBuffer(): Promise<Buffer> }): Promise<Buffer> {
+  try {
+    return await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+    throw error;
+  }
+}

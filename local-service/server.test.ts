@@ -16,6 +16,13 @@ describe('envelope for refused requests', () => {
     expect(reply).toEqual({ status, body: { success: false, data: null, message: expect.any(String), code } });
   });
 
+  it('a POST without a body may be labelled a form; a form with content is refused', async () => {
+    const token = (await t.login()).accessToken as string;
+    const asForm = { 'content-type': 'application/x-www-form-urlencoded' };
+    expect((await t.call('POST', '/api/groups/invites/1/decline', { token, headers: asForm })).body.code).toBe('invite_not_found');
+    expect((await t.call('POST', '/api/friends/reject', { token, headers: asForm, rawBody: 'friendId=3' })).status).toBe(415);
+  });
+
   it('a body nested deeper than a few dozen levels is refused, so it is never stored to break later replies', async () => {
     const token = (await t.login()).accessToken as string;
     const nested = (depth: number) => `{"companyData":{"inn":"7701","x":${'['.repeat(depth)}${']'.repeat(depth)}}}`;

@@ -10,18 +10,23 @@ import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
+import { registerBlockRoutes } from './families/block_routes';
 import { registerChatRoutes } from './families/chat_routes';
 import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
 import { registerFriendRoutes } from './families/friend_routes';
+import { registerGroupInviteRoutes } from './families/group_invite_routes';
 import { registerGroupRoutes } from './families/group_routes';
 import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerMessageRoutes } from './families/message_routes';
+import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
+import { registerQrRoutes } from './families/qr_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
+import { registerUserReportRoutes } from './families/user_report_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
@@ -46,7 +51,12 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerTranslationRoutes,
   registerPresenceRoutes,
   registerFriendRoutes,
+  registerPhoneSearchRoutes,
   registerGroupRoutes,
+  registerGroupInviteRoutes,
+  registerBlockRoutes,
+  registerUserReportRoutes,
+  registerQrRoutes,
   registerSupportRoutes,
   registerVideoRoutes,
   registerThumbnailRoutes,
@@ -93,6 +103,11 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
     } catch {
       done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
     }
+  });
+  // Some clients label a POST without a body as a form (axios in Node does); only an empty one is taken.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body: string, done) => {
+    if (body === '') return done(null, undefined);
+    done(Object.assign(new Error('Form bodies are not taken; send JSON'), { statusCode: 415 }), undefined);
   });
   app.setErrorHandler(replyWithEnvelope);
   app.setNotFoundHandler((request, reply) => reply.code(404).send(failureEnvelope('not_found', `No route ${request.method} ${request.url.split('?')[0]}`)));

@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
+import { QrState } from './qr_state';
 import { ResetTokens } from './reset_tokens';
 import { SupportState } from './support/support_state';
 import { VideoState } from './video_state';
@@ -93,6 +95,8 @@ export class ServiceState {
   readonly clientLogs: ClientLogBatch[] = [];
   readonly logUploads: LogUpload[] = [];
   readonly messaging = new MessagingState();
+  readonly contacts = new ContactsState();
+  readonly qr = new QrState();
   readonly support = new SupportState();
   readonly videos = new VideoState();
   private readonly sessionByRefresh = new Map<string, number>();
@@ -109,6 +113,8 @@ export class ServiceState {
     this.nextSessionId = 1;
     seeds.forEach((seed) => this.addUser(seed));
     this.messaging.reset([...this.users.values()]);
+    this.contacts.reset([...this.users.values()]);
+    this.qr.reset();
     this.support.reset();
     this.videos.reset();
   }

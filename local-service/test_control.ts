@@ -169,6 +169,25 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     async (request) => okEnvelope(appRelease.announce(request.body)),
   );
 
+  // A computer waiting to be signed in: what it shows, as the QR text and the six-digit code.
+  app.post('/computer-sign-ins', async () => {
+    const { qrId, secret, code } = state.qr.startSignIn();
+    return okEnvelope({ qrId, secret, code, qrText: `vestrano:login:${qrId}:${secret}` });
+  });
+
+  app.get<{ Params: { qrId: string } }>('/computer-sign-ins/:qrId', async (request) => {
+    const signIn = state.qr.signIns.get(request.params.qrId);
+    if (!signIn) throw new ApiError(404, 'not_found', 'No such sign-in');
+    return okEnvelope({ confirmedBy: signIn.confirmedBy });
+  });
+
+  // The text of a user's friend code, which a test draws as the picture another phone's camera sees.
+  app.get<{ Params: { userId: string } }>('/friend-codes/:userId', async (request) => {
+    const userId = Number(request.params.userId);
+    if (!state.users.has(userId)) throw new ApiError(404, 'user_not_found', 'No such user');
+    return okEnvelope({ text: state.qr.friendCodeOf(userId) });
+  });
+
   app.get('/videos', async () => okEnvelope({ videos: [...state.videos.videos.values()].map(videoJson) }));
 
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));

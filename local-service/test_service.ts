@@ -27,7 +27,7 @@ export async function startTestService(): Promise<TestService> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     const payload = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-    if (payload !== undefined) headers['content-type'] = 'application/json';
+    if (payload !== undefined) headers['content-type'] ??= 'application/json';
     const response = await fetch(service.url + path, { method, headers, body: payload });
     return { status: response.status, body: (await response.json()) as Record<string, unknown> };
   };

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
 import { defaultUploadLimits, type ChunkedUpload, type MessagingState, type StoredFile } from '../messaging_state';
-import { readingMultipart } from '../multipart_reading';
+import { partBytes, readingMultipart, tooLarge } from '../multipart_reading';
 import type { ServiceContext } from '../service_context';
 import { checkDailyQuota } from '../upload_quota';
 
@@ -27,19 +27,6 @@ function uploadedReply(file: StoredFile) {
   return { success: true, fileUrl: `/uploads/${file.name}`, fileName: file.fileName, fileSize: file.bytes.length, type: fileType(file.mimeType, file.fileName) };
 }
 
-function tooLarge(): ApiError {
-  return new ApiError(413, 'too_large', 'The file is too large');
-}
-
-/** Reads a multipart part's bytes, turning the parser's size refusal into the service's 413. */
-async function bytesOf(part: { toBuffer(): Promise<Buffer> }): Promise<Buffer> {
-  try {
-    return await part.toBuffer();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
-    throw error;
-  }
-}
 
 interface ChunkForm {
   uploadId?: string;
@@ -52,7 +39,7 @@ async function readChunkForm(request: FastifyRequest, maxChunkBytes: number): Pr
   for await (const part of request.parts({ limits: { fileSize: maxChunkBytes, files: 1 } })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'chunk') throw new ApiError(400, 'bad_request', `Unexpected file field ${part.fieldname}`);
-      form.chunk = await bytesOf(part);
+      form.chunk = await partBytes(part);
     } else if (part.fieldname === 'uploadId' || part.fieldname === 'index') {
       form[part.fieldname] = String(part.value);
     }
@@ -88,7 +75,7 @@ export function registerChatUploadRoutes(app: FastifyInstance, context: ServiceC
       const { part, bytes } = await readingMultipart(async () => {
         const part = await request.file({ limits: { fileSize: limits.maxFileBytes, files: 1 } });
         if (!part || part.fieldname !== 'file') throw new ApiError(400, 'bad_request', 'The file field is missing');
-        return { part, bytes: await bytesOf(part) };
+        return { part, bytes: await partBytes(part) };
       });
       return uploadedReply(messaging.storeFile(userId, baseName(part.filename), part.mimetype, bytes));
     });

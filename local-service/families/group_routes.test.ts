@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestService } from '../test_service';
-import { emitWithAck, useTestSockets } from '../test_sockets';
+import { emitWithAck, nextEvent, useTestSockets } from '../test_sockets';
 
 const t = useTestService();
 const sockets = useTestSockets(() => t.url);
@@ -23,7 +23,15 @@ describe('the group of a chat', () => {
     const reply = await t.call('GET', '/api/groups/1', { token: await tokenOf(buyer) });
     expect(reply.body).toEqual({
       success: true,
-      group: { name: 'Demo group', avatar_url: null, only_admin_can_add: false },
+      group: {
+        id: 1,
+        name: 'Demo group',
+        description: null,
+        avatar_url: null,
+        only_admin_can_write: false,
+        only_admin_can_add: false,
+        only_admin_can_change_name: false,
+      },
       members: [
         { user_id: 1, name: 'Alina Buyer', display_name: 'Alina Buyer', avatar_url: null, is_admin: false },
         { user_id: 2, name: 'Oleg Seller', display_name: 'Oleg Seller', avatar_url: null, is_admin: false },
@@ -60,6 +68,16 @@ describe('leaving and removing members', () => {
     expect(((await t.call('GET', '/api/groups/1', { token: await tokenOf(admin) })).body.members as unknown[]).length).toBe(2);
   });
 
+  it('tells the members and the one removed', async () => {
+    const sellerSocket = await sockets.connect(await tokenOf(seller));
+    const buyerSocket = await sockets.connect(await tokenOf(buyer));
+    const heardByRemoved = nextEvent(sellerSocket, 'group_members_changed');
+    const heardByMember = nextEvent(buyerSocket, 'group_members_changed');
+    await t.call('DELETE', '/api/groups/1/members/2', { token: await tokenOf(admin) });
+    expect(await heardByRemoved).toEqual({ group_id: 1, chat_id: 'group_1' });
+    expect(await heardByMember).toEqual({ group_id: 1, chat_id: 'group_1' });
+  });
+
   it('lets only an admin remove someone else', async () => {
     const sellerToken = await tokenOf(seller);
     expect((await t.call('DELETE', '/api/groups/1/members/1', { token: sellerToken })).status).toBe(403);
@@ -73,5 +91,75 @@ describe('leaving and removing members', () => {
     expect((await t.call('DELETE', '/api/groups/1/members/2', { token: adminToken })).status).toBe(404);
     expect((await t.call('DELETE', '/api/groups/1/members/4', { token: adminToken })).status).toBe(404);
     expect((await t.call('DELETE', '/api/groups/1/members/x', { token: adminToken })).status).toBe(404);
+  });
+});
+
+describe('creating a group', () => {
+  const body = { name: '  Tea lovers ', description: ' ', avatarUrl: null, memberIds: [2], onlyAdminCanWrite: false, onlyAdminCanAdd: true, onlyAdminCanChangeName: false };
+
+  it('makes the creator its admin with friends as members, who find it in their chats', async () => {
+    const sellerToken = await tokenOf(seller);
+    const created = nextEvent(await sockets.connect(sellerToken), 'group_created');
+    const reply = await t.call('POST', '/api/groups', { token: await tokenOf(buyer), body: { ...body, memberIds: [2, 2, 1] } });
+    expect(reply.body).toEqual({
+      success: true,
+      group: { id: 2, name: 'Tea lovers', description: null, avatar_url: null, only_admin_can_write: false, only_admin_can_add: true, only_admin_can_change_name: false },
+    });
+    expect(await created).toEqual({ group_id: 2, chat_id: 'group_2' });
+    expect(await chatIdsOf(sellerToken)).toContain('group_2');
+    const members = (await t.call('GET', '/api/groups/2', { token: sellerToken })).body.members as Array<{ user_id: number; is_admin: boolean }>;
+    expect(members.map(({ user_id, is_admin }) => [user_id, is_admin])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+  });
+
+  it.each([
+    ['a member who is not a friend', { ...body, memberIds: [3] }, 403],
+    ['an unknown member', { ...body, memberIds: [99] }, 403],
+    ['a blank name', { ...body, name: '   ' }, 400],
+    ['a name over 100 characters', { ...body, name: 'x'.repeat(101) }, 400],
+    ['a picture from another host', { ...body, avatarUrl: 'https://elsewhere.example/a.png' }, 400],
+    ['more members than a group holds', { ...body, memberIds: Array.from({ length: 201 }, (_, i) => i + 10) }, 400],
+  ])('refuses %s', async (_case, group, status) => {
+    expect((await t.call('POST', '/api/groups', { token: await tokenOf(buyer), body: group })).status).toBe(status);
+  });
+});
+
+describe('group settings', () => {
+  it('lets only an admin say who adds members, and tells the members of each change', async () => {
+    const buyerToken = await tokenOf(buyer);
+    expect((await t.call('PUT', '/api/groups/1', { token: buyerToken, body: { onlyAdminCanAdd: true } })).body.code).toBe('not_admin');
+    const changed = nextEvent(await sockets.connect(buyerToken), 'group_updated');
+    const reply = await t.call('PUT', '/api/groups/1', { token: await tokenOf(admin), body: { onlyAdminCanAdd: true } });
+    expect(reply.body).toMatchObject({ success: true, group: { only_admin_can_add: true } });
+    expect(await changed).toEqual({ group_id: 1, chat_id: 'group_1' });
+  });
+
+  it('lets members rename the group and change its picture unless only admins may', async () => {
+    const buyerToken = await tokenOf(buyer);
+    const picture = '/uploads/abc123.jpg';
+    expect((await t.call('PUT', '/api/groups/1', { token: buyerToken, body: { name: ' Tea ', avatarUrl: picture } })).body).toMatchObject({ group: { name: 'Tea', avatar_url: picture } });
+    const rows = (await t.call('GET', '/api/chats', { token: buyerToken })).body.chats as Array<{ id: string; name: string; avatar_url: string | null }>;
+    expect(rows.find((row) => row.id === 'group_1')).toMatchObject({ name: 'Tea', avatar_url: picture });
+
+    t.service.context.state.contacts.settingsOf('group_1').onlyAdminCanChangeName = true;
+    expect((await t.call('PUT', '/api/groups/1', { token: buyerToken, body: { name: 'Coffee' } })).status).toBe(403);
+    expect((await t.call('PUT', '/api/groups/1', { token: await tokenOf(admin), body: { name: 'Coffee' } })).body).toMatchObject({ group: { name: 'Coffee' } });
+  });
+
+  it.each([
+    ['nothing to change', {}],
+    ['a blank name', { name: ' ' }],
+    ['a picture that is not stored here', { avatarUrl: '/uploads/../secret' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await t.call('PUT', '/api/groups/1', { token: await tokenOf(admin), body })).status).toBe(400);
+  });
+
+  it('keeps members who are not admins from writing where only admins write', async () => {
+    t.service.context.state.contacts.settingsOf('group_1').onlyAdminCanWrite = true;
+    const refused = await t.call('POST', '/api/chats/group_1/messages', { token: await tokenOf(buyer), body: { text: 'hi' } });
+    expect([refused.status, refused.body.code]).toEqual([403, 'group_read_only']);
+    expect((await t.call('POST', '/api/chats/group_1/messages', { token: await tokenOf(admin), body: { text: 'hi' } })).status).toBe(200);
   });
 });

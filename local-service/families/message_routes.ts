@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
 import { idValueSchema, memberChat, messageIdParam, queryInteger, visibleMessage } from '../chat_access';
 import { ApiError } from '../envelope';
+import { assertMayWrite } from '../group_access';
 import { messageJson } from '../message_json';
 import { openChat, postMessage } from '../message_posting';
 import { directChatId, products, shopChatId, shops, type ChatRecord, type StoredMessage } from '../messaging_state';
@@ -95,6 +96,7 @@ export function registerMessageRoutes(app: FastifyInstance, context: ServiceCont
   app.post<{ Params: { chatId: string }; Body: SendBody | undefined }>('/chats/:chatId/messages', { ...guarded, schema: { body: sendSchema } }, async (request) => {
     const userId = authOf(request).user.id;
     const chat = memberChat(state, request.params.chatId, userId);
+    assertMayWrite(state, chat, authOf(request).user);
     const body = request.body ?? {};
     const clientId = body.client_message_id;
     // A repeated client id is the same message sent again (a retry after a lost reply): answer the stored one.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { imageSize } from 'image-size';
 import { Jimp, JimpMime } from 'jimp';
 import { ApiError } from '../envelope';
+import { checkPixelCount } from '../picture_size';
 import type { ServiceContext } from '../service_context';
 
 const minWidth = 16;
@@ -22,7 +22,7 @@ export function registerThumbnailRoutes(app: FastifyInstance, context: ServiceCo
     if (!(width >= minWidth && width <= maxWidth)) throw new ApiError(400, 'validation_failed', `w must be a width from ${minWidth} to ${maxWidth}`);
     const file = messaging.files.get(name);
     if (!file) throw new ApiError(404, 'not_found', 'File not found');
-    checkPixelCount(file.bytes);
+    checkPixelCount(file.bytes, maxPixels);
     let image;
     try {
       image = await Jimp.fromBuffer(file.bytes);
@@ -39,15 +39,4 @@ export function registerThumbnailRoutes(app: FastifyInstance, context: ServiceCo
       .header('x-content-type-options', 'nosniff')
       .send(bytes);
   });
-}
-
-/** Reads only the picture's header: a picture too large to decode is refused before any decoding starts. */
-function checkPixelCount(bytes: Buffer): void {
-  let size;
-  try {
-    size = imageSize(bytes);
-  } catch {
-    throw new ApiError(415, 'not_an_image', 'The picture cannot be read');
-  }
-  if (size.width * size.height > maxPixels) throw new ApiError(413, 'too_large', `The picture has more than ${maxPixels} pixels`);
 }

@@ -21,9 +21,11 @@ import { BrowserFilePicker } from './file_picker.browser';
 import { openBrowserFileStore } from './file_store.browser';
 import { openBrowserKeyValueStore } from './key_value_store.browser';
 import { BrowserPermissions } from './permissions.browser';
+import { BrowserPhoneBook } from './phone_book.browser';
 import { Platform } from './platform';
 import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
+import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
 import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
@@ -75,6 +77,8 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       write: (id) => keyValueStore.set(biometricCredentialKey, id),
     }),
     permissions: new BrowserPermissions(capabilities, notifications),
+    phoneBook: new BrowserPhoneBook(capabilities),
+    qrScanner: new BrowserQrScanner(),
     mediaCapture: browserMediaCapture(fileStore, systemClock),
     haptics: browserHaptics(),
   });

@@ -11,13 +11,13 @@ describe('detectCapabilities', () => {
   it.each<[string, CapabilityScope, Partial<Record<string, boolean>>]>([
     [
       'Chromium on Android',
-      { navigator: { connection: { type: 'cellular' }, userAgent: 'Linux; Android 10; K', setAppBadge: () => {} }, Notification: FakeNotification },
-      { connectionType: true, appBadge: true, pageNotifications: false },
+      { navigator: { connection: { type: 'cellular' }, userAgent: 'Linux; Android 10; K', setAppBadge: () => {}, contacts: { select: async () => [] } }, Notification: FakeNotification },
+      { connectionType: true, appBadge: true, pageNotifications: false, contactPicker: true },
     ],
     [
       'desktop Chromium',
       { navigator: { connection: {}, userAgent: 'X11; Linux x86_64' }, Notification: FakeNotification, document: { pictureInPictureEnabled: true } },
-      { connectionType: false, pageNotifications: true, pictureInPicture: true },
+      { connectionType: false, pageNotifications: true, pictureInPicture: true, contactPicker: false },
     ],
     ['a browser with picture-in-picture turned off', { document: { pictureInPictureEnabled: false } }, { pictureInPicture: false }],
   ])('%s', (_name, scope, expected) => {

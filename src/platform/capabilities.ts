@@ -19,6 +19,11 @@ export interface Capabilities {
   readonly pageNotifications: boolean;
   /** `document.pictureInPictureEnabled`: Chromium and Safari; Firefox has no API for it. */
   readonly pictureInPicture: boolean;
+  /**
+   * `navigator.contacts.select`, the Contact Picker: Chromium on Android only. Elsewhere the phone book comes from a
+   * file of contacts (vCard or JSON) that the user picks.
+   */
+  readonly contactPicker: boolean;
   /** A page cannot install packages; updates of the web build come with the next page load. */
   readonly packageInstall: false;
   /** A page cannot draw over other apps. */
@@ -47,6 +52,7 @@ export interface CapabilityScope {
     readonly connection?: { readonly type?: unknown };
     readonly setAppBadge?: unknown;
     readonly userAgent?: string;
+    readonly contacts?: { readonly select?: unknown };
   };
   readonly document?: { readonly pictureInPictureEnabled?: boolean };
   readonly Notification?: unknown;
@@ -59,6 +65,7 @@ export function detectCapabilities(scope: CapabilityScope = globalThis as Capabi
     appBadge: typeof nav?.setAppBadge === 'function',
     pageNotifications: typeof scope.Notification === 'function' && !/Android/.test(nav?.userAgent ?? ''),
     pictureInPicture: scope.document?.pictureInPictureEnabled === true,
+    contactPicker: typeof nav?.contacts?.select === 'function',
     packageInstall: false,
     callOverlay: false,
     incomingShare: false,

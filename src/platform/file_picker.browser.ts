@@ -13,22 +13,26 @@ export class BrowserFilePicker implements FilePicker {
   ) {}
 
   async pickFiles(options: PickFilesOptions = {}): Promise<PickedFile[]> {
-    const input = this.doc.createElement('input');
-    input.type = 'file';
-    input.accept = acceptAttribute(options);
-    input.multiple = options.multiple ?? false;
-    input.hidden = true;
-    this.doc.body.append(input);
-    try {
-      const files = await new Promise<File[]>((resolve) => {
-        input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
-        input.addEventListener('cancel', () => resolve([]), { once: true });
-        input.click();
-      });
-      return await importPickedFiles(this.store, files);
-    } finally {
-      input.remove();
-    }
+    return importPickedFiles(this.store, await pickBrowserFiles(this.doc, options));
+  }
+}
+
+/** The files the user picks through a hidden `<input type="file">`, as the browser hands them over; empty on a cancel. */
+export async function pickBrowserFiles(doc: Document, options: PickFilesOptions = {}): Promise<File[]> {
+  const input = doc.createElement('input');
+  input.type = 'file';
+  input.accept = acceptAttribute(options);
+  input.multiple = options.multiple ?? false;
+  input.hidden = true;
+  doc.body.append(input);
+  try {
+    return await new Promise<File[]>((resolve) => {
+      input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
+      input.addEventListener('cancel', () => resolve([]), { once: true });
+      input.click();
+    });
+  } finally {
+    input.remove();
   }
 }
 

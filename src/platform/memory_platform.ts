@@ -21,9 +21,11 @@ import { MemoryHaptics } from './haptics';
 import { MemoryKeyValueStore } from './key_value_store.memory';
 import { MemoryMediaCapture } from './media_capture.memory';
 import { MemoryPermissions } from './permissions.memory';
+import { MemoryPhoneBook } from './phone_book.memory';
 import { Platform, type PlatformParts } from './platform';
 import { MemoryPrimaryPush } from './push/primary_push.memory';
 import { MemorySecondPush } from './push/second_push.memory';
+import { MemoryQrScanner } from './qr_scanner.memory';
 import { MemorySecureStorage } from './secure_storage.memory';
 import { openMemorySqlDatabase } from './sqlite/sql_database.memory';
 
@@ -68,6 +70,8 @@ export function memoryPlatformParts() {
     secondPush: new MemorySecondPush(),
     biometrics: new MemoryBiometrics(),
     permissions: new MemoryPermissions(),
+    phoneBook: new MemoryPhoneBook(),
+    qrScanner: new MemoryQrScanner(),
     mediaCapture: new MemoryMediaCapture(fileStore, clock),
     haptics: new MemoryHaptics(),
   } satisfies PlatformParts;

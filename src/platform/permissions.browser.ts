@@ -44,6 +44,11 @@ export class BrowserPermissions implements Permissions {
     return ask();
   }
 
+  // A page has no settings page of its own: the browser's site settings are not reachable from it.
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
+
   private readonly askers: Partial<Record<PermissionKind, () => Promise<PermissionOutcome>>> = {
     camera: () => this.capture({ video: true }),
     microphone: () => this.capture({ audio: true }),

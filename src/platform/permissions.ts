@@ -10,4 +10,6 @@ export type PermissionOutcome = 'granted' | 'denied' | 'permanentlyDenied' | 're
 export interface Permissions {
   /** Asks the user where the system still asks; a permission already answered is answered at once. */
   request(kind: PermissionKind): Promise<PermissionOutcome>;
+  /** Opens the app's page in the system settings, where a permission denied for good is given back; false where there is none. */
+  openAppSettings(): Promise<boolean>;
 }

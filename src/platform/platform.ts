@@ -21,7 +21,9 @@ import type { Haptics } from './haptics';
 import type { KeyValueStore } from './key_value_store';
 import type { MediaCapture } from './media_capture';
 import type { Permissions } from './permissions';
+import type { PhoneBook } from './phone_book';
 import type { PrimaryPushProvider } from './push/primary_push';
+import type { QrScanner } from './qr_scanner';
 import type { SecondPushProvider } from './push/second_push';
 import type { SecureStorage } from './secure_storage';
 import type { SqlDatabase } from './sqlite/sql_database';
@@ -59,6 +61,8 @@ export interface PlatformParts {
   readonly secondPush: SecondPushProvider;
   readonly biometrics: Biometrics;
   readonly permissions: Permissions;
+  readonly phoneBook: PhoneBook;
+  readonly qrScanner: QrScanner;
   readonly mediaCapture: MediaCapture;
   readonly haptics: Haptics;
 }

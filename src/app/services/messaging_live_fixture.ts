@@ -12,6 +12,7 @@ import { ChatService } from './chat_service';
 import { HealthProbe } from './socket/health_probe';
 import { registeredSocketEventLinks } from './registered_socket_links';
 import { FakeSocketAuth } from './socket/socket_fixture';
+import type { SocketContacts } from './socket/socket_links';
 import { SocketService } from './socket_service';
 
 /** The seeded two-person chat of the buyer (user 1) and the seller (user 2). */
@@ -96,7 +97,13 @@ export interface LiveUser {
 
 const timeouts = { connectMs: 5_000, receiveMs: 5_000 };
 
-async function signIn(service: LiveService, identifier: string): Promise<LiveUser> {
+/** What a test may give a user's socket service besides its own chat client. */
+export interface LiveUserLinks {
+  /** The user's contacts, which the socket's friend and group events reach. */
+  readonly contacts?: (token: string) => SocketContacts;
+}
+
+async function signIn(service: LiveService, identifier: string, extras: LiveUserLinks): Promise<LiveUser> {
   const reply = await service.login(identifier);
   const token = reply.accessToken as string;
   const user = UserModel.fromJson(reply.user as Record<string, unknown>);
@@ -108,6 +115,7 @@ async function signIn(service: LiveService, identifier: string): Promise<LiveUse
   const chatToken = () => fixture.auth.getToken();
   const api = new HookedHttp(rest(chatToken));
 
+  const contacts = extras.contacts?.(token) ?? null;
   const socketAuth = new FakeSocketAuth();
   socketAuth.token = token;
   socketAuth.currentUser.value = user;
@@ -125,7 +133,7 @@ async function signIn(service: LiveService, identifier: string): Promise<LiveUse
     products: () => null,
     videoFeed: () => null,
     calls: () => null,
-    contacts: () => null,
+    contacts: () => contacts,
     screens: { currentRoute: () => '/main', open: () => undefined, showSnackbar: () => undefined },
     presenceClient: rest(() => socketAuth.getToken()),
     pendingCallClient: rest(() => socketAuth.getFreshToken()),
@@ -141,7 +149,7 @@ async function signIn(service: LiveService, identifier: string): Promise<LiveUse
 export interface MessagingLive {
   readonly service: LiveService;
   /** Signs a demo user in and connects its socket. */
-  connect(identifier: string): Promise<LiveUser>;
+  connect(identifier: string, extras?: LiveUserLinks): Promise<LiveUser>;
   /** A test-control call that must succeed; answers its `data`. */
   control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>>;
   /** The texts of a chat's messages as the service stored them, oldest first. */
@@ -177,8 +185,8 @@ export function useMessagingLive(service: LiveService): MessagingLive {
   return {
     service,
     control,
-    connect: async (identifier) => {
-      const user = await signIn(service, identifier);
+    connect: async (identifier, extras = {}) => {
+      const user = await signIn(service, identifier, extras);
       users.push(user);
       user.socket.onInit();
       await vi.waitFor(() => {

@@ -13,6 +13,7 @@ import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
+import { friendsCacheKey } from '../../services/contacts/friends_cache';
 import { DepositService } from '../../services/deposit_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { ImageCacheService } from '../../services/image_cache_service';
@@ -129,6 +130,8 @@ async function clearCaches(): Promise<void> {
     findChatList()?.clearCache();
     store().remove('cached_chats_list');
   });
+  // The friends' names, phones and e-mails must not show to the next user while their own list loads.
+  await item('friends list', () => store().remove(friendsCacheKey));
   await item('feeds, uploads and searches', () => {
     for (const key of ['cached_video_feed', 'upload_queue_v1', 'recent_searches']) store().remove(key);
   });

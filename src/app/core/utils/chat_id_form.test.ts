@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAcceptedChatId } from './chat_id_form';
+import { isAcceptedChatId, isAcceptedGroupId, isAcceptedNumericId } from './chat_id_form';
 
 describe('isAcceptedChatId', () => {
   it.each([
@@ -21,5 +21,34 @@ describe('isAcceptedChatId', () => {
     ['_shop_', false],
   ])('%j → %s', (chatId, accepted) => {
     expect(isAcceptedChatId(chatId)).toBe(accepted);
+  });
+});
+
+describe('isAcceptedGroupId', () => {
+  it.each([
+    ['12', true],
+    ['a1-b2', true],
+    ['', false],
+    ['group_1', false],
+    ['1/../../x', false],
+    ['1?x=2', false],
+    ['1%2F2', false],
+    ['1 ', false],
+  ])('%j → %s', (groupId, accepted) => {
+    expect(isAcceptedGroupId(groupId)).toBe(accepted);
+  });
+});
+
+describe('isAcceptedNumericId', () => {
+  it.each([
+    [1, true],
+    [12_345, true],
+    [0, false],
+    [-3, false],
+    [1.5, false],
+    [Number.NaN, false],
+    [2 ** 53, false],
+  ])('%d → %s', (value, accepted) => {
+    expect(isAcceptedNumericId(value)).toBe(accepted);
   });
 });

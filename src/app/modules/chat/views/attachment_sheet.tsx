@@ -10,19 +10,27 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/lookup';
 import type { ChatController } from '../controllers/chat_controller';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices } from './chat_screen_services';
+
+/** What the attachment sheet's actions call of the chat screen's controller. */
+export type AttachmentControls = Pick<ChatController, 'pickImage' | 'pickVideo' | 'pickFile' | 'sendLocation'>;
+
+/** What the attachment sheet uses of the app: the sheet itself, pages and notices. */
+export type AttachmentServices = Pick<ChatScreenServices, 'showSheet' | 'showNotice' | 'openRoute'>;
 
 interface AttachmentCell {
   readonly labelKey: string;
   readonly icon: SvgIconComponent;
-  readonly run: (controller: ChatController, chatId: string) => void;
+  readonly run: (controller: AttachmentControls, services: AttachmentServices, chatId: string) => void;
 }
 
-function openFavorites(controller: ChatController, chatId: string): void {
+function openFavorites(_controller: AttachmentControls, services: AttachmentServices, chatId: string): void {
   if (chatId === '') {
-    controller.links.findOverlays()?.showSnackbar({ title: localized('notice_failed'), message: localized('contact_not_found') });
+    services.showNotice(failedNotice(localized('contact_not_found')));
     return;
   }
-  void controller.links.findNavigator()?.toNamed(`/favorite-messages/${encodeURIComponent(chatId)}`);
+  void services.openRoute(`/favorite-messages/${encodeURIComponent(chatId)}`);
 }
 
 const cells: readonly AttachmentCell[] = [
@@ -63,9 +71,7 @@ function AttachmentGrid({ choose }: { readonly choose: (cell: AttachmentCell) =>
 }
 
 /** Offers what can be attached to a message; the chosen action starts once the sheet has closed. */
-export async function showAttachmentSheet(controller: ChatController, chatId: string): Promise<void> {
-  const overlays = controller.links.findOverlays();
-  if (!overlays) return;
-  const cell = await overlays.showBottomSheet<AttachmentCell>((close) => <AttachmentGrid choose={close} />);
-  cell?.run(controller, chatId);
+export async function showAttachmentSheet(controller: AttachmentControls, services: AttachmentServices, chatId: string): Promise<void> {
+  const cell = await services.showSheet<AttachmentCell>((close) => <AttachmentGrid choose={close} />);
+  cell?.run(controller, services, chatId);
 }

@@ -19,7 +19,10 @@ function keepFieldFocus(event: MouseEvent): void {
 }
 
 /** The emoji picker in place of the keyboard; it records recent emojis only when a message is sent. */
-export function ChatEmojiPanel({ controller }: { readonly controller: Pick<ChatController, 'isEmojiOpen' | 'addEmoji' | 'deleteLastChar'> }) {
+/** What the emoji panel reads and calls of the chat screen's controller. */
+export type EmojiPanelControls = Pick<ChatController, 'isEmojiOpen' | 'addEmoji' | 'deleteLastChar'>;
+
+export function ChatEmojiPanel({ controller }: { readonly controller: EmojiPanelControls }) {
   const open = useSignal(controller.isEmojiOpen);
   const height = useSyncExternalStore(onViewportResize, readPanelHeight, () => null);
   const shown = open && height !== null;

@@ -15,6 +15,7 @@ import { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ChatHeader } from './chat_header';
 import { resolveChatHeading, type ChatHeading } from './chat_header_rules';
+import { chatScreenServices } from './chat_screen_services';
 import type { MessageJump } from './message_jump';
 import { ChatView } from './chat_view';
 
@@ -55,7 +56,7 @@ const oneToOne: ChatHeading = { chatId: '1_2', name: 'Oleg', peerUserId: '2', is
 
 function showHeader(heading: ChatHeading = oneToOne, jump?: Pick<MessageJump, 'jumpToMessage'>) {
   const jumpRef = { current: (jump ?? null) as MessageJump | null };
-  return render(<ChatHeader controller={controller} heading={heading} title={heading.name} jumpRef={jumpRef} />);
+  return render(<ChatHeader controller={controller} services={chatScreenServices(fixture.links)} heading={heading} title={heading.name} jumpRef={jumpRef} />);
 }
 
 function openChat(parameters: Record<string, string>) {

@@ -25,6 +25,8 @@ import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatRouteReading } from '../../../routes/route_readings';
 import { profileTarget, resolveChatHeading, titlePrefix, type ChatHeading } from './chat_header_rules';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices } from './chat_screen_services';
 import { accentColor } from './message_bubble';
 import type { MessageJump } from './message_jump';
 
@@ -35,8 +37,18 @@ const callRows = [
   { video: true, Icon: VideocamIcon, label: 'attach_video' },
 ] as const;
 
+type SelectionControls = Pick<ChatController, 'selectedIds' | 'copySelected' | 'deleteSelected' | 'forwardSelected' | 'clearSelection'>;
+
+/** What the header reads and calls of the chat screen's controller. */
+export type HeaderControls = Pick<ChatController, 'isSelecting' | 'isSupportChat' | 'chatId' | 'getUserAvatar' | 'startVoiceCall' | 'startVideoCall'> &
+  SelectionControls;
+
+/** What the header uses of the app: pages, notices and the support chat's modes. */
+export type HeaderServices = Pick<ChatScreenServices, 'openRoute' | 'showNotice' | 'dismissNotice' | 'findSupport'>;
+
 export interface ChatHeaderProps {
-  readonly controller: ChatController;
+  readonly controller: HeaderControls;
+  readonly services: HeaderServices;
   readonly heading: ChatHeading;
   /** The title shown: the chat or person name, else the default chat text. */
   readonly title: string;
@@ -45,9 +57,13 @@ export interface ChatHeaderProps {
 }
 
 /** The route's chat, its gaps filled from the chat rows and the name resolver; hands a known peer avatar over. */
-export function useChatHeading(controller: ChatController, reading: ChatRouteReading): ChatHeading {
-  const rows = useSignal(controller.links.chat.chats);
-  const { chatId, name, peerUserId: peer, isShop } = resolveChatHeading(reading, rows, controller.links.findNames());
+export function useChatHeading(
+  controller: Pick<ChatController, 'setUserAvatar'>,
+  services: Pick<ChatScreenServices, 'chatRows' | 'findNames'>,
+  reading: ChatRouteReading,
+): ChatHeading {
+  const rows = useSignal(services.chatRows);
+  const { chatId, name, peerUserId: peer, isShop } = resolveChatHeading(reading, rows, services.findNames());
   const peerUserId = reading.targetUserId ?? '';
   const avatarUrl = reading.avatarUrl ?? '';
   useEffect(() => {
@@ -86,31 +102,27 @@ function SupportModeBadge({ mode }: { readonly mode: string }) {
   );
 }
 
-function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) {
+function NormalHeader({ controller, services, heading, title, jumpRef }: ChatHeaderProps) {
   const supportChat = useSignal(controller.isSupportChat);
-  const support = controller.links.findSupport();
-  const modes = useSignal(support?.sessionModes ?? noModes);
+  const modes = useSignal(services.findSupport()?.sessionModes ?? noModes);
   // The call button while the call menu is open under it.
   const [callAnchor, setCallAnchor] = useState<HTMLElement | null>(null);
   const { chatId, peerUserId, isShop } = heading;
-  const appNavigator = () => controller.links.findNavigator();
 
   const goBack = () => {
-    const overlays = controller.links.findOverlays();
-    const shown = overlays?.snackbar.value;
-    if (shown !== undefined) overlays?.dismissSnackbar(shown.key);
+    services.dismissNotice();
     leavePage();
   };
 
   const openSearch = async () => {
-    const found = await appNavigator()?.toNamed<unknown>('/chat-search', { arguments: { chatId: controller.chatId.value, chatName: title } });
+    const found = await services.openRoute('/chat-search', { arguments: { chatId: controller.chatId.value, chatName: title } });
     if (typeof found === 'string' && found !== '') await jumpRef.current?.jumpToMessage(found);
   };
 
   const call = (video: boolean) => {
     setCallAnchor(null);
     if (peerUserId === '') {
-      controller.links.findOverlays()?.showSnackbar({ title: localized('notice_failed'), message: localized('contact_not_found') });
+      services.showNotice(failedNotice(localized('contact_not_found')));
       return;
     }
     void (video ? controller.startVideoCall(chatId, peerUserId) : controller.startVoiceCall(chatId, peerUserId));
@@ -119,7 +131,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   const openProfile = () => {
     const target = profileTarget(heading, title, controller.getUserAvatar(peerUserId));
     if (target.logLine !== null) ClientLog.send('CHAT-MENU', target.logLine);
-    void appNavigator()?.toNamed(target.page, target.options);
+    void services.openRoute(target.page, target.options);
   };
 
   return (
@@ -184,7 +196,7 @@ function NormalHeader({ controller, heading, title, jumpRef }: ChatHeaderProps) 
   );
 }
 
-function SelectionHeader({ controller }: { readonly controller: ChatController }) {
+function SelectionHeader({ controller }: { readonly controller: SelectionControls }) {
   const selectedIds = useSignal(controller.selectedIds);
   const none = selectedIds.length === 0;
   const actions = useMemo(

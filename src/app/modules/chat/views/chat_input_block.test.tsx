@@ -16,6 +16,7 @@ import { Platform } from '../../../../platform/platform';
 import type { ChatController, ChatControllerLinks } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices } from '../controllers/chat_controller_fixture';
 import { ChatInputBlock } from './chat_input_block';
+import { chatScreenServices } from './chat_screen_services';
 import { testMessage } from './test_message_fixture';
 
 /** The support service as the input block reads it: per-chat modes and ratings, and two calls with set answers. */
@@ -47,7 +48,7 @@ async function openBlock(neighbours: Partial<ChatControllerLinks> = {}, chatId =
   controller.chatId.value = chatId;
   render(
     <>
-      <ChatInputBlock controller={controller} chatId={chatId} />
+      <ChatInputBlock controller={controller} services={chatScreenServices(fixture.links)} chatId={chatId} />
       <OverlayHost overlays={overlays} />
     </>,
   );

@@ -7,21 +7,35 @@ import Stack from '@mui/material/Stack';
 import { useSignal } from '../../../core/ui/use_signal';
 import { SendIcon } from '../../../widgets/app_icons';
 import type { ChatController } from '../controllers/chat_controller';
-import { showAttachmentSheet } from './attachment_sheet';
-import { ChatEmojiPanel } from './chat_emoji_panel';
-import { ChatRecordingLayers } from './chat_recording_layers';
-import { ChatSupportBars } from './chat_support_bars';
-import { ChatTextField } from './chat_text_field';
+import { showAttachmentSheet, type AttachmentControls, type AttachmentServices } from './attachment_sheet';
+import { ChatEmojiPanel, type EmojiPanelControls } from './chat_emoji_panel';
+import { ChatRecordingLayers, type RecordingLayerControls } from './chat_recording_layers';
+import { ChatSupportBars, type SupportBarControls, type SupportBarServices } from './chat_support_bars';
+import { ChatTextField, type TextFieldControls, type TextFieldServices } from './chat_text_field';
 import { GsVsButton } from './gs_vs_button';
-import { MentionPanel } from './mention_panel';
-import { ReplyPreview } from './reply_preview';
+import { MentionPanel, type MentionControls } from './mention_panel';
+import type { RecordControls } from './record_gesture';
+import { ReplyPreview, type ReplyPreviewControls } from './reply_preview';
 import { localized } from '../../../../l10n/messages';
 
-interface InputBlockProps {
-  readonly controller: ChatController;
-}
+type EmojiSwitchControls = Pick<ChatController, 'isEmojiOpen' | 'openKeyboard' | 'openEmojiPicker'>;
+type SendControls = Pick<ChatController, 'inputController' | 'inputFocus' | 'sendMessage'> & RecordControls;
 
-function EmojiSwitch({ controller }: InputBlockProps) {
+/** What the input block reads and calls of the chat screen's controller: what each of its parts does. */
+export type InputBlockControls = EmojiSwitchControls &
+  SendControls &
+  MentionControls &
+  SupportBarControls &
+  ReplyPreviewControls &
+  TextFieldControls &
+  AttachmentControls &
+  EmojiPanelControls &
+  RecordingLayerControls;
+
+/** What the input block's parts use of the app. */
+export type InputBlockServices = SupportBarServices & TextFieldServices & AttachmentServices;
+
+function EmojiSwitch({ controller }: { readonly controller: EmojiSwitchControls }) {
   const emojiOpen = useSignal(controller.isEmojiOpen);
   return (
     <IconButton
@@ -35,12 +49,12 @@ function EmojiSwitch({ controller }: InputBlockProps) {
 }
 
 /** The field keeps the focus, or takes it back from a keyboard user, so the phone's keyboard stays up. */
-function keepFieldFocus(controller: ChatController): void {
+function keepFieldFocus(controller: Pick<ChatController, 'inputFocus'>): void {
   controller.inputFocus.value = true;
 }
 
 /** Sends while the field holds more than blanks; otherwise the hold-to-record button stands here. */
-function SendOrRecord({ controller }: InputBlockProps) {
+function SendOrRecord({ controller }: { readonly controller: SendControls }) {
   const canSend = useSignal(controller.inputController.observed).text.trim() !== '';
   if (!canSend) return <GsVsButton controller={controller} />;
   const send = () => {
@@ -65,14 +79,18 @@ function SendOrRecord({ controller }: InputBlockProps) {
  * The lower part of the chat: the rows that only some states show, the input row with its send-or-record button,
  * the emoji panel, and the recording layers over the whole screen.
  */
-export function ChatInputBlock({ controller, chatId }: InputBlockProps & { readonly chatId: string }) {
+export function ChatInputBlock({ controller, services, chatId }: {
+  readonly controller: InputBlockControls;
+  readonly services: InputBlockServices;
+  readonly chatId: string;
+}) {
   return (
     <Box
       data-testid="chat-input-block"
       sx={{ bgcolor: 'background.default', borderTop: '1px solid rgba(255, 255, 255, 0.05)', pb: 'env(safe-area-inset-bottom)' }}
     >
       <MentionPanel controller={controller} />
-      <ChatSupportBars controller={controller} />
+      <ChatSupportBars controller={controller} services={services} />
       <ReplyPreview controller={controller} />
       <Stack direction="row" sx={{ alignItems: 'flex-end', px: 1, py: 0.75, gap: '4px' }}>
         <Stack
@@ -80,8 +98,8 @@ export function ChatInputBlock({ controller, chatId }: InputBlockProps & { reado
           sx={{ flex: 1, minWidth: 0, alignItems: 'flex-end', maxHeight: 120, borderRadius: '24px', bgcolor: 'rgba(255, 255, 255, 0.06)', px: 0.5 }}
         >
           <EmojiSwitch controller={controller} />
-          <ChatTextField controller={controller} />
-          <IconButton aria-label={localized('a11y_attach')} size="small" onClick={() => void showAttachmentSheet(controller, chatId)}>
+          <ChatTextField controller={controller} services={services} />
+          <IconButton aria-label={localized('a11y_attach')} size="small" onClick={() => void showAttachmentSheet(controller, services, chatId)}>
             <AttachFileIcon />
           </IconButton>
         </Stack>

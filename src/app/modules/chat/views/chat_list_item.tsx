@@ -6,7 +6,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
-import { MessageRow } from './message_row';
+import { MessageRow, type RowControls, type RowServices } from './message_row';
 
 function DayDivider({ message }: { readonly message: MessageModel }) {
   return (
@@ -18,14 +18,18 @@ function DayDivider({ message }: { readonly message: MessageModel }) {
   );
 }
 
+/** What a list item reads of the chat screen's controller, with its row's. */
+export type ListItemControls = Pick<ChatController, 'msgRev' | 'messagesById'> & RowControls;
+
 export interface ChatListItemProps {
-  readonly controller: ChatController;
+  readonly controller: ListItemControls;
+  readonly services: RowServices;
   readonly message: MessageModel;
   readonly dayStart: boolean;
 }
 
 /** One list item; redrawn by its own message's revision, not by changes of the list. */
-export const ChatListItem = memo(function ChatListItem({ controller, message, dayStart }: ChatListItemProps) {
+export const ChatListItem = memo(function ChatListItem({ controller, services, message, dayStart }: ChatListItemProps) {
   useSignal(controller.msgRev(message.id));
   const shown = controller.messagesById.get(message.id) ?? message;
   return (
@@ -38,7 +42,7 @@ export const ChatListItem = memo(function ChatListItem({ controller, message, da
           </Typography>
         </Box>
       ) : (
-        <MessageRow controller={controller} message={shown} />
+        <MessageRow controller={controller} services={services} message={shown} />
       )}
     </Box>
   );

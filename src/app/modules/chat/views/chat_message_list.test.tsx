@@ -9,6 +9,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ChatListItem } from './chat_list_item';
+import { chatScreenServices } from './chat_screen_services';
 import { ChatMessageList } from './chat_message_list';
 import { isDayStart } from './message_list_rules';
 import { BubblePartsContext, plainBubbleParts, type BubbleParts } from './message_bubble_parts';
@@ -43,7 +44,7 @@ function renderList(parts: Partial<BubbleParts> = {}) {
   return render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
       <BubblePartsContext.Provider value={{ ...plainBubbleParts, ...parts }}>
-        <ChatMessageList controller={controller} />
+        <ChatMessageList controller={controller} services={chatScreenServices(fixture.links)} />
       </BubblePartsContext.Provider>
     </VirtuosoMockContext.Provider>,
   );
@@ -55,7 +56,7 @@ function renderRows(parts: Partial<BubbleParts> = {}) {
   return render(
     <BubblePartsContext.Provider value={{ ...plainBubbleParts, ...parts }}>
       {[...shown].reverse().map((m) => (
-        <ChatListItem key={m.id} controller={controller} message={m} dayStart={isDayStart(shown, shown.indexOf(m))} />
+        <ChatListItem key={m.id} controller={controller} services={chatScreenServices(fixture.links)} message={m} dayStart={isDayStart(shown, shown.indexOf(m))} />
       ))}
     </BubblePartsContext.Provider>,
   );

@@ -12,12 +12,26 @@ import type { MessageModel } from '../../../models/message_model';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { blurFocusedElement } from '../../../../platform/browser_page';
 import type { ChatController } from '../controllers/chat_controller';
-import { MessageJump } from './message_jump';
+import type { ChatScreenServices } from './chat_screen_services';
+import { MessageJump, type JumpControls } from './message_jump';
 import { isDayStart, mergeSupport } from './message_list_rules';
-import { ChatListItem } from './chat_list_item';
+import { ChatListItem, type ListItemControls } from './chat_list_item';
+import type { RowServices } from './message_row';
+
+type ShownControls = Pick<ChatController, 'messageIds' | 'messages' | 'isSupportChat' | 'supportMessages' | 'applyLocalTranslations' | 'displayList'>;
+
+/** What the list reads and calls of the chat screen's controller, with its rows' and its jump's. */
+export type MessageListControls = ShownControls &
+  Pick<ChatController, 'isLoading' | 'isHydrating' | 'openMessages' | 'newBelowCount' | 'isNearBottom' | 'scrollController' | 'scrollToBottom' | 'sendMessage'> &
+  ListItemControls &
+  JumpControls;
+
+/** What the list uses of the app: timers and notices for its jump, names for its rows. */
+export type MessageListServices = Pick<ChatScreenServices, 'clock' | 'showNotice'> & RowServices;
 
 export interface ChatMessageListProps {
-  readonly controller: ChatController;
+  readonly controller: MessageListControls;
+  readonly services: MessageListServices;
   /** Filled with the list's jump, for the parts of the screen outside the list (the search). */
   readonly jumpRef?: RefObject<MessageJump | null>;
 }
@@ -35,7 +49,7 @@ const revealRetryMs = 120;
 
 const supportTopics = ['support_topic_order', 'support_topic_payment', 'support_topic_login'] as const;
 
-function EmptyChat({ controller, support }: { readonly controller: ChatController; readonly support: boolean }) {
+function EmptyChat({ controller, support }: { readonly controller: Pick<ChatController, 'sendMessage'>; readonly support: boolean }) {
   // Read so the texts follow a change of language.
   useSignal(languageSignal);
   return (
@@ -58,7 +72,7 @@ function EmptyChat({ controller, support }: { readonly controller: ChatControlle
 }
 
 /** The list shown: the window, or in a support chat the window with the support service's messages put in. */
-function useShownMessages(controller: ChatController): readonly MessageModel[] {
+function useShownMessages(controller: ShownControls): readonly MessageModel[] {
   const ids = useSignal(controller.messageIds);
   const messageWindow = useSignal(controller.messages);
   const supportChat = useSignal(controller.isSupportChat);
@@ -109,7 +123,7 @@ function wheelPixels(event: WheelEvent, pageHeight: number): number {
 }
 
 /** The chat's messages, newest at the bottom, drawn lazily. */
-export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
+export function ChatMessageList({ controller, services, jumpRef }: ChatMessageListProps) {
   const shown = useShownMessages(controller);
   const loading = useSignal(controller.isLoading);
   const hydrating = useSignal(controller.isHydrating);
@@ -172,7 +186,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
   }, [controller, scroller]);
 
   const virtuoso = useRef<VirtuosoHandle>(null);
-  const [jump] = useState(() => new MessageJump(controller));
+  const [jump] = useState(() => new MessageJump(controller, services));
   useLayoutEffect(
     () =>
       jump.attach({
@@ -182,12 +196,12 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
           // Not drawn yet: the list knows where the row goes even before it has measured the rows between, so it
           // scrolls there, then the row is looked for again.
           virtuoso.current?.scrollToIndex({ index, align: 'center' });
-          controller.links.clock.setTimeout(() => {
+          services.clock.setTimeout(() => {
             if (!reveal(scroller, messageId)) console.log('⚠️ [CHAT-VIEW] строка сообщения не построена, прокрутка пропущена');
           }, revealRetryMs);
         },
       }),
-    [controller, jump, scroller, shown],
+    [services, jump, scroller, shown],
   );
   useEffect(() => {
     if (jumpRef === undefined) return undefined;
@@ -226,7 +240,7 @@ export function ChatMessageList({ controller, jumpRef }: ChatMessageListProps) {
         computeItemKey={(_index, message) => message.id}
         itemContent={(index, message) => (
           <div style={turnedBack}>
-            <ChatListItem controller={controller} message={message} dayStart={isDayStart(shown, index - firstItemIndex)} />
+            <ChatListItem controller={controller} services={services} message={message} dayStart={isDayStart(shown, index - firstItemIndex)} />
           </div>
         )}
       />

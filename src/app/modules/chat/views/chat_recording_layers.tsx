@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ChatController } from '../controllers/chat_controller';
-import { VideoNotePreview } from './video_note_preview';
+import { VideoNotePreview, type VideoNotePreviewControls } from './video_note_preview';
 import { VoiceRecordOverlay, type VoiceOverlayControls } from './voice_record_overlay';
 
 const layer = { position: 'fixed', inset: 0, zIndex: 1200, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Over the whole chat while recording: the voice panel on a dimming scrim that lets touches through, or the video note. */
 /** What the recording layers read of the chat screen's controller. */
-export type RecordingLayerControls = Pick<ChatController, 'isRecordingVoice' | 'videoNoteSession'> & VoiceOverlayControls;
+export type RecordingLayerControls = Pick<ChatController, 'isRecordingVoice' | 'videoNoteSession'> & VoiceOverlayControls & VideoNotePreviewControls;
 
 export function ChatRecordingLayers({ controller }: { readonly controller: RecordingLayerControls }) {
   const recordingVoice = useSignal(controller.isRecordingVoice);
@@ -25,7 +25,7 @@ export function ChatRecordingLayers({ controller }: { readonly controller: Recor
       )}
       {session && (
         <Box sx={layer}>
-          <VideoNotePreview session={session} />
+          <VideoNotePreview controller={controller} session={session} />
         </Box>
       )}
     </>

@@ -11,21 +11,29 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { localized } from '../../../../l10n/lookup';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { SupportService } from '../../../services/support_service';
 import type { ChatController } from '../controllers/chat_controller';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices, ChatSupportView } from './chat_screen_services';
 import { shownRating } from './input_block_rules';
 import { recordGold } from './recording_hint_row';
 
+/** What the support rows read and call of the chat screen's controller. */
+export type SupportBarControls = Pick<ChatController, 'chatId' | 'isSupportChat' | 'isOperatorMode' | 'isAiTyping' | 'inputController'>;
+
+/** What the support rows use of the app: the support service and notices. */
+export type SupportBarServices = Pick<ChatScreenServices, 'findSupport' | 'showNotice'>;
+
 interface SupportBarProps {
-  readonly controller: ChatController;
+  readonly controller: SupportBarControls;
+}
+
+/** A row that talks to the support service. */
+interface ServiceBarProps extends SupportBarProps {
+  readonly support: ChatSupportView;
+  readonly showNotice: SupportBarServices['showNotice'];
 }
 
 const quickReplyKeys = ['quick_reply_1', 'quick_reply_2', 'quick_reply_3'] as const;
-
-function useSupportService(controller: ChatController): SupportService | null {
-  const [support] = useState(() => controller.links.findSupport());
-  return support;
-}
 
 function OperatorModeBar({ controller }: SupportBarProps) {
   if (!useSignal(controller.isOperatorMode)) return null;
@@ -38,19 +46,19 @@ function OperatorModeBar({ controller }: SupportBarProps) {
 }
 
 /** Asks for a human in a support chat and says at the top whether the request went through. */
-async function requestOperator(controller: ChatController, support: SupportService): Promise<void> {
+async function requestOperator({ controller, support, showNotice }: ServiceBarProps): Promise<void> {
   const chatId = controller.chatId.value;
   if (chatId === '') return;
   const ok = await support.requestOperator(chatId);
-  const overlays = controller.links.findOverlays();
   if (ok) {
-    overlays?.showSnackbar({ title: localized('success'), message: localized('support_call_operator_sent') });
+    showNotice({ title: localized('success'), message: localized('support_call_operator_sent') });
   } else {
-    overlays?.showSnackbar({ title: localized('error'), message: support.lastError || localized('support_call_operator_fail') });
+    showNotice({ title: localized('error'), message: support.lastError || localized('support_call_operator_fail') });
   }
 }
 
-function CallOperatorChip({ controller, support }: SupportBarProps & { readonly support: SupportService }) {
+function CallOperatorChip(props: ServiceBarProps) {
+  const { controller, support } = props;
   const chatId = useSignal(controller.chatId);
   const modes = useSignal(support.sessionModes);
   const supportChat = useSignal(controller.isSupportChat);
@@ -61,7 +69,7 @@ function CallOperatorChip({ controller, support }: SupportBarProps & { readonly 
       <Chip
         icon={<SupportAgentIcon />}
         label={localized('support_call_operator')}
-        onClick={() => void requestOperator(controller, support)}
+        onClick={() => void requestOperator(props)}
         variant="outlined"
         size="small"
       />
@@ -79,11 +87,11 @@ function AiTypingLine({ controller }: SupportBarProps) {
   );
 }
 
-function putRating(support: SupportService, chatId: string, rating: number): void {
+function putRating(support: ChatSupportView, chatId: string, rating: number): void {
   support.pendingRatings.value = new Map(support.pendingRatings.value).set(chatId, rating);
 }
 
-function RatingBar({ controller, support }: SupportBarProps & { readonly support: SupportService }) {
+function RatingBar({ controller, support, showNotice }: ServiceBarProps) {
   const chatId = useSignal(controller.chatId);
   const supportChat = useSignal(controller.isSupportChat);
   const operator = useSignal(controller.isOperatorMode);
@@ -96,13 +104,12 @@ function RatingBar({ controller, support }: SupportBarProps & { readonly support
     const before = confirmed ?? 0;
     putRating(support, chatId, stars);
     const ok = await support.rateChat(chatId, stars);
-    const overlays = controller.links.findOverlays();
     if (ok) {
       support.setRating(chatId, stars);
-      overlays?.showSnackbar({ title: localized('success'), message: localized('support_rate_thanks') });
+      showNotice({ title: localized('success'), message: localized('support_rate_thanks') });
     } else {
       putRating(support, chatId, before);
-      overlays?.showSnackbar({ title: localized('notice_failed'), message: localized('support_rate_failed') });
+      showNotice(failedNotice(localized('support_rate_failed')));
     }
   };
   return (
@@ -131,14 +138,14 @@ function QuickReplies({ controller }: SupportBarProps) {
 }
 
 /** The support chat's rows above the input: operator banner, operator request, assistant typing, rating, quick replies. */
-export function ChatSupportBars({ controller }: SupportBarProps) {
-  const support = useSupportService(controller);
+export function ChatSupportBars({ controller, services }: SupportBarProps & { readonly services: SupportBarServices }) {
+  const [support] = useState(() => services.findSupport());
   return (
     <>
       <OperatorModeBar controller={controller} />
-      {support && <CallOperatorChip controller={controller} support={support} />}
+      {support && <CallOperatorChip controller={controller} support={support} showNotice={services.showNotice} />}
       <AiTypingLine controller={controller} />
-      {support && <RatingBar controller={controller} support={support} />}
+      {support && <RatingBar controller={controller} support={support} showNotice={services.showNotice} />}
       <QuickReplies controller={controller} />
     </>
   );

@@ -5,9 +5,15 @@ import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { localized } from '../../../../l10n/lookup';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { ClipboardBufferService } from '../../../services/clipboard_buffer_service';
 import type { ChatController } from '../controllers/chat_controller';
+import type { ChatClipboardBuffer, ChatScreenServices } from './chat_screen_services';
 import { clipboardPreview } from './input_block_rules';
+
+/** What the message field reads and calls of the chat screen's controller. */
+export type TextFieldControls = Pick<ChatController, 'inputController' | 'inputFocus' | 'isEmojiOpen' | '_onMessageChanged'>;
+
+/** What the message field uses of the app: the clipboard buffer. */
+export type TextFieldServices = Pick<ChatScreenServices, 'findClipboardBuffer'>;
 
 interface MenuPoint {
   readonly top: number;
@@ -15,15 +21,15 @@ interface MenuPoint {
 }
 
 /** Takes the system clipboard into the buffer, then puts the newest buffered text in place of the selection. */
-async function insertFromClipboardBuffer(controller: ChatController, buffer: ClipboardBufferService): Promise<void> {
+async function insertFromClipboardBuffer(controller: Pick<TextFieldControls, 'inputController'>, buffer: ChatClipboardBuffer): Promise<void> {
   await buffer.capture();
   const newest = buffer.items.value[0];
   if (newest !== undefined) buffer.insertInto(controller.inputController, newest);
 }
 
 function ClipboardBufferMenu({ controller, buffer, at, close }: {
-  readonly controller: ChatController;
-  readonly buffer: ClipboardBufferService;
+  readonly controller: Pick<TextFieldControls, 'inputController'>;
+  readonly buffer: ChatClipboardBuffer;
   readonly at: MenuPoint | null;
   readonly close: () => void;
 }) {
@@ -44,14 +50,14 @@ function ClipboardBufferMenu({ controller, buffer, at, close }: {
 }
 
 /** Copies the field's text and cursor into the controller when they differ. */
-function takeDom(controller: ChatController, input: HTMLTextAreaElement): void {
+function takeDom(controller: Pick<TextFieldControls, 'inputController'>, input: HTMLTextAreaElement): void {
   const { value, selectionStart, selectionEnd } = input;
   const current = controller.inputController.value;
   if (current.text === value && current.selectionStart === selectionStart && current.selectionEnd === selectionEnd) return;
   controller.inputController.value = { text: value, selectionStart, selectionEnd };
 }
 
-function setFocus(controller: ChatController, focused: boolean): void {
+function setFocus(controller: Pick<TextFieldControls, 'inputFocus'>, focused: boolean): void {
   if (controller.inputFocus.value !== focused) controller.inputFocus.value = focused;
 }
 
@@ -59,11 +65,11 @@ function setFocus(controller: ChatController, focused: boolean): void {
  * The message input on the controller's text and cursor. While the emoji panel is open it keeps the focus and its
  * cursor but takes no typing, so no on-screen keyboard comes up.
  */
-export function ChatTextField({ controller }: { readonly controller: ChatController }) {
+export function ChatTextField({ controller, services }: { readonly controller: TextFieldControls; readonly services: TextFieldServices }) {
   const field = useSignal(controller.inputController.observed);
   const wantsFocus = useSignal(controller.inputFocus);
   const emojiOpen = useSignal(controller.isEmojiOpen);
-  const [buffer] = useState(() => controller.links.findClipboardBuffer());
+  const [buffer] = useState(() => services.findClipboardBuffer());
   const [menuAt, setMenuAt] = useState<MenuPoint | null>(null);
   const element = useRef<HTMLTextAreaElement>(null);
 

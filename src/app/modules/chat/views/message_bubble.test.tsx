@@ -7,6 +7,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ChatListItem } from './chat_list_item';
+import { chatScreenServices } from './chat_screen_services';
 
 const me = '7';
 const chatId = '7_9';
@@ -39,7 +40,7 @@ function renderWindow(messages: readonly MessageModel[]) {
   render(
     <>
       {controller.displayList.map((m) => (
-        <ChatListItem key={m.id} controller={controller} message={m} dayStart={false} />
+        <ChatListItem key={m.id} controller={controller} services={chatScreenServices(fixture.links)} message={m} dayStart={false} />
       ))}
     </>,
   );

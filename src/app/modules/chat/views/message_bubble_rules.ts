@@ -91,7 +91,7 @@ export function uploadPercent(fraction: number): number {
 }
 
 /** The sender's name as this user knows them; the message's own name when nothing better is known. */
-export function senderDisplay(message: MessageModel, names: NameResolverService | null): string {
+export function senderDisplay(message: MessageModel, names: Pick<NameResolverService, 'resolve'> | null): string {
   if (names === null) return message.senderName;
   try {
     return names.resolve(message.senderId, { realName: message.senderName });

@@ -6,16 +6,20 @@ import type { MessageModel } from '../../../models/message_model';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture } from '../controllers/chat_controller_fixture';
+import { chatScreenServices, type ChatScreenServices } from './chat_screen_services';
 import { BubblePartsContext, type MediaBody } from './message_bubble_parts';
 import { MessageContentParts } from './message_content_parts';
 import type { MessageJump } from './message_jump';
 import { testMessage } from './test_message_fixture';
 
 let controller: ChatController;
+let services: ChatScreenServices;
 
 beforeEach(async () => {
   installMessages(new Messages().keys, 'en');
-  controller = (await openChatControllerFixture()).controller();
+  const fixture = await openChatControllerFixture();
+  controller = fixture.controller();
+  services = chatScreenServices(fixture.links);
 });
 
 afterEach(() => {
@@ -41,7 +45,7 @@ describe('bubble contents', () => {
     const jumpRef = { current: { jumpToQuoted } as unknown as MessageJump } as RefObject<MessageJump | null>;
     const message = testMessage('f1', { type: 'file', fileName: 'a.zip', fileUrl: 'https://f.test/a.zip', text: 'hi @Ann', quotedText: 'was', quotedSenderName: 'Bob' });
     const { rerender } = render(
-      <MessageContentParts controller={controller} jumpRef={jumpRef}>
+      <MessageContentParts controller={controller} services={services} jumpRef={jumpRef}>
         <Bubble body="file" message={message} group={false} />
       </MessageContentParts>,
     );
@@ -50,7 +54,7 @@ describe('bubble contents', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Bob' }));
     expect(jumpToQuoted.mock.calls).toEqual([[message]]);
     rerender(
-      <MessageContentParts controller={controller} jumpRef={jumpRef}>
+      <MessageContentParts controller={controller} services={services} jumpRef={jumpRef}>
         <Bubble body="location" message={testMessage('l1', { type: 'location', lat: 1, lng: 2, text: 'hi @Ann' })} group />
       </MessageContentParts>,
     );
@@ -60,13 +64,13 @@ describe('bubble contents', () => {
 
   it('opens a legal document the assistant linked to on the navigator of the screen', async () => {
     const toNamed = vi.fn(async () => undefined);
-    const screenController = (await openChatControllerFixture({ findNavigator: () => ({ toNamed }) as never })).controller();
+    const navigated = await openChatControllerFixture({ findNavigator: () => ({ toNamed }) as never });
     function LegalChip() {
       const parts = useContext(BubblePartsContext);
       return <button onClick={() => parts.openLegalDocument('privacy')}>privacy</button>;
     }
     render(
-      <MessageContentParts controller={screenController}>
+      <MessageContentParts controller={navigated.controller()} services={chatScreenServices(navigated.links)}>
         <LegalChip />
       </MessageContentParts>,
     );

@@ -3,26 +3,33 @@ import type { MessageModel } from '../../../models/message_model';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
 import { forwardMessageById } from './forward_message_by_id';
 import type { ChatController } from '../controllers/chat_controller';
+import type { ChatScreenServices } from './chat_screen_services';
 import { BubblePartsContext, type BubbleParts, type MediaBody } from './message_bubble_parts';
 import { isOnGold } from './message_bubble_rules';
 import type { MessageJump } from './message_jump';
-import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent, VideoNoteContent } from './message_media_contents';
-import { ForwardedLabel, LinkedText, QuotedBlock, SendStatus } from './message_rich_text';
+import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent, VideoNoteContent, type MediaControls, type MediaServices } from './message_media_contents';
+import { ForwardedLabel, LinkedText, QuotedBlock, SendStatus, type SendStatusControls } from './message_rich_text';
 
-function media(controller: ChatController, body: MediaBody, message: MessageModel, isMe: boolean): ReactNode {
+/** What the bubbles' contents read and call of the chat screen's controller. */
+export type ContentControls = Pick<ChatController, 'isMe' | 'currentUserName'> & MediaControls & SendStatusControls;
+
+/** What the bubbles' contents use of the app. */
+export type ContentServices = MediaServices & Pick<ChatScreenServices, 'clock'>;
+
+function media(controller: ContentControls, services: ContentServices, body: MediaBody, message: MessageModel, isMe: boolean): ReactNode {
   switch (body) {
     case 'image':
-      return <ImageContent controller={controller} message={message} />;
+      return <ImageContent controller={controller} services={services} message={message} />;
     case 'video':
-      return <VideoContent controller={controller} message={message} />;
+      return <VideoContent services={services} message={message} />;
     case 'video_note':
       return <VideoNoteContent message={message} />;
     case 'voice':
       return <AudioContent controller={controller} message={message} isMe={isMe} />;
     case 'file':
-      return <FileContent controller={controller} message={message} isMe={isMe} />;
+      return <FileContent services={services} message={message} isMe={isMe} />;
     case 'location':
-      return <LocationContent controller={controller} message={message} isMe={isMe} />;
+      return <LocationContent services={services} message={message} isMe={isMe} />;
   }
 }
 
@@ -31,19 +38,20 @@ function openPicture(message: MessageModel, address: string): void {
 }
 
 export interface MessageContentPartsProps {
-  readonly controller: ChatController;
+  readonly controller: ContentControls;
+  readonly services: ContentServices;
   /** The list's jump, for taps on a quoted block. */
   readonly jumpRef?: RefObject<MessageJump | null>;
   readonly children: ReactNode;
 }
 
 /** Gives the rows below the media contents, rich text, quotes, forwarded labels and send states of their bubbles. */
-export function MessageContentParts({ controller, jumpRef, children }: MessageContentPartsProps) {
+export function MessageContentParts({ controller, services, jumpRef, children }: MessageContentPartsProps) {
   const outer = useContext(BubblePartsContext);
   const parts = useMemo<BubbleParts>(
     () => ({
       ...outer,
-      media: (body, message, isMe) => media(controller, body, message, isMe),
+      media: (body, message, isMe) => media(controller, services, body, message, isMe),
       linkedText: (message, mentionNames) => (
         <LinkedText text={message.text} mentions={mentionNames !== null} names={mentionNames ?? []} onGold={isOnGold(message, controller.isMe(message))} />
       ),
@@ -56,10 +64,10 @@ export function MessageContentParts({ controller, jumpRef, children }: MessageCo
         />
       ),
       forwardedLabel: (message) => <ForwardedLabel controller={controller} message={message} />,
-      sendStatus: (message) => <SendStatus controller={controller} message={message} />,
-      openLegalDocument: (documentId) => void controller.links.findNavigator()?.toNamed(`/legal/${documentId}`),
+      sendStatus: (message) => <SendStatus controller={controller} message={message} now={() => services.clock.now()} />,
+      openLegalDocument: (documentId) => void services.openRoute(`/legal/${documentId}`),
     }),
-    [outer, controller, jumpRef],
+    [outer, controller, services, jumpRef],
   );
   return <BubblePartsContext.Provider value={parts}>{children}</BubblePartsContext.Provider>;
 }

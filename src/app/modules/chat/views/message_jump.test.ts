@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { openChatControllerFixture, takeNotices } from '../controllers/chat_controller_fixture';
+import { chatScreenServices } from './chat_screen_services';
 import { MessageJump } from './message_jump';
 
 installMessages(new Messages().keys, 'en');
@@ -24,7 +25,7 @@ async function opened(loaded: number, total: number) {
     return Promise.resolve();
   });
   const scrolled: Array<[number, string]> = [];
-  const jump = new MessageJump(controller);
+  const jump = new MessageJump(controller, chatScreenServices(fixture.links));
   jump.attach({ shown: () => window.value, scrollToIndex: (index, id) => scrolled.push([index, id]) });
   controller.scrollController.attach({ offset: 0, maxOffset: 1000, jumpTo: () => {} });
   return { fixture, controller, older, scrolled, jump };

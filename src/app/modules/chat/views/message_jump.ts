@@ -2,6 +2,13 @@ import type { MessageModel } from '../../../models/message_model';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
+import type { ChatScreenServices } from './chat_screen_services';
+
+/** What a jump reads and calls of the chat screen's controller. */
+export type JumpControls = Pick<
+  ChatController,
+  'isClosed' | 'messages' | 'loadOlderMessages' | 'findQuotedMessageId' | 'highlightMessage' | 'scrollController'
+>;
 
 /** What the drawn message list offers a jump: the list it shows (newest first) and scrolling to one row. */
 export interface JumpTarget {
@@ -25,7 +32,10 @@ export class MessageJump {
   private inProgress = false;
   private target: JumpTarget = detached;
 
-  constructor(private readonly chat: ChatController) {}
+  constructor(
+    private readonly chat: JumpControls,
+    private readonly services: Pick<ChatScreenServices, 'clock' | 'showNotice'>,
+  ) {}
 
   /** The list as drawn now; returns the detach. */
   attach(target: JumpTarget): () => void {
@@ -92,7 +102,7 @@ export class MessageJump {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.chat.links.clock.setTimeout(resolve, ms));
+    return new Promise((resolve) => this.services.clock.setTimeout(resolve, ms));
   }
 
   private reveal(index: number, messageId: string): void {
@@ -105,6 +115,6 @@ export class MessageJump {
   }
 
   private notFound(): void {
-    this.chat.links.findOverlays()?.showSnackbar({ title: localized('quoted_message'), message: localized('quoted_message_not_found') });
+    this.services.showNotice({ title: localized('quoted_message'), message: localized('quoted_message_not_found') });
   }
 }

@@ -25,10 +25,10 @@ import { openProductPhotoView } from '../../../widgets/product_photo_view';
 import { forwardMessageById } from './forward_message_by_id';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { errorMessage } from '../../../../platform/error_message';
-import type { FileStore } from '../../../../platform/file_store';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
-import { showFailedNotice } from '../controllers/failed_notice';
+import { failedNotice } from '../controllers/failed_notice';
+import type { ChatScreenServices } from './chat_screen_services';
 import { canOpenExternally, openExternally } from './external_open';
 import {
   canPreviewFile,
@@ -55,18 +55,48 @@ const darkBox = 'rgba(0, 0, 0, 0.6)';
 /** The chat's own video player page. */
 export const chatVideoPlayerRoute = '/chat-video-player';
 
-export interface MediaContentProps {
-  readonly controller: ChatController;
+/** What a picture reads of the chat screen's controller: the window, redrawn and paged through. */
+type PictureControls = Pick<ChatController, 'messages'>;
+
+/** What the voice player reads and calls of the chat screen's controller. */
+export type AudioControls = Pick<
+  ChatController,
+  | 'playingMessageId'
+  | 'isPlaying'
+  | 'playPosition'
+  | 'playDuration'
+  | 'playSpeed'
+  | 'audioLoadingIds'
+  | 'voiceTextLoading'
+  | 'isActiveAudio'
+  | 'isVoiceTextLoading'
+  | 'toggleAudio'
+  | 'seekAudioFraction'
+  | 'cyclePlaybackSpeed'
+>;
+
+/** What the media contents read and call of the chat screen's controller. */
+export type MediaControls = PictureControls & AudioControls;
+
+/** What the media contents use of the app: pages, notices and the file store. */
+export type MediaServices = Pick<ChatScreenServices, 'openRoute' | 'showNotice' | 'findFileStore'>;
+
+interface MessageProps {
   readonly message: MessageModel;
 }
 
-export interface OwnMediaContentProps extends MediaContentProps {
+interface OwnMessageProps extends MessageProps {
   /** Own bubbles draw icons and texts in white, others in the accent. */
   readonly isMe: boolean;
 }
 
+export interface ImageContentProps extends MessageProps {
+  readonly controller: PictureControls;
+  readonly services: Pick<MediaServices, 'findFileStore'>;
+}
+
 /** A fresh copy of the window, so the rows take the sizes the pictures now have. */
-function refreshMessages(controller: ChatController): void {
+function refreshMessages(controller: PictureControls): void {
   try {
     controller.messages.value = [...controller.messages.value];
   } catch {
@@ -83,7 +113,7 @@ function stopped(action: () => void) {
   };
 }
 
-function openGallery(controller: ChatController, message: MessageModel): void {
+function openGallery(controller: PictureControls, message: MessageModel): void {
   const { images, initialIndex } = galleryStart(controller.messages.value, message);
   void openProductPhotoView({ images, initialIndex, kind: 'image', messageId: message.id, forward: forwardMessageById });
 }
@@ -110,19 +140,11 @@ function CenteredBox({ width, height, children, onClick, label }: {
   );
 }
 
-function fileStoreOf(controller: ChatController): FileStore | null {
-  try {
-    return controller.links.fileStore;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A picture in its remembered proportions, opening the chat's gallery. An own picture sent from this device
  * (waiting for Wi-Fi, for the network, uploading, or just sent) shows the picked file itself.
  */
-export function ImageContent({ controller, message }: MediaContentProps) {
+export function ImageContent({ controller, services, message }: ImageContentProps) {
   const [pickedGone, setPickedGone] = useState(false);
   const localId = pickedGone ? null : pickedPictureOf(message);
   // Only a message that no longer points at the picked file has another copy to fall back on.
@@ -143,6 +165,7 @@ export function ImageContent({ controller, message }: MediaContentProps) {
     <LoadedImage
       key={`${attempt}_${localId !== null}`}
       controller={controller}
+      services={services}
       message={message}
       thumb={thumb}
       local={localId !== null}
@@ -154,7 +177,7 @@ export function ImageContent({ controller, message }: MediaContentProps) {
   );
 }
 
-function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearned, onLocalGone }: MediaContentProps & {
+function LoadedImage({ controller, services, message, thumb, local, box, onRetry, onLearned, onLocalGone }: ImageContentProps & {
   /** The picture's address, or its file-store id when `local`. */
   readonly thumb: string;
   readonly local: boolean;
@@ -168,7 +191,7 @@ function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearne
   const [source] = useState(() => new ImageLoadSource());
   const fail = () => (local && onLocalGone ? onLocalGone() : setFailed(true));
   const fromCache = useCachedImage(local ? '' : thumb, true, () => setFailed(true));
-  const fromFile = useLocalPicture(local ? fileStoreOf(controller) : null, local ? thumb : '', fail);
+  const fromFile = useLocalPicture(local ? services.findFileStore() : null, local ? thumb : '', fail);
   const shown = local ? fromFile : fromCache;
   if (failed || thumb === '') {
     return (
@@ -206,21 +229,21 @@ function LoadedImage({ controller, message, thumb, local, box, onRetry, onLearne
   );
 }
 
-function openVideoOutside(controller: ChatController, url: string): void {
+function openVideoOutside(services: Pick<MediaServices, 'showNotice'>, url: string): void {
   try {
-    if (!canOpenExternally(url) || !openExternally(url)) showFailedNotice(controller, localized('video_open_error'));
+    if (!canOpenExternally(url) || !openExternally(url)) services.showNotice(failedNotice(localized('video_open_error')));
   } catch (error) {
     console.warn(`⚠️ [VIDEO] открытие вне приложения: ${errorMessage(error)}`);
   }
 }
 
 /** A video's tile: poster, length and name; a tap plays it, a long press hands it to another application. */
-export function VideoContent({ controller, message }: MediaContentProps) {
+export function VideoContent({ services, message }: MessageProps & { readonly services: Pick<MediaServices, 'openRoute' | 'showNotice'> }) {
   const url = resolveUrl(message.fileUrl ?? '');
   const title = displayFileName(message.fileName, 'video_default');
   const poster = (message.posterUrl ?? '').trim();
   const posterShown = useCachedImage(poster === '' ? '' : resolveUrl(poster), true, () => {});
-  const play = () => void controller.links.findNavigator()?.toNamed(chatVideoPlayerRoute, { arguments: { url, title, messageId: message.id } });
+  const play = () => void services.openRoute(chatVideoPlayerRoute, { arguments: { url, title, messageId: message.id } });
   return (
     <ButtonBase
       aria-label={title}
@@ -228,7 +251,7 @@ export function VideoContent({ controller, message }: MediaContentProps) {
       onContextMenu={(event) => {
         event.preventDefault();
         event.stopPropagation();
-        openVideoOutside(controller, url);
+        openVideoOutside(services, url);
       }}
       sx={{ position: 'relative', width: 160, height: 100, borderRadius: '12px', overflow: 'hidden', bgcolor: darkBox }}
     >
@@ -262,7 +285,7 @@ export function VideoNoteContent({ message }: { readonly message: MessageModel }
 }
 
 /** The voice player of one message; only this part redraws while it plays. */
-export function AudioContent({ controller, message, isMe }: OwnMediaContentProps) {
+export function AudioContent({ controller, message, isMe }: OwnMessageProps & { readonly controller: AudioControls }) {
   useSignal(controller.playingMessageId);
   const isPlaying = useSignal(controller.isPlaying);
   const position = useSignal(controller.playPosition);
@@ -347,7 +370,7 @@ function FilePreviewPicture({ address }: { readonly address: string }) {
 }
 
 /** A file: documents show their first page and open in the viewer, other files open outside the app. */
-export function FileContent({ controller, message, isMe }: OwnMediaContentProps) {
+export function FileContent({ services, message, isMe }: OwnMessageProps & { readonly services: Pick<MediaServices, 'openRoute'> }) {
   const url = resolveUrl(message.fileUrl ?? '');
   const previewable = canPreviewFile(message);
   const name = displayFileName(message.fileName, 'file_default');
@@ -355,7 +378,7 @@ export function FileContent({ controller, message, isMe }: OwnMediaContentProps)
   const onGold = isOnGold(message, isMe);
   const open = () => {
     if (previewable) {
-      void controller.links.findNavigator()?.toNamed('/file-preview', { arguments: { src: message.fileUrl, name, url, messageId: message.id } });
+      void services.openRoute('/file-preview', { arguments: { src: message.fileUrl, name, url, messageId: message.id } });
     } else {
       openExternally(url);
     }
@@ -388,19 +411,19 @@ export function FileContent({ controller, message, isMe }: OwnMediaContentProps)
 }
 
 /** The device's map application where there is one, else the web map, else a notice. */
-export function openLocationInMaps(controller: ChatController, lat: number, lng: number): void {
+export function openLocationInMaps(services: Pick<MediaServices, 'showNotice'>, lat: number, lng: number): void {
   try {
     const geo = geoAddress(lat, lng);
     if (canOpenExternally(geo) && openExternally(geo)) return;
     const web = webMapAddress(lat, lng);
-    if (!canOpenExternally(web) || !openExternally(web)) showFailedNotice(controller, localized('location_send_failed'));
+    if (!canOpenExternally(web) || !openExternally(web)) services.showNotice(failedNotice(localized('location_send_failed')));
   } catch (error) {
     console.warn(`⚠️ [LOCATION] карта: ${errorMessage(error)}`);
   }
 }
 
 /** A shared place: a map band, its coordinates and a way into a map. */
-export function LocationContent({ controller, message, isMe }: OwnMediaContentProps) {
+export function LocationContent({ services, message, isMe }: OwnMessageProps & { readonly services: Pick<MediaServices, 'showNotice'> }) {
   const lat = message.lat ?? 0;
   const lng = message.lng ?? 0;
   const onGold = isOnGold(message, isMe);
@@ -408,7 +431,7 @@ export function LocationContent({ controller, message, isMe }: OwnMediaContentPr
   return (
     <ButtonBase
       aria-label={localized('location_open_in_maps')}
-      onClick={stopped(() => openLocationInMaps(controller, lat, lng))}
+      onClick={stopped(() => openLocationInMaps(services, lat, lng))}
       sx={{ display: 'block', width: 240, textAlign: 'left', borderRadius: '12px', overflow: 'hidden', bgcolor: 'rgba(255, 255, 255, 0.06)' }}
     >
       <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'linear-gradient(135deg, #B98B50, rgba(185, 139, 80, 0.35))' }}>

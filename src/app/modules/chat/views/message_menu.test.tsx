@@ -9,18 +9,21 @@ import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices } from '../controllers/chat_controller_fixture';
+import { chatScreenServices, type ChatScreenServices } from './chat_screen_services';
 import { BubblePartsContext } from './message_bubble_parts';
 import { MessageMenu, MessageMenuParts, openMessageMenu } from './message_menu';
 import { menuAnchorTop, messageMenuActions } from './message_menu_rules';
 import { testMessage } from './test_message_fixture';
 
 let controller: ChatController;
+let services: ChatScreenServices;
 let overlays: OverlayManager;
 
 beforeEach(async () => {
   installMessages(new Messages().keys, 'en');
   const fixture = await openChatControllerFixture();
   controller = fixture.controller();
+  services = chatScreenServices(fixture.links);
   overlays = fixture.overlays;
   vi.spyOn(controller, 'isMe').mockImplementation((message) => message.senderId === 'me');
 });
@@ -57,7 +60,7 @@ describe('message menu entries', () => {
 });
 
 function showMenu(message = testMessage('1')) {
-  render(<MessageMenu controller={controller} />);
+  render(<MessageMenu controller={controller} services={services} />);
   act(() => openMessageMenu(controller, message, { x: 40, y: 200 }));
 }
 
@@ -114,7 +117,7 @@ describe('MessageMenu', () => {
         <Row />
       </MessageMenuParts>,
     );
-    render(<MessageMenu controller={controller} />);
+    render(<MessageMenu controller={controller} services={services} />);
     fireEvent.click(screen.getByRole('button', { name: 'row' }));
     expect(screen.getByRole('menuitem', { name: 'Select' })).toBeTruthy();
   });

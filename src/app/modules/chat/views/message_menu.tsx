@@ -22,11 +22,32 @@ import { MediaSaveService } from '../../../services/media_save_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
+import type { ChatScreenServices } from './chat_screen_services';
 import { accentColor } from './message_bubble';
 import { BubblePartsContext } from './message_bubble_parts';
 import { canSaveToPhone, menuAnchorTop, messageMenuActions, translatesAsVoice, type MessageMenuAction } from './message_menu_rules';
 
 const menuBackground = '#1A2A3A';
+
+/** What the menu reads and calls of the chat screen's controller; the same controller keys the menu's request. */
+export type MenuControls = Pick<
+  ChatController,
+  | 'favoriteIds'
+  | 'isSupportChat'
+  | 'isMe'
+  | 'selectMessageSingle'
+  | 'forwardMessage'
+  | 'copyMessage'
+  | 'quoteMessage'
+  | 'editMessage'
+  | 'toggleFavorite'
+  | 'deleteMessage'
+  | 'showVoiceText'
+  | 'translateMessage'
+>;
+
+/** What the menu uses of the app: its notices. */
+export type MenuServices = Pick<ChatScreenServices, 'showNotice'>;
 
 interface MenuRequest {
   readonly message: MessageModel;
@@ -36,9 +57,9 @@ interface MenuRequest {
   readonly keyboardHeight: number;
 }
 
-const requests = new WeakMap<ChatController, Signal<MenuRequest | null>>();
+const requests = new WeakMap<MenuControls, Signal<MenuRequest | null>>();
 
-function requestOf(controller: ChatController): Signal<MenuRequest | null> {
+function requestOf(controller: MenuControls): Signal<MenuRequest | null> {
   let request = requests.get(controller);
   if (request === undefined) {
     request = signal<MenuRequest | null>(null);
@@ -54,41 +75,40 @@ function keyboardHeight(): number {
 }
 
 /** Opens the message menu of the chat screen at a press position (a long press or a right click on a row). */
-export function openMessageMenu(controller: ChatController, message: MessageModel, at: { readonly x: number; readonly y: number }): void {
+export function openMessageMenu(controller: MenuControls, message: MessageModel, at: { readonly x: number; readonly y: number }): void {
   requestOf(controller).value = { message, x: at.x, y: at.y, keyboardHeight: keyboardHeight() };
 }
 
-function closeMessageMenu(controller: ChatController): void {
+function closeMessageMenu(controller: MenuControls): void {
   requestOf(controller).value = null;
 }
 
 /** Saves a photo, video or file of a message to the phone, with a notice when it starts and when it ends. */
-export async function saveMessageToPhone(controller: ChatController, message: MessageModel): Promise<void> {
+export async function saveMessageToPhone(services: MenuServices, message: MessageModel): Promise<void> {
   if (!canSaveToPhone(message)) return;
-  const overlays = controller.links.findOverlays();
-  overlays?.showSnackbar({ title: localized('save_to_phone'), message: localized('save_in_progress'), durationMs: 2000 });
+  services.showNotice({ title: localized('save_to_phone'), message: localized('save_in_progress'), durationMs: 2000 });
   const failed = (reason: string) => {
-    overlays?.showSnackbar({ title: localized('error'), message: localized('save_failed') });
+    services.showNotice({ title: localized('error'), message: localized('save_failed') });
     console.log(`❌ [SAVE] сохранение на телефон: ${reason}`);
   };
   try {
     if (!registry.isRegistered(MediaSaveService)) return failed('save_unavailable');
     const outcome = await registry.find(MediaSaveService).saveFromChat(message.fileUrl ?? '', message.type, message.fileName ? { fileName: message.fileName } : {});
-    if (outcome.succeeded) overlays?.showSnackbar({ title: localized('save_to_phone'), message: localized('save_done') });
+    if (outcome.succeeded) services.showNotice({ title: localized('save_to_phone'), message: localized('save_done') });
     else failed(outcome.errorKey ?? '');
   } catch (error) {
     failed(errorMessage(error));
   }
 }
 
-function runAction(controller: ChatController, action: MessageMenuAction, message: MessageModel): void {
+function runAction(controller: MenuControls, services: MenuServices, action: MessageMenuAction, message: MessageModel): void {
   switch (action) {
     case 'select':
       return controller.selectMessageSingle(message);
     case 'forward':
       return void controller.forwardMessage(message);
     case 'save':
-      return void saveMessageToPhone(controller, message);
+      return void saveMessageToPhone(services, message);
     case 'copy':
       return controller.copyMessage(message);
     case 'quote':
@@ -123,7 +143,7 @@ function entryLook(action: MessageMenuAction, favourite: boolean): EntryLook {
 }
 
 /** The long-press menu of a message; shown while a row asked for it, closed by a choice or a tap outside. */
-export function MessageMenu({ controller }: { readonly controller: ChatController }) {
+export function MessageMenu({ controller, services }: { readonly controller: MenuControls; readonly services: MenuServices }) {
   const shown = useSignal(requestOf(controller));
   const favoriteIds = useSignal(controller.favoriteIds);
   const supportChat = useSignal(controller.isSupportChat);
@@ -136,7 +156,7 @@ export function MessageMenu({ controller }: { readonly controller: ChatControlle
   const close = () => closeMessageMenu(controller);
   const choose = (action: MessageMenuAction) => {
     close();
-    runAction(controller, action, message);
+    runAction(controller, services, action, message);
   };
   return (
     <Menu
@@ -166,7 +186,7 @@ export function MessageMenu({ controller }: { readonly controller: ChatControlle
 }
 
 /** Lets the rows below open this screen's message menu, keeping the other bubble parts as they are. */
-export function MessageMenuParts({ controller, children }: { readonly controller: ChatController; readonly children: ReactNode }) {
+export function MessageMenuParts({ controller, children }: { readonly controller: MenuControls; readonly children: ReactNode }) {
   const outer = useContext(BubblePartsContext);
   const parts = useMemo(() => ({ ...outer, openMenu: (message: MessageModel, at: { readonly x: number; readonly y: number }) => openMessageMenu(controller, message, at) }), [outer, controller]);
   return <BubblePartsContext.Provider value={parts}>{children}</BubblePartsContext.Provider>;

@@ -59,7 +59,7 @@ describe('send status', () => {
     const message = testMessage('temp_1', { sendState: 'waiting_wifi', createdAt: DateTime.fromEpochMs(clock.now(), 'utc') });
     const viaMobile = vi.spyOn(controller, 'sendMediaOverMobile').mockResolvedValue();
     const cancel = vi.spyOn(controller, 'cancelPendingSend').mockResolvedValue();
-    render(<SendStatus controller={controller} message={message} />);
+    render(<SendStatus controller={controller} message={message} now={() => clock.now()} />);
     expect(screen.getByText('Waiting for Wi-Fi')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Send over mobile data' }));
@@ -78,8 +78,8 @@ describe('send status', () => {
     const pending = testMessage('temp_2', { createdAt: DateTime.fromEpochMs(clock.now(), 'utc') });
     const { container } = render(
       <>
-        <SendStatus controller={controller} message={pending} />
-        <SendStatus controller={controller} message={testMessage('77', { sendState: 'failed' })} />
+        <SendStatus controller={controller} message={pending} now={() => clock.now()} />
+        <SendStatus controller={controller} message={testMessage('77', { sendState: 'failed' })} now={() => clock.now()} />
       </>,
     );
     expect(container.textContent).toBe('');

@@ -155,13 +155,13 @@ export function QuotedBlock({ message, isMe, onOpenQuoted, onOpenPicture }: Quot
   );
 }
 
-export interface ControllerPartProps {
-  readonly controller: ChatController;
+export interface ForwardedLabelProps {
+  readonly controller: Pick<ChatController, 'currentUserName'>;
   readonly message: MessageModel;
 }
 
 /** "Forwarded" and, unless the user sent the original, its sender. */
-export function ForwardedLabel({ controller, message }: ControllerPartProps) {
+export function ForwardedLabel({ controller, message }: ForwardedLabelProps) {
   return (
     <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', mb: 0.5, color: accentColor, minWidth: 0 }}>
       <ForwardIcon sx={{ fontSize: 14 }} />
@@ -172,11 +172,21 @@ export function ForwardedLabel({ controller, message }: ControllerPartProps) {
   );
 }
 
+/** What the send state reads and calls of the chat screen's controller. */
+export type SendStatusControls = Pick<ChatController, 'statusTick' | 'failedIds' | 'retrySend' | 'sendMediaOverMobile' | 'cancelPendingSend'>;
+
+export interface SendStatusProps {
+  readonly controller: SendStatusControls;
+  readonly message: MessageModel;
+  /** Clock ms now: a fresh message shows its state only after a quiet time. */
+  readonly now: () => number;
+}
+
 /** The send state of an own message not yet confirmed; it follows the controller's second tick by itself. */
-export function SendStatus({ controller, message }: ControllerPartProps) {
+export function SendStatus({ controller, message, now }: SendStatusProps) {
   useSignal(controller.statusTick);
   const failedIds = useSignal(controller.failedIds);
-  const view = sendStatusView(message, failedIds, controller.links.clock.now());
+  const view = sendStatusView(message, failedIds, now());
   if (view === null) return null;
   return (
     <SendStatusRow

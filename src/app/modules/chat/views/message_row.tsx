@@ -7,7 +7,8 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import type { ChatController } from '../controllers/chat_controller';
-import { accentColor, MessageBubble } from './message_bubble';
+import type { ChatScreenServices } from './chat_screen_services';
+import { accentColor, MessageBubble, type BubbleControls } from './message_bubble';
 import { BubblePartsContext } from './message_bubble_parts';
 import { senderDisplay } from './message_bubble_rules';
 import { useRowLongPress } from './row_long_press';
@@ -20,13 +21,24 @@ const avatarSize = 36;
 /** Parts of a bubble that answer a tap themselves; the row's selection tap leaves them alone. */
 const ownTapTargets = 'button, a, input, [role="button"], [role="slider"]';
 
+/** What a row reads and calls of the chat screen's controller, with its bubble's. */
+export type RowControls = Pick<
+  ChatController,
+  'isSelecting' | 'selectedIds' | 'highlightedId' | 'chatId' | 'myAvatarUrl' | 'isMe' | 'getUserAvatar' | 'toggleSelection'
+> &
+  BubbleControls;
+
+/** What a row uses of the app: the names this user knows the senders by. */
+export type RowServices = Pick<ChatScreenServices, 'findNames'>;
+
 export interface MessageRowProps {
-  readonly controller: ChatController;
+  readonly controller: RowControls;
+  readonly services: RowServices;
   readonly message: MessageModel;
 }
 
 /** One message: its selection mark, the avatars of a group chat and the bubble, tinted while selected or jumped to. */
-export function MessageRow({ controller, message }: MessageRowProps) {
+export function MessageRow({ controller, services, message }: MessageRowProps) {
   const parts = useContext(BubblePartsContext);
   const selecting = useSignal(controller.isSelecting);
   const selectedIds = useSignal(controller.selectedIds);
@@ -36,7 +48,7 @@ export function MessageRow({ controller, message }: MessageRowProps) {
   const isMe = controller.isMe(message);
   const selected = selectedIds.includes(message.id);
   const group = chatId.startsWith('group_');
-  const name = senderDisplay(message, controller.links.findNames());
+  const name = senderDisplay(message, services.findNames());
   const tint = selected ? selectedTint : highlightedId === message.id ? highlightTint : 'transparent';
 
   const onClick = (event: MouseEvent) => {

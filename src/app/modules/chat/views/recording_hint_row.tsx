@@ -53,8 +53,8 @@ function HintChip({ icon, label, active, danger, onTap }: HintChipProps) {
 export interface RecordingHintRowProps {
   readonly cancelActive: boolean;
   readonly handsFree: boolean;
-  readonly onCancel: (() => void) | null;
-  readonly onSend: (() => void) | null;
+  readonly onCancel: () => void;
+  readonly onSend: () => void;
 }
 
 /** Cancel, hands-free and send, under the voice overlay and the video-note preview. */

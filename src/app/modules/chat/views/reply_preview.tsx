@@ -12,7 +12,10 @@ import { replyPreviewIcon, replyPreviewText } from './input_block_rules';
 import { recordGold } from './recording_hint_row';
 
 /** The message being answered, above the input, with the control that drops the reply. */
-export function ReplyPreview({ controller }: { readonly controller: Pick<ChatController, 'quotedMessage' | 'cancelQuote'> }) {
+/** What the reply preview reads and calls of the chat screen's controller. */
+export type ReplyPreviewControls = Pick<ChatController, 'quotedMessage' | 'cancelQuote'>;
+
+export function ReplyPreview({ controller }: { readonly controller: ReplyPreviewControls }) {
   const quoted = useSignal(controller.quotedMessage);
   if (!quoted) return null;
   const icon = replyPreviewIcon(quoted);

@@ -5,8 +5,6 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { ManualClock } from '../../../../platform/clock';
 import { MemoryFileStore } from '../../../../platform/file_store.memory';
 import { MemoryCamera } from '../../../../platform/media_capture.memory';
-import { registry } from '../../../core/registry';
-import { ChatController } from '../controllers/chat_controller';
 import { VideoNoteSession } from '../controllers/video_note_session';
 import { standInRecordControls } from './record_controls_fixture';
 import { VideoNotePreview } from './video_note_preview';
@@ -24,11 +22,9 @@ beforeEach(() => {
   camera = new MemoryCamera(fileStore, clock);
   session = new VideoNoteSession({ camera, clock, fileStore });
   controls = standInRecordControls();
-  registry.put(controls as unknown as ChatController, ChatController);
 });
 afterEach(() => {
   cleanup();
-  registry.delete(ChatController);
 });
 
 async function startCamera() {
@@ -46,7 +42,7 @@ function pointer(kind: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, a
 
 describe('VideoNotePreview', () => {
   it('shows the spinner and "Starting camera…" until the camera records, then the live image and 0:00', async () => {
-    render(<VideoNotePreview session={session} />);
+    render(<VideoNotePreview controller={controls} session={session} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByText('Starting camera…')).toBeTruthy();
     await startCamera();
@@ -59,7 +55,7 @@ describe('VideoNotePreview', () => {
   });
 
   it('keeps a recording failure over the image until the session ends', async () => {
-    render(<VideoNotePreview session={session} />);
+    render(<VideoNotePreview controller={controls} session={session} />);
     await startCamera();
     camera.failures.stop = new Error('encoder died');
     await act(() => session.stopRecording());
@@ -67,7 +63,7 @@ describe('VideoNotePreview', () => {
   });
 
   it('sends and cancels from the chips and shows the lock', async () => {
-    render(<VideoNotePreview session={session} />);
+    render(<VideoNotePreview controller={controls} session={session} />);
     await startCamera();
     act(() => {
       controls.recordLocked.value = true;
@@ -86,7 +82,7 @@ describe('VideoNotePreview', () => {
     ['a slow drag of any length does nothing', [[300, 0], [200, 1000], [100, 2000]], 'none'],
     ['a release without movement does nothing', [[100, 0], [100, 0]], 'none'],
   ] as const)('%s', async (_name, moves, outcome) => {
-    render(<VideoNotePreview session={session} />);
+    render(<VideoNotePreview controller={controls} session={session} />);
     await startCamera();
     const [first, ...rest] = moves;
     pointer('pointerDown', first[0], first[1]);
@@ -95,16 +91,5 @@ describe('VideoNotePreview', () => {
     pointer('pointerUp', last[0], last[1]);
     expect(controls.cancelActiveRecording).toHaveBeenCalledTimes(outcome === 'cancel' ? 1 : 0);
     expect(controls.sendActiveRecording).toHaveBeenCalledTimes(outcome === 'send' ? 1 : 0);
-  });
-
-  it('does nothing on chips or flings without a chat controller', async () => {
-    registry.delete(ChatController);
-    render(<VideoNotePreview session={session} />);
-    await startCamera();
-    fireEvent.click(screen.getByText('Send'));
-    pointer('pointerDown', 300, 0);
-    pointer('pointerUp', 0, 50);
-    expect(controls.sendActiveRecording).not.toHaveBeenCalled();
-    expect(controls.cancelActiveRecording).not.toHaveBeenCalled();
   });
 });

@@ -1,24 +1,19 @@
 import Box from '@mui/material/Box';
-import { signal } from '@preact/signals-core';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
 import { localized } from '../../../../l10n/lookup';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { VestranoLogoClip } from '../../../widgets/vestrano_logo_clip';
-import { ChatController } from '../controllers/chat_controller';
+import type { ChatController } from '../controllers/chat_controller';
 import type { VideoNoteRecorder } from '../controllers/chat_controller_links';
 import { DragVelocity } from './drag_velocity';
 import { recordGold, recordRed, RecordingHintRow } from './recording_hint_row';
 
 const flingPxPerSecond = 200;
-/** Without a chat controller nothing is ever locked. */
-const notLocked = signal(false);
 const size = 220;
 
-function findController(): ChatController | null {
-  return registry.findIfRegistered(ChatController);
-}
+/** What the preview reads and calls of the chat screen's controller. */
+export type VideoNotePreviewControls = Pick<ChatController, 'recordLocked' | 'sendActiveRecording' | 'cancelActiveRecording'>;
 
 function CameraLayer({ session }: { readonly session: VideoNoteRecorder }) {
   const ready = useSignal(session.ready);
@@ -48,19 +43,19 @@ function CameraLayer({ session }: { readonly session: VideoNoteRecorder }) {
 }
 
 export interface VideoNotePreviewProps {
+  readonly controller: VideoNotePreviewControls;
   readonly session: VideoNoteRecorder;
 }
 
 /** The live camera while a video note records: the round image, the elapsed time, errors and the ways out. */
-export function VideoNotePreview({ session }: VideoNotePreviewProps) {
-  const [controller] = useState(findController);
+export function VideoNotePreview({ controller, session }: VideoNotePreviewProps) {
   const recording = useSignal(session.recording);
   const seconds = useSignal(session.seconds);
   const error = useSignal(session.error);
-  const locked = useSignal(controller?.recordLocked ?? notLocked);
+  const locked = useSignal(controller.recordLocked);
   const velocity = useRef(new DragVelocity());
-  const send = controller ? () => void controller.sendActiveRecording() : null;
-  const cancel = controller ? () => void controller.cancelActiveRecording() : null;
+  const send = () => void controller.sendActiveRecording();
+  const cancel = () => void controller.cancelActiveRecording();
   const down = (event: PointerEvent<HTMLElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     velocity.current.start(event.clientX, event.timeStamp);
@@ -68,8 +63,8 @@ export function VideoNotePreview({ session }: VideoNotePreviewProps) {
   const up = (event: PointerEvent) => {
     velocity.current.add(event.clientX, event.timeStamp);
     const speed = velocity.current.end();
-    if (speed <= -flingPxPerSecond) cancel?.();
-    else if (speed >= flingPxPerSecond) send?.();
+    if (speed <= -flingPxPerSecond) cancel();
+    else if (speed >= flingPxPerSecond) send();
   };
   return (
     <Box
