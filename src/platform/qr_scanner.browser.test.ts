@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { qrRgba } from './qr_image_fixture';
 import { BrowserQrScanner, type QrScanScope } from './qr_scanner.browser';
 import type { QrDetection } from './qr_scanner';
@@ -47,8 +47,9 @@ function camera(options: { picture?: ReturnType<typeof qrRgba>; refuse?: Error; 
     onDetect: (codes) => heard.codes.push([...codes]),
     onError: (error) => heard.errors.push(error),
   });
+  // The decoder loads once the preview plays: a frame is read once one is due, or the scan has failed.
   const nextFrame = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(pending.length + heard.errors.length).toBeGreaterThan(0));
     pending.shift()?.();
   };
   return { session, track, preview, heard, nextFrame, constraints, pending };

@@ -1,4 +1,4 @@
-import { decodeQrFrame } from './qr_frame_decoder';
+import type { decodeQrFrame } from './qr_frame_decoder';
 import type { QrScanListener, QrScanner, QrScanSession } from './qr_scanner';
 
 interface TrackLike {
@@ -66,6 +66,7 @@ class BrowserQrScan implements QrScanSession {
   private timer: unknown = null;
   private stopped = false;
   private context: { readonly frame: FrameContext; readonly width: number; readonly height: number } | null = null;
+  private decode: typeof decodeQrFrame | null = null;
 
   constructor(
     private readonly scope: QrScanScope,
@@ -104,6 +105,8 @@ class BrowserQrScan implements QrScanSession {
       this.preview.playsInline = true;
       this.preview.srcObject = stream as unknown as MediaStream;
       await this.preview.play();
+      // The decoder is large and only a scan needs it: it comes while the preview starts.
+      this.decode = (await import('./qr_frame_decoder')).decodeQrFrame;
       this.schedule();
     } catch (error) {
       this.fail(error);
@@ -135,7 +138,7 @@ class BrowserQrScan implements QrScanSession {
 
   private decodeCurrentFrame(): string | null {
     const { videoWidth, videoHeight, readyState } = this.preview;
-    if (readyState < haveCurrentData || videoWidth === 0 || videoHeight === 0) return null;
+    if (this.decode === null || readyState < haveCurrentData || videoWidth === 0 || videoHeight === 0) return null;
     const scale = Math.min(1, frameSide / Math.max(videoWidth, videoHeight));
     const width = Math.round(videoWidth * scale);
     const height = Math.round(videoHeight * scale);
@@ -145,6 +148,6 @@ class BrowserQrScan implements QrScanSession {
       this.context = { frame, width, height };
     }
     this.context.frame.drawImage(this.preview, 0, 0, width, height);
-    return decodeQrFrame(this.context.frame.getImageData(0, 0, width, height).data, width, height);
+    return this.decode(this.context.frame.getImageData(0, 0, width, height).data, width, height);
   }
 }
