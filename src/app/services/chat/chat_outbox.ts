@@ -22,11 +22,16 @@ export interface OutgoingHold {
   readonly written: Promise<void>;
   /** The send met a passing failure: its row stays and the outbox pass sends it later. */
   handOver(): void;
-  /** Ends the claim; from then on the outbox pass may post the row. */
+  /**
+   * The message went or was refused for good: its row goes once it is written, after the chat's earlier row
+   * writes, and the claim ends with it, so the outbox pass never posts it again. Nobody waits for it.
+   */
+  retire(): void;
+  /** Ends the claim; from then on the outbox pass may post the row. A retiring claim ends when its row is gone. */
   release(): void;
 }
 
-const noHold: OutgoingHold = { localId: '', written: Promise.resolve(), handOver: () => {}, release: () => {} };
+const noHold: OutgoingHold = { localId: '', written: Promise.resolve(), handOver: () => {}, retire: () => {}, release: () => {} };
 
 /**
  * How one outbox row ended: go on with the next row; stop the pass so no later row overtakes this one; or leave the
@@ -135,6 +140,14 @@ export class ChatOutbox {
       console.error(`❌ [OUTBOX] не удалось поставить в очередь: ${errorMessage(error)}`);
     });
     let released = false;
+    let retiring = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      const holders = (this.heldRows.get(localId) ?? 1) - 1;
+      if (holders > 0) this.heldRows.set(localId, holders);
+      else this.heldRows.delete(localId);
+    };
     return {
       localId,
       written,
@@ -143,12 +156,15 @@ export class ChatOutbox {
         this.waitingChats.add(chatId);
         console.log(`📥 [OUTBOX] ${localId} не ушло — поставлено в очередь`);
       },
+      retire: () => {
+        retiring = true;
+        void this.rowWrites
+          .run(chatId, () => this.chat.links.store.removeOutgoing(localId))
+          .catch((error: unknown) => console.warn(`⚠️ [OUTBOX] строка ${localId} не удалена: ${errorMessage(error)}`))
+          .finally(release);
+      },
       release: () => {
-        if (released) return;
-        released = true;
-        const holders = (this.heldRows.get(localId) ?? 1) - 1;
-        if (holders > 0) this.heldRows.set(localId, holders);
-        else this.heldRows.delete(localId);
+        if (!retiring) release();
       },
     };
   }
@@ -157,11 +173,12 @@ export class ChatOutbox {
    * Whether older messages of the chat wait in the outbox: a new send then goes behind them rather than past them, so
    * a chat's messages leave in the order they were sent whatever the network did meanwhile. A chat known to have
    * none answers at once, without waiting for the send's own row to be written; any other is asked of the store
-   * once that row is there, since the rows of one chat are written in call order.
+   * once that row is there and the rows of earlier sends of the chat are gone, since the rows of one chat are
+   * written and removed in call order.
    */
-  async waitsBehindQueued(chatId: string, hold: Pick<OutgoingHold, 'localId' | 'written'>): Promise<boolean> {
+  async waitsBehindQueued(chatId: string, hold: Pick<OutgoingHold, 'localId'>): Promise<boolean> {
     if (hold.localId === '' || (this.rowsRead && !this.waitingChats.has(chatId))) return false;
-    await hold.written;
+    await this.rowWrites.run(chatId, async () => {});
     // Without its own row (a failed write) a send cannot wait in the outbox, and posting beats losing it.
     const waits = (await this.chat.links.store.outgoingIdsOf(chatId)).indexOf(hold.localId) > 0;
     if (!waits) this.waitingChats.delete(chatId);

@@ -30,16 +30,16 @@ async function startedClient(): Promise<void> {
   read.mockRestore();
 }
 
-/** Holds the writes of outbox rows until `release`, as a slow disk does. */
-function slowRowWrites() {
+/** Holds the writes (or removals) of outbox rows until `release`, as a slow disk does. */
+function slowRow(call: 'enqueueOutgoing' | 'removeOutgoing') {
   const store = client.fixture.links.store;
-  const write = store.enqueueOutgoing.bind(store);
+  const original = store[call].bind(store) as (...args: unknown[]) => Promise<void>;
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
-  vi.spyOn(store, 'enqueueOutgoing').mockImplementation(async (...args) => {
+  vi.spyOn(store, call).mockImplementation((async (...args: unknown[]) => {
     await gate;
-    await write(...args);
-  });
+    await original(...args);
+  }) as never);
   return { release };
 }
 
@@ -209,7 +209,7 @@ describe('the outbox row of a send', () => {
 
   it('does not hold up the post while it is written, when nothing of the chat waits in the outbox, and goes after the reply', async () => {
     await startedClient();
-    const writes = slowRowWrites();
+    const writes = slowRow('enqueueOutgoing');
     client.fixture.send.answer(reply(200, { message: created() }));
     const sending = client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
     await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
@@ -219,9 +219,29 @@ describe('the outbox row of a send', () => {
     expect(await queuedIds()).toEqual([]);
   });
 
+  it.each([
+    { chat: 'known to have no rows waiting', start: startedClient, postsFirst: true },
+    { chat: 'whose rows are not known yet', start: async () => {}, postsFirst: false },
+  ])('of a sent message goes without holding up the next send of a chat $chat, unless that send must ask the store', async ({ start, postsFirst }) => {
+    await start();
+    const removals = slowRow('removeOutgoing');
+    client.fixture.send.answer(reply(200, { message: created() }), reply(200, { message: created({ id: '502', text: 'b' }) }));
+    expect((await client.chat.sendMessage('c1', 'a', { localId: 'temp_0' }))?.id).toBe('501');
+    const second = client.chat.sendMessage('c1', 'b', { localId: 'temp_1' });
+    await settle();
+    // The first row is still the first send's while it goes: no pass posts it again.
+    await client.chat.flushOutbox();
+    expect(client.fixture.send.requests).toHaveLength(postsFirst ? 2 : 1);
+
+    removals.release();
+    expect((await second)?.id).toBe('502');
+    expect([client.chat.lastSendStatus, client.fixture.send.requests.length]).toEqual(['sent', 2]);
+    await vi.waitFor(async () => expect(await queuedIds()).toEqual([]));
+  });
+
   it('of a send that met no network is written before the send says it is queued', async () => {
     await startedClient();
-    const writes = slowRowWrites();
+    const writes = slowRow('enqueueOutgoing');
     client.fixture.send.answer(failure('connectionError'));
     const sending = client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
     await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));

@@ -87,7 +87,7 @@ export class ChatSending {
   // The status words are set right before returning, with no await after them: sends of other chats run
   // meanwhile, and the caller reads the words as soon as its own send returns.
   private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold, turn: { behindQueued: boolean }): Promise<MessageModel | null> {
-    const { auth, clock, store } = this.chat.links;
+    const { auth, clock } = this.chat.links;
     this.chat.lastSendErrorCode = '';
     this.chat.lastSendErrorMessage = '';
     const startedMs = clock.now();
@@ -102,8 +102,9 @@ export class ChatSending {
       // The post does not wait for the row's write, which may take longer than the post itself.
       const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
       if (reply.status === 429) return await this.queued(hold, 'rate_limited');
-      // Sent or refused for good: the outbox has nothing left to do for this message, once its row is there.
-      if (localId !== '') await hold.written.then(() => store.removeOutgoing(localId));
+      // Sent or refused for good: the outbox has nothing left to do for this message. The chat's next send does
+      // not wait for the row's removal.
+      hold.retire();
       if (reply.status === 200 || reply.status === 201) return this.accepted(reply.data, chatId, localId, clock.now() - startedMs);
       this.refused(reply.data);
       return null;
