@@ -13,7 +13,8 @@ describe('OverlayHost before its frames are there', () => {
     const { container } = render(<OverlayHost overlays={overlays} />);
     act(() => overlays.showSnackbar({ message: 'Saved' }));
     expect(container.textContent).toBe('');
-    expect(await screen.findByText('Saved')).toBeTruthy();
+    // The frames' module is transformed and loaded on first use, which takes more than a second on a busy machine.
+    expect(await screen.findByText('Saved', undefined, { timeout: 10_000 })).toBeTruthy();
   });
 });
 
