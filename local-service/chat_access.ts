@@ -1,5 +1,5 @@
 import { ApiError } from './envelope';
-import type { ChatRecord, StoredMessage } from './messaging_state';
+import { directChatId, type ChatRecord, type NewChat, type StoredMessage } from './messaging_state';
 import type { ServiceState } from './state';
 
 /** A chat or message id in a JSON body: a text or a whole number. */
@@ -11,6 +11,20 @@ export function memberChat(state: ServiceState, chatId: string, userId: number):
   if (!chat) throw new ApiError(404, 'chat_not_found', 'Chat not found');
   if (!chat.memberIds.includes(userId)) throw new ApiError(403, 'not_a_member', 'You are not a member of this chat');
   return chat;
+}
+
+/**
+ * The two-person chat a first message opens: the phone forms its id (the smaller user id, "_", the larger) without
+ * asking, so a message to such an id of the caller and another known user, neither blocking the other, starts it.
+ */
+export function firstDirectChat(state: ServiceState, chatId: string, userId: number): NewChat | null {
+  const ids = /^(\d{1,15})_(\d{1,15})$/.exec(chatId);
+  if (!ids || state.messaging.chats.has(chatId)) return null;
+  const [a, b] = [Number(ids[1]), Number(ids[2])];
+  const otherId = a === userId ? b : a;
+  if ((a !== userId && b !== userId) || otherId === userId || directChatId(a, b) !== chatId || !state.users.has(otherId)) return null;
+  if (state.contacts.blockedBetween(userId, otherId)) return null;
+  return { id: chatId, kind: 'direct', memberIds: [a, b] };
 }
 
 /** A message the caller can see, if there is one. */

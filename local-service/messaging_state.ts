@@ -74,10 +74,15 @@ export interface ChunkedUpload {
   touchedMs: number;
 }
 
+/** A call that waits for its callee: what `/calls/pending` answers while the callee has not taken it. */
 export interface PendingCall {
+  readonly callId?: string;
   readonly callerId: number;
   readonly chatId: string;
   readonly isVideo: boolean;
+  readonly offer?: { readonly sdp: string; readonly type: string };
+  /** Candidates the caller sent before the callee answered. */
+  readonly ice?: Array<Record<string, unknown>>;
 }
 
 export interface UploadLimits {

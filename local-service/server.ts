@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
 import { registerBlockRoutes } from './families/block_routes';
+import { registerCallRoutes } from './families/call_routes';
 import { registerChatRoutes } from './families/chat_routes';
 import { registerChatUploadRoutes, registerUploadedFileRoutes } from './families/chat_upload_routes';
 import { registerClientLogRoutes } from './families/client_log_routes';
@@ -21,6 +22,7 @@ import { registerLogUploadRoutes } from './families/log_upload_routes';
 import { registerMessageRoutes } from './families/message_routes';
 import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
+import { registerProfileRoutes } from './families/profile_routes';
 import { registerQrRoutes } from './families/qr_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
@@ -50,6 +52,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerChatUploadRoutes,
   registerTranslationRoutes,
   registerPresenceRoutes,
+  registerCallRoutes,
+  registerProfileRoutes,
   registerFriendRoutes,
   registerPhoneSearchRoutes,
   registerGroupRoutes,

@@ -41,6 +41,7 @@ function idText(value: unknown): string {
  */
 export class SocketGateway {
   readonly io: Server;
+  private readonly connectionHandlers: Array<(socket: Socket) => void> = [];
 
   constructor(
     server: HttpServer,
@@ -61,6 +62,7 @@ export class SocketGateway {
     this.io.on('connection', (socket) => {
       void socket.join([userRoom(socket.data.userId as number), sessionRoom(socket.data.sessionId as number)]);
       this.bindRoomEvents(socket);
+      for (const handle of this.connectionHandlers) handle(socket);
     });
   }
 
@@ -103,6 +105,11 @@ export class SocketGateway {
       answer(ack, allowed);
     });
     socket.on('ping_check', () => socket.emit('pong_check', {}));
+  }
+
+  /** Binds more events on every connection from now on (families whose events need the whole service). */
+  onConnection(handle: (socket: Socket) => void): void {
+    this.connectionHandlers.push(handle);
   }
 
   /** Sends an event to every connection of a user; answers how many connections it reached. */

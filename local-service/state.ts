@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { LiveCalls } from './calls/live_calls';
 import { ContactsState } from './contacts_state';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
@@ -99,6 +100,7 @@ export class ServiceState {
   readonly qr = new QrState();
   readonly support = new SupportState();
   readonly videos = new VideoState();
+  readonly calls = new LiveCalls();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -117,6 +119,7 @@ export class ServiceState {
     this.qr.reset();
     this.support.reset();
     this.videos.reset();
+    this.calls.clear();
   }
 
   addUser(seed: HashedSeed): UserRecord {

@@ -188,6 +188,9 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     return okEnvelope({ text: state.qr.friendCodeOf(userId) });
   });
 
+  // The reports users filed, as the moderators would read them.
+  app.get('/user-reports', async () => okEnvelope({ reports: state.contacts.reports }));
+
   app.get('/videos', async () => okEnvelope({ videos: [...state.videos.videos.values()].map(videoJson) }));
 
   app.get('/client-logs', async () => okEnvelope({ batches: state.clientLogs }));

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_KEY?: string;
   /** Fixed suffix of the app lock's PIN hash input; the build's own suffix when not set. */
   readonly VITE_PIN_HASH_SUFFIX?: string;
+  /** The service's TURN host that calls use as their built-in STUN server; the service's own host when not set. */
+  readonly VITE_TURN_HOST?: string;
   /** Salt of the phone-book search's number hashes, the same the service uses; the build's own salt when not set. */
   readonly VITE_PHONE_SALT?: string;
 }

@@ -1,4 +1,5 @@
 import type { ReleaseAnnouncement } from '../../local-service/app_release';
+import type { UserReport } from '../../local-service/contacts_state';
 import type { ReplyMode } from '../../local-service/reply_modes';
 import type { UserSeed } from '../../local-service/state';
 
@@ -88,6 +89,26 @@ export class TestControl {
   /** What the service holds of uploads: finished files and the chunked uploads with the chunk numbers received. */
   async uploads(): Promise<UploadsView> {
     return (await this.send('GET', '/uploads')) as UploadsView;
+  }
+
+  /** Two users as if one had accepted the other's friend request. */
+  befriend(a: number, b: number): Promise<unknown> {
+    return this.send('POST', '/friendships', { userIds: [a, b] });
+  }
+
+  /** A computer waiting to be signed in, with what it shows: the QR text and the six-digit code. */
+  async startComputerSignIn(): Promise<{ qrId: string; code: string; qrText: string }> {
+    return (await this.send('POST', '/computer-sign-ins')) as { qrId: string; code: string; qrText: string };
+  }
+
+  /** The user who confirmed the computer's sign-in; null while nobody has. */
+  async computerSignInConfirmedBy(qrId: string): Promise<number | null> {
+    return ((await this.send('GET', `/computer-sign-ins/${encodeURIComponent(qrId)}`)) as { confirmedBy: number | null }).confirmedBy;
+  }
+
+  /** The reports filed on the service, oldest first. */
+  async userReports(): Promise<UserReport[]> {
+    return ((await this.send('GET', '/user-reports')) as { reports: UserReport[] }).reports;
   }
 
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -161,6 +161,19 @@ describe('opening chats', () => {
     expect((await t.call('GET', '/api/chats', { token: admin })).body.chats).toContainEqual(expect.objectContaining({ id: '3_shop_1', is_shop: true, name: 'Oleg Demo Shop' }));
   });
 
+  it('opens the two-person chat of a first message to the id the phone formed, only for the caller and a known user', async () => {
+    const token = await tokenOf('seller@demo.vestrano.test');
+    for (const chatId of ['3_2', '2_99', '2_2', '1_3']) {
+      expect((await t.call('POST', `/api/chats/${chatId}/messages`, { token, body: { text: 'x' } })).status, chatId).toBeGreaterThanOrEqual(403);
+    }
+    const admin = await tokenOf('admin@demo.vestrano.test');
+    await t.call('POST', '/api/blocks', { token: admin, body: { userId: 4 } });
+    expect((await t.call('POST', '/api/chats/3_4/messages', { token: admin, body: { text: 'x' } })).status).toBe(404);
+    const first = await t.call('POST', '/api/chats/2_3/messages', { token, body: { text: 'Здравствуйте, Ирина' } });
+    expect(first).toMatchObject({ status: 200, body: { message: { chat_id: '2_3', sender_id: 2 } } });
+    expect((await t.call('GET', '/api/chats', { token: admin })).body.chats).toContainEqual(expect.objectContaining({ id: '2_3' }));
+  });
+
   it('opens the shop chat about a product and posts its card once', async () => {
     const token = await tokenOf('admin@demo.vestrano.test');
     expect((await t.call('POST', '/api/chats/open-by-product', { token, body: { productId: 2 } })).body).toEqual({ success: true, chatId: '3_shop_1', messageSent: true });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
-import { idValueSchema, memberChat, messageIdParam, queryInteger, visibleMessage } from '../chat_access';
+import { firstDirectChat, idValueSchema, memberChat, messageIdParam, queryInteger, visibleMessage } from '../chat_access';
 import { ApiError } from '../envelope';
 import { assertMayWrite } from '../group_access';
 import { messageJson } from '../message_json';
@@ -95,7 +95,8 @@ export function registerMessageRoutes(app: FastifyInstance, context: ServiceCont
 
   app.post<{ Params: { chatId: string }; Body: SendBody | undefined }>('/chats/:chatId/messages', { ...guarded, schema: { body: sendSchema } }, async (request) => {
     const userId = authOf(request).user.id;
-    const chat = memberChat(state, request.params.chatId, userId);
+    const first = firstDirectChat(state, request.params.chatId, userId);
+    const chat = first ? openChat(context, first) : memberChat(state, request.params.chatId, userId);
     assertMayWrite(state, chat, authOf(request).user);
     const body = request.body ?? {};
     const clientId = body.client_message_id;

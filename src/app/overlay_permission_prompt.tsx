@@ -22,7 +22,7 @@ export async function askOverlayPermissionIfNeeded(platform: Platform, overlays:
   try {
     const overlay = registry.find(OverlayService);
     await overlay.refreshPermission();
-    if (!overlay.permission.value) {
+    if (!overlay.hasPermission.value) {
       const allow = await overlays.showDialog<boolean>((close) => <OverlayPermissionDialog close={close} />);
       if (allow === true) await overlay.requestPermission();
     }

@@ -1,4 +1,5 @@
 import { registry } from './core/registry';
+import { appCallDialogs } from './modules/call/views/call_dialogs';
 import { ChatListController } from './modules/chat_list/controllers/chat_list_controller';
 import { VideoFeedController } from './modules/video/controllers/video_feed_controller';
 import type { ScreenControllers } from './services/screen_hooks';
@@ -7,4 +8,5 @@ import type { ScreenControllers } from './services/screen_hooks';
 export const appScreenControllers: ScreenControllers = {
   chatList: { type: ChatListController, create: () => new ChatListController() },
   videoFeed: () => registry.findIfRegistered(VideoFeedController),
+  callDialogs: appCallDialogs,
 };

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { signal } from '@preact/signals-core';
 import { useEffect } from 'react';
 import { AppTheme } from './core/theme/app_theme';
 import { OverlayHost } from './core/navigation/overlay_host';
@@ -9,14 +10,23 @@ import { useSignal } from './core/ui/use_signal';
 import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { setPageLanguage } from '../platform/browser_page';
 import { AppLockLayer } from './modules/auth/views/lock_layer';
+import { registry } from './core/registry';
+import { AppPages } from './routes/app_pages';
+import { CallService } from './services/call_service';
 import type { VestranoAppController } from './vestrano_app_controller';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
 import { UpdateFrame } from './widgets/update_frame';
 
-/**
- * The page area every route is shown in, inside the update banner and progress. The floating call bubble takes
- * its place over the pages here once that service is built.
- */
+const noCall = signal(false);
+
+/** The floating call window, fetched and drawn only while a call runs, so the sign-in road carries none of it. */
+function CallWindowSlot() {
+  const inCall = useSignal(registry.findIfRegistered(CallService)?.isInCall ?? noCall);
+  const Window = AppPages.floatingCallWindow;
+  return inCall ? <Window /> : null;
+}
+
+/** The page area every route is shown in, inside the update banner and progress, with the floating call window over it. */
 function PageArea({ app }: { app: VestranoAppController }) {
   // The page on screen, which a navigation replaces once the new page has rendered.
   const top = useShownStack(app.navigator).at(-1);
@@ -24,6 +34,7 @@ function PageArea({ app }: { app: VestranoAppController }) {
     <UpdateFrame>
       <RenderErrorBoundary resetKey={top?.key}>
         <PageHost navigator={app.navigator} />
+        <CallWindowSlot />
       </RenderErrorBoundary>
     </UpdateFrame>
   );

@@ -29,6 +29,9 @@ import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
 import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
+import { BrowserHardwareKeys, BrowserTonePlayers, BrowserVibrator } from './tone_player.browser';
+import { BrowserVideoRenderers } from './video_renderer.browser';
+import { browserCallPlatform, BrowserWebRtc } from './webrtc.browser';
 
 /** The id of the WebAuthn credential that stands for the device's biometrics; it belongs to the device, not a user. */
 const biometricCredentialKey = 'biometric_credential_id';
@@ -81,5 +84,10 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     qrScanner: new BrowserQrScanner(),
     mediaCapture: browserMediaCapture(fileStore, systemClock),
     haptics: browserHaptics(),
+    vibrator: new BrowserVibrator(),
+    tonePlayers: new BrowserTonePlayers(fileStore, `${import.meta.env.BASE_URL}`),
+    hardwareKeys: new BrowserHardwareKeys(),
+    calls: browserCallPlatform(testHooks?.peerConnections.watch(new BrowserWebRtc()) ?? new BrowserWebRtc()),
+    videoRenderers: new BrowserVideoRenderers(),
   });
 }

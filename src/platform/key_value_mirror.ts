@@ -1,5 +1,6 @@
 import { jsonCopy } from './json_copy';
 import type { JsonObject, JsonValue, KeyValueStore } from './key_value_store';
+import { Listeners, type Unsubscribe } from './listeners';
 
 export type KeyValueChange =
   | { readonly kind: 'set'; readonly key: string; readonly value: JsonValue }
@@ -15,6 +16,7 @@ export interface KeyValuePersistence {
 /** The in-memory side of a key-value store: answers every read and hands each change, in order, to its persistence. */
 export class KeyValueMirror implements KeyValueStore {
   private readonly values: Map<string, JsonValue>;
+  private readonly changes = new Listeners<void>();
 
   constructor(
     initial: Iterable<readonly [string, JsonValue]>,
@@ -65,11 +67,13 @@ export class KeyValueMirror implements KeyValueStore {
     const stored = jsonCopy(value);
     this.values.set(key, stored);
     this.persistence.record({ kind: 'set', key, value: stored });
+    this.changes.emit();
   }
 
   remove(key: string): void {
     if (!this.values.delete(key)) return;
     this.persistence.record({ kind: 'remove', key });
+    this.changes.emit();
   }
 
   removeByPrefix(prefix: string): void {
@@ -81,9 +85,14 @@ export class KeyValueMirror implements KeyValueStore {
   clear(): void {
     this.values.clear();
     this.persistence.record({ kind: 'clear' });
+    this.changes.emit();
   }
 
   flush(): Promise<void> {
     return this.persistence.flush();
+  }
+
+  onChange(listener: () => void): Unsubscribe {
+    return this.changes.add(listener);
   }
 }

@@ -134,6 +134,20 @@ describe.each(openers)('%s key-value store', (_name, open) => {
     const reopened = await reopen();
     if (reopened) expect(reopened.get('list')).toEqual([{ n: 1 }]);
   });
+
+  it('tells its listeners of every change that took effect, and no longer after they left', async () => {
+    const { store } = await open();
+    const heard: Array<JsonValue | undefined> = [];
+    const leave = store.onChange(() => heard.push(store.get('a')));
+    store.set('a', 1);
+    store.remove('missing');
+    store.remove('a');
+    store.set('a', 2);
+    store.clear();
+    leave();
+    store.set('a', 3);
+    expect(heard).toEqual([1, undefined, 2, undefined]);
+  });
 });
 
 describe('browser key-value store on disk', () => {

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from './listeners';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 
 export interface JsonObject {
@@ -31,4 +33,6 @@ export interface KeyValueStore {
    * answering the new values and tries those writes again with the next one.
    */
   flush(): Promise<void>;
+  /** Hears every change (a set, a removal, a clear), by any writer, after it took effect. */
+  onChange(listener: () => void): Unsubscribe;
 }

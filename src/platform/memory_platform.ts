@@ -28,6 +28,9 @@ import { MemorySecondPush } from './push/second_push.memory';
 import { MemoryQrScanner } from './qr_scanner.memory';
 import { MemorySecureStorage } from './secure_storage.memory';
 import { openMemorySqlDatabase } from './sqlite/sql_database.memory';
+import { MemoryHardwareKeys, MemoryTonePlayers, MemoryVibrator } from './tone_player.memory';
+import { MemoryVideoRenderers } from './video_renderer.memory';
+import { memoryCallPlatform } from './webrtc.memory';
 
 // A test device offers what a browser may detect; what no page can do stays off as everywhere.
 const memoryCapabilities: Capabilities = {
@@ -74,6 +77,11 @@ export function memoryPlatformParts() {
     qrScanner: new MemoryQrScanner(),
     mediaCapture: new MemoryMediaCapture(fileStore, clock),
     haptics: new MemoryHaptics(),
+    vibrator: new MemoryVibrator(),
+    tonePlayers: new MemoryTonePlayers(),
+    hardwareKeys: new MemoryHardwareKeys(),
+    calls: memoryCallPlatform(),
+    videoRenderers: new MemoryVideoRenderers(),
   } satisfies PlatformParts;
 }
 

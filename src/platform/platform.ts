@@ -27,6 +27,9 @@ import type { QrScanner } from './qr_scanner';
 import type { SecondPushProvider } from './push/second_push';
 import type { SecureStorage } from './secure_storage';
 import type { SqlDatabase } from './sqlite/sql_database';
+import type { HardwareKeys, TonePlayers, Vibrator } from './tone_player';
+import type { VideoRenderers } from './video_renderer';
+import type { CallPlatform } from './webrtc';
 
 /** The app's own native channels, one per concern. */
 export interface NativeChannels {
@@ -65,6 +68,12 @@ export interface PlatformParts {
   readonly qrScanner: QrScanner;
   readonly mediaCapture: MediaCapture;
   readonly haptics: Haptics;
+  readonly vibrator: Vibrator;
+  readonly tonePlayers: TonePlayers;
+  readonly hardwareKeys: HardwareKeys;
+  /** Peer connections, the camera and microphone of calls, and where their sound goes. */
+  readonly calls: CallPlatform;
+  readonly videoRenderers: VideoRenderers;
 }
 
 /** A class whose instances carry the given parts as read-only fields, so the field list is written once. */

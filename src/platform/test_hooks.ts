@@ -3,6 +3,7 @@ import { MemoryNotificationsChannel } from './channels/notifications.memory';
 import { MemoryPushTapChannel } from './channels/push_taps';
 import { MemoryShareChannel } from './channels/share';
 import { MemoryConnectivity } from './connectivity.memory';
+import { PeerConnectionProbe } from './peer_connection_probe';
 import { MemoryPrimaryPush } from './push/primary_push.memory';
 import { MemorySecondPush } from './push/second_push.memory';
 
@@ -18,6 +19,8 @@ export interface TestHooks {
   readonly notifications: MemoryNotificationsChannel;
   readonly share: MemoryShareChannel;
   readonly keys: MemoryKeysChannel;
+  /** The browser's own peer connections, watched so a test can read their statistics. */
+  readonly peerConnections: PeerConnectionProbe;
 }
 
 declare global {
@@ -37,6 +40,7 @@ export function installTestHooks(scope: { __vestranoTest?: TestHooks } = globalT
     notifications: new MemoryNotificationsChannel(),
     share: new MemoryShareChannel(),
     keys: new MemoryKeysChannel(),
+    peerConnections: new PeerConnectionProbe(),
   };
   return scope.__vestranoTest;
 }

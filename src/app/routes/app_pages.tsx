@@ -3,7 +3,7 @@ import type { AppRoute } from '../core/navigation/page_route';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { NotAvailableView } from '../widgets/not_available_view';
-import { authBinding, callBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
+import { authBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
 import { ScreenChunk } from './screen_chunk';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
@@ -17,6 +17,8 @@ const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = family(() => import('./families/legal_family'));
+const contactsScreens = family(() => import('./families/contacts_family'));
+const callScreens = family(() => import('./families/call_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -28,8 +30,8 @@ export class AppPages {
   static get routes(): readonly AppRoute[] {
     table ??= [
       { name: '/splash', page: SplashView, binding: splashBinding },
-      later('/incoming-call', callBinding),
-      later('/active-call', callBinding),
+      callScreens.route('/incoming-call', (m) => m.IncomingCallPage, (m) => m.callBinding),
+      callScreens.route('/active-call', (m) => m.ActiveCallPage, (m) => m.callBinding),
       { name: '/login', page: LoginView, binding: authBinding },
       accountScreens.route('/forgot-password', (m) => m.ForgotPasswordView),
       accountScreens.route('/register', (m) => m.RegisterView, () => authBinding),
@@ -38,15 +40,15 @@ export class AppPages {
       chatScreens.route('/chat-search', (m) => m.ChatSearchView),
       later('/file-preview'),
       later('/chats', chatListBinding),
-      later('/call-ended', callBinding),
+      callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       later('/user-profile'),
       later('/favorite-messages/:chatId'),
-      later('/contacts'),
-      later('/contact-profile'),
-      later('/select-contact'),
-      later('/create-group'),
-      later('/group-settings'),
+      contactsScreens.route('/contacts', (m) => m.ContactsView),
+      contactsScreens.route('/contact-profile', (m) => m.ContactProfileView),
+      contactsScreens.route('/select-contact', (m) => m.SelectContactView),
+      contactsScreens.route('/create-group', (m) => m.CreateGroupView),
+      contactsScreens.route('/group-settings', (m) => m.GroupSettingsView),
       later('/search', searchBinding),
       later('/shipping'),
       profileScreens.route('/profile', (m) => m.ProfileView),
@@ -69,7 +71,7 @@ export class AppPages {
       legalScreens.route('/legal', (m) => m.LegalListView),
       legalScreens.route('/legal/:docId', (m) => m.LegalDocumentView),
       later('/share-target'),
-      later('/group-info'),
+      contactsScreens.route('/group-info', (m) => m.GroupInfoView),
       later('/seller-register'),
       later('/seller-status-success'),
       later('/seller-status/:id'),
@@ -87,7 +89,7 @@ export class AppPages {
       later('/support-chats'),
       later('/guest-support'),
       later('/change-password'),
-      later('/friend-request'),
+      contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       later('/admin-panel'),
       later('/admin-seller-detail'),
       later('/product-detail/:productId'),
@@ -109,6 +111,9 @@ export class AppPages {
     ];
     return table;
   }
+
+  /** The floating window of a running call, over the pages; its chunk comes with the first call. */
+  static readonly floatingCallWindow = callScreens.part((m) => m.ActiveCallBubble, null);
 
   /**
    * Fetches the screens a signed-in user goes to, while the app is idle after sign-in: opening them then waits on

@@ -1,9 +1,7 @@
 import { Platform } from '../../platform/platform';
 import { registry, type RegistryScope } from '../core/registry';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { CallController } from '../modules/call/controllers/call_controller';
 import { GlobalSearchController } from '../modules/search/controllers/global_search_controller';
-import { CallService } from '../services/call_service';
 import { ChatListController } from '../modules/chat_list/controllers/chat_list_controller';
 import { PermissionService } from '../services/permission_service';
 
@@ -18,9 +16,6 @@ export function splashBinding(scope: RegistryScope): void {
 
 /** The login, registration and verification routes share the splash screen's sign-in controller when it exists. */
 export const authBinding = (scope: RegistryScope): void => AuthBinding.dependencies(scope);
-
-export const callBinding = (scope: RegistryScope): void =>
-  scope.lazyPut(CallController, () => new CallController(registry.find(CallService), []));
 
 /** Start-up registered the chat list for the whole life of the app; that one stays in use. */
 export const chatListBinding = (scope: RegistryScope): void => scope.lazyPut(ChatListController, () => new ChatListController());

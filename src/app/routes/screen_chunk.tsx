@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { Suspense, use } from 'react';
-import type { AppRoute, PageProps, RouteInfo } from '../core/navigation/page_route';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import type { AppRoute, RouteInfo } from '../core/navigation/page_route';
 import type { RegistryScope } from '../core/registry';
 import { errorMessage } from '../../platform/error_message';
 
@@ -52,16 +52,20 @@ export class ScreenChunk<M> {
    * retry, too), before the page that waits on the chunk renders, so the page always finds what it registered.
    */
   route(name: string, page: (module: M) => Page, binding?: (module: M) => Binding): AppRoute {
-    const ChunkPage = ({ route }: PageProps) => {
-      const Loaded = page(this.module ?? use(this.load()));
-      return <Loaded route={route} />;
+    return { name, page: this.part(page), binding: binding && ((scope, route) => this.bind(scope, route, binding)) };
+  }
+
+  /** A component of the family; `fallback` (the empty page colour of a page) shows until the chunk is there. */
+  part<P extends object>(pick: (module: M) => ComponentType<P>, fallback: ReactNode = waiting): (props: P) => ReactNode {
+    const ChunkPart = (props: P) => {
+      const Loaded = pick(this.module ?? use(this.load()));
+      return <Loaded {...props} />;
     };
-    const LazyPage = (props: PageProps) => (
-      <Suspense fallback={waiting}>
-        <ChunkPage {...props} />
+    return (props: P) => (
+      <Suspense fallback={fallback}>
+        <ChunkPart {...props} />
       </Suspense>
     );
-    return { name, page: LazyPage, binding: binding && ((scope, route) => this.bind(scope, route, binding)) };
   }
 
   private bind(scope: RegistryScope, route: RouteInfo, binding: (module: M) => Binding): void {

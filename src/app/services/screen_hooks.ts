@@ -24,14 +24,23 @@ export interface FeedRefresher {
   refreshOnNetworkBack(): Promise<void>;
 }
 
-/** The screen modules' controllers that services reach. */
+/** The dialogs a call asks its questions with; each text is an interface text key. */
+export interface CallDialogs {
+  /** Says why the call cannot use a device, with a way to the settings; not awaited. */
+  showPermissionHint(titleKey: string, textKey: string, openSettings: () => void): void;
+  /** Asks whether to allow calls on the lock screen; true to open that setting. */
+  askFullScreenIntent(): Promise<boolean>;
+}
+
+/** The screen modules' controllers and dialogs that services reach. */
 export interface ScreenControllers {
   readonly chatList: LongLivedController<ChatListLink> | null;
   readonly videoFeed: () => FeedRefresher | null;
+  readonly callDialogs: CallDialogs | null;
 }
 
 /** A run without screens (tests of services alone). */
-export const noScreenControllers: ScreenControllers = { chatList: null, videoFeed: () => null };
+export const noScreenControllers: ScreenControllers = { chatList: null, videoFeed: () => null, callDialogs: null };
 
 /**
  * Services may not import the screen modules, so start-up says once, before it registers the services, how to

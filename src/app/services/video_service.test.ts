@@ -118,3 +118,14 @@ describe('VideoService publishing calls', () => {
     expect(await service.searchHashtags('x')).toEqual([]);
   });
 });
+
+describe('VideoService.incrementShare', () => {
+  it('counts a share of a video and swallows a failure', async () => {
+    const { http, service } = await openService();
+    http.answer(() => ({ data: { success: true } }), () => new HttpFailure('connectionError', 'offline'));
+    await service.incrementShare(31);
+    await expect(service.incrementShare(32)).resolves.toBeUndefined();
+    await service.incrementShare(0);
+    expect(http.requests.map((request) => request.path)).toEqual(['/videos/31/share', '/videos/32/share']);
+  });
+});

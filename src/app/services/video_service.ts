@@ -57,7 +57,7 @@ function errorFrom(error: unknown): string {
   return error.message || 'Нет связи с сервером. Проверьте интернет.';
 }
 
-// interim: holds only the publishing calls; the short-video feed builds the rest.
+// interim: holds only the publishing calls and the share count; the short-video feed builds the rest.
 export class VideoService implements UploadVideoApi {
   /** A failure text for the user, kept by the latest `uploadVideo` or `createVideo`. */
   lastErrorMessage: string | null = null;
@@ -164,6 +164,16 @@ export class VideoService implements UploadVideoApi {
     } catch (error) {
       console.log(`❌ VideoService.mergeMusic: ${errorMessage(error)}`);
       return null;
+    }
+  }
+
+  /** Counts one share of a video sent into a chat; a failure only leaves a console line. */
+  async incrementShare(videoId: number): Promise<void> {
+    try {
+      if (!Number.isSafeInteger(videoId) || videoId < 1) return;
+      await this.links.http.post(`/videos/${videoId}/share`);
+    } catch (error) {
+      console.log(`❌ VideoService.incrementShare: ${errorMessage(error)}`);
     }
   }
 

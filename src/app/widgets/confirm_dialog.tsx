@@ -8,13 +8,13 @@ import type { ReactNode } from 'react';
 import { localized } from '../../l10n/messages';
 import type { OverlayManager } from '../core/navigation/overlay_manager';
 
-/** A question with a cancel and a red confirming button; true only when confirmed. */
+/** A question with a cancel and a confirming button, red unless it undoes something; true only when confirmed. */
 export async function askToConfirm(
-  overlays: OverlayManager,
+  overlays: Pick<OverlayManager, 'showDialog'>,
   title: ReactNode,
   text: string,
   confirmLabel: string,
-  options: { readonly maxWidth?: number } = {},
+  options: { readonly maxWidth?: number; readonly destructive?: boolean } = {},
 ): Promise<boolean> {
   const answer = await overlays.showDialog<boolean>((close) => (
     <Box sx={{ maxWidth: options.maxWidth }}>
@@ -24,7 +24,7 @@ export async function askToConfirm(
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{localized('cancel')}</Button>
-        <Button color="error" onClick={() => close(true)}>
+        <Button color={options.destructive === false ? 'primary' : 'error'} onClick={() => close(true)}>
           {confirmLabel}
         </Button>
       </DialogActions>

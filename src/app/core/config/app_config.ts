@@ -8,6 +8,8 @@ export class ServiceAddresses {
   readonly thumbEndpoint: string;
   /** The live (socket) connection: the same host over `wss` (or `ws` for a plain `http` origin). */
   readonly socketUrl: string;
+  /** The service's own TURN and STUN host. */
+  readonly turnHost: string;
 
   constructor(origin: string) {
     const url = new URL(origin);
@@ -18,6 +20,7 @@ export class ServiceAddresses {
     this.restBase = `${this.baseHost}/api`;
     this.thumbEndpoint = `${this.restBase}/images/thumb`;
     this.socketUrl = `${url.protocol === 'https:' ? 'wss:' : 'ws:'}//${url.host}`;
+    this.turnHost = url.hostname;
   }
 
   /**
@@ -84,6 +87,11 @@ export class AppConfig {
 
   static get socketUrl(): string {
     return addresses().socketUrl;
+  }
+
+  /** Where calls find the built-in STUN server; `VITE_TURN_HOST` names another host of the service's domain. */
+  static get turnHost(): string {
+    return import.meta.env.VITE_TURN_HOST || addresses().turnHost;
   }
 
   static mediaUrl(url: string): string {

@@ -233,11 +233,34 @@ describe('AppNavigator', () => {
       const release = navigator.holdBackButton();
       backNavigation.pressBack();
       expect(names()).toEqual(['/splash', '/main']);
-      expect(backNavigation.entries).toEqual(['/splash', '/main']);
+      // One entry more while held: a press on the first page is heard instead of leaving the app.
+      expect(backNavigation.entries).toEqual(['/splash', '/main', '/main']);
       release();
       release();
       backNavigation.pressBack();
       expect(names()).toEqual(['/splash']);
+    });
+
+    it('runs what the newest hold names in place of going back; its release gives the button to the hold before', () => {
+      const { navigator, backNavigation, names } = setUp();
+      void navigator.toNamed('/main');
+      const heard: string[] = [];
+      const releaseOuter = navigator.holdBackButton(() => heard.push('outer'));
+      const releaseInner = navigator.holdBackButton(() => heard.push('inner'));
+      backNavigation.pressBack();
+      releaseInner();
+      backNavigation.pressBack();
+      releaseOuter();
+      expect([heard, names(), backNavigation.entries]).toEqual([['inner', 'outer'], ['/splash', '/main'], ['/splash', '/main']]);
+    });
+
+    it('hears a press on the first page while held, where the press would otherwise leave the app', () => {
+      const { navigator, backNavigation, names } = setUp();
+      let pressed = 0;
+      const release = navigator.holdBackButton(() => (pressed += 1));
+      expect([backNavigation.pressBack(), pressed, names()]).toEqual([true, 1, ['/splash']]);
+      release();
+      expect(backNavigation.pressBack()).toBe(false);
     });
 
     it('stops following the back button once closed', () => {

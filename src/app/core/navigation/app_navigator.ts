@@ -44,7 +44,8 @@ export class AppNavigator {
   private readonly history: HistorySync;
   private nextKey = 1;
   private stopHistory?: () => void;
-  private backHolds = 0;
+  /** Held back buttons, the newest last; each may name what the button does instead. */
+  private readonly backHolds = signal<ReadonlyArray<{ readonly onBack?: () => void }>>([]);
 
   /** Every page on the stack, the top one last. */
   readonly stack: ReadonlySignal<readonly PageRoute[]> = this.pages;
@@ -62,14 +63,21 @@ export class AppNavigator {
     const wantedEntries = computed(() => {
       const pages = this.pages.value;
       const top = (pages.at(-1) as PageRoute).path;
-      return [...pages.map((page) => page.path), ...this.overlays.overlays.value.map(() => top)];
+      // While the button is held there is one entry more, so that a press on the first page is heard, not leaving the app.
+      const held = this.backHolds.value.length > 0 ? [top] : [];
+      return [...pages.map((page) => page.path), ...this.overlays.overlays.value.map(() => top), ...held];
     });
     const stopSync = effect(() => this.history.sync(wantedEntries.value));
     const stopBack = this.options.backNavigation.onBack(() => {
       this.history.entryRemovedByUser();
-      // A held back button changes nothing: the entry it took is given back.
-      if (this.backHolds > 0) this.history.sync(wantedEntries.peek());
-      else this.back();
+      // A held back button does what its newest hold says, if anything: the entry it took is given back.
+      const hold = this.backHolds.peek().at(-1);
+      if (hold === undefined) {
+        this.back();
+        return;
+      }
+      this.history.sync(wantedEntries.peek());
+      hold.onBack?.();
     });
     this.stopHistory = () => {
       stopSync();
@@ -81,14 +89,18 @@ export class AppNavigator {
     this.stopHistory?.();
   }
 
-  /** While held, the platform's back button does nothing (a screen that must be passed first); answers the release. */
-  holdBackButton(): () => void {
-    this.backHolds += 1;
+  /**
+   * While held, the platform's back button does not go back (a screen that must be passed first); it runs
+   * `onBack` of the newest hold instead, when that one names it. Answers the release.
+   */
+  holdBackButton(onBack?: () => void): () => void {
+    const hold = { onBack };
+    this.backHolds.value = [...this.backHolds.value, hold];
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.backHolds -= 1;
+      this.backHolds.value = this.backHolds.value.filter((held) => held !== hold);
     };
   }
 

@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
@@ -15,7 +16,7 @@ function dismiss(overlay: Overlay): () => void {
 
 export function DialogFrame({ overlay }: { overlay: Overlay }) {
   return (
-    <Dialog open onClose={dismiss(overlay)}>
+    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)}>
       <OverlayContent overlay={overlay} />
     </Dialog>
   );
@@ -52,24 +53,27 @@ export function SnackbarFrame({ snackbar, onDismiss }: { snackbar: SnackbarEntry
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [snackbar.durationMs]);
   return (
-    <Snackbar
-      open
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onDismiss();
-      }}
-      message={
-        <>
-          {snackbar.title !== undefined && (
-            <Typography variant="subtitle2" component="div">
-              {snackbar.title}
+    // Placed after any open dialog or sheet, which hide everything before them from screen readers.
+    <Portal>
+      <Snackbar
+        open
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') onDismiss();
+        }}
+        message={
+          <>
+            {snackbar.title !== undefined && (
+              <Typography variant="subtitle2" component="div">
+                {snackbar.title}
+              </Typography>
+            )}
+            <Typography variant="body2" component="div">
+              {snackbar.message}
             </Typography>
-          )}
-          <Typography variant="body2" component="div">
-            {snackbar.message}
-          </Typography>
-        </>
-      }
-    />
+          </>
+        }
+      />
+    </Portal>
   );
 }

@@ -10,6 +10,8 @@ export type OverlayRender<T> = (close: (result?: T) => void) => ReactNode;
 export interface OverlayOptions {
   /** Whether a tap beside it or the Escape key closes it (with no result); true unless said otherwise. */
   readonly dismissible?: boolean;
+  /** A dialog that covers the whole screen, above any open sheet (a camera, say). */
+  readonly fullScreen?: boolean;
 }
 
 /** An open dialog or bottom sheet. */
@@ -17,6 +19,7 @@ export interface Overlay {
   readonly key: number;
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
+  readonly fullScreen: boolean;
   readonly render: OverlayRender<unknown>;
   /** Closes this overlay, wherever it is in the stack; a second call does nothing. */
   readonly close: (result?: unknown) => void;
@@ -85,6 +88,7 @@ export class OverlayManager {
         key: this.nextKey++,
         kind,
         dismissible: options.dismissible ?? true,
+        fullScreen: options.fullScreen ?? false,
         render: render as OverlayRender<unknown>,
         close: (result) => {
           if (!this.open.value.includes(overlay)) return;

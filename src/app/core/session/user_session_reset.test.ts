@@ -113,14 +113,14 @@ describe('UserSessionReset.onLogout', () => {
       'cached_user', 'local_quotes_v1', 'local_translations_v1', 'locally_read_chats', 'cached_chats_list', 'cached_video_feed',
       'upload_queue_v1', 'recent_searches', 'cached_product_feed', 'cached_product_42', 'cached_productX', 'language',
       'session_last_user_id', 'pin_enabled', 'chat_draft_1_2', 'chat_draft_index', 'failed_outbox_ids', 'hidden_messages_v1',
-      'cached_friends_list',
+      'cached_friends_list', 'variant_choice_12', 'variant_choiceX',
     ]) {
       store.set(key, true);
     }
     registry.find(ChatService).chats.value = [{ unread_count: 1 }];
     await logout();
     // The new chat client marks the version of the (now empty) translation store again.
-    expect(store.keys().sort()).toEqual(['cached_productX', 'language', 'local_translations_version', 'session_last_user_id']);
+    expect(store.keys().sort()).toEqual(['cached_productX', 'language', 'local_translations_version', 'session_last_user_id', 'variant_choiceX']);
     expect(registry.find(ChatService).chats.value).toEqual([]);
   });
 

@@ -138,7 +138,9 @@ async function clearCaches(): Promise<void> {
   await item('product cache', () => {
     const kv = store();
     kv.remove('cached_product_feed');
-    for (const key of kv.keys()) if (key.startsWith('cached_product_')) kv.remove(key);
+    kv.removeByPrefix('cached_product_');
+    // The variants a user last chose tell what they bought; the next user starts from the first variants.
+    kv.removeByPrefix('variant_choice_');
     console.log('🧹 [SESSION] кэш товаров очищен');
   });
 }

@@ -64,9 +64,10 @@ describe('registerServices', () => {
   });
 
   it('skips the variant and review rows together with the rows whose check they share', () => {
+    const platform = registry.put(createMemoryPlatform(), Platform);
     registry.put(new ProductService());
-    registry.put(new SearchService(createMemoryPlatform().secureStorage));
-    const names = run();
+    registry.put(new SearchService(platform.secureStorage));
+    const names = run(platform);
     expect(names).not.toContain('VariantService');
     expect(names).not.toContain('ReviewService');
     expect(registry.isRegistered(VariantService)).toBe(false);

@@ -97,7 +97,10 @@ const registrations = (screens: ScreenControllers): readonly Registration[] => [
   row(VoiceService, () => new VoiceService()),
   row(RingtoneService, () => new RingtoneService()),
   row(SocketService, () => new SocketService(registeredSocketLinks())),
-  row(PipService, () => new PipService()),
+  row(PipService, (platform) => new PipService(platform.channels.pip, (isPip) => {
+    const calls = registry.findIfRegistered(CallService);
+    if (calls !== null) calls.isPipMode.value = isPip;
+  })),
   row(OverlayService, (platform) => new OverlayService(platform.channels.overlay)),
   row(LogCollectorService, () => new LogCollectorService()),
   row(AppLockService, () => new AppLockService()),

@@ -38,4 +38,7 @@ export class PushService {
   async removeToken(): Promise<void> {
     this.fcmToken.value = '';
   }
+
+  // interim: no call notifications of pushes yet; the push notifications cancel theirs here.
+  async cancelCallNotifications(): Promise<void> {}
 }

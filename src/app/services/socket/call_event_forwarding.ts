@@ -1,4 +1,3 @@
-import { isJsonMap } from '../../models/json_read';
 import { ignoringFailure, type SocketEventHandler } from './socket_event_links';
 import { SocketEvent } from './socket_event_names';
 
@@ -25,11 +24,8 @@ export function isForwardedCallEvent(event: string): event is ForwardedCallEvent
 /**
  * The forwarder of one call event. It is bound after whatever listens under that name is removed; the call
  * service, once it sees this socket, removes these forwarders and binds its own listeners in turn, so each event
- * takes one path.
+ * takes one path, and both paths end in the call service's one router.
  */
 export function forwardCallEvent(event: ForwardedCallEvent): SocketEventHandler {
-  return ({ links }, payload) => {
-    ignoringFailure(() => links.clientLog('CALL-EVT', event));
-    ignoringFailure(() => links.calls()?.onSocketCallEvent(event, isJsonMap(payload) ? payload : {}));
-  };
+  return ({ links }, payload) => ignoringFailure(() => links.calls()?.onSocketCallEvent(event, payload));
 }

@@ -19,7 +19,7 @@ export class PendingCallFetch {
       const auth = links.auth();
       const userId = auth.currentUser.value?.id ?? '';
       const calls = links.calls();
-      if (userId === '' || calls === null || calls.inCall.value || calls.callStatus.value === 'ringing') return;
+      if (userId === '' || calls === null || calls.isInCall.value || calls.callStatus.value === 'ringing') return;
       if (!(await auth.getFreshToken())) return;
       const reply = await links.pendingCallClient.get(`/calls/pending/${encodeURIComponent(userId)}`);
       const body = reply.data;
@@ -28,6 +28,7 @@ export class PendingCallFetch {
       if (callerId === '') return;
       console.log(`📞 [REST] висящий вызов от ${callerId} — поднимаем входящий`);
       calls.ringPendingCall({
+        callId: textForm(body.callId),
         callerId,
         chatId: textForm(body.chatId),
         callerName: 'Пользователь',

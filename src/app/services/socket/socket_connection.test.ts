@@ -224,12 +224,12 @@ describe('the pending-call fetch while the socket is down', () => {
     { route: '/incoming-call', opened: [] },
   ])('on $route rings the call and opens $opened', async ({ route, opened }) => {
     f.screens.route = route;
-    f.pendingCallHttp.fallback = () => ({ status: 200, data: { success: true, callerId: 7, chatId: 'c9', isVideo: 'true' } });
+    f.pendingCallHttp.fallback = () => ({ status: 200, data: { success: true, callId: 'call_7_1', callerId: 7, chatId: 'c9', isVideo: 'true' } });
     await connected();
     f.latest().drop();
     await f.advance(3_000);
     expect(f.pendingCallHttp.requests.map((r) => r.path)).toEqual(['/calls/pending/42']);
-    expect(f.calls.rung).toEqual([{ callerId: '7', chatId: 'c9', callerName: 'Пользователь', isVideo: false }]);
+    expect(f.calls.rung).toEqual([{ callId: 'call_7_1', callerId: '7', chatId: 'c9', callerName: 'Пользователь', isVideo: false }]);
     expect(f.screens.opened).toEqual(opened);
   });
 

@@ -90,7 +90,7 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
       support: () => (fixture.supportRegistered ? support : null),
       contacts: () => ({ getMyGroupInvites: () => fixture.invites.reload() }),
       calls: () => ({ onSocketCallEvent: (event) => void callEvents.push(event) }),
-      ringtone: () => ({ playMessageTone: () => void (tones.count += 1) }),
+      ringtone: () => ({ playMessageTone: async () => void (tones.count += 1) }),
       screens: { showSnackbar: (snackbar) => void snackbars.push(snackbar) },
       clientLog: () => undefined,
     },

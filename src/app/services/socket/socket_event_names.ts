@@ -25,6 +25,7 @@ export const SocketEvent = {
   incomingVoiceCall: 'incoming_voice_call',
   incomingVideoCall: 'incoming_video_call',
   callAccepted: 'call_accepted',
+  callRejected: 'call_rejected',
   callEnded: 'call_ended',
   callBusy: 'call_busy',
   callFailed: 'call_failed',
@@ -32,9 +33,26 @@ export const SocketEvent = {
   webrtcOffer: 'webrtc_offer',
   webrtcAnswer: 'webrtc_answer',
   webrtcIceCandidate: 'webrtc_ice_candidate',
+  webrtcRestartRequest: 'webrtc_restart_request',
+  /** The service refused a call event of this user; nothing handles it. */
+  callAccessDenied: 'call_access_denied',
 } as const;
 
 export type SocketEventName = (typeof SocketEvent)[keyof typeof SocketEvent];
+
+/** The call events the app sends. */
+export const CallSignal = {
+  callStart: 'call_start',
+  callAccept: 'call_accept',
+  callReject: 'call_reject',
+  callEnd: 'call_end',
+  webrtcOffer: 'webrtc_offer',
+  webrtcAnswer: 'webrtc_answer',
+  webrtcIceCandidate: 'webrtc_ice_candidate',
+  webrtcRestartRequest: 'webrtc_restart_request',
+} as const;
+
+export type CallSignalName = (typeof CallSignal)[keyof typeof CallSignal];
 
 /** The socket client's own events about its connection, on the socket and on its manager. */
 export const ConnectionEvent = {

@@ -144,14 +144,14 @@ export class FakeSocketAuth implements SocketAuth {
 }
 
 export class FakeCalls implements SocketCalls {
-  readonly inCall = signal(false);
+  readonly isInCall = signal(false);
   readonly callStatus = signal('idle');
   readonly rung: Parameters<SocketCalls['ringPendingCall']>[0][] = [];
 
   ringPendingCall(call: Parameters<SocketCalls['ringPendingCall']>[0]): void {
     this.rung.push(call);
     this.callStatus.value = 'ringing';
-    this.inCall.value = true;
+    this.isInCall.value = true;
   }
 }
 

@@ -34,9 +34,9 @@ export interface SocketChat {
 
 /** The call state that a call found by the pending-call fetch is put into. */
 export interface SocketCalls {
-  readonly inCall: ReadonlySignal<boolean>;
+  readonly isInCall: ReadonlySignal<boolean>;
   readonly callStatus: ReadonlySignal<string>;
-  ringPendingCall(call: { callerId: string; chatId: string; callerName: string; isVideo: boolean }): void;
+  ringPendingCall(call: { callId: string; callerId: string; chatId: string; callerName: string; isVideo: boolean }): void;
 }
 
 export interface SocketContacts {

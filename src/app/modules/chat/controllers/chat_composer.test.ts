@@ -177,7 +177,7 @@ describe('calls', () => {
     const steps: string[] = [];
     const calls = {
       callerName: { value: '' },
-      isVideoCall: { value: false },
+      isVideo: { value: false },
       startVideoCall: async (chatId: string, callee: string) => void steps.push(`call ${chatId} ${callee}`),
     };
     const navigator = { currentRoute: { value: { parameters: { chatName: 'Lena' } } }, toNamed: async (name: string) => void steps.push(name) };
@@ -186,7 +186,7 @@ describe('calls', () => {
       findNavigator: () => navigator as unknown as NonNullable<ReturnType<ChatControllerLinks['findNavigator']>>,
     });
     await controller.startVideoCall('c1', 'u2');
-    expect([steps, calls.callerName.value, calls.isVideoCall.value]).toEqual([['/active-call', 'call c1 u2'], 'Lena', true]);
+    expect([steps, calls.callerName.value, calls.isVideo.value]).toEqual([['/active-call', 'call c1 u2'], 'Lena', true]);
   });
 
   it('reports a call that cannot start', async () => {

@@ -14,8 +14,6 @@ import { stillOnChat } from './still_on_chat';
 
 export type ImageSource = 'camera' | 'gallery';
 
-type PlaceCall = (chatId: string, calleeUserId: string) => Promise<void>;
-
 const draftSaveDelayMs = 400;
 const galleryPhotoLimit = 10;
 const locationNoticeMs = 15_000;
@@ -239,14 +237,12 @@ export class ChatComposer {
     const links = this.chat.links;
     try {
       const calls = links.findCalls?.() ?? null;
-      // Placing calls arrives with the call service's own build; until then the start fails with its notice.
-      const place = (calls as Partial<Record<'startVoiceCall' | 'startVideoCall', PlaceCall>> | null)?.[video ? 'startVideoCall' : 'startVoiceCall'];
-      if (calls === null || typeof place !== 'function') throw new Error('calls are not available');
+      if (calls === null) throw new Error('calls are not available');
       const appNavigator = links.findNavigator();
       calls.callerName.value = appNavigator?.currentRoute.value.parameters.chatName || 'Собеседник';
-      calls.isVideoCall.value = video;
+      calls.isVideo.value = video;
       void appNavigator?.toNamed('/active-call');
-      await place.call(calls, chatId, calleeUserId);
+      await (video ? calls.startVideoCall(chatId, calleeUserId) : calls.startVoiceCall(chatId, calleeUserId));
     } catch (error) {
       console.error(`${video ? '❌ Ошибка видеозвонка: ' : '❌ Ошибка голосового звонка: '}${errorMessage(error)}`);
       showFailedNotice(this.chat, localized(video ? 'video_call_start_error' : 'call_start_error'));

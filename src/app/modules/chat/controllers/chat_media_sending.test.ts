@@ -4,7 +4,7 @@ import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import type { UploadErrorWord, UploadResult } from '../../../services/chat_service';
 import { MediaNetworkSettingsService, type MediaNetworkPolicy } from '../../../services/media_network_settings_service';
-import { RingtoneService } from '../../../services/ringtone_service';
+import type { RingtoneService } from '../../../services/ringtone_service';
 import type { VideoCompressService } from '../../../services/video_compress_service';
 import type { ConnectionType } from '../../../../platform/connectivity';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.memory';
@@ -43,10 +43,11 @@ interface ScreenOptions {
 /** A chat screen whose window is open on chat c1, with the media policy and network of `options`. */
 async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
   const tones = { count: 0 };
-  const ringtones = new RingtoneService();
-  vi.spyOn(ringtones, 'playSentTone').mockImplementation(() => {
-    tones.count += 1;
-  });
+  const ringtones = {
+    playSentTone: async () => {
+      tones.count += 1;
+    },
+  } as unknown as RingtoneService;
   let fixtureRef: ChatControllerFixture | null = null;
   const mediaNetwork = new MediaNetworkSettingsService(new MemoryKeyValueStore(), () => fixtureRef!.connectivity);
   mediaNetwork.policy.value = options.policy ?? 'all';

@@ -176,7 +176,7 @@ export class ChatMediaSending {
     }
     this.saveWindow(chatId);
     try {
-      this.chat.links.findRingtones()?.playSentTone();
+      void this.chat.links.findRingtones()?.playSentTone();
     } catch (error) {
       console.warn(`⚠️ [SOUND] отправка медиа: ${errorMessage(error)}`);
     }

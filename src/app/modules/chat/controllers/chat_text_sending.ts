@@ -196,10 +196,8 @@ export class ChatTextSending {
 
   _playSentToneIfFresh(createdAt: Date | null): void {
     if (createdAt === null || this.chat.links.clock.now() - createdAt.getTime() > freshToneMs) return;
-    const ringtones = this.chat.links.findRingtones();
-    if (ringtones === null || !('playSentTone' in ringtones) || typeof ringtones.playSentTone !== 'function') return;
     try {
-      (ringtones.playSentTone as () => unknown).call(ringtones);
+      void this.chat.links.findRingtones()?.playSentTone();
     } catch (error) {
       console.warn(`⚠️ [SOUND] отправка: ${errorMessage(error)}`);
     }

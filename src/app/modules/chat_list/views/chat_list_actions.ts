@@ -69,6 +69,6 @@ export async function leaveGroup(list: ChatListController, chatId: string): Prom
     await list.loadChats().catch(() => undefined);
     overlays.showSnackbar({ title: '', message: localized('group_left'), durationMs: 2000 });
   } else {
-    overlays.showSnackbar({ title: localized('notice_failed'), message: localized('group_create_error') });
+    overlays.showSnackbar({ title: localized('notice_failed'), message: localized('group_leave_error') });
   }
 }

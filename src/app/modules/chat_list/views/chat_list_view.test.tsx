@@ -298,10 +298,10 @@ describe('leaving a group', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a refusal, and does nothing on cancel or without a numeric user id', async () => {
+  it('reports a refusal as a failed leave, and does nothing on cancel or without a numeric user id', async () => {
     removeGroupMember.mockResolvedValueOnce(false);
     await leave('Leave group');
-    await vi.waitFor(() => expect(snacks()).toEqual([expect.objectContaining({ title: 'Something went wrong' })]));
+    await vi.waitFor(() => expect(snacks()).toEqual([expect.objectContaining({ title: 'Something went wrong', message: 'Could not leave the group' })]));
     cleanup();
     removeGroupMember.mockClear();
     await leave('Cancel');

@@ -24,7 +24,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
 import { ChatListController } from '../controllers/chat_list_controller';
-import { NotAvailableBody } from '../../../widgets/not_available_view';
+import { showQrFriendSheet } from '../../chat/widgets/qr_friend_sheet';
 import { showChatActions } from './chat_action_dialogs';
 import { openChatFromList } from './chat_list_actions';
 import { ChatTile } from './chat_tile';
@@ -37,9 +37,6 @@ function chatList(): ChatListController {
 
 const appNavigator = () => registry.find(AppNavigator);
 
-// The QR friend sheet comes with the contacts screens; until then its place says so.
-const showQrFriendSheet = (): void => void appNavigator().overlays.showBottomSheet(() => <NotAvailableBody />);
-
 interface AddEntry {
   readonly value: string;
   readonly labelKey: string;
@@ -50,7 +47,7 @@ interface AddEntry {
 const addEntries: readonly AddEntry[] = [
   { value: 'new_chat', labelKey: 'chat_new', icon: <PersonAddIcon />, run: () => void appNavigator().toNamed('/select-contact') },
   { value: 'group_chat', labelKey: 'chat_group', icon: <GroupAddIcon />, run: () => void appNavigator().toNamed('/create-group') },
-  { value: 'scan', labelKey: 'chat_scan', icon: <QrCodeScannerIcon />, run: showQrFriendSheet },
+  { value: 'scan', labelKey: 'chat_scan', icon: <QrCodeScannerIcon />, run: () => void showQrFriendSheet() },
 ];
 
 function AddMenu() {

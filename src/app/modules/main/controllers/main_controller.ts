@@ -10,6 +10,7 @@ import { SocketService } from '../../../services/socket_service';
 import { tellVideoFeed } from './video_feed_visibility';
 
 export const mainTabCount = 4;
+export const contactsTab = 1;
 export const feedTab = 2;
 
 /** The main screen's selected tab and the counters on its tab icons. */

@@ -16,8 +16,9 @@ import { SocketService } from '../../../services/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
 import { MainView } from './main_view';
 
-// The profile tab is a screen of its own, with its own tests; here only the tab bar and the feed matter.
+// The profile and contacts tabs are screens of their own, with their own tests; here only the tab bar and the feed matter.
 vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
+vi.mock('../../contacts/views/contacts_view', () => ({ ContactsView: () => null }));
 
 const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
 
@@ -102,7 +103,7 @@ describe('swiping sideways', () => {
   it('moves through the feed pages first, then on to the next tab', () => {
     render(<MainView />);
     fireEvent.click(tabButton('Feed'));
-    const feedPage = screen.getAllByText('Coming soon')[2] as HTMLElement;
+    const feedPage = screen.getAllByText('Coming soon')[1] as HTMLElement;
     swipe(feedPage, -120);
     expect(screen.getByRole('button', { name: 'Videos' }).getAttribute('aria-pressed')).toBe('true');
     expect(selected()).toContain('Feed');

@@ -7,14 +7,14 @@ import { useState, type ReactNode } from 'react';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { useSignal } from '../../../core/ui/use_signal';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { TabFrame } from '../../../widgets/tab_frame';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
 import { UploadStatusBar } from '../../../widgets/upload_status_bar';
 import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
-import { feedTab, MainController } from '../controllers/main_controller';
+import { contactsTab, feedTab, MainController } from '../controllers/main_controller';
 import { ChatListView } from '../../chat_list/views/chat_list_view';
+import { ContactsView } from '../../contacts/views/contacts_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { FeedView } from './feed_view';
 
@@ -35,10 +35,9 @@ interface Tab {
   readonly page: (main: MainController) => ReactNode;
 }
 
-// The contacts screen comes in its own step.
 const tabs: readonly Tab[] = [
   { labelKey: 'tab_chats', icon: '💬', page: () => <ChatListView /> },
-  { labelKey: 'tab_contacts', icon: '📱', page: () => <NotAvailableBody /> },
+  { labelKey: 'tab_contacts', icon: '📱', page: () => <ContactsView tabIndex={contactsTab} /> },
   {
     labelKey: 'tab_feed',
     icon: '🎬',

@@ -1,0 +1,90 @@
+import { activeCall, expectMediaFlowing, expectRunning, incomingCall, placeCall } from './call_flows';
+import { chatScreen, messageRows, openChat } from './chat_flows';
+import { expect, test as base } from './fixtures';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { seller, twoUserTest as test } from './two_user_chat_flows';
+
+base.use({ locale: 'en-US' });
+// Two browsers with media per test take longer than one.
+base.describe.configure({ timeout: 90_000 });
+
+/** The buyer on chat 1_2, and the seller signed in on the chat list of another browser. */
+async function bothSignedIn(page: Parameters<typeof openChat>[0], partner: typeof page, localService: Parameters<typeof openChat>[1]) {
+  await openChat(page, localService, '1_2');
+  await openSignIn(partner);
+  await signIn(partner, seller(localService.demo.password).login, localService.demo.password);
+  await expect(routePage(partner, '/main')).toBeVisible();
+}
+
+const callNotice = (page: Parameters<typeof chatScreen>[0], text: RegExp | string) => messageRows(page).filter({ hasText: text });
+
+test('a voice call rings, connects both ways, mutes, and hanging up ends both sides with a notice in the chat', async ({ page, partner, localService }) => {
+  await bothSignedIn(page, partner, localService);
+  await placeCall(page, 'voice');
+  await expect(activeCall(page).getByRole('status')).toHaveText('Calling...');
+
+  await expect(incomingCall(partner)).toBeVisible();
+  await expect(incomingCall(partner)).toContainText('Alina Buyer');
+  await expect(incomingCall(partner)).toContainText('📞 Voice call...');
+  await incomingCall(partner).getByRole('button', { name: 'Accept' }).click();
+
+  await expect(activeCall(partner)).toBeVisible();
+  await expectRunning(page);
+  await expectRunning(partner);
+  await expectMediaFlowing(page, 'audio');
+  await expectMediaFlowing(partner, 'audio');
+
+  const microphone = activeCall(page).getByRole('button', { name: 'Microphone' });
+  await microphone.click();
+  await expect(microphone).toHaveAttribute('aria-pressed', 'true');
+  await microphone.click();
+  await expect(microphone).toHaveAttribute('aria-pressed', 'false');
+
+  await activeCall(page).getByRole('button', { name: 'End' }).click();
+  await expect(chatScreen(page)).toBeVisible();
+  await expect(chatScreen(partner)).toBeVisible();
+  for (const side of [page, partner]) await expect(callNotice(side, /Звонок \d\d:\d\d/)).toHaveCount(1);
+});
+
+test('a video call shows both pictures, switches and turns off the camera, and ends on both sides', async ({ page, partner, localService }) => {
+  await bothSignedIn(page, partner, localService);
+  await placeCall(page, 'video');
+  await expect(incomingCall(partner)).toContainText('📹 Video call...');
+  await incomingCall(partner).getByRole('button', { name: 'Accept' }).click();
+
+  await expect(activeCall(partner)).toBeVisible();
+  await expectMediaFlowing(page, 'video');
+  await expectMediaFlowing(partner, 'video');
+  await expect(activeCall(page).getByTestId('own-camera')).toBeVisible();
+
+  await activeCall(page).getByRole('button', { name: 'Switch camera' }).click();
+  await expectMediaFlowing(partner, 'video');
+  const camera = activeCall(page).getByRole('button', { name: 'Camera', exact: true });
+  await camera.click();
+  await expect(camera).toHaveAttribute('aria-pressed', 'true');
+  await expect(activeCall(page).getByTestId('own-camera')).toHaveCount(0);
+
+  await activeCall(partner).getByRole('button', { name: 'End' }).click();
+  await expect(chatScreen(partner)).toBeVisible();
+  await expect(chatScreen(page)).toBeVisible();
+  await expect(callNotice(page, /Видеозвонок \d\d:\d\d/)).toHaveCount(1);
+});
+
+test('a declined call ends the caller\'s call and leaves a "Declined call" notice', async ({ page, partner, localService }) => {
+  await bothSignedIn(page, partner, localService);
+  await placeCall(page, 'voice');
+  await incomingCall(partner).getByRole('button', { name: 'Decline' }).click();
+  await expect(chatScreen(partner)).toBeVisible();
+  await expect(chatScreen(page)).toBeVisible();
+  for (const side of [page, partner]) await expect(callNotice(side, 'Declined call')).toHaveCount(1);
+});
+
+test('a call nobody answers ends after a minute with a "Missed call" notice', async ({ page, partner, localService }) => {
+  test.setTimeout(150_000);
+  await bothSignedIn(page, partner, localService);
+  await placeCall(page, 'voice');
+  await expect(incomingCall(partner)).toBeVisible();
+  await expect(chatScreen(page)).toBeVisible({ timeout: 75_000 });
+  await expect(callNotice(page, 'Missed call')).toHaveCount(1);
+  await expect(incomingCall(partner)).toHaveCount(0);
+});

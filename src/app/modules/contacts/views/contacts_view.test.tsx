@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { signal } from '@preact/signals-core';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessages, localized, Messages } from '../../../../l10n/messages';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { Platform } from '../../../../platform/platform';
+import { testNavigator } from '../../../../test_support/test_navigator';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import type { JsonMap } from '../../../models/json_read';
+import { UserModel } from '../../../models/user_model';
+import { ContactService } from '../../../services/contact_service';
+import { SocketService } from '../../../services/socket_service';
+import { UiCacheService } from '../../../services/ui_cache_service';
+import { ContactsView } from './contacts_view';
+
+const types = [AppNavigator, Platform, ContactService, SocketService, UiCacheService];
+
+function registerServices(invites: JsonMap[], friends: UserModel[]) {
+  const contacts = {
+    groupInvites: signal<readonly JsonMap[]>(invites),
+    friendsVersion: signal(0),
+    lastGroupError: '',
+    getFriends: vi.fn(async () => friends),
+    refreshFriends: vi.fn(async () => undefined),
+    getMyGroupInvites: vi.fn(async () => invites),
+    acceptGroupInvite: vi.fn(async () => true),
+    declineGroupInvite: vi.fn(async () => true),
+  };
+  const socket = { pendingRequests: signal<readonly UserModel[]>([]), loadPendingRequests: vi.fn(async () => undefined), acceptRequest: vi.fn(), rejectRequest: vi.fn() };
+  registry.put(createMemoryPlatform(), Platform);
+  registry.put(testNavigator({ '/main': () => null }));
+  registry.put(contacts as unknown as ContactService, ContactService);
+  registry.put(socket as unknown as SocketService, SocketService);
+  registry.put(new UiCacheService());
+  return { contacts, socket };
+}
+
+beforeEach(() => installMessages(new Messages().keys, 'en'));
+
+afterEach(() => {
+  cleanup();
+  for (const type of types) registry.delete(type);
+});
+
+describe('the contacts tab', () => {
+  it('titles the invitations with their number and lets only an invitation with a usable id be answered', async () => {
+    registerServices([{ id: '5', group_name: ' Team ', inviter_name: 'Oleg', comment: 'Join' }, { id: 'x', group_name: '' }], []);
+    render(<ContactsView />);
+    expect(screen.getByRole('heading', { name: 'Group invitations (2)' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /^Friend requests/ })).toBeNull();
+    const [team, broken] = screen.getAllByTestId('group-invite');
+    expect(within(team!).getByText('From: Oleg')).toBeTruthy();
+    expect(within(team!).getByRole('button', { name: localized('invite_accept') }).hasAttribute('disabled')).toBe(false);
+    expect(within(broken!).getByText(localized('chat_default'))).toBeTruthy();
+    expect(within(broken!).getAllByRole('button').every((button) => button.hasAttribute('disabled'))).toBe(true);
+    await screen.findByText(localized('contacts_empty'));
+  });
+
+  it('shows a nameless friend by "?" and "No name", and lists friends by their names', async () => {
+    registerServices([], [UserModel.fromJson({ id: 3, name: 'bob' }), UserModel.fromJson({ id: 4, name: '' }), UserModel.fromJson({ id: 2, name: 'Alice' })]);
+    render(<ContactsView />);
+    const list = await screen.findByTestId('friends-list');
+    const names = within(list)
+      .getAllByRole('button')
+      .map((row) => row.textContent);
+    expect(names.slice(-3)).toEqual(['?No name', 'AAlice', 'Bbob']);
+  });
+});

@@ -1,0 +1,29 @@
+import { apiPath } from '../../core/http/api_path';
+import { JsonFields } from '../../models/json_read';
+import { ProductModel } from '../../models/product_model';
+import { errorMessage } from '../../../platform/error_message';
+import { isSuccessReply } from '../service_reply';
+import type { CommerceHttp } from './commerce_client';
+
+export interface ShopProducts {
+  readonly products: ProductModel[];
+  /** The reply's `data.limit` as it came; none when the list could not be had. */
+  readonly limit: unknown;
+}
+
+const shopPageSize = 50;
+
+/** The first 50 products of one shop; `status` only when given (the public shop page asks for `active`). */
+export async function loadShopProducts(http: CommerceHttp, sellerId: number, status?: string): Promise<ShopProducts> {
+  try {
+    const reply = await http.get(apiPath`/products/shop/${sellerId}`, {
+      query: { ...(status !== undefined && { status }), limit: shopPageSize, offset: 0 },
+    });
+    if (!isSuccessReply(reply)) return { products: [], limit: null };
+    const data = JsonFields.of(reply.data).nested('data') ?? JsonFields.of({});
+    return { products: data.recordList('products', (json) => ProductModel.fromJson(json)), limit: data.value('limit') ?? null };
+  } catch (error) {
+    console.error(`❌ loadShopProducts: ${errorMessage(error)}`);
+    return { products: [], limit: null };
+  }
+}
