@@ -20,8 +20,12 @@ const callNotice = (page: Parameters<typeof chatScreen>[0], text: RegExp | strin
 
 test('a voice call rings, connects both ways, mutes, and hanging up ends both sides with a notice in the chat', async ({ page, partner, localService }) => {
   await bothSignedIn(page, partner, localService);
+  // The tones play from media elements, which fetch their files when they start.
+  const dialTone = page.waitForRequest(/\/sounds\/dial_tone\.mp3$/);
+  const ringtone = partner.waitForRequest(/\/sounds\/ringtone\.mp3$/);
   await placeCall(page, 'voice');
   await expect(activeCall(page).getByRole('status')).toHaveText('Calling...');
+  await Promise.all([dialTone, ringtone]);
 
   await expect(incomingCall(partner)).toBeVisible();
   await expect(incomingCall(partner)).toContainText('Alina Buyer');

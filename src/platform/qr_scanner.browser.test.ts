@@ -47,9 +47,11 @@ function camera(options: { picture?: ReturnType<typeof qrRgba>; refuse?: Error; 
     onDetect: (codes) => heard.codes.push([...codes]),
     onError: (error) => heard.errors.push(error),
   });
-  // The decoder loads once the preview plays: a frame is read once one is due, or the scan has failed.
+  /** Runs the next frame read once the scan has one waiting (opening fetches the decoder first), or has failed. */
   const nextFrame = async () => {
-    await vi.waitFor(() => expect(pending.length + heard.errors.length).toBeGreaterThan(0));
+    await vi.waitFor(() => {
+      if (pending.length === 0 && heard.errors.length === 0) throw new Error('no frame read is waiting');
+    });
     pending.shift()?.();
   };
   return { session, track, preview, heard, nextFrame, constraints, pending };

@@ -94,7 +94,12 @@ class BrowserQrScan implements QrScanSession {
   private async open(): Promise<void> {
     try {
       if (!this.scope.getUserMedia) throw new Error('This page has no camera access');
-      const stream = await this.scope.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+      // The decoder is fetched with the camera, so the pages that never scan do not carry it.
+      const [stream, decoder] = await Promise.all([
+        this.scope.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
+        import('./qr_frame_decoder'),
+      ]);
+      this.decode = decoder.decodeQrFrame;
       if (this.stopped) {
         for (const track of stream.getTracks()) track.stop();
         return;
@@ -105,8 +110,6 @@ class BrowserQrScan implements QrScanSession {
       this.preview.playsInline = true;
       this.preview.srcObject = stream as unknown as MediaStream;
       await this.preview.play();
-      // The decoder is large and only a scan needs it: it comes while the preview starts.
-      this.decode = (await import('./qr_frame_decoder')).decodeQrFrame;
       this.schedule();
     } catch (error) {
       this.fail(error);
@@ -138,7 +141,8 @@ class BrowserQrScan implements QrScanSession {
 
   private decodeCurrentFrame(): string | null {
     const { videoWidth, videoHeight, readyState } = this.preview;
-    if (this.decode === null || readyState < haveCurrentData || videoWidth === 0 || videoHeight === 0) return null;
+    if (this.decode === null) return null;
+    if (readyState < haveCurrentData || videoWidth === 0 || videoHeight === 0) return null;
     const scale = Math.min(1, frameSide / Math.max(videoWidth, videoHeight));
     const width = Math.round(videoWidth * scale);
     const height = Math.round(videoHeight * scale);

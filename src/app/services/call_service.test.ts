@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { peer, useCallFixture, type CallFixture } from './call/call_service_fixture';
 import { ChatListRefresh } from './socket/chat_list_refresh';
@@ -27,6 +28,83 @@ describe('call events reach the call once', () => {
     f.receive('incoming_video_call', { callId: 'call_2_2', callerId: peer, chatId: '1_2' });
     expect(f.tones.steps.filter((step) => step === 'ring')).toHaveLength(2);
     expect(f.clientLog.filter((line) => line.startsWith('CALL-EVT'))).toEqual(['CALL-EVT incoming_voice_call', 'CALL-EVT call_ended', 'CALL-EVT incoming_video_call']);
+  });
+});
+
+/** Every phase the one call takes while `run` goes on, the starting one first. */
+async function phasesDuring(f: CallFixture, run: () => Promise<void>): Promise<string[]> {
+  const phases: string[] = [];
+  const stop = effect(() => void phases.push(f.service.call.value.phase));
+  try {
+    await run();
+    await f.settle();
+  } finally {
+    stop();
+  }
+  return phases;
+}
+
+const incoming = { callId: 'call_2_9', callerId: peer, chatId: '1_2', offer: { type: 'offer', sdp: 'v=0' } };
+
+describe('the phases of the call', () => {
+  it.each<{ name: string; run: (f: CallFixture) => Promise<void>; phases: string[] }>([
+    {
+      name: 'placed, answered and hung up',
+      run: async (f) => {
+        await f.placeAnsweredCall(false);
+        await f.service.endCall();
+      },
+      phases: ['idle', 'outgoing', 'connected', 'idle'],
+    },
+    {
+      name: 'placed and refused',
+      run: async (f) => {
+        await f.start();
+        await f.until(f.service.startVoiceCall('1_2', peer));
+        f.receive('call_rejected', { callId: f.service.callId, fromUserId: peer });
+      },
+      phases: ['idle', 'outgoing', 'idle'],
+    },
+    {
+      name: 'placed without the microphone',
+      run: async (f) => {
+        await f.start();
+        f.device.media.failures = [new Error('no microphone')];
+        await f.until(f.service.startVoiceCall('1_2', peer));
+      },
+      phases: ['idle', 'outgoing', 'ended', 'idle'],
+    },
+    {
+      name: 'rung, accepted and ended by the peer',
+      run: async (f) => {
+        await f.start();
+        f.receive('incoming_voice_call', incoming);
+        await f.until(f.service.acceptIncomingCall());
+        f.receive('call_ended', { callId: incoming.callId });
+      },
+      phases: ['idle', 'ringing', 'accepting', 'connected', 'idle'],
+    },
+    {
+      name: 'rung and declined',
+      run: async (f) => {
+        await f.start();
+        f.receive('incoming_voice_call', incoming);
+        await f.service.rejectIncomingCall();
+      },
+      phases: ['idle', 'ringing', 'idle'],
+    },
+    {
+      name: 'rung and never answered',
+      run: async (f) => {
+        await f.start();
+        f.receive('incoming_voice_call', incoming);
+        await f.advance(60_100);
+      },
+      phases: ['idle', 'ringing', 'idle'],
+    },
+  ])('$name: $phases', async ({ run, phases }) => {
+    const f = open();
+    expect(await phasesDuring(f, () => run(f))).toEqual(phases);
   });
 });
 
