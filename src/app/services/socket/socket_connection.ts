@@ -51,8 +51,7 @@ export class SocketConnection {
     try {
       token = await s.links.auth().getFreshToken();
     } catch (error) {
-      console.error(`❌ Ошибка подключения WebSocket: ${errorMessage(error)}`);
-      if (attempt === this.attempt) this.clearAttempt();
+      this.failAttempt(attempt, error);
       return;
     }
     if (attempt !== this.attempt || s.closed) return;
@@ -66,7 +65,18 @@ export class SocketConnection {
     s.socketToken = token;
     // A socket left from before must not stay live beside the new one.
     this.discard();
-    const socket = s.links.createSocket(s.links.socketUrl, socketOptions(token));
+    let socket: Socket;
+    try {
+      socket = await s.links.createSocket(s.links.socketUrl, socketOptions(token));
+    } catch (error) {
+      this.failAttempt(attempt, error);
+      return;
+    }
+    // A newer attempt, or the end of the service, came while the client loaded.
+    if (attempt !== this.attempt || s.closed) {
+      socket.disconnect();
+      return;
+    }
     s.socket = socket;
     this.bindConnectionEvents(socket);
     s.pongSocket = null;
@@ -135,6 +145,11 @@ export class SocketConnection {
     this.backoffTimers.clear();
     this.attempt++;
     this.discard();
+  }
+
+  private failAttempt(attempt: number, error: unknown): void {
+    console.error(`❌ Ошибка подключения WebSocket: ${errorMessage(error)}`);
+    if (attempt === this.attempt) this.clearAttempt();
   }
 
   private clearAttempt(): void {
