@@ -37,6 +37,18 @@ test('the sign-in page loads neither the database engine nor the screens and tex
   expect(kib, `script of the sign-in page, KiB gzip:\n${names}`).toBeLessThanOrEqual(SIGN_IN_SCRIPT_BUDGET_KIB);
 });
 
+test('the sign-in page asks the service for nothing of the catalogue', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/^\/api\/(products|categories|currencies|favorites|cart|wallet|reviews)\b/.test(pathname)) asked.push(pathname);
+  });
+  await openSignIn(page);
+  // Long enough for the socket service's retries and checks of a signed-out start.
+  await page.waitForTimeout(5_000);
+  expect(asked).toEqual([]);
+});
+
 test('a chat whose history is stored opens without a network after a signed-in start', async ({ page, localService }) => {
   // The store logs once the chat's rows are in the message database (the chat client's own line comes when the
   // write starts, which a reload right after could cut short).

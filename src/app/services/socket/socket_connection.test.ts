@@ -215,6 +215,16 @@ describe('network changes', () => {
     expect(feeds()).toEqual([2, 2]);
     expect(f.chat.networkBacks).toBeGreaterThanOrEqual(4);
   });
+
+  it('refreshes no feed while nobody is signed in: the catalogue waits for a sign-in', async () => {
+    f.auth.token = null;
+    f.auth.currentUser.value = null;
+    await start();
+    f.connectivity.setConnection('none');
+    f.connectivity.setConnection('wifi');
+    await f.advance(10_000);
+    expect([f.counts.products.count, f.counts.videoFeed.count]).toEqual([0, 0]);
+  });
 });
 
 describe('the pending-call fetch while the socket is down', () => {

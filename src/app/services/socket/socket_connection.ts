@@ -239,7 +239,8 @@ export class SocketConnection {
 
   private async refreshFeeds(): Promise<void> {
     const s = this.service;
-    if (s.closed) return;
+    // A signed-out page has no feed on screen, and the catalogue is not asked for before a sign-in.
+    if (s.closed || s.links.auth().currentUser.value === null) return;
     const openChat = s.links.chat()?.currentChatId ?? '';
     if (openChat !== '') return;
     if (s.lastFeedRefreshAt !== null && this.now() - s.lastFeedRefreshAt <= feedRefreshGapMs) return;
