@@ -3,7 +3,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { SocketService } from '../socket_service';
 import { ConnectionEvent } from './socket_event_names';
-import { bindSocketEvents } from './socket_events';
+import type { bindSocketEvents as SocketEventBinder } from './socket_events';
 import { backoffSeconds, socketOptions } from './socket_options';
 
 const stuckAfterMs = 10_000;
@@ -66,7 +66,10 @@ export class SocketConnection {
     // A socket left from before must not stay live beside the new one.
     this.discard();
     let socket: Socket;
+    let bindSocketEvents: typeof SocketEventBinder;
     try {
+      // The handlers come with the first socket, as the client library does, and are bound before it can connect.
+      ({ bindSocketEvents } = await import('./socket_events'));
       socket = await s.links.createSocket(s.links.socketUrl, socketOptions(token));
     } catch (error) {
       this.failAttempt(attempt, error);

@@ -285,7 +285,11 @@ export function openSocketFixture(): SocketFixture {
  */
 export function useSocketFixture(use: (fixture: SocketFixture) => void, options: { start: boolean }): void {
   let current: SocketFixture | undefined;
-  beforeAll(() => installMessages(new Messages().keys, 'en'));
+  beforeAll(async () => {
+    installMessages(new Messages().keys, 'en');
+    // The service fetches its event handlers with its first socket: loaded here, that takes no more than a settle.
+    await import('./socket_events');
+  });
   beforeEach(async () => {
     for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
     current = openSocketFixture();
