@@ -21,7 +21,10 @@ function recordScripts(page: Page): { name: string; gzipBytes: number }[] {
 const resourceFetched = (page: Page, part: string) =>
   page.evaluate((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)), part);
 
-test('the sign-in page loads neither the database engine nor the screens and texts of a signed-in user', async ({ page }) => {
+/** What the sign-in page may load of script, gzip as it is served: a first visit on a slow phone network stays short. */
+const SIGN_IN_SCRIPT_BUDGET_KIB = 250;
+
+test('the sign-in page loads neither the database engine nor the screens and texts of a signed-in user, and stays in its budget', async ({ page }) => {
   const scripts = recordScripts(page);
   await openSignIn(page);
   // Whatever the page starts after its first frame has had the time to come.
@@ -31,6 +34,19 @@ test('the sign-in page loads neither the database engine nor the screens and tex
   expect(names).not.toMatch(/catalogue|call_family|chat_family|main_family|profile_family|video_family/);
   const kib = scripts.reduce((sum, { gzipBytes }) => sum + gzipBytes, 0) / 1024;
   test.info().annotations.push({ type: 'script', description: `${kib.toFixed(1)} KiB gzip` });
+  expect(kib, `script of the sign-in page, KiB gzip:\n${names}`).toBeLessThanOrEqual(SIGN_IN_SCRIPT_BUDGET_KIB);
+});
+
+test('the sign-in page asks the service for nothing of the catalogue', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/^\/api\/(products|categories|currencies|favorites|cart|wallet|reviews)\b/.test(pathname)) asked.push(pathname);
+  });
+  await openSignIn(page);
+  // Long enough for the socket service's retries and checks of a signed-out start.
+  await page.waitForTimeout(5_000);
+  expect(asked).toEqual([]);
 });
 
 test('a chat whose history is stored opens without a network after a signed-in start', async ({ page, localService }) => {

@@ -8,6 +8,8 @@ export interface LocalServiceConfig {
   /** Password of every demo account. */
   readonly demoPassword: string;
   readonly accessTokenLifetimeSeconds: number;
+  /** The origin of an app built to call this service from its own pages (`LOCAL_SERVICE_APP_ORIGIN`); none by default. */
+  readonly appOrigin: string | null;
   /** Put before a registered number when it is hashed for the phone-book search; the app's build uses the same. */
   readonly phoneSalt: string;
 }
@@ -24,6 +26,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceCo
     testMode: env.LOCAL_SERVICE_MODE === 'test',
     demoPassword: env.LOCAL_SERVICE_DEMO_PASSWORD || 'demo-pass-2024',
     accessTokenLifetimeSeconds: defaultAccessTokenLifetimeSeconds,
+    appOrigin: appOriginOf(env.LOCAL_SERVICE_APP_ORIGIN),
     phoneSalt: env.LOCAL_SERVICE_PHONE_SALT || defaultPhoneSalt,
   };
+}
+
+function appOriginOf(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  const origin = URL.canParse(value) ? new URL(value).origin : 'null';
+  if (origin !== value) throw new Error(`LOCAL_SERVICE_APP_ORIGIN is not an origin such as http://127.0.0.1:4173: ${value}`);
+  return origin;
 }

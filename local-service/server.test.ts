@@ -138,3 +138,46 @@ describe('socket connections', () => {
     expect(await refusal(open(await token()))).toBe(reason);
   });
 });
+
+describe('an app served from another origin', () => {
+  const app = 'http://127.0.0.1:4173';
+
+  async function withService<T>(appOrigin: string | null, work: (url: string) => Promise<T>): Promise<T> {
+    const service = await startLocalService({ ...readConfig({ LOCAL_SERVICE_MODE: 'test' }), port: 0, appOrigin });
+    try {
+      return await work(service.url);
+    } finally {
+      await service.close();
+    }
+  }
+
+  const preflight = (url: string, origin: string) =>
+    fetch(`${url}/api/chats`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+
+  it('is answered, preflights included, when it is the origin the service was started for', async () => {
+    await withService(app, async (url) => {
+      const answer = await preflight(url, app);
+      expect([answer.status, answer.headers.get('access-control-allow-origin'), answer.headers.get('access-control-allow-headers')]).toEqual([
+        204,
+        app,
+        'Authorization, Content-Type, Accept, Accept-Language',
+      ]);
+      const refused = await fetch(`${url}/api/auth/me`, { headers: { Origin: app } });
+      expect([refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([401, app]);
+    });
+  });
+
+  it.each([
+    ['another origin', app, 'http://127.0.0.1:9999'],
+    ['any origin, when the service names none', null, app],
+  ])('is not answered for %s', async (_case, appOrigin, origin) => {
+    await withService(appOrigin, async (url) => {
+      const answer = await preflight(url, origin);
+      expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([404, null]);
+      expect((await fetch(`${url}/api/auth/me`, { headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBeNull();
+    });
+  });
+});

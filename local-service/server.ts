@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { AccessTokens } from './access_tokens';
+import { allowAppOrigin } from './app_origin';
 import { AppRelease } from './app_release';
 import { AuthGuard } from './auth_guard';
 import type { LocalServiceConfig } from './config';
@@ -118,6 +119,7 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
   state.reset(context.seedUsers);
 
   app.decorateRequest('auth', null);
+  if (config.appOrigin !== null) allowAppOrigin(app, config.appOrigin);
   // Clients send their JSON content type on every request, also on a GET or DELETE without a body.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body: string, done) => {
     if (body === '') return done(null, undefined);

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppNavigator } from './app/core/navigation/app_navigator';
+import { overlayFrames } from './app/core/navigation/overlay_host';
 import { OverlayManager } from './app/core/navigation/overlay_manager';
 import { appRouteObserver } from './app/core/navigation/route_observer';
 import { registry } from './app/core/registry';
@@ -11,6 +12,7 @@ import { guardConsole } from './app/core/startup/guarded_console';
 import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
 import { whenSignedIn } from './app/core/startup/when_signed_in';
 import { registerServices } from './app/core/startup/register_services';
+import { lockScreen } from './app/modules/auth/views/lock_layer';
 import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
 import { AliyunPushService } from './app/services/push/aliyun_push_service';
@@ -82,7 +84,7 @@ async function main(): Promise<void> {
     startDatabase();
     decodeWorker.start();
     void messageStore.warmUp();
-    AppPages.preloadSignedInScreens().catch((error: unknown) => console.warn(`[NAV] screens not fetched ahead: ${errorMessage(error)}`));
+    preloadSignedInParts().catch((error: unknown) => console.warn(`[NAV] screens not fetched ahead: ${errorMessage(error)}`));
   });
   const firstRoute = await chooseFirstRoute(platform);
 
@@ -112,6 +114,14 @@ async function main(): Promise<void> {
       .init()
       .catch((error: unknown) => console.error(`❌ [ALIYUN] init: ${errorMessage(error)}`));
   }
+}
+
+/**
+ * What a signed-in user meets, fetched while the app is idle after sign-in: the screens, the frames of dialogs and
+ * sheets, and the lock screen, so that they open without waiting, and offline once the connection drops.
+ */
+function preloadSignedInParts(): Promise<unknown> {
+  return Promise.all([AppPages.preloadSignedInScreens(), overlayFrames.load(), lockScreen.load()]);
 }
 
 /**

@@ -30,7 +30,7 @@ export async function serveBenchPages(): Promise<BenchPageServer> {
     root: join(root, 'bench', 'browser'),
     base: './',
     logLevel: 'warn',
-    resolve: { alias: [{ find: /^(\.\.\/)+(store\/)?message_store_fixture$/, replacement: join(root, 'bench', 'browser', 'store_fixture_stand_in.ts') }] },
+    resolve: { alias: [{ find: /^(\.\.?\/)+(\w+\/)*message_store_fixture$/, replacement: join(root, 'bench', 'browser', 'store_fixture_stand_in.ts') }] },
     // One page that carries the whole chat screen: its bundle is large by design, and is never downloaded over a network.
     build: { outDir: OUT_DIR, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 10_000 },
   });

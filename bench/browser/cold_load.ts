@@ -6,6 +6,8 @@ export interface ColdLoad {
   readonly firstContentfulPaintMs: number;
   /** The first frame in which the form's button is in the page. */
   readonly formOnScreenMs: number;
+  /** The first frame in which a screen of the app (any page marked with its route) is drawn and takes input. */
+  readonly firstScreenMs: number;
   /** What the page fetched over the network (after compression), all of it and its scripts. */
   readonly bytes: number;
   readonly scriptBytes: number;
@@ -14,27 +16,34 @@ export interface ColdLoad {
 declare global {
   interface Window {
     __formOnScreen?: Promise<number>;
+    __firstScreen?: Promise<number>;
   }
 }
 
 /**
  * Opens `url` in a fresh context with the cache off, as a first visit, and notes when the first content was
- * painted, when `formButton` was first drawn, and the bytes fetched until then.
+ * painted, when the first screen and when `formButton` were first drawn, and the bytes fetched until then.
  */
 export async function coldLoad(browser: Browser, url: string, formButton: string): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
-    // Before any script of the page: a watch for the form, ending in the frame after it appears.
+    // Before any script of the page: watches for the first screen and the form, each ending in the frame after it
+    // appears. (No inner named functions: the page gets this function's source as it stands.)
     await page.addInitScript((selector) => {
-      window.__formOnScreen = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector(selector) === null) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now()));
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      });
+      const [firstScreen, formOnScreen] = ['[data-route]', selector].map(
+        (watched) =>
+          new Promise<number>((resolve) => {
+            const observer = new MutationObserver(() => {
+              if (document.querySelector(watched) === null) return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now()));
+            });
+            observer.observe(document, { childList: true, subtree: true });
+          }),
+      );
+      window.__firstScreen = firstScreen;
+      window.__formOnScreen = formOnScreen;
     }, formButton);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -49,6 +58,7 @@ export async function coldLoad(browser: Browser, url: string, formButton: string
     });
     await page.goto(url, { waitUntil: 'commit' });
     const formOnScreenMs = await page.evaluate(() => window.__formOnScreen as Promise<number>);
+    const firstScreenMs = await page.evaluate(() => window.__firstScreen as Promise<number>);
     const firstContentfulPaintMs = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -59,7 +69,7 @@ export async function coldLoad(browser: Browser, url: string, formButton: string
     );
     // Whatever the page asks for right after its first frame counts too.
     await page.waitForLoadState('networkidle');
-    return { firstContentfulPaintMs, formOnScreenMs, bytes, scriptBytes };
+    return { firstContentfulPaintMs, firstScreenMs, formOnScreenMs, bytes, scriptBytes };
   } finally {
     await context.close();
   }

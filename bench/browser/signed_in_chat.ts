@@ -1,8 +1,9 @@
 import { chromium, type Page } from 'playwright';
 import { chromiumPath } from '../../e2e/support/chromium_path';
 import { writeStoredEntriesAtStart } from '../../e2e/support/app_key_value_store';
+import { freePort } from '../../e2e/support/free_port';
 import { RawClient, startLocalService, type LocalService } from '../support/local_service_child';
-import { appBuild, serveBuild } from '../support/served_build';
+import { appBuildFor, serveBuild } from '../support/served_build';
 import { PHONE_VIEWPORT } from './bench_browser';
 import { serveBenchPages } from './bench_page_server';
 
@@ -22,11 +23,14 @@ export interface SignedInChat {
 
 /**
  * Starts the local service and the built app, signs the buyer in in a fresh headless Chromium and opens the chat
- * with the seller; hands all of it to `work` and closes everything again, whatever `work` does.
+ * with the seller; hands all of it to `work` and closes everything again, whatever `work` does. The app calls the
+ * service straight, as a build for users calls its service: through the preview server's proxy, which opens a new
+ * connection to the service for every request, each post took some milliseconds more than the app does.
  */
 export async function inSignedInChat<T>(work: (chat: SignedInChat) => Promise<T>): Promise<T> {
-  const service = await startLocalService();
-  const app = await serveBuild('app', appBuild, service.port);
+  const appPort = await freePort();
+  const service = await startLocalService({ appOrigin: `http://127.0.0.1:${appPort}` });
+  const app = await serveBuild('app', appBuildFor(service.url), appPort);
   const benchPages = await serveBenchPages();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -29,6 +29,7 @@ export const firstScreenChromium: BenchCase = {
       const appLoads = await repeat(LOADS, WARMUP, () => coldLoad(browser, app.url, SIGN_IN_BUTTON));
       const oneFormLoads = await repeat(LOADS, WARMUP, () => coldLoad(browser, oneForm.url, SIGN_IN_BUTTON));
       const paint = (loads: readonly ColdLoad[]) => mean(loads, (load) => load.firstContentfulPaintMs).toFixed(0);
+      const firstScreen = (loads: readonly ColdLoad[]) => mean(loads, (load) => load.firstScreenMs).toFixed(0);
       const bytes = (loads: readonly ColdLoad[]) => `${kib(mean(loads, (load) => load.bytes))} (scripts ${kib(mean(loads, (load) => load.scriptBytes))})`;
       const byteRatio = mean(appLoads, (load) => load.bytes) / mean(oneFormLoads, (load) => load.bytes);
       return {
@@ -36,7 +37,8 @@ export const firstScreenChromium: BenchCase = {
           measure: sampleFigures('the app, splash to sign-in form', appLoads.map((load) => load.formOnScreenMs)),
           baseline: sampleFigures('React + MUI, one form', oneFormLoads.map((load) => load.formOnScreenMs)),
           note:
-            `first paint ${paint(appLoads)} vs ${paint(oneFormLoads)} ms; loaded ${bytes(appLoads)} vs ${bytes(oneFormLoads)}, ×${byteRatio.toFixed(2)}; ` +
+            `first paint ${paint(appLoads)} vs ${paint(oneFormLoads)} ms; interactive (first screen drawn: the splash, the form) ` +
+            `${firstScreen(appLoads)} vs ${firstScreen(oneFormLoads)} ms; loaded ${bytes(appLoads)} vs ${bytes(oneFormLoads)}, ×${byteRatio.toFixed(2)}; ` +
             `main chunk ${kib(app.entryGzipBytes)} gzip`,
         },
       };

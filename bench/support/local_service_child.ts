@@ -11,13 +11,16 @@ export interface LocalService {
   stop(): Promise<void>;
 }
 
-/** The local service in test mode, in a process of its own, so that its work never shares the bench's event loop. */
-export async function startLocalService(): Promise<LocalService> {
+/**
+ * The local service in test mode, in a process of its own, so that its work never shares the bench's event loop;
+ * with `appOrigin`, pages of an app served there may call it.
+ */
+export async function startLocalService(options: { readonly appOrigin?: string } = {}): Promise<LocalService> {
   const child: RunningChild = await startChild({
     name: 'local service',
     command: join(root, 'node_modules', '.bin', 'tsx'),
     args: [join(root, 'local-service', 'main.ts')],
-    env: { ...process.env, LOCAL_SERVICE_MODE: 'test', LOCAL_SERVICE_PORT: '0' },
+    env: { ...process.env, LOCAL_SERVICE_MODE: 'test', LOCAL_SERVICE_PORT: '0', LOCAL_SERVICE_APP_ORIGIN: options.appOrigin ?? '' },
     ready: /^LOCAL_SERVICE_READY /,
     timeoutMs: 30_000,
   });

@@ -22,15 +22,13 @@ function entryGzipBytes(output: Rolldown.RolldownOutput | Rolldown.RolldownOutpu
 
 /**
  * Builds a page as it ships (`config` names its root or config file) into a git-ignored folder and serves it with
- * Vite's preview server, which compresses as a web server does; the app's API goes to the local service on
- * `servicePort` when one is given. The folder goes when the server closes.
+ * Vite's preview server, which compresses as a web server does, on `port` when one is given. The folder goes when
+ * the server closes.
  */
-export async function serveBuild(name: string, config: InlineConfig, servicePort?: number): Promise<ServedBuild> {
+export async function serveBuild(name: string, config: InlineConfig, port?: number): Promise<ServedBuild> {
   const outDir = join(root, 'bench', `.${name}-build`);
   const output = await build({ ...config, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 10_000 } });
-  const port = await freePort();
-  // The app's own config reads the service port when it loads, which `preview` does now.
-  if (servicePort !== undefined) process.env.LOCAL_SERVICE_PORT = String(servicePort);
+  port ??= await freePort();
   const server = await preview({ ...config, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
   return {
     url: `http://127.0.0.1:${port}/`,
@@ -44,3 +42,6 @@ export async function serveBuild(name: string, config: InlineConfig, servicePort
 
 /** The app itself, with its own settings. */
 export const appBuild: InlineConfig = { configFile: join(root, 'vite.config.ts'), root };
+
+/** The app built to call the service at `serviceOrigin` straight, as a build for users calls its service. */
+export const appBuildFor = (serviceOrigin: string): InlineConfig => ({ ...appBuild, define: { 'import.meta.env.VITE_SERVICE_ORIGIN': JSON.stringify(serviceOrigin) } });

@@ -9,7 +9,7 @@ import { PageHost, useShownStack } from './core/navigation/page_host';
 import { useSignal } from './core/ui/use_signal';
 import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { setPageLanguage } from '../platform/browser_page';
-import { AppLockLayer } from './modules/auth/views/lock_view';
+import { AppLockLayer } from './modules/auth/views/lock_layer';
 import { registry } from './core/registry';
 import { AppPages } from './routes/app_pages';
 import { CallService } from './services/call_service';

@@ -5,6 +5,7 @@ import helpPages from './data/group_help_pages.json';
 import documentFlow from './data/group_document_flow.json';
 import shopNameChange from './data/group_shop_name_change.json';
 import shell from './data/shell.json';
+import shellSignedIn from './data/shell_signed_in.json';
 import chats from './data/chats.json';
 import catalogue from './data/catalogue.json';
 import sellerStanding from './data/seller_standing.json';
@@ -20,9 +21,11 @@ import added from './data/added.json';
 
 /**
  * The order in which the maps are filled: the recorder's hints, the four groups, then each area's
- * own rows. A later row of a key replaces an earlier one: the order-flow group's texts of a few
- * checkout, photo and feed keys give way to the areas' texts after it, and the passport checks
- * written for typed dates give way to those of the date pickers.
+ * own rows; the rows of the shell's signed-in screens (profile, settings, PIN, legal documents, the
+ * age check) follow the shell's, apart from them so that the first screens' texts go without them.
+ * A later row of a key replaces an earlier one: the order-flow group's texts of a few checkout,
+ * photo and feed keys give way to the areas' texts after it, and the passport checks written for
+ * typed dates give way to those of the date pickers.
  */
 export const buildOrder: readonly Rows[] = [
   recorderHints,
@@ -31,6 +34,7 @@ export const buildOrder: readonly Rows[] = [
   documentFlow,
   shopNameChange,
   shell,
+  shellSignedIn,
   chats,
   catalogue,
   sellerStanding,

@@ -32,6 +32,17 @@ export function holdsFocus(element: Element): boolean {
   return document.activeElement === element;
 }
 
+let contentSizing: boolean | undefined;
+
+/**
+ * Whether a text box can grow with its text by CSS alone (`field-sizing: content`: Chromium 123, Safari 26);
+ * elsewhere a script measures it. Nothing outside a page (the unit tests) has it.
+ */
+export function fieldsSizeToContent(): boolean {
+  contentSizing ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+  return contentSizing;
+}
+
 /** Opens an address in a new browsing context that cannot reach back into this page. */
 export function openInNewContext(address: string): void {
   window.open(address, '_blank', 'noopener,noreferrer');

@@ -1,3 +1,4 @@
+import { jsonCopy } from './json_copy';
 import type { JsonObject, JsonValue, KeyValueStore } from './key_value_store';
 import { Listeners, type Unsubscribe } from './listeners';
 
@@ -94,11 +95,4 @@ export class KeyValueMirror implements KeyValueStore {
   onChange(listener: () => void): Unsubscribe {
     return this.changes.add(listener);
   }
-}
-
-/** The value as JSON would carry it: a deep copy, with members JSON drops left out and non-finite numbers as null. */
-function jsonCopy(value: JsonValue): JsonValue {
-  const text = JSON.stringify(value) as string | undefined;
-  if (text === undefined) throw new TypeError('The value has no JSON form');
-  return JSON.parse(text) as JsonValue;
 }

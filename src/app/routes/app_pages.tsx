@@ -1,18 +1,17 @@
 import { loadFullMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
-import { ForgotPasswordView } from '../modules/auth/views/forgot_password_view';
 import { LoginView } from '../modules/auth/views/login_view';
-import { RegisterView } from '../modules/auth/views/register_view';
 import { SplashView } from '../modules/auth/views/splash_view';
-import { VerificationView } from '../modules/auth/views/verification_view';
 import { NotAvailableView } from '../widgets/not_available_view';
 import { authBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
 import { ScreenChunk } from './screen_chunk';
 
-// The sign-in road (splash, sign-in, registration, verification, recovery) is in the first chunk; every other
-// family of screens comes in a chunk of its own when one of its routes opens, or ahead of it after sign-in.
-// Their texts come in the whole translation table, which each family waits for.
+// The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
+// own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table,
+// which each family waits for; the rest of the sign-in road (registration, verification, recovery) reads the
+// first screens' texts, as the sign-in form does, and waits for no table.
 const family = <M,>(fetch: () => Promise<M>) => new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
+const accountScreens = new ScreenChunk(() => import('./families/account_family'));
 const mainScreens = family(() => import('./families/main_family'));
 const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
@@ -38,9 +37,9 @@ export class AppPages {
       callScreens.route('/incoming-call', (m) => m.IncomingCallPage, (m) => m.callBinding),
       callScreens.route('/active-call', (m) => m.ActiveCallPage, (m) => m.callBinding),
       { name: '/login', page: LoginView, binding: authBinding },
-      { name: '/forgot-password', page: ForgotPasswordView },
-      { name: '/register', page: RegisterView, binding: authBinding },
-      { name: '/verification', page: VerificationView, binding: authBinding },
+      accountScreens.route('/forgot-password', (m) => m.ForgotPasswordView),
+      accountScreens.route('/register', (m) => m.RegisterView, () => authBinding),
+      accountScreens.route('/verification', (m) => m.VerificationView, () => authBinding),
       mainScreens.route('/main', (m) => m.MainView),
       chatScreens.route('/chat-search', (m) => m.ChatSearchView),
       mediaScreens.route('/file-preview', (m) => m.FilePreviewView),

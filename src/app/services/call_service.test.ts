@@ -29,6 +29,25 @@ describe('call events reach the call once', () => {
     expect(f.tones.steps.filter((step) => step === 'ring')).toHaveLength(2);
     expect(f.clientLog.filter((line) => line.startsWith('CALL-EVT'))).toEqual(['CALL-EVT incoming_voice_call', 'CALL-EVT call_ended', 'CALL-EVT incoming_video_call']);
   });
+
+  it('events that come before the call parts are fetched are handled once they are, each once and in order', async () => {
+    const f = open();
+    f.auth.currentUser.value = null;
+    bindForwarders(f);
+    f.service.onInit();
+    const phases: string[] = [];
+    const stop = effect(() => void phases.push(f.service.call.value.phase));
+    f.receive('incoming_voice_call', { callId: 'call_2_1', callerId: peer, chatId: '1_2' });
+    f.receive('call_ended', { callId: 'call_2_1' });
+    f.service.ringPendingCall({ callId: 'call_2_2', callerId: peer, chatId: '1_2', callerName: 'Lena', isVideo: true });
+    await f.service.loadParts();
+    await f.advance(1_000);
+    // Bound by now: the service's own listeners take the next event in place of the forwarders.
+    f.receive('call_ended', { callId: 'call_2_2' });
+    stop();
+    expect(phases).toEqual(['idle', 'ringing', 'idle', 'ringing', 'idle']);
+    expect(f.clientLog.filter((line) => line.startsWith('CALL-EVT'))).toEqual(['CALL-EVT incoming_voice_call', 'CALL-EVT call_ended', 'CALL-EVT call_ended']);
+  });
 });
 
 /** Every phase the one call takes while `run` goes on, the starting one first. */

@@ -1,20 +1,14 @@
-import { batch, computed, signal } from '@preact/signals-core';
+import { computed, effect, signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
+import { localized } from '../../l10n/messages';
+import { errorMessage } from '../../platform/error_message';
 import type { CallStream } from '../../platform/webrtc';
+import { createCallChannels } from './call/call_channels';
+import type { CallCollaborators } from './call/call_collaborators';
 import type { CallLinks } from './call/call_links';
-import type { CallParts } from './call/call_parts';
-import { CallEventRouter } from './call/call_event_router';
-import { CallMedia } from './call/call_media';
-import { CallNotification } from './call/call_notification';
-import { CallPeer } from './call/call_peer';
-import { CallSession } from './call/call_session';
-import { CallSignalling } from './call/call_signalling';
 import { callIdOf, idleCall, isLive, statusOf, type CallState, type CallStatus } from './call/call_state';
-import { IceConfig } from './call/ice_config';
-import { IncomingCall, type WaitingCall } from './call/incoming_call';
-import { OutgoingCall } from './call/outgoing_call';
+import type { WaitingCall } from './call/incoming_call';
 import { registeredCallLinks } from './call/registered_call_links';
-import { VideoQualityMonitor } from './call/video_quality_monitor';
 
 export type { CallStatus, CallState, WaitingCall };
 
@@ -58,31 +52,16 @@ export class CallService {
   readonly localStream = signal<CallStream | null>(null);
   readonly remoteStream = signal<CallStream | null>(null);
 
-  readonly session: CallSession;
-  readonly signalling: CallSignalling;
-  readonly ice: IceConfig;
-  readonly peer: CallPeer;
-  readonly quality: VideoQualityMonitor;
-  readonly media: CallMedia;
-  readonly notification: CallNotification;
-  readonly outgoing: OutgoingCall;
-  readonly incoming: IncomingCall;
-  readonly router: CallEventRouter;
+  /** The collaborators, once fetched; see `loadParts`. */
+  private parts: CallCollaborators | null = null;
+  private loading: Promise<CallCollaborators | null> | null = null;
+  /** What came for the collaborators before they were there, in its order. */
+  private readonly waiting: Array<(parts: CallCollaborators) => void> = [];
+  private closed = false;
+  private stopPrefetch: (() => void) | null = null;
 
   constructor(links?: CallLinks) {
     this.links = links ?? registeredCallLinks();
-    // The collaborators reach each other through `parts`, never back through this facade.
-    const parts = {} as { -readonly [K in keyof CallParts]: CallParts[K] };
-    this.session = parts.session = new CallSession(this, parts);
-    this.signalling = parts.signalling = new CallSignalling(this, parts);
-    this.ice = parts.ice = new IceConfig(this);
-    this.peer = parts.peer = new CallPeer(this, parts);
-    this.quality = parts.quality = new VideoQualityMonitor(this, parts);
-    this.media = parts.media = new CallMedia(this, parts);
-    this.notification = parts.notification = new CallNotification(this);
-    this.outgoing = parts.outgoing = new OutgoingCall(this, parts);
-    this.incoming = parts.incoming = new IncomingCall(this, parts);
-    this.router = new CallEventRouter(this, parts);
   }
 
   /** The id of the current call; empty without one. */
@@ -107,102 +86,146 @@ export class CallService {
   }
 
   onInit(): void {
-    this.notification.createChannels();
-    this.ice.loadSoon();
+    createCallChannels(this.links.notifications);
     try {
       this.links.startClientLog();
       this.links.clientLog('APP-INIT', 'CallService ready');
     } catch {
       // The client event log is a diagnostic; calls work without it.
     }
-    this.signalling.start();
-    this.session.takeOverlayHangUp();
+    // Only a signed-in user is called: the collaborators are fetched ahead once someone is.
+    this.stopPrefetch = effect(() => {
+      if (this.links.auth().currentUser.value !== null) void this.loadParts();
+    });
   }
 
   /** Ends what this instance runs: a call, its timers, the socket watcher and its listeners. */
   onClose(): void {
-    this.signalling.stop();
-    this.ice.stop();
-    this.session.releaseOverlayHangUp();
-    this.session.cleanup();
-    this.session.stop();
+    this.closed = true;
+    this.stopPrefetch?.();
+    this.waiting.length = 0;
+    this.parts?.stop();
+  }
+
+  /**
+   * Fetches and starts the collaborators once; what waited for them runs first, in the order it came. Null when
+   * the chunk could not be fetched (the next need tries again) or the service closed meanwhile.
+   */
+  loadParts(): Promise<CallCollaborators | null> {
+    if (this.parts !== null) return Promise.resolve(this.parts);
+    this.loading ??= import('./call/call_collaborators').then(
+      ({ CallCollaborators }) => {
+        if (this.closed) return null;
+        const parts = new CallCollaborators(this);
+        parts.start();
+        // Work that comes while the queue drains joins its end, so the order holds.
+        for (let run = this.waiting.shift(); run !== undefined; run = this.waiting.shift()) run(parts);
+        this.parts = parts;
+        return parts;
+      },
+      (error: unknown) => {
+        console.warn(`⚠️ [CALL] call parts not loaded: ${errorMessage(error)}`);
+        this.loading = null;
+        return null;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Runs `work` at once when the collaborators are there, else once they are. */
+  private withParts(work: (parts: CallCollaborators) => void): void {
+    if (this.parts !== null) {
+      work(this.parts);
+      return;
+    }
+    this.waiting.push(work);
+    void this.loadParts();
   }
 
   // Placing and ending calls.
 
   startVoiceCall(chatId: string, calleeUserId: string): Promise<void> {
-    return this.outgoing.start(chatId, calleeUserId, false);
+    return this.startCall(chatId, calleeUserId, false);
   }
 
   startVideoCall(chatId: string, calleeUserId: string): Promise<void> {
-    return this.outgoing.start(chatId, calleeUserId, true);
+    return this.startCall(chatId, calleeUserId, true);
   }
 
-  endCall(): Promise<void> {
-    return this.session.endCall();
+  private async startCall(chatId: string, calleeUserId: string, video: boolean): Promise<void> {
+    const parts = await this.loadParts();
+    if (parts !== null) return parts.outgoing.start(chatId, calleeUserId, video);
+    if (!this.closed) this.links.screens.showSnackbar(localized('notice_failed'), localized('call_start_error'));
+  }
+
+  async endCall(): Promise<void> {
+    await (await this.loadParts())?.session.endCall();
   }
 
   // Incoming calls.
 
-  acceptIncomingCall(): Promise<void> {
-    return this.incoming.accept();
+  /** Fails, after cleaning up, when the call cannot be answered; also when its parts cannot be fetched. */
+  async acceptIncomingCall(): Promise<void> {
+    const parts = await this.loadParts();
+    if (parts === null) throw new Error('call parts not loaded');
+    return parts.incoming.accept();
   }
 
-  rejectIncomingCall(): Promise<void> {
-    return this.incoming.reject();
+  async rejectIncomingCall(): Promise<void> {
+    await (await this.loadParts())?.incoming.reject();
   }
 
-  rejectFromNotification(callId: string, callerId: string, chatId: string): Promise<void> {
-    return this.incoming.rejectFromNotification(callId, callerId, chatId);
+  async rejectFromNotification(callId: string, callerId: string, chatId: string): Promise<void> {
+    await (await this.loadParts())?.incoming.rejectFromNotification(callId, callerId, chatId);
   }
 
   /** A call that arrived by push or waited on the service rings as one announced on the socket does. */
   ringPendingCall(call: WaitingCall): void {
-    this.incoming.ringWaitingCall(call);
+    this.withParts(({ incoming }) => incoming.ringWaitingCall(call));
   }
 
   setPendingIncomingOffer(offer: RTCSessionDescriptionInit): void {
-    this.peer.pendingOffer = offer;
+    this.withParts(({ peer }) => (peer.pendingOffer = offer));
   }
 
   addPendingIceCandidates(candidates: readonly unknown[]): void {
-    this.peer.addPendingIceCandidates(candidates);
+    this.withParts(({ peer }) => peer.addPendingIceCandidates(candidates));
   }
 
   setCallId(callId: string): void {
-    this.incoming.setCallId(callId);
+    this.withParts(({ incoming }) => incoming.setCallId(callId));
   }
 
   markPushHandled(callId: string): void {
-    this.incoming.markPushHandled(callId);
+    this.withParts(({ incoming }) => incoming.markPushHandled(callId));
   }
 
-  /** The call events the socket service forwards. Never throws. */
+  /** The call events the socket service forwards, each handled once and in the order they came. Never throws. */
   onSocketCallEvent(event: string, payload: unknown): void {
-    this.router.route(event, payload);
+    this.withParts(({ router }) => router.route(event, payload));
   }
 
   // In-call toggles.
 
   muteMicrophone(): void {
     this.isMuted.value = !this.isMuted.value;
-    this.media.applyMute();
+    this.withParts(({ media }) => media.applyMute());
   }
 
   toggleCamera(): void {
-    batch(() => {
-      this.isCameraOn.value = !this.isCameraOn.value;
-      this.quality.cameraOffByUser = !this.isCameraOn.value;
+    this.isCameraOn.value = !this.isCameraOn.value;
+    this.withParts(({ quality, media }) => {
+      quality.cameraOffByUser = !this.isCameraOn.value;
+      media.applyCamera();
     });
-    this.media.applyCamera();
   }
 
   toggleSpeaker(): void {
     this.isSpeakerOn.value = !this.isSpeakerOn.value;
-    this.media.applySpeaker();
+    this.withParts(({ media }) => media.applySpeaker());
   }
 
-  switchCamera(): Promise<void> {
-    return this.media.switchCamera();
+  async switchCamera(): Promise<void> {
+    await (await this.loadParts())?.media.switchCamera();
   }
 }

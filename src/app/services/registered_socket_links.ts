@@ -1,4 +1,3 @@
-import { io } from 'socket.io-client';
 import { AppConfig } from '../core/config/app_config';
 import { createHttpClient, type HttpClient } from '../core/http/http_client_factory';
 import { AppNavigator } from '../core/navigation/app_navigator';
@@ -36,7 +35,8 @@ export function registeredSocketLinks(): SocketServiceLinks {
     connectivity: platform.connectivity,
     lifecycle: platform.lifecycle,
     socketUrl: AppConfig.socketUrl,
-    createSocket: (url, options) => io(url, options),
+    // The client library is loaded when the first socket is built, after sign-in: the sign-in page has no use for it.
+    createSocket: async (url, options) => (await import('socket.io-client')).io(url, options),
     auth,
     chat: () => registry.findIfRegistered(ChatService),
     chatList: findChatList,

@@ -8,15 +8,21 @@ import { MemoryKeyValueStore } from '../../platform/key_value_store.memory';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';
 import { AppNavigator } from '../core/navigation/app_navigator';
-import { OverlayHost } from '../core/navigation/overlay_host';
+import { OverlayHost, overlayFrames } from '../core/navigation/overlay_host';
 import { OverlayManager } from '../core/navigation/overlay_manager';
 import { Registry } from '../core/registry';
 import { AuthService } from '../services/auth_service';
 import { LogCollectorService } from '../services/log/log_collector_service';
 import { LogsConsentSheet } from './logs_consent_sheet';
 
-beforeAll(() => installMessages(new Messages().keys, 'en'));
+beforeAll(async () => {
+  installMessages(new Messages().keys, 'en');
+  // The panel and the sheet's frame come in chunks of their own; fetched ahead, an offer is made within a turn.
+  await Promise.all([import('./logs_consent_panel'), overlayFrames.load()]);
+});
 afterEach(cleanup);
+
+const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** The sheet over stand-ins of the services it asks; `calls` notes what they were told. */
 function setUp({ signedIn = true, serviceFails = false } = {}) {
@@ -42,45 +48,52 @@ function setUp({ signedIn = true, serviceFails = false } = {}) {
 }
 
 describe('when the sheet is offered', () => {
-  it('opens 4 s after it is asked for, not sooner', () => {
+  it('opens 4 s after it is asked for, not sooner', async () => {
     const { sheet, clock, isOpen } = setUp();
     sheet.maybeShow();
     clock.advance(3_999);
+    await turn();
     expect(isOpen()).toBe(false);
     clock.advance(1);
+    await turn();
     expect(isOpen()).toBe(true);
   });
 
-  it('waits for a user who was not signed in at the first ask, and is offered after the sign-in asks again', () => {
+  it('waits for a user who was not signed in at the first ask, and is offered after the sign-in asks again', async () => {
     const { sheet, clock, isLoggedIn, isOpen } = setUp({ signedIn: false });
     sheet.maybeShow();
     clock.advance(4_000);
+    await turn();
     isLoggedIn.value = true;
     sheet.maybeShow();
     clock.advance(4_000);
+    await turn();
     expect(isOpen()).toBe(true);
   });
 
   it.each([
     ['the user signs out during the wait', (s: ReturnType<typeof setUp>) => void (s.isLoggedIn.value = false)],
     ['another sheet is open at the end of the wait', (s: ReturnType<typeof setUp>) => void s.overlays.showBottomSheet(() => null)],
-  ])('is not offered again in this process when %s', (_case, meanwhile) => {
+  ])('is not offered again in this process when %s', async (_case, meanwhile) => {
     const state = setUp();
     state.sheet.maybeShow();
     meanwhile(state);
     state.clock.advance(4_000);
+    await turn();
     state.overlays.closeAll();
     state.isLoggedIn.value = true;
     state.sheet.maybeShow();
     state.clock.advance(4_000);
+    await turn();
     expect(state.isOpen()).toBe(false);
   });
 
-  it('is never offered once answered', () => {
+  it('is never offered once answered', async () => {
     const { sheet, clock, store, isOpen } = setUp();
     store.set('logs_consent_asked_v2', true);
     sheet.maybeShow();
     clock.advance(4_000);
+    await turn();
     expect(isOpen()).toBe(false);
   });
 });
@@ -94,6 +107,7 @@ describe('answering', () => {
     render(<OverlayHost overlays={overlays} />);
     sheet.maybeShow();
     act(() => clock.advance(4_000));
+    await turn();
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(calls).toEqual([switched, `service ${consent}`]);
@@ -105,6 +119,7 @@ describe('answering', () => {
     render(<OverlayHost overlays={overlays} />);
     sheet.maybeShow();
     act(() => clock.advance(4_000));
+    await turn();
     fireEvent.click(screen.getByRole('button', { name: 'Allow' }));
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(store.get('logs_consent')).toBe(true);
@@ -115,6 +130,7 @@ describe('answering', () => {
     render(<OverlayHost overlays={overlays} />);
     sheet.maybeShow();
     act(() => clock.advance(4_000));
+    await turn();
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     await waitFor(() => expect(isOpen()).toBe(false));
     expect(store.has('logs_consent_asked_v2')).toBe(false);

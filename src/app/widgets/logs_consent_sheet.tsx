@@ -3,7 +3,6 @@ import { registry as appRegistry, type Registry } from '../core/registry';
 import { AuthService } from '../services/auth_service';
 import { LogCollectorService } from '../services/log/log_collector_service';
 import { Platform } from '../../platform/platform';
-import { LogsConsentPanel } from './logs_consent_panel';
 
 const askedKey = 'logs_consent_asked_v2';
 const consentKey = 'logs_consent';
@@ -29,7 +28,7 @@ export class LogsConsentSheet {
     try {
       if (!this.shouldOffer()) return;
       this.scheduled = true;
-      this.services.find(Platform).clock.setTimeout(() => this.offer(), offerDelayMs);
+      this.services.find(Platform).clock.setTimeout(() => void this.offer(), offerDelayMs);
     } catch {
       // Not offered this time; nothing of the app depends on it.
     }
@@ -54,8 +53,12 @@ export class LogsConsentSheet {
     return !store.has(askedKey) && this.services.isRegistered(AuthService) && this.services.find(AuthService).isLoggedIn.value;
   }
 
-  private offer(): void {
+  // The panel comes in a chunk of its own when it is offered: a start that never asks does not carry it.
+  private async offer(): Promise<void> {
     try {
+      if (!this.shouldOffer()) return;
+      const { LogsConsentPanel } = await import('./logs_consent_panel');
+      // Checked again after the fetch: the user may have signed out, or another sheet opened, meanwhile.
       if (!this.shouldOffer()) return;
       const overlays = this.services.find(AppNavigator).overlays;
       if (overlays.overlays.value.some((overlay) => overlay.kind === 'sheet')) return;

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { HttpFailure, type HttpFailureKind } from '../utils/http_failure';
 import { timeoutKindOf, type RequestPhase } from './request_deadline';
 
@@ -39,6 +39,11 @@ const connectionCodes = new Set([
 
 // Raised by the platform itself (an OS connect time-out, a browser-aborted exchange): named by the phase.
 const platformTimeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** As axios tells its own errors apart, without loading it for that: they carry the flag. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** Turns whatever a request raised into the one failure type that services and the error-text helper read. */
 export function classifyFailure(error: unknown, context: FailureContext): HttpFailure {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer, type AddressInfo } from 'node:net';
 import { HttpFailure } from '../utils/http_failure';
@@ -159,6 +159,20 @@ describe('transport failures', () => {
     );
     expect(failure.kind).toBe('unknown');
     expect(failure.message).toBe('storage locked');
+  });
+
+  it('a request whose HTTP library cannot be fetched is a connection error; the next one fetches it again', async () => {
+    vi.resetModules();
+    vi.doMock('axios', () => {
+      throw new Error('chunk not fetched');
+    });
+    // A module graph of its own, whose library has not been fetched yet.
+    const fresh = await import('./http_client_factory');
+    const http = fresh.createHttpClient({ baseUrl: base, timeouts: fast });
+    const failed = await http.get('/query').then(() => null, (error: { kind?: unknown }) => error.kind);
+    vi.doUnmock('axios');
+    const reply = await http.get('/query', { query: { again: 'yes' } });
+    expect([failed, reply.data]).toEqual(['connectionError', { again: 'yes' }]);
   });
 });
 

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 import { HttpFailure } from '../utils/http_failure';
 import { classifyFailure } from './classify_failure';
+import { loadHttpLibrary } from './http_library';
 import { RequestDeadline, type HttpTimeouts } from './request_deadline';
 
 export type { HttpTimeouts } from './request_deadline';
@@ -78,18 +79,9 @@ const acceptsStatus: Record<StatusPolicy, (status: number) => boolean> = {
  * an `HttpFailure`, never an axios error.
  */
 export class HttpClient {
-  private readonly axios: AxiosInstance;
+  private instance: Promise<AxiosInstance> | null = null;
 
-  constructor(private readonly options: HttpClientOptions) {
-    this.axios = axios.create({
-      baseURL: options.baseUrl,
-      allowAbsoluteUrls: options.baseUrl === '',
-      headers: { Accept: 'application/json', ...withoutAuthorization(options.headers) },
-      validateStatus: acceptsStatus[options.statuses ?? 'belowServerError'],
-      // The client keeps its own deadline (RequestDeadline); axios' single `timeout` stays off.
-      timeout: 0,
-    });
-  }
+  constructor(private readonly options: HttpClientOptions) {}
 
   get(path: string, options: HttpRequestOptions = {}): Promise<HttpReply> {
     return this.request('GET', path, options);
@@ -145,10 +137,10 @@ export class HttpClient {
 
   private async send(exchange: Exchange, method: HttpMethod, path: string, args: RequestArgs, body: 'json' | 'stream') {
     exchange.throwIfCancelled();
-    const authorization = await this.authorization();
+    const [authorization, axios] = await Promise.all([this.authorization(), this.axios()]);
     exchange.throwIfCancelled();
     const deadline = exchange.arm(args.body !== undefined);
-    return this.axios.request({
+    return axios.request({
       method,
       url: path,
       params: args.query,
@@ -163,6 +155,26 @@ export class HttpClient {
       },
       onDownloadProgress: () => deadline.replyProgress(),
     });
+  }
+
+  private axios(): Promise<AxiosInstance> {
+    const { options } = this;
+    this.instance ??= loadHttpLibrary().then(
+      (axios) =>
+        axios.create({
+          baseURL: options.baseUrl,
+          allowAbsoluteUrls: options.baseUrl === '',
+          headers: { Accept: 'application/json', ...withoutAuthorization(options.headers) },
+          validateStatus: acceptsStatus[options.statuses ?? 'belowServerError'],
+          // The client keeps its own deadline (RequestDeadline); axios' single `timeout` stays off.
+          timeout: 0,
+        }),
+      (failure: unknown) => {
+        this.instance = null;
+        throw failure;
+      },
+    );
+    return this.instance;
   }
 
   private timeoutsOf(options: HttpRequestOptions): HttpTimeouts {

@@ -1,12 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from './overlay_host';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OverlayHost, overlayFrames } from './overlay_host';
 import { OverlayManager } from './overlay_manager';
 
 afterEach(cleanup);
 
+// First in the file: the frames have not been fetched yet.
+describe('OverlayHost before its frames are there', () => {
+  it('fetches them with the first overlay and then draws what waited', async () => {
+    const overlays = new OverlayManager();
+    const { container } = render(<OverlayHost overlays={overlays} />);
+    act(() => overlays.showSnackbar({ message: 'Saved' }));
+    expect(container.textContent).toBe('');
+    // The frames' module is transformed and loaded on first use, which takes more than a second on a busy machine.
+    expect(await screen.findByText('Saved', undefined, { timeout: 10_000 })).toBeTruthy();
+  });
+});
+
 describe('OverlayHost', () => {
+  beforeAll(() => overlayFrames.load());
+
   it('shows a dialog and hands the result of its button to whoever opened it', async () => {
     const overlays = new OverlayManager();
     render(<OverlayHost overlays={overlays} />);

@@ -1,33 +1,12 @@
 import { notificationIdOf } from '../../core/utils/notification_id';
 import { errorMessage } from '../../../platform/error_message';
-import type { NotificationChannelSpec } from '../../../platform/channels/notifications';
 import type { CallService } from '../call_service';
-
-export const callChannels: readonly NotificationChannelSpec[] = [
-  { id: 'vestrano_calls', name: 'Звонки', description: 'Входящие звонки', importance: 'max', sound: 'ringtone', vibration: true, showBadge: true },
-  {
-    id: 'vestrano_calls_fg',
-    name: 'Звонки (экран приложения)',
-    description: 'Входящие звонки, пока приложение открыто',
-    importance: 'max',
-    sound: null,
-    vibration: false,
-    showBadge: true,
-  },
-];
 
 /** The notification of a ringing call while the app runs; the ringtone service rings, so it is silent itself. */
 export class CallNotification {
   private shownId: number | null = null;
 
   constructor(private readonly service: CallService) {}
-
-  createChannels(): void {
-    const { notifications } = this.service.links;
-    for (const channel of callChannels) {
-      notifications.createChannel(channel).catch((error: unknown) => console.warn(`⚠️ [CALL] канал ${channel.id}: ${errorMessage(error)}`));
-    }
-  }
 
   async show(): Promise<void> {
     const service = this.service;

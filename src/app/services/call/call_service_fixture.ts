@@ -225,6 +225,7 @@ export function openCallFixture() {
     /** Starts the service: socket bound, ICE configuration loaded. */
     start: async () => {
       service.onInit();
+      await service.loadParts();
       await fixture.advance(2_100);
     },
   };

@@ -151,7 +151,7 @@ export class CallSignalling {
     this.socket = socket;
     for (const event of clearedCallEvents) socket.off(event);
     for (const event of ownCallEvents) {
-      const listener = (payload: unknown) => this.service.router.route(event, payload);
+      const listener = (payload: unknown) => this.service.onSocketCallEvent(event, payload);
       socket.on(event, listener);
       this.boundListeners.push([event, listener]);
     }

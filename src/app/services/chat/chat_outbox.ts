@@ -17,15 +17,21 @@ const staleTempAgeMs = 86_400_000;
 
 /** A live send's claim on the outbox row it stored before its first post. */
 export interface OutgoingHold {
+  readonly localId: string;
   /** Settles once the row is stored; a failed write is logged by the store. */
   readonly written: Promise<void>;
   /** The send met a passing failure: its row stays and the outbox pass sends it later. */
   handOver(): void;
-  /** Ends the claim; from then on the outbox pass may post the row. */
+  /**
+   * The message went or was refused for good: its row goes once it is written, after the chat's earlier row
+   * writes, and the claim ends with it, so the outbox pass never posts it again. Nobody waits for it.
+   */
+  retire(): void;
+  /** Ends the claim; from then on the outbox pass may post the row. A retiring claim ends when its row is gone. */
   release(): void;
 }
 
-const noHold: OutgoingHold = { written: Promise.resolve(), handOver: () => {}, release: () => {} };
+const noHold: OutgoingHold = { localId: '', written: Promise.resolve(), handOver: () => {}, retire: () => {}, release: () => {} };
 
 /**
  * How one outbox row ended: go on with the next row; stop the pass so no later row overtakes this one; or leave the
@@ -54,6 +60,12 @@ export class ChatOutbox {
   private readonly heldRows = new Map<string, number>();
   /** The rows of one chat are written in call order, so the pass meets them in the order they were sent. */
   private readonly rowWrites = new PerChatQueue();
+  /**
+   * Chats that may have rows waiting in the outbox: those the start-up read found, and those a send handed over
+   * since. Until that read is done (`rowsRead`), any chat may; a chat leaves once the store shows none waiting.
+   */
+  private readonly waitingChats = new Set<string>();
+  private rowsRead = false;
   /** Set when the session reset replaces this client: the next user's client flushes the outbox from then on. */
   private closed = false;
 
@@ -86,6 +98,8 @@ export class ChatOutbox {
       return;
     }
     if (this.closed) return;
+    for (const row of rows) this.waitingChats.add(textForm(row.chat_id));
+    this.rowsRead = true;
     // A message queued while the rows were being read must keep the timer going.
     if (rows.length > 0) this.outboxPending = true;
     await this.purgeStaleTemps(rows, (removed) => `🧹 [OUTBOX] старт: удалено temp ${removed}`);
@@ -126,30 +140,49 @@ export class ChatOutbox {
       console.error(`❌ [OUTBOX] не удалось поставить в очередь: ${errorMessage(error)}`);
     });
     let released = false;
+    let retiring = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      const holders = (this.heldRows.get(localId) ?? 1) - 1;
+      if (holders > 0) this.heldRows.set(localId, holders);
+      else this.heldRows.delete(localId);
+    };
     return {
+      localId,
       written,
       handOver: () => {
         this.outboxPending = true;
+        this.waitingChats.add(chatId);
         console.log(`📥 [OUTBOX] ${localId} не ушло — поставлено в очередь`);
       },
+      retire: () => {
+        retiring = true;
+        void this.rowWrites
+          .run(chatId, () => this.chat.links.store.removeOutgoing(localId))
+          .catch((error: unknown) => console.warn(`⚠️ [OUTBOX] строка ${localId} не удалена: ${errorMessage(error)}`))
+          .finally(release);
+      },
       release: () => {
-        if (released) return;
-        released = true;
-        const holders = (this.heldRows.get(localId) ?? 1) - 1;
-        if (holders > 0) this.heldRows.set(localId, holders);
-        else this.heldRows.delete(localId);
+        if (!retiring) release();
       },
     };
   }
 
   /**
    * Whether older messages of the chat wait in the outbox: a new send then goes behind them rather than past them, so
-   * a chat's messages leave in the order they were sent whatever the network did meanwhile.
+   * a chat's messages leave in the order they were sent whatever the network did meanwhile. A chat known to have
+   * none answers at once, without waiting for the send's own row to be written; any other is asked of the store
+   * once that row is there and the rows of earlier sends of the chat are gone, since the rows of one chat are
+   * written and removed in call order.
    */
-  async waitsBehindQueued(chatId: string, localId: string): Promise<boolean> {
-    if (localId === '') return false;
+  async waitsBehindQueued(chatId: string, hold: Pick<OutgoingHold, 'localId'>): Promise<boolean> {
+    if (hold.localId === '' || (this.rowsRead && !this.waitingChats.has(chatId))) return false;
+    await this.rowWrites.run(chatId, async () => {});
     // Without its own row (a failed write) a send cannot wait in the outbox, and posting beats losing it.
-    return (await this.chat.links.store.outgoingIdsOf(chatId)).indexOf(localId) > 0;
+    const waits = (await this.chat.links.store.outgoingIdsOf(chatId)).indexOf(hold.localId) > 0;
+    if (!waits) this.waitingChats.delete(chatId);
+    return waits;
   }
 
   async flushOutbox(): Promise<void> {

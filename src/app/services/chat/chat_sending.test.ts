@@ -22,6 +22,27 @@ function heldReply() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 const queuedIds = async () => (await client.fixture.links.store.pendingOutgoing()).map((row) => row.local_id);
 
+/** Starts the client and waits for its start-up read of the outbox, after which it knows which chats have rows. */
+async function startedClient(): Promise<void> {
+  const read = vi.spyOn(client.fixture.links.store, 'pendingOutgoing');
+  client.chat.onInit();
+  await read.mock.results[0]?.value;
+  read.mockRestore();
+}
+
+/** Holds the writes (or removals) of outbox rows until `release`, as a slow disk does. */
+function slowRow(call: 'enqueueOutgoing' | 'removeOutgoing') {
+  const store = client.fixture.links.store;
+  const original = store[call].bind(store) as (...args: unknown[]) => Promise<void>;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  vi.spyOn(store, call).mockImplementation((async (...args: unknown[]) => {
+    await gate;
+    await original(...args);
+  }) as never);
+  return { release };
+}
+
 describe('sendMessage outcomes', () => {
   it.each([
     { name: '200 with the message', answers: [reply(200, { message: created() })], status: 'sent', id: '501', posts: 1, queued: false },
@@ -186,6 +207,52 @@ describe('the outbox row of a send', () => {
     expect(client.fixture.send.requests).toHaveLength(posts);
   });
 
+  it('does not hold up the post while it is written, when nothing of the chat waits in the outbox, and goes after the reply', async () => {
+    await startedClient();
+    const writes = slowRow('enqueueOutgoing');
+    client.fixture.send.answer(reply(200, { message: created() }));
+    const sending = client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    writes.release();
+    expect((await sending)?.id).toBe('501');
+    expect(await queuedIds()).toEqual([]);
+  });
+
+  it.each([
+    { chat: 'known to have no rows waiting', start: startedClient, postsFirst: true },
+    { chat: 'whose rows are not known yet', start: async () => {}, postsFirst: false },
+  ])('of a sent message goes without holding up the next send of a chat $chat, unless that send must ask the store', async ({ start, postsFirst }) => {
+    await start();
+    const removals = slowRow('removeOutgoing');
+    client.fixture.send.answer(reply(200, { message: created() }), reply(200, { message: created({ id: '502', text: 'b' }) }));
+    expect((await client.chat.sendMessage('c1', 'a', { localId: 'temp_0' }))?.id).toBe('501');
+    const second = client.chat.sendMessage('c1', 'b', { localId: 'temp_1' });
+    await settle();
+    // The first row is still the first send's while it goes: no pass posts it again.
+    await client.chat.flushOutbox();
+    expect(client.fixture.send.requests).toHaveLength(postsFirst ? 2 : 1);
+
+    removals.release();
+    expect((await second)?.id).toBe('502');
+    expect([client.chat.lastSendStatus, client.fixture.send.requests.length]).toEqual(['sent', 2]);
+    await vi.waitFor(async () => expect(await queuedIds()).toEqual([]));
+  });
+
+  it('of a send that met no network is written before the send says it is queued', async () => {
+    await startedClient();
+    const writes = slowRow('enqueueOutgoing');
+    client.fixture.send.answer(failure('connectionError'));
+    const sending = client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+    await settle();
+    expect(client.chat.lastSendStatus).toBe('');
+
+    writes.release();
+    await sending;
+    expect([client.chat.lastSendStatus, await queuedIds()]).toEqual(['queued', ['temp_1']]);
+  });
+
   it('of a message waiting behind a slow send of its chat is stored already, in call order, and left to its send', async () => {
     const held = heldReply();
     client.fixture.send.answer(held.answer);
@@ -279,7 +346,11 @@ describe('the outbox row of a send', () => {
 });
 
 describe('per-chat order', () => {
-  it('sends of one chat leave in call order, each after the previous reply; a refusal holds up none, a passing failure all after it', async () => {
+  it.each([
+    ['before the start-up read of the outbox', async () => {}],
+    ['after it', startedClient],
+  ])('sends of one chat leave in call order, each after the previous reply; a refusal holds up none, a passing failure all after it (%s)', async (_when, start) => {
+    await start();
     const first = heldReply();
     const second = heldReply();
     client.fixture.send.answer(first.answer, second.answer, reply(200, { message: created({ id: '2' }) }), reply(200, { message: created({ id: '3' }) }));
@@ -298,6 +369,22 @@ describe('per-chat order', () => {
     expect((await Promise.all(sends)).map((message) => message?.id ?? null)).toEqual([null, null, null]);
     await vi.waitFor(async () => expect(await queuedIds()).toEqual([]));
     expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['a', 'b', 'b', 'c']);
+  });
+
+  it('a send goes behind the rows a previous run of the app left of its chat, not past them', async () => {
+    await client.fixture.links.store.enqueueOutgoing('temp_0', 'c1', { text: 'left', client_message_id: 'temp_0' });
+    // The start-up pass meets no network; the row stays.
+    client.fixture.send.answer(failure('connectionError'), reply(200, { message: created({ id: '1' }) }), reply(200, { message: created({ id: '2' }) }));
+    await startedClient();
+    await vi.waitFor(() => expect(client.fixture.send.requests).toHaveLength(1));
+
+    expect(await client.chat.sendMessage('c1', 'new', { localId: 'temp_1' })).toBeNull();
+    // The start-up pass may still be ending; a later pass sends both, the older first.
+    await vi.waitFor(async () => {
+      await client.chat.flushOutbox();
+      expect(await queuedIds()).toEqual([]);
+    });
+    expect(client.fixture.send.requests.map((request) => (request.args.body as { text: string }).text)).toEqual(['left', 'left', 'new']);
   });
 
   it('sends of two chats do not wait for each other', async () => {

@@ -87,36 +87,38 @@ export class ChatSending {
   // The status words are set right before returning, with no await after them: sends of other chats run
   // meanwhile, and the caller reads the words as soon as its own send returns.
   private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold, turn: { behindQueued: boolean }): Promise<MessageModel | null> {
-    const { auth, clock, store } = this.chat.links;
+    const { auth, clock } = this.chat.links;
     this.chat.lastSendErrorCode = '';
     this.chat.lastSendErrorMessage = '';
-    // The stopwatch times the send itself, not the store's write of the row.
-    await hold.written;
     const startedMs = clock.now();
     try {
-      if (!(await auth.getToken())) return this.queued(hold, 'queued');
-      if (this.cancelledSends.has(localId)) return await this.dropCancelled(localId);
+      if (!(await auth.getToken())) return await this.queued(hold, 'queued');
+      if (this.cancelledSends.has(localId)) return await this.dropCancelled(hold);
       // Older messages of the chat still wait in the outbox: this one goes after them, not before.
-      if (await this.chat.outbox.waitsBehindQueued(chatId, localId)) {
+      if (await this.chat.outbox.waitsBehindQueued(chatId, hold)) {
         turn.behindQueued = true;
-        return this.queued(hold, 'queued');
+        return await this.queued(hold, 'queued');
       }
+      // The post does not wait for the row's write, which may take longer than the post itself.
       const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
-      if (reply.status === 429) return this.queued(hold, 'rate_limited');
-      // Sent or refused for good: the outbox has nothing left to do for this message.
-      if (localId !== '') await store.removeOutgoing(localId);
+      if (reply.status === 429) return await this.queued(hold, 'rate_limited');
+      // Sent or refused for good: the outbox has nothing left to do for this message. The chat's next send does
+      // not wait for the row's removal.
+      hold.retire();
       if (reply.status === 200 || reply.status === 201) return this.accepted(reply.data, chatId, localId, clock.now() - startedMs);
       this.refused(reply.data);
       return null;
     } catch (error) {
       ClientLog.send('MSG-SEND-FAIL', `type=${failureType(error)} ms=${clock.now() - startedMs} chat=${chatId}`);
       console.error(`❌ Ошибка sendMessage: ${errorMessage(error)}`);
-      return this.queued(hold, 'queued');
+      return await this.queued(hold, 'queued');
     }
   }
 
   /** A send cancelled before its post: its row, which may have been written after the cancel removed it, goes. */
-  private async dropCancelled(localId: string): Promise<null> {
+  private async dropCancelled(hold: OutgoingHold): Promise<null> {
+    const { localId } = hold;
+    await hold.written;
     await this.chat.links.store.removeOutgoing(localId);
     console.log(`🗑 [OUTBOX] отменённое не отправлено: ${localId}`);
     this.chat.lastSendStatus = 'failed';
@@ -146,7 +148,9 @@ export class ChatSending {
     this.chat.lastSendErrorMessage = textForm(reply.message);
   }
 
-  private queued(hold: OutgoingHold, status: 'queued' | 'rate_limited'): null {
+  /** The row is the message's from here on, so it is there before the caller learns that the outbox has it. */
+  private async queued(hold: OutgoingHold, status: 'queued' | 'rate_limited'): Promise<null> {
+    await hold.written;
     hold.handOver();
     this.chat.lastSendStatus = status;
     return null;

@@ -83,6 +83,29 @@ describe('building the socket', () => {
   });
 });
 
+describe('the socket client loaded on the first connect', () => {
+  it('drops a socket that arrives after the service was closed', async () => {
+    let loaded!: () => void;
+    f.socketClient.load = new Promise((resolve) => (loaded = resolve));
+    await start();
+    f.service.onClose();
+    loaded();
+    await f.settle();
+    expect(f.sockets.map((socket) => [socket.disconnected, socket.listenerCount])).toEqual([[true, 0]]);
+    expect(f.service.socket).toBeNull();
+  });
+
+  it('ends an attempt whose client cannot be loaded, and a later attempt loads it again', async () => {
+    f.socketClient.load = Promise.reject(new Error('chunk not fetched'));
+    await start();
+    expect([f.sockets.length, f.service.isConnecting]).toEqual([0, false]);
+    f.socketClient.load = null;
+    expect(await builtWithin(3_000)).toBe(true);
+    f.latest().accept();
+    expect(f.service.isConnected.value).toBe(true);
+  });
+});
+
 describe('the watchdog while connected', () => {
   it.each([
     { pongAt: 5_000, rebuilt: false },
@@ -191,6 +214,16 @@ describe('network changes', () => {
     await networkReturn();
     expect(feeds()).toEqual([2, 2]);
     expect(f.chat.networkBacks).toBeGreaterThanOrEqual(4);
+  });
+
+  it('refreshes no feed while nobody is signed in: the catalogue waits for a sign-in', async () => {
+    f.auth.token = null;
+    f.auth.currentUser.value = null;
+    await start();
+    f.connectivity.setConnection('none');
+    f.connectivity.setConnection('wifi');
+    await f.advance(10_000);
+    expect([f.counts.products.count, f.counts.videoFeed.count]).toEqual([0, 0]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { SocketService } from '../socket_service';
 import { ConnectionEvent } from './socket_event_names';
-import { bindSocketEvents } from './socket_events';
+import type { bindSocketEvents as SocketEventBinder } from './socket_events';
 import { backoffSeconds, socketOptions } from './socket_options';
 
 const stuckAfterMs = 10_000;
@@ -51,8 +51,7 @@ export class SocketConnection {
     try {
       token = await s.links.auth().getFreshToken();
     } catch (error) {
-      console.error(`❌ Ошибка подключения WebSocket: ${errorMessage(error)}`);
-      if (attempt === this.attempt) this.clearAttempt();
+      this.failAttempt(attempt, error);
       return;
     }
     if (attempt !== this.attempt || s.closed) return;
@@ -66,7 +65,21 @@ export class SocketConnection {
     s.socketToken = token;
     // A socket left from before must not stay live beside the new one.
     this.discard();
-    const socket = s.links.createSocket(s.links.socketUrl, socketOptions(token));
+    let socket: Socket;
+    let bindSocketEvents: typeof SocketEventBinder;
+    try {
+      // The handlers come with the first socket, as the client library does, and are bound before it can connect.
+      ({ bindSocketEvents } = await import('./socket_events'));
+      socket = await s.links.createSocket(s.links.socketUrl, socketOptions(token));
+    } catch (error) {
+      this.failAttempt(attempt, error);
+      return;
+    }
+    // A newer attempt, or the end of the service, came while the client loaded.
+    if (attempt !== this.attempt || s.closed) {
+      socket.disconnect();
+      return;
+    }
     s.socket = socket;
     this.bindConnectionEvents(socket);
     s.pongSocket = null;
@@ -135,6 +148,11 @@ export class SocketConnection {
     this.backoffTimers.clear();
     this.attempt++;
     this.discard();
+  }
+
+  private failAttempt(attempt: number, error: unknown): void {
+    console.error(`❌ Ошибка подключения WebSocket: ${errorMessage(error)}`);
+    if (attempt === this.attempt) this.clearAttempt();
   }
 
   private clearAttempt(): void {
@@ -224,7 +242,8 @@ export class SocketConnection {
 
   private async refreshFeeds(): Promise<void> {
     const s = this.service;
-    if (s.closed) return;
+    // A signed-out page has no feed on screen, and the catalogue is not asked for before a sign-in.
+    if (s.closed || s.links.auth().currentUser.value === null) return;
     const openChat = s.links.chat()?.currentChatId ?? '';
     if (openChat !== '') return;
     if (s.lastFeedRefreshAt !== null && this.now() - s.lastFeedRefreshAt <= feedRefreshGapMs) return;

@@ -177,6 +177,8 @@ export interface SocketFixture {
   readonly pendingCallHttp: ScriptedHttp;
   readonly friendsHttp: ScriptedHttp;
   readonly healthHttp: ScriptedHttp;
+  /** While `load` is set, sockets are built once it settles, as when the socket client is fetched on a first connect. */
+  readonly socketClient: { load: Promise<void> | null };
   /** The socket built last. */
   latest(): FakeSocket;
   /** Lets pending promise steps (token reads, replies) run. */
@@ -210,6 +212,7 @@ export function openSocketFixture(): SocketFixture {
   const pendingCallHttp = new ScriptedHttp();
   const friendsHttp = new ScriptedHttp();
   const healthHttp = new ScriptedHttp();
+  const socketClient = { load: null as Promise<void> | null };
   HealthProbe.client = healthHttp;
   HealthProbe.lastProbeAt = null;
   const links: SocketServiceLinks = {
@@ -218,9 +221,12 @@ export function openSocketFixture(): SocketFixture {
     lifecycle,
     socketUrl: 'wss://service.test',
     createSocket: (url, options) => {
-      const socket = new FakeSocket(url, options);
-      sockets.push(socket);
-      return socket as unknown as Socket;
+      const build = () => {
+        const socket = new FakeSocket(url, options);
+        sockets.push(socket);
+        return socket as unknown as Socket;
+      };
+      return socketClient.load === null ? build() : socketClient.load.then(build);
     },
     auth: () => auth,
     chat: () => chat,
@@ -256,6 +262,7 @@ export function openSocketFixture(): SocketFixture {
     pendingCallHttp,
     friendsHttp,
     healthHttp,
+    socketClient,
     latest: () => {
       const socket = sockets.at(-1);
       if (socket === undefined) throw new Error('no socket was built');
@@ -278,7 +285,11 @@ export function openSocketFixture(): SocketFixture {
  */
 export function useSocketFixture(use: (fixture: SocketFixture) => void, options: { start: boolean }): void {
   let current: SocketFixture | undefined;
-  beforeAll(() => installMessages(new Messages().keys, 'en'));
+  beforeAll(async () => {
+    installMessages(new Messages().keys, 'en');
+    // The service fetches its event handlers with its first socket: loaded here, that takes no more than a settle.
+    await import('./socket_events');
+  });
   beforeEach(async () => {
     for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
     current = openSocketFixture();

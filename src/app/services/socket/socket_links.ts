@@ -14,7 +14,8 @@ import type { SocketEventLinks } from './socket_event_links';
 export type SocketHttp = Pick<HttpClient, 'get' | 'post'>;
 
 export type SocketOptionSet = Partial<ManagerOptions & SocketOptions>;
-export type SocketFactory = (url: string, options: SocketOptionSet) => Socket;
+/** Builds a socket; the app's factory loads the socket.io client on its first call, so it may answer later. */
+export type SocketFactory = (url: string, options: SocketOptionSet) => Socket | Promise<Socket>;
 
 /** What the socket service uses of the authentication service. */
 export interface SocketAuth {

@@ -1,12 +1,14 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Stack from '@mui/material/Stack';
 import type { SxProps, Theme } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { FormEvent, ReactNode } from 'react';
+import { useId, type FormEvent, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { LockIcon, VisibilityIcon, VisibilityOffIcon } from './auth_icons';
 
@@ -52,27 +54,30 @@ export interface AuthFieldProps {
   readonly autoComplete: AutofillToken;
 }
 
-/** A label above a one-line outlined field with an optional icon at its start. */
+/**
+ * A label above a one-line outlined field with an optional icon at its start. Built from the parts a text field is
+ * made of: the text field itself also carries the select menu, which the first screens would load for nothing.
+ */
 export function AuthField({ label, icon, onChange, value, inputMode, type = 'text', maxLength, placeholder, centred, end, name, autoComplete }: AuthFieldProps) {
+  const id = useId();
   return (
-    <TextField
-      fullWidth
-      label={label}
-      name={name}
-      autoComplete={autoComplete}
-      type={type}
-      value={value}
-      defaultValue={value === undefined ? '' : undefined}
-      placeholder={placeholder}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{
-        input: {
-          startAdornment: icon === undefined ? undefined : <InputAdornment position="start">{icon}</InputAdornment>,
-          endAdornment: end === undefined ? undefined : <InputAdornment position="end">{end}</InputAdornment>,
-        },
-        htmlInput: { maxLength, inputMode, style: centred ? { textAlign: 'center' } : undefined },
-      }}
-    />
+    <FormControl fullWidth>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        name={name}
+        autoComplete={autoComplete}
+        type={type}
+        value={value}
+        defaultValue={value === undefined ? '' : undefined}
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+        startAdornment={icon === undefined ? undefined : <InputAdornment position="start">{icon}</InputAdornment>}
+        endAdornment={end === undefined ? undefined : <InputAdornment position="end">{end}</InputAdornment>}
+        slotProps={{ input: { maxLength, inputMode, style: centred ? { textAlign: 'center' } : undefined } }}
+      />
+    </FormControl>
   );
 }
 

@@ -37,7 +37,10 @@ describe('the lock screen in the app', () => {
 
     let unlocked: Promise<boolean> | undefined;
     act(() => void (unlocked = lock.promptUnlock('App is locked')));
-    expect(screen.getByRole('heading', { name: 'App is locked' })).toBeTruthy();
+    // The lock screen comes in a chunk of its own (its first load takes more than a second on a busy machine); the
+    // pages are covered from the prompt on.
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'App is locked' }, { timeout: 10_000 })).toBeTruthy();
     act(() => void navigator.offAllNamed('/chat/group_1'));
     expect(screen.getByTestId('lock-screen')).toBeTruthy();
 

@@ -7,17 +7,16 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
 import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AppLockService, type LockPrompt } from '../../../services/app_lock_service';
+import type { AppLockService, LockPrompt } from '../../../services/app_lock_service';
 import { PinCells, PinKeypad } from '../../../widgets/pin_pad';
 import { createLockController } from '../bindings/lock_binding';
 import { LockIcon } from './auth_icons';
+import { lockLayer } from './lock_stacking';
 
 const FingerprintIcon = createSvgIcon(
   <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round">
@@ -29,27 +28,14 @@ const FingerprintIcon = createSvgIcon(
   'Fingerprint',
 );
 
-// Above every dialog, sheet, snack bar and tooltip of the pages, so nothing of the app shows through.
-const lockLayer = (theme: Theme) => theme.zIndex.tooltip + 1;
-
-/** The lock screen whenever the app lock shows one; a layer of the root, never a page of the stack. */
-export function AppLockLayer({ navigator: appNavigator }: { navigator: AppNavigator }) {
-  const [lock] = useState(() => (registry.isRegistered(AppLockService) ? registry.find(AppLockService) : null));
-  return lock && <LockPromptLayer lock={lock} navigator={appNavigator} />;
-}
-
-function LockPromptLayer({ lock, navigator: appNavigator }: { lock: AppLockService; navigator: AppNavigator }) {
-  const prompt = useSignal(lock.prompt);
-  return prompt && <LockView lock={lock} prompt={prompt} navigator={appNavigator} />;
-}
-
 interface LockViewProps {
   readonly lock: AppLockService;
   readonly prompt: LockPrompt;
   readonly navigator: AppNavigator;
 }
 
-function LockView({ lock, prompt, navigator: appNavigator }: LockViewProps) {
+/** The lock screen: the PIN pad, the biometric key and the way out for a forgotten PIN. */
+export function LockView({ lock, prompt, navigator: appNavigator }: LockViewProps) {
   const [controller] = useState(() => createLockController(lock, prompt, appNavigator));
   useEffect(() => {
     controller.start();

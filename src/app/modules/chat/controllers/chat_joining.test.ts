@@ -177,6 +177,45 @@ describe('ChatJoining', () => {
   });
 });
 
+/** A `new_message` of the socket, handled as the socket service hands it to the chat client. */
+function socketEcho(fixture: ChatControllerFixture, json: Record<string, unknown>): void {
+  const links = {
+    clock: fixture.client.clock,
+    auth: () => fixture.client.auth,
+    chat: () => fixture.chat,
+    chatList: () => null,
+    ringtone: () => null,
+    clientLog: () => {},
+  } as unknown as SocketEventLinks;
+  handleNewMessage(links, json);
+}
+
+describe('a sent text and its socket echo', () => {
+  it('puts the stored message in the place of the optimistic one as the echo comes, before the send is answered', async () => {
+    const { fixture, controller } = await joined();
+    fixture.client.auth.currentUser.value = UserModel.fromJson({ id: '7', name: 'Anna' });
+    controller.messages.value = [message('20', { sender_id: '9' })];
+    let answer: (reply: { status: number; data: unknown }) => void = () => {};
+    let body: Record<string, unknown> = {};
+    fixture.client.send.answer((request) => {
+      body = request.args.body as Record<string, unknown>;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    const sending = controller.sendMessage('hello');
+    await vi.waitFor(() => expect(body.client_message_id).toMatch(/^temp_/));
+    expect(controller.displayList.map((m) => m.id)).toEqual([body.client_message_id, '20']);
+
+    const stored = { id: '31', chat_id: 'c1', sender_id: '7', text: 'hello', client_message_id: body.client_message_id, created_at: new Date(fixture.client.clock.now()).toISOString() };
+    socketEcho(fixture, stored);
+    expect(controller.displayList.map((m) => m.id)).toEqual(['31', '20']);
+
+    answer({ status: 200, data: { message: stored } });
+    await sending;
+    expect(controller.displayList.map((m) => m.id)).toEqual(['31', '20']);
+    expect(fixture.chat.messagesOf('c1').map((m) => m.id)).toEqual(['31', '20']);
+  });
+});
+
 describe('a sent location and its stored message', () => {
   const here = { lat: 53.9, lng: 27.5667, accuracy: 12 };
 
@@ -191,18 +230,6 @@ describe('a sent location and its stored message', () => {
   function stored(fixture: ChatControllerFixture, id: string) {
     const createdAt = new Date(fixture.client.clock.now()).toISOString();
     return { id, chat_id: 'c1', sender_id: '7', type: 'location', text: '', location: here, created_at: createdAt };
-  }
-
-  function socketEcho(fixture: ChatControllerFixture, json: Record<string, unknown>): void {
-    const links = {
-      clock: fixture.client.clock,
-      auth: () => fixture.client.auth,
-      chat: () => fixture.chat,
-      chatList: () => null,
-      ringtone: () => null,
-      clientLog: () => {},
-    } as unknown as SocketEventLinks;
-    handleNewMessage(links, json);
   }
 
   const locations = (messages: readonly MessageModel[]) => messages.filter((m) => m.type === 'location').map((m) => m.id);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
 import { signal } from '@preact/signals-core';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -63,24 +63,26 @@ export function useChatHeading(
   reading: ChatRouteReading,
 ): ChatHeading {
   const rows = useSignal(services.chatRows);
-  const heading = resolveChatHeading(reading, rows, services.findNames());
+  const { chatId, name, peerUserId: peer, isShop } = resolveChatHeading(reading, rows, services.findNames());
   const peerUserId = reading.targetUserId ?? '';
   const avatarUrl = reading.avatarUrl ?? '';
   useEffect(() => {
     if (peerUserId !== '' && avatarUrl !== '') controller.setUserAvatar(peerUserId, avatarUrl);
   }, [controller, peerUserId, avatarUrl]);
-  return heading;
+  // The same heading while it reads the same: every message changes the chat rows, and the screen under the
+  // heading then stays as it is.
+  return useMemo(() => ({ chatId, name, peerUserId: peer, isShop }), [chatId, name, peer, isShop]);
 }
 
 /** The chat screen's header: the selection header while messages are selected, else the normal one. */
-export function ChatHeader(props: ChatHeaderProps) {
+export const ChatHeader = memo(function ChatHeader(props: ChatHeaderProps) {
   const selecting = useSignal(props.controller.isSelecting);
   return (
     <Box component="header" sx={{ borderBottom: 1, borderColor: 'rgba(255, 255, 255, 0.06)', minHeight: 56, display: 'flex', alignItems: 'center', px: 0.5 }}>
       {selecting ? <SelectionHeader controller={props.controller} /> : <NormalHeader {...props} />}
     </Box>
   );
-}
+});
 
 function SupportModeBadge({ mode }: { readonly mode: string }) {
   const ai = mode === 'ai';

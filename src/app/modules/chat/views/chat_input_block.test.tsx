@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
-import { OverlayHost } from '../../../core/navigation/overlay_host';
+import { OverlayHost, overlayFrames } from '../../../core/navigation/overlay_host';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { ClipboardBufferService } from '../../../services/clipboard_buffer_service';
@@ -60,6 +60,9 @@ beforeEach(() => {
   installMessages(new Messages().keys, 'en');
   registry.put(createMemoryPlatform(), Platform);
 });
+
+// The sheets and dialogs draw in frames of a chunk of their own, fetched ahead as after a sign-in.
+beforeAll(() => overlayFrames.load());
 
 afterEach(() => {
   cleanup();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -38,6 +38,13 @@ export interface ChatMessageListProps {
 
 /** Keeps the rows still while older messages come in at the top: counts how many were put before the old first. */
 const startIndex = 1_000_000;
+/**
+ * Rows drawn with the list's first render, a phone screen's worth: without them the list draws none until it has
+ * measured its viewport, a frame later, and the chat opens a frame late.
+ */
+const firstRenderRows = 14;
+/** Each row turned back upright in the mirrored list; a plain style, as every item's wrapper draws again with the list. */
+const turnedBack = { transform: 'scaleY(-1)' } as const;
 const revealRetryMs = 120;
 
 const supportTopics = ['support_topic_order', 'support_topic_payment', 'support_topic_login'] as const;
@@ -126,6 +133,8 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
   const supportChat = useSignal(controller.isSupportChat);
   const newBelow = useSignal(controller.newBelowCount);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // One callback for the list's life: the list binds its scroller again, reading its layout, whenever it changes.
+  const scrollerRef = useCallback((element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null), []);
   const userDriven = useRef(false);
 
   const firstItemIndex = useFirstItemIndex(shown, () => controller.isNearBottom);
@@ -226,12 +235,13 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
         increaseViewportBy={400}
         // A typical bubble's height: the list then skips its probe render.
         defaultItemHeight={72}
-        scrollerRef={(element) => setScroller(element instanceof HTMLElement ? element : null)}
+        initialItemCount={Math.min(shown.length, firstRenderRows)}
+        scrollerRef={scrollerRef}
         computeItemKey={(_index, message) => message.id}
         itemContent={(index, message) => (
-          <Box sx={{ transform: 'scaleY(-1)' }}>
+          <div style={turnedBack}>
             <ChatListItem controller={controller} services={services} message={message} dayStart={isDayStart(shown, index - firstItemIndex)} />
-          </Box>
+          </div>
         )}
       />
       {newBelow >= 1 && (

@@ -1,4 +1,4 @@
-import { holdsFocus } from '../../../../platform/browser_page';
+import { fieldsSizeToContent, holdsFocus } from '../../../../platform/browser_page';
 import InputBase from '@mui/material/InputBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -106,6 +106,8 @@ export function ChatTextField({ controller, services }: { readonly controller: T
     <>
       <InputBase
         multiline
+        // Where CSS can size it, a plain text box: the measuring one forces a layout of the page as the chat opens.
+        {...(fieldsSizeToContent() ? { inputComponent: 'textarea', rows: 1 } : {})}
         inputRef={element}
         value={field.text}
         placeholder={localized('chats_type_message')}
@@ -117,7 +119,7 @@ export function ChatTextField({ controller, services }: { readonly controller: T
         onBlur={() => setFocus(controller, false)}
         onContextMenu={openMenu}
         inputProps={{ 'aria-label': localized('chats_type_message'), inputMode: emojiOpen ? 'none' : 'text', enterKeyHint: 'enter' }}
-        sx={{ flex: 1, minWidth: 0, py: 1, maxHeight: 120, overflowY: 'auto', '& textarea': { caretColor: 'currentColor' } }}
+        sx={{ flex: 1, minWidth: 0, py: 1, maxHeight: 120, overflowY: 'auto', '& textarea': { caretColor: 'currentColor', fieldSizing: 'content' } }}
       />
       {buffer && <ClipboardBufferMenu controller={controller} buffer={buffer} at={menuAt} close={() => setMenuAt(null)} />}
     </>

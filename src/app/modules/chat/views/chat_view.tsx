@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import type { PageProps } from '../../../core/navigation/page_route';
@@ -27,8 +27,11 @@ function chatTitle(chatName: string | undefined): string {
   return name === '' ? localized('chat_default') : name;
 }
 
+// The screen's parts draw again on their own signals: a change of the chat rows that redraws the screen's frame
+// (its heading reads them) leaves them as they are.
+
 /** Where the message list is drawn, newest at the bottom. */
-function ChatMessageArea({ controller, services, jumpRef }: ChatPartProps & { readonly jumpRef: RefObject<MessageJump | null> }) {
+const ChatMessageArea = memo(function ChatMessageArea({ controller, services, jumpRef }: ChatPartProps & { readonly jumpRef: RefObject<MessageJump | null> }) {
   return (
     <Box role="log" aria-label={localized('a11y_messages')} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <MessageMenuParts controller={controller}>
@@ -39,12 +42,12 @@ function ChatMessageArea({ controller, services, jumpRef }: ChatPartProps & { re
       <MessageMenu controller={controller} services={services} />
     </Box>
   );
-}
+});
 
 /** The input block: rows of the current state, the input row and the emoji panel. */
-function ChatInputArea({ controller, services, chatId }: ChatPartProps & { readonly chatId: string }) {
+const ChatInputArea = memo(function ChatInputArea({ controller, services, chatId }: ChatPartProps & { readonly chatId: string }) {
   return <ChatInputBlock controller={controller} services={services} chatId={chatId} />;
-}
+});
 
 /** The chat screen: header, the message list and the input block, over the chat's controller. */
 export function ChatView({ route }: PageProps) {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ManualClock } from '../../../../platform/clock';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { OverlayHost } from '../../../core/navigation/overlay_host';
+import { OverlayHost, overlayFrames } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { UserModel } from '../../../models/user_model';
@@ -61,6 +61,9 @@ beforeEach(async () => {
   list = registry.put(new ChatListController());
   await vi.waitFor(() => expect(list.loadInFlight).toBe(false));
 });
+
+// The sheets and dialogs draw in frames of a chunk of their own, fetched ahead as after a sign-in.
+beforeAll(() => overlayFrames.load());
 
 afterEach(() => {
   cleanup();

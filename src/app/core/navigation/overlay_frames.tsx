@@ -1,0 +1,79 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import type { Overlay, Snackbar as SnackbarEntry } from './overlay_manager';
+
+// The frames of the dialogs, bottom sheets and snack bars, in a chunk of their own: the first screen shows none.
+
+function dismiss(overlay: Overlay): () => void {
+  return () => {
+    if (overlay.dismissible) overlay.close();
+  };
+}
+
+export function DialogFrame({ overlay }: { overlay: Overlay }) {
+  return (
+    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)}>
+      <OverlayContent overlay={overlay} />
+    </Dialog>
+  );
+}
+
+export function SheetFrame({ overlay }: { overlay: Overlay }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={dismiss(overlay)}
+      slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
+      <OverlayContent overlay={overlay} />
+    </Drawer>
+  );
+}
+
+/** A component of its own, so hooks used by the content belong to this overlay alone. */
+function OverlayContent({ overlay }: { overlay: Overlay }) {
+  return overlay.render(overlay.close);
+}
+
+/**
+ * A snack bar stays for its duration, as on the phone, and then gives way to the next: its own timer, since the
+ * component's would stop while a mouse pointer rests on it or the window is in the background, holding every
+ * later notice back.
+ */
+export function SnackbarFrame({ snackbar, onDismiss }: { snackbar: SnackbarEntry; onDismiss: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, snackbar.durationMs);
+    return () => clearTimeout(timer);
+    // One timer per snack bar: the frame is keyed by it, and a new dismiss callback is the same dismissal.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [snackbar.durationMs]);
+  return (
+    // Placed after any open dialog or sheet, which hide everything before them from screen readers.
+    <Portal>
+      <Snackbar
+        open
+        anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') onDismiss();
+        }}
+        message={
+          <>
+            {snackbar.title !== undefined && (
+              <Typography variant="subtitle2" component="div">
+                {snackbar.title}
+              </Typography>
+            )}
+            <Typography variant="body2" component="div">
+              {snackbar.message}
+            </Typography>
+          </>
+        }
+      />
+    </Portal>
+  );
+}

@@ -1,0 +1,59 @@
+import { signal, type ReadonlySignal } from '@preact/signals-core';
+import { useEffect } from 'react';
+import { errorMessage } from '../../../platform/error_message';
+import { useSignal } from './use_signal';
+
+/** While a part is needed and its chunk failed, it is fetched again this often. */
+const retryMs = 3_000;
+
+/**
+ * A part of the screens in a chunk of its own (a dialog frame, a sheet's content), fetched the first time it is
+ * needed, or ahead with `load`. A fetch that fails is forgotten, so that the next one goes to the network again.
+ */
+export class LazyPart<M> {
+  private readonly loaded = signal<M | null>(null);
+  private loading: Promise<M> | null = null;
+
+  constructor(
+    /** Named in the console line of a failed fetch. */
+    readonly name: string,
+    private readonly fetch: () => Promise<M>,
+  ) {}
+
+  /** The module once it is there. */
+  get module(): ReadonlySignal<M | null> {
+    return this.loaded;
+  }
+
+  load(): Promise<M> {
+    this.loading ??= this.fetch().then(
+      (module) => {
+        this.loaded.value = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+/** The part's module, or null while it is on its way; fetched while `needed`, again every 3 s after a failure. */
+export function useLazyPart<M>(part: LazyPart<M>, needed: boolean): M | null {
+  const module = useSignal(part.module);
+  useEffect(() => {
+    if (!needed || module !== null) return undefined;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const fetchPart = () => {
+      part.load().catch((error: unknown) => {
+        console.warn(`[UI] ${part.name} not loaded: ${errorMessage(error)}`);
+        retry = setTimeout(fetchPart, retryMs);
+      });
+    };
+    fetchPart();
+    return () => clearTimeout(retry);
+  }, [part, needed, module]);
+  return module;
+}
