@@ -184,6 +184,11 @@ export class CallService {
     this.withParts(({ incoming }) => incoming.ringWaitingCall(call));
   }
 
+  /** Asks the service for the offer of the call a push announced; false when it has none or the parts cannot load. */
+  async fetchPendingOfferFromServer(): Promise<boolean> {
+    return (await (await this.loadParts())?.incoming.fetchPendingOfferFromServer()) ?? false;
+  }
+
   setPendingIncomingOffer(offer: RTCSessionDescriptionInit): void {
     this.withParts(({ peer }) => (peer.pendingOffer = offer));
   }

@@ -23,8 +23,16 @@ export interface PushAuth {
 /** What a push tap hands to the call service, and what the foreground handler asks of it. */
 export type PushCalls = Pick<
   CallService,
-  'callStatus' | 'isInCall' | 'ringPendingCall' | 'setCallId' | 'markPushHandled' | 'setPendingIncomingOffer' | 'acceptIncomingCall' | 'rejectFromNotification'
-> & { readonly incoming: Pick<CallService['incoming'], 'fetchPendingOfferFromServer'> };
+  | 'callStatus'
+  | 'isInCall'
+  | 'ringPendingCall'
+  | 'setCallId'
+  | 'markPushHandled'
+  | 'setPendingIncomingOffer'
+  | 'fetchPendingOfferFromServer'
+  | 'acceptIncomingCall'
+  | 'rejectFromNotification'
+>;
 
 /** What the push service asks of the second channel. */
 export interface PushSecondChannel {

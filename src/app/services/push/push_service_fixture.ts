@@ -58,7 +58,10 @@ export class FakePushCalls implements PushCalls {
   readonly isInCall = computed(() => isLive(this.call.value));
   readonly handed: string[] = [];
   rung: WaitingCall | null = null;
-  readonly incoming = { fetchPendingOfferFromServer: async () => (this.handed.push('fetchOffer'), true) };
+  async fetchPendingOfferFromServer(): Promise<boolean> {
+    this.handed.push('fetchOffer');
+    return true;
+  }
 
   ringPendingCall(call: WaitingCall): void {
     this.rung = call;

@@ -123,7 +123,7 @@ export class PushTapRouter {
         calls.ringPendingCall({ callId, callerId, callerName: fields.callerName || 'Пользователь', callerAvatar: fields.callerAvatar ?? '', chatId: fields.chatId ?? '', isVideo });
         calls.markPushHandled(callId);
         if (fields.sdp && fields.sdpType) calls.setPendingIncomingOffer({ sdp: fields.sdp, type: fields.sdpType as RTCSdpType });
-        else this.later(offerFetchDelayMs, () => void calls.incoming.fetchPendingOfferFromServer());
+        else this.later(offerFetchDelayMs, () => void calls.fetchPendingOfferFromServer());
       }
     } catch (error) {
       console.error(`❌ [Bg-TAP] error: ${errorMessage(error)}`);
