@@ -7,6 +7,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ImageCacheService } from '../../../services/image_cache_service';
+import { MemoryFileStore } from '../../../../platform/file_store.memory';
 import { chatScreenServices, type ChatScreenServices } from './chat_screen_services';
 import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent } from './message_media_contents';
 import { testMessage } from './test_message_fixture';
@@ -14,6 +15,8 @@ import { testMessage } from './test_message_fixture';
 let fixture: ChatControllerFixture;
 let controller: ChatController;
 let services: ChatScreenServices;
+/** The phone's files as the screen finds them: the pictures a user picked live here. */
+let fileStore: MemoryFileStore;
 let opened: string[];
 let pages: Array<[string, unknown]>;
 
@@ -28,7 +31,8 @@ beforeEach(async () => {
   } as unknown as AppNavigator;
   fixture = await openChatControllerFixture({ findNavigator: () => navigator });
   controller = fixture.controller();
-  services = chatScreenServices(fixture.links);
+  fileStore = new MemoryFileStore();
+  services = { ...chatScreenServices(fixture.links), findFileStore: () => fileStore };
   opened = [];
   vi.spyOn(window, 'open').mockImplementation((url) => {
     opened.push(String(url));
@@ -73,8 +77,8 @@ describe('own picture not sent yet', () => {
     ['waiting for Wi-Fi', 'waiting_wifi'],
     ['uploading', 'uploading'],
   ])('shows the picked file while %s, and never asks the network for it', async (_name, sendState) => {
-    const id = await fixture.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
-    const objectUrl = vi.spyOn(fixture.links.fileStore, 'objectUrl').mockResolvedValue('blob:held');
+    const id = await fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(fileStore, 'objectUrl').mockResolvedValue('blob:held');
     const objectUrlFor = vi.fn().mockResolvedValue(null);
     vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor } as unknown as typeof ImageCacheService.instance);
     render(<ImageContent controller={controller} services={services} message={testMessage('temp_1', { senderId: 'u1', type: 'image', fileUrl: id, sendState })} />);
@@ -83,8 +87,8 @@ describe('own picture not sent yet', () => {
   });
 
   it('reads no local file for an address that arrived in a message', async () => {
-    const id = await fixture.links.fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
-    const objectUrl = vi.spyOn(fixture.links.fileStore, 'objectUrl');
+    const id = await fileStore.importFile(new File(['png'], 'held.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(fileStore, 'objectUrl');
     vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor: vi.fn().mockResolvedValue(null) } as unknown as typeof ImageCacheService.instance);
     render(<ImageContent controller={controller} services={services} message={testMessage('55', { type: 'image', fileUrl: id })} />);
     await screen.findByRole('button', { name: 'Media unavailable — tap to refresh' });
@@ -99,8 +103,8 @@ describe('own picture not sent yet', () => {
 
 describe('own picture just sent', () => {
   async function pickedFile() {
-    const id = await fixture.links.fileStore.importFile(new File(['png'], 'sent.png', { type: 'image/png' }));
-    const objectUrl = vi.spyOn(fixture.links.fileStore, 'objectUrl').mockResolvedValue('blob:picked');
+    const id = await fileStore.importFile(new File(['png'], 'sent.png', { type: 'image/png' }));
+    const objectUrl = vi.spyOn(fileStore, 'objectUrl').mockResolvedValue('blob:picked');
     const objectUrlFor = vi.fn().mockResolvedValue('blob:service');
     vi.spyOn(ImageCacheService, 'instance', 'get').mockReturnValue({ objectUrlFor } as unknown as typeof ImageCacheService.instance);
     return { id, objectUrl, objectUrlFor };
