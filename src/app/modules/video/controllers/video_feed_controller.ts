@@ -8,6 +8,7 @@ import type { VideoPlayer } from '../../../../platform/video_player';
 import { readFeedCache, writeFeedCache } from './video_feed_cache';
 import { registeredVideoFeedLinks, type VideoFeedLinks } from './video_feed_links';
 import { VideoFeedPlayers, type VideoFeedPageHandle } from './video_feed_players';
+import { runningVideoFeed } from './running_video_feed';
 
 /** The feed's loading: one state, so a first-page load, a next-page load and a failed next page never mix. */
 export type FeedLoading = 'idle' | 'first' | 'more' | 'moreFailed';
@@ -47,6 +48,7 @@ export class VideoFeedController {
   }
 
   onInit(): void {
+    runningVideoFeed.current = this;
     this.loadFromCache();
     if (this.needsRefresh) void this.loadFeed({ refresh: true, silent: true });
     else if (this.videos.value.length === 0) void this.loadFeed({ refresh: true });
@@ -318,6 +320,7 @@ export class VideoFeedController {
   }
 
   onClose(): void {
+    if (runningVideoFeed.current === this) runningVideoFeed.current = null;
     this.closed = true;
     this.links.clock.clearTimeout(this.viewTimer);
     this.viewTimer = null;
