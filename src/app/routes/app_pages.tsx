@@ -1,5 +1,6 @@
 import { loadFullMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
+import { loadSignedInServices } from '../core/startup/signed_in_services';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { NotAvailableView } from '../widgets/not_available_view';
@@ -7,10 +8,12 @@ import { authBinding, chatListBinding, searchBinding, splashBinding } from './ro
 import { ScreenChunk } from './screen_chunk';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
-// own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table,
-// which each family waits for; the rest of the sign-in road (registration, verification, recovery) reads the
-// first screens' texts, as the sign-in form does, and waits for no table.
-const family = <M,>(fetch: () => Promise<M>) => new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
+// own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table
+// and the services of signed-in screens in a chunk of their own, which each family waits for; the rest of the
+// sign-in road (registration, verification, recovery) reads the first screens' texts, as the sign-in form does,
+// and waits for neither.
+const family = <M,>(fetch: () => Promise<M>) =>
+  new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages(), loadSignedInServices()]))[0]);
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
 const mainScreens = family(() => import('./families/main_family'));
 const chatScreens = family(() => import('./families/chat_family'));

@@ -7,8 +7,8 @@ import { AuthService } from './auth_service';
 import { CallService } from './call_service';
 import { ChatService } from './chat_service';
 import { ContactService } from './contact_service';
+import { lateServices } from './late_services';
 import { ClientLog } from './log/client_log';
-import { ProductService } from './product_service';
 import { RingtoneService } from './ringtone_service';
 import { findChatList, screenHooks } from './screen_hooks';
 import type { SocketService } from './socket_service';
@@ -40,7 +40,7 @@ export function registeredSocketLinks(): SocketServiceLinks {
     auth,
     chat: () => registry.findIfRegistered(ChatService),
     chatList: findChatList,
-    products: () => registry.findIfRegistered(ProductService),
+    products: () => lateServices.products(),
     videoFeed: () => screenHooks.controllers.videoFeed(),
     calls: () => registry.findIfRegistered(CallService),
     contacts: () => registry.findIfRegistered(ContactService),

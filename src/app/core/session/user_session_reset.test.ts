@@ -25,6 +25,12 @@ import type { VideoFeedLinks } from '../../modules/video/controllers/video_feed_
 import { appScreenControllers } from '../../screen_controllers';
 import { UserSessionReset } from './user_session_reset';
 
+// As after sign-in: the signed-in services' part has loaded, so its per-user services are replaced too.
+vi.mock('../startup/signed_in_services', async () => {
+  const { signedInRecreated } = await import('../startup/signed_in_registrations');
+  return { signedInRecreated: () => signedInRecreated };
+});
+
 let store: MemoryKeyValueStore;
 let events: string[];
 let finishClear: () => void;

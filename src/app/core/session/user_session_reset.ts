@@ -1,79 +1,45 @@
 import { registry, type Constructor } from '../registry';
+import type { Recreated } from '../startup/registration_rows';
+import { signedInRecreated } from '../startup/signed_in_services';
 import { errorMessage } from '../../../platform/error_message';
 import { ISSUED_FOLDER } from '../../../platform/file_id';
 import { Platform } from '../../../platform/platform';
 import type { KeyValueStore } from '../../../platform/key_value_store';
-import { AdminService } from '../../services/admin_service';
 import { AppLockService } from '../../services/app_lock_service';
 import { AvatarCacheService } from '../../services/avatar_cache_service';
 import { CallService } from '../../services/call_service';
-import { CartService } from '../../services/cart_service';
-import { CertificateService } from '../../services/certificate_service';
 import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
 import { friendsCacheKey } from '../../services/contacts/friends_cache';
-import { DepositService } from '../../services/deposit_service';
-import { FavoriteService } from '../../services/favorite_service';
 import { ImageCacheService } from '../../services/image_cache_service';
 import { ImageSizeCache } from '../../services/image_size_cache';
 import { LogCollectorService } from '../../services/log/log_collector_service';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageStore } from '../../services/store/message_store';
-import { OrderService } from '../../services/order_service';
 import { ParkedOutbox } from '../../services/chat/parked_outbox';
-import { ProductService } from '../../services/product_service';
-import { ProductUploadQueueService } from '../../services/product_upload_queue_service';
 import { ProfileService } from '../../services/profile_service';
 import { ProfileViewFlags } from '../../services/profile_view_flags';
-import { ReviewService } from '../../services/review_service';
 import { findChatList, screenHooks } from '../../services/screen_hooks';
-import { SearchService } from '../../services/search_service';
-import { SellerService } from '../../services/seller_service';
 import { SellerShopCache } from '../../services/seller_shop_cache';
 import { registeredSocketLinks } from '../../services/registered_socket_links';
 import { SocketService } from '../../services/socket_service';
 import { SupportService } from '../../services/support_service';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
 import { UiCacheService } from '../../services/ui_cache_service';
-import { UploadQueueService } from '../../services/upload_queue_service';
-import { VariantService } from '../../services/variant_service';
-import { VideoService } from '../../services/video_service';
 import { VoiceCacheService } from '../../services/voice_cache_service';
 import { VoicePlayerService } from '../../services/voice_player_service';
-import { WalletService } from '../../services/wallet_service';
 
 const lastUserKey = 'session_last_user_id';
-
-interface Recreated {
-  readonly type: Constructor<object>;
-  readonly create: () => object;
-  readonly controller?: true;
-}
 
 /** The services and controllers that hold one user's data, replaced in this order. */
 const recreatedTypes: readonly Recreated[] = [
   { type: ChatService, create: () => new ChatService() },
   { type: ContactService, create: () => new ContactService() },
   { type: ProfileService, create: () => new ProfileService() },
-  { type: FavoriteService, create: () => new FavoriteService() },
-  { type: CartService, create: () => new CartService() },
-  { type: WalletService, create: () => new WalletService() },
-  { type: OrderService, create: () => new OrderService() },
-  { type: SellerService, create: () => new SellerService() },
-  { type: CertificateService, create: () => new CertificateService() },
   { type: SupportService, create: () => new SupportService() },
-  { type: ProductService, create: () => new ProductService() },
-  { type: VariantService, create: () => new VariantService() },
-  { type: VideoService, create: () => new VideoService() },
-  { type: SearchService, create: () => new SearchService(registry.find(Platform).secureStorage, '') },
-  { type: ReviewService, create: () => new ReviewService('') },
-  { type: DepositService, create: () => new DepositService() },
-  { type: AdminService, create: () => new AdminService() },
   { type: CallService, create: () => new CallService() },
-  { type: UploadQueueService, create: () => new UploadQueueService() },
-  { type: ProductUploadQueueService, create: () => new ProductUploadQueueService() },
 ];
 
 /** The screen modules' controllers that hold the user's data (the chat list), then the socket, which feeds them. */
@@ -159,7 +125,7 @@ async function clearChatListState(): Promise<void> {
 }
 
 function recreateUserState(): void {
-  for (const { type, create, controller } of [...recreatedTypes, ...recreatedLast()]) {
+  for (const { type, create, controller } of [...recreatedTypes, ...signedInRecreated(), ...recreatedLast()]) {
     if (!registry.isRegistered(type)) continue;
     try {
       registry.delete(type);

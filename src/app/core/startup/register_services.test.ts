@@ -4,13 +4,10 @@ import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { Platform } from '../../../platform/platform';
 import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
-import { ProductService } from '../../services/product_service';
-import { ReviewService } from '../../services/review_service';
-import { SearchService } from '../../services/search_service';
 import { MemoryShareChannel } from '../../../platform/channels/share';
 import { ShareReceiverService } from '../../services/share_receiver_service';
-import { VariantService } from '../../services/variant_service';
 import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
+import { openFeed } from '../../modules/video/controllers/video_feed_fixture';
 import { settleStoreWork } from '../../services/store/message_store_fixture';
 import { screenHooks } from '../../services/screen_hooks';
 import { appScreenControllers } from '../../screen_controllers';
@@ -22,10 +19,7 @@ const order = [
   'MediaNetworkSettingsService', 'MediaSaveService', 'ChatListController', 'ContactService', 'ProfileService',
   'BiometricService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'OverlayService',
   'LogCollectorService', 'AppLockService', 'CallService', 'PushService', 'AliyunPushService', 'AppUpdateService',
-  'UiCacheService', 'VideoService', 'VideoCompressService', 'UploadQueueService', 'ProductUploadQueueService',
-  'SellerService', 'AdminService', 'AgentService', 'DepositService', 'SupportService', 'CategoryService',
-  'CertificateService', 'DocumentsService', 'ProductService', 'VariantService', 'CurrencyService', 'CartService',
-  'DeliveryService', 'WalletService', 'SearchService', 'ReviewService', 'OrderService', 'FavoriteService',
+  'UiCacheService', 'SupportService',
 ];
 
 let registered: Constructor<object>[];
@@ -46,7 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  for (const type of [...registered, ProductService, SearchService, ShareReceiverService, Platform]) registry.delete(type);
+  for (const type of [...registered, ShareReceiverService, Platform]) registry.delete(type);
   vi.useRealTimers();
   vi.restoreAllMocks();
   // The chat client's start checks its stored translations without waiting; that work ends with the test.
@@ -54,7 +48,7 @@ afterEach(async () => {
 });
 
 describe('registerServices', () => {
-  it('registers the fifty-one services in the order their constructors look each other up', () => {
+  it('registers the thirty start-up services in the order their constructors look each other up', () => {
     expect(run()).toEqual(order);
   });
 
@@ -66,27 +60,17 @@ describe('registerServices', () => {
     expect(registry.find(ShareReceiverService)).toBe(shares);
   });
 
-  it('skips the variant and review rows together with the rows whose check they share', () => {
-    const platform = registry.put(createMemoryPlatform(), Platform);
-    registry.put(new ProductService());
-    registry.put(new SearchService(platform.secureStorage));
-    const names = run(platform);
-    expect(names).not.toContain('VariantService');
-    expect(names).not.toContain('ReviewService');
-    expect(registry.isRegistered(VariantService)).toBe(false);
-    expect(registry.isRegistered(ReviewService)).toBe(false);
-  });
-
   it('reads the media network policy before the service is registered', () => {
     run(createMemoryPlatform({ keyValueStore: new MemoryKeyValueStore({ media_network_policy: 'wifi' }) }));
     expect(registry.find(MediaNetworkSettingsService).policy.value).toBe('wifi');
   });
 
-  it('lets every socket service find the video feed once one is registered', () => {
+  it('lets every socket service find the video feed once one is registered, and sign-out end it', () => {
     run();
     expect(screenHooks.controllers.videoFeed()).toBeNull();
-    const feed = registry.put(new VideoFeedController());
+    const feed = registry.put(openFeed().feed);
     expect(screenHooks.controllers.videoFeed()).toBe(feed);
-    registry.delete(VideoFeedController);
+    screenHooks.controllers.endVideoFeed();
+    expect([registry.isRegistered(VideoFeedController), screenHooks.controllers.videoFeed()]).toEqual([false, null]);
   });
 });

@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry, type Constructor } from '../registry';
+import { createMemoryPlatform } from '../../../platform/memory_platform';
+import { Platform } from '../../../platform/platform';
+import { ProductService } from '../../services/product_service';
+import { ReviewService } from '../../services/review_service';
+import { SearchService } from '../../services/search_service';
+import { VariantService } from '../../services/variant_service';
+import { settleStoreWork } from '../../services/store/message_store_fixture';
+import { appScreenControllers } from '../../screen_controllers';
+import { registerServices } from './register_services';
+import { lateServices } from '../../services/late_services';
+import { loadSignedInServices, signedInRecreated } from './signed_in_services';
+
+const order = [
+  'VideoService', 'VideoCompressService', 'UploadQueueService', 'ProductUploadQueueService', 'SellerService',
+  'AdminService', 'AgentService', 'DepositService', 'CategoryService', 'CertificateService', 'DocumentsService',
+  'ProductService', 'VariantService', 'CurrencyService', 'CartService', 'DeliveryService', 'WalletService',
+  'SearchService', 'ReviewService', 'OrderService', 'FavoriteService',
+];
+
+let registered: Constructor<object>[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  for (const type of [...registered, ProductService, SearchService, Platform]) registry.delete(type);
+  registered = [];
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await settleStoreWork();
+});
+
+function putCalls(put: { mock: { calls: [object, Constructor<object>?][] } }): Constructor<object>[] {
+  return put.mock.calls.map(([instance, type]) => type ?? (instance.constructor as Constructor<object>));
+}
+
+describe('loadSignedInServices', () => {
+  it('has nothing to replace for a user change before the part has loaded', () => {
+    expect(lateServices.products()).toBeNull();
+    expect(signedInRecreated()).toEqual([]);
+  });
+
+  it('registers the signed-in services once, in the order their constructors look each other up, skipping rows already there', async () => {
+    const platform = registry.put(createMemoryPlatform(), Platform);
+    const startUp = vi.spyOn(registry, 'put');
+    registerServices(platform, appScreenControllers);
+    registered = putCalls(startUp);
+    startUp.mockRestore();
+    const products = registry.put(new ProductService());
+    registry.put(new SearchService(platform.secureStorage));
+    const put = vi.spyOn(registry, 'put');
+    const part = await loadSignedInServices();
+    const signedIn = putCalls(put);
+    registered.push(...signedIn);
+    // A row whose check is met skips the rows it shares that check with, too.
+    expect(signedIn.map((type) => type.name)).toEqual(order.filter((name) => !['ProductService', 'VariantService', 'SearchService', 'ReviewService'].includes(name)));
+    expect(registry.find(ProductService)).toBe(products);
+    expect(registry.isRegistered(VariantService)).toBe(false);
+    expect(registry.isRegistered(ReviewService)).toBe(false);
+
+    expect(await loadSignedInServices()).toBe(part);
+    expect(put).toHaveBeenCalledTimes(signedIn.length);
+    expect(lateServices.products()).toBe(products);
+    expect(signedInRecreated().map(({ type }) => type.name)).toContain('OrderService');
+  });
+});
