@@ -27,7 +27,7 @@ async function switchBiometry(biometrics: BiometricService, on: boolean): Promis
   }
   await biometrics.checkAvailability();
   if (!biometrics.available.value) {
-    overlays().showSnackbar({ title: localized('notice_failed'), message: localized('settings_biometry_not_supported') });
+    overlays().showSnackbar({ title: localized('notice_failed'), message: localized('settings_biometry_not_supported'), tone: 'failure' });
     return;
   }
   const agreed = await overlays().showDialog<boolean>((close) => <BiometryConsentDialog close={close} />);
@@ -38,7 +38,7 @@ async function switchBiometry(biometrics: BiometricService, on: boolean): Promis
     biometrics.enabled.value = true;
     overlays().showSnackbar({ title: localized('success'), message: localized('settings_biometry_enabled') });
   } catch (error) {
-    overlays().showSnackbar({ title: localized('notice_failed'), message: error instanceof Error ? error.message : String(error) });
+    overlays().showSnackbar({ title: localized('notice_failed'), message: error instanceof Error ? error.message : String(error), tone: 'failure' });
   }
 }
 
