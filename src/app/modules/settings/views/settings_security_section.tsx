@@ -12,7 +12,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { AppLockService } from '../../../services/app_lock_service';
 import { AuthService } from '../../../services/auth_service';
 import { BiometricService } from '../../../services/biometric_service';
-import { BiometryConsentDialog } from './biometry_consent_dialog';
+import { BiometryConsentDialog } from './settings_question_dialog';
 import { NavigationTile, SectionHeader, SwitchTile } from './settings_tiles';
 
 const overlays = () => registry.find(AppNavigator).overlays;
