@@ -7,7 +7,7 @@ const longPressMs = 500;
 const holdSlopPx = 10;
 
 export interface RowGestures {
-  readonly onTap?: () => void;
+  readonly onTap?: (event: PointerEvent) => void;
   readonly onLongPress?: () => void;
   /** A swipe from right to left; the row springs back unless its owner keeps it away. */
   readonly onSwipe?: () => void;
@@ -27,6 +27,8 @@ interface Press {
  */
 export function useRowGestures({ onTap, onLongPress, onSwipe }: RowGestures) {
   const press = useRef<Press | null>(null);
+  /** The click that ends a swipe or a hold is not a tap on whatever button the finger came up over. */
+  const swallowClick = useRef(false);
   const [offset, setOffset] = useState(0);
   const stopTimer = () => {
     if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
@@ -43,6 +45,7 @@ export function useRowGestures({ onTap, onLongPress, onSwipe }: RowGestures) {
     offset,
     handlers: {
       onPointerDown: (event: PointerEvent) => {
+        swallowClick.current = false;
         press.current = { x: event.clientX, y: event.clientY, timer: onLongPress ? setTimeout(hold, longPressMs) : undefined, held: false, sideways: false };
       },
       onPointerMove: (event: PointerEvent) => {
@@ -59,7 +62,9 @@ export function useRowGestures({ onTap, onLongPress, onSwipe }: RowGestures) {
         stopTimer();
         press.current = null;
         setOffset(0);
-        if (current === null || current.held) return;
+        if (current === null) return;
+        swallowClick.current = current.held || current.sideways;
+        if (current.held) return;
         const dx = event.clientX - current.x;
         if (current.sideways) {
           // The row keeps a left swipe to itself, so the tabs or pages behind it do not turn.
@@ -67,12 +72,18 @@ export function useRowGestures({ onTap, onLongPress, onSwipe }: RowGestures) {
           if (dx <= -swipePx) onSwipe?.();
           return;
         }
-        onTap?.();
+        onTap?.(event);
       },
       onPointerCancel: () => {
         stopTimer();
         press.current = null;
         setOffset(0);
+      },
+      onClickCapture: (event: { stopPropagation: () => void; preventDefault: () => void }) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
       },
       onContextMenu: (event: { preventDefault: () => void }) => {
         if (!onLongPress) return;
