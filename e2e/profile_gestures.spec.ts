@@ -98,3 +98,14 @@ test("a chat's favourite messages show a place and a quote, and a swipe removes 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(cards).toHaveCount(1);
 });
+
+test('the wallet is fetched again when pulled down', async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Wallet', '/buyer-wallet');
+  const total = routePage(page, '/buyer-wallet').getByTestId('wallet-total').first();
+  await expect(total).toBeVisible();
+  const fetched = page.waitForRequest((request) => request.url().endsWith('/api/wallet/buyer'));
+  await dragDown(page, total);
+  await fetched;
+  await expect(total).toBeVisible();
+});
