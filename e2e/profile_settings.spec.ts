@@ -281,3 +281,18 @@ test('a ringtone chosen in the settings stays chosen', async ({ page, localServi
   await expect(settingsScreen(page).getByRole('button', { name: 'Soft chime', exact: true })).toHaveClass(/Mui-selected/);
   await expect(settingsScreen(page).getByRole('button', { name: 'Standard tone', exact: true })).toHaveClass(/Mui-selected/);
 });
+
+test('the media network choice is kept, and cancelling its dialog changes nothing', async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  const tile = settingsScreen(page).getByRole('button', { name: /^Photo & video upload/ });
+  await expect(tile).toContainText('Any network');
+  await tile.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(tile).toContainText('Any network');
+  await tile.click();
+  await dialog.getByRole('button', { name: 'Wi-Fi only' }).click();
+  await expect(tile).toContainText('Wi-Fi only');
+});
