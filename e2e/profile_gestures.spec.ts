@@ -49,11 +49,12 @@ test('a favourite product leaves by its sheet or a confirmed swipe, and the chat
   await openProfileTab(page, localService.demo);
   await openProfileRow(page, 'Favorites', '/favorites');
   const screen = routePage(page, '/favorites');
-  await expect(screen.getByTestId('favorite-chat')).toContainText('1');
+  const count = screen.getByTestId('favorite-chat').locator('.MuiChip-label');
+  await expect(count).toHaveText('1');
 
   await favouriteMessage(localService.url, localService.demo, { text: 'second favourite' });
   await dragDown(page, screen.getByTestId('favorite-chat'));
-  await expect(screen.getByTestId('favorite-chat')).toContainText('2');
+  await expect(count).toHaveText('2');
 
   await screen.getByRole('button', { name: 'Products' }).click();
   const product = screen.getByTestId('favorite-product');

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import DeleteIcon from '@mui/icons-material/Delete';
+import ImageIcon from '@mui/icons-material/Image';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -23,6 +24,7 @@ import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { textArgument } from '../../../routes/route_readings';
 import { errorMessage } from '../../../../platform/error_message';
+import { NetworkPhoto } from '../../../widgets/network_photo';
 import { SwipeRow } from '../../../widgets/swipe_row';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { openExternally } from '../../chat/views/external_open';
@@ -74,7 +76,11 @@ function LocationCard({ lat, lng, accuracy }: { lat: number; lng: number; accura
 function CardBody({ message }: { message: MessageModel }) {
   const fileName = message.fileName ?? '';
   if (message.type === 'image' && (message.imageUrl ?? '') !== '') {
-    return <Box component="img" src={AppConfig.thumbUrl(AppConfig.mediaUrl(message.imageUrl!), 330)} alt="" sx={{ width: '100%', height: 180, objectFit: 'cover', borderRadius: 1 }} />;
+    return (
+      <Box sx={{ height: 180, borderRadius: 1, overflow: 'hidden', bgcolor: 'rgba(255, 255, 255, 0.04)' }}>
+        <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(message.imageUrl!), 330)} fit="cover" placeholder={<ImageIcon color="disabled" />} />
+      </Box>
+    );
   }
   if (fileName !== '') {
     return (

@@ -7,6 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -37,6 +38,7 @@ import { FavoriteService } from '../../../services/favorite_service';
 import { UiCacheService } from '../../../services/ui_cache_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { ChevronRightIcon } from '../../../widgets/app_icons';
 import { SwipeRow } from '../../../widgets/swipe_row';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { openExternally } from '../../chat/views/external_open';
@@ -125,6 +127,7 @@ function ChatRow({ chat }: { chat: FavoriteChatModel }) {
         <Typography variant="caption" color="text.secondary">{`ID: ${chat.userId}`}</Typography>
       </Box>
       <Chip size="small" icon={<StarIcon />} label={chat.favoritesCount} />
+      <ChevronRightIcon fontSize="small" color="action" />
     </Stack>
   );
 }
@@ -249,7 +252,14 @@ export function FavoritesView() {
       <PageAppBar title={localized('favorites_title')} />
       <Stack direction="row" spacing={1} sx={{ px: 2, pb: 1, overflowX: 'auto', flex: '0 0 auto' }}>
         {chips.map((key, index) => (
-          <Chip key={key} label={localized(key)} color={index === filter ? 'primary' : 'default'} variant={index === filter ? 'filled' : 'outlined'} onClick={() => controller.selectFilter(index)} />
+          <Chip
+            key={key}
+            label={localized(key)}
+            icon={index === filter ? <CheckIcon /> : undefined}
+            color={index === filter ? 'primary' : 'default'}
+            variant={index === filter ? 'filled' : 'outlined'}
+            onClick={() => controller.selectFilter(index)}
+          />
         ))}
       </Stack>
       <Divider />
