@@ -1,36 +1,15 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { defaultPinHashSuffix } from '../src/app/core/config/pin_hash_config';
 import { pinHash } from '../src/app/services/pin_hash';
-import { expect, test as base } from './fixtures';
+import { expect } from './fixtures';
+import { addFingerprintSensor, onLocalhost as test } from './fingerprint_sensor';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntries } from './support/app_key_value_store';
-
-/** WebAuthn takes no IP address as the site's id, so these pages are served as localhost. */
-const test = base.extend({
-  baseURL: async ({ appUrl }, use) => use(appUrl.replace('//127.0.0.1:', '//localhost:')),
-});
 
 test.use({ locale: 'en-US' });
 
 const salt = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
-
-/** A fingerprint sensor in the phone, as Chromium's virtual authenticator plays it; the user passes while verified. */
-async function addFingerprintSensor(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
 
 test.beforeEach(async ({ page, localService }) => {
   await openSignIn(page);

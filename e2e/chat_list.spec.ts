@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { swipeLeft } from './gestures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
@@ -8,17 +9,6 @@ const chatList = (page: Page) => routePage(page, '/main').getByTestId('chat-list
 const tiles = (page: Page) => chatList(page).locator('[data-testid^="chat_"]');
 const tile = (page: Page, chatId: string) => chatList(page).getByTestId(`chat_${chatId}`);
 const badge = (chat: Locator) => chat.getByTestId('unread-badge');
-
-async function swipeLeft(page: Page, chat: Locator): Promise<void> {
-  const box = await chat.boundingBox();
-  if (box === null) throw new Error('the tile is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 80, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width - 160, y, { steps: 4 });
-  await page.mouse.up();
-}
 
 test('the chat list follows new messages, pins and hides chats', async ({ page, control, localService }) => {
   await openSignIn(page);

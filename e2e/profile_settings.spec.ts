@@ -281,3 +281,31 @@ test('a ringtone chosen in the settings stays chosen', async ({ page, localServi
   await expect(settingsScreen(page).getByRole('button', { name: 'Soft chime', exact: true })).toHaveClass(/Mui-selected/);
   await expect(settingsScreen(page).getByRole('button', { name: 'Standard tone', exact: true })).toHaveClass(/Mui-selected/);
 });
+
+test('the media network choice is kept, and cancelling its dialog changes nothing', async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  const tile = settingsScreen(page).getByRole('button', { name: /^Photo & video upload/ });
+  await expect(tile).toContainText('Any network');
+  await tile.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(tile).toContainText('Any network');
+  await tile.click();
+  await dialog.getByRole('button', { name: 'Wi-Fi only' }).click();
+  await expect(tile).toContainText('Wi-Fi only');
+});
+
+test("an own ringtone file is picked, chosen and named, and removing it goes back to Classic", async ({ page, localService }) => {
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  const chooser = page.waitForEvent('filechooser');
+  await settingsScreen(page).getByRole('button', { name: 'Pick an audio file' }).first().click();
+  await (await chooser).setFiles({ name: 'my bell.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3 not really a song') });
+  const own = settingsScreen(page).getByRole('button', { name: 'Custom file: incoming_ringtone_custom.mp3' });
+  await expect(own).toHaveClass(/Mui-selected/);
+  await settingsScreen(page).getByRole('button', { name: 'Delete' }).first().click();
+  await expect(own).toHaveCount(0);
+  await expect(settingsScreen(page).getByRole('button', { name: 'Classic', exact: true })).toHaveClass(/Mui-selected/);
+});

@@ -99,7 +99,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     vibrator: new BrowserVibrator(),
     tonePlayers: new BrowserTonePlayers(fileStore, `${import.meta.env.BASE_URL}`),
     hardwareKeys: new BrowserHardwareKeys(),
-    calls: browserCallPlatform(testHooks?.peerConnections.watch(new BrowserWebRtc()) ?? new BrowserWebRtc()),
+    calls: browserCallPlatform(testHooks?.peerConnections.watch(new BrowserWebRtc()) ?? new BrowserWebRtc(), testHooks?.fullScreenIntent),
     videoRenderers: new BrowserVideoRenderers(),
   });
 }

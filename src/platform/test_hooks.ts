@@ -5,6 +5,7 @@ import { MemoryConnectivity } from './connectivity.memory';
 import { PeerConnectionProbe } from './peer_connection_probe';
 import { MemoryPrimaryPush } from './push/primary_push.memory';
 import { MemorySecondPush } from './push/second_push.memory';
+import { MemoryFullScreenIntent } from './webrtc.memory';
 
 /**
  * The platform parts an end-to-end test drives from outside the page: a test build uses these in place of the
@@ -19,6 +20,8 @@ export interface TestHooks {
   readonly keys: MemoryKeysChannel;
   /** The browser's own peer connections, watched so a test can read their statistics. */
   readonly peerConnections: PeerConnectionProbe;
+  /** Whether calls may show over the lock screen, which a page cannot tell by itself. */
+  readonly fullScreenIntent: MemoryFullScreenIntent;
 }
 
 declare global {
@@ -38,6 +41,7 @@ export function installTestHooks(scope: { __vestranoTest?: TestHooks } = globalT
     share: new MemoryShareChannel(),
     keys: new MemoryKeysChannel(),
     peerConnections: new PeerConnectionProbe(),
+    fullScreenIntent: new MemoryFullScreenIntent(),
   };
   return scope.__vestranoTest;
 }

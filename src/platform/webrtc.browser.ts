@@ -186,6 +186,6 @@ export class BrowserFullScreenIntent implements FullScreenIntent {
   async openFullScreenIntentSettings(): Promise<void> {}
 }
 
-export function browserCallPlatform(webRtc: WebRtc = new BrowserWebRtc()): CallPlatform {
-  return { webRtc, media: new BrowserCallMedia(), audio: new BrowserCallAudioRoute(), fullScreenIntent: new BrowserFullScreenIntent() };
+export function browserCallPlatform(webRtc: WebRtc = new BrowserWebRtc(), fullScreenIntent: FullScreenIntent = new BrowserFullScreenIntent()): CallPlatform {
+  return { webRtc, media: new BrowserCallMedia(), audio: new BrowserCallAudioRoute(), fullScreenIntent };
 }

@@ -236,8 +236,11 @@ export class MemoryCallAudioRoute implements CallAudioRoute {
 export class MemoryFullScreenIntent implements FullScreenIntent {
   allowed = true;
   settingsOpened = 0;
+  /** When set, asking fails with it, as a platform channel that is not there would. */
+  failure: string | null = null;
 
   async fullScreenIntentAllowed(): Promise<boolean> {
+    if (this.failure !== null) throw new Error(this.failure);
     return this.allowed;
   }
 

@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -19,11 +20,15 @@ export interface PageAppBarProps {
   readonly title?: string;
   /** Whether the bar has a back button; true unless said otherwise. */
   readonly back?: boolean;
+  /** A second, smaller title line. */
+  readonly subtitle?: string;
+  /** Drawn before the title, such as the picture of whom the page is about. */
+  readonly lead?: ReactNode;
   /** Buttons at the bar's end. */
   readonly actions?: ReactNode;
 }
 
-export function PageAppBar({ title = '', back = true, actions }: PageAppBarProps) {
+export function PageAppBar({ title = '', back = true, subtitle, lead, actions }: PageAppBarProps) {
   return (
     <AppBar position="sticky" elevation={0} color="transparent">
       <Toolbar>
@@ -32,9 +37,21 @@ export function PageAppBar({ title = '', back = true, actions }: PageAppBarProps
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
+        {lead}
+        {subtitle === undefined ? (
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="subtitle1" component="h1" noWrap sx={{ fontWeight: 600, color: 'primary.main' }}>
+              {title}
+            </Typography>
+            <Typography variant="caption" color="text.secondary" component="p" noWrap>
+              {subtitle}
+            </Typography>
+          </Box>
+        )}
         {actions}
       </Toolbar>
     </AppBar>

@@ -40,6 +40,8 @@ function OverlayContent({ overlay }: { overlay: Overlay }) {
   return overlay.render(overlay.close);
 }
 
+const failureSlot = { content: { className: 'snackbar-failure', sx: { bgcolor: 'error.dark', color: '#fff' } } } as const;
+
 /**
  * A snack bar stays for its duration, as on the phone, and then gives way to the next: its own timer, since the
  * component's would stop while a mouse pointer rests on it or the window is in the background, holding every
@@ -61,6 +63,7 @@ export function SnackbarFrame({ snackbar, onDismiss }: { snackbar: SnackbarEntry
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') onDismiss();
         }}
+        slotProps={snackbar.tone === 'failure' ? failureSlot : undefined}
         message={
           <>
             {snackbar.title !== undefined && (

@@ -75,4 +75,17 @@ describe('OverlayHost', () => {
     expect(screen.getByText('Session')).toBeTruthy();
     expect(screen.getByText('Signed out elsewhere')).toBeTruthy();
   });
+
+  it('draws a failure in red and a notice on the dark ground', async () => {
+    const overlays = new OverlayManager();
+    render(<OverlayHost overlays={overlays} />);
+    const tones: boolean[] = [];
+    for (const tone of ['failure', 'info'] as const) {
+      act(() => overlays.showSnackbar({ title: tone, message: 'x', tone }));
+      tones.push(screen.getByText(tone).closest('.snackbar-failure') !== null);
+      act(() => overlays.dismissSnackbar(overlays.snackbar.value!.key));
+      await waitFor(() => expect(screen.queryByText(tone)).toBeNull());
+    }
+    expect(tones).toEqual([true, false]);
+  });
 });

@@ -25,10 +25,14 @@ export interface Overlay {
   readonly close: (result?: unknown) => void;
 }
 
+/** A notice on the app's dark ground, or a failure in red. */
+export type SnackbarTone = 'info' | 'failure';
+
 export interface SnackbarRequest {
   readonly title?: string;
   readonly message: string;
   readonly durationMs?: number;
+  readonly tone?: SnackbarTone;
 }
 
 export interface Snackbar {
@@ -36,6 +40,7 @@ export interface Snackbar {
   readonly title?: string;
   readonly message: string;
   readonly durationMs: number;
+  readonly tone: SnackbarTone;
 }
 
 const defaultSnackbarMs = 3000;
@@ -60,8 +65,8 @@ export class OverlayManager {
     return this.show('sheet', render, options);
   }
 
-  showSnackbar({ title, message, durationMs = defaultSnackbarMs }: SnackbarRequest): void {
-    this.snackbars.value = [...this.snackbars.value, { key: this.nextKey++, title, message, durationMs }];
+  showSnackbar({ title, message, durationMs = defaultSnackbarMs, tone = 'info' }: SnackbarRequest): void {
+    this.snackbars.value = [...this.snackbars.value, { key: this.nextKey++, title, message, durationMs, tone }];
   }
 
   dismissSnackbar(key: number): void {

@@ -62,17 +62,18 @@ export class PushPreferences {
     }
   }
 
-  /** Sets a switch and stores it; the six the service keeps are then sent. Never throws. */
-  async set(name: PushSwitchName, value: boolean): Promise<void> {
-    this.switches[name].value = value;
-    try {
-      const store = this.links.keyValueStore;
-      store.set(pushSwitches[name].key, value);
-      await store.flush();
-    } catch (error) {
-      console.warn(`⚠️ [PUSH] ${pushSwitches[name].key}: ${errorMessage(error)}`);
-    }
-    if (pushSwitches[name].field !== null) await this.syncToServer();
+  /**
+   * Sets a switch and stores it; the six the service keeps are then sent. Answers false when the service did not
+   * take them: the switch and its key are then set back, so the phone never shows a choice the service does not
+   * know. Without an access token nothing is sent, and the choice stays for the next sign-in to send. Never throws.
+   */
+  async set(name: PushSwitchName, value: boolean): Promise<boolean> {
+    const before = this.switches[name].value;
+    await this.store(name, value);
+    if (pushSwitches[name].field === null || (await this.syncToServer())) return true;
+    // A later change of the same switch owns it now.
+    if (this.switches[name].value === value) await this.store(name, before);
+    return false;
   }
 
   /** Every switch back on and its key removed, so the next sign-in adopts the service's values. */
@@ -91,13 +92,28 @@ export class PushPreferences {
     this.loaded = false;
   }
 
-  private async syncToServer(): Promise<void> {
+  /** The push handler of a closed app reads the stored switches, so the write is waited for. */
+  private async store(name: PushSwitchName, value: boolean): Promise<void> {
+    this.switches[name].value = value;
     try {
-      if (!(await this.links.auth().getToken())) return;
+      this.links.keyValueStore.set(pushSwitches[name].key, value);
+      await this.links.keyValueStore.flush();
+    } catch (error) {
+      console.warn(`⚠️ [PUSH] ${pushSwitches[name].key}: ${errorMessage(error)}`);
+    }
+  }
+
+  /** True when the service took the six switches, or there was no one signed in to send them for. */
+  private async syncToServer(): Promise<boolean> {
+    try {
+      if (!(await this.links.auth().getToken())) return true;
       const body = Object.fromEntries(serverSwitchNames.map((name) => [pushSwitches[name].field, this.switches[name].value]));
-      await this.links.prefsHttp.request('PUT', '/users/notify-prefs', { body });
+      const reply = await this.links.prefsHttp.request('PUT', '/users/notify-prefs', { body });
+      if (reply.status >= 200 && reply.status < 300) return true;
+      console.warn(`⚠️ notify-prefs sync: status ${reply.status}`);
     } catch (error) {
       console.warn(`⚠️ notify-prefs sync: ${errorMessage(error)}`);
     }
+    return false;
   }
 }

@@ -104,6 +104,24 @@ describe('PushService preferences', () => {
     ]);
   });
 
+  it.each([
+    { name: 'takes the change', reply: { status: 200 }, kept: true },
+    { name: 'answers with a refusal', reply: { status: 403 }, kept: false },
+    { name: 'cannot be reached', reply: new Error('down'), kept: false },
+  ])('keeps a switch only when the service $name, and sets it back otherwise', async ({ reply, kept }) => {
+    const { push, prefsHttp, keyValueStore } = await started((f) => f.prefsHttp.reply('PUT', '/users/notify-prefs', reply));
+    const answer = await push.setCallsEnabled(false);
+    expect([answer, push.callsEnabled.value, keyValueStore.get('calls_enabled')]).toEqual([kept, !kept, !kept]);
+    expect(prefsHttp.sent.at(-1)?.body).toMatchObject({ calls: false });
+  });
+
+  it('keeps a switch without an access token, sending nothing, and never sends sound or vibration', async () => {
+    const { push, prefsHttp, auth } = await started((f) => f.prefsHttp.reply('PUT', '/users/notify-prefs', new Error('down')));
+    expect(await push.setSoundEnabled(false)).toBe(true);
+    auth.token = null;
+    expect([await push.setMarketingEnabled(false), push.marketingEnabled.value, prefsHttp.sent]).toEqual([true, false, []]);
+  });
+
   it('puts every switch back on at sign-out, removes their keys, the notifications and the badge', async () => {
     const { push, keyValueStore, notifications, badge } = await started();
     await push.setNotificationsEnabled(false);
@@ -143,7 +161,7 @@ describe('PushService foreground pushes', () => {
     expect(notifications.shown.get(notificationIdOf('c2'))).toMatchObject({ lines: ['Anna: a', 'Anna: b', 'Anna: c'], number: 3 });
   });
 
-  it.each<[string, (f: Awaited<ReturnType<typeof started>>) => Promise<void> | void, Record<string, string>]>([
+  it.each<[string, (f: Awaited<ReturnType<typeof started>>) => Promise<unknown> | void, Record<string, string>]>([
     ['unsigned message', () => {}, { type: 'message', chatId: 'c1', senderName: 'Eve', text: 'hi' }],
     ['signed-out gate', (f) => void (f.checks.signedIn = false), signed({ type: 'message', chatId: 'c1', text: 'hi' })],
     ['master switch off', (f) => f.push.setNotificationsEnabled(false), signed({ type: 'message', chatId: 'c1', text: 'hi' })],

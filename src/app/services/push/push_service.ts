@@ -63,14 +63,15 @@ export class PushService {
   get vibrationEnabled(): ReadonlySignal<boolean> { return this.preferences.switches.vibrationEnabled; }
   get marketingEnabled(): ReadonlySignal<boolean> { return this.preferences.switches.marketingEnabled; }
 
-  setNotificationsEnabled(value: boolean): Promise<void> { return this.preferences.set('notificationsEnabled', value); }
-  setMessagesEnabled(value: boolean): Promise<void> { return this.preferences.set('messagesEnabled', value); }
-  setCallsEnabled(value: boolean): Promise<void> { return this.preferences.set('callsEnabled', value); }
-  setFriendRequestsEnabled(value: boolean): Promise<void> { return this.preferences.set('friendRequestsEnabled', value); }
-  setPreviewEnabled(value: boolean): Promise<void> { return this.preferences.set('previewEnabled', value); }
-  setMarketingEnabled(value: boolean): Promise<void> { return this.preferences.set('marketingEnabled', value); }
-  setSoundEnabled(value: boolean): Promise<void> { return this.preferences.set('soundEnabled', value); }
-  setVibrationEnabled(value: boolean): Promise<void> { return this.preferences.set('vibrationEnabled', value); }
+  /** Each answers false when the service did not take the change, which is then set back. */
+  setNotificationsEnabled(value: boolean): Promise<boolean> { return this.preferences.set('notificationsEnabled', value); }
+  setMessagesEnabled(value: boolean): Promise<boolean> { return this.preferences.set('messagesEnabled', value); }
+  setCallsEnabled(value: boolean): Promise<boolean> { return this.preferences.set('callsEnabled', value); }
+  setFriendRequestsEnabled(value: boolean): Promise<boolean> { return this.preferences.set('friendRequestsEnabled', value); }
+  setPreviewEnabled(value: boolean): Promise<boolean> { return this.preferences.set('previewEnabled', value); }
+  setMarketingEnabled(value: boolean): Promise<boolean> { return this.preferences.set('marketingEnabled', value); }
+  setSoundEnabled(value: boolean): Promise<boolean> { return this.preferences.set('soundEnabled', value); }
+  setVibrationEnabled(value: boolean): Promise<boolean> { return this.preferences.set('vibrationEnabled', value); }
 
   onInit(): void {
     this.preferences.loadStored();

@@ -5,15 +5,9 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRowGestures } from '../../../widgets/row_gestures';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { unreadBadgeText, type ChatTileFields } from './chat_tile_fields';
-
-/** A sideways move of this many pixels to the left counts as the swipe that opens the actions. */
-const swipePx = 72;
-const longPressMs = 500;
-/** A finger that wanders this far is scrolling or swiping, not holding. */
-const holdSlopPx = 10;
 
 export interface ChatTileProps {
   readonly tile: ChatTileFields;
@@ -23,76 +17,6 @@ export interface ChatTileProps {
   readonly onLongPress: () => void;
   /** A swipe from right to left; the tile springs back either way. */
   readonly onSwipe: () => void;
-}
-
-interface Press {
-  readonly x: number;
-  readonly y: number;
-  timer: ReturnType<typeof setTimeout> | undefined;
-  held: boolean;
-  sideways: boolean;
-}
-
-function useTileGestures({ onTap, onLongPress, onSwipe }: Pick<ChatTileProps, 'onTap' | 'onLongPress' | 'onSwipe'>) {
-  const press = useRef<Press | null>(null);
-  const [offset, setOffset] = useState(0);
-  const stopTimer = () => {
-    if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
-    if (press.current !== null) press.current.timer = undefined;
-  };
-  const hold = () => {
-    const current = press.current;
-    if (current === null || current.held) return;
-    current.held = true;
-    stopTimer();
-    onLongPress();
-  };
-  return {
-    offset,
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        press.current = { x: event.clientX, y: event.clientY, timer: setTimeout(hold, longPressMs), held: false, sideways: false };
-      },
-      onPointerMove: (event: PointerEvent) => {
-        const current = press.current;
-        if (current === null) return;
-        const dx = event.clientX - current.x;
-        const dy = event.clientY - current.y;
-        if (Math.hypot(dx, dy) > holdSlopPx) stopTimer();
-        if (!current.sideways && Math.abs(dx) > holdSlopPx && Math.abs(dx) > Math.abs(dy)) current.sideways = true;
-        if (current.sideways) setOffset(Math.min(0, dx));
-      },
-      onPointerUp: (event: PointerEvent) => {
-        const current = press.current;
-        stopTimer();
-        press.current = null;
-        setOffset(0);
-        if (current === null || current.held) return;
-        const dx = event.clientX - current.x;
-        if (current.sideways) {
-          // The tile keeps a left swipe to itself, so the tabs behind it do not turn.
-          if (dx < 0) event.stopPropagation();
-          if (dx <= -swipePx) onSwipe();
-          return;
-        }
-        onTap();
-      },
-      onPointerCancel: () => {
-        stopTimer();
-        press.current = null;
-        setOffset(0);
-      },
-      onContextMenu: (event: { preventDefault: () => void }) => {
-        // Phones report a long press as a context menu too; one hold opens one dialog.
-        event.preventDefault();
-        if (press.current === null) {
-          onLongPress();
-          return;
-        }
-        hold();
-      },
-    },
-  };
 }
 
 function UnreadBadge({ count }: { count: number }) {
@@ -109,7 +33,7 @@ function UnreadBadge({ count }: { count: number }) {
 /** One chat of the list: avatar, name and preview, time and unread count; tap, hold and swipe act on it. */
 export function ChatTile(props: ChatTileProps) {
   const { tile, selectMode, selected } = props;
-  const { offset, handlers } = useTileGestures(props);
+  const { offset, handlers } = useRowGestures(props);
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }} data-testid={`chat_${tile.chatId}`} {...handlers}>
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 3 }}>

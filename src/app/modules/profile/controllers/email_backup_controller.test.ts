@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { HttpFailure } from '../../../core/utils/http_failure';
 import { UserModel } from '../../../models/user_model';
 import { _validEmail, EmailBackupController } from './email_backup_controller';
@@ -26,7 +27,7 @@ describe('_validEmail', () => {
 });
 
 function setUp(user: Record<string, unknown> | null) {
-  const notices: { message: string; error?: boolean }[] = [];
+  const notices: SnackbarRequest[] = [];
   const profile = {
     requestEmailCode: vi.fn(async () => undefined),
     confirmEmailCode: vi.fn(async (_code: string, email: string) => UserModel.fromJson({ id: 1, email, email_verified: true })),
@@ -76,7 +77,7 @@ describe('EmailBackupController', () => {
   });
 
   it.each([
-    { name: 'an empty password', password: '', sent: false, notice: { message: 'Enter your account password', error: true } },
+    { name: 'an empty password', password: '', sent: false, notice: { message: 'Enter your account password', tone: 'failure' } },
     { name: 'no answer', password: null, sent: false, notice: undefined },
     { name: 'the password', password: 'secret', sent: true, notice: { message: 'Email unlinked' } },
   ])('unlinks after asking, given $name', async ({ password, sent, notice }) => {

@@ -25,7 +25,7 @@ export interface EmailBackupOptions {
   readonly currentUser: Signal<UserModel | null>;
   /** Asks for the account password before unlinking; null when the user declined. */
   readonly askPassword: () => Promise<string | null>;
-  readonly showSnackbar: (snackbar: SnackbarRequest & { error?: boolean }) => void;
+  readonly showSnackbar: (snackbar: SnackbarRequest) => void;
 }
 
 /** Linking, replacing and unlinking the recovery e-mail, each by the code or the password the service asks for. */
@@ -97,7 +97,7 @@ export class EmailBackupController {
   async _removeEmail(): Promise<void> {
     const password = await this.options.askPassword();
     if (password === null) return;
-    if (password === '') return this.options.showSnackbar({ message: localized('email_backup_password_required'), error: true });
+    if (password === '') return this.options.showSnackbar({ message: localized('email_backup_password_required'), tone: 'failure' });
     this.current.value = { ...this.current.value, busy: true };
     try {
       this.options.currentUser.value = await this.options.profile.deleteEmail(password);
@@ -108,7 +108,7 @@ export class EmailBackupController {
     } catch (error) {
       if (this.closed) return;
       this.current.value = { ...this.current.value, busy: false };
-      this.options.showSnackbar({ message: errorText(error), error: true });
+      this.options.showSnackbar({ message: errorText(error), tone: 'failure' });
     }
   }
 

@@ -36,11 +36,12 @@ describe('FavoriteMessagesController', () => {
   it('takes a removed favourite out of the list and the cache; a refusal keeps it', async () => {
     const { controller, chats, notices } = setUp([{ messages: [favourite(1), favourite(2)], failed: false }]);
     await controller.list.load();
-    await controller._removeFavorite(favourite(1));
+    expect(await controller._removeFavorite(favourite(1))).toBe(true);
     expect([chats.toggleFavorite.mock.calls, controller.list.state.value.items?.map((m) => m.id), notices]).toEqual([[['1', '1_2']], ['2'], ['Removed from favorites']]);
     const refusing = setUp([{ messages: [favourite(1)], failed: false }], false);
     await refusing.controller.list.load();
-    await refusing.controller._removeFavorite(favourite(1));
+    // A swiped card comes back on a refusal.
+    expect(await refusing.controller._removeFavorite(favourite(1))).toBe(false);
     expect([refusing.controller.list.state.value.items?.length, refusing.notices]).toEqual([1, []]);
   });
 });

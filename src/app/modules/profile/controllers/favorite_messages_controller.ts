@@ -41,9 +41,12 @@ export class FavoriteMessagesController {
     this.list.close();
   }
 
-  async _removeFavorite(message: MessageModel): Promise<void> {
-    if (!(await this.options.chats.toggleFavorite(message.id, this.options.chatId)) || this.closed) return;
+  /** True when the message left the favourites. */
+  async _removeFavorite(message: MessageModel): Promise<boolean> {
+    if (!(await this.options.chats.toggleFavorite(message.id, this.options.chatId))) return false;
+    if (this.closed) return true;
     this.list.remove((each) => each.id === message.id);
     this.options.showSnackbar({ title: localized('favorite_removed'), message: '', durationMs: 1000 });
+    return true;
   }
 }

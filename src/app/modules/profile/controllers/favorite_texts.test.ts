@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
 import { ProductModel } from '../../../models/product_model';
-import { _isFileType, _priceSymbol, _priceValue, favoriteMessageTitle, firstLink, linkAddress } from './favorite_texts';
+import { _isFileType, _priceSymbol, _priceValue, favoriteMessageTitle, favoriteQuoteText, firstLink, linkAddress } from './favorite_texts';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 
@@ -53,5 +53,20 @@ describe('favourite product prices', () => {
     { json: { price_wholesale: 8 }, display: 'CNY', value: null, sign: '¥' },
   ])('$json in $display: $value after $sign', ({ json, display, value, sign }) => {
     expect([_priceValue(product(json), display), _priceSymbol(product(json), display, false)]).toEqual([value, sign]);
+  });
+});
+
+describe('favourite card quotes', () => {
+  it.each([
+    { quoted: { quoted_text: 'See you', quoted_type: 'image' }, shown: 'See you' },
+    { quoted: { quoted_text: '', quoted_type: 'image', quoted_file_name: 'a.jpg' }, shown: '📷 Photo' },
+    { quoted: { quoted_type: 'video' }, shown: '🎥 Video' },
+    { quoted: { quoted_type: 'audio' }, shown: '🎤 Voice' },
+    // A voice quote is not an audio one: its file name, else the plain word.
+    { quoted: { quoted_type: 'voice', quoted_file_name: 'note.m4a' }, shown: 'note.m4a' },
+    { quoted: { quoted_type: 'voice', quoted_sender_name: 'Lena' }, shown: 'Message' },
+    { quoted: { quoted_type: 'file', quoted_file_name: '' }, shown: '' },
+  ])('$quoted shows $shown', ({ quoted, shown }) => {
+    expect(favoriteQuoteText(MessageModel.fromJson({ id: 1, ...quoted }), localized)).toBe(shown);
   });
 });

@@ -31,6 +31,14 @@ export function favoriteMessageTitle(message: Pick<MessageModel, 'type' | 'fileN
   return localized(Object.hasOwn(byType, message.type) ? byType[message.type]! : 'quoted_message');
 }
 
+/** What a favourite card quotes: the quoted text, else what the quoted message was, else its file name. */
+export function favoriteQuoteText(message: Pick<MessageModel, 'quotedText' | 'quotedType' | 'quotedFileName'>, localized: (key: string) => string): string {
+  if ((message.quotedText ?? '') !== '') return message.quotedText!;
+  const byType: Readonly<Record<string, string>> = { image: 'photo_caption', video: 'video_caption', audio: 'voice_caption' };
+  if (message.quotedType !== null && Object.hasOwn(byType, message.quotedType)) return localized(byType[message.quotedType]!);
+  return message.quotedFileName ?? localized('quoted_message');
+}
+
 /** The sender and the day of a favourite message, "Lena • 05.03.2026", leaving out what is empty. */
 export function favoriteMessageSubtitle(message: Pick<MessageModel, 'senderName' | 'createdAt'>): string {
   const local = message.createdAt.toLocal();

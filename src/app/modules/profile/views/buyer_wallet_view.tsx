@@ -1,11 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
@@ -18,8 +16,8 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { WalletOrder, WalletTotal } from '../../../models/buyer_wallet_model';
 import { WalletService } from '../../../services/wallet_service';
-import { ArrowBackIcon } from '../../../widgets/app_icons';
-import { leavePage } from '../../../widgets/page_app_bar';
+import { PageAppBar } from '../../../widgets/page_app_bar';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BuyerWalletController } from '../controllers/buyer_wallet_controller';
 import { _dateStr, walletAmountText, walletStatusKey } from '../controllers/wallet_texts';
 
@@ -111,7 +109,7 @@ export function BuyerWalletView() {
     ) : wallet === null || wallet.isEmpty ? (
       _buildEmpty()
     ) : (
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+      <PullToRefresh onRefresh={() => controller._load()} sx={{ pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {state.kind === 'failed' && (
           <Typography color="error" role="alert" sx={{ px: 2, pt: 1 }}>
             {state.error}
@@ -129,23 +127,18 @@ export function BuyerWalletView() {
         {wallet.paid.map((order, index) => (
           <_buildOrderRow key={`d-${index}`} order={order} paid />
         ))}
-      </Box>
+      </PullToRefresh>
     );
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <AppBar position="sticky" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton edge="start" aria-label={localized('back')} onClick={leavePage}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {localized('balance_title')}
-          </Typography>
+      <PageAppBar
+        title={localized('balance_title')}
+        actions={
           <IconButton aria-label={localized('retry')} onClick={() => void controller._load()}>
             <RefreshIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {body}
     </Stack>
   );

@@ -37,11 +37,11 @@ async function saveName(controller: Pick<ProfileController, 'updateProfile' | 'e
   const overlays = registry.find(AppNavigator).overlays;
   const name = nameText.trim();
   if (name === '') {
-    overlays.showSnackbar({ title: localized('notice_failed'), message: localized('profile_name_not_set') });
+    overlays.showSnackbar({ title: localized('notice_failed'), message: localized('profile_name_not_set'), tone: 'failure' });
     return;
   }
   await controller.updateProfile(name);
-  if (controller.errorMessage.value !== '') overlays.showSnackbar({ title: localized('notice_failed'), message: controller.errorMessage.value });
+  if (controller.errorMessage.value !== '') overlays.showSnackbar({ title: localized('notice_failed'), message: controller.errorMessage.value, tone: 'failure' });
   else leavePage();
 }
 

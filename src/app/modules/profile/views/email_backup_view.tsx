@@ -46,7 +46,7 @@ function createController(): EmailBackupController {
     profile: profileService(),
     currentUser: registry.find(AuthService).currentUser,
     askPassword: async () => (await overlays.showDialog<string | null>((close) => <PasswordDialog close={close} />)) ?? null,
-    showSnackbar: ({ message }) => overlays.showSnackbar({ message }),
+    showSnackbar: ({ message, tone }) => overlays.showSnackbar({ message, tone }),
   });
 }
 

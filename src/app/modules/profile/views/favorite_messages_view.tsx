@@ -1,4 +1,8 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import DeleteIcon from '@mui/icons-material/Delete';
+import ImageIcon from '@mui/icons-material/Image';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
@@ -19,7 +23,14 @@ import { UiCacheService } from '../../../services/ui_cache_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { textArgument } from '../../../routes/route_readings';
+import { errorMessage } from '../../../../platform/error_message';
+import { NetworkPhoto } from '../../../widgets/network_photo';
+import { SwipeRow } from '../../../widgets/swipe_row';
+import { UserAvatar } from '../../../widgets/user_avatar';
+import { openExternally } from '../../chat/views/external_open';
+import { geoAddress, locationLine, webMapAddress } from '../../chat/views/message_media_rules';
 import { FavoriteMessagesController } from '../controllers/favorite_messages_controller';
+import { favoriteQuoteText } from '../controllers/favorite_texts';
 import { ListFrame } from './list_frame';
 
 function createController(route: RouteInfo): FavoriteMessagesController {
@@ -34,48 +45,87 @@ function createController(route: RouteInfo): FavoriteMessagesController {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function MessageCard({ message, onRemove }: { message: MessageModel; onRemove: () => void }) {
-  const at = message.createdAt.toLocal();
-  const fileName = message.fileName ?? '';
-  const image = message.type === 'image' && (message.imageUrl ?? '') !== '' ? AppConfig.thumbUrl(AppConfig.mediaUrl(message.imageUrl!), 330) : null;
+/** A map application where the device has one, else the web map; neither, and nothing happens. */
+function openMap(lat: number, lng: number): void {
+  try {
+    if (!openExternally(geoAddress(lat, lng))) openExternally(webMapAddress(lat, lng));
+  } catch (error) {
+    console.error(`❌ openMap: ${errorMessage(error)}`);
+  }
+}
+
+function LocationCard({ lat, lng, accuracy }: { lat: number; lng: number; accuracy: number | null }) {
   return (
-    <Paper
-      variant="outlined"
-      sx={{ mx: 2, my: 0.75, p: 1.5, borderRadius: 2 }}
-      data-testid="favorite-message-card"
-      onContextMenu={(event) => {
-        event.preventDefault();
-        onRemove();
-      }}
-    >
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Typography variant="body2" sx={{ color: '#F4CA86', flex: 1 }}>
-          {message.senderName}
+    <ButtonBase onClick={() => openMap(lat, lng)} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: 1, bgcolor: 'rgba(244, 202, 134, 0.12)', textAlign: 'left' }}>
+      <LocationOnIcon color="primary" />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="body2" sx={{ fontWeight: 600 }}>
+          {localized('location_my_location')}
         </Typography>
-        <Typography variant="caption" color="text.secondary">{`${two(at.day)}.${two(at.month)} ${two(at.hour)}:${two(at.minute)}`}</Typography>
-        <IconButton size="small" aria-label={localized('favorites_remove_btn')} onClick={onRemove}>
-          <StarIcon fontSize="small" sx={{ color: '#F4CA86' }} />
-        </IconButton>
+        <Typography variant="caption" color="text.secondary" component="p">
+          {locationLine(lat, lng, accuracy)}
+        </Typography>
+        <Typography variant="caption" color="primary">
+          {localized('location_open_in_maps')}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function CardBody({ message }: { message: MessageModel }) {
+  const fileName = message.fileName ?? '';
+  if (message.type === 'image' && (message.imageUrl ?? '') !== '') {
+    return (
+      <Box sx={{ height: 180, borderRadius: 1, overflow: 'hidden', bgcolor: 'rgba(255, 255, 255, 0.04)' }}>
+        <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(message.imageUrl!), 330)} fit="cover" placeholder={<ImageIcon color="disabled" />} />
+      </Box>
+    );
+  }
+  if (fileName !== '') {
+    return (
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <DescriptionIcon color="primary" />
+        <Typography noWrap>{fileName}</Typography>
       </Stack>
-      {message.hasQuote && (
-        <Box sx={{ borderLeft: 2, borderColor: 'primary.main', pl: 1, my: 0.5 }}>
-          <Typography variant="caption">{message.quotedSenderName ?? ''}</Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {message.quotedText || localized('quoted_message')}
+    );
+  }
+  if (message.type === 'location' && message.lat !== null && message.lng !== null) return <LocationCard lat={message.lat} lng={message.lng} accuracy={message.accuracy} />;
+  if (message.text === '') return null;
+  return <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message.text}</Typography>;
+}
+
+interface MessageCardProps {
+  readonly message: MessageModel;
+  readonly onAsk: () => void;
+  readonly onRemove: () => Promise<boolean>;
+}
+
+function MessageCard({ message, onAsk, onRemove }: MessageCardProps) {
+  const at = message.createdAt.toLocal();
+  return (
+    <SwipeRow testId="favorite-message-card" strip={{ color: 'error.main', icon: <DeleteIcon sx={{ color: '#fff' }} /> }} onLongPress={onAsk} onSwipe={onRemove}>
+      <Paper variant="outlined" sx={{ mx: 2, my: 0.75, p: 1.5, borderRadius: 2 }}>
+        <Stack direction="row" sx={{ alignItems: 'center' }}>
+          <Typography variant="body2" sx={{ color: '#F4CA86', flex: 1 }}>
+            {message.senderName}
           </Typography>
-        </Box>
-      )}
-      {image !== null ? (
-        <Box component="img" src={image} alt="" sx={{ width: '100%', height: 180, objectFit: 'cover', borderRadius: 1 }} />
-      ) : fileName !== '' ? (
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <DescriptionIcon color="primary" />
-          <Typography noWrap>{fileName}</Typography>
+          <Typography variant="caption" color="text.secondary">{`${two(at.day)}.${two(at.month)} ${two(at.hour)}:${two(at.minute)}`}</Typography>
+          <IconButton size="small" aria-label={localized('favorites_remove_btn')} onClick={onAsk}>
+            <StarIcon fontSize="small" sx={{ color: '#F4CA86' }} />
+          </IconButton>
         </Stack>
-      ) : (
-        message.text !== '' && <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{message.text}</Typography>
-      )}
-    </Paper>
+        {message.hasQuote && (
+          <Box sx={{ borderLeft: 2, borderColor: 'primary.main', pl: 1, my: 0.5 }} data-testid="favorite-quote">
+            <Typography variant="caption">{message.quotedSenderName ?? ''}</Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {favoriteQuoteText(message, localized)}
+            </Typography>
+          </Box>
+        )}
+        <CardBody message={message} />
+      </Paper>
+    </SwipeRow>
   );
 }
 
@@ -89,9 +139,16 @@ export function FavoriteMessagesView({ route }: PageProps) {
   }, [controller]);
   const state = useSignal(controller.list.state);
   const userName = textArgument(route, 'userName') ?? localized('user');
-  const remove = async (message: MessageModel) => {
+  const avatarUrl = textArgument(route, 'avatarUrl') ?? '';
+  const ask = async (message: MessageModel) => {
     const overlays = registry.find(AppNavigator).overlays;
-    if (await askToConfirm(overlays, localized('favorites_remove_title'), localized('favorites_remove_question'), localized('favorites_remove_btn'))) await controller._removeFavorite(message);
+    const title = (
+      <>
+        <StarBorderIcon color="primary" />
+        {localized('favorites_remove_title')}
+      </>
+    );
+    if (await askToConfirm(overlays, title, localized('favorites_remove_question'), localized('favorites_remove_btn'), { maxWidth: 400 })) await controller._removeFavorite(message);
   };
   const empty = (
     <Stack spacing={1} sx={{ alignItems: 'center', textAlign: 'center', px: 3 }}>
@@ -102,10 +159,10 @@ export function FavoriteMessagesView({ route }: PageProps) {
   );
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <PageAppBar title={userName} />
-      <ListFrame state={state} empty={empty} onRetry={() => void controller.list.load()}>
+      <PageAppBar title={`⭐ ${userName}`} subtitle={localized('favorite_messages_title')} lead={<UserAvatar avatarUrl={avatarUrl} name={userName} size={32} />} />
+      <ListFrame state={state} empty={empty} onRetry={() => void controller.list.load()} onRefresh={() => controller.list.load()}>
         {(state.items ?? []).map((message) => (
-          <MessageCard key={`fav_${message.id}`} message={message} onRemove={() => void remove(message)} />
+          <MessageCard key={`fav_${message.id}`} message={message} onAsk={() => void ask(message)} onRemove={() => controller._removeFavorite(message)} />
         ))}
       </ListFrame>
     </Stack>

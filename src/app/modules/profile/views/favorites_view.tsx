@@ -2,8 +2,13 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
@@ -33,6 +38,8 @@ import { FavoriteService } from '../../../services/favorite_service';
 import { UiCacheService } from '../../../services/ui_cache_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { ChevronRightIcon } from '../../../widgets/app_icons';
+import { SwipeRow } from '../../../widgets/swipe_row';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { openExternally } from '../../chat/views/external_open';
 import { FavoritesController } from '../controllers/favorites_controller';
@@ -42,15 +49,27 @@ import { ListFrame } from './list_frame';
 const chips = ['favorites_all', 'favorites_messages', 'favorites_products', 'favorites_links', 'favorites_files'];
 const navigator = () => registry.find(AppNavigator);
 
+function HeartBadge() {
+  return (
+    <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: 'rgba(244, 67, 54, 0.15)', display: 'grid', placeItems: 'center', mx: 'auto' }}>
+      <FavoriteIcon color="error" />
+    </Box>
+  );
+}
+
 function createController(): FavoritesController {
   const overlays = navigator().overlays;
   return new FavoritesController({
     chats: registry.find(ChatService),
     favorites: registry.find(FavoriteService),
     cache: registry.find(UiCacheService),
-    confirmRemoval: () => askToConfirm(overlays, localized('favorite_remove'), localized('favorite_remove_confirm'), localized('favorite_remove')),
+    confirmRemoval: () => askToConfirm(overlays, <HeartBadge />, localized('favorite_remove_confirm'), localized('favorite_remove')),
     showSnackbar: (snackbar) => overlays.showSnackbar(snackbar),
   });
+}
+
+async function showProductMenu(controller: FavoritesController, product: ProductModel): Promise<void> {
+  if (await navigator().overlays.showBottomSheet<boolean>((close) => <ProductMenu close={close} />)) await controller._confirmRemoveProduct(product);
 }
 
 function _openUrl(address: string): void {
@@ -108,11 +127,20 @@ function ChatRow({ chat }: { chat: FavoriteChatModel }) {
         <Typography variant="caption" color="text.secondary">{`ID: ${chat.userId}`}</Typography>
       </Box>
       <Chip size="small" icon={<StarIcon />} label={chat.favoritesCount} />
+      <ChevronRightIcon fontSize="small" color="action" />
     </Stack>
   );
 }
 
-function ProductRow({ product, display, onRemove }: { product: ProductModel; display: string; onRemove: () => void }) {
+interface ProductRowProps {
+  readonly product: ProductModel;
+  readonly display: string;
+  readonly onOpen: () => void;
+  readonly onMenu: () => void;
+  readonly onRemove: () => Promise<boolean>;
+}
+
+function ProductRow({ product, display, onOpen, onMenu, onRemove }: ProductRowProps) {
   const retail = _priceValue(product, display);
   const wholesale = _priceValue(product, display, { wholesale: true });
   const price = retail !== null ? `${_priceSymbol(product, display, false)}${formatMoney(retail)}` : wholesale !== null ? `${_priceSymbol(product, display, true)}${formatMoney(wholesale)}` : '';
@@ -120,33 +148,44 @@ function ProductRow({ product, display, onRemove }: { product: ProductModel; dis
   const title = product.localizedTitle(currentLanguage() ?? 'ru') || localized('product_unnamed');
   const picture = product.images[0];
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1, cursor: 'pointer' }} data-testid="favorite-product" onClick={() => void navigator().toNamed(`/product-detail/${product.id}`)}>
-      <Box sx={{ width: 90, height: 90, borderRadius: 1, overflow: 'hidden', bgcolor: '#F4E7CF', display: 'grid', placeItems: 'center', flex: '0 0 auto' }}>
-        {picture ? <Box component="img" src={AppConfig.mediaUrl(picture)} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <ImageIcon color="disabled" />}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
-        {price !== '' && (
-          <Typography component="span" sx={{ fontWeight: 700, color: '#F4CA86' }}>
-            {price}
-          </Typography>
-        )}
-        {label !== null && (
-          <Typography component="span" variant="caption" color="text.secondary" sx={{ ml: 0.5 }}>
-            {localized(label)}
-          </Typography>
-        )}
-      </Box>
-      <IconButton
-        aria-label={localized('favorite_remove')}
-        onClick={(event) => {
-          event.stopPropagation();
-          onRemove();
-        }}
-      >
-        <FavoriteIcon color="error" />
-      </IconButton>
-    </Stack>
+    <SwipeRow testId="favorite-product" strip={{ color: '#FFCDD2', icon: <DeleteIcon color="error" /> }} onTap={onOpen} onLongPress={onMenu} onSwipe={onRemove}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1 }}>
+        <Box sx={{ width: 90, height: 90, borderRadius: 1, overflow: 'hidden', bgcolor: '#F4E7CF', display: 'grid', placeItems: 'center', flex: '0 0 auto' }}>
+          {picture ? <Box component="img" src={AppConfig.mediaUrl(picture)} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <ImageIcon color="disabled" />}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
+          {price !== '' && (
+            <Typography component="span" sx={{ fontWeight: 700, color: '#F4CA86' }}>
+              {price}
+            </Typography>
+          )}
+          {label !== null && (
+            <Typography component="span" variant="caption" color="text.secondary" sx={{ ml: 0.5 }}>
+              {localized(label)}
+            </Typography>
+          )}
+        </Box>
+        <IconButton aria-label={localized('favorite_remove')} onClick={() => void onRemove()}>
+          <FavoriteIcon color="error" />
+        </IconButton>
+      </Stack>
+    </SwipeRow>
+  );
+}
+
+/** The long-press sheet of a favourite product: its one entry takes it out of the favourites. */
+function ProductMenu({ close }: { close: (remove: boolean) => void }) {
+  return (
+    <Box sx={{ pb: 2 }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', my: 1.5 }} />
+      <ListItemButton onClick={() => close(true)}>
+        <ListItemIcon>
+          <FavoriteBorderIcon />
+        </ListItemIcon>
+        <ListItemText primary={localized('favorite_remove')} />
+      </ListItemButton>
+    </Box>
   );
 }
 
@@ -176,7 +215,7 @@ export function FavoritesView() {
   const messages = useSignal(controller.messageList.state);
   const display = registry.findIfRegistered(CurrencyService)?.displayCurrency() ?? 'CNY';
   const messageTab = (items: MessageModel[], empty: ReactNode) => (
-    <ListFrame state={(messages.items === null ? messages : { ...messages, items }) as ListState<MessageModel>} empty={empty} onRetry={() => void controller.messageList.load()}>
+    <ListFrame state={(messages.items === null ? messages : { ...messages, items }) as ListState<MessageModel>} empty={empty} onRetry={() => void controller.messageList.load()} onRefresh={() => controller.messageList.load()}>
       {items.map((message) => (
         <MessageRow key={message.id} message={message} />
       ))}
@@ -184,15 +223,23 @@ export function FavoritesView() {
   );
   const content =
     filter <= 1 ? (
-      <ListFrame state={chats} empty={<Empty icon={<StarBorderIcon sx={{ fontSize: 56 }} />} title="favorites_empty_title" hint="favorites_empty_hint" />} onRetry={() => void controller.chatList.load()}>
+      <ListFrame state={chats} empty={<Empty icon={<StarBorderIcon sx={{ fontSize: 56 }} />} title="favorites_empty_title" hint="favorites_empty_hint" />} onRetry={() => void controller.chatList.load()} onRefresh={() => controller.chatList.load()}>
         {(chats.items ?? []).map((chat) => (
           <ChatRow key={chat.chatId} chat={chat} />
         ))}
       </ListFrame>
     ) : filter === 2 ? (
-      <ListFrame state={products} empty={<Empty icon={<FavoriteBorderIcon sx={{ fontSize: 56 }} />} title="favorites_products_empty" hint="favorites_products_empty_hint" />} onRetry={() => void controller.productList.load()}>
+      <ListFrame state={products} empty={<Empty icon={<FavoriteBorderIcon sx={{ fontSize: 56 }} />} title="favorites_products_empty" hint="favorites_products_empty_hint" />} onRetry={() => void controller.productList.load()} onRefresh={() => controller.productList.load()}>
         {(products.items ?? []).map((product) => (
-          <ProductRow key={`fav_product_${product.id}`} product={product} display={display} onRemove={() => void controller._confirmRemoveProduct(product)} />
+          <ProductRow
+            key={`fav_product_${product.id}`}
+            product={product}
+            display={display}
+            // The product may have left the favourites on its own page.
+            onOpen={() => void navigator().toNamed(`/product-detail/${encodeURIComponent(product.id)}`).then(() => controller.productList.load())}
+            onMenu={() => void showProductMenu(controller, product)}
+            onRemove={() => controller._confirmRemoveProduct(product)}
+          />
         ))}
       </ListFrame>
     ) : filter === 3 ? (
@@ -205,7 +252,14 @@ export function FavoritesView() {
       <PageAppBar title={localized('favorites_title')} />
       <Stack direction="row" spacing={1} sx={{ px: 2, pb: 1, overflowX: 'auto', flex: '0 0 auto' }}>
         {chips.map((key, index) => (
-          <Chip key={key} label={localized(key)} color={index === filter ? 'primary' : 'default'} variant={index === filter ? 'filled' : 'outlined'} onClick={() => controller.selectFilter(index)} />
+          <Chip
+            key={key}
+            label={localized(key)}
+            icon={index === filter ? <CheckIcon /> : undefined}
+            color={index === filter ? 'primary' : 'default'}
+            variant={index === filter ? 'filled' : 'outlined'}
+            onClick={() => controller.selectFilter(index)}
+          />
         ))}
       </Stack>
       <Divider />

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
@@ -12,6 +13,7 @@ import { ChatService } from '../../../services/chat_service';
 import { UiCacheService } from '../../../services/ui_cache_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar, leavePage } from '../../../widgets/page_app_bar';
+import { SwipeRow } from '../../../widgets/swipe_row';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import type { HiddenChatModel } from '../../../models/hidden_chat_model';
@@ -33,7 +35,13 @@ function createController(): HiddenChatsController {
 async function askToRestore(controller: HiddenChatsController, chat: HiddenChatModel): Promise<void> {
   const name = chat.name ?? localized('chat_default');
   const overlays = registry.find(AppNavigator).overlays;
-  if (await askToConfirm(overlays, localized('chat_unhide_title'), `${name} ${localized('chat_unhide_question')}`, localized('chat_unhide_btn'), { destructive: false })) {
+  const title = (
+    <>
+      <VisibilityIcon color="primary" />
+      {localized('chat_unhide_title')}
+    </>
+  );
+  if (await askToConfirm(overlays, title, `${name} ${localized('chat_unhide_question')}`, localized('chat_unhide_btn'), { destructive: false })) {
     await controller._unhide(chat);
   }
 }
@@ -59,28 +67,30 @@ export function HiddenChatsView() {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={localized('hidden_chats_title')} />
-      <ListFrame state={state} empty={empty} onRetry={() => void controller.list.load()}>
+      <ListFrame state={state} empty={empty} onRetry={() => void controller.list.load()} onRefresh={() => controller.list.load()}>
         {(state.items ?? []).map((chat) => (
-          <Stack
+          <SwipeRow
             key={chat.id}
-            direction="row"
-            spacing={1.5}
-            sx={{ alignItems: 'center', px: 2, py: 1 }}
-            data-testid="hidden-chat"
-            onContextMenu={(event) => {
-              event.preventDefault();
+            testId="hidden-chat"
+            strip={{ color: 'primary.main', icon: <VisibilityIcon sx={{ color: 'primary.contrastText' }} /> }}
+            onLongPress={() => void askToRestore(controller, chat)}
+            // The swipe only asks: the row comes back, and leaves the list once the chat is restored.
+            onSwipe={async () => {
               void askToRestore(controller, chat);
+              return false;
             }}
           >
-            <UserAvatar avatarUrl={chat.avatarUrl ?? ''} name={chat.name ?? ''} size={44} />
-            <Stack sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap>{chat.name ?? localized('chat_default')}</Typography>
-              <Typography variant="body2" color="text.secondary">{`ID: ${chat.userId ?? ''}`}</Typography>
+            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1 }}>
+              <UserAvatar avatarUrl={chat.avatarUrl ?? ''} name={chat.name ?? ''} size={44} />
+              <Stack sx={{ flex: 1, minWidth: 0 }}>
+                <Typography noWrap>{chat.name ?? localized('chat_default')}</Typography>
+                <Typography variant="body2" color="text.secondary">{`ID: ${chat.userId ?? ''}`}</Typography>
+              </Stack>
+              <Button size="small" onClick={() => void controller._unhide(chat)}>
+                {localized('chat_unhide_btn')}
+              </Button>
             </Stack>
-            <Button size="small" onClick={() => void controller._unhide(chat)}>
-              {localized('chat_unhide_btn')}
-            </Button>
-          </Stack>
+          </SwipeRow>
         ))}
       </ListFrame>
     </Stack>

@@ -6,12 +6,22 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { ListState } from '../../../core/utils/list_state';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+
+interface ListFrameProps<T> {
+  readonly state: ListState<T>;
+  readonly empty: ReactNode;
+  readonly onRetry: () => void;
+  /** Where pulling the rows down fetches them again; an empty list cannot be pulled. */
+  readonly onRefresh?: () => Promise<void>;
+  readonly children: ReactNode;
+}
 
 /**
  * The body of a fetched list: a ring while nothing is shown yet, the error with a retry when nothing could be
  * shown, the empty text, or the rows, with the error of a failed reload above them.
  */
-export function ListFrame<T>({ state, empty, onRetry, children }: { state: ListState<T>; empty: ReactNode; onRetry: () => void; children: ReactNode }) {
+export function ListFrame<T>({ state, empty, onRetry, onRefresh, children }: ListFrameProps<T>) {
   if (state.items === null && state.kind !== 'failed') {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
@@ -31,6 +41,14 @@ export function ListFrame<T>({ state, empty, onRetry, children }: { state: ListS
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
         {failure ?? empty}
       </Box>
+    );
+  }
+  if (onRefresh !== undefined) {
+    return (
+      <PullToRefresh onRefresh={onRefresh}>
+        {failure}
+        {children}
+      </PullToRefresh>
     );
   }
   return (

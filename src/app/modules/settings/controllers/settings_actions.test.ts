@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages, setCurrentLanguage } from '../../../../l10n/messages';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { HttpFailure } from '../../../core/utils/http_failure';
 import { deleteAccount, switchLanguage } from './settings_actions';
 
@@ -58,7 +59,7 @@ describe('deleteAccount', () => {
           steps.push('login');
           return new Promise(() => undefined);
         },
-        showSnackbar: ({ title, message }: { title?: string; message: string }) => steps.push(`${title ?? ''}|${message}`),
+        showSnackbar: ({ title, message, tone }: SnackbarRequest) => steps.push(`${title ?? ''}|${message}${tone === 'failure' ? ' (red)' : ''}`),
         ...overrides,
       },
     };
@@ -77,7 +78,7 @@ describe('deleteAccount', () => {
   it('stays signed in with the failure shown when the service refuses', async () => {
     const run = links({ deleteAccount: () => Promise.reject(new HttpFailure('connectionError', 'down')) });
     await deleteAccount(run.links);
-    expect(run.steps).toEqual(['Something went wrong|No internet connection.']);
+    expect(run.steps).toEqual(['Something went wrong|No internet connection. (red)']);
   });
 
   it('still lands on sign-in when the sign-out fails', async () => {

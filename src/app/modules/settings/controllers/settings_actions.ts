@@ -44,7 +44,7 @@ export async function deleteAccount(links: AccountDeletionLinks): Promise<void> 
   try {
     await links.deleteAccount();
   } catch (error) {
-    links.showSnackbar({ title: localized('notice_failed'), message: errorText(error) });
+    links.showSnackbar({ title: localized('notice_failed'), message: errorText(error), tone: 'failure' });
     return;
   }
   await links.logout?.().catch((error: unknown) => console.warn(`⚠️ [SETTINGS] выход после удаления: ${errorMessage(error)}`));

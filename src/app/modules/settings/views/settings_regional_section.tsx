@@ -40,7 +40,7 @@ function CurrencyTile({ currency }: { currency: CurrencyService }) {
   const choose = async () => {
     const choices = currencyChoices.map((code) => ({ value: code, title: currencyName(code, localized) }));
     await navigator().overlays.showDialog<void>((close) => (
-      <ChoiceDialog title={localized('settings_currency')} choices={choices} current={shown} close={(code) => void currency.setManualCurrency(code).then(() => close(undefined))} />
+      <ChoiceDialog title={localized('settings_currency')} choices={choices} current={shown} close={(code) => (code === undefined ? close(undefined) : void currency.setManualCurrency(code).then(() => close(undefined)))} />
     ));
   };
   return <NavigationTile icon={<CurrencyExchangeIcon />} title={localized('settings_currency')} subtitle={currencyName(shown, localized)} onTap={() => void choose()} />;
@@ -50,7 +50,7 @@ function MediaNetworkTile({ media }: { media: MediaNetworkSettingsService }) {
   const policy = useSignal(media.policy);
   const choose = async () => {
     const choices = (['all', 'wifi', 'mobile'] as const).map((value) => ({ value, title: localized(`media_net_${value}`) }));
-    const picked = await navigator().overlays.showDialog<string>((close) => <ChoiceDialog title={localized('media_net_title')} choices={choices} current={policy} close={close} />);
+    const picked = await navigator().overlays.showDialog<string>((close) => <ChoiceDialog title={localized('media_net_title')} choices={choices} current={policy} close={close} radio />);
     if (picked !== undefined) media.setPolicy(picked);
   };
   return <NavigationTile icon={<NetworkCheckIcon />} title={localized('media_net_title')} subtitle={localized(media.policyKey)} onTap={() => void choose()} />;

@@ -65,7 +65,7 @@ function ToneChoice({ side }: { side: ToneSide }) {
         disablePadding
         secondaryAction={
           <>
-            <IconButton aria-label={localized('ringtone_custom_file')} onClick={() => void side.pick().then((picked) => (picked ? side.previewCustom() : undefined))}>
+            <IconButton aria-label={localized('a11y_pick_audio_file')} onClick={() => void side.pick().then((picked) => (picked ? side.previewCustom() : undefined))}>
               <FolderIcon />
             </IconButton>
             {side.customName !== null && (

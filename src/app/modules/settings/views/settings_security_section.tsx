@@ -12,7 +12,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { AppLockService } from '../../../services/app_lock_service';
 import { AuthService } from '../../../services/auth_service';
 import { BiometricService } from '../../../services/biometric_service';
-import { BiometryConsentDialog } from './biometry_consent_dialog';
+import { BiometryConsentDialog } from './settings_question_dialog';
 import { NavigationTile, SectionHeader, SwitchTile } from './settings_tiles';
 
 const overlays = () => registry.find(AppNavigator).overlays;
@@ -27,7 +27,7 @@ async function switchBiometry(biometrics: BiometricService, on: boolean): Promis
   }
   await biometrics.checkAvailability();
   if (!biometrics.available.value) {
-    overlays().showSnackbar({ title: localized('notice_failed'), message: localized('settings_biometry_not_supported') });
+    overlays().showSnackbar({ title: localized('notice_failed'), message: localized('settings_biometry_not_supported'), tone: 'failure' });
     return;
   }
   const agreed = await overlays().showDialog<boolean>((close) => <BiometryConsentDialog close={close} />);
@@ -38,7 +38,7 @@ async function switchBiometry(biometrics: BiometricService, on: boolean): Promis
     biometrics.enabled.value = true;
     overlays().showSnackbar({ title: localized('success'), message: localized('settings_biometry_enabled') });
   } catch (error) {
-    overlays().showSnackbar({ title: localized('notice_failed'), message: error instanceof Error ? error.message : String(error) });
+    overlays().showSnackbar({ title: localized('notice_failed'), message: error instanceof Error ? error.message : String(error), tone: 'failure' });
   }
 }
 

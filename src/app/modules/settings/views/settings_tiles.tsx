@@ -7,7 +7,12 @@ import ListSubheader from '@mui/material/ListSubheader';
 import Switch from '@mui/material/Switch';
 import ListItem from '@mui/material/ListItem';
 import CheckIcon from '@mui/icons-material/Check';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import type { ReactNode } from 'react';
+import { localized } from '../../../../l10n/messages';
 import { ChevronRightIcon } from '../../../widgets/app_icons';
 
 export function SectionHeader({ title }: { title: string }) {
@@ -56,19 +61,35 @@ export interface Choice {
   readonly title: string;
 }
 
-/** A dialog of choice rows, the current one checked; closes with the tapped row's value. */
-export function ChoiceDialog({ title, choices, current, close }: { title: string; choices: readonly Choice[]; current: string; close: (value: string) => void }) {
+interface ChoiceDialogProps {
+  readonly title: string;
+  readonly choices: readonly Choice[];
+  readonly current: string;
+  /** The tapped row's value; none from the cancel button. */
+  readonly close: (value?: string) => void;
+  /** Radio marks and a cancel button, in place of a check mark on the current row alone. */
+  readonly radio?: boolean;
+}
+
+/** A dialog of choice rows with the current one marked; closes with the tapped row's value. */
+export function ChoiceDialog({ title, choices, current, close, radio = false }: ChoiceDialogProps) {
   return (
     <>
       <DialogTitle sx={{ fontWeight: 600 }}>{title}</DialogTitle>
-      <List sx={{ pb: 2 }}>
+      <List sx={{ pb: radio ? 0 : 2 }}>
         {choices.map((choice) => (
           <ListItemButton key={choice.value} onClick={() => close(choice.value)} selected={choice.value === current}>
+            {radio && <ListItemIcon>{choice.value === current ? <RadioButtonCheckedIcon color="primary" /> : <RadioButtonUncheckedIcon />}</ListItemIcon>}
             <ListItemText primary={choice.title} />
-            {choice.value === current && <CheckIcon color="primary" aria-label="✓" />}
+            {!radio && choice.value === current && <CheckIcon color="primary" aria-label="✓" />}
           </ListItemButton>
         ))}
       </List>
+      {radio && (
+        <DialogActions>
+          <Button onClick={() => close()}>{localized('cancel')}</Button>
+        </DialogActions>
+      )}
     </>
   );
 }

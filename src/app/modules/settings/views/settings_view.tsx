@@ -17,6 +17,7 @@ import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { profileService } from '../../profile/views/profile_controller_instance';
 import { deleteAccount } from '../controllers/settings_actions';
+import { SettingsNotificationsSection } from './settings_notifications_section';
 import { SettingsRegionalSection } from './settings_regional_section';
 import { SettingsRingtoneSection } from './settings_ringtone_section';
 import { SettingsSecuritySection } from './settings_security_section';
@@ -45,6 +46,8 @@ export function SettingsView() {
         <SettingsSecuritySection />
         <Divider />
         <SettingsRegionalSection />
+        <Divider />
+        <SettingsNotificationsSection />
         <Divider />
         <SettingsRingtoneSection />
         <Divider />
