@@ -69,7 +69,7 @@ describe('registerServices', () => {
   it('skips the variant and review rows together with the rows whose check they share', () => {
     const platform = registry.put(createMemoryPlatform(), Platform);
     registry.put(new ProductService());
-    registry.put(new SearchService(platform.secureStorage));
+    registry.put(new SearchService(platform));
     const names = run(platform);
     expect(names).not.toContain('VariantService');
     expect(names).not.toContain('ReviewService');

@@ -154,7 +154,7 @@ const registrations = (screens: ScreenControllers): readonly Registration[] => [
   {
     type: SearchService,
     register: (platform) => {
-      registry.put(new SearchService(platform.secureStorage, ''));
+      registry.put(new SearchService({ secureStorage: platform.secureStorage, fileStore: platform.fileStore }));
       registry.put(new ReviewService(''));
     },
   },
