@@ -116,7 +116,7 @@ export function PhotoSearchPanel({ state, fileStore, display, openProduct }: Pho
           {state.result.isEmpty ? (
             <Typography sx={{ textAlign: 'center', my: 5 }}>{localized('search_nothing')}</Typography>
           ) : (
-            <Box sx={{ mt: 2 }}>
+            <Box component="section" aria-label={localized('search_products')} sx={{ mt: 2 }}>
               <SectionTitle text={localized('search_products')} count={state.result.products.length} />
               {state.result.products.map((product) => (
                 <ProductTile key={product.id} product={product} display={display} onOpen={() => openProduct(product)} />

@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -57,27 +58,22 @@ export interface UserTileProps {
 }
 
 export function UserTile({ user, isFriend, onOpen, onAdd }: UserTileProps) {
+  const end = isFriend ? (
+    <Chip size="small" icon={<CheckIcon />} label={localized('search_already_friends')} />
+  ) : (
+    <Button size="small" variant="contained" onClick={onAdd}>
+      {localized('search_add_friend')}
+    </Button>
+  );
   return (
-    <ListItemButton onClick={onOpen}>
-      <ListItemAvatar>
-        <UserAvatar avatarUrl={user.avatarUrl ?? ''} name={user.name} size={44} />
-      </ListItemAvatar>
-      <ListItemText primary={user.name || localized('no_name')} slotProps={{ primary: { noWrap: true } }} />
-      {isFriend ? (
-        <Chip size="small" icon={<CheckIcon />} label={localized('search_already_friends')} />
-      ) : (
-        <Button
-          size="small"
-          variant="contained"
-          onClick={(event) => {
-            event.stopPropagation();
-            onAdd();
-          }}
-        >
-          {localized('search_add_friend')}
-        </Button>
-      )}
-    </ListItemButton>
+    <ListItem disablePadding secondaryAction={end}>
+      <ListItemButton onClick={onOpen}>
+        <ListItemAvatar>
+          <UserAvatar avatarUrl={user.avatarUrl ?? ''} name={user.name} size={44} />
+        </ListItemAvatar>
+        <ListItemText primary={user.name || localized('no_name')} slotProps={{ primary: { noWrap: true } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
