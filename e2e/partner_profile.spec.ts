@@ -31,3 +31,27 @@ test("the chat partner's profile lists the chat's photos, files and links", asyn
   await profile.getByRole('tab', { name: '⭐ (0)' }).click();
   await expect(profile.getByText('No favorite messages')).toBeVisible();
 });
+
+test('a favourite swiped away on the partner profile leaves the favourites at once', async ({ page, control, localService }) => {
+  const posted = (await control.postMessage({ chatId: '1_2', senderId: seller, text: 'Keep this price' })) as { message: { id: number } };
+  const api = `${localService.url}/api`;
+  const login = await (await fetch(`${api}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identifier: localService.demo.login, password: localService.demo.password }) })).json();
+  const token = (login as { accessToken: string }).accessToken;
+  await fetch(`${api}/favorites/${posted.message.id}/toggle`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ chatId: '1_2' }) });
+  await openChat(page, localService, '1_2');
+
+  await chatScreen(page).getByRole('button', { name: 'More' }).click();
+  const profile = routePage(page, '/user-profile');
+  await profile.getByRole('tab', { name: '⭐ (1)' }).click();
+  const card = profile.getByTestId('profile-favorites').getByText('Keep this price');
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width - 160, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+
+  await expect(page.getByText('Removed from favorites')).toBeVisible();
+  await expect(profile.getByRole('tab', { name: '⭐ (0)' })).toBeVisible();
+  await expect(profile.getByText('No favorite messages')).toBeVisible();
+});

@@ -35,6 +35,7 @@ import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerFilePreviewRoutes } from './families/file_preview_routes';
+import { registerSearchRoutes } from './search/search_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
@@ -89,6 +90,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerWalletRoutes,
   registerReviewRoutes,
   registerCartRoutes,
+  registerSearchRoutes,
 ];
 
 export interface RunningService {

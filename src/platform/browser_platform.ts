@@ -9,7 +9,7 @@ import { InertOverlayChannel } from './channels/overlay';
 import { BrowserPipChannel } from './channels/pip';
 import { InertPushTapChannel } from './channels/push_taps';
 import { BrowserSaveChannel } from './channels/save';
-import { InertShareChannel } from './channels/share';
+import { WebShareTargetChannel } from './channels/web_share_target';
 import { BrowserUpdateChannel } from './channels/update';
 import { BrowserClipboard } from './clipboard.browser';
 import { systemClock } from './clock';
@@ -76,7 +76,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     backNavigation: new BrowserBackNavigation(window),
     channels: {
       badge: new BrowserBadgeChannel(navigator, capabilities),
-      share: testHooks?.share.withFileStore(fileStore) ?? new InertShareChannel(),
+      share: testHooks?.share.withFileStore(fileStore) ?? new WebShareTargetChannel(globalThis.caches ?? null, fileStore, new URL(import.meta.env.BASE_URL, location.href).href),
       update: new BrowserUpdateChannel(),
       save: new BrowserSaveChannel(fileStore),
       overlay: new InertOverlayChannel(),

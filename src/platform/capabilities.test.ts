@@ -24,6 +24,6 @@ describe('detectCapabilities', () => {
 
   it('never claims what no page can do', () => {
     const caps = detectCapabilities({ navigator: { setAppBadge: () => {} } });
-    expect([caps.packageInstall, caps.callOverlay, caps.incomingShare, caps.volumeKeys, caps.pushProviders, caps.galleryAccess]).toEqual([false, false, false, false, false, false]);
+    expect([caps.packageInstall, caps.callOverlay, caps.volumeKeys, caps.pushProviders, caps.galleryAccess]).toEqual([false, false, false, false, false]);
   });
 });

@@ -23,8 +23,6 @@ export interface Capabilities {
   readonly packageInstall: false;
   /** A page cannot draw over other apps. */
   readonly callOverlay: false;
-  /** Receiving shares needs an installed web app with a share target and a service worker, which we do not ship. */
-  readonly incomingShare: false;
   /** Pages hear no volume keys while in the background and cannot tell whether the phone is silenced. */
   readonly volumeKeys: false;
   /** No push provider is wired into the browser build; pushes arrive only through the test driver. */
@@ -61,7 +59,6 @@ export function detectCapabilities(scope: CapabilityScope = globalThis as Capabi
     contactPicker: typeof nav?.contacts?.select === 'function',
     packageInstall: false,
     callOverlay: false,
-    incomingShare: false,
     volumeKeys: false,
     pushProviders: false,
     galleryAccess: false,

@@ -19,17 +19,18 @@ export function baselineIdOf(sourceId: string): string {
 }
 
 /**
- * Decodes any picture the browser reads and encodes it as JPEG, scaled down to `maxSide` pixels a side when given;
+ * Decodes any picture the browser reads and encodes it as JPEG, scaled down to `maxSide` pixels a side or `maxWidth`
+ * pixels wide when given;
  * null when it cannot be decoded. Runs in a worker or a page.
  */
-export async function reencodeAsJpeg(picture: Blob, options: { maxSide?: number; quality?: number } = {}): Promise<Blob | null> {
+export async function reencodeAsJpeg(picture: Blob, options: { maxSide?: number; maxWidth?: number; quality?: number } = {}): Promise<Blob | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
   } catch {
     return null;
   }
-  const { width, height } = options.maxSide === undefined ? bitmap : limitedSize(bitmap.width, bitmap.height, options.maxSide);
+  const { width, height } = limitedSize(bitmap.width, bitmap.height, options);
   const encoding = { type: 'image/jpeg', quality: options.quality ?? quality };
   try {
     if (typeof OffscreenCanvas !== 'undefined') {

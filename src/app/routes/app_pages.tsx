@@ -4,7 +4,7 @@ import { loadSignedInServices } from '../core/startup/signed_in_services';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { NotAvailableView } from '../widgets/not_available_view';
-import { authBinding, chatListBinding, searchBinding, splashBinding } from './route_bindings';
+import { authBinding, chatListBinding, splashBinding } from './route_bindings';
 import { ScreenChunk } from './screen_chunk';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
@@ -26,6 +26,7 @@ const productScreens = family(() => import('./families/products_family'));
 const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
+const searchScreens = family(() => import('./families/search_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -58,7 +59,7 @@ export class AppPages {
       contactsScreens.route('/select-contact', (m) => m.SelectContactView),
       contactsScreens.route('/create-group', (m) => m.CreateGroupView),
       contactsScreens.route('/group-settings', (m) => m.GroupSettingsView),
-      later('/search', searchBinding),
+      searchScreens.route('/search', (m) => m.SearchView, (m) => m.searchBinding),
       later('/shipping'),
       profileScreens.route('/profile', (m) => m.ProfileView),
       profileScreens.route('/edit-profile', (m) => m.EditProfileView),

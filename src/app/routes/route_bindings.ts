@@ -1,7 +1,6 @@
 import { Platform } from '../../platform/platform';
 import { registry, type RegistryScope } from '../core/registry';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { GlobalSearchController } from '../modules/search/controllers/global_search_controller';
 import { ChatListController } from '../modules/chat_list/controllers/chat_list_controller';
 import { PermissionService } from '../services/permission_service';
 
@@ -19,5 +18,3 @@ export const authBinding = (scope: RegistryScope): void => AuthBinding.dependenc
 
 /** Start-up registered the chat list for the whole life of the app; that one stays in use. */
 export const chatListBinding = (scope: RegistryScope): void => scope.lazyPut(ChatListController, () => new ChatListController());
-
-export const searchBinding = (scope: RegistryScope): void => scope.lazyPut(GlobalSearchController, () => new GlobalSearchController());

@@ -17,17 +17,6 @@ export interface ShareChannel {
   onShare(handler: ShareHandler): Unsubscribe;
 }
 
-/** Browsers hand no shares to the page (see `Capabilities.incomingShare`): nothing ever arrives. */
-export class InertShareChannel implements ShareChannel {
-  async getInitialShare(): Promise<unknown> {
-    return null;
-  }
-
-  onShare(): Unsubscribe {
-    return () => {};
-  }
-}
-
 /** A file another app shares, as a test hands it over. */
 export interface SharedFile {
   readonly name: string;

@@ -54,7 +54,7 @@ const registrations: readonly Registration[] = [
   {
     type: SearchService,
     register: (platform) => {
-      registry.put(new SearchService(platform.secureStorage, ''));
+      registry.put(new SearchService({ secureStorage: platform.secureStorage, fileStore: platform.fileStore }));
       registry.put(new ReviewService(''));
     },
   },
@@ -78,7 +78,7 @@ export const signedInRecreated: readonly Recreated[] = [
   { type: CertificateService, create: () => new CertificateService() },
   { type: ProductService, create: () => new ProductService() },
   { type: VariantService, create: () => new VariantService() },
-  { type: SearchService, create: () => new SearchService(registry.find(Platform).secureStorage, '') },
+  { type: SearchService, create: () => new SearchService(registry.find(Platform)) },
   { type: ReviewService, create: () => new ReviewService('') },
   { type: DepositService, create: () => new DepositService() },
   { type: AdminService, create: () => new AdminService() },

@@ -51,7 +51,7 @@ describe('loadSignedInServices', () => {
     registered = putCalls(startUp);
     startUp.mockRestore();
     const products = registry.put(new ProductService());
-    registry.put(new SearchService(platform.secureStorage));
+    registry.put(new SearchService(platform));
     const put = vi.spyOn(registry, 'put');
     const part = await loadSignedInServices();
     const signedIn = putCalls(put);

@@ -32,6 +32,9 @@ describe('the chat partner profile', () => {
     await controller.removeFavorite('8');
     expect(controller.favorites.value.list.map((message) => message.id)).toEqual(['7']);
     expect([...chat.favoriteIds.value]).toEqual(['7']);
+    await controller.removeFavorite('7');
+    expect(chat.favoriteIds.value.size).toBe(0);
+    expect(chat.messages.value.map((message) => [message.id, message.isFavorite])).toEqual([['7', false]]);
     expect(links.showNotice).toHaveBeenCalledWith({ title: localized('favorite_removed'), message: '', durationMs: 1_000 });
   });
 

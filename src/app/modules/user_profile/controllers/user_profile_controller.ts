@@ -5,6 +5,7 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatService } from '../../../services/chat_service';
 import type { ChatController } from '../../chat/controllers/chat_controller';
+import { reviseWindowMessage } from '../../chat/controllers/message_window_edits';
 
 export interface UserProfileArguments {
   readonly userId: string;
@@ -71,13 +72,24 @@ export class UserProfileController {
     if (!(await this.links.chats.toggleFavorite(messageId, this.chatId)) || !this.shown) return;
     const state = this.current.value;
     this.current.value = { ...state, list: state.list.filter((message) => message.id !== messageId) };
-    const chat = this.links.chat;
-    if (chat !== null && chat.favoriteIds.value.has(messageId)) {
-      const ids = new Set(chat.favoriteIds.value);
-      ids.delete(messageId);
-      chat.favoriteIds.value = ids;
-    }
+    this.unmarkInOpenChat(messageId);
     this.links.showNotice({ title: localized('favorite_removed'), message: '', durationMs: removedNoticeMs });
+  }
+
+  /** The open chat below shows the message unmarked at once: its set of favourites and its copy of the message. */
+  private unmarkInOpenChat(messageId: string): void {
+    const chat = this.links.chat;
+    if (chat === null) return;
+    try {
+      if (chat.favoriteIds.value.has(messageId)) {
+        const ids = new Set(chat.favoriteIds.value);
+        ids.delete(messageId);
+        chat.favoriteIds.value = ids;
+      }
+      reviseWindowMessage(chat.messages, messageId, (message) => (message.isFavorite ? message.copyWith({ isFavorite: false }) : message));
+    } catch (error) {
+      console.error(`❌ [PROFILE] open chat not updated: ${errorMessage(error)}`);
+    }
   }
 
   async openAllFavorites(): Promise<void> {

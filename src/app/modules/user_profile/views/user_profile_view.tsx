@@ -29,6 +29,7 @@ import { ChatService } from '../../../services/chat_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
+import { SwipeToRemove } from '../../../widgets/swipe_to_remove';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { ChatController } from '../../chat/controllers/chat_controller';
 import { chatFiles, chatPhotos, extractLinks, fileSizeText } from '../controllers/chat_media_lists';
@@ -120,18 +121,20 @@ function Favorites({ favorites, removeFavorite }: FavoritesProps) {
       {state.list.map((message) => {
         const at = message.createdAt?.toLocal().toDate();
         return (
-          <ListItem key={`up_fav_${message.id}`} onContextMenu={(event) => (event.preventDefault(), void ask(message.id))} sx={{ display: 'block' }}>
-            <Stack direction="row" sx={{ alignItems: 'center' }}>
-              <Typography sx={{ fontWeight: 600, flex: 1 }}>{message.senderName}</Typography>
-              {at !== undefined && <Typography variant="caption">{`${two(at.getHours())}:${two(at.getMinutes())}`}</Typography>}
-              <IconButton aria-label={localized('favorites_remove_btn')} onClick={() => void ask(message.id)} sx={{ color: gold }}>
-                <StarIcon />
-              </IconButton>
-            </Stack>
-            <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {message.text}
-            </Typography>
-          </ListItem>
+          <SwipeToRemove key={`up_fav_${message.id}`} onRemove={() => removeFavorite(message.id)}>
+            <ListItem component="div" onContextMenu={(event) => (event.preventDefault(), void ask(message.id))} sx={{ display: 'block' }}>
+              <Stack direction="row" sx={{ alignItems: 'center' }}>
+                <Typography sx={{ fontWeight: 600, flex: 1 }}>{message.senderName}</Typography>
+                {at !== undefined && <Typography variant="caption">{`${two(at.getHours())}:${two(at.getMinutes())}`}</Typography>}
+                <IconButton aria-label={localized('favorites_remove_btn')} onClick={() => void ask(message.id)} sx={{ color: gold }}>
+                  <StarIcon />
+                </IconButton>
+              </Stack>
+              <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {message.text}
+              </Typography>
+            </ListItem>
+          </SwipeToRemove>
         );
       })}
     </List>
