@@ -208,7 +208,7 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
 
   app.get('/videos', async () =>
     okEnvelope({
-      videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds })),
+      videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds, shares: video.shares })),
       reports: state.videos.reports,
       commentReports: state.videos.commentReports,
     }),
