@@ -1,38 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { api, currentVideo, openVideoFeed, serviceToken, swipeUp } from './video_flows';
 import { testClip } from './support/test_clips';
 
 test.use({ locale: 'en-US' });
 
 const sellerId = 2;
-
-async function openVideoFeed(page: Page): Promise<Locator> {
-  const main = routePage(page, '/main');
-  await main.getByRole('button', { name: 'Feed', exact: true }).click();
-  await main.getByRole('button', { name: 'Videos', exact: true }).click();
-  return main.getByTestId('video-feed');
-}
-
-/** Whether the video of the page on screen is playing, and where it stands. */
-function currentVideo(feed: Locator) {
-  return feed.evaluate((element) => {
-    const index = Number(element.getAttribute('data-index'));
-    const pages = [...element.querySelectorAll<HTMLElement>('[data-testid="feed-page"]')];
-    const onScreen = pages.find((page) => Math.abs(page.getBoundingClientRect().top - element.getBoundingClientRect().top) < 2);
-    const video = onScreen?.querySelector('video');
-    return { index, playing: video ? !video.paused : false, time: video?.currentTime ?? 0, muted: video?.muted ?? null };
-  });
-}
-
-async function swipeUp(page: Page, feed: Locator): Promise<void> {
-  const box = (await feed.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height * 0.8);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + box.height * 0.2, { steps: 5 });
-  await page.mouse.up();
-}
 
 test('the feed plays muted, a swipe moves on and counts a view after 2 s, and the watched time is reported', async ({ page, localService, control }) => {
   test.setTimeout(60_000);
@@ -126,22 +99,7 @@ test('a report is sent with its reason, and blocking the author removes all thei
   await expect(reopened).not.toContainText('Night market');
 });
 
-/** Signs a demo user in against the service itself; answers their access token. */
-async function serviceToken(serviceUrl: string, identifier: string, password: string): Promise<string> {
-  const reply = await fetch(`${serviceUrl}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identifier, password }) });
-  return ((await reply.json()) as { accessToken: string }).accessToken;
-}
-
-async function api(serviceUrl: string, token: string, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${serviceUrl}/api${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-test('comments: the author\'s comment shows, a reply goes under it and a new comment comes first', async ({ page, localService, control }) => {
+test('comments open in the viewer: a reply goes under its comment, a new comment comes first, and the tile actions work', async ({ page, localService, control }) => {
   const [id] = await control.seedVideos(sellerId, await testClip(), ['Harbour walk']);
   const seller = await serviceToken(localService.url, 'seller@demo.vestrano.test', localService.demo.password);
   await api(localService.url, seller, 'POST', `/videos/${id}/comment`, { text: 'Filmed this morning' });
@@ -150,19 +108,22 @@ test('comments: the author\'s comment shows, a reply goes under it and a new com
   const feed = await openVideoFeed(page);
   await feed.getByRole('button', { name: 'Comments' }).click();
 
-  const sheet = page.getByRole('region', { name: 'Comments' });
-  await expect(sheet.getByTestId('video-comment')).toHaveText([/Oleg Seller.*Filmed this morning/]);
-  await sheet.getByRole('button', { name: 'Reply' }).click();
-  await expect(sheet).toContainText('Replying to Oleg Seller');
-  const input = sheet.getByRole('textbox', { name: 'Write a comment...' });
+  const viewer = routePage(page, '/video-viewer');
+  const thread = viewer.getByRole('region', { name: 'Comments' });
+  await expect(thread.getByTestId('video-comment')).toHaveText([/Oleg Seller.*Filmed this morning/]);
+  // The feed's video stops while the viewer plays its own.
+  await expect.poll(async () => (await currentVideo(feed)).playing).toBe(false);
+  await thread.getByRole('button', { name: 'Reply' }).click();
+  await expect(viewer).toContainText('Replying to Oleg Seller');
+  const input = viewer.getByRole('textbox', { name: 'Write a comment...' });
   await input.fill('Beautiful light');
   await input.press('Enter');
-  await expect(sheet).not.toContainText('Replying to');
+  await expect(viewer).not.toContainText('Replying to');
   await expect(input).toHaveValue('');
   await input.fill('Where is this?');
-  await sheet.getByRole('button', { name: 'Send' }).click();
-  await expect(sheet.getByTestId('video-comment')).toHaveText([/Where is this\?/, /Filmed this morning/, /Beautiful light/]);
-  await expect(sheet).toContainText('Comments 3');
+  await viewer.getByRole('button', { name: 'Send' }).click();
+  await expect(thread.getByTestId('video-comment')).toHaveText([/Where is this\?/, /Filmed this morning/, /Beautiful light/]);
+  await expect(thread).toContainText('Comments 3');
 
   // The other side sees the reply under its comment.
   const comments = (await api(localService.url, seller, 'GET', `/videos/${id}/comments`)).comments as { id: number; text: string; replies_count: number }[];
@@ -170,12 +131,30 @@ test('comments: the author\'s comment shows, a reply goes under it and a new com
   const replies = (await api(localService.url, seller, 'GET', `/videos/comments/${comments[1].id}/replies`)).replies as { text: string; user_id: number }[];
   expect(replies).toMatchObject([{ text: 'Beautiful light', user_id: 1 }]);
 
+  // Another's comment is liked, translated and reported; my own is deleted.
+  const sellers = thread.getByTestId('video-comment').filter({ hasText: 'Filmed this morning' }).first();
+  await sellers.getByRole('button', { name: 'Like' }).first().click();
+  await expect(sellers.getByRole('button', { name: 'Like' }).first()).toContainText('1');
+  await sellers.getByRole('button', { name: 'Translate' }).first().click();
+  await expect(sellers).toContainText('[en] Filmed this morning');
+  await sellers.getByRole('button', { name: 'Report' }).first().click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
+  await page.getByRole('button', { name: 'Spam or advertising' }).click();
+  await expect(page.getByText('Report sent. Thank you!')).toBeVisible();
+  const mine = thread.getByTestId('video-comment').filter({ hasText: 'Where is this?' });
+  await mine.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Comment deleted')).toBeVisible();
+  await expect(thread).toContainText('Comments 2');
+
   // Reopened, the thread loads the reply on request.
-  await page.keyboard.press('Escape');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await currentVideo(feed)).playing).toBe(true);
   await feed.getByRole('button', { name: 'Comments' }).click();
-  await expect(sheet).toContainText('Comments 3');
-  await sheet.getByRole('button', { name: 'Show replies' }).click();
-  await expect(sheet.getByTestId('video-comment')).toHaveText([/Where is this\?/, /Filmed this morning/, /Beautiful light/]);
+  await expect(thread).toContainText('Comments 2');
+  await thread.getByRole('button', { name: /Show replies/ }).click();
+  await expect(thread.getByTestId('video-comment')).toHaveText([/Filmed this morning.*Beautiful light/, /Beautiful light/]);
 });
 
 test('the videos tab shows the empty feed when nobody has published', async ({ page, localService }) => {

@@ -43,6 +43,7 @@ import { registerUserSettingsRoutes } from './families/user_settings_routes';
 import { registerVideoCommentRoutes } from './families/video_comment_routes';
 import { registerVideoFeedRoutes } from './families/video_feed_routes';
 import { registerVideoFileRoutes } from './families/video_file_routes';
+import { registerVideoListRoutes } from './families/video_list_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
@@ -83,6 +84,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerVideoRoutes,
   registerVideoFeedRoutes,
   registerVideoCommentRoutes,
+  registerVideoListRoutes,
   registerThumbnailRoutes,
   registerProductRoutes,
   registerCategoryRoutes,

@@ -208,13 +208,14 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
 
   app.get('/videos', async () =>
     okEnvelope({
-      videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds })),
+      videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds, shares: video.shares })),
       reports: state.videos.reports,
+      commentReports: state.videos.commentReports,
     }),
   );
 
   // Published clips of a user, for the feed: the bytes come from the test, which makes them with a real encoder.
-  app.post<{ Body: { userId: number; clip: string; descriptions: string[]; visibility?: 'public' | 'friends' } }>(
+  app.post<{ Body: { userId: number; clip: string; descriptions: string[]; visibility?: 'public' | 'friends'; hashtags?: string[] } }>(
     '/videos/seed',
     {
       bodyLimit: 4_194_304,
@@ -227,12 +228,13 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
             clip: { type: 'string', maxLength: 4_000_000 },
             descriptions: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 200 } },
             visibility: { enum: ['public', 'friends'] },
+            hashtags: { type: 'array', maxItems: 30, items: { type: 'string', maxLength: 100 } },
           },
         },
       },
     },
     async (request) => {
-      const { userId, clip, descriptions, visibility = 'public' } = request.body;
+      const { userId, clip, descriptions, visibility = 'public', hashtags = [] } = request.body;
       if (!state.users.has(userId)) throw new ApiError(404, 'user_not_found', 'No such user');
       const bytes = Buffer.from(clip, 'base64');
       const seeded = descriptions.map((description) => {
@@ -245,7 +247,7 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
           duration: 0,
           thumbnailUrl: null,
           description,
-          hashtags: [],
+          hashtags,
           mentionedUserIds: [],
           isAiGenerated: false,
           visibility,

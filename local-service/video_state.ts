@@ -9,12 +9,12 @@ export interface VideoRecord {
   readonly fileSize: number;
   readonly duration: number;
   readonly thumbnailUrl: string | null;
-  readonly description: string;
+  description: string;
   readonly hashtags: readonly string[];
-  readonly mentionedUserIds: readonly number[];
+  mentionedUserIds: readonly number[];
   readonly isAiGenerated: boolean;
-  readonly visibility: string;
-  readonly musicUrl: string | null;
+  visibility: string;
+  musicUrl: string | null;
   readonly videoType: string;
   readonly shopId: number | null;
   musicMerged: boolean;
@@ -23,6 +23,7 @@ export interface VideoRecord {
   readonly savedBy: Set<number>;
   views: number;
   watchSeconds: number;
+  shares: number;
 }
 
 /** What a reader of a video sees besides the record itself: the signed file address and the reader's own flags. */
@@ -32,6 +33,8 @@ export interface VideoView {
   readonly userName: string;
   readonly userAvatarUrl: string;
   readonly commentsCount: number;
+  /** The shop of a shop video, by name and logo address. */
+  readonly shop?: { readonly name: string; readonly logoUrl: string };
 }
 
 export function videoJson(video: VideoRecord, view?: VideoView) {
@@ -44,6 +47,8 @@ export function videoJson(video: VideoRecord, view?: VideoView) {
       saved_by_me: video.savedBy.has(view.viewerId),
       views_count: video.views,
       comments_count: view.commentsCount,
+      shares_count: video.shares,
+      ...(view.shop && { shop_name: view.shop.name, shop_name_en: view.shop.name, shop_logo_url: view.shop.logoUrl }),
     }),
     id: video.id,
     user_id: video.userId,
@@ -73,6 +78,7 @@ export interface VideoComment {
   readonly text: string;
   readonly parentId: number | null;
   readonly createdAt: string;
+  readonly likedBy: Set<number>;
 }
 
 /** The short videos of the service, in memory. */
@@ -81,12 +87,13 @@ export class VideoState {
   readonly signing = new VideoSigning();
   /** Reports by viewers, in the order received. */
   readonly reports: { readonly videoId: number; readonly userId: number; readonly reason: string }[] = [];
+  readonly commentReports: { readonly commentId: number; readonly userId: number; readonly reason: string }[] = [];
   readonly comments = new Map<number, VideoComment>();
   private nextId = 1;
   private nextCommentId = 1;
 
-  addComment(comment: Omit<VideoComment, 'id' | 'createdAt'>): VideoComment {
-    const record: VideoComment = { ...comment, id: this.nextCommentId++, createdAt: new Date().toISOString() };
+  addComment(comment: Omit<VideoComment, 'id' | 'createdAt' | 'likedBy'>): VideoComment {
+    const record: VideoComment = { ...comment, id: this.nextCommentId++, createdAt: new Date().toISOString(), likedBy: new Set() };
     this.comments.set(record.id, record);
     return record;
   }
@@ -100,7 +107,19 @@ export class VideoState {
     return [...this.comments.values()].filter((c) => c.videoId === videoId && c.parentId === parentId);
   }
 
-  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds'>): VideoRecord {
+  /** Removes a comment, and a top-level comment's replies with it. */
+  removeComment(comment: VideoComment): void {
+    this.comments.delete(comment.id);
+    for (const reply of this.commentsOf(comment.videoId, comment.id)) this.comments.delete(reply.id);
+  }
+
+  /** Removes a video with its comments. */
+  remove(video: VideoRecord): void {
+    this.videos.delete(video.id);
+    for (const comment of [...this.comments.values()]) if (comment.videoId === video.id) this.comments.delete(comment.id);
+  }
+
+  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds' | 'shares'>): VideoRecord {
     const record: VideoRecord = {
       ...video,
       id: this.nextId++,
@@ -110,6 +129,7 @@ export class VideoState {
       savedBy: new Set(),
       views: 0,
       watchSeconds: 0,
+      shares: 0,
     };
     this.videos.set(record.id, record);
     return record;
@@ -118,6 +138,7 @@ export class VideoState {
   reset(): void {
     this.videos.clear();
     this.reports.length = 0;
+    this.commentReports.length = 0;
     this.comments.clear();
     this.nextCommentId = 1;
     this.nextId = 1;

@@ -37,13 +37,13 @@ export class TestControl {
   }
 
   /** Publishes a clip once per description as `userId`'s videos; answers their ids, oldest first. */
-  async seedVideos(userId: number, clip: Buffer, descriptions: string[], visibility: 'public' | 'friends' = 'public'): Promise<number[]> {
-    const data = (await this.send('POST', '/videos/seed', { userId, clip: clip.toString('base64'), descriptions, visibility })) as { ids: number[] };
+  async seedVideos(userId: number, clip: Buffer, descriptions: string[], visibility: 'public' | 'friends' = 'public', hashtags: string[] = []): Promise<number[]> {
+    const data = (await this.send('POST', '/videos/seed', { userId, clip: clip.toString('base64'), descriptions, visibility, hashtags })) as { ids: number[] };
     return data.ids;
   }
 
   /** The published videos with their counted views and watch time. */
-  async videos(): Promise<{ id: number; description: string; views: number; watch_seconds: number }[]> {
+  async videos(): Promise<VideoState[]> {
     return (await this.videoState()).videos;
   }
 
@@ -54,7 +54,7 @@ export class TestControl {
 
   private async videoState() {
     return (await this.send('GET', '/videos')) as {
-      videos: { id: number; description: string; views: number; watch_seconds: number }[];
+      videos: VideoState[];
       reports: { videoId: number; userId: number; reason: string }[];
     };
   }
@@ -149,4 +149,18 @@ export class TestControl {
     if (!response.ok || reply.success !== true) throw new Error(`test control ${method} ${path}: ${response.status} ${reply.message ?? ''}`);
     return reply.data;
   }
+}
+
+/** A published video as the service keeps it, with its counters. */
+export interface VideoState {
+  readonly id: number;
+  readonly description: string;
+  readonly views: number;
+  readonly watch_seconds: number;
+  readonly shares: number;
+  readonly visibility: string;
+  readonly music_url: string | null;
+  readonly music_merged: boolean;
+  readonly video_type: string;
+  readonly shop_id: number | null;
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
+import { ApiError } from '../envelope';
 import type { ServiceContext } from '../service_context';
-import { mayWatch, watchableVideo } from './video_access';
-import { videoJson, type VideoRecord } from '../video_state';
+import { standInTranslation } from './translation_routes';
+import { listedFor, viewerVideoJson, watchableVideo } from './video_access';
 
 const pageSchema = {
   querystring: {
@@ -20,31 +21,18 @@ const watchSchema = {
   body: { type: 'object', required: ['seconds'], properties: { seconds: { type: 'integer', minimum: 1, maximum: 3600 } } },
 } as const;
 
+export const translateSchema = {
+  querystring: { type: 'object', required: ['lang'], properties: { lang: { enum: ['ru', 'en', 'zh'] } } },
+} as const;
+
 const reportSchema = {
   body: { type: 'object', required: ['reason'], properties: { reason: { enum: ['spam', 'violence', 'adult', 'other'] } } },
 } as const;
 
-const uploadedName = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/;
-
 /** The short-video feed and what a viewer does with a video: views, watch time, likes and saves; and the signed files. */
 export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { videos, users, contacts } = context.state;
+  const { videos } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
-
-  /** A feed leaves out the videos of authors the viewer blocked. */
-  const inFeed = (video: VideoRecord, viewerId: number) => mayWatch(context, video, viewerId) && !contacts.hasBlocked(viewerId, video.userId);
-
-  const json = (video: VideoRecord, viewerId: number) => {
-    const name = uploadedName.exec(video.fileUrl)?.[1];
-    const author = users.get(video.userId);
-    return videoJson(video, {
-      viewerId,
-      fileUrl: name === undefined ? video.fileUrl : videos.signing.address(name),
-      userName: author?.name ?? '',
-      userAvatarUrl: '',
-      commentsCount: videos.commentCount(video.id),
-    });
-  };
 
   const watchable = (request: FastifyRequest<{ Params: { id: string } }>) => watchableVideo(context, request);
 
@@ -54,10 +42,10 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
     // The cursor is the offset of the next page, as the service wrote it.
     const cursor = request.query.cursor !== undefined && /^\d{1,6}$/.test(request.query.cursor) ? Number(request.query.cursor) : undefined;
     const offset = cursor ?? request.query.offset ?? 0;
-    const shown = [...videos.videos.values()].filter((video) => inFeed(video, viewerId)).sort((a, b) => b.id - a.id);
+    const shown = [...videos.videos.values()].filter((video) => listedFor(context, video, viewerId)).sort((a, b) => b.id - a.id);
     const page = shown.slice(offset, offset + limit);
     const hasMore = offset + limit < shown.length;
-    return { success: true, videos: page.map((video) => json(video, viewerId)), has_more: hasMore, next_cursor: hasMore ? String(offset + limit) : null };
+    return { success: true, videos: page.map((video) => viewerVideoJson(context, video, viewerId)), has_more: hasMore, next_cursor: hasMore ? String(offset + limit) : null };
   });
 
   app.post<{ Params: { id: string } }>('/videos/:id/view', guarded, async (request) => {
@@ -88,5 +76,16 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
     const userId = authOf(request).user.id;
     if (!video.savedBy.delete(userId)) video.savedBy.add(userId);
     return { success: true, saved: video.savedBy.has(userId) };
+  });
+
+  app.post<{ Params: { id: string } }>('/videos/:id/share', guarded, async (request) => {
+    watchable(request).shares += 1;
+    return { success: true };
+  });
+
+  app.post<{ Params: { id: string }; Querystring: { lang: string } }>('/videos/:id/translate', { ...guarded, schema: translateSchema }, async (request) => {
+    const video = watchable(request);
+    if (video.description.trim() === '') throw new ApiError(400, 'nothing_to_translate', 'The video has no description');
+    return { success: true, text: standInTranslation(video.description, request.query.lang) };
   });
 }

@@ -4,6 +4,7 @@ import { ApiError } from '../envelope';
 import { shops } from '../messaging_state';
 import type { ServiceContext } from '../service_context';
 import { videoJson } from '../video_state';
+import { ownVideo } from './video_access';
 
 /** The largest video the service publishes: 500 MiB. */
 const maxVideoBytes = 524_288_000;
@@ -42,6 +43,19 @@ const createSchema = {
       music_url: { type: ['string', 'null'] },
       video_type: { enum: ['personal', 'shop'] },
       shop_id: { type: ['integer', 'null'] },
+    },
+  },
+} as const;
+
+const updateSchema = {
+  body: {
+    type: 'object',
+    required: ['description', 'visibility', 'mentioned_user_ids'],
+    properties: {
+      description: { type: 'string', maxLength: 2000 },
+      visibility: { enum: ['public', 'friends'] },
+      mentioned_user_ids: { type: 'array', maxItems: 50, items: { type: 'integer', minimum: 1 } },
+      music_url: { type: 'string', minLength: 1, maxLength: 500 },
     },
   },
 } as const;
@@ -107,12 +121,38 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
   });
 
   app.post<{ Params: { id: string } }>('/videos/:id/merge-music', guarded, async (request) => {
-    const userId = authOf(request).user.id;
-    const video = /^\d{1,9}$/.test(request.params.id) ? videos.videos.get(Number(request.params.id)) : undefined;
-    if (!video) throw new ApiError(404, 'video_not_found', 'Video not found');
-    if (video.userId !== userId) throw new ApiError(403, 'not_owner', 'You can change only your own videos');
+    const video = ownVideo(context, request);
     if (!video.musicUrl) throw new ApiError(400, 'no_music', 'The video has no music to merge');
     video.musicMerged = true;
     return { success: true, video: videoJson(video) };
+  });
+
+  // The author's edit; newly picked music comes as `music_url` and is laid over the video by the merge that follows.
+  app.patch<{ Params: { id: string }; Body: { description: string; visibility: string; mentioned_user_ids: number[]; music_url?: string } }>(
+    '/videos/:id',
+    { ...guarded, schema: updateSchema },
+    async (request) => {
+      const video = ownVideo(context, request);
+      video.description = request.body.description;
+      video.visibility = request.body.visibility;
+      video.mentionedUserIds = request.body.mentioned_user_ids.filter((id) => context.state.users.has(id));
+      if (request.body.music_url !== undefined && request.body.music_url !== video.musicUrl) {
+        video.musicUrl = request.body.music_url;
+        video.musicMerged = false;
+      }
+      return { success: true };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/videos/:id/music/remove', guarded, async (request) => {
+    const video = ownVideo(context, request);
+    video.musicUrl = null;
+    video.musicMerged = false;
+    return { success: true };
+  });
+
+  app.delete<{ Params: { id: string } }>('/videos/:id', guarded, async (request) => {
+    videos.remove(ownVideo(context, request));
+    return { success: true };
   });
 }

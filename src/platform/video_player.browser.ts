@@ -3,7 +3,7 @@ import { VideoElementPlayer } from './video_element_player';
 import type { VideoPlayer, VideoSource } from './video_player';
 import { videoSoundAllowed } from './video_sound_gate';
 
-const notifyingEvents = ['timeupdate', 'play', 'playing', 'pause', 'loadeddata', 'seeked'] as const;
+const notifyingEvents = ['timeupdate', 'play', 'playing', 'pause', 'loadeddata', 'seeked', 'durationchange'] as const;
 
 /** A feed video played by a `<video>` element of its own; muted until the first tap lets sound through. */
 export class BrowserVideoPlayer extends VideoElementPlayer implements VideoPlayer {
@@ -23,6 +23,10 @@ export class BrowserVideoPlayer extends VideoElementPlayer implements VideoPlaye
 
   initialize(): Promise<void> {
     return this.load(this.source.kind === 'network' ? { url: this.source.url } : { fileId: this.source.fileId }, 'loadeddata');
+  }
+
+  get durationMs(): number {
+    return Number.isFinite(this.video.duration) ? Math.round(this.video.duration * 1000) : 0;
   }
 
   get aspectRatio(): number {

@@ -5,6 +5,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   isInitialized = false;
   isPlaying = false;
   positionMs = 0;
+  durationMs = 0;
   aspectRatio = 0.5625;
   looping = false;
   volume = 0;

@@ -7,7 +7,7 @@ export type VideoSource = { readonly kind: 'network'; readonly url: string } | {
  * A player of one short video: mixes with other audio and never plays in the background. Notifications arrive
  * on each change of position, playing state or initialisation; the picture is shown by attaching it to an element.
  */
-export interface VideoPlayer extends Omit<VideoPreviewPlayer, 'durationMs' | 'width' | 'height'> {
+export interface VideoPlayer extends Omit<VideoPreviewPlayer, 'width' | 'height'> {
   /** Width over height; 0 while unknown. */
   readonly aspectRatio: number;
   seekTo(positionMs: number): Promise<void>;

@@ -1,3 +1,4 @@
 // The short-video screens, in a chunk of their own.
 export { VideoCreateView } from '../../modules/video/views/video_create_view';
 export { VideoFeedView } from '../../modules/video/views/video_feed_view';
+export { openVideoSearch } from '../../modules/video/views/video_search_view';

@@ -13,7 +13,9 @@ import { FeedProductsView } from '../../products/views/feed_products_view';
 import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
 
 // The short videos come in their own chunk, when the videos page is first shown.
-const VideoFeedView = lazy(async () => ({ default: (await import('../../../routes/families/video_family')).VideoFeedView }));
+const videoScreens = () => import('../../../routes/families/video_family');
+const VideoFeedView = lazy(async () => ({ default: (await videoScreens()).VideoFeedView }));
+const openVideoSearch = async () => (await videoScreens()).openVideoSearch({});
 
 /** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
 export function FeedView() {
@@ -41,7 +43,7 @@ export function FeedView() {
         {page === videosPage && (
           <>
             {/* The video search screen comes with the short videos; it has no route of its own. */}
-            <IconButton aria-label={localized('video_search_hint')} disabled sx={{ borderRadius: 1 }}>
+            <IconButton aria-label={localized('video_search_hint')} sx={{ borderRadius: 1 }} onClick={() => void openVideoSearch()}>
               <SearchIcon />
             </IconButton>
             <IconButton

@@ -1,5 +1,6 @@
-import { signal } from '@preact/signals-core';
+import { batch, signal, type Signal } from '@preact/signals-core';
 import { textForm, type JsonMap } from '../../../models/json_read';
+import type { VideoCommentsPage } from '../../../models/video_pages';
 import { recordInt } from '../../../models/video_record';
 import type { VideoService } from '../../../services/video_service';
 
@@ -7,7 +8,10 @@ export interface VideoCommentThreadLinks {
   readonly videos: Pick<VideoService, 'getCommentsPage' | 'getReplies' | 'addComment'>;
   /** The signed-in user's name and avatar address, for a sent comment the service returns without them. */
   readonly me: () => { name: string; avatarUrl: string } | null;
-  readonly notifyFailure: (messageKey: string) => void;
+  /** A snack bar at the top, with a title and a text given by their keys. */
+  readonly notify: (titleKey: string, messageKey: string) => void;
+  /** The viewer's comments counter, which follows the thread's total where the thread changes it. */
+  readonly counter: Signal<number>;
 }
 
 export interface ReplyTarget {
@@ -16,6 +20,7 @@ export interface ReplyTarget {
 }
 
 const blank = (value: unknown) => value === undefined || value === null || textForm(value) === '';
+const idOf = (comment: JsonMap) => recordInt(comment, 'id');
 
 /** The comments of one video: top-level comments page by page, replies one level deep, and sending. */
 export class VideoCommentThread {
@@ -35,12 +40,14 @@ export class VideoCommentThread {
     readonly videoId: number,
   ) {}
 
-  async loadFirst(): Promise<void> {
-    const page = await this.links.videos.getCommentsPage(this.videoId, 0);
-    if (this.closed) return;
-    this.comments.value = page.comments;
-    this.hasMore.value = page.hasMore;
-    this.total.value = page.total;
+  /** The first page, fetched by the viewer's full load. */
+  takeFirstPage(page: VideoCommentsPage): void {
+    batch(() => {
+      this.comments.value = page.comments;
+      this.hasMore.value = page.hasMore;
+      this.total.value = page.total;
+      if (page.total > 0) this.links.counter.value = page.total;
+    });
   }
 
   async loadMore(): Promise<void> {
@@ -83,7 +90,7 @@ export class VideoCommentThread {
     if (this.closed) return false;
     this.sending.value = false;
     if (result === null) {
-      this.links.notifyFailure('video_viewer_comment_send_error');
+      this.links.notify('notice_failed', 'video_viewer_comment_send_error');
       return false;
     }
     const comment: JsonMap = { ...result };
@@ -93,15 +100,57 @@ export class VideoCommentThread {
       comment.user_name = me?.name ?? 'User';
       if (blank(comment.user_avatar_url)) comment.user_avatar_url = me?.avatarUrl ?? '';
     }
-    if (parent === null) {
-      this.comments.value = [comment, ...this.comments.value];
-    } else {
-      this.replies.value = new Map([...this.replies.value, [parent, [...(this.replies.value.get(parent) ?? []), comment]]]);
-      this.comments.value = this.comments.value.map((c) => (recordInt(c, 'id') === parent ? { ...c, replies_count: recordInt(c, 'replies_count') + 1 } : c));
-    }
-    this.total.value += 1;
-    this.replyTarget.value = null;
+    batch(() => {
+      if (parent === null) {
+        this.comments.value = [comment, ...this.comments.value];
+      } else {
+        this.replies.value = new Map([...this.replies.value, [parent, [...(this.replies.value.get(parent) ?? []), comment]]]);
+        const found = this.findComment(parent);
+        if (found !== null) this.patchComment(parent, { replies_count: recordInt(found, 'replies_count') + 1 });
+      }
+      this.total.value += 1;
+      this.links.counter.value = this.total.value;
+      this.replyTarget.value = null;
+    });
     return true;
+  }
+
+  /** The comment held in the thread, top-level first, then among the loaded replies; null when none. */
+  findComment(id: number): JsonMap | null {
+    return this.comments.value.find((comment) => idOf(comment) === id) ?? [...this.replies.value.values()].flat().find((reply) => idOf(reply) === id) ?? null;
+  }
+
+  /** Writes `patch` into the comment of `id`, top-level or a loaded reply. */
+  patchComment(id: number, patch: JsonMap): void {
+    const patched = (comment: JsonMap) => (idOf(comment) === id ? { ...comment, ...patch } : comment);
+    batch(() => {
+      this.comments.value = this.comments.value.map(patched);
+      this.replies.value = new Map([...this.replies.value].map(([parent, list]) => [parent, list.map(patched)]));
+    });
+  }
+
+  /**
+   * Takes out a comment the service deleted: a top-level one with its replies, a reply from its parent's loaded
+   * replies with the parent's count lowered; the total drops by the comments gone, never below 0.
+   */
+  removeDeleted(id: number): void {
+    const comment = this.findComment(id);
+    const parent = comment === null || comment.parent_id === undefined || comment.parent_id === null ? null : recordInt(comment, 'parent_id') || null;
+    const removedReplies = comment !== null && parent === null ? recordInt(comment, 'replies_count') : 0;
+    batch(() => {
+      if (parent === null) {
+        const replies = new Map(this.replies.value);
+        replies.delete(id);
+        this.replies.value = replies;
+        this.comments.value = this.comments.value.filter((candidate) => idOf(candidate) !== id);
+      } else {
+        this.replies.value = new Map([...this.replies.value, [parent, (this.replies.value.get(parent) ?? []).filter((reply) => idOf(reply) !== id)]]);
+        const found = this.findComment(parent);
+        if (found !== null) this.patchComment(parent, { replies_count: Math.max(0, recordInt(found, 'replies_count') - 1) });
+      }
+      this.total.value = this.total.value >= 1 ? Math.max(0, this.total.value - 1 - removedReplies) : 0;
+      this.links.counter.value = this.total.value;
+    });
   }
 
   close(): void {

@@ -7,6 +7,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { VideoPlayer } from '../../../../platform/video_player';
 import { readFeedCache, writeFeedCache } from './video_feed_cache';
 import { registeredVideoFeedLinks, type VideoFeedLinks } from './video_feed_links';
+import { translationsWith } from './video_record_rules';
 import { VideoFeedPlayers, type VideoFeedPageHandle } from './video_feed_players';
 import { runningVideoFeed } from './running_video_feed';
 
@@ -219,6 +220,19 @@ export class VideoFeedController {
     this.followVisibility();
   }
 
+  /** A page opened from the feed covers it: nothing of the feed plays until the answered release. */
+  coverWithPage(): () => void {
+    this.players.pagesOver += 1;
+    this.players.pauseAll();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.players.pagesOver -= 1;
+      this.followVisibility();
+    };
+  }
+
   private followVisibility(): void {
     if (this.players.visible) this.players.resumeIfVisible();
     else this.players.pauseAll();
@@ -304,6 +318,16 @@ export class VideoFeedController {
     this.patchById(id, { saved_by_me: answer.saved });
     this.links.notify('success', answer.saved === true ? 'video_saved_ok' : 'video_unsaved_ok', 1000);
     this.saveToCache();
+  }
+
+  /** Translates a video's description into the record the list holds, where the page shows it. */
+  async translateDescription(id: number, language: string): Promise<void> {
+    if (id === 0) return;
+    const text = await this.links.videos.translateVideoDescription(id, language);
+    if (this.closed) return;
+    const record = this.videos.value.find((candidate) => videoIdOf(candidate) === id);
+    if (text === null) this.links.notify('notice_failed', 'product_translate_error');
+    else if (record !== undefined) this.patchById(id, { translations: translationsWith(record, language, text) });
   }
 
   /** Drops a blocked author's videos, from the stored page too, so they do not come back at the next start. */

@@ -31,11 +31,13 @@ export class VideoFeedPlayers {
   readonly userPaused = new Set<number>();
   mainTabVisible = true;
   innerTabVisible = true;
+  /** Pages opened from the feed over it (the viewer, an author's videos): the feed does not play under them. */
+  pagesOver = 0;
   /** The page on screen. */
   readonly currentIndex = signal(0);
 
   get visible(): boolean {
-    return this.mainTabVisible && this.innerTabVisible;
+    return this.mainTabVisible && this.innerTabVisible && this.pagesOver === 0;
   }
 
   /** The page of `index` may play: on screen, current and not paused by the user. */

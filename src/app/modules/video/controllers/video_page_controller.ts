@@ -6,11 +6,12 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { OpenVideoPlayer, VideoPlayer } from '../../../../platform/video_player';
 import type { VideoFeedController } from './video_feed_controller';
 import type { VideoFeedPageHandle } from './video_feed_players';
+import { openPreloadedPlayer, type PreloadedVideos } from './preloaded_video_player';
+import { VideoWatchTime } from './video_watch_time';
 
 /** One feed page's player: waiting, starting, playing, failed (retry shown) or released by the feed. */
 export type VideoPageState = 'waiting' | 'initializing' | 'ready' | 'failed' | 'released';
 
-const reportEverySeconds = 15;
 const maxRetries = 3;
 const startChecksMs = [250, 700, 1500];
 
@@ -20,8 +21,7 @@ export interface VideoPageLinks {
     'registerPage' | 'unregisterPage' | 'registerPlayer' | 'cachePlayer' | 'ensurePlaying' | 'onPlayerError' | 'mayPlay' | 'currentIndex' | 'preloadAround'
   >;
   readonly openPlayer: OpenVideoPlayer;
-  /** The preloaded file of a `file_url`, or null; and the switch that turns the preload cache off for the run. */
-  readonly preloaded: { getCached(address: string): Promise<string | null>; disable(): void };
+  readonly preloaded: PreloadedVideos;
   /** The address a player opens, from the record's `file_url`. */
   readonly resolve: (address: string) => string;
   readonly reportWatch: (id: number, seconds: number) => Promise<void>;
@@ -35,10 +35,7 @@ export class VideoPageController implements VideoFeedPageHandle {
   readonly coverVisible = signal(true);
   readonly keepAlive = signal(false);
   private retryCount = 0;
-  private watchedSeconds = 0;
-  private reportedSeconds = 0;
-  private lastPositionMs = 0;
-  private lastTickAt = 0;
+  private readonly watchTime: VideoWatchTime;
   private stopListening: (() => void) | null = null;
   private mounted = false;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
@@ -47,7 +44,9 @@ export class VideoPageController implements VideoFeedPageHandle {
     private readonly links: VideoPageLinks,
     private readonly video: VideoRecord,
     readonly index: number,
-  ) {}
+  ) {
+    this.watchTime = new VideoWatchTime(links.clock.now());
+  }
 
   get videoId(): number {
     return videoIdOf(this.video);
@@ -102,14 +101,14 @@ export class VideoPageController implements VideoFeedPageHandle {
     old?.dispose().catch(() => undefined);
     let made: VideoPlayer | null = null;
     try {
-      made = (await this.openPreloaded(address)) ?? this.links.openPlayer({ kind: 'network', url: this.links.resolve(address) });
+      made = (await openPreloadedPlayer(this.links.preloaded, this.links.openPlayer, address)) ?? this.links.openPlayer({ kind: 'network', url: this.links.resolve(address) });
       if (!made.isInitialized) await made.initialize();
       if (!this.mounted) {
         made.dispose().catch(() => undefined);
         this.state.value = 'waiting';
         return;
       }
-      this.lastTickAt = this.links.clock.now();
+      this.watchTime.restart(this.links.clock.now());
       this.stopListening = made.addListener(() => this.onTick());
       await made.setLooping(true);
       await made.setVolume(1);
@@ -121,21 +120,6 @@ export class VideoPageController implements VideoFeedPageHandle {
       this.links.feed.preloadAround(this.index);
     } catch (error) {
       this.failed(made, error);
-    }
-  }
-
-  /** A player on the preloaded file; one that cannot open it turns the cache off, and the network plays instead. */
-  private async openPreloaded(address: string): Promise<VideoPlayer | null> {
-    const fileId = await this.links.preloaded.getCached(address);
-    if (fileId === null) return null;
-    const player = this.links.openPlayer({ kind: 'file', fileId });
-    try {
-      await player.initialize();
-      return player;
-    } catch {
-      this.links.preloaded.disable();
-      player.dispose().catch(() => undefined);
-      return null;
     }
   }
 
@@ -159,26 +143,14 @@ export class VideoPageController implements VideoFeedPageHandle {
     }
   }
 
-  /**
-   * Counts the time the player really played: a jump forward (a seek) counts no more than the time that passed
-   * since the last notification, and a jump back (the loop starting over) counts nothing.
-   */
+  /** Counts the time the player really played, and reports it every 15 s. */
   private onTick(): void {
     const player = this.player.value;
     if (player === null) return;
-    const now = this.links.clock.now();
     const position = player.positionMs;
-    if (player.isPlaying && position > this.lastPositionMs) {
-      this.watchedSeconds += Math.min(position - this.lastPositionMs, Math.max(0, now - this.lastTickAt)) / 1000;
-    }
-    this.lastPositionMs = position;
-    this.lastTickAt = now;
+    const due = this.watchTime.tick(player.isPlaying, position, this.links.clock.now());
     if (this.coverVisible.value && (player.isPlaying || position > 0)) this.coverVisible.value = false;
-    const unreported = Math.floor(this.watchedSeconds - this.reportedSeconds);
-    if (unreported >= reportEverySeconds) {
-      this.reportedSeconds += unreported;
-      if (this.videoId > 0) this.links.reportWatch(this.videoId, unreported).catch(() => undefined);
-    }
+    if (due > 0 && this.videoId > 0) this.links.reportWatch(this.videoId, due).catch(() => undefined);
   }
 
   /** The page leaves the feed: the rest of the watch time is sent and the player handed back. */
@@ -188,11 +160,8 @@ export class VideoPageController implements VideoFeedPageHandle {
     this.timers.clear();
     const player = this.player.value;
     player?.pause().catch(() => undefined);
-    const unreported = Math.floor(this.watchedSeconds - this.reportedSeconds);
-    if (this.videoId > 0 && unreported > 0) {
-      this.reportedSeconds += unreported;
-      this.links.reportWatch(this.videoId, unreported).catch(() => undefined);
-    }
+    const unreported = this.videoId > 0 ? this.watchTime.takeUnreported() : 0;
+    if (unreported > 0) this.links.reportWatch(this.videoId, unreported).catch(() => undefined);
     this.stopListening?.();
     this.stopListening = null;
     if (player !== null) {

@@ -6,7 +6,8 @@ import type { VideoFeedController } from './video_feed_controller';
 
 /** The report sheet's choices: the reasons sent with a report, and blocking the author. */
 export const videoReportReasons = ['spam', 'violence', 'adult', 'other'] as const;
-export type VideoReportChoice = (typeof videoReportReasons)[number] | 'block';
+export type VideoReportReason = (typeof videoReportReasons)[number];
+export type VideoReportChoice = VideoReportReason | 'block';
 
 export interface VideoReportLinks {
   readonly feed: Pick<VideoFeedController, 'pauseAllAuto' | 'resumeCurrentAuto' | 'removeAuthor'>;

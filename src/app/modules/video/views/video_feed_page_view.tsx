@@ -4,8 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useEffect, useRef } from 'react';
 import { useSignal } from '../../../core/ui/use_signal';
+import { usePlayerSurface } from './use_player_surface';
 import { textForm } from '../../../models/json_read';
 import { localized } from '../../../../l10n/messages';
 import type { VideoPageController } from '../controllers/video_page_controller';
@@ -37,11 +37,7 @@ export function VideoFeedPageView({ page, thumbnail, onTap }: VideoFeedPageViewP
   const state = useSignal(page.state);
   const player = useSignal(page.player);
   const coverVisible = useSignal(page.coverVisible);
-  const surface = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const container = surface.current;
-    return player === null || container === null ? undefined : player.attach(container);
-  }, [player]);
+  const surface = usePlayerSurface(player);
   const ready = state === 'ready' && player !== null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'black', overflow: 'hidden' }} onClick={onTap} data-testid="feed-page">

@@ -3,119 +3,19 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { textForm } from '../../../models/json_read';
-import { recordFlag, recordInt, videoIdOf, videoMediaAddress, type VideoRecord } from '../../../models/video_record';
-import { AuthService } from '../../../services/auth_service';
-import { ContactService } from '../../../services/contact_service';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { VideoPreloadService } from '../../../services/video/video_preload_service';
-import { VideoService } from '../../../services/video_service';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { Platform } from '../../../../platform/platform';
-import { BrowserVideoPlayer } from '../../../../platform/video_player.browser';
 import { allowVideoSound } from '../../../../platform/video_sound_gate';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { VideoFeedController } from '../controllers/video_feed_controller';
-import { VideoPageController, type VideoPageLinks } from '../controllers/video_page_controller';
-import { VideoCommentThread } from '../controllers/video_comment_thread';
-import { VideoReportActions } from '../controllers/video_report_actions';
-import { thumbnailOf, VideoFeedPageView } from './video_feed_page_view';
-import { VideoCommentsSheet } from './video_comments_sheet';
-import { VideoPageOverlay } from './video_page_overlay';
-import { VideoReportSheet } from './video_report_sheet';
-
-const resolve = (address: string) => videoMediaAddress(address, AppConfig.baseHost);
+import { VideoFeedPage } from './video_feed_page';
 
 /** The registered feed, created and registered by the first feed screen. */
 function feedController(): VideoFeedController {
   return registry.findIfRegistered(VideoFeedController) ?? registry.put(new VideoFeedController());
-}
-
-function pageLinks(feed: VideoFeedController): VideoPageLinks {
-  const platform = registry.find(Platform);
-  return {
-    feed,
-    openPlayer: (source) => new BrowserVideoPlayer(source, platform.fileStore),
-    preloaded: {
-      getCached: (address) => VideoPreloadService.instance.getCached(address),
-      disable: () => (VideoPreloadService.enabled = false),
-    },
-    resolve,
-    reportWatch: (id, seconds) => registry.find(VideoService).reportWatch(id, seconds),
-    clock: platform.clock,
-  };
-}
-
-function reportActions(feed: VideoFeedController): VideoReportActions {
-  return new VideoReportActions({
-    feed,
-    reportVideo: (id, reason) => registry.find(VideoService).reportVideo(id, reason),
-    blockUser: (userId) => registry.find(ContactService).blockUser(userId),
-    notify: (titleKey, message) =>
-      registry.findIfRegistered(AppNavigator)?.overlays.showSnackbar({ title: localized(titleKey), message: 'key' in message ? localized(message.key) : message.raw }),
-  });
-}
-
-function FeedPage({ feed, video, index, onComments }: { feed: VideoFeedController; video: VideoRecord; index: number; onComments: (video: VideoRecord) => void }) {
-  // Made once per page; its parent's key changes with the video's file or place, which makes a new one.
-  const [page] = useState(() => new VideoPageController(pageLinks(feed), { id: video.id, file_url: video.file_url }, index));
-  const [report] = useState(() => reportActions(feed));
-  const [reporting, setReporting] = useState(false);
-  useEffect(() => {
-    page.start();
-    return () => page.remove();
-  }, [page]);
-  return (
-    <>
-      <VideoFeedPageView page={page} thumbnail={thumbnailOf(video, resolve)} onTap={() => feed.togglePlay(index)} />
-      <VideoPageOverlay
-        userName={video.user_name === undefined || video.user_name === null ? 'User' : textForm(video.user_name)}
-        description={textForm(video.description)}
-        hashtags={Array.isArray(video.hashtags) ? video.hashtags.map(textForm) : []}
-        liked={recordFlag(video, 'liked_by_me')}
-        likes={recordInt(video, 'likes_count')}
-        saved={recordFlag(video, 'saved_by_me')}
-        comments={recordInt(video, 'comments_count')}
-        mine={feed.isMyVideo(video)}
-        onLike={() => void feed.toggleLike(index)}
-        onSave={() => void feed.toggleSave(index)}
-        onComments={() => {
-          void feed.markViewed(videoIdOf(video));
-          onComments(video);
-        }}
-        onReport={() => {
-          if (videoIdOf(video) <= 0) return;
-          report.opened();
-          setReporting(true);
-        }}
-      />
-      <VideoReportSheet
-        open={reporting}
-        onClose={(choice) => {
-          setReporting(false);
-          void report.chosen(video, choice);
-        }}
-      />
-    </>
-  );
-}
-
-function commentThread(videoId: number): VideoCommentThread {
-  const auth = registry.find(AuthService);
-  return new VideoCommentThread(
-    {
-      videos: registry.find(VideoService),
-      me: () => {
-        const user = auth.currentUser.value;
-        return user === null ? null : { name: user.name, avatarUrl: user.avatarUrl ?? '' };
-      },
-      notifyFailure: (key) => registry.findIfRegistered(AppNavigator)?.overlays.showSnackbar({ title: localized('notice_failed'), message: localized(key) }),
-    },
-    videoId,
-  );
 }
 
 interface TrailingSlotProps {
@@ -156,18 +56,6 @@ export function VideoFeedView() {
   const isLoading = useSignal(c.isLoading);
   const loadMoreFailed = useSignal(c.loadMoreFailed);
   const [loadNext] = useState(() => () => void c.loadFeed());
-  const [thread, setThread] = useState<VideoCommentThread | null>(null);
-  const openComments = (video: VideoRecord) => {
-    const made = commentThread(videoIdOf(video));
-    c.pauseAllAuto();
-    setThread(made);
-    void made.loadFirst();
-  };
-  const closeComments = () => {
-    thread?.close();
-    setThread(null);
-    c.resumeCurrentAuto();
-  };
   useEffect(() => {
     const lifecycle = registry.find(Platform).lifecycle;
     return lifecycle.onStateChange((state) => (state === 'paused' ? c.pauseAllAuto() : c.resumeCurrentAuto()));
@@ -215,7 +103,7 @@ export function VideoFeedView() {
               inert={index !== current}
               sx={{ position: 'absolute', inset: 0, transform: `translateY(${(index - current) * 100}%)` }}
             >
-              <FeedPage key={`${index}|${textForm(video.file_url)}`} feed={c} video={video} index={index} onComments={openComments} />
+              <VideoFeedPage key={`${index}|${textForm(video.file_url)}`} feed={c} video={video} index={index} />
             </Box>
           ),
         )}
@@ -225,7 +113,6 @@ export function VideoFeedView() {
           </Box>
         )}
   </SwipeArea>
-      <VideoCommentsSheet thread={thread} onClose={closeComments} />
     </>
   );
 }
