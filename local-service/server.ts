@@ -44,6 +44,7 @@ import { registerVideoFeedRoutes } from './families/video_feed_routes';
 import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
+import { registerDeliveryRoutes } from './delivery/delivery_routes';
 import { registerOrderMediaRoutes } from './orders/order_media_routes';
 import { registerOrderRoutes } from './orders/order_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
@@ -93,6 +94,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerCartRoutes,
   registerOrderRoutes,
   registerOrderMediaRoutes,
+  registerDeliveryRoutes,
 ];
 
 export interface RunningService {
