@@ -46,6 +46,9 @@ import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoListRoutes } from './families/video_list_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
+import { registerDeliveryRoutes } from './delivery/delivery_routes';
+import { registerOrderMediaRoutes } from './orders/order_media_routes';
+import { registerOrderRoutes } from './orders/order_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
@@ -93,6 +96,9 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerReviewRoutes,
   registerCartRoutes,
   registerSearchRoutes,
+  registerOrderRoutes,
+  registerOrderMediaRoutes,
+  registerDeliveryRoutes,
 ];
 
 export interface RunningService {

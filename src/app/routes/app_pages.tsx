@@ -27,6 +27,7 @@ const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
 const searchScreens = family(() => import('./families/search_family'));
+const cartScreens = family(() => import('./families/cart_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -103,7 +104,7 @@ export class AppPages {
       later('/admin-panel'),
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
-      later('/my-orders'),
+      cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       later('/checkout-retail'),
       later('/checkout-wholesale'),
       later('/order-payment/:orderId'),
