@@ -1,5 +1,4 @@
 import { signal } from '@preact/signals-core';
-import { registry } from '../core/registry';
 import { AppException } from '../core/utils/app_exception';
 import { errorText } from '../core/utils/error_text';
 import { HttpFailure } from '../core/utils/http_failure';
@@ -7,8 +6,7 @@ import { CartItemModel } from '../models/cart_item_model';
 import { JsonFields } from '../models/json_read';
 import { currentLanguage } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
-import { AuthService } from './auth_service';
-import { commerceClient, type CommerceHttp } from './catalogue/commerce_client';
+import { commerceClient, storedOrFreshToken, type CommerceHttp } from './catalogue/commerce_client';
 import { isSuccessReply, replyMessage } from './service_reply';
 
 export interface CartServiceLinks {
@@ -20,9 +18,7 @@ export interface CartServiceLinks {
 const addFailure = 'Не удалось добавить товар в корзину';
 
 function registeredLinks(): CartServiceLinks {
-  const auth = registry.find(AuthService);
-  const token = async () => (await auth.getToken()) || (await auth.getFreshToken());
-  return { http: commerceClient({ connectMs: 30_000, receiveMs: 60_000 }, token), language: currentLanguage };
+  return { http: commerceClient({ connectMs: 30_000, receiveMs: 60_000 }, storedOrFreshToken), language: currentLanguage };
 }
 
 // interim: loads the cart and adds to it, as the product page needs; checkout builds quantities, removal and totals.

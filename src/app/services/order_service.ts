@@ -1,2 +1,137 @@
-// interim: holds no orders yet; the order screens build it.
-export class OrderService {}
+import type { JsonMap } from '../models/json_read';
+import type { OrderModel } from '../models/order_model';
+import { BuyerOrderActions } from './orders/buyer_order_actions';
+import { OrderCheckout, type CheckoutRequest } from './orders/order_checkout';
+import { registeredOrderLinks, type OrderLinks } from './orders/order_links';
+import { OrderLists, type OrderType } from './orders/order_lists';
+import { OrderMedia } from './orders/order_media';
+import { OrderQueries } from './orders/order_queries';
+import { SellerOrderActions, type InvoiceType, type ItemPrice } from './orders/seller_order_actions';
+
+/**
+ * The client of the order endpoints. The service alone moves an order between states; this client offers the
+ * calls each state allows and keeps the buyer's and the shop's lists, which an updated order replaces in place.
+ * Replaced by the session reset, so no user's orders outlive their session.
+ */
+export class OrderService {
+  private links!: OrderLinks;
+  private lists!: OrderLists;
+  private queries!: OrderQueries;
+  private checkoutCall!: OrderCheckout;
+  private buyer!: BuyerOrderActions;
+  private seller!: SellerOrderActions;
+  private media!: OrderMedia;
+
+  constructor(private readonly given?: OrderLinks) {}
+
+  onInit(): void {
+    this.links = this.given ?? registeredOrderLinks();
+    this.lists = new OrderLists(this.links);
+    this.queries = new OrderQueries(this.links);
+    this.checkoutCall = new OrderCheckout(this.links, this.lists);
+    this.buyer = new BuyerOrderActions(this.links, this.lists);
+    this.seller = new SellerOrderActions(this.links, this.lists);
+    this.media = new OrderMedia(this.links);
+    console.log('✅ OrderService инициализирован');
+  }
+
+  // The lists.
+
+  get myOrders() {
+    return this.lists.myOrders;
+  }
+
+  get shopOrders() {
+    return this.lists.shopOrders;
+  }
+
+  get isLoading() {
+    return this.lists.isLoading;
+  }
+
+  get error() {
+    return this.lists.error;
+  }
+
+  loadMy(type: OrderType): Promise<void> {
+    return this.lists.loadMy(type);
+  }
+
+  loadByShop(sellerId: number, type: OrderType): Promise<void> {
+    return this.lists.loadByShop(sellerId, type);
+  }
+
+  loadMyShop(type: OrderType): Promise<void> {
+    return this.lists.loadMyShop(type);
+  }
+
+  // Look-ups.
+
+  getById(orderId: number): Promise<OrderModel | null> {
+    return this.queries.getById(orderId);
+  }
+
+  loadServices(currency: string): Promise<JsonMap[]> {
+    return this.queries.loadServices(currency);
+  }
+
+  getShipment(orderId: number): Promise<JsonMap | null> {
+    return this.queries.getShipment(orderId);
+  }
+
+  getBarcodeLink(orderId: number): Promise<string | null> {
+    return this.queries.getBarcodeLink(orderId);
+  }
+
+  // The buyer's side.
+
+  checkout(request: CheckoutRequest): Promise<OrderModel[]> {
+    return this.checkoutCall.checkout(request);
+  }
+
+  requestRefusal(orderId: number, reason: string): Promise<boolean> {
+    return this.buyer.requestRefusal(orderId, reason);
+  }
+
+  reportIssue(orderId: number, comment: string): Promise<OrderModel> {
+    return this.buyer.reportIssue(orderId, comment);
+  }
+
+  // The seller's side, and the cancellation both sides send.
+
+  confirm(orderId: number, invoiceType: InvoiceType): Promise<boolean> {
+    return this.seller.confirm(orderId, invoiceType);
+  }
+
+  cancel(orderId: number, options: { comment?: string } = {}): Promise<boolean> {
+    return this.seller.cancel(orderId, options);
+  }
+
+  updatePrice(orderId: number, comment: string | null, items: readonly ItemPrice[]): Promise<OrderModel> {
+    return this.seller.updatePrice(orderId, comment, items);
+  }
+
+  issueInvoice(orderId: number): Promise<OrderModel | null> {
+    return this.seller.issueInvoice(orderId);
+  }
+
+  markPaid(orderId: number, reference: string | null): Promise<OrderModel | null> {
+    return this.seller.markPaid(orderId, reference);
+  }
+
+  ship(orderId: number, warehouseCode: string, options: { comment?: string } = {}): Promise<OrderModel> {
+    return this.seller.ship(orderId, warehouseCode, options);
+  }
+
+  decideRefusal(orderId: number, approve: boolean, comment: string | null): Promise<OrderModel> {
+    return this.seller.decideRefusal(orderId, approve, comment);
+  }
+
+  uploadMedia(orderId: number, fileIds: readonly string[]): Promise<JsonMap[]> {
+    return this.media.uploadMedia(orderId, fileIds);
+  }
+
+  deleteMedia(orderId: number, mediaId: number): Promise<boolean> {
+    return this.media.deleteMedia(orderId, mediaId);
+  }
+}

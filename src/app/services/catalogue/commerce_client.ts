@@ -17,3 +17,16 @@ export function commerceClient(timeouts: HttpTimeouts, token?: TokenProvider): H
 
 /** The stored access token, as the authentication service keeps it. */
 export const storedToken: TokenProvider = () => registry.find(AuthService).getToken();
+
+/**
+ * The stored access token, else a fresh one when none is stored (the cart's and the orders' rule). A failure to
+ * get one is not the request's failure: it goes without a token and the service answers for itself.
+ */
+export const storedOrFreshToken: TokenProvider = async () => {
+  try {
+    const auth = registry.find(AuthService);
+    return (await auth.getToken()) || (await auth.getFreshToken());
+  } catch {
+    return null;
+  }
+};
