@@ -23,7 +23,11 @@ export function paymentStateFromJson(json: JsonMap): PaymentState {
   return { status: r.textOr('status', ''), paymentStatus: r.textOr('payment_status', '') };
 }
 
-/** The amount the payment methods of an order offer, in Belarusian roubles. */
-export function paymentMethodsAmount(json: JsonMap): number | null {
-  return JsonFields.of(json).realFromText('amount_byn');
+/** The payment methods of an order, as far as the payment screen reads them: the amount in Belarusian roubles. */
+export interface PaymentMethods {
+  readonly amountByn: number | null;
+}
+
+export function paymentMethodsFromJson(json: JsonMap): PaymentMethods {
+  return { amountByn: JsonFields.of(json).realFromText('amount_byn') };
 }
