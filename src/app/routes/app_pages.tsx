@@ -23,6 +23,7 @@ const productScreens = family(() => import('./families/products_family'));
 const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
+const paymentScreens = family(() => import('./families/payment_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -103,7 +104,7 @@ export class AppPages {
       later('/checkout-retail'),
       later('/checkout-wholesale'),
       later('/order-payment/:orderId'),
-      later('/order-online-payment/:orderId'),
+      paymentScreens.route('/order-online-payment/:orderId', (m) => m.OrderOnlinePaymentView),
       later('/order/:orderId'),
       later('/shop-products/:sellerId'),
       later('/product-create/:sellerId'),
