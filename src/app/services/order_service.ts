@@ -6,6 +6,7 @@ import { OrderCheckout, type CheckoutRequest } from './orders/order_checkout';
 import { registeredOrderLinks, type OrderLinks } from './orders/order_links';
 import { OrderLists, type OrderType } from './orders/order_lists';
 import { OrderMedia } from './orders/order_media';
+import { fetchOrder, type OrderFetch } from './orders/order_fetch';
 import { OrderPayments } from './orders/order_payments';
 import { OrderQueries } from './orders/order_queries';
 import { SellerOrderActions, type InvoiceType, type ItemPrice } from './orders/seller_order_actions';
@@ -73,6 +74,11 @@ export class OrderService {
 
   getById(orderId: number): Promise<OrderModel | null> {
     return this.queries.getById(orderId);
+  }
+
+  /** The order, or whether it is missing or could not be asked for: the order screens keep a shown copy on a failure. */
+  fetchById(orderId: number): Promise<OrderFetch> {
+    return fetchOrder(this.links, orderId);
   }
 
   loadServices(currency: string): Promise<JsonMap[]> {
