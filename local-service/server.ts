@@ -44,6 +44,8 @@ import { registerVideoFeedRoutes } from './families/video_feed_routes';
 import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
+import { registerOrderMediaRoutes } from './orders/order_media_routes';
+import { registerOrderRoutes } from './orders/order_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
@@ -89,6 +91,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerWalletRoutes,
   registerReviewRoutes,
   registerCartRoutes,
+  registerOrderRoutes,
+  registerOrderMediaRoutes,
 ];
 
 export interface RunningService {

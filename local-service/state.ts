@@ -1,3 +1,4 @@
+import { OrdersState } from './orders/orders_state';
 import { createHash, randomBytes } from 'node:crypto';
 import { LiveCalls } from './calls/live_calls';
 import { ContactChanges } from './contact_changes';
@@ -110,6 +111,7 @@ export class ServiceState {
   readonly videos = new VideoState();
   readonly calls = new LiveCalls();
   readonly catalogue = new CatalogueState();
+  readonly orders = new OrdersState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -132,6 +134,7 @@ export class ServiceState {
     this.videos.reset();
     this.calls.clear();
     this.catalogue.reset(this.messaging);
+    this.orders.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

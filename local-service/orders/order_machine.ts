@@ -1,0 +1,191 @@
+import type { UserRecord } from '../state';
+import { mediaComplete } from './order_json';
+import type { OrderRecord, OrderStatus } from './order_records';
+import { orderRefusal } from './order_refusals';
+
+/** Who takes a step: the order's buyer, the owner of its shop, or the administrator (test control for now). */
+export type Party = 'buyer' | 'seller' | 'admin';
+
+export interface StepInput {
+  readonly invoiceType?: 'seller' | 'agent';
+  readonly comment?: string;
+  readonly items?: readonly { readonly item_id: number; readonly price: number }[];
+  readonly reference?: string;
+  readonly warehouseCode?: string;
+  readonly decision?: 'approved' | 'rejected';
+  readonly reason?: string;
+  readonly refund?: 'pending' | 'done';
+}
+
+type Caller = Pick<UserRecord, 'language'> | null;
+
+interface Step {
+  readonly party: Party;
+  readonly from: (order: OrderRecord) => boolean;
+  /** Refuses a step whose state is right but whose input or order is not; throws. */
+  readonly check?: (order: OrderRecord, input: StepInput, caller: Caller) => void;
+  readonly apply: (order: OrderRecord, input: StepInput, now: string) => void;
+}
+
+const afterPayment: readonly OrderStatus[] = ['paid', 'shipped', 'at_warehouse', 'delivered'];
+const statusIn = (...statuses: OrderStatus[]) => (order: OrderRecord) => statuses.includes(order.status);
+
+function move(order: OrderRecord, status: OrderStatus, comment: string | null, now: string): void {
+  order.status = status;
+  order.history.push({ status, comment, createdAt: now });
+}
+
+/** The invoice number the service gives an order. */
+const invoiceNumberOf = (order: OrderRecord) => `INV-${order.id}`;
+
+function pay(order: OrderRecord, now: string): void {
+  order.paymentStatus = 'paid';
+  order.paidAt = now;
+}
+
+/** Every step of the order status machine: who takes it, from which states, and what it changes. */
+const steps = {
+  confirm: {
+    party: 'seller',
+    from: (order) => order.status === 'pending' && order.type === 'wholesale',
+    apply: (order, input, now) => {
+      order.invoiceType = input.invoiceType ?? 'agent';
+      move(order, 'confirmed', null, now);
+    },
+  },
+  price: {
+    party: 'seller',
+    from: (order) => order.status === 'pending' && order.type === 'wholesale',
+    check: (order, input, caller) => {
+      if ((input.items ?? []).some((entry) => !order.items.some((item) => item.id === entry.item_id))) throw orderRefusal('unknown_item', caller);
+    },
+    apply: (order, input, now) => {
+      for (const entry of input.items ?? []) {
+        const item = order.items.find((candidate) => candidate.id === entry.item_id);
+        if (item !== undefined) item.priceCny = Math.round((entry.price / order.fxRate) * 100) / 100;
+      }
+      order.priceHistory.push({ comment: input.comment ?? null, createdAt: now });
+    },
+  },
+  issueInvoice: {
+    party: 'seller',
+    from: (order) => order.status === 'confirmed' && order.invoiceType === 'seller',
+    apply: (order, _input, now) => {
+      order.invoiceNumber = invoiceNumberOf(order);
+      move(order, 'invoiced', null, now);
+    },
+  },
+  markPaid: {
+    party: 'seller',
+    from: (order) => order.status === 'invoiced' && order.invoiceType === 'seller',
+    apply: (order, input, now) => {
+      pay(order, now);
+      move(order, 'paid', input.reference ?? null, now);
+    },
+  },
+  ship: {
+    party: 'seller',
+    from: statusIn('paid'),
+    check: (order, _input, caller) => {
+      if (!mediaComplete(order)) throw orderRefusal('media_incomplete', caller);
+    },
+    apply: (order, input, now) => {
+      order.warehouseCode = input.warehouseCode ?? 'SHA';
+      order.shipComment = input.comment ?? null;
+      order.shippedAt = now;
+      move(order, 'shipped', input.comment ?? null, now);
+    },
+  },
+  sellerCancel: { party: 'seller', from: statusIn('pending'), apply: (order, _input, now) => move(order, 'cancelled', null, now) },
+  buyerCancel: {
+    party: 'buyer',
+    from: statusIn('pending', 'confirmed'),
+    check: (_order, input, caller) => {
+      if ((input.comment ?? '').trim().length < 3) throw orderRefusal('reason_too_short', caller);
+    },
+    apply: (order, input, now) => move(order, 'cancelled', input.comment ?? null, now),
+  },
+  reportIssue: {
+    party: 'buyer',
+    from: (order) => afterPayment.includes(order.status),
+    apply: (order, input, now) => {
+      order.buyerIssueComment = input.comment ?? '';
+      order.buyerIssueAt = now;
+    },
+  },
+  requestRefusal: {
+    party: 'buyer',
+    from: (order) => afterPayment.includes(order.status),
+    check: (order, _input, caller) => {
+      if (order.refusal !== null) throw orderRefusal('refusal_exists', caller);
+    },
+    apply: (order, input) => {
+      order.refusal = { status: 'pending', reason: input.reason ?? '', sellerComment: null };
+    },
+  },
+  decideRefusal: {
+    party: 'seller',
+    from: (order) => order.refusal?.status === 'pending',
+    apply: (order, input, now) => {
+      const refusal = order.refusal as NonNullable<OrderRecord['refusal']>;
+      refusal.status = input.decision ?? 'rejected';
+      refusal.sellerComment = input.comment ?? null;
+      if (refusal.status === 'approved') move(order, 'refused', input.comment ?? null, now);
+    },
+  },
+  // The administrator's steps.
+  agentInvoice: {
+    party: 'admin',
+    from: (order) => order.status === 'confirmed' && order.invoiceType === 'agent',
+    apply: (order, _input, now) => {
+      order.invoiceNumber = invoiceNumberOf(order);
+      move(order, 'invoiced', null, now);
+    },
+  },
+  confirmPayment: {
+    party: 'admin',
+    from: (order) => order.status === 'invoiced' && order.invoiceType === 'agent',
+    apply: (order, _input, now) => {
+      pay(order, now);
+      move(order, 'paid', null, now);
+    },
+  },
+  atWarehouse: {
+    party: 'admin',
+    from: statusIn('shipped'),
+    apply: (order, _input, now) => {
+      order.warehouseAt = now;
+      move(order, 'at_warehouse', null, now);
+    },
+  },
+  delivered: {
+    party: 'admin',
+    from: statusIn('shipped', 'at_warehouse'),
+    apply: (order, _input, now) => {
+      order.deliveredAt = now;
+      move(order, 'delivered', null, now);
+    },
+  },
+  refund: {
+    party: 'admin',
+    from: (order) => order.paymentStatus === 'paid' || order.paymentStatus === 'refund_pending',
+    apply: (order, input) => {
+      order.paymentStatus = input.refund === 'done' ? 'refunded' : 'refund_pending';
+    },
+  },
+} as const satisfies Record<string, Step>;
+
+export type StepName = keyof typeof steps;
+
+/**
+ * Takes one step for a caller on the given sides of the order: a step of the other side is refused (403), a step the
+ * order's state does not allow is refused (409), and only then the step's own checks run and it is applied.
+ */
+export function takeStep(order: OrderRecord, name: StepName, sides: readonly Party[], input: StepInput, caller: Caller, now = new Date().toISOString()): void {
+  const step: Step = steps[name];
+  if (!sides.includes(step.party)) throw orderRefusal('not_your_step', caller);
+  if (!step.from(order)) throw orderRefusal(name === 'price' && order.type === 'wholesale' ? 'order_price_locked' : 'wrong_status', caller);
+  step.check?.(order, input, caller);
+  step.apply(order, input, now);
+  order.updatedAt = now;
+}

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { useTestService } from '../test_service';
+
+const t = useTestService();
+type Row = Record<string, unknown>;
+
+const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
+const buyer = () => tokenOf('buyer@demo.vestrano.test');
+const seller = () => tokenOf('seller@demo.vestrano.test');
+
+const delivery = {
+  name: 'Иванов Иван',
+  phone: '+79001234567',
+  address: 'Тверская 1',
+  pointCode: 'MSK-01',
+  pointAddress: 'Тверская 1',
+  city: 'Москва',
+  cityCode: '44',
+  country: 'RU',
+  passport: { series: '4510', number: '654321', issuedBy: 'ОВД Тверской', issuedAt: '2015-03-07', birthDate: '1990-01-02' },
+};
+const company = { companyName: 'ООО Ромашка', taxId: '7701234567', legalAddress: 'Москва', bankName: 'Банк', bankAccount: '40702810', bankBik: '044525225' };
+
+async function cartLine(token: string, productId: number, type: 'retail' | 'wholesale', qty = 1): Promise<number> {
+  await t.call('POST', '/api/cart/items', { token, body: { productId, qty, type } });
+  const lines = ((await t.call('GET', '/api/cart', { token })).body.data as { items: Row[] }).items;
+  return lines.find((line) => line.product_id === productId)?.item_id as number;
+}
+
+async function checkout(token: string, body: Row): Promise<{ status: number; orders: Row[]; code: unknown }> {
+  const reply = await t.call('POST', '/api/orders/checkout', { token, body });
+  return { status: reply.status, orders: ((reply.body.data as Row | null)?.orders as Row[] | undefined) ?? [], code: reply.body.code };
+}
+
+const step = async (token: string, id: unknown, action: string, body: Row = {}) => t.call('POST', `/api/orders/${String(id)}/${action}`, { token, body });
+const admin = (id: unknown, action: string) => t.call('POST', `/__test/orders/${String(id)}/${action}`, { body: {} });
+
+describe('checkout', () => {
+  it('makes one pending order per shop from the chosen retail lines and takes them out of the cart', async () => {
+    const token = await buyer();
+    const lines = [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'retail', 2)];
+    const { orders } = await checkout(token, { itemIds: lines, currency: 'RUB', delivery, services: ['inspection'], deliverySum: 450, deliveryCurrency: 'RUB' });
+    expect(orders.map((order) => [order.status, order.type, order.payment_method, order.payment_status, order.service_codes])).toEqual([
+      ['pending', 'retail', 'oplati', 'unpaid', ['inspection']],
+      ['pending', 'retail', 'oplati', 'unpaid', ['inspection']],
+    ]);
+    expect(JSON.stringify(orders)).not.toContain('654321');
+    const cart = (await t.call('GET', '/api/cart', { token })).body.data as Row;
+    expect(cart.count).toBe(0);
+    const mine = (await t.call('GET', '/api/orders/my?type=retail', { token })).body.data as Row[];
+    expect(mine.map((order) => order.id)).toEqual([...orders].reverse().map((order) => order.id));
+    expect((await t.call('GET', `/api/orders/${String(orders[0]?.id)}`, { token: await tokenOf('admin@demo.vestrano.test') })).status).toBe(404);
+    expect((await t.call('GET', `/api/orders/${String(orders[0]?.id)}`, { token: await seller() })).status).toBe(200);
+  });
+
+  it.each([
+    ['lines of both types', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'wholesale', 50)], delivery }), 'mixed_types'],
+    ['a retail checkout without a recipient', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail')] }), 'delivery_required'],
+    ['a wholesale checkout without a company', async (token: string) => ({ itemIds: [await cartLine(token, 6, 'wholesale', 50)] }), 'company_required'],
+    ['another cart’s line', async () => ({ itemIds: [await cartLine(await seller(), 5, 'retail')], delivery }), 'cart_lines_not_found'],
+    ['a passport series of three digits', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail')], delivery: { ...delivery, passport: { ...delivery.passport, series: '451' } } }), 'validation'],
+  ])('refuses %s, changing nothing', async (_, body, code) => {
+    const token = await buyer();
+    const refused = await checkout(token, await body(token));
+    expect([refused.status >= 400, refused.code === code || (code === 'validation' && refused.status === 400)]).toEqual([true, true]);
+    expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual([]);
+  });
+});
+
+describe('the order status machine', () => {
+  it('follows a wholesale order from confirmation to delivery, each step by its own side', async () => {
+    const [token, shop] = [await buyer(), await seller()];
+    const [order] = (await checkout(token, { itemIds: [await cartLine(token, 6, 'wholesale', 50)], currency: 'CNY', buyerCompany: company })).orders;
+    const id = order?.id;
+    expect([order?.payment_method, order?.buyer_company]).toEqual(['invoice', company]);
+    expect((await step(token, id, 'confirm', { invoiceType: 'seller' })).body.code).toBe('not_your_step');
+    const item = (order?.items as Row[])[0]?.id;
+    expect(((await step(shop, id, 'price', { items: [{ item_id: item, price: 7.5 }] })).body.data as Row).items_total).toBe(375);
+    expect(((await step(shop, id, 'confirm', { invoiceType: 'seller' })).body.data as Row).status).toBe('confirmed');
+    expect((await step(shop, id, 'price', { items: [{ item_id: item, price: 9 }] })).body.code).toBe('order_price_locked');
+    expect(((await step(shop, id, 'issue-invoice')).body.data as Row).invoice_number).toBe(`INV-${String(id)}`);
+    expect(((await step(shop, id, 'mark-paid', { reference: 'П-12' })).body.data as Row).payment_status).toBe('paid');
+    expect((await step(token, id, 'ship', { warehouseCode: 'SHA' })).body.code).toBe('not_your_step');
+    expect(((await step(shop, id, 'ship', { warehouseCode: 'SHA', comment: 'SF123' })).body.data as Row).status).toBe('shipped');
+    expect(((await admin(id, 'at-warehouse')).body.data as Row).status).toBe('at_warehouse');
+    expect(((await admin(id, 'delivered')).body.data as Row).status).toBe('delivered');
+    expect(((await step(token, id, 'refuse', { reason: 'Брак' })).body.data as Row).refusal).toEqual({ status: 'pending', reason: 'Брак', seller_comment: null });
+    expect((await step(token, id, 'refuse', { reason: 'Ещё' })).body.code).toBe('refusal_exists');
+    const decided = (await step(shop, id, 'refuse/decide', { decision: 'approved', comment: 'Вернём' })).body.data as Row;
+    expect([decided.status, (decided.refusal as Row).status, (decided.status_history as Row[]).map((entry) => entry.status)]).toEqual([
+      'refused',
+      'approved',
+      ['pending', 'confirmed', 'invoiced', 'paid', 'shipped', 'at_warehouse', 'delivered', 'refused'],
+    ]);
+  });
+
+  it('lets an agent invoice be generated and its payment confirmed by the administrator only', async () => {
+    const [token, shop] = [await buyer(), await seller()];
+    const [order] = (await checkout(token, { itemIds: [await cartLine(token, 6, 'wholesale', 50)], buyerCompany: company })).orders;
+    await step(shop, order?.id, 'confirm', { invoiceType: 'agent' });
+    expect((await step(shop, order?.id, 'issue-invoice')).body.code).toBe('wrong_status');
+    expect(((await admin(order?.id, 'agent-invoice')).body.data as Row).status).toBe('invoiced');
+    expect((await step(shop, order?.id, 'mark-paid')).body.code).toBe('wrong_status');
+    expect(((await admin(order?.id, 'confirm-payment')).body.data as Row).status).toBe('paid');
+  });
+
+  it('cancels a pending order for the seller without a reason and for the buyer only with one', async () => {
+    const token = await buyer();
+    const lines = [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'retail')];
+    const [first, second] = (await checkout(token, { itemIds: lines, delivery })).orders;
+    expect((await step(token, first?.id, 'cancel', { comment: 'no' })).body.code).toBe('reason_too_short');
+    expect(((await step(token, first?.id, 'cancel', { comment: 'Передумал' })).body.data as Row).status).toBe('cancelled');
+    expect(((await step(await seller(), second?.id, 'cancel')).body.data as Row).status).toBe('cancelled');
+    expect((await step(token, second?.id, 'issue', { comment: 'Сломан' })).body.code).toBe('wrong_status');
+  });
+});
+
+describe('order media', () => {
+  async function paidInspectedOrder(): Promise<{ id: unknown; shop: string; token: string }> {
+    const [token, shop] = [await buyer(), await seller()];
+    const [order] = (await checkout(token, { itemIds: [await cartLine(token, 6, 'wholesale', 50)], buyerCompany: company })).orders;
+    await step(shop, order?.id, 'confirm', { invoiceType: 'agent' });
+    await admin(order?.id, 'agent-invoice');
+    await admin(order?.id, 'confirm-payment');
+    return { id: order?.id, shop, token };
+  }
+
+  const upload = async (token: string, id: unknown, parts: [string, Blob | string, string?][]) => {
+    const form = new FormData();
+    for (const [name, value, fileName] of parts) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value, fileName);
+    }
+    const response = await fetch(`${t.url}/api/orders/${String(id)}/media`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    return { status: response.status, body: (await response.json()) as Row };
+  };
+  const png = () => new Blob([Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')], { type: 'image/png' });
+
+  it('takes the seller’s photos and videos at the pre-shipment stage and refuses what is not media or not theirs', async () => {
+    const { id, shop, token } = await paidInspectedOrder();
+    const stage: [string, string] = ['stage', 'pre_shipment'];
+    const added = await upload(shop, id, [stage, ['files', png(), 'a.png'], ['files', new Blob([new Uint8Array(8)], { type: 'video/mp4' }), 'b.mp4']]);
+    expect((added.body.data as Row[]).map((media) => [media.kind, media.uploaded_role])).toEqual([['photo', 'seller'], ['video', 'seller']]);
+    expect((await upload(token, id, [stage, ['files', png(), 'a.png']])).body.code).toBe('not_your_step');
+    expect((await upload(shop, id, [stage, ['files', new Blob(['x'], { type: 'text/plain' }), 'x.txt']])).body.code).toBe('not_media');
+    expect((await upload(shop, id, [['stage', 'after'], ['files', png(), 'a.png']])).body.code).toBe('bad_stage');
+    const media = ((await t.call('GET', `/api/orders/${String(id)}`, { token: shop })).body.data as Row).media as Row[];
+    expect(media.length).toBe(2);
+    expect((await t.call('DELETE', `/api/orders/${String(id)}/media/${String(media[0]?.id)}`, { token: shop })).body.success).toBe(true);
+  });
+});

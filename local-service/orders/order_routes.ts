@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify';
+import { authOf } from '../auth_guard';
+import { smallJsonBody } from '../contact_access';
+import { okEnvelope } from '../envelope';
+import type { ServiceContext } from '../service_context';
+import { orderAccess, orderIdParam, ownsShop } from './order_access';
+import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
+import { orderJson } from './order_json';
+import { takeStep, type StepInput, type StepName } from './order_machine';
+import type { OrderCurrency } from './order_records';
+import { orderRefusal } from './order_refusals';
+import { warehouseServices } from './orders_state';
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const typeQuery = { type: 'object', required: ['type'], properties: { type: { enum: ['retail', 'wholesale'] }, lang: { enum: ['ru', 'en', 'zh'] } } } as const;
+const comment = text(1000);
+
+const checkoutSchema = {
+  type: 'object',
+  required: ['itemIds'],
+  additionalProperties: false,
+  properties: {
+    itemIds: { type: 'array', minItems: 1, maxItems: 100, items: { type: 'integer', minimum: 1 } },
+    currency: { enum: ['RUB', 'BYN', 'CNY'] },
+    deliverySum: { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 },
+    deliveryCurrency: { const: 'RUB' },
+    delivery: {
+      type: 'object',
+      required: ['name', 'phone', 'address', 'pointCode', 'pointAddress', 'city', 'cityCode', 'country', 'passport'],
+      additionalProperties: false,
+      properties: {
+        name: { type: 'string', minLength: 1, maxLength: 200 },
+        phone: { type: 'string', minLength: 1, maxLength: 40 },
+        address: text(500),
+        pointCode: text(40),
+        pointAddress: text(500),
+        city: text(200),
+        cityCode: text(20),
+        country: { const: 'RU' },
+        passport: {
+          type: 'object',
+          required: ['series', 'number', 'issuedBy', 'issuedAt', 'birthDate'],
+          additionalProperties: false,
+          properties: {
+            series: { type: 'string', pattern: '^\\d{4}$' },
+            number: { type: 'string', pattern: '^\\d{6}$' },
+            issuedBy: { type: 'string', minLength: 3, maxLength: 300 },
+            issuedAt: { type: 'string', format: 'date' },
+            birthDate: { type: 'string', format: 'date' },
+          },
+        },
+      },
+    },
+    buyerCompany: {
+      type: 'object',
+      required: ['companyName', 'taxId', 'legalAddress', 'bankName', 'bankAccount', 'bankBik'],
+      additionalProperties: false,
+      properties: {
+        companyName: { type: 'string', minLength: 1, maxLength: 300 },
+        taxId: { type: 'string', minLength: 1, maxLength: 40 },
+        legalAddress: text(500),
+        bankName: text(300),
+        bankAccount: text(60),
+        bankBik: text(20),
+      },
+    },
+    comment,
+    services: { type: 'array', maxItems: 10, items: { enum: warehouseServices.map((service) => service.code) } },
+  },
+} as const;
+
+/** The body of each action: its own keys only, every text bounded. */
+const actionBodies: Record<string, object> = {
+  confirm: { type: 'object', required: ['invoiceType'], additionalProperties: false, properties: { invoiceType: { enum: ['seller', 'agent'] } } },
+  cancel: { type: 'object', additionalProperties: false, properties: { comment } },
+  price: {
+    type: 'object',
+    required: ['items'],
+    additionalProperties: false,
+    properties: {
+      items: { type: 'array', maxItems: 100, items: { type: 'object', required: ['item_id', 'price'], additionalProperties: false, properties: { item_id: { type: 'integer' }, price: { type: 'number', exclusiveMinimum: 0, maximum: 100_000_000 } } } },
+      comment,
+    },
+  },
+  'mark-paid': { type: 'object', additionalProperties: false, properties: { reference: text(200) } },
+  ship: { type: 'object', required: ['warehouseCode'], additionalProperties: false, properties: { comment, warehouseCode: { enum: ['SHA'] } } },
+  refuse: { type: 'object', additionalProperties: false, properties: { reason: comment } },
+  'refuse/decide': { type: 'object', required: ['decision'], additionalProperties: false, properties: { decision: { enum: ['approved', 'rejected'] }, comment } },
+  issue: { type: 'object', required: ['comment'], additionalProperties: false, properties: { comment } },
+};
+
+/** The path of each action and its step; cancel depends on the side that sends it. */
+const actionSteps: Record<string, StepName | 'cancel'> = {
+  confirm: 'confirm',
+  cancel: 'cancel',
+  price: 'price',
+  'issue-invoice': 'issueInvoice',
+  'mark-paid': 'markPaid',
+  ship: 'ship',
+  refuse: 'requestRefusal',
+  'refuse/decide': 'decideRefusal',
+  issue: 'reportIssue',
+};
+
+/** Orders: checkout from the cart, the buyer's and the shops' lists, single orders and the status machine's steps. */
+export function registerOrderRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { catalogue, orders } = context.state;
+  const guarded = { onRequest: context.guard.requireUser };
+
+  app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema } }, async (request) => {
+    const created = checkOut(catalogue, orders, authOf(request).user, request.body);
+    return okEnvelope({ orders: created.map((order) => orderJson(catalogue, order)) });
+  });
+
+  app.get<{ Querystring: { currency?: string } }>('/orders/services', { ...guarded, schema: { querystring: { type: 'object', properties: { currency: text(8) } } } }, async (request) => {
+    const asked = request.query.currency?.toUpperCase();
+    const currency: OrderCurrency = asked === 'BYN' || asked === 'CNY' ? asked : 'RUB';
+    const rate = fxRateOf(catalogue, currency);
+    return okEnvelope(
+      warehouseServices.map((service) => ({
+        code: service.code,
+        title_ru: service.titles.ru,
+        title_en: service.titles.en,
+        title_zh: service.titles.zh,
+        description_ru: service.descriptions.ru,
+        description_en: service.descriptions.en,
+        description_zh: service.descriptions.zh,
+        price: Math.round(service.priceCny * rate * 100) / 100,
+        price_rub: Math.round(service.priceCny * fxRateOf(catalogue, 'RUB') * 100) / 100,
+        price_byn: Math.round(service.priceCny * fxRateOf(catalogue, 'BYN') * 100) / 100,
+        price_cny: service.priceCny,
+      })),
+    );
+  });
+
+  app.get<{ Querystring: { type: string } }>('/orders/my', { ...guarded, schema: { querystring: typeQuery } }, async (request) =>
+    okEnvelope(orders.ofBuyer(authOf(request).user.id, request.query.type).map((order) => orderJson(catalogue, order))),
+  );
+
+  app.get<{ Querystring: { type: string } }>('/orders/shop-mine', { ...guarded, schema: { querystring: typeQuery } }, async (request) => {
+    const own = catalogue.shops.filter((shop) => shop.ownerId === authOf(request).user.id).map((shop) => shop.sellerId);
+    return okEnvelope(orders.ofSellers(own, request.query.type).map((order) => orderJson(catalogue, order)));
+  });
+
+  app.get<{ Params: { sellerId: string }; Querystring: { type: string } }>(
+    '/orders/shop/:sellerId',
+    { ...guarded, schema: { params: { type: 'object', properties: { sellerId: { type: 'string', pattern: '^\\d{1,9}$' } } }, querystring: typeQuery } },
+    async (request) => {
+      const user = authOf(request).user;
+      const sellerId = Number(request.params.sellerId);
+      if (!ownsShop(catalogue, user.id, sellerId)) throw orderRefusal('not_your_step', user);
+      return okEnvelope(orders.ofSellers([sellerId], request.query.type).map((order) => orderJson(catalogue, order)));
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/orders/:id', { ...guarded, schema: { params: orderIdParam } }, async (request) =>
+    okEnvelope(orderJson(catalogue, orderAccess(catalogue, orders, request).order)),
+  );
+
+  app.get<{ Params: { id: string } }>('/orders/:id/shipment', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
+    const { order } = orderAccess(catalogue, orders, request);
+    if (order.shippedAt === null) return okEnvelope(null);
+    const history = [{ code: 'ACCEPTED', name: 'Принят' }, ...(order.warehouseAt === null ? [] : [{ code: 'RECEIVED_AT_WAREHOUSE', name: 'Принят на складе' }]), ...(order.deliveredAt === null ? [] : [{ code: 'DELIVERED', name: 'Вручён' }])];
+    return okEnvelope({ cdek_number: `10${order.id}`, cdek_status: history.at(-1)?.code ?? 'ACCEPTED', history: history.reverse() });
+  });
+
+  app.post<{ Params: { id: string } }>('/public/barcode/:id/link', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
+    const { order, user, sides } = orderAccess(catalogue, orders, request);
+    if (!sides.includes('seller')) throw orderRefusal('not_your_step', user);
+    if (order.status !== 'paid') throw orderRefusal('wrong_status', user);
+    // The link names the host the caller reached, as the carrier's would name its own.
+    return okEnvelope({ url: `${request.protocol}://${request.host}/api/public/barcode/${order.id}.svg` });
+  });
+
+  app.get<{ Params: { file: string } }>('/public/barcode/:file', { schema: { params: { type: 'object', properties: { file: { type: 'string', pattern: '^\\d{1,9}\\.svg$' } } } } }, async (request, reply) => {
+    const id = request.params.file.replace('.svg', '');
+    const bars = [...id].map((digit, index) => `<rect x="${10 + index * 14}" y="10" width="${2 + Number(digit)}" height="60"/>`).join('');
+    return reply.type('image/svg+xml').send(`<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100">${bars}<text x="10" y="90">VST-${id}</text></svg>`);
+  });
+
+  for (const [action, stepName] of Object.entries(actionSteps)) {
+    const body = actionBodies[action];
+    app.post<{ Params: { id: string }; Body: StepInput | undefined }>(
+      `/orders/:id/${action}`,
+      { ...guarded, ...smallJsonBody, schema: { params: orderIdParam, ...(body !== undefined && { body }) } },
+      async (request) => {
+        const { order, user, sides } = orderAccess(catalogue, orders, request);
+        const input: StepInput = request.body ?? {};
+        const name: StepName = stepName !== 'cancel' ? stepName : sides.includes('buyer') && (input.comment ?? '') !== '' ? 'buyerCancel' : sides.includes('seller') ? 'sellerCancel' : 'buyerCancel';
+        takeStep(order, name, sides, input, user);
+        return okEnvelope(orderJson(catalogue, order));
+      },
+    );
+  }
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { okEnvelope } from '../envelope';
+import type { ServiceContext } from '../service_context';
+import type { CatalogueState } from '../catalogue/catalogue_state';
+import { fxRateOf } from './order_checkout';
+import { orderJson } from './order_json';
+import type { OrderRecord } from './order_records';
+import { takeStep, type StepName } from './order_machine';
+import { orderRefusal } from './order_refusals';
+
+/** The administrator's steps, by the path a test posts to, until the administration panel takes them. */
+const adminSteps: Record<string, StepName> = {
+  'agent-invoice': 'agentInvoice',
+  'confirm-payment': 'confirmPayment',
+  'at-warehouse': 'atWarehouse',
+  delivered: 'delivered',
+  refund: 'refund',
+};
+
+/** A delivered order's items become purchases their buyer may review. */
+function recordPurchases(catalogue: CatalogueState, order: OrderRecord): void {
+  for (const item of order.items) {
+    catalogue.purchases.set(item.id, {
+      itemId: item.id,
+      orderId: order.id,
+      orderNumber: `VST-${order.id}`,
+      buyerId: order.buyerId,
+      productId: item.productId,
+      qty: item.qty,
+      paidByn: Math.round(item.priceCny * item.qty * fxRateOf(catalogue, 'BYN') * 100) / 100,
+      paidAt: order.paidAt ?? order.createdAt,
+      deliveredAt: order.deliveredAt,
+    });
+  }
+}
+
+export function registerOrderTestControl(app: FastifyInstance, context: ServiceContext): void {
+  const { catalogue, orders } = context.state;
+  for (const [path, name] of Object.entries(adminSteps)) {
+    app.post<{ Params: { id: string }; Body: { refund?: 'pending' | 'done' } | undefined }>(
+      `/orders/:id/${path}`,
+      { schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } } },
+      async (request) => {
+        const order = orders.orders.get(Number(request.params.id));
+        if (order === undefined) throw orderRefusal('order_not_found', null);
+        takeStep(order, name, ['admin'], request.body ?? {}, null);
+        if (name === 'delivered') recordPurchases(catalogue, order);
+        return okEnvelope(orderJson(catalogue, order));
+      },
+    );
+  }
+}
