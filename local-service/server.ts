@@ -46,6 +46,7 @@ import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
 import { registerOrderMediaRoutes } from './orders/order_media_routes';
 import { registerOrderRoutes } from './orders/order_routes';
+import { registerPaymentRoutes } from './payments/payment_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
@@ -93,6 +94,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerCartRoutes,
   registerOrderRoutes,
   registerOrderMediaRoutes,
+  registerPaymentRoutes,
 ];
 
 export interface RunningService {
