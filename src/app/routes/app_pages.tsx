@@ -24,6 +24,7 @@ const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
 const paymentScreens = family(() => import('./families/payment_family'));
+const orderScreens = family(() => import('./families/orders_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -100,12 +101,12 @@ export class AppPages {
       later('/admin-panel'),
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
-      later('/my-orders'),
+      orderScreens.route('/my-orders', (m) => m.MyOrdersView),
       later('/checkout-retail'),
       later('/checkout-wholesale'),
       later('/order-payment/:orderId'),
       paymentScreens.route('/order-online-payment/:orderId', (m) => m.OrderOnlinePaymentView),
-      later('/order/:orderId'),
+      orderScreens.route('/order/:orderId', (m) => m.OrderDetailView),
       later('/shop-products/:sellerId'),
       later('/product-create/:sellerId'),
       later('/product-edit/:productId/:sellerId'),

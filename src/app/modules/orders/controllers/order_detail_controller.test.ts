@@ -39,6 +39,8 @@ function fixture(fetches: OrderFetch[], options: { cached?: OrderModel; userId?:
     openReviews: vi.fn(),
     snack: vi.fn(),
     prompts,
+    displayCurrency: () => 'RUB',
+    playVideo: vi.fn(),
   } satisfies OrderDetailLinks;
   return { controller: new OrderDetailController(7, links), orders, prompts, links, cache };
 }

@@ -40,6 +40,9 @@ export interface OrderDetailLinks {
   readonly openReviews: (orderId: number, items: readonly JsonMap[]) => void;
   readonly snack: (text: string) => void;
   readonly prompts: OrderPrompts;
+  readonly displayCurrency: () => string;
+  /** Plays an order video in a dialog over the page. */
+  readonly playVideo: (url: string) => void;
 }
 
 export const orderCacheKey = (orderId: number) => `order|${orderId}`;
@@ -84,6 +87,15 @@ export class OrderDetailController {
 
   close(): void {
     this.closed = true;
+  }
+
+  displayCurrency(): string {
+    return this.links.displayCurrency();
+  }
+
+  /** A video entry without an address opens nothing. */
+  openVideo(url: string): void {
+    if (url !== '') this.links.playVideo(url);
   }
 
   async load(): Promise<void> {
