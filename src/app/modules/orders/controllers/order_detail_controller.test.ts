@@ -5,7 +5,8 @@ import { HttpFailure } from '../../../core/utils/http_failure';
 import { OrderModel } from '../../../models/order_model';
 import type { OrderFetch } from '../../../services/orders/order_fetch';
 import { UiCacheService } from '../../../services/ui_cache_service';
-import { OrderDetailController, orderCacheKey, type OrderDetailLinks } from './order_detail_controller';
+import { OrderDetailController, type OrderDetailLinks } from './order_detail_controller';
+import { orderCacheKey } from './shown_order';
 
 const paid = OrderModel.fromJson({ id: 7, buyer_id: 2, seller_id: 30, seller_user_id: 3, status: 'paid' });
 

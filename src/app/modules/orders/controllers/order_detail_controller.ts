@@ -1,20 +1,14 @@
-import { signal } from '@preact/signals-core';
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { JsonMap } from '../../../models/json_read';
-import { OrderModel } from '../../../models/order_model';
+import type { OrderModel } from '../../../models/order_model';
 import type { OrderService } from '../../../services/order_service';
-import { instanceOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { UiCacheService } from '../../../services/ui_cache_service';
 import type { OrderSide } from './order_actions';
-
-/** The page's one state; a failed refresh keeps the order on view and shows why beside it. */
-export type OrderPageState =
-  | { readonly phase: 'loading' }
-  | { readonly phase: 'notFound' }
-  | { readonly phase: 'failed'; readonly error: string }
-  | { readonly phase: 'shown'; readonly order: OrderModel; readonly refreshError: string | null };
+import { ShownOrder, type OrderPageState } from './shown_order';
 
 /** The questions the page's actions ask before they send anything. */
 export interface OrderPrompts {
@@ -45,8 +39,6 @@ export interface OrderDetailLinks {
   readonly playVideo: (url: string) => void;
 }
 
-export const orderCacheKey = (orderId: number) => `order|${orderId}`;
-
 /** The failure text of an order action: the service's words, else "Something went wrong" after a console line. */
 function actionFailure(label: string, error: unknown): string {
   if (error instanceof AppException) return errorText(error);
@@ -60,7 +52,7 @@ function actionFailure(label: string, error: unknown): string {
  * a second tap on an action that is still running is ignored.
  */
 export class OrderDetailController {
-  readonly state = signal<OrderPageState>({ phase: 'loading' });
+  readonly shown: ShownOrder;
   readonly shipment = signal<JsonMap | null>(null);
   /** The actions under way, whose buttons ignore further taps. */
   readonly running = signal<ReadonlySet<string>>(new Set());
@@ -70,13 +62,11 @@ export class OrderDetailController {
     readonly orderId: number,
     private readonly links: OrderDetailLinks,
   ) {
-    const cached = links.cache.read(orderCacheKey(orderId), instanceOf(OrderModel));
-    if (cached !== null) this.state.value = { phase: 'shown', order: cached, refreshError: null };
+    this.shown = new ShownOrder(orderId, links.orders, links.cache);
   }
 
-  get order(): OrderModel | null {
-    const state = this.state.value;
-    return state.phase === 'shown' ? state.order : null;
+  get state(): ReadonlySignal<OrderPageState> {
+    return this.shown.state;
   }
 
   /** The buyer who placed the order, or anyone else signed in; without a user the buyer's side shows. */
@@ -99,25 +89,16 @@ export class OrderDetailController {
   }
 
   async load(): Promise<void> {
-    const shown = this.order;
-    if (shown === null) this.state.value = { phase: 'loading' };
-    const fetched = await this.links.orders.fetchById(this.orderId);
-    if (this.closed) return;
-    if (fetched.kind === 'found') {
-      this.links.cache.write(orderCacheKey(this.orderId), fetched.order);
-      this.state.value = { phase: 'shown', order: fetched.order, refreshError: null };
-    } else if (fetched.kind === 'missing') {
-      this.state.value = { phase: 'notFound' };
-    } else {
-      const error = errorText(fetched.error);
-      const current = this.order;
-      this.state.value = current === null ? { phase: 'failed', error } : { phase: 'shown', order: current, refreshError: error };
-    }
-    void this.loadShipment();
+    await this.shown.load(() => this.closed);
+    if (!this.closed) void this.loadShipment();
   }
 
+  /** Pays online; a payment that ends paid ("Done") brings the order back with its new state. */
   pay(): Promise<void> {
-    return this.guarded('pay', async () => void (await this.links.open(`/order-online-payment/${this.orderId}`)));
+    return this.guarded('pay', async () => {
+      const result = await this.links.open(`/order-online-payment/${this.orderId}`);
+      if (result === true) await this.load();
+    });
   }
 
   /** The invoice's details: the online payment for an order paid online, else the bank invoice. */
