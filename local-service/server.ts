@@ -44,6 +44,7 @@ import { registerVideoFeedRoutes } from './families/video_feed_routes';
 import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
+import { registerDeliveryRoutes } from './delivery/delivery_routes';
 import { registerOrderMediaRoutes } from './orders/order_media_routes';
 import { registerOrderRoutes } from './orders/order_routes';
 import { registerPaymentRoutes } from './payments/payment_routes';
@@ -95,6 +96,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerOrderRoutes,
   registerOrderMediaRoutes,
   registerPaymentRoutes,
+  registerDeliveryRoutes,
 ];
 
 export interface RunningService {

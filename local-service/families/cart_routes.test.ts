@@ -29,6 +29,18 @@ describe('favourites, the cart and the wallet', () => {
     expect((await add({ productId: 24, qty: 1, type: 'retail' })).body.code).toBe('adult_consent_required');
   });
 
+  it('changes a quantity and removes a line of the caller’s own cart only', async () => {
+    const token = await buyer();
+    await t.call('POST', '/api/cart/items', { token, body: { productId: 6, qty: 50, type: 'wholesale' } });
+    const cart = async () => ((await t.call('GET', '/api/cart', { token })).body.data as { items: Row[]; count: number });
+    const itemId = (await cart()).items[0]?.item_id as number;
+    expect((await t.call('PATCH', `/api/cart/items/${itemId}`, { token, body: { qty: 1 } })).body.code).toBe('below_moq');
+    expect((await t.call('PATCH', `/api/cart/items/${itemId}`, { token, body: { qty: 51 } })).body.data).toEqual({ count: 1 });
+    expect((await cart()).items[0]?.qty).toBe(51);
+    expect((await t.call('DELETE', `/api/cart/items/${itemId}`, { token: await seller() })).body.code).toBe('cart_line_not_found');
+    expect((await t.call('DELETE', `/api/cart/items/${itemId}`, { token })).body.data).toEqual({ count: 0 });
+  });
+
   it('sums the buyer’s paid orders in the wallet', async () => {
     const data = (await t.call('GET', '/api/wallet/buyer', { token: await buyer() })).body.data as Row;
     expect((data.in_progress_orders as Row[]).map((order) => order.order_number)).toEqual(['VST-5002']);

@@ -113,4 +113,29 @@ export function registerCartRoutes(app: FastifyInstance, context: ServiceContext
     }
     return { success: true, data: { count: lines.length, variantReplaced: other !== undefined } };
   });
+
+  const lineParams = { type: 'object', required: ['itemId'], properties: { itemId: { type: 'string', pattern: '^\\d{1,9}$' } } } as const;
+  const ownLine = (userId: number, itemId: string) => catalogue.cartOf(userId).find((line) => line.itemId === Number(itemId));
+
+  app.patch<{ Params: { itemId: string }; Body: { qty: number } }>(
+    '/cart/items/:itemId',
+    { ...guarded, ...smallJsonBody, schema: { params: lineParams, body: { type: 'object', required: ['qty'], additionalProperties: false, properties: { qty: addSchema.properties.qty } } } },
+    async (request) => {
+      const user = authOf(request).user;
+      const line = ownLine(user.id, request.params.itemId);
+      if (line === undefined) throw catalogueRefusal('cart_line_not_found', user);
+      const product = catalogue.products.get(line.productId) as ProductRecord;
+      checkLine(catalogue, product, { productId: line.productId, qty: request.body.qty, type: line.type, ...(line.variantId !== null && { variantId: line.variantId }) }, user);
+      line.qty = request.body.qty;
+      return { success: true, data: { count: catalogue.cartOf(user.id).length } };
+    },
+  );
+
+  app.delete<{ Params: { itemId: string } }>('/cart/items/:itemId', { ...guarded, schema: { params: lineParams } }, async (request) => {
+    const user = authOf(request).user;
+    if (ownLine(user.id, request.params.itemId) === undefined) throw catalogueRefusal('cart_line_not_found', user);
+    const lines = catalogue.cartOf(user.id).filter((line) => line.itemId !== Number(request.params.itemId));
+    catalogue.carts.set(user.id, lines);
+    return { success: true, data: { count: lines.length } };
+  });
 }

@@ -23,6 +23,7 @@ const productScreens = family(() => import('./families/products_family'));
 const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
+const cartScreens = family(() => import('./families/cart_family'));
 const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 
@@ -101,7 +102,7 @@ export class AppPages {
       later('/admin-panel'),
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
-      orderScreens.route('/my-orders', (m) => m.MyOrdersView),
+      cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       later('/checkout-retail'),
       later('/checkout-wholesale'),
       paymentScreens.route('/order-payment/:orderId', (m) => m.OrderPaymentView),

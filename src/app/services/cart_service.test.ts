@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../core/utils/http_failure';
+import { moneySumText, type Converter } from '../models/money_sum';
 import { CartService } from './cart_service';
 import { offline, ok, ScriptedHttp, status } from './catalogue/catalogue_fixture';
 import { VariantService } from './variant_service';
 
+// Only yuan into roubles has a rate.
+const convert: Converter = (from, to, amount) => (from === 'CNY' && to === 'RUB' ? amount * 12.5 : null);
+
 function cart() {
   const http = new ScriptedHttp();
-  const service = new CartService({ http, language: () => null });
+  const service = new CartService({ http, language: () => null, convert });
   service.onInit();
   return { http, service };
 }
@@ -41,6 +45,72 @@ describe('CartService.add', () => {
     http.answer(() => new HttpFailure('badResponse', 'status 503', 503, { message: 'Корзина недоступна' }), offline);
     await expect(service.add(5, 1, 'retail')).rejects.toThrow('Корзина недоступна');
     await expect(service.add(5, 1, 'retail')).rejects.toThrow('Не удалось добавить товар в корзину');
+  });
+});
+
+const line = (itemId: number, fields: Record<string, unknown> = {}) => ({ item_id: itemId, product_id: itemId, qty: 1, type: 'retail', ...fields });
+
+async function loaded(lines: Record<string, unknown>[]) {
+  const fixture = cart();
+  fixture.http.answer(ok({ data: { items: lines, count: lines.length } }));
+  await fixture.service.load();
+  return fixture;
+}
+
+describe('CartService lines', () => {
+  it('replaces a changed quantity in place and keeps the count without one in the reply', async () => {
+    const { http, service } = await loaded([line(1), line(2, { qty: 3 })]);
+    http.answer(ok({ data: {} }), ok({ data: { count: 7 } }));
+    expect(await service.updateQty(2, 5)).toBe(true);
+    expect([service.items.value.map((entry) => entry.qty), service.count.value]).toEqual([[1, 5], 2]);
+    expect(await service.updateQty(99, 5)).toBe(true);
+    expect([service.items.value.map((entry) => entry.qty), service.count.value]).toEqual([[1, 5], 7]);
+    expect(http.requests[1]).toMatchObject({ method: 'PATCH', path: '/cart/items/2', args: { body: { qty: 5 } } });
+  });
+
+  it('answers false for a refused quantity and throws the failure’s message, else the fixed text', async () => {
+    const { http, service } = await loaded([line(1)]);
+    http.answer(status(409, { success: false }), () => new HttpFailure('badResponse', 'status 503', 503, { message: 'Нет на складе' }), offline);
+    expect(await service.updateQty(1, 4)).toBe(false);
+    await expect(service.updateQty(1, 4)).rejects.toThrow('Нет на складе');
+    await expect(service.updateQty(1, 4)).rejects.toThrow('Что-то пошло не так. Попробуйте ещё раз.');
+    expect(service.items.value[0]?.qty).toBe(1);
+  });
+
+  it('removes every copy of a line, sets the count to 0 without one, and never throws', async () => {
+    const { http, service } = await loaded([line(1), line(2), line(1)]);
+    http.answer(ok({ data: {} }), offline);
+    expect(await service.remove(1)).toBe(true);
+    expect([service.items.value.map((entry) => entry.itemId), service.count.value]).toEqual([[2], 0]);
+    expect(await service.remove(2)).toBe(false);
+    expect(service.items.value.length).toBe(1);
+  });
+
+  it('splits the lines by type, leaving out other types', async () => {
+    const { service } = await loaded([line(1), line(2, { type: 'wholesale' }), line(3, { type: 'sample' })]);
+    expect([service.byType('retail').map((entry) => entry.itemId), service.byType('wholesale').map((entry) => entry.itemId)]).toEqual([[1], [2]]);
+  });
+});
+
+describe('CartService.totalFor', () => {
+  const lines = [
+    line(1, { product_currency: 'CNY', price_retail: 10, price_retail_byn: 12.5, qty: 2 }),
+    line(2, { product_currency: 'RUB', price_retail: 300 }),
+    line(3, { product_currency: 'CNY', price_retail: 4 }),
+    line(4, { product_currency: 'CNY' }),
+  ];
+
+  it.each([
+    ['nothing chosen', [], 'RUB', '₽0'],
+    ['a line in its own currency', [1], 'CNY', '¥20'],
+    ['the service’s conversion', [1], 'BYN', 'Br25'],
+    ['yuan converted at the day’s rate into roubles', [2, 3], 'RUB', '₽350'],
+    ['roubles without a yuan rate stay apart', [1, 2], 'CNY', '¥20 + ₽300'],
+    ['yuan without a rate into Belarusian roubles stay apart', [1, 3], 'BYN', 'Br25 + ¥4'],
+    ['a line without a price and unknown ids add nothing', [4, 99], 'RUB', '₽0'],
+  ])('%s', async (_, ids, currency, text) => {
+    const { service } = await loaded(lines);
+    expect(moneySumText(service.totalFor(ids, currency))).toBe(text);
   });
 });
 

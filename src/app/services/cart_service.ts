@@ -1,11 +1,15 @@
-import { signal } from '@preact/signals-core';
+import { batch, signal } from '@preact/signals-core';
+import { apiPath } from '../core/http/api_path';
+import { registry } from '../core/registry';
 import { AppException } from '../core/utils/app_exception';
 import { errorText } from '../core/utils/error_text';
 import { HttpFailure } from '../core/utils/http_failure';
 import { CartItemModel } from '../models/cart_item_model';
-import { JsonFields } from '../models/json_read';
+import { JsonFields, type JsonMap } from '../models/json_read';
+import { sumIn, type Amount, type Converter, type MoneySum } from '../models/money_sum';
 import { currentLanguage } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
+import { CurrencyService } from './currency_service';
 import { commerceClient, storedOrFreshToken, type CommerceHttp } from './catalogue/commerce_client';
 import { isSuccessReply, replyMessage } from './service_reply';
 
@@ -13,15 +17,25 @@ export interface CartServiceLinks {
   readonly http: CommerceHttp;
   /** The interface language; none before one is set. */
   readonly language: () => string | null;
+  /** The display currencies' conversion (the currency service's rates). */
+  readonly convert: Converter;
 }
 
 const addFailure = 'Не удалось добавить товар в корзину';
+const genericFailure = 'Что-то пошло не так. Попробуйте ещё раз.';
 
 function registeredLinks(): CartServiceLinks {
-  return { http: commerceClient({ connectMs: 30_000, receiveMs: 60_000 }, storedOrFreshToken), language: currentLanguage };
+  return {
+    http: commerceClient({ connectMs: 30_000, receiveMs: 60_000 }, storedOrFreshToken),
+    language: currentLanguage,
+    convert: (from, to, amount) => registry.findIfRegistered(CurrencyService)?.convert(from, to, amount) ?? null,
+  };
 }
 
-// interim: loads the cart and adds to it, as the product page needs; checkout builds quantities, removal and totals.
+/**
+ * The client of the buyer's cart, which lives on the service: the app keeps a copy of its lines and changes it
+ * only through the service. Replaced by the session reset, so no user sees another's cart.
+ */
 export class CartService {
   /** The cart's lines in the service's order. */
   readonly items = signal<readonly CartItemModel[]>([]);
@@ -79,4 +93,65 @@ export class CartService {
       throw new AppException(addFailure);
     }
   }
+
+  /** Sets a line's quantity; the line is replaced once the service accepts it, without a reload. */
+  async updateQty(itemId: number, qty: number): Promise<boolean> {
+    try {
+      const reply = await this.links.http.request('PATCH', apiPath`/cart/items/${itemId}`, { body: { qty } });
+      if (!isSuccessReply(reply)) return false;
+      const count = this.countOf(reply.data);
+      const index = this.items.value.findIndex((line) => line.itemId === itemId);
+      batch(() => {
+        if (index >= 0) this.items.value = this.items.value.with(index, new CartItemModel({ ...(this.items.value[index] as CartItemModel), qty }));
+        if (count !== null) this.count.value = count;
+      });
+      return true;
+    } catch (error) {
+      if (error instanceof HttpFailure) throw new AppException(replyMessage(error.body) || genericFailure);
+      console.error(`❌ cart updateQty: ${errorMessage(error)}`);
+      throw new AppException(genericFailure);
+    }
+  }
+
+  /** Removes every copy of the line; never fails. */
+  async remove(itemId: number): Promise<boolean> {
+    try {
+      const reply = await this.links.http.request('DELETE', apiPath`/cart/items/${itemId}`);
+      if (!isSuccessReply(reply)) return false;
+      batch(() => {
+        this.items.value = this.items.value.filter((line) => line.itemId !== itemId);
+        this.count.value = this.countOf(reply.data) ?? 0;
+      });
+      return true;
+    } catch (error) {
+      console.error(`❌ cart remove: ${errorMessage(error)}`);
+      return false;
+    }
+  }
+
+  byType(type: string): CartItemModel[] {
+    return this.items.value.filter((line) => line.type === type);
+  }
+
+  /**
+   * The total of the chosen lines in `currency`. A line without a price in it adds its own total converted at the
+   * day's rate, and stays apart in its own currency where no rate exists, so no amount is shown under another
+   * currency's sign.
+   */
+  totalFor(itemIds: readonly number[], currency: string): MoneySum {
+    const amounts = this.items.value.filter((line) => itemIds.includes(line.itemId)).flatMap((line) => lineAmount(line, currency));
+    return sumIn(currency, amounts, this.links.convert);
+  }
+
+  private countOf(body: JsonMap): number | null {
+    return (JsonFields.of(body).nested('data') ?? JsonFields.of({})).anyAsInteger('count');
+  }
+}
+
+/** A line's total in `currency`, else in its product's currency; none for a line without a price. */
+function lineAmount(line: CartItemModel, currency: string): Amount[] {
+  const unit = line.unitPriceIn(currency);
+  if (unit !== null) return [{ currency: currency.toUpperCase(), amount: unit * line.qty }];
+  const own = line.totalOriginal;
+  return own === null ? [] : [{ currency: (line.productCurrency ?? 'CNY').toUpperCase(), amount: own }];
 }

@@ -1,3 +1,2 @@
-// The buyer's orders and the order page, in a chunk of their own.
-export { MyOrdersView } from '../../modules/orders/views/my_orders_view';
+// The order page, in a chunk of its own; the orders list comes with the cart, its first tab.
 export { OrderDetailView } from '../../modules/orders/views/order_detail_view';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MyOrdersController } from './my_orders_controller';
 
 describe('the my orders screen', () => {
-  it('opens on the cart with the wholesale orders, and each order tab loads its own type', async () => {
+  it('opens on the cart with the wholesale orders, each order tab loads its own type, and a refresh reloads the tab', async () => {
     const orders = { loadMy: vi.fn(async () => undefined) };
     const cart = { load: vi.fn(async () => undefined) };
     const screen = new MyOrdersController(orders, cart);
@@ -13,6 +13,6 @@ describe('the my orders screen', () => {
     screen.select(0);
     await screen.refresh();
     expect(orders.loadMy.mock.calls).toEqual([['wholesale'], ['retail'], ['wholesale']]);
-    expect(cart.load).toHaveBeenCalledTimes(3);
+    expect(cart.load).toHaveBeenCalledTimes(1);
   });
 });

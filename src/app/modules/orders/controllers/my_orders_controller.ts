@@ -17,9 +17,9 @@ export class MyOrdersController {
     private readonly cart: Pick<CartService, 'load'>,
   ) {}
 
-  /** Opening loads the cart and, with the cart tab current, the wholesale orders. */
-  async load(): Promise<void> {
-    await Promise.all([this.cart.load(), this.loadOrders()]);
+  /** Opening loads, with the cart tab current, the wholesale orders; the cart tab loads the cart when it shows. */
+  load(): Promise<void> {
+    return this.loadOrders();
   }
 
   close(): void {}
@@ -27,7 +27,7 @@ export class MyOrdersController {
   select(tab: MyOrdersTab): void {
     if (tab === this.tab.peek()) return;
     this.tab.value = tab;
-    void this.refresh();
+    if (tab !== 0) void this.loadOrders();
   }
 
   /** The refresh button and a pull: the cart on the cart tab, else the tab's orders. */

@@ -21,9 +21,9 @@ import { CartService } from '../../../services/cart_service';
 import { CurrencyService } from '../../../services/currency_service';
 import { OrderService } from '../../../services/order_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
-import { NotAvailableBody } from '../../../widgets/not_available_view';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { CartTab } from '../../cart/views/cart_tab';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { MyOrdersController, type MyOrdersTab } from '../controllers/my_orders_controller';
 import { orderCardTotal, statusLook } from '../controllers/order_texts';
@@ -53,7 +53,7 @@ export function MyOrdersView() {
         <Tab label={localized('cart_tab_wholesale')} />
       </Tabs>
       {tab === 0 ? (
-        <NotAvailableBody />
+        <CartTab />
       ) : (
         <OrdersTab
           orders={myOrders.filter((order) => order.type === type)}
