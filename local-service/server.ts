@@ -49,6 +49,7 @@ import { registerWalletRoutes } from './families/wallet_routes';
 import { registerDeliveryRoutes } from './delivery/delivery_routes';
 import { registerOrderMediaRoutes } from './orders/order_media_routes';
 import { registerOrderRoutes } from './orders/order_routes';
+import { registerPaymentRoutes } from './payments/payment_routes';
 import { maxJsonDepth, nestsDeeperThan } from './json_depth';
 import { ReplyModes } from './reply_modes';
 import type { ServiceContext } from './service_context';
@@ -98,6 +99,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerSearchRoutes,
   registerOrderRoutes,
   registerOrderMediaRoutes,
+  registerPaymentRoutes,
   registerDeliveryRoutes,
 ];
 

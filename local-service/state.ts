@@ -1,4 +1,5 @@
 import { OrdersState } from './orders/orders_state';
+import { PaymentsState } from './payments/payments_state';
 import { createHash, randomBytes } from 'node:crypto';
 import { LiveCalls } from './calls/live_calls';
 import { ContactChanges } from './contact_changes';
@@ -112,6 +113,7 @@ export class ServiceState {
   readonly calls = new LiveCalls();
   readonly catalogue = new CatalogueState();
   readonly orders = new OrdersState();
+  readonly payments = new PaymentsState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -135,6 +137,7 @@ export class ServiceState {
     this.calls.clear();
     this.catalogue.reset(this.messaging);
     this.orders.reset();
+    this.payments.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

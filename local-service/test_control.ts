@@ -6,6 +6,7 @@ import type { ServiceContext } from './service_context';
 import { ApiError } from './envelope';
 import { registerMessagingTestControl } from './messaging_test_control';
 import { registerOrderTestControl } from './orders/order_test_control';
+import { registerPaymentTestControl } from './payments/payment_test_control';
 import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
 import { videoJson } from './video_state';
@@ -63,6 +64,7 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
   const { state, sockets, replyModes, settings, config, appRelease } = context;
   registerMessagingTestControl(app, context);
   registerOrderTestControl(app, context);
+  registerPaymentTestControl(app, context);
 
   app.post('/reset', async () => {
     sockets.disconnectAll();

@@ -19,6 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_FCM_SENDER_ID?: string;
   readonly VITE_FCM_APP_ID?: string;
   readonly VITE_FCM_VAPID_KEY?: string;
+  /** The payment provider's page host and its test host (subdomains included); the build's own when not set. */
+  readonly VITE_PAYMENT_HOST?: string;
+  readonly VITE_PAYMENT_TEST_HOST?: string;
+  /** The scheme of the payer's app, the only one besides https that the payment page may hand to the system. */
+  readonly VITE_PAYER_APP_SCHEME?: string;
 }
 
 /** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */

@@ -1,4 +1,5 @@
 import type { CatalogueState } from '../catalogue/catalogue_state';
+import { invoiceRequisitesJson } from '../payments/invoice_requisites';
 import type { OrderRecord } from './order_records';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -100,6 +101,7 @@ export function orderJson(catalogue: CatalogueState, order: OrderRecord): Record
     payment_status: order.paymentStatus,
     invoice_type: order.invoiceType,
     invoice_number: order.invoiceNumber,
+    invoice_requisites: invoiceRequisitesJson(catalogue, order),
     delivery_name: buyer?.name ?? null,
     delivery_phone: buyer?.phone ?? null,
     delivery_address: buyer?.address || null,

@@ -28,6 +28,8 @@ const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
 const searchScreens = family(() => import('./families/search_family'));
 const cartScreens = family(() => import('./families/cart_family'));
+const paymentScreens = family(() => import('./families/payment_family'));
+const orderScreens = family(() => import('./families/orders_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -61,7 +63,7 @@ export class AppPages {
       contactsScreens.route('/create-group', (m) => m.CreateGroupView),
       contactsScreens.route('/group-settings', (m) => m.GroupSettingsView),
       searchScreens.route('/search', (m) => m.SearchView, (m) => m.searchBinding),
-      later('/shipping'),
+      paymentScreens.route('/shipping', (m) => m.ShippingView),
       profileScreens.route('/profile', (m) => m.ProfileView),
       profileScreens.route('/edit-profile', (m) => m.EditProfileView),
       profileScreens.route('/settings', (m) => m.SettingsView),
@@ -107,9 +109,9 @@ export class AppPages {
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       later('/checkout-retail'),
       later('/checkout-wholesale'),
-      later('/order-payment/:orderId'),
-      later('/order-online-payment/:orderId'),
-      later('/order/:orderId'),
+      paymentScreens.route('/order-payment/:orderId', (m) => m.OrderPaymentView),
+      paymentScreens.route('/order-online-payment/:orderId', (m) => m.OrderOnlinePaymentView),
+      orderScreens.route('/order/:orderId', (m) => m.OrderDetailView),
       later('/shop-products/:sellerId'),
       later('/product-create/:sellerId'),
       later('/product-edit/:productId/:sellerId'),

@@ -1,10 +1,13 @@
 import type { JsonMap } from '../models/json_read';
 import type { OrderModel } from '../models/order_model';
+import type { PaymentMethods, PaymentStart, PaymentState } from '../models/payment_records';
 import { BuyerOrderActions } from './orders/buyer_order_actions';
 import { OrderCheckout, type CheckoutRequest } from './orders/order_checkout';
 import { registeredOrderLinks, type OrderLinks } from './orders/order_links';
 import { OrderLists, type OrderType } from './orders/order_lists';
 import { OrderMedia } from './orders/order_media';
+import { fetchOrder, type OrderFetch } from './orders/order_fetch';
+import { OrderPayments } from './orders/order_payments';
 import { OrderQueries } from './orders/order_queries';
 import { SellerOrderActions, type InvoiceType, type ItemPrice } from './orders/seller_order_actions';
 
@@ -21,6 +24,7 @@ export class OrderService {
   private buyer!: BuyerOrderActions;
   private seller!: SellerOrderActions;
   private media!: OrderMedia;
+  private payments!: OrderPayments;
 
   constructor(private readonly given?: OrderLinks) {}
 
@@ -32,6 +36,7 @@ export class OrderService {
     this.buyer = new BuyerOrderActions(this.links, this.lists);
     this.seller = new SellerOrderActions(this.links, this.lists);
     this.media = new OrderMedia(this.links);
+    this.payments = new OrderPayments(this.links);
     console.log('✅ OrderService инициализирован');
   }
 
@@ -69,6 +74,11 @@ export class OrderService {
 
   getById(orderId: number): Promise<OrderModel | null> {
     return this.queries.getById(orderId);
+  }
+
+  /** The order, or whether it is missing or could not be asked for: the order screens keep a shown copy on a failure. */
+  fetchById(orderId: number): Promise<OrderFetch> {
+    return fetchOrder(this.links, orderId);
   }
 
   loadServices(currency: string): Promise<JsonMap[]> {
@@ -133,5 +143,39 @@ export class OrderService {
 
   deleteMedia(orderId: number, mediaId: number): Promise<boolean> {
     return this.media.deleteMedia(orderId, mediaId);
+  }
+
+  // Online payment.
+
+  createOrderPayment(orderId: number, email: string): Promise<PaymentStart | null> {
+    return this.payments.createOrderPayment(orderId, email);
+  }
+
+  createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<PaymentStart | null> {
+    return this.payments.createOrderPaymentBatch(orderIds, email);
+  }
+
+  getOrderPaymentStatus(orderId: number): Promise<PaymentState | null> {
+    return this.payments.getOrderPaymentStatus(orderId);
+  }
+
+  getOrderPaymentMethods(orderId: number): Promise<PaymentMethods | null> {
+    return this.payments.getOrderPaymentMethods(orderId);
+  }
+
+  getBatchPaymentAmount(orderIds: readonly number[]): Promise<number | null> {
+    return this.payments.getBatchPaymentAmount(orderIds);
+  }
+
+  sendReceiptEmail(orderId: number): Promise<boolean> {
+    return this.payments.sendReceiptEmail(orderId);
+  }
+
+  abortBatchPayment(orderIds: readonly number[]): Promise<JsonMap[]> {
+    return this.payments.abortBatchPayment(orderIds);
+  }
+
+  cancelOrderPayment(orderId: number): Promise<void> {
+    return this.payments.cancelOrderPayment(orderId);
   }
 }

@@ -26,14 +26,16 @@ export interface PageAppBarProps {
   readonly lead?: ReactNode;
   /** Buttons at the bar's end. */
   readonly actions?: ReactNode;
+  /** What the back button does in place of leaving the page. */
+  readonly onBack?: () => void;
 }
 
-export function PageAppBar({ title = '', back = true, subtitle, lead, actions }: PageAppBarProps) {
+export function PageAppBar({ title = '', back = true, subtitle, lead, actions, onBack = leavePage }: PageAppBarProps) {
   return (
     <AppBar position="sticky" elevation={0} color="transparent">
       <Toolbar>
         {back && (
-          <IconButton edge="start" aria-label={localized('back')} onClick={leavePage}>
+          <IconButton edge="start" aria-label={localized('back')} onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -1,16 +1,148 @@
-// interim: shows the cart tab alone; the orders screen builds its order tabs around it.
+import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { currentLanguage, languageSignal, localized } from '../../../../l10n/messages';
+import { AppConfig } from '../../../core/config/app_config';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
+import type { OrderModel } from '../../../models/order_model';
+import { CartService } from '../../../services/cart_service';
+import { CurrencyService } from '../../../services/currency_service';
+import { OrderService } from '../../../services/order_service';
+import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { languageSignal, localized } from '../../../../l10n/messages';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { CartTab } from '../../cart/views/cart_tab';
+import { useLoadedController } from '../../products/views/use_loaded_controller';
+import { MyOrdersController, type MyOrdersTab } from '../controllers/my_orders_controller';
+import { orderCardTotal, statusLook } from '../controllers/order_texts';
 
+/** The buyer's cart and their retail and wholesale orders. */
 export function MyOrdersView() {
+  const screen = useLoadedController(() => new MyOrdersController(registry.find(OrderService), registry.find(CartService)));
+  const tab = useSignal(screen.tab);
+  const orders = registry.find(OrderService);
+  const myOrders = useSignal(orders.myOrders);
+  const loading = useSignal(orders.isLoading);
   useSignal(languageSignal);
+  const type = tab === 1 ? 'retail' : 'wholesale';
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <PageAppBar title={localized('my_orders_title')} />
-      <CartTab />
+      <PageAppBar
+        title={localized('my_orders_title')}
+        actions={
+          <IconButton aria-label={localized('refresh')} onClick={() => void screen.refresh()}>
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+      <Tabs value={tab} onChange={(_event, value: MyOrdersTab) => screen.select(value)} variant="fullWidth">
+        <Tab label={localized('cart_tab_cart')} />
+        <Tab label={localized('cart_tab_retail')} />
+        <Tab label={localized('cart_tab_wholesale')} />
+      </Tabs>
+      {tab === 0 ? (
+        <CartTab />
+      ) : (
+        <OrdersTab
+          orders={myOrders.filter((order) => order.type === type)}
+          loadingEmpty={loading && myOrders.length === 0}
+          displayCurrency={registry.find(CurrencyService).displayCurrency()}
+          onRefresh={() => screen.refresh()}
+          onOpen={(order) => void registry.find(AppNavigator).toNamed(`/order/${order.id}`)}
+        />
+      )}
     </Stack>
+  );
+}
+
+interface OrdersTabProps {
+  readonly orders: readonly OrderModel[];
+  readonly loadingEmpty: boolean;
+  readonly displayCurrency: string;
+  readonly onRefresh: () => Promise<void>;
+  readonly onOpen: (order: OrderModel) => void;
+}
+
+function OrdersTab({ orders, loadingEmpty, displayCurrency, onRefresh, onOpen }: OrdersTabProps) {
+  if (loadingEmpty) {
+    return (
+      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={localized('loading')} />
+      </Stack>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <Stack spacing={1} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+        <ReceiptLongIcon sx={{ fontSize: 64 }} color="disabled" />
+        <Typography variant="h6">{localized('my_orders_empty')}</Typography>
+        <Typography color="text.secondary">{localized('my_orders_empty_hint')}</Typography>
+      </Stack>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
+      <Stack spacing={1.5}>
+        {orders.map((order) => (
+          <OrderCard key={order.id} order={order} total={orderCardTotal(order, displayCurrency)} onOpen={() => onOpen(order)} />
+        ))}
+      </Stack>
+    </PullToRefresh>
+  );
+}
+
+function OrderCard({ order, total, onOpen }: { readonly order: OrderModel; readonly total: string; readonly onOpen: () => void }) {
+  const look = statusLook(order.status);
+  const image = order.productImages[0] ?? '';
+  const title = order.localizedProductTitle(currentLanguage() ?? 'ru') || localized('product_unnamed');
+  const mediaCount = order.mediaPhotos + order.mediaVideos;
+  const number = order.orderNumber ?? `${localized('order_number')} #${order.id}`;
+  const badges = [order.hasInspection && localized('order_service_inspection'), mediaCount > 0 && `📷 ${mediaCount}`, order.refusalPending && localized('order_refusal_pending')].filter(
+    (badge): badge is string => typeof badge === 'string',
+  );
+  return (
+    <Card variant="outlined">
+      <CardActionArea onClick={onOpen} aria-label={number}>
+        <Stack spacing={1} sx={{ p: 1.5 }}>
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+            <Typography variant="subtitle2">{number}</Typography>
+            <Chip size="small" label={localized(look.textKey)} sx={{ bgcolor: look.color, color: '#000' }} />
+          </Stack>
+          <Stack direction="row" spacing={1.5}>
+            <Box sx={{ width: 68, height: 68, flexShrink: 0, borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {image === '' ? <ImageOutlinedIcon color="disabled" /> : <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(image), 204)} fit="cover" placeholder={<ImageOutlinedIcon color="disabled" />} />}
+            </Box>
+            <Stack sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
+              {order.variantTitles && <Typography variant="body2" color="text.secondary" noWrap>{order.variantTitles}</Typography>}
+              {order.shopName && <Typography variant="body2" color="text.secondary" noWrap>{order.shopName}</Typography>}
+            </Stack>
+            <Stack sx={{ alignItems: 'flex-end' }}>
+              <Typography variant="subtitle1">{total}</Typography>
+              <Typography variant="caption" color="text.secondary">{order.createdAtFormatted()}</Typography>
+            </Stack>
+          </Stack>
+          {badges.length > 0 && (
+            <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap' }}>
+              {badges.map((badge) => (
+                <Chip key={badge} size="small" variant="outlined" label={badge} />
+              ))}
+            </Stack>
+          )}
+        </Stack>
+      </CardActionArea>
+    </Card>
   );
 }

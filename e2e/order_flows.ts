@@ -1,0 +1,83 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { openProfileRow, openProfileTab } from './profile_settings_flows';
+import { routePage } from './sign_in_flows';
+
+type Row = Record<string, unknown>;
+
+export const sellerLogin = 'seller@demo.vestrano.test';
+
+export const recipient = {
+  name: 'Alina Buyer',
+  phone: '+79001234567',
+  address: '',
+  pointCode: 'MSK-01',
+  pointAddress: 'Tverskaya 1',
+  city: 'Moscow',
+  cityCode: '44',
+  country: 'RU',
+  passport: { series: '4510', number: '654321', issuedBy: 'OVD Tverskoy', issuedAt: '2015-03-07', birthDate: '1990-01-02' },
+};
+export const company = { companyName: 'Romashka LLC', taxId: '7701234567', legalAddress: 'Moscow, Lenina 5', bankName: 'Test Bank', bankAccount: '40702810', bankBik: '044525225' };
+
+/** The service as one signed-in user calls it, to set up what a flow starts from. */
+export class ServiceUser {
+  private constructor(
+    private readonly request: APIRequestContext,
+    private readonly serviceUrl: string,
+    private readonly token: string,
+  ) {}
+
+  static async signIn(request: APIRequestContext, serviceUrl: string, identifier: string, password: string): Promise<ServiceUser> {
+    const reply = await request.post(`${serviceUrl}/api/auth/login`, { data: { identifier, password } });
+    return new ServiceUser(request, serviceUrl, ((await reply.json()) as { accessToken: string }).accessToken);
+  }
+
+  async call(method: 'GET' | 'POST', path: string, data?: unknown): Promise<Row> {
+    const reply = await this.request.fetch(`${this.serviceUrl}/api${path}`, { method, headers: { Authorization: `Bearer ${this.token}` }, data });
+    const body = (await reply.json()) as Row;
+    expect(body.success, `${method} ${path}: ${String(body.message)}`).toBe(true);
+    return body;
+  }
+
+  /** Puts the products into the cart as one type and checks them out; answers the new orders' ids. */
+  async checkOut(type: 'retail' | 'wholesale', productIds: number[], qty: number): Promise<number[]> {
+    for (const productId of productIds) await this.call('POST', '/cart/items', { productId, qty, type });
+    const cart = (await this.call('GET', '/cart')).data as { items: Row[] };
+    const itemIds = cart.items.filter((line) => line.type === type).map((line) => line.item_id);
+    const body = type === 'retail' ? { itemIds, currency: 'RUB', delivery: recipient } : { itemIds, currency: 'CNY', buyerCompany: company };
+    const created = (await this.call('POST', '/orders/checkout', body)).data as { orders: Row[] };
+    return created.orders.map((order) => order.id as number);
+  }
+}
+
+/** The administrator's steps and the payment provider's answers, through the local service's test control. */
+export async function testControl(request: APIRequestContext, serviceUrl: string, path: string, data: unknown = {}): Promise<void> {
+  const reply = await request.post(`${serviceUrl}/__test${path}`, { data });
+  expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
+}
+
+/** Signs in, opens My orders from the profile and the tab of the type. */
+export async function openMyOrders(page: Page, account: { login: string; password: string }, tab: 'Retail' | 'Wholesale') {
+  await openProfileTab(page, account);
+  await openProfileRow(page, 'My orders', '/my-orders');
+  const screen = routePage(page, '/my-orders');
+  await screen.getByRole('tab', { name: tab }).click();
+  return screen;
+}
+
+/** Opens an order's page from its card in My orders. */
+export async function openOrderCard(page: Page, orderId: number) {
+  await routePage(page, '/my-orders').getByRole('button', { name: `VST-${orderId}` }).click();
+  const order = routePage(page, '/order/:orderId');
+  await expect(order.getByTestId('order-status')).toBeVisible();
+  return order;
+}
+
+/** The seller's side opens the order from a tapped order notification. */
+export async function openOrderFromNotification(page: Page, orderId: number) {
+  await page.evaluate((id) => globalThis.__vestranoTest!.primaryPush.tap({ data: { type: 'order_status', orderId: String(id) } }), orderId);
+  const order = routePage(page, '/order/:orderId');
+  await expect(order.getByTestId('order-status')).toBeVisible();
+  return order;
+}

@@ -1,0 +1,41 @@
+import { signal } from '@preact/signals-core';
+import type { CartService } from '../../../services/cart_service';
+import type { OrderService } from '../../../services/order_service';
+
+/** The screen's tabs: the cart, the retail orders, the wholesale orders. */
+export type MyOrdersTab = 0 | 1 | 2;
+
+/**
+ * The buyer's cart and orders. Both order tabs read the one list of the order service, which holds one type at a
+ * time, so every change to an order tab loads its type.
+ */
+export class MyOrdersController {
+  readonly tab = signal<MyOrdersTab>(0);
+
+  constructor(
+    private readonly orders: Pick<OrderService, 'loadMy'>,
+    private readonly cart: Pick<CartService, 'load'>,
+  ) {}
+
+  /** Opening loads, with the cart tab current, the wholesale orders; the cart tab loads the cart when it shows. */
+  load(): Promise<void> {
+    return this.loadOrders();
+  }
+
+  close(): void {}
+
+  select(tab: MyOrdersTab): void {
+    if (tab === this.tab.peek()) return;
+    this.tab.value = tab;
+    if (tab !== 0) void this.loadOrders();
+  }
+
+  /** The refresh button and a pull: the cart on the cart tab, else the tab's orders. */
+  refresh(): Promise<void> {
+    return this.tab.peek() === 0 ? this.cart.load() : this.loadOrders();
+  }
+
+  private loadOrders(): Promise<void> {
+    return this.orders.loadMy(this.tab.peek() === 1 ? 'retail' : 'wholesale');
+  }
+}

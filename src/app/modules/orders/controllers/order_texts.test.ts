@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { OrderModel } from '../../../models/order_model';
+import { carrierStatusText, orderCardTotal, orderTotals, statusLook, timelineDate } from './order_texts';
+
+const order = (fields: Record<string, unknown>) => OrderModel.fromJson({ id: 57, ...fields });
+
+describe('order texts', () => {
+  it.each([
+    [{ currency: 'CNY', items_total: 100 }, '¥100'],
+    [{ currency: 'CNY', items_total: 100, payable_total: 120.5 }, '¥120.50'],
+    [{ services_total: 30 }, '₽30'],
+    [{ currency: 'BYN', items_total: 10, services_total: 2.25 }, 'Br12.25'],
+    [{}, '—'],
+    [{ price: 20, qty: 2, currency: 'CNY', product_currency: 'CNY' }, '¥40'],
+  ])('an order card with %j totals %s', (fields, text) => {
+    expect(orderCardTotal(order(fields), 'CNY')).toBe(text);
+  });
+
+  it.each([
+    ['delivered', '#4CAF50', 'order_status_delivered'],
+    ['at_warehouse', '#00BCD4', 'order_status_at_warehouse'],
+    ['refused', '#E57373', 'order_status_refused'],
+    ['lost_in_space', '#F4CA86', 'order_status_pending'],
+    ['toString', '#F4CA86', 'order_status_pending'],
+  ])('shows the status %s in %s as %s', (status, color, textKey) => {
+    expect(statusLook(status)).toEqual({ color, textKey });
+  });
+
+  it('gives the seller yuan totals with the delivery and the buyer the order currency', () => {
+    const rub = order({ currency: 'RUB', fx_rate: 12.5, items_total: 12500, services_total: 250, payable_total: 13000, delivery_cost_cny: 30 });
+    expect(orderTotals(rub, 'seller')).toEqual({ sign: '¥', items: 1000, services: 20, delivery: 30, payable: 1020 });
+    expect(orderTotals(rub, 'buyer')).toEqual({ sign: '₽', items: 12500, services: 250, delivery: null, payable: 13000 });
+    expect(orderTotals(order({ currency: 'RUB' }), 'seller').payable).toBe(0);
+  });
+
+  it.each([
+    ['transit', 'en', 'In transit'],
+    ['transit', 'ru', 'В пути'],
+    ['DELIVERED', 'zh', '已送达'],
+    ['lost', 'en', 'LOST'],
+    ['', 'en', '—'],
+  ])('writes the carrier status %s in %s as %s', (code, lang, text) => {
+    expect(carrierStatusText(code, lang)).toBe(text);
+  });
+
+  it.each([
+    ['2024-05-01T08:05:00Z', '01.05.2024 10:05'],
+    ['', ''],
+    ['yesterday', 'yesterday'],
+  ])('writes the timeline date %s as %s in the phone time zone', (text, shown) => {
+    expect(timelineDate(text)).toBe(shown);
+  });
+});

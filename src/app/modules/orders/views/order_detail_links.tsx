@@ -1,0 +1,31 @@
+import { Platform } from '../../../../platform/platform';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { AuthService } from '../../../services/auth_service';
+import { ChatService } from '../../../services/chat_service';
+import { CurrencyService } from '../../../services/currency_service';
+import { OrderService } from '../../../services/order_service';
+import { UiCacheService } from '../../../services/ui_cache_service';
+import { openExternally } from '../../chat/views/external_open';
+import { openOrderReviews } from '../../products/views/order_reviews_view';
+import type { OrderDetailLinks } from '../controllers/order_detail_controller';
+import { OrderVideoDialog } from './order_media_blocks';
+import { orderPrompts } from './order_prompts';
+
+export function registeredOrderDetailLinks(): OrderDetailLinks {
+  const navigator = registry.find(AppNavigator);
+  const { overlays } = navigator;
+  return {
+    orders: registry.find(OrderService),
+    cache: registry.find(UiCacheService),
+    signedInUserId: () => registry.findIfRegistered(AuthService)?.currentUser.value?.id ?? null,
+    openChat: (userId, sellerId) => registry.find(ChatService).openChatWithUser(userId, { sellerId }),
+    open: (route) => navigator.toNamed(route),
+    openExternal: openExternally,
+    openReviews: (orderId, items) => void openOrderReviews({ orderId, items }),
+    snack: (text) => overlays.showSnackbar({ title: '', message: text }),
+    prompts: orderPrompts(overlays, registry.find(Platform).filePicker),
+    displayCurrency: () => registry.find(CurrencyService).displayCurrency(),
+    playVideo: (url) => void overlays.showDialog((close) => <OrderVideoDialog url={url} close={() => close()} />),
+  };
+}

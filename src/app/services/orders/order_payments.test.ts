@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../core/utils/http_failure';
+import { offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
+import { OrderPayments } from './order_payments';
+
+function fixture() {
+  const http = new ScriptedHttp();
+  return { http, payments: new OrderPayments({ http }) };
+}
+
+const refusedWithMessage = () => new HttpFailure('badResponse', 'status 502', 502, { success: false, message: 'Провайдер недоступен' });
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('OrderPayments', () => {
+  it('starts one order with a trimmed receipt address, and without a body when the address is blank', async () => {
+    const { http, payments } = fixture();
+    http.answer(ok({ data: { redirect_url: 'https://pay.example/1', amount_byn: '25.50' } }), ok({ data: {} }));
+    expect(await payments.createOrderPayment(12, '  a@b.by ')).toEqual({ redirectUrl: 'https://pay.example/1', amountByn: 25.5 });
+    expect(await payments.createOrderPayment(12, '   ')).toEqual({ redirectUrl: '', amountByn: null });
+    expect(http.requests.map((request) => [request.path, request.args.body])).toEqual([
+      ['/orders/12/payment', { receipt_email: 'a@b.by' }],
+      ['/orders/12/payment', undefined],
+    ]);
+  });
+
+  it('starts a batch with the ids, and the address only when given', async () => {
+    const { http, payments } = fixture();
+    http.answer(status(400), ok({ data: { redirect_url: 'u' } }));
+    expect(await payments.createOrderPaymentBatch([12, 15], '')).toBeNull();
+    await payments.createOrderPaymentBatch([12, 15], 'a@b.by');
+    expect(http.requests.map((request) => request.args.body)).toEqual([{ orderIds: [12, 15] }, { orderIds: [12, 15], receipt_email: 'a@b.by' }]);
+  });
+
+  it.each([
+    ['the reply message', refusedWithMessage, 'Провайдер недоступен'],
+    ['the fixed text', offline, 'Не удалось создать платёж'],
+  ])('fails a start on the network with %s', async (_case, answer, text) => {
+    const { http, payments } = fixture();
+    http.answer(answer, answer);
+    await expect(payments.createOrderPayment(1, '')).rejects.toThrow(text);
+    await expect(payments.createOrderPaymentBatch([1, 2], '')).rejects.toThrow(text);
+  });
+
+  it('asks the batch amount with the ids joined by commas', async () => {
+    const { http, payments } = fixture();
+    http.answer(ok({ data: { amount_byn: '40.20' } }), offline);
+    expect(await payments.getBatchPaymentAmount([12, 15])).toBe(40.2);
+    expect(await payments.getBatchPaymentAmount([12, 15])).toBeNull();
+    expect(http.requests[0]).toMatchObject({ path: '/orders/payment-batch/amount', args: { query: { ids: '12,15' } } });
+  });
+
+  it('reads the payment state, and gives none for any failure', async () => {
+    const { http, payments } = fixture();
+    http.answer(ok({ data: { payment_status: 'paid' } }), status(404), offline);
+    expect(await payments.getOrderPaymentStatus(3)).toEqual({ status: '', paymentStatus: 'paid' });
+    expect(await payments.getOrderPaymentStatus(3)).toBeNull();
+    expect(await payments.getOrderPaymentStatus(3)).toBeNull();
+  });
+
+  it('fails the payment methods on the network and gives none for a refusal', async () => {
+    const { http, payments } = fixture();
+    http.answer(ok({ data: { amount_byn: 12 } }), status(403), offline);
+    expect(await payments.getOrderPaymentMethods(3)).toEqual({ amountByn: 12 });
+    expect(await payments.getOrderPaymentMethods(3)).toBeNull();
+    await expect(payments.getOrderPaymentMethods(3)).rejects.toThrow('Не удалось получить способы оплаты');
+  });
+
+  it.each([
+    ['items that are not a list', ok({ data: { items: 'none' } }), []],
+    ['no items', ok({ data: {} }), []],
+    ['a refusal', status(409), []],
+    ['the network down', offline, []],
+    ['released orders', ok({ data: { items: [{ id: 12 }, 'x'] } }), [{ id: 12 }]],
+  ])('aborts a batch with %s', async (_case, answer, items) => {
+    const { http, payments } = fixture();
+    http.answer(answer);
+    expect(await payments.abortBatchPayment([12])).toEqual(items);
+    expect(http.requests[0]?.args.body).toEqual({ orderIds: [12] });
+  });
+
+  it('sends the receipt, and never fails a cancellation', async () => {
+    const { http, payments } = fixture();
+    http.answer(ok(), status(400), offline, offline);
+    expect(await payments.sendReceiptEmail(3)).toBe(true);
+    expect(await payments.sendReceiptEmail(3)).toBe(false);
+    await expect(payments.sendReceiptEmail(3)).rejects.toThrow('Не удалось отправить чек');
+    await expect(payments.cancelOrderPayment(3)).resolves.toBeUndefined();
+    expect(http.requests.map((request) => request.path)).toEqual(['/orders/3/receipt/email', '/orders/3/receipt/email', '/orders/3/receipt/email', '/orders/3/payment/cancel']);
+  });
+
+  it('logs a failure without the body of its reply', async () => {
+    const { http, payments } = fixture();
+    http.answer(() => new HttpFailure('badResponse', 'status 500', 500, { success: false, passport: '4510 123456' }));
+    await payments.getOrderPaymentStatus(3);
+    const lines = vi.mocked(console.error).mock.calls.concat(vi.mocked(console.warn).mock.calls, vi.mocked(console.log).mock.calls).flat().join('\n');
+    expect(lines).toContain('getOrderPaymentStatus');
+    expect(lines).not.toContain('4510');
+  });
+});
