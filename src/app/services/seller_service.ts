@@ -72,6 +72,8 @@ export class SellerService {
   readonly error = signal('');
   /** False until the first accepted load of the user's shops, true from then on. */
   readonly loaded = signal(false);
+  /** Counts the service's announcements that something about one of the user's shops changed. */
+  readonly shopChanges = signal(0);
   private links!: SellerServiceLinks;
 
   constructor(private readonly given?: SellerServiceLinks) {}
@@ -79,6 +81,10 @@ export class SellerService {
   onInit(): void {
     this.links = this.given ?? registeredLinks();
     console.log('✅ SellerService инициализирован');
+  }
+
+  noteShopChange(): void {
+    this.shopChanges.value += 1;
   }
 
   private send(method: HttpMethod, path: string, args?: RequestArgs): Promise<HttpReply> {
