@@ -10,6 +10,7 @@ import { OneTimeCodes } from './one_time_codes';
 import { PushState } from './push_state';
 import { QrState } from './qr_state';
 import { ResetTokens } from './reset_tokens';
+import { SellerState } from './sellers/seller_state';
 import { SupportState } from './support/support_state';
 import { VideoState } from './video_state';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
@@ -114,6 +115,7 @@ export class ServiceState {
   readonly catalogue = new CatalogueState();
   readonly orders = new OrdersState();
   readonly payments = new PaymentsState();
+  readonly sellers = new SellerState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -138,6 +140,7 @@ export class ServiceState {
     this.catalogue.reset(this.messaging);
     this.orders.reset();
     this.payments.reset();
+    this.sellers.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {
