@@ -14,7 +14,6 @@ import { findChatList, screenHooks } from './screen_hooks';
 import type { SocketService } from './socket_service';
 import type { SocketEventLinks } from './socket/socket_event_links';
 import type { SocketServiceLinks } from './socket/socket_links';
-import { SellerService } from './seller_service';
 import { SupportService } from './support_service';
 
 // The socket service and its event handlers import no concrete service (the chat client uses the socket service,
@@ -69,7 +68,7 @@ export function registeredSocketEventLinks(service: SocketService): SocketEventL
     chat: () => registry.findIfRegistered(ChatService),
     chatList: findChatList,
     support: () => registry.findIfRegistered(SupportService),
-    sellers: () => registry.findIfRegistered(SellerService),
+    sellers: () => lateServices.sellers(),
     contacts: links.contacts,
     calls: () => registry.findIfRegistered(CallService),
     ringtone: () => registry.findIfRegistered(RingtoneService),

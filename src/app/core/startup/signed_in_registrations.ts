@@ -64,8 +64,9 @@ const registrations: readonly Registration[] = [
 
 export function registerSignedInServices(platform: Platform): void {
   runRegistrations(platform, registrations);
-  // The socket's catch-up after a network return refreshes the product feed.
+  // The socket's catch-up after a network return refreshes the product feed; a shop's change reaches its seller.
   lateServices.products = () => registry.findIfRegistered(ProductService);
+  lateServices.sellers = () => registry.findIfRegistered(SellerService);
 }
 
 /** Those of them that hold one user's data, replaced in this order when the user changes. */
