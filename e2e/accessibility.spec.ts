@@ -48,3 +48,13 @@ test('the support chat, with the assistant answering, has no serious accessibili
   await expect(messageRows(page).filter({ hasText: 'I am the Vestrano support assistant' })).toHaveCount(1);
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('the global search with its results has no serious accessibility fault', async ({ page, localService }) => {
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await routePage(page, '/main').getByRole('button', { name: 'Search', exact: true }).first().click();
+  const search = routePage(page, '/search');
+  await search.getByRole('textbox', { name: 'Search...' }).fill('oleg');
+  await expect(search.getByRole('region', { name: 'Users' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});

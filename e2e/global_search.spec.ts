@@ -1,4 +1,5 @@
 import { Jimp } from 'jimp';
+import { openFeed } from './catalogue_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
@@ -76,4 +77,14 @@ test('search by photo finds the goods of a recognised photo and says when one is
   await expect(panel).toHaveCount(0);
   await pick('wall.png', wall);
   await expect(panel.getByText('Could not recognize the product. Try another photo.')).toBeVisible();
+});
+
+test("the product feed's search opens on the products tab", async ({ page, localService }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await main.getByRole('button', { name: 'Search products...' }).click();
+  const search = routePage(page, '/search');
+  await search.getByRole('textbox', { name: 'Search...' }).fill('kettle');
+  await expect(search.getByRole('tab', { name: /Products/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(search.getByRole('region', { name: 'Products' })).toContainText('Electric kettle K-1');
+  await expect(search.getByRole('region', { name: 'Chats' })).toHaveCount(0);
 });

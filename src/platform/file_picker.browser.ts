@@ -23,6 +23,7 @@ export async function pickBrowserFiles(doc: Document, options: PickFilesOptions 
   input.type = 'file';
   input.accept = acceptAttribute(options);
   input.multiple = options.multiple ?? false;
+  if (options.camera === true) input.setAttribute('capture', 'environment');
   input.hidden = true;
   doc.body.append(input);
   try {

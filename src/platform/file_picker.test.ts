@@ -17,6 +17,13 @@ describe('accept attribute', () => {
 });
 
 describe('browser file picker', () => {
+  it('asks for the camera when told to', () => {
+    const { picker, input } = setUp();
+    void picker.pickFiles({ mimeTypes: ['image/*'], camera: true });
+    expect(input().getAttribute('capture')).toBe('environment');
+    input().dispatchEvent(new Event('cancel'));
+  });
+
   function setUp() {
     const store = new MemoryFileStore();
     const picker = new BrowserFilePicker(store);
@@ -29,6 +36,7 @@ describe('browser file picker', () => {
     const picking = picker.pickFiles({ extensions: ['pdf'], mimeTypes: ['image/*'], multiple: true });
     expect(input().accept).toBe('.pdf,image/*');
     expect(input().multiple).toBe(true);
+    expect(input().hasAttribute('capture')).toBe(false);
     const files = [new File(['%PDF'], 'a.pdf', { type: 'application/pdf' }), new File(['png'], 'b.png', { type: 'image/png' })];
     Object.defineProperty(input(), 'files', { value: files });
     input().dispatchEvent(new Event('change'));

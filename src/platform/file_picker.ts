@@ -14,6 +14,8 @@ export interface PickFilesOptions {
   /** MIME patterns such as `image/*`; joined with the extensions. */
   readonly mimeTypes?: readonly string[];
   readonly multiple?: boolean;
+  /** Take the picture with the camera where the device offers it, in place of choosing a stored one. */
+  readonly camera?: boolean;
 }
 
 export interface FilePicker {

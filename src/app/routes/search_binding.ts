@@ -20,7 +20,7 @@ export function searchBinding(scope: RegistryScope, route: RouteInfo): void {
         contacts: registry.find(ContactService),
         store: platform.keyValueStore,
         clock: platform.clock,
-        pickPhoto: () => pickLimitedPicture(platform, searchPhoto),
+        pickPhoto: (source) => pickLimitedPicture(platform, searchPhoto, { camera: source === 'camera' }),
       },
       route,
     );

@@ -16,8 +16,12 @@ export interface PictureLimit {
  * One picture the user picks, re-encoded as JPEG within the limit and stored in the file store: its id, or null
  * when the user picked none or the picture cannot be decoded.
  */
-export async function pickLimitedPicture(platform: { filePicker: FilePicker; fileStore: FileStore }, limit: PictureLimit): Promise<string | null> {
-  const [picked] = await platform.filePicker.pickFiles({ mimeTypes: ['image/*'] });
+export async function pickLimitedPicture(
+  platform: { filePicker: FilePicker; fileStore: FileStore },
+  limit: PictureLimit,
+  options: { camera?: boolean } = {},
+): Promise<string | null> {
+  const [picked] = await platform.filePicker.pickFiles({ mimeTypes: ['image/*'], camera: options.camera });
   if (picked === undefined || picked.id === '') return null;
   const limited = await reencodeAsJpeg(await platform.fileStore.read(picked.id), limit);
   return limited === null ? null : platform.fileStore.importFile(limited, limit.name);

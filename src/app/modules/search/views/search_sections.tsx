@@ -158,8 +158,13 @@ export function SearchResults(props: SearchResultsProps) {
         {body}
       </Box>
     ) : null;
-  const users = (list: readonly UserModel[]) =>
-    list.map((user) => <UserTile key={user.id} user={user} isFriend={friendIds.has(user.id)} onOpen={() => props.openUser(user)} onAdd={() => props.addUser(user)} />);
+  const users = (list: readonly UserModel[]) => (
+    <List disablePadding>
+      {list.map((user) => (
+        <UserTile key={user.id} user={user} isFriend={friendIds.has(user.id)} onOpen={() => props.openUser(user)} onAdd={() => props.addUser(user)} />
+      ))}
+    </List>
+  );
   const byRating = props.productSort === 'rating';
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 1, pb: 2 }}>
