@@ -33,6 +33,7 @@ import { registerQrRoutes } from './families/qr_routes';
 import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
+import { registerSellerRoutes } from './sellers/seller_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerFilePreviewRoutes } from './families/file_preview_routes';
 import { registerThumbnailRoutes } from './families/thumbnail_routes';
@@ -91,6 +92,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerWalletRoutes,
   registerReviewRoutes,
   registerCartRoutes,
+  registerSellerRoutes,
 ];
 
 export interface RunningService {

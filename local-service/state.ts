@@ -8,6 +8,7 @@ import { OneTimeCodes } from './one_time_codes';
 import { PushState } from './push_state';
 import { QrState } from './qr_state';
 import { ResetTokens } from './reset_tokens';
+import { SellerState } from './sellers/seller_state';
 import { SupportState } from './support/support_state';
 import { VideoState } from './video_state';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
@@ -110,6 +111,7 @@ export class ServiceState {
   readonly videos = new VideoState();
   readonly calls = new LiveCalls();
   readonly catalogue = new CatalogueState();
+  readonly sellers = new SellerState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -132,6 +134,7 @@ export class ServiceState {
     this.videos.reset();
     this.calls.clear();
     this.catalogue.reset(this.messaging);
+    this.sellers.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

@@ -5,6 +5,7 @@ import type { ReplyMode } from './reply_modes';
 import type { ServiceContext } from './service_context';
 import { ApiError } from './envelope';
 import { registerMessagingTestControl } from './messaging_test_control';
+import { registerSellerTestControl } from './sellers/seller_test_control';
 import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
 import { videoJson } from './video_state';
@@ -61,6 +62,7 @@ interface ReplyModeBody {
 export function registerTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { state, sockets, replyModes, settings, config, appRelease } = context;
   registerMessagingTestControl(app, context);
+  registerSellerTestControl(app, context);
 
   app.post('/reset', async () => {
     sockets.disconnectAll();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pngHeader } from '../picture_fixture';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -12,15 +13,6 @@ async function codeFor(identifier: string): Promise<string> {
   return (reply.body.data as { code: string }).code;
 }
 
-/** The first bytes of a PNG of the given size: enough for the service to read its dimensions. */
-function pngHeader(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(33);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(bytes.buffer).setUint32(16, width);
-  new DataView(bytes.buffer).setUint32(20, height);
-  bytes.set([8, 6, 0, 0, 0], 24);
-  return bytes;
-}
 
 async function uploadAvatar(token: string, bytes: Uint8Array, field = 'avatar') {
   const form = new FormData();

@@ -23,15 +23,19 @@ const productScreens = family(() => import('./families/products_family'));
 const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
+const sellerScreens = family(() => import('./families/seller_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
 
 let table: readonly AppRoute[] | undefined;
 
+
 export class AppPages {
   /** Every screen opened by name, with its binding; built once, on first use. */
   static get routes(): readonly AppRoute[] {
+    // Tariff selection opens the deposit balance: one screen under two names.
+    const balanceRoute = sellerScreens.route('/balance/:sellerId', (m) => m.BalanceView);
     table ??= [
       { name: '/splash', page: SplashView, binding: splashBinding },
       callScreens.route('/incoming-call', (m) => m.IncomingCallPage, (m) => m.callBinding),
@@ -78,14 +82,14 @@ export class AppPages {
       legalScreens.route('/legal/:docId', (m) => m.LegalDocumentView),
       shareScreens.route('/share-target', (m) => m.ShareTargetView),
       contactsScreens.route('/group-info', (m) => m.GroupInfoView),
-      later('/seller-register'),
-      later('/seller-status-success'),
-      later('/seller-status/:id'),
-      later('/my-shops'),
-      later('/tariff-select/:sellerId'),
-      later('/payment/:sellerId'),
-      later('/balance/:sellerId'),
-      later('/delete-shop/:sellerId'),
+      sellerScreens.route('/seller-register', (m) => m.SellerRegisterView),
+      sellerScreens.route('/seller-status-success', (m) => m.SellerStatusSuccessView),
+      sellerScreens.route('/seller-status/:id', (m) => m.SellerStatusView),
+      sellerScreens.route('/my-shops', (m) => m.MyShopsView),
+      sellerScreens.route('/payment/:sellerId', (m) => m.PaymentView),
+      balanceRoute,
+      { ...balanceRoute, name: '/tariff-select/:sellerId' },
+      sellerScreens.route('/delete-shop/:sellerId', (m) => m.DeleteShopView),
       later('/seller-wallet/:sellerId'),
       later('/seller-stats/:sellerId'),
       profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),

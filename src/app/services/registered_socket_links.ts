@@ -14,6 +14,7 @@ import { findChatList, screenHooks } from './screen_hooks';
 import type { SocketService } from './socket_service';
 import type { SocketEventLinks } from './socket/socket_event_links';
 import type { SocketServiceLinks } from './socket/socket_links';
+import { SellerService } from './seller_service';
 import { SupportService } from './support_service';
 
 // The socket service and its event handlers import no concrete service (the chat client uses the socket service,
@@ -68,6 +69,7 @@ export function registeredSocketEventLinks(service: SocketService): SocketEventL
     chat: () => registry.findIfRegistered(ChatService),
     chatList: findChatList,
     support: () => registry.findIfRegistered(SupportService),
+    sellers: () => registry.findIfRegistered(SellerService),
     contacts: links.contacts,
     calls: () => registry.findIfRegistered(CallService),
     ringtone: () => registry.findIfRegistered(RingtoneService),

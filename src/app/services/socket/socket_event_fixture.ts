@@ -52,6 +52,8 @@ export interface SocketEventFixture {
   readonly invites: { reload: () => Promise<unknown> };
   /** Sets whether the support client is registered. */
   supportRegistered: boolean;
+  /** How many shop changes reached the seller service. */
+  shopChanges: number;
   /** A message of the signed-in user ("42") unless `sender_id` says otherwise. */
   message(json: Record<string, unknown>): MessageModel;
 }
@@ -88,6 +90,7 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
       chat: () => chat,
       chatList: () => chatList,
       support: () => (fixture.supportRegistered ? support : null),
+      sellers: () => ({ noteShopChange: () => void (fixture.shopChanges += 1) }),
       contacts: () => ({ getMyGroupInvites: () => fixture.invites.reload() }),
       calls: () => ({ onSocketCallEvent: (event) => void callEvents.push(event) }),
       ringtone: () => ({ playMessageTone: async () => void (tones.count += 1) }),
@@ -99,6 +102,7 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
     snackbars,
     invites: { reload: async () => [] },
     supportRegistered: true,
+    shopChanges: 0,
     message: (json) =>
       MessageModel.fromJson({ sender_id: me, type: 'text', created_at: new Date(chatFixture.clock.now()).toISOString(), ...json }),
   };

@@ -4,6 +4,7 @@ import type { CallService } from '../call_service';
 import type { ChatService } from '../chat_service';
 import type { RingtoneService } from '../ringtone_service';
 import type { ChatListLink } from '../screen_hooks';
+import type { SellerService } from '../seller_service';
 import type { SupportService } from '../support_service';
 import type { ChatListRefresh } from './chat_list_refresh';
 import type { FriendRequests } from './friend_requests';
@@ -34,6 +35,7 @@ export type EventChat = Pick<
 
 export type EventChatList = Pick<ChatListLink, 'patchLastMessage' | 'incrementUnread' | 'setUnread' | 'loadChats'>;
 export type EventSupport = Pick<SupportService, 'parseSupportSocketMessage' | 'setSessionMode'>;
+export type EventSellers = Pick<SellerService, 'noteShopChange'>;
 export type EventCalls = Pick<CallService, 'onSocketCallEvent'>;
 export type EventRingtone = Pick<RingtoneService, 'playMessageTone'>;
 export type FriendEvents = Pick<FriendRequests, 'onNewRequest' | 'onAccepted' | 'onRejected' | 'onRemoved'>;
@@ -48,6 +50,7 @@ export interface SocketEventLinks {
   readonly chat: () => EventChat | null;
   readonly chatList: () => EventChatList | null;
   readonly support: () => EventSupport | null;
+  readonly sellers: () => EventSellers | null;
   readonly contacts: () => Pick<SocketContacts, 'getMyGroupInvites'> | null;
   readonly calls: () => EventCalls | null;
   readonly ringtone: () => EventRingtone | null;

@@ -34,6 +34,11 @@ export const SocketEvent = {
   webrtcAnswer: 'webrtc_answer',
   webrtcIceCandidate: 'webrtc_ice_candidate',
   webrtcRestartRequest: 'webrtc_restart_request',
+  sellerStatusChanged: 'seller_status_changed',
+  depositUpdated: 'deposit_updated',
+  depositConfirmed: 'deposit_confirmed',
+  violationAdded: 'violation_added',
+  deleteRequestUpdated: 'delete_request_updated',
   /** The service refused a call event of this user; nothing handles it. */
   callAccessDenied: 'call_access_denied',
 } as const;

@@ -48,3 +48,11 @@ describe('binding on the sockets the socket service builds', () => {
     expect(f.service.pendingRequests.value.map((u) => u.id)).toContain('5');
   });
 });
+
+describe('seller events', () => {
+  it('each tell the seller service that one of the user’s shops changed', async () => {
+    const f = await openSocketEventFixture();
+    for (const event of ['seller_status_changed', 'deposit_updated', 'deposit_confirmed', 'violation_added', 'delete_request_updated']) f.socket.serverEmit(event, { seller_id: 3 });
+    expect(f.shopChanges).toBe(5);
+  });
+});

@@ -16,6 +16,10 @@ import { ignoringFailure, type EventSocket, type SocketEventContext, type Socket
 import { SocketEvent, type SocketEventName } from './socket_event_names';
 import { handleSupportMessage, handleSupportSwitched } from './support_events';
 
+/** Something about one of the user's shops changed; the open shop page reloads. */
+const sellerEvents = [SocketEvent.sellerStatusChanged, SocketEvent.depositUpdated, SocketEvent.depositConfirmed, SocketEvent.violationAdded, SocketEvent.deleteRequestUpdated];
+const noteShopChange: SocketEventHandler = ({ links }) => ignoringFailure(() => links.sellers()?.noteShopChange());
+
 const handleSessionRevoked: SocketEventHandler = ({ links }) => {
   console.log('🚪 [SOCKET] сессия завершена с другого устройства');
   ignoringFailure(() => links.auth().handleSessionRevoked());
@@ -45,6 +49,7 @@ export const socketEventTable: ReadonlyMap<SocketEventName, SocketEventHandler> 
   [SocketEvent.chatUnhidden, reloadChatList('👁 Чат раскрыт: ')],
   [SocketEvent.groupInvite, ({ links }, payload) => void handleGroupInvite(links, payload)],
   [SocketEvent.sessionRevoked, handleSessionRevoked],
+  ...sellerEvents.map((event) => [event, noteShopChange] as const),
   ...forwardedCallEvents.map((event) => [event, forwardCallEvent(event)] as const),
 ]);
 

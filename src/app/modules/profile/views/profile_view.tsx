@@ -72,7 +72,7 @@ function useProfileRoles(): ProfileRoles {
     isAdmin: useSignal(admin?.isAdmin ?? noFlag),
     isSupport: useSignal(admin?.isSupport ?? noFlag),
     isAgent: useSignal(registry.findIfRegistered(AgentService)?.isAgent ?? noFlag),
-    shopsLoaded: useSignal(seller?.myShopsLoaded ?? noFlag),
+    shopsLoaded: useSignal(seller?.loaded ?? noFlag),
     shopCount: useSignal<readonly unknown[]>(seller?.myShops ?? noShops).length,
   };
 }

@@ -1,0 +1,197 @@
+import type { ShopRecord } from '../catalogue/catalogue_records';
+import { catalogueShops } from '../catalogue/catalogue_seed';
+
+export interface SellerDocument {
+  readonly id: number;
+  readonly docType: string;
+  readonly fileUrl: string;
+  readonly fileName: string;
+  readonly fileSize: number;
+  readonly mimeType: string;
+  readonly uploadedAt: string;
+}
+
+export interface StatusChange {
+  readonly newStatus: string;
+  readonly comment: string | null;
+  readonly createdAt: string;
+}
+
+export interface EditRequest {
+  status: 'pending' | 'approved' | 'rejected';
+  readonly changes: Record<string, string>;
+  adminComment: string | null;
+  readonly createdAt: string;
+}
+
+export interface DepositEvent {
+  readonly status: string;
+  readonly comment: string | null;
+  readonly amount: number;
+  readonly currency: string;
+  readonly createdAt: string;
+}
+
+export interface Deposit {
+  readonly id: number;
+  status: string;
+  readonly amount: number;
+  readonly currency: string;
+  readonly amountCny: number;
+  readonly fxRate: number;
+  readonly invoiceNumber: string;
+  paymentMethod: string | null;
+  paidAt: string | null;
+  readonly createdAt: string;
+  refundDueAt: string | null;
+  refundPaidAt: string | null;
+  readonly history: DepositEvent[];
+}
+
+export interface Violation {
+  readonly id: number;
+  readonly type: string;
+  status: 'open' | 'confirmed' | 'rejected';
+  readonly comment: string | null;
+  readonly orderId: number | null;
+  readonly createdAt: string;
+}
+
+export interface DeleteRequest {
+  readonly id: number;
+  status: string;
+  readonly reason: string | null;
+  readonly refundBank: Record<string, string>;
+  readonly createdAt: string;
+  refundDueAt: string | null;
+}
+
+export interface SellerShop {
+  readonly id: number;
+  readonly ownerId: number;
+  readonly country: string;
+  readonly entityType: string;
+  readonly texts: Record<string, string | null>;
+  shopName: string;
+  readonly companyName: string;
+  logoUrl: string | null;
+  readonly extraFields: Record<string, string> | null;
+  status: string;
+  adminComment: string | null;
+  readonly createdAt: string;
+  readonly documents: SellerDocument[];
+  readonly history: StatusChange[];
+  readonly editRequests: EditRequest[];
+  readonly deposit: Deposit;
+  readonly violations: Violation[];
+  /** Every deletion request, the newest last; a cancelled one is no longer the shop's request. */
+  readonly deleteRequests: DeleteRequest[];
+}
+
+/** A user may own at most this many shops. */
+export const shopLimit = 10;
+/** Documents one shop may hold, so a loop cannot grow the state without end. */
+export const documentLimit = 20;
+export const violationThreshold = 3;
+
+/** What a yuan is worth in the currency a shop's deposit is paid in. */
+const depositRates: Readonly<Record<string, number>> = { CNY: 1, RUB: 12.45, BYN: 0.4512 };
+const depositAmountCny = 1000;
+
+export function depositCurrency(country: string): string {
+  return country === 'CN' ? 'CNY' : country === 'BY' ? 'BYN' : 'RUB';
+}
+
+/** The shops of the seller cabinet: the catalogue's shops and those registered since, with their moderation and deposits. */
+export class SellerState {
+  readonly shops = new Map<number, SellerShop>();
+  private nextId = 1;
+  private nextItemId = 1;
+
+  reset(nowIso = new Date().toISOString()): void {
+    this.shops.clear();
+    this.nextItemId = 1;
+    for (const shop of catalogueShops) this.shops.set(shop.sellerId, this.seeded(shop, nowIso));
+    this.nextId = Math.max(0, ...this.shops.keys()) + 1;
+  }
+
+  itemId(): number {
+    return this.nextItemId++;
+  }
+
+  ownedBy(userId: number): SellerShop[] {
+    return [...this.shops.values()].filter((shop) => shop.ownerId === userId);
+  }
+
+  add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'createdAt'>, nowIso: string): SellerShop {
+    const id = this.nextId++;
+    const shop: SellerShop = {
+      ...fields,
+      id,
+      status: 'pending',
+      adminComment: null,
+      createdAt: nowIso,
+      documents: [],
+      history: [{ newStatus: 'pending', comment: null, createdAt: nowIso }],
+      editRequests: [],
+      deposit: this.newDeposit(id, fields.country, nowIso),
+      violations: [],
+      deleteRequests: [],
+    };
+    this.shops.set(id, shop);
+    return shop;
+  }
+
+  /** The shop's deletion request: the newest one unless it was cancelled. */
+  currentDeleteRequest(shop: SellerShop): DeleteRequest | undefined {
+    const newest = shop.deleteRequests.at(-1);
+    return newest?.status === 'cancelled' ? undefined : newest;
+  }
+
+  private newDeposit(shopId: number, country: string, nowIso: string): Deposit {
+    const currency = depositCurrency(country);
+    const fxRate = depositRates[currency] ?? 1;
+    const amount = Math.round(depositAmountCny * fxRate * 100) / 100;
+    return {
+      id: this.itemId(),
+      status: 'pending',
+      amount,
+      currency,
+      amountCny: depositAmountCny,
+      fxRate,
+      invoiceNumber: `DEP-${String(shopId).padStart(6, '0')}`,
+      paymentMethod: null,
+      paidAt: null,
+      createdAt: nowIso,
+      refundDueAt: null,
+      refundPaidAt: null,
+      history: [{ status: 'pending', comment: null, amount, currency, createdAt: nowIso }],
+    };
+  }
+
+  private seeded(record: ShopRecord, nowIso: string): SellerShop {
+    const deposit = this.newDeposit(record.sellerId, record.country, nowIso);
+    deposit.status = 'paid';
+    deposit.paidAt = nowIso;
+    return {
+      id: record.sellerId,
+      ownerId: record.ownerId,
+      country: record.country,
+      entityType: record.country === 'CN' ? 'business_license' : 'ooo',
+      texts: { taxId: '7700000000', regNumber: null, legalAddress: 'Demo street 1', phone: '+375291234567', email: null, bankAccount: null, bankName: null, bankBik: null, shopNameEn: null, shopDescription: null },
+      shopName: record.name,
+      companyName: record.name,
+      logoUrl: record.logo === '' ? null : record.logo,
+      extraFields: null,
+      status: 'approved',
+      adminComment: null,
+      createdAt: nowIso,
+      documents: [],
+      history: [{ newStatus: 'approved', comment: null, createdAt: nowIso }],
+      editRequests: [],
+      deposit,
+      violations: [],
+      deleteRequests: [],
+    };
+  }
+}

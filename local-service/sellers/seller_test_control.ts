@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, okEnvelope } from '../envelope';
+import type { ServiceContext } from '../service_context';
+import { shopJson } from './seller_json';
+import type { SellerShop } from './seller_state';
+
+type ShopParams = { Params: { id: string } };
+
+/**
+ * The administration's decisions on shops, until the administration panel makes them: each changes the shop and
+ * tells its owner over the socket, as the service does.
+ */
+export function registerSellerTestControl(app: FastifyInstance, context: ServiceContext): void {
+  const { sellers } = context.state;
+  const now = () => new Date().toISOString();
+  const shopOf = (id: string): SellerShop => {
+    const shop = sellers.shops.get(Number(id));
+    if (shop === undefined) throw new ApiError(404, 'shop_not_found', 'Shop not found');
+    return shop;
+  };
+  const tell = (shop: SellerShop, event: string) => context.sockets.emitToUser(shop.ownerId, event, { seller_id: shop.id });
+
+  app.post<ShopParams & { Body: { status: string; comment?: string } }>(
+    '/sellers/:id/decision',
+    { schema: { body: { type: 'object', required: ['status'], properties: { status: { enum: ['approved', 'rejected', 'needs_info', 'pending'] }, comment: { type: 'string' } } } } },
+    async (request) => {
+      const shop = shopOf(request.params.id);
+      shop.status = request.body.status;
+      shop.adminComment = request.body.comment ?? null;
+      shop.history.push({ newStatus: shop.status, comment: shop.adminComment, createdAt: now() });
+      await tell(shop, 'seller_status_changed');
+      return okEnvelope(shopJson(shop, sellers.currentDeleteRequest(shop)));
+    },
+  );
+
+  app.post<ShopParams>('/sellers/:id/deposit/confirm', async (request) => {
+    const shop = shopOf(request.params.id);
+    const { deposit } = shop;
+    deposit.status = 'paid';
+    deposit.paidAt = now();
+    deposit.history.push({ status: 'paid', comment: null, amount: deposit.amount, currency: deposit.currency, createdAt: deposit.paidAt });
+    await tell(shop, 'deposit_confirmed');
+    return okEnvelope(null);
+  });
+
+  app.post<ShopParams & { Body: { type: string; status?: 'open' | 'confirmed' | 'rejected'; comment?: string; orderId?: number } }>(
+    '/sellers/:id/violations',
+    { schema: { body: { type: 'object', required: ['type'], properties: { type: { type: 'string' }, status: { enum: ['open', 'confirmed', 'rejected'] }, comment: { type: 'string' }, orderId: { type: 'integer' } } } } },
+    async (request) => {
+      const shop = shopOf(request.params.id);
+      const { type, status = 'open', comment = null, orderId = null } = request.body;
+      shop.violations.push({ id: sellers.itemId(), type, status, comment, orderId, createdAt: now() });
+      await tell(shop, 'violation_added');
+      return okEnvelope(null);
+    },
+  );
+
+  app.post<ShopParams>('/sellers/:id/delete-request/approve', async (request) => {
+    const shop = shopOf(request.params.id);
+    const current = sellers.currentDeleteRequest(shop);
+    if (current?.status !== 'pending') throw new ApiError(409, 'no_pending_request', 'The shop has no pending deletion request');
+    current.status = 'approved';
+    current.refundDueAt = new Date(Date.now() + 30 * 86_400_000).toISOString();
+    shop.deposit.status = 'refund_pending';
+    shop.deposit.refundDueAt = current.refundDueAt;
+    shop.deposit.history.push({ status: 'refund_pending', comment: null, amount: shop.deposit.amount, currency: shop.deposit.currency, createdAt: now() });
+    await tell(shop, 'delete_request_updated');
+    return okEnvelope(null);
+  });
+}

@@ -1,0 +1,104 @@
+import { localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { errorText } from '../../../core/utils/error_text';
+import type { SellerModel } from '../../../models/seller_model';
+import { SellerService } from '../../../services/seller_service';
+import { UiCacheService } from '../../../services/ui_cache_service';
+import { errorMessage } from '../../../../platform/error_message';
+import { Platform } from '../../../../platform/platform';
+import { pickLimitedPicture } from '../../../widgets/pick_avatar_picture';
+import { askForText } from '../../../widgets/text_prompt_dialog';
+import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
+
+export interface ShopsLinks {
+  readonly sellers: Pick<SellerService, 'loadMyShops' | 'uploadLogo' | 'requestEdit'>;
+  /** A logo picked from the gallery (a file-store id), or none. */
+  readonly pickLogo: () => Promise<string | null>;
+  /** The new name the seller typed, or none. */
+  readonly askName: (current: string) => Promise<string | null>;
+  readonly snack: (message: string, title?: string) => void;
+  /** Cached shop pages are loaded again and the chat list reloaded after a logo change. */
+  readonly afterLogoChange: () => void;
+}
+
+function registeredLinks(): ShopsLinks {
+  const navigator = registry.find(AppNavigator);
+  return {
+    sellers: registry.find(SellerService),
+    pickLogo: () => pickLimitedPicture(registry.find(Platform), 1024, 0.85, 'logo.jpg'),
+    askName: (current) =>
+      askForText(navigator.overlays, {
+        title: localized('shop_name_change_title'),
+        hint: localized('seller_field_shop_name'),
+        note: localized('shop_name_change_hint'),
+        confirmLabel: localized('save'),
+        maxLength: 200,
+        counter: true,
+        initial: current,
+      }),
+    snack: (message, title) => navigator.overlays.showSnackbar({ title, message }),
+    afterLogoChange: () => {
+      try {
+        registry.findIfRegistered(UiCacheService)?.removeByPrefix('shop_profile|');
+        void registry.findIfRegistered(ChatListController)?.loadChats();
+      } catch {
+        // Only caches: a failure here changes nothing the seller sees.
+      }
+    },
+  };
+}
+
+/** What the shop list does for a shop: reload, change its logo, ask for a new name. */
+export class ShopsController {
+  private uploadingLogo = false;
+
+  constructor(private readonly links: ShopsLinks = registeredLinks()) {}
+
+  load(): Promise<void> {
+    return this.links.sellers.loadMyShops();
+  }
+
+  async changeShopLogo(shop: SellerModel): Promise<void> {
+    if (this.uploadingLogo) return;
+    let picked: string | null;
+    try {
+      picked = await this.links.pickLogo();
+    } catch (error) {
+      console.log(`❌ _changeShopLogo pick: ${errorMessage(error)}`);
+      this.links.snack(errorText(error), localized('notice_failed'));
+      return;
+    }
+    if (picked === null) return;
+    this.uploadingLogo = true;
+    try {
+      const url = await this.links.sellers.uploadLogo(shop.id, picked);
+      if (url === null || url === '') {
+        this.links.snack(localized('file_upload_error'), localized('notice_failed'));
+        return;
+      }
+      await this.links.sellers.loadMyShops();
+      this.links.afterLogoChange();
+      this.links.snack(localized('seller_save_success'));
+      console.log(`✅ [LOGO] логотип магазина ${shop.id} обновлён: ${url}`);
+    } catch (error) {
+      console.log(`❌ [LOGO] upload: ${errorMessage(error)}`);
+      this.links.snack(errorText(error), localized('notice_failed'));
+    } finally {
+      this.uploadingLogo = false;
+    }
+  }
+
+  /** Asks for a new name; a refused request is told as refused, not as sent. */
+  async changeShopName(shop: SellerModel): Promise<void> {
+    const name = await this.links.askName(shop.shopName);
+    if (name === null || name === '' || name === shop.shopName) return;
+    try {
+      const sent = await this.links.sellers.requestEdit(shop.id, { shop_name: name });
+      if (!sent) await this.links.sellers.loadMyShops();
+      this.links.snack(localized(sent ? 'shop_name_change_sent' : 'shop_name_change_refused'));
+    } catch (error) {
+      this.links.snack(String(error instanceof Error ? error.message : error).replace(/^Exception: /, ''));
+    }
+  }
+}
