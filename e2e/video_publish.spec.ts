@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { drawnPng } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { testClip } from './support/test_clips';
 
@@ -11,6 +12,7 @@ interface PublishedVideo {
   readonly hashtags: string[];
   readonly visibility: string;
   readonly video_type: string;
+  readonly shop_id: number | null;
   readonly file_size: number;
 }
 
@@ -79,4 +81,54 @@ test('a picked clip is published through the upload queue with its description a
   await suggestions.getByRole('button', { name: 'sunset' }).click();
   await expect(routePage(page, '/video/create').getByRole('button', { name: '#sunset' })).toBeVisible();
   await expect(suggestions).toHaveCount(0);
+});
+
+test('a seller publishes a clip and a photo slideshow for a shop; the feed shows them as the shop\'s', async ({ page, localService }) => {
+  test.setTimeout(120_000);
+  const clip = await testClip();
+  await openSignIn(page);
+  await signIn(page, 'seller@demo.vestrano.test', localService.demo.password);
+  await openVideoCreate(page);
+  let screen = routePage(page, '/video/create');
+
+  // The seller owns several approved shops: the shop option lists them, none chosen yet.
+  await screen.getByRole('radio', { name: /^Shop/ }).click();
+  await expect(screen.getByRole('radio', { name: 'Shanghai Silk House' })).not.toBeChecked();
+  await screen.getByRole('radio', { name: 'Shanghai Silk House' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Video', exact: true }).click();
+  await (await chooser).setFiles({ name: 'silk.mp4', mimeType: 'video/mp4', buffer: clip });
+  await expect(screen.getByRole('button', { name: 'play' })).toBeVisible();
+  await screen.getByRole('textbox', { name: 'Description' }).fill('New silk in stock');
+  await screen.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByText('Video published')).toBeVisible({ timeout: 40_000 });
+
+  // A second visit offers the shops again.
+  await openVideoCreate(page);
+  screen = routePage(page, '/video/create');
+  await screen.getByRole('radio', { name: /^Shop/ }).click();
+  await screen.getByRole('radio', { name: 'Moscow Market' }).click();
+  const photos = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Photos', exact: true }).click();
+  const picture = await drawnPng(page, 320, 240);
+  await (await photos).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: picture },
+    { name: 'b.png', mimeType: 'image/png', buffer: picture },
+  ]);
+  await expect(screen).toContainText('2 photos • 2 sec each', { timeout: 60_000 });
+  await screen.getByRole('textbox', { name: 'Description' }).fill('Market day');
+  await screen.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByText('Video published')).toBeVisible({ timeout: 60_000 });
+
+  const videos = await publishedVideos(localService.url);
+  expect(videos.map((video) => [video.description, video.video_type, video.shop_id, video.user_id])).toEqual([
+    ['New silk in stock', 'shop', 2, 2],
+    ['Market day', 'shop', 3, 2],
+  ]);
+
+  // The feed shows the newest under its shop's name, with the shop button.
+  const feed = routePage(page, '/main').getByTestId('video-feed');
+  await expect(feed.getByRole('button', { name: 'Moscow Market' })).toBeVisible();
+  await feed.getByRole('button', { name: 'Shop' }).click();
+  await expect(routePage(page, '/shop-profile')).toBeVisible();
 });

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
-import { shops } from '../messaging_state';
 import type { ServiceContext } from '../service_context';
 import { videoJson, type VideoRecord } from '../video_state';
 
@@ -36,14 +35,14 @@ export function ownVideo(context: ServiceContext, request: FastifyRequest<{ Para
 export function viewerVideoJson(context: ServiceContext, video: VideoRecord, viewerId: number) {
   const { videos, users } = context.state;
   const name = uploadedName.exec(video.fileUrl)?.[1];
-  const shop = video.videoType === 'shop' ? shops.find((candidate) => candidate.sellerId === video.shopId) : undefined;
+  const shop = video.videoType === 'shop' && video.shopId !== null ? context.state.sellers.shops.get(video.shopId) : undefined;
   return videoJson(video, {
     viewerId,
     fileUrl: name === undefined ? video.fileUrl : videos.signing.address(name),
     userName: users.get(video.userId)?.name ?? '',
     userAvatarUrl: '',
     commentsCount: videos.commentCount(video.id),
-    shop: shop && { name: shop.name, logoUrl: '' },
+    shop: shop && { name: shop.shopName, logoUrl: shop.logoUrl ?? '' },
   });
 }
 

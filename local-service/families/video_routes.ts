@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
-import { shops } from '../messaging_state';
 import type { ServiceContext } from '../service_context';
 import { videoJson } from '../video_state';
 import { ownVideo } from './video_access';
@@ -85,8 +84,9 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
     if (file.bytes.length > maxVideoBytes) throw new ApiError(413, 'too_large', 'The video is larger than 500 MB');
     const videoType = body.video_type ?? 'personal';
     const shopId = videoType === 'shop' ? (body.shop_id ?? null) : null;
-    if (videoType === 'shop' && !shops.some((shop) => shop.sellerId === shopId && shop.ownerId === userId)) {
-      throw new ApiError(403, 'forbidden', 'Only the owner of the shop can publish its videos');
+    const shop = shopId === null ? undefined : context.state.sellers.shops.get(shopId);
+    if (videoType === 'shop' && !(shop && shop.ownerId === userId && shop.status === 'approved')) {
+      throw new ApiError(403, 'forbidden', 'Only the owner of an approved shop can publish its videos');
     }
     const video = videos.add({
       userId,

@@ -77,7 +77,7 @@ export class AppPages {
       profileScreens.route('/seller-faq', (m) => m.SellerFaqView),
       profileScreens.route('/hidden-chats', (m) => m.HiddenChatsView),
       profileScreens.route('/devices', (m) => m.DevicesView),
-      later('/my-videos'),
+      videoScreens.route('/my-videos', (m) => m.MyVideosView),
       profileScreens.route('/blocked-users', (m) => m.BlockedUsersView),
       profileScreens.route('/privacy-settings', (m) => m.PrivacySettingsView),
       later('/products'),

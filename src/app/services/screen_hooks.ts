@@ -24,6 +24,11 @@ export interface FeedRefresher {
   refreshOnNetworkBack(): Promise<void>;
 }
 
+/** The short-video feed, which also reloads its first page after the upload queue published a video. */
+export interface VideoFeedLink extends FeedRefresher {
+  loadFeed(options: { refresh: boolean }): Promise<void>;
+}
+
 /** The dialogs a call asks its questions with; each text is an interface text key. */
 export interface CallDialogs {
   /** Says why the call cannot use a device, with a way to the settings; not awaited. */
@@ -35,7 +40,7 @@ export interface CallDialogs {
 /** The screen modules' controllers and dialogs that services reach. */
 export interface ScreenControllers {
   readonly chatList: LongLivedController<ChatListLink> | null;
-  readonly videoFeed: () => FeedRefresher | null;
+  readonly videoFeed: () => VideoFeedLink | null;
   /** Ends the video feed, so the next user's feed starts without the previous user's records and likes. */
   readonly endVideoFeed: () => void;
   readonly callDialogs: CallDialogs | null;

@@ -9,6 +9,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
 import { VideoCompressService } from './video_compress_service';
 import { VideoService } from './video_service';
+import { screenHooks } from './screen_hooks';
 
 /** What the queue uses of the compressor. */
 export interface UploadCompressor {
@@ -57,13 +58,13 @@ export interface UploadQueueLinks {
   readonly notifications: NotificationsChannel;
   readonly compressor: UploadCompressor;
   readonly videos: UploadVideoApi;
-  /** The video feed lives with the screens, so the start-up wiring hands it in; none until then. */
+  /** The video feed lives with the screens, so the start-up wiring hands it in; none while it is not open. */
   readonly videoFeed: () => UploadFeed | null;
   readonly showSnackbar: (snackbar: SnackbarRequest) => void;
 }
 
 /** The links of the running app: the platform and the compressor and video service registered before the queue. */
-export function registeredUploadQueueLinks(videoFeed: () => UploadFeed | null = () => null): UploadQueueLinks {
+export function registeredUploadQueueLinks(videoFeed: () => UploadFeed | null = () => screenHooks.controllers.videoFeed()): UploadQueueLinks {
   const platform = registry.find(Platform);
   const compressor = registry.find(VideoCompressService);
   return {

@@ -208,4 +208,15 @@ describe('VideoService actions', () => {
     await service.addComment(2, 'top');
     expect(http.requests.map((r) => r.args.body)).toEqual([{ text: 'hi', parent_id: 4 }, { text: 'top' }]);
   });
+
+  it('sends the edit\'s three fields every time, and newly picked music only when there is some', async () => {
+    const { http, service } = await openService();
+    http.answer(() => ({ data: { success: true } }));
+    expect(await service.updateVideoFull(3, 'Dusk', [1], 'friends', '/uploads/song.mp3')).toBe(true);
+    await service.updateVideoFull(3, 'Dusk', [], 'public');
+    expect(http.requests.map((r) => [r.method, r.path, r.args.body])).toEqual([
+      ['PATCH', '/videos/3', { description: 'Dusk', visibility: 'friends', mentioned_user_ids: [1], music_url: '/uploads/song.mp3' }],
+      ['PATCH', '/videos/3', { description: 'Dusk', visibility: 'public', mentioned_user_ids: [] }],
+    ]);
+  });
 });

@@ -347,8 +347,14 @@ export class VideoService implements UploadVideoApi {
     return this.confirmed('removeMusic', 'POST', `/videos/${videoId}/music/remove`, undefined, removeMusicTimeouts);
   }
 
-  updateVideoFull(id: number, description: string, mentionedUserIds: readonly number[], visibility: string): Promise<boolean> {
-    return this.confirmed('updateVideoFull', 'PATCH', `/videos/${id}`, { description, visibility, mentioned_user_ids: mentionedUserIds });
+  /**
+   * The author's edit; the three fields go every time. Newly picked music goes as `music_url`, for the merge that
+   * follows to lay over the video: without it the merge would apply the music the video already had.
+   */
+  updateVideoFull(id: number, description: string, mentionedUserIds: readonly number[], visibility: string, newMusicUrl?: string): Promise<boolean> {
+    const body: JsonMap = { description, visibility, mentioned_user_ids: [...mentionedUserIds] };
+    if (newMusicUrl !== undefined) body.music_url = newMusicUrl;
+    return this.confirmed('updateVideoFull', 'PATCH', `/videos/${id}`, body);
   }
 
   addComment(videoId: number, text: string, parentId?: number | null): Promise<JsonMap | null> {

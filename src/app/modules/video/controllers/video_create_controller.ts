@@ -6,6 +6,7 @@ import type { VideoPreviewPlayer } from '../../../../platform/video_preview_play
 import type { SellerModel } from '../../../models/seller_model';
 import { textForm } from '../../../models/json_read';
 import { registeredVideoCreateLinks, type VideoCreateLinks } from './video_create_links';
+import { pickAndUploadMusic } from './video_music_pick';
 import { hashtagQuery, mentionedUserIds, typedHashtags, type Mention } from './video_create_rules';
 
 export type VideoType = 'personal' | 'shop';
@@ -243,26 +244,17 @@ export class VideoCreateController {
   }
 
   async pickMusic(): Promise<void> {
-    try {
-      const [picked] = await this.links.filePicker.pickFiles({ mimeTypes: ['audio/*'] });
-      if (!picked?.id) return;
-      this.isUploadingMusic.value = true;
-      const uploaded = await this.links.videos.uploadAudio(picked.id);
-      this.isUploadingMusic.value = false;
-      if (uploaded === null) {
-        this.tell('notice_failed', 'video_music_upload_error');
-        return;
-      }
-      batch(() => {
-        this.musicUrl.value = textForm(uploaded.fileUrl);
-        this.musicName.value = picked.name;
-      });
-      this.tell('success', 'video_music_uploaded');
-    } catch (error) {
-      this.isUploadingMusic.value = false;
-      console.log(`❌ VideoCreate.pickMusic: ${errorMessage(error)}`);
+    const music = await pickAndUploadMusic(this.links, this.isUploadingMusic, 'VideoCreate');
+    if (music === null) return;
+    if (music === 'failed') {
       this.tell('notice_failed', 'video_music_upload_error');
+      return;
     }
+    batch(() => {
+      this.musicUrl.value = music.url;
+      this.musicName.value = music.name;
+    });
+    this.tell('success', 'video_music_uploaded');
   }
 
   removeMusic(): void {

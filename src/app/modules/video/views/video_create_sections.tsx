@@ -18,8 +18,30 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
+import type { ReadonlySignal } from '@preact/signals-core';
 import { musicLabel } from './video_create_format';
 import type { VideoCreatePartProps } from './video_create_media';
+
+/** What the description section edits; the create and the edit screens both have it. */
+export interface DescribedVideo {
+  readonly description: ReadonlySignal<string>;
+  setDescription(text: string): void;
+}
+
+/** What the visibility section edits. */
+export interface VisibleVideo {
+  readonly visibility: ReadonlySignal<string>;
+  setVisibility(visibility: 'public' | 'friends'): void;
+}
+
+/** What the music section edits. */
+export interface VideoWithMusic {
+  readonly musicUrl: ReadonlySignal<string>;
+  readonly musicName: ReadonlySignal<string>;
+  readonly isUploadingMusic: ReadonlySignal<boolean>;
+  pickMusic(): Promise<void>;
+  removeMusic(): void;
+}
 
 const maxDescriptionLength = 2000;
 
@@ -68,7 +90,7 @@ function OptionRow({ icon, label, hint, selected, onSelect }: OptionRowProps) {
   );
 }
 
-export function DescriptionSection({ controller }: VideoCreatePartProps) {
+export function DescriptionSection({ controller }: { readonly controller: DescribedVideo }) {
   const description = useSignal(controller.description);
   return (
     <Box>
@@ -90,7 +112,7 @@ export function DescriptionSection({ controller }: VideoCreatePartProps) {
   );
 }
 
-export function VisibilitySection({ controller }: VideoCreatePartProps) {
+export function VisibilitySection({ controller }: { readonly controller: VisibleVideo }) {
   const visibility = useSignal(controller.visibility);
   return (
     <Box role="radiogroup" aria-label={localized('video_visibility')}>
@@ -138,7 +160,7 @@ export function VideoTypeSection({ controller }: VideoCreatePartProps) {
   );
 }
 
-export function MusicSection({ controller }: VideoCreatePartProps) {
+export function MusicSection({ controller }: { readonly controller: VideoWithMusic }) {
   const url = useSignal(controller.musicUrl);
   const name = useSignal(controller.musicName);
   const uploading = useSignal(controller.isUploadingMusic);

@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import CheckIcon from '@mui/icons-material/Check';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
@@ -23,7 +24,8 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { UserModel } from '../../../models/user_model';
 import { ContactService } from '../../../services/contact_service';
-import type { VideoCreateController } from '../controllers/video_create_controller';
+import type { ReadonlySignal } from '@preact/signals-core';
+import type { Mention } from '../controllers/video_create_rules';
 import { avatarLetter } from './video_create_format';
 import type { VideoCreatePartProps } from './video_create_media';
 import { SectionTitle } from './video_create_sections';
@@ -79,7 +81,21 @@ export function HashtagsSection({ controller }: VideoCreatePartProps) {
   );
 }
 
-function FriendsDialog({ friends, close }: { readonly friends: readonly UserModel[]; readonly close: (friend?: UserModel) => void }) {
+/** What the mentions section edits; the create and the edit screens both have it. */
+export interface VideoWithMentions {
+  readonly mentions: ReadonlySignal<readonly Mention[]>;
+  addMention(mention: { readonly id?: unknown; readonly name?: unknown }): void;
+  removeMention(id: string): void;
+}
+
+interface FriendsDialogProps {
+  readonly friends: readonly UserModel[];
+  /** Ids of the friends mentioned already, marked with a check; none on the create screen. */
+  readonly marked: ReadonlySet<string>;
+  readonly close: (friend?: UserModel) => void;
+}
+
+function FriendsDialog({ friends, marked, close }: FriendsDialogProps) {
   return (
     <Dialog open onClose={() => close()} slotProps={{ paper: { sx: { width: 1, maxWidth: 420, maxHeight: 520 } } }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', p: 2, pb: 1 }}>
@@ -97,7 +113,8 @@ function FriendsDialog({ friends, close }: { readonly friends: readonly UserMode
             {index > 0 && <Divider component="li" />}
             <ListItemButton onClick={() => close(friend)} sx={{ gap: 1.5 }}>
               <Avatar sx={{ width: 36, height: 36 }}>{avatarLetter(friend.name)}</Avatar>
-              <Typography>{friend.name}</Typography>
+              <Typography sx={{ flex: 1 }}>{friend.name}</Typography>
+              {marked.has(friend.id) && <CheckIcon color="primary" />}
             </ListItemButton>
           </Fragment>
         ))}
@@ -106,8 +123,11 @@ function FriendsDialog({ friends, close }: { readonly friends: readonly UserMode
   );
 }
 
-/** Lets the user pick one friend to mention. */
-async function openMentionPicker(controller: VideoCreateController): Promise<void> {
+/**
+ * Lets the user pick one friend to mention. The edit screen marks the friends mentioned already and tells a failed
+ * friends list only in the console.
+ */
+async function openMentionPicker(controller: VideoWithMentions, editing: boolean): Promise<void> {
   const { overlays } = registry.find(AppNavigator);
   try {
     const friends = await registry.find(ContactService).getFriends();
@@ -115,21 +135,22 @@ async function openMentionPicker(controller: VideoCreateController): Promise<voi
       overlays.showSnackbar({ title: localized('video_create_mention_friends'), message: 'Нет друзей' });
       return;
     }
-    const friend = await overlays.showDialog<UserModel>((close) => <FriendsDialog friends={friends} close={close} />);
+    const marked = new Set(editing ? controller.mentions.value.map((mention) => mention.id) : []);
+    const friend = await overlays.showDialog<UserModel>((close) => <FriendsDialog friends={friends} marked={marked} close={close} />);
     if (friend) controller.addMention({ id: friend.id, name: friend.name });
   } catch (error) {
     console.log(`❌ VideoCreate: друзья не загрузились: ${errorMessage(error)}`);
-    overlays.showSnackbar({ title: localized('notice_failed'), message: 'Не удалось загрузить друзей' });
+    if (!editing) overlays.showSnackbar({ title: localized('notice_failed'), message: 'Не удалось загрузить друзей' });
   }
 }
 
-export function MentionsSection({ controller }: VideoCreatePartProps) {
+export function MentionsSection({ controller, editing = false }: { readonly controller: VideoWithMentions; readonly editing?: boolean }) {
   const mentions = useSignal(controller.mentions);
   return (
     <Box>
       <SectionTitle text={localized('video_create_mention_friends')} />
       <ButtonBase
-        onClick={() => void openMentionPicker(controller)}
+        onClick={() => void openMentionPicker(controller, editing)}
         sx={{ width: 1, justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: 2, border: '1px solid', borderColor: 'divider' }}
       >
         <PersonAddIcon />
