@@ -24,6 +24,7 @@ const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
 const cartScreens = family(() => import('./families/cart_family'));
+const checkoutScreens = family(() => import('./families/checkout_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -101,7 +102,7 @@ export class AppPages {
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
-      later('/checkout-retail'),
+      checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),
       later('/checkout-wholesale'),
       later('/order-payment/:orderId'),
       later('/order-online-payment/:orderId'),
