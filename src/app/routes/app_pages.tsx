@@ -103,7 +103,7 @@ export class AppPages {
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),
-      later('/checkout-wholesale'),
+      checkoutScreens.route('/checkout-wholesale', (m) => m.CheckoutWholesaleView),
       later('/order-payment/:orderId'),
       later('/order-online-payment/:orderId'),
       later('/order/:orderId'),
