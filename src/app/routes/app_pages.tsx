@@ -31,6 +31,7 @@ const cartScreens = family(() => import('./families/cart_family'));
 const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
+const checkoutScreens = family(() => import('./families/checkout_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -111,8 +112,8 @@ export class AppPages {
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
-      later('/checkout-retail'),
-      later('/checkout-wholesale'),
+      checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),
+      checkoutScreens.route('/checkout-wholesale', (m) => m.CheckoutWholesaleView),
       paymentScreens.route('/order-payment/:orderId', (m) => m.OrderPaymentView),
       paymentScreens.route('/order-online-payment/:orderId', (m) => m.OrderOnlinePaymentView),
       orderScreens.route('/order/:orderId', (m) => m.OrderDetailView),
