@@ -39,3 +39,8 @@ export function moneySumText(sum: MoneySum): string {
   const part = (amount: Amount) => `${currencySign(amount.currency)}${amountText(amount.amount)}`;
   return [part(sum), ...sum.apart.map(part)].join(' + ');
 }
+
+/** The sum's parts as amounts, to add further amounts to it. */
+export function amountsOf(sum: MoneySum): Amount[] {
+  return [{ currency: sum.currency, amount: sum.amount }, ...sum.apart];
+}

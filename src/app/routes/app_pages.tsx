@@ -24,6 +24,7 @@ const supportScreens = family(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
 const cartScreens = family(() => import('./families/cart_family'));
+const checkoutScreens = family(() => import('./families/checkout_family'));
 const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 
@@ -103,7 +104,7 @@ export class AppPages {
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
-      later('/checkout-retail'),
+      checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),
       later('/checkout-wholesale'),
       paymentScreens.route('/order-payment/:orderId', (m) => m.OrderPaymentView),
       paymentScreens.route('/order-online-payment/:orderId', (m) => m.OrderOnlinePaymentView),

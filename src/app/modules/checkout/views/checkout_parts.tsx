@@ -1,0 +1,60 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { localized } from '../../../../l10n/messages';
+import type { DeliveryMethod } from '../controllers/checkout_rules';
+
+export function CheckoutSection({ titleKey, children }: { readonly titleKey: string; readonly children: ReactNode }) {
+  return (
+    <Stack spacing={1.5} component="section">
+      <Typography variant="subtitle1" component="h2">
+        {localized(titleKey)}
+      </Typography>
+      {children}
+    </Stack>
+  );
+}
+
+/** A labelled text field that hands its text back on every change. */
+export function FormField({ labelKey, value, onText, ...rest }: Omit<TextFieldProps, 'onChange' | 'label' | 'value'> & { readonly labelKey: string; readonly value: string; readonly onText: (text: string) => void }) {
+  return <TextField fullWidth size="small" label={localized(labelKey)} value={value} onChange={(event) => onText(event.target.value)} {...rest} />;
+}
+
+export function DeliveryMethodToggle({ method, onChoose }: { readonly method: DeliveryMethod; readonly onChoose: (method: DeliveryMethod) => void }) {
+  return (
+    <ToggleButtonGroup exclusive fullWidth color="primary" value={method} onChange={(_event, value: DeliveryMethod | null) => value !== null && onChoose(value)}>
+      <ToggleButton value="pvz">{localized('checkout_delivery_pvz')}</ToggleButton>
+      <ToggleButton value="courier">{localized('checkout_delivery_courier')}</ToggleButton>
+    </ToggleButtonGroup>
+  );
+}
+
+/** A label on the left and its amount on the right. */
+export function SummaryRow({ label, value, large = false }: { readonly label: string; readonly value: string; readonly large?: boolean }) {
+  return (
+    <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'baseline' }}>
+      <Typography variant={large ? 'subtitle1' : 'body2'} color={large ? 'text.primary' : 'text.secondary'}>
+        {label}
+      </Typography>
+      <Typography variant={large ? 'h6' : 'body2'} data-testid={large ? 'checkout-payable' : undefined}>
+        {value}
+      </Typography>
+    </Stack>
+  );
+}
+
+export function SubmitBar({ labelKey, busy, onSubmit }: { readonly labelKey: string; readonly busy: boolean; readonly onSubmit: () => void }) {
+  return (
+    <Paper elevation={6} sx={{ p: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+      <Button fullWidth variant="contained" size="large" disabled={busy} onClick={onSubmit} startIcon={busy ? <CircularProgress size={18} /> : undefined}>
+        {localized(labelKey)}
+      </Button>
+    </Paper>
+  );
+}
