@@ -1,4 +1,5 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
@@ -11,6 +12,7 @@ import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
 import { currentLanguage, languageSignal, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -109,9 +111,10 @@ function OrderCard({ order, total, onOpen }: { readonly order: OrderModel; reado
   const title = order.localizedProductTitle(currentLanguage() ?? 'ru') || localized('product_unnamed');
   const mediaCount = order.mediaPhotos + order.mediaVideos;
   const number = order.orderNumber ?? `${localized('order_number')} #${order.id}`;
-  const badges = [order.hasInspection && localized('order_service_inspection'), mediaCount > 0 && `📷 ${mediaCount}`, order.refusalPending && localized('order_refusal_pending')].filter(
-    (badge): badge is string => typeof badge === 'string',
-  );
+  const badges: { key: string; label: string; icon?: ReactElement }[] = [];
+  if (order.hasInspection) badges.push({ key: 'inspection', label: localized('order_service_inspection') });
+  if (mediaCount > 0) badges.push({ key: 'media', label: String(mediaCount), icon: <PhotoLibraryIcon /> });
+  if (order.refusalPending) badges.push({ key: 'refusal', label: localized('order_refusal_pending') });
   return (
     <Card variant="outlined">
       <CardActionArea onClick={onOpen} aria-label={number}>
@@ -137,7 +140,7 @@ function OrderCard({ order, total, onOpen }: { readonly order: OrderModel; reado
           {badges.length > 0 && (
             <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap' }}>
               {badges.map((badge) => (
-                <Chip key={badge} size="small" variant="outlined" label={badge} />
+                <Chip key={badge.key} size="small" variant="outlined" label={badge.label} icon={badge.icon} />
               ))}
             </Stack>
           )}
