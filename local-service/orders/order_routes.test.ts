@@ -79,7 +79,8 @@ describe('the order status machine', () => {
     expect(((await step(shop, id, 'confirm', { invoiceType: 'seller' })).body.data as Row).status).toBe('confirmed');
     expect((await step(shop, id, 'price', { items: [{ item_id: item, price: 9 }] })).body.code).toBe('order_price_locked');
     expect(((await step(shop, id, 'issue-invoice')).body.data as Row).invoice_number).toBe(`INV-${String(id)}`);
-    expect(((await step(shop, id, 'mark-paid', { reference: 'П-12' })).body.data as Row).payment_status).toBe('paid');
+    // The client sends no body without a payment reference.
+    expect(((await t.call('POST', `/api/orders/${String(id)}/mark-paid`, { token: shop })).body.data as Row).payment_status).toBe('paid');
     expect((await step(token, id, 'ship', { warehouseCode: 'SHA' })).body.code).toBe('not_your_step');
     expect(((await step(shop, id, 'ship', { warehouseCode: 'SHA', comment: 'SF123' })).body.data as Row).status).toBe('shipped');
     expect(((await admin(id, 'at-warehouse')).body.data as Row).status).toBe('at_warehouse');

@@ -182,7 +182,15 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
     const body = actionBodies[action];
     app.post<{ Params: { id: string }; Body: StepInput | undefined }>(
       `/orders/:id/${action}`,
-      { ...guarded, ...smallJsonBody, schema: { params: orderIdParam, ...(body !== undefined && { body }) } },
+      {
+        ...guarded,
+        ...smallJsonBody,
+        // A step without anything to say may come without a body (a payment mark without a reference).
+        preValidation: async (request: { body: unknown }) => {
+          request.body ??= {};
+        },
+        schema: { params: orderIdParam, ...(body !== undefined && { body }) },
+      },
       async (request) => {
         const { order, user, sides } = orderAccess(catalogue, orders, request);
         const input: StepInput = request.body ?? {};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { detectCountry, retailFormProblem, servicePrice, type RetailForm } from './checkout_rules';
+import { PickupPoint } from '../../../models/pickup_point';
+import { detectCountry, retailFormProblem, type RetailForm } from './checkout_rules';
 import { DateTextFormatter, isoDate, parseDate } from './passport_dates';
 
 describe('detectCountry', () => {
@@ -52,7 +53,7 @@ describe('parseDate and isoDate', () => {
 describe('retailFormProblem', () => {
   // Noon of the 7th of March 2025, local time (the tests pin the zone).
   const now = new Date(2025, 2, 7, 12).getTime();
-  const point = { code: 'MOS-01', address: 'Москва, ул. Ленина, 1' };
+  const point = PickupPoint.fromJson({ code: 'MOS-01', address: 'Москва, ул. Ленина, 1' });
   const valid: RetailForm = {
     name: 'Иванов Иван', phone: '+79001234567', method: 'pvz', point, address: '', series: '4510', number: '654321',
     issuedBy: 'ОВД', issuedAt: '07.03.2025', birthDate: '12.03.2007', itemIds: [4],
@@ -76,15 +77,5 @@ describe('retailFormProblem', () => {
     ['no cart lines', { itemIds: [] }, 'cart_empty'],
   ])('%s', (_, change, problem) => {
     expect(retailFormProblem({ ...valid, ...change }, now)).toBe(problem);
-  });
-});
-
-describe('servicePrice', () => {
-  it.each([
-    ['the display currency’s own price', { price_rub: '377.1', price: 30 }, 'RUB', { currency: 'RUB', amount: 377.1 }],
-    ['the asked currency’s price without one', { price: 30 }, 'BYN', { currency: 'CNY', amount: 30 }],
-    ['none without any', { price_cny: 'x' }, 'CNY', null],
-  ])('%s', (_, service, display, price) => {
-    expect(servicePrice(service, display, 'CNY')).toEqual(price);
   });
 });

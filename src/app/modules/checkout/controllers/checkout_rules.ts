@@ -1,6 +1,4 @@
-import { textForm, type JsonMap } from '../../../models/json_read';
-import type { Amount } from '../../../models/money_sum';
-import { parseDecimalInteger, parseDecimalNumber } from '../../../core/utils/number_read';
+import type { PickupPoint } from '../../../models/pickup_point';
 import { localMidnight, parseDate } from './passport_dates';
 
 /** The country a phone number belongs to, by its code; empty when none is known. Longer codes are tried first. */
@@ -10,23 +8,13 @@ export function detectCountry(phone: string): string {
   return codes.find(([code]) => digits.startsWith(code))?.[1] ?? '';
 }
 
-/** A value of a reply as text, then read as a whole number; none for anything else. */
-export function integerOf(value: unknown): number | null {
-  return value === undefined || value === null ? null : parseDecimalInteger(textForm(value));
-}
-
-/** A value of a reply as text, then read as a number; none for anything else. */
-export function numberOf(value: unknown): number | null {
-  return value === undefined || value === null ? null : parseDecimalNumber(textForm(value));
-}
-
 export type DeliveryMethod = 'pvz' | 'courier';
 
 export interface RetailForm {
   readonly name: string;
   readonly phone: string;
   readonly method: DeliveryMethod;
-  readonly point: JsonMap | null;
+  readonly point: PickupPoint | null;
   readonly address: string;
   readonly series: string;
   readonly number: string;
@@ -57,33 +45,4 @@ export function retailFormProblem(form: RetailForm, nowMs: number): string | nul
     [form.itemIds.length > 0, 'cart_empty'],
   ];
   return checks.find(([passes]) => !passes)?.[1] ?? null;
-}
-
-/** A service's or a record's text in the interface language, falling back as the Parts order it; empty when none. */
-export function localizedField(record: JsonMap, field: string, lang: string): string {
-  const order = lang === 'en' ? ['en', 'ru', 'zh'] : lang === 'zh' ? ['zh', 'ru', 'en'] : ['ru', 'en', 'zh'];
-  for (const code of order) {
-    const value = record[`${field}_${code}`];
-    if (value !== undefined && value !== null && textForm(value) !== '') return textForm(value);
-  }
-  return '';
-}
-
-/**
- * A paid service's price: its price in the display currency when the record has one, else its `price`, which is
- * in the currency the services were asked in. None without a price.
- */
-export function servicePrice(service: JsonMap, display: string, askedIn: string): Amount | null {
-  const code = display.toUpperCase();
-  const field = code === 'RUB' ? 'price_rub' : code === 'BYN' ? 'price_byn' : code === 'CNY' ? 'price_cny' : null;
-  const own = field === null ? null : numberOf(service[field]);
-  if (own !== null) return { currency: code, amount: own };
-  const price = numberOf(service.price);
-  return price === null ? null : { currency: askedIn.toUpperCase(), amount: price };
-}
-
-/** A point's text field as text, empty when missing. */
-export function pointText(point: JsonMap | null, key: string): string {
-  const value = point?.[key];
-  return value === undefined || value === null ? '' : textForm(value);
 }

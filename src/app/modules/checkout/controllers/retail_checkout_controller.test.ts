@@ -3,6 +3,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../models/json_read';
 import { OrderModel } from '../../../models/order_model';
+import type { PickupPoint } from '../../../models/pickup_point';
 import { ok, ScriptedHttp } from '../../../services/catalogue/catalogue_fixture';
 import { CartService } from '../../../services/cart_service';
 import type { CheckoutRequest } from '../../../services/orders/order_checkout';
@@ -37,7 +38,7 @@ async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[]; quote?:
     leaveTo: vi.fn<RetailCheckoutLinks['leaveTo']>(),
     user: () => ({ name: 'Alina Buyer', phone: '+375291000001' }),
     lang: () => 'en',
-    pickPoint: vi.fn(async (points: readonly JsonMap[]) => points[0]),
+    pickPoint: vi.fn(async (points: readonly PickupPoint[]) => points[0]),
   };
   const page = new RetailCheckoutController(links, { itemIds: [4] });
   await page.load();

@@ -1,12 +1,12 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { CartItemModel } from '../../../models/cart_item_model';
-import type { JsonMap } from '../../../models/json_read';
 import { amountsOf, moneySumText, sumIn, type Amount } from '../../../models/money_sum';
+import { ServiceOffer } from '../../../models/service_offer';
 import type { OrderService } from '../../../services/order_service';
 import type { CheckoutDelivery } from '../../../services/orders/order_checkout';
 import { localized } from '../../../../l10n/messages';
 import { itemIdsOf, submitFailureText, retailDestination, type CheckoutLinks } from './checkout_links';
-import { detectCountry, localizedField, pointText, retailFormProblem, servicePrice } from './checkout_rules';
+import { detectCountry, retailFormProblem } from './checkout_rules';
 import { isoDate, parseDate } from './passport_dates';
 import { RetailDeliveryChoice, type RetailDeliveryLinks } from './retail_delivery_choice';
 import { moneyText } from '../../cart/controllers/cart_lines';
@@ -50,7 +50,7 @@ export class RetailCheckoutController {
   readonly serviceRows: ReadonlySignal<readonly ServiceRow[]>;
   readonly summary: ReadonlySignal<RetailSummary>;
   readonly submitting = signal(false);
-  private readonly services = signal<readonly JsonMap[]>([]);
+  private readonly services = signal<readonly ServiceOffer[]>([]);
   private readonly chosen = signal<readonly string[]>([]);
   private readonly lines: readonly CartItemModel[];
   private servicesCurrency = 'RUB';
@@ -139,9 +139,9 @@ export class RetailCheckoutController {
     return {
       name: form.name.trim(),
       phone: form.phone.trim(),
-      address: courier ? form.address.trim() : pointText(point, 'address') || form.address.trim(),
-      pointCode: pointText(point, 'code'),
-      pointAddress: pointText(point, 'address'),
+      address: courier ? form.address.trim() : point?.address || form.address.trim(),
+      pointCode: point?.code ?? '',
+      pointAddress: point?.address ?? '',
       city: city.name,
       cityCode: city.code,
       country: 'RU',
@@ -154,27 +154,27 @@ export class RetailCheckoutController {
     this.servicesLoading.value = true;
     const services = await this.links.services.loadServices(this.servicesCurrency);
     if (this.closed) return;
-    this.services.value = services;
+    this.services.value = services.map((json) => ServiceOffer.fromJson(json));
     this.servicesLoading.value = false;
   }
 
   private chosenServiceAmounts(): Amount[] {
     const display = this.links.displayCurrency();
     return this.services.value
-      .filter((service) => this.chosen.value.includes(pointText(service, 'code')))
-      .flatMap((service) => servicePrice(service, display, this.servicesCurrency) ?? []);
+      .filter((service) => this.chosen.value.includes(service.code))
+      .flatMap((service) => service.priceIn(display, this.servicesCurrency) ?? []);
   }
 
-  private rowsOf(services: readonly JsonMap[], chosen: readonly string[]): ServiceRow[] {
+  private rowsOf(services: readonly ServiceOffer[], chosen: readonly string[]): ServiceRow[] {
     const lang = this.links.lang();
     const display = this.links.displayCurrency();
     return services.map((service) => {
-      const code = pointText(service, 'code');
-      const price = servicePrice(service, display, this.servicesCurrency);
+      const { code } = service;
+      const price = service.priceIn(display, this.servicesCurrency);
       return {
         code,
-        title: localizedField(service, 'title', lang),
-        description: code === 'inspection' ? localized('order_service_inspection_hint') : localizedField(service, 'description', lang),
+        title: service.text('title', lang),
+        description: code === 'inspection' ? localized('order_service_inspection_hint') : service.text('description', lang),
         price: price !== null && price.amount > 0 ? moneyText(price.currency, price.amount) : null,
         chosen: chosen.includes(code),
       };

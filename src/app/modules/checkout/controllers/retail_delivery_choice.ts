@@ -1,15 +1,16 @@
 import { batch, signal } from '@preact/signals-core';
-import type { JsonMap } from '../../../models/json_read';
+import { CarrierCity, cityRefusal, quotedSum } from '../../../models/carrier_city';
+import { PickupPoint } from '../../../models/pickup_point';
 import type { DeliveryService } from '../../../services/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
-import { integerOf, numberOf, pointText, type DeliveryMethod } from './checkout_rules';
+import type { DeliveryMethod } from './checkout_rules';
 
 export interface RetailDeliveryLinks {
   readonly delivery: Pick<DeliveryService, 'searchCities' | 'cityAvailable' | 'pointsByCity' | 'buyerQuote'>;
   readonly itemIds: readonly number[];
   /** The point picker over the found points; none when the buyer dismisses it. */
-  readonly pickPoint: (points: readonly JsonMap[]) => Promise<JsonMap | undefined>;
+  readonly pickPoint: (points: readonly PickupPoint[]) => Promise<PickupPoint | undefined>;
   readonly notify: (message: string) => void;
   readonly isOpen: () => boolean;
 }
@@ -19,7 +20,7 @@ export class RetailDeliveryChoice {
   readonly method = signal<DeliveryMethod>('pvz');
   /** The city field's text. */
   readonly cityText = signal('');
-  readonly point = signal<JsonMap | null>(null);
+  readonly point = signal<PickupPoint | null>(null);
   /** The courier price in roubles from the last quote. */
   readonly deliverySum = signal<number | null>(null);
   readonly searching = signal(false);
@@ -27,15 +28,15 @@ export class RetailDeliveryChoice {
   /** The city of the last point search, by name and carrier code, and the points it found. */
   private cityName = '';
   private cityCode: number | null = null;
-  private points: readonly JsonMap[] = [];
+  private points: readonly PickupPoint[] = [];
 
   constructor(private readonly links: RetailDeliveryLinks) {}
 
   /** The city and city code to send: the chosen point's, else those of the last search. */
   get city(): { name: string; code: string } {
     const point = this.point.value;
-    const code = integerOf(point?.cityCode ?? point?.city_code) ?? this.cityCode;
-    return { name: pointText(point, 'city') || this.cityName, code: code === null ? '' : String(code) };
+    const code = point?.cityCode ?? this.cityCode;
+    return { name: point?.city || this.cityName, code: code === null ? '' : String(code) };
   }
 
   typeCity(text: string): void {
@@ -77,22 +78,22 @@ export class RetailDeliveryChoice {
   }
 
   private async findAndPick(text: string): Promise<void> {
-    const cities = await this.links.delivery.searchCities(text);
-    const first = cities[0];
-    const code = first === undefined ? null : integerOf(first.code);
-    if (first === undefined || code === null) {
+    const [found] = await this.links.delivery.searchCities(text);
+    const first = found === undefined ? null : CarrierCity.fromJson(found);
+    const code = first?.code ?? null;
+    if (first === null || code === null) {
       this.links.notify(localized('checkout_city_not_found'));
       return;
     }
-    const name = pointText(first, 'full_name') || pointText(first, 'city') || text;
-    const availability = await this.links.delivery.cityAvailable(code);
-    if (availability !== null && availability.available === false) {
+    const name = first.name || text;
+    const refusal = cityRefusal(await this.links.delivery.cityAvailable(code));
+    if (refusal.refused) {
       this.points = [];
       this.cityCode = code;
-      this.links.notify(pointText(availability, 'reason') || localized('checkout_city_unavailable'));
+      this.links.notify(refusal.reason || localized('checkout_city_unavailable'));
       return;
     }
-    const points = await this.links.delivery.pointsByCity(code, this.links.itemIds);
+    const points = (await this.links.delivery.pointsByCity(code, this.links.itemIds)).map((json) => PickupPoint.fromJson(json));
     if (!this.links.isOpen()) return;
     batch(() => {
       this.cityCode = code;
@@ -121,7 +122,7 @@ export class RetailDeliveryChoice {
     this.quoting.value = true;
     try {
       const reply = await this.links.delivery.buyerQuote(code, this.links.itemIds);
-      if (this.links.isOpen()) this.deliverySum.value = reply === null ? null : numberOf(reply.deliverySum);
+      if (this.links.isOpen()) this.deliverySum.value = quotedSum(reply);
     } catch (error) {
       console.error(`buyer-delivery: ${errorMessage(error)}`);
     } finally {

@@ -7,8 +7,9 @@ import type { BuyerCompany } from '../../../services/orders/order_checkout';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import { CartItemModel } from '../../../models/cart_item_model';
+import { CarrierCity, quotedSum } from '../../../models/carrier_city';
 import { itemIdsOf, submitFailureText, type CheckoutLinks } from './checkout_links';
-import { integerOf, numberOf, type DeliveryMethod } from './checkout_rules';
+import type { DeliveryMethod } from './checkout_rules';
 import { LatestQuote } from './latest_quote';
 
 export interface WholesaleCheckoutLinks extends CheckoutLinks {
@@ -151,11 +152,11 @@ export class WholesaleCheckoutController {
       const current = () => isCurrent() && !this.closed;
       this.quoting.value = true;
       try {
-        const [city] = await this.links.delivery.searchCities(text);
-        const code = integerOf(city?.code) ?? 0;
+        const [found] = await this.links.delivery.searchCities(text);
+        const code = (found === undefined ? null : CarrierCity.fromJson(found).code) ?? 0;
         if (!current() || code === 0) return;
         const reply = await this.links.delivery.buyerQuote(code, this.itemIds);
-        if (current()) this.deliverySum.value = reply === null ? null : numberOf(reply.deliverySum);
+        if (current()) this.deliverySum.value = quotedSum(reply);
       } catch (error) {
         console.error(`wholesale courier quote: ${errorMessage(error)}`);
       } finally {

@@ -17,7 +17,6 @@ import { DeliveryService } from '../../../services/delivery_service';
 import { OrderService } from '../../../services/order_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { currentLanguage, languageSignal, localized } from '../../../../l10n/messages';
-import { pointText } from '../controllers/checkout_rules';
 import { DateTextFormatter } from '../controllers/passport_dates';
 import { RetailCheckoutController, type RetailField } from '../controllers/retail_checkout_controller';
 import { checkoutLinks } from './checkout_links_registered';
@@ -96,9 +95,9 @@ export function CheckoutRetailView({ route }: PageProps) {
           {point !== null && (
             <Card variant="outlined">
               <CardActionArea sx={{ p: 1.5 }} onClick={() => void page.delivery.openPicker()} data-testid="checkout-point">
-                <Typography variant="subtitle2">{`${pointText(point, 'code')} · ${pointText(point, 'city')}`}</Typography>
-                <Typography variant="body2">{pointText(point, 'address')}</Typography>
-                {pointText(point, 'workTime') !== '' && <Typography variant="caption" color="text.secondary">{pointText(point, 'workTime')}</Typography>}
+                <Typography variant="subtitle2">{`${point.code} · ${point.city}`}</Typography>
+                <Typography variant="body2">{point.address}</Typography>
+                {point.workTime !== '' && <Typography variant="caption" color="text.secondary">{point.workTime}</Typography>}
               </CardActionArea>
             </Card>
           )}

@@ -9,16 +9,15 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
-import type { JsonMap } from '../../../models/json_read';
+import type { PickupPoint } from '../../../models/pickup_point';
 import { localized } from '../../../../l10n/messages';
-import { pointText } from '../controllers/checkout_rules';
 
 export interface PointPickerSheetProps {
-  readonly points: readonly JsonMap[];
-  readonly onPick: (point: JsonMap) => void;
+  readonly points: readonly PickupPoint[];
+  readonly onPick: (point: PickupPoint) => void;
 }
 
-/** The found pick-up points and lockers in the order given; a tap hands the whole point back. */
+/** The found pick-up points and lockers in the order given; a tap hands the point back. */
 export function PointPickerSheet({ points, onPick }: PointPickerSheetProps) {
   return (
     <Stack sx={{ maxHeight: '72vh', pb: 'env(safe-area-inset-bottom)' }}>
@@ -33,9 +32,9 @@ export function PointPickerSheet({ points, onPick }: PointPickerSheetProps) {
           <Fragment key={index}>
             {index > 0 && <Divider component="li" />}
             <ListItemButton onClick={() => onPick(point)}>
-              <ListItemText primary={pointText(point, 'address')} secondary={pointText(point, 'workTime')} />
+              <ListItemText primary={point.address} secondary={point.workTime} />
               <Box sx={{ ml: 1 }}>
-                <Chip size="small" label={localized(point.isPostamat === true ? 'postamat' : 'pvz')} />
+                <Chip size="small" label={localized(point.isPostamat ? 'postamat' : 'pvz')} />
               </Box>
             </ListItemButton>
           </Fragment>
@@ -46,6 +45,6 @@ export function PointPickerSheet({ points, onPick }: PointPickerSheetProps) {
 }
 
 /** Opens the picker as a bottom sheet; none when the buyer dismisses it. */
-export function pickPoint(overlays: Pick<OverlayManager, 'showBottomSheet'>, points: readonly JsonMap[]): Promise<JsonMap | undefined> {
-  return overlays.showBottomSheet<JsonMap>((close) => <PointPickerSheet points={points} onPick={close} />);
+export function pickPoint(overlays: Pick<OverlayManager, 'showBottomSheet'>, points: readonly PickupPoint[]): Promise<PickupPoint | undefined> {
+  return overlays.showBottomSheet<PickupPoint>((close) => <PointPickerSheet points={points} onPick={close} />);
 }
