@@ -139,6 +139,11 @@ export class TestControl {
     return ((await this.send('GET', '/user-reports')) as { reports: UserReport[] }).reports;
   }
 
+  /** Every order as the service sends it, oldest first. */
+  async orders(): Promise<Record<string, unknown>[]> {
+    return (await this.send('GET', '/orders')) as Record<string, unknown>[];
+  }
+
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.serviceUrl}/__test${path}`, {
       method,

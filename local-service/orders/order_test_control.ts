@@ -36,6 +36,7 @@ function recordPurchases(catalogue: CatalogueState, order: OrderRecord): void {
 
 export function registerOrderTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue, orders } = context.state;
+  app.get('/orders', async () => okEnvelope([...orders.orders.values()].map((order) => orderJson(catalogue, order))));
   for (const [path, name] of Object.entries(adminSteps)) {
     app.post<{ Params: { id: string }; Body: { refund?: 'pending' | 'done' } | undefined }>(
       `/orders/:id/${path}`,

@@ -105,7 +105,7 @@ export class AppPages {
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),
-      later('/checkout-wholesale'),
+      checkoutScreens.route('/checkout-wholesale', (m) => m.CheckoutWholesaleView),
       paymentScreens.route('/order-payment/:orderId', (m) => m.OrderPaymentView),
       paymentScreens.route('/order-online-payment/:orderId', (m) => m.OrderOnlinePaymentView),
       orderScreens.route('/order/:orderId', (m) => m.OrderDetailView),

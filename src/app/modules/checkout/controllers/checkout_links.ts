@@ -1,3 +1,7 @@
+import { AppException } from '../../../core/utils/app_exception';
+import { errorText } from '../../../core/utils/error_text';
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
 import type { Converter } from '../../../models/money_sum';
 import type { OrderModel } from '../../../models/order_model';
 import type { CartService } from '../../../services/cart_service';
@@ -29,4 +33,11 @@ export function retailDestination(orders: readonly OrderModel[]): { route: strin
   if (orders.length > 1 && orders.every((order) => order.isOnlinePayment)) return { route: `/order-online-payment/${first.id}`, orderIds: orders.map((order) => order.id) };
   if (orders.length > 1) return { route: '/my-orders', clear: true };
   return { route: first.isOnlinePayment ? `/order-online-payment/${first.id}` : `/order-payment/${first.id}` };
+}
+
+/** What a failed submit shows: the order service's own failure as its text, anything else logged and the fixed text. */
+export function submitFailureText(error: unknown, label: string): string {
+  if (error instanceof AppException) return errorText(error);
+  console.error(`${label}${errorMessage(error)}`);
+  return localized('checkout_error');
 }

@@ -1,14 +1,11 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { errorText } from '../../../core/utils/error_text';
-import { AppException } from '../../../core/utils/app_exception';
 import type { CartItemModel } from '../../../models/cart_item_model';
 import type { JsonMap } from '../../../models/json_read';
 import { amountsOf, moneySumText, sumIn, type Amount } from '../../../models/money_sum';
 import type { OrderService } from '../../../services/order_service';
 import type { CheckoutDelivery } from '../../../services/orders/order_checkout';
-import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
-import { itemIdsOf, retailDestination, type CheckoutLinks } from './checkout_links';
+import { itemIdsOf, submitFailureText, retailDestination, type CheckoutLinks } from './checkout_links';
 import { detectCountry, localizedField, pointText, retailFormProblem, servicePrice } from './checkout_rules';
 import { isoDate, parseDate } from './passport_dates';
 import { RetailDeliveryChoice, type RetailDeliveryLinks } from './retail_delivery_choice';
@@ -119,11 +116,7 @@ export class RetailCheckoutController {
       this.links.leaveTo(next.route, { ...(next.orderIds && { arguments: { orderIds: next.orderIds } }), ...(next.clear && { clear: true }) });
       if (next.clear) this.links.notifyBottom('Vestrano', localized('checkout_pay_each_order'), 6000);
     } catch (error) {
-      if (error instanceof AppException) this.links.notify(errorText(error));
-      else {
-        console.error(`❌ checkout retail: ${errorMessage(error)}`);
-        this.links.notify(localized('checkout_error'));
-      }
+      this.links.notify(submitFailureText(error, '❌ checkout retail: '));
     } finally {
       if (!this.closed) this.submitting.value = false;
     }

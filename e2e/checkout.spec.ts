@@ -1,0 +1,122 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { filterByCategory, openFeed } from './catalogue_flows';
+import { routePage } from './sign_in_flows';
+
+test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
+// Each flow goes through the feed, two product pages, the cart and a whole checkout form.
+test.describe.configure({ timeout: 90_000 });
+
+/**
+ * Puts a product into the cart from its product page: as retail or wholesale where it has both prices, else
+ * (`only`) as the one it has, where the dialog offers no choice.
+ */
+async function addToCart(page: Page, main: Locator, title: string, type: 'Retail price' | 'Wholesale price' | 'only' = 'Retail price') {
+  await main.getByRole('button', { name: title }).click();
+  const product = routePage(page, '/product-detail/:productId');
+  await product.getByRole('button', { name: 'Buy', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Checkout' });
+  if (type !== 'only') await dialog.getByRole('button', { name: type }).click();
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Added to Profile → My orders', { exact: true })).toBeVisible();
+  await product.getByRole('button', { name: 'Back' }).click();
+}
+
+async function openCart(page: Page, main: Locator): Promise<Locator> {
+  await main.getByRole('button', { name: 'Profile', exact: true }).click();
+  await main.getByText('My orders', { exact: true }).click();
+  const orders = routePage(page, '/my-orders');
+  await expect(orders.getByRole('heading', { name: 'My orders' })).toBeVisible();
+  return orders;
+}
+
+test('a buyer checks out two products retail to a pick-up point and the orders are made', async ({ page, localService, control }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await filterByCategory(page, main, 'Tea');
+  // Two shops' products: the checkout makes an order for each.
+  await addToCart(page, main, 'Tea set Classic');
+  await addToCart(page, main, 'Pu-erh tea N-13', 'only');
+
+  const cart = await openCart(page, main);
+  await expect(cart.getByRole('heading', { name: 'Retail' })).toBeVisible();
+  await expect(cart.getByTestId('cart-total')).toHaveText('¥0');
+  await cart.getByRole('button', { name: 'Select all' }).click();
+  await expect(cart.getByTestId('cart-total')).toHaveText('¥704.80');
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+
+  const checkout = routePage(page, '/checkout-retail');
+  await checkout.getByLabel('Recipient name').fill('Alina Buyer');
+  await checkout.getByLabel('Recipient phone').fill('+7 900 123 45 67');
+  await expect(checkout.getByText('Country: RU')).toBeVisible();
+  await checkout.getByLabel('City', { exact: true }).fill('Моск');
+  await checkout.getByRole('button', { name: 'Find pickup points' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' });
+  await expect(sheet.getByText('Locker')).toBeVisible();
+  await sheet.getByText('Москва, пр. Мира, 15').click();
+  await expect(checkout.getByTestId('checkout-point')).toContainText('MOS-02 · Москва');
+
+  await checkout.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Passport series must be 4 digits', { exact: true })).toBeVisible();
+  await checkout.getByLabel('Series').fill('4510');
+  await checkout.getByLabel('Number').fill('654321');
+  await checkout.getByLabel('Issued by').fill('ОВД Тверского района');
+  await checkout.getByLabel('Date of issue').pressSequentially('07032015');
+  await expect(checkout.getByLabel('Date of issue')).toHaveValue('07.03.2015');
+  await checkout.getByLabel('Date of birth').pressSequentially('02011990');
+  await checkout.getByRole('checkbox', { name: /Item inspection/ }).check();
+  await checkout.getByRole('button', { name: 'Next' }).click();
+
+  // Two shops, two orders, both paid online together.
+  await expect(routePage(page, '/order-online-payment/:orderId')).toBeVisible();
+  const orders = await control.orders();
+  expect(orders.map((order) => [order.type, order.status, order.payment_method, order.delivery_point_code, order.service_codes])).toEqual([
+    ['retail', 'pending', 'oplati', 'MOS-02', ['inspection']],
+    ['retail', 'pending', 'oplati', 'MOS-02', ['inspection']],
+  ]);
+  const logs = (await control.clientLogs()).flatMap((batch) => batch.lines).join('\n');
+  expect(logs).not.toContain('654321');
+});
+
+test('a buyer checks out wholesale with company data, which the next checkout offers again', async ({ page, localService, control }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await filterByCategory(page, main, 'Tea');
+  await addToCart(page, main, 'Tea set Classic', 'Wholesale price');
+  const cart = await openCart(page, main);
+  await expect(cart.getByRole('heading', { name: 'Wholesale' })).toBeVisible();
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+
+  const checkout = routePage(page, '/checkout-wholesale');
+  await checkout.getByRole('button', { name: 'Place order' }).click();
+  await expect(page.getByText('Enter company name', { exact: true })).toBeVisible();
+  await checkout.getByLabel('Company name').fill('  ООО Ромашка  ');
+  await checkout.getByLabel('Tax ID (UNP/INN)').fill('7701234567');
+  await checkout.getByLabel('Legal address').fill('Москва, ул. Тверская, 1');
+  await checkout.getByLabel('Bank name').fill('Банк');
+  await checkout.getByRole('button', { name: 'By courier' }).click();
+  await checkout.getByLabel('City', { exact: true }).pressSequentially('Казань');
+  // The courier's roubles cannot become yuan at the day's rates: the total shows them apart.
+  await expect(checkout.getByText('₽690.00')).toBeVisible();
+  await expect(checkout.getByTestId('checkout-payable')).toHaveText('¥1214.70 + ₽690');
+  await checkout.getByRole('button', { name: 'Place order' }).click();
+
+  await expect(page.getByText('Order sent to seller for confirmation', { exact: true })).toBeVisible();
+  // The orders screen takes the checkout's place, over the one the cart was opened from.
+  const after = routePage(page, '/my-orders').last();
+  await expect(after.getByText('Your cart is empty')).toBeVisible();
+  const [order] = await control.orders();
+  expect([order?.type, order?.status, order?.payment_method, order?.buyer_company]).toEqual([
+    'wholesale',
+    'pending',
+    'invoice',
+    { companyName: 'ООО Ромашка', taxId: '7701234567', legalAddress: 'Москва, ул. Тверская, 1', bankName: 'Банк', bankAccount: '', bankBik: '' },
+  ]);
+
+  // The next wholesale checkout starts from the remembered company.
+  await after.getByRole('button', { name: 'Back' }).click();
+  await routePage(page, '/my-orders').getByRole('button', { name: 'Back' }).click();
+  await main.getByRole('button', { name: 'Feed', exact: true }).click();
+  await addToCart(page, main, 'Tea set Classic', 'Wholesale price');
+  const again = await openCart(page, main);
+  await again.getByRole('button', { name: 'Checkout' }).click();
+  await expect(routePage(page, '/checkout-wholesale').getByLabel('Company name')).toHaveValue('ООО Ромашка');
+});
