@@ -7,7 +7,8 @@ import { registeredOrderLinks, type OrderLinks } from './orders/order_links';
 import { OrderLists, type OrderType } from './orders/order_lists';
 import { OrderMedia } from './orders/order_media';
 import { fetchOrder, type OrderFetch } from './orders/order_fetch';
-import { OrderPayments } from './orders/order_payments';
+import { logOrderFailure } from './orders/order_call';
+import type { OrderPayments } from './orders/order_payments';
 import { OrderQueries } from './orders/order_queries';
 import { SellerOrderActions, type InvoiceType, type ItemPrice } from './orders/seller_order_actions';
 
@@ -24,7 +25,7 @@ export class OrderService {
   private buyer!: BuyerOrderActions;
   private seller!: SellerOrderActions;
   private media!: OrderMedia;
-  private payments!: OrderPayments;
+  private paymentsPart: Promise<OrderPayments> | null = null;
 
   constructor(private readonly given?: OrderLinks) {}
 
@@ -36,7 +37,6 @@ export class OrderService {
     this.buyer = new BuyerOrderActions(this.links, this.lists);
     this.seller = new SellerOrderActions(this.links, this.lists);
     this.media = new OrderMedia(this.links);
-    this.payments = new OrderPayments(this.links);
     console.log('✅ OrderService инициализирован');
   }
 
@@ -145,37 +145,57 @@ export class OrderService {
     return this.media.deleteMedia(orderId, mediaId);
   }
 
-  // Online payment.
+  // Online payment. Only the payment screen pays, so the calls come in a chunk of their own on first use.
 
   createOrderPayment(orderId: number, email: string): Promise<PaymentStart | null> {
-    return this.payments.createOrderPayment(orderId, email);
+    return this.payments().then((payments) => payments.createOrderPayment(orderId, email));
   }
 
   createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<PaymentStart | null> {
-    return this.payments.createOrderPaymentBatch(orderIds, email);
+    return this.payments().then((payments) => payments.createOrderPaymentBatch(orderIds, email));
   }
 
   getOrderPaymentStatus(orderId: number): Promise<PaymentState | null> {
-    return this.payments.getOrderPaymentStatus(orderId);
+    return this.paymentsOrNone('⚠️ getOrderPaymentStatus: ', null, (payments) => payments.getOrderPaymentStatus(orderId));
   }
 
   getOrderPaymentMethods(orderId: number): Promise<PaymentMethods | null> {
-    return this.payments.getOrderPaymentMethods(orderId);
+    return this.payments().then((payments) => payments.getOrderPaymentMethods(orderId));
   }
 
   getBatchPaymentAmount(orderIds: readonly number[]): Promise<number | null> {
-    return this.payments.getBatchPaymentAmount(orderIds);
+    return this.paymentsOrNone('getBatchPaymentAmount: ', null, (payments) => payments.getBatchPaymentAmount(orderIds));
   }
 
   sendReceiptEmail(orderId: number): Promise<boolean> {
-    return this.payments.sendReceiptEmail(orderId);
+    return this.payments().then((payments) => payments.sendReceiptEmail(orderId));
   }
 
   abortBatchPayment(orderIds: readonly number[]): Promise<JsonMap[]> {
-    return this.payments.abortBatchPayment(orderIds);
+    return this.payments().then((payments) => payments.abortBatchPayment(orderIds));
   }
 
   cancelOrderPayment(orderId: number): Promise<void> {
-    return this.payments.cancelOrderPayment(orderId);
+    return this.paymentsOrNone('⚠️ cancelOrderPayment: ', undefined, (payments) => payments.cancelOrderPayment(orderId));
+  }
+
+  /** The payment calls, fetched once; a chunk that did not arrive is asked for again on the next call. */
+  private payments(): Promise<OrderPayments> {
+    this.paymentsPart ??= import('./orders/order_payments').then(
+      ({ OrderPayments }) => new OrderPayments(this.links),
+      (error: unknown) => {
+        this.paymentsPart = null;
+        throw error;
+      },
+    );
+    return this.paymentsPart;
+  }
+
+  /** A call that never fails: without its chunk it logs and answers `none`. */
+  private paymentsOrNone<T>(label: string, none: T, call: (payments: OrderPayments) => Promise<T>): Promise<T> {
+    return this.payments().then(call, (error: unknown) => {
+      logOrderFailure(label, error);
+      return none;
+    });
   }
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { MemoryFileStore } from '../../../platform/file_store.memory';
 import { offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
+import { OrderService } from '../order_service';
 import { OrderPayments } from './order_payments';
 
 function fixture() {
@@ -99,5 +101,13 @@ describe('OrderPayments', () => {
     const lines = vi.mocked(console.error).mock.calls.concat(vi.mocked(console.warn).mock.calls, vi.mocked(console.log).mock.calls).flat().join('\n');
     expect(lines).toContain('getOrderPaymentStatus');
     expect(lines).not.toContain('4510');
+  });
+
+  it('reaches the order service’s payment calls, which come on first use', async () => {
+    const http = new ScriptedHttp().answer(ok({ data: { status: 'paid' } }), ok({ data: { redirect_url: 'u', amount_byn: 3 } }));
+    const service = new OrderService({ http, language: () => 'ru', fileStore: new MemoryFileStore() });
+    service.onInit();
+    expect(await service.getOrderPaymentStatus(4)).toEqual({ status: 'paid', paymentStatus: '' });
+    expect(await service.createOrderPayment(4, '')).toEqual({ redirectUrl: 'u', amountByn: 3 });
   });
 });
