@@ -36,6 +36,8 @@ const proxy = {
   '/socket.io': { target: serviceTarget, changeOrigin: true, ws: true },
 };
 
+const workerEntries = new Set(['service_worker', 'share_worker']);
+
 export default defineConfig({
   plugins: [react(), jsonRows()],
   define: {
@@ -52,9 +54,10 @@ export default defineConfig({
     // The whole translation table only builds maps when asked: without this the first chunk would carry it, since
     // the lookup's module, which every screen imports, also hands it to the tests.
     rolldownOptions: {
-      // The service worker is an entry of its own, served from the root so that its scope covers every page.
-      input: { index: 'index.html', service_worker: 'src/push_worker/service_worker.ts' },
-      output: { entryFileNames: (chunk) => (chunk.name === 'service_worker' ? 'service_worker.js' : 'assets/[name]-[hash].js') },
+      // The service workers are entries of their own, served from the root: the push worker's scope covers every
+      // page, the share target's worker takes only the share target's address.
+      input: { index: 'index.html', service_worker: 'src/push_worker/service_worker.ts', share_worker: 'src/share_worker/share_worker.ts' },
+      output: { entryFileNames: (chunk) => (workerEntries.has(chunk.name) ? `${chunk.name}.js` : 'assets/[name]-[hash].js') },
       treeshake: { moduleSideEffects: [{ test: /\/src\/l10n\/(catalogue\.ts|data\/)/, sideEffects: false }] },
       // The bundler warns that the table's dynamic import is in vain, having seen the lookup's re-export; with the
       // rule above that re-export carries nothing, and the table does come in a chunk of its own.

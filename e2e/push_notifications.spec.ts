@@ -35,14 +35,17 @@ async function sendToBackground(page: Page): Promise<void> {
   await recordShownNotifications(page);
 }
 
+/** The app's push worker; the share target's worker runs beside it. */
+const pushWorker = (page: Page) => page.context().serviceWorkers().find((worker) => worker.url().endsWith('/service_worker.js'));
+
 /**
  * Records every notification the worker shows. Headless browsers of parallel workers do not always list a shown
  * notification back, so the test reads what the worker asked to show instead.
  */
 async function recordShownNotifications(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const [worker] = page.context().serviceWorkers();
-  await worker!.evaluate(() => {
+  await expect.poll(() => pushWorker(page) !== undefined).toBe(true);
+  await pushWorker(page)!.evaluate(() => {
     const scope = globalThis as unknown as { registration: ServiceWorkerRegistration; shownForTest: unknown[] };
     scope.shownForTest = [];
     const show = scope.registration.showNotification.bind(scope.registration);
@@ -55,7 +58,7 @@ async function recordShownNotifications(page: Page): Promise<void> {
 
 /** Whether the app's service worker sees the app on screen (it would then hand a push to the page). */
 async function workerSeesAppInFront(page: Page): Promise<boolean> {
-  const [worker] = page.context().serviceWorkers();
+  const worker = pushWorker(page);
   if (!worker) return true;
   return worker.evaluate(async () => {
     const scope = globalThis as unknown as { clients: { matchAll(o: object): Promise<Array<{ focused: boolean; visibilityState: string }>> } };
@@ -69,7 +72,7 @@ async function deliverPush(page: Page, data: Record<string, string>): Promise<vo
   const cdp = await page.context().newCDPSession(page);
   const registered = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const own = registrations.find((registration) => !registration.isDeleted && registration.scopeURL.startsWith(new URL(page.url()).origin));
+      const own = registrations.find((registration) => !registration.isDeleted && registration.scopeURL === `${new URL(page.url()).origin}/`);
       if (own) resolve(own.registrationId);
     });
   });
@@ -80,7 +83,7 @@ async function deliverPush(page: Page, data: Record<string, string>): Promise<vo
 }
 
 function shownNotifications(page: Page): Promise<Shown[]> {
-  return page.context().serviceWorkers()[0]!.evaluate(() => (globalThis as unknown as { shownForTest: Shown[] }).shownForTest);
+  return pushWorker(page)!.evaluate(() => (globalThis as unknown as { shownForTest: Shown[] }).shownForTest);
 }
 
 async function shownTexts(page: Page): Promise<string[]> {

@@ -28,7 +28,7 @@ import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
 import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
-import { registerAppServiceWorker, type AppServiceWorker } from './service_worker.browser';
+import { registerAppServiceWorker, registerShareWorker, type AppServiceWorker } from './service_worker.browser';
 import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
 import { BrowserHardwareKeys, BrowserTonePlayers, BrowserVibrator } from './tone_player.browser';
@@ -58,6 +58,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     loadBrowserDeviceInfo(),
   ]);
   const worker = registerAppServiceWorker(import.meta.env.BASE_URL, import.meta.env.DEV);
+  registerShareWorker(import.meta.env.BASE_URL, import.meta.env.DEV);
   const notifications = new BrowserNotificationsChannel(worker, globalThis.Notification, {
     icon: `${import.meta.env.BASE_URL}favicon.svg`,
   });

@@ -2,6 +2,7 @@ import type { NotificationWorker } from './channels/notifications.browser';
 import type { NotificationResponse } from './channels/notifications';
 import type { NotificationRegistration } from './channels/registration_notifications';
 import type { Unsubscribe } from './listeners';
+import { shareTargetAction } from './channels/web_share_target';
 
 const launchAnswerMs = 1_000;
 
@@ -47,4 +48,17 @@ export function registerAppServiceWorker(base: string, dev: boolean): AppService
       });
     },
   };
+}
+
+/**
+ * The share target's own worker (see `WebShareTargetChannel`), scoped to the share target's address alone, so
+ * that no other request of the app passes through a fetch handler.
+ */
+export function registerShareWorker(base: string, dev: boolean): void {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!container) return;
+  const script = dev ? `${base}src/share_worker/share_worker.ts` : `${base}share_worker.js`;
+  container.register(script, { type: 'module', scope: `${base}${shareTargetAction}` }).catch((error: unknown) => {
+    console.warn(`⚠️ [SHARE] service worker: ${error instanceof Error ? error.message : String(error)}`);
+  });
 }

@@ -2,15 +2,14 @@ import { handleBackgroundPush } from '../app/services/push/background_push_handl
 import { isJsonMap } from '../app/models/json_read';
 import { pushFieldsOf, type PushData } from '../app/models/push_payload';
 import { cancelOnRegistration } from '../platform/channels/registration_notifications';
-import { isShareTargetPost, receiveSharePost } from '../platform/channels/web_share_target';
 import type { PushMessageToPage } from '../platform/channels/worker_messages';
 import { workerBackgroundLinks } from './background_links';
 import { NotificationClicks } from './notification_clicks';
 import type { WorkerScope } from './worker_scope';
 
-// The background entry of pushes and the installed app's share target. For a push it reads only the key-value store
-// and the secure storage (both IndexedDB), makes at most one request (the verification key) and shows notifications;
-// it never uses the app's services or socket.
+// The background entry of pushes: it reads only the key-value store and the secure storage (both IndexedDB), makes
+// at most one request (the verification key) and shows notifications; it never uses the app's services or socket.
+// It has no fetch handler, so the app's requests (media ranges among them) never pass through it.
 const scope = globalThis as unknown as WorkerScope & { readonly navigator: { readonly language: string } };
 const clicks = new NotificationClicks(scope);
 
@@ -51,11 +50,6 @@ scope.addEventListener('push', (event) => {
 scope.addEventListener('notificationclick', (event) => {
   const { notification } = event;
   event.waitUntil(clicks.click(notification.tag, notification.data, event.action, () => notification.close()));
-});
-
-// Another app shares into the installed app: the content is kept for the page, which takes it when it opens.
-scope.addEventListener('fetch', (event) => {
-  if (isShareTargetPost(event.request, scope.registration.scope)) event.respondWith(receiveSharePost(event.request, scope.caches, scope.registration.scope));
 });
 
 scope.addEventListener('message', (event) => {

@@ -1,5 +1,4 @@
 import type { NotificationRegistration } from '../platform/channels/registration_notifications';
-import type { ShareCaches } from '../platform/channels/web_share_target';
 
 /** The few parts of the service worker's global scope this worker uses (the DOM library has no worker types). */
 export interface WindowClient {
@@ -28,11 +27,6 @@ export interface WorkerMessageEvent extends ExtendableEvent {
   readonly ports: readonly MessagePort[];
 }
 
-export interface FetchEvent extends ExtendableEvent {
-  readonly request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-
 export interface WorkerScope {
   readonly registration: NotificationRegistration & { readonly scope: string };
   readonly clients: {
@@ -45,6 +39,4 @@ export interface WorkerScope {
   addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
   addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
   addEventListener(type: 'message', listener: (event: WorkerMessageEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-  readonly caches: ShareCaches;
 }
