@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { filterByCategory, openFeed } from './catalogue_flows';
+import { payOnProviderPage } from './order_flows';
 import { routePage } from './sign_in_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
@@ -30,7 +31,7 @@ async function openCart(page: Page, main: Locator): Promise<Locator> {
   return orders;
 }
 
-test('a buyer checks out two products retail to a pick-up point and the orders are made', async ({ page, localService, control }) => {
+test('a buyer checks out two products retail to a pick-up point and pays both orders at once', async ({ page, localService, control }) => {
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
   await filterByCategory(page, main, 'Tea');
   // Two shops' products: the checkout makes an order for each.
@@ -67,7 +68,8 @@ test('a buyer checks out two products retail to a pick-up point and the orders a
   await checkout.getByRole('button', { name: 'Next' }).click();
 
   // Two shops, two orders, both paid online together.
-  await expect(routePage(page, '/order-online-payment/:orderId')).toBeVisible();
+  const pay = routePage(page, '/order-online-payment/:orderId');
+  await expect(pay).toBeVisible();
   const orders = await control.orders();
   expect(orders.map((order) => [order.type, order.status, order.payment_method, order.delivery_point_code, order.service_codes])).toEqual([
     ['retail', 'pending', 'oplati', 'MOS-02', ['inspection']],
@@ -75,6 +77,17 @@ test('a buyer checks out two products retail to a pick-up point and the orders a
   ]);
   const logs = (await control.clientLogs()).flatMap((batch) => batch.lines).join('\n');
   expect(logs).not.toContain('654321');
+
+  // One payment on the provider's page pays the batch.
+  await expect(pay.getByTestId('payment-amount')).toHaveText(/^\d+\.\d\d BYN$/);
+  await payOnProviderPage(page, pay);
+  await expect(pay.getByRole('status')).toHaveText('Paid');
+  await pay.getByRole('button', { name: 'Done' }).click();
+
+  // Back on My orders, the retail tab lists both orders paid.
+  await cart.getByRole('tab', { name: 'Retail' }).click();
+  for (const order of orders) await expect(cart.getByRole('button', { name: `VST-${String(order.id)}` })).toContainText('Paid');
+  expect((await control.orders()).map((order) => order.status)).toEqual(['paid', 'paid']);
 });
 
 test('a buyer checks out wholesale with company data, which the next checkout offers again', async ({ page, localService, control }) => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
@@ -80,4 +80,19 @@ export async function openOrderFromNotification(page: Page, orderId: number) {
   const order = routePage(page, '/order/:orderId');
   await expect(order.getByTestId('order-status')).toBeVisible();
   return order;
+}
+
+/**
+ * Pays on the provider's stand-in page, which the payment screen's Pay opens in a new window, while the screen
+ * waits for the service's confirmation; the page is closed after.
+ */
+export async function payOnProviderPage(page: Page, pay: Locator) {
+  const opened = page.context().waitForEvent('page');
+  await pay.getByRole('button', { name: 'Pay' }).click();
+  const provider = await opened;
+  await expect(provider.getByText(/BYN/)).toBeVisible();
+  await expect(pay.getByText('Waiting for payment confirmation…')).toBeVisible();
+  await provider.getByRole('button', { name: /^(Pay|Оплатить)$/ }).click();
+  await expect(provider).toHaveURL(/\/api\/pay\/result/);
+  await provider.close();
 }

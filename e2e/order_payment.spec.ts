@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMyOrders, openOrderCard, openOrderFromNotification, sellerLogin, ServiceUser, testControl } from './order_flows';
+import { openMyOrders, openOrderCard, openOrderFromNotification, payOnProviderPage, sellerLogin, ServiceUser, testControl } from './order_flows';
 import { notice } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
@@ -19,14 +19,7 @@ test('a buyer pays a retail order online on the payment page and sees it paid', 
   const pay = payScreen(page);
   await expect(pay.getByTestId('payment-amount')).toHaveText(/^\d+\.\d\d BYN$/);
   await expect(pay.getByLabel('Email for the receipt')).toHaveValue(localService.demo.login);
-  const opened = page.context().waitForEvent('page');
-  await pay.getByRole('button', { name: 'Pay' }).click();
-  const provider = await opened;
-  await expect(provider.getByText(/BYN/)).toBeVisible();
-  await expect(pay.getByText('Waiting for payment confirmation…')).toBeVisible();
-  await provider.getByRole('button', { name: /^(Pay|Оплатить)$/ }).click();
-  await expect(provider).toHaveURL(/\/api\/pay\/result/);
-  await provider.close();
+  await payOnProviderPage(page, pay);
 
   await expect(pay.getByRole('status')).toHaveText('Paid');
   await pay.getByRole('button', { name: 'Email me the receipt' }).click();

@@ -215,6 +215,7 @@ describe('OrderService look-ups', () => {
       offline,
       ok({ data: [{ code: 'inspection', price: 5 }, 7] }),
       status(404),
+      offline,
       ok({ data: order(4, { status: 'paid' }) }),
       ok({ data: 'x' }),
     );
@@ -222,6 +223,7 @@ describe('OrderService look-ups', () => {
     expect(await service.getBarcodeLink(4)).toBeNull();
     expect(await service.getBarcodeLink(4)).toBeNull();
     expect(await service.loadServices('RUB')).toEqual([{ code: 'inspection', price: 5 }]);
+    expect(await service.getById(4)).toBeNull();
     expect(await service.getById(4)).toBeNull();
     expect((await service.getById(4))?.status).toBe('paid');
     expect(await service.getShipment(4)).toBeNull();

@@ -3,15 +3,18 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import type { OrderModel } from '../../models/order_model';
 import { isSuccessReply } from '../service_reply';
-import { logOrderFailure, orderOfData } from './order_call';
-import { orderLanguage, type OrderLinks } from './order_links';
+import { logOrderFailure } from './order_call';
+import { fetchOrder } from './order_fetch';
+import type { OrderLinks } from './order_links';
 
 /** Look-ups that never throw: a single order, the checkout's paid services, the shipment and the barcode link. */
 export class OrderQueries {
   constructor(private readonly links: OrderLinks) {}
 
-  getById(orderId: number): Promise<OrderModel | null> {
-    return this.lookUp('❌ getById order: ', null, () => this.links.http.get(apiPath`/orders/${orderId}`, { query: { lang: orderLanguage(this.links) } }), orderOfData);
+  /** The order, or none when it is missing or could not be asked for. */
+  async getById(orderId: number): Promise<OrderModel | null> {
+    const fetched = await fetchOrder(this.links, orderId);
+    return fetched.kind === 'found' ? fetched.order : null;
   }
 
   /** The paid extra services offered at checkout, priced in `currency`. */
