@@ -59,7 +59,6 @@ async function swipeThrough(files: FileStore, addresses: readonly string[], dwel
       incrementView: async () => undefined,
       toggleLike: async () => null,
       toggleSave: async () => null,
-      translateVideoDescription: async () => null,
     },
     store: new MemoryKeyValueStore(),
     clock: systemClock,
