@@ -15,7 +15,7 @@ const menu: [string, string][] = [
   ['Settings', '/settings'],
   ['Devices', '/devices'],
   ['Wallet', '/buyer-wallet'],
-  ['My shops', '/my-shops'],
+  ['Become a seller', '/seller-register'],
   ['My orders', '/my-orders'],
   ['Legal information', '/legal'],
 ];

@@ -139,6 +139,26 @@ export class TestControl {
     return ((await this.send('GET', '/user-reports')) as { reports: UserReport[] }).reports;
   }
 
+  /** The administration's decision on a shop's application; the owner hears of it over the socket. */
+  decideShop(shopId: number, status: 'approved' | 'rejected' | 'needs_info', comment?: string): Promise<unknown> {
+    return this.send('POST', `/sellers/${shopId}/decision`, { status, comment });
+  }
+
+  /** The administration confirms that a shop's deposit was paid. */
+  confirmDeposit(shopId: number): Promise<unknown> {
+    return this.send('POST', `/sellers/${shopId}/deposit/confirm`);
+  }
+
+  /** Records a violation of a shop. */
+  addViolation(shopId: number, violation: { type: string; status?: 'open' | 'confirmed' | 'rejected'; comment?: string }): Promise<unknown> {
+    return this.send('POST', `/sellers/${shopId}/violations`, violation);
+  }
+
+  /** Approves a shop's pending deletion request. */
+  approveDeletion(shopId: number): Promise<unknown> {
+    return this.send('POST', `/sellers/${shopId}/delete-request/approve`);
+  }
+
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.serviceUrl}/__test${path}`, {
       method,

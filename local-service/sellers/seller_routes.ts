@@ -169,11 +169,14 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
     '/sellers/:id/deposit/payment-ref',
     { ...signedIn, schema: { body: { type: 'object', required: ['paymentMethod'], properties: { paymentMethod: { enum: ['bank_transfer'] } } } } },
     async (request) => {
-      const { deposit } = ownShop(request);
+      const shop = ownShop(request);
+      const { deposit } = shop;
       if (deposit.status !== 'pending' && deposit.status !== 'cancelled') throw sellerRefusal('deposit_not_payable', request);
       deposit.status = 'payment_reported';
       deposit.paymentMethod = request.body.paymentMethod;
       deposit.history.push({ status: 'payment_reported', comment: null, amount: deposit.amount, currency: deposit.currency, createdAt: now() });
+      // The owner's other screens and phones hear of the change, as of every change of a deposit.
+      await context.sockets.emitToUser(shop.ownerId, 'deposit_updated', { seller_id: shop.id });
       return okEnvelope(depositJson(deposit));
     },
   );
