@@ -101,7 +101,7 @@ test('a seller publishes a clip and a photo slideshow for a shop; the feed shows
   await expect(screen.getByRole('button', { name: 'play' })).toBeVisible();
   await screen.getByRole('textbox', { name: 'Description' }).fill('New silk in stock');
   await screen.getByRole('button', { name: 'Publish' }).click();
-  await expect(page.getByText('Video published')).toBeVisible({ timeout: 40_000 });
+  await expect.poll(async () => (await publishedVideos(localService.url)).length, { timeout: 40_000 }).toBe(1);
 
   // A second visit offers the shops again.
   await openVideoCreate(page);
@@ -118,7 +118,7 @@ test('a seller publishes a clip and a photo slideshow for a shop; the feed shows
   await expect(screen).toContainText('2 photos • 2 sec each', { timeout: 60_000 });
   await screen.getByRole('textbox', { name: 'Description' }).fill('Market day');
   await screen.getByRole('button', { name: 'Publish' }).click();
-  await expect(page.getByText('Video published')).toBeVisible({ timeout: 60_000 });
+  await expect.poll(async () => (await publishedVideos(localService.url)).length, { timeout: 60_000 }).toBe(2);
 
   const videos = await publishedVideos(localService.url);
   expect(videos.map((video) => [video.description, video.video_type, video.shop_id, video.user_id])).toEqual([

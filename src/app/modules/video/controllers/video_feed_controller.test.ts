@@ -170,16 +170,6 @@ describe('VideoFeedController likes and saves', () => {
     expect([feed.videos.value.length, feed.currentIndex.value]).toEqual([2, 1]);
   });
 
-  it('writes a translation into the record of its id, and tells a failed one', async () => {
-    const { feed, pages, translations, notices } = openFeed();
-    pages.push(feedPage([1, 2]));
-    await feed.loadFeed({ refresh: true });
-    translations.push(null, 'Hello');
-    await feed.translateDescription(2, 'en');
-    await feed.translateDescription(2, 'en');
-    expect([feed.videos.value[1].translations, feed.videos.value[0].translations, notices]).toEqual([{ en: { text: 'Hello' } }, undefined, ['notice_failed / product_translate_error']]);
-  });
-
   it('plays nothing while a page opened from the feed covers it, and resumes the current video after', async () => {
     const { feed, pages, player } = openFeed();
     pages.push(feedPage([1, 2]));

@@ -7,7 +7,6 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { VideoPlayer } from '../../../../platform/video_player';
 import { readFeedCache, writeFeedCache } from './video_feed_cache';
 import { registeredVideoFeedLinks, type VideoFeedLinks } from './video_feed_links';
-import { translationsWith } from './video_record_rules';
 import { VideoFeedPlayers, type VideoFeedPageHandle } from './video_feed_players';
 import { runningVideoFeed } from './running_video_feed';
 
@@ -320,14 +319,9 @@ export class VideoFeedController {
     this.saveToCache();
   }
 
-  /** Translates a video's description into the record the list holds, where the page shows it. */
-  async translateDescription(id: number, language: string): Promise<void> {
-    if (id === 0) return;
-    const text = await this.links.videos.translateVideoDescription(id, language);
-    if (this.closed) return;
-    const record = this.videos.value.find((candidate) => videoIdOf(candidate) === id);
-    if (text === null) this.links.notify('notice_failed', 'product_translate_error');
-    else if (record !== undefined) this.patchById(id, { translations: translationsWith(record, language, text) });
+  /** Keeps a translation in the record the list holds, where the page shows it. */
+  storeTranslations(id: number, translations: VideoRecord): void {
+    this.patchById(id, { translations });
   }
 
   /** Drops a blocked author's videos, from the stored page too, so they do not come back at the next start. */

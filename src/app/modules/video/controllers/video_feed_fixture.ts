@@ -30,7 +30,6 @@ export function openFeed(stored: JsonMap = {}) {
   const preloaded: string[] = [];
   const likeAnswers: (JsonMap | null | Promise<JsonMap | null>)[] = [];
   const saveAnswers: (JsonMap | null)[] = [];
-  const translations: (string | null)[] = [];
   const links: VideoFeedLinks = {
     videos: {
       getFeedPage: async (offset, cursor) => {
@@ -43,7 +42,6 @@ export function openFeed(stored: JsonMap = {}) {
       },
       toggleLike: async () => (await likeAnswers.shift()) ?? null,
       toggleSave: async () => saveAnswers.shift() ?? null,
-      translateVideoDescription: async () => translations.shift() ?? null,
     },
     store,
     clock,
@@ -59,5 +57,5 @@ export function openFeed(stored: JsonMap = {}) {
     return made;
   };
   const ids = () => feed.videos.value.map((record) => record.id);
-  return { feed, clock, store, pages, requests, views, notices, likeAnswers, saveAnswers, translations, player, ids, preloaded };
+  return { feed, clock, store, pages, requests, views, notices, likeAnswers, saveAnswers, player, ids, preloaded };
 }

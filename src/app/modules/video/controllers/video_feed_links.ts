@@ -10,7 +10,7 @@ import { localized } from '../../../../l10n/messages';
 
 /** Everything the feed controller talks to. */
 export interface VideoFeedLinks {
-  readonly videos: Pick<VideoService, 'getFeedPage' | 'incrementView' | 'toggleLike' | 'toggleSave' | 'translateVideoDescription'>;
+  readonly videos: Pick<VideoService, 'getFeedPage' | 'incrementView' | 'toggleLike' | 'toggleSave'>;
   readonly store: KeyValueStore;
   readonly clock: Clock;
   /** The signed-in user's id; empty when nobody is signed in. */
@@ -32,7 +32,6 @@ export function registeredVideoFeedLinks(): VideoFeedLinks {
       incrementView: (id) => registry.find(VideoService).incrementView(id),
       toggleLike: (id) => registry.find(VideoService).toggleLike(id),
       toggleSave: (id) => registry.find(VideoService).toggleSave(id),
-      translateVideoDescription: (id, lang) => registry.find(VideoService).translateVideoDescription(id, lang),
     },
     store: platform.keyValueStore,
     clock: platform.clock,

@@ -11,7 +11,8 @@ import { currentLanguage, localized } from '../../../../l10n/messages';
 import type { VideoFeedController } from '../controllers/video_feed_controller';
 import { VideoPageController, type VideoPageLinks } from '../controllers/video_page_controller';
 import { canTranslateDescription, isShopVideo, localizedDescription, shownAuthor } from '../controllers/video_record_rules';
-import { registeredMyUserId, registeredPreloaded, resolveVideoAddress } from '../controllers/video_registered_links';
+import { translateFeedDescription } from '../controllers/video_feed_translation';
+import { notifyByKeys, registeredMyUserId, registeredPreloaded, resolveVideoAddress } from '../controllers/video_registered_links';
 import { VideoReportActions } from '../controllers/video_report_actions';
 import { useTapGesture } from './use_tap_gesture';
 import { thumbnailOf, VideoFeedPageView } from './video_feed_page_view';
@@ -135,7 +136,7 @@ export function VideoFeedPage({ feed, video, index }: VideoFeedPageProps) {
         onTranslate={() => {
           if (translating) return;
           setTranslating(true);
-          void feed.translateDescription(id, language).finally(() => setTranslating(false));
+          void translateFeedDescription({ feed, videos: registry.find(VideoService), notify: notifyByKeys }, video, language).finally(() => setTranslating(false));
         }}
         onReport={() => {
           if (id <= 0) return;
