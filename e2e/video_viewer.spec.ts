@@ -1,3 +1,4 @@
+import { chatScreen, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { testClip } from './support/test_clips';
@@ -87,4 +88,16 @@ test('search, a hashtag, the saved videos and an author’s page show their grid
   await search.getByRole('button', { name: 'Saved' }).click();
   const saved = routePage(page, '/video-saved');
   await expect(saved.getByTestId('video-card')).toHaveText([/Harbour walk/]);
+});
+
+test('a video sent into a chat opens in the viewer from its message', async ({ page, localService, control }) => {
+  const clip = await testClip();
+  const [id] = await control.seedVideos(sellerId, clip, ['Harbour walk']);
+  const { fileUrl } = await control.storeUpload({ ownerId: sellerId, fileName: 'clip.mp4', mimeType: 'video/mp4', bytes: clip });
+  await control.postMessage({ chatId: '1_2', senderId: sellerId, text: 'Look', type: 'video', extras: { video_id: id, file_url: fileUrl } });
+  await openChat(page, localService, '1_2');
+  await chatScreen(page).getByText('Open in feed').click();
+  const viewer = routePage(page, '/video-viewer');
+  await expect(viewer.getByTestId('viewer-description')).toHaveText('Harbour walk');
+  await expect(viewer.getByTestId('viewer-player')).toBeInViewport();
 });

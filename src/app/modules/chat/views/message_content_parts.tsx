@@ -8,6 +8,7 @@ import type { ChatScreenServices } from './chat_screen_services';
 import { BubblePartsContext, type BubbleParts, type MediaBody } from './message_bubble_parts';
 import { isOnGold } from './message_bubble_rules';
 import type { MessageJump } from './message_jump';
+import { openMessageVideo } from './open_message_video';
 import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent, VideoNoteContent, type MediaControls, type MediaServices } from './message_media_contents';
 import { ForwardedLabel, LinkedText, QuotedBlock, SendStatus, type SendStatusControls } from './message_rich_text';
 
@@ -69,6 +70,7 @@ export function MessageContentParts({ controller, services, jumpRef, children }:
       forwardedLabel: (message) => <ForwardedLabel controller={controller} message={message} />,
       sendStatus: (message) => <SendStatus controller={controller} message={message} now={() => services.clock.now()} />,
       openLegalDocument: (documentId) => void services.openRoute(`/legal/${documentId}`),
+      openVideoInFeed: openMessageVideo,
     }),
     [outer, controller, services, jumpRef],
   );
