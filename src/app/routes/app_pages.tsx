@@ -9,21 +9,24 @@ import { ScreenChunk } from './screen_chunk';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
 // own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table
-// and the services of signed-in screens in a chunk of their own, which each family waits for; the rest of the
-// sign-in road (registration, verification, recovery) reads the first screens' texts, as the sign-in form does,
-// and waits for neither.
+// and the services of signed-in screens in a chunk of their own, which each family waits for; the families a
+// signed-out user opens too (legal documents, guest support) use none of those services and wait for the texts
+// only, and the rest of the sign-in road (registration, verification, recovery) reads the first screens' texts, as
+// the sign-in form does, and waits for neither.
+const textsFamily = <M,>(fetch: () => Promise<M>) =>
+  new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
 const family = <M,>(fetch: () => Promise<M>) =>
-  new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages(), loadSignedInServices()]))[0]);
+  textsFamily(async () => (await Promise.all([fetch(), loadSignedInServices()]))[0]);
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
 const mainScreens = family(() => import('./families/main_family'));
 const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
-const legalScreens = family(() => import('./families/legal_family'));
+const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
 const productScreens = family(() => import('./families/products_family'));
-const supportScreens = family(() => import('./families/support_family'));
+const supportScreens = textsFamily(() => import('./families/support_family'));
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
 const searchScreens = family(() => import('./families/search_family'));
