@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestService } from '../test_service';
+import { retailDelivery } from './checkout_bodies';
 
 const t = useTestService();
 type Row = Record<string, unknown>;
@@ -8,17 +9,7 @@ const tokenOf = async (identifier: string) => (await t.login(identifier)).access
 const buyer = () => tokenOf('buyer@demo.vestrano.test');
 const seller = () => tokenOf('seller@demo.vestrano.test');
 
-const delivery = {
-  name: 'Иванов Иван',
-  phone: '+79001234567',
-  address: 'Тверская 1',
-  pointCode: 'MSK-01',
-  pointAddress: 'Тверская 1',
-  city: 'Москва',
-  cityCode: '44',
-  country: 'RU',
-  passport: { series: '4510', number: '654321', issuedBy: 'ОВД Тверской', issuedAt: '2015-03-07', birthDate: '1990-01-02' },
-};
+const delivery = retailDelivery;
 const company = { companyName: 'ООО Ромашка', taxId: '7701234567', legalAddress: 'Москва', bankName: 'Банк', bankAccount: '40702810', bankBik: '044525225' };
 
 async function cartLine(token: string, productId: number, type: 'retail' | 'wholesale', qty = 1): Promise<number> {

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useTestService } from '../test_service';
+import { retailDelivery } from '../orders/checkout_bodies';
 
 const t = useTestService();
 type Row = Record<string, unknown>;
 
 const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
-const delivery = {
-  name: 'Иванов Иван',
-  phone: '+79001234567',
-  address: '',
-  pointCode: 'MSK-01',
-  pointAddress: 'Тверская 1',
-  city: 'Москва',
-  cityCode: '44',
-  country: 'RU',
-  passport: { series: '4510', number: '654321', issuedBy: 'ОВД Тверской', issuedAt: '2015-03-07', birthDate: '1990-01-02' },
-};
+const delivery = { ...retailDelivery, address: '' };
 
 /** Retail orders of the buyer for the products, one order per shop. */
 async function retailOrders(token: string, productIds: number[]): Promise<number[]> {
