@@ -23,10 +23,9 @@ const resourceFetched = (page: Page, part: string) =>
 
 /**
  * What the sign-in page may load of script, gzip as it is served: a first visit on a slow phone network stays short.
- * The aim is 250 KiB; the chat, call and push services that start-up creates bring it to about 258, so the check
- * holds the line just above that.
+ * It loads about 210 KiB; chats, calls and the marketplace come after sign-in.
  */
-const SIGN_IN_SCRIPT_BUDGET_KIB = 260;
+const SIGN_IN_SCRIPT_BUDGET_KIB = 250;
 
 test('the sign-in page loads neither the database engine nor the screens and texts of a signed-in user, and stays in its budget', async ({ page }) => {
   const scripts = recordScripts(page);

@@ -9,9 +9,9 @@ import { bootLine, slowFrameLine } from './app/core/startup/boot_lines';
 import { frameworkErrorReport, guardedErrorLine, installUncaughtErrorHooks, uncaughtErrorReport, type ErrorReport } from './app/core/startup/error_hooks';
 import { chooseFirstRoute } from './app/core/startup/first_route';
 import { guardConsole } from './app/core/startup/guarded_console';
-import { runMediaSignMigration } from './app/core/startup/media_sign_migration';
 import { whenSignedIn } from './app/core/startup/when_signed_in';
 import { registerServices } from './app/core/startup/register_services';
+import { loadSignedInServices } from './app/core/startup/signed_in_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
 import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
@@ -21,8 +21,6 @@ import { AuthService } from './app/services/auth_service';
 import { ClientLog } from './app/services/log/client_log';
 import { ImageCacheService } from './app/services/image_cache_service';
 import { LogCollectorService } from './app/services/log/log_collector_service';
-import type { ChunkDecryptor, DecryptedRow } from './app/services/store/message_chunk_decode';
-import { MessageStore } from './app/services/store/message_store';
 import { VestranoApp } from './app/vestrano_app';
 import { VestranoAppController } from './app/vestrano_app_controller';
 import { NotFoundView } from './app/widgets/not_found_view';
@@ -32,7 +30,6 @@ import { errorMessage } from './platform/error_message';
 import { observeSlowFrames } from './platform/frame_timing';
 import type { Platform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
-import { WorkerCalls } from './platform/worker_calls';
 
 function send({ tag, text }: ErrorReport): void {
   try {
@@ -58,19 +55,6 @@ async function main(): Promise<void> {
 
   // Opens the key-value store too. The browser build has no push provider core to initialise.
   const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
-  // The database engine is large and a signed-out user has no messages: the store opens once someone is signed
-  // in (what asks for it earlier waits), and the one-time clearing runs as it opens, before anything reads it.
-  let startDatabase!: () => void;
-  const decodeWorker = messageDecodeWorker();
-  const messageStore = registry.put(
-    new MessageStore({
-      openSqlDatabase: platform.openSqlDatabase,
-      secureStorage: platform.secureStorage,
-      decryptChunk: decodeWorker.decryptChunk,
-      opensAfter: new Promise<void>((resolve) => (startDatabase = resolve)),
-      beforeFirstUse: (stored) => runMediaSignMigration(platform.keyValueStore, stored),
-    }),
-  );
   console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
   try {
     await Analytics.init();
@@ -80,11 +64,12 @@ async function main(): Promise<void> {
   await new ImageCacheService().init();
 
   registerServices(platform, appScreenControllers);
+  // A signed-out user has no messages, chats or calls: those services, the message database and its large
+  // engine come once someone is signed in (at once for a stored session), then what a signed-in user meets.
   whenSignedIn(registry.find(AuthService), () => {
-    startDatabase();
-    decodeWorker.start();
-    void messageStore.warmUp();
-    preloadSignedInParts().catch((error: unknown) => console.warn(`[NAV] screens not fetched ahead: ${errorMessage(error)}`));
+    loadSignedInServices()
+      .then(preloadSignedInParts)
+      .catch((error: unknown) => console.warn(`[NAV] signed-in part not fetched ahead: ${errorMessage(error)}`));
   });
   const firstRoute = await chooseFirstRoute(platform);
 
@@ -122,20 +107,6 @@ async function main(): Promise<void> {
  */
 function preloadSignedInParts(): Promise<unknown> {
   return Promise.all([AppPages.preloadSignedInScreens(), overlayFrames.load(), lockScreen.load()]);
-}
-
-/**
- * Stored payloads are opened in a worker of their own, started with the database (its script must be fetched while
- * the network is there); without workers the store opens them itself.
- */
-function messageDecodeWorker(): { readonly decryptChunk?: ChunkDecryptor; start(): void } {
-  if (typeof Worker === 'undefined') return { start: () => undefined };
-  let calls: WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]> | undefined;
-  const start = () =>
-    (calls ??= new WorkerCalls(
-      new Worker(new URL('./app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
-    ));
-  return { decryptChunk: (texts, keyText) => start().call({ texts, keyText }), start };
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {

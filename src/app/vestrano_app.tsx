@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { signal } from '@preact/signals-core';
+import { computed } from '@preact/signals-core';
 import { useEffect } from 'react';
 import { AppTheme } from './core/theme/app_theme';
 import { OverlayHost } from './core/navigation/overlay_host';
@@ -10,18 +10,17 @@ import { useSignal } from './core/ui/use_signal';
 import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { setPageLanguage } from '../platform/browser_page';
 import { AppLockLayer } from './modules/auth/views/lock_layer';
-import { registry } from './core/registry';
 import { AppPages } from './routes/app_pages';
-import { CallService } from './services/call_service';
+import { runningCalls } from './services/late_services';
 import type { VestranoAppController } from './vestrano_app_controller';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
 import { UpdateFrame } from './widgets/update_frame';
 
-const noCall = signal(false);
+const inCallNow = computed(() => runningCalls.value?.isInCall.value ?? false);
 
 /** The floating call window, fetched and drawn only while a call runs, so the sign-in road carries none of it. */
 function CallWindowSlot() {
-  const inCall = useSignal(registry.findIfRegistered(CallService)?.isInCall ?? noCall);
+  const inCall = useSignal(inCallNow);
   const Window = AppPages.floatingCallWindow;
   return inCall ? <Window /> : null;
 }

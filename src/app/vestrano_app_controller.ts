@@ -6,7 +6,7 @@ import type { LifecycleState } from '../platform/app_lifecycle';
 import type { Platform } from '../platform/platform';
 import { Analytics } from './services/analytics';
 import { AppLockService } from './services/app_lock_service';
-import { CallService } from './services/call_service';
+import { runningCalls } from './services/late_services';
 import { askOverlayPermissionIfNeeded } from './overlay_permission_prompt';
 
 /** The root app's work: the interface language, the app lock's pause and resume, and the routing callback. */
@@ -61,7 +61,8 @@ export class VestranoAppController {
 
   private reportRoute(route: string): void {
     try {
-      if (registry.isRegistered(CallService)) registry.find(CallService).currentRoute.value = route;
+      const calls = runningCalls.value;
+      if (calls !== null) calls.currentRoute.value = route;
     } catch {
       // The call bubble then keeps its last route; analytics below still hears of the change.
     }

@@ -1,10 +1,11 @@
 import { loadFullMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
 import { loadSignedInServices } from '../core/startup/signed_in_services';
+import { loadSupportService } from '../core/startup/support_service_loading';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { NotAvailableView } from '../widgets/not_available_view';
-import { authBinding, chatListBinding, splashBinding } from './route_bindings';
+import { authBinding, splashBinding } from './route_bindings';
 import { ScreenChunk } from './screen_chunk';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
@@ -26,7 +27,7 @@ const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
 const callScreens = family(() => import('./families/call_family'));
 const productScreens = family(() => import('./families/products_family'));
-const supportScreens = textsFamily(() => import('./families/support_family'));
+const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);
 const mediaScreens = family(() => import('./families/media_family'));
 const shareScreens = family(() => import('./families/share_family'));
 const searchScreens = family(() => import('./families/search_family'));
@@ -60,7 +61,8 @@ export class AppPages {
       mediaScreens.route('/file-preview', (m) => m.FilePreviewView),
       // The chat opens its video player by this name, so that the player comes in its own chunk.
       mediaScreens.route('/chat-video-player', (m) => m.ChatVideoPlayerView),
-      later('/chats', chatListBinding),
+      // Not built yet; the chat list's controller comes with the signed-in part.
+      mainScreens.route('/chats', (m) => m.NotAvailableView, (m) => m.chatListBinding),
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       mediaScreens.route('/user-profile', (m) => m.UserProfileView),

@@ -1,7 +1,6 @@
 import { Platform } from '../../platform/platform';
 import { registry, type RegistryScope } from '../core/registry';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { ChatListController } from '../modules/chat_list/controllers/chat_list_controller';
 import { PermissionService } from '../services/permission_service';
 
 /**
@@ -15,6 +14,3 @@ export function splashBinding(scope: RegistryScope): void {
 
 /** The login, registration and verification routes share the splash screen's sign-in controller when it exists. */
 export const authBinding = (scope: RegistryScope): void => AuthBinding.dependencies(scope);
-
-/** Start-up registered the chat list for the whole life of the app; that one stays in use. */
-export const chatListBinding = (scope: RegistryScope): void => scope.lazyPut(ChatListController, () => new ChatListController());

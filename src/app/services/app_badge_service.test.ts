@@ -8,6 +8,7 @@ import { AppBadgeService } from './app_badge_service';
 import { AuthService } from './auth_service';
 import { ChatListController } from '../modules/chat_list/controllers/chat_list_controller';
 import { appScreenControllers } from '../screen_controllers';
+import { signedInScreenControllers } from '../signed_in_screen_controllers';
 import { noScreenControllers, screenHooks } from './screen_hooks';
 import { ChatService } from './chat_service';
 import { openChatFixture } from './chat/chat_service_fixture';
@@ -26,7 +27,7 @@ function registerChatList(): ChatListController {
 beforeEach(async () => {
   clock = new ManualClock();
   channel = new MemoryBadgeChannel();
-  screenHooks.controllers = appScreenControllers;
+  screenHooks.controllers = { ...appScreenControllers, ...signedInScreenControllers };
   registry.put(createMemoryPlatform(), Platform);
   registry.put({} as AuthService, AuthService);
   registry.put(new ChatService((await openChatFixture()).links));

@@ -1,3 +1,7 @@
+import { signal } from '@preact/signals-core';
+import type { AppBadgeService } from './app_badge_service';
+import type { CallService } from './call_service';
+import type { RingtoneService } from './ringtone_service';
 import type { FeedRefresher } from './screen_hooks';
 import type { EventSellers } from './socket/socket_event_links';
 
@@ -8,4 +12,9 @@ import type { EventSellers } from './socket/socket_event_links';
 export const lateServices: {
   products: () => FeedRefresher | null;
   sellers: () => EventSellers | null;
-} = { products: () => null, sellers: () => null };
+  ringtone: () => RingtoneService | null;
+  badge: () => AppBadgeService | null;
+} = { products: () => null, sellers: () => null, ringtone: () => null, badge: () => null };
+
+/** The call service once it is registered, a signal because the app's frame draws the call window by it. */
+export const runningCalls = signal<CallService | null>(null);

@@ -8,7 +8,6 @@ import { DeepLinkService } from '../../services/deep_link_service';
 import { PushAuthGate } from '../../services/push/push_auth_gate';
 import { PushService } from '../../services/push/push_service';
 import { PushSign } from '../../services/push/push_sign';
-import { UserSessionReset } from './user_session_reset';
 
 const detachWaitMs = 4_000;
 
@@ -37,8 +36,11 @@ function ignoring(what: string, work: () => unknown): void {
   }
 }
 
-/** What the authentication service's session lifecycle asks of the push channels, the session reset and the navigator. */
-export const appSessionHooks: AuthSessionHooks = {
+/**
+ * What the authentication service's session lifecycle asks of the push channels and the navigator; the session
+ * reset comes with the signed-in part (`sessionResetHooks`).
+ */
+export const appSessionHooks: Omit<AuthSessionHooks, 'parkOutbox' | 'resetOnLogin' | 'resetOnLogout'> = {
   setPushAuthGate: (signedIn) => PushAuthGate.set(signedIn),
 
   refreshPushSignKey: () => void PushSign.ensureKey({ force: true }),
@@ -80,12 +82,6 @@ export const appSessionHooks: AuthSessionHooks = {
     }
     registered(DeepLinkService)?.clearPending();
   },
-
-  parkOutbox: (userId) => UserSessionReset.parkOutbox(userId),
-
-  resetOnLogin: (userId) => UserSessionReset.onLogin(userId),
-
-  resetOnLogout: () => UserSessionReset.onLogout(),
 
   currentRoute: () => registered(AppNavigator)?.currentRoute.value.name ?? null,
 

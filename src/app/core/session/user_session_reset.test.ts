@@ -23,6 +23,7 @@ import { ManualClock } from '../../../platform/clock';
 import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
 import type { VideoFeedLinks } from '../../modules/video/controllers/video_feed_links';
 import { appScreenControllers } from '../../screen_controllers';
+import { signedInScreenControllers } from '../../signed_in_screen_controllers';
 import { UserSessionReset } from './user_session_reset';
 
 // As after sign-in: the signed-in services' part has loaded, so its per-user services are replaced too.
@@ -66,7 +67,7 @@ beforeEach(() => {
   registry.put(new ChatService());
   registry.put(new ContactService());
   registry.put(new CartService());
-  screenHooks.controllers = appScreenControllers;
+  screenHooks.controllers = { ...appScreenControllers, ...signedInScreenControllers };
   registry.put(new ChatListController());
   registry.put(new WatchedSocket(registeredSocketLinks()), SocketService);
   registry.put(new AppLockService());

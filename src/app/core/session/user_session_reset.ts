@@ -8,6 +8,7 @@ import type { KeyValueStore } from '../../../platform/key_value_store';
 import { AppLockService } from '../../services/app_lock_service';
 import { AvatarCacheService } from '../../services/avatar_cache_service';
 import { CallService } from '../../services/call_service';
+import { newCallService } from '../../services/call/new_call_service';
 import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
@@ -39,7 +40,7 @@ const recreatedTypes: readonly Recreated[] = [
   { type: ContactService, create: () => new ContactService() },
   { type: ProfileService, create: () => new ProfileService() },
   { type: SupportService, create: () => new SupportService() },
-  { type: CallService, create: () => new CallService() },
+  { type: CallService, create: newCallService },
 ];
 
 /** The screen modules' controllers that hold the user's data (the chat list), then the socket, which feeds them. */

@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, type Constructor } from '../registry';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { Platform } from '../../../platform/platform';
-import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
 import { MemoryShareChannel } from '../../../platform/channels/share';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
 import { openFeed } from '../../modules/video/controllers/video_feed_fixture';
-import { settleStoreWork } from '../../services/store/message_store_fixture';
 import { screenHooks } from '../../services/screen_hooks';
 import { appScreenControllers } from '../../screen_controllers';
 import { registerServices } from './register_services';
 
 const order = [
-  'DeepLinkService', 'TranslationSettingsService', 'ShareReceiverService', 'AuthService', 'VoicePlayerService',
-  'AppBadgeService', 'MessageStore', 'ChatService', 'ClipboardBufferService', 'NameResolverService', 'AvatarCacheService',
-  'MediaNetworkSettingsService', 'MediaSaveService', 'ChatListController', 'ContactService', 'ProfileService',
-  'BiometricService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'OverlayService',
-  'LogCollectorService', 'AppLockService', 'CallService', 'PushService', 'AliyunPushService', 'AppUpdateService',
-  'UiCacheService', 'SupportService',
+  'DeepLinkService', 'TranslationSettingsService', 'ShareReceiverService', 'AuthService', 'BiometricService', 'OverlayService',
+  'LogCollectorService', 'AppLockService', 'PushService', 'AliyunPushService', 'AppUpdateService', 'UiCacheService',
 ];
 
 let registered: Constructor<object>[];
@@ -39,16 +32,14 @@ beforeEach(() => {
   registered = [];
 });
 
-afterEach(async () => {
+afterEach(() => {
   for (const type of [...registered, ShareReceiverService, Platform]) registry.delete(type);
   vi.useRealTimers();
   vi.restoreAllMocks();
-  // The chat client's start checks its stored translations without waiting; that work ends with the test.
-  await settleStoreWork();
 });
 
 describe('registerServices', () => {
-  it('registers the thirty start-up services in the order their constructors look each other up', () => {
+  it('registers the start-up services in the order their constructors look each other up', () => {
     expect(run()).toEqual(order);
   });
 
@@ -58,11 +49,6 @@ describe('registerServices', () => {
     );
     expect(run()).not.toContain('ShareReceiverService');
     expect(registry.find(ShareReceiverService)).toBe(shares);
-  });
-
-  it('reads the media network policy before the service is registered', () => {
-    run(createMemoryPlatform({ keyValueStore: new MemoryKeyValueStore({ media_network_policy: 'wifi' }) }));
-    expect(registry.find(MediaNetworkSettingsService).policy.value).toBe('wifi');
   });
 
   it('lets every socket service find the video feed once one is registered, and sign-out end it', () => {

@@ -1,5 +1,28 @@
 import { registry } from '../registry';
 import { Platform } from '../../../platform/platform';
+import { AppBadgeService } from '../../services/app_badge_service';
+import { AvatarCacheService } from '../../services/avatar_cache_service';
+import { CallService } from '../../services/call_service';
+import { newCallService } from '../../services/call/new_call_service';
+import { ChatService } from '../../services/chat_service';
+import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
+import { ContactService } from '../../services/contact_service';
+import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
+import { MediaSaveService } from '../../services/media_save_service';
+import { MessageStore } from '../../services/store/message_store';
+import { NameResolverService } from '../../services/name_resolver_service';
+import { PipService } from '../../services/pip_service';
+import { ProfileService } from '../../services/profile_service';
+import { registeredSocketLinks } from '../../services/registered_socket_links';
+import { RingtoneService } from '../../services/ringtone_service';
+import { findChatList, screenHooks } from '../../services/screen_hooks';
+import { SocketService } from '../../services/socket_service';
+import { SupportService } from '../../services/support_service';
+import { VoicePlayerService } from '../../services/voice_player_service';
+import { VoiceService } from '../../services/voice_service';
+import { signedInScreenControllers } from '../../signed_in_screen_controllers';
+import { messageDecodeWorker } from './message_decode_worker';
+import { runMediaSignMigration } from './media_sign_migration';
 import { AdminService } from '../../services/admin_service';
 import { AgentService } from '../../services/agent_service';
 import { CartService } from '../../services/cart_service';
@@ -10,7 +33,7 @@ import { DeliveryService } from '../../services/delivery_service';
 import { DepositService } from '../../services/deposit_service';
 import { DocumentsService } from '../../services/documents_service';
 import { FavoriteService } from '../../services/favorite_service';
-import { lateServices } from '../../services/late_services';
+import { lateServices, runningCalls } from '../../services/late_services';
 import { OrderService } from '../../services/order_service';
 import { ProductService } from '../../services/product_service';
 import { ProductUploadQueueService } from '../../services/product_upload_queue_service';
@@ -25,10 +48,36 @@ import { WalletService } from '../../services/wallet_service';
 import { row, runRegistrations, type Recreated, type Registration } from './registration_rows';
 
 /**
- * The short videos' and the marketplace's services, the sellers' and the staff's: only signed-in screens use them, so they come in a
- * chunk of their own, in the order their constructors look each other up (after the start-up services).
+ * Everything a signed-in user's session runs on and nothing the sign-in road needs, in a chunk of its own, in the
+ * order their constructors look each other up (after the start-up services): the messenger's (the message
+ * database, chats, contacts, the socket, calls, voice), then the short videos', the marketplace's, the sellers'
+ * and the staff's.
  */
-const registrations: readonly Registration[] = [
+const registrations = (messageStore: () => MessageStore): readonly Registration[] => [
+  row(SupportService, () => new SupportService()),
+  row(VoicePlayerService, () => new VoicePlayerService()),
+  row(AppBadgeService, (platform) => new AppBadgeService(platform.channels.badge, -1)),
+  row(MessageStore, messageStore),
+  row(ChatService, () => new ChatService()),
+  {
+    type: ClipboardBufferService,
+    register: () => void registry.put(new ClipboardBufferService()).init(),
+  },
+  row(NameResolverService, () => new NameResolverService(new Map())),
+  row(AvatarCacheService, () => new AvatarCacheService(new Map())),
+  row(MediaNetworkSettingsService, (platform) => new MediaNetworkSettingsService(platform.keyValueStore).init()),
+  row(MediaSaveService, () => new MediaSaveService()),
+  row(signedInScreenControllers.chatList.type, signedInScreenControllers.chatList.create),
+  row(ContactService, () => new ContactService()),
+  row(ProfileService, () => new ProfileService()),
+  row(VoiceService, () => new VoiceService()),
+  row(RingtoneService, () => new RingtoneService()),
+  row(SocketService, () => new SocketService(registeredSocketLinks())),
+  row(PipService, (platform) => new PipService(platform.channels.pip, (isPip) => {
+    const calls = runningCalls.value;
+    if (calls !== null) calls.isPipMode.value = isPip;
+  })),
+  row(CallService, newCallService),
   row(VideoService, () => new VideoService()),
   row(VideoCompressService, () => new VideoCompressService()),
   row(UploadQueueService, () => new UploadQueueService()),
@@ -62,12 +111,36 @@ const registrations: readonly Registration[] = [
   row(FavoriteService, () => new FavoriteService()),
 ];
 
+/**
+ * Registers them once someone is signed in, and opens the message database (its first use runs the one-time
+ * clearing before anything reads it).
+ */
 export function registerSignedInServices(platform: Platform): void {
-  runRegistrations(platform, registrations);
-  // The socket's catch-up after a network return refreshes the product feed; a shop's change reaches its seller.
+  const decodeWorker = messageDecodeWorker();
+  screenHooks.controllers = { ...screenHooks.controllers, ...signedInScreenControllers };
+  const messageStore = () =>
+    new MessageStore({
+      openSqlDatabase: platform.openSqlDatabase,
+      secureStorage: platform.secureStorage,
+      decryptChunk: decodeWorker.decryptChunk,
+      beforeFirstUse: (stored) => runMediaSignMigration(platform.keyValueStore, stored),
+    });
+  runRegistrations(platform, registrations(messageStore));
+  decodeWorker.start();
+  void registry.find(MessageStore).warmUp();
+  // The socket's catch-up after a network return refreshes the product feed; a shop's change reaches its seller;
+  // pushes ring and count through these.
   lateServices.products = () => registry.findIfRegistered(ProductService);
   lateServices.sellers = () => registry.findIfRegistered(SellerService);
+  lateServices.ringtone = () => registry.findIfRegistered(RingtoneService);
+  lateServices.badge = () => registry.findIfRegistered(AppBadgeService);
 }
+
+/** What a sign-in starts once this part has loaded: the socket, then the chat list. */
+export const signedInSync = {
+  connectSocket: async () => registry.find(SocketService).ensureConnected(),
+  loadChats: async () => findChatList()?.loadChats(),
+};
 
 /** Those of them that hold one user's data, replaced in this order when the user changes. */
 export const signedInRecreated: readonly Recreated[] = [

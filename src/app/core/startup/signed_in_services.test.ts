@@ -9,11 +9,18 @@ import { VariantService } from '../../services/variant_service';
 import { settleStoreWork } from '../../services/store/message_store_fixture';
 import { appScreenControllers } from '../../screen_controllers';
 import { registerServices } from './register_services';
-import { lateServices } from '../../services/late_services';
+import { lateServices, runningCalls } from '../../services/late_services';
+import { AppBadgeService } from '../../services/app_badge_service';
+import { CallService } from '../../services/call_service';
+import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
+import { RingtoneService } from '../../services/ringtone_service';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { loadSignedInServices, signedInRecreated } from './signed_in_services';
 
 const order = [
-  'VideoService', 'VideoCompressService', 'UploadQueueService', 'ProductUploadQueueService', 'SellerService',
+  'SupportService', 'VoicePlayerService', 'AppBadgeService', 'MessageStore', 'ChatService', 'ClipboardBufferService', 'NameResolverService',
+  'AvatarCacheService', 'MediaNetworkSettingsService', 'MediaSaveService', 'ChatListController', 'ContactService',
+  'ProfileService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'CallService', 'VideoService', 'VideoCompressService', 'UploadQueueService', 'ProductUploadQueueService', 'SellerService',
   'AdminService', 'AgentService', 'DepositService', 'CategoryService', 'CertificateService', 'DocumentsService',
   'ProductService', 'VariantService', 'CurrencyService', 'CartService', 'DeliveryService', 'WalletService',
   'SearchService', 'ReviewService', 'OrderService', 'FavoriteService',
@@ -45,7 +52,7 @@ describe('loadSignedInServices', () => {
   });
 
   it('registers the signed-in services once, in the order their constructors look each other up, skipping rows already there', async () => {
-    const platform = registry.put(createMemoryPlatform(), Platform);
+    const platform = registry.put(createMemoryPlatform({ keyValueStore: new MemoryKeyValueStore({ media_network_policy: 'wifi' }) }), Platform);
     const startUp = vi.spyOn(registry, 'put');
     registerServices(platform, appScreenControllers);
     registered = putCalls(startUp);
@@ -65,6 +72,11 @@ describe('loadSignedInServices', () => {
     expect(await loadSignedInServices()).toBe(part);
     expect(put).toHaveBeenCalledTimes(signedIn.length);
     expect(lateServices.products()).toBe(products);
+    // The media policy is read before its service is registered; pushes and the app's frame find the call and tones.
+    expect(registry.find(MediaNetworkSettingsService).policy.value).toBe('wifi');
+    expect([runningCalls.value, lateServices.ringtone(), lateServices.badge()]).toEqual([
+      registry.find(CallService), registry.find(RingtoneService), registry.find(AppBadgeService),
+    ]);
     expect(signedInRecreated().map(({ type }) => type.name)).toContain('OrderService');
   });
 });

@@ -4,12 +4,10 @@ import { AppNavigator } from '../../core/navigation/app_navigator';
 import { registry } from '../../core/registry';
 import { localized } from '../../../l10n/lookup';
 import { Platform } from '../../../platform/platform';
-import { AppBadgeService } from '../app_badge_service';
 import { AuthService } from '../auth_service';
-import { CallService } from '../call_service';
 import { DeepLinkService } from '../deep_link_service';
+import { lateServices, runningCalls } from '../late_services';
 import { ClientLog } from '../log/client_log';
-import { RingtoneService } from '../ringtone_service';
 import { UiCacheService } from '../ui_cache_service';
 import { AppUpdateService } from '../update/app_update_service';
 import { AliyunPushService } from './aliyun_push_service';
@@ -38,13 +36,13 @@ export function registeredPushLinks(): PushLinks {
     tokenHttp: client(untimed),
     prefsHttp: client({ connectMs: 10_000, receiveMs: 10_000 }),
     auth: () => registry.find(AuthService),
-    calls: () => registry.findIfRegistered(CallService),
+    calls: () => runningCalls.value,
     secondChannel: () => registry.findIfRegistered(AliyunPushService),
-    badge: () => registry.findIfRegistered(AppBadgeService),
+    badge: () => lateServices.badge(),
     update: () => registry.findIfRegistered(AppUpdateService),
     deepLinks: () => registry.findIfRegistered(DeepLinkService),
     uiCache: () => registry.findIfRegistered(UiCacheService),
-    ringtone: () => registry.findIfRegistered(RingtoneService),
+    ringtone: () => lateServices.ringtone(),
     screens: {
       push: (route) => void navigator().toNamed(route),
       replaceAll: (route) => void navigator().offAllNamed(route),

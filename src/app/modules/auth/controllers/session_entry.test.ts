@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { Registry } from '../../../core/registry';
-import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import { PushService } from '../../../services/push/push_service';
-import { SocketService } from '../../../services/socket_service';
 import { SessionEntry } from './session_entry';
 
 /** A registry holding stand-ins for the services the entry steps look up. */
@@ -15,29 +13,29 @@ function services({ withDeepLinks = true, socketFails = false } = {}) {
   stand(AppNavigator, { offAllNamed: async (name: string) => steps.push(`stack ${name}`) });
   if (withDeepLinks) stand(DeepLinkService, { goOrMain: () => steps.push('pending or main') });
   stand(PushService, { ensurePrefsLoaded: () => Promise.reject(new Error('offline')) });
-  stand(SocketService, {
-    ensureConnected: () => {
+  const sync = async () => ({
+    connectSocket: async () => {
       if (socketFails) throw new Error('no socket');
       steps.push('socket');
     },
+    loadChats: async () => void steps.push('chats'),
   });
-  stand(ChatListController, { loadChats: async () => steps.push('chats') });
   const consent = { maybeShow: () => void steps.push('logs consent') };
-  return { registry, steps, consent };
+  return { registry, steps, consent, sync };
 }
 
 describe('entering after a sign-in', () => {
   it('leaves the sign-in screens, offers the log consent, then connects and loads the chats', async () => {
-    const { registry, steps, consent } = services();
+    const { registry, steps, consent, sync } = services();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry, consent).afterSignIn();
+    await new SessionEntry(registry, consent, sync).afterSignIn();
     expect(steps).toEqual(['pending or main', 'logs consent', 'socket', 'chats']);
   });
 
   it('still loads the chats when the socket step fails, and opens the main tabs without the deep-link service', async () => {
-    const { registry, steps, consent } = services({ withDeepLinks: false, socketFails: true });
+    const { registry, steps, consent, sync } = services({ withDeepLinks: false, socketFails: true });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry, consent).afterSignIn();
+    await new SessionEntry(registry, consent, sync).afterSignIn();
     expect(steps).toEqual(['stack /main', 'logs consent', 'chats']);
   });
 });

@@ -1,16 +1,23 @@
 import { errorMessage } from '../../../../platform/error_message';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { Registry } from '../../../core/registry';
-import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
+import { loadSignedInServices } from '../../../core/startup/signed_in_services';
 import { DeepLinkService } from '../../../services/deep_link_service';
 import { PushService } from '../../../services/push/push_service';
-import { SocketService } from '../../../services/socket_service';
 import { LogsConsentSheet } from '../../../widgets/logs_consent_sheet';
 
 /** Offers the diagnostic-log consent; once per process, whoever asks. */
 export interface ConsentOffer {
   maybeShow(): void;
 }
+
+/** What a sign-in starts in the signed-in part, once that part has loaded. */
+export interface SignedInSync {
+  connectSocket(): Promise<void>;
+  loadChats(): Promise<void>;
+}
+
+const signedInSync = async (): Promise<SignedInSync> => (await loadSignedInServices()).signedInSync;
 
 /**
  * The steps by which a signed-in user enters the app, after a sign-in and after the splash screen's checks. Each
@@ -20,6 +27,7 @@ export class SessionEntry {
   constructor(
     private readonly registry: Registry,
     private readonly consent: ConsentOffer = { maybeShow: () => LogsConsentSheet.maybeShow() },
+    private readonly sync: () => Promise<SignedInSync> = signedInSync,
   ) {}
 
   /** The route a tapped notification left pending, with the main tabs under it, else the main tabs alone. */
@@ -55,8 +63,16 @@ export class SessionEntry {
   }
 
   private async syncAfterSignIn(): Promise<void> {
-    await this.logFailure('socket connection', async () => this.registry.find(SocketService).ensureConnected());
-    await this.logFailure('chat list', () => this.registry.find(ChatListController).loadChats());
+    let sync: SignedInSync;
+    try {
+      sync = await this.sync();
+    } catch (error) {
+      // The first signed-in screen retries the fetch and shows its failure.
+      console.warn(`[AUTH] signed-in part after sign-in not loaded: ${errorMessage(error)}`);
+      return;
+    }
+    await this.logFailure('socket connection', () => sync.connectSocket());
+    await this.logFailure('chat list', () => sync.loadChats());
   }
 
   private async logFailure(what: string, step: () => Promise<void>): Promise<void> {
