@@ -9,6 +9,8 @@ test("the share target's worker keeps a shared file and text and sends the brows
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/receive-share'))?.active?.scriptURL ?? '')).toMatch(/share_worker\.js$/);
 
   // Another app shares as the installed app's share target makes the browser do: a form posted to its address.
+  // The worker's redirect to the app's start is caught as it commits: the app itself moves on to its first route.
+  const redirected = page.waitForURL(/\/$/, { waitUntil: 'commit' });
   await page.evaluate(() => {
     const form = document.createElement('form');
     form.method = 'POST';
@@ -23,7 +25,7 @@ test("the share target's worker keeps a shared file and text and sends the brows
     document.body.append(form);
     form.submit();
   });
-  await expect(page).toHaveURL(/\/$/);
+  await redirected;
   await expect(routePage(page, '/login')).toBeVisible();
 
   const kept = await page.evaluate(async () => {
