@@ -163,37 +163,3 @@ describe('MessageStore key and opening', () => {
     expect((await store.loadMessages('c1')).map((m) => m.id)).toEqual(['1']);
   });
 });
-
-describe('MessageStore opening', () => {
-  it('opens the database only once it may, and answers what was asked before from it then', async () => {
-    let allow!: () => void;
-    const opened = vi.fn(openMemorySqlDatabase);
-    const store = new MessageStore({
-      openSqlDatabase: opened,
-      secureStorage: new MemorySecureStorage(),
-      opensAfter: new Promise<void>((resolve) => (allow = resolve)),
-    });
-    const pending = store.pendingOutgoing();
-    const saved = store.saveRawMessages('c1', [message('1')]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(opened).not.toHaveBeenCalled();
-
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    allow();
-    expect(await pending).toEqual([]);
-    await saved;
-    expect((await store.loadMessages('c1')).map((row) => row.id)).toEqual(['1']);
-    expect(opened).toHaveBeenCalledOnce();
-  });
-
-  it('opens at once for a clearing, which must not wait for a sign-in', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const database = await openMemorySqlDatabase();
-    const secureStorage = new MemorySecureStorage();
-    await new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage }).saveRawMessages('c1', [message('1')]);
-    const gated = new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage, opensAfter: new Promise<void>(() => {}) });
-
-    await gated.clear();
-    expect(await database.query('SELECT msg_id FROM messages')).toEqual([]);
-  });
-});

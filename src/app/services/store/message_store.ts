@@ -31,11 +31,6 @@ export interface MessageStoreOptions {
   readonly secureStorage: SecureStorage;
   /** Opens stored payloads; the browser runs it in a worker. When it fails, the store opens them itself. */
   readonly decryptChunk?: ChunkDecryptor;
-  /**
-   * The database opens only once this settles (someone signed in); operations asked before wait for it, except a
-   * clearing, which opens it at once: what a sign-out leaves behind must not wait for the next sign-in.
-   */
-  readonly opensAfter?: Promise<void>;
   /** Runs once, when the database first opens and before any operation reaches it (a one-time clearing, say). */
   readonly beforeFirstUse?: (stored: { clear(): Promise<void> }) => Promise<void>;
 }
@@ -48,8 +43,6 @@ export class MessageStore {
   private database: SqlDatabase | null = null;
   private pendingOpen: Promise<SqlDatabase | null> | null = null;
   private keySetUpTried = false;
-  private openNow!: () => void;
-  private readonly mayOpen: Promise<void>;
   private cipher: PayloadCipher | null = null;
   private keyText: string | null = null;
   // Without a key, contents never reach the file: the rows hold a reference into this memory instead.
@@ -61,7 +54,6 @@ export class MessageStore {
 
   constructor(private readonly options: MessageStoreOptions) {
     this.offThreadDecrypt = options.decryptChunk;
-    this.mayOpen = Promise.race([options.opensAfter ?? Promise.resolve(), new Promise<void>((resolve) => (this.openNow = resolve))]);
   }
 
   open(): Promise<SqlDatabase | null> {
@@ -185,7 +177,6 @@ export class MessageStore {
    * under a new key: deleted rows are overwritten on disk, and none sealed before can be opened again.
    */
   async clear(): Promise<void> {
-    this.openNow();
     await this.withDatabase('clear', undefined, async (database) => {
       await clearTables(database, ['messages', 'translations', 'voice_transcripts', 'outbox']);
       this.savedSig.clear();
@@ -319,7 +310,6 @@ export class MessageStore {
   }
 
   private async openOnce(): Promise<SqlDatabase | null> {
-    await this.mayOpen;
     try {
       await this.setUpKey();
       const database = await this.options.openSqlDatabase(MESSAGE_DATABASE_NAME);
