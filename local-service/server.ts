@@ -47,6 +47,8 @@ import { registerVideoFileRoutes } from './families/video_file_routes';
 import { registerVideoListRoutes } from './families/video_list_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
+import { registerBulkImportRoutes } from './catalogue/bulk_import_routes';
+import { registerProductDraftRoute } from './catalogue/product_draft_route';
 import { registerDeliveryRoutes } from './delivery/delivery_routes';
 import { registerOrderMediaRoutes } from './orders/order_media_routes';
 import { registerOrderRoutes } from './orders/order_routes';
@@ -103,6 +105,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerPaymentRoutes,
   registerDeliveryRoutes,
   registerSellerRoutes,
+  registerBulkImportRoutes,
+  registerProductDraftRoute,
 ];
 
 export interface RunningService {

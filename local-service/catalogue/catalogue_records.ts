@@ -47,7 +47,7 @@ export interface ProductRecord {
   readonly isRecommended: boolean;
   readonly certificate: { readonly number: string; readonly verification: 'verified' | 'pending' } | null;
   readonly box: { readonly weightG: number; readonly lengthCm: number; readonly widthCm: number; readonly heightCm: number };
-  readonly status: 'active' | 'hidden';
+  readonly status: 'active' | 'hidden' | 'draft';
   views: number;
 }
 

@@ -36,6 +36,7 @@ const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
+const productImportScreens = family(() => import('./families/product_import_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -125,7 +126,7 @@ export class AppPages {
       later('/shop-products/:sellerId'),
       later('/product-create/:sellerId'),
       later('/product-edit/:productId/:sellerId'),
-      later('/product-bulk-import/:sellerId'),
+      productImportScreens.route('/product-bulk-import/:sellerId', (m) => m.SellerProductBulkImportView),
       later('/certificate-upload/:sellerId'),
       later('/certificate-list/:sellerId'),
       later('/shop-orders/:sellerId'),
