@@ -16,8 +16,18 @@ interface SealedEntry {
 }
 
 export async function openBrowserSecureStorage(options: { dbName?: string } = {}): Promise<SecureStorage> {
-  const db = await openDatabase(options.dbName ?? 'secure_storage', [KEYS, ENTRIES]);
-  return new IndexedDbSecureStorage(db, await loadOrCreateKey(db));
+  const dbName = options.dbName ?? 'secure_storage';
+  const db = await openDatabase(dbName, [KEYS, ENTRIES]);
+  return new IndexedDbSecureStorage(db, await loadOrCreateKey(db), changesChannel(dbName));
+}
+
+/** Where the contexts of one origin (pages, the push worker) tell each other which entries they changed. */
+function changesChannel(dbName: string): BroadcastChannel | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(`secure-storage-changes:${dbName}`);
+  // Outside a browser (tests), an open channel would keep the process running.
+  (channel as BroadcastChannel & { unref?: () => void }).unref?.();
+  return channel;
 }
 
 async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
@@ -38,25 +48,43 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
 class IndexedDbSecureStorage implements SecureStorage {
   // Sealing is asynchronous: without a queue a later write could reach the disk before an earlier one.
   private readonly queue = new SerialQueue();
+  // What this context last read or wrote, so that the token every request carries is not unsealed again each
+  // time; another context's change (a token refreshed in another tab) drops it.
+  private readonly opened = new Map<string, string | null>();
+  private changes = 0;
 
   constructor(
     private readonly db: IDBDatabase,
     private readonly key: CryptoKey,
-  ) {}
+    private readonly channel: BroadcastChannel | null,
+  ) {
+    channel?.addEventListener('message', () => this.forget());
+  }
 
   read(key: string): Promise<string | null> {
-    return this.queue.run(async () => this.open(key, await readValue(this.db, ENTRIES, key)));
+    return this.queue.run(async () => {
+      const known = this.opened.get(key);
+      if (known !== undefined) return known;
+      const changes = this.changes;
+      const value = await this.open(key, await readValue(this.db, ENTRIES, key));
+      if (changes === this.changes) this.opened.set(key, value);
+      return value;
+    });
   }
 
   write(key: string, value: string): Promise<void> {
     return this.queue.run(async () => {
       const sealed = await this.seal(key, value);
-      await writeTransaction(this.db, ENTRIES, (store) => store.put(sealed, key));
+      await this.changed(() => writeTransaction(this.db, ENTRIES, (store) => store.put(sealed, key)));
+      this.opened.set(key, value);
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.queue.run(() => writeTransaction(this.db, ENTRIES, (store) => store.delete(key)));
+    return this.queue.run(async () => {
+      await this.changed(() => writeTransaction(this.db, ENTRIES, (store) => store.delete(key)));
+      this.opened.set(key, null);
+    });
   }
 
   readAll(): Promise<Map<string, string>> {
@@ -72,7 +100,22 @@ class IndexedDbSecureStorage implements SecureStorage {
   }
 
   deleteAll(): Promise<void> {
-    return this.queue.run(() => writeTransaction(this.db, ENTRIES, (store) => store.clear()));
+    return this.queue.run(() => this.changed(() => writeTransaction(this.db, ENTRIES, (store) => store.clear())));
+  }
+
+  /** Runs a change of the stored entries; whatever this context had opened is read from disk again after it. */
+  private async changed(change: () => Promise<void>): Promise<void> {
+    this.forget();
+    try {
+      await change();
+    } finally {
+      this.channel?.postMessage('changed');
+    }
+  }
+
+  private forget(): void {
+    this.changes += 1;
+    this.opened.clear();
   }
 
   private async seal(key: string, value: string): Promise<SealedEntry> {

@@ -54,6 +54,21 @@ describe('browser secure storage on disk', () => {
     expect(await (await openBrowserSecureStorage({ dbName })).read('chat_db_key_v1')).toBe('c2VjcmV0');
   });
 
+  it('unseals an entry once, and reads it from disk again after another context changed it', async () => {
+    const dbName = freshDbName();
+    const otherTab = await openBrowserSecureStorage({ dbName });
+    await otherTab.write('auth_token', 'token-1');
+    const page = await openBrowserSecureStorage({ dbName });
+    const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+    expect([await page.read('auth_token'), await page.read('auth_token')]).toEqual(['token-1', 'token-1']);
+    expect(decrypt).toHaveBeenCalledOnce();
+
+    await otherTab.write('auth_token', 'token-2');
+    await vi.waitFor(async () => expect(await page.read('auth_token')).toBe('token-2'));
+    await otherTab.deleteAll();
+    await vi.waitFor(async () => expect(await page.read('auth_token')).toBeNull());
+  });
+
   it('stores neither the plaintext nor an extractable key', async () => {
     const dbName = freshDbName();
     const secret = 'plain-secret-value';
