@@ -117,7 +117,7 @@ describe('ShopsController.changeShopName', () => {
   function shops(requestEdit: () => Promise<boolean>, name: string | null) {
     const snack = vi.fn();
     const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(requestEdit) };
-    return { controller: new ShopsController({ sellers, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined }), snack, sellers };
+    return { controller: new ShopsController({ sellers, documents: null, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined }), snack, sellers };
   }
 
   it.each([
