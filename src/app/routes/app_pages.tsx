@@ -35,6 +35,7 @@ const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
+const sellerWalletScreens = family(() => import('./families/seller_wallet_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -101,7 +102,7 @@ export class AppPages {
       balanceRoute,
       { ...balanceRoute, name: '/tariff-select/:sellerId' },
       sellerScreens.route('/delete-shop/:sellerId', (m) => m.DeleteShopView),
-      later('/seller-wallet/:sellerId'),
+      sellerWalletScreens.route('/seller-wallet/:sellerId', (m) => m.SellerWalletView),
       later('/seller-stats/:sellerId'),
       profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
       later('/agent'),
