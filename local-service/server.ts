@@ -34,6 +34,8 @@ import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSellerRoutes } from './sellers/seller_routes';
+import { registerSellerAnalyticsRoutes } from './seller_ops/seller_analytics_routes';
+import { registerSellerWalletRoutes } from './seller_ops/seller_wallet_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerFilePreviewRoutes } from './families/file_preview_routes';
 import { registerSearchRoutes } from './search/search_routes';
@@ -103,6 +105,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerPaymentRoutes,
   registerDeliveryRoutes,
   registerSellerRoutes,
+  registerSellerWalletRoutes,
+  registerSellerAnalyticsRoutes,
 ];
 
 export interface RunningService {
