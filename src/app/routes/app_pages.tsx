@@ -36,6 +36,7 @@ const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
 const sellerWalletScreens = family(() => import('./families/seller_wallet_family'));
+const sellerStatsScreens = family(() => import('./families/seller_stats_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -103,7 +104,7 @@ export class AppPages {
       { ...balanceRoute, name: '/tariff-select/:sellerId' },
       sellerScreens.route('/delete-shop/:sellerId', (m) => m.DeleteShopView),
       sellerWalletScreens.route('/seller-wallet/:sellerId', (m) => m.SellerWalletView),
-      later('/seller-stats/:sellerId'),
+      sellerStatsScreens.route('/seller-stats/:sellerId', (m) => m.SellerStatsView),
       profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
       later('/agent'),
       later('/sellers-list'),
