@@ -49,7 +49,7 @@ import { registeredDepositService } from '../../../services/registered_deposit_s
 import { DocumentsService } from '../../../services/documents/documents_service';
 import { SellerService } from '../../../services/seller_service';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { NotAvailableView } from '../../../widgets/not_available_view';
+import { openSellerReviews } from '../../seller_reviews/views/seller_reviews_view';
 import { ShopsController } from '../controllers/shops_controller';
 import { countryName } from './register_steps_first';
 import { sellerPalette } from './seller_palette';
@@ -160,7 +160,7 @@ function ShopActions({ shop, onViolations }: { shop: SellerModel; onViolations: 
       {children}
     </Stack>
   );
-  const openReviews = () => void navigator().push({ name: '/seller-reviews', page: NotAvailableView });
+  const openReviews = () => void openSellerReviews({ shopId: id, shopName: shop.shopName });
   return (
     <Stack spacing={1} sx={{ mt: 1.5 }}>
       <DepositBlock shop={shop} />
