@@ -37,6 +37,7 @@ const sellerScreens = family(() => import('./families/seller_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
 const sellerWalletScreens = family(() => import('./families/seller_wallet_family'));
 const sellerStatsScreens = family(() => import('./families/seller_stats_family'));
+const documentScreens = family(() => import('./families/documents_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -129,7 +130,7 @@ export class AppPages {
       later('/certificate-upload/:sellerId'),
       later('/certificate-list/:sellerId'),
       later('/shop-orders/:sellerId'),
-      later('/documents/:sellerId'),
+      documentScreens.route('/documents/:sellerId', (m) => m.DocumentsView),
       later('/seller-invoice-requisites/:sellerId'),
     ];
     return table;
