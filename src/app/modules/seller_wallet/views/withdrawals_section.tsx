@@ -111,7 +111,6 @@ function AmountDialog({ input, close, notice }: { input: AmountDialogInput; clos
           label={label}
           value={text}
           onChange={(event) => setText(event.target.value)}
-          placeholder={input.editing ? undefined : `${localized('wallet_available')}: ${walletMoney(input.currency, input.amount)}`}
           helperText={input.editing ? undefined : `${localized('wallet_available')}: ${walletMoney(input.currency, input.amount)}`}
           slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': label } }}
         />
