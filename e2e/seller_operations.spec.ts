@@ -98,3 +98,15 @@ test('a seller answers a buyer’s review', async ({ page, localService: { demo 
   await expect(notice(page).last()).toContainText('Reply published');
   await expect(screen.getByTestId('seller-review-reply').filter({ hasText: 'Thank you for the order!' })).toBeVisible();
 });
+
+test('a seller reads a shop’s statistics for another period', async ({ page, localService: { demo } }) => {
+  await openShopAction(page, demo.password, 'Statistics');
+  const screen = routePage(page, '/seller-stats/:sellerId');
+  await expect(screen.getByTestId('stats-metric')).toHaveCount(4);
+  await expect(screen.getByTestId('stats-column')).toHaveCount(30);
+  await expect(screen.getByTestId('stats-growth')).toHaveText(/^[+-]?\d+%$/);
+  await screen.getByRole('button', { name: '7 days' }).click();
+  await expect(screen.getByTestId('stats-column')).toHaveCount(7);
+  await expect(screen.getByTestId('stats-day-label').first()).toHaveText(/^\d{2}\.\d{2}$/);
+  await expect(screen.getByTestId('stats-product').first()).toBeVisible();
+});
