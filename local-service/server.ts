@@ -34,6 +34,9 @@ import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSellerRoutes } from './sellers/seller_routes';
+import { registerDocumentRoutes } from './seller_ops/document_routes';
+import { registerSellerAnalyticsRoutes } from './seller_ops/seller_analytics_routes';
+import { registerSellerWalletRoutes } from './seller_ops/seller_wallet_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerFilePreviewRoutes } from './families/file_preview_routes';
 import { registerSearchRoutes } from './search/search_routes';
@@ -107,6 +110,9 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerSellerRoutes,
   registerBulkImportRoutes,
   registerProductDraftRoute,
+  registerSellerWalletRoutes,
+  registerSellerAnalyticsRoutes,
+  registerDocumentRoutes,
 ];
 
 export interface RunningService {

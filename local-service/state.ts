@@ -10,6 +10,7 @@ import { OneTimeCodes } from './one_time_codes';
 import { PushState } from './push_state';
 import { QrState } from './qr_state';
 import { ResetTokens } from './reset_tokens';
+import { SellerOpsState } from './seller_ops/seller_ops_state';
 import { SellerState } from './sellers/seller_state';
 import { SupportState } from './support/support_state';
 import { VideoState } from './video_state';
@@ -116,6 +117,7 @@ export class ServiceState {
   readonly orders = new OrdersState();
   readonly payments = new PaymentsState();
   readonly sellers = new SellerState();
+  readonly sellerOps = new SellerOpsState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -141,6 +143,7 @@ export class ServiceState {
     this.orders.reset();
     this.payments.reset();
     this.sellers.reset();
+    this.sellerOps.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

@@ -7,6 +7,7 @@ import { ApiError } from './envelope';
 import { registerMessagingTestControl } from './messaging_test_control';
 import { registerOrderTestControl } from './orders/order_test_control';
 import { registerPaymentTestControl } from './payments/payment_test_control';
+import { registerSellerOpsTestControl } from './seller_ops/seller_ops_test_control';
 import { registerSellerTestControl } from './sellers/seller_test_control';
 import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
@@ -67,6 +68,7 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
   registerOrderTestControl(app, context);
   registerPaymentTestControl(app, context);
   registerSellerTestControl(app, context);
+  registerSellerOpsTestControl(app, context);
 
   app.post('/reset', async () => {
     sockets.disconnectAll();

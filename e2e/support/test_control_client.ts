@@ -164,6 +164,11 @@ export class TestControl {
     return this.send('POST', `/sellers/${shopId}/delete-request/approve`);
   }
 
+  /** The administration sends a shop a document (a small PDF) that waits for the seller's confirmation. */
+  sendAdminDocument(shopId: number, title: string): Promise<unknown> {
+    return this.send('POST', '/documents/admin-send', { sellerId: shopId, title });
+  }
+
   private async send(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${this.serviceUrl}/__test${path}`, {
       method,

@@ -16,7 +16,6 @@ const refusals = {
   not_author: [403, 'Это не ваш отзыв', 'This is not your review', '这不是您的评价'],
   own_review: [403, 'Нельзя отметить свой отзыв', 'You cannot mark your own review', '不能标记自己的评价'],
   not_seller: [403, 'Ответить может только продавец', 'Only the seller can reply', '只有卖家可以回复'],
-  reply_exists: [409, 'На отзыв уже ответили', 'The review already has a reply', '该评价已有回复'],
   text_empty: [400, 'Напишите текст', 'Write a text', '请输入内容'],
   too_many_photos: [400, 'Не больше 4 фото', 'At most 4 photos', '最多4张照片'],
   price_not_set: [400, 'У товара нет такой цены', 'The product has no such price', '该商品没有此价格'],

@@ -44,7 +44,7 @@ describe('writing reviews', () => {
     expect((await t.call('POST', '/api/products/reviews', { body: { order_item_id: 9002, rating: 4 } })).status).toBe(401);
   });
 
-  it('lets only the author edit or delete a review, and only the seller reply to it once', async () => {
+  it('lets only the author edit or delete a review, and only the seller reply to it, a new reply replacing the last', async () => {
     const own = ((await t.call('GET', '/api/products/reviews/product/2', { token: await buyer() })).body.reviews as Row[]).find((review) => review.is_mine === true);
     expect(own).toBeDefined();
     const id = own?.id as number;
@@ -52,7 +52,9 @@ describe('writing reviews', () => {
     expect((await t.call('POST', `/api/products/reviews/${id}/reply`, { token: await buyer(), body: { text: 'Спасибо' } })).body.code).toBe('not_seller');
     const replied = await t.call('POST', `/api/products/reviews/${id}/reply`, { token: await seller(), body: { text: 'Спасибо' } });
     expect((replied.body.review as Row).reply_text).toBe('Спасибо');
-    expect((await t.call('POST', `/api/products/reviews/${id}/reply`, { token: await seller(), body: { text: 'Ещё' } })).body.code).toBe('reply_exists');
+    const replaced = await t.call('POST', `/api/products/reviews/${id}/reply`, { token: await seller(), body: { text: 'Ещё' } });
+    expect((replaced.body.review as Row).reply_text).toBe('Ещё');
+    expect((await t.call('POST', `/api/products/reviews/${id}/reply`, { token: await seller(), body: { text: '  ' } })).body.code).toBe('text_empty');
     expect((await t.call('POST', `/api/products/reviews/${id}/helpful`, { token: await buyer() })).body.code).toBe('own_review');
     expect((await t.call('DELETE', `/api/products/reviews/${id}`, { token: await buyer() })).body.success).toBe(true);
   });

@@ -41,7 +41,7 @@ function reviewJson(catalogue: CatalogueState, review: ReviewRecord, viewer: Use
     buyer_avatar: null,
     created_at: review.createdAt,
     is_mine: viewer !== null && review.buyerId === viewer.id,
-    can_reply: ownsShop && review.replyText === '',
+    can_reply: ownsShop,
     helpful_count: marks?.size ?? 0,
     my_helpful: viewer !== null && marks?.has(viewer.id) === true,
     photos: review.photos,
@@ -232,7 +232,6 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
       const review = reviewOf(catalogue, request.params.id, user);
       const product = catalogue.products.get(review.productId);
       if (product === undefined || catalogue.shopOf(product)?.ownerId !== user.id) throw catalogueRefusal('not_seller', user);
-      if (review.replyText !== '') throw catalogueRefusal('reply_exists', user);
       const text = request.body.text.trim();
       if (text === '') throw catalogueRefusal('text_empty', user);
       review.replyText = text;

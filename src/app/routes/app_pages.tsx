@@ -37,6 +37,9 @@ const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
 const productImportScreens = family(() => import('./families/product_import_family'));
+const sellerWalletScreens = family(() => import('./families/seller_wallet_family'));
+const sellerStatsScreens = family(() => import('./families/seller_stats_family'));
+const documentScreens = family(() => import('./families/documents_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -104,8 +107,8 @@ export class AppPages {
       balanceRoute,
       { ...balanceRoute, name: '/tariff-select/:sellerId' },
       sellerScreens.route('/delete-shop/:sellerId', (m) => m.DeleteShopView),
-      later('/seller-wallet/:sellerId'),
-      later('/seller-stats/:sellerId'),
+      sellerWalletScreens.route('/seller-wallet/:sellerId', (m) => m.SellerWalletView),
+      sellerStatsScreens.route('/seller-stats/:sellerId', (m) => m.SellerStatsView),
       profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
       later('/agent'),
       later('/sellers-list'),
@@ -130,7 +133,7 @@ export class AppPages {
       later('/certificate-upload/:sellerId'),
       later('/certificate-list/:sellerId'),
       later('/shop-orders/:sellerId'),
-      later('/documents/:sellerId'),
+      documentScreens.route('/documents/:sellerId', (m) => m.DocumentsView),
       later('/seller-invoice-requisites/:sellerId'),
     ];
     return table;

@@ -11,6 +11,8 @@ import { ChatService } from '../../services/chat_service';
 import { ChatWindowsService } from '../../services/chat_windows_service';
 import { ClipboardBufferService } from '../../services/clipboard_buffer_service';
 import { ContactService } from '../../services/contact_service';
+import { DocumentsService } from '../../services/documents/documents_service';
+import { DocumentFlowItem } from '../../models/document_flow_item';
 import { ImageSizeCache } from '../../services/image_size_cache';
 import { LogCollectorService } from '../../services/log/log_collector_service';
 import { MessageStore } from '../../services/store/message_store';
@@ -37,7 +39,7 @@ let events: string[];
 let finishClear: () => void;
 const registeredTypes: Constructor<object>[] = [
   Platform, AuthService, MessageStore, ChatService, ContactService, CartService, ChatListController, SocketService, AppLockService,
-  ChatWindowsService, NameResolverService, ClipboardBufferService, VideoFeedController,
+  ChatWindowsService, NameResolverService, ClipboardBufferService, VideoFeedController, DocumentsService,
 ];
 
 /** A socket service that notes when it is disconnected. */
@@ -193,6 +195,18 @@ describe('UserSessionReset.onLogout', () => {
     await logout();
     expect(store.has('cached_chats_list')).toBe(false);
     expect(registry.isRegistered(ChatListController)).toBe(false);
+  });
+});
+
+describe('UserSessionReset and the document exchange', () => {
+  it('leaves the next user none of the previous user’s documents or pending badge', async () => {
+    const documents = new DocumentsService({ http: { request: vi.fn(), upload: vi.fn() }, fileStore: registry.find(Platform).fileStore });
+    registry.put(documents);
+    documents.incoming.value = [DocumentFlowItem.fromJson({ id: 1, title: 'Act' })];
+    documents.pendingCount.value = 2;
+    await logout();
+    const next = registry.find(DocumentsService);
+    expect([next === documents, next.incoming.value, next.pendingCount.value]).toEqual([false, [], 0]);
   });
 });
 

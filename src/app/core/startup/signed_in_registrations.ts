@@ -31,7 +31,7 @@ import { CertificateService } from '../../services/certificate_service';
 import { CurrencyService } from '../../services/currency_service';
 import { DeliveryService } from '../../services/delivery_service';
 import { DepositService } from '../../services/deposit_service';
-import { DocumentsService } from '../../services/documents_service';
+import { DocumentsService } from '../../services/documents/documents_service';
 import { FavoriteService } from '../../services/favorite_service';
 import { lateServices, runningCalls } from '../../services/late_services';
 import { OrderService } from '../../services/order_service';
@@ -150,6 +150,7 @@ export const signedInRecreated: readonly Recreated[] = [
   { type: OrderService, create: () => new OrderService() },
   { type: SellerService, create: () => new SellerService() },
   { type: CertificateService, create: () => new CertificateService() },
+  { type: DocumentsService, create: () => new DocumentsService() },
   { type: ProductService, create: () => new ProductService() },
   { type: VariantService, create: () => new VariantService() },
   { type: SearchService, create: () => new SearchService(registry.find(Platform)) },

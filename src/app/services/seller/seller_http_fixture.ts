@@ -1,4 +1,4 @@
-import type { HttpMethod, HttpReply, RequestArgs } from '../../core/http/http_client_factory';
+import type { HttpMethod, HttpReply, RequestArgs, UploadOptions } from '../../core/http/http_client_factory';
 import type { SellerHttp } from './seller_http';
 
 export interface SentRequest {
@@ -33,8 +33,8 @@ export class FakeSellerHttp implements SellerHttp {
     return { status: answer.status, data: answer.body, headers: {} };
   }
 
-  upload(path: string, form: FormData): Promise<HttpReply> {
-    return this.request('POST', path, { body: form });
+  upload(path: string, form: FormData, options: UploadOptions = {}): Promise<HttpReply> {
+    return this.request(options.method ?? 'POST', path, { body: form });
   }
 
   get last(): SentRequest {

@@ -113,11 +113,23 @@ describe('DeleteShopController', () => {
   });
 });
 
+describe('ShopsController.open', () => {
+  it('loads the documents behind the pending badge beside the shops, and only the shops without the exchange', async () => {
+    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(async () => true) };
+    const documents = { loadMy: vi.fn(async () => undefined) };
+    const links = { sellers, pickLogo: async () => null, askName: async () => null, snack: vi.fn(), afterLogoChange: () => undefined };
+    await new ShopsController({ ...links, documents }).open();
+    await new ShopsController({ ...links, documents: null }).open();
+    await new ShopsController({ ...links, documents }).load();
+    expect([sellers.loadMyShops.mock.calls.length, documents.loadMy.mock.calls.length]).toEqual([3, 1]);
+  });
+});
+
 describe('ShopsController.changeShopName', () => {
   function shops(requestEdit: () => Promise<boolean>, name: string | null) {
     const snack = vi.fn();
     const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(requestEdit) };
-    return { controller: new ShopsController({ sellers, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined }), snack, sellers };
+    return { controller: new ShopsController({ sellers, documents: null, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined }), snack, sellers };
   }
 
   it.each([

@@ -3,6 +3,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { errorText } from '../../../core/utils/error_text';
 import type { SellerModel } from '../../../models/seller_model';
+import { DocumentsService } from '../../../services/documents/documents_service';
 import { SellerService } from '../../../services/seller_service';
 import { UiCacheService } from '../../../services/ui_cache_service';
 import { errorMessage } from '../../../../platform/error_message';
@@ -13,6 +14,8 @@ import { ChatListController } from '../../chat_list/controllers/chat_list_contro
 
 export interface ShopsLinks {
   readonly sellers: Pick<SellerService, 'loadMyShops' | 'uploadLogo' | 'requestEdit'>;
+  /** The document exchange, whose pending count each shop's "Document flow" shows; none when not registered. */
+  readonly documents: Pick<DocumentsService, 'loadMy'> | null;
   /** A logo picked from the gallery (a file-store id), or none. */
   readonly pickLogo: () => Promise<string | null>;
   /** The new name the seller typed, or none. */
@@ -26,6 +29,7 @@ function registeredLinks(): ShopsLinks {
   const navigator = registry.find(AppNavigator);
   return {
     sellers: registry.find(SellerService),
+    documents: registry.findIfRegistered(DocumentsService),
     pickLogo: () => pickLimitedPicture(registry.find(Platform), { maxSide: 1024, quality: 0.85, name: 'logo.jpg' }),
     askName: (current) =>
       askForText(navigator.overlays, {
@@ -57,6 +61,12 @@ export class ShopsController {
 
   load(): Promise<void> {
     return this.links.sellers.loadMyShops();
+  }
+
+  /** On opening: the shops and, beside them, the documents behind the pending badge (its failure shows nowhere). */
+  open(): Promise<void> {
+    void this.links.documents?.loadMy();
+    return this.load();
   }
 
   async changeShopLogo(shop: SellerModel): Promise<void> {

@@ -18,6 +18,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import VerifiedIcon from '@mui/icons-material/VerifiedUser';
 import VerifiedUserIcon from '@mui/icons-material/WorkspacePremium';
+import { signal } from '@preact/signals-core';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,9 +46,10 @@ import type { SellerModel } from '../../../models/seller_model';
 import type { ViolationsResult } from '../../../models/seller_violation_model';
 import { statedDateText } from '../../../models/stated_date_text';
 import { registeredDepositService } from '../../../services/registered_deposit_service';
+import { DocumentsService } from '../../../services/documents/documents_service';
 import { SellerService } from '../../../services/seller_service';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { NotAvailableView } from '../../../widgets/not_available_view';
+import { openSellerReviews } from '../../seller_reviews/views/seller_reviews_view';
 import { ShopsController } from '../controllers/shops_controller';
 import { countryName } from './register_steps_first';
 import { sellerPalette } from './seller_palette';
@@ -55,6 +57,7 @@ import { FailedBody, LoadingBody, SellerPage } from './seller_page_parts';
 import { depositStatusKey, shopStatusMeta, violationsColour } from './shop_status_meta';
 
 const navigator = () => registry.find(AppNavigator);
+const noPending = signal(0);
 const open = (path: string, args?: unknown) => void navigator().toNamed(path, { arguments: args });
 
 function ShopLogo({ shop, onTap }: { shop: SellerModel; onTap: () => void }) {
@@ -141,6 +144,15 @@ function ViolationsLine({ shop, onTap }: { shop: SellerModel; onTap: () => void 
   );
 }
 
+function DocumentsBadge() {
+  const pending = useSignal(registry.findIfRegistered(DocumentsService)?.pendingCount ?? noPending);
+  return (
+    <Badge color="error" badgeContent={pending} data-testid="documents-pending">
+      <DescriptionIcon />
+    </Badge>
+  );
+}
+
 function ShopActions({ shop, onViolations }: { shop: SellerModel; onViolations: () => void }) {
   const id = shop.id;
   const row = (children: ReactNode) => (
@@ -148,7 +160,7 @@ function ShopActions({ shop, onViolations }: { shop: SellerModel; onViolations: 
       {children}
     </Stack>
   );
-  const openReviews = () => void navigator().push({ name: '/seller-reviews', page: NotAvailableView });
+  const openReviews = () => void openSellerReviews({ shopId: id, shopName: shop.shopName });
   return (
     <Stack spacing={1} sx={{ mt: 1.5 }}>
       <DepositBlock shop={shop} />
@@ -162,7 +174,7 @@ function ShopActions({ shop, onViolations }: { shop: SellerModel; onViolations: 
       {row(
         <>
           <ActionButton icon={<BarChartIcon />} label={localized('seller_stats_title')} onTap={() => open(`/seller-stats/${id}`)} />
-          <ActionButton icon={<Badge color="error" badgeContent={0}><DescriptionIcon /></Badge>} label={localized('doc_title')} onTap={() => open(`/documents/${id}`)} />
+          <ActionButton icon={<DocumentsBadge />} label={localized('doc_title')} onTap={() => open(`/documents/${id}`)} />
         </>,
       )}
       {row(
@@ -282,7 +294,7 @@ export function MyShopsView() {
   useSignal(languageSignal);
   const [shops] = useState(() => new ShopsController());
   const sellers = registry.find(SellerService);
-  useEffect(() => void shops.load(), [shops]);
+  useEffect(() => void shops.open(), [shops]);
   const list = useSignal(sellers.myShops);
   const loading = useSignal(sellers.isLoading);
   const error = useSignal(sellers.error);

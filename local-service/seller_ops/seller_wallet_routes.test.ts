@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { useTestService } from '../test_service';
+
+const t = useTestService();
+type Row = Record<string, unknown>;
+
+const owner = 'seller@demo.vestrano.test';
+const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
+const data = (reply: { body: Row }) => reply.body.data as Row;
+const cny = async (token: string) => ((data(await t.call('GET', '/api/wallet/seller/1', { token })).currencies as Row[]).find((entry) => entry.currency === 'CNY') as Row);
+
+describe('seller wallet', () => {
+  it('credits the agent payment less 7 % and the direct one whole, and withdrawals hold the amount until cancelled', async () => {
+    const token = await tokenOf(owner);
+    const wallet = data(await t.call('GET', '/api/wallet/seller/1', { token }));
+    expect(wallet.withdrawal_info).toEqual({ timezone: 'Europe/Moscow' });
+    expect(await cny(token)).toMatchObject({ total_net: 1180.5, available: 1180.5, agent: { gross: 1000, commission: 70, net: 930, orders_count: 1 }, direct: { total: 250.5, orders_count: 1 } });
+
+    const created = data(await t.call('POST', '/api/wallet/seller/1/withdrawals', { token, body: { currency: 'CNY', amount: 1000 } }));
+    expect(created).toMatchObject({ status: 'requested', amount: 1000, payout_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    expect(new Date(created.cutoff_at as string).getUTCDay()).toBe(5);
+    expect((await cny(token)).available).toBe(180.5);
+    const over = await t.call('PATCH', `/api/wallet/withdrawals/${created.id}`, { token, body: { amount: 1200 } });
+    expect([over.status, over.body.code]).toEqual([400, 'amount_exceeds_available']);
+    expect(data(await t.call('PATCH', `/api/wallet/withdrawals/${created.id}`, { token, body: { amount: 1180.5 } })).amount).toBe(1180.5);
+    expect((await t.call('POST', `/api/wallet/withdrawals/${created.id}/cancel`, { token })).body.success).toBe(true);
+    expect((await cny(token)).available).toBe(1180.5);
+    const again = await t.call('POST', `/api/wallet/withdrawals/${created.id}/cancel`, { token });
+    expect([again.status, again.body.code]).toEqual([409, 'withdrawal_locked']);
+  });
+
+  it('answers only the shop owner', async () => {
+    const token = await tokenOf('buyer@demo.vestrano.test');
+    for (const [method, path, body] of [
+      ['GET', '/api/wallet/seller/1', undefined],
+      ['POST', '/api/wallet/seller/1/withdrawals', { currency: 'CNY', amount: 1 }],
+      ['GET', '/api/sellers/analytics/overview?sellerId=1&period=30', undefined],
+    ] as const) {
+      const reply = await t.call(method, path, { token, body });
+      expect([reply.status, reply.body.code]).toEqual([403, 'not_shop_owner']);
+    }
+  });
+
+  it('counts a period of views day by day', async () => {
+    const token = await tokenOf(owner);
+    const stats = data(await t.call('GET', '/api/sellers/analytics/overview?sellerId=1&period=7', { token }));
+    const days = stats.by_day as Row[];
+    expect(days).toHaveLength(7);
+    expect((stats.summary as Row).views).toBe(days.reduce((sum, day) => sum + (day.views as number), 0));
+    expect(stats.shop_name).toBe('Oleg Demo Shop');
+  });
+});

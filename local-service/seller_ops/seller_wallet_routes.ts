@@ -1,0 +1,157 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authOf } from '../auth_guard';
+import { okEnvelope } from '../envelope';
+import type { ServiceContext } from '../service_context';
+import type { SellerShop } from '../sellers/seller_state';
+import { sellerOpsRefusal } from './seller_ops_refusals';
+import { agentCommissionPercent, withdrawalLimit, type SellerOpsState, type WithdrawalRecord } from './seller_ops_state';
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } as const;
+const amountBody = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000_000 } as const;
+
+/** Requests made until Friday 23:59 in the shop's zone are paid on the Monday after; later ones a week on. */
+function withdrawalDates(timezone: string, now: Date): { cutoffAt: string; payoutDate: string } {
+  const offsetHours = timezone === 'Asia/Shanghai' ? 8 : 3;
+  const local = new Date(now.getTime() + offsetHours * 3_600_000);
+  const daysToFriday = (5 - local.getUTCDay() + 7) % 7;
+  const cutoffLocal = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate() + daysToFriday, 23, 59);
+  const cutoff = new Date(cutoffLocal - offsetHours * 3_600_000);
+  const payout = new Date(cutoffLocal + 3 * 86_400_000);
+  return { cutoffAt: cutoff.toISOString(), payoutDate: payout.toISOString().slice(0, 10) };
+}
+
+const timezoneOf = (shop: SellerShop) => (shop.country === 'CN' ? 'Asia/Shanghai' : 'Europe/Moscow');
+const holds = (request: WithdrawalRecord) => request.status === 'requested' || request.status === 'paid';
+
+interface CurrencySums {
+  gross: number;
+  agentCount: number;
+  direct: number;
+  directCount: number;
+}
+
+/** Each currency's credits, and what is left once the requested and paid withdrawals are taken off. */
+function walletOf(ops: SellerOpsState, shop: SellerShop): { currencies: Record<string, unknown>[]; available: (currency: string) => number } {
+  const sums = new Map<string, CurrencySums>();
+  for (const credit of ops.credits.get(shop.id) ?? []) {
+    const sum = sums.get(credit.currency) ?? { gross: 0, agentCount: 0, direct: 0, directCount: 0 };
+    if (credit.invoiceType === 'agent') {
+      sum.gross += credit.amount;
+      sum.agentCount += 1;
+    } else {
+      sum.direct += credit.amount;
+      sum.directCount += 1;
+    }
+    sums.set(credit.currency, sum);
+  }
+  const withdrawn = (currency: string) => ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && holds(request)).reduce((total, request) => total + request.amount, 0);
+  const totalNet = (sum: CurrencySums) => round2(sum.gross * (1 - agentCommissionPercent / 100) + sum.direct);
+  const available = (currency: string) => {
+    const sum = sums.get(currency);
+    return sum === undefined ? 0 : round2(Math.max(0, totalNet(sum) - withdrawn(currency)));
+  };
+  const currencies = [...sums].map(([currency, sum]) => {
+    const commission = round2((sum.gross * agentCommissionPercent) / 100);
+    return {
+      currency,
+      total_net: totalNet(sum),
+      available: available(currency),
+      agent: { gross: round2(sum.gross), commission, delivery: 0, net: round2(sum.gross - commission), orders_count: sum.agentCount },
+      direct: { total: round2(sum.direct), orders_count: sum.directCount },
+    };
+  });
+  return { currencies, available };
+}
+
+function withdrawalJson(request: WithdrawalRecord): Record<string, unknown> {
+  return {
+    id: request.id,
+    status: request.status,
+    currency: request.currency,
+    amount: request.amount,
+    cutoff_at: request.cutoffAt,
+    payout_date: request.payoutDate,
+    admin_comment: request.adminComment,
+    created_at: request.createdAt,
+  };
+}
+
+/** The seller wallet: balances by currency, the credits behind them, and the withdrawal requests. */
+export function registerSellerWalletRoutes(app: FastifyInstance, context: ServiceContext): void {
+  const { sellers, sellerOps: ops } = context.state;
+  const signedIn = { onRequest: context.guard.requireUser };
+
+  const ownShop = (request: FastifyRequest, id: number): SellerShop => {
+    const shop = sellers.shops.get(id);
+    if (shop === undefined) throw sellerOpsRefusal('shop_not_found', request);
+    if (shop.ownerId !== authOf(request).user.id) throw sellerOpsRefusal('not_shop_owner', request);
+    return shop;
+  };
+  const ownWithdrawal = (request: FastifyRequest<{ Params: { id: string } }>): { withdrawal: WithdrawalRecord; shop: SellerShop } => {
+    const withdrawal = ops.withdrawals.get(Number(request.params.id));
+    if (withdrawal === undefined) throw sellerOpsRefusal('withdrawal_not_found', request);
+    const shop = ownShop(request, withdrawal.shopId);
+    if (withdrawal.status !== 'requested') throw sellerOpsRefusal('withdrawal_locked', request);
+    return { withdrawal, shop };
+  };
+
+  app.get<{ Params: { id: string } }>('/wallet/seller/:id', { ...signedIn, schema: { params: idParam } }, async (request) => {
+    const shop = ownShop(request, Number(request.params.id));
+    const credits = ops.credits.get(shop.id) ?? [];
+    return okEnvelope({
+      currencies: walletOf(ops, shop).currencies,
+      orders: credits.map((credit) => ({
+        order_number: credit.orderNumber,
+        paid_at: credit.paidAt,
+        invoice_type: credit.invoiceType,
+        amount: credit.amount,
+        currency: credit.currency,
+        credited: credit.invoiceType === 'agent' ? round2(credit.amount * (1 - agentCommissionPercent / 100)) : credit.amount,
+        credited_currency: credit.currency,
+      })),
+      withdrawals: ops.withdrawalsOf(shop.id).map(withdrawalJson),
+      withdrawal_info: { timezone: timezoneOf(shop) },
+      commission_percent: agentCommissionPercent,
+    });
+  });
+
+  app.post<{ Params: { id: string }; Body: { currency: string; amount: number } }>(
+    '/wallet/seller/:id/withdrawals',
+    {
+      ...signedIn,
+      bodyLimit: 4096,
+      schema: { params: idParam, body: { type: 'object', required: ['currency', 'amount'], additionalProperties: false, properties: { currency: { enum: ['CNY', 'RUB', 'BYN'] }, amount: amountBody } } },
+    },
+    async (request) => {
+      const shop = ownShop(request, Number(request.params.id));
+      const { currency, amount } = request.body;
+      if (ops.withdrawalsOf(shop.id).length >= withdrawalLimit) throw sellerOpsRefusal('too_many_requests', request);
+      if (round2(amount) <= 0) throw sellerOpsRefusal('amount_invalid', request);
+      if (round2(amount) > walletOf(ops, shop).available(currency)) throw sellerOpsRefusal('amount_exceeds_available', request);
+      const now = new Date();
+      const withdrawal: WithdrawalRecord = { id: ops.withdrawalId(), shopId: shop.id, status: 'requested', currency, amount: round2(amount), ...withdrawalDates(timezoneOf(shop), now), adminComment: null, createdAt: now.toISOString() };
+      ops.withdrawals.set(withdrawal.id, withdrawal);
+      return okEnvelope(withdrawalJson(withdrawal));
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: { amount: number } }>(
+    '/wallet/withdrawals/:id',
+    { ...signedIn, bodyLimit: 4096, schema: { params: idParam, body: { type: 'object', required: ['amount'], additionalProperties: false, properties: { amount: amountBody } } } },
+    async (request) => {
+      const { withdrawal, shop } = ownWithdrawal(request);
+      const amount = round2(request.body.amount);
+      if (amount <= 0) throw sellerOpsRefusal('amount_invalid', request);
+      if (amount > round2(walletOf(ops, shop).available(withdrawal.currency) + withdrawal.amount)) throw sellerOpsRefusal('amount_exceeds_available', request);
+      withdrawal.amount = amount;
+      return okEnvelope(withdrawalJson(withdrawal));
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/wallet/withdrawals/:id/cancel', { ...signedIn, schema: { params: idParam } }, async (request) => {
+    const { withdrawal } = ownWithdrawal(request);
+    withdrawal.status = 'cancelled';
+    return okEnvelope(withdrawalJson(withdrawal));
+  });
+}

@@ -1,0 +1,65 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { errorText } from '../../../core/utils/error_text';
+import { JsonFields, type JsonMap } from '../../../models/json_read';
+import type { SellerService } from '../../../services/seller_service';
+
+export type StatsPeriod = '7' | '30' | '90' | 'all';
+export const statsPeriods: readonly StatsPeriod[] = ['7', '30', '90', 'all'];
+
+export interface StatsFigures {
+  readonly summary: JsonMap;
+  readonly byDay: readonly JsonMap[];
+  readonly products: readonly JsonMap[];
+  readonly shopName: string;
+  readonly note: string;
+}
+
+/** A load under way (figures hidden), a failure with its text, or the figures of the last reply. */
+export type StatsState = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly error: string } | { readonly kind: 'shown'; readonly figures: StatsFigures };
+
+const noFigures: StatsFigures = { summary: {}, byDay: [], products: [], shopName: '', note: '' };
+
+function figuresOf(data: JsonMap | null): StatsFigures {
+  if (data === null) return noFigures;
+  const r = JsonFields.of(data);
+  return { summary: r.mapCopy('summary') ?? {}, byDay: r.listOfMaps('by_day'), products: r.listOfMaps('products'), shopName: r.textOr('shop_name', ''), note: r.textOr('note', '') };
+}
+
+/** A shop's analytics for the chosen period; only the reply of the newest load is shown. */
+export class SellerStatsController {
+  readonly state = signal<StatsState>({ kind: 'loading' });
+  readonly period = signal<StatsPeriod>('30');
+  private loadSeq = 0;
+  private closed = false;
+
+  constructor(
+    readonly sellerId: number,
+    private readonly sellers: Pick<SellerService, 'getAnalytics'>,
+  ) {}
+
+  close(): void {
+    this.closed = true;
+  }
+
+  async load(): Promise<void> {
+    const seq = ++this.loadSeq;
+    if (this.sellerId === 0) {
+      this.state.value = { kind: 'failed', error: localized('seller_stats_shop') };
+      return;
+    }
+    this.state.value = { kind: 'loading' };
+    try {
+      const data = await this.sellers.getAnalytics(this.sellerId, this.period.value);
+      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'shown', figures: figuresOf(data) };
+    } catch (error) {
+      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'failed', error: errorText(error, { fallback: 'Не удалось загрузить статистику' }) };
+    }
+  }
+
+  choosePeriod(period: StatsPeriod): void {
+    if (period === this.period.value) return;
+    this.period.value = period;
+    void this.load();
+  }
+}

@@ -1,0 +1,227 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import PaymentIcon from '@mui/icons-material/Payment';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Select from '@mui/material/Select';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import type { PageProps } from '../../../core/navigation/page_route';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { JsonFields, type JsonMap } from '../../../models/json_read';
+import { SellerService } from '../../../services/seller_service';
+import { UiCacheService } from '../../../services/ui_cache_service';
+import { intParameter } from '../../../routes/route_readings';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { sellerPalette } from '../../seller/views/seller_palette';
+import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
+import { SellerWalletController, type WithdrawalRequest } from '../controllers/seller_wallet_controller';
+import { _dateStr, canWithdraw, commissionText, walletMoney } from '../controllers/wallet_formats';
+import { askWithdrawAmount, WithdrawalsSection } from './withdrawals_section';
+
+const overlays = () => registry.find(AppNavigator).overlays;
+
+function MiniRow({ icon: Icon, colour, title, count, hint }: { icon: SvgIconComponent; colour: string; title: string; count: number; hint?: string }) {
+  return (
+    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', mt: 1 }}>
+      <Box sx={{ p: 1, borderRadius: 1, bgcolor: `${colour}22`, color: colour, display: 'flex' }}>
+        <Icon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Typography>{title}</Typography>
+          {count > 0 && <Typography variant="caption" sx={{ px: 0.75, borderRadius: 8, bgcolor: `${colour}33` }}>{count}</Typography>}
+        </Stack>
+        {hint !== undefined && <Typography variant="caption" color="text.secondary">{hint}</Typography>}
+      </Box>
+    </Stack>
+  );
+}
+
+function ValueRow({ label, value, colour, bold = false }: { label: string; value: string; colour?: string; bold?: boolean }) {
+  return (
+    <Stack direction="row" sx={{ pl: 6, mt: 0.5 }}>
+      <Typography variant="body2" sx={{ flex: 1 }}>{label}</Typography>
+      <Typography variant={bold ? 'subtitle1' : 'body2'} sx={{ color: colour, fontWeight: bold ? 700 : undefined }}>{value}</Typography>
+    </Stack>
+  );
+}
+
+function CurrencyCard({ entry, commission, onWithdraw }: { entry: JsonMap; commission: string; onWithdraw: (currency: string, available: number) => void }) {
+  const r = JsonFields.of(entry);
+  const currency = r.textOr('currency', '');
+  const money = (value: number | null) => walletMoney(currency, value ?? 0);
+  const agent = r.nested('agent') ?? JsonFields.of({});
+  const direct = r.nested('direct') ?? JsonFields.of({});
+  const agentCount = agent.anyAsNumber('orders_count') ?? 0;
+  const directCount = direct.anyAsNumber('orders_count') ?? 0;
+  const delivery = agent.anyAsNumber('delivery') ?? 0;
+  const available = r.anyAsNumber('available') ?? 0;
+  return (
+    <Paper data-testid="wallet-currency-card" sx={{ p: 2, mb: 1.5, bgcolor: sellerPalette.card }}>
+      <Typography variant="caption" color="text.secondary">{localized('wallet_total')}</Typography>
+      <Typography variant="h4">{money(r.anyAsNumber('total_net'))}</Typography>
+      <Typography variant="caption">{currency}</Typography>
+      <Divider sx={{ my: 1 }} />
+      <MiniRow icon={AccountBalanceIcon} colour={sellerPalette.highlight} title={localized('wallet_agent')} count={agentCount} hint={localized('wallet_agent_hint').replace('{p}', commission)} />
+      {agentCount > 0 && (
+        <>
+          <ValueRow label={localized('wallet_gross')} value={money(agent.anyAsNumber('gross'))} />
+          <ValueRow label={localized('wallet_commission').replace('{p}', commission)} value={`-${money(agent.anyAsNumber('commission'))}`} colour={sellerPalette.red} />
+          {delivery > 0 && <ValueRow label={localized('wallet_delivery')} value={`-${money(delivery)}`} colour={sellerPalette.red} />}
+          <ValueRow label={localized('wallet_net')} value={money(agent.anyAsNumber('net'))} colour={sellerPalette.highlight} bold />
+        </>
+      )}
+      <Divider sx={{ my: 1 }} />
+      {directCount > 0 && (
+        <>
+          <MiniRow icon={PaymentIcon} colour={sellerPalette.green} title={localized('wallet_direct')} count={directCount} hint={localized('wallet_direct_hint')} />
+          <ValueRow label={localized('wallet_received')} value={money(direct.anyAsNumber('total'))} colour={sellerPalette.green} bold />
+          <Divider sx={{ my: 1 }} />
+        </>
+      )}
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="caption" color="text.secondary">{localized('wallet_available')}</Typography>
+          <Typography variant="h6" data-testid="wallet-available">{money(available)}</Typography>
+        </Box>
+        <Button variant="contained" startIcon={<ArrowUpwardIcon />} disabled={!canWithdraw(available)} onClick={() => onWithdraw(currency, available)}>
+          {localized('wallet_withdraw_btn')}
+        </Button>
+      </Stack>
+    </Paper>
+  );
+}
+
+function HistoryRow({ entry }: { entry: JsonMap }) {
+  const r = JsonFields.of(entry);
+  const agent = r.textOr('invoice_type', '') === 'agent';
+  const colour = agent ? sellerPalette.highlight : sellerPalette.green;
+  const Icon = agent ? AccountBalanceIcon : PaymentIcon;
+  const currency = r.textOr('currency', '');
+  return (
+    <Stack direction="row" spacing={1.5} data-testid="wallet-history-row" sx={{ alignItems: 'center', py: 1 }}>
+      <Box sx={{ color: colour, display: 'flex' }}>
+        <Icon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap>{r.textOr('order_number', '')}</Typography>
+        <Typography variant="caption" color="text.secondary">{_dateStr(entry.paid_at)}</Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right' }}>
+        <Typography sx={{ fontWeight: 700, color: colour }}>{`+${walletMoney(r.textOr('credited_currency', currency), r.anyAsNumber('credited') ?? 0)}`}</Typography>
+        {agent && <Typography variant="caption">{`${walletMoney(currency, r.anyAsNumber('amount') ?? 0)} − 7%`}</Typography>}
+      </Box>
+    </Stack>
+  );
+}
+
+function EmptyWallet() {
+  return (
+    <Stack spacing={1} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      <Box sx={{ p: 2, borderRadius: '50%', bgcolor: `${sellerPalette.highlight}22`, display: 'flex' }}>
+        <AccountBalanceWalletIcon sx={{ fontSize: 48, color: sellerPalette.highlight }} />
+      </Box>
+      <Typography variant="h6">{localized('wallet_empty')}</Typography>
+      <Typography color="text.secondary">{localized('wallet_empty_hint')}</Typography>
+    </Stack>
+  );
+}
+
+/** One shop's earnings by currency, what may be withdrawn, the withdrawal requests and the credits behind them. */
+export function SellerWalletView({ route }: PageProps) {
+  useSignal(languageSignal);
+  const sellers = registry.find(SellerService);
+  const [controller] = useState(
+    () =>
+      new SellerWalletController(intParameter(route, 'sellerId'), {
+        sellers,
+        cache: registry.find(UiCacheService),
+        snack: (message, isError = false) => overlays().showSnackbar({ message, tone: isError ? 'failure' : 'info' }),
+        confirm: (title, text) => askToConfirm(overlays(), title, text, localized('ok'), { destructive: false }),
+      }),
+  );
+  useEffect(() => {
+    void controller.load();
+    return () => controller.close();
+  }, [controller]);
+  const state = useSignal(controller.state);
+  const sellerId = useSignal(controller.sellerId);
+  const shops = useSignal(sellers.myShops);
+  let body: ReactNode;
+  if (state.kind === 'loading') {
+    body = <LoadingBody />;
+  } else if (state.kind === 'empty') {
+    body = <EmptyWallet />;
+  } else {
+    const r = JsonFields.of(state.wallet);
+    const currencies = r.listOfMaps('currencies');
+    const orders = r.listOfMaps('orders');
+    const withdrawals = r.listOfMaps('withdrawals');
+    const info = r.mapCopy('withdrawal_info');
+    const commission = commissionText(state.wallet.commission_percent);
+    const withdraw = async (currency: string, amount: number, existing?: WithdrawalRequest) => {
+      const chosen = await askWithdrawAmount(overlays(), { currency, info, amount, editing: existing !== undefined });
+      if (chosen === null) return;
+      await (existing === undefined ? controller.createWithdrawal(currency, chosen) : controller.changeWithdrawal(existing, chosen));
+    };
+    body =
+      currencies.length === 0 && orders.length === 0 && withdrawals.length === 0 ? (
+        <EmptyWallet />
+      ) : (
+        <PullToRefresh onRefresh={() => controller.load()} sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+          {shops.length > 1 && (
+            <Select fullWidth value={sellerId} onChange={(event) => void controller.selectShop(Number(event.target.value))} sx={{ mb: 1.5 }} inputProps={{ 'aria-label': localized('seller_my_shops') }}>
+              {shops.map((shop) => (
+                <MenuItem key={shop.id} value={shop.id}>
+                  {shop.shopName}
+                </MenuItem>
+              ))}
+            </Select>
+          )}
+          {currencies.map((entry, index) => (
+            <CurrencyCard key={`${String(entry.currency)}-${index}`} entry={entry} commission={commission} onWithdraw={(currency, available) => void withdraw(currency, available)} />
+          ))}
+          {info !== null && (
+            <WithdrawalsSection
+              withdrawals={withdrawals}
+              info={info}
+              actions={{ onEdit: (request) => void withdraw(request.currency, request.amount, request), onCancel: (request) => void controller.cancelWithdrawal(request) }}
+            />
+          )}
+          {orders.length > 0 && (
+            <Box sx={{ mt: 2 }}>
+              <Typography variant="subtitle1">{localized('wallet_history')}</Typography>
+              {orders.map((entry, index) => (
+                <HistoryRow key={index} entry={entry} />
+              ))}
+            </Box>
+          )}
+        </PullToRefresh>
+      );
+  }
+  return (
+    <SellerPage
+      title={localized('seller_wallet_title')}
+      actions={
+        <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
+          <RefreshIcon />
+        </IconButton>
+      }
+    >
+      {body}
+    </SellerPage>
+  );
+}

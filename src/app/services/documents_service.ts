@@ -1,2 +1,0 @@
-// interim: registered at start-up; the document exchange builds it.
-export class DocumentsService {}
