@@ -35,6 +35,7 @@ const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
+const shopScreens = family(() => import('./families/shop_operations_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -126,7 +127,7 @@ export class AppPages {
       later('/product-bulk-import/:sellerId'),
       later('/certificate-upload/:sellerId'),
       later('/certificate-list/:sellerId'),
-      later('/shop-orders/:sellerId'),
+      shopScreens.route('/shop-orders/:sellerId', (m) => m.ShopOrdersView),
       later('/documents/:sellerId'),
       later('/seller-invoice-requisites/:sellerId'),
     ];
