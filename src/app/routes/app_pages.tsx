@@ -129,7 +129,7 @@ export class AppPages {
       later('/certificate-list/:sellerId'),
       shopScreens.route('/shop-orders/:sellerId', (m) => m.ShopOrdersView),
       later('/documents/:sellerId'),
-      later('/seller-invoice-requisites/:sellerId'),
+      shopScreens.route('/seller-invoice-requisites/:sellerId', (m) => m.SellerInvoiceRequisitesView),
     ];
     return table;
   }
