@@ -1,6 +1,5 @@
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
@@ -15,6 +14,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { ChatService } from '../../../services/chat_service';
 import { OrderService } from '../../../services/order_service';
 import { intParameter } from '../../../routes/route_readings';
+import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';
@@ -71,11 +71,7 @@ function ShopOrdersList({ screen, type }: { readonly screen: ShopOrdersControlle
   useSignal(screen.refusalComments);
   useSignal(languageSignal);
   if (loading && orders.length === 0) {
-    return (
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={localized('loading')} />
-      </Stack>
-    );
+    return <CentredProgress />;
   }
   const shown = orders.filter((order) => order.type === type);
   if (shown.length === 0) {

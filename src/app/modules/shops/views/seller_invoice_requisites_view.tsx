@@ -29,6 +29,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AuthService } from '../../../services/auth_service';
 import { intParameter } from '../../../routes/route_readings';
+import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { entityTypes, InvoiceRequisitesController, requisitesFields, requisitesHttpClient, type RequisitesField, type RequisitesLinks } from '../controllers/invoice_requisites_controller';
@@ -78,11 +79,7 @@ export function SellerInvoiceRequisitesView({ route }: PageProps) {
   useSignal(languageSignal);
   let body: ReactNode;
   if (state.phase === 'loading') {
-    body = (
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={localized('loading')} />
-      </Stack>
-    );
+    body = <CentredProgress />;
   } else if (state.phase === 'noAccess') {
     body = (
       <Stack spacing={1.5} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
