@@ -33,10 +33,12 @@ import { registerQrRoutes } from './families/qr_routes';
 import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
+import { registerInvoiceRequisitesRoutes } from './sellers/invoice_requisites_routes';
 import { registerSellerRoutes } from './sellers/seller_routes';
 import { registerDocumentRoutes } from './seller_ops/document_routes';
 import { registerSellerAnalyticsRoutes } from './seller_ops/seller_analytics_routes';
 import { registerSellerWalletRoutes } from './seller_ops/seller_wallet_routes';
+import { registerShopDirectoryRoutes } from './sellers/shop_directory_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerFilePreviewRoutes } from './families/file_preview_routes';
 import { registerSearchRoutes } from './search/search_routes';
@@ -113,6 +115,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerSellerWalletRoutes,
   registerSellerAnalyticsRoutes,
   registerDocumentRoutes,
+  registerShopDirectoryRoutes,
+  registerInvoiceRequisitesRoutes,
 ];
 
 export interface RunningService {

@@ -10,6 +10,8 @@ const refusals = {
   reason_too_short: [400, 'Укажите причину (не менее 3 символов)', 'Give a reason of at least 3 characters', '请填写至少3个字符的原因'],
   refusal_exists: [409, 'Запрос на возврат уже отправлен', 'A return was already requested', '已提交退货申请'],
   no_refusal: [409, 'Нет запроса на возврат', 'There is no return request', '没有退货申请'],
+  // The app leads the seller to the shop's requisites when the message names them.
+  requisites_required: [400, 'Сначала заполните реквизиты магазина', 'Fill in the shop requisites first', '请先填写店铺开票信息 (requisites)'],
   media_incomplete: [409, 'Сначала загрузите фото и видео проверки', 'Upload the inspection photos and video first', '请先上传检验照片和视频'],
   unknown_item: [400, 'В заказе нет такой позиции', 'The order has no such item', '订单中没有此商品'],
   cart_lines_not_found: [404, 'Товары не найдены в корзине', 'The items are not in the cart', '购物车中没有这些商品'],

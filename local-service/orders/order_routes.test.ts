@@ -67,6 +67,10 @@ describe('the order status machine', () => {
     expect((await step(token, id, 'confirm', { invoiceType: 'seller' })).body.code).toBe('not_your_step');
     const item = (order?.items as Row[])[0]?.id;
     expect(((await step(shop, id, 'price', { items: [{ item_id: item, price: 7.5 }] })).body.data as Row).items_total).toBe(375);
+    // A seller invoice carries the shop's own requisites, so confirming for one waits for them.
+    const refused = await step(shop, id, 'confirm', { invoiceType: 'seller' });
+    expect([refused.status, refused.body.code, refused.body.message]).toEqual([400, 'requisites_required', 'Сначала заполните реквизиты магазина']);
+    await t.call('PUT', `/api/sellers/${String(order?.seller_id)}/invoice-requisites`, { token: shop, body: { entityType: 'ooo', companyName: 'Demo LLC' } });
     expect(((await step(shop, id, 'confirm', { invoiceType: 'seller' })).body.data as Row).status).toBe('confirmed');
     expect((await step(shop, id, 'price', { items: [{ item_id: item, price: 9 }] })).body.code).toBe('order_price_locked');
     expect(((await step(shop, id, 'issue-invoice')).body.data as Row).invoice_number).toBe(`INV-${String(id)}`);

@@ -7,7 +7,7 @@ import { orderAccess, orderIdParam, ownsShop } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
 import { takeStep, type StepInput, type StepName } from './order_machine';
-import type { OrderCurrency } from './order_records';
+import type { OrderCurrency, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
 
@@ -102,9 +102,15 @@ const actionSteps: Record<string, StepName | 'cancel'> = {
   issue: 'reportIssue',
 };
 
+/** A seller invoice carries the shop's own requisites: confirming for one, or issuing it, needs them filled in. */
+function needsRequisites(order: OrderRecord, name: StepName, input: StepInput): boolean {
+  if (name === 'confirm') return order.status === 'pending' && order.type === 'wholesale' && input.invoiceType === 'seller';
+  return name === 'issueInvoice' && order.status === 'confirmed' && order.invoiceType === 'seller';
+}
+
 /** Orders: checkout from the cart, the buyer's and the shops' lists, single orders and the status machine's steps. */
 export function registerOrderRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { catalogue, orders } = context.state;
+  const { catalogue, orders, sellers } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
   app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema } }, async (request) => {
@@ -195,6 +201,9 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
         const { order, user, sides } = orderAccess(catalogue, orders, request);
         const input: StepInput = request.body ?? {};
         const name: StepName = stepName !== 'cancel' ? stepName : sides.includes('buyer') && (input.comment ?? '') !== '' ? 'buyerCancel' : sides.includes('seller') ? 'sellerCancel' : 'buyerCancel';
+        if (sides.includes('seller') && needsRequisites(order, name, input) && sellers.shops.get(order.sellerId)?.invoiceRequisites == null) {
+          throw orderRefusal('requisites_required', user);
+        }
         takeStep(order, name, sides, input, user);
         return okEnvelope(orderJson(catalogue, order));
       },

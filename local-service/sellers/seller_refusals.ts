@@ -21,6 +21,7 @@ const refusals = {
   delete_request_missing: [404, 'Заявки на удаление нет', 'There is no deletion request', '没有删除申请'],
   delete_request_locked: [409, 'Заявку уже нельзя отменить', 'The request can no longer be cancelled', '该申请已无法取消'],
   restore_not_allowed: [409, 'Магазин нельзя восстановить', 'The shop cannot be restored', '店铺无法恢复'],
+  requisites_not_found: [404, 'Реквизиты не заполнены', 'The requisites are not filled in', '尚未填写开票信息'],
   bank_required: [400, 'Укажите получателя, банк и счёт', 'Give the account holder, bank and account', '请填写收款人、银行和账号'],
 } as const satisfies Record<string, readonly [number, string, string, string]>;
 

@@ -9,6 +9,7 @@ import type { ServiceContext } from '../service_context';
 import { checkDailyQuota } from '../upload_quota';
 import { deleteRequestJson, depositJson, invoiceJson, shopJson, violationsJson } from './seller_json';
 import { sellerRefusal } from './seller_refusals';
+import { ownShopOf, type ShopParams } from './shop_access';
 import { documentLimit, shopLimit, type SellerShop } from './seller_state';
 
 const maxText = 500;
@@ -91,8 +92,6 @@ const editSchema = {
   body: { type: 'object', required: ['shop_name'], additionalProperties: false, properties: { shop_name: { type: 'string', minLength: 1, maxLength: 200 } } },
 } as const;
 
-type ShopParams = { Params: { id: string } };
-
 /** The seller cabinet: registration with logo and documents, the owner's shops, their deposits, violations and deletion. */
 export function registerSellerRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { state } = context;
@@ -100,14 +99,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
   const signedIn = { onRequest: context.guard.requireUser };
   const now = () => new Date().toISOString();
 
-  /** The shop of the path, when the caller owns it. */
-  const ownShop = (request: FastifyRequest<ShopParams>): SellerShop => {
-    const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : NaN;
-    const shop = sellers.shops.get(id);
-    if (shop === undefined) throw sellerRefusal('shop_not_found', request);
-    if (shop.ownerId !== authOf(request).user.id) throw sellerRefusal('not_shop_owner', request);
-    return shop;
-  };
+  const ownShop = (request: FastifyRequest<ShopParams>): SellerShop => ownShopOf(sellers, request);
   const ownShopJson = (shop: SellerShop) => shopJson(shop, sellers.currentDeleteRequest(shop));
 
   app.get('/sellers/my', signedIn, async (request) => okEnvelope(sellers.ownedBy(authOf(request).user.id).map(ownShopJson)));

@@ -66,6 +66,13 @@ export interface DeleteRequest {
   refundDueAt: string | null;
 }
 
+/** The legal and bank details a shop's own invoices carry, as its owner saved them. */
+export interface InvoiceRequisites {
+  readonly entityType: string | null;
+  readonly companyName: string;
+  readonly texts: Readonly<Record<string, string>>;
+}
+
 export interface SellerShop {
   readonly id: number;
   readonly ownerId: number;
@@ -86,6 +93,8 @@ export interface SellerShop {
   readonly violations: Violation[];
   /** Every deletion request, the newest last; a cancelled one is no longer the shop's request. */
   readonly deleteRequests: DeleteRequest[];
+  /** None until the owner fills them in; a seller invoice needs them. */
+  invoiceRequisites: InvoiceRequisites | null;
 }
 
 /** A user may own at most this many shops. */
@@ -123,7 +132,7 @@ export class SellerState {
     return [...this.shops.values()].filter((shop) => shop.ownerId === userId);
   }
 
-  add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'createdAt'>, nowIso: string): SellerShop {
+  add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'createdAt' | 'invoiceRequisites'>, nowIso: string): SellerShop {
     const id = this.nextId++;
     const shop: SellerShop = {
       ...fields,
@@ -137,6 +146,7 @@ export class SellerState {
       deposit: this.newDeposit(id, fields.country, nowIso),
       violations: [],
       deleteRequests: [],
+      invoiceRequisites: null,
     };
     this.shops.set(id, shop);
     return shop;
@@ -192,6 +202,7 @@ export class SellerState {
       deposit,
       violations: [],
       deleteRequests: [],
+      invoiceRequisites: null,
     };
   }
 }

@@ -40,6 +40,7 @@ const productImportScreens = family(() => import('./families/product_import_fami
 const sellerWalletScreens = family(() => import('./families/seller_wallet_family'));
 const sellerStatsScreens = family(() => import('./families/seller_stats_family'));
 const documentScreens = family(() => import('./families/documents_family'));
+const shopScreens = family(() => import('./families/shop_operations_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -111,8 +112,8 @@ export class AppPages {
       sellerStatsScreens.route('/seller-stats/:sellerId', (m) => m.SellerStatsView),
       profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
       later('/agent'),
-      later('/sellers-list'),
-      later('/shop-profile'),
+      shopScreens.route('/sellers-list', (m) => m.SellersListView),
+      shopScreens.route('/shop-profile', (m) => m.ShopProfileView),
       supportScreens.route('/support-chats', (m) => m.SupportChatsView),
       supportScreens.route('/guest-support', (m) => m.GuestSupportView),
       profileScreens.route('/change-password', (m) => m.ChangePasswordView),
@@ -132,9 +133,9 @@ export class AppPages {
       productImportScreens.route('/product-bulk-import/:sellerId', (m) => m.SellerProductBulkImportView),
       later('/certificate-upload/:sellerId'),
       later('/certificate-list/:sellerId'),
-      later('/shop-orders/:sellerId'),
+      shopScreens.route('/shop-orders/:sellerId', (m) => m.ShopOrdersView),
       documentScreens.route('/documents/:sellerId', (m) => m.DocumentsView),
-      later('/seller-invoice-requisites/:sellerId'),
+      shopScreens.route('/seller-invoice-requisites/:sellerId', (m) => m.SellerInvoiceRequisitesView),
     ];
     return table;
   }

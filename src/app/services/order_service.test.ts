@@ -163,15 +163,23 @@ describe('OrderService actions', () => {
   });
 
   it.each([
-    ['confirm', (s: OrderService) => s.confirm(4, 'seller'), false],
     ['cancel', (s: OrderService) => s.cancel(4), false],
-    ['issueInvoice', (s: OrderService) => s.issueInvoice(4), null],
     ['markPaid', (s: OrderService) => s.markPaid(4, null), null],
     ['requestRefusal', (s: OrderService) => s.requestRefusal(4, 'брак'), false],
     ['deleteMedia', (s: OrderService) => s.deleteMedia(4, 2), false],
   ])('%s answers its none for a refusal', async (_, call, none) => {
     const { http, service } = orders();
     http.answer(status(409, { success: false, message: 'Нельзя' }));
+    expect(await call(service)).toBe(none);
+  });
+
+  it.each([
+    ['confirm', (s: OrderService) => s.confirm(4, 'seller'), false],
+    ['issueInvoice', (s: OrderService) => s.issueInvoice(4), null],
+  ])('%s fails with the message of a refusal that gives one, else answers its none', async (_, call, none) => {
+    const { http, service } = orders();
+    http.answer(status(400, { success: false, message: 'Заполните реквизиты магазина' }), status(409, { success: false }));
+    await expect(call(service)).rejects.toThrow('Заполните реквизиты магазина');
     expect(await call(service)).toBe(none);
   });
 

@@ -65,6 +65,15 @@ export function refuseWith(fixed: string): (reply: HttpReply) => never {
   };
 }
 
+/** Fails with the reply's message when it has one; a refusal without one ends as `silent` does. */
+export function surfaceRefusal<T>(silent: (reply: HttpReply) => T): (reply: HttpReply) => T {
+  return (reply) => {
+    const message = replyMessage(reply.data);
+    if (message) throw new AppException(message);
+    return silent(reply);
+  };
+}
+
 export function passOn(error: unknown): never {
   throw error;
 }

@@ -3,7 +3,7 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import type { JsonFields } from '../../models/json_read';
 import type { OrderModel } from '../../models/order_model';
 import { localized } from '../../../l10n/messages';
-import { genericFailure, orderCall, orderOfData, passOn, refuseWith, type CallRule } from './order_call';
+import { genericFailure, orderCall, orderOfData, passOn, refuseWith, surfaceRefusal, type CallRule } from './order_call';
 import type { OrderLinks } from './order_links';
 import type { OrderLists } from './order_lists';
 
@@ -16,6 +16,11 @@ export interface ItemPrice {
 
 const flagRule = (label: string): CallRule<boolean> => ({ label, networkText: genericFailure, refused: () => false, otherFailure: () => false });
 const noneRule = (label: string): CallRule<OrderModel | null> => ({ label, networkText: genericFailure, refused: () => null, otherFailure: () => null });
+/**
+ * Confirming and invoicing are refused with the reason when the shop's requisites are missing: a refusal that says
+ * why fails with its message, so the caller can tell the seller and lead to the requisites.
+ */
+const speakingRule = <T>(rule: CallRule<T>): CallRule<T> => ({ ...rule, refused: surfaceRefusal(rule.refused) });
 const throwingRule = (label: string, fixed = genericFailure): CallRule<OrderModel> => ({ label, networkText: fixed, refused: refuseWith(fixed), otherFailure: passOn });
 
 /** Adds `comment` to a body only when it says something. */
@@ -34,7 +39,7 @@ export class SellerOrderActions {
   ) {}
 
   confirm(orderId: number, invoiceType: InvoiceType): Promise<boolean> {
-    return this.act(apiPath`/orders/${orderId}/confirm`, { invoiceType }, () => true, flagRule('❌ confirm order: '));
+    return this.act(apiPath`/orders/${orderId}/confirm`, { invoiceType }, () => true, speakingRule(flagRule('❌ confirm order: ')));
   }
 
   /** The seller cancels without a comment; the buyer gives the reason as the comment. */
@@ -48,7 +53,7 @@ export class SellerOrderActions {
   }
 
   issueInvoice(orderId: number): Promise<OrderModel | null> {
-    return this.act(apiPath`/orders/${orderId}/issue-invoice`, undefined, (order) => order, noneRule('❌ issueInvoice: '));
+    return this.act(apiPath`/orders/${orderId}/issue-invoice`, undefined, (order) => order, speakingRule(noneRule('❌ issueInvoice: ')));
   }
 
   /** A blank reference sends no body at all. */

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { company, sellerLogin, ServiceUser, testControl } from './order_flows';
+import { drawnPng, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
+import { routePage } from './sign_in_flows';
+
+test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
+test.describe.configure({ timeout: 90_000 });
+
+type Row = Record<string, unknown>;
+
+/** The buyer orders 50 of product 6 (shop 1) wholesale, with the item inspection added to it; the order's id. */
+async function wholesaleOrderWithInspection(page: Page, serviceUrl: string, buyer: ServiceUser): Promise<number> {
+  await buyer.call('POST', '/cart/items', { productId: 6, qty: 50, type: 'wholesale' });
+  const cart = (await buyer.call('GET', '/cart')).data as { items: Row[] };
+  const itemIds = cart.items.filter((line) => line.type === 'wholesale').map((line) => line.item_id);
+  const created = (await buyer.call('POST', '/orders/checkout', { itemIds, currency: 'CNY', buyerCompany: company })).data as { orders: Row[] };
+  const id = created.orders[0]?.id as number;
+  await testControl(page.request, serviceUrl, `/orders/${id}/services`, { codes: ['inspection'] });
+  return id;
+}
+
+async function openShopOrders(page: Page, password: string) {
+  await openProfileTab(page, { login: sellerLogin, password });
+  await openProfileRow(page, 'My shops', '/my-shops');
+  await routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Oleg Demo Shop' }).getByRole('button', { name: 'Orders', exact: true }).click();
+  const screen = routePage(page, '/shop-orders/:sellerId');
+  await screen.getByRole('tab', { name: 'Wholesale' }).click();
+  return screen;
+}
+
+test('a seller takes a wholesale order from pending to shipped, filling the requisites and the inspection media', async ({ page, localService }) => {
+  const buyer = await ServiceUser.signIn(page.request, localService.url, localService.demo.login, localService.demo.password);
+  const orderId = await wholesaleOrderWithInspection(page, localService.url, buyer);
+  const screen = await openShopOrders(page, localService.demo.password);
+  const card = screen.getByTestId('shop-order-card').filter({ hasText: `VST-${orderId}` });
+  await expect(card.getByTestId('shop-order-status')).toHaveText('Pending');
+  await expect(card.getByTestId('inspection-progress')).toHaveText('0/4 Photos, 0/1 Videos');
+  await expect(card.getByText('You can upload photos and videos after the order is paid and before it is shipped to the warehouse.')).toBeVisible();
+
+  // A seller invoice needs the shop's requisites: the refusal says so and leads to them.
+  const chooseSellerInvoice = async () => {
+    await card.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Who issues the invoice?' }).getByRole('button', { name: /I will issue it myself/ }).click();
+  };
+  await chooseSellerInvoice();
+  await expect(notice(page).filter({ hasText: /requisites|реквизиты/ })).toBeVisible();
+  const requisites = routePage(page, '/seller-invoice-requisites/:sellerId');
+  await requisites.getByLabel('Company name').fill('Oleg Demo LLC');
+  await requisites.getByLabel('Tax ID (UNP/INN)').fill('190000001');
+  await requisites.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page).filter({ hasText: 'Requisites saved' })).toBeVisible();
+  await expect(requisites.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await requisites.getByRole('button', { name: 'Back' }).click();
+
+  await chooseSellerInvoice();
+  await expect(card.getByTestId('shop-order-status')).toHaveText('Confirmed');
+  await card.getByRole('button', { name: 'Issue invoice' }).click();
+  await expect(card.getByTestId('shop-order-status')).toHaveText('Invoiced');
+  await card.getByRole('button', { name: 'Mark as paid' }).click();
+  const paidDialog = page.getByRole('dialog', { name: 'Mark as paid?' });
+  await paidDialog.getByLabel('Statement number / reference').fill('PP-118');
+  await paidDialog.getByRole('button', { name: 'Mark as paid' }).click();
+  await expect(card.getByTestId('shop-order-status')).toHaveText('Paid');
+
+  // Shipping waits for the inspection photos and the video.
+  const ship = card.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' });
+  await expect(ship).toBeDisabled();
+  await expect(card.getByText('Upload the photos and video first — shipping is unavailable without them')).toBeVisible();
+  const photo = await drawnPng(page, 64, 48);
+  const files = [1, 2, 3, 4].map((n) => ({ name: `photo_${n}.png`, mimeType: 'image/png', buffer: photo }));
+  files.push({ name: 'turn.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000001866747970', 'hex') });
+  await card.getByRole('button', { name: 'Add photos and videos' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'What to show in the photos and video' }).getByRole('button', { name: 'Add photos and videos' }).click();
+  await (await chooser).setFiles(files);
+  await expect(card.getByText('Photos and videos uploaded')).toBeVisible();
+  await expect(card.getByTestId('order-media-tile')).toHaveCount(5);
+
+  await ship.click();
+  await page.getByRole('dialog', { name: 'Where do you ship?' }).getByRole('button', { name: 'Shanghai' }).click();
+  const shipDialog = page.getByRole('dialog', { name: 'Shipping to the Vestrano warehouse' });
+  await shipDialog.getByRole('textbox').fill('SF1234567');
+  await shipDialog.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
+  await expect(card.getByTestId('shop-order-status')).toHaveText('Shipped to Vestrano warehouse');
+  await expect(card.getByRole('button', { name: 'Barcode' })).toHaveCount(0);
+});
