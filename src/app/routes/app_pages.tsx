@@ -35,6 +35,7 @@ const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
+const variantsCertificatesScreens = family(() => import('./families/variants_certificates_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -124,6 +125,8 @@ export class AppPages {
       later('/product-create/:sellerId'),
       later('/product-edit/:productId/:sellerId'),
       later('/product-bulk-import/:sellerId'),
+      // The product edit screen opens it with the arguments `defaultRetail`, `defaultWholesale` and `defaultMoq`.
+      variantsCertificatesScreens.route('/product-variants/:productId', (m) => m.ProductVariantsView),
       later('/certificate-upload/:sellerId'),
       later('/certificate-list/:sellerId'),
       later('/shop-orders/:sellerId'),
