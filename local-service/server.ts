@@ -41,6 +41,7 @@ import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
+import { registerVariantRoutes } from './families/variant_routes';
 import { registerVideoCommentRoutes } from './families/video_comment_routes';
 import { registerVideoFeedRoutes } from './families/video_feed_routes';
 import { registerVideoFileRoutes } from './families/video_file_routes';
@@ -103,6 +104,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerPaymentRoutes,
   registerDeliveryRoutes,
   registerSellerRoutes,
+  registerVariantRoutes,
 ];
 
 export interface RunningService {

@@ -134,6 +134,13 @@ const colourOption = (values: readonly ValueRecord[]): OptionRecord => ({ id: 12
 const clothesSizes: OptionRecord = { id: 13, code: 'size', names: t('Размер', 'Size', '尺码'), displayType: 'text', values: [size(61, 'S'), size(62, 'M'), size(63, 'L')] };
 const shoeSizes: OptionRecord = { id: 14, code: 'shoe_size', names: t('Размер', 'Size', '尺码'), displayType: 'text', values: ['39', '40', '41', '42'].map((code, k) => size(71 + k, code)) };
 
+/** The options a seller picks from, with their ready-made values; a product's stored values keep these ids. */
+export const optionCatalogue: readonly OptionRecord[] = [
+  colourOption([red, blue, black, { id: 60, code: 'white', names: t('Белый', 'White', '白色'), colorHex: '#FFFFFF' }]),
+  { ...clothesSizes, values: [...clothesSizes.values, size(64, 'XL')] },
+  shoeSizes,
+];
+
 function variant(productId: number, index: number, valueIds: number[], stock: number, extra: Partial<VariantRecord> = {}): VariantRecord {
   return { id: productId * 100 + index, valueIds, stock, priceRetail: null, priceWholesale: null, moq: null, imageUrl: null, ...extra };
 }
