@@ -34,6 +34,7 @@ import { registerRecoveryEmailRoutes } from './families/recovery_email_routes';
 import { registerReviewRoutes } from './families/review_routes';
 import { registerSessionRoutes } from './families/session_routes';
 import { registerSellerRoutes } from './sellers/seller_routes';
+import { registerCertificateRoutes } from './certificates/certificate_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerFilePreviewRoutes } from './families/file_preview_routes';
 import { registerSearchRoutes } from './search/search_routes';
@@ -105,6 +106,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerDeliveryRoutes,
   registerSellerRoutes,
   registerVariantRoutes,
+  registerCertificateRoutes,
 ];
 
 export interface RunningService {

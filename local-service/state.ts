@@ -1,3 +1,4 @@
+import { CertificateState } from './certificates/certificate_state';
 import { OrdersState } from './orders/orders_state';
 import { PaymentsState } from './payments/payments_state';
 import { createHash, randomBytes } from 'node:crypto';
@@ -116,6 +117,7 @@ export class ServiceState {
   readonly orders = new OrdersState();
   readonly payments = new PaymentsState();
   readonly sellers = new SellerState();
+  readonly certificates = new CertificateState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -141,6 +143,7 @@ export class ServiceState {
     this.orders.reset();
     this.payments.reset();
     this.sellers.reset();
+    this.certificates.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {
