@@ -12,8 +12,9 @@ import { firstScreenChromium } from './cases/first_screen_chromium';
 import { storedChatOpen } from './cases/stored_chat_open';
 import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
 import { unchangedWindowSave } from './cases/unchanged_window_save';
+import { variantCombosRebuild } from './cases/variant_combos_rebuild';
 import { videoCompression } from './cases/video_compression';
 import { videoFeedSwipesChromium } from './cases/video_feed_swipes_chromium';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, videoCompression, videoFeedSwipesChromium, firstScreenChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoFeedSwipesChromium, firstScreenChromium];

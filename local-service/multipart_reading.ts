@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { ApiError } from './envelope';
 
 /**
@@ -26,4 +27,26 @@ export async function partBytes(part: { toBuffer(): Promise<Buffer> }): Promise<
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     throw error;
   }
+}
+
+export interface FilePart {
+  readonly fields: Record<string, string>;
+  readonly bytes: Buffer;
+  readonly fileName: string;
+}
+
+/**
+ * Reads a form of short text fields and one file part named `file`, bounded in size and count; `missing` is the
+ * refusal when no file comes. Fields after the file are not read.
+ */
+export function readFilePart(request: FastifyRequest, limits: { maxBytes: number; fields: number }, missing: () => ApiError): Promise<FilePart> {
+  return readingMultipart(async () => {
+    const fields: Record<string, string> = {};
+    for await (const part of request.parts({ limits: { fileSize: limits.maxBytes, files: 1, fields: limits.fields, fieldSize: 64 } })) {
+      if (part.type === 'field') fields[part.fieldname] = String(part.value);
+      else if (part.fieldname === 'file') return { fields, bytes: await partBytes(part), fileName: part.filename };
+      else await part.toBuffer();
+    }
+    throw missing();
+  });
 }

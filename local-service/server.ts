@@ -39,6 +39,7 @@ import { registerDocumentRoutes } from './seller_ops/document_routes';
 import { registerSellerAnalyticsRoutes } from './seller_ops/seller_analytics_routes';
 import { registerSellerWalletRoutes } from './seller_ops/seller_wallet_routes';
 import { registerShopDirectoryRoutes } from './sellers/shop_directory_routes';
+import { registerCertificateRoutes } from './certificates/certificate_routes';
 import { registerSupportRoutes } from './families/support_routes';
 import { registerFilePreviewRoutes } from './families/file_preview_routes';
 import { registerSearchRoutes } from './search/search_routes';
@@ -46,6 +47,7 @@ import { registerThumbnailRoutes } from './families/thumbnail_routes';
 import { registerTranslationRoutes } from './families/translation_routes';
 import { registerUserReportRoutes } from './families/user_report_routes';
 import { registerUserSettingsRoutes } from './families/user_settings_routes';
+import { registerVariantRoutes } from './families/variant_routes';
 import { registerVideoCommentRoutes } from './families/video_comment_routes';
 import { registerVideoFeedRoutes } from './families/video_feed_routes';
 import { registerVideoFileRoutes } from './families/video_file_routes';
@@ -117,6 +119,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerDocumentRoutes,
   registerShopDirectoryRoutes,
   registerInvoiceRequisitesRoutes,
+  registerVariantRoutes,
+  registerCertificateRoutes,
 ];
 
 export interface RunningService {

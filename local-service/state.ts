@@ -1,3 +1,4 @@
+import { CertificateState } from './certificates/certificate_state';
 import { OrdersState } from './orders/orders_state';
 import { PaymentsState } from './payments/payments_state';
 import { createHash, randomBytes } from 'node:crypto';
@@ -118,6 +119,7 @@ export class ServiceState {
   readonly payments = new PaymentsState();
   readonly sellers = new SellerState();
   readonly sellerOps = new SellerOpsState();
+  readonly certificates = new CertificateState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
@@ -144,6 +146,7 @@ export class ServiceState {
     this.payments.reset();
     this.sellers.reset();
     this.sellerOps.reset();
+    this.certificates.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

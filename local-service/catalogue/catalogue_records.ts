@@ -23,6 +23,8 @@ export interface CategoryRecord {
   readonly names: Texts;
   readonly isAdult: boolean;
   readonly requiresCertificate: boolean;
+  /** Customs code prefixes of the category's goods, which a shop's certificate must cover. */
+  readonly tnvedPrefixes: readonly string[];
   readonly sortOrder: number;
 }
 

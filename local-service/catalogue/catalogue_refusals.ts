@@ -25,6 +25,7 @@ const refusals = {
   out_of_stock: [409, 'Нет в наличии', 'Out of stock', '缺货'],
   cart_full: [409, 'Корзина заполнена', 'The cart is full', '购物车已满'],
   cart_line_not_found: [404, 'Товар не найден в корзине', 'The item is not in the cart', '购物车中没有该商品'],
+  variants_invalid: [400, 'Варианты заданы неверно', 'The variants are not valid', '规格数据无效'],
   too_many_favorites: [409, 'Слишком много избранных товаров', 'Too many favourites', '收藏过多'],
 } as const satisfies Record<string, readonly [number, string, string, string]>;
 

@@ -33,14 +33,14 @@ export const catalogueShops: readonly ShopRecord[] = [
 export const adultCategoryId = 8;
 
 export const catalogueCategories: readonly CategoryRecord[] = [
-  { id: 1, code: 'electronics', names: t('Электроника', 'Electronics', '电子产品'), isAdult: false, requiresCertificate: true, sortOrder: 1 },
-  { id: 2, code: 'home', names: t('Дом и кухня', 'Home & kitchen', '家居厨房'), isAdult: false, requiresCertificate: false, sortOrder: 2 },
-  { id: 3, code: 'clothing', names: t('Одежда', 'Clothing', '服装'), isAdult: false, requiresCertificate: false, sortOrder: 3 },
-  { id: 4, code: 'shoes', names: t('Обувь', 'Shoes', '鞋类'), isAdult: false, requiresCertificate: false, sortOrder: 4 },
-  { id: 5, code: 'beauty', names: t('Красота', 'Beauty', '美妆'), isAdult: false, requiresCertificate: true, sortOrder: 5 },
-  { id: 6, code: 'toys', names: t('Игрушки', 'Toys', '玩具'), isAdult: false, requiresCertificate: true, sortOrder: 6 },
-  { id: 7, code: 'tea', names: t('Чай', 'Tea', '茶叶'), isAdult: false, requiresCertificate: false, sortOrder: 7 },
-  { id: adultCategoryId, code: 'adult', names: t('Товары для взрослых', 'Adult goods', '成人用品'), isAdult: true, requiresCertificate: false, sortOrder: 8 },
+  { id: 1, code: 'electronics', names: t('Электроника', 'Electronics', '电子产品'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['8471', '8517', '8528'], sortOrder: 1 },
+  { id: 2, code: 'home', names: t('Дом и кухня', 'Home & kitchen', '家居厨房'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 2 },
+  { id: 3, code: 'clothing', names: t('Одежда', 'Clothing', '服装'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 3 },
+  { id: 4, code: 'shoes', names: t('Обувь', 'Shoes', '鞋类'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 4 },
+  { id: 5, code: 'beauty', names: t('Красота', 'Beauty', '美妆'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['3304', '3305'], sortOrder: 5 },
+  { id: 6, code: 'toys', names: t('Игрушки', 'Toys', '玩具'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['9503'], sortOrder: 6 },
+  { id: 7, code: 'tea', names: t('Чай', 'Tea', '茶叶'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 7 },
+  { id: adultCategoryId, code: 'adult', names: t('Товары для взрослых', 'Adult goods', '成人用品'), isAdult: true, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 8 },
 ];
 
 const nouns: Readonly<Record<number, readonly Texts[]>> = {
@@ -133,6 +133,13 @@ const size = (id: number, code: string): ValueRecord => ({ id, code, names: t(co
 const colourOption = (values: readonly ValueRecord[]): OptionRecord => ({ id: 12, code: 'color', names: t('Цвет', 'Colour', '颜色'), displayType: 'color', values });
 const clothesSizes: OptionRecord = { id: 13, code: 'size', names: t('Размер', 'Size', '尺码'), displayType: 'text', values: [size(61, 'S'), size(62, 'M'), size(63, 'L')] };
 const shoeSizes: OptionRecord = { id: 14, code: 'shoe_size', names: t('Размер', 'Size', '尺码'), displayType: 'text', values: ['39', '40', '41', '42'].map((code, k) => size(71 + k, code)) };
+
+/** The options a seller picks from, with their ready-made values; a product's stored values keep these ids. */
+export const optionCatalogue: readonly OptionRecord[] = [
+  colourOption([red, blue, black, { id: 60, code: 'white', names: t('Белый', 'White', '白色'), colorHex: '#FFFFFF' }]),
+  { ...clothesSizes, values: [...clothesSizes.values, size(64, 'XL')] },
+  shoeSizes,
+];
 
 function variant(productId: number, index: number, valueIds: number[], stock: number, extra: Partial<VariantRecord> = {}): VariantRecord {
   return { id: productId * 100 + index, valueIds, stock, priceRetail: null, priceWholesale: null, moq: null, imageUrl: null, ...extra };

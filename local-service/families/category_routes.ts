@@ -14,7 +14,7 @@ export function registerCategoryRoutes(app: FastifyInstance, context: ServiceCon
       name_ru: category.names.ru,
       name_en: category.names.en,
       name_zh: category.names.zh,
-      tnved_prefixes: [],
+      tnved_prefixes: category.tnvedPrefixes,
       requires_certificate: category.requiresCertificate,
       is_forbidden: false,
       is_active: true,

@@ -15,6 +15,7 @@ const refusals = {
   duplicate_shop: [409, 'Магазин с таким названием уже есть', 'A shop with this name already exists', '该名称的店铺已存在'],
   bad_document_type: [400, 'Неизвестный тип документа', 'Unknown document type', '未知的文件类型'],
   bad_file: [415, 'Нужен файл jpg, png или PDF', 'A jpg, png or PDF file is expected', '请上传jpg、png或PDF文件'],
+  certificate_not_found: [404, 'Сертификат не найден', 'Certificate not found', '证书不存在'],
   too_many_documents: [409, 'Слишком много документов', 'Too many documents', '文件过多'],
   deposit_not_payable: [409, 'Этот депозит нельзя оплатить', 'This deposit cannot be paid', '该押金无法支付'],
   delete_request_exists: [409, 'Заявка на удаление уже есть', 'A deletion request already exists', '删除申请已存在'],

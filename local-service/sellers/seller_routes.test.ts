@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pngHeader } from '../picture_fixture';
+import { postForm } from '../multipart_fixture';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -32,12 +33,8 @@ async function registered(token: string, body: Row = registration): Promise<Row>
 }
 
 
-async function upload(path: string, token: string, bytes: Uint8Array, fields: Record<string, string> = {}, fileName = 'file.png') {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
-  const response = await fetch(`${t.url}/api${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-  return { status: response.status, body: (await response.json()) as Row };
+function upload(path: string, token: string, bytes: Uint8Array, fields: Record<string, string> = {}, fileName = 'file.png') {
+  return postForm(`${t.url}/api${path}`, token, bytes, fields, fileName);
 }
 
 describe('registering a shop', () => {

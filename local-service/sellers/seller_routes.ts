@@ -1,9 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { imageSize } from 'image-size';
+import { documentKind } from '../document_kind';
 import { authOf } from '../auth_guard';
 import { okEnvelope } from '../envelope';
-import { partBytes, readingMultipart } from '../multipart_reading';
+import { readFilePart } from '../multipart_reading';
 import { checkPixelCount } from '../picture_size';
 import type { ServiceContext } from '../service_context';
 import { checkDailyQuota } from '../upload_quota';
@@ -210,16 +211,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
 
   void app.register(async (scope) => {
     await scope.register(multipart);
-    const readFile = async (request: FastifyRequest, maxBytes: number) =>
-      readingMultipart(async () => {
-        const fields: Record<string, string> = {};
-        for await (const part of request.parts({ limits: { fileSize: maxBytes, files: 1, fields: 2, fieldSize: 64 } })) {
-          if (part.type === 'field') fields[part.fieldname] = String(part.value);
-          else if (part.fieldname === 'file') return { fields, bytes: await partBytes(part), fileName: part.filename };
-          else await part.toBuffer();
-        }
-        throw sellerRefusal('bad_file', request);
-      });
+    const readFile = (request: FastifyRequest, maxBytes: number) => readFilePart(request, { maxBytes, fields: 2 }, () => sellerRefusal('bad_file', request));
 
     scope.post<ShopParams>('/sellers/:id/upload-logo', signedIn, async (request) => {
       const shop = ownShop(request);
@@ -250,17 +242,4 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
       return okEnvelope({ id: document.id, seller_id: shop.id, doc_type: docType, file_url: document.fileUrl, file_name: document.fileName, file_size: document.fileSize, mime_type: document.mimeType, uploaded_at: document.uploadedAt });
     });
   });
-}
-
-/** A document is a PDF or a JPEG or PNG picture, told by its bytes. */
-function documentKind(bytes: Buffer): { extension: string; mimeType: string } | null {
-  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return { extension: 'pdf', mimeType: 'application/pdf' };
-  try {
-    const type = imageSize(bytes).type;
-    if (type === 'jpg') return { extension: 'jpg', mimeType: 'image/jpeg' };
-    if (type === 'png') return { extension: 'png', mimeType: 'image/png' };
-  } catch {
-    return null;
-  }
-  return null;
 }

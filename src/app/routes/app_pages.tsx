@@ -41,6 +41,7 @@ const sellerWalletScreens = family(() => import('./families/seller_wallet_family
 const sellerStatsScreens = family(() => import('./families/seller_stats_family'));
 const documentScreens = family(() => import('./families/documents_family'));
 const shopScreens = family(() => import('./families/shop_operations_family'));
+const variantsCertificatesScreens = family(() => import('./families/variants_certificates_family'));
 
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
 const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
@@ -92,7 +93,7 @@ export class AppPages {
       profileScreens.route('/blocked-users', (m) => m.BlockedUsersView),
       profileScreens.route('/privacy-settings', (m) => m.PrivacySettingsView),
       later('/products'),
-      later('/certification'),
+      variantsCertificatesScreens.route('/certification', (m) => m.CertificationView),
       videoScreens.route('/video-feed', (m) => m.VideoFeedView),
       videoScreens.route('/video/create', (m) => m.VideoCreateView),
       profileScreens.route('/pin-setup', (m) => m.PinSetupView),
@@ -131,8 +132,10 @@ export class AppPages {
       later('/product-create/:sellerId'),
       later('/product-edit/:productId/:sellerId'),
       productImportScreens.route('/product-bulk-import/:sellerId', (m) => m.SellerProductBulkImportView),
-      later('/certificate-upload/:sellerId'),
-      later('/certificate-list/:sellerId'),
+      // The product edit screen opens it with the arguments `defaultRetail`, `defaultWholesale` and `defaultMoq`.
+      variantsCertificatesScreens.route('/product-variants/:productId', (m) => m.ProductVariantsView),
+      variantsCertificatesScreens.route('/certificate-upload/:sellerId', (m) => m.CertificateUploadView),
+      variantsCertificatesScreens.route('/certificate-list/:sellerId', (m) => m.CertificateListView),
       shopScreens.route('/shop-orders/:sellerId', (m) => m.ShopOrdersView),
       documentScreens.route('/documents/:sellerId', (m) => m.DocumentsView),
       shopScreens.route('/seller-invoice-requisites/:sellerId', (m) => m.SellerInvoiceRequisitesView),

@@ -1,0 +1,8 @@
+/** Posts a form of text fields and one file to the service under test, as the app's uploads do. */
+export async function postForm(url: string, token: string, bytes: Uint8Array, fields: Record<string, string> = {}, fileName = 'file.png') {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  form.append('file', new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName);
+  const response = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}

@@ -1,0 +1,5 @@
+// A product's variant editor and a shop's certificates with the categories they unlock, in a chunk of their own.
+export { ProductVariantsView } from '../../modules/seller_variants/views/product_variants_view';
+export { CertificateListView } from '../../modules/certificates/views/certificate_list_view';
+export { CertificateUploadView } from '../../modules/certificates/views/certificate_upload_view';
+export { CertificationView } from '../../modules/certificates/views/certification_view';
