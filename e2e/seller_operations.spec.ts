@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { company, sellerLogin, ServiceUser, testControl } from './order_flows';
 import { drawnPng, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
-import { routePage } from './sign_in_flows';
 import { openFeed } from './catalogue_flows';
+import { contactsTab, openTab } from './contacts_flows';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
 test.describe.configure({ timeout: 90_000 });
@@ -113,4 +114,16 @@ test('a shop’s public page leads its owner to the requisites, which the servic
   await expect(requisites.getByText('Requisites are available to the shop owner only')).toBeVisible();
   await expect(requisites.getByRole('button', { name: 'Save' })).toHaveCount(0);
   await expect(requisites.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+});
+
+test('a buyer finds the approved shops under Sellers and opens a shop chat', async ({ page, localService }) => {
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await openTab(page, 'Contacts');
+  await contactsTab(page).getByText('Sellers', { exact: true }).click();
+  const list = routePage(page, '/sellers-list');
+  await expect(list.getByTestId('seller-tile')).toHaveCount(6);
+  await expect(list.getByRole('button', { name: 'Yerevan Corner' })).toContainText('Armenia');
+  await list.getByRole('button', { name: 'Moscow Market' }).click();
+  await expect(routePage(page, '/chat/:chatId')).toBeVisible();
 });
