@@ -159,6 +159,11 @@ export class TestControl {
     return this.send('POST', `/sellers/${shopId}/violations`, violation);
   }
 
+  /** Hands a shop over to another user. */
+  handOverShop(shopId: number, userId: number): Promise<unknown> {
+    return this.send('POST', `/sellers/${shopId}/owner`, { userId });
+  }
+
   /** Approves a shop's pending deletion request. */
   approveDeletion(shopId: number): Promise<unknown> {
     return this.send('POST', `/sellers/${shopId}/delete-request/approve`);

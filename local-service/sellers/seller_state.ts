@@ -75,7 +75,8 @@ export interface InvoiceRequisites {
 
 export interface SellerShop {
   readonly id: number;
-  readonly ownerId: number;
+  /** Changed only by the test control's hand-over. */
+  ownerId: number;
   readonly country: string;
   readonly entityType: string;
   readonly texts: Record<string, string | null>;

@@ -55,6 +55,16 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     },
   );
 
+  // A shop handed over to another user, so that its former owner's open screens meet the service's refusal.
+  app.post<ShopParams & { Body: { userId: number } }>(
+    '/sellers/:id/owner',
+    { schema: { body: { type: 'object', required: ['userId'], properties: { userId: { type: 'integer', minimum: 1 } } } } },
+    async (request) => {
+      shopOf(request.params.id).ownerId = request.body.userId;
+      return okEnvelope(null);
+    },
+  );
+
   app.post<ShopParams>('/sellers/:id/delete-request/approve', async (request) => {
     const shop = shopOf(request.params.id);
     const current = sellers.currentDeleteRequest(shop);

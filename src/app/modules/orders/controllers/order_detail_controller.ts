@@ -8,6 +8,7 @@ import type { OrderModel } from '../../../models/order_model';
 import type { OrderService } from '../../../services/order_service';
 import type { UiCacheService } from '../../../services/ui_cache_service';
 import type { OrderSide } from './order_actions';
+import { RunningFlows } from './running_flows';
 import { ShownOrder, type OrderPageState } from './shown_order';
 
 /** The questions the page's actions ask before they send anything. */
@@ -54,8 +55,9 @@ function actionFailure(label: string, error: unknown): string {
 export class OrderDetailController {
   readonly shown: ShownOrder;
   readonly shipment = signal<JsonMap | null>(null);
+  private readonly flows = new RunningFlows();
   /** The actions under way, whose buttons ignore further taps. */
-  readonly running = signal<ReadonlySet<string>>(new Set());
+  readonly running = this.flows.names;
   private closed = false;
 
   constructor(
@@ -95,7 +97,7 @@ export class OrderDetailController {
 
   /** Pays online; a payment that ends paid ("Done") brings the order back with its new state. */
   pay(): Promise<void> {
-    return this.guarded('pay', async () => {
+    return this.flows.run('pay', async () => {
       const result = await this.links.open(`/order-online-payment/${this.orderId}`);
       if (result === true) await this.load();
     });
@@ -124,7 +126,7 @@ export class OrderDetailController {
   }
 
   reportIssue(): Promise<void> {
-    return this.guarded('reportIssue', async () => {
+    return this.flows.run('reportIssue', async () => {
       const comment = await this.links.prompts.text(localized('order_issue_title'), localized('order_issue_hint'));
       if (comment === '') return;
       try {
@@ -138,7 +140,7 @@ export class OrderDetailController {
   }
 
   requestReturn(): Promise<void> {
-    return this.guarded('requestReturn', async () => {
+    return this.flows.run('requestReturn', async () => {
       const reason = await this.links.prompts.text(localized('order_refusal_action'), localized('order_refusal_reason_hint'));
       if (reason === '') return;
       let sent: boolean;
@@ -154,14 +156,14 @@ export class OrderDetailController {
   }
 
   openBarcode(): Promise<void> {
-    return this.guarded('barcode', async () => {
+    return this.flows.run('barcode', async () => {
       const address = await this.links.orders.getBarcodeLink(this.orderId);
       if (address === null || !this.links.openExternal(address)) this.links.snack(localized('order_barcode_error'));
     });
   }
 
   ship(): Promise<void> {
-    return this.guarded('ship', async () => {
+    return this.flows.run('ship', async () => {
       const warehouse = await this.links.prompts.warehouse();
       if (warehouse === null) return;
       try {
@@ -175,7 +177,7 @@ export class OrderDetailController {
   }
 
   cancel(): Promise<void> {
-    return this.guarded('cancel', async () => {
+    return this.flows.run('cancel', async () => {
       const reason = await this.links.prompts.cancelReason();
       if (reason === null) return;
       if (reason.length < 3) return this.links.snack(localized('order_cancel_reason'));
@@ -192,7 +194,7 @@ export class OrderDetailController {
   }
 
   uploadMedia(): Promise<void> {
-    return this.guarded('uploadMedia', async () => {
+    return this.flows.run('uploadMedia', async () => {
       if (!(await this.links.prompts.mediaInstructions())) return;
       const files = (await this.links.prompts.pickMedia()).filter((id) => id !== '');
       if (files.length === 0) return;
@@ -209,18 +211,5 @@ export class OrderDetailController {
   private async loadShipment(): Promise<void> {
     const shipment = await this.links.orders.getShipment(this.orderId);
     if (!this.closed) this.shipment.value = shipment;
-  }
-
-  /** Runs an action unless the same one is still running. */
-  private async guarded(name: string, action: () => Promise<void>): Promise<void> {
-    if (this.running.peek().has(name)) return;
-    this.running.value = new Set([...this.running.peek(), name]);
-    try {
-      await action();
-    } finally {
-      const rest = new Set(this.running.peek());
-      rest.delete(name);
-      this.running.value = rest;
-    }
   }
 }

@@ -5,7 +5,7 @@ import { errorText } from '../../../core/utils/error_text';
 import { JsonFields, type JsonMap } from '../../../models/json_read';
 import type { OrderModel } from '../../../models/order_model';
 import type { ItemPrice } from '../../../services/orders/seller_order_actions';
-import { RunningFlows } from './running_flows';
+import { RunningFlows } from '../../orders/controllers/running_flows';
 import type { ShopOrdersLinks } from './shop_order_links';
 import { deletableMediaId, itemTitle, looseAmount, parsePriceField, priceFieldText, shipBlocked } from './shop_order_rules';
 

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { company, sellerLogin, ServiceUser, testControl } from './order_flows';
 import { drawnPng, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
-import { routePage } from './sign_in_flows';
+import { openFeed } from './catalogue_flows';
+import { contactsTab, openTab } from './contacts_flows';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
 test.describe.configure({ timeout: 90_000 });
@@ -84,4 +86,44 @@ test('a seller takes a wholesale order from pending to shipped, filling the requ
   await shipDialog.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
   await expect(card.getByTestId('shop-order-status')).toHaveText('Shipped to Vestrano warehouse');
   await expect(card.getByRole('button', { name: 'Barcode' })).toHaveCount(0);
+});
+
+test('a shop’s public page leads its owner to the requisites, which the service refuses once the shop is another’s', async ({ page, localService, control }) => {
+  const main = await openFeed(page, sellerLogin, localService.demo.password);
+  await main.getByRole('button', { name: 'Футболка Basic' }).click();
+  await routePage(page, '/product-detail/:productId').getByText('Seller', { exact: true }).click();
+  const shop = routePage(page, '/shop-profile');
+  const header = shop.getByTestId('shop-header');
+  await expect(header).toContainText('ID: ');
+  const shopId = Number(/ID: (\d+)/.exec(await header.innerText())?.[1]);
+  await expect(shop.getByText('Legal data')).toBeVisible();
+  await expect(shop.getByTestId('shop-product-row').first()).toBeVisible();
+  await expect(shop.getByRole('button', { name: 'Start chat' })).toBeVisible();
+
+  await shop.getByText('Invoice requisites').click();
+  const requisites = routePage(page, '/seller-invoice-requisites/:sellerId');
+  await requisites.getByLabel('Company name').fill('Oleg Demo LLC');
+  await requisites.getByLabel('Bank account').fill('BY20TEST3012');
+  await requisites.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page).filter({ hasText: 'Requisites saved' })).toBeVisible();
+  await requisites.getByRole('button', { name: 'Back' }).click();
+
+  // The shop changes hands while its page is open: the service now refuses its former owner.
+  await control.handOverShop(shopId, 1);
+  await shop.getByText('Invoice requisites').click();
+  await expect(requisites.getByText('Requisites are available to the shop owner only')).toBeVisible();
+  await expect(requisites.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expect(requisites.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+});
+
+test('a buyer finds the approved shops under Sellers and opens a shop chat', async ({ page, localService }) => {
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await openTab(page, 'Contacts');
+  await contactsTab(page).getByText('Sellers', { exact: true }).click();
+  const list = routePage(page, '/sellers-list');
+  await expect(list.getByTestId('seller-tile')).toHaveCount(6);
+  await expect(list.getByRole('button', { name: 'Yerevan Corner' })).toContainText('Armenia');
+  await list.getByRole('button', { name: 'Moscow Market' }).click();
+  await expect(routePage(page, '/chat/:chatId')).toBeVisible();
 });
