@@ -8,7 +8,7 @@ import type { Signal } from '@preact/signals-core';
 import { useEffect, useRef, useState } from 'react';
 import { localized } from '../../../l10n/messages';
 import { registry } from '../../core/registry';
-import { setText } from '../../core/ui/set_text';
+import { setText } from '../../core/ui/text_controller';
 import { useSignal } from '../../core/ui/use_signal';
 import { currencySign } from '../../models/currency_sign';
 import { CurrencyService } from '../../services/currency_service';

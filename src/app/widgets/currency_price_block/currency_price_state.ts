@@ -1,4 +1,5 @@
 import type { Signal } from '@preact/signals-core';
+import { onLaterChange } from '../../core/ui/text_controller';
 import type { CurrencyService } from '../../services/currency_service';
 import { _fmt, _parse } from './currency_price_rules';
 
@@ -15,15 +16,6 @@ export interface CurrencyPriceInputs {
 }
 
 export type PriceBlockCurrency = Pick<CurrencyService, 'loadRates' | 'convert' | 'rates'>;
-
-/** Calls `listener` on each later change of `source`, not with its value at the start. */
-function onChange<T>(source: Signal<T>, listener: () => void): () => void {
-  let first = true;
-  return source.subscribe(() => {
-    if (first) first = false;
-    else listener();
-  });
-}
 
 /**
  * The price block's working part: it fills the rouble prices from the base prices at the day's rate while the
@@ -45,9 +37,9 @@ export class CurrencyPriceBlockState {
     void this.currencyService.loadRates();
     const { retailCtrl, wholesaleCtrl } = this.inputs();
     this.stops.push(
-      onChange(this.currencyService.rates, () => this.recomputeAll()),
-      onChange(retailCtrl, () => this.whileAutomatic(() => this.recomputeRetail())),
-      onChange(wholesaleCtrl, () => this.whileAutomatic(() => this.recomputeWholesale())),
+      onLaterChange(this.currencyService.rates, () => this.recomputeAll()),
+      onLaterChange(retailCtrl, () => this.whileAutomatic(() => this.recomputeRetail())),
+      onLaterChange(wholesaleCtrl, () => this.whileAutomatic(() => this.recomputeWholesale())),
     );
     afterFirstFrame(() => this.recomputeAll());
   }
