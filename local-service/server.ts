@@ -27,6 +27,7 @@ import { registerMessageRoutes } from './families/message_routes';
 import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerProductRoutes } from './families/product_routes';
+import { registerSellerProductRoutes } from './catalogue/seller_product_routes';
 import { registerProfileRoutes } from './families/profile_routes';
 import { registerPushRoutes } from './families/push_routes';
 import { registerQrRoutes } from './families/qr_routes';
@@ -92,6 +93,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerVideoListRoutes,
   registerThumbnailRoutes,
   registerProductRoutes,
+  registerSellerProductRoutes,
   registerCategoryRoutes,
   registerFavoriteRoutes,
   registerWalletRoutes,

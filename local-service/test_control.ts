@@ -8,6 +8,7 @@ import { registerMessagingTestControl } from './messaging_test_control';
 import { registerOrderTestControl } from './orders/order_test_control';
 import { registerPaymentTestControl } from './payments/payment_test_control';
 import { registerSellerTestControl } from './sellers/seller_test_control';
+import { registerProductTestControl } from './catalogue/product_test_control';
 import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
 import { videoJson } from './video_state';
@@ -67,6 +68,7 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
   registerOrderTestControl(app, context);
   registerPaymentTestControl(app, context);
   registerSellerTestControl(app, context);
+  registerProductTestControl(app, context);
 
   app.post('/reset', async () => {
     sockets.disconnectAll();
