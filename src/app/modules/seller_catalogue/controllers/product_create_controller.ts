@@ -51,6 +51,10 @@ export class ProductCreateController {
     return this.links.form;
   }
 
+  get sellerId(): number {
+    return this.links.sellerId;
+  }
+
   close(): void {
     this.closed = true;
   }

@@ -132,6 +132,20 @@ export class ProductForm {
     return wholesaleNeedsMoq(this.wholesale.peek(), this.moq.peek());
   }
 
+  /** The shop's certificates were loaded again: the hint is worked out anew. */
+  certificatesChanged(): void {
+    this.certificatesVersion.value += 1;
+  }
+
+  chooseCategory(id: number): void {
+    this.categoryId.value = id;
+  }
+
+  /** The price block's switch: the seller types the rouble prices by hand while it is on. */
+  setManualPrices(manual: boolean): void {
+    this.manualPrices.value = manual;
+  }
+
   // Specifications.
 
   fillCharPairs(entries: JsonMap): void {
