@@ -9,9 +9,8 @@ import type { SellerService } from '../../../services/seller_service';
 import type { PickedFile } from '../../../../platform/file_picker';
 import { errorMessage } from '../../../../platform/error_message';
 import { listingLanguage } from './lang_fields';
+import { maxProductPhotos, pickPhotosWithin } from './product_photo_pick';
 import type { ProductForm } from './product_form';
-
-export const maxProductPhotos = 20;
 
 /** Editing, then a save under way (by the publish button or the draft one), then created; photos upload after it. */
 export type CreateState =
@@ -98,21 +97,10 @@ export class ProductCreateController {
 
   async pickImages(): Promise<void> {
     if (this.current.value.kind === 'uploading') return;
-    if (this.photos.value.length >= maxProductPhotos) {
-      this.links.snack(localized('product_image_limit'));
-      return;
-    }
-    let picked: PickedFile[];
-    try {
-      picked = await this.links.pickImages();
-    } catch (error) {
-      console.error(`❌ FilePicker: ${errorMessage(error)}`);
-      this.links.snack(localized('product_image_upload_error'));
-      return;
-    }
-    if (this.closed || picked.length === 0) return;
-    const room = maxProductPhotos - this.photos.value.length;
-    this.photos.value = [...this.photos.value, ...picked.map((file) => file.id).filter((id) => id !== '').slice(0, room)];
+    const ids = await pickPhotosWithin(this.photos.value.length, this.links.pickImages, this.links.snack);
+    if (this.closed || ids.length === 0) return;
+    // The list may have changed while the picker was open.
+    this.photos.value = [...this.photos.value, ...ids].slice(0, maxProductPhotos);
   }
 
   removePhoto(index: number): void {

@@ -8,7 +8,7 @@ import type { SellerService } from '../../../services/seller_service';
 import type { VariantService } from '../../../services/variant_service';
 import type { PickedFile } from '../../../../platform/file_picker';
 import { errorMessage } from '../../../../platform/error_message';
-import { maxProductPhotos } from './product_create_controller';
+import { pickPhotosWithin } from './product_photo_pick';
 import { filledTexts, type FormSnapshot } from './product_form_fill';
 import { _normalizeLangGroup, type LangGroup } from './lang_fields';
 import type { ProductForm, TextGroup } from './product_form';
@@ -170,19 +170,7 @@ export class ProductEditController {
 
   async pickImages(): Promise<void> {
     if (this.uploading.value) return;
-    if (this.images.value.length >= maxProductPhotos) {
-      this.links.snack(localized('product_image_limit'));
-      return;
-    }
-    let picked: PickedFile[];
-    try {
-      picked = await this.links.pickImages();
-    } catch (error) {
-      console.error(`❌ FilePicker: ${errorMessage(error)}`);
-      this.links.snack(localized('product_image_upload_error'));
-      return;
-    }
-    const ids = picked.map((file) => file.id).filter((id) => id !== '').slice(0, maxProductPhotos - this.images.value.length);
+    const ids = await pickPhotosWithin(this.images.value.length, this.links.pickImages, (message) => this.links.snack(message));
     if (this.closed || ids.length === 0) return;
     this.uploading.value = true;
     try {

@@ -22,7 +22,8 @@ import { SellerService } from '../../../services/seller_service';
 import { SellerPage } from '../../seller/views/seller_page_parts';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { useStoredFileUrl } from '../../seller/views/use_stored_file_url';
-import { maxProductPhotos, ProductCreateController } from '../controllers/product_create_controller';
+import { ProductCreateController } from '../controllers/product_create_controller';
+import { maxProductPhotos } from '../controllers/product_photo_pick';
 import { catalogueSnack, pickProductImages, registeredForm, showDepositRequired } from './catalogue_screen_links';
 import { CategoryPicker, CertificateHint, DeliveryQuoteBox, DimsSection, MiddleSections, SectionTitle, TextSections } from './product_form_sections';
 

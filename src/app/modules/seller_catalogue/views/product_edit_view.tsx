@@ -29,7 +29,7 @@ import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PhotoGalleryEditor } from '../../../widgets/photo_gallery_editor';
 import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { sellerPalette } from '../../seller/views/seller_palette';
-import { maxProductPhotos } from '../controllers/product_create_controller';
+import { maxProductPhotos } from '../controllers/product_photo_pick';
 import { ProductEditController } from '../controllers/product_edit_controller';
 import { catalogueSnack, confirmProductDelete, pickProductImages, registeredForm, showDepositRequired } from './catalogue_screen_links';
 import { openProductVariants } from './open_product_variants';
