@@ -116,3 +116,16 @@ describe('the seller’s products', () => {
     expect((await t.call('POST', '/api/bulk-import/publish', { token: await buyer(), body: { sellerId: 3, productIds: [ready.id] } })).status).toBe(403);
   });
 });
+
+describe('a shop registered in the cabinet', () => {
+  it('lets its owner create and read a draft that nobody else sees', async () => {
+    const token = await buyer();
+    const registration = { country: 'RU', entityType: 'ooo', taxId: '7701234567', companyName: 'Roga LLC', shopName: 'Roga' };
+    const shop = (await t.call('POST', '/api/sellers/register', { token, body: registration })).body.data as Row;
+    const draft = await created(token, { ...form(), sellerId: shop.id, status: 'draft' });
+    expect(draft).toMatchObject({ seller_id: shop.id, currency: 'RUB', shop_name: 'Roga' });
+    expect((await t.call('GET', `/api/products/${String(draft.id)}`, { token })).status).toBe(200);
+    expect((await t.call('GET', `/api/products/${String(draft.id)}`, { token: await seller() })).status).toBe(404);
+    expect((await t.call('POST', `/api/products/${String(draft.id)}/publish`, { token })).body.code).toBe('deposit_required');
+  });
+});
