@@ -27,6 +27,7 @@ import { registerMessageRoutes } from './families/message_routes';
 import { registerPhoneSearchRoutes } from './families/phone_search_routes';
 import { registerPresenceRoutes } from './families/presence_routes';
 import { registerProductRoutes } from './families/product_routes';
+import { registerSellerProductRoutes } from './catalogue/seller_product_routes';
 import { registerProfileRoutes } from './families/profile_routes';
 import { registerPushRoutes } from './families/push_routes';
 import { registerQrRoutes } from './families/qr_routes';
@@ -55,7 +56,6 @@ import { registerVideoListRoutes } from './families/video_list_routes';
 import { registerVideoRoutes } from './families/video_routes';
 import { registerWalletRoutes } from './families/wallet_routes';
 import { registerBulkImportRoutes } from './catalogue/bulk_import_routes';
-import { registerProductDraftRoute } from './catalogue/product_draft_route';
 import { registerDeliveryRoutes } from './delivery/delivery_routes';
 import { registerOrderMediaRoutes } from './orders/order_media_routes';
 import { registerOrderRoutes } from './orders/order_routes';
@@ -101,6 +101,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerVideoListRoutes,
   registerThumbnailRoutes,
   registerProductRoutes,
+  registerSellerProductRoutes,
   registerCategoryRoutes,
   registerFavoriteRoutes,
   registerWalletRoutes,
@@ -113,7 +114,6 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerDeliveryRoutes,
   registerSellerRoutes,
   registerBulkImportRoutes,
-  registerProductDraftRoute,
   registerSellerWalletRoutes,
   registerSellerAnalyticsRoutes,
   registerDocumentRoutes,

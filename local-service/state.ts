@@ -123,6 +123,14 @@ export class ServiceState {
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
 
+  constructor() {
+    // Products of a shop registered in the cabinet belong to its owner as those of a seeded shop do.
+    this.catalogue.cabinetShop = (sellerId) => {
+      const shop = this.sellers.shops.get(sellerId);
+      return shop === undefined ? undefined : { sellerId: shop.id, ownerId: shop.ownerId, name: shop.shopName, country: shop.country, logo: shop.logoUrl ?? '' };
+    };
+  }
+
   reset(seeds: readonly HashedSeed[]): void {
     this.users.clear();
     this.sessions.clear();

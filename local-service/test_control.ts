@@ -9,6 +9,7 @@ import { registerOrderTestControl } from './orders/order_test_control';
 import { registerPaymentTestControl } from './payments/payment_test_control';
 import { registerSellerOpsTestControl } from './seller_ops/seller_ops_test_control';
 import { registerSellerTestControl } from './sellers/seller_test_control';
+import { registerProductTestControl } from './catalogue/product_test_control';
 import { hashSeed, loginKey, type UserSeed } from './state';
 import { userJson } from './user_json';
 import { videoJson } from './video_state';
@@ -69,6 +70,7 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
   registerPaymentTestControl(app, context);
   registerSellerTestControl(app, context);
   registerSellerOpsTestControl(app, context);
+  registerProductTestControl(app, context);
 
   app.post('/reset', async () => {
     sockets.disconnectAll();

@@ -154,6 +154,16 @@ export class TestControl {
     return this.send('POST', `/sellers/${shopId}/deposit/confirm`);
   }
 
+  /** Sets a shop's deposit back to an unpaid invoice. */
+  unpayDeposit(shopId: number): Promise<unknown> {
+    return this.send('POST', `/sellers/${shopId}/deposit/unpaid`);
+  }
+
+  /** Moderation's verdict on a product under review. */
+  moderateProduct(productId: number, status: 'active' | 'rejected' | 'blocked', reason?: string): Promise<unknown> {
+    return this.send('POST', `/products/${productId}/moderate`, { status, reason });
+  }
+
   /** Records a violation of a shop. */
   addViolation(shopId: number, violation: { type: string; status?: 'open' | 'confirmed' | 'rejected'; comment?: string }): Promise<unknown> {
     return this.send('POST', `/sellers/${shopId}/violations`, violation);

@@ -49,8 +49,26 @@ export interface ProductRecord {
   readonly isRecommended: boolean;
   readonly certificate: { readonly number: string; readonly verification: 'verified' | 'pending' } | null;
   readonly box: { readonly weightG: number; readonly lengthCm: number; readonly widthCm: number; readonly heightCm: number };
-  readonly status: 'active' | 'hidden' | 'draft';
+  readonly status: ProductStatus;
+  /** What the seller typed, for products made in the seller cabinet; the seeded ones have none. */
+  readonly listing?: SellerListing;
   views: number;
+}
+
+/** Draft, then moderation (pending), then active; hidden by the seller; rejected or blocked by moderation. */
+export type ProductStatus = 'draft' | 'pending' | 'active' | 'hidden' | 'rejected' | 'blocked';
+
+export interface SellerListing {
+  /** The shop's own currency, in which the seller gives the base prices. */
+  readonly currency: 'CNY' | 'RUB' | 'BYN';
+  readonly shortZh: string | null;
+  readonly fullEn: string | null;
+  readonly fullZh: string | null;
+  /** The four rouble prices, only while the seller sets them by hand. */
+  readonly manualPrices: { readonly retailRub: number | null; readonly retailByn: number | null; readonly wholesaleRub: number | null; readonly wholesaleByn: number | null } | null;
+  /** The packaging as typed; any size may be missing. */
+  readonly dims: { readonly weightG: number | null; readonly lengthCm: number | null; readonly widthCm: number | null; readonly heightCm: number | null };
+  readonly rejectionReason: string | null;
 }
 
 export interface ValueRecord {

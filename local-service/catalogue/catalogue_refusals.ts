@@ -26,6 +26,16 @@ const refusals = {
   cart_full: [409, 'Корзина заполнена', 'The cart is full', '购物车已满'],
   cart_line_not_found: [404, 'Товар не найден в корзине', 'The item is not in the cart', '购物车中没有该商品'],
   variants_invalid: [400, 'Варианты заданы неверно', 'The variants are not valid', '规格数据无效'],
+  deposit_required: [403, 'Оплатите депозит — без него товары не публикуются', 'Pay the deposit — without it products are not published', '请支付押金——否则商品无法发布'],
+  category_required: [400, 'Выберите категорию', 'Select a category', '请选择类目'],
+  product_incomplete: [409, 'Укажите цену, вес и размеры упаковки', 'Set a price and the packaging weight and dimensions', '请填写价格以及包装重量和尺寸'],
+  not_publishable: [409, 'Этот товар нельзя опубликовать', 'This product cannot be published', '该商品无法发布'],
+  not_hideable: [409, 'Скрыть можно только опубликованный товар', 'Only a published product can be hidden', '只能隐藏已发布的商品'],
+  product_photo_limit: [409, 'Не больше 20 фото у товара', 'At most 20 photos per product', '每个商品最多20张照片'],
+  bad_photo: [415, 'Нужна фотография jpg, png или webp', 'A jpg, png or webp photo is expected', '请上传jpg、png或webp照片'],
+  image_not_found: [404, 'Фото не найдено', 'Photo not found', '照片不存在'],
+  bad_image_order: [400, 'Порядок должен содержать те же фото', 'The order must hold the same photos', '排序必须包含相同的照片'],
+  product_limit: [409, 'В магазине слишком много товаров', 'The shop has too many products', '店铺商品过多'],
   too_many_favorites: [409, 'Слишком много избранных товаров', 'Too many favourites', '收藏过多'],
 } as const satisfies Record<string, readonly [number, string, string, string]>;
 

@@ -1,6 +1,6 @@
 import type { MessagingState } from '../messaging_state';
 import { cataloguePictures } from './catalogue_pictures';
-import type { CartLine, ProductRecord, ProductVariants, PurchaseRecord, ReportRecord, ReviewRecord } from './catalogue_records';
+import type { CartLine, ProductRecord, ShopRecord, ProductVariants, PurchaseRecord, ReportRecord, ReviewRecord } from './catalogue_records';
 import { catalogueCategories, catalogueShops, demoBuyerId, seedProducts, seedPurchases, seedReviews, seedVariants } from './catalogue_seed';
 
 /** Reports one user may file in all, so a loop cannot grow the state without end. */
@@ -48,8 +48,11 @@ export class CatalogueState {
     }
   }
 
-  shopOf(product: ProductRecord) {
-    return this.shops.find((shop) => shop.sellerId === product.sellerId);
+  /** Shops registered in the seller cabinet since the seed, so their products belong to their owners too. */
+  cabinetShop: (sellerId: number) => ShopRecord | undefined = () => undefined;
+
+  shopOf(product: ProductRecord): ShopRecord | undefined {
+    return this.shops.find((shop) => shop.sellerId === product.sellerId) ?? this.cabinetShop(product.sellerId);
   }
 
   /** A product the caller may see: active, or hidden from others but not from its own seller. */

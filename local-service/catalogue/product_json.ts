@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { standInTranslation } from '../families/translation_routes';
-import type { Language, ProductRecord } from './catalogue_records';
+import type { Language, ProductRecord, SellerListing } from './catalogue_records';
 import type { CatalogueState } from './catalogue_state';
 
 /** The conversions carry the marketplace's margin over the day's rate. */
@@ -81,6 +81,41 @@ export function productJson(state: CatalogueState, product: ProductRecord): Reco
     length_cm_ws: wholesaleBox ? product.box.lengthCm * 3 : null,
     width_cm_ws: wholesaleBox ? product.box.widthCm * 2 : null,
     height_cm_ws: wholesaleBox ? product.box.heightCm * 2 : null,
+    ...(product.listing !== undefined && listingJson(product, product.listing)),
+  };
+}
+
+/** The seller's own values of a product made in the cabinet: every text, the base and hand-set prices, the packaging. */
+function listingJson(product: ProductRecord, listing: SellerListing): Record<string, unknown> {
+  const manual = listing.manualPrices;
+  const inYuan = listing.currency === 'CNY';
+  return {
+    currency: listing.currency,
+    description_short_zh: listing.shortZh,
+    description_full_ru: product.fullRu === '' ? null : product.fullRu,
+    description_full_en: listing.fullEn,
+    description_full_zh: listing.fullZh,
+    price_retail_base: product.priceRetail,
+    price_conversion_manual: manual !== null,
+    // Rouble prices are worked out from yuan only; other currencies have none unless set by hand.
+    ...(!inYuan && { price_retail_rub: null, price_retail_byn: null, price_wholesale_rub: null, price_wholesale_byn: null }),
+    ...(manual !== null && {
+      price_retail_rub: manual.retailRub,
+      price_retail_byn: manual.retailByn,
+      price_wholesale_rub: manual.wholesaleRub,
+      price_wholesale_byn: manual.wholesaleByn,
+    }),
+    weight_g: listing.dims.weightG,
+    length_cm: listing.dims.lengthCm,
+    width_cm: listing.dims.widthCm,
+    height_cm: listing.dims.heightCm,
+    // The cabinet has no wholesale box sizes yet.
+    weight_g_ws: null,
+    length_cm_ws: null,
+    width_cm_ws: null,
+    height_cm_ws: null,
+    rejection_reason: listing.rejectionReason,
+    requires_certificate: false,
   };
 }
 

@@ -108,9 +108,9 @@ describe('a product', () => {
   });
 
   it('lists a shop’s active products to others and every product to its owner', async () => {
-    const other = (await t.call('GET', '/api/products/shop/3?status=hidden')).body.data as { products: Row[]; limit: number };
+    const other = (await t.call('GET', '/api/products/shop/3?status=hidden')).body.data as { products: Row[]; limit?: unknown };
     expect(other.products.every((product) => product.status === 'active')).toBe(true);
-    expect(other.limit).toBe(50);
+    expect(other.limit).toBeUndefined();
     const owner = (await t.call('GET', '/api/products/shop/3?status=hidden', { token: await tokenOf('seller@demo.vestrano.test') })).body.data as { products: Row[] };
     expect(owner.products.map((product) => [product.id, product.status])).toEqual([
       [50, 'hidden'],

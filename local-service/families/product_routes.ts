@@ -118,14 +118,17 @@ export function registerProductRoutes(app: FastifyInstance, context: ServiceCont
     { ...open, schema: { params: { type: 'object', properties: { sellerId: { type: 'string', pattern: '^\\d{1,9}$' } } }, querystring: shopQuery } },
     async (request) => {
       const viewer = viewerOf(request);
-      const shop = catalogue.shops.find((candidate) => candidate.sellerId === Number(request.params.sellerId));
+      const shop = context.state.sellers.shops.get(Number(request.params.sellerId));
       if (shop === undefined) throw catalogueRefusal('shop_not_found', viewer);
       const owner = shop.ownerId === viewer?.id;
       // Others see a shop's active products only, whatever they ask for.
       const status = owner ? request.query.status : 'active';
       const { limit, offset } = request.query;
-      const products = [...catalogue.products.values()].filter((product) => product.sellerId === shop.sellerId && (status === undefined || product.status === status));
-      return { success: true, data: { products: products.slice(offset, offset + limit).map((product) => productJson(catalogue, product)), limit, offset, total: products.length } };
+      const products = [...catalogue.products.values()].filter((product) => product.sellerId === shop.id && (status === undefined || product.status === status));
+      const page = products.slice(offset, offset + limit).map((product) => productJson(catalogue, product));
+      // The owner learns what keeps the shop from publishing.
+      const publishing = owner && { limit: { can_publish: shop.deposit.status === 'paid', reason: shop.deposit.status === 'paid' ? null : 'deposit_required' } };
+      return { success: true, data: { products: page, ...publishing, offset, total: products.length } };
     },
   );
 

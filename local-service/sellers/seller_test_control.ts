@@ -43,6 +43,14 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     return okEnvelope(null);
   });
 
+  // A seeded shop starts with its deposit paid; this sets it back to an unpaid invoice.
+  app.post<ShopParams>('/sellers/:id/deposit/unpaid', async (request) => {
+    const shop = shopOf(request.params.id);
+    shop.deposit.status = 'pending';
+    shop.deposit.paidAt = null;
+    return okEnvelope(null);
+  });
+
   app.post<ShopParams & { Body: { type: string; status?: 'open' | 'confirmed' | 'rejected'; comment?: string; orderId?: number } }>(
     '/sellers/:id/violations',
     { schema: { body: { type: 'object', required: ['type'], properties: { type: { type: 'string' }, status: { enum: ['open', 'confirmed', 'rejected'] }, comment: { type: 'string' }, orderId: { type: 'integer' } } } } },

@@ -35,6 +35,7 @@ const cartScreens = family(() => import('./families/cart_family'));
 const paymentScreens = family(() => import('./families/payment_family'));
 const orderScreens = family(() => import('./families/orders_family'));
 const sellerScreens = family(() => import('./families/seller_family'));
+const catalogueScreens = family(() => import('./families/seller_catalogue_family'));
 const checkoutScreens = family(() => import('./families/checkout_family'));
 const productImportScreens = family(() => import('./families/product_import_family'));
 const sellerWalletScreens = family(() => import('./families/seller_wallet_family'));
@@ -128,9 +129,9 @@ export class AppPages {
       paymentScreens.route('/order-payment/:orderId', (m) => m.OrderPaymentView),
       paymentScreens.route('/order-online-payment/:orderId', (m) => m.OrderOnlinePaymentView),
       orderScreens.route('/order/:orderId', (m) => m.OrderDetailView),
-      later('/shop-products/:sellerId'),
-      later('/product-create/:sellerId'),
-      later('/product-edit/:productId/:sellerId'),
+      catalogueScreens.route('/shop-products/:sellerId', (m) => m.ShopProductsView),
+      catalogueScreens.route('/product-create/:sellerId', (m) => m.SellerProductCreateView),
+      catalogueScreens.route('/product-edit/:productId/:sellerId', (m) => m.SellerProductEditView),
       productImportScreens.route('/product-bulk-import/:sellerId', (m) => m.SellerProductBulkImportView),
       // The product edit screen opens it with the arguments `defaultRetail`, `defaultWholesale` and `defaultMoq`.
       variantsCertificatesScreens.route('/product-variants/:productId', (m) => m.ProductVariantsView),

@@ -9,6 +9,8 @@ export interface ShopProducts {
   readonly products: ProductModel[];
   /** The reply's `data.limit` as it came; none when the list could not be had. */
   readonly limit: unknown;
+  /** The list could not be had: the empty `products` says nothing about the shop. */
+  readonly failed: boolean;
 }
 
 const shopPageSize = 50;
@@ -19,11 +21,11 @@ export async function loadShopProducts(http: CommerceHttp, sellerId: number, sta
     const reply = await http.get(apiPath`/products/shop/${sellerId}`, {
       query: { ...(status !== undefined && { status }), limit: shopPageSize, offset: 0 },
     });
-    if (!isSuccessReply(reply)) return { products: [], limit: null };
+    if (!isSuccessReply(reply)) return { products: [], limit: null, failed: true };
     const data = JsonFields.of(reply.data).nested('data') ?? JsonFields.of({});
-    return { products: data.recordList('products', (json) => ProductModel.fromJson(json)), limit: data.value('limit') ?? null };
+    return { products: data.recordList('products', (json) => ProductModel.fromJson(json)), limit: data.value('limit') ?? null, failed: false };
   } catch (error) {
     console.error(`❌ loadShopProducts: ${errorMessage(error)}`);
-    return { products: [], limit: null };
+    return { products: [], limit: null, failed: true };
   }
 }

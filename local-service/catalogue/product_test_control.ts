@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError, okEnvelope } from '../envelope';
+import type { ServiceContext } from '../service_context';
+
+/** Moderation's verdict on a product under review, until the administration panel gives it. */
+export function registerProductTestControl(app: FastifyInstance, context: ServiceContext): void {
+  const { catalogue } = context.state;
+  app.post<{ Params: { id: string }; Body: { status: 'active' | 'rejected' | 'blocked'; reason?: string } }>(
+    '/products/:id/moderate',
+    { schema: { body: { type: 'object', required: ['status'], properties: { status: { enum: ['active', 'rejected', 'blocked'] }, reason: { type: 'string', maxLength: 500 } } } } },
+    async (request) => {
+      const product = catalogue.products.get(Number(request.params.id));
+      if (product?.status !== 'pending') throw new ApiError(409, 'not_pending', 'The product is not under review');
+      const rejectionReason = request.body.status === 'active' ? null : (request.body.reason ?? null);
+      const listing = product.listing === undefined ? undefined : { ...product.listing, rejectionReason };
+      catalogue.products.set(product.id, { ...product, status: request.body.status, listing });
+      return okEnvelope(null);
+    },
+  );
+}
