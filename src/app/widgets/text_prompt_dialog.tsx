@@ -25,6 +25,8 @@ export interface TextPrompt {
   readonly digits?: boolean;
   /** The text as typed is handed back instead of trimmed. */
   readonly untrimmed?: boolean;
+  /** The initial text comes selected, so typing replaces it. */
+  readonly selectAll?: boolean;
 }
 
 function TextPromptDialog({ prompt, close }: { readonly prompt: TextPrompt; readonly close: (text?: string) => void }) {
@@ -43,6 +45,7 @@ function TextPromptDialog({ prompt, close }: { readonly prompt: TextPrompt; read
           placeholder={prompt.hint}
           multiline={lines > 1}
           maxRows={lines > 1 ? lines : undefined}
+          onFocus={prompt.selectAll ? (event) => event.target.select() : undefined}
           onChange={(event) => setText(prompt.digits ? event.target.value.replace(/\D/g, '') : event.target.value)}
           helperText={helper === '' ? undefined : <Typography component="span" variant="caption">{helper}</Typography>}
           slotProps={{

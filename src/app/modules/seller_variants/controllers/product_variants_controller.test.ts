@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals-core';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { CatalogOption } from '../../../models/catalog_option';
 import { ProductVariantsData } from '../../../models/product_variants_data';
+import { EditOption, EditValue } from '../../../models/variant_edit_models';
 import { ProductVariantsController, type ProductVariantsLinks } from './product_variants_controller';
 
 const stored = ProductVariantsData.fromJson({
@@ -72,6 +73,17 @@ describe('ProductVariantsController', () => {
     expect([controller.state.value.kind, controller.combos.value.length, calls.closed]).toEqual(['ready', 2, []]);
   });
 
+  it('turns accepted suggestions into options with every combination, and fills all rows like the first', async () => {
+    const { controller, calls } = editor();
+    controller.suggested.value = [new EditOption({ templateCode: 'size', name: 'Size', displayType: 'text', values: [new EditValue({ name: 'S' }), new EditValue({ name: 'M' })] })];
+    controller.acceptSuggestions();
+    expect([controller.suggested.value, controller.combos.value.map((combo) => [combo.key, combo.priceRetail, combo.stock])]).toEqual([[], [['0', 1, 0], ['1', 1, 0]]]);
+    Object.assign(controller.combos.value[0]!, { priceRetail: 10, stock: 5, moq: 3 });
+    controller.fillAllSame();
+    expect(controller.combos.value.map((combo) => [combo.priceRetail, combo.stock, combo.moq])).toEqual([[10, 5, 3], [10, 5, 3]]);
+    expect(calls.snacks).toEqual(['Prices and stock filled the same|']);
+  });
+
   it('ignores a second save while one runs', async () => {
     const { controller, calls } = editor();
     await controller.load();
@@ -80,6 +92,5 @@ describe('ProductVariantsController', () => {
     const second = controller.save();
     await Promise.all([first, second]);
     expect(calls.saved).toHaveLength(1);
-    vi.restoreAllMocks();
   });
 });

@@ -48,7 +48,7 @@ function createController(productId: number, args: { retail: number | null; whol
       (await overlays.showBottomSheet((close) => <CatalogPickSheet title={localized('variants_choose_option')} searchHint={localized('variants_search')} items={items} onPick={close} />)) ?? null,
     pickValues: async (optionName, values) =>
       (await overlays.showBottomSheet((close) => <ValuesPickSheet optionName={optionName} doneLabel={localized('variants_done')} hint={localized('variants_choose_values')} values={values} onDone={close} />)) ?? null,
-    askText: ({ title, initial, confirm }) => askForText(overlays, { title, initial, confirmLabel: confirm, hint: localized('variant_hint_example'), maxLength: 200 }),
+    askText: ({ title, initial, confirm }) => askForText(overlays, { title, initial, confirmLabel: confirm, hint: localized('variant_hint_example'), maxLength: 200, selectAll: true }),
     confirm: async ({ title, text, yes }) =>
       (await overlays.showDialog<boolean>((close) => (
         <>
