@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { drawnPng, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
+import { asDemoBuyer, drawnPng, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
@@ -132,4 +132,45 @@ test('the shop list filters by status and publishes the selected drafts at once'
   await list(page).getByRole('button', { name: 'Under review', exact: true }).click();
   await expect(cards).toHaveCount(1);
   await expect(cards).toContainText('Чашка A');
+});
+
+test('a seller creates a product from a listing the service reads, with its photos, prices and packaging', async ({ page, control, localService }) => {
+  await control.confirmDeposit(shopId);
+  await openShopProducts(page);
+  await list(page).getByRole('button', { name: 'Add product' }).click();
+  const importer = routePage(page, '/product-bulk-import/:sellerId');
+  const pick = async (card: string, files: Array<{ name: string; buffer: Buffer }>) => {
+    const chooser = page.waitForEvent('filechooser');
+    await importer.getByTestId(card).getByRole('button').first().click();
+    await (await chooser).setFiles(files.map((file) => ({ ...file, mimeType: 'image/png' })));
+  };
+  await pick('import-photos', [
+    { name: 'front.png', buffer: await drawnPng(page, 300, 300) },
+    { name: 'back.png', buffer: await drawnPng(page, 320, 300) },
+  ]);
+  // A listing screenshot the service reads (in the seller's language, Russian): the create screen opens filled
+  // from it, with the picked photos.
+  await pick('import-screenshots', [{ name: 'listing.png', buffer: await drawnPng(page, 600, 1000) }]);
+  await importer.getByRole('button', { name: 'Create product' }).click();
+  const creator = routePage(page, '/product-create/:sellerId');
+  await expect(creator.getByTestId('title-ru')).toHaveValue('Настольная лампа L-200');
+  await expect(creator.getByTestId('price-retail')).toHaveValue('89.5');
+  await expect(creator.getByText('2/20')).toBeVisible();
+
+  await creator.getByTestId('price-retail').fill('95');
+  await creator.getByRole('combobox', { name: 'Select category' }).click();
+  await page.getByRole('option', { name: 'Home & kitchen' }).click();
+  await creator.getByTestId('dims-weight').fill('1,2');
+  await creator.getByTestId('dims-length').fill('40');
+  await creator.getByTestId('dims-width').fill('20');
+  await creator.getByTestId('dims-height').fill('20');
+  await expect(creator.getByTestId('delivery-unit-price')).toContainText('¥');
+  await creator.getByRole('button', { name: 'Publish', exact: true }).click();
+  await expect(creator).toBeHidden();
+
+  // On the service: one product of the shop, under review, priced as typed, with both photos.
+  await expect.poll(async () => {
+    const { data } = (await asDemoBuyer(localService.url, seller, 'GET', `/products/shop/${shopId}?limit=50`)) as { data: { products: Array<{ title_ru: string | null; status: string; price_retail: number | null; images: string[] }> } };
+    return data.products.filter((product) => product.title_ru === 'Настольная лампа L-200').map(({ status, price_retail, images }) => ({ status, price_retail, photos: images.length }));
+  }).toEqual([{ status: 'pending', price_retail: 95, photos: 2 }]);
 });

@@ -66,9 +66,10 @@ describe('creating a product from a listing', () => {
     expect(reply.status).toBe(status);
   });
 
-  it('lets only the owner set a product back to draft', async () => {
+  it('lets only the owner set a product back to draft, and to nothing else', async () => {
     const buyer = (await t.login('buyer@demo.vestrano.test')).accessToken as string;
-    expect((await t.call('PATCH', '/api/products/1', { token: buyer, body: { status: 'draft' } })).status).toBe(403);
+    // Another seller's product is answered as missing, so ids cannot be probed.
+    expect((await t.call('PATCH', '/api/products/1', { token: buyer, body: { status: 'draft' } })).status).toBe(404);
     expect((await t.call('PATCH', '/api/products/1', { token: await sellerToken(), body: { status: 'active' } })).status).toBe(400);
   });
 });
