@@ -15,7 +15,7 @@ import { PushAuthGate } from './push_auth_gate';
 import type { PushLinks } from './push_links';
 import { PushSign } from './push_sign';
 
-/** Long enough for a request that the Parts give no time-out of its own. */
+/** Long enough for a request that has no time-out of its own. */
 const untimed = { connectMs: 60_000, receiveMs: 60_000 };
 
 /** The links of the running app: the platform and the registered services, each looked up when it is used. */
