@@ -27,6 +27,7 @@ import { NotFoundView } from './app/widgets/not_found_view';
 import { appRootElement, pageErrorScope } from './platform/browser_page';
 import { openBrowserPlatform } from './platform/browser_platform';
 import { errorMessage } from './platform/error_message';
+import { whenIdle } from './platform/idle_work';
 import { observeSlowFrames } from './platform/frame_timing';
 import type { Platform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
@@ -90,7 +91,7 @@ async function main(): Promise<void> {
     console.error(`❌ [LOGS] init: ${errorMessage(error)}`);
   }
 
-  guardConsole(console, (line) => registry.find(LogCollectorService).log(line));
+  guardConsole(console, (line) => registry.find(LogCollectorService).log(line), whenIdle);
   hooks.enterGuardedContext();
   startRootScreen(platform, firstRoute);
   if (registry.isRegistered(AliyunPushService)) {

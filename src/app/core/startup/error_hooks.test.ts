@@ -45,17 +45,28 @@ describe('installUncaughtErrorHooks', () => {
 });
 
 describe('guardConsole', () => {
-  it('collects every line and still prints it, also when collecting fails', () => {
+  it('collects every line at once and prints them later in their order, also when collecting fails', () => {
     const printed: unknown[][] = [];
-    const target = { log: (...args: unknown[]) => printed.push(args), info: vi.fn(), warn: vi.fn(), error: vi.fn(), debug: vi.fn() };
+    const print = (method: string) => (...args: unknown[]) => void printed.push([method, ...args]);
+    const target = { log: print('log'), info: vi.fn(), warn: print('warn'), error: vi.fn(), debug: vi.fn() };
     const collected: string[] = [];
-    guardConsole(target, (line) => collected.push(line));
+    const scheduled: Array<() => void> = [];
+    const later = (work: () => void) => void scheduled.push(work);
+    guardConsole(target, (line) => collected.push(line), later);
     target.log('[SOCKET] up', 3);
+    target.warn('slow');
+    expect(collected).toEqual(['PRINT: [SOCKET] up 3', 'PRINT: slow']);
+    expect([printed, scheduled.length]).toEqual([[], 1]);
+    scheduled.shift()!();
+    expect(printed).toEqual([['log', '[SOCKET] up', 3], ['warn', 'slow']]);
+
     guardConsole(target, () => {
       throw new Error('disk full');
-    });
+    }, later);
     target.log('still printed');
-    expect(collected).toEqual(['PRINT: [SOCKET] up 3', 'PRINT: still printed']);
-    expect(printed).toEqual([['[SOCKET] up', 3], ['still printed']]);
+    // One wait for each guard: the outer guard's print calls the inner guarded method, which waits again.
+    while (scheduled.length > 0) scheduled.shift()!();
+    expect(collected).toEqual(['PRINT: [SOCKET] up 3', 'PRINT: slow', 'PRINT: still printed']);
+    expect(printed.at(-1)).toEqual(['log', 'still printed']);
   });
 });
