@@ -1,7 +1,6 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import InboxIcon from '@mui/icons-material/Inbox';
 import OutboxIcon from '@mui/icons-material/Outbox';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +9,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
@@ -33,6 +31,7 @@ import { SellerPage } from '../../seller/views/seller_page_parts';
 import { DocumentsController } from '../controllers/documents_controller';
 import { DocumentFlowCard } from './document_flow_card';
 import { askDocumentForm } from './document_form_dialog';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 const navigator = () => registry.find(AppNavigator);
 
@@ -145,9 +144,7 @@ export function DocumentsView({ route }: PageProps) {
     <SellerPage
       title={localized('doc_title')}
       actions={
-        <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
-          <RefreshIcon />
-        </IconButton>
+        <RefreshButton onRefresh={() => void controller.load()} />
       }
     >
       <Tabs value={tab} onChange={(_event, value: number) => controller.selectTab(value)} variant="fullWidth">

@@ -1,13 +1,11 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -29,6 +27,7 @@ import { CartTab } from '../../cart/views/cart_tab';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { MyOrdersController, type MyOrdersTab } from '../controllers/my_orders_controller';
 import { orderCardTotal, statusLook } from '../controllers/order_texts';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 /** The buyer's cart and their retail and wholesale orders. */
 export function MyOrdersView() {
@@ -44,9 +43,7 @@ export function MyOrdersView() {
       <PageAppBar
         title={localized('my_orders_title')}
         actions={
-          <IconButton aria-label={localized('refresh')} onClick={() => void screen.refresh()}>
-            <RefreshIcon />
-          </IconButton>
+          <RefreshButton onRefresh={() => void screen.refresh()} />
         }
       />
       <Tabs value={tab} onChange={(_event, value: MyOrdersTab) => screen.select(value)} variant="fullWidth">

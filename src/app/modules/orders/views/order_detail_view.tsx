@@ -2,7 +2,6 @@ import ErrorIcon from '@mui/icons-material/Error';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import StarIcon from '@mui/icons-material/Star';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import Alert from '@mui/material/Alert';
@@ -11,7 +10,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -35,6 +33,7 @@ import { sellerPayout } from '../controllers/seller_payout';
 import { OrderActionsColumn } from './order_actions_column';
 import { registeredOrderDetailLinks } from './order_detail_links';
 import { MediaProgress, OrderMediaGrid, SellerMediaUpload, SellerPayoutBlock } from './order_media_blocks';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 const afterPayment = new Set(['paid', 'shipped', 'at_warehouse', 'delivered']);
 
@@ -56,9 +55,7 @@ export function OrderDetailView({ route }: PageProps) {
       <PageAppBar
         title={order?.orderNumber ?? localized('order_detail_title')}
         actions={
-          <IconButton aria-label={localized('refresh')} onClick={() => void page.load()}>
-            <RefreshIcon />
-          </IconButton>
+          <RefreshButton onRefresh={() => void page.load()} />
         }
       />
       {body}

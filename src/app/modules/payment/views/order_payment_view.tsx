@@ -6,7 +6,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import Alert from '@mui/material/Alert';
@@ -35,6 +34,7 @@ import { orderItemRows, orderServiceRows, type OrderLineRow } from '../../orders
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { InvoicePaymentController } from '../controllers/invoice_payment_controller';
 import { invoiceAmount, invoiceDate, invoiceLabels, invoiceReady, invoiceSections, type InvoiceSectionKind } from '../controllers/invoice_sections';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 function createController(orderId: number): InvoicePaymentController {
   const clipboard = registry.find(Platform).clipboard;
@@ -73,9 +73,7 @@ export function OrderPaymentView({ route }: PageProps) {
       <PageAppBar
         title={localized('payment_title')}
         actions={
-          <IconButton aria-label={localized('refresh')} onClick={() => void screen.load()}>
-            <RefreshIcon />
-          </IconButton>
+          <RefreshButton onRefresh={() => void screen.load()} />
         }
       />
       {body}

@@ -1,4 +1,3 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import ReplyIcon from '@mui/icons-material/Reply';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
@@ -7,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -31,6 +29,7 @@ import { pushedScreen } from '../../../widgets/pushed_screen';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { SellerReviewsController, type ReviewFilters } from '../controllers/seller_reviews_controller';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 const overlays = () => registry.find(AppNavigator).overlays;
 const withHost = (path: string) => (path.startsWith('http') ? path : `${AppConfig.baseHost}${path}`);
@@ -159,9 +158,7 @@ export function SellerReviewsView({ shopId, shopName }: SellerReviewsArgs) {
         actions={
           <>
             {unanswered > 0 && <Chip size="small" color="warning" label={unanswered} data-testid="unanswered-count" />}
-            <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
-              <RefreshIcon />
-            </IconButton>
+            <RefreshButton onRefresh={() => void controller.load()} />
           </>
         }
       />

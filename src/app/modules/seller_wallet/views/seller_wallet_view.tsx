@@ -2,11 +2,9 @@ import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import PaymentIcon from '@mui/icons-material/Payment';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
@@ -30,6 +28,7 @@ import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { SellerWalletController, type WithdrawalRequest } from '../controllers/seller_wallet_controller';
 import { _dateStr, canWithdraw, commissionText, walletMoney } from '../controllers/wallet_formats';
 import { askWithdrawAmount, WithdrawalsSection } from './withdrawals_section';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 const overlays = () => registry.find(AppNavigator).overlays;
 
@@ -216,9 +215,7 @@ export function SellerWalletView({ route }: PageProps) {
     <SellerPage
       title={localized('seller_wallet_title')}
       actions={
-        <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
-          <RefreshIcon />
-        </IconButton>
+        <RefreshButton onRefresh={() => void controller.load()} />
       }
     >
       {body}

@@ -1,6 +1,4 @@
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -23,6 +21,7 @@ import type { ShopOrdersLinks } from '../controllers/shop_order_links';
 import { ShopOrdersController, type ShopOrdersTab } from '../controllers/shop_orders_controller';
 import { ShopOrderCard } from './shop_order_card';
 import { shopOrderPrompts } from './shop_order_prompts';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 const interfaceLanguage = () => (currentLanguage() ?? 'ru').toLowerCase();
 
@@ -49,9 +48,7 @@ export function ShopOrdersView({ route }: PageProps) {
       <PageAppBar
         title={localized('shop_orders_title')}
         actions={
-          <IconButton aria-label={localized('refresh')} onClick={() => void screen.load()}>
-            <RefreshIcon />
-          </IconButton>
+          <RefreshButton onRefresh={() => void screen.load()} />
         }
       />
       <Tabs value={tab} onChange={(_event, value: ShopOrdersTab) => screen.select(value)} variant="fullWidth">

@@ -1,10 +1,8 @@
 import ChatIcon from '@mui/icons-material/Chat';
 import PlaceIcon from '@mui/icons-material/Place';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { languageSignal, localized } from '../../../../l10n/messages';
@@ -24,6 +22,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { SellersListController, type SellersListLinks } from '../controllers/sellers_list_controller';
 import { countryName, shopPictureUrl } from '../controllers/shop_page_rules';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 function registeredLinks(): SellersListLinks {
   const navigator = registry.find(AppNavigator);
@@ -68,9 +67,7 @@ export function SellersListView() {
       <PageAppBar
         title={localized('contacts_sellers')}
         actions={
-          <IconButton aria-label={localized('refresh')} onClick={() => void screen.load()}>
-            <RefreshIcon />
-          </IconButton>
+          <RefreshButton onRefresh={() => void screen.load()} />
         }
       />
       {body}

@@ -1,10 +1,8 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -26,6 +24,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SupportChatsController } from '../controllers/support_chats_controller';
 import { statsLine } from '../controllers/support_inbox_texts';
 import { SupportChatCard } from './support_chat_card';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 const nearEndPx = 240;
 
@@ -140,11 +139,7 @@ export function SupportChatsView() {
   }, [controller]);
   const tab = useSignal(controller.tab);
   const body = useSignal(controller.body);
-  const refresh = (
-    <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
-      <RefreshIcon />
-    </IconButton>
-  );
+  const refresh = <RefreshButton onRefresh={() => void controller.load()} />;
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('support_open_chats')} actions={refresh} />

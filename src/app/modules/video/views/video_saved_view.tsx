@@ -1,5 +1,3 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import { useCallback, useRef } from 'react';
 import { registry } from '../../../core/registry';
@@ -9,6 +7,7 @@ import { pushedScreen } from '../../../widgets/pushed_screen';
 import { localized } from '../../../../l10n/messages';
 import type { VideoGridController } from '../controllers/video_grid_controller';
 import { VideoGrid } from './video_grid';
+import { RefreshButton } from '../../../widgets/refresh_button';
 
 const savedVideos = (limit: number, offset: number) => registry.find(VideoService).getSavedVideos(limit, offset);
 
@@ -21,9 +20,7 @@ export function VideoSavedView() {
       <PageAppBar
         title={localized('video_saved_title')}
         actions={
-          <IconButton aria-label={localized('refresh')} onClick={() => void grid.current?.reload()}>
-            <RefreshIcon />
-          </IconButton>
+          <RefreshButton onRefresh={() => void grid.current?.reload()} />
         }
       />
       <VideoGrid loader={savedVideos} emptyText={localized('video_saved_empty')} onController={keep} />
