@@ -1,39 +1,29 @@
 import { errorMessage } from '../../../platform/error_message';
 import type { AuthSessionHooks } from '../../services/auth_session_hooks';
+import type { UserSessionReset } from '../session/user_session_reset';
 import { loadSignedInServices } from './signed_in_services';
 
 type ResetHooks = Pick<AuthSessionHooks, 'parkOutbox' | 'resetOnLogin' | 'resetOnLogout'>;
 
+type SessionReset = typeof UserSessionReset;
+
 /**
  * The session reset clears and replaces the signed-in part's services, so it loads that part first: a reset that
- * found them missing would leave the previous user's messages and drafts behind.
+ * found them missing would leave the previous user's messages and drafts behind. A part that cannot be fetched is
+ * reported and `failed` answered.
  */
-async function sessionReset() {
-  await loadSignedInServices();
-  return (await import('../session/user_session_reset')).UserSessionReset;
+async function withSessionReset<T>(what: string, failed: T, work: (reset: SessionReset) => Promise<T>): Promise<T> {
+  try {
+    await loadSignedInServices();
+    return await work((await import('../session/user_session_reset')).UserSessionReset);
+  } catch (error) {
+    console.error(`❌ [SESSION] ${what}: ${errorMessage(error)}`);
+    return failed;
+  }
 }
 
 export const sessionResetHooks: ResetHooks = {
-  async parkOutbox(userId) {
-    try {
-      return await (await sessionReset()).parkOutbox(userId);
-    } catch (error) {
-      console.error(`❌ [SESSION] parkOutbox: ${errorMessage(error)}`);
-      return 0;
-    }
-  },
-  async resetOnLogin(userId) {
-    try {
-      await (await sessionReset()).onLogin(userId);
-    } catch (error) {
-      console.error(`❌ [SESSION] onLogin: ${errorMessage(error)}`);
-    }
-  },
-  async resetOnLogout() {
-    try {
-      await (await sessionReset()).onLogout();
-    } catch (error) {
-      console.error(`❌ [SESSION] onLogout: ${errorMessage(error)}`);
-    }
-  },
+  parkOutbox: (userId) => withSessionReset('parkOutbox', 0, (reset) => reset.parkOutbox(userId)),
+  resetOnLogin: (userId) => withSessionReset('onLogin', undefined, (reset) => reset.onLogin(userId)),
+  resetOnLogout: () => withSessionReset('onLogout', undefined, (reset) => reset.onLogout()),
 };
