@@ -16,9 +16,9 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { languageSignal, localized } from '../../../../l10n/messages';
+import { languageSignal, localized, type LanguageCode } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
@@ -110,12 +110,29 @@ function Header({ list }: { list: ChatListController }) {
   );
 }
 
-/** One list entry: it reads its chat's revision, so only the chat whose row changed draws again. */
+/**
+ * One list entry: it reads its chat's revision, so only the chat whose row changed draws again, and draws that
+ * change after the screen on top: a message coming into the open chat reaches its row there first.
+ */
 const ChatEntry = memo(function ChatEntry({ list, chatId }: { list: ChatListController; chatId: string }) {
-  useSignal(languageSignal);
-  useSignal(list.rev(chatId));
+  const language = useSignal(languageSignal);
+  const rev = useDeferredValue(useSignal(list.rev(chatId)));
   const selectMode = useSignal(list.selectMode);
   const selected = useSignal(list.selectedIds).includes(chatId);
+  return <EntryTile list={list} chatId={chatId} rev={rev} language={language} selectMode={selectMode} selected={selected} />;
+});
+
+interface EntryTileProps {
+  readonly list: ChatListController;
+  readonly chatId: string;
+  /** The row's revision and the language it is drawn for: the tile draws again when either changes. */
+  readonly rev: number;
+  readonly language: LanguageCode | null;
+  readonly selectMode: boolean;
+  readonly selected: boolean;
+}
+
+const EntryTile = memo(function EntryTile({ list, chatId, selectMode, selected }: EntryTileProps) {
   const row = list.rowsById.get(chatId);
   if (row === undefined) return null;
   const tile = chatTileFields(row, DateTime.now());
