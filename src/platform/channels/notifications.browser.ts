@@ -38,6 +38,8 @@ export class BrowserNotificationsChannel implements NotificationsChannel {
   private readonly channels = new Map<string, NotificationChannelSpec>();
   /** Ids shown from this page and the ids shown again since, for alert-once updates. */
   private readonly shownHere = new Set<number>();
+  /** The worker hands the launching response out once; start-up and the push service both read it. */
+  private launch: Promise<NotificationResponse | null> | null = null;
 
   constructor(
     private readonly worker: NotificationWorker,
@@ -54,7 +56,8 @@ export class BrowserNotificationsChannel implements NotificationsChannel {
   }
 
   launchResponse(): Promise<NotificationResponse | null> {
-    return this.worker.launchResponse().catch(() => null);
+    this.launch ??= this.worker.launchResponse().catch(() => null);
+    return this.launch;
   }
 
   async requestPermission(): Promise<boolean> {

@@ -100,6 +100,15 @@ describe('BrowserNotificationsChannel', () => {
     expect(heard).toEqual([response]);
   });
 
+  it('answers every ask for the launching tap with the one the worker handed out', async () => {
+    const { api, worker } = fakeWorker('granted');
+    const response = { id: 41, actionId: null, payload: 'type=message&chatId=c1' };
+    const handOut = vi.fn().mockResolvedValueOnce(response).mockResolvedValue(null);
+    const channel = new BrowserNotificationsChannel({ ...worker, launchResponse: handOut }, api);
+    expect([await channel.launchResponse(), await channel.launchResponse()]).toEqual([response, response]);
+    expect(handOut).toHaveBeenCalledTimes(1);
+  });
+
   it('cancels one, then all, including what the worker showed', async () => {
     const { api, open, worker } = fakeWorker('granted');
     const channel = new BrowserNotificationsChannel(worker, api);
