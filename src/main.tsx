@@ -11,11 +11,11 @@ import { chooseFirstRoute } from './app/core/startup/first_route';
 import { guardConsole } from './app/core/startup/guarded_console';
 import { whenSignedIn } from './app/core/startup/when_signed_in';
 import { registerServices } from './app/core/startup/register_services';
+import { loadPushServicesForLaunchTap } from './app/core/startup/push_services';
 import { loadSignedInServices } from './app/core/startup/signed_in_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
 import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
-import { AliyunPushService } from './app/services/push/aliyun_push_service';
 import { Analytics } from './app/services/analytics';
 import { AuthService } from './app/services/auth_service';
 import { ClientLog } from './app/services/log/client_log';
@@ -94,12 +94,7 @@ async function main(): Promise<void> {
   guardConsole(console, (line) => registry.find(LogCollectorService).log(line), whenIdle);
   hooks.enterGuardedContext();
   startRootScreen(platform, firstRoute);
-  if (registry.isRegistered(AliyunPushService)) {
-    registry
-      .find(AliyunPushService)
-      .init()
-      .catch((error: unknown) => console.error(`❌ [ALIYUN] init: ${errorMessage(error)}`));
-  }
+  loadPushServicesForLaunchTap(platform).catch((error: unknown) => console.error(`❌ [PUSH] launch tap: ${errorMessage(error)}`));
 }
 
 /**

@@ -2,17 +2,26 @@ import { AppNavigator } from '../navigation/app_navigator';
 import type { SnackbarRequest } from '../navigation/overlay_manager';
 import { registry, type Constructor } from '../registry';
 import { errorMessage } from '../../../platform/error_message';
-import { AliyunPushService } from '../../services/push/aliyun_push_service';
 import type { AuthSessionHooks, PushIdentity } from '../../services/auth_session_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PushAuthGate } from '../../services/push/push_auth_gate';
-import { PushService } from '../../services/push/push_service';
 import { PushSign } from '../../services/push/push_sign';
+import { loadPushServices, type PushServices } from '../startup/push_services';
 
 const detachWaitMs = 4_000;
 
 function registered<T extends object>(type: Constructor<T>): T | undefined {
   return registry.isRegistered(type) ? registry.find(type) : undefined;
+}
+
+/** The push services, fetched if a session has not brought them yet; none when they cannot be fetched. */
+async function pushServices(): Promise<PushServices> {
+  try {
+    return await loadPushServices();
+  } catch (error) {
+    console.warn(`⚠️ Push: ${errorMessage(error)}`);
+    return { push: undefined, secondPush: undefined };
+  }
 }
 
 /** Settles when `work` does or after `ms`, whichever comes first; a failure or time-out becomes a console line. */
@@ -48,10 +57,11 @@ export const appSessionHooks: Omit<AuthSessionHooks, 'parkOutbox' | 'resetOnLogi
   clearPushSignKey: () => PushSign.clear(),
 
   async pushOnLogin(userId) {
-    registered(PushService)?.onLogin(userId);
+    (await pushServices()).push?.onLogin(userId);
   },
 
   async pushIdentity(): Promise<PushIdentity> {
+    const { push, secondPush } = await pushServices();
     const read = (value: () => string | undefined) => {
       try {
         return value() ?? '';
@@ -61,14 +71,13 @@ export const appSessionHooks: Omit<AuthSessionHooks, 'parkOutbox' | 'resetOnLogi
       }
     };
     return {
-      fcmToken: read(() => registered(PushService)?.fcmToken.value),
-      registrationId: read(() => registered(AliyunPushService)?.deviceId.value),
+      fcmToken: read(() => push?.fcmToken.value),
+      registrationId: read(() => secondPush?.deviceId.value),
     };
   },
 
   async detachPush(notify) {
-    const push = registered(PushService);
-    const secondPush = registered(AliyunPushService);
+    const { push, secondPush } = await pushServices();
     if (notify) {
       if (push) await within(detachWaitMs, 'removeToken', () => push.removeToken());
       if (secondPush) await within(detachWaitMs, 'removeDeviceId', () => secondPush.removeDeviceId());

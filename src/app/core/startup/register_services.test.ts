@@ -12,7 +12,7 @@ import { registerServices } from './register_services';
 
 const order = [
   'DeepLinkService', 'TranslationSettingsService', 'ShareReceiverService', 'AuthService', 'BiometricService', 'OverlayService',
-  'LogCollectorService', 'AppLockService', 'PushService', 'AliyunPushService', 'AppUpdateService', 'UiCacheService',
+  'LogCollectorService', 'AppLockService', 'AppUpdateService', 'UiCacheService',
 ];
 
 let registered: Constructor<object>[];

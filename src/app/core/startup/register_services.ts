@@ -2,7 +2,6 @@ import { AppNavigator } from '../navigation/app_navigator';
 import { registry } from '../registry';
 import { appSessionHooks } from '../session/app_session_hooks';
 import type { Platform } from '../../../platform/platform';
-import { AliyunPushService } from '../../services/push/aliyun_push_service';
 import { AppLockService } from '../../services/app_lock_service';
 import { AppUpdateService } from '../../services/update/app_update_service';
 import { AuthService } from '../../services/auth_service';
@@ -10,9 +9,6 @@ import { BiometricService } from '../../services/biometric_service';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { LogCollectorService } from '../../services/log/log_collector_service';
 import { OverlayService } from '../../services/overlay_service';
-import { PushService } from '../../services/push/push_service';
-import { registeredPushLinks } from '../../services/push/registered_push_links';
-import { registeredSecondChannelLinks } from '../../services/push/second_channel_links';
 import { ShareReceiverService } from '../../services/share_receiver_service';
 import { screenHooks, type ScreenControllers } from '../../services/screen_hooks';
 import { TranslationSettingsService } from '../../services/translation_settings_service';
@@ -48,8 +44,6 @@ const registrations: readonly Registration[] = [
   row(OverlayService, (platform) => new OverlayService(platform.channels.overlay)),
   row(LogCollectorService, () => new LogCollectorService()),
   row(AppLockService, () => new AppLockService()),
-  row(PushService, () => new PushService(registeredPushLinks())),
-  row(AliyunPushService, () => new AliyunPushService(registeredSecondChannelLinks())),
   row(AppUpdateService, (platform) => new AppUpdateService(platform, {
     showSnackbar: (snackbar) => registry.find(AppNavigator).overlays.showSnackbar(snackbar),
     addressRule: builtInPackageAddressRule(),
@@ -59,7 +53,7 @@ const registrations: readonly Registration[] = [
 
 /**
  * Creates and registers the start-up's long-lived services and controllers once, for the whole life of the app
- * (those of a signed-in session come with `loadSignedInServices`). A row whose
+ * (those of a signed-in session and the push services come with `loadSignedInServices`). A row whose
  * type is registered already is skipped; each instance starts its own work as it is registered, before the next.
  * `screens` are the screen modules' long-lived controllers, which this layer may not import.
  */

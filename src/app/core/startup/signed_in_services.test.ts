@@ -23,7 +23,7 @@ const order = [
   'ProfileService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'CallService', 'VideoService', 'VideoCompressService', 'UploadQueueService', 'ProductUploadQueueService', 'SellerService',
   'AdminService', 'AgentService', 'DepositService', 'CategoryService', 'CertificateService', 'DocumentsService',
   'ProductService', 'VariantService', 'CurrencyService', 'CartService', 'DeliveryService', 'WalletService',
-  'SearchService', 'ReviewService', 'OrderService', 'FavoriteService',
+  'SearchService', 'ReviewService', 'OrderService', 'FavoriteService', 'PushService', 'AliyunPushService',
 ];
 
 let registered: Constructor<object>[] = [];

@@ -1,13 +1,12 @@
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
-import { AliyunPushService } from '../../../services/push/aliyun_push_service';
+import { loadPushServices } from '../../../core/startup/push_services';
 import { AppLockService } from '../../../services/app_lock_service';
 import { AppUpdateService } from '../../../services/update/app_update_service';
 import { AuthService } from '../../../services/auth_service';
 import { BiometricService } from '../../../services/biometric_service';
 import { AuthController } from '../controllers/auth_controller';
-import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 import { SessionEntry } from '../controllers/session_entry';
 import { splashBiometricGate } from '../controllers/splash_biometric_gate';
 import { SplashController, type SplashGates } from '../controllers/splash_controller';
@@ -25,21 +24,11 @@ export function createAuthController(services: Registry = registry): AuthControl
   });
 }
 
-/** Password recovery's controller, for the life of its screen. */
-export function createForgotPasswordController(services: Registry = registry): ForgotPasswordController {
-  const appNavigator = () => services.find(AppNavigator);
-  return new ForgotPasswordController({
-    auth: services.find(AuthService),
-    clock: services.find(Platform).clock,
-    navigator: { offAllNamed: (name) => appNavigator().offAllNamed(name) },
-    showSnackbar: (snackbar) => appNavigator().overlays.showSnackbar(snackbar),
-  });
-}
-
 /** The checks of the splash whose services are registered. */
 function registeredGates(services: Registry): SplashGates {
   return {
-    secondPush: services.isRegistered(AliyunPushService) ? services.find(AliyunPushService) : undefined,
+    // Asked for only with a session, which brings the push services.
+    secondPush: { ensureRegistered: async () => (await loadPushServices()).secondPush?.ensureRegistered() },
     biometrics: services.isRegistered(BiometricService) ? splashBiometricGate(services.find(BiometricService)) : undefined,
     pinLock: services.isRegistered(AppLockService) ? services.find(AppLockService) : undefined,
     update: services.isRegistered(AppUpdateService) ? services.find(AppUpdateService) : undefined,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { Registry } from '../../../core/registry';
 import { DeepLinkService } from '../../../services/deep_link_service';
-import { PushService } from '../../../services/push/push_service';
+import type { PushService } from '../../../services/push/push_service';
 import { SessionEntry } from './session_entry';
 
 /** A registry holding stand-ins for the services the entry steps look up. */
@@ -12,7 +12,6 @@ function services({ withDeepLinks = true, socketFails = false } = {}) {
   const stand = <T extends object>(type: abstract new (...args: never[]) => T, members: object) => registry.put(members as T, type);
   stand(AppNavigator, { offAllNamed: async (name: string) => steps.push(`stack ${name}`) });
   if (withDeepLinks) stand(DeepLinkService, { goOrMain: () => steps.push('pending or main') });
-  stand(PushService, { ensurePrefsLoaded: () => Promise.reject(new Error('offline')) });
   const sync = async () => ({
     connectSocket: async () => {
       if (socketFails) throw new Error('no socket');
@@ -21,21 +20,22 @@ function services({ withDeepLinks = true, socketFails = false } = {}) {
     loadChats: async () => void steps.push('chats'),
   });
   const consent = { maybeShow: () => void steps.push('logs consent') };
-  return { registry, steps, consent, sync };
+  const push = async () => ({ push: { ensurePrefsLoaded: () => Promise.reject(new Error('offline')) } as unknown as PushService });
+  return { registry, steps, consent, sync, push };
 }
 
 describe('entering after a sign-in', () => {
   it('leaves the sign-in screens, offers the log consent, then connects and loads the chats', async () => {
-    const { registry, steps, consent, sync } = services();
+    const { registry, steps, consent, sync, push } = services();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry, consent, sync).afterSignIn();
+    await new SessionEntry(registry, consent, sync, push).afterSignIn();
     expect(steps).toEqual(['pending or main', 'logs consent', 'socket', 'chats']);
   });
 
   it('still loads the chats when the socket step fails, and opens the main tabs without the deep-link service', async () => {
-    const { registry, steps, consent, sync } = services({ withDeepLinks: false, socketFails: true });
+    const { registry, steps, consent, sync, push } = services({ withDeepLinks: false, socketFails: true });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry, consent, sync).afterSignIn();
+    await new SessionEntry(registry, consent, sync, push).afterSignIn();
     expect(steps).toEqual(['stack /main', 'logs consent', 'chats']);
   });
 });

@@ -1,9 +1,9 @@
 import { errorMessage } from '../../../../platform/error_message';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { Registry } from '../../../core/registry';
+import { loadPushServices, type PushServices } from '../../../core/startup/push_services';
 import { loadSignedInServices } from '../../../core/startup/signed_in_services';
 import { DeepLinkService } from '../../../services/deep_link_service';
-import { PushService } from '../../../services/push/push_service';
 import { LogsConsentSheet } from '../../../widgets/logs_consent_sheet';
 
 /** Offers the diagnostic-log consent; once per process, whoever asks. */
@@ -28,6 +28,7 @@ export class SessionEntry {
     private readonly registry: Registry,
     private readonly consent: ConsentOffer = { maybeShow: () => LogsConsentSheet.maybeShow() },
     private readonly sync: () => Promise<SignedInSync> = signedInSync,
+    private readonly pushServices: () => Promise<Pick<PushServices, 'push'>> = loadPushServices,
   ) {}
 
   /** The route a tapped notification left pending, with the main tabs under it, else the main tabs alone. */
@@ -43,15 +44,8 @@ export class SessionEntry {
 
   /** Starts loading the push preferences without waiting; a failure is only logged. */
   loadPushPreferences(): void {
-    if (!this.registry.isRegistered(PushService)) return;
-    try {
-      this.registry
-        .find(PushService)
-        .ensurePrefsLoaded()
-        .catch((error: unknown) => console.warn(`[AUTH] push preferences not loaded: ${errorMessage(error)}`));
-    } catch (error) {
-      console.warn(`[AUTH] push preferences not loaded: ${errorMessage(error)}`);
-    }
+    const load = async () => (await this.pushServices()).push?.ensurePrefsLoaded();
+    load().catch((error: unknown) => console.warn(`[AUTH] push preferences not loaded: ${errorMessage(error)}`));
   }
 
   /** After a sign-in: leave the sign-in screens, then connect the socket and load the chat list. */
