@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { createForgotPasswordController } from '../bindings/auth_binding';
+import { createForgotPasswordController } from '../bindings/forgot_password_binding';
 import type { ForgotPasswordController, RecoveryStep } from '../controllers/forgot_password_controller';
 import { AuthField, AuthForm, BusyButton, ErrorLine, PasswordField } from './auth_form_parts';
 import { AlternateEmailIcon, PhoneIcon, PinIcon } from './auth_icons';
