@@ -33,6 +33,8 @@ export interface HttpRequestOptions {
   readonly signal?: AbortSignal;
   /** This request's own time-outs, each in place of the client's (a large upload needs longer ones). */
   readonly timeouts?: Partial<HttpTimeouts>;
+  /** Told once the request has been handed to the network, long before its reply. */
+  readonly onSent?: () => void;
 }
 
 export interface UploadProgress {
@@ -140,7 +142,8 @@ export class HttpClient {
     const [authorization, axios] = await Promise.all([this.authorization(), this.axios()]);
     exchange.throwIfCancelled();
     const deadline = exchange.arm(args.body !== undefined);
-    return axios.request({
+    // Without interceptors axios hands the request to its adapter, which sends it, before this call returns.
+    const reply = axios.request({
       method,
       url: path,
       params: args.query,
@@ -155,6 +158,8 @@ export class HttpClient {
       },
       onDownloadProgress: () => deadline.replyProgress(),
     });
+    args.onSent?.();
+    return reply;
   }
 
   private axios(): Promise<AxiosInstance> {
