@@ -1,5 +1,5 @@
 import type { decodeQrFrame } from './qr_frame_decoder';
-import type { QrScanListener, QrScanner, QrScanSession } from './qr_scanner';
+import type { QrScanListener, QrScanSession } from './qr_scanner';
 
 interface TrackLike {
   stop(): void;
@@ -34,7 +34,7 @@ const frameSide = 640;
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: a frame can be drawn. */
 const haveCurrentData = 2;
 
-function browserScope(): QrScanScope {
+export function browserScope(): QrScanScope {
   const devices = globalThis.navigator?.mediaDevices;
   return {
     getUserMedia: devices ? (constraints) => devices.getUserMedia(constraints) as Promise<StreamLike> : undefined,
@@ -49,19 +49,8 @@ function browserScope(): QrScanScope {
   };
 }
 
-/**
- * Scans with the back camera and decodes frames in the page (with jsQR): `BarcodeDetector` exists only in some
- * Chromium builds (not on desktop Linux), so one decoder serves every browser alike.
- */
-export class BrowserQrScanner implements QrScanner {
-  constructor(private readonly scope: QrScanScope = browserScope()) {}
-
-  start(preview: HTMLVideoElement, listener: QrScanListener): QrScanSession {
-    return new BrowserQrScan(this.scope, preview, listener);
-  }
-}
-
-class BrowserQrScan implements QrScanSession {
+/** One scan; it asks for the camera when opened. */
+export class BrowserQrScan implements QrScanSession {
   private stream: StreamLike | null = null;
   private timer: unknown = null;
   private stopped = false;
@@ -72,9 +61,7 @@ class BrowserQrScan implements QrScanSession {
     private readonly scope: QrScanScope,
     private readonly preview: HTMLVideoElement,
     private readonly listener: QrScanListener,
-  ) {
-    void this.open();
-  }
+  ) {}
 
   async setTorch(on: boolean): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
@@ -91,7 +78,7 @@ class BrowserQrScan implements QrScanSession {
     this.preview.srcObject = null;
   }
 
-  private async open(): Promise<void> {
+  async open(): Promise<void> {
     try {
       if (!this.scope.getUserMedia) throw new Error('This page has no camera access');
       // The decoder is fetched with the camera, so the pages that never scan do not carry it.
