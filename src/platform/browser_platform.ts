@@ -30,7 +30,7 @@ import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
 import { registerAppServiceWorker, registerShareWorker, type AppServiceWorker } from './service_worker.browser';
 import type { TestHooks } from './test_hooks';
-import { BrowserHardwareKeys, BrowserTonePlayers, BrowserVibrator } from './tone_player.browser';
+import { BrowserHardwareKeys, BrowserTonePlayers } from './tone_player.browser';
 import { BrowserVideoRenderers } from './video_renderer.browser';
 import { browserCallPlatform, BrowserWebRtc } from './webrtc.browser';
 
@@ -98,7 +98,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     qrScanner: new BrowserQrScanner(),
     mediaCapture: browserMediaCapture(fileStore, systemClock),
     haptics: browserHaptics(),
-    vibrator: new BrowserVibrator(),
+    vibrator: madeOnFirstCall(async () => new (await import('./vibrator.browser')).BrowserVibrator(), ['hasVibrator', 'vibrate', 'cancel']),
     tonePlayers: new BrowserTonePlayers(fileStore, `${import.meta.env.BASE_URL}`),
     hardwareKeys: new BrowserHardwareKeys(),
     calls: browserCallPlatform(testHooks?.peerConnections.watch(new BrowserWebRtc()) ?? new BrowserWebRtc(), testHooks?.fullScreenIntent),
