@@ -8,7 +8,6 @@ import { BrowserNotificationsChannel } from './channels/notifications.browser';
 import { InertOverlayChannel } from './channels/overlay';
 import { BrowserPipChannel } from './channels/pip';
 import { InertPushTapChannel } from './channels/push_taps';
-import { BrowserSaveChannel } from './channels/save';
 import { WebShareTargetChannel } from './channels/web_share_target';
 import { BrowserUpdateChannel } from './channels/update';
 import { BrowserClipboard } from './clipboard.browser';
@@ -20,6 +19,7 @@ import { loadBrowserDeviceInfo } from './device_info.browser';
 import { BrowserFilePicker } from './file_picker.browser';
 import { openBrowserFileStore } from './file_store.browser';
 import { openBrowserKeyValueStore } from './key_value_store.browser';
+import { madeOnFirstCall } from './on_first_use';
 import { BrowserPermissions } from './permissions.browser';
 import { BrowserPhoneBook } from './phone_book.browser';
 import { Platform } from './platform';
@@ -29,9 +29,8 @@ import { BrowserSecondPush } from './push/second_push.browser';
 import { BrowserQrScanner } from './qr_scanner.browser';
 import { openBrowserSecureStorage } from './secure_storage.browser';
 import { registerAppServiceWorker, registerShareWorker, type AppServiceWorker } from './service_worker.browser';
-import { openBrowserSqlDatabase } from './sqlite/sql_database.browser';
 import type { TestHooks } from './test_hooks';
-import { BrowserHardwareKeys, BrowserTonePlayers, BrowserVibrator } from './tone_player.browser';
+import { BrowserHardwareKeys, BrowserTonePlayers } from './tone_player.browser';
 import { BrowserVideoRenderers } from './video_renderer.browser';
 import { browserCallPlatform, BrowserWebRtc } from './webrtc.browser';
 
@@ -46,8 +45,9 @@ function browserPrimaryPush(worker: AppServiceWorker): BrowserPrimaryPush {
 }
 
 /**
- * The platform of the browser build. With test hooks (end-to-end builds only) the parts that a test drives from
- * outside the page are the hooks' drivable ones.
+ * The platform of the browser build. Parts that the sign-in road does not use import their browser code on first
+ * use, so the first screen does not carry them. With test hooks (end-to-end builds only) the parts that a test
+ * drives from outside the page are the hooks' drivable ones.
  */
 export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platform> {
   const capabilities = detectCapabilities();
@@ -68,7 +68,8 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     secureStorage,
     fileStore,
     filePicker: new BrowserFilePicker(fileStore),
-    openSqlDatabase: openBrowserSqlDatabase,
+    // The message database opens once someone has signed in; its worker channel comes with it.
+    openSqlDatabase: madeOnFirstCall(() => import('./sqlite/sql_database.browser'), ['openBrowserSqlDatabase']).openBrowserSqlDatabase,
     connectivity: testHooks?.connectivity ?? new BrowserConnectivity(window),
     lifecycle: new BrowserAppLifecycle(window),
     deviceInfo,
@@ -79,7 +80,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       badge: new BrowserBadgeChannel(navigator, capabilities),
       share: testHooks?.share.withFileStore(fileStore) ?? new WebShareTargetChannel(globalThis.caches ?? null, fileStore, new URL(import.meta.env.BASE_URL, location.href).href),
       update: new BrowserUpdateChannel(),
-      save: new BrowserSaveChannel(fileStore),
+      save: madeOnFirstCall(async () => new (await import('./channels/save.browser')).BrowserSaveChannel(fileStore), ['saveToGallery', 'saveToDownloads']),
       overlay: new InertOverlayChannel(),
       pip: new BrowserPipChannel(),
       pushTaps: testHooks?.pushTaps ?? new InertPushTapChannel(),
@@ -97,7 +98,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
     qrScanner: new BrowserQrScanner(),
     mediaCapture: browserMediaCapture(fileStore, systemClock),
     haptics: browserHaptics(),
-    vibrator: new BrowserVibrator(),
+    vibrator: madeOnFirstCall(async () => new (await import('./vibrator.browser')).BrowserVibrator(), ['hasVibrator', 'vibrate', 'cancel']),
     tonePlayers: new BrowserTonePlayers(fileStore, `${import.meta.env.BASE_URL}`),
     hardwareKeys: new BrowserHardwareKeys(),
     calls: browserCallPlatform(testHooks?.peerConnections.watch(new BrowserWebRtc()) ?? new BrowserWebRtc(), testHooks?.fullScreenIntent),

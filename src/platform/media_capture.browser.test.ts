@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from './clock';
 import { MemoryFileStore } from './file_store.memory';
-import {
-  browserMediaCapture,
-  chooseRecordingFormat,
-  videoFormats,
-  voiceFormats,
-  type CaptureScope,
-  type MediaRecorderClass,
-} from './media_capture.browser';
+import { browserMediaCapture, type CaptureScope } from './media_capture.browser';
+import { chooseRecordingFormat, videoFormats, voiceFormats, type MediaRecorderClass } from './media_recorders.browser';
 import { MemoryMediaCapture } from './media_capture.memory';
 
 describe('chooseRecordingFormat', () => {
@@ -138,6 +132,21 @@ describe('browser camera', () => {
     const file = await controller.stopVideoRecording();
     expect(file.path.endsWith('.webm')).toBe(true);
     expect(await fileStore.size(file.path)).toBeGreaterThan(0);
+  });
+
+  it('shows no preview before the camera is open, then its picture in the element until detached', async () => {
+    const { capture } = fakeBrowser(['video/webm;codecs=vp8,opus']);
+    const controller = capture.camera!.createController({ id: 'front', label: 'Front', lens: 'front' }, { preset: 'low', enableAudio: false });
+    const video = { muted: false, srcObject: null as unknown, play: async () => undefined } as unknown as HTMLVideoElement;
+    controller.attachPreview(video)();
+    const opening = controller.initialize();
+    controller.attachPreview(video);
+    expect(video.srcObject).toBeNull();
+    await opening;
+    const detach = controller.attachPreview(video);
+    expect([video.srcObject !== null, video.muted]).toEqual([true, true]);
+    detach();
+    expect(video.srcObject).toBeNull();
   });
 
   it('lets the camera go when disposed while it was opening, and discards an unfinished recording', async () => {

@@ -1,5 +1,4 @@
 import type { Capabilities } from './capabilities';
-import { parseContactFile } from './contact_files';
 import { pickBrowserFiles } from './file_picker.browser';
 import type { PermissionOutcome } from './permissions';
 import type { PhoneBook, PhoneBookContact } from './phone_book';
@@ -43,6 +42,8 @@ export class BrowserPhoneBook implements PhoneBook {
     const [file] = await this.pickFiles();
     if (file === undefined) return [];
     if (file.size > maxContactFileBytes) throw new RangeError(`The contacts file is larger than ${maxContactFileBytes} bytes`);
+    // The reader comes after the pick, so the picker still opens in the tap that asked for it.
+    const { parseContactFile } = await import('./contact_files');
     return parseContactFile(await file.text());
   }
 }

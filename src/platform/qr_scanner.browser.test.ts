@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { qrRgba } from './qr_image_fixture';
-import { BrowserQrScanner, type QrScanScope } from './qr_scanner.browser';
+import type { QrScanScope } from './qr_scan.browser';
+import { BrowserQrScanner } from './qr_scanner.browser';
 import type { QrDetection } from './qr_scanner';
 
 class FakeTrack {
@@ -73,6 +74,13 @@ describe('BrowserQrScanner', () => {
     scan.session.stop();
     expect(scan.heard).toEqual({ codes: [], errors: [] });
     expect([scan.track.stopped, scan.preview.srcObject, scan.pending]).toEqual([true, null, []]);
+  });
+
+  it('never asks for the camera when stopped before the scan began, and reports nothing', async () => {
+    const scan = camera({ picture: qrRgba('vestrano:friend:abc') });
+    scan.session.stop();
+    await expect(scan.session.setTorch(true)).rejects.toThrow('no torch');
+    expect([scan.constraints, scan.pending, scan.heard]).toEqual([[], [], { codes: [], errors: [] }]);
   });
 
   it('reports a refused camera, and a camera that stops', async () => {

@@ -1,6 +1,7 @@
 import type { FileStore } from './file_store';
-import type { HardwareKeys, TonePlayer, TonePlayers, ToneSource, Vibrator } from './tone_player';
+import type { HardwareKeys, TonePlayer, TonePlayers } from './tone_player';
 import type { Unsubscribe } from './listeners';
+import { madeOnFirstCall } from './on_first_use';
 
 /** A tenth of a second of silence: what a player plays once in the first tap, so later tones may start alone. */
 const silence = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YQAAAAA=';
@@ -31,7 +32,11 @@ export class BrowserTonePlayers implements TonePlayers {
     const element = new Audio();
     this.elements.push(element);
     if (this.unlocked) primeElement(element);
-    return new MediaElementTonePlayer(element, this.files, this.assetBase);
+    // The element is made and primed here, in time for the first tap; what plays it comes with its first call.
+    return madeOnFirstCall(
+      async () => new (await import('./tone_element_player.browser')).MediaElementTonePlayer(element, this.files, this.assetBase),
+      ['applyAudioSettings', 'play', 'setVolume', 'stop', 'dispose'],
+    );
   }
 }
 
@@ -42,70 +47,6 @@ function primeElement(element: HTMLAudioElement): void {
     () => element.removeAttribute('src'),
     () => element.removeAttribute('src'),
   );
-}
-
-class MediaElementTonePlayer implements TonePlayer {
-  private objectUrl: string | null = null;
-
-  constructor(
-    private readonly element: HTMLAudioElement,
-    private readonly files: FileStore,
-    private readonly assetBase: string,
-  ) {}
-
-  // A page has no audio attributes or focus of its own.
-  async applyAudioSettings(): Promise<void> {}
-
-  async play(source: ToneSource, { loop }: { readonly loop: boolean }): Promise<void> {
-    const url = 'asset' in source ? this.assetBase + source.asset : await this.files.objectUrl(source.fileId);
-    this.releaseObjectUrl();
-    if (!('asset' in source)) this.objectUrl = url;
-    this.element.loop = loop;
-    this.element.src = url;
-    this.element.currentTime = 0;
-    await this.element.play();
-  }
-
-  async setVolume(volume: number): Promise<void> {
-    this.element.volume = Math.min(1, Math.max(0, volume));
-  }
-
-  async stop(): Promise<void> {
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
-    this.releaseObjectUrl();
-  }
-
-  async dispose(): Promise<void> {
-    await this.stop();
-  }
-
-  private releaseObjectUrl(): void {
-    if (this.objectUrl !== null) this.files.revokeObjectUrl(this.objectUrl);
-    this.objectUrl = null;
-  }
-}
-
-interface VibrationScope {
-  readonly navigator?: { vibrate?(pattern: number | number[]): boolean };
-}
-
-/** The Vibration API where the browser has one (Chromium on Android); elsewhere there is no vibrator. */
-export class BrowserVibrator implements Vibrator {
-  constructor(private readonly scope: VibrationScope = globalThis as VibrationScope) {}
-
-  async hasVibrator(): Promise<boolean> {
-    return typeof this.scope.navigator?.vibrate === 'function';
-  }
-
-  async vibrate(durationMs: number): Promise<void> {
-    this.scope.navigator?.vibrate?.(durationMs);
-  }
-
-  async cancel(): Promise<void> {
-    this.scope.navigator?.vibrate?.(0);
-  }
 }
 
 const volumeKeys = new Set(['AudioVolumeUp', 'AudioVolumeDown', 'AudioVolumeMute']);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../clock';
 import { MemoryFileStore } from '../file_store.memory';
-import { BrowserSaveChannel, MemorySaveChannel, SAVE_FILE_NOT_FOUND, SAVED } from './save';
+import { BrowserSaveChannel } from './save.browser';
+import { MemorySaveChannel, SAVE_FILE_NOT_FOUND, SAVED } from './save';
 
 afterEach(() => vi.restoreAllMocks());
 
