@@ -5,7 +5,6 @@ import { errorMessage } from '../../../platform/error_message';
 import type { AuthSessionHooks, PushIdentity } from '../../services/auth_session_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PushAuthGate } from '../../services/push/push_auth_gate';
-import { PushSign } from '../../services/push/push_sign';
 import { loadPushServices, type PushServices } from '../startup/push_services';
 
 const detachWaitMs = 4_000;
@@ -13,6 +12,9 @@ const detachWaitMs = 4_000;
 function registered<T extends object>(type: Constructor<T>): T | undefined {
   return registry.isRegistered(type) ? registry.find(type) : undefined;
 }
+
+/** The push signing key's keeper; it comes with the push services, and a sign-in or sign-out fetches it first. */
+const pushSign = async () => (await import('../../services/push/push_sign')).PushSign;
 
 /** The push services, fetched if a session has not brought them yet; none when they cannot be fetched. */
 async function pushServices(): Promise<PushServices> {
@@ -52,9 +54,15 @@ function ignoring(what: string, work: () => unknown): void {
 export const appSessionHooks: Omit<AuthSessionHooks, 'parkOutbox' | 'resetOnLogin' | 'resetOnLogout'> = {
   setPushAuthGate: (signedIn) => PushAuthGate.set(signedIn),
 
-  refreshPushSignKey: () => void PushSign.ensureKey({ force: true }),
+  refreshPushSignKey: () => ignoring('signing key', async () => (await pushSign()).ensureKey({ force: true })),
 
-  clearPushSignKey: () => PushSign.clear(),
+  clearPushSignKey: async () => {
+    try {
+      await (await pushSign()).clear();
+    } catch (error) {
+      console.warn(`⚠️ Push: signing key: ${errorMessage(error)}`);
+    }
+  },
 
   async pushOnLogin(userId) {
     (await pushServices()).push?.onLogin(userId);

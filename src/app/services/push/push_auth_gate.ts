@@ -1,7 +1,7 @@
 import { registry } from '../../core/registry';
 import { Platform } from '../../../platform/platform';
 import { authPresentKey, isAuthenticatedFrom } from './auth_presence';
-import { accessTokenEntry } from './push_verifier';
+import { sessionEntries } from '../auth_tokens';
 
 /** The sign-in flag every push path asks before it shows anything. */
 export class PushAuthGate {
@@ -19,7 +19,7 @@ export class PushAuthGate {
   static isAuthenticated(): Promise<boolean> {
     return isAuthenticatedFrom({
       readFlag: async () => registry.find(Platform).keyValueStore.get(authPresentKey),
-      readAccessToken: () => registry.find(Platform).secureStorage.read(accessTokenEntry),
+      readAccessToken: () => registry.find(Platform).secureStorage.read(sessionEntries.accessToken),
     });
   }
 }
