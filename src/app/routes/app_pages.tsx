@@ -4,7 +4,6 @@ import { loadSignedInServices } from '../core/startup/signed_in_services';
 import { loadSupportService } from '../core/startup/support_service_loading';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
-import { NotAvailableView } from '../widgets/not_available_view';
 import { authBinding, splashBinding } from './route_bindings';
 import { ScreenChunk } from './screen_chunk';
 
@@ -44,8 +43,10 @@ const documentScreens = family(() => import('./families/documents_family'));
 const shopScreens = family(() => import('./families/shop_operations_family'));
 const variantsCertificatesScreens = family(() => import('./families/variants_certificates_family'));
 
+const notAvailableScreen = new ScreenChunk(() => import('../widgets/not_available_view'));
+
 /** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
-const later = (name: string, binding?: AppRoute['binding']): AppRoute => ({ name, page: NotAvailableView, binding });
+const later = (name: string): AppRoute => notAvailableScreen.route(name, (m) => m.NotAvailableView);
 
 let table: readonly AppRoute[] | undefined;
 
