@@ -10,7 +10,6 @@ import { errorMessage } from '../../../platform/error_message';
 import type { Platform } from '../../../platform/platform';
 import { InstallSourceService } from './install_source_service';
 import { isPackageDigest, packageAddress, type PackageAddressRule } from './update_package_address';
-import { downloadResumable } from './update_package_download';
 import { deleteQuietly, packageExists, packagePaths, purgeOtherPackages } from './update_package_files';
 import { readVersionReply } from './update_version_reply';
 
@@ -221,6 +220,8 @@ export class AppUpdateService {
     const cancel = new AbortController();
     this.cancel = cancel;
     try {
+      // The downloader comes with the first download: most starts only ask whether there is an update.
+      const { downloadResumable } = await import('./update_package_download');
       const dir = await this.channel.getUpdateDir();
       if (dir === null || dir === '') throw new AppException('update_dir_unavailable');
       const { target, part } = packagePaths(dir, offer.versionCode);
