@@ -1,7 +1,7 @@
+import { OnFirstUse } from '../../../platform/on_first_use';
 import type { Platform } from '../../../platform/platform';
 import type { AliyunPushService } from '../../services/push/aliyun_push_service';
 import type { PushService } from '../../services/push/push_service';
-import { fetchedOnce } from './fetched_once';
 
 /** The two push channels' services; either is missing only in a registry that was given none (a test's). */
 export interface PushServices {
@@ -9,7 +9,7 @@ export interface PushServices {
   readonly secondPush: AliyunPushService | undefined;
 }
 
-const pushPart = fetchedOnce(async () => {
+const pushPart = new OnFirstUse(async () => {
   const part = await import('./push_registrations');
   part.registerPushServices();
   return part;
@@ -20,7 +20,7 @@ const pushPart = fetchedOnce(async () => {
  * with a session (at once for a stored one), or with a tap on a notification that launched the app.
  */
 export async function loadPushServices(): Promise<PushServices> {
-  return (await pushPart()).registeredPushServices();
+  return (await pushPart.get()).registeredPushServices();
 }
 
 function isTapPayload(payload: unknown): boolean {

@@ -1,18 +1,15 @@
 import { registry } from '../registry';
+import { OnFirstUse } from '../../../platform/on_first_use';
 import { Platform } from '../../../platform/platform';
-import { fetchedOnce } from './fetched_once';
 import { loadPushServices } from './push_services';
 import type { Recreated } from './registration_rows';
 import type * as SignedInRegistrations from './signed_in_registrations';
 
 type SignedInPart = typeof SignedInRegistrations;
 
-let loaded: SignedInPart | null = null;
-
-const fetchSignedInPart = fetchedOnce(async () => {
+const signedInPart = new OnFirstUse(async (): Promise<SignedInPart> => {
   const part = await import('./signed_in_registrations');
   part.registerSignedInServices(registry.find(Platform));
-  loaded = part;
   return part;
 });
 
@@ -22,12 +19,12 @@ const fetchSignedInPart = fetchedOnce(async () => {
  * so their views always find the services registered.
  */
 export async function loadSignedInServices(): Promise<SignedInPart> {
-  const part = await fetchSignedInPart();
+  const part = await signedInPart.get();
   await loadPushServices();
   return part;
 }
 
 /** Its services that hold one user's data; none before the part has loaded. */
 export function signedInRecreated(): readonly Recreated[] {
-  return loaded?.signedInRecreated ?? [];
+  return signedInPart.current?.signedInRecreated ?? [];
 }
