@@ -129,8 +129,8 @@ export class ChatService {
   }
 
   // Sending (set-up and the per-chat queue).
-  sendMessage(chatId: string, text: string | null, options: SendMessageOptions = {}, onUnderway?: () => void): Promise<MessageModel | null> {
-    return this.sending.sendMessage(chatId, text, options, onUnderway);
+  sendMessage(chatId: string, text: string | null, options: SendMessageOptions = {}): Promise<MessageModel | null> {
+    return this.sending.sendMessage(chatId, text, options);
   }
   sendLocation(chatId: string, lat: number, lng: number, accuracy: number): Promise<boolean> {
     return this.sending.sendLocation(chatId, lat, lng, accuracy);

@@ -141,17 +141,6 @@ describe('transport failures', () => {
     expect(failure.kind).toBe('cancel');
   });
 
-  it('tells its caller once the request has left, while the reply is still awaited; never when cancelled before', async () => {
-    const controller = new AbortController();
-    const sent = vi.fn();
-    const waiting = failureOf(client().post('/hang', { a: 1 }, { signal: controller.signal, onSent: () => sent(controller.signal.aborted) }));
-    await vi.waitFor(() => expect(sent).toHaveBeenCalledWith(false));
-    controller.abort();
-    const notSent = vi.fn();
-    await failureOf(client().post('/hang', {}, { signal: AbortSignal.abort(), onSent: notSent }));
-    expect([(await waiting).kind, sent.mock.calls.length, notSent.mock.calls.length]).toEqual(['cancel', 1, 0]);
-  });
-
   it('a request cancelled before it starts does not even ask for a token', async () => {
     let asked = false;
     const failure = await failureOf(

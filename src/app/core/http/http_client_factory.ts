@@ -33,8 +33,6 @@ export interface HttpRequestOptions {
   readonly signal?: AbortSignal;
   /** This request's own time-outs, each in place of the client's (a large upload needs longer ones). */
   readonly timeouts?: Partial<HttpTimeouts>;
-  /** Told once the request has been handed to the network, long before its reply. */
-  readonly onSent?: () => void;
 }
 
 export interface UploadProgress {
@@ -142,8 +140,7 @@ export class HttpClient {
     const [authorization, axios] = await Promise.all([this.authorization(), this.axios()]);
     exchange.throwIfCancelled();
     const deadline = exchange.arm(args.body !== undefined);
-    // Without interceptors axios hands the request to its adapter, which sends it, before this call returns.
-    const reply = axios.request({
+    return axios.request({
       method,
       url: path,
       params: args.query,
@@ -158,8 +155,6 @@ export class HttpClient {
       },
       onDownloadProgress: () => deadline.replyProgress(),
     });
-    args.onSent?.();
-    return reply;
   }
 
   private axios(): Promise<AxiosInstance> {

@@ -67,11 +67,7 @@ export class ChatSending {
     return this.sendChains.run(chatId, action);
   }
 
-  /**
-   * `onUnderway` is told once nothing the caller does can hold the post back any more: when it has left, or at
-   * once when it waits behind another send of its chat.
-   */
-  sendMessage(chatId: string, text: string | null, options: SendMessageOptions, onUnderway?: () => void): Promise<MessageModel | null> {
+  sendMessage(chatId: string, text: string | null, options: SendMessageOptions): Promise<MessageModel | null> {
     const body = buildSendBody(text, options);
     const localId = options.localId ?? '';
     // Stored at once, not when the post fails: a message written just before the app closes is not lost, and
@@ -79,8 +75,7 @@ export class ChatSending {
     const hold = this.parts.outbox._queueOutgoing(localId, chatId, body);
     if (localId !== '') this.liveSends.add(localId);
     const turn = { behindQueued: false };
-    if (this.sendChains.busy(chatId)) onUnderway?.();
-    return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold, turn, onUnderway)).finally(() => {
+    return this._serializeSend(chatId, () => this.sendNow(chatId, body, localId, hold, turn)).finally(() => {
       hold.release();
       this.liveSends.delete(localId);
       this.cancelledSends.delete(localId);
@@ -91,14 +86,7 @@ export class ChatSending {
 
   // The status words are set right before returning, with no await after them: sends of other chats run
   // meanwhile, and the caller reads the words as soon as its own send returns.
-  private async sendNow(
-    chatId: string,
-    body: JsonMap,
-    localId: string,
-    hold: OutgoingHold,
-    turn: { behindQueued: boolean },
-    onSent?: () => void,
-  ): Promise<MessageModel | null> {
+  private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold, turn: { behindQueued: boolean }): Promise<MessageModel | null> {
     const { auth, clock } = this.chat.links;
     this.chat.lastSendErrorCode = '';
     this.chat.lastSendErrorMessage = '';
@@ -112,7 +100,7 @@ export class ChatSending {
         return await this.queued(hold, 'queued');
       }
       // The post does not wait for the row's write, which may take longer than the post itself.
-      const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body, onSent));
+      const reply = await postRefreshingOn401(auth, () => this._postOutgoing(chatId, body));
       if (reply.status === 429) return await this.queued(hold, 'rate_limited');
       // Sent or refused for good: the outbox has nothing left to do for this message. The chat's next send does
       // not wait for the row's removal.
@@ -168,8 +156,8 @@ export class ChatSending {
     return null;
   }
 
-  _postOutgoing(chatId: string, body: JsonMap, onSent?: () => void): Promise<HttpReply> {
-    return this.chat.links.sendClient.post(chatMessagesPath(chatId), body, { onSent });
+  _postOutgoing(chatId: string, body: JsonMap): Promise<HttpReply> {
+    return this.chat.links.sendClient.post(chatMessagesPath(chatId), body);
   }
 
   _createdMessageFrom(data: unknown, localId: string | null): JsonMap | null {

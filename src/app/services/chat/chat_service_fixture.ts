@@ -46,7 +46,6 @@ export class ScriptedHttp implements ChatHttp {
   async request(method: HttpMethod, path: string, args: RequestArgs = {}): Promise<HttpReply> {
     const request = { method, path, args };
     this.requests.push(request);
-    args.onSent?.();
     const outcome = await (this.answers.shift() ?? this.fallback)(request);
     if (outcome instanceof HttpFailure) throw outcome;
     return { status: 200, data: {}, headers: {}, ...outcome };

@@ -5,11 +5,6 @@
 export class PerChatQueue {
   private readonly tails = new Map<string, Promise<void>>();
 
-  /** Whether an action of `key` runs or waits: one run now would wait for it. */
-  busy(key: string): boolean {
-    return this.tails.has(key);
-  }
-
   run<T>(key: string, action: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(key) ?? Promise.resolve();
     let release: () => void = () => {};

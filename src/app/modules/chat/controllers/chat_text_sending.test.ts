@@ -86,9 +86,7 @@ describe('sendMessage', () => {
     const { fixture, controller } = await openSending();
     controller.messages.value = [received('10')];
     let shown: readonly MessageModel[] = [];
-    // What is on screen while the reply is awaited.
-    fixture.client.send.answer(async (request) => {
-      await settle();
+    fixture.client.send.answer((request) => {
       shown = controller.messages.value;
       return stored('501')(request);
     });
@@ -109,8 +107,7 @@ describe('sendMessage', () => {
 
   it('leaves the socket echo where it stands and drops the temporary message', async () => {
     const { fixture, controller } = await openSending();
-    fixture.client.send.answer(async (request) => {
-      await settle();
+    fixture.client.send.answer((request) => {
       const echo = received('501', { sender_id: 'u1', client_message_id: bodyOf(request).client_message_id });
       controller.messages.value = [received('11'), echo, ...controller.messages.value];
       return stored('501')(request);
@@ -120,31 +117,6 @@ describe('sendMessage', () => {
     await controller.sendMessage('hello');
 
     expect(controller.messages.value.map((m) => m.id)).toEqual(['11', '501', '10']);
-  });
-
-  it('posts before it draws the bubble, and draws at once a send that waits behind another', async () => {
-    const { fixture, controller, posts } = await openSending();
-    const atPost: string[][] = [];
-    let release = () => {};
-    const texts = () => controller.messages.value.map((m) => m.text);
-    fixture.client.send.answer(
-      (request) => {
-        atPost.push(texts());
-        return new Promise((resolve) => (release = () => resolve(stored('501')(request))));
-      },
-      (request) => {
-        atPost.push(texts());
-        return stored('502')(request);
-      },
-    );
-    const first = controller.sendMessage('one');
-    await vi.waitFor(() => expect(texts()).toEqual(['one']));
-    const second = controller.sendMessage('two');
-    await vi.waitFor(() => expect(texts()).toEqual(['two', 'one']));
-    expect(posts()).toHaveLength(1);
-    release();
-    await Promise.all([first, second]);
-    expect(atPost).toEqual([[], ['two', 'one']]);
   });
 
   it('keeps two rows for two sends within one millisecond', async () => {

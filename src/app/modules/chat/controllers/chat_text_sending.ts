@@ -108,27 +108,18 @@ export class ChatTextSending {
     const chatId = chat.chatId.value;
     const tempId = newTempMessageId(chat.links.clock);
     const temp = optimisticMessage({ tempId, chatId, user: chat.links.auth.currentUser.value, clock: chat.links.clock, text, type: 'text', quote });
-    let underway = () => {};
-    const postLeft = new Promise<void>((resolve) => (underway = resolve));
-    const sending = service.sendMessage(
-      chatId,
-      text,
-      { type: 'text', ...quoteFieldsOr(quote, undefined), localId: tempId, clientCreatedAt: temp.createdAt.toDate() },
-      underway,
-    );
-    // The bubble comes once the post has left, still before the next frame: drawn first, it held the post back
-    // by a whole render. A post that waits for the store first does not hold the bubble back beyond this task.
-    const nextTask = new Promise<void>((resolve) => chat.links.clock.setTimeout(resolve, 0));
-    await Promise.race([postLeft, nextTask, sending.then(() => undefined, () => undefined)]);
-    if (stillOnChat(chat, chatId)) {
-      const messageWindow = [temp, ...this.parts.window.messages.value];
-      this.parts.window.messages.value = messageWindow;
-      this.parts.window._mirrorMessages(messageWindow);
-      service.setMessages(chatId, [...messageWindow], { publish: false });
-      this.parts.window._scrollToTopInReverse();
-    }
+    const messageWindow = [temp, ...this.parts.window.messages.value];
+    this.parts.window.messages.value = messageWindow;
+    this.parts.window._mirrorMessages(messageWindow);
+    service.setMessages(chatId, [...messageWindow], { publish: false });
+    this.parts.window._scrollToTopInReverse();
 
-    const stored = await sending;
+    const stored = await service.sendMessage(chatId, text, {
+      type: 'text',
+      ...quoteFieldsOr(quote, undefined),
+      localId: tempId,
+      clientCreatedAt: temp.createdAt.toDate(),
+    });
     // Read before anything else can start a send and overwrite the status words.
     const status = service.lastSendStatus;
     const errorCode = service.lastSendErrorCode;
