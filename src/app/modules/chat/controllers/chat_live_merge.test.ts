@@ -75,6 +75,15 @@ describe('mergeLiveList', () => {
     expect(merge({ live: [incoming, newer], window })).toMatchObject({ change: 'apply', newCount: 1 });
   });
 
+  it('counts no new message for a stored message that confirms a copy the window shows', () => {
+    const older = message('22', minutes(20));
+    const byClientId = merge({ live: [message('23', 1000, { client_message_id: 'temp_5_1' }), older], window: [message('temp_5_1', 1500), older] });
+    const location = { type: 'location', text: '' };
+    const byKind = merge({ live: [message('24', 1000, location), older], window: [message('temp_loc_1', 1500, location), older] });
+    const withIncoming = merge({ live: [message('25', 500), message('23', 1000, { client_message_id: 'temp_5_1' }), older], window: [message('temp_5_1', 1500), older] });
+    expect([byClientId, byKind, withIncoming].map((outcome) => [outcome?.change, outcome?.newCount])).toEqual([['apply', 0], ['apply', 0], ['apply', 1]]);
+  });
+
   describe('a stored message without a client id (a location) and its temporary copy', () => {
     const copy = (id: string, ageMs: number, extra: Record<string, unknown> = {}) => message(id, ageMs, { type: 'location', text: '📍 Location', ...extra });
     const stored = (id: string, ageMs: number, extra: Record<string, unknown> = {}) => message(id, ageMs, { type: 'location', text: '', ...extra });

@@ -31,7 +31,7 @@ export interface LiveMerge {
   readonly change: LiveMergeChange;
   /** Newest first. */
   readonly merged: readonly MessageModel[];
-  /** Messages of `merged` that the window did not hold. */
+  /** Messages of `merged` that the window did not hold, not counting a stored message that confirms a copy it held. */
   readonly newCount: number;
   /** Local messages kept although the live list lacks them. */
   readonly keptLocal: number;
@@ -86,7 +86,9 @@ export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
     return { ...base, change: 'olderOnly', newCount: 0 };
   }
   const oldIds = new Set(messageWindow.map((m) => m.id));
-  return { ...base, change: 'apply', newCount: merged.filter((m) => !oldIds.has(m.id)).length };
+  const confirming = new Set([...confirmedCopies.values()].map((m) => m.id));
+  const isNew = (m: MessageModel) => !oldIds.has(m.id) && !oldIds.has(m.clientMessageId ?? '') && !confirming.has(m.id);
+  return { ...base, change: 'apply', newCount: merged.filter(isNew).length };
 }
 
 /** The smallest and largest whole-number ids; 0 when there is none. */
