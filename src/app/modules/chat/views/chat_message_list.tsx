@@ -93,8 +93,10 @@ function useFirstItemIndex(newestFirst: readonly MessageModel[], following: () =
   const newestId = newestFirst[0]?.id ?? '';
   const [tracked, setTracked] = useState({ first: startIndex, newestId });
   if (newestId === tracked.newestId) return tracked.first;
-  const moved = tracked.newestId === '' || following() ? -1 : newestFirst.findIndex((message) => message.id === tracked.newestId);
-  const next = { first: moved > 0 ? tracked.first - moved : tracked.first, newestId };
+  const at = tracked.newestId === '' ? -1 : newestFirst.findIndex((message) => message.id === tracked.newestId);
+  // Asked only when rows came in above the previous newest: reading the scroll offset lays the page out.
+  const moved = at > 0 && !following() ? at : 0;
+  const next = { first: tracked.first - moved, newestId };
   setTracked(next);
   return next.first;
 }
