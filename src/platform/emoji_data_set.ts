@@ -1,4 +1,5 @@
 import type { CompactEmoji } from 'emojibase';
+import { OnFirstUse } from './on_first_use';
 
 export type EmojiCategoryId = 'smileys' | 'animals' | 'foods' | 'travel' | 'activities' | 'objects' | 'symbols' | 'flags';
 
@@ -52,17 +53,10 @@ export function emojiCategoriesOf(data: readonly CompactEmoji[]): EmojiCategory[
   }));
 }
 
-let loading: Promise<readonly EmojiCategory[]> | undefined;
+// The next panel that opens after a failed fetch tries again.
+const dataSet = new OnFirstUse(async () => emojiCategoriesOf((await import('emojibase-data/en/compact.json')).default));
 
 /** The English emoji data set, fetched once in its own chunk (it is large) and kept for the run. */
 export function loadEmojiDataSet(): Promise<readonly EmojiCategory[]> {
-  loading ??= import('emojibase-data/en/compact.json').then(
-    (module) => emojiCategoriesOf(module.default),
-    (error: unknown) => {
-      // The next panel that opens tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return dataSet.get();
 }

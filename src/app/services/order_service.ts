@@ -1,3 +1,4 @@
+import { OnFirstUse } from '../../platform/on_first_use';
 import type { JsonMap } from '../models/json_read';
 import type { OrderModel } from '../models/order_model';
 import type { PaymentMethods, PaymentStart, PaymentState } from '../models/payment_records';
@@ -25,7 +26,7 @@ export class OrderService {
   private buyer!: BuyerOrderActions;
   private seller!: SellerOrderActions;
   private media!: OrderMedia;
-  private paymentsPart: Promise<OrderPayments> | null = null;
+  private readonly paymentsPart = new OnFirstUse(async () => new (await import('./orders/order_payments')).OrderPayments(this.links));
 
   constructor(private readonly given?: OrderLinks) {}
 
@@ -181,14 +182,7 @@ export class OrderService {
 
   /** The payment calls, fetched once; a chunk that did not arrive is asked for again on the next call. */
   private payments(): Promise<OrderPayments> {
-    this.paymentsPart ??= import('./orders/order_payments').then(
-      ({ OrderPayments }) => new OrderPayments(this.links),
-      (error: unknown) => {
-        this.paymentsPart = null;
-        throw error;
-      },
-    );
-    return this.paymentsPart;
+    return this.paymentsPart.get();
   }
 
   /** A call that never fails: without its chunk it logs and answers `none`. */

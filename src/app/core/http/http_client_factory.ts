@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent } from 'axios';
+import { OnFirstUse } from '../../../platform/on_first_use';
 import { HttpFailure } from '../utils/http_failure';
 import { classifyFailure } from './classify_failure';
 import { loadHttpLibrary } from './http_library';
@@ -79,7 +80,8 @@ const acceptsStatus: Record<StatusPolicy, (status: number) => boolean> = {
  * an `HttpFailure`, never an axios error.
  */
 export class HttpClient {
-  private instance: Promise<AxiosInstance> | null = null;
+  // Made with the first request; a library that did not arrive is fetched again by the next one.
+  private readonly instance = new OnFirstUse(() => this.createInstance());
 
   constructor(private readonly options: HttpClientOptions) {}
 
@@ -158,23 +160,19 @@ export class HttpClient {
   }
 
   private axios(): Promise<AxiosInstance> {
+    return this.instance.get();
+  }
+
+  private async createInstance(): Promise<AxiosInstance> {
     const { options } = this;
-    this.instance ??= loadHttpLibrary().then(
-      (axios) =>
-        axios.create({
-          baseURL: options.baseUrl,
-          allowAbsoluteUrls: options.baseUrl === '',
-          headers: { Accept: 'application/json', ...withoutAuthorization(options.headers) },
-          validateStatus: acceptsStatus[options.statuses ?? 'belowServerError'],
-          // The client keeps its own deadline (RequestDeadline); axios' single `timeout` stays off.
-          timeout: 0,
-        }),
-      (failure: unknown) => {
-        this.instance = null;
-        throw failure;
-      },
-    );
-    return this.instance;
+    return (await loadHttpLibrary()).create({
+      baseURL: options.baseUrl,
+      allowAbsoluteUrls: options.baseUrl === '',
+      headers: { Accept: 'application/json', ...withoutAuthorization(options.headers) },
+      validateStatus: acceptsStatus[options.statuses ?? 'belowServerError'],
+      // The client keeps its own deadline (RequestDeadline); axios' single `timeout` stays off.
+      timeout: 0,
+    });
   }
 
   private timeoutsOf(options: HttpRequestOptions): HttpTimeouts {

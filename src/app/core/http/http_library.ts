@@ -1,8 +1,16 @@
 import type { AxiosStatic } from 'axios';
 import { errorMessage } from '../../../platform/error_message';
+import { OnFirstUse } from '../../../platform/on_first_use';
 import { HttpFailure } from '../utils/http_failure';
 
-let loading: Promise<AxiosStatic> | null = null;
+const library = new OnFirstUse(() =>
+  import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      throw new HttpFailure('connectionError', `HTTP library not loaded: ${errorMessage(error)}`);
+    },
+  ),
+);
 
 /**
  * The HTTP library, fetched with the first request: the sign-in page sends none before someone signs in, so it does
@@ -10,12 +18,5 @@ let loading: Promise<AxiosStatic> | null = null;
  * next request fetches again.
  */
 export function loadHttpLibrary(): Promise<AxiosStatic> {
-  loading ??= import('axios').then(
-    (module) => module.default,
-    (error: unknown) => {
-      loading = null;
-      throw new HttpFailure('connectionError', `HTTP library not loaded: ${errorMessage(error)}`);
-    },
-  );
-  return loading;
+  return library.get();
 }

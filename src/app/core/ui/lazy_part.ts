@@ -1,6 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { useEffect } from 'react';
 import { errorMessage } from '../../../platform/error_message';
+import { OnFirstUse } from '../../../platform/on_first_use';
 import { useSignal } from './use_signal';
 
 /** While a part is needed and its chunk failed, it is fetched again this often. */
@@ -12,13 +13,19 @@ const retryMs = 3_000;
  */
 export class LazyPart<M> {
   private readonly loaded = signal<M | null>(null);
-  private loading: Promise<M> | null = null;
+  private readonly part: OnFirstUse<M>;
 
   constructor(
     /** Named in the console line of a failed fetch. */
     readonly name: string,
-    private readonly fetch: () => Promise<M>,
-  ) {}
+    fetch: () => Promise<M>,
+  ) {
+    this.part = new OnFirstUse(async () => {
+      const module = await fetch();
+      this.loaded.value = module;
+      return module;
+    });
+  }
 
   /** The module once it is there. */
   get module(): ReadonlySignal<M | null> {
@@ -26,17 +33,7 @@ export class LazyPart<M> {
   }
 
   load(): Promise<M> {
-    this.loading ??= this.fetch().then(
-      (module) => {
-        this.loaded.value = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.part.get();
   }
 }
 
