@@ -26,13 +26,9 @@ import { VideoFeedController } from '../../modules/video/controllers/video_feed_
 import type { VideoFeedLinks } from '../../modules/video/controllers/video_feed_links';
 import { appScreenControllers } from '../../screen_controllers';
 import { signedInScreenControllers } from '../../signed_in_screen_controllers';
+import { signedInRecreated } from '../startup/signed_in_registrations';
 import { UserSessionReset } from './user_session_reset';
 
-// As after sign-in: the signed-in services' part has loaded, so its per-user services are replaced too.
-vi.mock('../startup/signed_in_services', async () => {
-  const { signedInRecreated } = await import('../startup/signed_in_registrations');
-  return { signedInRecreated: () => signedInRecreated };
-});
 
 let store: MemoryKeyValueStore;
 let events: string[];
@@ -83,7 +79,7 @@ afterEach(() => {
 
 /** Runs `onLogout`, finishing the database clearing as soon as it starts. */
 async function logout(): Promise<void> {
-  const done = UserSessionReset.onLogout();
+  const done = UserSessionReset.onLogout(signedInRecreated);
   await vi.waitFor(() => expect(events).toContain('clear started'));
   finishClear();
   await done;
@@ -92,7 +88,7 @@ async function logout(): Promise<void> {
 describe('UserSessionReset.onLogout', () => {
   it('finishes clearing the message database before the next user’s services exist', async () => {
     const oldChats = registry.find(ChatService);
-    const done = UserSessionReset.onLogout();
+    const done = UserSessionReset.onLogout(signedInRecreated);
     await vi.waitFor(() => expect(events).toContain('clear started'));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(registry.find(ChatService)).toBe(oldChats);
@@ -231,7 +227,7 @@ describe('UserSessionReset.onLogin', () => {
   ])('$name', async ({ stored, given, resets, after }) => {
     if (stored !== undefined) store.set('session_last_user_id', stored);
     store.set('pin_enabled', true);
-    const login = UserSessionReset.onLogin(given);
+    const login = UserSessionReset.onLogin(given, signedInRecreated);
     if (resets) {
       await vi.waitFor(() => expect(events).toContain('clear started'));
       finishClear();
@@ -244,7 +240,7 @@ describe('UserSessionReset.onLogin', () => {
 
   it('empties the chat list rows at every sign-in', async () => {
     registry.find(ChatListController).chats.value = [{ unread_count: 3 }];
-    await UserSessionReset.onLogin('5');
+    await UserSessionReset.onLogin('5', signedInRecreated);
     expect(registry.find(ChatListController).chats.value).toEqual([]);
   });
 });

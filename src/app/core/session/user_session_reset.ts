@@ -1,6 +1,5 @@
 import { registry, type Constructor } from '../registry';
-import type { Recreated } from '../startup/registration_rows';
-import { signedInRecreated } from '../startup/signed_in_services';
+import type { Recreated } from './recreated';
 import { errorMessage } from '../../../platform/error_message';
 import { ISSUED_FOLDER } from '../../../platform/file_id';
 import { Platform } from '../../../platform/platform';
@@ -125,8 +124,8 @@ async function clearChatListState(): Promise<void> {
   });
 }
 
-function recreateUserState(): void {
-  for (const { type, create, controller } of [...recreatedTypes, ...signedInRecreated(), ...recreatedLast()]) {
+function recreateUserState(signedIn: readonly Recreated[]): void {
+  for (const { type, create, controller } of [...recreatedTypes, ...signedIn, ...recreatedLast()]) {
     if (!registry.isRegistered(type)) continue;
     try {
       registry.delete(type);
@@ -147,15 +146,18 @@ function storedUserId(kv: KeyValueStore): string | undefined {
 
 /** Removes everything of one user from the running app, so the next user starts clean. */
 export class UserSessionReset {
-  /** At sign-out (after the tokens are gone), and before a different user's first use of the app. */
-  static async onLogout(): Promise<void> {
+  /**
+   * At sign-out (after the tokens are gone), and before a different user's first use of the app. `signedIn` lists
+   * the services of the signed-in part that hold the user's data; the start-up that loaded that part hands it in.
+   */
+  static async onLogout(signedIn: readonly Recreated[] = []): Promise<void> {
     console.log('🧹 [SESSION] сброс пользовательского состояния');
     await clearCaches();
     await clearChatListState();
     await item('socket', () => whenRegistered(SocketService, (socket) => socket.disconnect()));
     // The old upload queue may have stored itself again while the steps above ran; its successor must not restore it.
     await item('upload queue', () => store().remove('upload_queue_v1'));
-    recreateUserState();
+    recreateUserState(signedIn);
     await item('PIN', () => whenRegistered(AppLockService, (lock) => lock.clearPin()));
     await item('profile tab', () => ProfileViewFlags.reset());
     await item('seller shops', () => SellerShopCache.clear());
@@ -190,14 +192,14 @@ export class UserSessionReset {
   }
 
   /** At every sign-in: a user other than the last one on this device first gets a full reset. */
-  static async onLogin(userId: string | null | undefined): Promise<void> {
+  static async onLogin(userId: string | null | undefined, signedIn: readonly Recreated[] = []): Promise<void> {
     try {
       const kv = store();
       const newId = userId === '' ? undefined : (userId ?? undefined);
       const lastId = storedUserId(kv);
       if (lastId !== undefined && newId !== undefined && lastId !== newId) {
         console.log(`🧹 [SESSION] вход другого пользователя (${lastId} → ${newId}) — сброс`);
-        await UserSessionReset.onLogout();
+        await UserSessionReset.onLogout(signedIn);
       }
       if (newId !== undefined) {
         kv.set(lastUserKey, newId);

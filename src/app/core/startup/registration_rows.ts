@@ -19,10 +19,3 @@ export function runRegistrations(platform: Platform, rows: readonly Registration
     if (!registry.isRegistered(type)) register(platform);
   }
 }
-
-/** A service that holds one user's data, and how to make a fresh one when the user changes. */
-export interface Recreated {
-  readonly type: Constructor<object>;
-  readonly create: () => object;
-  readonly controller?: true;
-}

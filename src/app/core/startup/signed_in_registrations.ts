@@ -45,7 +45,8 @@ import { VariantService } from '../../services/variant_service';
 import { VideoCompressService } from '../../services/video_compress_service';
 import { VideoService } from '../../services/video_service';
 import { WalletService } from '../../services/wallet_service';
-import { row, runRegistrations, type Recreated, type Registration } from './registration_rows';
+import type { Recreated } from '../session/recreated';
+import { row, runRegistrations, type Registration } from './registration_rows';
 
 /**
  * Everything a signed-in user's session runs on and nothing the sign-in road needs, in a chunk of its own, in the

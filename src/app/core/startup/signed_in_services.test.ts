@@ -15,7 +15,7 @@ import { CallService } from '../../services/call_service';
 import { MediaNetworkSettingsService } from '../../services/media_network_settings_service';
 import { RingtoneService } from '../../services/ringtone_service';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
-import { loadSignedInServices, signedInRecreated } from './signed_in_services';
+import { loadSignedInServices } from './signed_in_services';
 
 const order = [
   'SupportService', 'VoicePlayerService', 'AppBadgeService', 'MessageStore', 'ChatService', 'ClipboardBufferService', 'NameResolverService',
@@ -46,9 +46,8 @@ function putCalls(put: { mock: { calls: [object, Constructor<object>?][] } }): C
 }
 
 describe('loadSignedInServices', () => {
-  it('has nothing to replace for a user change before the part has loaded', () => {
+  it('registers none of the signed-in services before the part has loaded', () => {
     expect(lateServices.products()).toBeNull();
-    expect(signedInRecreated()).toEqual([]);
   });
 
   it('registers the signed-in services once, in the order their constructors look each other up, skipping rows already there', async () => {
@@ -77,6 +76,6 @@ describe('loadSignedInServices', () => {
     expect([runningCalls.value, lateServices.ringtone(), lateServices.badge()]).toEqual([
       registry.find(CallService), registry.find(RingtoneService), registry.find(AppBadgeService),
     ]);
-    expect(signedInRecreated().map(({ type }) => type.name)).toContain('OrderService');
+    expect(part.signedInRecreated.map(({ type }) => type.name)).toContain('OrderService');
   });
 });

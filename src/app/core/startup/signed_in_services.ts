@@ -2,7 +2,6 @@ import { registry } from '../registry';
 import { OnFirstUse } from '../../../platform/on_first_use';
 import { Platform } from '../../../platform/platform';
 import { loadPushServices } from './push_services';
-import type { Recreated } from './registration_rows';
 import type * as SignedInRegistrations from './signed_in_registrations';
 
 type SignedInPart = typeof SignedInRegistrations;
@@ -22,9 +21,4 @@ export async function loadSignedInServices(): Promise<SignedInPart> {
   const part = await signedInPart.get();
   await loadPushServices();
   return part;
-}
-
-/** Its services that hold one user's data; none before the part has loaded. */
-export function signedInRecreated(): readonly Recreated[] {
-  return signedInPart.current?.signedInRecreated ?? [];
 }
