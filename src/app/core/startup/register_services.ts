@@ -1,6 +1,6 @@
 import { AppNavigator } from '../navigation/app_navigator';
 import { registry } from '../registry';
-import { appSessionHooks } from '../session/app_session_hooks';
+import { appSessionHooks } from './app_session_hooks';
 import type { Platform } from '../../../platform/platform';
 import { AppLockService } from '../../services/app_lock_service';
 import { AppUpdateService } from '../../services/update/app_update_service';

@@ -5,7 +5,7 @@ import { errorMessage } from '../../../platform/error_message';
 import type { AuthSessionHooks, PushIdentity } from '../../services/auth_session_hooks';
 import { DeepLinkService } from '../../services/deep_link_service';
 import { PushAuthGate } from '../../services/push/push_auth_gate';
-import { loadPushServices, type PushServices } from '../startup/push_services';
+import { loadPushServices, type PushServices } from './push_services';
 
 const detachWaitMs = 4_000;
 
