@@ -10,7 +10,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { localized } from '../../../../l10n/messages';
 import type { CallActions, CallScreenState } from '../controllers/call_controller';
 import { CallControl, CallParty, replaceAll, useBackAction } from './call_controls';
-import { chatOfCall, displayName, voiceStatusLine } from './call_screen_rules';
+import { chatOfCall, displayName, voiceStatusLine } from '../../../widgets/call_screen_rules';
 
 export interface ActiveCallViewProps {
   readonly call: Pick<

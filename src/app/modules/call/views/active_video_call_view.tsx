@@ -17,7 +17,7 @@ import { localized } from '../../../../l10n/messages';
 import type { AppLifecycle } from '../../../../platform/app_lifecycle';
 import type { CallActions, CallScreenState } from '../controllers/call_controller';
 import { CallControl, CallParty, replaceAll, useBackAction } from './call_controls';
-import { chatOfCall, displayName, videoStatusLine } from './call_screen_rules';
+import { chatOfCall, displayName, videoStatusLine } from '../../../widgets/call_screen_rules';
 
 /** What the video screen uses of picture-in-picture. */
 export interface VideoCallPip {

@@ -1,5 +1,5 @@
-import type { CallStatus } from '../../../services/call_service';
-import { localized } from '../../../../l10n/messages';
+import type { CallStatus } from '../services/call_service';
+import { localized } from '../../l10n/messages';
 
 /** The voice screen's status: the running time, "Calling..." while the callee has not answered, else nothing. */
 export function voiceStatusLine(status: CallStatus, durationText: string): string {

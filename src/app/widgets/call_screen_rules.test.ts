@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installMessages, Messages } from '../../../../l10n/messages';
+import { installMessages, Messages } from '../../l10n/messages';
 import { bubbleFace, bubbleStatusLine, chatOfCall, displayName, videoStatusLine, voiceStatusLine } from './call_screen_rules';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
