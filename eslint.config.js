@@ -2,23 +2,49 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
-// Layering: each group lists what its files may not import. Higher layers may use lower ones, never the reverse.
-const ui = ['**/app/modules/**', '**/app/widgets/**', '**/app/routes/**', 'react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
-const services = ['**/app/services/**', '**/app/core/session/**', '**/app/core/http/**', '**/app/core/navigation/**'];
-const platform = ['**/platform/**'];
-const registryModule = ['**/registry', '**/registry.ts'];
-const records = ['**/app/models/**', '**/chat_core/**'];
-const app = ['**/app/**', '**/chat_core/**', '**/l10n/**'];
-const localService = ['**/local-service/**'];
+// Layering is decided by where the importing and the imported file live, so `../modules/x` from a service is
+// refused as surely as `app/modules/x`. Higher layers may use lower ones, never the reverse.
+const screens = ['src/app/modules/**', 'src/app/widgets/**', 'src/app/routes/**'];
+const services = ['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**', 'src/app/core/navigation/**'];
+const records = ['src/app/models/**', 'src/chat_core/**'];
+const app = ['src/app/**', 'src/chat_core/**', 'src/l10n/**'];
+const platform = ['src/platform/**'];
+const registry = ['src/app/core/registry.{ts,tsx}'];
+
+/** One zone: files under `target` may not import files under `from`. */
+const zone = (target, from, message) => ({ target, from, message });
+
+const layerZones = [
+  zone('src/**', 'local-service/**', 'The client shares no code with the local service.'),
+  zone('local-service/**', 'src/**', 'The local service shares no code with the client.'),
+  zone('src/platform/**', app, 'The platform layer knows nothing of the app.'),
+  zone('src/l10n/**', ['src/app/**', 'src/chat_core/**', ...platform], 'The translation table depends on nothing.'),
+  zone(
+    ['src/app/core/utils/**', 'src/app/core/config/**', 'src/app/core/theme/**'],
+    [...screens, ...services, ...records, ...platform, ...registry],
+    'Helpers are pure: no records, services, screens, platform or registry.',
+  ),
+  zone('src/app/widgets/**', ['src/app/modules/**', 'src/app/routes/**'], 'Shared screen parts know no screen module.'),
+  zone(records, [...screens, ...services, ...platform], 'Records and pure rules run in workers: no services, screens or platform code.'),
+  zone(
+    ['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'],
+    [...screens, 'src/app/core/startup/**'],
+    'Services import no screen and nothing of the start-up above them.',
+  ),
+  zone('src/app/core/navigation/**', ['src/app/modules/**', 'src/app/routes/**', 'src/app/services/**'], 'The navigator knows no screen or service.'),
+];
 
 // Tests may reach across layers (a component test renders with the testing library); shipped code may not.
-const restrict = (files, patterns, message) => ({
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+// Packages are named, not located: the screen toolkit stays above the services and records.
+const screenPackages = ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
+const noPackages = (files, group, message) => ({
   files,
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-imports': ['error', { patterns: [{ group: patterns, message }] }],
-  },
+  ignores: tests,
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
 });
 
 export default tseslint.config(
@@ -39,32 +65,22 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { ...reactHooks.configs.recommended.rules },
   },
-  restrict(['src/**'], localService, 'The client shares no code with the local service.'),
-  restrict(['local-service/**'], ['**/src/**'], 'The local service shares no code with the client.'),
-  restrict(['src/platform/**'], [...app, ...localService], 'The platform layer knows nothing of the app.'),
-  restrict(['src/l10n/**'], ['**/app/**', '**/chat_core/**', ...platform, ...localService], 'The translation table depends on nothing.'),
-  restrict(
-    ['src/app/core/utils/**', 'src/app/core/config/**', 'src/app/core/theme/**'],
-    // The theme is built with MUI's own functions; nothing else of the screens.
-    [...ui.filter((p) => !p.startsWith('@mui')), ...services, ...records, ...platform, ...registryModule, ...localService],
-    'Helpers are pure: no records, services, screens, platform or registry.',
-  ),
-  restrict(['src/app/widgets/**'], ['**/app/modules/**', '**/app/routes/**', ...localService], 'Shared screen parts know no screen module.'),
-  restrict(
-    ['src/app/models/**', 'src/chat_core/**'],
-    [...ui, ...services, ...platform, ...localService],
-    'Records and pure rules run in workers: no services, screens or platform code.',
-  ),
-  restrict(
-    ['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'],
-    [...ui, '**/core/startup/**', ...localService],
-    'Services import no screen and nothing of the start-up above them.',
-  ),
+  {
+    files: ['src/**', 'local-service/**'],
+    ignores: tests,
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }] },
+  },
+  // The theme is built with MUI's own functions; nothing else of the screens.
+  noPackages(['src/app/core/utils/**', 'src/app/core/config/**'], screenPackages, 'Helpers are pure: no screen toolkit.'),
+  noPackages(['src/app/core/theme/**'], screenPackages.filter((p) => !p.startsWith('@mui')), 'The theme uses MUI alone of the screen toolkit.'),
+  noPackages(['src/app/models/**', 'src/chat_core/**'], screenPackages, 'Records and pure rules run in workers: no screen toolkit.'),
+  noPackages(['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'], screenPackages, 'Services import no screen toolkit.'),
   {
     // Browser globals are the platform layer's: above it they would tie the app to the browser.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/test_setup.ts', 'src/test_support/**'],
     rules: { 'no-restricted-globals': ['error', 'window', 'navigator', 'document'] },
   },
-  restrict(['src/app/core/navigation/**'], ['**/app/modules/**', '**/app/routes/**', '**/app/services/**', ...localService], 'The navigator knows no screen or service.'),
 );
