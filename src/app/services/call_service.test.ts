@@ -36,7 +36,11 @@ describe('call events reach the call once', () => {
     bindForwarders(f);
     f.service.onInit();
     const phases: string[] = [];
-    const stop = effect(() => void phases.push(f.service.call.value.phase));
+    // The state changes with the call's media too; only a change of phase is a step.
+  const stop = effect(() => {
+    const { phase } = f.service.call.value;
+    if (phases.at(-1) !== phase) phases.push(phase);
+  });
     f.receive('incoming_voice_call', { callId: 'call_2_1', callerId: peer, chatId: '1_2' });
     f.receive('call_ended', { callId: 'call_2_1' });
     f.service.ringPendingCall({ callId: 'call_2_2', callerId: peer, chatId: '1_2', callerName: 'Lena', isVideo: true });
@@ -53,7 +57,11 @@ describe('call events reach the call once', () => {
 /** Every phase the one call takes while `run` goes on, the starting one first. */
 async function phasesDuring(f: CallFixture, run: () => Promise<void>): Promise<string[]> {
   const phases: string[] = [];
-  const stop = effect(() => void phases.push(f.service.call.value.phase));
+  // The state changes with the call's media too; only a change of phase is a step.
+  const stop = effect(() => {
+    const { phase } = f.service.call.value;
+    if (phases.at(-1) !== phase) phases.push(phase);
+  });
   try {
     await run();
     await f.settle();
@@ -231,7 +239,7 @@ describe('the life of the service', () => {
     { avatar: 'a.jpg', url: 'a.jpg' },
   ])('the avatar $avatar is shown from $url', ({ avatar, url }) => {
     const f = open();
-    f.service.callerAvatar.value = avatar;
+    f.service.updatePeer({ avatar });
     expect(f.service.callerAvatarUrl).toBe(url);
   });
 });

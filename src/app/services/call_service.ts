@@ -2,11 +2,10 @@ import { computed, effect, signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
-import type { CallStream } from '../../platform/webrtc';
 import { createCallChannels } from './call/call_channels';
 import type { CallCollaborators } from './call/call_collaborators';
 import type { CallLinks } from './call/call_links';
-import { callIdOf, idleCall, isLive, statusOf, type CallState, type CallStatus } from './call/call_state';
+import { callIdOf, idleCall, isLive, statusOf, withMedia, withPeer, type CallMedia, type CallPeer, type CallState, type CallStatus } from './call/call_state';
 import type { WaitingCall } from './call/incoming_call';
 import { registeredCallLinks } from './call/registered_call_links';
 
@@ -27,30 +26,30 @@ export class CallService {
   readonly isInCall: ReadonlySignal<boolean> = computed(() => isLive(this.call.value));
 
   /** The current call is a video call; kept after the call. */
-  readonly isVideo = signal(false);
-  readonly isMuted = signal(false);
-  readonly isSpeakerOn = signal(false);
-  readonly isCameraOn = signal(true);
+  readonly isVideo = this.view(({ peer }) => peer.isVideo);
+  readonly isMuted = this.view(({ media }) => media.isMuted);
+  readonly isSpeakerOn = this.view(({ media }) => media.isSpeakerOn);
+  readonly isCameraOn = this.view(({ media }) => media.isCameraOn);
   /** The other party: the caller of an incoming call, the callee of an outgoing one. */
-  readonly callerName = signal('');
-  readonly callerId = signal('');
+  readonly callerName = this.view(({ peer }) => peer.name);
+  readonly callerId = this.view(({ peer }) => peer.id);
   /** As received; `callerAvatarUrl` makes it absolute. */
-  readonly callerAvatar = signal('');
+  readonly callerAvatar = this.view(({ peer }) => peer.avatar);
   /** The callee of an outgoing call; empty on an incoming one. */
-  readonly targetUserId = signal('');
+  readonly targetUserId = this.view(({ peer }) => peer.targetUserId);
   /** The chat of the call; empty when unknown. */
-  readonly chatId = signal('');
-  readonly durationText = signal('00:00');
+  readonly chatId = this.view(({ peer }) => peer.chatId);
+  readonly durationText = this.view(({ media }) => media.durationText);
+  /** The id of the call the in-app call notification announces. */
+  readonly incomingSessionId = this.view(({ media }) => media.incomingSessionId);
+  readonly localStream = this.view(({ media }) => media.localStream);
+  readonly remoteStream = this.view(({ media }) => media.remoteStream);
   /** `durationText` when this side last ended a call; the call-ended screen shows it. */
   readonly lastDurationText = signal('00:00');
-  /** The id of the call the in-app call notification announces. */
-  readonly incomingSessionId = signal('');
   /** Set by the picture-in-picture service. */
   readonly isPipMode = signal(false);
   /** The route on screen, set by the root app on every route change; this service never changes it. */
   readonly currentRoute = signal('');
-  readonly localStream = signal<CallStream | null>(null);
-  readonly remoteStream = signal<CallStream | null>(null);
 
   /** The collaborators, once fetched; see `loadParts`. */
   private parts: CallCollaborators | null = null;
@@ -62,6 +61,21 @@ export class CallService {
 
   constructor(links?: CallLinks) {
     this.links = links ?? registeredCallLinks();
+  }
+
+  /** One value of the call's state, to read alone; it changes only when that value does. */
+  private view<T>(read: (state: CallState) => T): ReadonlySignal<T> {
+    return computed(() => read(this.call.value));
+  }
+
+  /** Changes some of the call's party, in whichever phase it is. */
+  updatePeer(change: Partial<CallPeer>): void {
+    this.call.value = withPeer(this.call.value, change);
+  }
+
+  /** Changes some of the call's media, in whichever phase it is. */
+  updateMedia(change: Partial<CallMedia>): void {
+    this.call.value = withMedia(this.call.value, change);
   }
 
   /** The id of the current call; empty without one. */
@@ -213,12 +227,12 @@ export class CallService {
   // In-call toggles.
 
   muteMicrophone(): void {
-    this.isMuted.value = !this.isMuted.value;
+    this.updateMedia({ isMuted: !this.isMuted.value });
     this.withParts(({ media }) => media.applyMute());
   }
 
   toggleCamera(): void {
-    this.isCameraOn.value = !this.isCameraOn.value;
+    this.updateMedia({ isCameraOn: !this.isCameraOn.value });
     this.withParts(({ quality, media }) => {
       quality.cameraOffByUser = !this.isCameraOn.value;
       media.applyCamera();
@@ -226,7 +240,7 @@ export class CallService {
   }
 
   toggleSpeaker(): void {
-    this.isSpeakerOn.value = !this.isSpeakerOn.value;
+    this.updateMedia({ isSpeakerOn: !this.isSpeakerOn.value });
     this.withParts(({ media }) => media.applySpeaker());
   }
 

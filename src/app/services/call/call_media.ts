@@ -81,7 +81,7 @@ export class CallMedia {
     let camera = false;
     if (video) {
       camera = await this.requestCameraPermission();
-      if (!camera) this.service.isCameraOn.value = false;
+      if (!camera) this.service.updateMedia({ isCameraOn: false });
     }
     return { camera, microphone: await this.requestMicrophonePermission() };
   }
@@ -202,7 +202,7 @@ export class CallMedia {
         }
         for (const track of audio) track.enabled = !service.isMuted.value;
       }
-      if (service.isVideo.value) service.isSpeakerOn.value = true;
+      if (service.isVideo.value) service.updateMedia({ isSpeakerOn: true });
       try {
         await service.links.device.audio.setSpeakerphoneOn(service.isSpeakerOn.value);
       } catch (error) {

@@ -5,7 +5,7 @@ import type { CallPeerConnection, CallStream, CallTrackEvent } from '../../../pl
 import type { CallService } from '../call_service';
 import { CallSignal } from '../socket/socket_event_names';
 import type { CallParts } from './call_parts';
-import { hasMedia, isCallerIn } from './call_state';
+import { hasMedia, isCallerIn, moved } from './call_state';
 import { CallTimers } from './call_timers';
 
 export type IceRestartReason = 'failed' | 'disconnected' | 'peer-request' | 'socket-reconnect';
@@ -283,8 +283,8 @@ export class CallPeer {
     if (event.track.kind === 'video' || before?.id !== stream.id) {
       // The same stream object gains a video track: its readers re-attach it.
       batch(() => {
-        if (before === stream) service.remoteStream.value = null;
-        service.remoteStream.value = stream;
+        if (before === stream) service.updateMedia({ remoteStream: null });
+        service.updateMedia({ remoteStream: stream });
       });
     }
     for (const track of stream.getVideoTracks()) {
@@ -301,7 +301,7 @@ export class CallPeer {
     if (state === 'connected') {
       const call = service.call.value;
       if (call.phase === 'outgoing' || call.phase === 'accepting') {
-        service.call.value = { phase: 'connected', callId: call.callId, isCaller: call.phase === 'outgoing' };
+        service.call.value = moved(call, { phase: 'connected', callId: call.callId, isCaller: call.phase === 'outgoing' });
         // Connected before the acceptance came: the dial tone ends here.
         if (call.phase === 'outgoing') void this.parts.session.stopTones();
       }

@@ -6,7 +6,7 @@ import { errorMessage } from '../../../platform/error_message';
 import type { CallService } from '../call_service';
 import { stopStream } from './call_media';
 import type { CallParts } from './call_parts';
-import { durationText, idleCall, isLive } from './call_state';
+import { afterCall, durationText, isLive } from './call_state';
 import { CallSignal } from '../socket/socket_event_names';
 
 const cleanupQuietMs = 500;
@@ -61,7 +61,7 @@ export class CallSession {
     clock.clearInterval(this.durationTimer);
     this.durationTimer = clock.setInterval(() => {
       this.durationSeconds += 1;
-      this.service.durationText.value = durationText(this.durationSeconds);
+      this.service.updateMedia({ durationText: durationText(this.durationSeconds) });
     }, 1_000);
   }
 
@@ -158,16 +158,7 @@ export class CallSession {
     const remote = service.remoteStream.value;
     batch(() => {
       service.isPipMode.value = false;
-      service.call.value = idleCall;
-      service.durationText.value = '00:00';
-      service.isSpeakerOn.value = false;
-      service.isMuted.value = false;
-      service.isCameraOn.value = true;
-      service.incomingSessionId.value = '';
-      service.callerAvatar.value = '';
-      service.targetUserId.value = '';
-      service.localStream.value = null;
-      service.remoteStream.value = null;
+      service.call.value = afterCall(service.call.value);
     });
     guarded('proximity', () => links.device.audio.setProximityLock(false));
     guarded('speaker', () => links.device.audio.setSpeakerphoneOn(true));

@@ -1,4 +1,3 @@
-import { batch } from '@preact/signals-core';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
@@ -8,7 +7,7 @@ import { CallSignal } from '../socket/socket_event_names';
 import { stopStream } from './call_media';
 import type { CallParts } from './call_parts';
 import { descriptionOf } from './call_peer';
-import { isLive, withCallId } from './call_state';
+import { begun, isLive, moved, withCallId } from './call_state';
 import { CallTimers } from './call_timers';
 import { pathOf } from './outgoing_call';
 
@@ -90,16 +89,13 @@ export class IncomingCall {
     if (this.pushHandled && (this.pushCallId === '' || callId === '' || this.pushCallId === callId)) return;
     const announced = { callId, callerId: textForm(payload.callerId), chatId: textForm(payload.chatId) };
     if (this.refusesSecondCall(announced)) return;
-    batch(() => {
-      service.call.value = { phase: 'ringing', callId };
-      service.callerName.value = textForm(payload.callerName) || defaultCallerName;
-      service.callerId.value = announced.callerId;
-      service.callerAvatar.value = textForm(payload.callerAvatar);
-      service.chatId.value = announced.chatId;
-      service.targetUserId.value = '';
-      service.isVideo.value = video;
-      service.incomingSessionId.value = callId;
-    });
+    service.call.value = begun({ phase: 'ringing', callId }, {
+      name: textForm(payload.callerName) || defaultCallerName,
+      id: announced.callerId,
+      avatar: textForm(payload.callerAvatar),
+      chatId: announced.chatId,
+      isVideo: video,
+    }, { incomingSessionId: callId });
     const offer = descriptionOf(payload.offer);
     if (offer !== null) this.parts.peer.pendingOffer = offer;
     const tones = service.links.ringtone();
@@ -122,16 +118,13 @@ export class IncomingCall {
     const callId = call.callId || this.handedCallId;
     this.handedCallId = '';
     if (this.refusesSecondCall({ callId, callerId: call.callerId, chatId: call.chatId })) return;
-    batch(() => {
-      service.call.value = { phase: 'ringing', callId };
-      service.callerId.value = call.callerId;
-      service.callerName.value = call.callerName;
-      service.callerAvatar.value = call.callerAvatar ?? '';
-      service.chatId.value = call.chatId;
-      service.targetUserId.value = '';
-      service.isVideo.value = call.isVideo;
-      service.incomingSessionId.value = callId;
-    });
+    service.call.value = begun({ phase: 'ringing', callId }, {
+      name: call.callerName,
+      id: call.callerId,
+      avatar: call.callerAvatar ?? '',
+      chatId: call.chatId,
+      isVideo: call.isVideo,
+    }, { incomingSessionId: callId });
     this.startRingTimeout(callId);
   }
 
@@ -211,12 +204,13 @@ export class IncomingCall {
     const state = service.call.value;
     if (state.phase !== 'ringing') return;
     const { callId } = state;
-    service.call.value = { phase: 'accepting', callId };
+    service.call.value = moved(state, { phase: 'accepting', callId });
     try {
       await this.acceptInner(callId);
     } catch (error) {
       // The steps before the set-up failed: the call still rings, so it can be accepted again.
-      if (service.isCurrent(callId) && service.call.value.phase === 'accepting') service.call.value = { phase: 'ringing', callId };
+      const now = service.call.value;
+      if (service.isCurrent(callId) && now.phase === 'accepting') service.call.value = moved(now, { phase: 'ringing', callId });
       throw error;
     }
   }
@@ -276,7 +270,7 @@ export class IncomingCall {
       }
       if (granted.camera) still(await this.timers.delay(cameraSettleMs));
       const stream = still(await this.openStream(granted.camera), stopStream);
-      service.localStream.value = stream;
+      service.updateMedia({ localStream: stream });
       still(await peer.waitForRealNetwork());
       const configuration = still(await this.parts.ice.loadWithin(iceWaitMs));
       const connection = peer.open(configuration, service.callerId.value);
@@ -304,13 +298,13 @@ export class IncomingCall {
       signalling.emit(CallSignal.webrtcAnswer, { callId, targetUserId: service.callerId.value, answer: { sdp: answer.sdp ?? '', type: answer.type } });
       peer.pendingOffer = null;
       this.emitCallAccept();
-      service.isSpeakerOn.value = video;
+      service.updateMedia({ isSpeakerOn: video });
       if (!video) await media.setSpeakerphone(false);
       await media.holdScreen(video);
       void links.pip()?.setVideoCallActive(video).catch(() => undefined);
       if (!video) await this.showVoiceOverlay();
       still(undefined);
-      service.call.value = { phase: 'connected', callId, isCaller: false };
+      service.call.value = moved(service.call.value, { phase: 'connected', callId, isCaller: false });
       session.startTimer();
       links.screens.replaceAll('/active-call');
     } catch (error) {
@@ -330,7 +324,7 @@ export class IncomingCall {
       return await media.createLocalStream(true);
     } catch (error) {
       console.warn(`⚠️ [MEDIA] без видео: ${errorMessage(error)}`);
-      this.service.isCameraOn.value = false;
+      this.service.updateMedia({ isCameraOn: false });
       return media.createLocalStream(false);
     }
   }

@@ -5,7 +5,7 @@ const open = useCallFixture();
 
 /** Places a call to the peer from chat 1_2 and lets it reach the dial tone. */
 async function placeCall(f: CallFixture, video = false): Promise<string> {
-  f.service.callerName.value = 'Lena';
+  f.service.updatePeer({ name: 'Lena' });
   f.screens.route = '/active-call';
   await f.until(video ? f.service.startVideoCall('1_2', peer) : f.service.startVoiceCall('1_2', peer));
   return f.service.callId;
@@ -150,7 +150,7 @@ describe('a call that cannot start leaves the call screen and says why', () => {
     await f.start();
     f.socket.isConnected.value = false;
     f.socket.reconnectWorks = false;
-    f.service.callerName.value = 'Lena';
+    f.service.updatePeer({ name: 'Lena' });
     await f.until(f.service.startVoiceCall('1_2', peer));
     expect([f.socket.named('call_start'), f.screens.snackbars, f.screens.replaced.at(-1)]).toEqual([
       [],

@@ -1,11 +1,10 @@
-import { batch } from '@preact/signals-core';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { CallService } from '../call_service';
 import { CallSignal } from '../socket/socket_event_names';
 import { stopStream } from './call_media';
 import type { CallParts } from './call_parts';
-import { isCallerIn, isLive } from './call_state';
+import { begun, isCallerIn, isLive, moved } from './call_state';
 
 const noAnswerMs = 60_000;
 const iceWaitMs = 1_500;
@@ -37,13 +36,8 @@ export class OutgoingCall {
     const { links } = service;
     const { session, media, peer, signalling } = this.parts;
     const callId = `call_${links.auth().currentUser.value?.id || 'me'}_${links.clock.now()}`;
-    batch(() => {
-      service.call.value = { phase: 'outgoing', callId };
-      service.isVideo.value = video;
-      service.targetUserId.value = calleeId;
-      service.callerId.value = calleeId;
-      service.chatId.value = chatId;
-    });
+    // The callee's name and picture come once its profile is read; until then the last call's name stays.
+    service.call.value = begun({ phase: 'outgoing', callId }, { name: service.callerName.value, avatar: service.callerAvatar.value, id: calleeId, targetUserId: calleeId, chatId, isVideo: video });
     // Each awaited step may find the call hung up meanwhile; what it made then goes too.
     const still = <T>(value: T, release: (value: T) => void = () => undefined): T => {
       if (service.isCurrent(callId)) return value;
@@ -63,7 +57,7 @@ export class OutgoingCall {
       }
       still(await media.maybeAskFullScreenIntent());
       const stream = still(await media.createLocalStream(granted.camera), stopStream);
-      service.localStream.value = stream;
+      service.updateMedia({ localStream: stream });
       still(await peer.waitForRealNetwork());
       const configuration = still(await this.parts.ice.loadWithin(iceWaitMs));
       const connection = peer.open(configuration, calleeId);
@@ -76,7 +70,7 @@ export class OutgoingCall {
       this.reset();
       this.noAnswerTimer = links.clock.setTimeout(() => this.noAnswer(callId), noAnswerMs);
       await this.nameCallee(calleeId, callId);
-      service.isSpeakerOn.value = false;
+      service.updateMedia({ isSpeakerOn: false });
       await media.setSpeakerphone(false);
       await media.holdScreen(video);
       if (!still(await signalling.connectForCall())) {
@@ -98,7 +92,7 @@ export class OutgoingCall {
       if (error instanceof CallLeft) return;
       console.error(`❌ [CALL] звонок не начат: ${errorMessage(error)}`);
       const party = session.party();
-      service.call.value = { phase: 'ended' };
+      service.call.value = moved(service.call.value, { phase: 'ended' });
       session.cleanup();
       session.notice('notice_failed', 'call_start_error');
       session.returnToChat(party);
@@ -114,7 +108,7 @@ export class OutgoingCall {
     service.links.clientLog('CALL-ACC-RECV', `status=${service.callStatus.value} cid=${state.callId}`);
     this.reset();
     void this.parts.session.stopTones();
-    service.call.value = { phase: 'connected', callId: state.callId, isCaller: true };
+    service.call.value = moved(state, { phase: 'connected', callId: state.callId, isCaller: true });
     const { screens } = service.links;
     if (pathOf(screens.currentRoute()) !== '/active-call') screens.replaceAll('/active-call');
   }
@@ -171,10 +165,7 @@ export class OutgoingCall {
       console.warn(`⚠️ [CALL] профиль собеседника: ${errorMessage(error)}`);
     }
     if (!service.isCurrent(callId)) return;
-    batch(() => {
-      service.callerName.value = name || defaultCalleeName;
-      service.callerAvatar.value = avatar;
-    });
+    service.updatePeer({ name: name || defaultCalleeName, avatar });
   }
 
   private async showVoiceOverlay(calleeId: string, chatId: string): Promise<void> {

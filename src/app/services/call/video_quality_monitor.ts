@@ -132,6 +132,6 @@ export class VideoQualityMonitor {
 
   private setLocalVideo(on: boolean): void {
     for (const track of this.service.localStream.value?.getVideoTracks() ?? []) track.enabled = on;
-    this.service.isCameraOn.value = on;
+    this.service.updateMedia({ isCameraOn: on });
   }
 }

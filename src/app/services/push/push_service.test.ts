@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationIdOf } from '../../core/utils/notification_id';
 import { encodeKeyValuePayload } from '../../models/push_payload';
 import { callNotificationId } from './push_notifications';
+import { idleCall, moved } from '../call/call_state';
 import { PushService } from './push_service';
 import { advance, pushFixture, settle } from './push_service_fixture';
 
@@ -184,7 +185,7 @@ describe('PushService foreground pushes', () => {
     primaryPush.deliver({ data: { type: 'call_cancel', sessionId: 's1' } });
     await settle(40);
     expect(notifications.shown.size).toBe(0);
-    calls.call.value = { phase: 'ringing', callId: 's2' };
+    calls.call.value = moved(idleCall, { phase: 'ringing', callId: 's2' });
     primaryPush.deliver({ data: signed({ type: 'video_call', sessionId: 's2' }) });
     await settle(40);
     expect(notifications.shown.size).toBe(0);
@@ -230,7 +231,7 @@ describe('PushService taps', () => {
 
   it('leaves a running call alone', async () => {
     const { push, calls, routes } = await started();
-    calls.call.value = { phase: 'connected', callId: 'x', isCaller: false };
+    calls.call.value = moved(idleCall, { phase: 'connected', callId: 'x', isCaller: false });
     push.handlePayloadString(JSON.stringify({ type: 'voice_call', sessionId: 's1' }), { autoAccept: true });
     await settle(40);
     expect([calls.rung, routes]).toEqual([null, []]);

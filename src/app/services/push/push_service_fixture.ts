@@ -9,8 +9,7 @@ import { MemorySecondPush } from '../../../platform/push/second_push.memory';
 import type { HttpMethod, HttpReply, RequestArgs } from '../../core/http/http_client_factory';
 import { UserModel } from '../../models/user_model';
 import type { PushData, PushFields } from '../../models/push_payload';
-import type { CallState } from '../call/call_state';
-import { statusOf, isLive } from '../call/call_state';
+import { idleCall, isLive, moved, statusOf, type CallState } from '../call/call_state';
 import type { WaitingCall } from '../call/incoming_call';
 import type { PushCalls, PushHttp, PushLinks } from './push_links';
 import type { SecondChannelLinks, SecondChannelPush } from './second_channel_links';
@@ -53,7 +52,7 @@ export class FakePushHttp implements PushHttp {
 
 /** The call service as the push side sees it: its state, and what it was handed. */
 export class FakePushCalls implements PushCalls {
-  readonly call = signal<CallState>({ phase: 'idle' });
+  readonly call = signal<CallState>(idleCall);
   readonly callStatus = computed(() => statusOf(this.call.value));
   readonly isInCall = computed(() => isLive(this.call.value));
   readonly handed: string[] = [];
@@ -65,7 +64,7 @@ export class FakePushCalls implements PushCalls {
 
   ringPendingCall(call: WaitingCall): void {
     this.rung = call;
-    this.call.value = { phase: 'ringing', callId: call.callId };
+    this.call.value = moved(this.call.value, { phase: 'ringing', callId: call.callId });
   }
 
   setCallId(callId: string): void {

@@ -69,7 +69,7 @@ describe('the incoming-call screen', () => {
   it("keeps the accept button's icon of the kind the call had when the screen was built", async () => {
     await ringing(false);
     render(<IncomingCallPage />);
-    act(() => void (f.service.isVideo.value = true));
+    act(() => f.service.updatePeer({ isVideo: true }));
     expect(screen.getByText('📹 Video call...')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Accept' }).querySelector('[data-testid="CallIcon"]')).not.toBeNull();
   });
@@ -78,7 +78,7 @@ describe('the incoming-call screen', () => {
 describe('the active call screens', () => {
   it('the voice screen shows "Calling..." until the answer, then the time; its back gesture opens the chat with the peer', async () => {
     await f.start();
-    f.service.callerName.value = 'Lena';
+    f.service.updatePeer({ name: 'Lena' });
     const placing = f.service.startVoiceCall('1_2', peer);
     render(<ActiveCallPage />);
     await act(() => f.until(placing));
@@ -108,7 +108,7 @@ describe('the active call screens', () => {
 describe('the floating call window', () => {
   it('floats over other pages during a call, not over the call pages, and opens the call or ends it', async () => {
     await f.start();
-    f.service.callerName.value = 'Lena';
+    f.service.updatePeer({ name: 'Lena' });
     render(<ActiveCallBubble />);
     await act(() => f.until(f.service.startVoiceCall('1_2', peer)));
     expect(screen.getByTestId('call-bubble').textContent).toContain('Calling...');
@@ -127,7 +127,7 @@ describe('the floating call window', () => {
     render(<ActiveCallBubble />);
     await act(() => f.until(f.service.startVideoCall('1_2', peer)));
     expect([screen.getByTestId('VideocamIcon'), screen.getByRole('status').textContent]).toEqual([expect.anything(), 'Calling...']);
-    act(() => void (f.service.remoteStream.value = new FakeStream([new FakeTrack('video')])));
+    act(() => f.service.updateMedia({ remoteStream: new FakeStream([new FakeTrack('video')]) }));
     expect(screen.queryByTestId('VideocamIcon')).toBeNull();
   });
 });

@@ -175,9 +175,9 @@ describe('sendLocation', () => {
 describe('calls', () => {
   it('names the callee and opens the call screen before placing the call', async () => {
     const steps: string[] = [];
+    const peer: { name?: string; isVideo?: boolean } = {};
     const calls = {
-      callerName: { value: '' },
-      isVideo: { value: false },
+      updatePeer: (change: { name?: string; isVideo?: boolean }) => Object.assign(peer, change),
       startVideoCall: async (chatId: string, callee: string) => void steps.push(`call ${chatId} ${callee}`),
     };
     const navigator = { currentRoute: { value: { parameters: { chatName: 'Lena' } } }, toNamed: async (name: string) => void steps.push(name) };
@@ -186,7 +186,7 @@ describe('calls', () => {
       findNavigator: () => navigator as unknown as NonNullable<ReturnType<ChatControllerLinks['findNavigator']>>,
     });
     await controller.startVideoCall('c1', 'u2');
-    expect([steps, calls.callerName.value, calls.isVideo.value]).toEqual([['/active-call', 'call c1 u2'], 'Lena', true]);
+    expect([steps, peer]).toEqual([['/active-call', 'call c1 u2'], { name: 'Lena', isVideo: true }]);
   });
 
   it('reports a call that cannot start', async () => {

@@ -239,8 +239,8 @@ export class ChatComposer {
       const calls = links.findCalls?.() ?? null;
       if (calls === null) throw new Error('calls are not available');
       const appNavigator = links.findNavigator();
-      calls.callerName.value = appNavigator?.currentRoute.value.parameters.chatName || 'Собеседник';
-      calls.isVideo.value = video;
+      // The call screen opens at once, with the chat's name, before the call is placed.
+      calls.updatePeer({ name: appNavigator?.currentRoute.value.parameters.chatName || 'Собеседник', isVideo: video });
       void appNavigator?.toNamed('/active-call');
       await (video ? calls.startVideoCall(chatId, calleeUserId) : calls.startVoiceCall(chatId, calleeUserId));
     } catch (error) {
