@@ -8,6 +8,7 @@ import type { LocalServiceConfig } from './config';
 import { demoUsers } from './demo_users';
 import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountDeletionRoutes } from './families/account_deletion_routes';
+import { registerAdminRoutes } from './admin/admin_routes';
 import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
@@ -121,6 +122,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerInvoiceRequisitesRoutes,
   registerVariantRoutes,
   registerCertificateRoutes,
+  registerAdminRoutes,
 ];
 
 export interface RunningService {

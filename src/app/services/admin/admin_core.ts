@@ -1,0 +1,102 @@
+import { signal } from '@preact/signals-core';
+import { AppConfig } from '../../core/config/app_config';
+import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
+import { registry } from '../../core/registry';
+import type { JsonMap } from '../../models/json_read';
+import type { ProductCategoryModel } from '../../models/product_category_model';
+import type { ProductModel } from '../../models/product_model';
+import type { SellerModel } from '../../models/seller_model';
+import { AuthService } from '../auth_service';
+import type { AdminSend } from './admin_replies';
+
+/** What the administration client sends its requests with. */
+export type AdminHttp = Pick<HttpClient, 'request' | 'upload'>;
+
+/**
+ * The token of one request, from the authentication service (refreshed when it counts as expired). A request
+ * without one goes without `Authorization`: it never carries a token an earlier request (maybe of another user) had.
+ */
+export async function attachToken(): Promise<string | null> {
+  const auth = registry.findIfRegistered(AuthService);
+  return auth === null ? null : auth.getFreshToken().catch(() => null);
+}
+
+/** The client of the administration calls: JSON on the REST base, every status below 500 a reply. */
+export function adminHttpClient(): HttpClient {
+  return createHttpClient({
+    baseUrl: AppConfig.restBase,
+    timeouts: { connectMs: 30_000, receiveMs: 60_000 },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    token: attachToken,
+  });
+}
+
+/**
+ * What every family of the administration's requests shares: the client and the observables the sections draw.
+ * The requests themselves come in families, each a layer over this one, and `AdminService` is the last layer.
+ */
+export class AdminCore {
+  readonly isAdmin = signal(false);
+  readonly isSupport = signal(false);
+  /** "superadmin", "admin" or empty. */
+  readonly adminLevel = signal('');
+  /** True while a busy load runs; the first of parallel loads to end sets it false. */
+  readonly isLoading = signal(false);
+  readonly dashboard = signal<JsonMap>({});
+  readonly operators = signal<readonly JsonMap[]>([]);
+  readonly admins = signal<readonly JsonMap[]>([]);
+  readonly sellers = signal<readonly SellerModel[]>([]);
+  readonly editRequests = signal<readonly JsonMap[]>([]);
+  readonly auditLog = signal<readonly JsonMap[]>([]);
+  readonly agents = signal<readonly JsonMap[]>([]);
+  readonly moderationProducts = signal<readonly ProductModel[]>([]);
+  readonly blockedProducts = signal<readonly ProductModel[]>([]);
+  readonly productReports = signal<readonly JsonMap[]>([]);
+  readonly productReportsOpenCount = signal(0);
+  readonly allCategories = signal<readonly ProductCategoryModel[]>([]);
+  readonly certificates = signal<readonly JsonMap[]>([]);
+  readonly certificatesPendingCount = signal(0);
+  readonly videoReports = signal<readonly JsonMap[]>([]);
+  readonly videoReportsBadge = signal(0);
+  readonly commentReports = signal<readonly JsonMap[]>([]);
+  readonly commentReportsBadge = signal(0);
+  readonly userReports = signal<readonly JsonMap[]>([]);
+  readonly userReportsBadge = signal(0);
+  readonly reviews = signal<readonly JsonMap[]>([]);
+  readonly pendingOrderPayments = signal<readonly JsonMap[]>([]);
+  readonly paymentsJournal = signal<readonly JsonMap[]>([]);
+  readonly refundRequests = signal<readonly JsonMap[]>([]);
+  readonly withdrawals = signal<readonly JsonMap[]>([]);
+  /** The reason the last campaign call failed; empty after one that did not. */
+  lastBroadcastError = '';
+
+  private http: AdminHttp | null = null;
+
+  /** `http` is a test's client; without one, `onInit` builds the service's own. */
+  constructor(private readonly given?: AdminHttp) {}
+
+  onInit(): void {
+    this.http = this.given ?? adminHttpClient();
+    console.log('✅ AdminService инициализирован');
+  }
+
+  /** The client; before `onInit` there is none, which fails like any other error of the request's kind. */
+  private client(): AdminHttp {
+    if (this.http === null) throw new Error('AdminService is not started');
+    return this.http;
+  }
+
+  /** The request of a method, sent when its convention runs it. */
+  protected call(method: HttpMethod, path: string, args: RequestArgs = {}): AdminSend {
+    return async () => this.client().request(method, path, args);
+  }
+
+  /** A multipart request with its own time-outs, which `signal` may cancel. */
+  protected upload(path: string, form: FormData, timeouts: Partial<HttpTimeouts>, signal?: AbortSignal): AdminSend {
+    return async () => this.client().upload(path, form, { timeouts, signal });
+  }
+
+  protected readonly setBroadcastError = (text: string): void => {
+    this.lastBroadcastError = text;
+  };
+}

@@ -1,0 +1,138 @@
+import { apiPath } from '../../core/http/api_path';
+import { HttpFailure } from '../../core/utils/http_failure';
+import type { JsonMap } from '../../models/json_read';
+import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
+import { AdminFailure, busyLoad, campaignCall, genericFailureText, isAdminSuccess, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
+
+const keep = (record: JsonMap): JsonMap => record;
+
+/** The texts of a push campaign: the six keys `title_ru`, `body_ru`, `title_en`, `body_en`, `title_zh`, `body_zh`. */
+export type CampaignTexts = Readonly<Record<string, string>>;
+
+/** Who a campaign goes to: `audience` "all", "sellers", "buyers" or "ids", and the `ids` with the last. */
+export type CampaignSegment = { readonly audience: 'all' | 'sellers' | 'buyers' } | { readonly audience: 'ids'; readonly ids: readonly number[] };
+
+/** The body of a confirmed payment: the amount when above 0, the reference when typed; none when neither is. */
+export function confirmPaymentBody(amount?: number | null, reference?: string | null): JsonMap | undefined {
+  const typed = trimmedOrNone(reference);
+  const body = { ...(amount !== undefined && amount !== null && amount > 0 && { amount }), ...(typed !== null && { reference: typed }) };
+  return Object.keys(body).length === 0 ? undefined : body;
+}
+
+/** The body of a refund decision: the decision, an amount above 0 and a typed comment. */
+export function refundDecisionBody(approve: boolean, { amount, comment }: { amount?: number | null; comment?: string | null } = {}): JsonMap {
+  const typed = trimmedOrNone(comment);
+  return { decision: approve ? 'approved' : 'rejected', ...(amount !== undefined && amount !== null && amount > 0 && { amount }), ...(typed !== null && { comment: typed }) };
+}
+
+/** The administration's finance requests (order payments, refunds, withdrawals, paid services) and push campaigns. */
+export class AdminFinanceRequests extends AdminModerationRequests {
+  // Order payments and refunds.
+
+  loadPendingOrderPayments(): Promise<void> {
+    return busyLoad(this.isLoading, 'loadPendingOrderPayments', this.call('GET', '/admin/pending-payments'), (body) => {
+      this.pendingOrderPayments.value = replyList(body, 'data', keep);
+    });
+  }
+
+  confirmOrderPayment(orderId: number, amount?: number | null, reference?: string | null): Promise<true> {
+    const body = confirmPaymentBody(amount, reference);
+    console.log(`💳 [ADMIN] подтверждение оплаты заказа ${orderId}`);
+    return strictAction('confirmOrderPayment', this.call('POST', apiPath`/admin/orders/${orderId}/confirm-payment`, body === undefined ? {} : { body }), () => true);
+  }
+
+  markOrderAtWarehouse(orderId: number): Promise<true> {
+    return strictAction('markOrderAtWarehouse', this.call('POST', apiPath`/admin/orders/${orderId}/at-warehouse`, { body: {} }), () => true);
+  }
+
+  markOrderDelivered(orderId: number): Promise<true> {
+    return strictAction('markOrderDelivered', this.call('POST', apiPath`/admin/orders/${orderId}/delivered`, { body: {} }), () => true);
+  }
+
+  loadPaymentsJournal(): Promise<void> {
+    return quietLoad('loadPaymentsJournal', this.call('GET', '/admin/payments', { query: { limit: 100 } }), (body) => {
+      this.paymentsJournal.value = replyList(body, 'data', keep);
+    });
+  }
+
+  loadRefundRequests(): Promise<void> {
+    return quietLoad('loadRefundRequests', this.call('GET', '/admin/refund-requests', { query: { status: 'pending' } }), (body) => {
+      this.refundRequests.value = replyList(body, 'data', keep);
+    });
+  }
+
+  /** False when the service refuses; a transport failure fails with its reason, any other error reaches the caller. */
+  async decideRefund(orderId: number, approve: boolean, typed: { amount?: number | null; comment?: string | null } = {}): Promise<boolean> {
+    try {
+      return isAdminSuccess(await this.call('POST', apiPath`/admin/orders/${orderId}/refund`, { body: refundDecisionBody(approve, typed) })());
+    } catch (error) {
+      throw error instanceof HttpFailure ? new AdminFailure(replyMessage(error.body) ?? genericFailureText) : error;
+    }
+  }
+
+  // Withdrawals.
+
+  loadWithdrawals(status: string): Promise<void> {
+    return quietLoad('loadWithdrawals', this.call('GET', '/admin/withdrawals', { query: { status } }), (body) => {
+      this.withdrawals.value = replyList(body, 'data', keep);
+    });
+  }
+
+  async payWithdrawal(withdrawalId: number): Promise<void> {
+    await strictAction('payWithdrawal', this.call('POST', apiPath`/admin/withdrawals/${withdrawalId}/pay`, { body: {} }), () => undefined);
+  }
+
+  async rejectWithdrawal(withdrawalId: number, comment: string): Promise<void> {
+    const body = { comment: comment.trim() };
+    await strictAction('rejectWithdrawal', this.call('POST', apiPath`/admin/withdrawals/${withdrawalId}/reject`, { body }), () => undefined);
+  }
+
+  // Paid services.
+
+  listServices(): Promise<JsonMap[]> {
+    return valueRead('listServices', this.call('GET', '/admin/services'), (body) => replyList(body, 'data', keep), []);
+  }
+
+  /** The updated service; a reply without one is an error the caller sees. */
+  updateService(code: string, fields: JsonMap): Promise<JsonMap> {
+    return strictAction('updateService', this.call('PATCH', apiPath`/admin/services/${code}`, { body: fields }), (body) => recordAt(body, 'data'));
+  }
+
+  // Push campaigns: a failure leaves its reason in `lastBroadcastError` until the next campaign call.
+
+  loadBroadcastTemplates(): Promise<JsonMap[]> {
+    return valueRead('loadBroadcastTemplates', this.call('GET', '/admin/broadcast/templates'), (body) => recordsIn(body, 'data'), []);
+  }
+
+  loadBroadcastCampaigns(): Promise<JsonMap[]> {
+    return valueRead('loadBroadcastCampaigns', this.call('GET', '/admin/broadcast/campaigns', { query: { limit: 50 } }), (body) => recordsIn(body, 'data'), []);
+  }
+
+  /** How many users the segment holds (`total`) and how many a push reaches (`reachable`). */
+  broadcastPreview(segment: CampaignSegment): Promise<JsonMap | null> {
+    return valueRead('broadcastPreview', this.call('POST', '/admin/broadcast/preview', { body: { segment } }), (body) => optionalRecordAt(body, 'data'), null);
+  }
+
+  testBroadcast(texts: CampaignTexts): Promise<boolean> {
+    return campaignCall('testBroadcast', this.call('POST', '/admin/broadcast/test', { body: texts }), () => true, false, this.setBroadcastError);
+  }
+
+  /** A draft, or with `start` a campaign that goes out at once; the new campaign. */
+  createBroadcast(segment: CampaignSegment, start: boolean, texts: CampaignTexts): Promise<JsonMap | null> {
+    const send = this.call('POST', '/admin/broadcast/campaigns', { body: { ...texts, segment, start } });
+    return campaignCall('createBroadcast', send, (body) => recordAt(body, 'data'), null, this.setBroadcastError);
+  }
+
+  startBroadcast(campaignId: number): Promise<boolean> {
+    return campaignCall('startBroadcast', this.call('POST', apiPath`/admin/broadcast/campaigns/${campaignId}/start`), () => true, false, this.setBroadcastError);
+  }
+
+  cancelBroadcast(campaignId: number): Promise<boolean> {
+    return campaignCall('cancelBroadcast', this.call('POST', apiPath`/admin/broadcast/campaigns/${campaignId}/cancel`), () => true, false, this.setBroadcastError);
+  }
+
+  saveBroadcastTemplate(name: string, texts: CampaignTexts): Promise<boolean> {
+    const send = this.call('POST', '/admin/broadcast/templates', { body: { name, ...texts } });
+    return campaignCall('saveBroadcastTemplate', send, () => true, false, this.setBroadcastError);
+  }
+}

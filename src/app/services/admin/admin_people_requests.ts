@@ -1,0 +1,151 @@
+import { apiPath } from '../../core/http/api_path';
+import type { JsonMap } from '../../models/json_read';
+import { SellerModel } from '../../models/seller_model';
+import { AdminCore } from './admin_core';
+import { busyLoad, genericFailureText, guardedAction, plainAction, quietLoad, optionalRecordAt, recordAt, replyList, silentAction, valueRead } from './admin_replies';
+
+const keep = (record: JsonMap): JsonMap => record;
+
+/** What a created agent or a recorded payout answers: the new record and a warning, either possibly none. */
+export interface AdminCreated {
+  readonly data: unknown;
+  readonly warning: unknown;
+}
+
+const created = (body: JsonMap): AdminCreated => ({ data: body.data ?? null, warning: body.warning ?? null });
+
+/** The `items` of the reply's `data` record; a `data` that is not a record fails. */
+const itemsOf = (body: JsonMap): JsonMap[] => replyList(recordAt(body, 'data'), 'items', keep);
+
+/** The administration's requests about people: seller applications and shops, edit requests, staff, audit, agents. */
+export class AdminPeopleRequests extends AdminCore {
+  // Sellers and edit requests.
+
+  loadSellers(): Promise<void> {
+    return busyLoad(this.isLoading, 'loadSellers', this.call('GET', '/admin/sellers'), (body) => {
+      this.sellers.value = replyList(body, 'data', (record) => SellerModel.fromJson(record));
+      console.log(`🏪 [ADMIN] продавцов загружено: ${this.sellers.value.length}`);
+    });
+  }
+
+  getSellerDetail(sellerId: number): Promise<JsonMap | null> {
+    return valueRead('getSellerDetail', this.call('GET', apiPath`/admin/sellers/${sellerId}`), (body) => optionalRecordAt(body, 'data'), null);
+  }
+
+  approveSeller(sellerId: number): Promise<boolean> {
+    return plainAction('approveSeller', this.call('POST', apiPath`/admin/sellers/${sellerId}/approve`, { body: { comment: null } }));
+  }
+
+  requestInfo(sellerId: number, comment: string): Promise<boolean> {
+    return plainAction('requestInfo', this.call('POST', apiPath`/admin/sellers/${sellerId}/request-info`, { body: { comment } }));
+  }
+
+  rejectSeller(sellerId: number, comment: string): Promise<boolean> {
+    return plainAction('rejectSeller', this.call('POST', apiPath`/admin/sellers/${sellerId}/reject`, { body: { comment } }));
+  }
+
+  loadEditRequests(): Promise<void> {
+    return busyLoad(this.isLoading, 'loadEditRequests', this.call('GET', '/admin/edit-requests'), (body) => {
+      this.editRequests.value = replyList(body, 'data', keep);
+    });
+  }
+
+  approveEdit(requestId: number): Promise<boolean> {
+    return plainAction('approveEdit', this.call('POST', apiPath`/admin/edit-requests/${requestId}/approve`, { body: { comment: null } }));
+  }
+
+  rejectEdit(requestId: number, comment: string): Promise<boolean> {
+    return plainAction('rejectEdit', this.call('POST', apiPath`/admin/edit-requests/${requestId}/reject`, { body: { comment } }));
+  }
+
+  // Administrators and operators.
+
+  loadAdmins(): Promise<void> {
+    return quietLoad('loadAdmins', this.call('GET', '/admin/admins'), (body) => {
+      this.admins.value = replyList(body, 'data', keep);
+    });
+  }
+
+  addAdmin(phone: string, level: string): Promise<boolean> {
+    return plainAction('addAdmin', this.call('POST', '/admin/admins', { body: { phone, level } }));
+  }
+
+  removeAdmin(adminId: number): Promise<boolean> {
+    return guardedAction('removeAdmin', this.call('DELETE', apiPath`/admin/admins/${adminId}`), genericFailureText, () => true, false);
+  }
+
+  loadOperators(): Promise<void> {
+    return quietLoad('loadOperators', this.call('GET', '/admin/operators'), (body) => {
+      if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
+      this.operators.value = replyList(body, 'data', keep);
+    });
+  }
+
+  addOperator(phone: string): Promise<boolean> {
+    return silentAction('addOperator', this.call('POST', '/admin/operators', { body: { phone: phone.trim() } }), () => this.loadOperators());
+  }
+
+  removeOperator(operatorId: number): Promise<boolean> {
+    return silentAction('removeOperator', this.call('DELETE', apiPath`/admin/operators/${operatorId}`), () => this.loadOperators());
+  }
+
+  // The audit log.
+
+  /** The latest hundred administrative actions, of one action only when `action` is given. */
+  loadAuditLog(action?: string | null): Promise<void> {
+    const query = { limit: 100, offset: 0, ...(action ? { action } : {}) };
+    return quietLoad('loadAuditLog', this.call('GET', '/admin/audit', { query }), (body) => {
+      this.auditLog.value = replyList(body, 'data', keep);
+    });
+  }
+
+  // Agents.
+
+  loadAgents(): Promise<void> {
+    return quietLoad('loadAgents', this.call('GET', '/admin/agents'), (body) => {
+      this.agents.value = itemsOf(body);
+    });
+  }
+
+  lookupAgentUser(userId: string): Promise<JsonMap | null> {
+    const send = this.call('GET', '/admin/agents/lookup', { query: { userId: userId.trim() } });
+    return guardedAction('lookupAgentUser', send, 'Пользователь не найден', (body) => optionalRecordAt(body, 'data'), null);
+  }
+
+  createAgent(fields: JsonMap): Promise<AdminCreated | null> {
+    return guardedAction('createAgent', this.call('POST', '/admin/agents', { body: fields }), 'Не удалось создать агента', async (body) => {
+      await this.loadAgents();
+      return created(body);
+    }, null);
+  }
+
+  updateAgent(agentId: number, fields: JsonMap): Promise<boolean> {
+    return guardedAction('updateAgent', this.call('PATCH', apiPath`/admin/agents/${agentId}`, { body: fields }), 'Не удалось сохранить', async () => {
+      await this.loadAgents();
+      return true;
+    }, false);
+  }
+
+  deleteAgent(agentId: number): Promise<boolean> {
+    return guardedAction('deleteAgent', this.call('DELETE', apiPath`/admin/agents/${agentId}`), 'Не удалось удалить агента', async () => {
+      await this.loadAgents();
+      return true;
+    }, false);
+  }
+
+  fetchAgentSellers(agentId: number): Promise<JsonMap[]> {
+    return valueRead('fetchAgentSellers', this.call('GET', apiPath`/admin/agents/${agentId}/sellers`), itemsOf, []);
+  }
+
+  fetchAgentCommissions(agentId: number): Promise<JsonMap | null> {
+    return valueRead('fetchAgentCommissions', this.call('GET', apiPath`/admin/agents/${agentId}/commissions`), (body) => optionalRecordAt(body, 'data'), null);
+  }
+
+  createAgentPayout(agentId: number, fields: JsonMap): Promise<AdminCreated | null> {
+    const send = this.call('POST', apiPath`/admin/agents/${agentId}/payouts`, { body: fields });
+    return guardedAction('createAgentPayout', send, 'Не удалось внести выплату', async (body) => {
+      await this.loadAgents();
+      return created(body);
+    }, null);
+  }
+}
