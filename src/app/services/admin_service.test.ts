@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../core/registry';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../core/utils/http_failure';
-import { attachToken } from './admin/admin_core';
 import { AdminService } from './admin_service';
-import { AuthService } from './auth_service';
 import { FakeSellerHttp, type FakeAnswer } from './seller/seller_http_fixture';
 
 function admin(...answers: FakeAnswer[]): { service: AdminService; http: FakeSellerHttp } {
@@ -213,15 +210,5 @@ describe('the loading flag', () => {
     expect(service.isLoading.value).toBe(false);
     finish();
     await sellers;
-  });
-});
-
-describe('the token', () => {
-  afterEach(() => registry.delete(AuthService));
-
-  it('is the authentication service\'s fresh token for each request, and none when it has none', async () => {
-    const tokens = ['t1', null];
-    registry.put({ getFreshToken: async () => tokens.shift() ?? null } as unknown as AuthService, AuthService);
-    expect([await attachToken(), await attachToken()]).toEqual(['t1', null]);
   });
 });

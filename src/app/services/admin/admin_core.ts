@@ -1,25 +1,15 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
-import { registry } from '../../core/registry';
 import type { JsonMap } from '../../models/json_read';
 import type { ProductCategoryModel } from '../../models/product_category_model';
 import type { ProductModel } from '../../models/product_model';
 import type { SellerModel } from '../../models/seller_model';
-import { AuthService } from '../auth_service';
+import { signedInToken } from '../signed_in_token';
 import type { AdminSend } from './admin_replies';
 
 /** What the administration client sends its requests with. */
 export type AdminHttp = Pick<HttpClient, 'request' | 'upload'>;
-
-/**
- * The token of one request, from the authentication service (refreshed when it counts as expired). A request
- * without one goes without `Authorization`: it never carries a token an earlier request (maybe of another user) had.
- */
-export async function attachToken(): Promise<string | null> {
-  const auth = registry.findIfRegistered(AuthService);
-  return auth === null ? null : auth.getFreshToken().catch(() => null);
-}
 
 /** The client of the administration calls: JSON on the REST base, every status below 500 a reply. */
 export function adminHttpClient(): HttpClient {
@@ -27,7 +17,7 @@ export function adminHttpClient(): HttpClient {
     baseUrl: AppConfig.restBase,
     timeouts: { connectMs: 30_000, receiveMs: 60_000 },
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    token: attachToken,
+    token: signedInToken,
   });
 }
 
