@@ -28,6 +28,8 @@ import { appScreenControllers } from '../../screen_controllers';
 import { signedInScreenControllers } from '../../signed_in_screen_controllers';
 import { signedInRecreated } from '../startup/signed_in_registrations';
 import { UserSessionReset } from './user_session_reset';
+import { AgentService } from '../../services/agent_service';
+import { AgentPayoutModel } from '../../models/agent_models';
 
 
 let store: MemoryKeyValueStore;
@@ -203,6 +205,16 @@ describe('UserSessionReset and the document exchange', () => {
     await logout();
     const next = registry.find(DocumentsService);
     expect([next === documents, next.incoming.value, next.pendingCount.value]).toEqual([false, [], 0]);
+  });
+
+  it('leaves the next user none of the previous agent\'s profile or lists', async () => {
+    const agents = registry.put(new AgentService());
+    agents.isAgent.value = true;
+    agents.payouts.value = [AgentPayoutModel.fromJson({ id: 5, amount: 100 })];
+    await logout();
+    const next = registry.find(AgentService);
+    expect([next === agents, next.isAgent.value, next.payouts.value]).toEqual([false, false, []]);
+    registry.delete(AgentService);
   });
 });
 

@@ -158,6 +158,8 @@ export const signedInRecreated: readonly Recreated[] = [
   { type: ReviewService, create: () => new ReviewService('') },
   { type: DepositService, create: () => new DepositService() },
   { type: AdminService, create: () => new AdminService() },
+  // Its agent, balances and lists belong to the user who loaded them; the next user reads their own.
+  { type: AgentService, create: () => new AgentService() },
   { type: VideoService, create: () => new VideoService() },
   { type: UploadQueueService, create: () => new UploadQueueService() },
   { type: ProductUploadQueueService, create: () => new ProductUploadQueueService() },
