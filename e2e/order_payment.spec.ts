@@ -53,6 +53,16 @@ test('an expired and then a failed online payment keep the order, and leaving ke
   await expect(order.getByTestId('order-actions').getByRole('button', { name: 'Pay' })).toBeVisible();
 });
 
+test('the buyer’s order page names the variant in the interface language, as the cart does', async ({ page, localService }) => {
+  const buyer = await ServiceUser.signIn(page.request, localService.url, localService.demo.login, localService.demo.password);
+  // The T-shirt in red, size M: stored in Russian with the order, named in the asker's language on request.
+  const [orderId] = await buyer.checkOut('retail', [3], 2, 302);
+  await openMyOrders(page, localService.demo, 'Retail');
+  const order = await openOrderCard(page, orderId!);
+  await expect(order.getByText('Red / M', { exact: true })).toBeVisible();
+  await expect(order.getByText('Красный / M')).toHaveCount(0);
+});
+
 test('a wholesale order goes from confirmation to delivery, is paid by invoice, returned and reviewed', async ({ page, browser, appUrl, localService }) => {
   const { login, password } = localService.demo;
   const buyer = await ServiceUser.signIn(page.request, localService.url, login, password);
