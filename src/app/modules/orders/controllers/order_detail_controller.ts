@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../models/json_read';
 import type { OrderModel } from '../../../models/order_model';
 import type { OrderService } from '../../../services/order_service';
 import type { UiCacheService } from '../../../services/ui_cache_service';
-import type { OrderSide } from './order_actions';
+import { isCancelReasonGiven, type OrderSide } from './order_actions';
 import { RunningFlows } from './running_flows';
 import { ShownOrder, type OrderPageState } from './shown_order';
 
@@ -180,7 +180,7 @@ export class OrderDetailController {
     return this.flows.run('cancel', async () => {
       const reason = await this.links.prompts.cancelReason();
       if (reason === null) return;
-      if (reason.length < 3) return this.links.snack(localized('order_cancel_reason'));
+      if (!isCancelReasonGiven(reason)) return this.links.snack(localized('order_cancel_reason'));
       let cancelled: boolean;
       try {
         cancelled = await this.links.orders.cancel(this.orderId, { comment: reason });
