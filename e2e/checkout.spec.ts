@@ -84,7 +84,10 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
   await expect(pay.getByRole('status')).toHaveText('Paid');
   await pay.getByRole('button', { name: 'Done' }).click();
 
-  // Back on My orders, the retail tab lists both orders paid.
+  // Leaving the payment lands on the first order, paid; behind it, My orders lists both under Retail.
+  const order = routePage(page, '/order/:orderId');
+  await expect(order.getByTestId('order-status')).toHaveText('Paid');
+  await order.getByRole('button', { name: 'Back' }).click();
   await cart.getByRole('tab', { name: 'Retail' }).click();
   for (const order of orders) await expect(cart.getByRole('button', { name: `VST-${String(order.id)}` })).toContainText('Paid');
   expect((await control.orders()).map((order) => order.status)).toEqual(['paid', 'paid']);

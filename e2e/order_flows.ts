@@ -40,9 +40,9 @@ export class ServiceUser {
     return body;
   }
 
-  /** Puts the products into the cart as one type and checks them out; answers the new orders' ids. */
-  async checkOut(type: 'retail' | 'wholesale', productIds: number[], qty: number): Promise<number[]> {
-    for (const productId of productIds) await this.call('POST', '/cart/items', { productId, qty, type });
+  /** Puts the products (of one variant, when given) into the cart as one type and checks them out; answers the new orders' ids. */
+  async checkOut(type: 'retail' | 'wholesale', productIds: number[], qty: number, variantId?: number): Promise<number[]> {
+    for (const productId of productIds) await this.call('POST', '/cart/items', { productId, qty, type, ...(variantId !== undefined && { variantId }) });
     const cart = (await this.call('GET', '/cart')).data as { items: Row[] };
     const itemIds = cart.items.filter((line) => line.type === type).map((line) => line.item_id);
     const body = type === 'retail' ? { itemIds, currency: 'RUB', delivery: recipient } : { itemIds, currency: 'CNY', buyerCompany: company };

@@ -53,6 +53,40 @@ test('an expired and then a failed online payment keep the order, and leaving ke
   await expect(order.getByTestId('order-actions').getByRole('button', { name: 'Pay' })).toBeVisible();
 });
 
+test('a buyer keeps a pending order from the cancel dialog, then cancels it with a reason', async ({ page, localService }) => {
+  const buyer = await ServiceUser.signIn(page.request, localService.url, localService.demo.login, localService.demo.password);
+  const [orderId] = await buyer.checkOut('retail', [5], 1);
+  await openMyOrders(page, localService.demo, 'Retail');
+  const order = await openOrderCard(page, orderId!);
+  const cancel = order.getByTestId('order-actions').getByRole('button', { name: 'Cancel' });
+
+  await cancel.click();
+  const dialog = page.getByRole('dialog', { name: 'Cancel order?' });
+  const hint = dialog.getByText('The order cannot be cancelled without a reason.');
+  await expect(dialog.getByRole('button')).toHaveText(['Keep order', 'Cancel']);
+  await expect(hint).toBeVisible();
+  await dialog.getByRole('button', { name: 'Keep order' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(order.getByTestId('order-status')).toHaveText('Pending');
+
+  await cancel.click();
+  await dialog.getByLabel('Reason for cancellation').fill('Changed my mind');
+  await expect(hint).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(notice(page).filter({ hasText: 'Order cancelled' })).toBeVisible();
+  await expect(order.getByTestId('order-status')).toHaveText('Cancelled');
+});
+
+test('the buyer’s order page names the variant in the interface language, as the cart does', async ({ page, localService }) => {
+  const buyer = await ServiceUser.signIn(page.request, localService.url, localService.demo.login, localService.demo.password);
+  // The T-shirt in red, size M: stored in Russian with the order, named in the asker's language on request.
+  const [orderId] = await buyer.checkOut('retail', [3], 2, 302);
+  await openMyOrders(page, localService.demo, 'Retail');
+  const order = await openOrderCard(page, orderId!);
+  await expect(order.getByText('Red / M', { exact: true })).toBeVisible();
+  await expect(order.getByText('Красный / M')).toHaveCount(0);
+});
+
 test('a wholesale order goes from confirmation to delivery, is paid by invoice, returned and reviewed', async ({ page, browser, appUrl, localService }) => {
   const { login, password } = localService.demo;
   const buyer = await ServiceUser.signIn(page.request, localService.url, login, password);

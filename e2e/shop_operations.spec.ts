@@ -22,12 +22,12 @@ async function wholesaleOrderWithInspection(page: Page, serviceUrl: string, buye
   return id;
 }
 
-async function openShopOrders(page: Page, password: string) {
+async function openShopOrders(page: Page, password: string, shop = 'Oleg Demo Shop', tab: 'Retail' | 'Wholesale' = 'Wholesale') {
   await openProfileTab(page, { login: sellerLogin, password });
   await openProfileRow(page, 'My shops', '/my-shops');
-  await routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Oleg Demo Shop' }).getByRole('button', { name: 'Orders', exact: true }).click();
+  await routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: shop }).getByRole('button', { name: 'Orders', exact: true }).click();
   const screen = routePage(page, '/shop-orders/:sellerId');
-  await screen.getByRole('tab', { name: 'Wholesale' }).click();
+  await screen.getByRole('tab', { name: tab }).click();
   return screen;
 }
 
@@ -86,6 +86,15 @@ test('a seller takes a wholesale order from pending to shipped, filling the requ
   await shipDialog.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
   await expect(card.getByTestId('shop-order-status')).toHaveText('Shipped to Vestrano warehouse');
   await expect(card.getByRole('button', { name: 'Barcode' })).toHaveCount(0);
+});
+
+test('a shop-order card names the variant the buyer chose, so the seller knows what to ship', async ({ page, localService }) => {
+  const buyer = await ServiceUser.signIn(page.request, localService.url, localService.demo.login, localService.demo.password);
+  const [orderId] = await buyer.checkOut('retail', [3], 2, 302);
+  const screen = await openShopOrders(page, localService.demo.password, 'Shanghai Silk House', 'Retail');
+  const card = screen.getByTestId('shop-order-card').filter({ hasText: `VST-${orderId}` });
+  await expect(card.getByTestId('shop-order-variant')).toHaveText('Red / M');
+  await expect(card.getByText('× 2', { exact: true })).toBeVisible();
 });
 
 test('a shop’s public page leads its owner to the requisites, which the service refuses once the shop is another’s', async ({ page, localService, control }) => {

@@ -24,7 +24,8 @@ export function fxRateOf(catalogue: CatalogueState, currency: OrderCurrency): nu
   return Math.round((currency === 'RUB' ? catalogue.rates.CNY_RUB : catalogue.rates.CNY_BYN) * margin * 10_000) / 10_000;
 }
 
-function variantTitleOf(catalogue: CatalogueState, line: CartLine, lang: Language): string | null {
+/** The names of a line's variant values in option order, joined by " / "; none for a line without a variant. */
+export function variantTitleOf(catalogue: CatalogueState, line: Pick<CartLine, 'productId' | 'variantId'>, lang: Language): string | null {
   const data = catalogue.variants.get(line.productId);
   const variant = data?.variants.find((candidate) => candidate.id === line.variantId);
   if (data === undefined || variant === undefined) return null;

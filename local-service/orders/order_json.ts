@@ -1,5 +1,7 @@
+import type { Language } from '../catalogue/catalogue_records';
 import type { CatalogueState } from '../catalogue/catalogue_state';
 import { invoiceRequisitesJson } from '../payments/invoice_requisites';
+import { variantTitleOf } from './order_checkout';
 import type { OrderRecord } from './order_records';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
@@ -37,8 +39,8 @@ export function mediaComplete(order: OrderRecord): boolean {
   return have.photos >= need.photos && have.videos >= need.videos;
 }
 
-/** An order as the service sends it to its buyer and its seller. */
-export function orderJson(catalogue: CatalogueState, order: OrderRecord): Record<string, unknown> {
+/** An order as the service sends it to its buyer and its seller; `lang` names the items' variants, as the cart does. */
+export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: Language = 'ru'): Record<string, unknown> {
   const inCurrency = (cny: number) => round2(cny * order.fxRate);
   const shop = catalogue.shops.find((candidate) => candidate.sellerId === order.sellerId);
   const first = order.items[0];
@@ -71,6 +73,7 @@ export function orderJson(catalogue: CatalogueState, order: OrderRecord): Record
       product_id: item.productId,
       variant_id: item.variantId,
       variant_title: item.variantTitle,
+      variant_title_localized: variantTitleOf(catalogue, item, lang),
       product_title_ru: item.titles.ru,
       product_title_en: item.titles.en,
       product_title_zh: item.titles.zh,

@@ -44,6 +44,20 @@ describe('checkout', () => {
     expect((await t.call('GET', `/api/orders/${String(orders[0]?.id)}`, { token: await seller() })).status).toBe(200);
   });
 
+  it('names an item’s variant as stored and in the language the order is asked in', async () => {
+    const token = await buyer();
+    await t.call('POST', '/api/cart/items', { token, body: { productId: 3, qty: 2, type: 'retail', variantId: 302 } });
+    const lines = ((await t.call('GET', '/api/cart', { token })).body.data as { items: Row[] }).items;
+    const [order] = (await checkout(token, { itemIds: lines.map((line) => line.item_id), currency: 'RUB', delivery })).orders;
+    const item = async (query: string) => ((await t.call('GET', `/api/orders/${String(order?.id)}${query}`, { token })).body.data as { items: Row[] }).items[0];
+    const titles = async (query: string) => [(await item(query))?.variant_title, (await item(query))?.variant_title_localized];
+    expect([await titles('?lang=en'), await titles('?lang=zh'), await titles('')]).toEqual([
+      ['Красный / M', 'Red / M'],
+      ['Красный / M', '红色 / M'],
+      ['Красный / M', 'Красный / M'],
+    ]);
+  });
+
   it.each([
     ['lines of both types', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'wholesale', 50)], delivery }), 'mixed_types'],
     ['a retail checkout without a recipient', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail')] }), 'delivery_required'],

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Language } from '../catalogue/catalogue_records';
 import { authOf } from '../auth_guard';
 import { smallJsonBody } from '../contact_access';
 import { okEnvelope } from '../envelope';
@@ -13,6 +14,7 @@ import { warehouseServices } from './orders_state';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const typeQuery = { type: 'object', required: ['type'], properties: { type: { enum: ['retail', 'wholesale'] }, lang: { enum: ['ru', 'en', 'zh'] } } } as const;
+const langQuery = { type: 'object', properties: { lang: { enum: ['ru', 'en', 'zh'] } } } as const;
 const comment = text(1000);
 
 const checkoutSchema = {
@@ -139,28 +141,28 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
     );
   });
 
-  app.get<{ Querystring: { type: string } }>('/orders/my', { ...guarded, schema: { querystring: typeQuery } }, async (request) =>
-    okEnvelope(orders.ofBuyer(authOf(request).user.id, request.query.type).map((order) => orderJson(catalogue, order))),
+  app.get<{ Querystring: { type: string; lang?: Language } }>('/orders/my', { ...guarded, schema: { querystring: typeQuery } }, async (request) =>
+    okEnvelope(orders.ofBuyer(authOf(request).user.id, request.query.type).map((order) => orderJson(catalogue, order, request.query.lang))),
   );
 
-  app.get<{ Querystring: { type: string } }>('/orders/shop-mine', { ...guarded, schema: { querystring: typeQuery } }, async (request) => {
+  app.get<{ Querystring: { type: string; lang?: Language } }>('/orders/shop-mine', { ...guarded, schema: { querystring: typeQuery } }, async (request) => {
     const own = catalogue.shops.filter((shop) => shop.ownerId === authOf(request).user.id).map((shop) => shop.sellerId);
-    return okEnvelope(orders.ofSellers(own, request.query.type).map((order) => orderJson(catalogue, order)));
+    return okEnvelope(orders.ofSellers(own, request.query.type).map((order) => orderJson(catalogue, order, request.query.lang)));
   });
 
-  app.get<{ Params: { sellerId: string }; Querystring: { type: string } }>(
+  app.get<{ Params: { sellerId: string }; Querystring: { type: string; lang?: Language } }>(
     '/orders/shop/:sellerId',
     { ...guarded, schema: { params: { type: 'object', properties: { sellerId: { type: 'string', pattern: '^\\d{1,9}$' } } }, querystring: typeQuery } },
     async (request) => {
       const user = authOf(request).user;
       const sellerId = Number(request.params.sellerId);
       if (!ownsShop(catalogue, user.id, sellerId)) throw orderRefusal('not_your_step', user);
-      return okEnvelope(orders.ofSellers([sellerId], request.query.type).map((order) => orderJson(catalogue, order)));
+      return okEnvelope(orders.ofSellers([sellerId], request.query.type).map((order) => orderJson(catalogue, order, request.query.lang)));
     },
   );
 
-  app.get<{ Params: { id: string } }>('/orders/:id', { ...guarded, schema: { params: orderIdParam } }, async (request) =>
-    okEnvelope(orderJson(catalogue, orderAccess(catalogue, orders, request).order)),
+  app.get<{ Params: { id: string }; Querystring: { lang?: Language } }>('/orders/:id', { ...guarded, schema: { params: orderIdParam, querystring: langQuery } }, async (request) =>
+    okEnvelope(orderJson(catalogue, orderAccess(catalogue, orders, request).order, request.query.lang)),
   );
 
   app.get<{ Params: { id: string } }>('/orders/:id/shipment', { ...guarded, schema: { params: orderIdParam } }, async (request) => {

@@ -12,7 +12,6 @@ import sellerStanding from './data/seller_standing.json';
 import admin from './data/admin.json';
 import videos from './data/videos.json';
 import contacts from './data/contacts.json';
-import checkoutPassportTypedDates from './data/checkout_passport_typed_dates.json';
 import checkout from './data/checkout.json';
 import sellerWork from './data/seller_work.json';
 import support from './data/support.json';
@@ -23,9 +22,7 @@ import added from './data/added.json';
  * The order in which the maps are filled: the recorder's hints, the four groups, then each area's
  * own rows; the rows of the shell's signed-in screens (profile, settings, PIN, legal documents, the
  * age check) follow the shell's, apart from them so that the first screens' texts go without them.
- * A later row of a key replaces an earlier one: the order-flow group's texts of a few checkout,
- * photo and feed keys give way to the areas' texts after it, and the passport checks written for
- * typed dates give way to those of the date pickers.
+ * Each key has one row in one file: a second row would silently replace the first by this order.
  */
 export const buildOrder: readonly Rows[] = [
   recorderHints,
@@ -41,7 +38,6 @@ export const buildOrder: readonly Rows[] = [
   admin,
   videos,
   contacts,
-  checkoutPassportTypedDates,
   checkout,
   sellerWork,
   support,

@@ -76,15 +76,6 @@ const areaSizes: Record<Area, number> = {
 
 const addedKeys = Object.keys(added);
 
-// Keys that an earlier row sets and a later one replaces.
-const twiceSet = [
-  'checkout_error_address', 'checkout_delivery', 'checkout_city', 'product_photos_add', 'product_photos_main',
-  'product_photos_move_left', 'product_photos_move_right', 'product_photos_make_main', 'product_photos_delete',
-  'product_photos_reorder_hint', 'feed_products_retail', 'checkout_passport_series_invalid',
-  'checkout_passport_number_invalid', 'checkout_passport_issued_by_required', 'checkout_passport_issued_at_required',
-  'checkout_passport_birth_required',
-];
-
 const prefixCounts = (rows: object) => {
   const counts: Record<string, number> = {};
   for (const key of Object.keys(rows)) {
@@ -143,25 +134,25 @@ describe('the build order', () => {
     expect(badRows).toEqual([]);
   });
 
-  it('makes 2,778 settings per language, 403 of them from the four groups', () => {
+  it('makes one setting per key, 392 of them from the four groups', () => {
     const settings = buildOrder.reduce((sum, rows) => sum + Object.keys(rows).length, 0);
-    expect(settings).toBe(2778 + addedKeys.length);
-    expect([orderFlows, helpPages, documentFlow, shopNameChange].map((group) => Object.keys(group).length)).toEqual([178, 163, 58, 4]);
+    expect(settings).toBe(2762 + addedKeys.length);
+    expect([orderFlows, helpPages, documentFlow, shopNameChange].map((group) => Object.keys(group).length)).toEqual([167, 163, 58, 4]);
     expect(Object.keys(recorderHints)).toHaveLength(11);
   });
 
   it('fills each group with the keys of its flow', () => {
-    expect(prefixCounts(orderFlows)).toEqual({ order_: 65, pay_: 41, seller_: 22, admin_: 21, checkout_: 15, product_: 11, cart_: 1, feed_: 1, file_: 1 });
+    expect(prefixCounts(orderFlows)).toEqual({ order_: 65, pay_: 41, seller_: 22, admin_: 21, checkout_: 12, product_: 4, cart_: 1, file_: 1 });
     expect(Object.keys(prefixCounts(helpPages)).sort()).toEqual(['faq_', 'sfaq_']);
     expect(Object.keys(prefixCounts(documentFlow))).toEqual(['doc_']);
     expect(Object.keys(shopNameChange)).toEqual(['shop_name_change', 'shop_name_change_title', 'shop_name_change_hint', 'shop_name_change_sent']);
   });
 
-  it('sets exactly the sixteen known keys twice', () => {
-    const settings = new Map<string, number>();
-    for (const rows of buildOrder) for (const key of Object.keys(rows)) settings.set(key, (settings.get(key) ?? 0) + 1);
-    const setTwice = [...settings].filter(([, count]) => count > 1);
-    expect(setTwice.map(([key, count]) => `${key}:${count}`).sort()).toEqual(twiceSet.map((key) => `${key}:2`).sort());
+  it('defines no key twice with different texts, where the later row would silently replace the earlier', () => {
+    const rowsOfKey = new Map<string, string[]>();
+    for (const rows of buildOrder) for (const [key, texts] of Object.entries(rows)) rowsOfKey.set(key, [...(rowsOfKey.get(key) ?? []), texts.join(' | ')]);
+    const conflicting = [...rowsOfKey].filter(([, rows]) => new Set(rows).size > 1).map(([key, rows]) => `${key}: ${rows.join(' → ')}`);
+    expect(conflicting).toEqual([]);
   });
 });
 
@@ -195,7 +186,7 @@ describe('looking up the catalogue', () => {
     ['feed_products_retail', 'розница', 'retail', '零售'],
     ['product_photos_main', 'Главное фото', 'Main photo', '主图'],
     ['product_photos_reorder_hint', 'Перетащите, чтобы изменить порядок', 'Drag to reorder', '拖动排序'],
-  ])('shows the later text of %s, which is set twice', (key, ...texts) => {
+  ])('shows the area’s own text of %s', (key, ...texts) => {
     expect((['ru', 'en', 'zh'] as const).map((code) => keys.get(code)!.get(key))).toEqual(texts);
   });
 

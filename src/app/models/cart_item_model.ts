@@ -11,6 +11,7 @@ import {
   type ShopSnapshotFields,
 } from './product_snapshot';
 import { recordClass } from './record_class';
+import { variantTitleOf } from './variant_title';
 
 export interface CartItemFields extends ProductSnapshotFields, ShopSnapshotFields {
   itemId: number;
@@ -55,7 +56,7 @@ export class CartItemModel extends recordClass<CartItemFields>() {
       priceWholesaleByn: r.anyAsNumber('price_wholesale_byn'),
       ...readShopSnapshot(r),
       variantId: r.strictInt('variant_id'),
-      variantTitle: r.anyAsText(r.firstKey('variant_title_localized', 'variant_title')),
+      variantTitle: variantTitleOf(r),
       variantStock: r.anyAsInteger('variant_stock'),
       variantImage: r.anyAsText('variant_image'),
     });

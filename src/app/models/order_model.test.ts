@@ -183,6 +183,17 @@ describe('titles', () => {
   });
 });
 
+describe('the variant line of an order card', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the order’s own line', { variant_titles: 'Красный / M', items: [{ variant_title: 'Синий / S' }] }, 'Красный / M'],
+    ['its items’ titles, as the cart reads them', { items: [{ variant_title: 'Красный / M', variant_title_localized: 'Red / M' }, { variant_title: 'Синий / S' }] }, 'Red / M, Синий / S'],
+    ['blank titles left out', { variant_titles: '', items: [{ variant_title: ' ' }, {}] }, null],
+    ['none without variants', {}, null],
+  ])('is %s', (_case, fields, line) => {
+    expect(order(fields).variantLine).toBe(line);
+  });
+});
+
 describe('money', () => {
   it.each([
     [{ currency: 'rub', fx_rate: 12 }, 10],

@@ -14,6 +14,7 @@ import {
 } from './product_snapshot';
 import { recordClass } from './record_class';
 import { statedDateText } from './stated_date_text';
+import { variantTitleOf } from './variant_title';
 
 export interface OrderFields extends ProductSnapshotFields, ShopSnapshotFields {
   id: number;
@@ -333,6 +334,16 @@ export class OrderModel extends recordClass<OrderFields>() {
 
   productTitle(lang: string): string {
     return snapshotTitle(this, lang);
+  }
+
+  /**
+   * What an order card shows under the title for the variant: the order's `variant_titles`, else the variant titles
+   * of its items by the cart's rule, joined; none when no line has one. A seller ships by it.
+   */
+  get variantLine(): string | null {
+    if (this.variantTitles) return this.variantTitles;
+    const titles = this.items.map((item) => variantTitleOf(JsonFields.of(item))?.trim() ?? '').filter((title) => title !== '');
+    return titles.length > 0 ? titles.join(', ') : null;
   }
 
   localizedProductTitle(lang: string): string {

@@ -71,10 +71,17 @@ describe('DepositService seller actions', () => {
     await expect(service({ fail: new HttpFailure('badResponse', 'x', 500, { message: 'Сбой' }) }).deposits.markPaid(4, 'bank_transfer')).rejects.toThrow('Сбой');
   });
 
-  it('reads violations, and none when they could not be loaded', async () => {
-    const { deposits } = service({ status: 200, body: { data: { items: [{ type: 'late_shipment', status: 'confirmed' }], threshold: 3 } } }, { status: 403, body: {} });
+  it('reads violations', async () => {
+    const { deposits } = service({ status: 200, body: { data: { items: [{ type: 'late_shipment', status: 'confirmed' }], threshold: 3 } } });
     expect((await deposits.getViolations(2))?.confirmedCount).toBe(1);
-    expect(await deposits.getViolations(2)).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: 403, body: {} }],
+    ['a 200 that says it failed', { status: 200, body: { success: false } }],
+    ['a 200 that says it failed, with a message', { status: 200, body: { success: false, message: 'Нет доступа', data: { items: [] } } }],
+  ] as const)('gives no violations list for %s', async (_case, answer) => {
+    expect(await service(answer).deposits.getViolations(2)).toBeNull();
   });
 
   it('sends a deletion request with a trimmed reason, leaving out a blank one', async () => {

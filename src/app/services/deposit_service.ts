@@ -145,12 +145,15 @@ export class DepositService {
     }
   }
 
-  /** The shop's violations with their counters; none when they could not be loaded, which the caller reports. */
+  /**
+   * The shop's violations with their counters; none when they could not be loaded, which the caller reports.
+   * A reply that says `success` false is a failure, not a shop without violations.
+   */
   async getViolations(shopId: number): Promise<ViolationsResult | null> {
     try {
       const reply = await this.send('GET', apiPath`/sellers/${shopId}/violations`);
       const payload = replyPayload(reply.data);
-      return reply.status === 200 && payload !== null ? ViolationsResult.fromJson(payload) : null;
+      return reply.status === 200 && isOkReply(reply) && payload !== null ? ViolationsResult.fromJson(payload) : null;
     } catch (error) {
       console.log(`❌ getViolations: ${errorMessage(error)}`);
       return null;

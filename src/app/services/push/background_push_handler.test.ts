@@ -60,6 +60,7 @@ describe('handleBackgroundPush', () => {
     ['a message with notifications switched off', { signed: { type: 'message', chatId: 'c1', text: 'hi' }, stored: { notifications_enabled: false } }, {}],
     ['a call with calls switched off', { signed: { type: 'voice_call', sessionId: 's1' }, stored: { calls_enabled: false } }, {}],
     ['a plain push of another type', {}, { type: 'news', title: 'Sale', body: 'now' }],
+    ['a message with neither sender nor text', { signed: { type: 'message', chatId: 'c1', unread: '2' } }, {}],
   ])('shows nothing for %s', async (_case, options, data) => {
     const { links, notifications } = linksFor(options);
     await handleBackgroundPush(data, links);

@@ -71,9 +71,11 @@ async function showMessageFromBackground(payload: PushFields, links: BackgroundP
   try {
     await links.notifications.createChannel({ id: messagesChannel.id, name: messagesChannel.name, description: messagesChannel.description, importance: 'high' });
     const chatId = pickPresent(payload, ['chatId', 'chat_id']);
-    const title = payload.senderName || payload.title || 'Vestrano';
+    const sender = payload.senderName || payload.title || '';
     const text = payload.text || payload.body || '';
-    if (text === '' && title === '') return;
+    // Asked before the name falls back, so a push with neither shows nothing, as it does in front.
+    if (text === '' && sender === '') return;
+    const title = sender || 'Vestrano';
     const carried = pushLinesOf(payload.lines ?? '');
     const lines = carried.length > 0 ? carried : [notificationLine(title, text)];
     const unread = unreadCountOf(payload.unread);

@@ -177,6 +177,16 @@ describe('PushService foreground pushes', () => {
     expect(fixture.notifications.shown.size).toBe(0);
   });
 
+  it.each([
+    ['in front', (f: Awaited<ReturnType<typeof started>>, data: Record<string, string>) => void f.primaryPush.deliver({ data })],
+    ['in the background', (f: Awaited<ReturnType<typeof started>>, data: Record<string, string>) => f.primaryPush.deliverInBackground({ data })],
+  ])('shows nothing %s for a message with neither sender nor text', async (_road, deliver) => {
+    const fixture = await started();
+    await deliver(fixture, signed({ type: 'message', chatId: 'c1' }));
+    await settle(40);
+    expect(fixture.notifications.shown.size).toBe(0);
+  });
+
   it('raises a call the socket did not ring, skips one that rings, and an unsigned cancel removes it', async () => {
     const { primaryPush, notifications, calls } = await started();
     primaryPush.deliver({ data: signed({ type: 'voice_call', sessionId: 's1', callerName: 'Boris' }) });

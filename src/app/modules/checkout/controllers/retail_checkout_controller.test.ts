@@ -83,7 +83,7 @@ describe('RetailCheckoutController', () => {
       },
       services: ['inspection'],
     });
-    expect(links.leaveTo).toHaveBeenCalledWith('/order-online-payment/7', {});
+    expect(links.leaveTo).toHaveBeenCalledWith('/order/7', { arguments: { payment: { method: 'online', orderIds: [7] } } });
   });
 
   it('asks a courier order for the address it sends, and prices the courier in roubles', async () => {
@@ -108,9 +108,9 @@ describe('RetailCheckoutController', () => {
   });
 
   it.each([
-    ['two online orders: one payment for both', [{ id: 7, payment_method: 'oplati' }, { id: 8, payment_method: 'oplati' }], ['/order-online-payment/7', { arguments: { orderIds: [7, 8] } }], false],
+    ['two online orders: the first order, under one payment for both', [{ id: 7, payment_method: 'oplati' }, { id: 8, payment_method: 'oplati' }], ['/order/7', { arguments: { payment: { method: 'online', orderIds: [7, 8] } } }], false],
     ['two orders, one by invoice: the order list', [{ id: 7, payment_method: 'oplati' }, { id: 8, payment_method: 'invoice' }], ['/my-orders', { clear: true }], true],
-    ['one order by invoice: the invoice', [{ id: 9, payment_method: 'invoice' }], ['/order-payment/9', {}], false],
+    ['one order by invoice: the order, under its invoice', [{ id: 9, payment_method: 'invoice' }], ['/order/9', { arguments: { payment: { method: 'invoice' } } }], false],
   ])('%s', async (_, orders, destination, bottomNote) => {
     const { page, links } = await checkout({ orders });
     await page.delivery.openPicker();

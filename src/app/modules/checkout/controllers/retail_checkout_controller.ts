@@ -5,7 +5,8 @@ import { ServiceOffer } from '../../../models/service_offer';
 import type { OrderService } from '../../../services/order_service';
 import type { CheckoutDelivery } from '../../../services/orders/order_checkout';
 import { localized } from '../../../../l10n/messages';
-import { itemIdsOf, submitFailureText, retailDestination, type CheckoutLinks } from './checkout_links';
+import { checkoutLanding } from '../../orders/controllers/order_arrival';
+import { itemIdsOf, submitFailureText, type CheckoutLinks } from './checkout_links';
 import { detectCountry, retailFormProblem } from './checkout_rules';
 import { isoDate, parseDate } from './passport_dates';
 import { RetailDeliveryChoice, type RetailDeliveryLinks } from './retail_delivery_choice';
@@ -112,8 +113,9 @@ export class RetailCheckoutController {
         return;
       }
       await this.links.cart.load();
-      const next = retailDestination(orders);
-      this.links.leaveTo(next.route, { ...(next.orderIds && { arguments: { orderIds: next.orderIds } }), ...(next.clear && { clear: true }) });
+      // The buyer lands on the order, with its payment over it, so leaving the payment in any way shows the order.
+      const next = checkoutLanding(orders);
+      this.links.leaveTo(next.route, { ...(next.arguments && { arguments: next.arguments }), ...(next.clear && { clear: true }) });
       if (next.clear) this.links.notifyBottom('Vestrano', localized('checkout_pay_each_order'), 6000);
     } catch (error) {
       this.links.notify(submitFailureText(error, '❌ checkout retail: '));

@@ -25,3 +25,8 @@ export function externalDocumentAddress(address: string, baseHost: string = AppC
   }
   return url.protocol === 'https:' || url.origin === new URL(baseHost).origin ? url.href : null;
 }
+
+/** The address another application may open for a stored document address; none when it must stay in the app. */
+export function openableDocumentAddress(url: string): string | null {
+  return externalDocumentAddress(documentFileAddress(url));
+}

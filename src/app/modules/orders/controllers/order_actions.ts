@@ -27,3 +27,10 @@ export function orderActions(order: ActionInputs, side: OrderSide): OrderAction[
   if (buyer && (order.status === 'pending' || order.status === 'confirmed')) actions.push('cancel');
   return actions;
 }
+
+/** The fewest characters of a trimmed reason that a buyer's cancellation is sent with. */
+const shortestCancelReason = 3;
+
+export function isCancelReasonGiven(reason: string): boolean {
+  return reason.trim().length >= shortestCancelReason;
+}

@@ -5,12 +5,13 @@ import { HttpFailure } from '../../../core/utils/http_failure';
 import { OrderModel } from '../../../models/order_model';
 import type { OrderFetch } from '../../../services/orders/order_fetch';
 import { UiCacheService } from '../../../services/ui_cache_service';
+import type { ArrivalPayment } from './order_arrival';
 import { OrderDetailController, type OrderDetailLinks } from './order_detail_controller';
 import { orderCacheKey } from './shown_order';
 
 const paid = OrderModel.fromJson({ id: 7, buyer_id: 2, seller_id: 30, seller_user_id: 3, status: 'paid' });
 
-function fixture(fetches: OrderFetch[], options: { cached?: OrderModel; userId?: string | null } = {}) {
+function fixture(fetches: OrderFetch[], options: { cached?: OrderModel; userId?: string | null; arrival?: ArrivalPayment } = {}) {
   const cache = new UiCacheService();
   if (options.cached) cache.write(orderCacheKey(7), options.cached);
   const orders = {
@@ -43,7 +44,7 @@ function fixture(fetches: OrderFetch[], options: { cached?: OrderModel; userId?:
     displayCurrency: () => 'RUB',
     playVideo: vi.fn(),
   } satisfies OrderDetailLinks;
-  return { controller: new OrderDetailController(7, links), orders, prompts, links, cache };
+  return { controller: new OrderDetailController(7, links, options.arrival), orders, prompts, links, cache };
 }
 
 beforeEach(() => {
@@ -86,6 +87,25 @@ describe('the order page', () => {
     ['99', 'seller'],
   ])('puts the signed-in user %s on the %s side', (userId, side) => {
     expect(fixture([], { userId }).controller.side(paid)).toBe(side);
+  });
+
+  it.each<[string, ArrivalPayment, unknown, unknown[]]>([
+    ['one online order', { method: 'online', orderIds: [7] }, true, ['/order-online-payment/7', {}]],
+    ['a checkout’s orders paid together', { method: 'online', orderIds: [7, 8] }, true, ['/order-online-payment/7', { arguments: { orderIds: [7, 8] } }]],
+    ['the bank invoice', { method: 'invoice' }, undefined, ['/order-payment/7']],
+  ])('opened after a checkout, opens %s over itself once and shows the order afresh after it', async (_case, arrival, result, opened) => {
+    const { controller, links, orders } = fixture([], { arrival });
+    links.open.mockResolvedValueOnce(result as undefined);
+    await controller.payOnArrival();
+    await controller.payOnArrival();
+    expect(links.open.mock.calls).toEqual([opened]);
+    expect(orders.fetchById).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no payment by itself when opened from the orders list', async () => {
+    const { controller, links } = fixture([]);
+    await controller.payOnArrival();
+    expect(links.open).not.toHaveBeenCalled();
   });
 
   it('ships once however often the button is tapped, then reloads', async () => {

@@ -7,7 +7,8 @@ import type { JsonMap } from '../../../models/json_read';
 import type { OrderModel } from '../../../models/order_model';
 import type { OrderService } from '../../../services/order_service';
 import type { UiCacheService } from '../../../services/ui_cache_service';
-import type { OrderSide } from './order_actions';
+import { isCancelReasonGiven, type OrderSide } from './order_actions';
+import type { ArrivalPayment } from './order_arrival';
 import { RunningFlows } from './running_flows';
 import { ShownOrder, type OrderPageState } from './shown_order';
 
@@ -29,7 +30,7 @@ export interface OrderDetailLinks {
   readonly cache: Pick<UiCacheService, 'read' | 'write'>;
   readonly signedInUserId: () => string | null;
   readonly openChat: (userId: number, sellerId: number) => Promise<string | null>;
-  readonly open: (route: string) => Promise<unknown>;
+  readonly open: (route: string, options?: { readonly arguments?: unknown }) => Promise<unknown>;
   /** Hands an address to another application; false when it may not leave the app. */
   readonly openExternal: (address: string) => boolean;
   readonly openReviews: (orderId: number, items: readonly JsonMap[]) => void;
@@ -63,6 +64,8 @@ export class OrderDetailController {
   constructor(
     readonly orderId: number,
     private readonly links: OrderDetailLinks,
+    /** The payment to open over the page once it opens (after a checkout); none otherwise. */
+    private arrival: ArrivalPayment | null = null,
   ) {
     this.shown = new ShownOrder(orderId, links.orders, links.cache);
   }
@@ -95,11 +98,26 @@ export class OrderDetailController {
     if (!this.closed) void this.loadShipment();
   }
 
-  /** Pays online; a payment that ends paid ("Done") brings the order back with its new state. */
-  pay(): Promise<void> {
+  /**
+   * Pays online, this order alone or with the others of its checkout; a payment that ends paid ("Done") brings the
+   * order back with its new state.
+   */
+  pay(orderIds: readonly number[] = [this.orderId]): Promise<void> {
     return this.flows.run('pay', async () => {
-      const result = await this.links.open(`/order-online-payment/${this.orderId}`);
+      const result = await this.links.open(`/order-online-payment/${this.orderId}`, orderIds.length > 1 ? { arguments: { orderIds } } : {});
       if (result === true) await this.load();
+    });
+  }
+
+  /** Opens the payment the page was opened with, once; the page under it is where the buyer comes back to. */
+  async payOnArrival(): Promise<void> {
+    const arrival = this.arrival;
+    this.arrival = null;
+    if (arrival === null) return;
+    if (arrival.method === 'online') return this.pay(arrival.orderIds);
+    await this.flows.run('pay', async () => {
+      await this.links.open(`/order-payment/${this.orderId}`);
+      if (!this.closed) await this.load();
     });
   }
 
@@ -180,7 +198,7 @@ export class OrderDetailController {
     return this.flows.run('cancel', async () => {
       const reason = await this.links.prompts.cancelReason();
       if (reason === null) return;
-      if (reason.length < 3) return this.links.snack(localized('order_cancel_reason'));
+      if (!isCancelReasonGiven(reason)) return this.links.snack(localized('order_cancel_reason'));
       let cancelled: boolean;
       try {
         cancelled = await this.links.orders.cancel(this.orderId, { comment: reason });

@@ -22,6 +22,14 @@ describe('order page rows', () => {
     ]);
   });
 
+  it.each([
+    ['in the asker’s language when the service wrote one', { variant_title: 'Красный / M', variant_title_localized: 'Red / M' }, 'Red / M'],
+    ['as stored otherwise', { variant_title: 'Красный / M' }, 'Красный / M'],
+    ['not at all when empty', { variant_title: '' }, null],
+  ])('names an item’s variant %s, as the cart does', (_case, variant, shown) => {
+    expect(orderItemRows(order({ items: [{ product_title_en: 'T-shirt', ...variant }] }), 'buyer', 'en')[0]?.variant).toBe(shown);
+  });
+
   it('makes one row of the order itself when it lists no items', () => {
     const rows = orderItemRows(order({ product_title_ru: 'Чайник', qty: 2, price: 10, currency: 'BYN', product_images: ['/uploads/k.jpg'] }), 'buyer', 'ru');
     expect(rows).toEqual([{ kind: 'item', title: 'Чайник', variant: null, image: '/uploads/k.jpg', detail: '× 2', amount: 'Br10' }]);

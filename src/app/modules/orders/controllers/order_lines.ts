@@ -3,6 +3,7 @@ import { JsonFields, isJsonMap, type JsonMap } from '../../../models/json_read';
 import type { OrderModel } from '../../../models/order_model';
 import type { OrderSide } from './order_actions';
 import { pageSign } from './order_texts';
+import { variantTitleOf } from '../../../models/variant_title';
 
 /** One row of the order page's items or services, as it is drawn. */
 export interface OrderLineRow {
@@ -62,7 +63,7 @@ export function orderItemRows(order: OrderModel, side: OrderSide, lang: string):
       price: fields.realFromText('price'),
       currency: fields.anyAsText('currency'),
       priceCny: fields.anyAsNumber('price_cny'),
-      variant: fields.nonEmptyText('variant_title'),
+      variant: variantTitleOf(fields) || null,
       image: firstImage(fields.value('product_images')),
     });
   });

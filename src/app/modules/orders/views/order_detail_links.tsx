@@ -20,7 +20,7 @@ export function registeredOrderDetailLinks(): OrderDetailLinks {
     cache: registry.find(UiCacheService),
     signedInUserId: () => registry.findIfRegistered(AuthService)?.currentUser.value?.id ?? null,
     openChat: (userId, sellerId) => registry.find(ChatService).openChatWithUser(userId, { sellerId }),
-    open: (route) => navigator.toNamed(route),
+    open: (route, options) => navigator.toNamed(route, options),
     openExternal: openExternally,
     openReviews: (orderId, items) => void openOrderReviews({ orderId, items }),
     snack: (text) => overlays.showSnackbar({ title: '', message: text }),

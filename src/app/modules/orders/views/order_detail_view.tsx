@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { currentLanguage, languageSignal, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import type { PageProps } from '../../../core/navigation/page_route';
@@ -26,6 +26,7 @@ import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { orderActions, type OrderSide } from '../controllers/order_actions';
+import { arrivalPaymentOf } from '../controllers/order_arrival';
 import { OrderDetailController } from '../controllers/order_detail_controller';
 import { orderItemRows, orderServiceRows, type OrderLineRow } from '../controllers/order_lines';
 import { carrierStatusText, orderTotals, statusLook, timelineDate } from '../controllers/order_texts';
@@ -39,7 +40,8 @@ const afterPayment = new Set(['paid', 'shipped', 'at_warehouse', 'delivered']);
 
 /** One order for the buyer who placed it or for the seller's side, with the actions its status allows. */
 export function OrderDetailView({ route }: PageProps) {
-  const page = useLoadedController(() => new OrderDetailController(intParameter(route, 'orderId'), registeredOrderDetailLinks()));
+  const page = useLoadedController(() => new OrderDetailController(intParameter(route, 'orderId'), registeredOrderDetailLinks(), arrivalPaymentOf(route.arguments)));
+  useEffect(() => void page.payOnArrival(), [page]);
   const state = useSignal(page.state);
   const shipment = useSignal(page.shipment);
   const running = useSignal(page.running);

@@ -15,6 +15,7 @@ import { localized } from '../../../../l10n/messages';
 import type { FilePicker } from '../../../../platform/file_picker';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { askForText } from '../../../widgets/text_prompt_dialog';
+import { isCancelReasonGiven } from '../controllers/order_actions';
 import type { OrderPrompts } from '../controllers/order_detail_controller';
 
 function CancelOrderDialog({ close }: { readonly close: (reason?: string) => void }) {
@@ -26,11 +27,16 @@ function CancelOrderDialog({ close }: { readonly close: (reason?: string) => voi
         <Stack spacing={1.5}>
           <Typography>{localized('order_cancel_text')}</Typography>
           <TextField label={localized('order_cancel_reason')} value={reason} multiline maxRows={2} onChange={(event) => setReason(event.target.value)} slotProps={{ htmlInput: { maxLength: 1000 } }} />
-          <Typography variant="caption" color="text.secondary">{localized('order_cancel_reason_hint')}</Typography>
+          {!isCancelReasonGiven(reason) && (
+            <Typography variant="caption" color="text.secondary">
+              {localized('order_cancel_reason_hint')}
+            </Typography>
+          )}
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>{localized('cancel')}</Button>
+        {/* Not "Cancel": beside the button that cancels the order, that would read as the same action. */}
+        <Button onClick={() => close()}>{localized('order_cancel_keep')}</Button>
         <Button color="error" onClick={() => close(reason.trim())}>
           {localized('order_cancel')}
         </Button>

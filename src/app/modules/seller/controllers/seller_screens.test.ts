@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
+import { AppConfig } from '../../../core/config/app_config';
 import { AppException } from '../../../core/utils/app_exception';
 import { SellerDeleteRequestModel } from '../../../models/seller_delete_request_model';
 import { SellerModel } from '../../../models/seller_model';
@@ -156,8 +157,27 @@ describe('SellerStatusController', () => {
     const shopChanges = signal(0);
     const sellers = { getShop: vi.fn(async () => shop()), getEditRequests: async () => [], getShopStatus: async () => ({ history: [{ new_status: 'approved' }] }), shopChanges };
     const deposits = depositsAnswering({ data: { deposit: { status: 'paid' } } }, violations, { data: { request: null } });
-    return { controller: new SellerStatusController(5, null, { sellers, deposits }), sellers, shopChanges };
+    const links = { sellers, deposits, openExternal: vi.fn((_address: string) => true), snack: vi.fn() };
+    return { controller: new SellerStatusController(5, null, links), sellers, shopChanges, links };
   }
+
+  it.each([
+    ['a stored path, on the service’s host', '/uploads/docs/licence.pdf', `${AppConfig.baseHost}/uploads/docs/licence.pdf`],
+    ['an https address elsewhere', 'https://files.example.com/licence.pdf', 'https://files.example.com/licence.pdf'],
+    ['a plain http address elsewhere', 'http://files.example.com/licence.pdf', null],
+  ])('opens a shop document given as %s only by the documents’ address rule', (_case, url, opened) => {
+    const { controller, links } = status({});
+    controller.openDocument(url);
+    expect(links.openExternal.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    expect(links.snack.mock.calls).toEqual(opened === null ? [[localized('notice_failed'), localized('video_open_error')]] : []);
+  });
+
+  it('says so when the platform refuses to open a document', () => {
+    const { controller, links } = status({});
+    links.openExternal.mockReturnValue(false);
+    controller.openDocument('/uploads/docs/licence.pdf');
+    expect(links.snack).toHaveBeenCalledWith(localized('notice_failed'), localized('video_open_error'));
+  });
 
   it('reloads when the service announces a change, and stops when closed', async () => {
     const { controller, sellers, shopChanges } = status({ data: { items: [] } });

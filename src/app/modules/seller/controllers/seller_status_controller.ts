@@ -7,6 +7,8 @@ import type { ViolationsResult } from '../../../models/seller_violation_model';
 import type { DepositService } from '../../../services/deposit_service';
 import type { SellerService } from '../../../services/seller_service';
 import { errorMessage } from '../../../../platform/error_message';
+import { localized } from '../../../../l10n/messages';
+import { openableDocumentAddress } from '../../documents/controllers/document_file_address';
 
 /** What the page shows of a shop; the deposit parts stay empty until the first load ends. */
 export interface ShopPage {
@@ -24,6 +26,9 @@ export type StatusPageState = { readonly kind: 'loading' } | { readonly kind: 'n
 export interface SellerStatusLinks {
   readonly sellers: Pick<SellerService, 'getShop' | 'getEditRequests' | 'getShopStatus' | 'shopChanges'>;
   readonly deposits: Pick<DepositService, 'getDeposit' | 'of' | 'getViolations' | 'getDeleteRequest'>;
+  /** Hands an address to another application; false when that was refused. */
+  readonly openExternal: (address: string) => boolean;
+  readonly snack: (title: string, message: string) => void;
 }
 
 /** One shop's moderation, deposit, violations, deletion request, change requests, documents and history, kept live. */
@@ -54,6 +59,15 @@ export class SellerStatusController {
   close(): void {
     this.closed = true;
     this.stopLive?.();
+  }
+
+  /**
+   * Opens a shop document in another application. Shop documents follow the documents' address rule (https, or
+   * the service's own host), not the looser one of links in messages.
+   */
+  openDocument(url: string): void {
+    const address = openableDocumentAddress(url);
+    if (address === null || !this.links.openExternal(address)) this.links.snack(localized('notice_failed'), localized('video_open_error'));
   }
 
   async load(): Promise<void> {

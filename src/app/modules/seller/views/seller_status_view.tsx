@@ -232,10 +232,7 @@ function EditRequestRow({ edit }: { edit: JsonMap }) {
   );
 }
 
-function Documents({ shop }: { shop: SellerModel }) {
-  const openDocument = (url: string) => {
-    if (!openExternally(AppConfig.mediaUrl(url))) registry.find(AppNavigator).overlays.showSnackbar({ title: localized('notice_failed'), message: localized('video_open_error') });
-  };
+function Documents({ shop, openDocument }: { shop: SellerModel; openDocument: (url: string) => void }) {
   return (
     <Section icon={<ImageIcon />} title={localized('admin_seller_documents')} testId="documents-card">
       {shop.documents.map((doc) => (
@@ -331,7 +328,12 @@ export function SellerStatusView({ route }: PageProps) {
     const given = readShopArgument(route);
     const pathId = intParameter(route, 'id');
     const id = pathId > 0 ? pathId : (given?.id ?? 0);
-    return new SellerStatusController(id, given, { sellers: registry.find(SellerService), deposits: registeredDepositService() });
+    return new SellerStatusController(id, given, {
+      sellers: registry.find(SellerService),
+      deposits: registeredDepositService(),
+      openExternal: openExternally,
+      snack: (title, message) => registry.find(AppNavigator).overlays.showSnackbar({ title, message }),
+    });
   });
   useEffect(() => {
     controller.open();
@@ -400,7 +402,7 @@ export function SellerStatusView({ route }: PageProps) {
               ))}
             </Section>
           )}
-          {shop.documents.length > 0 && <Documents shop={shop} />}
+          {shop.documents.length > 0 && <Documents shop={shop} openDocument={(url) => controller.openDocument(url)} />}
           {page.history.length > 0 && <History history={page.history} />}
         </Stack>
       </PullToRefresh>

@@ -83,7 +83,7 @@ export function ShopOrderCard({ order, lang, actions, busy, refusalComment, onRe
             </Box>
             <Stack sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.productTitle(lang) || localized('product_unnamed')}</Typography>
-              {order.variantTitles && <Typography variant="body2" color="text.secondary" noWrap>{order.variantTitles}</Typography>}
+              {order.variantLine !== null && <Typography variant="body2" color="text.secondary" noWrap data-testid="shop-order-variant">{order.variantLine}</Typography>}
               <Typography variant="body2" color="text.secondary">{`× ${order.qty}`}</Typography>
               {order.services.length > 0 && <Typography variant="caption" color="text.secondary">{localized('order_payable_total')}</Typography>}
               <Typography variant="h6" data-testid="shop-order-total" sx={{ color: '#F4CA86', fontWeight: 700 }}>{fmtMoney(sellerTotalCny(order))}</Typography>
