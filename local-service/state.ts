@@ -122,6 +122,8 @@ export class ServiceState {
   readonly certificates = new CertificateState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
+  /** Ids of deleted accounts are never given again, so nothing of an old account reaches a new one. */
+  private nextUserId = 1;
 
   constructor() {
     // Products of a shop registered in the cabinet belong to its owner as those of a seeded shop do.
@@ -141,6 +143,7 @@ export class ServiceState {
     this.clientLogs.length = 0;
     this.logUploads.length = 0;
     this.nextSessionId = 1;
+    this.nextUserId = 1;
     seeds.forEach((seed) => this.addUser(seed));
     this.messaging.reset([...this.users.values()]);
     this.contacts.reset([...this.users.values()]);
@@ -158,8 +161,9 @@ export class ServiceState {
   }
 
   addUser(seed: HashedSeed): UserRecord {
-    const id = seed.id ?? Math.max(0, ...this.users.keys()) + 1;
+    const id = seed.id ?? this.nextUserId;
     if (this.users.has(id)) throw new Error(`user ${id} exists`);
+    this.nextUserId = Math.max(this.nextUserId, id + 1);
     const user: UserRecord = {
       id,
       name: seed.name,
