@@ -62,6 +62,7 @@ export function checkOut(catalogue: CatalogueState, orders: OrdersState, buyer: 
   const chosen = lines as CartLine[];
   const type = chosen[0]?.type ?? 'retail';
   if (chosen.some((line) => line.type !== type)) throw orderRefusal('mixed_types', buyer);
+  if (chosen.some((line) => catalogue.visibleProduct(line.productId, buyer.id) === undefined)) throw orderRefusal('product_unavailable', buyer);
   if (type === 'retail' && body.delivery === undefined) throw orderRefusal('delivery_required', buyer);
   if (type === 'wholesale' && body.buyerCompany === undefined) throw orderRefusal('company_required', buyer);
   const sellers = [...new Set(chosen.map((line) => catalogue.products.get(line.productId)?.sellerId ?? 0))];
