@@ -6,6 +6,7 @@ import { LiveCalls } from './calls/live_calls';
 import { ContactChanges } from './contact_changes';
 import { CatalogueState } from './catalogue/catalogue_state';
 import { ContactsState } from './contacts_state';
+import { DeliveryQuotes } from './delivery/courier_quotes';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
 import { PushState } from './push_state';
@@ -117,6 +118,7 @@ export class ServiceState {
   readonly catalogue = new CatalogueState();
   readonly orders = new OrdersState();
   readonly payments = new PaymentsState();
+  readonly deliveryQuotes = new DeliveryQuotes();
   readonly sellers = new SellerState();
   readonly sellerOps = new SellerOpsState();
   readonly certificates = new CertificateState();
@@ -155,6 +157,7 @@ export class ServiceState {
     this.catalogue.reset(this.messaging);
     this.orders.reset();
     this.payments.reset();
+    this.deliveryQuotes.reset();
     this.sellers.reset();
     this.sellerOps.reset();
     this.certificates.reset();

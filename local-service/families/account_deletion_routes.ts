@@ -14,6 +14,7 @@ function eraseBuyer(state: ServiceState, userId: number): void {
   catalogue.carts.delete(userId);
   catalogue.favourites.delete(userId);
   catalogue.adultConsents.delete(userId);
+  state.deliveryQuotes.forget(userId);
   for (const attempt of payments.ofBuyer(userId)) {
     if (attempt.status === 'open') endAttempt(orders, attempt, 'cancelled');
     attempt.receiptEmail = null;

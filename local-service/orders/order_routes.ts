@@ -115,7 +115,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
   const guarded = { onRequest: context.guard.requireUser };
 
   app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema } }, async (request) => {
-    const created = checkOut(catalogue, orders, authOf(request).user, request.body);
+    const created = checkOut(context.state, authOf(request).user, request.body);
     return okEnvelope({ orders: created.map((order) => orderJson(catalogue, order)) });
   });
 
