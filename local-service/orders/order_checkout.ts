@@ -51,17 +51,17 @@ function itemOf(catalogue: CatalogueState, orders: OrdersState, line: CartLine):
   };
 }
 
-/**
- * Turns the caller's chosen cart lines into one pending order per shop and takes them out of the cart. Lines of
- * both types, lines of another cart and a retail checkout without a recipient or a wholesale one without a
- * company are refused before anything changes.
- */
 export interface CheckoutState {
   readonly catalogue: CatalogueState;
   readonly orders: OrdersState;
   readonly deliveryQuotes: DeliveryQuotes;
 }
 
+/**
+ * Turns the caller's chosen cart lines into one pending order per shop and takes them out of the cart. Lines of
+ * both types, lines of another cart, lines of products gone or hidden, a retail checkout without a recipient or a
+ * wholesale one without a company, and a courier sum the service did not quote are refused before anything changes.
+ */
 export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, buyer: UserRecord, body: CheckoutBody, now = new Date().toISOString()): OrderRecord[] {
   const cart = catalogue.cartOf(buyer.id);
   const lines = [...new Set(body.itemIds)].map((id) => cart.find((line) => line.itemId === id));
