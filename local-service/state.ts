@@ -6,6 +6,7 @@ import { LiveCalls } from './calls/live_calls';
 import { ContactChanges } from './contact_changes';
 import { CatalogueState } from './catalogue/catalogue_state';
 import { ContactsState } from './contacts_state';
+import { DeliveryQuotes } from './delivery/courier_quotes';
 import { MessagingState } from './messaging_state';
 import { OneTimeCodes } from './one_time_codes';
 import { PushState } from './push_state';
@@ -117,11 +118,14 @@ export class ServiceState {
   readonly catalogue = new CatalogueState();
   readonly orders = new OrdersState();
   readonly payments = new PaymentsState();
+  readonly deliveryQuotes = new DeliveryQuotes();
   readonly sellers = new SellerState();
   readonly sellerOps = new SellerOpsState();
   readonly certificates = new CertificateState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
+  /** Ids of deleted accounts are never given again, so nothing of an old account reaches a new one. */
+  private nextUserId = 1;
 
   constructor() {
     // Products of a shop registered in the cabinet belong to its owner as those of a seeded shop do.
@@ -141,6 +145,7 @@ export class ServiceState {
     this.clientLogs.length = 0;
     this.logUploads.length = 0;
     this.nextSessionId = 1;
+    this.nextUserId = 1;
     seeds.forEach((seed) => this.addUser(seed));
     this.messaging.reset([...this.users.values()]);
     this.contacts.reset([...this.users.values()]);
@@ -152,14 +157,16 @@ export class ServiceState {
     this.catalogue.reset(this.messaging);
     this.orders.reset();
     this.payments.reset();
+    this.deliveryQuotes.reset();
     this.sellers.reset();
     this.sellerOps.reset();
     this.certificates.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {
-    const id = seed.id ?? Math.max(0, ...this.users.keys()) + 1;
+    const id = seed.id ?? this.nextUserId;
     if (this.users.has(id)) throw new Error(`user ${id} exists`);
+    this.nextUserId = Math.max(this.nextUserId, id + 1);
     const user: UserRecord = {
       id,
       name: seed.name,

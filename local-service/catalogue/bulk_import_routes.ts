@@ -103,7 +103,7 @@ export function registerBulkImportRoutes(app: FastifyInstance, context: ServiceC
       const { status, draftReason } = createdStatus(listing);
       const titles = listing?.titles ?? untitled;
       const product: ProductRecord = {
-        id: Math.max(0, ...catalogue.products.keys()) + 1,
+        id: catalogue.newProductId(),
         sellerId,
         categoryId: listing?.categoryId ?? 2,
         titles,

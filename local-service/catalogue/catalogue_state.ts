@@ -28,6 +28,8 @@ export class CatalogueState {
   readonly rates = { CNY_RUB: 12.45, CNY_BYN: 0.4512 };
   private nextReviewId = 1;
   private nextCartItemId = 1;
+  /** Ids of deleted products are never given again, so a cart line or a review never names another product. */
+  private nextProductId = 1;
 
   reset(messaging: MessagingState, nowMs = Date.now()): void {
     for (const map of [this.products, this.variants, this.reviews, this.helpful, this.favourites, this.carts, this.purchases]) map.clear();
@@ -36,6 +38,7 @@ export class CatalogueState {
     this.reviewReports.length = 0;
     const products = seedProducts(nowMs);
     for (const product of products) this.products.set(product.id, product);
+    this.nextProductId = Math.max(0, ...this.products.keys()) + 1;
     for (const [productId, variants] of seedVariants(products)) this.variants.set(productId, variants);
     for (const review of seedReviews(products, nowMs)) this.reviews.set(review.id, review);
     for (const purchase of seedPurchases(nowMs)) this.purchases.set(purchase.itemId, purchase);
@@ -96,6 +99,10 @@ export class CatalogueState {
 
   nextCartItem(): number {
     return this.nextCartItemId++;
+  }
+
+  newProductId(): number {
+    return this.nextProductId++;
   }
 
   /** The demo buyer has reviewed the tea set they bought, so their own review shows its menu. */

@@ -179,7 +179,7 @@ export function registerSellerProductRoutes(app: FastifyInstance, context: Servi
     if (status === 'active') requirePaidDeposit(request, shop);
     const product: ProductRecord = {
       ...fromForm(form, shop),
-      id: Math.max(0, ...catalogue.products.keys()) + 1,
+      id: catalogue.newProductId(),
       sellerId: shop.id,
       status: 'draft',
       images: [],

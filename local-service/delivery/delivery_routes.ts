@@ -1,22 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
-import type { CatalogueState } from '../catalogue/catalogue_state';
 import { smallJsonBody } from '../contact_access';
 import { okEnvelope } from '../envelope';
 import { orderRefusal } from '../orders/order_refusals';
 import type { ServiceContext } from '../service_context';
 import { carrierCities, pointsOf, type CarrierCity } from './carrier_seed';
+import { cartKg, courierSum } from './courier_quotes';
 
 const cityCode = { type: 'integer', minimum: 1, maximum: 999_999 } as const;
 const size = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 const unavailable = { ru: 'СДЭК не доставляет в этот город', en: 'The carrier does not deliver to this city', zh: '快递不配送到该城市' } as const;
 const round2 = (value: number) => Math.round(value * 100) / 100;
-
-/** The weight of the caller's cart lines in kilograms, from each product's box. */
-function cartKg(catalogue: CatalogueState, userId: number, itemIds: readonly number[]): number {
-  const lines = catalogue.cartOf(userId).filter((line) => itemIds.includes(line.itemId));
-  return lines.reduce((sum, line) => sum + ((catalogue.products.get(line.productId)?.box.weightG ?? 0) * line.qty) / 1000, 0);
-}
 
 /** The kilograms a parcel is charged by: its weight, or its volume when that weighs more (5000 cm³ a kilogram). */
 function chargeable(weightG: number, lengthCm: number, widthCm: number, heightCm: number): { kg: number; volumetric: boolean } {
@@ -27,7 +21,7 @@ function chargeable(weightG: number, lengthCm: number, widthCm: number, heightCm
 
 /** The carrier stand-in: cities, pick-up points and deterministic quotes, as the service would have them from the carrier. */
 export function registerDeliveryRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { catalogue } = context.state;
+  const { catalogue, deliveryQuotes } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
   const cityOf = (code: number) => carrierCities.find((city) => city.code === code);
   const servedCity = (code: number, request: Parameters<typeof authOf>[0]): CarrierCity => {
@@ -78,9 +72,10 @@ export function registerDeliveryRoutes(app: FastifyInstance, context: ServiceCon
     async (request) => {
       const { body } = request;
       const city = servedCity(body.cityCode, request);
-      const parcel = chargeable(body.weightG, body.lengthCm, body.widthCm, body.heightCm);
-      const kg = Math.max(parcel.kg, cartKg(catalogue, authOf(request).user.id, body.itemIds ?? []));
-      return okEnvelope({ deliverySum: round2(city.courierBase + Math.max(0, Math.ceil(kg) - 1) * 60), currency: 'RUB' });
+      const buyerId = authOf(request).user.id;
+      const parcelKg = chargeable(body.weightG, body.lengthCm, body.widthCm, body.heightCm).kg;
+      const quote = deliveryQuotes.remember(buyerId, { cityCode: city.code, itemIds: body.itemIds ?? [], parcelKg });
+      return okEnvelope({ deliverySum: courierSum(catalogue, buyerId, city, quote), currency: 'RUB' });
     },
   );
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { retailDelivery } from '../orders/checkout_bodies';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -46,5 +47,40 @@ describe('favourites, the cart and the wallet', () => {
     expect((data.in_progress_orders as Row[]).map((order) => order.order_number)).toEqual(['VST-5002']);
     expect((data.paid_orders as Row[]).length).toBe(3);
     expect((await t.call('GET', '/api/wallet/buyer')).status).toBe(401);
+  });
+});
+
+describe('a cart line whose product its seller took away', () => {
+  // The newest product a buyer may add without an age check.
+  const last = 239;
+  const lineOf = async (token: string) => ((await t.call('GET', '/api/cart', { token })).body.data as { items: Row[] }).items[0] as Row;
+
+  it.each([
+    ['deleted', (token: string) => t.call('DELETE', `/api/products/${last}`, { token })],
+    ['hidden', (token: string) => t.call('POST', `/api/products/${last}/hide`, { token })],
+  ])('reads as out of stock once the product is %s, and is refused at checkout', async (_, takeAway) => {
+    const token = await buyer();
+    await t.call('POST', '/api/cart/items', { token, body: { productId: last, qty: 1, type: 'retail' } });
+    const itemId = (await lineOf(token)).item_id as number;
+    expect((await takeAway(await seller())).status).toBe(200);
+    const cart = await t.call('GET', '/api/cart', { token });
+    expect([cart.status, (await lineOf(token)).product_id, (await lineOf(token)).variant_stock]).toEqual([200, last, 0]);
+    const refused = await t.call('POST', '/api/orders/checkout', { token, body: { itemIds: [itemId], delivery: retailDelivery } });
+    expect([refused.status, refused.body.code]).toEqual([409, 'product_unavailable']);
+    expect((await t.call('PATCH', `/api/cart/items/${itemId}`, { token, body: { qty: 2 } })).body.code).toBe('product_not_found');
+    expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual([]);
+  });
+
+  it('never names a product made after the deletion', async () => {
+    const token = await buyer();
+    await t.call('POST', '/api/cart/items', { token, body: { productId: last, qty: 1, type: 'retail' } });
+    const shop = await seller();
+    // Without the newer product too, the next product would take the highest free id: the line's.
+    for (const id of [last, last + 1]) await t.call('DELETE', `/api/products/${id}`, { token: shop });
+    const none = { titleEn: null, titleZh: null, descriptionShortRu: null, descriptionShortEn: null, descriptionShortZh: null, descriptionFullRu: null, descriptionFullEn: null, descriptionFullZh: null };
+    const form = { ...none, categoryId: 2, titleRu: 'Новый', priceRetail: 10, priceWholesale: null, moq: 1, stock: 5, weightG: 500, lengthCm: 10, widthCm: 10, heightCm: 10, dimsSource: 'manual', characteristics: {}, priceConversionManual: false };
+    const made = (await t.call('POST', '/api/products', { token: shop, body: { ...form, sellerId: 2, status: 'draft' } })).body.data as Row;
+    expect(made.id).toBe(last + 2);
+    expect([(await lineOf(token)).product_title_ru, (await lineOf(token)).variant_stock]).toEqual([null, 0]);
   });
 });

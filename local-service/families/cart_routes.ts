@@ -36,15 +36,43 @@ function variantTitle(catalogue: CatalogueState, productId: number, variantId: n
   return data.options.map((option) => option.values.find((value) => variant.valueIds.includes(value.id))?.names[lang] ?? '').join(' / ');
 }
 
-function lineJson(catalogue: CatalogueState, line: CartLine, lang: Language): Record<string, unknown> {
-  const product = productJson(catalogue, catalogue.products.get(line.productId) as ProductRecord);
+/**
+ * A line whose product is gone or hidden stays in the cart until the buyer removes it, but reads as out of stock, so
+ * the cart shows it apart and keeps it out of the checkout; a deleted product leaves only the line's own facts.
+ */
+function lineJson(catalogue: CatalogueState, line: CartLine, lang: Language, buyerId: number): Record<string, unknown> {
+  const stored = catalogue.products.get(line.productId);
+  if (stored === undefined) return goneLineJson(line);
+  const json = availableLineJson(catalogue, stored, line, lang);
+  return catalogue.visibleProduct(line.productId, buyerId) === undefined ? { ...json, variant_stock: 0 } : json;
+}
+
+/** What a line says of itself, whatever became of its product. */
+const lineFacts = (line: CartLine) => ({ item_id: line.itemId, qty: line.qty, type: line.type, added_at: line.addedAt, product_id: line.productId });
+
+function goneLineJson(line: CartLine): Record<string, unknown> {
+  const unknown = (...keys: string[]) => Object.fromEntries(keys.map((key) => [key, null]));
+  return {
+    ...lineFacts(line),
+    seller_id: 0,
+    ...unknown('product_title_ru', 'product_title_en', 'product_title_zh'),
+    product_translations: {},
+    product_images: [],
+    ...unknown('product_currency', 'price_retail', 'price_wholesale', 'price_retail_rub', 'price_retail_byn', 'price_wholesale_rub', 'price_wholesale_byn'),
+    moq: 1,
+    ...unknown('shop_name', 'shop_logo', 'seller_user_id'),
+    variant_id: line.variantId,
+    ...unknown('variant_title', 'variant_title_localized'),
+    variant_stock: 0,
+    variant_image: null,
+  };
+}
+
+function availableLineJson(catalogue: CatalogueState, stored: ProductRecord, line: CartLine, lang: Language): Record<string, unknown> {
+  const product = productJson(catalogue, stored);
   const variant = catalogue.variants.get(line.productId)?.variants.find((candidate) => candidate.id === line.variantId);
   return {
-    item_id: line.itemId,
-    qty: line.qty,
-    type: line.type,
-    added_at: line.addedAt,
-    product_id: line.productId,
+    ...lineFacts(line),
     seller_id: product.seller_id,
     product_title_ru: product.title_ru,
     product_title_en: product.title_en,
@@ -88,8 +116,9 @@ export function registerCartRoutes(app: FastifyInstance, context: ServiceContext
   const guarded = { onRequest: context.guard.requireUser };
 
   app.get<{ Querystring: { lang?: Language } }>('/cart', { ...guarded, schema: { querystring: { type: 'object', properties: { lang: { enum: ['ru', 'en', 'zh'] } } } } }, async (request) => {
-    const lines = catalogue.cartOf(authOf(request).user.id);
-    return { success: true, data: { items: lines.map((line) => lineJson(catalogue, line, request.query.lang ?? 'ru')), count: lines.length } };
+    const buyerId = authOf(request).user.id;
+    const lines = catalogue.cartOf(buyerId);
+    return { success: true, data: { items: lines.map((line) => lineJson(catalogue, line, request.query.lang ?? 'ru', buyerId)), count: lines.length } };
   });
 
   app.post<{ Body: AddBody }>('/cart/items', { ...guarded, ...smallJsonBody, schema: { body: addSchema } }, async (request) => {
@@ -124,7 +153,8 @@ export function registerCartRoutes(app: FastifyInstance, context: ServiceContext
       const user = authOf(request).user;
       const line = ownLine(user.id, request.params.itemId);
       if (line === undefined) throw catalogueRefusal('cart_line_not_found', user);
-      const product = catalogue.products.get(line.productId) as ProductRecord;
+      const product = catalogue.visibleProduct(line.productId, user.id);
+      if (product === undefined) throw catalogueRefusal('product_not_found', user);
       checkLine(catalogue, product, { productId: line.productId, qty: request.body.qty, type: line.type, ...(line.variantId !== null && { variantId: line.variantId }) }, user);
       line.qty = request.body.qty;
       return { success: true, data: { count: catalogue.cartOf(user.id).length } };

@@ -1,5 +1,6 @@
 import type { CartLine, Language } from '../catalogue/catalogue_records';
 import type { CatalogueState } from '../catalogue/catalogue_state';
+import type { DeliveryQuotes } from '../delivery/courier_quotes';
 import type { UserRecord } from '../state';
 import type { CompanyRecord, DeliveryRecord, OrderCurrency, OrderItemRecord, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
@@ -51,20 +52,30 @@ function itemOf(catalogue: CatalogueState, orders: OrdersState, line: CartLine):
   };
 }
 
+export interface CheckoutState {
+  readonly catalogue: CatalogueState;
+  readonly orders: OrdersState;
+  readonly deliveryQuotes: DeliveryQuotes;
+}
+
 /**
  * Turns the caller's chosen cart lines into one pending order per shop and takes them out of the cart. Lines of
- * both types, lines of another cart and a retail checkout without a recipient or a wholesale one without a
- * company are refused before anything changes.
+ * both types, lines of another cart, lines of products gone or hidden, a retail checkout without a recipient or a
+ * wholesale one without a company, and a courier sum the service did not quote are refused before anything changes.
  */
-export function checkOut(catalogue: CatalogueState, orders: OrdersState, buyer: UserRecord, body: CheckoutBody, now = new Date().toISOString()): OrderRecord[] {
+export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, buyer: UserRecord, body: CheckoutBody, now = new Date().toISOString()): OrderRecord[] {
   const cart = catalogue.cartOf(buyer.id);
   const lines = [...new Set(body.itemIds)].map((id) => cart.find((line) => line.itemId === id));
   if (lines.length === 0 || lines.some((line) => line === undefined)) throw orderRefusal('cart_lines_not_found', buyer);
   const chosen = lines as CartLine[];
   const type = chosen[0]?.type ?? 'retail';
   if (chosen.some((line) => line.type !== type)) throw orderRefusal('mixed_types', buyer);
+  if (chosen.some((line) => catalogue.visibleProduct(line.productId, buyer.id) === undefined)) throw orderRefusal('product_unavailable', buyer);
   if (type === 'retail' && body.delivery === undefined) throw orderRefusal('delivery_required', buyer);
   if (type === 'wholesale' && body.buyerCompany === undefined) throw orderRefusal('company_required', buyer);
+  // The courier's price is the service's own quote for these lines (and the recipient's city), never the client's.
+  const cityCode = body.delivery === undefined ? undefined : Number(body.delivery.cityCode);
+  if (body.deliverySum !== undefined && !deliveryQuotes.matches(catalogue, buyer.id, body.itemIds, cityCode, body.deliverySum)) throw orderRefusal('delivery_sum_mismatch', buyer);
   const sellers = [...new Set(chosen.map((line) => catalogue.products.get(line.productId)?.sellerId ?? 0))];
   if ([...orders.orders.values()].filter((order) => order.buyerId === buyer.id).length + sellers.length > buyerOrderQuota) throw orderRefusal('too_many_orders', buyer);
 

@@ -83,8 +83,9 @@ export interface OrderRecord {
   readonly items: OrderItemRecord[];
   readonly services: readonly OrderServiceRecord[];
   readonly deliveryCostCny: number;
-  readonly delivery: DeliveryRecord | null;
-  readonly buyerCompany: CompanyRecord | null;
+  /** The recipient's and the company's data; dropped when the buyer deletes the account. */
+  delivery: DeliveryRecord | null;
+  buyerCompany: CompanyRecord | null;
   readonly comment: string | null;
   readonly paymentMethod: 'oplati' | 'invoice';
   readonly createdAt: string;

@@ -15,6 +15,8 @@ const refusals = {
   media_incomplete: [409, 'Сначала загрузите фото и видео проверки', 'Upload the inspection photos and video first', '请先上传检验照片和视频'],
   unknown_item: [400, 'В заказе нет такой позиции', 'The order has no such item', '订单中没有此商品'],
   cart_lines_not_found: [404, 'Товары не найдены в корзине', 'The items are not in the cart', '购物车中没有这些商品'],
+  product_unavailable: [409, 'Товар больше недоступен для заказа', 'The product can no longer be ordered', '该商品已无法下单'],
+  delivery_sum_mismatch: [409, 'Стоимость доставки не совпадает с расчётом. Рассчитайте доставку заново', 'The delivery price does not match the quote. Get a new delivery quote', '运费与报价不符，请重新计算运费'],
   mixed_types: [400, 'Оформите розничные и оптовые товары отдельно', 'Check out retail and wholesale items separately', '零售和批发商品请分开结算'],
   delivery_required: [400, 'Укажите получателя и доставку', 'Give the recipient and the delivery', '请填写收件人和配送信息'],
   company_required: [400, 'Укажите реквизиты компании', 'Give the company requisites', '请填写公司信息'],

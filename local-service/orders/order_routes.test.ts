@@ -23,6 +23,12 @@ async function checkout(token: string, body: Row): Promise<{ status: number; ord
   return { status: reply.status, orders: ((reply.body.data as Row | null)?.orders as Row[] | undefined) ?? [], code: reply.body.code };
 }
 
+/** The service's courier quote for the lines, in roubles. */
+async function quote(token: string, itemIds: number[], cityCode = 44): Promise<number> {
+  const body = { cityCode, weightG: 1000, lengthCm: 20, widthCm: 20, heightCm: 20, method: 'courier', itemIds };
+  return ((await t.call('POST', '/api/delivery/buyer-quote', { token, body })).body.data as Row).deliverySum as number;
+}
+
 const step = async (token: string, id: unknown, action: string, body: Row = {}) => t.call('POST', `/api/orders/${String(id)}/${action}`, { token, body });
 const admin = (id: unknown, action: string) => t.call('POST', `/__test/orders/${String(id)}/${action}`, { body: {} });
 
@@ -30,12 +36,15 @@ describe('checkout', () => {
   it('makes one pending order per shop from the chosen retail lines and takes them out of the cart', async () => {
     const token = await buyer();
     const lines = [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'retail', 2)];
-    const { orders } = await checkout(token, { itemIds: lines, currency: 'RUB', delivery, services: ['inspection'], deliverySum: 450, deliveryCurrency: 'RUB' });
+    const deliverySum = await quote(token, lines);
+    const { orders } = await checkout(token, { itemIds: lines, currency: 'RUB', delivery, services: ['inspection'], deliverySum, deliveryCurrency: 'RUB' });
     expect(orders.map((order) => [order.status, order.type, order.payment_method, order.payment_status, order.service_codes])).toEqual([
       ['pending', 'retail', 'oplati', 'unpaid', ['inspection']],
       ['pending', 'retail', 'oplati', 'unpaid', ['inspection']],
     ]);
     expect(JSON.stringify(orders)).not.toContain('654321');
+    // The courier brings one parcel, so its price goes with the first order.
+    expect(orders.map((order) => order.delivery_cost_cny)).toEqual([Math.round((deliverySum / 12.45) * 100) / 100, 0]);
     const cart = (await t.call('GET', '/api/cart', { token })).body.data as Row;
     expect(cart.count).toBe(0);
     const mine = (await t.call('GET', '/api/orders/my?type=retail', { token })).body.data as Row[];
@@ -69,6 +78,34 @@ describe('checkout', () => {
     const refused = await checkout(token, await body(token));
     expect([refused.status >= 400, refused.code === code || (code === 'validation' && refused.status === 400)]).toEqual([true, true]);
     expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual([]);
+  });
+});
+
+describe('the delivery price of a checkout', () => {
+  const retail = async (token: string) => [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'retail')];
+  it.each([
+    ['a sum below the quote', async (token: string, lines: number[]) => (await quote(token, lines), { deliverySum: 0.01 })],
+    ['a sum above the quote', async (token: string, lines: number[]) => ({ deliverySum: (await quote(token, lines)) + 1 })],
+    ['a quote of another city', async (token: string, lines: number[]) => ({ deliverySum: await quote(token, lines, 424) })],
+    ['a quote of fewer lines', async (token: string, lines: number[]) => ({ deliverySum: await quote(token, lines.slice(0, 1)) })],
+    ['a sum never quoted', async () => ({ deliverySum: 450 })],
+  ])('refuses %s in the caller’s language, making no order', async (_, priced) => {
+    const token = await buyer();
+    await t.call('PUT', '/api/users/language', { token, body: { language: 'en' } });
+    const lines = await retail(token);
+    const { deliverySum } = await priced(token, lines);
+    const reply = await t.call('POST', '/api/orders/checkout', { token, body: { itemIds: lines, delivery, deliverySum, deliveryCurrency: 'RUB' } });
+    expect([reply.status, reply.body.code, reply.body.message]).toEqual([409, 'delivery_sum_mismatch', 'The delivery price does not match the quote. Get a new delivery quote']);
+    expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual([]);
+  });
+
+  it('takes a wholesale courier sum only as the service quoted it for the lines', async () => {
+    const token = await buyer();
+    const lines = [await cartLine(token, 6, 'wholesale', 50)];
+    expect((await checkout(token, { itemIds: lines, buyerCompany: company, deliverySum: 0.01 })).code).toBe('delivery_sum_mismatch');
+    const deliverySum = await quote(token, lines, 137);
+    const [order] = (await checkout(token, { itemIds: lines, buyerCompany: company, deliverySum })).orders;
+    expect(order?.delivery_cost_cny).toBe(Math.round((deliverySum / 12.45) * 100) / 100);
   });
 });
 

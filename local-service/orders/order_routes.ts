@@ -3,6 +3,7 @@ import type { Language } from '../catalogue/catalogue_records';
 import { authOf } from '../auth_guard';
 import { smallJsonBody } from '../contact_access';
 import { okEnvelope } from '../envelope';
+import { awaitsOnlinePayment, endOpenAttempts } from '../payments/payment_settlement';
 import type { ServiceContext } from '../service_context';
 import { orderAccess, orderIdParam, ownsShop } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
@@ -112,11 +113,11 @@ function needsRequisites(order: OrderRecord, name: StepName, input: StepInput): 
 
 /** Orders: checkout from the cart, the buyer's and the shops' lists, single orders and the status machine's steps. */
 export function registerOrderRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { catalogue, orders, sellers } = context.state;
+  const { catalogue, orders, payments, sellers } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
   app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema } }, async (request) => {
-    const created = checkOut(catalogue, orders, authOf(request).user, request.body);
+    const created = checkOut(context.state, authOf(request).user, request.body);
     return okEnvelope({ orders: created.map((order) => orderJson(catalogue, order)) });
   });
 
@@ -207,6 +208,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
           throw orderRefusal('requisites_required', user);
         }
         takeStep(order, name, sides, input, user);
+        // A payment page opened before a cancel must not take money for the cancelled order.
+        if (!awaitsOnlinePayment(order)) endOpenAttempts(payments, orders, [order.id]);
         return okEnvelope(orderJson(catalogue, order));
       },
     );

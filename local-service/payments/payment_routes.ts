@@ -11,6 +11,7 @@ import { itemsTotalCny, servicesTotalCny } from '../orders/order_json';
 import type { OrderRecord } from '../orders/order_records';
 import { orderRefusal } from '../orders/order_refusals';
 import type { OrdersState } from '../orders/orders_state';
+import { awaitsOnlinePayment, endAttempt, endOpenAttempts, settleAttempt, stillPayable } from './payment_settlement';
 import { payerLanguage, paymentPage, paymentRefusal, resultPage } from './payment_texts';
 import { attemptQuota, type PaymentAttempt } from './payments_state';
 
@@ -34,12 +35,6 @@ export function amountBynOf(catalogue: CatalogueState, order: OrderRecord): numb
   return round2((itemsTotalCny(order) + servicesTotalCny(order) + order.deliveryCostCny) * fxRateOf(catalogue, 'BYN'));
 }
 
-/** A retail order paid online that still waits for its payment. */
-function awaitsOnlinePayment(order: OrderRecord): boolean {
-  const open = order.paymentStatus === 'unpaid' || order.paymentStatus === 'processing';
-  return order.type === 'retail' && order.paymentMethod === 'oplati' && order.status !== 'paid' && order.status !== 'cancelled' && open;
-}
-
 /** The buyer's own orders of the list, each still payable online; refused as a whole otherwise. */
 function payableOrders(orders: OrdersState, user: UserRecord, ids: readonly number[]): OrderRecord[] {
   const found = ids.map((id) => orders.orders.get(id));
@@ -56,31 +51,6 @@ function buyersOrder(context: ServiceContext, request: FastifyRequest<{ Params: 
   return { order, user };
 }
 
-/** An order paid online: paid, with its time and a line in its history. */
-export function settlePaid(order: OrderRecord, now: string): void {
-  order.paymentStatus = 'paid';
-  order.paidAt = now;
-  order.status = 'paid';
-  order.history.push({ status: 'paid', comment: null, createdAt: now });
-  order.updatedAt = now;
-}
-
-/** A paid attempt: every order it covers is paid. */
-export function settleAttempt(orders: OrdersState, attempt: PaymentAttempt, now: string): void {
-  for (const id of attempt.orderIds) {
-    const order = orders.orders.get(id);
-    if (order !== undefined) settlePaid(order, now);
-  }
-}
-
-/** An attempt that ended without money: its orders wait for a new one. */
-export function releaseOrders(orders: OrdersState, attempt: PaymentAttempt): void {
-  for (const id of attempt.orderIds) {
-    const order = orders.orders.get(id);
-    if (order !== undefined && order.paymentStatus === 'processing') order.paymentStatus = 'unpaid';
-  }
-}
-
 /**
  * Online payment through the stand-in of the provider: the buyer starts a payment for one order or a batch and is
  * sent to a page of this service, named by an unguessable token, where "paying" settles the orders and returns to
@@ -90,19 +60,29 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
   const { catalogue, orders, payments } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
+  // The page is on the host the caller reached, as the provider's page would be on its own.
+  const startReply = (request: FastifyRequest, attempt: PaymentAttempt) =>
+    okEnvelope({ redirect_url: `${request.protocol}://${request.host}/api/pay/page/${attempt.token}`, amount_byn: attempt.amountByn, payment_id: attempt.token });
+
+  /**
+   * One open attempt per order, so no order is paid twice: starting again for the same orders resumes the open
+   * attempt; a start for another set of orders ends the open attempts it overlaps before it opens its own.
+   */
   const start = (request: FastifyRequest, user: UserRecord, payable: OrderRecord[], receiptEmail: string | undefined) => {
-    if (payments.attemptsOf(user.id) >= attemptQuota) throw paymentRefusal('too_many_payments', user);
+    const orderIds = payable.map((order) => order.id);
+    const open = payments.openCovering(orderIds);
+    const sameOrders = (attempt: PaymentAttempt) => attempt.orderIds.length === orderIds.length && orderIds.every((id) => attempt.orderIds.includes(id));
+    const resumed = open.length === 1 && open[0] !== undefined && sameOrders(open[0]) ? open[0] : undefined;
+    const email = receiptEmail?.trim() || null;
+    if (resumed !== undefined) {
+      resumed.receiptEmail = email ?? resumed.receiptEmail;
+      return startReply(request, resumed);
+    }
+    if (payments.ofBuyer(user.id).length >= attemptQuota) throw paymentRefusal('too_many_payments', user);
+    endOpenAttempts(payments, orders, orderIds);
     const amountByn = round2(payable.reduce((sum, order) => sum + amountBynOf(catalogue, order), 0));
     for (const order of payable) order.paymentStatus = 'processing';
-    const attempt = payments.start({
-      buyerId: user.id,
-      orderIds: payable.map((order) => order.id),
-      amountByn,
-      receiptEmail: receiptEmail?.trim() || null,
-      language: payerLanguage(user),
-    });
-    // The page is on the host the caller reached, as the provider's page would be on its own.
-    return okEnvelope({ redirect_url: `${request.protocol}://${request.host}/api/pay/page/${attempt.token}`, amount_byn: amountByn, payment_id: attempt.token });
+    return startReply(request, payments.start({ buyerId: user.id, orderIds, amountByn, receiptEmail: email, language: payerLanguage(user) }));
   };
 
   // The client posts no body at all when it has no receipt address, which a body schema would refuse.
@@ -143,11 +123,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
 
   app.post<{ Params: { id: string } }>('/orders/:id/payment/cancel', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
     const { order } = buyersOrder(context, request);
-    const attempt = payments.ofOrder(order.id);
-    if (attempt?.status === 'open') {
-      attempt.status = 'cancelled';
-      releaseOrders(orders, attempt);
-    }
+    endOpenAttempts(payments, orders, [order.id]);
     return okEnvelope(null);
   });
 
@@ -157,13 +133,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
     async (request) => {
       const user = authOf(request).user;
       const own = request.body.orderIds.map((id) => orders.orders.get(id)).filter((order): order is OrderRecord => order?.buyerId === user.id);
-      for (const order of own) {
-        const attempt = payments.ofOrder(order.id);
-        if (attempt?.status === 'open') {
-          attempt.status = 'cancelled';
-          releaseOrders(orders, attempt);
-        }
-      }
+      endOpenAttempts(payments, orders, own.map((order) => order.id));
       return okEnvelope({ items: own.map((order) => ({ id: order.id, payment_status: order.paymentStatus })) });
     },
   );
@@ -182,7 +152,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
   app.get<{ Params: { token: string } }>('/pay/page/:token', { schema: { params: tokenParam } }, async (request, reply) => {
     const attempt = attemptOf(request);
     if (attempt === undefined) return reply.code(404).send();
-    return html(reply, paymentPage(attempt));
+    return html(reply, paymentPage(attempt, stillPayable(orders, attempt)));
   });
 
   for (const outcome of ['pay', 'decline'] as const) {
@@ -190,10 +160,8 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
       const attempt = attemptOf(request);
       if (attempt === undefined) return reply.code(404).send();
       if (attempt.status === 'open') {
-        attempt.status = outcome === 'pay' ? 'paid' : 'declined';
-        const now = new Date().toISOString();
-        if (outcome === 'decline') releaseOrders(orders, attempt);
-        else settleAttempt(orders, attempt, now);
+        if (outcome === 'pay') settleAttempt(orders, attempt, new Date().toISOString());
+        else endAttempt(orders, attempt, 'declined');
       }
       return reply.redirect(`/api/pay/result?payment=${attempt.token}`, 303);
     });
@@ -201,6 +169,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
 
   app.get<{ Querystring: { payment?: string } }>('/pay/result', async (request, reply) => {
     const attempt = payments.byPage(request.query.payment ?? '');
-    return html(reply, resultPage(attempt?.language ?? 'ru'));
+    if (attempt === undefined) reply.code(404);
+    return html(reply, resultPage(attempt));
   });
 }

@@ -29,7 +29,11 @@ const pageTexts = {
   pay: ['Оплатить', 'Pay', '支付'],
   decline: ['Отказаться', 'Decline', '拒绝'],
   closed: ['Эта оплата уже завершена.', 'This payment has ended.', '此支付已结束。'],
-  result: ['Оплата завершена. Вернитесь в приложение Vestrano — статус обновится сам.', 'The payment has ended. Go back to the Vestrano app — the status updates by itself.', '支付已结束。请返回 Vestrano 应用，状态会自动更新。'],
+  paid: ['Оплата прошла. Вернитесь в приложение Vestrano — статус обновится сам.', 'The payment went through. Go back to the Vestrano app — the status updates by itself.', '支付成功。请返回 Vestrano 应用，状态会自动更新。'],
+  pending: ['Оплата ещё не завершена. Вернитесь на страницу оплаты или в приложение Vestrano.', 'The payment is not completed yet. Go back to the payment page or to the Vestrano app.', '支付尚未完成。请返回支付页面或 Vestrano 应用。'],
+  failed: ['Оплата не прошла: она отменена или отклонена. Заказ сохранён — его можно оплатить снова в приложении Vestrano.', 'The payment did not go through: it was cancelled or declined. The order is kept — you can pay it again in the Vestrano app.', '支付未成功：已取消或被拒绝。订单已保留，可在 Vestrano 应用中再次支付。'],
+  refunded: ['Платёж возвращён.', 'The payment was refunded.', '款项已退回。'],
+  unknown: ['Платёж не найден.', 'Payment not found.', '未找到该支付。'],
 } as const;
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
@@ -39,16 +43,20 @@ function page(language: Language, body: string): string {
   return `<!doctype html><html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;max-width:420px;margin:24px auto;padding:0 16px"><h1>${title}</h1>${body}</body></html>`;
 }
 
-/** The stand-in of the provider's page: the amount, the orders, and a button to pay or decline. */
-export function paymentPage(attempt: PaymentAttempt): string {
+/** The stand-in of the provider's page: the amount, the orders, and a button to pay or decline while it may take money. */
+export function paymentPage(attempt: PaymentAttempt, payable: boolean): string {
   const say = (key: keyof typeof pageTexts) => escape(pageTexts[key][column[attempt.language]]);
   const facts = `<p>${say('amount')}: <strong>${attempt.amountByn.toFixed(2)} BYN</strong></p><p>${say('orders')}: ${attempt.orderIds.map((id) => `VST-${id}`).join(', ')}</p>`;
-  if (attempt.status !== 'open') return page(attempt.language, `${facts}<p>${say('closed')}</p>`);
+  if (!payable) return page(attempt.language, `${facts}<p>${say('closed')}</p>`);
   const button = (outcome: string, label: string) => `<form method="post" action="/api/pay/page/${attempt.token}/${outcome}"><button type="submit" style="font-size:18px;padding:10px 24px;margin:6px 0">${label}</button></form>`;
   return page(attempt.language, `${facts}${button('pay', say('pay'))}${button('decline', say('decline'))}`);
 }
 
-/** Where the provider's page returns: it only sends the payer back to the app, which asks the service. */
-export function resultPage(language: Language): string {
-  return page(language, `<p>${escape(pageTexts.result[column[language]])}</p>`);
+const outcomeText = { open: 'pending', paid: 'paid', timeout: 'failed', declined: 'failed', cancelled: 'failed', refunded: 'refunded' } as const satisfies Record<PaymentAttempt['status'], keyof typeof pageTexts>;
+
+/** Where the provider's page returns: the payment's real state, and the way back to the app, which asks the service. */
+export function resultPage(attempt: PaymentAttempt | undefined): string {
+  const language = attempt?.language ?? 'ru';
+  const text = attempt === undefined ? pageTexts.unknown : pageTexts[outcomeText[attempt.status]];
+  return page(language, `<p>${escape(text[column[language]])}</p>`);
 }

@@ -10,7 +10,8 @@ export interface PaymentAttempt {
   readonly buyerId: number;
   readonly orderIds: readonly number[];
   readonly amountByn: number;
-  readonly receiptEmail: string | null;
+  /** Where the receipt goes; the address typed last, dropped with the buyer's account. */
+  receiptEmail: string | null;
   /** The language of the stand-in page: the buyer's. */
   readonly language: 'ru' | 'en' | 'zh';
   status: AttemptStatus;
@@ -19,7 +20,10 @@ export interface PaymentAttempt {
 /** Attempts a buyer may have started, so a loop cannot grow the state without end. */
 export const attemptQuota = 100;
 
-/** The online payments: each order's latest attempt, and the attempts by their page token. */
+/**
+ * The online payments: each order's latest attempt, and the attempts by their page token. An order has at most one
+ * open attempt: a new one for it ends the one before (see the payment routes).
+ */
 export class PaymentsState {
   private readonly byToken = new Map<string, PaymentAttempt>();
   private readonly latestOfOrder = new Map<number, PaymentAttempt>();
@@ -36,8 +40,14 @@ export class PaymentsState {
     return started;
   }
 
-  attemptsOf(buyerId: number): number {
-    return [...this.byToken.values()].filter((attempt) => attempt.buyerId === buyerId).length;
+  ofBuyer(buyerId: number): PaymentAttempt[] {
+    return [...this.byToken.values()].filter((attempt) => attempt.buyerId === buyerId);
+  }
+
+  /** The open attempts that cover any of the orders, each once. */
+  openCovering(orderIds: readonly number[]): PaymentAttempt[] {
+    const found = orderIds.map((id) => this.latestOfOrder.get(id)).filter((attempt) => attempt?.status === 'open');
+    return [...new Set(found)] as PaymentAttempt[];
   }
 
   byPage(token: string): PaymentAttempt | undefined {
