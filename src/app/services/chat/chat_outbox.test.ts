@@ -59,6 +59,17 @@ describe('outbox limits', () => {
     expect(failed()).toEqual(marked);
     expect((await storedIds()).includes('temp_1')).toBe(tempKept);
   });
+
+  it('says in the log which message it gave up, without its text', async () => {
+    await queue({ localId: 'temp_1', body: { text: 'встретимся в шесть', client_message_id: 'temp_1' }, attempts: 10 });
+
+    await client.chat.flushOutbox();
+
+    const lines = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    const given = lines.filter((line) => line.includes('[OUTBOX]') && line.includes('temp_1'));
+    expect(given).toHaveLength(1);
+    expect(given[0]).not.toContain('встретимся');
+  });
 });
 
 describe('pending local files', () => {

@@ -232,6 +232,7 @@ export class ChatOutbox {
     if (row.attempts >= maxAttempts) {
       await store.removeOutgoing(localId);
       this._markOutboxFailed(localId);
+      console.log(`⛔ [OUTBOX] ${localId}: ${row.attempts} попыток без успеха — отправка прекращена, помечено неотправленным`);
       return 'next';
     }
     const body = await this.withUploadedFile(copyJson(row.body), localId);
