@@ -1,3 +1,4 @@
+import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
@@ -42,6 +43,14 @@ type RowOutcome = 'next' | 'stop' | 'held';
 /** A file the phone still has to upload: only ids that the file store issued, never a path from elsewhere. */
 function isLocalFile(fileUrl: string): boolean {
   return isFileId(fileUrl) && isInIssuedFolder(parseFileId(fileUrl));
+}
+
+/**
+ * A post that got no reply at all: no network, or a time-out. It tells nothing about the message itself, so it
+ * uses up none of the message's tries; a network that flips for a while would otherwise give messages up.
+ */
+function neverAnswered(error: unknown): boolean {
+  return error instanceof HttpFailure && error.status === undefined && (error.kind === 'connectionError' || error.isTimeout);
 }
 
 function needsUpload(fileUrl: string): boolean {
@@ -249,7 +258,7 @@ export class ChatOutbox {
     try {
       ({ status, data } = await postRefreshingOn401(auth, () => this.parts.sending._postOutgoing(chatId, body)));
     } catch (error) {
-      await store.bumpOutgoingAttempts(localId);
+      if (!neverAnswered(error)) await store.bumpOutgoingAttempts(localId);
       console.log(`⏳ [OUTBOX] связи нет, повторим позже: ${errorMessage(error)}`);
       return 'stop';
     }
