@@ -350,10 +350,13 @@ export class ChatOutbox {
     this._persistFailedOutbox();
   }
 
+  /**
+   * Watchers are told also when the id was marked already: a screen drops its own mark when the user retries,
+   * and must show the message failed again when the retry is given up too.
+   */
   _markOutboxFailed(localId: string): void {
-    const failed = this.chat.failedOutboxIds.value;
-    if (localId === '' || failed.has(localId)) return;
-    this.chat.failedOutboxIds.value = new Set([...failed, localId]);
+    if (localId === '') return;
+    this.chat.failedOutboxIds.value = new Set([...this.chat.failedOutboxIds.value, localId]);
     this._persistFailedOutbox();
   }
 
