@@ -59,6 +59,31 @@ describe('outbox limits', () => {
     expect(failed()).toEqual(marked);
     expect((await storedIds()).includes('temp_1')).toBe(tempKept);
   });
+
+  it('says in the log which message it gave up, without its text', async () => {
+    await queue({ localId: 'temp_1', body: { text: 'встретимся в шесть', client_message_id: 'temp_1' }, attempts: 10 });
+
+    await client.chat.flushOutbox();
+
+    const lines = vi.mocked(console.log).mock.calls.map((call) => call.join(' '));
+    const given = lines.filter((line) => line.includes('[OUTBOX]') && line.includes('temp_1'));
+    expect(given).toHaveLength(1);
+    expect(given[0]).not.toContain('встретимся');
+  });
+
+  it('spends no try on posts that got no reply, however many, and sends the message once the network holds', async () => {
+    await queue({ localId: 'temp_1' });
+    const noReply = [down, (): HttpFailure => new HttpFailure('connectTimeout', 'slow'), (): HttpFailure => new HttpFailure('receiveTimeout', 'silent')];
+    client.fixture.send.answer(...Array.from({ length: 12 }, (_, i) => noReply[i % noReply.length]), reply(200, created('1', 'temp_1')));
+
+    for (let pass = 0; pass < 12; pass += 1) await client.chat.flushOutbox();
+    expect(await rows()).toEqual([{ id: 'temp_1', attempts: 0 }]);
+    await client.chat.flushOutbox();
+
+    expect(posted()).toHaveLength(13);
+    expect(await rows()).toEqual([]);
+    expect(failed()).toEqual([]);
+  });
 });
 
 describe('pending local files', () => {
@@ -142,7 +167,8 @@ describe('outbox pass order', () => {
 
   it.each([
     { name: 'a failed post (503)', answers: [(): HttpFailure => new HttpFailure('badResponse', 'status 503', 503)], posts: 1, attempts: 1 },
-    { name: 'no network', answers: [down], posts: 1, attempts: 1 },
+    { name: 'no network', answers: [down], posts: 1, attempts: 0 },
+    { name: 'a post left without a reply', answers: [(): HttpFailure => new HttpFailure('receiveTimeout', 'silent')], posts: 1, attempts: 0 },
     { name: '408', answers: [reply(408)], posts: 1, attempts: 1 },
     { name: '429', answers: [reply(429)], posts: 1, attempts: 1 },
     { name: 'another status below 400', answers: [reply(204)], posts: 1, attempts: 1 },

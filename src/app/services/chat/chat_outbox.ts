@@ -1,3 +1,4 @@
+import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
@@ -42,6 +43,14 @@ type RowOutcome = 'next' | 'stop' | 'held';
 /** A file the phone still has to upload: only ids that the file store issued, never a path from elsewhere. */
 function isLocalFile(fileUrl: string): boolean {
   return isFileId(fileUrl) && isInIssuedFolder(parseFileId(fileUrl));
+}
+
+/**
+ * A post that got no reply at all: no network, or a time-out. It tells nothing about the message itself, so it
+ * uses up none of the message's tries; a network that flips for a while would otherwise give messages up.
+ */
+function neverAnswered(error: unknown): boolean {
+  return error instanceof HttpFailure && error.status === undefined && (error.kind === 'connectionError' || error.isTimeout);
 }
 
 function needsUpload(fileUrl: string): boolean {
@@ -232,6 +241,7 @@ export class ChatOutbox {
     if (row.attempts >= maxAttempts) {
       await store.removeOutgoing(localId);
       this._markOutboxFailed(localId);
+      console.log(`⛔ [OUTBOX] ${localId}: ${row.attempts} попыток без успеха — отправка прекращена, помечено неотправленным`);
       return 'next';
     }
     const body = await this.withUploadedFile(copyJson(row.body), localId);
@@ -248,7 +258,7 @@ export class ChatOutbox {
     try {
       ({ status, data } = await postRefreshingOn401(auth, () => this.parts.sending._postOutgoing(chatId, body)));
     } catch (error) {
-      await store.bumpOutgoingAttempts(localId);
+      if (!neverAnswered(error)) await store.bumpOutgoingAttempts(localId);
       console.log(`⏳ [OUTBOX] связи нет, повторим позже: ${errorMessage(error)}`);
       return 'stop';
     }
@@ -340,10 +350,13 @@ export class ChatOutbox {
     this._persistFailedOutbox();
   }
 
+  /**
+   * Watchers are told also when the id was marked already: a screen drops its own mark when the user retries,
+   * and must show the message failed again when the retry is given up too.
+   */
   _markOutboxFailed(localId: string): void {
-    const failed = this.chat.failedOutboxIds.value;
-    if (localId === '' || failed.has(localId)) return;
-    this.chat.failedOutboxIds.value = new Set([...failed, localId]);
+    if (localId === '') return;
+    this.chat.failedOutboxIds.value = new Set([...this.chat.failedOutboxIds.value, localId]);
     this._persistFailedOutbox();
   }
 

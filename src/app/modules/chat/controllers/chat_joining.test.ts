@@ -133,6 +133,15 @@ describe('ChatJoining', () => {
     expect([cancel.mock.calls.length, flush.mock.calls]).toEqual([1, [['c1']]]);
   });
 
+  it('shows a message failed again when the chat client gives up the retry of it', async () => {
+    const { fixture, controller } = await joined();
+    fixture.chat._markOutboxFailed('temp_1_1');
+    // A retry drops the screen's mark while the message waits in the outbox again.
+    controller.failedIds.value = new Set();
+    fixture.chat._markOutboxFailed('temp_1_1');
+    expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
+  });
+
   it('clears the chat on screen and stops every timer when the screen closes', async () => {
     const setCurrentChat = vi.fn();
     const { fixture, controller } = await joined({ findPush: () => ({ setCurrentChat }) as unknown as PushService });
