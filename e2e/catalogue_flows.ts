@@ -32,3 +32,18 @@ export async function filterByCategory(page: Page, main: Locator, category: stri
   await sheet.getByRole('checkbox', { name: category }).click();
   await sheet.getByRole('button', { name: 'Show' }).click();
 }
+
+/** Orders the feed by `sort` through the sort sheet. */
+export async function sortFeed(page: Page, main: Locator, sort: 'Newest first' | 'Cheapest first'): Promise<void> {
+  await main.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('dialog', { name: 'Sort' }).getByRole('button', { name: sort }).click();
+}
+
+/** The form of a draft the seller cabinet makes: a title in a shop's category 2, no price and no packaging yet. */
+export function draftForm(sellerId: number, titleRu: string): Record<string, unknown> {
+  return {
+    sellerId, status: 'draft', categoryId: 2, titleRu, titleEn: null, titleZh: null, descriptionShortRu: null, descriptionShortEn: null, descriptionShortZh: null,
+    descriptionFullRu: null, descriptionFullEn: null, descriptionFullZh: null, priceRetail: null, priceWholesale: null, moq: 1, stock: 100,
+    weightG: null, lengthCm: null, widthCm: null, heightCm: null, dimsSource: 'manual', characteristics: {}, priceConversionManual: false,
+  };
+}

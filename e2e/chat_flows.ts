@@ -44,3 +44,14 @@ export async function attach(page: Page, action: string, file?: { name: string; 
   await sheet.getByRole('button', { name: action, exact: true }).click();
   await (await chooser).setFiles(file);
 }
+
+/** The product card of the chat's newest message. */
+export const newestProductCard = (page: Page) => newestRow(page).getByTestId('product-message-card');
+
+/** Fails unless the card shows the product's name, its first picture and its price. */
+export async function expectFilledProductCard(card: Locator, title: string, price: string): Promise<void> {
+  await expect(card).toContainText(title);
+  await expect(card).toContainText(price);
+  await expect(card).not.toContainText('Untitled');
+  await expect(card.getByRole('img', { name: title })).toBeVisible();
+}

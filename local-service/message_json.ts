@@ -1,3 +1,4 @@
+import { productJson } from './catalogue/product_json';
 import type { ChatRecord, MessagingState, StoredMessage } from './messaging_state';
 import type { ServiceState } from './state';
 
@@ -28,7 +29,19 @@ export function messageJson(state: ServiceState, message: StoredMessage, viewerI
     is_edited: message.edited,
     is_deleted: message.deleted,
     is_favorite: viewerId !== null && state.messaging.favouritesOf(viewerId).has(message.id),
+    ...productOf(state, message, viewerId),
   };
+}
+
+/**
+ * The product a product message shows, as the catalogue holds it now, so its card has its title, picture and
+ * price; a product the viewer may not see (gone, or hidden by its seller) is left out, leaving the id alone.
+ */
+function productOf(state: ServiceState, message: StoredMessage, viewerId: number | null): { product?: Record<string, unknown> } {
+  const productId = message.extras.product_id;
+  if (message.type !== 'product' || typeof productId !== 'number') return {};
+  const product = state.catalogue.visibleProduct(productId, viewerId);
+  return product === undefined ? {} : { product: productJson(state.catalogue, product) };
 }
 
 /** Read by the viewer when it is theirs to read; an own message counts as read once another member has read it. */

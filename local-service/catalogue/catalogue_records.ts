@@ -38,7 +38,7 @@ export interface ProductRecord {
   readonly fullRu: string;
   readonly characteristics: Readonly<Record<string, string | null>>;
   readonly images: readonly string[];
-  /** Prices in yuan; either may be absent. */
+  /** Prices in the product's own currency (`priceCurrency`: the shop's, yuan for the seeded products); either may be absent. */
   readonly priceRetail: number | null;
   readonly priceWholesale: number | null;
   /** The product has no Belarusian rouble price worked out yet. */

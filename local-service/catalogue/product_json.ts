@@ -2,11 +2,9 @@ import { createHash } from 'node:crypto';
 import { standInTranslation } from '../families/translation_routes';
 import type { Language, ProductRecord, SellerListing } from './catalogue_records';
 import type { CatalogueState } from './catalogue_state';
+import { inYuan, priceCurrency, roublePrices } from './product_money';
 
-/** The conversions carry the marketplace's margin over the day's rate. */
-const margin = 1.01;
 const round2 = (value: number) => Math.round(value * 100) / 100;
-const converted = (amount: number | null, rate: number) => (amount === null ? null : round2(amount * rate * margin));
 
 export const feedSorts = ['recommended', 'newest', 'price_asc', 'price_desc', 'rating'] as const;
 export type FeedSort = (typeof feedSorts)[number];
@@ -23,12 +21,14 @@ function rating(state: CatalogueState, product: ProductRecord): { avg: number; c
   return { avg: round2(reviews.reduce((sum, review) => sum + review.rating, 0) / reviews.length), count: reviews.length };
 }
 
-/** A product as the service sends it, prices in yuan with their rouble conversions. */
+/** A product as the service sends it, prices in its own currency with both roubles beside them. */
 export function productJson(state: CatalogueState, product: ProductRecord): Record<string, unknown> {
   const shop = state.shopOf(product);
   const category = state.categories.find((candidate) => candidate.id === product.categoryId);
   const { avg, count } = rating(state, product);
   const wholesaleBox = product.priceWholesale !== null && product.id % 6 !== 2;
+  const retail = roublePrices(state.rates, product, product.priceRetail);
+  const wholesale = roublePrices(state.rates, product, product.priceWholesale);
   return {
     id: product.id,
     seller_id: product.sellerId,
@@ -47,13 +47,13 @@ export function productJson(state: CatalogueState, product: ProductRecord): Reco
     translations: {},
     source_hash: sourceHash(product),
     images: product.images,
-    currency: 'CNY',
+    currency: priceCurrency(product),
     price_retail: product.priceRetail,
     price_wholesale: product.priceWholesale,
-    price_retail_rub: converted(product.priceRetail, state.rates.CNY_RUB),
-    price_wholesale_rub: converted(product.priceWholesale, state.rates.CNY_RUB),
-    price_retail_byn: product.withoutByn ? null : converted(product.priceRetail, state.rates.CNY_BYN),
-    price_wholesale_byn: product.withoutByn ? null : converted(product.priceWholesale, state.rates.CNY_BYN),
+    price_retail_rub: retail.rub,
+    price_wholesale_rub: wholesale.rub,
+    price_retail_byn: retail.byn,
+    price_wholesale_byn: wholesale.byn,
     moq: product.moq,
     stock: product.stock,
     country: shop?.country ?? null,
@@ -88,17 +88,13 @@ export function productJson(state: CatalogueState, product: ProductRecord): Reco
 /** The seller's own values of a product made in the cabinet: every text, the base and hand-set prices, the packaging. */
 function listingJson(product: ProductRecord, listing: SellerListing): Record<string, unknown> {
   const manual = listing.manualPrices;
-  const inYuan = listing.currency === 'CNY';
   return {
-    currency: listing.currency,
     description_short_zh: listing.shortZh,
     description_full_ru: product.fullRu === '' ? null : product.fullRu,
     description_full_en: listing.fullEn,
     description_full_zh: listing.fullZh,
     price_retail_base: product.priceRetail,
     price_conversion_manual: manual !== null,
-    // Rouble prices are worked out from yuan only; other currencies have none unless set by hand.
-    ...(!inYuan && { price_retail_rub: null, price_retail_byn: null, price_wholesale_rub: null, price_wholesale_byn: null }),
     ...(manual !== null && {
       price_retail_rub: manual.retailRub,
       price_retail_byn: manual.retailByn,
@@ -138,8 +134,9 @@ export function productTranslation(product: ProductRecord, lang: Language): Reco
   };
 }
 
-function basePrice(product: ProductRecord): number {
-  return product.priceRetail ?? product.priceWholesale ?? 0;
+/** Shops price in their own currencies, so the price sorts compare the prices in yuan. */
+function basePrice(state: CatalogueState, product: ProductRecord): number {
+  return inYuan(state.rates, product, product.priceRetail ?? product.priceWholesale ?? 0);
 }
 
 /** The feed's order for each sort; ties go by id, so pages never overlap. */
@@ -148,8 +145,8 @@ export function sortFeed(state: CatalogueState, products: ProductRecord[], sort:
   const compare: Record<FeedSort, (a: ProductRecord, b: ProductRecord) => number> = {
     recommended: (a, b) => Number(b.isRecommended) - Number(a.isRecommended),
     newest: (a, b) => b.createdAt.localeCompare(a.createdAt),
-    price_asc: (a, b) => basePrice(a) - basePrice(b),
-    price_desc: (a, b) => basePrice(b) - basePrice(a),
+    price_asc: (a, b) => basePrice(state, a) - basePrice(state, b),
+    price_desc: (a, b) => basePrice(state, b) - basePrice(state, a),
     rating: (a, b) => (ratings.get(b.id)?.avg ?? 0) - (ratings.get(a.id)?.avg ?? 0) || (ratings.get(b.id)?.count ?? 0) - (ratings.get(a.id)?.count ?? 0),
   };
   return products.sort((a, b) => compare[sort](a, b) || a.id - b.id);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { retailDelivery } from '../orders/checkout_bodies';
 import { pngHeader } from '../picture_fixture';
 import { useTestService } from '../test_service';
 
@@ -114,6 +115,30 @@ describe('the seller’s products', () => {
     const reply = await t.call('POST', '/api/bulk-import/publish', { token, body: { sellerId: 3, productIds: [ready.id, bare.id, ready.id] } });
     expect(reply.body.data).toEqual({ published: 1, failed: 1 });
     expect((await t.call('POST', '/api/bulk-import/publish', { token: await buyer(), body: { sellerId: 3, productIds: [ready.id] } })).status).toBe(403);
+  });
+});
+
+describe('a price on its way from the seller to the buyer’s order', () => {
+  // Shop 3 is in Russia, shop 1 in Belarus, shop 2 in China; the day's rates are 12.45 ₽ and 0.4512 Br a yuan, plus 1%.
+  it.each([
+    { shop: 3, own: 'RUB', roubles: { price_retail_rub: 25, price_retail_byn: 0.91 }, charged: { RUB: 25, BYN: 0.91, CNY: 1.99 } },
+    { shop: 1, own: 'BYN', roubles: { price_retail_rub: 689.83, price_retail_byn: 25 }, charged: { RUB: 689.83, BYN: 25, CNY: 54.86 } },
+    { shop: 2, own: 'CNY', roubles: { price_retail_rub: 314.36, price_retail_byn: 11.39 }, charged: { RUB: 314.36, BYN: 11.39, CNY: 25 } },
+  ])('keeps the $own of the entered 25 and charges it in each order currency', async ({ shop, own, roubles, charged }) => {
+    const token = await seller();
+    const entered = await created(token, { ...form({ priceRetail: 25 }), sellerId: shop, status: 'active' });
+    await t.call('POST', `/__test/products/${String(entered.id)}/moderate`, { body: { status: 'active' } });
+    const shown = (await t.call('GET', `/api/products/${String(entered.id)}`, { token: await buyer() })).body.data as Row;
+    expect(shown).toMatchObject({ currency: own, price_retail: 25, price_retail_base: 25, ...roubles });
+
+    const customer = await buyer();
+    for (const [currency, total] of Object.entries(charged)) {
+      await t.call('POST', '/api/cart/items', { token: customer, body: { productId: entered.id, qty: 1, type: 'retail' } });
+      const line = ((await t.call('GET', '/api/cart', { token: customer })).body.data as { items: Row[] }).items.find((item) => item.product_id === entered.id);
+      expect(line).toMatchObject({ product_currency: own, price_retail: 25, ...roubles });
+      const reply = await t.call('POST', '/api/orders/checkout', { token: customer, body: { itemIds: [line?.item_id], currency, delivery: retailDelivery } });
+      expect(((reply.body.data as { orders: Row[] }).orders[0] as Row).payable_total, currency).toBe(total);
+    }
   });
 });
 

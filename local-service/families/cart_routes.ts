@@ -4,6 +4,7 @@ import { catalogueRefusal } from '../catalogue/catalogue_refusals';
 import type { CartLine, Language, ProductRecord } from '../catalogue/catalogue_records';
 import { cartLineLimit, type CatalogueState } from '../catalogue/catalogue_state';
 import { productJson } from '../catalogue/product_json';
+import { roublePrices } from '../catalogue/product_money';
 import { smallJsonBody } from '../contact_access';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
@@ -68,9 +69,13 @@ function goneLineJson(line: CartLine): Record<string, unknown> {
   };
 }
 
-function availableLineJson(catalogue: CatalogueState, stored: ProductRecord, line: CartLine, lang: Language): Record<string, unknown> {
-  const product = productJson(catalogue, stored);
+function availableLineJson(catalogue: CatalogueState, record: ProductRecord, line: CartLine, lang: Language): Record<string, unknown> {
+  const product = productJson(catalogue, record);
   const variant = catalogue.variants.get(line.productId)?.variants.find((candidate) => candidate.id === line.variantId);
+  // A variant of its own price has its own roubles; else the product's, which the seller may have set by hand.
+  const roubles = (own: number | null | undefined, rub: unknown, byn: unknown) => (own == null ? { rub, byn } : roublePrices(catalogue.rates, record, own));
+  const retail = roubles(variant?.priceRetail, product.price_retail_rub, product.price_retail_byn);
+  const wholesale = roubles(variant?.priceWholesale, product.price_wholesale_rub, product.price_wholesale_byn);
   return {
     ...lineFacts(line),
     seller_id: product.seller_id,
@@ -83,10 +88,10 @@ function availableLineJson(catalogue: CatalogueState, stored: ProductRecord, lin
     price_retail: variant?.priceRetail ?? product.price_retail,
     price_wholesale: variant?.priceWholesale ?? product.price_wholesale,
     moq: variant?.moq ?? product.moq,
-    price_retail_rub: product.price_retail_rub,
-    price_retail_byn: product.price_retail_byn,
-    price_wholesale_rub: product.price_wholesale_rub,
-    price_wholesale_byn: product.price_wholesale_byn,
+    price_retail_rub: retail.rub,
+    price_retail_byn: retail.byn,
+    price_wholesale_rub: wholesale.rub,
+    price_wholesale_byn: wholesale.byn,
     shop_name: product.shop_name,
     shop_logo: product.seller_logo,
     seller_user_id: product.seller_user_id,

@@ -183,4 +183,32 @@ describe('opening chats', () => {
     const seller = await tokenOf('seller@demo.vestrano.test');
     expect((await t.call('POST', '/api/chats/open-by-product', { token: seller, body: { productId: 2 } })).status).toBe(400);
   });
+
+  it('carries the product itself in a product card, opened about a product or shared, for its title, picture and price', async () => {
+    const shopper = await tokenOf();
+    const { chatId } = (await t.call('POST', '/api/chats/open-by-product', { token: shopper, body: { productId: 2 } })).body as { chatId: string };
+    const shared = await t.call('POST', '/api/chats/1_2/messages', { token: shopper, body: { text: '', type: 'product', product_id: 3 } });
+    const opened = ((await t.call('GET', `/api/chats/${chatId}/messages`, { token: shopper })).body.messages as Message[]).at(-1);
+    for (const [message, id] of [[opened, 2], [shared.body.message as Message, 3]] as const) {
+      expect(message?.product).toMatchObject({ id, title_ru: expect.any(String), currency: 'CNY', price_retail: expect.any(Number), images: expect.arrayContaining([expect.stringMatching(/^\/uploads\//)]) });
+    }
+  });
+
+  it('opens the chat about a product of a shop registered in the cabinet', async () => {
+    const owner = await tokenOf('admin@demo.vestrano.test');
+    const registration = { country: 'RU', entityType: 'ooo', taxId: '7701234567', companyName: 'Roga LLC', shopName: 'Roga' };
+    const shop = (await t.call('POST', '/api/sellers/register', { token: owner, body: registration })).body.data as { id: number };
+    const form = { sellerId: shop.id, status: 'draft', categoryId: 2, titleRu: 'Рога', titleEn: null, titleZh: null, descriptionShortRu: null, descriptionShortEn: null, descriptionShortZh: null, descriptionFullRu: null, descriptionFullEn: null, descriptionFullZh: null, priceRetail: 25, priceWholesale: null, moq: 1, stock: 5, weightG: 1, lengthCm: 1, widthCm: 1, heightCm: 1, dimsSource: 'manual', characteristics: {}, priceConversionManual: false };
+    const product = (await t.call('POST', '/api/products', { token: owner, body: form })).body.data as { id: number };
+    const shopper = await tokenOf();
+    // A draft is its owner's only; once approved anyone may ask its shop about it.
+    expect((await t.call('POST', '/api/chats/open-by-product', { token: shopper, body: { productId: product.id } })).status).toBe(404);
+    await t.call('POST', `/__test/sellers/${shop.id}/deposit/confirm`);
+    await t.call('POST', `/api/products/${product.id}/publish`, { token: owner });
+    await t.call('POST', `/__test/products/${product.id}/moderate`, { body: { status: 'active' } });
+    const opened = await t.call('POST', '/api/chats/open-by-product', { token: shopper, body: { productId: product.id } });
+    expect(opened.body).toMatchObject({ success: true, chatId: `1_shop_${shop.id}`, messageSent: true });
+    const card = ((await t.call('GET', `/api/chats/1_shop_${shop.id}/messages`, { token: owner })).body.messages as Message[]).at(-1);
+    expect(card?.product).toMatchObject({ id: product.id, title_ru: 'Рога', currency: 'RUB', price_retail: 25 });
+  });
 });

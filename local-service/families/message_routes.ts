@@ -5,7 +5,7 @@ import { ApiError } from '../envelope';
 import { assertMayWrite } from '../group_access';
 import { messageJson } from '../message_json';
 import { openChat, postMessage } from '../message_posting';
-import { directChatId, products, shopChatId, shops, type ChatRecord, type StoredMessage } from '../messaging_state';
+import { directChatId, shopChatId, shops, type ChatRecord, type StoredMessage } from '../messaging_state';
 import type { ServiceContext } from '../service_context';
 import { supportHistoryPage } from '../support/support_chat_rows';
 
@@ -256,8 +256,9 @@ export function registerMessageRoutes(app: FastifyInstance, context: ServiceCont
     { ...guarded, schema: { body: { type: 'object', required: ['productId'], properties: { productId: { type: 'integer' } } } } },
     async (request) => {
       const me = authOf(request).user.id;
-      const product = products.find((candidate) => candidate.id === request.body.productId);
-      const shop = product && shops.find((candidate) => candidate.sellerId === product.sellerId);
+      // Any product the caller may see, a cabinet shop's too, not only the seeded ones.
+      const product = state.catalogue.visibleProduct(request.body.productId, me);
+      const shop = product && state.catalogue.shopOf(product);
       if (!product || !shop) throw new ApiError(404, 'product_not_found', 'Product not found');
       if (shop.ownerId === me) throw new ApiError(400, 'own_product', 'This is your own product');
       const chat = openShopChat(me, shop);

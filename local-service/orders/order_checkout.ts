@@ -1,5 +1,6 @@
 import type { CartLine, Language } from '../catalogue/catalogue_records';
 import type { CatalogueState } from '../catalogue/catalogue_state';
+import { inYuan, margin } from '../catalogue/product_money';
 import type { DeliveryQuotes } from '../delivery/courier_quotes';
 import type { UserRecord } from '../state';
 import type { CompanyRecord, DeliveryRecord, OrderCurrency, OrderItemRecord, OrderRecord } from './order_records';
@@ -16,9 +17,6 @@ export interface CheckoutBody {
   comment?: string;
   services?: string[];
 }
-
-/** The conversions carry the marketplace's margin over the day's rate, as the product prices do. */
-const margin = 1.01;
 
 export function fxRateOf(catalogue: CatalogueState, currency: OrderCurrency): number {
   if (currency === 'CNY') return 1;
@@ -48,7 +46,8 @@ function itemOf(catalogue: CatalogueState, orders: OrdersState, line: CartLine):
     titles: product.titles,
     images: product.images,
     qty: line.qty,
-    priceCny: price ?? 0,
+    // The shop's prices are in its own currency; the order reckons in yuan.
+    priceCny: inYuan(catalogue.rates, product, price ?? 0),
   };
 }
 

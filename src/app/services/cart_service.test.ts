@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessages, Messages } from '../../l10n/messages';
 import { HttpFailure } from '../core/utils/http_failure';
 import { moneySumText, type Converter } from '../models/money_sum';
 import { CartService } from './cart_service';
@@ -15,6 +16,7 @@ function cart() {
   return { http, service };
 }
 
+beforeAll(() => installMessages(new Messages().keys, 'en'));
 beforeEach(() => {
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
 });
@@ -32,10 +34,16 @@ describe('CartService.add', () => {
     ]);
   });
 
-  it('answers false for a refusal, changing nothing', async () => {
+  it.each([
+    ['the text of its code', { code: 'out_of_stock', message: 'Нет в наличии' }, 'Out of stock'],
+    ['its message where the code has no text', { code: 'cart_full', message: 'The cart is full' }, 'The cart is full'],
+    ['nothing, answering false, without either', {}, false],
+  ])('a refusal says %s, changing nothing', async (_case, body, outcome) => {
     const { http, service } = cart();
-    http.answer(status(409, { success: false, message: 'Нет в наличии' }));
-    expect(await service.add(5, 1, 'wholesale')).toBe(false);
+    http.answer(status(409, { success: false, ...body }));
+    const added = service.add(5, 1, 'wholesale');
+    if (outcome === false) expect(await added).toBe(false);
+    else await expect(added).rejects.toThrow(outcome);
     expect(http.requests[0]?.args.body).toEqual({ productId: 5, qty: 1, type: 'wholesale' });
     expect([service.count.value, service.variantReplaced.value, http.requests.length]).toEqual([0, false, 1]);
   });

@@ -1,11 +1,12 @@
 import { batch, signal } from '@preact/signals-core';
 import { apiPath } from '../core/http/api_path';
+import type { HttpReply } from '../core/http/http_client_factory';
 import { registry } from '../core/registry';
 import { AppException } from '../core/utils/app_exception';
-import { errorText } from '../core/utils/error_text';
+import { errorText, localizedServerCode } from '../core/utils/error_text';
 import { HttpFailure } from '../core/utils/http_failure';
 import { CartItemModel } from '../models/cart_item_model';
-import { JsonFields, type JsonMap } from '../models/json_read';
+import { isJsonMap, JsonFields, textForm, type JsonMap } from '../models/json_read';
 import { sumIn, type Amount, type Converter, type MoneySum } from '../models/money_sum';
 import { currentLanguage } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
@@ -75,23 +76,25 @@ export class CartService {
 
   /**
    * Adds one line; the service merges it with the cart (one variant per product), so the whole cart is reloaded
-   * before the answer. False on a refusal; a failure throws with the service's message or a fixed text.
+   * before the answer. A refusal fails with its reason (a sold-out product says so), or is false without one; a
+   * failure throws with the service's message or a fixed text.
    */
   async add(productId: number, qty: number, type: string, variantId?: number): Promise<boolean> {
+    let reply: HttpReply;
     try {
-      const reply = await this.links.http.post('/cart/items', { productId, qty, type, ...(variantId !== undefined && { variantId }) });
-      if (!isSuccessReply(reply)) return false;
-      const data = JsonFields.of(reply.data).nested('data') ?? JsonFields.of({});
-      const count = data.anyAsInteger('count');
-      if (count !== null) this.count.value = count;
-      this.variantReplaced.value = data.value('variantReplaced') === true;
-      await this.load();
-      return true;
+      reply = await this.links.http.post('/cart/items', { productId, qty, type, ...(variantId !== undefined && { variantId }) });
     } catch (error) {
       if (error instanceof HttpFailure) throw new AppException(replyMessage(error.body) || addFailure);
       console.error(`❌ cart add: ${errorMessage(error)}`);
       throw new AppException(addFailure);
     }
+    if (!isSuccessReply(reply)) return refusedWithReason(reply.data);
+    const data = JsonFields.of(reply.data).nested('data') ?? JsonFields.of({});
+    const count = data.anyAsInteger('count');
+    if (count !== null) this.count.value = count;
+    this.variantReplaced.value = data.value('variantReplaced') === true;
+    await this.load();
+    return true;
   }
 
   /** Sets a line's quantity; the line is replaced once the service accepts it, without a reload. */
@@ -146,6 +149,14 @@ export class CartService {
   private countOf(body: JsonMap): number | null {
     return (JsonFields.of(body).nested('data') ?? JsonFields.of({})).anyAsInteger('count');
   }
+}
+
+/** Fails with the interface text of the refusal's `code`, else with its `message`; false when it gives neither. */
+function refusedWithReason(body: unknown): false {
+  const code = isJsonMap(body) ? textForm(body.code) : '';
+  const reason = localizedServerCode(code) ?? replyMessage(body);
+  if (reason) throw new AppException(reason);
+  return false;
 }
 
 /** A line's total in `currency`, else in its product's currency; none for a line without a price. */

@@ -66,6 +66,7 @@ describe('server codes', () => {
     ['too_large', 'The file is too large'],
     ['banned_words', 'The message contains forbidden words'],
     ['not_author', 'You can only edit your own messages'],
+    ['out_of_stock', 'Out of stock'],
   ])('%s gives its text', (code, text) => {
     expect(localizedServerCode(code)).toBe(text);
     expect(errorText(reply({ code, message: 'Ignored server message' }))).toBe(text);

@@ -52,6 +52,7 @@ const serverCodeKeys: Readonly<Record<string, string>> = {
   too_large: 'server_err_too_large',
   banned_words: 'server_err_banned_words',
   not_author: 'server_err_not_author',
+  out_of_stock: 'variants_out_of_stock',
 };
 
 /** Failure codes of the media compression and upload pipeline; any other code is a failed upload. */

@@ -57,6 +57,14 @@ describe('the card price', () => {
     expect(feedPriceText(priced, display, wholesale)).toBe(text);
   });
 
+  it.each([
+    ['its roubles while yuan are shown, as it has no yuan price', 'CNY', '₽25'],
+    ['its own roubles', 'RUB', '₽25'],
+    ["the service's Belarusian conversion", 'BYN', 'Br0.91'],
+  ])('a rouble product shows %s', (_case, display, text) => {
+    expect(feedPriceText(product({ currency: 'RUB', price_retail: 25, price_retail_rub: 25, price_retail_byn: 0.91 }), display)).toBe(text);
+  });
+
   it('has no text for a missing price, and yuan for a product without a currency', () => {
     expect(feedPriceText(product({ price_retail: 5 }), 'RUB', true)).toBeNull();
     expect(feedPriceText(product({ price_retail: 5 }), 'RUB')).toBe('¥5');

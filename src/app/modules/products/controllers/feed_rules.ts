@@ -79,10 +79,10 @@ export function feedPriceText(product: ProductModel, displayCurrency: string, wh
   return `${feedCurrencySign(currency)}${formatMoney(amount)}`;
 }
 
+/** The service's conversion into roubles; a product in another currency than yuan carries no yuan price. */
 function convertedField(product: ProductModel, currency: string, wholesale: boolean): number | null {
   if (currency === 'RUB') return wholesale ? product.priceWholesaleRub : product.priceRetailRub;
   if (currency === 'BYN') return wholesale ? product.priceWholesaleByn : product.priceRetailByn;
-  if (currency === 'CNY') return wholesale ? product.priceWholesale : product.priceRetail;
   return null;
 }
 

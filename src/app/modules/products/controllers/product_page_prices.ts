@@ -11,7 +11,8 @@ function fields(product: ProductModel, kind: PriceKind) {
 
 /**
  * The product page's prices in the display currency `display`: the converted price the product carries for it,
- * else the base price; the sign is the display currency's only when that converted price exists.
+ * else the base price; the sign is the display currency's only when that converted price exists. The base price
+ * is in the product's own currency, so it counts as a yuan price only for a yuan product.
  */
 export class ProductPagePrices {
   constructor(
@@ -33,10 +34,10 @@ export class ProductPagePrices {
 
   hasConverted(kind: PriceKind): boolean {
     if (this.display === this.own) return true;
-    const { base, rub, byn } = fields(this.product, kind);
+    const { rub, byn } = fields(this.product, kind);
     if (this.display === 'RUB') return rub !== null;
     if (this.display === 'BYN') return byn !== null;
-    if (this.display === 'CNY') return base !== null;
+    // The product carries no yuan price beside its own: a rouble shop's base price is no yuan amount.
     return false;
   }
 
@@ -48,10 +49,13 @@ export class ProductPagePrices {
     return CartItemModel.symbolOf(this.display);
   }
 
-  /** What the variant picker multiplies its base prices by; none without a positive retail price. */
+  /**
+   * What the variant picker multiplies its base prices by; none without a positive retail price, and none when
+   * the retail price has no amount in the display currency, so the picker converts or keeps the product's own.
+   */
   get displayRate(): number | null {
     const base = this.product.priceRetail;
     const shown = this.inDisplay('retail');
-    return base !== null && base > 0 && shown !== null ? shown / base : null;
+    return base !== null && base > 0 && shown !== null && this.hasConverted('retail') ? shown / base : null;
   }
 }

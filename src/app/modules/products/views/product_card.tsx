@@ -12,6 +12,7 @@ import { memo, type MouseEvent } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { ProductModel } from '../../../models/product_model';
 import { countryLabel, feedPriceText } from '../controllers/feed_rules';
+import { isSoldOut } from '../controllers/product_stock';
 import { PayBadges } from './pay_badges';
 import { ProductCardPicture } from './product_card_picture';
 
@@ -66,6 +67,7 @@ const Certified = styled('span')(({ theme }) => ({ display: 'flex', alignItems: 
 const Price = styled('span')({ fontWeight: 700 });
 const NoPrice = styled('span')(({ theme }) => ({ fontSize: 14, fontStyle: 'italic', color: theme.palette.text.secondary }));
 const PriceRow = styled('span')({ display: 'flex', alignItems: 'baseline', gap: 4 });
+const SoldOut = styled('span')(({ theme }) => ({ fontSize: 12, fontWeight: 600, color: theme.palette.error.main }));
 const Small = styled('span')(({ theme }) => ({ fontSize: 12, color: theme.palette.text.secondary }));
 const cornerButton = { position: 'absolute', background: 'rgba(255,255,255,0.85)' } as const;
 const smallIcon = { fontSize: 14 } as const;
@@ -117,6 +119,7 @@ export const ProductCard = memo(function ProductCard({ product, lang, displayCur
             </Line>
           )}
           <CardPrices retail={feedPriceText(product, displayCurrency)} wholesale={feedPriceText(product, displayCurrency, true)} />
+          {isSoldOut(product) && <SoldOut>{localized('variants_out_of_stock')}</SoldOut>}
           <Line>
             {product.country !== null && (
               <>

@@ -22,6 +22,7 @@ import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import { formatMoney } from '../../../core/utils/money_format';
+import { isSoldOut } from '../controllers/product_stock';
 import type { JsonMap } from '../../../models/json_read';
 import { textForm } from '../../../models/json_read';
 import type { ProductModel } from '../../../models/product_model';
@@ -124,6 +125,11 @@ export function PriceCard({ product, prices }: { product: ProductModel; prices: 
             {`${prices.symbolFor('wholesale')}${formatMoney(prices.inDisplay('wholesale'))}`}
           </Typography>
         </Stack>
+      )}
+      {isSoldOut(product) && (
+        <Typography color="error" sx={{ mt: retail || wholesale ? 1 : 0, fontWeight: 600 }} data-testid="product-sold-out">
+          {localized('variants_out_of_stock')}
+        </Typography>
       )}
     </Paper>
   );

@@ -50,6 +50,7 @@ describe('favourite product prices', () => {
     { json: { price_retail: 10 }, display: 'CNY', value: 10, sign: '¥' },
     { json: { price_retail: 10, price_retail_byn: 4 }, display: 'BYN', value: 4, sign: 'Br' },
     { json: { currency: 'RUB', price_retail: 500 }, display: 'RUB', value: 500, sign: '₽' },
+    { json: { currency: 'RUB', price_retail: 500 }, display: 'CNY', value: 500, sign: '₽' },
     { json: { price_wholesale: 8 }, display: 'CNY', value: null, sign: '¥' },
   ])('$json in $display: $value after $sign', ({ json, display, value, sign }) => {
     expect([_priceValue(product(json), display), _priceSymbol(product(json), display, false)]).toEqual([value, sign]);

@@ -52,7 +52,8 @@ function convertedAmount(product: ProductModel, display: string, wholesale: bool
   const code = display.toUpperCase();
   if (code === 'RUB') return wholesale ? product.priceWholesaleRub : product.priceRetailRub;
   if (code === 'BYN') return wholesale ? product.priceWholesaleByn : product.priceRetailByn;
-  return wholesale ? product.priceWholesale : product.priceRetail;
+  // The base price is in the product's own currency: a yuan amount only for a yuan product, met before this.
+  return null;
 }
 
 /** A product's price in the display currency when the product has it, else in its own currency. */
