@@ -254,12 +254,14 @@ describe('network back', () => {
 });
 
 describe('start-up and the timer', () => {
-  it('removes day-old temporary messages that no row still sends, reads the failed marks and sends what is queued', async () => {
+  it('removes day-old temporary messages that no row still sends and none failed, reads the failed marks and sends what is queued', async () => {
     client.fixture.keyValueStore.set('failed_outbox_ids', ['temp_9', 'm_5', '', null, 7, 'temp_8']);
     await queue({ localId: 'temp_old_queued' });
     await storeTemp('temp_old_queued', dayMs + 1000);
     await storeTemp('temp_old', dayMs + 1000);
     await storeTemp('temp_new', dayMs - 1000);
+    // Given up on days ago: it stays in its chat with its text and Retry.
+    await storeTemp('temp_9', 3 * dayMs);
     await storeTemp('42', 5 * dayMs);
     client.fixture.send.answer(() => new Promise(() => {}));
 
@@ -267,7 +269,7 @@ describe('start-up and the timer', () => {
 
     expect(failed()).toEqual(['temp_9', 'temp_8']);
     await vi.waitFor(() => expect(posted()).toEqual(['temp_old_queued']));
-    expect(await storedIds()).toEqual(['42', 'temp_new', 'temp_old_queued']);
+    expect(await storedIds()).toEqual(['42', 'temp_9', 'temp_new', 'temp_old_queued']);
   });
 
   it('flushes every 5 s once a message was queued, and stops when the client is replaced', async () => {

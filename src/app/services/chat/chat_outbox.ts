@@ -125,12 +125,15 @@ export class ChatOutbox {
     }
   }
 
-  /** Temporary messages older than a day that no outbox row still sends are leftovers of an interrupted send. */
+  /**
+   * Temporary messages older than a day that no outbox row still sends are leftovers of an interrupted send. One
+   * that was given up on is not: it stays in its chat, failed with its Retry, until the user retries or deletes it.
+   */
   private async purgeStaleTemps(rows: readonly OutboxRow[], removedLine: (removed: number) => string): Promise<void> {
     const { store, clock } = this.chat.links;
-    const queuedIds = new Set(rows.map((row) => textForm(row.local_id)).filter((id) => id !== ''));
+    const keptIds = new Set([...rows.map((row) => textForm(row.local_id)).filter((id) => id !== ''), ...this.chat.failedOutboxIds.value]);
     try {
-      const removed = await store.purgeTempOlderThan(clock.now() - staleTempAgeMs, queuedIds);
+      const removed = await store.purgeTempOlderThan(clock.now() - staleTempAgeMs, keptIds);
       if (removed > 0) console.log(removedLine(removed));
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] purge temp: ${errorMessage(error)}`);
