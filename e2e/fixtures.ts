@@ -28,7 +28,17 @@ interface WorkerFixtures {
 interface TestFixtures {
   control: TestControl;
   freshState: void;
+  /** Console errors a test provokes on purpose, by their text; every other one fails the test. */
+  allowedConsoleErrors: readonly RegExp[];
+  /** The console errors of the test's pages so far (the allowed ones left out). */
+  consoleErrors: readonly string[];
 }
+
+/**
+ * The browser's own line about a load that failed: the network log, not the app's. Tests provoke replies of every
+ * status on purpose, and the app takes them as replies.
+ */
+const networkLogLine = /^Failed to load resource: /;
 
 const portAttempts = 3;
 
@@ -92,6 +102,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ appUrl }, use) => use(appUrl),
 
   control: async ({ localService }, use) => use(new TestControl(localService.url)),
+
+  allowedConsoleErrors: [[], { option: true }],
+
+  // Every test's pages are watched: a console error on them fails the test.
+  consoleErrors: [
+    async ({ context, allowedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      const note = (text: string) => {
+        if (!networkLogLine.test(text) && !allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(text);
+      };
+      context.on('console', (message) => {
+        if (message.type() === 'error') note(message.text());
+      });
+      context.on('weberror', (error) => note(`uncaught: ${error.error().message}`));
+      await use(errors);
+      if (errors.length > 0) throw new Error(`console errors on the page:\n${errors.join('\n')}`);
+    },
+    { auto: true },
+  ],
 
   freshState: [
     async ({ control }, use) => {
