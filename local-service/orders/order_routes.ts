@@ -7,6 +7,7 @@ import { orderAccess, orderIdParam, ownsShop } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
 import { takeStep, type StepInput, type StepName } from './order_machine';
+import { sendOrderNotices } from '../order_notices';
 import type { OrderCurrency, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
@@ -205,6 +206,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
           throw orderRefusal('requisites_required', user);
         }
         takeStep(order, name, sides, input, user);
+        sendOrderNotices(context, [order.id], user.id);
         return okEnvelope(orderJson(catalogue, order));
       },
     );

@@ -6,6 +6,7 @@ import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { orderAccess, orderIdParam } from '../orders/order_access';
+import { sendOrderNotices } from '../order_notices';
 import { fxRateOf } from '../orders/order_checkout';
 import { itemsTotalCny, servicesTotalCny } from '../orders/order_json';
 import type { OrderRecord } from '../orders/order_records';
@@ -194,6 +195,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
         const now = new Date().toISOString();
         if (outcome === 'decline') releaseOrders(orders, attempt);
         else settleAttempt(orders, attempt, now);
+        sendOrderNotices(context, attempt.orderIds, attempt.buyerId);
       }
       return reply.redirect(`/api/pay/result?payment=${attempt.token}`, 303);
     });

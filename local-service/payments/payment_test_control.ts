@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from '../envelope';
+import { sendOrderNotices } from '../order_notices';
 import type { ServiceContext } from '../service_context';
 import { releaseOrders, settleAttempt } from './payment_routes';
 import type { AttemptStatus } from './payments_state';
@@ -29,6 +30,7 @@ export function registerPaymentTestControl(app: FastifyInstance, context: Servic
           if (order !== undefined) order.paymentStatus = 'refunded';
         }
       } else releaseOrders(orders, attempt);
+      sendOrderNotices(context, attempt.orderIds, attempt.buyerId);
       return okEnvelope({ status });
     },
   );
