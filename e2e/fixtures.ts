@@ -28,10 +28,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   control: TestControl;
   freshState: void;
-  /** Console errors a test provokes on purpose, by their text; every other one fails the test. */
-  allowedConsoleErrors: readonly RegExp[];
-  /** The console errors of the test's pages so far (the allowed ones left out). */
-  consoleErrors: readonly string[];
+  /** The console errors of the test's pages; a test allows the ones it provokes on purpose. */
+  consoleErrors: ConsoleErrors;
 }
 
 /**
@@ -39,6 +37,27 @@ interface TestFixtures {
  * status on purpose, and the app takes them as replies.
  */
 const networkLogLine = /^Failed to load resource: /;
+
+export interface ConsoleErrors {
+  /** The errors so far that no allowed pattern matches. */
+  readonly unexpected: () => readonly string[];
+  /** Allows errors of these shapes for the rest of the test: ones the test provokes on purpose. */
+  allow(...patterns: readonly RegExp[]): void;
+}
+
+/**
+ * What the app logs while a test takes the network away: failed requests, the live connection's attempts and errors,
+ * sends left in the outbox.
+ */
+export const offlineErrors: readonly RegExp[] = [
+  /HttpFailure: connection failed \(ERR_NETWORK\)/,
+  /^WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED$/,
+  /^❌ WebSocket ошибка: Error: websocket error$/,
+  /сообщение не подтверждено сервером: .* \(лежит в outbox\)$/,
+];
+
+/** What the app logs of a request whose failing reply (a 5xx) a test asks of the service. */
+export const serverFailureErrors: readonly RegExp[] = [/HttpFailure: status 5\d\d$/];
 
 const portAttempts = 3;
 
@@ -103,20 +122,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   control: async ({ localService }, use) => use(new TestControl(localService.url)),
 
-  allowedConsoleErrors: [[], { option: true }],
-
   // Every test's pages are watched: a console error on them fails the test.
   consoleErrors: [
-    async ({ context, allowedConsoleErrors }, use) => {
-      const errors: string[] = [];
-      const note = (text: string) => {
-        if (!networkLogLine.test(text) && !allowedConsoleErrors.some((allowed) => allowed.test(text))) errors.push(text);
-      };
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      const allowed: RegExp[] = [];
       context.on('console', (message) => {
-        if (message.type() === 'error') note(message.text());
+        if (message.type() === 'error') seen.push(message.text());
       });
-      context.on('weberror', (error) => note(`uncaught: ${error.error().message}`));
-      await use(errors);
+      context.on('weberror', (error) => seen.push(`uncaught: ${error.error().message}`));
+      const unexpected = () => seen.filter((text) => !networkLogLine.test(text) && !allowed.some((pattern) => pattern.test(text)));
+      await use({ unexpected, allow: (...patterns) => void allowed.push(...patterns) });
+      const errors = unexpected();
       if (errors.length > 0) throw new Error(`console errors on the page:\n${errors.join('\n')}`);
     },
     { auto: true },

@@ -11,23 +11,21 @@ test.beforeEach(async ({ page, localService }) => {
 });
 
 for (const mode of [{ kind: 'hang' }, { kind: 'drop' }] as const) {
-  test.describe(`the service ${mode.kind}s`, () => {
+  test(`a cold start with the service ${mode.kind === 'hang' ? 'not answering' : 'dropping the connection'} opens the main tabs from the cached user`, async ({ page, control, consoleErrors }) => {
     // A dropped connection is a failed request, which the app logs as one.
-    test.use({ allowedConsoleErrors: mode.kind === 'drop' ? [/^❌ Ошибка получения пользователя: /] : [] });
-    test(`a cold start with the service ${mode.kind === 'hang' ? 'not answering' : 'dropping the connection'} opens the main tabs from the cached user`, async ({ page, control }) => {
-      await control.setReplyMode('GET', '/api/auth/me', mode);
-      const started = Date.now();
-      await page.reload();
-      await expect(routePage(page, '/main')).toBeVisible({ timeout: 12_000 });
-      expect(Date.now() - started).toBeLessThan(10_500);
-    });
+    consoleErrors.allow(/^❌ Ошибка получения пользователя: /);
+    await control.setReplyMode('GET', '/api/auth/me', mode);
+    const started = Date.now();
+    await page.reload();
+    await expect(routePage(page, '/main')).toBeVisible({ timeout: 12_000 });
+    expect(Date.now() - started).toBeLessThan(10_500);
   });
 }
 
 test('a start with a saved session reaches the chat list without a console error', async ({ page, consoleErrors }) => {
   await page.reload();
   await expect(routePage(page, '/main').getByTestId('chat-list').locator('[data-testid^="chat_"]').first()).toBeVisible();
-  expect(consoleErrors).toEqual([]);
+  expect(consoleErrors.unexpected()).toEqual([]);
 });
 
 /** Signs the demo user in elsewhere and ends every other session from there, this page's among them. */
@@ -59,16 +57,14 @@ test('a session ended from another device signs out at once over the live connec
   await expect(message).toBeHidden({ timeout: 4_000 });
 });
 
-test.describe('with the app closed', () => {
+test('a session ended while the app was closed signs out once at the next start and says why', async ({ page, localService, consoleErrors }) => {
   // Leaving the app for a blank page ends its page while its stores may still be opening.
-  test.use({ allowedConsoleErrors: [/^uncaught: Failed to execute 'open' on 'IDBFactory'/] });
-  test('a session ended while the app was closed signs out once at the next start and says why', async ({ page, localService }) => {
-    const appUrl = page.url();
-    await page.goto('about:blank');
-    await endThisSessionElsewhere(page, localService);
-    await page.goto(appUrl);
-    await expect(routePage(page, '/login')).toBeVisible();
-    await expect(page.getByText(revokedText)).toHaveCount(1);
-    await expect(routePage(page, '/main')).toHaveCount(0);
-  });
+  consoleErrors.allow(/^uncaught: Failed to execute 'open' on 'IDBFactory'/);
+  const appUrl = page.url();
+  await page.goto('about:blank');
+  await endThisSessionElsewhere(page, localService);
+  await page.goto(appUrl);
+  await expect(routePage(page, '/login')).toBeVisible();
+  await expect(page.getByText(revokedText)).toHaveCount(1);
+  await expect(routePage(page, '/main')).toHaveCount(0);
 });
