@@ -77,8 +77,8 @@ describe('order notices', () => {
       ['order_at_warehouse', orderId, true],
       ['order_delivered', orderId, true],
     ]);
-    const [paid] = heardOf(sellerPushes, await keyOf(seller));
-    expect(sellerPushes).toHaveLength(1);
+    const [placed, paid, ...more] = heardOf(sellerPushes, await keyOf(seller));
+    expect([placed?.type, placed?.orderId, more]).toEqual(['order_new', orderId, []]);
     expect(paid).toEqual({ type: 'order_paid', orderId, signedRight: true, fields: { type: 'order_paid', orderId, title: `Заказ VST-${orderId}`, body: 'Заказ оплачен' } });
     expect(buyerEvents).toEqual([]);
   });

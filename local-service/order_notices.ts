@@ -13,6 +13,7 @@ interface Notice {
 
 /** What each new status tells, and whom: the side that did not take the step learns of it. */
 const notices: Partial<Record<OrderStatus, Notice>> = {
+  pending: { type: 'order_new', to: ['seller'], body: { ru: 'Новый заказ', en: 'A new order', zh: '新订单' } },
   confirmed: { type: 'order_confirmed', to: ['buyer'], body: { ru: 'Продавец подтвердил заказ', en: 'The seller confirmed the order', zh: '卖家已确认订单' } },
   invoiced: { type: 'invoice_issued', to: ['buyer'], body: { ru: 'Выставлен счёт на оплату', en: 'An invoice has been issued', zh: '已开具发票' } },
   paid: { type: 'order_paid', to: ['seller'], body: { ru: 'Заказ оплачен', en: 'The order has been paid', zh: '订单已付款' } },

@@ -116,6 +116,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
 
   app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema } }, async (request) => {
     const created = checkOut(catalogue, orders, authOf(request).user, request.body);
+    sendOrderNotices(context, created.map((order) => order.id), authOf(request).user.id);
     return okEnvelope({ orders: created.map((order) => orderJson(catalogue, order)) });
   });
 
