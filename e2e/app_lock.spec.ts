@@ -42,7 +42,9 @@ test.beforeEach(async ({ page, localService }) => {
   await expect(routePage(page, '/main')).toBeVisible();
 });
 
-test('a minute in the background locks the app; five wrong PINs block entry for 60 s', async ({ page }) => {
+test('a minute in the background locks the app; five wrong PINs block entry for 60 s', async ({ page, consoleErrors }) => {
+  // A minute passes at once: requests under way run out of time.
+  consoleErrors.allow(/HttpFailure: receive time-out$/);
   await sendToBackground(page, 60_000);
   await expect(lockScreen(page).getByRole('heading', { name: 'App is locked' })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, offlineErrors } from './fixtures';
 import { goOffline, routePage } from './sign_in_flows';
 import { filterByCategory, openFeed } from './catalogue_flows';
 
@@ -49,7 +49,9 @@ test('an adult product asks for the age before it opens', async ({ page, localSe
   await expect(routePage(page, '/product-detail/:productId')).toHaveCount(0);
 });
 
-test('going offline keeps the shown feed, with its banner', async ({ page, localService }) => {
+test('going offline keeps the shown feed, with its banner', async ({ page, localService, consoleErrors }) => {
+  // Offline on purpose: failed requests and connection attempts.
+  consoleErrors.allow(...offlineErrors);
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
   await goOffline(page, true);
   await main.getByRole('button', { name: 'Sort' }).click();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, offlineErrors } from './fixtures';
 import { chatScreen, newestRow, openChat } from './chat_flows';
 import { goOffline } from './sign_in_flows';
 
@@ -25,7 +25,9 @@ test('a message with an address and a mention: the address opens outside, the me
   await expect(chatScreen(page)).toBeVisible();
 });
 
-test('an own message sent without a network shows that it waits, and loses the state once delivered', async ({ page, localService }) => {
+test('an own message sent without a network shows that it waits, and loses the state once delivered', async ({ page, localService, consoleErrors }) => {
+  // Offline on purpose: failed requests and connection attempts.
+  consoleErrors.allow(...offlineErrors);
   await openChat(page, localService, '1_3');
   await goOffline(page, true);
   await chatScreen(page).getByPlaceholder('Type a message').fill('Уже в пути');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chatScreen, messageRows, openChat, openChatAs } from './chat_flows';
-import { expect, test as base } from './fixtures';
+import { expect, test as base, offlineErrors } from './fixtures';
 import { goOffline, routePage } from './sign_in_flows';
 
 base.use({ locale: 'en-US' });
@@ -37,7 +37,9 @@ async function send(page: Page, text: string): Promise<void> {
   await screen.getByRole('button', { name: 'send' }).click();
 }
 
-test('two messages written offline arrive once and in order when the network is back', async ({ page, partner, control, localService }) => {
+test('two messages written offline arrive once and in order when the network is back', async ({ page, partner, control, localService, consoleErrors }) => {
+  // Offline on purpose: failed requests and connection attempts.
+  consoleErrors.allow(...offlineErrors);
   await openChat(page, localService, '1_2');
   await expect(messageRows(partner)).toHaveCount(seededRows);
 
@@ -71,7 +73,9 @@ test('two messages written offline arrive once and in order when the network is 
   await expect(own).toHaveText(inOrder);
 });
 
-test('a send the service refuses shows its reason and goes through on retry', async ({ page, partner, control, localService }) => {
+test('a send the service refuses shows its reason and goes through on retry', async ({ page, partner, control, localService, consoleErrors }) => {
+  // The refusal the test asks of the service.
+  consoleErrors.allow(/сервер отклонил temp_\d+_\d+: failed$/);
   await openChat(page, localService, '1_2');
   await control.setReplyMode(
     'POST',
@@ -94,7 +98,9 @@ test('a send the service refuses shows its reason and goes through on retry', as
   expect((await control.chatTexts('1_2')).filter((text) => text === 'Можно ли забрать сегодня?')).toHaveLength(1);
 });
 
-test('messages written offline are still sent when the app is started again online', async ({ page, partner, control, localService }) => {
+test('messages written offline are still sent when the app is started again online', async ({ page, partner, control, localService, consoleErrors }) => {
+  // Offline on purpose: failed requests and connection attempts.
+  consoleErrors.allow(...offlineErrors);
   await openChat(page, localService, '1_2');
   await goOffline(page, true);
   for (const text of offlineTexts) await send(page, text);

@@ -1,12 +1,14 @@
 import { openChat } from './chat_flows';
-import { expect, test } from './fixtures';
+import { expect, test, offlineErrors } from './fixtures';
 import { goOffline } from './sign_in_flows';
 import { sendText } from './two_user_chat_flows';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 180_000 });
 
-test('texts written across quick flips of the network reach the service once each, in the order they were written', async ({ page, control, localService }) => {
+test('texts written across quick flips of the network reach the service once each, in the order they were written', async ({ page, control, localService, consoleErrors }) => {
+  // Offline on purpose: failed requests and connection attempts.
+  consoleErrors.allow(...offlineErrors);
   await openChat(page, localService, '1_2');
   // A fixed series of waits, so every run flips the same way: 0 to 300 ms until the network is back, as long until it goes.
   let seed = 19;

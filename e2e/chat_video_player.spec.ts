@@ -55,7 +55,9 @@ test('a chat video plays full screen and pauses and plays again by taps', async 
   await expect(player.getByLabel('Play', { exact: true })).toHaveCount(0);
 });
 
-test('a video that cannot be loaded shows the error and Retry', async ({ page, control, localService }) => {
+test('a video that cannot be loaded shows the error and Retry', async ({ page, control, localService, consoleErrors }) => {
+  // The video the test serves cannot be played.
+  consoleErrors.allow(/^❌ \[VIDEO\] не удалось открыть .*: code 4$/);
   await openChat(page, localService, '1_2');
   const upload = await control.storeUpload({ ownerId: seller, fileName: 'broken.webm', mimeType: 'video/webm', bytes: Buffer.from('not a video') });
   await control.postMessage({ chatId: '1_2', senderId: seller, type: 'video', extras: { file_url: upload.fileUrl, file_name: 'broken.webm', file_size: upload.fileSize } });

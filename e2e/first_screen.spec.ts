@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { chatScreen, messageRows, openChat } from './chat_flows';
-import { expect, test } from './fixtures';
+import { expect, test, offlineErrors } from './fixtures';
 import { goOffline, openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
@@ -52,7 +52,9 @@ test('the sign-in page asks the service for nothing of the catalogue', async ({ 
   expect(asked).toEqual([]);
 });
 
-test('a chat whose history is stored opens without a network after a signed-in start', async ({ page, localService }) => {
+test('a chat whose history is stored opens without a network after a signed-in start', async ({ page, localService, consoleErrors }) => {
+  // Offline on purpose: failed requests and connection attempts.
+  consoleErrors.allow(...offlineErrors);
   // The store logs once the chat's rows are in the message database (the chat client's own line comes when the
   // write starts, which a reload right after could cut short).
   const written = page.waitForEvent('console', { predicate: (line) => line.text().includes('[MSG-STORE] чат 1_2: записано'), timeout: 20_000 });
@@ -70,7 +72,9 @@ test('a chat whose history is stored opens without a network after a signed-in s
   await expect(messageRows(page).first()).toHaveText(storedText);
 });
 
-test('a chunk that does not arrive shows the error screen, and its retry fetches it again', async ({ page, localService }) => {
+test('a chunk that does not arrive shows the error screen, and its retry fetches it again', async ({ page, localService, consoleErrors }) => {
+  // The chunk the test keeps from arriving.
+  consoleErrors.allow(/^\[UI\] render error: ChunkLoadError: /);
   let refused = 0;
   await page.route(/\/assets\/main_family-[^/]+\.js$/, async (route) => {
     if (refused > 0) return route.continue();

@@ -28,7 +28,36 @@ interface WorkerFixtures {
 interface TestFixtures {
   control: TestControl;
   freshState: void;
+  /** The console errors of the test's pages; a test allows the ones it provokes on purpose. */
+  consoleErrors: ConsoleErrors;
 }
+
+/**
+ * The browser's own line about a load that failed: the network log, not the app's. Tests provoke replies of every
+ * status on purpose, and the app takes them as replies.
+ */
+const networkLogLine = /^Failed to load resource: /;
+
+export interface ConsoleErrors {
+  /** The errors so far that no allowed pattern matches. */
+  readonly unexpected: () => readonly string[];
+  /** Allows errors of these shapes for the rest of the test: ones the test provokes on purpose. */
+  allow(...patterns: readonly RegExp[]): void;
+}
+
+/**
+ * What the app logs while a test takes the network away: failed requests, the live connection's attempts and errors,
+ * sends left in the outbox.
+ */
+export const offlineErrors: readonly RegExp[] = [
+  /HttpFailure: connection failed \(ERR_NETWORK\)/,
+  /^WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED$/,
+  /^❌ WebSocket ошибка: Error: websocket error$/,
+  /сообщение не подтверждено сервером: .* \(лежит в outbox\)$/,
+];
+
+/** What the app logs of a request whose failing reply (a 5xx) a test asks of the service. */
+export const serverFailureErrors: readonly RegExp[] = [/HttpFailure: status 5\d\d$/];
 
 const portAttempts = 3;
 
@@ -92,6 +121,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ appUrl }, use) => use(appUrl),
 
   control: async ({ localService }, use) => use(new TestControl(localService.url)),
+
+  // Every test's pages are watched: a console error on them fails the test.
+  consoleErrors: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      const allowed: RegExp[] = [];
+      context.on('console', (message) => {
+        if (message.type() === 'error') seen.push(message.text());
+      });
+      context.on('weberror', (error) => seen.push(`uncaught: ${error.error().message}`));
+      const unexpected = () => seen.filter((text) => !networkLogLine.test(text) && !allowed.some((pattern) => pattern.test(text)));
+      await use({ unexpected, allow: (...patterns) => void allowed.push(...patterns) });
+      const errors = unexpected();
+      if (errors.length > 0) throw new Error(`console errors on the page:\n${errors.join('\n')}`);
+    },
+    { auto: true },
+  ],
 
   freshState: [
     async ({ control }, use) => {

@@ -1,5 +1,5 @@
 import { chatScreen, messageRows, openChat, openChatAs } from './chat_flows';
-import { expect, test } from './fixtures';
+import { expect, test, serverFailureErrors } from './fixtures';
 import { goOffline, routePage, signIn, signOut } from './sign_in_flows';
 import { messageRow, seller, sendText } from './two_user_chat_flows';
 
@@ -11,7 +11,9 @@ const refused = (code: string) => ({ kind: 'status', status: 401, body: { succes
 const waitingOnService = async (control: { chatTexts(chatId: string): Promise<string[]> }) =>
   (await control.chatTexts('1_2')).filter((text) => waiting.includes(text));
 
-test('a session that cannot be renewed opens sign-in and keeps the waiting messages for their own user only', async ({ page, control, localService }) => {
+test('a session that cannot be renewed opens sign-in and keeps the waiting messages for their own user only', async ({ page, control, localService, consoleErrors }) => {
+  // The renewal and the sends the test has the service fail.
+  consoleErrors.allow(...serverFailureErrors, /сообщение не подтверждено сервером: .* \(лежит в outbox\)$/);
   await openChat(page, localService, '1_2');
   await control.setReplyMode('POST', '/api/chats/1_2/messages', { kind: 'drop' });
   for (const text of waiting) await sendText(page, text);

@@ -55,7 +55,9 @@ test('text search finds chats, friends, users and products, with tabs and paging
   await expect(routePage(page, '/product-detail/:productId')).toBeVisible();
 });
 
-test('search by photo finds the goods of a recognised photo and says when one is not recognised', async ({ page, localService }) => {
+test('search by photo finds the goods of a recognised photo and says when one is not recognised', async ({ page, localService, consoleErrors }) => {
+  // The photo the test has the service not recognise.
+  consoleErrors.allow(/^❌ searchByPhoto: неожиданный ответ 422$/);
   // A photo of a catalogue picture, and a blank wall.
   const product = Buffer.from(await (await fetch(`${localService.url}/uploads/catalogue-1-0.png`)).arrayBuffer());
   const wall = await new Jimp({ width: 240, height: 240, color: 0xf8f8f8ff }).getBuffer('image/png');

@@ -1,6 +1,6 @@
 import { chatScreen } from './chat_flows';
 import { contactsTab, groupInfoScreen, groupMember, mainScreen, notice, openGroupInfo, openTab } from './contacts_flows';
-import { expect, test as base } from './fixtures';
+import { expect, test as base, serverFailureErrors } from './fixtures';
 import { openSignIn, signIn } from './sign_in_flows';
 import { twoUserTest as test } from './two_user_chat_flows';
 
@@ -86,7 +86,9 @@ test('the admin limits adding and removes a member; a member then sees no invite
   await expect(mainScreen(partner).getByTestId('chat_group_1')).toHaveCount(0);
 });
 
-base('a leave the service refuses, from the group screen or the chat list, says the group could not be left', async ({ page, control, localService }) => {
+base('a leave the service refuses, from the group screen or the chat list, says the group could not be left', async ({ page, control, localService, consoleErrors }) => {
+  // The leave the test has the service refuse.
+  consoleErrors.allow(...serverFailureErrors);
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   await openGroupInfo(page, 'group_1');

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, serverFailureErrors } from './fixtures';
 import { openSignIn, routePage } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
@@ -40,7 +40,9 @@ test('a guest opens support from the sign-in screen, is greeted, asks, and later
   await expect(routePage(page, '/guest-support').getByTestId('guest-support-bubble').first()).toHaveText('How do I sign up?');
 });
 
-test('without the service the guest sees the offline notice, and Reconnect brings the chat', async ({ page, control }) => {
+test('without the service the guest sees the offline notice, and Reconnect brings the chat', async ({ page, control, consoleErrors }) => {
+  // The service the test takes away.
+  consoleErrors.allow(...serverFailureErrors);
   await control.setReplyMode('POST', '/api/support/guest', { kind: 'status', status: 503 }, 1);
   await openSignIn(page);
   await routePage(page, '/login').getByRole('button', { name: 'Support' }).click();

@@ -38,7 +38,9 @@ test('the notification switches reach the service, follow the master switch, and
   expect(await prefs()).toMatchObject({ notifications: true, marketing: true, calls: false });
 });
 
-test('calls on the lock screen: granted says so, otherwise the page that allows them opens, and a failure shows in red', async ({ page }) => {
+test('calls on the lock screen: granted says so, otherwise the page that allows them opens, and a failure shows in red', async ({ page, consoleErrors }) => {
+  // The failing permission request the test provokes.
+  consoleErrors.allow(/^❌ Ошибка запроса full-screen intent: Error: no channel$/);
   await lockScreenTile(page).click();
   await expect(notice(page)).toContainText('Permission already granted');
 

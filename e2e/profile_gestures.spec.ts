@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, serverFailureErrors } from './fixtures';
 import { dragDown, swipeLeft } from './gestures';
 import { asDemoBuyer, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
@@ -71,7 +71,9 @@ test('a favourite product leaves by its sheet or a confirmed swipe, and the chat
   await expect(screen).toContainText('No favorite products');
 });
 
-test("a chat's favourite messages show a place and a quote, and a swipe removes one unless the service refuses", async ({ page, localService, control }) => {
+test("a chat's favourite messages show a place and a quote, and a swipe removes one unless the service refuses", async ({ page, localService, control, consoleErrors }) => {
+  // The removal the test has the service refuse.
+  consoleErrors.allow(...serverFailureErrors);
   const place = await favouriteMessage(localService.url, localService.demo, { type: 'location', text: '', location: { lat: 53.9, lng: 27.56667, accuracy: 12 } });
   await favouriteMessage(localService.url, localService.demo, { text: 'Agreed', quoted_type: 'video', quoted_sender_name: 'Oleg Seller', quoted_message_id: place });
   await openProfileTab(page, localService.demo);

@@ -297,7 +297,9 @@ test('the media network choice is kept, and cancelling its dialog changes nothin
   await expect(tile).toContainText('Wi-Fi only');
 });
 
-test("an own ringtone file is picked, chosen and named, and removing it goes back to Classic", async ({ page, localService }) => {
+test("an own ringtone file is picked, chosen and named, and removing it goes back to Classic", async ({ page, localService, consoleErrors }) => {
+  // The picked file is no real sound.
+  consoleErrors.allow(/^❌ Прослушивание своего файла: NotSupportedError: /);
   await openProfileTab(page, localService.demo);
   await openProfileRow(page, 'Settings', '/settings');
   const chooser = page.waitForEvent('filechooser');

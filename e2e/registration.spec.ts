@@ -38,7 +38,9 @@ for (const [channel, identifier] of [
   });
 }
 
-test('a wrong password and a missing network are told apart under the form, and the right password signs in', async ({ page, localService }) => {
+test('a wrong password and a missing network are told apart under the form, and the right password signs in', async ({ page, localService, consoleErrors }) => {
+  // The network the test takes away.
+  consoleErrors.allow(/^❌ ОШИБКА ВХОДА: HttpFailure: connection failed \(ERR_NETWORK\)$/);
   await openSignIn(page);
   const error = routePage(page, '/login').getByRole('alert');
   await signIn(page, localService.demo.login, 'not-the-password');

@@ -93,6 +93,8 @@ test('a buyer registers a shop through the eight steps, resumes the draft, and f
   await expect(status.getByTestId('status-card')).toContainText('Payment reported');
   await control.confirmDeposit(shopId);
   await expect(status.getByTestId('status-card')).toContainText('Deposit paid');
+  // The list of shops, kept under the status page, heard the same announcements.
+  await expect(card.getByTestId('shop-status')).toHaveText('Approved');
 
   // A violation appears.
   await control.addViolation(shopId, { type: 'late_shipment', status: 'confirmed', comment: 'Order shipped late' });

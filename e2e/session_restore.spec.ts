@@ -11,7 +11,9 @@ test.beforeEach(async ({ page, localService }) => {
 });
 
 for (const mode of [{ kind: 'hang' }, { kind: 'drop' }] as const) {
-  test(`a cold start with the service ${mode.kind === 'hang' ? 'not answering' : 'dropping the connection'} opens the main tabs from the cached user`, async ({ page, control }) => {
+  test(`a cold start with the service ${mode.kind === 'hang' ? 'not answering' : 'dropping the connection'} opens the main tabs from the cached user`, async ({ page, control, consoleErrors }) => {
+    // A dropped connection is a failed request, which the app logs as one.
+    consoleErrors.allow(/^❌ Ошибка получения пользователя: /);
     await control.setReplyMode('GET', '/api/auth/me', mode);
     const started = Date.now();
     await page.reload();
@@ -19,6 +21,12 @@ for (const mode of [{ kind: 'hang' }, { kind: 'drop' }] as const) {
     expect(Date.now() - started).toBeLessThan(10_500);
   });
 }
+
+test('a start with a saved session reaches the chat list without a console error', async ({ page, consoleErrors }) => {
+  await page.reload();
+  await expect(routePage(page, '/main').getByTestId('chat-list').locator('[data-testid^="chat_"]').first()).toBeVisible();
+  expect(consoleErrors.unexpected()).toEqual([]);
+});
 
 /** Signs the demo user in elsewhere and ends every other session from there, this page's among them. */
 async function endThisSessionElsewhere(page: Page, service: { url: string; demo: { login: string; password: string } }): Promise<void> {
@@ -49,7 +57,9 @@ test('a session ended from another device signs out at once over the live connec
   await expect(message).toBeHidden({ timeout: 4_000 });
 });
 
-test('a session ended while the app was closed signs out once at the next start and says why', async ({ page, localService }) => {
+test('a session ended while the app was closed signs out once at the next start and says why', async ({ page, localService, consoleErrors }) => {
+  // Leaving the app for a blank page ends its page while its stores may still be opening.
+  consoleErrors.allow(/^uncaught: Failed to execute 'open' on 'IDBFactory'/);
   const appUrl = page.url();
   await page.goto('about:blank');
   await endThisSessionElsewhere(page, localService);

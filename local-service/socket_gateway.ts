@@ -17,6 +17,13 @@ function sessionRoom(sessionId: number): string {
 
 const adminRoom = 'admins';
 
+/**
+ * The namespace of the development push channel: a page of a build without push settings takes its own user's
+ * pushes here. Its connections are in no room of the main namespace, so they hear no other event.
+ */
+export const pushNamespace = '/push';
+export const pushEvent = 'push';
+
 type Ack = (reply: { success: boolean; code?: string }) => void;
 
 /** What a test may read back about one connection. */
@@ -49,7 +56,7 @@ export class SocketGateway {
     private readonly state: ServiceState,
   ) {
     this.io = new Server(server, { serveClient: false });
-    this.io.use((socket, next) => {
+    const authenticate = (socket: Socket, next: (error?: Error) => void) => {
       const token: unknown = socket.handshake.auth.token;
       const outcome = guard.authenticate(typeof token === 'string' ? token : undefined);
       if (!outcome.ok) return next(new Error(outcome.code));
@@ -58,6 +65,11 @@ export class SocketGateway {
       socket.data.openChatId = null;
       socket.data.foreground = null;
       next();
+    };
+    this.io.use(authenticate);
+    this.io.of(pushNamespace).use(authenticate);
+    this.io.of(pushNamespace).on('connection', (socket) => {
+      void socket.join([userRoom(socket.data.userId as number), sessionRoom(socket.data.sessionId as number)]);
     });
     this.io.on('connection', (socket) => {
       void socket.join([userRoom(socket.data.userId as number), sessionRoom(socket.data.sessionId as number)]);
@@ -119,6 +131,11 @@ export class SocketGateway {
     return sockets.length;
   }
 
+  /** Delivers a push to the development push channel of every page the user is signed in on. */
+  sendPush(userId: number, data: Readonly<Record<string, string>>): void {
+    this.io.of(pushNamespace).to(userRoom(userId)).emit(pushEvent, { data });
+  }
+
   /** Sends an event once to every connection of the chat's members and of its room. */
   emitToChat(chat: { readonly id: string; readonly memberIds: readonly number[] }, event: string, payload: unknown): void {
     this.io.to([chatRoom(chat.id), ...chat.memberIds.map(userRoom)]).emit(event, payload);
@@ -147,10 +164,12 @@ export class SocketGateway {
   endSession(sessionId: number, options: { notify: boolean }): void {
     if (options.notify) this.io.to(sessionRoom(sessionId)).emit('session_revoked', { sessionId });
     this.io.in(sessionRoom(sessionId)).disconnectSockets(true);
+    this.io.of(pushNamespace).in(sessionRoom(sessionId)).disconnectSockets(true);
   }
 
   disconnectAll(): void {
     this.io.disconnectSockets(true);
+    this.io.of(pushNamespace).disconnectSockets(true);
   }
 
   /** Ends every connection; the HTTP server itself is closed by its owner. */

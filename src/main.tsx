@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { AppConfig } from './app/core/config/app_config';
 import { AppNavigator } from './app/core/navigation/app_navigator';
 import { overlayFrames } from './app/core/navigation/overlay_host';
 import { OverlayManager } from './app/core/navigation/overlay_manager';
@@ -18,6 +19,7 @@ import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
 import { Analytics } from './app/services/analytics';
 import { AuthService } from './app/services/auth_service';
+import { sessionEntries } from './app/services/auth_tokens';
 import { ClientLog } from './app/services/log/client_log';
 import { ImageCacheService } from './app/services/image_cache_service';
 import { LogCollectorService } from './app/services/log/log_collector_service';
@@ -55,7 +57,8 @@ async function main(): Promise<void> {
   }
 
   // Opens the key-value store too. The browser build has no push provider core to initialise.
-  const platform = registry.put(await openBrowserPlatform(import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
+  const devPush = { url: AppConfig.socketUrl, accessTokenEntry: sessionEntries.accessToken };
+  const platform = registry.put(await openBrowserPlatform(devPush, import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
   console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
   try {
     await Analytics.init();

@@ -9,6 +9,7 @@ import { orderAccess, orderIdParam, ownsShop } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
 import { takeStep, type StepInput, type StepName } from './order_machine';
+import { sendOrderNotices } from '../order_notices';
 import type { OrderCurrency, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
@@ -118,6 +119,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
 
   app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema } }, async (request) => {
     const created = checkOut(context.state, authOf(request).user, request.body);
+    sendOrderNotices(context, created.map((order) => order.id), authOf(request).user.id);
     return okEnvelope({ orders: created.map((order) => orderJson(catalogue, order)) });
   });
 
@@ -210,6 +212,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
         takeStep(order, name, sides, input, user);
         // A payment page opened before a cancel must not take money for the cancelled order.
         if (!awaitsOnlinePayment(order)) endOpenAttempts(payments, orders, [order.id]);
+        sendOrderNotices(context, [order.id], user.id);
         return okEnvelope(orderJson(catalogue, order));
       },
     );

@@ -6,6 +6,7 @@ import { fxRateOf } from './order_checkout';
 import { orderJson } from './order_json';
 import type { OrderRecord } from './order_records';
 import { takeStep, type StepName } from './order_machine';
+import { sendOrderNotices } from '../order_notices';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
 
@@ -59,6 +60,7 @@ export function registerOrderTestControl(app: FastifyInstance, context: ServiceC
         if (order === undefined) throw orderRefusal('order_not_found', null);
         takeStep(order, name, ['admin'], request.body ?? {}, null);
         if (name === 'delivered') recordPurchases(catalogue, order);
+        sendOrderNotices(context, [order.id]);
         return okEnvelope(orderJson(catalogue, order));
       },
     );

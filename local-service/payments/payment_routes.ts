@@ -6,6 +6,7 @@ import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { orderAccess, orderIdParam } from '../orders/order_access';
+import { sendOrderNotices } from '../order_notices';
 import { fxRateOf } from '../orders/order_checkout';
 import { itemsTotalCny, servicesTotalCny } from '../orders/order_json';
 import type { OrderRecord } from '../orders/order_records';
@@ -162,6 +163,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
       if (attempt.status === 'open') {
         if (outcome === 'pay') settleAttempt(orders, attempt, new Date().toISOString());
         else endAttempt(orders, attempt, 'declined');
+        sendOrderNotices(context, attempt.orderIds, attempt.buyerId);
       }
       return reply.redirect(`/api/pay/result?payment=${attempt.token}`, 303);
     });

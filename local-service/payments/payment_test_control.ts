@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from '../envelope';
+import { sendOrderNotices } from '../order_notices';
 import type { ServiceContext } from '../service_context';
 import { endAttempt, settleAttempt } from './payment_settlement';
 
@@ -28,6 +29,7 @@ export function registerPaymentTestControl(app: FastifyInstance, context: Servic
           if (order !== undefined) order.paymentStatus = 'refunded';
         }
       } else endAttempt(orders, attempt, outcome === 'expired' ? 'timeout' : 'declined');
+      sendOrderNotices(context, attempt.orderIds, attempt.buyerId);
       return okEnvelope({ status: attempt.status });
     },
   );

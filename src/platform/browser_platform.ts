@@ -23,10 +23,13 @@ import { madeOnFirstCall } from './on_first_use';
 import { BrowserPermissions } from './permissions.browser';
 import { BrowserPhoneBook } from './phone_book.browser';
 import { Platform } from './platform';
+import { DevChannelPrimaryPush, type DevPushConnect } from './push/dev_push_channel';
 import { FcmPrimaryPush, fcmSettingsFrom } from './push/fcm_primary_push.browser';
+import type { PrimaryPushProvider } from './push/primary_push';
 import { BrowserPrimaryPush } from './push/primary_push.browser';
 import { BrowserSecondPush } from './push/second_push.browser';
 import { BrowserQrScanner } from './qr_scanner.browser';
+import type { SecureStorage } from './secure_storage';
 import { openBrowserSecureStorage } from './secure_storage.browser';
 import { registerAppServiceWorker, registerShareWorker, type AppServiceWorker } from './service_worker.browser';
 import type { TestHooks } from './test_hooks';
@@ -37,11 +40,32 @@ import { browserCallPlatform, BrowserWebRtc } from './webrtc.browser';
 /** The id of the WebAuthn credential that stands for the device's biometrics; it belongs to the device, not a user. */
 const biometricCredentialKey = 'biometric_credential_id';
 
-/** The push provider's web SDK where the build is configured for it; otherwise pushes only through the worker. */
-function browserPrimaryPush(worker: AppServiceWorker): BrowserPrimaryPush {
+/** Where the development push channel connects, and the secure storage entry of the signed-in user's access token. */
+export interface DevPushOptions {
+  readonly url: string;
+  readonly accessTokenEntry: string;
+}
+
+// The client library comes with the first connection, which only a signed-in user makes.
+const connectDevPush: DevPushConnect = async (url, auth) => {
+  const { io } = await import('socket.io-client');
+  return io(url, { transports: ['websocket'], auth, forceNew: true, reconnectionDelayMax: 5_000 });
+};
+
+/**
+ * The push provider's web SDK where the build is configured for it. A build without push settings has no provider:
+ * its pushes come through the development channel of the local service (and the worker), on the test drivers' push
+ * too, so tests see the service's own pushes arrive.
+ */
+function browserPrimaryPush(worker: AppServiceWorker, secureStorage: SecureStorage, devPush: DevPushOptions, testPush?: PrimaryPushProvider): PrimaryPushProvider {
   const settings = fcmSettingsFrom(import.meta.env);
   const messages = (listener: (data: unknown) => void) => worker.onMessage(listener);
-  return settings ? new FcmPrimaryPush(settings, () => worker.active(), messages) : new BrowserPrimaryPush(globalThis.Notification, messages);
+  if (settings) return testPush ?? new FcmPrimaryPush(settings, () => worker.active(), messages);
+  return new DevChannelPrimaryPush(testPush ?? new BrowserPrimaryPush(globalThis.Notification, messages), {
+    url: devPush.url,
+    accessToken: () => secureStorage.read(devPush.accessTokenEntry),
+    connect: connectDevPush,
+  });
 }
 
 /**
@@ -49,7 +73,7 @@ function browserPrimaryPush(worker: AppServiceWorker): BrowserPrimaryPush {
  * use, so the first screen does not carry them. With test hooks (end-to-end builds only) the parts that a test
  * drives from outside the page are the hooks' drivable ones.
  */
-export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platform> {
+export async function openBrowserPlatform(devPush: DevPushOptions, testHooks?: TestHooks): Promise<Platform> {
   const capabilities = detectCapabilities();
   const [keyValueStore, secureStorage, fileStore, deviceInfo] = await Promise.all([
     openBrowserKeyValueStore(),
@@ -87,7 +111,7 @@ export async function openBrowserPlatform(testHooks?: TestHooks): Promise<Platfo
       notifications,
       keys: testHooks?.keys ?? new InertKeysChannel(),
     },
-    primaryPush: testHooks?.primaryPush ?? browserPrimaryPush(worker),
+    primaryPush: browserPrimaryPush(worker, secureStorage, devPush, testHooks?.primaryPush),
     secondPush: testHooks?.secondPush ?? new BrowserSecondPush(),
     biometrics: new BrowserBiometrics({
       read: () => keyValueStore.getString(biometricCredentialKey),

@@ -64,6 +64,7 @@ describe('ScreenChunk', () => {
     const { fetch, calls } = manualFetch();
     const chunk = new ScreenChunk(fetch);
     const navigator = openApp(chunk, registry);
+    const errors = vi.spyOn(console, 'error');
 
     await act(async () => void navigator.toNamed('/draft/group_12', { parameters: { chatName: 'Team' } }));
     expect(registry.isRegistered(DraftController)).toBe(false);
@@ -78,6 +79,8 @@ describe('ScreenChunk', () => {
     expect(registry.find(DraftController).chatId).toBe('7_9');
     expect(screen.getByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
     expect(calls).toHaveLength(1);
+    // The page that waited reads the arrived chunk through the same use() it suspended on.
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('registers nothing for a route that left the stack before its chunk arrived', async () => {

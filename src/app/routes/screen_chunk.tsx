@@ -25,8 +25,15 @@ export class ChunkLoadError extends Error {
  * A family of screens built into a chunk of its own, fetched the first time one of its routes opens or when
  * `load` is called ahead.
  */
+/** A promise already settled in the form React's `use()` reads at once, so an arrived chunk never suspends. */
+function fulfilled<M>(module: M): Promise<M> {
+  return Object.assign(Promise.resolve(module), { status: 'fulfilled', value: module });
+}
+
 export class ScreenChunk<M> {
   private module: M | null = null;
+  /** The arrived module as `use()` reads it without waiting. */
+  private arrived: Promise<M> | null = null;
   private loading: Promise<M> | null = null;
   /** Bindings of routes opened before the chunk was there; they run when it arrives, before any page renders. */
   private waitingBindings: ((module: M) => void)[] = [];
@@ -37,6 +44,7 @@ export class ScreenChunk<M> {
     this.loading ??= this.fetch().then(
       (module) => {
         this.module = module;
+        this.arrived = fulfilled(module);
         for (const bind of this.waitingBindings.splice(0)) bind(module);
         return module;
       },
@@ -57,8 +65,9 @@ export class ScreenChunk<M> {
 
   /** A component of the family; `fallback` (the empty page colour of a page) shows until the chunk is there. */
   part<P extends object>(pick: (module: M) => ComponentType<P>, fallback: ReactNode = waiting): (props: P) => ReactNode {
+    // use() on every render: a part that suspended must call it again on the render that finds the chunk there.
     const ChunkPart = (props: P) => {
-      const Loaded = pick(this.module ?? use(this.load()));
+      const Loaded = pick(use(this.arrived ?? this.load()));
       return <Loaded {...props} />;
     };
     return (props: P) => (

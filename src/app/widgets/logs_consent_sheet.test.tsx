@@ -88,6 +88,19 @@ describe('when the sheet is offered', () => {
     expect(state.isOpen()).toBe(false);
   });
 
+  it('waits while a dialog is open and opens once it closes', async () => {
+    const { sheet, clock, overlays, isOpen } = setUp();
+    void overlays.showDialog(() => null);
+    sheet.maybeShow();
+    clock.advance(4_000);
+    await turn();
+    expect(isOpen()).toBe(false);
+    overlays.closeAll();
+    await turn();
+    expect(isOpen()).toBe(true);
+    expect(overlays.overlays.value.map((overlay) => overlay.kind)).toEqual(['sheet']);
+  });
+
   it('is never offered once answered', async () => {
     const { sheet, clock, store, isOpen } = setUp();
     store.set('logs_consent_asked_v2', true);

@@ -58,9 +58,11 @@ export class LogsConsentSheet {
     try {
       if (!this.shouldOffer()) return;
       const { LogsConsentPanel } = await import('./logs_consent_panel');
-      // Checked again after the fetch: the user may have signed out, or another sheet opened, meanwhile.
-      if (!this.shouldOffer()) return;
       const overlays = this.services.find(AppNavigator).overlays;
+      // A sheet opened under a dialog could not be tapped: it waits for the dialogs to close.
+      await overlays.whenNoDialogOpen();
+      // Checked again after the waits: the user may have signed out, or another sheet opened, meanwhile.
+      if (!this.shouldOffer()) return;
       if (overlays.overlays.value.some((overlay) => overlay.kind === 'sheet')) return;
       void overlays.showBottomSheet<void>((close) => <LogsConsentPanel onChoice={(allow) => this._save(allow).finally(() => close())} />);
     } catch {

@@ -32,6 +32,22 @@ describe('OverlayManager', () => {
     await expect(Promise.all(opened)).resolves.toEqual([undefined, undefined]);
   });
 
+  it('tells when no dialog is open: at once beside a sheet, else once the last dialog closes', async () => {
+    const overlays = new OverlayManager();
+    void overlays.showBottomSheet(() => null);
+    await overlays.whenNoDialogOpen();
+    const [first, second] = [overlays.showDialog(() => null), overlays.showDialog(() => null)];
+    let settled = false;
+    void overlays.whenNoDialogOpen().then(() => (settled = true));
+    overlays.closeTop();
+    await second;
+    expect(settled).toBe(false);
+    overlays.closeTop();
+    await first;
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
   it('is dismissible unless told otherwise', () => {
     const overlays = new OverlayManager();
     void overlays.showDialog(() => null);

@@ -73,6 +73,24 @@ export class OverlayManager {
     this.snackbars.value = this.snackbars.value.filter((snackbar) => snackbar.key !== key);
   }
 
+  /**
+   * Settles once no dialog is open (at once when none is). A sheet opened meanwhile would sit under the dialog,
+   * out of reach of taps, so what is not urgent waits for this first.
+   */
+  whenNoDialogOpen(): Promise<void> {
+    return new Promise((resolve) => {
+      let stop: (() => void) | null = null;
+      let settled = false;
+      stop = this.open.subscribe((open) => {
+        if (settled || open.some((overlay) => overlay.kind === 'dialog')) return;
+        settled = true;
+        stop?.();
+        resolve();
+      });
+      if (settled) stop();
+    });
+  }
+
   /** Closes the newest dialog or sheet with `result`; false when none is open. */
   closeTop(result?: unknown): boolean {
     const top = this.open.value.at(-1);

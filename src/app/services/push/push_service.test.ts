@@ -201,6 +201,15 @@ describe('PushService foreground pushes', () => {
     expect(notifications.shown.size).toBe(0);
   });
 
+  it('tells the order screens of an order push, also with its notification switched off', async () => {
+    const { push, primaryPush } = await started();
+    await push.setNotificationsEnabled(false);
+    primaryPush.deliver({ data: { type: 'order_shipped', orderId: '12', ...signed({ type: 'order_shipped', orderId: '12', title: 'Order VST-12' }) } });
+    primaryPush.deliver({ data: signed({ type: 'message', chatId: 'c1', text: 'hi' }) });
+    await settle(40);
+    expect(push.orderNotices.latest.value).toEqual({ type: 'order_shipped', orderId: 12 });
+  });
+
   it('attaches the effective payload encoded, and logs neither the text nor the key', async () => {
     const { primaryPush, notifications } = await started();
     primaryPush.deliver({ data: signed({ type: 'message', chatId: 'c1', senderName: 'Eve&chatId=evil', text: 'secret words' }) });
@@ -217,7 +226,7 @@ describe('PushService taps', () => {
     ['a key=value message whose name tries to move the tap', encodeKeyValuePayload({ type: 'message', chatId: 'c1', senderName: 'x&chatId=c666' }), ['c1|x&chatId=c666|'], []],
     ['a key=value friend request', 'type=friend_request&chatId=c1', [], ['push:/contacts']],
     ['a key=value shop status', 'type=seller_status&seller_id=s 1', [], ['push:/seller-status/s%201']],
-    ['a key=value order with a chat', 'type=order_paid&chatId=c3&orderId=o1', ['c3||'], []],
+    ['a key=value order naming no order but a chat', 'type=order_paid&chatId=c3', ['c3||'], []],
     ['a JSON message', JSON.stringify({ type: 'message', chatId: 'c2', senderName: 'Boris' }), ['c2|Boris|'], []],
     ['a JSON message without chat', JSON.stringify({ type: 'message' }), [], []],
     ['a JSON group invitation', JSON.stringify({ type: 'group_invite', chatId: 'g1' }), [], ['push:/contacts']],
@@ -268,6 +277,15 @@ describe('PushService taps', () => {
     expect(routes).toEqual(['uncache:order|o7']);
     await advance(clock, 500);
     expect(routes).toEqual(['uncache:order|o7', 'push:/order/o7', 'all:/incoming-call']);
+  });
+
+  it('opens the order of a notification the app showed for an order push, as the provider tap does', async () => {
+    const { push, routes, clock, opened } = await started();
+    push.handlePayloadString(encodeKeyValuePayload({ type: 'order_paid', orderId: '12', chatId: 'c3', title: 'Order VST-12' }));
+    push.handlePayloadString(JSON.stringify({ type: 'invoice_issued', order_id: '13' }));
+    await settle(40);
+    await advance(clock, 300);
+    expect([routes, opened]).toEqual([['uncache:order|12', 'uncache:order|13', 'push:/order/12', 'push:/order/13'], []]);
   });
 
   it('opens a chat from a native tap with or without a type, and ignores other types', async () => {

@@ -6,6 +6,7 @@ import { errorMessage } from '../../../platform/error_message';
 import type { TapPayload } from '../../../platform/channels/push_taps';
 import { handleBackgroundPush } from './background_push_handler';
 import { NotificationClearing } from './notification_clearing';
+import { OrderNotices } from './order_notices';
 import type { PushLinks } from './push_links';
 import { PushNotifier } from './push_notifier';
 import { PushPreferences } from './push_preferences';
@@ -35,6 +36,8 @@ export class PushService {
   readonly clearing: NotificationClearing;
   readonly notifier: PushNotifier;
   readonly taps: PushTapRouter;
+  /** Pushes about orders, on which the open order screens reload. */
+  readonly orderNotices = new OrderNotices();
 
   /** The device's push token last obtained and sent; "" when none. */
   readonly fcmToken: ReadonlySignal<string>;
@@ -89,6 +92,7 @@ export class PushService {
     this.stops.push(
       this.registration.listenForRefresh(),
       primaryPush.onMessage((message) => void this.notifier.handleForeground(message)),
+      primaryPush.onMessage((message) => this.orderNotices.hear(message.data)),
       primaryPush.onMessageOpenedApp((message) => void this.taps.handleProviderTap(message)),
       notifications.onResponse((response) => void this.taps.handleResponse(response)),
     );

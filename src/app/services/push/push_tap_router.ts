@@ -3,6 +3,7 @@ import { errorMessage } from '../../../platform/error_message';
 import type { NotificationResponse } from '../../../platform/channels/notifications';
 import type { PushMessage } from '../../../platform/push/push_message';
 import type { NotificationClearing } from './notification_clearing';
+import { isOrderPushType } from './order_notices';
 import type { PushLinks } from './push_links';
 
 const updateNotificationId = 8711;
@@ -11,10 +12,6 @@ const autoAcceptDelayMs = 800;
 const screenDelayMs = 300;
 const callScreenDelayMs = 500;
 const contactTypes: ReadonlySet<string> = new Set(['friend_request', 'friend_accepted', 'group_invite']);
-
-function isOrderType(type: string): boolean {
-  return type.startsWith('order_') || type === 'invoice_issued';
-}
 
 /** Taps on notifications, by each of their roads, and where they lead. Never throws. */
 export class PushTapRouter {
@@ -86,6 +83,8 @@ export class PushTapRouter {
         return;
       }
       // Other types of either form are routed alike: the JSON object's own fields, never its text split at "&".
+      // An order's notification opens the order, as the provider's own notification of it does.
+      if (isOrderPushType(type) && this.openOrder(fields)) return;
       if (contactTypes.has(type)) {
         this.links.screens.push('/contacts');
         return;
@@ -94,6 +93,19 @@ export class PushTapRouter {
     } catch (error) {
       console.warn(`⚠️ [PUSH] тап: ${errorMessage(error)}`);
     }
+  }
+
+  /** Opens the order afresh (its cached copy dropped) after 300 ms; false when the push names no order. */
+  private openOrder(data: PushData): boolean {
+    const orderId = pickPresent(data, ['orderId', 'order_id']);
+    if (orderId === '') return false;
+    try {
+      this.links.uiCache()?.remove(`order|${orderId}`);
+    } catch {
+      // The order screen then shows the cached copy first.
+    }
+    this.later(screenDelayMs, () => this.links.screens.push(`/order/${encodeURIComponent(orderId)}`));
+    return true;
   }
 
   private openSellerStatus(fields: PushFields): void {
@@ -153,15 +165,8 @@ export class PushTapRouter {
       await this.links.deepLinks()?.openChat(chatId, pickPresent(data, ['senderName', 'sender_name']), pickPresent(data, ['senderId', 'sender_id']));
     } else if (contactTypes.has(type)) {
       this.later(screenDelayMs, () => screens.push('/contacts'));
-    } else if (isOrderType(type)) {
-      const orderId = pickPresent(data, ['orderId', 'order_id']);
-      if (orderId === '') return;
-      try {
-        this.links.uiCache()?.remove(`order|${orderId}`);
-      } catch {
-        // The order screen then shows the cached copy first.
-      }
-      this.later(screenDelayMs, () => screens.push(`/order/${encodeURIComponent(orderId)}`));
+    } else if (isOrderPushType(type)) {
+      this.openOrder(data);
     } else if (type === 'seller_status') {
       const sellerId = pickPresent(data, ['sellerId', 'seller_id']);
       if (sellerId !== '') this.later(screenDelayMs, () => screens.push(`/seller-status/${encodeURIComponent(sellerId)}`));

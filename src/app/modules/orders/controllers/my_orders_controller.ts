@@ -1,6 +1,7 @@
-import { signal } from '@preact/signals-core';
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 import type { CartService } from '../../../services/cart_service';
 import type { OrderService } from '../../../services/order_service';
+import { ReloadOnOrderNotice, type OrderNotice } from '../../../services/push/order_notices';
 
 /** The screen's tabs: the cart, the retail orders, the wholesale orders. */
 export type MyOrdersTab = 0 | 1 | 2;
@@ -11,18 +12,26 @@ export type MyOrdersTab = 0 | 1 | 2;
  */
 export class MyOrdersController {
   readonly tab = signal<MyOrdersTab>(0);
+  /** A push about an order brings the order tab on view up to date; the cart tab has no orders to update. */
+  private readonly reloads: ReloadOnOrderNotice;
 
   constructor(
     private readonly orders: Pick<OrderService, 'loadMy'>,
     private readonly cart: Pick<CartService, 'load'>,
-  ) {}
+    orderNotices: ReadonlySignal<OrderNotice | null> | null = null,
+  ) {
+    this.reloads = new ReloadOnOrderNotice(orderNotices, () => this.tab.peek() !== 0, () => void this.loadOrders());
+  }
 
   /** Opening loads, with the cart tab current, the wholesale orders; the cart tab loads the cart when it shows. */
   load(): Promise<void> {
+    this.reloads.start();
     return this.loadOrders();
   }
 
-  close(): void {}
+  close(): void {
+    this.reloads.close();
+  }
 
   select(tab: MyOrdersTab): void {
     if (tab === this.tab.peek()) return;

@@ -6,6 +6,7 @@ import { errorText } from '../../../core/utils/error_text';
 import type { JsonMap } from '../../../models/json_read';
 import type { OrderModel } from '../../../models/order_model';
 import type { OrderService } from '../../../services/order_service';
+import { ReloadOnOrderNotice, type OrderNotice } from '../../../services/push/order_notices';
 import type { UiCacheService } from '../../../services/ui_cache_service';
 import { isCancelReasonGiven, type OrderSide } from './order_actions';
 import type { ArrivalPayment } from './order_arrival';
@@ -39,6 +40,8 @@ export interface OrderDetailLinks {
   readonly displayCurrency: () => string;
   /** Plays an order video in a dialog over the page. */
   readonly playVideo: (url: string) => void;
+  /** The order pushes that arrive while the page is open; none without the push service. */
+  readonly orderNotices?: ReadonlySignal<OrderNotice | null> | null;
 }
 
 /** The failure text of an order action: the service's words, else "Something went wrong" after a console line. */
@@ -60,6 +63,8 @@ export class OrderDetailController {
   /** The actions under way, whose buttons ignore further taps. */
   readonly running = this.flows.names;
   private closed = false;
+  /** A push about this order, from either side, brings it back with its new state. */
+  private readonly reloads: ReloadOnOrderNotice;
 
   constructor(
     readonly orderId: number,
@@ -68,6 +73,7 @@ export class OrderDetailController {
     private arrival: ArrivalPayment | null = null,
   ) {
     this.shown = new ShownOrder(orderId, links.orders, links.cache);
+    this.reloads = new ReloadOnOrderNotice(links.orderNotices ?? null, (notice) => notice.orderId === orderId, () => void this.load());
   }
 
   get state(): ReadonlySignal<OrderPageState> {
@@ -82,6 +88,7 @@ export class OrderDetailController {
 
   close(): void {
     this.closed = true;
+    this.reloads.close();
   }
 
   displayCurrency(): string {
@@ -94,6 +101,7 @@ export class OrderDetailController {
   }
 
   async load(): Promise<void> {
+    if (!this.closed) this.reloads.start();
     await this.shown.load(() => this.closed);
     if (!this.closed) void this.loadShipment();
   }

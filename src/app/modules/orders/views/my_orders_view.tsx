@@ -20,6 +20,7 @@ import type { OrderModel } from '../../../models/order_model';
 import { CartService } from '../../../services/cart_service';
 import { CurrencyService } from '../../../services/currency_service';
 import { OrderService } from '../../../services/order_service';
+import { PushService } from '../../../services/push/push_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -31,7 +32,7 @@ import { RefreshButton } from '../../../widgets/refresh_button';
 
 /** The buyer's cart and their retail and wholesale orders. */
 export function MyOrdersView() {
-  const screen = useLoadedController(() => new MyOrdersController(registry.find(OrderService), registry.find(CartService)));
+  const screen = useLoadedController(() => new MyOrdersController(registry.find(OrderService), registry.find(CartService), registry.findIfRegistered(PushService)?.orderNotices.latest));
   const tab = useSignal(screen.tab);
   const orders = registry.find(OrderService);
   const myOrders = useSignal(orders.myOrders);

@@ -5,6 +5,7 @@ import { AuthService } from '../../../services/auth_service';
 import { ChatService } from '../../../services/chat_service';
 import { CurrencyService } from '../../../services/currency_service';
 import { OrderService } from '../../../services/order_service';
+import { PushService } from '../../../services/push/push_service';
 import { UiCacheService } from '../../../services/ui_cache_service';
 import { openExternally } from '../../chat/views/external_open';
 import { openOrderReviews } from '../../products/views/order_reviews_view';
@@ -27,5 +28,6 @@ export function registeredOrderDetailLinks(): OrderDetailLinks {
     prompts: orderPrompts(overlays, registry.find(Platform).filePicker),
     displayCurrency: () => registry.find(CurrencyService).displayCurrency(),
     playVideo: (url) => void overlays.showDialog((close) => <OrderVideoDialog url={url} close={() => close()} />),
+    orderNotices: registry.findIfRegistered(PushService)?.orderNotices.latest ?? null,
   };
 }

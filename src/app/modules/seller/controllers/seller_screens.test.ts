@@ -115,21 +115,36 @@ describe('DeleteShopController', () => {
 });
 
 describe('ShopsController.open', () => {
+  const shopsLinks = () => {
+    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(async () => true), shopChanges: signal(0) };
+    return { sellers, pickLogo: async () => null, askName: async () => null, snack: vi.fn(), afterLogoChange: () => undefined };
+  };
+
   it('loads the documents behind the pending badge beside the shops, and only the shops without the exchange', async () => {
-    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(async () => true) };
+    const links = shopsLinks();
     const documents = { loadMy: vi.fn(async () => undefined) };
-    const links = { sellers, pickLogo: async () => null, askName: async () => null, snack: vi.fn(), afterLogoChange: () => undefined };
     await new ShopsController({ ...links, documents }).open();
     await new ShopsController({ ...links, documents: null }).open();
     await new ShopsController({ ...links, documents }).load();
-    expect([sellers.loadMyShops.mock.calls.length, documents.loadMy.mock.calls.length]).toEqual([3, 1]);
+    expect([links.sellers.loadMyShops.mock.calls.length, documents.loadMy.mock.calls.length]).toEqual([3, 1]);
+  });
+
+  it('loads the shops again on each announced change while open, and not once closed', async () => {
+    const links = shopsLinks();
+    const controller = new ShopsController({ ...links, documents: null });
+    await controller.open();
+    links.sellers.shopChanges.value += 1;
+    links.sellers.shopChanges.value += 1;
+    controller.close();
+    links.sellers.shopChanges.value += 1;
+    expect(links.sellers.loadMyShops).toHaveBeenCalledTimes(3);
   });
 });
 
 describe('ShopsController.changeShopName', () => {
   function shops(requestEdit: () => Promise<boolean>, name: string | null) {
     const snack = vi.fn();
-    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(requestEdit) };
+    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(requestEdit), shopChanges: signal(0) };
     return { controller: new ShopsController({ sellers, documents: null, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined }), snack, sellers };
   }
 

@@ -13,7 +13,7 @@ import { askForText } from '../../../widgets/text_prompt_dialog';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 
 export interface ShopsLinks {
-  readonly sellers: Pick<SellerService, 'loadMyShops' | 'uploadLogo' | 'requestEdit'>;
+  readonly sellers: Pick<SellerService, 'loadMyShops' | 'uploadLogo' | 'requestEdit' | 'shopChanges'>;
   /** The document exchange, whose pending count each shop's "Document flow" shows; none when not registered. */
   readonly documents: Pick<DocumentsService, 'loadMy'> | null;
   /** A logo picked from the gallery (a file-store id), or none. */
@@ -56,6 +56,7 @@ function registeredLinks(): ShopsLinks {
 /** What the shop list does for a shop: reload, change its logo, ask for a new name. */
 export class ShopsController {
   private uploadingLogo = false;
+  private stopLive: (() => void) | null = null;
 
   constructor(private readonly links: ShopsLinks = registeredLinks()) {}
 
@@ -63,10 +64,24 @@ export class ShopsController {
     return this.links.sellers.loadMyShops();
   }
 
-  /** On opening: the shops and, beside them, the documents behind the pending badge (its failure shows nowhere). */
+  /**
+   * On opening: the shops and, beside them, the documents behind the pending badge (its failure shows nowhere); then
+   * the shops again whenever the service announces a change of one of them (a decision, a confirmed deposit).
+   */
   open(): Promise<void> {
     void this.links.documents?.loadMy();
+    this.stopLive?.();
+    let first = true;
+    this.stopLive = this.links.sellers.shopChanges.subscribe(() => {
+      if (!first) void this.load();
+      first = false;
+    });
     return this.load();
+  }
+
+  close(): void {
+    this.stopLive?.();
+    this.stopLive = null;
   }
 
   async changeShopLogo(shop: SellerModel): Promise<void> {

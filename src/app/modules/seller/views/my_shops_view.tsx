@@ -294,7 +294,10 @@ export function MyShopsView() {
   useSignal(languageSignal);
   const [shops] = useState(() => new ShopsController());
   const sellers = registry.find(SellerService);
-  useEffect(() => void shops.open(), [shops]);
+  useEffect(() => {
+    void shops.open();
+    return () => shops.close();
+  }, [shops]);
   const list = useSignal(sellers.myShops);
   const loading = useSignal(sellers.isLoading);
   const error = useSignal(sellers.error);

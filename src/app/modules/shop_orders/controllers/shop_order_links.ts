@@ -1,5 +1,7 @@
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { InvoiceType } from '../../../services/orders/seller_order_actions';
 import type { OrderService } from '../../../services/order_service';
+import type { OrderNotice } from '../../../services/push/order_notices';
 
 /** One item of the price dialog: its title and the text its field starts with. */
 export interface PriceFieldItem {
@@ -42,4 +44,6 @@ export interface ShopOrdersLinks {
   readonly prompts: ShopOrderPrompts;
   /** The interface language code, "ru" when none is set. */
   readonly language: () => string;
+  /** The order pushes that arrive while the screen is open; none without the push service. */
+  readonly orderNotices?: ReadonlySignal<OrderNotice | null> | null;
 }

@@ -3,6 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { OrderModel } from '../../../models/order_model';
 import type { OrderType } from '../../../services/orders/order_lists';
+import { ReloadOnOrderNotice } from '../../../services/push/order_notices';
 import { ShopOrderActions } from './shop_order_actions';
 import type { ShopOrdersLinks } from './shop_order_links';
 
@@ -18,6 +19,8 @@ export class ShopOrdersController {
   /** The seller's comment on each order's return request, kept while the screen is open. */
   readonly refusalComments = signal<ReadonlyMap<number, string>>(new Map());
   readonly actions: ShopOrderActions;
+  /** A push about an order (a new payment, say) brings the tab on view up to date. */
+  private readonly reloads: ReloadOnOrderNotice;
 
   constructor(
     /** The shop; 0 lists the signed-in seller's own shop. */
@@ -25,6 +28,7 @@ export class ShopOrdersController {
     private readonly links: ShopOrdersLinks,
   ) {
     this.actions = new ShopOrderActions(links, () => this.load());
+    this.reloads = new ReloadOnOrderNotice(links.orderNotices ?? null, () => true, () => void this.load());
   }
 
   get type(): OrderType {
@@ -32,11 +36,13 @@ export class ShopOrdersController {
   }
 
   load(): Promise<void> {
+    this.reloads.start();
     const { orders } = this.links;
     return this.sellerId > 0 ? orders.loadByShop(this.sellerId, this.type) : orders.loadMyShop(this.type);
   }
 
   close(): void {
+    this.reloads.close();
     this.refusalComments.value = new Map();
   }
 

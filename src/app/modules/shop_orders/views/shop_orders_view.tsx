@@ -11,6 +11,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { ChatService } from '../../../services/chat_service';
 import { OrderService } from '../../../services/order_service';
+import { PushService } from '../../../services/push/push_service';
 import { intParameter } from '../../../routes/route_readings';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
@@ -36,6 +37,7 @@ function registeredLinks(): ShopOrdersLinks {
     snack: (text) => overlays.showSnackbar({ title: '', message: text }),
     prompts: shopOrderPrompts(overlays, registry.find(Platform).filePicker),
     language: interfaceLanguage,
+    orderNotices: registry.findIfRegistered(PushService)?.orderNotices.latest ?? null,
   };
 }
 
