@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pngHeader } from '../picture_fixture';
+import { productForm } from './product_form_fixture';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -7,33 +8,6 @@ type Row = Record<string, unknown>;
 
 const seller = async () => (await t.login('seller@demo.vestrano.test')).accessToken as string;
 const buyer = async () => (await t.login('buyer@demo.vestrano.test')).accessToken as string;
-
-function form(overrides: Row = {}): Row {
-  return {
-    categoryId: 2,
-    titleRu: 'Чайник',
-    titleEn: null,
-    titleZh: null,
-    descriptionShortRu: null,
-    descriptionShortEn: null,
-    descriptionShortZh: null,
-    descriptionFullRu: null,
-    descriptionFullEn: null,
-    descriptionFullZh: '好水壶',
-    priceRetail: 10,
-    priceWholesale: null,
-    moq: 1,
-    stock: 100,
-    weightG: 500,
-    lengthCm: 30,
-    widthCm: 20,
-    heightCm: 10,
-    dimsSource: 'manual',
-    characteristics: { Color: 'red' },
-    priceConversionManual: false,
-    ...overrides,
-  };
-}
 
 async function upload(productId: number, token: string, pictures: Uint8Array[]) {
   const body = new FormData();
@@ -51,14 +25,14 @@ async function created(token: string, body: Row): Promise<Row> {
 describe('the seller’s products', () => {
   it('creates a draft in the shop’s currency with every text, and sends it to moderation once the deposit is paid', async () => {
     const token = await seller();
-    const draft = await created(token, { ...form(), sellerId: 2, status: 'draft' });
+    const draft = await created(token, { ...productForm(), sellerId: 2, status: 'draft' });
     expect(draft).toMatchObject({ status: 'draft', seller_id: 2, currency: 'CNY', description_full_zh: '好水壶', price_retail_base: 10, weight_g: 500, price_conversion_manual: false });
 
     await t.call('POST', '/__test/sellers/2/deposit/unpaid');
     const refused = await t.call('POST', `/api/products/${String(draft.id)}/publish`, { token });
     expect(refused.status).toBe(403);
     expect(refused.body).toMatchObject({ success: false, code: 'deposit_required' });
-    expect((await t.call('POST', '/api/products', { token, body: { ...form(), sellerId: 2, status: 'active' } })).body.code).toBe('deposit_required');
+    expect((await t.call('POST', '/api/products', { token, body: { ...productForm(), sellerId: 2, status: 'active' } })).body.code).toBe('deposit_required');
 
     await t.call('POST', '/__test/sellers/2/deposit/confirm');
     expect(((await t.call('POST', `/api/products/${String(draft.id)}/publish`, { token })).body.data as Row).status).toBe('pending');
@@ -71,27 +45,27 @@ describe('the seller’s products', () => {
 
   it('refuses publishing a product without a price or packaging, and lets only the owner touch a product', async () => {
     const token = await seller();
-    const bare = await created(token, { ...form({ weightG: null }), sellerId: 2, status: 'active' });
+    const bare = await created(token, { ...productForm({ weightG: null }), sellerId: 2, status: 'active' });
     expect(bare.status).toBe('draft');
     expect((await t.call('POST', `/api/products/${String(bare.id)}/publish`, { token })).body.code).toBe('product_incomplete');
     const other = await buyer();
-    expect((await t.call('PATCH', `/api/products/${String(bare.id)}`, { token: other, body: form() })).status).toBe(404);
-    expect((await t.call('POST', '/api/products', { token: other, body: { ...form(), sellerId: 2, status: 'draft' } })).status).toBe(403);
+    expect((await t.call('PATCH', `/api/products/${String(bare.id)}`, { token: other, body: productForm() })).status).toBe(404);
+    expect((await t.call('POST', '/api/products', { token: other, body: { ...productForm(), sellerId: 2, status: 'draft' } })).status).toBe(403);
     expect((await t.call('DELETE', `/api/products/${String(bare.id)}`, { token: other })).status).toBe(404);
-    expect((await t.call('POST', '/api/products', { token, body: { ...form({ titleRu: 'x'.repeat(201) }), sellerId: 2, status: 'draft' } })).status).toBe(400);
+    expect((await t.call('POST', '/api/products', { token, body: { ...productForm({ titleRu: 'x'.repeat(201) }), sellerId: 2, status: 'draft' } })).status).toBe(400);
   });
 
   it('updates the form, keeping hand-set rouble prices only while manual', async () => {
     const token = await seller();
-    const product = await created(token, { ...form(), sellerId: 1, status: 'draft' });
-    const reply = await t.call('PATCH', `/api/products/${String(product.id)}`, { token, body: form({ titleRu: 'Новый', priceConversionManual: true, priceRetailRub: 130, priceRetailByn: 4, priceWholesaleRub: null, priceWholesaleByn: null }) });
+    const product = await created(token, { ...productForm(), sellerId: 1, status: 'draft' });
+    const reply = await t.call('PATCH', `/api/products/${String(product.id)}`, { token, body: productForm({ titleRu: 'Новый', priceConversionManual: true, priceRetailRub: 130, priceRetailByn: 4, priceWholesaleRub: null, priceWholesaleByn: null }) });
     expect(reply.body).toMatchObject({ success: true, moderation: { blocked: false } });
     expect(reply.body.data).toMatchObject({ title_ru: 'Новый', currency: 'BYN', price_conversion_manual: true, price_retail_rub: 130, price_retail_byn: 4 });
   });
 
   it('adds, orders and removes photos within the product’s limit and the picture bounds', async () => {
     const token = await seller();
-    const product = await created(token, { ...form(), sellerId: 2, status: 'draft' });
+    const product = await created(token, { ...productForm(), sellerId: 2, status: 'draft' });
     const id = product.id as number;
     const added = await upload(id, token, [pngHeader(10, 10), pngHeader(20, 20), pngHeader(30, 30)]);
     const images = (added.body.data as Row).images as string[];
@@ -109,8 +83,8 @@ describe('the seller’s products', () => {
 
   it('publishes many at once, counting what could not go', async () => {
     const token = await seller();
-    const ready = await created(token, { ...form(), sellerId: 3, status: 'draft' });
-    const bare = await created(token, { ...form({ heightCm: null }), sellerId: 3, status: 'draft' });
+    const ready = await created(token, { ...productForm(), sellerId: 3, status: 'draft' });
+    const bare = await created(token, { ...productForm({ heightCm: null }), sellerId: 3, status: 'draft' });
     const reply = await t.call('POST', '/api/bulk-import/publish', { token, body: { sellerId: 3, productIds: [ready.id, bare.id, ready.id] } });
     expect(reply.body.data).toEqual({ published: 1, failed: 1 });
     expect((await t.call('POST', '/api/bulk-import/publish', { token: await buyer(), body: { sellerId: 3, productIds: [ready.id] } })).status).toBe(403);
@@ -122,7 +96,7 @@ describe('a shop registered in the cabinet', () => {
     const token = await buyer();
     const registration = { country: 'RU', entityType: 'ooo', taxId: '7701234567', companyName: 'Roga LLC', shopName: 'Roga' };
     const shop = (await t.call('POST', '/api/sellers/register', { token, body: registration })).body.data as Row;
-    const draft = await created(token, { ...form(), sellerId: shop.id, status: 'draft' });
+    const draft = await created(token, { ...productForm(), sellerId: shop.id, status: 'draft' });
     expect(draft).toMatchObject({ seller_id: shop.id, currency: 'RUB', shop_name: 'Roga' });
     expect((await t.call('GET', `/api/products/${String(draft.id)}`, { token })).status).toBe(200);
     expect((await t.call('GET', `/api/products/${String(draft.id)}`, { token: await seller() })).status).toBe(404);

@@ -11,6 +11,7 @@ import { depositCurrency, type SellerShop } from '../sellers/seller_state';
 import { checkDailyQuota } from '../upload_quota';
 import { catalogueRefusal } from './catalogue_refusals';
 import type { ProductRecord, ProductStatus } from './catalogue_records';
+import { ownCatalogueShop, ownShopProduct } from './own_catalogue';
 import { productJson } from './product_json';
 
 /** Photos one product may hold, and products one shop may hold, so a loop cannot grow the state without end. */
@@ -138,22 +139,9 @@ export function registerSellerProductRoutes(app: FastifyInstance, context: Servi
   const { catalogue, sellers } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
-  const ownShop = (request: FastifyRequest, sellerId: number): SellerShop => {
-    const user = authOf(request).user;
-    const shop = sellers.shops.get(sellerId);
-    if (shop === undefined) throw catalogueRefusal('shop_not_found', user);
-    if (shop.ownerId !== user.id) throw catalogueRefusal('not_shop_owner', user);
-    return shop;
-  };
-  const ownProduct = (request: FastifyRequest): { product: ProductRecord; shop: SellerShop } => {
-    const user = authOf(request).user;
-    const product = catalogue.products.get(Number((request.params as { id: string }).id));
-    if (product === undefined) throw catalogueRefusal('product_not_found', user);
-    const shop = sellers.shops.get(product.sellerId);
-    // Another seller's product is answered as missing, so ids cannot be probed.
-    if (shop?.ownerId !== user.id) throw catalogueRefusal('product_not_found', user);
-    return { product, shop };
-  };
+  const ownShop = (request: FastifyRequest, sellerId: number): SellerShop => ownCatalogueShop(sellers, authOf(request).user, sellerId);
+  const ownProduct = (request: FastifyRequest): { product: ProductRecord; shop: SellerShop } =>
+    ownShopProduct(catalogue, sellers, authOf(request).user, Number((request.params as { id: string }).id));
   const requirePaidDeposit = (request: FastifyRequest, shop: SellerShop): void => {
     if (shop.deposit.status !== 'paid') throw catalogueRefusal('deposit_required', authOf(request).user);
   };

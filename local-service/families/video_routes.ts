@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
+import { ownedShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
 import { videoJson } from '../video_state';
 import { ownVideo } from './video_access';
@@ -84,8 +85,8 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
     if (file.bytes.length > maxVideoBytes) throw new ApiError(413, 'too_large', 'The video is larger than 500 MB');
     const videoType = body.video_type ?? 'personal';
     const shopId = videoType === 'shop' ? (body.shop_id ?? null) : null;
-    const shop = shopId === null ? undefined : context.state.sellers.shops.get(shopId);
-    if (videoType === 'shop' && !(shop && shop.ownerId === userId && shop.status === 'approved')) {
+    const shop = shopId === null ? undefined : ownedShop(context.state.sellers, userId, shopId);
+    if (videoType === 'shop' && !(typeof shop === 'object' && shop.status === 'approved')) {
       throw new ApiError(403, 'forbidden', 'Only the owner of an approved shop can publish its videos');
     }
     const video = videos.add({
