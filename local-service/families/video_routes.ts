@@ -3,8 +3,7 @@ import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
 import { ownedShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
-import { videoJson } from '../video_state';
-import { ownVideo } from './video_access';
+import { ownVideo, viewerVideoJson } from './video_access';
 
 /** The largest video the service publishes: 500 MiB. */
 const maxVideoBytes = 524_288_000;
@@ -105,7 +104,7 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
       videoType,
       shopId,
     });
-    return { success: true, video: videoJson(video) };
+    return { success: true, video: viewerVideoJson(context, video, userId) };
   });
 
   // Hashtags already in use that contain the query, most used first; friends-only videos count only for their author.
@@ -125,7 +124,7 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
     const video = ownVideo(context, request);
     if (!video.musicUrl) throw new ApiError(400, 'no_music', 'The video has no music to merge');
     video.musicMerged = true;
-    return { success: true, video: videoJson(video) };
+    return { success: true, video: viewerVideoJson(context, video, authOf(request).user.id) };
   });
 
   // The author's edit; newly picked music comes as `music_url` and is laid over the video by the merge that follows.
