@@ -63,6 +63,25 @@ describe('the seller’s products', () => {
     expect(reply.body.data).toMatchObject({ title_ru: 'Новый', currency: 'BYN', price_conversion_manual: true, price_retail_rub: 130, price_retail_byn: 4 });
   });
 
+  it.each([
+    ['the title', { titleRu: 'Новый чайник' }, 'pending'],
+    ['the retail price', { priceRetail: 12 }, 'pending'],
+    ['a description in Chinese', { descriptionFullZh: '新水壶' }, 'pending'],
+    ['a characteristic', { characteristics: { Color: 'blue' } }, 'pending'],
+    ['the category', { categoryId: 3 }, 'pending'],
+    ['the stock', { stock: 5 }, 'active'],
+    ['the packaging', { weightG: 700 }, 'active'],
+    ['nothing', {}, 'active'],
+  ])('sends a live product back to moderation when %s changes, and says so', async (_change, change, status) => {
+    const token = await seller();
+    const product = await created(token, { ...productForm(), sellerId: 2, status: 'active' });
+    await t.call('POST', `/__test/products/${String(product.id)}/moderate`, { body: { status: 'active' } });
+    const reply = await t.call('PATCH', `/api/products/${String(product.id)}`, { token, body: productForm(change) });
+    expect([(reply.body.data as Row).status, reply.body.moderation]).toEqual([status, { blocked: false, status }]);
+    const seen = await t.call('GET', `/api/products/${String(product.id)}`, { token: await buyer() });
+    expect(seen.status).toBe(status === 'active' ? 200 : 404);
+  });
+
   it('adds, orders and removes photos within the product’s limit and the picture bounds', async () => {
     const token = await seller();
     const product = await created(token, { ...productForm(), sellerId: 2, status: 'draft' });

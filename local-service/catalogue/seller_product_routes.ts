@@ -131,6 +131,19 @@ function isComplete(product: ProductRecord): boolean {
 
 const publishable: ReadonlySet<ProductStatus> = new Set(['draft', 'hidden', 'rejected']);
 
+/** What moderation has approved of a live product: the category, the texts, the characteristics and the prices. */
+function moderatedPart(product: ProductRecord): string {
+  const { listing } = product;
+  return JSON.stringify([
+    product.categoryId,
+    product.titles,
+    [product.shortRu, product.shortEn, listing?.shortZh ?? null],
+    [product.fullRu, listing?.fullEn ?? null, listing?.fullZh ?? null],
+    product.characteristics,
+    [product.priceRetail, product.priceWholesale, listing?.manualPrices ?? null],
+  ]);
+}
+
 /**
  * The seller's side of the products: create, change, photos, publish to moderation, hide, delete and publish
  * many. Each call is the shop owner's own, told from the token; publishing needs the shop's deposit paid.
@@ -183,8 +196,11 @@ export function registerSellerProductRoutes(app: FastifyInstance, context: Servi
     if ('status' in request.body) return reply(save(product, { status: 'draft' }));
     if (request.body.categoryId === null) throw catalogueRefusal('category_required', authOf(request).user);
     const changes = fromForm(request.body, shop);
-    const saved = save(product, { ...changes, listing: { ...changes.listing!, rejectionReason: product.listing?.rejectionReason ?? null } });
-    return { ...reply(saved), moderation: { blocked: false } };
+    const edited: ProductRecord = { ...product, ...changes, listing: { ...changes.listing!, rejectionReason: product.listing?.rejectionReason ?? null } };
+    // A live product whose approved part changed goes back to moderation before buyers see the change.
+    const remoderated = product.status === 'active' && moderatedPart(edited) !== moderatedPart(product);
+    const saved = save(edited, remoderated ? { status: 'pending' } : {});
+    return { ...reply(saved), moderation: { blocked: false, status: saved.status } };
   });
 
   app.post<{ Params: { id: string } }>('/products/:id/publish', { ...guarded, schema: { params: productIdParam } }, async (request) => {
