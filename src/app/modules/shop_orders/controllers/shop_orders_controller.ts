@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { computed, signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { OrderModel } from '../../../models/order_model';
@@ -18,6 +18,11 @@ export class ShopOrdersController {
   /** The seller's comment on each order's return request, kept while the screen is open. */
   readonly refusalComments = signal<ReadonlyMap<number, string>>(new Map());
   readonly actions: ShopOrderActions;
+  /**
+   * Why the shop's orders could not be loaded (a refusal, a server failure, no network), so the screen offers a retry
+   * instead of telling the seller there are no orders; empty after a load that worked. The own-shop list reports none.
+   */
+  readonly loadFailure = computed(() => (this.sellerId > 0 ? this.links.orders.error.value : ''));
 
   constructor(
     /** The shop; 0 lists the signed-in seller's own shop. */
