@@ -1,7 +1,7 @@
 import { productForm } from '../local-service/catalogue/product_form_fixture';
 import { expect, test } from './fixtures';
 import { openMyOrders, openOrderCard, payOnProviderPage, ServiceUser } from './order_flows';
-import { mainScreen, openProfileRow, openProfileTab } from './profile_settings_flows';
+import { mainScreen, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { registerRussianShop } from './seller_flows';
 import { routePage } from './sign_in_flows';
 
@@ -15,7 +15,7 @@ const nina = { login: 'nina@e2e.test', password: 'nina-pass-1' };
 /** A live product of the shop, sold retail and wholesale from 10 pieces, as the seller's editor sends it. */
 const kettle = productForm({ titleRu: 'Чайник Nova', titleEn: 'Nova kettle', descriptionFullZh: null, priceRetail: 40, priceWholesale: 30, moq: 10, characteristics: {} });
 
-test('a shop registered through the wizard gets its first orders, confirms one and ships the paid one', async ({ page, browser, appUrl, localService, control }) => {
+test('a shop registered through the wizard gets its first orders, confirms one, ships the paid one and reprices its product', async ({ page, browser, appUrl, localService, control }) => {
   await control.seed([{ name: 'Nina Nova', email: nina.login, password: nina.password }]);
   await openProfileTab(page, nina);
   await openProfileRow(page, 'Become a seller', '/seller-register');
@@ -73,4 +73,15 @@ test('a shop registered through the wizard gets its first orders, confirms one a
   await wholesale.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByRole('dialog', { name: 'Who issues the invoice?' }).getByRole('button', { name: /Korvelant LLC/ }).click();
   await expect(wholesale.getByTestId('shop-order-status')).toHaveText('Confirmed');
+
+  // A new price of the live product goes to moderation before buyers see it.
+  await page.goBack();
+  await card.getByRole('button', { name: 'Products' }).click();
+  await routePage(page, '/shop-products/:sellerId').getByRole('button', { name: /Nova kettle/ }).click();
+  const editor = routePage(page, '/product-edit/:productId/:sellerId');
+  await expect(editor.getByTestId('product-status')).toContainText('Published');
+  await editor.getByTestId('price-retail').fill('45');
+  await editor.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(notice(page).last()).toContainText('Product updated');
+  await expect(editor.getByTestId('product-status')).toContainText('Under review');
 });
