@@ -1,24 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { drawnPng, mainScreen, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
+import { nextStep as next, pickFile as pick, stepCounter as counter, wizard } from './seller_flows';
 import { routePage } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 120_000 });
-
-const wizard = (page: Page) => routePage(page, '/seller-register');
-const counter = (page: Page) => wizard(page).getByTestId('step-counter');
-
-async function next(page: Page, step: number): Promise<void> {
-  await wizard(page).getByRole('button', { name: 'Next' }).click();
-  await expect(counter(page)).toHaveText(`${step} / 8`);
-}
-
-async function pick(page: Page, scope: Locator, button: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await scope.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles(file);
-}
 
 async function confirmDialog(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();

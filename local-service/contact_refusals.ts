@@ -27,6 +27,7 @@ const refusals = {
   qr_no_user: [404, 'Пользователь не найден', 'User not found', '用户不存在'],
   bad_image: [400, 'Не удалось прочитать фото', 'The photo cannot be read', '无法读取照片'],
   qr_login_not_found: [404, 'Код входа не найден или устарел', 'The sign-in code is unknown or expired', '登录码不存在或已过期'],
+  too_many_attempts: [429, 'Слишком много неверных кодов, попробуйте позже', 'Too many wrong codes, try again later', '错误代码次数过多，请稍后再试'],
 } as const satisfies Record<string, readonly [number, string, string, string]>;
 
 export type ContactRefusal = keyof typeof refusals;

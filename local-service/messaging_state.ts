@@ -107,9 +107,9 @@ function utcDay(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-/** The shops and products of the catalogue, as the chats are opened about them. */
-export const shops: readonly DemoShop[] = catalogueShops;
-export const products: readonly DemoProduct[] = seedProducts(0).map((product) => ({ id: product.id, sellerId: product.sellerId, name: product.titles.en ?? product.titles.ru }));
+/** The seeded shops and products, as the demo shop chat is opened about them. */
+const shops: readonly DemoShop[] = catalogueShops;
+const products: readonly DemoProduct[] = seedProducts(0).map((product) => ({ id: product.id, sellerId: product.sellerId, name: product.titles.en ?? product.titles.ru }));
 
 export function directChatId(a: number, b: number): string {
   return `${Math.min(a, b)}_${Math.max(a, b)}`;

@@ -1,5 +1,6 @@
-import type { OrderRecord, OrderStatus } from './orders/order_records';
+import type { OrderStatus } from './orders/order_records';
 import type { ServiceContext } from './service_context';
+import { shopOwnerOf } from './sellers/shop_ownership';
 
 type Side = 'buyer' | 'seller';
 type Language = 'ru' | 'en' | 'zh';
@@ -30,11 +31,6 @@ function languageOf(language: string | null | undefined): Language {
   return language === 'en' || language === 'zh' ? language : 'ru';
 }
 
-/** The user who owns the order's shop, a seeded one or one registered in the cabinet. */
-function shopOwnerOf(context: ServiceContext, order: OrderRecord): number | undefined {
-  const { catalogue } = context.state;
-  return (catalogue.shops.find((shop) => shop.sellerId === order.sellerId) ?? catalogue.cabinetShop(order.sellerId))?.ownerId;
-}
 
 /**
  * Pushes the change just made to each listed order to the other side, signed with the recipient's push key as the
@@ -49,7 +45,7 @@ export function sendOrderNotices(context: ServiceContext, orderIds: readonly num
     if (order === undefined || last === undefined || last.createdAt !== order.updatedAt) continue;
     const notice = notices[last.status];
     if (notice === undefined) continue;
-    const recipients = new Set(notice.to.map((side) => (side === 'buyer' ? order.buyerId : shopOwnerOf(context, order))));
+    const recipients = new Set(notice.to.map((side) => (side === 'buyer' ? order.buyerId : shopOwnerOf(context.state.sellers, order.sellerId))));
     for (const userId of recipients) {
       if (userId === undefined || userId === actorId) continue;
       const language = languageOf(users.get(userId)?.language);

@@ -92,6 +92,13 @@ export class VideoState {
   private nextId = 1;
   private nextCommentId = 1;
 
+  /** Whether the stored file of `name` is a published video's, which is served at its signed address only. */
+  isSignedMedia(name: string): boolean {
+    const address = `/uploads/${name}`;
+    for (const video of this.videos.values()) if (video.fileUrl === address) return true;
+    return false;
+  }
+
   addComment(comment: Omit<VideoComment, 'id' | 'createdAt' | 'likedBy'>): VideoComment {
     const record: VideoComment = { ...comment, id: this.nextCommentId++, createdAt: new Date().toISOString(), likedBy: new Set() };
     this.comments.set(record.id, record);

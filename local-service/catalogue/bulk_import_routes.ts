@@ -8,9 +8,9 @@ import { checkPixelCount } from '../picture_size';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { checkDailyQuota } from '../upload_quota';
-import { catalogueRefusal } from './catalogue_refusals';
 import type { Language, ProductRecord, Texts } from './catalogue_records';
 import { listingJson, readListing, type ReadListing } from './listing_reading';
+import { ownCatalogueShop } from './own_catalogue';
 import { productJson } from './product_json';
 
 const maxPhotos = 20;
@@ -69,10 +69,7 @@ export function registerBulkImportRoutes(app: FastifyInstance, context: ServiceC
 
   const ownShopId = (fields: Readonly<Record<string, string>>, user: UserRecord): number => {
     const id = /^\d{1,9}$/.test(fields.sellerId ?? '') ? Number(fields.sellerId) : NaN;
-    const shop = sellers.shops.get(id);
-    if (shop === undefined) throw catalogueRefusal('shop_not_found', user);
-    if (shop.ownerId !== user.id) throw catalogueRefusal('not_shop_owner', user);
-    return shop.id;
+    return ownCatalogueShop(sellers, user, id).id;
   };
 
   const storedPicture = (owner: number, bytes: Buffer): string | null => {

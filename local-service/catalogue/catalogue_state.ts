@@ -1,7 +1,7 @@
 import type { MessagingState } from '../messaging_state';
 import { cataloguePictures } from './catalogue_pictures';
 import type { CartLine, ProductRecord, ShopRecord, ProductVariants, PurchaseRecord, ReportRecord, ReviewRecord } from './catalogue_records';
-import { catalogueCategories, catalogueShops, demoBuyerId, seedProducts, seedPurchases, seedReviews, seedVariants } from './catalogue_seed';
+import { catalogueCategories, demoBuyerId, seedProducts, seedPurchases, seedReviews, seedVariants } from './catalogue_seed';
 
 /** Reports one user may file in all, so a loop cannot grow the state without end. */
 export const reportQuota = 50;
@@ -11,7 +11,6 @@ export const cartLineLimit = 100;
 /** The catalogue: products with their variants, reviews, favourites, consents, reports, carts and ordered items. */
 export class CatalogueState {
   readonly categories = catalogueCategories;
-  readonly shops = catalogueShops;
   readonly products = new Map<number, ProductRecord>();
   readonly variants = new Map<number, ProductVariants>();
   readonly reviews = new Map<number, ReviewRecord>();
@@ -51,14 +50,17 @@ export class CatalogueState {
     }
   }
 
-  /** Shops registered in the seller cabinet since the seed, so their products belong to their owners too. */
+  /**
+   * A shop of the seller cabinet as products and orders name it: the sellers' state holds every shop, seeded or
+   * registered since, with its current name and owner.
+   */
   cabinetShop: (sellerId: number) => ShopRecord | undefined = () => undefined;
 
   shopOf(product: ProductRecord): ShopRecord | undefined {
-    return this.shops.find((shop) => shop.sellerId === product.sellerId) ?? this.cabinetShop(product.sellerId);
+    return this.cabinetShop(product.sellerId);
   }
 
-  /** A product the caller may see: active, or hidden from others but not from its own seller. */
+  /** A product the caller may see: active, or hidden from others but not from the owner of its shop. */
   visibleProduct(productId: number, viewerId: number | null): ProductRecord | undefined {
     const product = this.products.get(productId);
     if (product === undefined) return undefined;

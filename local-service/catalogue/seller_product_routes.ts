@@ -11,6 +11,7 @@ import { depositCurrency, type SellerShop } from '../sellers/seller_state';
 import { checkDailyQuota } from '../upload_quota';
 import { catalogueRefusal } from './catalogue_refusals';
 import type { ProductRecord, ProductStatus } from './catalogue_records';
+import { ownCatalogueShop, ownShopProduct } from './own_catalogue';
 import { productJson } from './product_json';
 
 /** Photos one product may hold, and products one shop may hold, so a loop cannot grow the state without end. */
@@ -130,6 +131,19 @@ function isComplete(product: ProductRecord): boolean {
 
 const publishable: ReadonlySet<ProductStatus> = new Set(['draft', 'hidden', 'rejected']);
 
+/** What moderation has approved of a live product: the category, the texts, the characteristics and the prices. */
+function moderatedPart(product: ProductRecord): string {
+  const { listing } = product;
+  return JSON.stringify([
+    product.categoryId,
+    product.titles,
+    [product.shortRu, product.shortEn, listing?.shortZh ?? null],
+    [product.fullRu, listing?.fullEn ?? null, listing?.fullZh ?? null],
+    product.characteristics,
+    [product.priceRetail, product.priceWholesale, listing?.manualPrices ?? null],
+  ]);
+}
+
 /**
  * The seller's side of the products: create, change, photos, publish to moderation, hide, delete and publish
  * many. Each call is the shop owner's own, told from the token; publishing needs the shop's deposit paid.
@@ -138,22 +152,9 @@ export function registerSellerProductRoutes(app: FastifyInstance, context: Servi
   const { catalogue, sellers } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
-  const ownShop = (request: FastifyRequest, sellerId: number): SellerShop => {
-    const user = authOf(request).user;
-    const shop = sellers.shops.get(sellerId);
-    if (shop === undefined) throw catalogueRefusal('shop_not_found', user);
-    if (shop.ownerId !== user.id) throw catalogueRefusal('not_shop_owner', user);
-    return shop;
-  };
-  const ownProduct = (request: FastifyRequest): { product: ProductRecord; shop: SellerShop } => {
-    const user = authOf(request).user;
-    const product = catalogue.products.get(Number((request.params as { id: string }).id));
-    if (product === undefined) throw catalogueRefusal('product_not_found', user);
-    const shop = sellers.shops.get(product.sellerId);
-    // Another seller's product is answered as missing, so ids cannot be probed.
-    if (shop?.ownerId !== user.id) throw catalogueRefusal('product_not_found', user);
-    return { product, shop };
-  };
+  const ownShop = (request: FastifyRequest, sellerId: number): SellerShop => ownCatalogueShop(sellers, authOf(request).user, sellerId);
+  const ownProduct = (request: FastifyRequest): { product: ProductRecord; shop: SellerShop } =>
+    ownShopProduct(catalogue, sellers, authOf(request).user, Number((request.params as { id: string }).id));
   const requirePaidDeposit = (request: FastifyRequest, shop: SellerShop): void => {
     if (shop.deposit.status !== 'paid') throw catalogueRefusal('deposit_required', authOf(request).user);
   };
@@ -195,8 +196,11 @@ export function registerSellerProductRoutes(app: FastifyInstance, context: Servi
     if ('status' in request.body) return reply(save(product, { status: 'draft' }));
     if (request.body.categoryId === null) throw catalogueRefusal('category_required', authOf(request).user);
     const changes = fromForm(request.body, shop);
-    const saved = save(product, { ...changes, listing: { ...changes.listing!, rejectionReason: product.listing?.rejectionReason ?? null } });
-    return { ...reply(saved), moderation: { blocked: false } };
+    const edited: ProductRecord = { ...product, ...changes, listing: { ...changes.listing!, rejectionReason: product.listing?.rejectionReason ?? null } };
+    // A live product whose approved part changed goes back to moderation before buyers see the change.
+    const remoderated = product.status === 'active' && moderatedPart(edited) !== moderatedPart(product);
+    const saved = save(edited, remoderated ? { status: 'pending' } : {});
+    return { ...reply(saved), moderation: { blocked: false, status: saved.status } };
   });
 
   app.post<{ Params: { id: string } }>('/products/:id/publish', { ...guarded, schema: { params: productIdParam } }, async (request) => {

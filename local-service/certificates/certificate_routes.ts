@@ -1,13 +1,12 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { authOf } from '../auth_guard';
 import { documentKind } from '../document_kind';
 import { okEnvelope } from '../envelope';
 import { readFilePart } from '../multipart_reading';
 import { checkPixelCount } from '../picture_size';
 import type { ServiceContext } from '../service_context';
 import { sellerRefusal } from '../sellers/seller_refusals';
-import type { SellerShop } from '../sellers/seller_state';
+import { ownShopById } from '../sellers/shop_access';
 import { checkDailyQuota } from '../upload_quota';
 import { readCodes, readNumber } from './certificate_reading';
 import { certificateJson, certificateLimit, type CertificateRecord } from './certificate_state';
@@ -30,16 +29,10 @@ export function registerCertificateRoutes(app: FastifyInstance, context: Service
   const { certificates, sellers } = state;
   const signedIn = { onRequest: context.guard.requireUser };
 
-  const ownShop = (request: FastifyRequest, sellerId: number): SellerShop => {
-    const shop = sellers.shops.get(sellerId);
-    if (shop === undefined) throw sellerRefusal('shop_not_found', request);
-    if (shop.ownerId !== authOf(request).user.id) throw sellerRefusal('not_shop_owner', request);
-    return shop;
-  };
   const ownCertificate = (request: FastifyRequest<{ Params: { id: string } }>): CertificateRecord => {
     const certificate = certificates.certificates.get(Number(request.params.id));
     if (certificate === undefined) throw sellerRefusal('certificate_not_found', request);
-    ownShop(request, certificate.sellerId);
+    ownShopById(sellers, request, certificate.sellerId);
     return certificate;
   };
   /** The form's file when it is a PDF or a picture of bounded size, typed by its bytes. */
@@ -52,7 +45,7 @@ export function registerCertificateRoutes(app: FastifyInstance, context: Service
   };
 
   app.get<{ Params: { sellerId: string } }>('/certificates/seller/:sellerId', { ...signedIn, schema: { params: sellerParams } }, async (request) => {
-    const shop = ownShop(request, Number(request.params.sellerId));
+    const shop = ownShopById(sellers, request, Number(request.params.sellerId));
     return okEnvelope(certificates.ofShop(shop.id).map(certificateJson));
   });
 
@@ -72,7 +65,7 @@ export function registerCertificateRoutes(app: FastifyInstance, context: Service
     await scope.register(multipart);
 
     scope.post<{ Params: { sellerId: string } }>('/certificates/seller/:sellerId/upload', { ...signedIn, schema: { params: sellerParams } }, async (request) => {
-      const shop = ownShop(request, Number(request.params.sellerId));
+      const shop = ownShopById(sellers, request, Number(request.params.sellerId));
       checkDailyQuota(state.messaging, shop.ownerId);
       if (certificates.ofShop(shop.id).length >= certificateLimit) throw sellerRefusal('too_many_documents', request);
       const { fields, bytes, fileName, kind } = await readDocument(request, 2);

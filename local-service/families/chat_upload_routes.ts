@@ -155,7 +155,8 @@ const inlineTypes = /^(image|video|audio)\/[\w.+-]+$/;
 export function registerUploadedFileRoutes(app: FastifyInstance, context: ServiceContext): void {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const file = context.state.messaging.files.get(request.params.name);
-    if (!file) throw new ApiError(404, 'not_found', 'File not found');
+    // A published video's file is not served here: its signed address is its only way out.
+    if (!file || context.state.videos.isSignedMedia(file.name)) throw new ApiError(404, 'not_found', 'File not found');
     const inline = inlineTypes.test(file.mimeType) ? file.mimeType : inlineType(file);
     void reply.header('accept-ranges', 'bytes').header('x-content-type-options', 'nosniff');
     if (inline) void reply.type(inline);

@@ -5,7 +5,9 @@ import { ApiError } from '../envelope';
 import { assertMayWrite } from '../group_access';
 import { messageJson } from '../message_json';
 import { openChat, postMessage } from '../message_posting';
-import { directChatId, shopChatId, shops, type ChatRecord, type StoredMessage } from '../messaging_state';
+import { directChatId, shopChatId, type ChatRecord, type StoredMessage } from '../messaging_state';
+import type { SellerShop } from '../sellers/seller_state';
+import { ownsShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
 import { supportHistoryPage } from '../support/support_chat_rows';
 
@@ -240,16 +242,16 @@ export function registerMessageRoutes(app: FastifyInstance, context: ServiceCont
       if (sellerId === undefined) {
         return { success: true, chatId: openChat(context, { id: directChatId(me, userId), kind: 'direct', memberIds: [me, userId] }).id };
       }
-      const shop = shops.find((candidate) => candidate.sellerId === sellerId);
+      const shop = state.sellers.shops.get(sellerId);
       if (!shop) throw new ApiError(404, 'shop_not_found', 'Shop not found');
-      if (shop.ownerId !== userId && shop.ownerId !== me) throw new ApiError(400, 'seller_mismatch', 'The shop belongs to another user');
-      const buyerId = shop.ownerId === me ? userId : me;
-      return { success: true, chatId: openShopChat(buyerId, shop).id };
+      const mine = ownsShop(state.sellers, me, sellerId);
+      if (!mine && !ownsShop(state.sellers, userId, sellerId)) throw new ApiError(400, 'seller_mismatch', 'The shop belongs to another user');
+      return { success: true, chatId: openShopChat(mine ? userId : me, shop).id };
     },
   );
 
-  const openShopChat = (buyerId: number, shop: (typeof shops)[number]) =>
-    openChat(context, { id: shopChatId(buyerId, shop.sellerId), kind: 'shop', name: shop.name, memberIds: [buyerId, shop.ownerId], shopOwnerId: shop.ownerId });
+  const openShopChat = (buyerId: number, shop: SellerShop) =>
+    openChat(context, { id: shopChatId(buyerId, shop.id), kind: 'shop', name: shop.shopName, memberIds: [buyerId, shop.ownerId], shopOwnerId: shop.ownerId });
 
   app.post<{ Body: { productId: number } }>(
     '/chats/open-by-product',
@@ -258,9 +260,9 @@ export function registerMessageRoutes(app: FastifyInstance, context: ServiceCont
       const me = authOf(request).user.id;
       // Any product the caller may see, a cabinet shop's too, not only the seeded ones.
       const product = state.catalogue.visibleProduct(request.body.productId, me);
-      const shop = product && state.catalogue.shopOf(product);
+      const shop = product && state.sellers.shops.get(product.sellerId);
       if (!product || !shop) throw new ApiError(404, 'product_not_found', 'Product not found');
-      if (shop.ownerId === me) throw new ApiError(400, 'own_product', 'This is your own product');
+      if (ownsShop(state.sellers, me, shop.id)) throw new ApiError(400, 'own_product', 'This is your own product');
       const chat = openShopChat(me, shop);
       // The product card goes into the chat unless it is already the latest message there.
       const last = messaging.visibleMessages(chat, me).at(-1);

@@ -5,6 +5,7 @@ import type { Language, ProductRecord, ProductVariants } from '../catalogue/cata
 import { reportQuota, type CatalogueState } from '../catalogue/catalogue_state';
 import { feedSorts, productJson, productTranslation, sortFeed, type FeedSort } from '../catalogue/product_json';
 import { smallJsonBody } from '../contact_access';
+import { ownsShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 
@@ -118,9 +119,10 @@ export function registerProductRoutes(app: FastifyInstance, context: ServiceCont
     { ...open, schema: { params: { type: 'object', properties: { sellerId: { type: 'string', pattern: '^\\d{1,9}$' } } }, querystring: shopQuery } },
     async (request) => {
       const viewer = viewerOf(request);
-      const shop = context.state.sellers.shops.get(Number(request.params.sellerId));
+      const { sellers } = context.state;
+      const shop = sellers.shops.get(Number(request.params.sellerId));
       if (shop === undefined) throw catalogueRefusal('shop_not_found', viewer);
-      const owner = shop.ownerId === viewer?.id;
+      const owner = viewer !== null && ownsShop(sellers, viewer.id, shop.id);
       // Others see a shop's active products only, whatever they ask for.
       const status = owner ? request.query.status : 'active';
       const { limit, offset } = request.query;

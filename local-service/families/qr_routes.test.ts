@@ -105,6 +105,33 @@ describe('confirming a sign-in on a computer', () => {
     expect((await t.call('GET', `/__test/computer-sign-ins/${byCode.qrId}`)).body.data).toEqual({ confirmedBy: 1 });
   });
 
+  type SignIn = { qrId: string; code: string };
+  const wrong = (signIn: SignIn, n: number) => String((Number(signIn.code) + n) % 1_000_000).padStart(6, '0');
+  const confirmAs = async (identifier: string, code: string) => t.call('POST', '/api/auth/qr/confirm', { token: await tokenOf(identifier), body: { platform: 'android', code } });
+
+  it('refuses an account that typed a few wrong codes, the right one too, while other accounts still may', async () => {
+    const signIn = (await t.call('POST', '/__test/computer-sign-ins')).body.data as SignIn;
+    const replies = [];
+    for (let n = 1; n <= 5; n += 1) replies.push((await confirmAs(buyer, wrong(signIn, n))).body.code);
+    expect(replies).toEqual(['qr_login_not_found', 'qr_login_not_found', 'qr_login_not_found', 'qr_login_not_found', 'too_many_attempts']);
+    const right = await confirmAs(buyer, signIn.code);
+    expect([right.status, right.body.success, right.body.code]).toEqual([429, false, 'too_many_attempts']);
+    expect((await confirmAs(seller, signIn.code)).body).toEqual({ success: true });
+    // The account may try again once its wrong codes are out of the window.
+    const { qr } = t.service.context.state;
+    const later = Date.now() + 16 * 60_000;
+    expect(qr.confirmSignIn(1, { code: qr.startSignIn(later).code }, later)).toBe('confirmed');
+  });
+
+  it('stops taking the code of a sign-in that many wrong codes aimed at, from whichever accounts', async () => {
+    const signIn = (await t.call('POST', '/__test/computer-sign-ins')).body.data as SignIn;
+    for (const [index, identifier] of [buyer, seller].entries()) {
+      for (let n = 1; n <= 5; n += 1) await confirmAs(identifier, wrong(signIn, index * 10 + n));
+    }
+    expect((await confirmAs(admin, signIn.code)).body.code).toBe('qr_login_not_found');
+    expect((await t.call('GET', `/__test/computer-sign-ins/${signIn.qrId}`)).body.data).toEqual({ confirmedBy: null });
+  });
+
   it('refuses a code that has expired', async () => {
     const signIn = t.service.context.state.qr.startSignIn(Date.now() - 10 * 60_000);
     const reply = await t.call('POST', '/api/auth/qr/confirm', { token: await tokenOf(buyer), body: { platform: 'android', code: signIn.code } });

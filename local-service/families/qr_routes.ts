@@ -1,6 +1,5 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
 import { Jimp } from 'jimp';
 import jsQR from 'jsqr';
 import QRCode from 'qrcode';
@@ -98,15 +97,8 @@ export function registerQrRoutes(app: FastifyInstance, context: ServiceContext):
     { ...guarded, ...smallJsonBody, schema: confirmSchema },
     async (request) => {
       const caller = authOf(request).user;
-      const { qrId, secret, code } = request.body;
-      const now = Date.now();
-      const waiting = [...state.qr.signIns.values()].filter((signIn) => signIn.confirmedBy === null && signIn.expiresAtMs > now);
-      const signIn =
-        qrId !== undefined && secret !== undefined
-          ? waiting.find((candidate) => candidate.qrId === qrId && sameText(candidate.secret, secret))
-          : waiting.find((candidate) => code !== undefined && sameText(candidate.code, code));
-      if (!signIn) throw refusal('qr_login_not_found', caller);
-      signIn.confirmedBy = caller.id;
+      const outcome = state.qr.confirmSignIn(caller.id, request.body);
+      if (outcome !== 'confirmed') throw refusal(outcome === 'not_found' ? 'qr_login_not_found' : 'too_many_attempts', caller);
       return { success: true };
     },
   );
@@ -124,11 +116,4 @@ async function codeInPhoto(bytes: Buffer, caller: UserRecord): Promise<string | 
   if (Math.max(image.width, image.height) > readSide) image.scaleToFit({ w: readSide, h: readSide });
   const { data, width, height } = image.bitmap;
   return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), width, height)?.data ?? null;
-}
-
-/** Compares a secret in a time that does not depend on how much of it matched. */
-function sameText(expected: string, given: string): boolean {
-  const a = Buffer.from(expected);
-  const b = Buffer.from(given);
-  return a.length === b.length && timingSafeEqual(a, b);
 }

@@ -7,6 +7,8 @@ import { reportQuota, type CatalogueState } from '../catalogue/catalogue_state';
 import { smallJsonBody } from '../contact_access';
 import { partBytes, readingMultipart } from '../multipart_reading';
 import { checkPixelCount } from '../picture_size';
+import type { SellerState } from '../sellers/seller_state';
+import { ownsShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { checkDailyQuota } from '../upload_quota';
@@ -26,10 +28,10 @@ const textProperty = { type: 'string', maxLength: maxText } as const;
 
 type ReviewSort = 'new' | 'top' | 'helpful';
 
-function reviewJson(catalogue: CatalogueState, review: ReviewRecord, viewer: UserRecord | null): Record<string, unknown> {
+function reviewJson(catalogue: CatalogueState, sellers: SellerState, review: ReviewRecord, viewer: UserRecord | null): Record<string, unknown> {
   const product = catalogue.products.get(review.productId);
   const marks = catalogue.helpful.get(review.id);
-  const ownsShop = product !== undefined && catalogue.shopOf(product)?.ownerId === viewer?.id;
+  const canReply = product !== undefined && viewer !== null && ownsShop(sellers, viewer.id, product.sellerId);
   return {
     id: review.id,
     order_item_id: review.orderItemId,
@@ -41,7 +43,7 @@ function reviewJson(catalogue: CatalogueState, review: ReviewRecord, viewer: Use
     buyer_avatar: null,
     created_at: review.createdAt,
     is_mine: viewer !== null && review.buyerId === viewer.id,
-    can_reply: ownsShop,
+    can_reply: canReply,
     helpful_count: marks?.size ?? 0,
     my_helpful: viewer !== null && marks?.has(viewer.id) === true,
     photos: review.photos,
@@ -80,7 +82,7 @@ function ownReview(catalogue: CatalogueState, id: string, user: UserRecord): Rev
 
 /** Product reviews: lists, the buyer's own with photos, the seller's replies, translation, reports and helpful marks. */
 export function registerReviewRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { catalogue, messaging } = context.state;
+  const { catalogue, messaging, sellers } = context.state;
   const open = { onRequest: context.guard.acceptGuest };
   const guarded = { onRequest: context.guard.requireUser };
 
@@ -96,7 +98,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
       const chosen = sorted(catalogue, all.filter((review) => rating === undefined || review.rating === rating), sort);
       return {
         success: true,
-        reviews: chosen.slice(offset, offset + limit).map((review) => reviewJson(catalogue, review, viewer)),
+        reviews: chosen.slice(offset, offset + limit).map((review) => reviewJson(catalogue, sellers, review, viewer)),
         has_more: offset + limit < chosen.length,
         summary: summaryOf(all),
       };
@@ -118,13 +120,12 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
     async (request) => {
       const user = authOf(request).user;
       const { limit, offset, seller_id: sellerId, rating, unanswered } = request.query;
-      const shop = catalogue.shops.find((candidate) => candidate.sellerId === sellerId);
-      if (shop?.ownerId !== user.id) throw catalogueRefusal('not_shop_owner', user);
+      if (!ownsShop(sellers, user.id, sellerId)) throw catalogueRefusal('not_shop_owner', user);
       const ofShop = [...catalogue.reviews.values()].filter((review) => catalogue.products.get(review.productId)?.sellerId === sellerId);
       const chosen = sorted(catalogue, ofShop.filter((review) => (rating === undefined || review.rating === rating) && (unanswered === undefined || review.replyText === '')), 'new');
       return {
         success: true,
-        reviews: chosen.slice(offset, offset + limit).map((review) => reviewJson(catalogue, review, user)),
+        reviews: chosen.slice(offset, offset + limit).map((review) => reviewJson(catalogue, sellers, review, user)),
         has_more: offset + limit < chosen.length,
         unanswered_count: ofShop.filter((review) => review.replyText === '').length,
         total: chosen.length,
@@ -139,7 +140,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
       const user = authOf(request).user;
       const items = new Set([...catalogue.purchases.values()].filter((item) => item.orderId === request.query.order_id && item.buyerId === user.id).map((item) => item.itemId));
       const reviews = [...catalogue.reviews.values()].filter((review) => review.buyerId === user.id && items.has(review.orderItemId));
-      return { success: true, reviews: reviews.map((review) => reviewJson(catalogue, review, user)) };
+      return { success: true, reviews: reviews.map((review) => reviewJson(catalogue, sellers, review, user)) };
     },
   );
 
@@ -175,7 +176,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
         photos: [],
         createdAt: new Date().toISOString(),
       });
-      return reply.code(201).send({ success: true, review: reviewJson(catalogue, review, user) });
+      return reply.code(201).send({ success: true, review: reviewJson(catalogue, sellers, review, user) });
     },
   );
 
@@ -197,7 +198,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
       // Every photo is checked before any is kept, so a refused upload leaves the review as it was.
       for (const photo of photos) checkPixelCount(photo.bytes, maxPhotoPixels);
       for (const photo of photos) review.photos.push(`/uploads/${messaging.storeFile(user.id, photo.name, photo.type, photo.bytes).name}`);
-      return { success: true, review: reviewJson(catalogue, review, user) };
+      return { success: true, review: reviewJson(catalogue, sellers, review, user) };
     });
   });
 
@@ -213,7 +214,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
       const review = ownReview(catalogue, request.params.id, user);
       review.rating = request.body.rating;
       review.text = (request.body.text ?? '').trim();
-      return { success: true, review: reviewJson(catalogue, review, user) };
+      return { success: true, review: reviewJson(catalogue, sellers, review, user) };
     },
   );
 
@@ -231,11 +232,11 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
       const user = authOf(request).user;
       const review = reviewOf(catalogue, request.params.id, user);
       const product = catalogue.products.get(review.productId);
-      if (product === undefined || catalogue.shopOf(product)?.ownerId !== user.id) throw catalogueRefusal('not_seller', user);
+      if (product === undefined || !ownsShop(sellers, user.id, product.sellerId)) throw catalogueRefusal('not_seller', user);
       const text = request.body.text.trim();
       if (text === '') throw catalogueRefusal('text_empty', user);
       review.replyText = text;
-      return { success: true, review: reviewJson(catalogue, review, user) };
+      return { success: true, review: reviewJson(catalogue, sellers, review, user) };
     },
   );
 

@@ -3,6 +3,7 @@ import { authOf } from '../auth_guard';
 import { catalogueRefusal } from '../catalogue/catalogue_refusals';
 import type { Language, OptionRecord, ProductRecord, ProductVariants, Texts, ValueRecord, VariantRecord } from '../catalogue/catalogue_records';
 import { optionCatalogue } from '../catalogue/catalogue_seed';
+import { ownShopProduct } from '../catalogue/own_catalogue';
 import type { ServiceContext } from '../service_context';
 import { productIdParam } from './product_routes';
 
@@ -121,12 +122,8 @@ export function registerVariantRoutes(app: FastifyInstance, context: ServiceCont
   let nextId = 100_000;
 
   /** The product of the path, when the caller owns its shop. */
-  const ownProduct = (request: FastifyRequest<{ Params: { id: string } }>): ProductRecord => {
-    const viewer = authOf(request).user;
-    const product = catalogue.products.get(Number(request.params.id));
-    if (product === undefined || sellers.shops.get(product.sellerId)?.ownerId !== viewer.id) throw catalogueRefusal('product_not_found', viewer);
-    return product;
-  };
+  const ownProduct = (request: FastifyRequest<{ Params: { id: string } }>): ProductRecord =>
+    ownShopProduct(catalogue, sellers, authOf(request).user, Number(request.params.id)).product;
 
   const savedValue = (template: OptionRecord | undefined, value: SavedValue): ValueRecord => {
     if (value.template_code !== undefined) {

@@ -17,6 +17,9 @@ async function upload(token: string, name = 'clip.mp4'): Promise<{ status: numbe
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
+/** The signed address the service hands out for the file of `fileUrl`. */
+const signedAddressOf = (fileUrl: string) => expect.stringMatching(new RegExp(`^/media/videos/${fileUrl.slice('/uploads/'.length).replace('.', '\\.')}\\?e=\\d+&s=[0-9a-f]{64}$`));
+
 async function uploadedUrl(token: string): Promise<string> {
   return (await upload(token)).body.fileUrl as string;
 }
@@ -50,11 +53,24 @@ describe('POST /videos', () => {
       status: 200,
       body: {
         success: true,
-        video: { id: 1, user_id: 2, file_url: fileUrl, file_size: 4, description: 'Sunset', mentioned_user_ids: [1], video_type: 'shop', shop_id: 1, music_merged: false },
+        video: { id: 1, user_id: 2, file_url: signedAddressOf(fileUrl), file_size: 4, description: 'Sunset', mentioned_user_ids: [1], video_type: 'shop', shop_id: 1, music_merged: false },
       },
     });
     const merged = await t.call('POST', '/api/videos/1/merge-music', { token });
-    expect(merged).toMatchObject({ status: 200, body: { success: true, video: { id: 1, music_merged: true } } });
+    expect(merged).toMatchObject({ status: 200, body: { success: true, video: { id: 1, music_merged: true, file_url: signedAddressOf(fileUrl) } } });
+  });
+
+  it('serves a published video’s file at its signed address only, and every other upload as before', async () => {
+    const token = await seller();
+    const fileUrl = await uploadedUrl(token);
+    const music = await uploadedUrl(token);
+    const status = async (path: string) => (await fetch(t.url + path)).status;
+    expect(await status(fileUrl)).toBe(200);
+    const video = (await t.call('POST', '/api/videos', { token, body: videoBody(fileUrl, { music_url: music }) })).body.video as { file_url: string };
+    expect(await status(fileUrl)).toBe(404);
+    expect(await status(video.file_url)).toBe(200);
+    expect(await status(video.file_url.replace(/s=[0-9a-f]+/, `s=${'0'.repeat(64)}`))).toBe(403);
+    expect(await status(music)).toBe(200);
   });
 
   it('checks the caller, the file, the shop and the fields', async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
+import { ownedShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
-import { videoJson } from '../video_state';
-import { ownVideo } from './video_access';
+import { ownVideo, viewerVideoJson } from './video_access';
 
 /** The largest video the service publishes: 500 MiB. */
 const maxVideoBytes = 524_288_000;
@@ -84,8 +84,8 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
     if (file.bytes.length > maxVideoBytes) throw new ApiError(413, 'too_large', 'The video is larger than 500 MB');
     const videoType = body.video_type ?? 'personal';
     const shopId = videoType === 'shop' ? (body.shop_id ?? null) : null;
-    const shop = shopId === null ? undefined : context.state.sellers.shops.get(shopId);
-    if (videoType === 'shop' && !(shop && shop.ownerId === userId && shop.status === 'approved')) {
+    const shop = shopId === null ? undefined : ownedShop(context.state.sellers, userId, shopId);
+    if (videoType === 'shop' && !(typeof shop === 'object' && shop.status === 'approved')) {
       throw new ApiError(403, 'forbidden', 'Only the owner of an approved shop can publish its videos');
     }
     const video = videos.add({
@@ -104,7 +104,7 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
       videoType,
       shopId,
     });
-    return { success: true, video: videoJson(video) };
+    return { success: true, video: viewerVideoJson(context, video, userId) };
   });
 
   // Hashtags already in use that contain the query, most used first; friends-only videos count only for their author.
@@ -124,7 +124,7 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
     const video = ownVideo(context, request);
     if (!video.musicUrl) throw new ApiError(400, 'no_music', 'The video has no music to merge');
     video.musicMerged = true;
-    return { success: true, video: videoJson(video) };
+    return { success: true, video: viewerVideoJson(context, video, authOf(request).user.id) };
   });
 
   // The author's edit; newly picked music comes as `music_url` and is laid over the video by the merge that follows.

@@ -17,7 +17,8 @@ export function registerWalletRoutes(app: FastifyInstance, context: ServiceConte
     }
     const rows = [...orders.values()].map((items) => {
       const [first] = items as [PurchaseRecord];
-      const shop = catalogue.shops.find((candidate) => candidate.sellerId === catalogue.products.get(first.productId)?.sellerId);
+      const product = catalogue.products.get(first.productId);
+      const shop = product && catalogue.shopOf(product);
       const delivered = items.every((item) => item.deliveredAt !== null);
       return {
         order_number: first.orderNumber,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
-import type { CatalogueState } from '../catalogue/catalogue_state';
+import type { SellerState } from '../sellers/seller_state';
+import { ownsShop } from '../sellers/shop_ownership';
 import type { UserRecord } from '../state';
 import type { Party } from './order_machine';
 import type { OrderRecord } from './order_records';
@@ -16,17 +17,13 @@ export interface OrderAccess {
   readonly sides: readonly Party[];
 }
 
-export function ownsShop(catalogue: CatalogueState, userId: number, sellerId: number): boolean {
-  return catalogue.shops.some((shop) => shop.sellerId === sellerId && shop.ownerId === userId);
-}
-
 /** The order of the path for its buyer or its shop's owner; anyone else is told it does not exist. */
-export function orderAccess(catalogue: CatalogueState, orders: OrdersState, request: FastifyRequest<{ Params: { id: string } }>): OrderAccess {
+export function orderAccess(sellers: SellerState, orders: OrdersState, request: FastifyRequest<{ Params: { id: string } }>): OrderAccess {
   const user = authOf(request).user;
   const order = orders.orders.get(Number(request.params.id));
   const sides: Party[] = [];
   if (order?.buyerId === user.id) sides.push('buyer');
-  if (order !== undefined && ownsShop(catalogue, user.id, order.sellerId)) sides.push('seller');
+  if (order !== undefined && ownsShop(sellers, user.id, order.sellerId)) sides.push('seller');
   if (order === undefined || sides.length === 0) throw orderRefusal('order_not_found', user);
   return { order, user, sides };
 }

@@ -42,7 +42,7 @@ export function mediaComplete(order: OrderRecord): boolean {
 /** An order as the service sends it to its buyer and its seller; `lang` names the items' variants, as the cart does. */
 export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: Language = 'ru'): Record<string, unknown> {
   const inCurrency = (cny: number) => round2(cny * order.fxRate);
-  const shop = catalogue.shops.find((candidate) => candidate.sellerId === order.sellerId);
+  const shop = catalogue.cabinetShop(order.sellerId);
   const first = order.items[0];
   const itemsTotal = round2(order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0));
   const servicesTotal = round2(order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0));

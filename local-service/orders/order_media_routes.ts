@@ -29,13 +29,13 @@ function kindOf(type: string): OrderMediaRecord['kind'] | null {
 
 /** The seller's pre-shipment photos and videos of an order, bounded in count, size and picture pixels. */
 export function registerOrderMediaRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { catalogue, orders, messaging } = context.state;
+  const { sellers, orders, messaging } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
   void app.register(async (scope) => {
     await scope.register(multipart);
     scope.post<{ Params: { id: string } }>('/orders/:id/media', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
-      const { order, user, sides } = orderAccess(catalogue, orders, request);
+      const { order, user, sides } = orderAccess(sellers, orders, request);
       if (!sides.includes('seller')) throw orderRefusal('not_your_step', user);
       if (!uploadStates.includes(order.status)) throw orderRefusal('wrong_status', user);
       checkDailyQuota(messaging, user.id);
@@ -73,7 +73,7 @@ export function registerOrderMediaRoutes(app: FastifyInstance, context: ServiceC
     '/orders/:id/media/:mediaId',
     { ...guarded, schema: { params: { type: 'object', properties: { ...orderIdParam.properties, mediaId: { type: 'string', pattern: '^\\d{1,9}$' } } } } },
     async (request) => {
-      const { order, user, sides } = orderAccess(catalogue, orders, request);
+      const { order, user, sides } = orderAccess(sellers, orders, request);
       if (!sides.includes('seller')) throw orderRefusal('not_your_step', user);
       if (!uploadStates.includes(order.status)) throw orderRefusal('wrong_status', user);
       const index = order.media.findIndex((media) => media.id === Number(request.params.mediaId));

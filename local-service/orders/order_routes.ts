@@ -5,7 +5,8 @@ import { smallJsonBody } from '../contact_access';
 import { okEnvelope } from '../envelope';
 import { awaitsOnlinePayment, endOpenAttempts } from '../payments/payment_settlement';
 import type { ServiceContext } from '../service_context';
-import { orderAccess, orderIdParam, ownsShop } from './order_access';
+import { ownsShop, shopsOwnedBy } from '../sellers/shop_ownership';
+import { orderAccess, orderIdParam } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
 import { takeStep, type StepInput, type StepName } from './order_machine';
@@ -149,7 +150,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
   );
 
   app.get<{ Querystring: { type: string; lang?: Language } }>('/orders/shop-mine', { ...guarded, schema: { querystring: typeQuery } }, async (request) => {
-    const own = catalogue.shops.filter((shop) => shop.ownerId === authOf(request).user.id).map((shop) => shop.sellerId);
+    const own = shopsOwnedBy(sellers, authOf(request).user.id).map((shop) => shop.id);
     return okEnvelope(orders.ofSellers(own, request.query.type).map((order) => orderJson(catalogue, order, request.query.lang)));
   });
 
@@ -159,24 +160,24 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
     async (request) => {
       const user = authOf(request).user;
       const sellerId = Number(request.params.sellerId);
-      if (!ownsShop(catalogue, user.id, sellerId)) throw orderRefusal('not_your_step', user);
+      if (!ownsShop(sellers, user.id, sellerId)) throw orderRefusal('not_your_step', user);
       return okEnvelope(orders.ofSellers([sellerId], request.query.type).map((order) => orderJson(catalogue, order, request.query.lang)));
     },
   );
 
   app.get<{ Params: { id: string }; Querystring: { lang?: Language } }>('/orders/:id', { ...guarded, schema: { params: orderIdParam, querystring: langQuery } }, async (request) =>
-    okEnvelope(orderJson(catalogue, orderAccess(catalogue, orders, request).order, request.query.lang)),
+    okEnvelope(orderJson(catalogue, orderAccess(sellers, orders, request).order, request.query.lang)),
   );
 
   app.get<{ Params: { id: string } }>('/orders/:id/shipment', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
-    const { order } = orderAccess(catalogue, orders, request);
+    const { order } = orderAccess(sellers, orders, request);
     if (order.shippedAt === null) return okEnvelope(null);
     const history = [{ code: 'ACCEPTED', name: 'Принят' }, ...(order.warehouseAt === null ? [] : [{ code: 'RECEIVED_AT_WAREHOUSE', name: 'Принят на складе' }]), ...(order.deliveredAt === null ? [] : [{ code: 'DELIVERED', name: 'Вручён' }])];
     return okEnvelope({ cdek_number: `10${order.id}`, cdek_status: history.at(-1)?.code ?? 'ACCEPTED', history: history.reverse() });
   });
 
   app.post<{ Params: { id: string } }>('/public/barcode/:id/link', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
-    const { order, user, sides } = orderAccess(catalogue, orders, request);
+    const { order, user, sides } = orderAccess(sellers, orders, request);
     if (!sides.includes('seller')) throw orderRefusal('not_your_step', user);
     if (order.status !== 'paid') throw orderRefusal('wrong_status', user);
     // The link names the host the caller reached, as the carrier's would name its own.
@@ -203,7 +204,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
         schema: { params: orderIdParam, ...(body !== undefined && { body }) },
       },
       async (request) => {
-        const { order, user, sides } = orderAccess(catalogue, orders, request);
+        const { order, user, sides } = orderAccess(sellers, orders, request);
         const input: StepInput = request.body ?? {};
         const name: StepName = stepName !== 'cancel' ? stepName : sides.includes('buyer') && (input.comment ?? '') !== '' ? 'buyerCancel' : sides.includes('seller') ? 'sellerCancel' : 'buyerCancel';
         if (sides.includes('seller') && needsRequisites(order, name, input) && sellers.shops.get(order.sellerId)?.invoiceRequisites == null) {

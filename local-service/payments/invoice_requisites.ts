@@ -17,7 +17,7 @@ const agent = {
 /** The requisites of an order's bank invoice, once it has one; an empty map before. */
 export function invoiceRequisitesJson(catalogue: CatalogueState, order: OrderRecord): Record<string, unknown> {
   if (order.invoiceNumber === null) return {};
-  const shop = catalogue.shops.find((candidate) => candidate.sellerId === order.sellerId);
+  const shop = catalogue.cabinetShop(order.sellerId);
   const company = order.buyerCompany;
   const buyer =
     company === null

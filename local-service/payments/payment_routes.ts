@@ -47,7 +47,7 @@ function payableOrders(orders: OrdersState, user: UserRecord, ids: readonly numb
 
 /** The order of the path, for its buyer only: the payment is the buyer's business. */
 function buyersOrder(context: ServiceContext, request: FastifyRequest<{ Params: { id: string } }>): { order: OrderRecord; user: UserRecord } {
-  const { order, user, sides } = orderAccess(context.state.catalogue, context.state.orders, request);
+  const { order, user, sides } = orderAccess(context.state.sellers, context.state.orders, request);
   if (!sides.includes('buyer')) throw orderRefusal('not_your_step', user);
   return { order, user };
 }

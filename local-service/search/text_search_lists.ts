@@ -36,7 +36,7 @@ const holds = (text: string | null | undefined, needle: string) => (text ?? '').
 function chatHitJson(state: ServiceState, chat: ChatRecord, userId: number): Record<string, unknown> {
   const row = chatRowJson(state, chat, userId);
   const sellerId = chat.kind === 'shop' ? Number(chat.id.split('_shop_')[1]) : null;
-  const shop = sellerId === null ? undefined : state.catalogue.shops.find((candidate) => candidate.sellerId === sellerId);
+  const shop = sellerId === null ? undefined : state.catalogue.cabinetShop(sellerId);
   return {
     id: row.id,
     user_id: row.user_id,

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
 import { okEnvelope } from '../envelope';
 import { partBytes, readingMultipart } from '../multipart_reading';
+import { ownShopById } from '../sellers/shop_access';
+import { shopsOwnedBy } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
 import type { ServiceState } from '../state';
 import { checkDailyQuota } from '../upload_quota';
@@ -84,7 +86,7 @@ export function registerDocumentRoutes(app: FastifyInstance, context: ServiceCon
   const { state } = context;
   const { sellers, sellerOps: ops } = state;
   const signedIn = { onRequest: context.guard.requireUser };
-  const ownShopIds = (userId: number) => new Set([...sellers.shops.values()].filter((shop) => shop.ownerId === userId).map((shop) => shop.id));
+  const ownShopIds = (userId: number) => new Set(shopsOwnedBy(sellers, userId).map((shop) => shop.id));
 
   /** A document of one of the caller's shops, sent by the side `senderRole`, still pending. */
   const ownPending = (request: FastifyRequest<{ Params: { id: string } }>, senderRole: 'admin' | 'seller'): ExchangedDocument => {
@@ -127,9 +129,7 @@ export function registerDocumentRoutes(app: FastifyInstance, context: ServiceCon
       const user = authOf(request).user;
       const form = await readDocumentForm(request);
       const shopId = /^\d{1,9}$/.test(form.fields.sellerId ?? '') ? Number(form.fields.sellerId) : NaN;
-      const shop = sellers.shops.get(shopId);
-      if (shop === undefined) throw sellerOpsRefusal('shop_not_found', request);
-      if (shop.ownerId !== user.id) throw sellerOpsRefusal('not_shop_owner', request);
+      const shop = ownShopById(sellers, request, shopId);
       const texts = documentTexts(request, form);
       if (form.file === null) throw sellerOpsRefusal('file_required', request);
       if ([...ops.documents.values()].filter((document) => document.shopId === shop.id).length >= documentExchangeLimit) throw sellerOpsRefusal('too_many_documents', request);

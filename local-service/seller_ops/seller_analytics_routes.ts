@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { authOf } from '../auth_guard';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
-import { sellerOpsRefusal } from './seller_ops_refusals';
+import { ownShopById } from '../sellers/shop_access';
 
 const periodDays: Readonly<Record<string, number>> = { 7: 7, 30: 30, 90: 90, all: 90 };
 const round1 = (value: number) => Math.round(value * 10) / 10;
@@ -21,9 +20,7 @@ export function registerSellerAnalyticsRoutes(app: FastifyInstance, context: Ser
       schema: { querystring: { type: 'object', required: ['sellerId', 'period'], properties: { sellerId: { type: 'integer', minimum: 1 }, period: { enum: ['7', '30', '90', 'all'] } } } },
     },
     async (request) => {
-      const shop = sellers.shops.get(request.query.sellerId);
-      if (shop === undefined) throw sellerOpsRefusal('shop_not_found', request);
-      if (shop.ownerId !== authOf(request).user.id) throw sellerOpsRefusal('not_shop_owner', request);
+      const shop = ownShopById(sellers, request, request.query.sellerId);
       const days = periodDays[request.query.period] ?? 30;
       const products = [...catalogue.products.values()].filter((product) => product.sellerId === shop.id).slice(0, 20);
       const today = Date.UTC(2026, 0, 31);

@@ -5,8 +5,6 @@ import { userLanguage } from '../support/support_assistant';
 
 /** The refusals of the wallet, analytics and document exchange, each in the three interface languages. */
 const refusals = {
-  shop_not_found: [404, 'Магазин не найден', 'Shop not found', '店铺不存在'],
-  not_shop_owner: [403, 'Это не ваш магазин', 'This is not your shop', '这不是您的店铺'],
   amount_invalid: [400, 'Сумма должна быть больше нуля', 'The amount must be greater than zero', '金额必须大于零'],
   amount_exceeds_available: [400, 'Сумма больше доступной к выводу', 'The amount exceeds what is available', '金额超过可提现余额'],
   withdrawal_not_found: [404, 'Заявка не найдена', 'Request not found', '申请不存在'],

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { authOf } from '../auth_guard';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import type { SellerShop } from '../sellers/seller_state';
+import { ownShopById } from '../sellers/shop_access';
 import { sellerOpsRefusal } from './seller_ops_refusals';
 import { agentCommissionPercent, withdrawalLimit, type SellerOpsState, type WithdrawalRecord } from './seller_ops_state';
 
@@ -82,22 +82,16 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
   const { sellers, sellerOps: ops } = context.state;
   const signedIn = { onRequest: context.guard.requireUser };
 
-  const ownShop = (request: FastifyRequest, id: number): SellerShop => {
-    const shop = sellers.shops.get(id);
-    if (shop === undefined) throw sellerOpsRefusal('shop_not_found', request);
-    if (shop.ownerId !== authOf(request).user.id) throw sellerOpsRefusal('not_shop_owner', request);
-    return shop;
-  };
   const ownWithdrawal = (request: FastifyRequest<{ Params: { id: string } }>): { withdrawal: WithdrawalRecord; shop: SellerShop } => {
     const withdrawal = ops.withdrawals.get(Number(request.params.id));
     if (withdrawal === undefined) throw sellerOpsRefusal('withdrawal_not_found', request);
-    const shop = ownShop(request, withdrawal.shopId);
+    const shop = ownShopById(sellers, request, withdrawal.shopId);
     if (withdrawal.status !== 'requested') throw sellerOpsRefusal('withdrawal_locked', request);
     return { withdrawal, shop };
   };
 
   app.get<{ Params: { id: string } }>('/wallet/seller/:id', { ...signedIn, schema: { params: idParam } }, async (request) => {
-    const shop = ownShop(request, Number(request.params.id));
+    const shop = ownShopById(sellers, request, Number(request.params.id));
     const credits = ops.credits.get(shop.id) ?? [];
     return okEnvelope({
       currencies: walletOf(ops, shop).currencies,
@@ -124,7 +118,7 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
       schema: { params: idParam, body: { type: 'object', required: ['currency', 'amount'], additionalProperties: false, properties: { currency: { enum: ['CNY', 'RUB', 'BYN'] }, amount: amountBody } } },
     },
     async (request) => {
-      const shop = ownShop(request, Number(request.params.id));
+      const shop = ownShopById(sellers, request, Number(request.params.id));
       const { currency, amount } = request.body;
       if (ops.withdrawalsOf(shop.id).length >= withdrawalLimit) throw sellerOpsRefusal('too_many_requests', request);
       if (round2(amount) <= 0) throw sellerOpsRefusal('amount_invalid', request);

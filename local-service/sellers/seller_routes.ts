@@ -11,6 +11,7 @@ import { checkDailyQuota } from '../upload_quota';
 import { deleteRequestJson, depositJson, invoiceJson, shopJson, violationsJson } from './seller_json';
 import { sellerRefusal } from './seller_refusals';
 import { ownShopOf, type ShopParams } from './shop_access';
+import { shopsOwnedBy } from './shop_ownership';
 import { documentLimit, shopLimit, type SellerShop } from './seller_state';
 
 const maxText = 500;
@@ -103,7 +104,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
   const ownShop = (request: FastifyRequest<ShopParams>): SellerShop => ownShopOf(sellers, request);
   const ownShopJson = (shop: SellerShop) => shopJson(shop, sellers.currentDeleteRequest(shop));
 
-  app.get('/sellers/my', signedIn, async (request) => okEnvelope(sellers.ownedBy(authOf(request).user.id).map(ownShopJson)));
+  app.get('/sellers/my', signedIn, async (request) => okEnvelope(shopsOwnedBy(sellers, authOf(request).user.id).map(ownShopJson)));
 
   app.post<{ Body: RegistrationBody }>('/sellers/register', { ...signedIn, schema: registrationSchema }, async (request) => {
     const { user } = authOf(request);
@@ -112,7 +113,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
     if (!(legalForms[body.country] ?? []).includes(body.entityType)) throw sellerRefusal('invalid_entity_type', request);
     if ((body.taxId ?? '').trim().length < 4) throw sellerRefusal('tax_id_required', request);
     if (body.companyName.trim().length < 2) throw sellerRefusal('company_required', request);
-    if (sellers.ownedBy(user.id).length >= shopLimit) throw sellerRefusal('shop_limit_reached', request);
+    if (shopsOwnedBy(sellers, user.id).length >= shopLimit) throw sellerRefusal('shop_limit_reached', request);
     const shopName = (body.shopName ?? '').trim() || body.companyName.trim();
     if ([...sellers.shops.values()].some((shop) => shop.shopName.toLowerCase() === shopName.toLowerCase())) throw sellerRefusal('duplicate_shop', request);
     const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string) : null);

@@ -129,10 +129,6 @@ export class SellerState {
     return this.nextItemId++;
   }
 
-  ownedBy(userId: number): SellerShop[] {
-    return [...this.shops.values()].filter((shop) => shop.ownerId === userId);
-  }
-
   add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'createdAt' | 'invoiceRequisites'>, nowIso: string): SellerShop {
     const id = this.nextId++;
     const shop: SellerShop = {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import { sellerRefusal } from './seller_refusals';
+import { shopsOwnedBy } from './shop_ownership';
 import type { SellerShop } from './seller_state';
 
 /** A shop as every signed-in user may read it: its card and legal data, never its bank, deposit or moderation. */
@@ -45,7 +46,7 @@ export function registerShopDirectoryRoutes(app: FastifyInstance, context: Servi
     '/sellers/by-user/:userId',
     { ...signedIn, schema: { params: { type: 'object', properties: { userId: { type: 'string', pattern: '^\\d{1,9}$' } } } } },
     async (request) => {
-      const shop = approved().find((candidate) => candidate.ownerId === Number(request.params.userId));
+      const shop = shopsOwnedBy(sellers, Number(request.params.userId)).find((candidate) => candidate.status === 'approved');
       if (shop === undefined) throw sellerRefusal('shop_not_found', request);
       return okEnvelope(publicShopJson(shop));
     },

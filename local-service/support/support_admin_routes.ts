@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
 import { ApiError, okEnvelope } from '../envelope';
-import { shops } from '../messaging_state';
 import type { ServiceContext } from '../service_context';
+import { shopOwnerOf } from '../sellers/shop_ownership';
 import { requireAdmin } from './support_access';
 import { announceMessage } from './support_events';
 
@@ -42,7 +42,7 @@ export function registerSupportAdminRoutes(app: FastifyInstance, context: Servic
     const text = request.body.text.trim();
     if (text === '') throw new ApiError(400, 'text_empty', 'Напишите сообщение');
     if ((userId === undefined) === (sellerId === undefined)) throw new ApiError(400, 'target_required', 'Укажите пользователя или магазин');
-    const recipientId = sellerId === undefined ? userId : shops.find((shop) => shop.sellerId === sellerId)?.ownerId;
+    const recipientId = sellerId === undefined ? userId : shopOwnerOf(state.sellers, sellerId);
     if (recipientId === undefined || !state.users.has(recipientId)) throw new ApiError(404, 'target_not_found', 'Получатель не найден');
     const session = state.support.sessionOf(recipientId);
     announceMessage(context, session, state.support.addMessage(session, { senderType: 'system', senderUserId: null, text }));
@@ -55,7 +55,7 @@ export function registerSupportAdminRoutes(app: FastifyInstance, context: Servic
     if (wanted.length < 2) return okEnvelope([]);
     const matches = (...texts: (string | null)[]) => texts.some((text) => text?.toLowerCase().includes(wanted));
     const users = [...state.users.values()].filter((user) => matches(user.name, user.phone, user.email)).map((user) => ({ id: user.id, name: user.name, phone: user.phone }));
-    const shopRows = shops.filter((shop) => matches(shop.name)).map((shop) => ({ seller_id: shop.sellerId, name: shop.name }));
+    const shopRows = [...state.sellers.shops.values()].filter((shop) => matches(shop.shopName)).map((shop) => ({ seller_id: shop.id, name: shop.shopName }));
     return okEnvelope([...users, ...shopRows]);
   });
 }

@@ -120,6 +120,16 @@ describe('OrderService lists', () => {
     expect(http.requests[2]?.path).toBe('/orders/shop/7');
   });
 
+  it('tells a refused shop list by its message, keeping the shop orders it holds', async () => {
+    const { http, service } = orders();
+    http.answer(ok({ data: [order(3)] }), status(403, { success: false, code: 'not_your_step', message: 'This is not your step' }), ok({ data: [] }));
+    await service.loadByShop(3, 'retail');
+    await service.loadByShop(3, 'retail');
+    expect([ids(service.shopOrders.value), service.error.value, service.isLoading.value]).toEqual([[3], 'This is not your step', false]);
+    await service.loadByShop(3, 'retail');
+    expect([ids(service.shopOrders.value), service.error.value]).toEqual([[], '']);
+  });
+
   it('loads the own shop orders without the loading flag, keeping them for a reply without a list', async () => {
     const { http, service } = orders();
     http.answer(ok({ data: [order(2)] }), ok({}));

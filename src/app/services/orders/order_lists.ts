@@ -4,7 +4,7 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { errorText } from '../../core/utils/error_text';
 import { JsonFields } from '../../models/json_read';
 import { OrderModel } from '../../models/order_model';
-import { isSuccessReply } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../service_reply';
 import { logOrderFailure } from './order_call';
 import { orderLanguage, type OrderLinks } from './order_links';
 
@@ -33,9 +33,13 @@ export class OrderLists {
     );
   }
 
+  /** A refused load sets `error` too: the seller's list tells a refusal apart from a shop without orders. */
   loadByShop(sellerId: number, type: OrderType): Promise<void> {
-    return this.loadInto(this.shopOrders, '❌ loadByShop orders: ', () =>
-      this.links.http.get(apiPath`/orders/shop/${sellerId}`, { query: { type, lang: orderLanguage(this.links) } }),
+    return this.loadInto(
+      this.shopOrders,
+      '❌ loadByShop orders: ',
+      () => this.links.http.get(apiPath`/orders/shop/${sellerId}`, { query: { type, lang: orderLanguage(this.links) } }),
+      { refusalIsError: true },
     );
   }
 
@@ -64,7 +68,7 @@ export class OrderLists {
     if (created.length > 0) this.myOrders.value = [...[...created].reverse(), ...this.myOrders.value];
   }
 
-  private async loadInto(list: typeof this.myOrders, label: string, send: () => Promise<HttpReply>): Promise<void> {
+  private async loadInto(list: typeof this.myOrders, label: string, send: () => Promise<HttpReply>, options = { refusalIsError: false }): Promise<void> {
     batch(() => {
       this.isLoading.value = true;
       this.error.value = '';
@@ -72,6 +76,10 @@ export class OrderLists {
     try {
       const reply = await send();
       if (isSuccessReply(reply)) list.value = ordersOf(reply);
+      else if (options.refusalIsError) {
+        this.error.value = errorText(replyMessage(reply.data) ?? '');
+        console.error(`${label}refused, status ${reply.status}`);
+      }
     } catch (error) {
       this.error.value = errorText(error);
       logOrderFailure(label, error);

@@ -29,7 +29,7 @@ export interface ShopOrderPrompts {
 
 export type ShopOrdersService = Pick<
   OrderService,
-  'shopOrders' | 'isLoading' | 'loadByShop' | 'loadMyShop' | 'cancel' | 'confirm' | 'updatePrice' | 'issueInvoice' | 'markPaid' | 'getBarcodeLink' | 'ship' | 'uploadMedia' | 'deleteMedia' | 'decideRefusal'
+  'shopOrders' | 'isLoading' | 'error' | 'loadByShop' | 'loadMyShop' | 'cancel' | 'confirm' | 'updatePrice' | 'issueInvoice' | 'markPaid' | 'getBarcodeLink' | 'ship' | 'uploadMedia' | 'deleteMedia' | 'decideRefusal'
 >;
 
 export interface ShopOrdersLinks {

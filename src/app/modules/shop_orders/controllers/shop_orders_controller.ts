@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { computed, signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { OrderModel } from '../../../models/order_model';
@@ -21,6 +21,12 @@ export class ShopOrdersController {
   readonly actions: ShopOrderActions;
   /** A push about an order (a new payment, say) brings the tab on view up to date. */
   private readonly reloads: ReloadOnOrderNotice;
+
+  /**
+   * Why the shop's orders could not be loaded (a refusal, a server failure, no network), so the screen offers a retry
+   * instead of telling the seller there are no orders; empty after a load that worked. The own-shop list reports none.
+   */
+  readonly loadFailure = computed(() => (this.sellerId > 0 ? this.links.orders.error.value : ''));
 
   constructor(
     /** The shop; 0 lists the signed-in seller's own shop. */

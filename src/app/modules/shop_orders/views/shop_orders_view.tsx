@@ -18,6 +18,7 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
+import { FailedBody } from '../../seller/views/seller_page_parts';
 import type { ShopOrdersLinks } from '../controllers/shop_order_links';
 import { ShopOrdersController, type ShopOrdersTab } from '../controllers/shop_orders_controller';
 import { ShopOrderCard } from './shop_order_card';
@@ -66,11 +67,15 @@ function ShopOrdersList({ screen, type }: { readonly screen: ShopOrdersControlle
   const service = registry.find(OrderService);
   const orders = useSignal(service.shopOrders);
   const loading = useSignal(service.isLoading);
+  const failure = useSignal(screen.loadFailure);
   useSignal(screen.actions.running.names);
   useSignal(screen.refusalComments);
   useSignal(languageSignal);
   if (loading && orders.length === 0) {
     return <CentredProgress />;
+  }
+  if (failure !== '') {
+    return <FailedBody error={failure} onRetry={() => void screen.load()} />;
   }
   const shown = orders.filter((order) => order.type === type);
   if (shown.length === 0) {
