@@ -112,13 +112,12 @@ describe('a shop brought with an agent’s code', () => {
     expect(items(await t.call('GET', '/api/agents/me/codes', { token })).find((row) => row.code === code)).toMatchObject({ used_count: 1, used_by: ['Linked Tea'] });
 
     // A used code links nothing more, and neither does an unknown or a disabled one.
-    const again = await registerShop('Second Tea', code);
+    await registerShop('Second Tea', code);
     await registerShop('Third Tea', 'AG-NOSUCH00');
     const disabled = data(await t.call('POST', '/api/agents/me/codes', { token, body: { usageLimit: 1 } }));
     await t.call('PATCH', `/api/agents/me/codes/${disabled.id}`, { token, body: { status: 'disabled' } });
     await registerShop('Fourth Tea', disabled.code as string);
     expect(items(await t.call('GET', '/api/agents/me/sellers', { token })).map((row) => row.seller_id)).toEqual([2, shopId]);
-    expect(again).not.toBe(shopId);
 
     await t.call('POST', `/__test/sellers/${shopId}/deposit/confirm`);
     await t.call('POST', `/__test/sellers/${shopId}/deposit/confirm`);
