@@ -1,3 +1,4 @@
+import { demoAgentUserId } from './agents/agents_seed';
 import { readConfig } from './config';
 import { demoUsers } from './demo_users';
 import { startLocalService } from './server';
@@ -14,7 +15,7 @@ const [demo] = demoUsers(config.demoPassword);
 console.log(`LOCAL_SERVICE_READY ${JSON.stringify({ url: service.url, port: service.port, demo: { login: demo.email, password: demo.password } })}`);
 console.log(`[local-service] ${service.url} (${config.testMode ? 'test mode' : 'dev mode'})`);
 for (const user of demoUsers(config.demoPassword)) {
-  console.log(`[local-service] demo ${user.role}: ${user.phone} or ${user.email}`);
+  console.log(`[local-service] demo ${user.id === demoAgentUserId ? 'agent' : user.role}: ${user.phone} or ${user.email}`);
 }
 
 const stop = () => {

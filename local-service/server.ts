@@ -9,6 +9,8 @@ import { demoUsers } from './demo_users';
 import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountDeletionRoutes } from './families/account_deletion_routes';
 import { registerAdminRoutes } from './admin/admin_routes';
+import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
+import { registerAgentRoutes } from './agents/agent_routes';
 import { registerAccountRoutes } from './families/account_routes';
 import { registerAppVersionRoutes } from './families/app_version_routes';
 import { registerAuthRoutes } from './families/auth_routes';
@@ -123,6 +125,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerVariantRoutes,
   registerCertificateRoutes,
   registerAdminRoutes,
+  registerAgentRoutes,
+  registerAdminAgentRoutes,
 ];
 
 export interface RunningService {

@@ -1,3 +1,4 @@
+import { AgentsState } from './agents/agents_state';
 import { CertificateState } from './certificates/certificate_state';
 import { OrdersState } from './orders/orders_state';
 import { PaymentsState } from './payments/payments_state';
@@ -122,6 +123,7 @@ export class ServiceState {
   readonly sellers = new SellerState();
   readonly sellerOps = new SellerOpsState();
   readonly certificates = new CertificateState();
+  readonly agents = new AgentsState(this.sellers);
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
   /** Ids of deleted accounts are never given again, so nothing of an old account reaches a new one. */
@@ -161,6 +163,7 @@ export class ServiceState {
     this.sellers.reset();
     this.sellerOps.reset();
     this.certificates.reset();
+    this.agents.reset(this.users);
   }
 
   addUser(seed: HashedSeed): UserRecord {

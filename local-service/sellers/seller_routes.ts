@@ -130,6 +130,8 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
       },
       now(),
     );
+    // A shop registered with an agent's code is that agent's seller from now on.
+    state.agents.linkRegisteredShop(shop.id, body.referralCode, shop.createdAt);
     return okEnvelope(ownShopJson(shop));
   });
 

@@ -42,6 +42,7 @@ const sellerStatsScreens = family(() => import('./families/seller_stats_family')
 const documentScreens = family(() => import('./families/documents_family'));
 const shopScreens = family(() => import('./families/shop_operations_family'));
 const variantsCertificatesScreens = family(() => import('./families/variants_certificates_family'));
+const agentScreens = family(() => import('./families/agent_family'));
 
 const notAvailableScreen = new ScreenChunk(() => import('../widgets/not_available_view'));
 
@@ -114,7 +115,7 @@ export class AppPages {
       sellerWalletScreens.route('/seller-wallet/:sellerId', (m) => m.SellerWalletView),
       sellerStatsScreens.route('/seller-stats/:sellerId', (m) => m.SellerStatsView),
       profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
-      later('/agent'),
+      agentScreens.route('/agent', (m) => m.AgentView),
       shopScreens.route('/sellers-list', (m) => m.SellersListView),
       shopScreens.route('/shop-profile', (m) => m.ShopProfileView),
       supportScreens.route('/support-chats', (m) => m.SupportChatsView),

@@ -12,6 +12,8 @@ export interface TextPrompt {
   readonly title: string;
   readonly hint: string;
   readonly confirmLabel: string;
+  /** The cancelling button's text; the common "Cancel" unless given. */
+  readonly cancelLabel?: string;
   /** The most characters the field takes. */
   readonly maxLength: number;
   readonly initial?: string;
@@ -58,7 +60,7 @@ function TextPromptDialog({ prompt, close }: { readonly prompt: TextPrompt; read
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>{localized('cancel')}</Button>
+        <Button onClick={() => close()}>{prompt.cancelLabel ?? localized('cancel')}</Button>
         <Button onClick={() => close(prompt.untrimmed ? text : text.trim())}>{prompt.confirmLabel}</Button>
       </DialogActions>
     </>
