@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { messageLog, openChat } from './chat_flows';
-import { expect, test } from './fixtures';
+import { expect, offlineErrors, test } from './fixtures';
 import type { TestControl } from './support/test_control_client';
 import { goOffline } from './sign_in_flows';
 import { sendText } from './two_user_chat_flows';
@@ -71,9 +71,10 @@ async function failedWithRetry(page: Page): Promise<string[]> {
   return [...found].sort();
 }
 
-test('texts sent while the network flips fast reach the service once each, or stay on screen as failed with Retry', async ({ page, control, localService }) => {
+test('texts sent while the network flips fast reach the service once each, or stay on screen as failed with Retry', async ({ page, control, localService, consoleErrors }) => {
   // A hundred sends, each with its flip, then the outbox's passes once the network holds.
   test.setTimeout(120_000);
+  consoleErrors.allow(...offlineErrors);
   await openChat(page, localService, '1_2');
 
   // Each text is written and sent while the network goes and comes back.

@@ -15,7 +15,9 @@ const nina = { login: 'nina@e2e.test', password: 'nina-pass-1' };
 /** A live product of the shop, sold retail and wholesale from 10 pieces, as the seller's editor sends it. */
 const kettle = productForm({ titleRu: 'Чайник Nova', titleEn: 'Nova kettle', descriptionFullZh: null, priceRetail: 40, priceWholesale: 30, moq: 10, characteristics: {} });
 
-test('a shop registered through the wizard gets its first orders, confirms one, ships the paid one and reprices its product', async ({ page, browser, appUrl, localService, control }) => {
+test('a shop registered through the wizard gets its first orders, confirms one, ships the paid one and reprices its product', async ({ page, browser, appUrl, localService, control, consoleErrors }) => {
+  // The shop's orders are once refused with a 500 on purpose: the screen then offers a retry.
+  consoleErrors.allow(/^❌ loadByShop orders: HttpFailure .*status 500$/);
   await control.seed([{ name: 'Nina Nova', email: nina.login, password: nina.password }]);
   await openProfileTab(page, nina);
   await openProfileRow(page, 'Become a seller', '/seller-register');
