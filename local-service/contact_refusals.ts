@@ -1,7 +1,6 @@
-import { ApiError } from './envelope';
+import type { ApiError } from './envelope';
+import { accountLanguage, refusalTable, type RefusalRow } from './refusal_table';
 import type { UserRecord } from './state';
-
-type Language = 'ru' | 'en' | 'zh';
 
 /** The refusals of the contacts, blocks, groups and QR families, each in the three interface languages. */
 const refusals = {
@@ -28,15 +27,13 @@ const refusals = {
   bad_image: [400, 'Не удалось прочитать фото', 'The photo cannot be read', '无法读取照片'],
   qr_login_not_found: [404, 'Код входа не найден или устарел', 'The sign-in code is unknown or expired', '登录码不存在或已过期'],
   too_many_attempts: [429, 'Слишком много неверных кодов, попробуйте позже', 'Too many wrong codes, try again later', '错误代码次数过多，请稍后再试'],
-} as const satisfies Record<string, readonly [number, string, string, string]>;
+} as const satisfies Record<string, RefusalRow>;
 
 export type ContactRefusal = keyof typeof refusals;
 
-const languageColumn: Record<Language, 1 | 2 | 3> = { ru: 1, en: 2, zh: 3 };
+const refuse = refusalTable(refusals);
 
 /** A refusal for `user`, in the user's account language (Russian when none is set). */
 export function refusal(code: ContactRefusal, user: Pick<UserRecord, 'language'>): ApiError {
-  const row = refusals[code];
-  const language = user.language === 'en' || user.language === 'zh' ? user.language : 'ru';
-  return new ApiError(row[0], code, row[languageColumn[language]]);
+  return refuse(code, accountLanguage(user));
 }

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { viewerOf } from '../auth_guard';
-import { ApiError } from '../envelope';
-import { userLanguage } from '../support/support_assistant';
+import type { ApiError } from '../envelope';
+import { requestLanguage, refusalTable, type RefusalRow } from '../refusal_table';
 
 /** The refusals of the agents family, each in the three interface languages. */
 const refusals = {
@@ -24,15 +23,13 @@ const refusals = {
   amount_invalid: [400, 'Сумма должна быть больше 0', 'The amount must be above 0', '金额必须大于0'],
   period_invalid: [400, 'Период в виде ГГГГ-ММ', 'The period is written YYYY-MM', '期间格式为 YYYY-MM'],
   too_many_payouts: [409, 'Слишком много выплат', 'Too many payouts', '付款记录过多'],
-} as const satisfies Record<string, readonly [number, string, string, string]>;
+} as const satisfies Record<string, RefusalRow>;
 
 export type AgentRefusal = keyof typeof refusals;
 
-const column = { ru: 1, en: 2, zh: 3 } as const;
+const refuse = refusalTable(refusals);
 
 /** A refusal in the caller's language: the interface language it sends, else its account's, else Russian. */
 export function agentRefusal(code: AgentRefusal, request: FastifyRequest): ApiError {
-  const row = refusals[code];
-  const language = userLanguage(request.headers['accept-language'], viewerOf(request)?.language ?? null);
-  return new ApiError(row[0], code, row[column[language]]);
+  return refuse(code, requestLanguage(request));
 }

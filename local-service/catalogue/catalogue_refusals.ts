@@ -1,4 +1,5 @@
-import { ApiError } from '../envelope';
+import type { ApiError } from '../envelope';
+import { accountLanguage, refusalTable, type RefusalRow } from '../refusal_table';
 import type { UserRecord } from '../state';
 
 /** The refusals of the catalogue, reviews and cart, each in the three interface languages. */
@@ -37,15 +38,13 @@ const refusals = {
   bad_image_order: [400, 'Порядок должен содержать те же фото', 'The order must hold the same photos', '排序必须包含相同的照片'],
   product_limit: [409, 'В магазине слишком много товаров', 'The shop has too many products', '店铺商品过多'],
   too_many_favorites: [409, 'Слишком много избранных товаров', 'Too many favourites', '收藏过多'],
-} as const satisfies Record<string, readonly [number, string, string, string]>;
+} as const satisfies Record<string, RefusalRow>;
 
 export type CatalogueRefusal = keyof typeof refusals;
 
-const column = { ru: 1, en: 2, zh: 3 } as const;
+const refuse = refusalTable(refusals);
 
 /** A refusal in the caller's account language (Russian for a guest or when none is set). */
 export function catalogueRefusal(code: CatalogueRefusal, user: Pick<UserRecord, 'language'> | null): ApiError {
-  const row = refusals[code];
-  const language = user?.language === 'en' || user?.language === 'zh' ? user.language : 'ru';
-  return new ApiError(row[0], code, row[column[language]]);
+  return refuse(code, accountLanguage(user));
 }

@@ -1,4 +1,5 @@
-import { ApiError } from '../envelope';
+import type { ApiError } from '../envelope';
+import { accountLanguage, refusalTable, type RefusalRow } from '../refusal_table';
 import type { UserRecord } from '../state';
 
 /** The refusals of the order and delivery families, each in the three interface languages. */
@@ -26,15 +27,13 @@ const refusals = {
   not_media: [415, 'Можно загрузить только фото и видео', 'Only photos and videos can be uploaded', '只能上传照片和视频'],
   media_not_found: [404, 'Файл не найден', 'File not found', '文件不存在'],
   city_not_found: [404, 'Город не найден', 'City not found', '未找到城市'],
-} as const satisfies Record<string, readonly [number, string, string, string]>;
+} as const satisfies Record<string, RefusalRow>;
 
 export type OrderRefusal = keyof typeof refusals;
 
-const column = { ru: 1, en: 2, zh: 3 } as const;
+const refuse = refusalTable(refusals);
 
 /** A refusal in the caller's account language (Russian when none is set). */
 export function orderRefusal(code: OrderRefusal, user: Pick<UserRecord, 'language'> | null): ApiError {
-  const row = refusals[code];
-  const language = user?.language === 'en' || user?.language === 'zh' ? user.language : 'ru';
-  return new ApiError(row[0], code, row[column[language]]);
+  return refuse(code, accountLanguage(user));
 }

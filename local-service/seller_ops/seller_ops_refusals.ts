@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { viewerOf } from '../auth_guard';
-import { ApiError } from '../envelope';
-import { userLanguage } from '../support/support_assistant';
+import type { ApiError } from '../envelope';
+import { requestLanguage, refusalTable, type RefusalRow } from '../refusal_table';
 
 /** The refusals of the wallet, analytics and document exchange, each in the three interface languages. */
 const refusals = {
@@ -18,14 +17,12 @@ const refusals = {
   file_required: [400, 'Прикрепите файл', 'Attach a file', '请附加文件'],
   bad_file_type: [415, 'Только PDF, Word и Excel', 'Only PDF, Word and Excel are allowed', '仅允许PDF、Word和Excel'],
   too_many_documents: [409, 'Слишком много документов', 'Too many documents', '文件过多'],
-} as const satisfies Record<string, readonly [number, string, string, string]>;
+} as const satisfies Record<string, RefusalRow>;
 
 export type SellerOpsRefusal = keyof typeof refusals;
 
-const column = { ru: 1, en: 2, zh: 3 } as const;
+const refuse = refusalTable(refusals);
 
 export function sellerOpsRefusal(code: SellerOpsRefusal, request: FastifyRequest): ApiError {
-  const row = refusals[code];
-  const language = userLanguage(request.headers['accept-language'], viewerOf(request)?.language ?? null);
-  return new ApiError(row[0], code, row[column[language]]);
+  return refuse(code, requestLanguage(request));
 }

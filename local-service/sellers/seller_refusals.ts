@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { viewerOf } from '../auth_guard';
-import { ApiError } from '../envelope';
-import { userLanguage } from '../support/support_assistant';
+import type { ApiError } from '../envelope';
+import { requestLanguage, refusalTable, type RefusalRow } from '../refusal_table';
 
 /** The refusals of the seller cabinet, each in the three interface languages. */
 const refusals = {
@@ -24,15 +23,13 @@ const refusals = {
   restore_not_allowed: [409, 'Магазин нельзя восстановить', 'The shop cannot be restored', '店铺无法恢复'],
   requisites_not_found: [404, 'Реквизиты не заполнены', 'The requisites are not filled in', '尚未填写开票信息'],
   bank_required: [400, 'Укажите получателя, банк и счёт', 'Give the account holder, bank and account', '请填写收款人、银行和账号'],
-} as const satisfies Record<string, readonly [number, string, string, string]>;
+} as const satisfies Record<string, RefusalRow>;
 
 export type SellerRefusal = keyof typeof refusals;
 
-const column = { ru: 1, en: 2, zh: 3 } as const;
+const refuse = refusalTable(refusals);
 
 /** A refusal in the caller's language: the interface language it sends, else its account's, else Russian. */
 export function sellerRefusal(code: SellerRefusal, request: FastifyRequest): ApiError {
-  const row = refusals[code];
-  const language = userLanguage(request.headers['accept-language'], viewerOf(request)?.language ?? null);
-  return new ApiError(row[0], code, row[column[language]]);
+  return refuse(code, requestLanguage(request));
 }
