@@ -1,6 +1,7 @@
 // Message payloads at rest: "enc1:" + base64url (padded) of nonce ‖ cipher text ‖ tag, AES-256-GCM, no associated data.
 
 export const ENCRYPTED_PREFIX = 'enc1:';
+/** A whole number of base64 groups, so the nonce's text and the cipher text's text join into the text of both. */
 const NONCE_BYTES = 12;
 const KEY_BYTES = 32;
 /** Shorter decoded texts are not taken for sealed ones. */
@@ -17,6 +18,7 @@ const LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz
 const STANDARD_ALPHABET = encoder.encode(`${LETTERS_AND_DIGITS}+/`);
 const URL_SAFE_ALPHABET = encoder.encode(`${LETTERS_AND_DIGITS}-_`);
 const PAD = 0x3d;
+const PREFIX_BYTES = encoder.encode(ENCRYPTED_PREFIX);
 /** ASCII code → its 6 bits in either alphabet; 128 (outside any sextet) for every other character. */
 const SEXTETS = new Uint8Array(128).fill(128);
 for (let i = 0; i < 64; i += 1) {
@@ -24,10 +26,12 @@ for (let i = 0; i < 64; i += 1) {
   SEXTETS[URL_SAFE_ALPHABET[i]] = i;
 }
 
-// By table into ASCII bytes and one native decode: per-character strings (btoa, replaceAll) cost more than the cipher.
-function encodeBase64(bytes: Uint8Array, alphabet: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  let o = 0;
+const base64Length = (byteCount: number): number => Math.ceil(byteCount / 3) * 4;
+
+// By table into ASCII bytes, made a string by one native decode: per-character strings (btoa, replaceAll) cost
+// more than the cipher. Writes from `at` and answers where it ended.
+function writeBase64(bytes: Uint8Array, alphabet: Uint8Array, out: Uint8Array, at: number): number {
+  let o = at;
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
     const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
@@ -42,12 +46,16 @@ function encodeBase64(bytes: Uint8Array, alphabet: Uint8Array): string {
     out[o++] = alphabet[n >>> 18];
     out[o++] = alphabet[(n >>> 12) & 63];
     out[o++] = two ? alphabet[(n >>> 6) & 63] : PAD;
-    out[o] = PAD;
+    out[o++] = PAD;
   }
-  return decoder.decode(out);
+  return o;
 }
 
-export const bytesToBase64 = (bytes: Uint8Array): string => encodeBase64(bytes, STANDARD_ALPHABET);
+export function bytesToBase64(bytes: Uint8Array): string {
+  const out = new Uint8Array(base64Length(bytes.length));
+  writeBase64(bytes, STANDARD_ALPHABET, out, 0);
+  return decoder.decode(out);
+}
 
 /** Standard or URL-safe alphabet, with or without padding; throws on anything else. */
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
@@ -130,10 +138,10 @@ export class PayloadCipher {
       plains.map(async (plain, index) => {
         const nonce = nonces.subarray(index * NONCE_BYTES, (index + 1) * NONCE_BYTES);
         const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, this.key, encoder.encode(plain)));
-        const bytes = new Uint8Array(NONCE_BYTES + sealed.length);
-        bytes.set(nonce);
-        bytes.set(sealed, NONCE_BYTES);
-        return ENCRYPTED_PREFIX + encodeBase64(bytes, URL_SAFE_ALPHABET);
+        const out = new Uint8Array(PREFIX_BYTES.length + base64Length(NONCE_BYTES) + base64Length(sealed.length));
+        out.set(PREFIX_BYTES);
+        writeBase64(sealed, URL_SAFE_ALPHABET, out, writeBase64(nonce, URL_SAFE_ALPHABET, out, PREFIX_BYTES.length));
+        return decoder.decode(out);
       }),
     );
   }
