@@ -11,7 +11,7 @@ export const encryptedRowInserts: BenchCase = {
         name: 'encrypt + insert',
         beforeEach: () => encryptedDb.exec('DELETE FROM message'),
         async run() {
-          await insertBodies(encryptedDb, await Promise.all(payloads.map((payload) => cipher.encrypt(payload))));
+          await insertBodies(encryptedDb, await cipher.encryptAll(payloads));
         },
       },
       baseline: {

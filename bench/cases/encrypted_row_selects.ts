@@ -6,7 +6,7 @@ export const encryptedRowSelects: BenchCase = {
   name: `SQLite: select ${ROW_COUNT.toLocaleString('en-US')} rows of ${PAYLOAD_BYTES} B, AES-256-GCM`,
   async prepare() {
     const { cipher, encryptedDb, plainDb, payloads, close } = await openRowFixture();
-    await insertBodies(encryptedDb, await Promise.all(payloads.map((payload) => cipher.encrypt(payload))));
+    await insertBodies(encryptedDb, await cipher.encryptAll(payloads));
     await insertBodies(plainDb, payloads);
     const decryptAll = async () => Promise.all((await selectBodies(encryptedDb)).map((body) => cipher.decrypt(body)));
     // Time nothing that is wrong: the round trip must give the payloads back.

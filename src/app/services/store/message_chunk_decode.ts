@@ -44,8 +44,10 @@ async function plainJson(cipher: PayloadCipher | null, text: string): Promise<{ 
  * Decrypts and parses stored payloads. It takes only values (the texts and the key text) and touches no store
  * state, so that it can run in a worker; rows that cannot be read are skipped, never fatal.
  */
-export const decryptChunk: ChunkDecryptor = async (texts, keyText) => {
-  const cipher = await cipherFor(keyText);
+export const decryptChunk: ChunkDecryptor = async (texts, keyText) => openRows(texts, await cipherFor(keyText));
+
+/** `decryptChunk` with a key already imported. */
+export async function openRows(texts: readonly string[], cipher: PayloadCipher | null): Promise<DecryptedRow[]> {
   // Decryptions started together overlap (the engine runs them off this thread); the given order is kept.
   const plains = await Promise.all(texts.map((text) => plainJson(cipher, text)));
   const rows: DecryptedRow[] = [];
@@ -54,7 +56,7 @@ export const decryptChunk: ChunkDecryptor = async (texts, keyText) => {
     if (plain && row) rows.push({ row, signature: plain.sealed ? messageRowSignature(row) : null });
   }
   return rows;
-};
+}
 
 /** The opened rows as messages, with the signatures of the sealed ones. */
 export function decodeRows(rows: readonly DecryptedRow[]): DecodedChunk {

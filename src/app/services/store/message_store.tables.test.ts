@@ -3,6 +3,7 @@ import { MemorySecureStorage } from '../../../platform/secure_storage.memory';
 import { openMemorySqlDatabase } from '../../../platform/sqlite/sql_database.memory';
 import { MessageStore } from './message_store';
 import { message, missingSecureStorage, openStoreFixture, storedPayloads } from './message_store_fixture';
+import { FIXTURE_KEY, sealedRows } from './sealed_rows_fixture';
 
 describe('MessageStore outbox', () => {
   it('keeps sealed bodies oldest first, counts attempts and resets them on a new queuing', async () => {
@@ -118,6 +119,20 @@ describe('MessageStore key and opening', () => {
     expect(keyText).toMatch(/^[A-Za-z0-9+/]{43}=$/);
     expect((await restart().loadMessages('c1')).map((m) => m.text)).toEqual(['text of 1']);
     expect(await secureStorage.read('chat_db_key_v1')).toBe(keyText);
+  });
+
+  it('reads messages and outbox bodies sealed by an earlier release', async () => {
+    const secureStorage = new MemorySecureStorage();
+    await secureStorage.write('chat_db_key_v1', FIXTURE_KEY);
+    const { store, database } = await openStoreFixture(secureStorage);
+    await store.open();
+    for (const [index, { stored }] of sealedRows.entries()) {
+      await database.exec('INSERT INTO messages (msg_id, chat_id, created_ms, payload) VALUES (?, ?, ?, ?)', [String(index + 1), 'c1', index, stored]);
+      await database.exec('INSERT INTO outbox (local_id, chat_id, body, created_ms) VALUES (?, ?, ?, ?)', [`temp_${index}`, 'c1', stored, index]);
+    }
+    const texts = sealedRows.map(({ plain }) => (JSON.parse(plain) as { text: string }).text);
+    expect((await store.loadMessages('c1')).map((m) => m.text)).toEqual([...texts].reverse());
+    expect((await store.pendingOutgoing()).map((row) => row.body.text)).toEqual(texts);
   });
 
   it('loses sealed rows under a changed key, and the next save writes them again', async () => {

@@ -3,7 +3,7 @@ import type { SecureStorage } from '../../../platform/secure_storage';
 import type { SqlDatabase, SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { JsonMap } from '../../models/json_read';
 import type { MessageModel } from '../../models/message_model';
-import { decodeRows, decryptChunk, type ChunkDecryptor } from './message_chunk_decode';
+import { decodeRows, openRows, type ChunkDecryptor } from './message_chunk_decode';
 import { messageRowSignature } from './message_row_signature';
 import { migrateMessageSchema } from './message_schema';
 import { parseJsonMap, rowCreatedMs, sqlInteger, sqlText, storableRow, temporaryIdPattern, type OutboxRow } from './message_store_rows';
@@ -71,25 +71,25 @@ export class MessageStore {
     await this.withDatabase('saveRawMessages', undefined, async (database) => {
       const saved = this.savedSig.get(chatId) ?? new Map<string, string>();
       const next = new Map<string, string>();
-      const writes: { id: string; createdMs: number; payload: string }[] = [];
+      const changed: { id: string; createdMs: number; plain: string }[] = [];
       for (const element of rows) {
         const storable = storableRow(element);
         if (!storable) continue;
         const signature = messageRowSignature(storable.row);
         next.set(storable.id, signature);
         if (saved.get(storable.id) === signature) continue;
-        const payload = await this.seal(MemoryPayloads.messageSlot(chatId, storable.id), JSON.stringify(storable.row));
-        writes.push({ id: storable.id, createdMs: rowCreatedMs(storable.row), payload });
+        changed.push({ id: storable.id, createdMs: rowCreatedMs(storable.row), plain: JSON.stringify(storable.row) });
       }
       this.savedSig.set(chatId, next);
-      if (writes.length === 0) return;
+      if (changed.length === 0) return;
+      const payloads = await this.sealAll(changed.map(({ id, plain }) => ({ slot: MemoryPayloads.messageSlot(chatId, id), plain })));
       await database.transaction(async (tx) => {
-        for (const write of writes) {
-          await tx.exec('INSERT OR REPLACE INTO messages (msg_id, chat_id, created_ms, payload) VALUES (?, ?, ?, ?)', [write.id, chatId, write.createdMs, write.payload]);
+        for (const [index, write] of changed.entries()) {
+          await tx.exec('INSERT OR REPLACE INTO messages (msg_id, chat_id, created_ms, payload) VALUES (?, ?, ?, ?)', [write.id, chatId, write.createdMs, payloads[index]]);
         }
-    });
-    await this.prune(database, chatId);
-    console.log(`💾 [MSG-STORE] чат ${chatId}: записано ${writes.length} из ${rows.length}`);
+      });
+      await this.prune(database, chatId);
+      console.log(`💾 [MSG-STORE] чат ${chatId}: записано ${changed.length} из ${rows.length}`);
     });
   }
 
@@ -119,7 +119,7 @@ export class MessageStore {
         console.warn(`⚠️ [MSG-STORE] расшифровка в фоне недоступна: ${errorMessage(error)}`);
       }
     }
-    return decryptChunk(texts, this.keyText);
+    return openRows(texts, this.cipher);
   }
 
   async deleteMessages(chatId: string, messageIds: readonly string[]): Promise<void> {
@@ -189,22 +189,24 @@ export class MessageStore {
     await this.withDatabase('clearTranslations', undefined, async (database) => {
       await database.exec('DELETE FROM translations');
       const rows = await database.query<{ chat_id: string; msg_id: string; payload: string }>('SELECT chat_id, msg_id, payload FROM messages');
-      const updates: { chatId: string; id: string; payload: string }[] = [];
-      for (const stored of rows) {
-        const plain = await this.unseal(sqlText(stored.payload));
+      const plains = await Promise.all(rows.map((stored) => this.unseal(sqlText(stored.payload))));
+      const updates: { chatId: string; id: string; plain: string }[] = [];
+      for (const [index, stored] of rows.entries()) {
+        const plain = plains[index];
         if (!plain.includes('translated_text')) continue;
         const row = parseJsonMap(plain);
         if (!row || (row.translated_text == null && row.translated_lang == null)) continue;
         delete row.translated_text;
         delete row.translated_lang;
-        const chatId = sqlText(stored.chat_id);
-        const id = sqlText(stored.msg_id);
-        updates.push({ chatId, id, payload: await this.seal(MemoryPayloads.messageSlot(chatId, id), JSON.stringify(row)) });
+        updates.push({ chatId: sqlText(stored.chat_id), id: sqlText(stored.msg_id), plain: JSON.stringify(row) });
       }
       if (updates.length > 0) {
+        const payloads = await this.sealAll(updates.map(({ chatId, id, plain }) => ({ slot: MemoryPayloads.messageSlot(chatId, id), plain })));
         await database.transaction(async (tx) => {
           // Both key columns: the same message id may be stored in two chats.
-          for (const update of updates) await tx.exec('UPDATE messages SET payload = ? WHERE chat_id = ? AND msg_id = ?', [update.payload, update.chatId, update.id]);
+          for (const [index, update] of updates.entries()) {
+            await tx.exec('UPDATE messages SET payload = ? WHERE chat_id = ? AND msg_id = ?', [payloads[index], update.chatId, update.id]);
+          }
         });
       }
       console.log(`🧹 [MSG-STORE] переводы сброшены (сообщений очищено: ${updates.length})`);
@@ -260,17 +262,14 @@ export class MessageStore {
   async pendingOutgoing(): Promise<OutboxRow[]> {
     return this.withDatabase('pendingOutgoing', [], async (database) => {
       const rows = await database.query('SELECT local_id, chat_id, body, created_ms, attempts FROM outbox ORDER BY created_ms ASC, rowid ASC');
-      const pending: OutboxRow[] = [];
-      for (const row of rows) {
-        pending.push({
-          local_id: sqlText(row.local_id),
-          chat_id: sqlText(row.chat_id),
-          attempts: sqlInteger(row.attempts),
-          created_ms: sqlInteger(row.created_ms),
-          body: parseJsonMap(await this.unseal(sqlText(row.body))) ?? {},
-        });
-      }
-      return pending;
+      const bodies = await Promise.all(rows.map((row) => this.unseal(sqlText(row.body))));
+      return rows.map((row, index): OutboxRow => ({
+        local_id: sqlText(row.local_id),
+        chat_id: sqlText(row.chat_id),
+        attempts: sqlInteger(row.attempts),
+        created_ms: sqlInteger(row.created_ms),
+        body: parseJsonMap(bodies[index]) ?? {},
+      }));
     });
   }
 
@@ -365,14 +364,20 @@ export class MessageStore {
 
   /** The form in which a plain JSON text is written: sealed, or without a cipher a reference to memory. */
   private async seal(slot: string, plain: string): Promise<string> {
+    const [stored] = await this.sealAll([{ slot, plain }]);
+    return stored;
+  }
+
+  /** `seal` for many texts at once: one call into the cipher, so their encryptions run together. */
+  private async sealAll(entries: readonly { slot: string; plain: string }[]): Promise<string[]> {
     if (this.cipher) {
       try {
-        return await this.cipher.encrypt(plain);
+        return await this.cipher.encryptAll(entries.map(({ plain }) => plain));
       } catch (error) {
         console.warn(`⚠️ [MSG-STORE] encrypt: ${errorMessage(error)}`);
       }
     }
-    return this.memoryPayloads.put(slot, plain);
+    return entries.map(({ slot, plain }) => this.memoryPayloads.put(slot, plain));
   }
 
   /** The plain text of a stored text; one that cannot be opened comes back unchanged (and then fails to parse). */

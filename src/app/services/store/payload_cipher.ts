@@ -1,37 +1,121 @@
 // Message payloads at rest: "enc1:" + base64url (padded) of nonce ‖ cipher text ‖ tag, AES-256-GCM, no associated data.
 
 export const ENCRYPTED_PREFIX = 'enc1:';
+/** A whole number of base64 groups, so the nonce's text and the cipher text's text join into the text of both. */
 const NONCE_BYTES = 12;
 const KEY_BYTES = 32;
 /** Shorter decoded texts are not taken for sealed ones. */
 const MIN_SEALED_BYTES = 17;
+/** The most `getRandomValues` gives in one call. */
+const RANDOM_BYTES_PER_CALL = 65_536;
+const NONCES_PER_CALL = Math.floor(RANDOM_BYTES_PER_CALL / NONCE_BYTES);
 
 const encoder = new TextEncoder();
-// Malformed UTF-8 is replaced rather than failing the whole row.
+// Malformed UTF-8 is replaced rather than failing the whole row; ASCII (base64 output) decodes as itself.
 const decoder = new TextDecoder();
 
+const LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const STANDARD_ALPHABET = encoder.encode(`${LETTERS_AND_DIGITS}+/`);
+const URL_SAFE_ALPHABET = encoder.encode(`${LETTERS_AND_DIGITS}-_`);
+const PAD = 0x3d;
+const PREFIX_BYTES = encoder.encode(ENCRYPTED_PREFIX);
+/** ASCII code → its 6 bits in either alphabet; 128 (outside any sextet) for every other character. */
+const SEXTETS = new Uint8Array(128).fill(128);
+for (let i = 0; i < 64; i += 1) {
+  SEXTETS[STANDARD_ALPHABET[i]] = i;
+  SEXTETS[URL_SAFE_ALPHABET[i]] = i;
+}
+
+const base64Length = (byteCount: number): number => Math.ceil(byteCount / 3) * 4;
+
+// By table into ASCII bytes, made a string by one native decode: per-character strings (btoa, replaceAll) cost
+// more than the cipher. Writes from `at` and answers where it ended.
+function writeBase64(bytes: Uint8Array, alphabet: Uint8Array, out: Uint8Array, at: number): number {
+  let o = at;
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = alphabet[n >>> 18];
+    out[o++] = alphabet[(n >>> 12) & 63];
+    out[o++] = alphabet[(n >>> 6) & 63];
+    out[o++] = alphabet[n & 63];
+  }
+  if (i < bytes.length) {
+    const two = i + 1 < bytes.length;
+    const n = (bytes[i] << 16) | (two ? bytes[i + 1] << 8 : 0);
+    out[o++] = alphabet[n >>> 18];
+    out[o++] = alphabet[(n >>> 12) & 63];
+    out[o++] = two ? alphabet[(n >>> 6) & 63] : PAD;
+    out[o++] = PAD;
+  }
+  return o;
+}
+
 export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
+  const out = new Uint8Array(base64Length(bytes.length));
+  writeBase64(bytes, STANDARD_ALPHABET, out, 0);
+  return decoder.decode(out);
 }
 
 /** Standard or URL-safe alphabet, with or without padding; throws on anything else. */
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const standard = text.replaceAll('-', '+').replaceAll('_', '/');
-  const binary = atob(standard.padEnd(Math.ceil(standard.length / 4) * 4, '='));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === PAD) end -= 1;
+  const tail = end % 4;
+  // At most the padding that completes the last group; a lone character is no byte.
+  if (tail === 1 || text.length - end > (4 - tail) % 4) throw new Error('not base64');
+  const bytes = new Uint8Array((end * 3) >>> 2);
+  // Any code or sextet over 127 marks a character outside both alphabets; checked once, after the loop.
+  let seen = 0;
+  let o = 0;
+  let i = 0;
+  for (; i < end - tail; i += 4) {
+    const c0 = text.charCodeAt(i);
+    const c1 = text.charCodeAt(i + 1);
+    const c2 = text.charCodeAt(i + 2);
+    const c3 = text.charCodeAt(i + 3);
+    const s0 = SEXTETS[c0 & 127];
+    const s1 = SEXTETS[c1 & 127];
+    const s2 = SEXTETS[c2 & 127];
+    const s3 = SEXTETS[c3 & 127];
+    seen |= c0 | c1 | c2 | c3 | s0 | s1 | s2 | s3;
+    const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
+    bytes[o] = n >>> 16;
+    bytes[o + 1] = n >>> 8;
+    bytes[o + 2] = n;
+    o += 3;
+  }
+  // A short last group: the bits that make no whole byte are dropped.
+  let n = 0;
+  for (; i < end; i += 1) {
+    const code = text.charCodeAt(i);
+    const sextet = SEXTETS[code & 127];
+    seen |= code | sextet;
+    n = (n << 6) | sextet;
+  }
+  if (seen > 127) throw new Error('not base64');
+  if (tail === 2) bytes[o] = n >>> 4;
+  if (tail === 3) {
+    bytes[o] = n >>> 10;
+    bytes[o + 1] = n >>> 2;
+  }
   return bytes;
 }
-
-const toBase64Url = (bytes: Uint8Array): string => bytesToBase64(bytes).replaceAll('+', '-').replaceAll('/', '_');
 
 export const isEncryptedText = (stored: string): boolean => stored.startsWith(ENCRYPTED_PREFIX);
 
 /** A fresh random key in its stored form (standard base64, 44 characters). */
 export function newKeyText(): string {
   return bytesToBase64(crypto.getRandomValues(new Uint8Array(KEY_BYTES)));
+}
+
+/** `count` fresh nonces, back to back, drawn in as few calls as the random source allows. */
+function freshNonces(count: number): Uint8Array<ArrayBuffer> {
+  const nonces = new Uint8Array(count * NONCE_BYTES);
+  for (let at = 0; at < nonces.length; at += NONCES_PER_CALL * NONCE_BYTES) {
+    crypto.getRandomValues(nonces.subarray(at, at + NONCES_PER_CALL * NONCE_BYTES));
+  }
+  return nonces;
 }
 
 export class PayloadCipher {
@@ -44,13 +128,22 @@ export class PayloadCipher {
     return new PayloadCipher(await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']));
   }
 
-  async encrypt(plain: string): Promise<string> {
-    const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
-    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, this.key, encoder.encode(plain)));
-    const bytes = new Uint8Array(NONCE_BYTES + sealed.length);
-    bytes.set(nonce);
-    bytes.set(sealed, NONCE_BYTES);
-    return ENCRYPTED_PREFIX + toBase64Url(bytes);
+  /**
+   * Seals each text under its own fresh nonce, in the given order. The calls are all started before any is
+   * awaited, so the engine works through them together; throws when any of them fails.
+   */
+  encryptAll(plains: readonly string[]): Promise<string[]> {
+    const nonces = freshNonces(plains.length);
+    return Promise.all(
+      plains.map(async (plain, index) => {
+        const nonce = nonces.subarray(index * NONCE_BYTES, (index + 1) * NONCE_BYTES);
+        const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, this.key, encoder.encode(plain)));
+        const out = new Uint8Array(PREFIX_BYTES.length + base64Length(NONCE_BYTES) + base64Length(sealed.length));
+        out.set(PREFIX_BYTES);
+        writeBase64(sealed, URL_SAFE_ALPHABET, out, writeBase64(nonce, URL_SAFE_ALPHABET, out, PREFIX_BYTES.length));
+        return decoder.decode(out);
+      }),
+    );
   }
 
   /**
