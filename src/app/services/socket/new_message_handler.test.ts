@@ -37,31 +37,19 @@ describe('new_message: the echo of the user\'s own message in the open chat', ()
     expect(f.chatList.unread.size).toBe(0);
   });
 
+  // Which copies an echo confirms is the reconciler's table; here, that a match replaces and a miss adds.
   it.each([
-    { copyType: 'image', ageMs: 2 * minute, echo: { type: 'image', text: '' }, replaced: true },
-    { copyType: 'image', ageMs: 4 * minute, echo: { type: 'image', text: '' }, replaced: false },
-    { copyType: 'video', ageMs: 1 * minute, echo: { type: 'image', text: '' }, replaced: false },
-    { copyType: 'text', ageMs: 9 * minute, echo: { type: 'text', text: 'same words' }, replaced: true },
-    { copyType: 'text', ageMs: 0, echo: { type: 'text', text: 'other words' }, replaced: false },
-  ])('without a client id: a $copyType copy $ageMs ms old confirmed by a $echo.type echo → replaced: $replaced', async ({ copyType, ageMs, echo, replaced }) => {
+    { ageMs: 2 * minute, replaced: true },
+    { ageMs: 4 * minute, replaced: false },
+  ])('without a client id: a photo copy $ageMs ms old → replaced: $replaced', async ({ ageMs, replaced }) => {
     const f = await openChat();
-    const copy = optimisticCopy(f, { id: 'temp_1', type: copyType, text: copyType === 'text' ? 'same words' : '' }, ageMs);
+    const copy = optimisticCopy(f, { id: 'temp_1', type: 'image', text: '' }, ageMs);
     f.chat.setMessages('c1', [copy, ...f.chat.messagesOf('c1')]);
 
-    f.socket.serverEmit('new_message', { id: '101', chat_id: 'c1', sender_id: me, ...echo, created_at: new Date(f.chatFixture.clock.now()).toISOString() });
+    f.socket.serverEmit('new_message', { id: '101', chat_id: 'c1', sender_id: me, type: 'image', text: '', created_at: new Date(f.chatFixture.clock.now()).toISOString() });
 
     expect(ids(f).sort()).toEqual(replaced ? ['101', '90'] : ['101', '90', 'temp_1']);
     expect(f.tones.count).toBe(0);
-  });
-
-  it('leaves a second pending copy of the same text alone when the send reply already confirmed the first', async () => {
-    const f = await openChat();
-    // "ok" sent twice: the first copy was replaced by the reply (id 101), the second still waits.
-    f.chat.setMessages('c1', [optimisticCopy(f, { id: 'temp_2', text: 'ok' }), optimisticCopy(f, { id: '101', text: 'ok' }, 1000), ...f.chat.messagesOf('c1')]);
-
-    f.socket.serverEmit('new_message', { id: '101', chat_id: 'c1', sender_id: me, client_message_id: 'temp_1', text: 'ok', created_at: new Date(f.chatFixture.clock.now() - 1000).toISOString() });
-
-    expect(ids(f).sort()).toEqual(['101', '90', 'temp_2']);
   });
 });
 

@@ -2,10 +2,9 @@ import { compareMessagesDesc } from '../../models/message_compare';
 import { isJsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
+import { reconcileEchoes } from '../chat/echo_reconciler';
 import { ignoringFailure, myIdOf, requireChat, type EventChat, type SocketEventLinks } from './socket_event_links';
 
-/** An optimistic copy that is not text is taken for the echo only when it was made this close to now. */
-const copyMatchWindowMs = 180_000;
 /** A message that is not the user's own echo writes at most this many of its chat's newest messages to the store. */
 const storedOnMessage = 300;
 
@@ -53,22 +52,10 @@ function patchChatList(links: SocketEventLinks, chat: EventChat, message: Messag
   }
 }
 
-/**
- * Where the optimistic copy that this echo confirms sits in the chat's list, newest first; -1 when there is none.
- * Without the client id, a text echo matches a temporary copy of the same text, and any other echo a temporary copy
- * of its type made within 180 s: media copies carry no text to tell them apart.
- */
+/** Where the optimistic copy that this echo confirms sits in the chat's list, newest first; -1 when there is none. */
 function optimisticCopyIndex(list: readonly MessageModel[], message: MessageModel, nowMs: number): number {
-  const cid = message.clientMessageId ?? '';
-  const byCid = cid === '' ? -1 : list.findIndex((m) => m.id === cid);
-  if (byCid >= 0) return byCid;
-  // Already in the list under its own id: the send's reply confirmed the copy first, so no other copy is this one.
-  if (list.some((m) => m.id === message.id)) return -1;
-  return list.findIndex((m) => {
-    if (!m.id.startsWith('temp_')) return false;
-    if (message.type === 'text') return m.text === message.text;
-    return m.type === message.type && Math.abs(nowMs - m.createdAt.toEpochMs()) < copyMatchWindowMs;
-  });
+  const { byClientId, byContent } = reconcileEchoes(list, [message], { kind: 'live', arrivedAtMs: nowMs });
+  return list.findIndex((m) => byClientId.has(m.id) || byContent.has(m.id));
 }
 
 /** Replaces the optimistic copy by the service's message in place; false when no copy is there. */

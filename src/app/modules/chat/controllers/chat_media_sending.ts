@@ -23,7 +23,8 @@ import {
 import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
-import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
+import { newTempMessageId } from './temp_message_id';
 import { stillOnChat } from './still_on_chat';
 
 export interface UploadAndSendOptions {
@@ -332,7 +333,7 @@ export class ChatMediaSending {
 
   async retrySend(message: MessageModel): Promise<void> {
     const id = message.id;
-    if (!isTempMessageId(id)) return;
+    if (!isTempId(id)) return;
     this.chat.failedIds.value = without(this.chat.failedIds.value, id);
     this.sendingMediaIds.delete(id);
     if (this._isLocalFileUrl(message.fileUrl) || message.isPendingSend) {
@@ -348,7 +349,7 @@ export class ChatMediaSending {
 
   async cancelPendingSend(message: MessageModel): Promise<void> {
     const id = message.id;
-    if (!isTempMessageId(id)) return;
+    if (!isTempId(id)) return;
     console.log(`🗑 [CHAT-CTRL] отмена неотправленного: ${id}`);
     const chatId = this.chat.chatId.value;
     try {
@@ -383,7 +384,7 @@ export class ChatMediaSending {
     const entry = this.windowEntry(messageId);
     if (entry === null) return;
     const key = entry.clientMessageId?.trim() || entry.id;
-    if (this.parts.window.messages.value.some((other) => other.id !== entry.id && !isTempMessageId(other.id) && other.clientMessageId === key)) {
+    if (this.parts.window.messages.value.some((other) => other.id !== entry.id && !other.isPending && other.clientMessageId === key)) {
       this.dropMessage(messageId);
       return;
     }
