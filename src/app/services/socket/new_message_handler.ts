@@ -26,26 +26,23 @@ export function handleNewMessage(links: SocketEventLinks, payload: unknown): voi
     const fromMe = me !== '' && message.senderId === me;
     const open = chat.currentChatId === chatId;
     const unreadDelta = !fromMe && !open ? 1 : 0;
-    patchChatList(links, chat, message, open, unreadDelta);
+    takeIntoChatList(chat, message, open, unreadDelta);
     if (fromMe && open && confirmOptimisticCopy(links, chat, message)) return;
 
     const cid = message.clientMessageId || '-';
     ignoringFailure(() => links.clientLog('MSG-IN', `id=${id} cid=${cid} chat=${chatId} sender=${message.senderId}`));
     chat.putMessage(message);
     chat.saveMessagesToCache(chatId, chat.messagesOf(chatId).slice(0, storedOnMessage));
-    chat.updateChatLastMessage(chatId, message.text, message.createdAt.toDate(), { unreadDelta });
     if (open && !fromMe) playTone(links);
   } catch (error) {
     console.error(`❌ Ошибка обработки сообщения: ${errorMessage(error)}`);
   }
 }
 
-function patchChatList(links: SocketEventLinks, chat: EventChat, message: MessageModel, open: boolean, unreadDelta: number): void {
+function takeIntoChatList(chat: EventChat, message: MessageModel, open: boolean, unreadDelta: number): void {
   try {
-    const list = links.chatList();
-    list?.patchLastMessage(message.chatId, message.text, message.createdAt.toDate(), message.id);
-    list?.incrementUnread(message.chatId, unreadDelta);
-    if (!open) chat.markChatUnreadLocally(message.chatId);
+    const { chatId, text, id: messageId } = message;
+    chat.takeIncomingMessage({ chatId, text, time: message.createdAt.toDate(), messageId, unreadDelta });
     console.log(`⚡ [SOCKET] список чатов обновлён: ${message.chatId} (открыт: ${open})`);
   } catch (error) {
     console.warn(`⚠️ [SOCKET] локальное обновление списка: ${errorMessage(error)}`);
@@ -77,7 +74,6 @@ function confirmOptimisticCopy(links: SocketEventLinks, chat: EventChat, message
   next.sort(compareMessagesDesc);
   chat.setMessages(chatId, next);
   chat.saveMessagesToCache(chatId, next.filter((m) => m.chatId === chatId));
-  chat.updateChatLastMessage(chatId, confirmed.text, confirmed.createdAt.toDate());
   return true;
 }
 

@@ -250,7 +250,7 @@ export class ChatHistorySync {
 
   _chatListLatest(chatId: string): ChatListLatest {
     try {
-      const row = this.chat.links.findChatList()?.chats.value.find((candidate) => textForm(candidate.id) === chatId);
+      const row = this.chat.links.chat.chats.value.find((candidate) => textForm(candidate.id) === chatId);
       if (row === undefined) return noLatest;
       return {
         lastMessageId: parseDecimalInteger(textForm(row.last_message_id)) ?? 0,
