@@ -2,6 +2,7 @@ import { isJsonInteger } from '../../../core/utils/number_read';
 import { textForm } from '../../../models/json_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import { MessageModel } from '../../../models/message_model';
+import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 import type { MediaNetState } from '../../../services/media_network_settings_service';
 import type { UploadErrorWord } from '../../../services/chat_service';
 import type { TimerHandle } from '../../../../platform/clock';
@@ -383,8 +384,7 @@ export class ChatMediaSending {
     const chatId = this.chat.chatId.value;
     const entry = this.windowEntry(messageId);
     if (entry === null) return;
-    const key = entry.clientMessageId?.trim() || entry.id;
-    if (this.parts.window.messages.value.some((other) => other.id !== entry.id && !other.isPending && other.clientMessageId === key)) {
+    if (reconcileEchoes([entry], this.parts.window.messages.value, { kind: 'clientIdOnly' }).byClientId.size > 0) {
       this.dropMessage(messageId);
       return;
     }
