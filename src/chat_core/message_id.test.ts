@@ -9,6 +9,7 @@ describe('message ids', () => {
     ['', 0n, false],
     ['9007199254740993', 9007199254740993n, false],
     ['Temp_1', 0n, false],
+    ['support_temp_1', 0n, false],
   ])('%s → %s, temporary %s', (id, numeric, temporary) => {
     expect(messageNumericId(id)).toBe(numeric);
     expect(isTempId(id)).toBe(temporary);

@@ -1,3 +1,4 @@
+import { isTempId } from '../../chat_core/message_id';
 import { DateTime } from '../core/utils/date_time';
 import { isJsonMap, JsonFields, textForm, type JsonMap } from './json_read';
 import { ProductModel } from './product_model';
@@ -345,6 +346,14 @@ export class MessageModel extends recordClass<MessageFields>() {
 
   get quotedMediaUrl(): string | null {
     return this.quotedImageUrl?.trim() || this.quotedFileUrl?.trim() || null;
+  }
+
+  /**
+   * Shown before the service confirmed it: the sender's own copy under its temporary id. Not to be confused with
+   * `isPendingSend`, which is about the send state of such a copy.
+   */
+  get isPending(): boolean {
+    return isTempId(this.id);
   }
 
   /** Waiting to be sent or being sent; a failed send is not pending. */

@@ -6,12 +6,8 @@ import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';
 import { AppBadgeService } from './app_badge_service';
 import { AuthService } from './auth_service';
-import { ChatListController } from '../modules/chat_list/controllers/chat_list_controller';
-import { appScreenControllers } from '../screen_controllers';
-import { signedInScreenControllers } from '../signed_in_screen_controllers';
-import { noScreenControllers, screenHooks } from './screen_hooks';
 import { ChatService } from './chat_service';
-import { openChatFixture } from './chat/chat_service_fixture';
+import { openChatFixture, type ChatFixture } from './chat/chat_service_fixture';
 
 let clock: ManualClock;
 let channel: MemoryBadgeChannel;
@@ -20,32 +16,29 @@ function startBadge(): AppBadgeService {
   return registry.put(new AppBadgeService(channel, -1, clock));
 }
 
-function registerChatList(): ChatListController {
-  return registry.put(new ChatListController());
-}
+let links: ChatFixture['links'];
+const rows = () => registry.find(ChatService).chats;
 
 beforeEach(async () => {
   clock = new ManualClock();
   channel = new MemoryBadgeChannel();
-  screenHooks.controllers = { ...appScreenControllers, ...signedInScreenControllers };
   registry.put(createMemoryPlatform(), Platform);
   registry.put({} as AuthService, AuthService);
-  registry.put(new ChatService((await openChatFixture()).links));
+  links = (await openChatFixture()).links;
 });
 
 afterEach(() => {
-  for (const type of [AppBadgeService, ChatListController, ChatService, AuthService, Platform]) registry.delete(type);
-  screenHooks.controllers = noScreenControllers;
+  for (const type of [AppBadgeService, ChatService, AuthService, Platform]) registry.delete(type);
 });
 
 describe('AppBadgeService', () => {
-  it('attaches once the chat list exists and sends one number per burst of changes', () => {
+  it('attaches once the chat client exists and sends one number per burst of changes', () => {
     startBadge();
-    const chatList = registerChatList();
+    registry.put(new ChatService(links));
     clock.advance(1_000);
     expect(channel.sent).toEqual([0]);
     for (const unread of [1, 2, 3]) {
-      chatList.chats.value = [{ unread_count: unread }];
+      rows().value = [{ unread_count: unread }];
       clock.advance(100);
     }
     clock.advance(199);
@@ -55,28 +48,29 @@ describe('AppBadgeService', () => {
   });
 
   it('sends nothing when a change leaves the total as it was', () => {
-    const chatList = registerChatList();
+    registry.put(new ChatService(links));
     startBadge();
-    chatList.chats.value = [{ unread_count: '3' }];
+    rows().value = [{ unread_count: '3' }];
     clock.advance(300);
-    chatList.chats.value = [{ unread_count: 1, missed_calls_count: 2 }];
+    rows().value = [{ unread_count: 1, missed_calls_count: 2 }];
     clock.advance(300);
     expect(channel.sent).toEqual([0, 3]);
   });
 
-  it('follows the new chat list after a session reset replaced it', () => {
-    registerChatList();
+  it('follows the new chat client after a session reset replaced it', () => {
+    registry.put(new ChatService(links));
     startBadge();
-    const replacement = registerChatList();
+    const replacement = registry.put(new ChatService(links));
     clock.advance(1_000);
     replacement.chats.value = [{ unread_count: 150 }];
     clock.advance(300);
     expect(channel.sent).toEqual([0, 150]);
   });
 
-  it('counts the chat service rows while no chat list is registered', () => {
+  it('counts unread messages and missed calls over the chat client rows', () => {
+    registry.put(new ChatService(links));
     const badge = startBadge();
-    registry.find(ChatService).chats.value = [{ unread_count: 2 }, { missed_calls_count: '1' }];
+    rows().value = [{ unread_count: 2 }, { missed_calls_count: '1' }];
     expect(badge.count).toBe(3);
   });
 
@@ -89,9 +83,9 @@ describe('AppBadgeService', () => {
   });
 
   it('forceUpdate sends the total even when it equals the last one sent', async () => {
-    const chatList = registerChatList();
+    registry.put(new ChatService(links));
     const badge = startBadge();
-    chatList.chats.value = [{ unread_count: 5 }];
+    rows().value = [{ unread_count: 5 }];
     clock.advance(300);
     await badge.setCount(0);
     await badge.refresh();
@@ -100,7 +94,7 @@ describe('AppBadgeService', () => {
   });
 
   it('leaves no timer running once removed', () => {
-    registerChatList();
+    registry.put(new ChatService(links));
     startBadge();
     registry.delete(AppBadgeService);
     expect(clock.pendingCount).toBe(0);

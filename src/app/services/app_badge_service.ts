@@ -6,7 +6,6 @@ import { systemClock, type Clock, type TimerHandle } from '../../platform/clock'
 import { errorMessage } from '../../platform/error_message';
 import { ChatService } from './chat_service';
 import { ClientLog } from './log/client_log';
-import { findChatList } from './screen_hooks';
 
 const debounceMs = 300;
 const attachCheckMs = 1_000;
@@ -37,8 +36,6 @@ export class AppBadgeService {
 
   get count(): number {
     try {
-      const chatList = findChatList();
-      if (chatList !== null) return chatList.totalUnread;
       if (registry.isRegistered(ChatService)) return unreadTotal(registry.find(ChatService).chats.value);
     } catch (error) {
       console.warn(`[BADGE] count failed: ${errorMessage(error)}`);
@@ -73,12 +70,12 @@ export class AppBadgeService {
   }
 
   /**
-   * Follows the registered chat-list controller's rows. The controller comes after this service at start-up and
-   * is replaced at every session reset, so the check repeats every second and moves over to a new controller.
+   * Follows the chat client's rows. The chat client may come after this service at start-up and is replaced at
+   * every session reset, so the check repeats every second and moves over to a new one.
    */
   private attach(): void {
     try {
-      const rows = findChatList()?.chats;
+      const rows = registry.isRegistered(ChatService) ? registry.find(ChatService).chats : undefined;
       if (rows !== undefined && rows !== this.attachedRows) this.follow(rows);
     } catch (error) {
       console.warn(`[BADGE] attach failed: ${errorMessage(error)}`);

@@ -10,6 +10,7 @@ import { ChatActions } from './chat/chat_actions';
 import type { ChatClientLinks, ChatSocketLink } from './chat/chat_client_links';
 import type { ChatClientParts } from './chat/chat_client_parts';
 import { ChatHistory, type GetMessagesOptions } from './chat/chat_history';
+import { ChatListRows, type IncomingMessage } from './chat/chat_list_rows';
 import { ChatDrafts } from './chat/chat_drafts';
 import { LocalQuotes } from './chat/chat_local_quotes';
 import { LocalTranslations, type LocalTranslation } from './chat/chat_local_translations';
@@ -96,6 +97,7 @@ export class ChatService {
   readonly localTranslations: LocalTranslations;
   readonly drafts: ChatDrafts;
   readonly rows: ChatRows;
+  readonly listRows: ChatListRows;
   readonly actions: ChatActions;
   readonly support: ChatSupportMessages;
 
@@ -111,6 +113,7 @@ export class ChatService {
     this.drafts = new ChatDrafts(this.links.keyValueStore, this.links.clock);
     this.history = new ChatHistory(this, { quotes: this.quotes, localTranslations: this.localTranslations });
     this.rows = new ChatRows(this);
+    this.listRows = new ChatListRows(this);
     this.actions = new ChatActions(this);
     this.support = new ChatSupportMessages(this);
   }
@@ -322,6 +325,38 @@ export class ChatService {
   updateChatLastMessage(chatId: string, text: string, time: Date, options: { unreadDelta?: number } = {}): void {
     this.rows.updateChatLastMessage(chatId, text, time, options);
   }
+
+  // What the chat list shows of the rows; the list screen reads `chats` and calls these.
+  /** The rows read from the phone's cache when none were there; they are `chats` now. */
+  showCachedChats(): readonly ChatRow[] {
+    return this.listRows.showCached();
+  }
+  saveChatListCache(rows?: readonly ChatRow[]): void {
+    this.listRows.saveToCache(rows);
+  }
+  clearChatListCache(): void {
+    this.listRows.clearCache();
+  }
+  /** A live message's one change of the rows: preview, unread count and local read mark. */
+  takeIncomingMessage(message: IncomingMessage): void {
+    this.listRows.takeIncomingMessage(message);
+  }
+  patchChatPreview(chatId: string, text: string, time: Date, messageId: string): 'patched' | 'added' | 'missing' {
+    return this.listRows.patchLastMessage(chatId, text, time, messageId);
+  }
+  incrementUnread(chatId: string, delta: number): void {
+    this.listRows.incrementUnread(chatId, delta);
+  }
+  zeroUnreadForOpenChat(): void {
+    this.listRows.zeroUnreadForOpenChat();
+  }
+  setChatPinned(chatId: string, pinned: unknown): void {
+    this.listRows.setPinned(chatId, pinned);
+  }
+  removeChatRows(chatIds: readonly string[]): void {
+    this.listRows.remove(chatIds);
+  }
+
   notifyReadReceipt(chatId: string, lastReadMessageId: number): void {
     this.rows.notifyReadReceipt(chatId, lastReadMessageId);
   }

@@ -1,11 +1,7 @@
-import type { Signal } from '@preact/signals-core';
 import { registry, type Constructor } from '../core/registry';
-import type { ChatRow } from './chat_service';
 
-/** What services use of the chat list: its rows and unread total, and the patches that live events bring. */
+/** What services use of the chat list: its loads and the patches that live events bring. The rows are the chat client's. */
 export interface ChatListLink {
-  readonly chats: Signal<readonly ChatRow[]>;
-  readonly totalUnread: number;
   loadChats(): Promise<void>;
   patchLastMessage(chatId: string, text: string, time: Date, messageId: string): void;
   incrementUnread(chatId: string, delta: number): void;

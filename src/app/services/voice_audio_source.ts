@@ -1,3 +1,5 @@
+import { isTempId } from '../../chat_core/message_id';
+
 /** Which of a voice message's two sources plays: its local recording or its address on the service. */
 export class VoiceAudioSource {
   /** Files the service hands out, as absolute addresses or as its own paths. */
@@ -10,7 +12,7 @@ export class VoiceAudioSource {
    * the recording is a local file; otherwise the server address.
    */
   static pick(messageId: string, localPath: string | null, remoteUrl: string): string {
-    if (messageId.startsWith('temp_') && localPath !== null && localPath !== '' && !VoiceAudioSource.isServerMedia(localPath)) {
+    if (isTempId(messageId) && localPath !== null && localPath !== '' && !VoiceAudioSource.isServerMedia(localPath)) {
       return localPath;
     }
     return remoteUrl;

@@ -251,7 +251,7 @@ describe('UserSessionReset.onLogin', () => {
   });
 
   it('empties the chat list rows at every sign-in', async () => {
-    registry.find(ChatListController).chats.value = [{ unread_count: 3 }];
+    registry.find(ChatService).chats.value = [{ unread_count: 3 }];
     await UserSessionReset.onLogin('5', signedInRecreated);
     expect(registry.find(ChatListController).chats.value).toEqual([]);
   });

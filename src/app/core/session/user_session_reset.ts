@@ -118,10 +118,6 @@ async function clearChatListState(): Promise<void> {
       chats.chats.value = [];
     }),
   );
-  await item('chat list rows', () => {
-    const chatList = findChatList();
-    if (chatList !== null) chatList.chats.value = [];
-  });
 }
 
 function recreateUserState(signedIn: readonly Recreated[]): void {

@@ -3,6 +3,7 @@ import { normalizeUnread } from '../../../chat_core/unread_normalize';
 import { textForm } from '../../models/json_read';
 import type { ChatRow, ChatService } from '../chat_service';
 import { guardedRequest, requestIsOk, segment } from './chat_guarded_request';
+import { replaceChatRow } from './chat_list_rows';
 import { readChatsReply } from './chats_reply';
 import { LocallyReadChats } from './locally_read_chats';
 
@@ -90,7 +91,7 @@ export class ChatRows {
   }
 
   clearUnreadInList(chatId: string): void {
-    if (this.replaceRow(chatId, (row) => ({ ...row, unread_count: 0 }))) {
+    if (replaceChatRow(this.chat.chats, chatId, (row) => ({ ...row, unread_count: 0 }))) {
       console.log(`🔄 clearUnreadInList: чат ${chatId} → unread=0`);
     }
   }
@@ -102,7 +103,7 @@ export class ChatRows {
 
   updateChatLastMessage(chatId: string, text: string, time: Date, options: { unreadDelta?: number }): void {
     const unreadDelta = options.unreadDelta ?? 0;
-    const replaced = this.replaceRow(chatId, (row) => {
+    const replaced = replaceChatRow(this.chat.chats, chatId, (row) => {
       const updated: Record<string, unknown> = { ...row, last_message: text, last_message_time: time.toISOString() };
       if (chatId === this.chat.currentChatId) updated.unread_count = 0;
       else if (unreadDelta !== 0) updated.unread_count = rowInteger(row.unread_count) + unreadDelta;
@@ -140,16 +141,5 @@ export class ChatRows {
     const normalized = this._normalizeUnread(rows as readonly ChatRow[], loadSentAtMs);
     this.chat.chats.value = normalized;
     return normalized;
-  }
-
-  /** Replaces the chat's row by `change` of it in a new list; false when no row has that id. */
-  private replaceRow(chatId: string, change: (row: ChatRow) => ChatRow): boolean {
-    const rows = this.chat.chats.value;
-    const index = rows.findIndex((row) => isChatRow(row) && rowIdOf(row) === chatId);
-    if (index < 0) return false;
-    const next = [...rows];
-    next[index] = change(rows[index]);
-    this.chat.chats.value = next;
-    return true;
   }
 }

@@ -1,15 +1,15 @@
+import { isTempId } from '../../../chat_core/message_id';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { textForm } from '../../models/json_read';
 
 const failedIdsKey = 'failed_outbox_ids';
 const maxPersistedIds = 100;
-const temporaryIdPrefix = 'temp_';
 
 /** The stored marks of messages that failed for good; only temporary ids count, anything else is stale. */
 export function readFailedOutboxIds(keyValueStore: KeyValueStore): string[] {
   const stored = keyValueStore.getList(failedIdsKey);
   if (!stored) return [];
-  return stored.map((value) => textForm(value)).filter((id) => id.startsWith(temporaryIdPrefix));
+  return stored.map((value) => textForm(value)).filter(isTempId);
 }
 
 /** Keeps the first ids in the order they were marked; later ones live in memory until the app stops. */

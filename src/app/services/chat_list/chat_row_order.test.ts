@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { mergeIntoShown } from './chat_list_merge';
 import { sameChats } from './chat_row_fields';
 import { sortChats } from './chat_row_order';
 
@@ -33,13 +32,5 @@ describe('sameChats', () => {
     ['a non-object row differs', ['x'], ['x'], false],
   ])('%s', (_case, a, b, same) => {
     expect(sameChats(a, b)).toBe(same);
-  });
-});
-
-describe('mergeIntoShown', () => {
-  it('keeps the shown order, drops chats the answer lacks, appends new ones in answer order and skips rows without an id', () => {
-    const shown = [{ id: 'a', name: 'old a' }, { id: 'gone' }, { id: 'b' }];
-    const answer = [{ id: 'new1' }, { id: 'b', name: 'new b' }, { name: 'no id' }, 'junk', { id: 'a', name: 'new a' }, { id: 'new2' }];
-    expect(mergeIntoShown(shown, answer)).toEqual([{ id: 'a', name: 'new a' }, { id: 'b', name: 'new b' }, { id: 'new1' }, { id: 'new2' }]);
   });
 });

@@ -2,10 +2,9 @@ import { compareMessagesDesc } from '../../models/message_compare';
 import { isJsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
+import { reconcileEchoes } from '../chat/echo_reconciler';
 import { ignoringFailure, myIdOf, requireChat, type EventChat, type SocketEventLinks } from './socket_event_links';
 
-/** An optimistic copy that is not text is taken for the echo only when it was made this close to now. */
-const copyMatchWindowMs = 180_000;
 /** A message that is not the user's own echo writes at most this many of its chat's newest messages to the store. */
 const storedOnMessage = 300;
 
@@ -27,48 +26,33 @@ export function handleNewMessage(links: SocketEventLinks, payload: unknown): voi
     const fromMe = me !== '' && message.senderId === me;
     const open = chat.currentChatId === chatId;
     const unreadDelta = !fromMe && !open ? 1 : 0;
-    patchChatList(links, chat, message, open, unreadDelta);
+    takeIntoChatList(chat, message, open, unreadDelta);
     if (fromMe && open && confirmOptimisticCopy(links, chat, message)) return;
 
     const cid = message.clientMessageId || '-';
     ignoringFailure(() => links.clientLog('MSG-IN', `id=${id} cid=${cid} chat=${chatId} sender=${message.senderId}`));
     chat.putMessage(message);
     chat.saveMessagesToCache(chatId, chat.messagesOf(chatId).slice(0, storedOnMessage));
-    chat.updateChatLastMessage(chatId, message.text, message.createdAt.toDate(), { unreadDelta });
     if (open && !fromMe) playTone(links);
   } catch (error) {
     console.error(`❌ Ошибка обработки сообщения: ${errorMessage(error)}`);
   }
 }
 
-function patchChatList(links: SocketEventLinks, chat: EventChat, message: MessageModel, open: boolean, unreadDelta: number): void {
+function takeIntoChatList(chat: EventChat, message: MessageModel, open: boolean, unreadDelta: number): void {
   try {
-    const list = links.chatList();
-    list?.patchLastMessage(message.chatId, message.text, message.createdAt.toDate(), message.id);
-    list?.incrementUnread(message.chatId, unreadDelta);
-    if (!open) chat.markChatUnreadLocally(message.chatId);
+    const { chatId, text, id: messageId } = message;
+    chat.takeIncomingMessage({ chatId, text, time: message.createdAt.toDate(), messageId, unreadDelta });
     console.log(`⚡ [SOCKET] список чатов обновлён: ${message.chatId} (открыт: ${open})`);
   } catch (error) {
     console.warn(`⚠️ [SOCKET] локальное обновление списка: ${errorMessage(error)}`);
   }
 }
 
-/**
- * Where the optimistic copy that this echo confirms sits in the chat's list, newest first; -1 when there is none.
- * Without the client id, a text echo matches a temporary copy of the same text, and any other echo a temporary copy
- * of its type made within 180 s: media copies carry no text to tell them apart.
- */
+/** Where the optimistic copy that this echo confirms sits in the chat's list, newest first; -1 when there is none. */
 function optimisticCopyIndex(list: readonly MessageModel[], message: MessageModel, nowMs: number): number {
-  const cid = message.clientMessageId ?? '';
-  const byCid = cid === '' ? -1 : list.findIndex((m) => m.id === cid);
-  if (byCid >= 0) return byCid;
-  // Already in the list under its own id: the send's reply confirmed the copy first, so no other copy is this one.
-  if (list.some((m) => m.id === message.id)) return -1;
-  return list.findIndex((m) => {
-    if (!m.id.startsWith('temp_')) return false;
-    if (message.type === 'text') return m.text === message.text;
-    return m.type === message.type && Math.abs(nowMs - m.createdAt.toEpochMs()) < copyMatchWindowMs;
-  });
+  const { byClientId, byContent } = reconcileEchoes(list, [message], { kind: 'live', arrivedAtMs: nowMs });
+  return list.findIndex((m) => byClientId.has(m.id) || byContent.has(m.id));
 }
 
 /** Replaces the optimistic copy by the service's message in place; false when no copy is there. */
@@ -90,7 +74,6 @@ function confirmOptimisticCopy(links: SocketEventLinks, chat: EventChat, message
   next.sort(compareMessagesDesc);
   chat.setMessages(chatId, next);
   chat.saveMessagesToCache(chatId, next.filter((m) => m.chatId === chatId));
-  chat.updateChatLastMessage(chatId, confirmed.text, confirmed.createdAt.toDate());
   return true;
 }
 

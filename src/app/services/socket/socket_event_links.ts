@@ -25,7 +25,7 @@ export type EventChat = Pick<
   | 'markMediaReady'
   | 'hideMessageForMe'
   | 'updateChatLastMessage'
-  | 'markChatUnreadLocally'
+  | 'takeIncomingMessage'
   | 'notifyReadReceipt'
   | 'saveLocalQuote'
   | 'supportMessages'

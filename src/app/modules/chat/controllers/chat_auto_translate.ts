@@ -8,7 +8,7 @@ import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
-import { isTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
 import { translateTargetFor, type TranslateTarget } from './translate_languages';
 
 export type { TranslateTarget };
@@ -153,7 +153,7 @@ export class ChatAutoTranslate {
     for (const message of messageWindow) {
       if (picked.length >= batchSize) break;
       const { id, text } = message;
-      if (id === '' || isTempMessageId(id) || message.type !== 'text' || message.senderId === userId) continue;
+      if (id === '' || isTempId(id) || message.type !== 'text' || message.senderId === userId) continue;
       if (text.trim() === '' || message.translatedText || this.translatedIds.has(id)) continue;
       if (LanguageDetector.shouldTranslate(text, target)) picked.push(message);
     }

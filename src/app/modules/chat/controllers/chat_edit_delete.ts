@@ -6,7 +6,7 @@ import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
 import { showFailedNotice } from './failed_notice';
 import { reviseWindow } from './message_window_edits';
-import { isTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
 
 /**
  * Acting on picked messages: editing one message's text in a sheet, deleting one message or the selection
@@ -30,7 +30,7 @@ export class ChatEditDelete {
 
   async editMessage(message: MessageModel): Promise<void> {
     if (message.isDeleted) return;
-    if (isTempMessageId(message.id)) {
+    if (message.isPending) {
       showFailedNotice(this.chat, localized('message_edit_wait'));
       return;
     }
@@ -73,7 +73,7 @@ export class ChatEditDelete {
 
   private async deleteOne(messageId: string): Promise<void> {
     const service = this.chat.links.chat;
-    const unconfirmed = isTempMessageId(messageId);
+    const unconfirmed = isTempId(messageId);
     // Before the request: an outbox flush meanwhile would otherwise still post the message.
     if (unconfirmed) await service.cancelOutgoing(messageId);
     const deleted = await service.deleteMessage(messageId);

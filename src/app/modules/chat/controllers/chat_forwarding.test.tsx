@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { signal } from '@preact/signals-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
-import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import type { ChatRow } from '../../../services/chat_service';
 import type { ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
 import { openChatControllerFixture, takeNotices } from './chat_controller_fixture';
@@ -24,8 +22,8 @@ function message(id: string, fields: Record<string, unknown> = {}): MessageModel
 }
 
 async function openForwarding(rows: readonly ChatRow[] | null) {
-  const chatList = rows === null ? null : ({ chats: signal(rows) } as unknown as ChatListController);
-  const fixture = await openChatControllerFixture({ findChatList: () => chatList });
+  const fixture = await openChatControllerFixture();
+  if (rows !== null) fixture.chat.chats.value = rows;
   const controller = fixture.controller();
   controller.chatId.value = 'c1';
   fixture.client.send.fallback = accepted;
@@ -74,7 +72,7 @@ describe('forwarding the selected messages', () => {
     expect([fixture.overlays.overlays.value.length, notices(), posted()]).toEqual([0, [`${localized('forward_title')} / Нет других чатов для пересылки`], []]);
   });
 
-  it('takes the chat client rows when no chat list runs', async () => {
+  it('loads the chat client rows when it has none yet', async () => {
     const { fixture, controller } = await openForwarding(null);
     fixture.client.api.answer(() => ({ data: { chats: [{ id: 'c1' }, { id: 'c9', name: 'Zed' }] } }));
     controller.messages.value = [message('1')];

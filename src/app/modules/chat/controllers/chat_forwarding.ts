@@ -119,10 +119,10 @@ export class ChatForwarding {
     };
   }
 
-  /** The chat list's rows, else the chat client's; none when both fail. */
+  /** The chat client's rows, loaded when it has none yet; none when that fails. */
   private async chatRows(): Promise<readonly ChatRow[]> {
-    const list = this.chat.links.findChatList();
-    if (list !== null) return list.chats.value;
+    const rows = this.chat.links.chat.chats.value;
+    if (rows.length > 0) return rows;
     try {
       return await this.chat.links.chat.getChats();
     } catch (error) {

@@ -1,10 +1,7 @@
-import { signal } from '@preact/signals-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
 import type { RecordedRequest } from '../../../services/chat/chat_service_fixture';
-import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
-import type { ChatRow } from '../../../services/chat_service';
 import { UserModel } from '../../../models/user_model';
 import type { ChatController } from './chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from './chat_controller_fixture';
@@ -83,13 +80,11 @@ describe('opening a chat', () => {
     ['catches up at once when the chat list shows a newer message', '141', 2],
   ])('reopened within 30 s, the catch-up %s', async (_case, listedLast, atOnce) => {
     const chatId = `reopen-${listedLast}`;
-    const rows = signal<readonly ChatRow[]>([{ id: chatId, last_message_id: listedLast }]);
     const first = await openScreen(chatId, run(chatId, 140, 35));
     await first.controller.loadMessages(chatId);
     await settle();
-    const { fixture, controller, queries } = await openScreen(chatId, run(chatId, 140, 35), undefined, {
-      findChatList: () => ({ chats: rows }) as unknown as ChatListController,
-    });
+    const { fixture, controller, queries } = await openScreen(chatId, run(chatId, 140, 35));
+    fixture.chat.chats.value = [{ id: chatId, last_message_id: listedLast }];
     fixture.client.clock.advance(5_000);
     fixture.chat.setMessages(chatId, run(chatId, 140, 35), { publish: false });
     await controller.loadMessages(chatId);
@@ -326,8 +321,8 @@ describe('background catch-up after an open', () => {
 
 describe('look-ups', () => {
   it('reads the chat list row of the chat, and nothing when it is absent', async () => {
-    const rows = signal<readonly ChatRow[]>([{ id: 12, last_message_id: '340', last_message_time: '2024-05-01T10:00:00Z' }, { id: 'x', last_message_id: 'abc' }]);
-    const { controller } = await openScreen('12', [], undefined, { findChatList: () => ({ chats: rows }) as unknown as ChatListController });
+    const { fixture, controller } = await openScreen('12', []);
+    fixture.chat.chats.value = [{ id: 12, last_message_id: '340', last_message_time: '2024-05-01T10:00:00Z' }, { id: 'x', last_message_id: 'abc' }];
     expect(controller._chatListLatest('12')).toEqual({ lastMessageId: 340, lastMessageTime: new Date('2024-05-01T10:00:00Z') });
     expect(controller._chatListLatest('x')).toEqual({ lastMessageId: 0, lastMessageTime: null });
     expect(controller._chatListLatest('none')).toEqual({ lastMessageId: 0, lastMessageTime: null });

@@ -10,7 +10,7 @@ import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
 import { collectDelta } from './delta_pages';
 import { largestNumericId, mergeDelta, mergeFirstPage, sameMessages, smallestNumericId } from './history_merge';
-import { isTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
 import { stillOnChat } from './still_on_chat';
 
 /** The chat list's newest message of a chat; 0 and null when the row is absent. */
@@ -250,7 +250,7 @@ export class ChatHistorySync {
 
   _chatListLatest(chatId: string): ChatListLatest {
     try {
-      const row = this.chat.links.findChatList()?.chats.value.find((candidate) => textForm(candidate.id) === chatId);
+      const row = this.chat.links.chat.chats.value.find((candidate) => textForm(candidate.id) === chatId);
       if (row === undefined) return noLatest;
       return {
         lastMessageId: parseDecimalInteger(textForm(row.last_message_id)) ?? 0,
@@ -276,7 +276,7 @@ export class ChatHistorySync {
   }
 
   _isRecentlySent(messageId: string): boolean {
-    if (messageId === '' || isTempMessageId(messageId)) return false;
+    if (messageId === '' || isTempId(messageId)) return false;
     const sentAt = this.chat.recentlySent.get(messageId);
     if (sentAt === undefined) return false;
     if (this.chat.links.clock.now() - sentAt <= recentlySentKeepMs) return true;

@@ -84,21 +84,15 @@ describe('mergeLiveList', () => {
     expect([byClientId, byKind, withIncoming].map((outcome) => [outcome?.change, outcome?.newCount])).toEqual([['apply', 0], ['apply', 0], ['apply', 1]]);
   });
 
+  // Which copies a stored message stands for is the reconciler's table; here, what the merge does with them.
   describe('a stored message without a client id (a location) and its temporary copy', () => {
     const copy = (id: string, ageMs: number, extra: Record<string, unknown> = {}) => message(id, ageMs, { type: 'location', text: '📍 Location', ...extra });
-    const stored = (id: string, ageMs: number, extra: Record<string, unknown> = {}) => message(id, ageMs, { type: 'location', text: '', ...extra });
+    const stored = (id: string, ageMs: number) => message(id, ageMs, { type: 'location', text: '' });
 
     it.each([
       ['is taken for it, in the window', [stored('31', 1000)], [copy('temp_loc_1', 1500)], {}, ['31'], { temp_loc_1: '31' }],
       ['is taken for it, also when the live list still holds it', [stored('31', 1000), copy('temp_loc_1', 1500)], [], {}, ['31'], { temp_loc_1: '31' }],
-      ['stands for one copy only, the oldest', [stored('31', 1000)], [copy('temp_loc_2', 500), copy('temp_loc_1', 1500)], {}, ['temp_loc_2', '31'], { temp_loc_1: '31' }],
-      ['is not taken three minutes apart', [stored('31', minutes(4))], [copy('temp_loc_1', 0)], {}, ['temp_loc_1', '31'], {}],
       ['is not taken when this screen took it for an earlier send', [stored('31', 1000)], [copy('temp_loc_2', 500)], { recent: '31' }, ['temp_loc_2', '31'], {}],
-      ['is not taken from someone else', [stored('31', 1000, { sender_id: '9' })], [copy('temp_loc_1', 1500)], {}, ['temp_loc_1', '31'], {}],
-      ['is not taken for another kind', [stored('31', 1000, { type: 'image' })], [copy('temp_loc_1', 1500)], {}, ['temp_loc_1', '31'], {}],
-      ['is not taken for a copy still waiting to go out', [stored('31', 1000)], [copy('temp_loc_1', 1500, { send_state: 'waiting_network' })], {}, ['temp_loc_1', '31'], {}],
-      ['with a client id is no match: text and media are confirmed by theirs', [stored('31', 1000, { client_message_id: 'temp_x' })], [copy('temp_loc_1', 1500)], {}, ['temp_loc_1', '31'], {}],
-      ['of text is no match for a text copy', [message('31', 1000)], [message('temp_5', 1500, { text: 'text 31' })], {}, ['temp_5', '31'], {}],
     ])('%s', (_name, live, window, options: { recent?: string }, expected, confirmed) => {
       const outcome = merge({ live, window, isRecentlySent: (id) => id === options.recent });
       expect(ids(outcome?.merged)?.sort()).toEqual([...expected].sort());

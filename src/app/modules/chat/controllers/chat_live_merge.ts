@@ -1,8 +1,7 @@
 import { parseDecimalBigInt } from '../../../core/utils/number_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
-import { copiesConfirmedWithoutClientId } from './copy_confirmation';
-import { isTempMessageId } from './temp_message_id';
+import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 
 /** A local message this young is kept even when an answer lacks it: it may simply not have reached the service's page. */
 const youngLocalMs = 600_000;
@@ -52,10 +51,9 @@ export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
   const ofChat = chatId === '' ? input.live : input.live.filter((m) => m.chatId === chatId);
   if (ofChat.length === 0) return null;
   const live = [...ofChat].sort(compareMessagesDesc);
-  // A temporary copy the chat client holds carries its own id as client id; it confirms nothing.
-  const serverClientIds = new Set(live.filter((m) => !isTempMessageId(m.id)).map((m) => m.clientMessageId ?? '').filter((id) => id !== ''));
   const localOfChat = messageWindow.filter((m) => m.chatId === chatId);
-  const confirmedCopies = copiesConfirmedWithoutClientId([...live, ...localOfChat], serverClientIds, input.isRecentlySent);
+  const candidates = [...live, ...localOfChat];
+  const { byClientId, byContent: confirmedCopies } = reconcileEchoes(candidates, candidates, { kind: 'stored', isTaken: input.isRecentlySent });
   const server = confirmedCopies.size === 0 ? live : live.filter((m) => !confirmedCopies.has(m.id));
   const { minId, maxId } = wholeIdRange(server);
   const serverIds = new Set(server.map((m) => m.id));
@@ -63,7 +61,7 @@ export function mergeLiveList(input: LiveMergeInput): LiveMerge | null {
   const keepLocal = (message: MessageModel): boolean => {
     if (serverIds.has(message.id) || message.isDeleted || confirmedCopies.has(message.id)) return false;
     if ((message.clientMessageId ?? '').startsWith('support_')) return false;
-    if (isTempMessageId(message.id)) return !serverClientIds.has(message.id);
+    if (message.isPending) return !byClientId.has(message.id);
     if (input.isRecentlySent(message.id)) return true;
     if (input.nowMs - message.createdAt.toEpochMs() < youngLocalMs) return true;
     // An older message inside the range the answer covers, but missing from it, is gone on the service.

@@ -2,6 +2,7 @@ import { isJsonInteger } from '../../../core/utils/number_read';
 import { textForm } from '../../../models/json_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import { MessageModel } from '../../../models/message_model';
+import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 import type { MediaNetState } from '../../../services/media_network_settings_service';
 import type { UploadErrorWord } from '../../../services/chat_service';
 import type { TimerHandle } from '../../../../platform/clock';
@@ -23,7 +24,8 @@ import {
 import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
-import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
+import { newTempMessageId } from './temp_message_id';
 import { stillOnChat } from './still_on_chat';
 
 export interface UploadAndSendOptions {
@@ -332,7 +334,7 @@ export class ChatMediaSending {
 
   async retrySend(message: MessageModel): Promise<void> {
     const id = message.id;
-    if (!isTempMessageId(id)) return;
+    if (!isTempId(id)) return;
     this.chat.failedIds.value = without(this.chat.failedIds.value, id);
     this.sendingMediaIds.delete(id);
     if (this._isLocalFileUrl(message.fileUrl) || message.isPendingSend) {
@@ -348,7 +350,7 @@ export class ChatMediaSending {
 
   async cancelPendingSend(message: MessageModel): Promise<void> {
     const id = message.id;
-    if (!isTempMessageId(id)) return;
+    if (!isTempId(id)) return;
     console.log(`🗑 [CHAT-CTRL] отмена неотправленного: ${id}`);
     const chatId = this.chat.chatId.value;
     try {
@@ -382,8 +384,7 @@ export class ChatMediaSending {
     const chatId = this.chat.chatId.value;
     const entry = this.windowEntry(messageId);
     if (entry === null) return;
-    const key = entry.clientMessageId?.trim() || entry.id;
-    if (this.parts.window.messages.value.some((other) => other.id !== entry.id && !isTempMessageId(other.id) && other.clientMessageId === key)) {
+    if (reconcileEchoes([entry], this.parts.window.messages.value, { kind: 'clientIdOnly' }).byClientId.size > 0) {
       this.dropMessage(messageId);
       return;
     }

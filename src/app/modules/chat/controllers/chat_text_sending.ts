@@ -10,7 +10,8 @@ import { reviseWindowMessage } from './message_window_edits';
 import { optimisticMessage } from './optimistic_message';
 import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
-import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
+import { newTempMessageId } from './temp_message_id';
 import { stillOnChat } from './still_on_chat';
 
 /** Send state of a message shown before the service has it; none when nothing is pending. */
@@ -204,7 +205,7 @@ export class ChatTextSending {
   }
 
   _markSent(serverMessageId: string): void {
-    if (serverMessageId === '' || isTempMessageId(serverMessageId)) return;
+    if (serverMessageId === '' || isTempId(serverMessageId)) return;
     this.chat.recentlySent.set(serverMessageId, this.chat.links.clock.now());
   }
 

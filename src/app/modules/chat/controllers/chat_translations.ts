@@ -2,12 +2,13 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
+import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 import { ClientLog } from '../../../services/log/client_log';
 import type { VoiceTextService } from '../../../services/voice_text_service';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
 import { reviseWindowMessage } from './message_window_edits';
-import { isTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
 import { localeLanguageCode, transcriptLanguageFor } from './translate_languages';
 
 const transcribedTypes: ReadonlySet<string> = new Set(['audio', 'voice']);
@@ -55,7 +56,7 @@ export class ChatTranslations {
   async showVoiceText(message: MessageModel): Promise<void> {
     const chat = this.chat;
     const id = this.confirmedId(message);
-    if (isTempMessageId(id)) {
+    if (isTempId(id)) {
       this.notice('notice_failed', localized('send_wait_confirm'));
       return;
     }
@@ -140,10 +141,8 @@ export class ChatTranslations {
 
   /** A confirmed copy's id for an optimistic message the service already echoed; the message's own id otherwise. */
   private confirmedId(message: MessageModel): string {
-    const clientId = message.clientMessageId ?? '';
-    if (!isTempMessageId(message.id) || clientId === '') return message.id;
-    const confirmed = this.parts.window.messages.value.find((m) => !isTempMessageId(m.id) && m.clientMessageId === clientId);
-    return confirmed?.id ?? message.id;
+    const echo = reconcileEchoes([message], this.parts.window.messages.value, { kind: 'clientIdOnly' }).byClientId.get(message.id);
+    return echo?.id ?? message.id;
   }
 
   /** The app language's code as it is ("ru" when none is set): transcripts are stored with it. */

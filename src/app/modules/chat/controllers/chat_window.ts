@@ -3,12 +3,12 @@ import { AppConfig } from '../../../core/config/app_config';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
 import type { UserModel } from '../../../models/user_model';
+import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 import type { ChatWindowsService } from '../../../services/chat_windows_service';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
-import { isTempMessageId } from './temp_message_id';
 import { stillOnChat } from './still_on_chat';
 
 /** Within this distance of the newest message new messages scroll the list instead of counting below. */
@@ -156,18 +156,10 @@ export class ChatWindow {
   }
 
   _dedupeClientIds(messages: readonly MessageModel[]): readonly MessageModel[] {
-    const confirmed = new Set<string>();
-    for (const message of messages) {
-      if (!isTempMessageId(message.id) && message.clientMessageId) confirmed.add(message.clientMessageId);
-    }
+    const confirmed = reconcileEchoes(messages, messages, { kind: 'clientIdOnly' }).byClientId;
     if (confirmed.size === 0) return messages;
-    const dropped: string[] = [];
-    const kept = messages.filter((message) => {
-      const duplicate = isTempMessageId(message.id) && !!message.clientMessageId && confirmed.has(message.clientMessageId);
-      if (duplicate) dropped.push(message.id);
-      return !duplicate;
-    });
-    if (dropped.length === 0) return messages;
+    const dropped = [...confirmed.keys()];
+    const kept = messages.filter((message) => !confirmed.has(message.id));
     // After the current redraw: the chat client's lists are what the window listens to.
     queueMicrotask(() => {
       for (const id of dropped) this.forgetTempCopy(id);
@@ -230,7 +222,7 @@ export class ChatWindow {
     if (this.statusTicker !== null) return;
     this.statusTicker = this.chat.links.clock.setInterval(() => {
       if (this.chat.isClosed) return;
-      const pending = this.chat.failedIds.value.size > 0 || this.messages.value.some((m) => isTempMessageId(m.id));
+      const pending = this.chat.failedIds.value.size > 0 || this.messages.value.some((m) => m.isPending);
       if (pending) this.chat.statusTick.value += 1;
     }, statusTickMs);
   }

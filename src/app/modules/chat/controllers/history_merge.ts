@@ -1,8 +1,8 @@
 import { parseDecimalBigInt } from '../../../core/utils/number_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
-import { copiesConfirmedWithoutClientId } from './copy_confirmation';
-import { isTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
+import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 
 /** A message of the user's that a first page lacks is kept this long: the page may predate its send. */
 const justSentMs = 180_000;
@@ -61,11 +61,11 @@ export function mergeFirstPage(
   context: { readonly userId: string | null; readonly nowMs: number },
 ): FirstPageMerge {
   const serverIds = new Set(fresh.map((message) => message.id));
-  const serverClientIds = new Set(fresh.map((message) => message.clientMessageId ?? '').filter((id) => id !== ''));
+  const confirmed = reconcileEchoes(messageWindow, fresh, { kind: 'clientIdOnly' }).byClientId;
   const maxServerId = largestNumericId(fresh) ?? 0n;
   const keep = (message: MessageModel): boolean => {
     if (serverIds.has(message.id) || message.isDeleted) return false;
-    if (isTempMessageId(message.id)) return !serverClientIds.has(message.id);
+    if (message.isPending) return !confirmed.has(message.id);
     const id = parseDecimalBigInt(message.id);
     if (maxServerId >= 1n && id !== null && id > maxServerId) return true;
     const { userId, nowMs } = context;
@@ -100,14 +100,9 @@ export interface DeltaMerge {
  * be lost here. `isRecentlySent` names the stored messages this screen already took for its sends.
  */
 export function mergeDelta(messageWindow: readonly MessageModel[], changes: DeltaChanges, isRecentlySent: (messageId: string) => boolean): DeltaMerge {
-  const confirmedTempIds = new Set(
-    changes.collected.map((message) => message.clientMessageId ?? '').filter((id) => isTempMessageId(id)),
-  );
-  const confirmedCopies = copiesConfirmedWithoutClientId(
-    [...changes.collected, ...messageWindow.filter((message) => isTempMessageId(message.id))],
-    confirmedTempIds,
-    isRecentlySent,
-  );
+  // Also the ids of copies this window no longer shows: their failed marks go too.
+  const confirmedTempIds = new Set(changes.collected.map((message) => message.clientMessageId ?? '').filter(isTempId));
+  const confirmedCopies = reconcileEchoes([...changes.collected, ...messageWindow], changes.collected, { kind: 'stored', isTaken: isRecentlySent }).byContent;
   const stays = (message: MessageModel): boolean =>
     !changes.deleted.has(message.id) && !changes.hidden.has(message.id) && !confirmedTempIds.has(message.id) && !confirmedCopies.has(message.id);
   const merged = [...changes.collected, ...messageWindow.filter(stays)].sort(compareMessagesDesc);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/clock';
-import { isTempMessageId, newTempMessageId } from './temp_message_id';
+import { isTempId } from '../../../../chat_core/message_id';
+import { newTempMessageId } from './temp_message_id';
 
 describe('newTempMessageId', () => {
   it('gives distinct ids within one millisecond, each readable as temporary', () => {
@@ -8,15 +9,6 @@ describe('newTempMessageId', () => {
     const ids = [newTempMessageId(clock), newTempMessageId(clock), newTempMessageId(clock, 'temp_support_')];
     expect(new Set(ids).size).toBe(3);
     expect(ids.every((id) => id.startsWith('temp_') && id.includes('1700000000000'))).toBe(true);
-    expect(ids.map(isTempMessageId)).toEqual([true, true, true]);
-  });
-
-  it.each([
-    ['temp_1', true],
-    ['17', false],
-    ['support_temp_1', false],
-    ['', false],
-  ])('reads %j as temporary: %s', (id, temporary) => {
-    expect(isTempMessageId(id)).toBe(temporary);
+    expect(ids.map(isTempId)).toEqual([true, true, true]);
   });
 });

@@ -1,3 +1,4 @@
+import { tempIdPrefix } from '../../../../chat_core/message_id';
 import type { Clock } from '../../../../platform/clock';
 
 let issued = 0;
@@ -7,11 +8,7 @@ let issued = 0;
  * this process, so two sends within one millisecond (a text and a picked photo, several picked files) never share
  * an id. The service echoes it back as the client message id.
  */
-export function newTempMessageId(clock: Clock, prefix = 'temp_'): string {
+export function newTempMessageId(clock: Clock, prefix = tempIdPrefix): string {
   issued += 1;
   return `${prefix}${clock.now()}_${issued}`;
-}
-
-export function isTempMessageId(id: string): boolean {
-  return id.startsWith('temp_');
 }

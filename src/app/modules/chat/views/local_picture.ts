@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { MessageModel } from '../../../models/message_model';
 import type { FileStore } from '../../../../platform/file_store';
 import { isLocalFileUrl, localPathOf } from '../controllers/media_send_rules';
-import { isTempMessageId } from '../controllers/temp_message_id';
 
 /**
  * The file-store id of the picked file an own message still being sent points at; null for every other message.
  * Only this device's unconfirmed sends qualify: an address that arrived in a message is never read as a local file.
  */
 export function ownLocalFileId(message: MessageModel): string | null {
-  if (!isTempMessageId(message.id) || !isLocalFileUrl(message.fileUrl)) return null;
+  if (!message.isPending || !isLocalFileUrl(message.fileUrl)) return null;
   return localPathOf(message.fileUrl ?? '');
 }
 

@@ -19,7 +19,6 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
-import { isTempMessageId } from '../controllers/temp_message_id';
 import { BubblePartsContext } from './message_bubble_parts';
 import {
   bubbleBody,
@@ -204,7 +203,7 @@ function TranslationBlock({ controller, message, isMe }: MessagePartProps<Transl
  * the history set.
  */
 function ReadMark({ message, onGold }: { readonly message: MessageModel; readonly onGold: boolean }) {
-  if (isTempMessageId(message.id) || message.id.startsWith('support_')) return null;
+  if (message.isPending || message.id.startsWith('support_')) return null;
   const Icon = message.isRead ? DoneAllIcon : DoneIcon;
   const label = localized(message.isRead ? 'a11y_read' : 'a11y_sent');
   const read = onGold ? readOnGold : readColor;

@@ -19,7 +19,7 @@ export function canSaveToPhone(message: MessageModel): boolean {
 
 /** Only an own text that the service has confirmed (no temporary id) can be edited. */
 function canEdit(message: MessageModel, isMe: boolean): boolean {
-  return isMe && !message.isDeleted && message.type === 'text' && !message.id.startsWith('temp_');
+  return isMe && !message.isDeleted && message.type === 'text' && !message.isPending;
 }
 
 /** The menu's entries for a message, in the order they are shown. */

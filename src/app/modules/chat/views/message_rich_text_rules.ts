@@ -155,7 +155,7 @@ const cancelAfterMs = 2000;
 
 /** The send state under an own message the service has not confirmed yet; null when there is nothing to show. */
 export function sendStatusView(message: MessageModel, failedIds: ReadonlySet<string>, nowMs: number): SendStatusView | null {
-  if (!message.id.startsWith('temp_')) return null;
+  if (!message.isPending) return null;
   const state = message.sendState;
   const failed = failedIds.has(message.id) || state === 'failed';
   const ageMs = nowMs - message.createdAt.toEpochMs();

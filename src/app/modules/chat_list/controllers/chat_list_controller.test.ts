@@ -105,7 +105,7 @@ describe('loading', () => {
   it('runs one load at a time and does not repeat the skipped one', async () => {
     const list = await startList();
     const answer = deferred<ChatRow[] | null>();
-    const sync = vi.spyOn(chat, 'syncChats').mockReturnValue(answer.promise);
+    const sync = vi.spyOn(chat, 'syncChats').mockImplementation(async () => answerWith(await answer.promise)());
     const first = list.loadChats();
     await list.loadChats();
     expect(list.isLoadingChats.value).toBe(true);

@@ -1,32 +1,26 @@
-import { signal, type ReadonlySignal } from '@preact/signals-core';
-import { isChatRow, rowInteger } from '../../../../chat_core/chat_row';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
+import { isChatRow } from '../../../../chat_core/chat_row';
 import { unreadTotal } from '../../../../chat_core/unread_total';
 import { localized } from '../../../../l10n/lookup';
 import { errorMessage } from '../../../../platform/error_message';
-import type { JsonValue } from '../../../../platform/key_value_store';
-import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { textForm } from '../../../models/json_read';
 import { AvatarCacheService } from '../../../services/avatar_cache_service';
-import { mergeIntoShown } from '../../../services/chat_list/chat_list_merge';
 import { ChatListMirror } from '../../../services/chat_list/chat_list_mirror';
-import { peerIdOf } from '../../../services/chat_list/chat_peer_id';
 import { rowId, sameChats } from '../../../services/chat_list/chat_row_fields';
 import { sortChats } from '../../../services/chat_list/chat_row_order';
 import { ChatService, type ChatRow } from '../../../services/chat_service';
 import { NameResolverService } from '../../../services/name_resolver_service';
 
-const cachedListKey = 'cached_chats_list';
-
 /**
- * The chat list behind the chats tab and the source of the unread total: the last known rows at once from the
- * cache, then the service's rows, kept sorted (pinned first, then newest), patched by live messages, with pin,
+ * The chat list behind the chats tab: the chat client's rows, which it owns with their unread counts, shown
+ * sorted (pinned first, then newest), the loads that bring them (the cache at once on a cold start), and pin,
  * hide, delete and multi-select. The screen draws from the mirror, so a tile rebuilds only when its row changed.
  */
 export class ChatListController {
-  readonly chats = signal<readonly ChatRow[]>([]);
+  /** The chat client's rows in display order; the same list while no compared field changed. */
+  readonly chats: ReadonlySignal<readonly ChatRow[]>;
   readonly isLoadingChats = signal(false);
   readonly selectMode = signal(false);
   readonly selectedIds = signal<readonly string[]>([]);
@@ -43,6 +37,13 @@ export class ChatListController {
 
   constructor() {
     this.chat = registry.find(ChatService);
+    let shown: readonly ChatRow[] = [];
+    const rows = this.chat.chats;
+    this.chats = computed(() => {
+      const sorted = sortChats(rows.value);
+      if (!sameChats(sorted, shown)) shown = sorted;
+      return shown;
+    });
   }
 
   get orderedIds(): ReadonlySignal<readonly string[]> {
@@ -58,18 +59,18 @@ export class ChatListController {
   }
 
   get totalUnread(): number {
-    return unreadTotal(this.chats.value);
+    return unreadTotal(this.chat.chats.value);
   }
 
   onInit(): void {
     this.stops.push(this.chats.subscribe((rows) => this.mirror.update(rows)));
     void this.loadChats();
     let first = true;
-    // `subscribe` reports the rows it starts with; only the client's later replacements are taken over.
+    // `subscribe` reports the rows it starts with; only the client's later replacements are new.
     this.stops.push(
       this.chat.chats.subscribe((rows) => {
         if (first) first = false;
-        else this.takeOver(rows);
+        else this._seedAvatars(rows);
       }),
     );
   }
@@ -77,15 +78,6 @@ export class ChatListController {
   onClose(): void {
     this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
-  }
-
-  /** Runs inside every request of the chat client that replaces its rows, so a load's answer shows at once. */
-  private takeOver(rows: readonly ChatRow[]): void {
-    this._seedAvatars(rows);
-    const sorted = sortChats(rows);
-    if (sameChats(sorted, this.chats.value)) return;
-    console.log(`🔄 [CHATLIST] ever сработал: ${sorted.length} чатов`);
-    this.chats.value = sorted;
   }
 
   async loadChats(): Promise<void> {
@@ -106,7 +98,7 @@ export class ChatListController {
       const answer = (await this.chat.syncChats()) ?? (await this.chat.getChats());
       if (this.closed) return;
       this.takeAnswer(answer);
-      this._zeroUnreadForOpenChat();
+      this.chat.zeroUnreadForOpenChat();
       console.log(`🔄 [CHATLIST] loadChats() завершён: ${this.chats.value.length} чатов`);
     } catch (error) {
       console.error(`❌ Ошибка загрузки чатов: ${errorMessage(error)} — работаем на кэше (${this.chats.value.length} шт.)`);
@@ -116,6 +108,7 @@ export class ChatListController {
     }
   }
 
+  /** The chat client has taken the answer's rows already; what is left is the names and the cache. */
   private takeAnswer(answer: readonly ChatRow[]): void {
     if (answer.length === 0 && this.chats.value.length > 0) {
       // Both requests failed: an empty answer says nothing about the chats on screen.
@@ -123,102 +116,30 @@ export class ChatListController {
       return;
     }
     this._seedNames(answer);
-    const sorted = sortChats(answer);
-    const wasShowingCache = this.showingCache;
-    const merged = this._mergeServerIntoCache(sorted);
-    if (!sameChats(merged, this.chats.value)) this.chats.value = merged;
     // Only the first answer after a cold start is written back; later the patches keep the cache current.
-    if (wasShowingCache) this._saveChatsToCache(sorted);
-  }
-
-  _mergeServerIntoCache(sorted: readonly ChatRow[]): readonly ChatRow[] {
-    if (!this.showingCache || this.chats.value.length === 0) return sorted;
+    if (!this.showingCache) return;
     this.showingCache = false;
-    return mergeIntoShown(this.chats.value, sorted);
+    this.chat.saveChatListCache(answer);
   }
 
   _loadChatsFromCache(): void {
-    try {
-      const stored = this.keyValueStore.getList(cachedListKey);
-      if (stored === undefined || stored.length === 0) return;
-      const rows = stored.map((element) => {
-        if (!isChatRow(element)) throw new Error('в кэше не объект');
-        return { ...element };
-      });
-      this.chats.value = sortChats(this.chat._normalizeUnread(rows));
-      this._seedNames(rows);
-      this._seedAvatars(rows);
-      console.log(`📦 [CHATLIST] загружено из кэша: ${rows.length} чатов`);
-    } catch (error) {
-      console.warn(`⚠️ [CHATLIST] ошибка чтения кэша чатов: ${errorMessage(error)}`);
-    }
+    const rows = this.chat.showCachedChats();
+    if (rows.length === 0) return;
+    this._seedNames(rows);
+    this._seedAvatars(rows);
   }
 
-  _saveChatsToCache(rows: readonly ChatRow[] = this.chats.value): void {
-    try {
-      this.keyValueStore.set(cachedListKey, rows as JsonValue[]);
-    } catch (error) {
-      console.warn(`⚠️ [CHATLIST] ошибка записи кэша чатов: ${errorMessage(error)}`);
-    }
-  }
-
-  /** The open chat is read as it is shown, whatever count the service sent for it. */
-  _zeroUnreadForOpenChat(): void {
-    try {
-      const chatId = this.chat.currentChatId ?? '';
-      if (chatId === '') return;
-      const index = this.indexOf(chatId);
-      if (index < 0 || rowInteger(this.chats.value[index]?.unread_count) === 0) return;
-      this.replaceRow(index, { unread_count: 0 });
-      this._saveChatsToCache();
-      console.log(`🔄 [CHATLIST] unread сброшен для открытого чата ${chatId}`);
-    } catch (error) {
-      console.warn(`⚠️ [CHATLIST] _zeroUnreadForOpenChat: ${errorMessage(error)}`);
-    }
-  }
-
+  // The socket's support and read-mark events still reach the rows through the list.
   setUnread(chatId: string): void {
-    const index = this.indexOf(chatId);
-    if (index < 0 || this.chats.value[index]?.unread_count === 0) return;
-    this.replaceRow(index, { unread_count: 0 });
+    this.chat.clearUnreadInList(chatId);
   }
 
   incrementUnread(chatId: string, delta: number): void {
-    const index = this.indexOf(chatId);
-    if (delta === 0 || index < 0) return;
-    this.replaceRow(index, { unread_count: rowInteger(this.chats.value[index]?.unread_count) + delta });
+    this.chat.incrementUnread(chatId, delta);
   }
 
   patchLastMessage(chatId: string, text: string, time: Date, messageId: string): void {
-    const lastMessage = { last_message: text, ...(messageId !== '' && { last_message_id: messageId }), last_message_time: time.toISOString() };
-    const index = this.indexOf(chatId);
-    if (index >= 0) {
-      this.replaceRow(index, lastMessage);
-      this._saveChatsToCache();
-      console.log(`⚡ [CHATLIST] превью обновлено: ${chatId} → (${text.length} симв.)`);
-      return;
-    }
-    const row = chatId.startsWith('group_') ? null : this.localRow(chatId, lastMessage);
-    if (row === null) {
-      void this.loadChats();
-      return;
-    }
-    this.chats.value = sortChats([row, ...this.chats.value]);
-    this._saveChatsToCache();
-    console.log(`⚡ [CHATLIST] новый чат ${chatId} добавлен локально`);
-  }
-
-  /** A row for a two-person chat the list does not have yet, when the other person's name is known. */
-  private localRow(chatId: string, lastMessage: Readonly<Record<string, unknown>>): ChatRow | null {
-    const peerId = this._peerIdOf(chatId);
-    if (!registry.isRegistered(NameResolverService)) return null;
-    const name = registry.find(NameResolverService).resolve(peerId);
-    if (name === '') return null;
-    return { id: chatId, user_id: parseDecimalInteger(peerId), name, ...lastMessage, unread_count: 0 };
-  }
-
-  _peerIdOf(chatId: string): string {
-    return peerIdOf(chatId, this.chat.links.auth.currentUser.value?.id ?? '');
+    if (this.chat.patchChatPreview(chatId, text, time, messageId) === 'missing') void this.loadChats();
   }
 
   toggleSelect(chatId: string): void {
@@ -239,7 +160,7 @@ export class ChatListController {
   async deleteChat(chatId: string): Promise<void> {
     await this.once(`chat:${chatId}`, async () => {
       if (await this.chat.deleteChats([chatId])) {
-        this.removeRows([chatId]);
+        this.chat.removeChatRows([chatId]);
         this.snack(localized('chat_deleted'), '');
       } else {
         this.snack(localized('notice_failed'), 'Не удалось удалить чат');
@@ -249,7 +170,7 @@ export class ChatListController {
 
   async hideChat(chatId: string): Promise<void> {
     if (await this.chat.hideChat(chatId, true)) {
-      this.removeRows([chatId]);
+      this.chat.removeChatRows([chatId]);
       this.snack(localized('chat_hidden'), localized('chat_hidden_hint'));
     } else {
       this.snack(localized('notice_failed'), 'Не удалось скрыть чат');
@@ -261,7 +182,7 @@ export class ChatListController {
     if (ids.length === 0) return;
     await this.once('selected', async () => {
       if (await this.chat.deleteChats(ids)) {
-        this.removeRows(ids);
+        this.chat.removeChatRows(ids);
         this.exitSelectMode();
         this.snack(localized('chat_deleted'), String(ids.length));
       } else {
@@ -272,24 +193,18 @@ export class ChatListController {
 
   /** Pins at once; a refused request puts the old pin state back. */
   async togglePin(chatId: string): Promise<void> {
-    const index = this.indexOf(chatId);
-    if (index < 0) return;
-    const before = this.chats.value[index]?.is_pinned;
+    const row = this.chat.chats.value.find((candidate) => rowId(candidate) === chatId);
+    if (row === undefined) return;
+    const before = row.is_pinned;
     const pinned = before !== true;
-    this.replaceRow(index, { is_pinned: pinned });
+    this.chat.setChatPinned(chatId, pinned);
     if (await this.chat.pinChat(chatId, pinned)) return;
-    const now = this.indexOf(chatId);
-    if (now >= 0) this.replaceRow(now, { is_pinned: before });
+    this.chat.setChatPinned(chatId, before);
     this.snack(localized('notice_failed'), 'Не удалось закрепить чат');
   }
 
   clearCache(): void {
-    try {
-      this.keyValueStore.remove(cachedListKey);
-      this.chats.value = [];
-    } catch (error) {
-      console.warn(`⚠️ [CHATLIST] ошибка очистки кэша: ${errorMessage(error)}`);
-    }
+    this.chat.clearChatListCache();
   }
 
   _seedNames(rows: readonly ChatRow[]): void {
@@ -313,28 +228,6 @@ export class ChatListController {
     } catch {
       // Avatars fall back to initials; the rows show without them.
     }
-  }
-
-  private get keyValueStore() {
-    return registry.find(Platform).keyValueStore;
-  }
-
-  private indexOf(chatId: string): number {
-    return this.chats.value.findIndex((row) => rowId(row) === chatId);
-  }
-
-  /** A copy of the row with `changes` (an undefined value removes the key), in a re-sorted copy of the list. */
-  private replaceRow(index: number, changes: Readonly<Record<string, unknown>>): void {
-    const rows = [...this.chats.value];
-    const row: Record<string, unknown> = { ...rows[index], ...changes };
-    for (const [key, value] of Object.entries(changes)) if (value === undefined) delete row[key];
-    rows[index] = row;
-    this.chats.value = sortChats(rows);
-  }
-
-  private removeRows(chatIds: readonly string[]): void {
-    const gone = new Set(chatIds);
-    this.chats.value = this.chats.value.filter((row) => !gone.has(rowId(row)));
   }
 
   private async once(key: string, action: () => Promise<void>): Promise<void> {

@@ -141,7 +141,7 @@ describe('the list', () => {
   });
 
   it('shows a spinner while the first load runs, and the empty state when there are no chats', () => {
-    list.chats.value = [];
+    chat.chats.value = [];
     list.isLoadingChats.value = true;
     renderList();
     expect(screen.getByRole('progressbar')).toBeDefined();

@@ -3,7 +3,6 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { registry } from '../../../core/registry';
 import { unreadTotal } from '../../../../chat_core/unread_total';
 import { errorMessage } from '../../../../platform/error_message';
-import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat_service';
 import { ContactService } from '../../../services/contact_service';
 import { SocketService } from '../../../services/socket_service';
@@ -22,7 +21,7 @@ export class MainController {
   readonly contactsCount: ReadonlySignal<number>;
 
   constructor() {
-    const rows = registry.isRegistered(ChatListController) ? registry.find(ChatListController).chats : registry.find(ChatService).chats;
+    const rows = registry.find(ChatService).chats;
     this.chatsCount = computed(() => {
       try {
         return unreadTotal(rows.value);

@@ -48,7 +48,7 @@ describe('MainView tab counters', () => {
     [99, '99'],
     [100, '99+'],
   ])('%d unread show %s on the chats tab', (unread, shown) => {
-    registry.find(ChatListController).chats.value = [{ unread_count: String(unread) }];
+    registry.find(ChatService).chats.value = [{ unread_count: String(unread) }];
     render(<MainView />);
     const badge = tabButton('Chats').querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)');
     expect(badge?.textContent ?? null).toBe(shown);
