@@ -1,6 +1,7 @@
 import { OnFirstUse } from '../../platform/on_first_use';
 import type { JsonMap } from '../models/json_read';
 import type { OrderModel } from '../models/order_model';
+import type { Outcome } from '../models/outcome';
 import type { PaymentMethods, PaymentStart, PaymentState } from '../models/payment_records';
 import { BuyerOrderActions } from './orders/buyer_order_actions';
 import { OrderCheckout, type CheckoutRequest } from './orders/order_checkout';
@@ -96,7 +97,8 @@ export class OrderService {
 
   // The buyer's side.
 
-  checkout(request: CheckoutRequest): Promise<OrderModel[]> {
+  /** Places the chosen lines as orders and reloads the cart; a second call for the same lines joins the first. */
+  checkout(request: CheckoutRequest): Promise<Outcome<OrderModel[]>> {
     return this.checkoutCall.checkout(request);
   }
 

@@ -22,7 +22,7 @@ function codeOf(body: unknown): string | null {
 }
 
 /** The texts of the fields a reply body names under `fields`, each by its body key; blank texts are left out. */
-export function fieldErrorsOf(body: unknown): FieldErrors {
+function fieldErrorsOf(body: unknown): FieldErrors {
   const fields = isJsonMap(body) ? body.fields : undefined;
   if (!isJsonMap(fields)) return {};
   const named = Object.entries(fields).flatMap(([key, value]) => {
@@ -50,7 +50,7 @@ export function refusedOutcome(reply: HttpReply, reason: string | null, fallback
  * A request that failed: its kind by the transport's classification, and as the message the failed reply's own
  * `message`, else `fixed`, as the error-text helper shows it.
  */
-export function thrownOutcome(error: unknown, fixed: string, fallback?: string): Failure {
+function thrownOutcome(error: unknown, fixed: string, fallback?: string): Failure {
   const body = error instanceof HttpFailure ? error.body : undefined;
   const text = replyMessage(body) || fixed;
   return failed(failureKind(error), shown(text, fallback), { code: codeOf(body), fieldErrors: fieldErrorsOf(body) });

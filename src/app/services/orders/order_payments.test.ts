@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { MemoryFileStore } from '../../../platform/file_store.memory';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
 import { OrderService } from '../order_service';
 import { OrderPayments } from './order_payments';
@@ -105,7 +106,7 @@ describe('OrderPayments', () => {
 
   it('reaches the order service’s payment calls, which come on first use', async () => {
     const http = new ScriptedHttp().answer(ok({ data: { status: 'paid' } }), ok({ data: { redirect_url: 'u', amount_byn: 3 } }));
-    const service = new OrderService({ http, language: () => 'ru', fileStore: new MemoryFileStore() });
+    const service = new OrderService({ http, language: () => 'ru', fileStore: new MemoryFileStore(), store: new MemoryKeyValueStore(), userId: () => 'u1', reloadCart: async () => undefined });
     service.onInit();
     expect(await service.getOrderPaymentStatus(4)).toEqual({ status: 'paid', paymentStatus: '' });
     expect(await service.createOrderPayment(4, '')).toEqual({ redirectUrl: 'u', amountByn: 3 });
