@@ -3,6 +3,7 @@ import { OrderModel } from '../../models/order_model';
 import type { FieldErrors, Outcome } from '../../models/outcome';
 import { localized } from '../../../l10n/messages';
 import { commerceCall } from '../catalogue/commerce_outcome';
+import { idSetKey } from './id_set_key';
 import { failureSummary } from './order_call';
 import type { OrderLists } from './order_lists';
 import type { OrderLinks } from './order_links';
@@ -74,11 +75,6 @@ function byRequestField(errors: FieldErrors): FieldErrors {
   return Object.fromEntries(Object.entries(errors).map(([path, text]) => [path.split('.').at(-1) ?? path, text]));
 }
 
-/** One key per set of cart lines, whatever their order. */
-function linesKey(itemIds: readonly number[]): string {
-  return [...new Set(itemIds)].sort((a, b) => a - b).join(',');
-}
-
 /**
  * Turns selected cart lines into orders, which go to the top of the buyer's list; the cart is reloaded before the
  * answer, since the lines left it. One placement runs per set of lines: a second call for the same lines joins the
@@ -93,7 +89,7 @@ export class OrderCheckout {
   ) {}
 
   checkout(request: CheckoutRequest): Promise<Outcome<OrderModel[]>> {
-    const key = linesKey(request.itemIds);
+    const key = idSetKey(request.itemIds);
     const running = this.placing.get(key);
     if (running !== undefined) return running;
     const placement = this.place(request).finally(() => this.placing.delete(key));
