@@ -38,9 +38,9 @@ describe('commerceCall', () => {
     expect(await commerceCall(() => http.post('/x'), read, rule)).toEqual(outcome);
   });
 
-  it('words a Russian text of the service in the fallback for another interface language, and logs no body', async () => {
-    const http = new ScriptedHttp().answer(status(409, { success: false, message: 'Нет в наличии' }), failing(new HttpFailure('badResponse', 'status 502', 502, { message: 'Шлюз', passport: '4510 123456' })));
-    expect(await commerceCall(() => http.post('/x'), () => 1, rule)).toMatchObject({ kind: 'refused', message: 'Fallback text' });
+  it('words a Russian text of the service in the fallbacks for another interface language, and logs no body', async () => {
+    const http = new ScriptedHttp().answer(status(409, { success: false, message: 'Нет в наличии', fields: { phone: 'Неверное значение' } }), failing(new HttpFailure('badResponse', 'status 502', 502, { message: 'Шлюз', passport: '4510 123456' })));
+    expect(await commerceCall(() => http.post('/x'), () => 1, rule)).toMatchObject({ kind: 'refused', message: 'Fallback text', fieldErrors: { phone: 'Check this field' } });
     expect(await commerceCall(() => http.post('/x'), () => 1, rule)).toMatchObject({ kind: 'server', message: 'Fallback text' });
     const lines = vi.mocked(console.error).mock.calls.flat().join('\n');
     expect(lines).toContain('❌ test call: HttpFailure badResponse status 502');

@@ -4,6 +4,7 @@ import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, JsonFields, textForm } from '../../models/json_read';
 import { failed, succeeded, type Failure, type FailureKind, type FieldErrors, type Outcome } from '../../models/outcome';
+import { localized } from '../../../l10n/messages';
 import { failureSummary } from '../orders/order_call';
 import { isSuccessReply, replyMessage } from '../service_reply';
 
@@ -21,20 +22,23 @@ function codeOf(body: unknown): string | null {
   return isJsonMap(body) && body.code != null ? textForm(body.code) : null;
 }
 
-/** The texts of the fields a reply body names under `fields`, each by its body key; blank texts are left out. */
+/** The interface text of a failure's own text: the error-text helper's, `fallback` where the text does not suit. */
+function shown(text: string, fallback: string | undefined): string {
+  return errorText(new AppException(text), { fallback });
+}
+
+/**
+ * The texts of the fields a reply body names under `fields`, each by its body key and as the error-text helper
+ * shows it (a text that does not suit the interface says to check the field); blank texts are left out.
+ */
 function fieldErrorsOf(body: unknown): FieldErrors {
   const fields = isJsonMap(body) ? body.fields : undefined;
   if (!isJsonMap(fields)) return {};
   const named = Object.entries(fields).flatMap(([key, value]) => {
     const text = value == null ? '' : textForm(value).trim();
-    return text === '' ? [] : [[key, text] as const];
+    return text === '' ? [] : [[key, shown(text, localized('checkout_field_invalid'))] as const];
   });
   return Object.fromEntries(named);
-}
-
-/** The interface text of a failure's own text: the error-text helper's, `fallback` where the text does not suit. */
-function shown(text: string, fallback: string | undefined): string {
-  return errorText(new AppException(text), { fallback });
 }
 
 /**
