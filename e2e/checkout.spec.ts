@@ -65,6 +65,16 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
   await expect(checkout.getByLabel('Date of issue')).toHaveValue('07.03.2015');
   await checkout.getByLabel('Date of birth').pressSequentially('02011990');
   await checkout.getByRole('checkbox', { name: /Item inspection/ }).check();
+
+  // A phone the service will not take: its refusal marks the field, which editing clears.
+  const phone = checkout.getByLabel('Recipient phone');
+  await phone.fill('+7 900 123 45 67 / 8 800 555 35 35 / 8 495 000');
+  await checkout.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Failed to place order', { exact: true })).toBeVisible();
+  await expect(phone).toHaveAttribute('aria-invalid', 'true');
+  await expect(phone).toHaveAccessibleDescription('Check this field');
+  await phone.fill('+7 900 123 45 67');
+  await expect(phone).toHaveAttribute('aria-invalid', 'false');
   await checkout.getByRole('button', { name: 'Next' }).click();
 
   // Two shops, two orders, both paid online together.

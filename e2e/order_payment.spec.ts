@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openMyOrders, openOrderCard, openOrderFromNotification, payOnProviderPage, sellerLogin, ServiceUser, testControl } from './order_flows';
-import { notice } from './profile_settings_flows';
+import { notice, openProfileRow } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
@@ -51,6 +51,30 @@ test('an expired and then a failed online payment keep the order, and leaving ke
   await page.getByRole('dialog').getByRole('button', { name: 'Leave' }).click();
   await expect(order.getByTestId('order-status')).toHaveText('Pending');
   await expect(order.getByTestId('order-actions').getByRole('button', { name: 'Pay' })).toBeVisible();
+});
+
+test('a reload goes back to the payment under way instead of starting another', async ({ page, localService }) => {
+  const buyer = await ServiceUser.signIn(page.request, localService.url, localService.demo.login, localService.demo.password);
+  const [orderId] = await buyer.checkOut('retail', [5], 1);
+  await openMyOrders(page, localService.demo, 'Retail');
+  await (await openOrderCard(page, orderId!)).getByTestId('order-actions').getByRole('button', { name: 'Pay' }).click();
+  const pay = payScreen(page);
+  const opened = page.context().waitForEvent('page');
+  await pay.getByRole('button', { name: 'Pay' }).click();
+  const provider = await opened;
+  await expect(pay.getByText('Waiting for payment confirmation…')).toBeVisible();
+
+  await page.reload();
+  await routePage(page, '/main').getByRole('button', { name: 'Profile' }).click();
+  await openProfileRow(page, 'My orders', '/my-orders');
+  await routePage(page, '/my-orders').getByRole('tab', { name: 'Retail' }).click();
+  await (await openOrderCard(page, orderId!)).getByTestId('order-actions').getByRole('button', { name: 'Pay' }).click();
+  await expect(pay.getByText('Waiting for payment confirmation…')).toBeVisible();
+  expect(page.context().pages()).toHaveLength(2);
+
+  // The page opened before the reload pays the order the screen follows.
+  await provider.getByRole('button', { name: /^(Pay|Оплатить)$/ }).click();
+  await expect(pay.getByRole('status')).toHaveText('Paid');
 });
 
 test('a buyer keeps a pending order from the cancel dialog, then cancels it with a reason', async ({ page, localService }) => {

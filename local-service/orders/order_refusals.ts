@@ -21,6 +21,9 @@ const refusals = {
   mixed_types: [400, 'Оформите розничные и оптовые товары отдельно', 'Check out retail and wholesale items separately', '零售和批发商品请分开结算'],
   delivery_required: [400, 'Укажите получателя и доставку', 'Give the recipient and the delivery', '请填写收件人和配送信息'],
   company_required: [400, 'Укажите реквизиты компании', 'Give the company requisites', '请填写公司信息'],
+  // A body the checkout's schema refuses; the reply names the fields, each with `invalid_value`.
+  invalid_fields: [400, 'Проверьте выделенные поля', 'Check the highlighted fields', '请检查标出的字段'],
+  invalid_value: [400, 'Неверное значение', 'Invalid value', '无效的值'],
   too_many_orders: [429, 'Слишком много заказов', 'Too many orders', '订单过多'],
   media_limit: [409, 'Достигнут предел файлов заказа', 'The order holds as many files as it may', '订单文件数量已达上限'],
   bad_stage: [400, 'Неизвестный этап загрузки', 'Unknown upload stage', '未知的上传阶段'],

@@ -72,12 +72,22 @@ describe('checkout', () => {
     ['a retail checkout without a recipient', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail')] }), 'delivery_required'],
     ['a wholesale checkout without a company', async (token: string) => ({ itemIds: [await cartLine(token, 6, 'wholesale', 50)] }), 'company_required'],
     ['another cart’s line', async () => ({ itemIds: [await cartLine(await seller(), 5, 'retail')], delivery }), 'cart_lines_not_found'],
-    ['a passport series of three digits', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail')], delivery: { ...delivery, passport: { ...delivery.passport, series: '451' } } }), 'validation'],
+    ['a passport series of three digits', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail')], delivery: { ...delivery, passport: { ...delivery.passport, series: '451' } } }), 'invalid_fields'],
   ])('refuses %s, changing nothing', async (_, body, code) => {
     const token = await buyer();
     const refused = await checkout(token, await body(token));
-    expect([refused.status >= 400, refused.code === code || (code === 'validation' && refused.status === 400)]).toEqual([true, true]);
+    expect([refused.status >= 400, refused.code]).toEqual([true, code]);
     expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual([]);
+  });
+
+  it.each([
+    ['a phone too long', { ...delivery, phone: '+7'.padEnd(41, '9') }, 'delivery.phone'],
+    ['a passport series of letters', { ...delivery, passport: { ...delivery.passport, series: 'abcd' } }, 'delivery.passport.series'],
+    ['no recipient name', Object.fromEntries(Object.entries(delivery).filter(([key]) => key !== 'name')), 'delivery.name'],
+  ])('names the field of %s in the refusal', async (_, wrong, field) => {
+    const token = await buyer();
+    const reply = await t.call('POST', '/api/orders/checkout', { token, body: { itemIds: [await cartLine(token, 5, 'retail')], delivery: wrong } });
+    expect([reply.status, reply.body.code, reply.body.fields]).toEqual([400, 'invalid_fields', { [field]: 'Неверное значение' }]);
   });
 });
 

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import type { Language } from '../catalogue/catalogue_records';
 import { authOf } from '../auth_guard';
 import { smallJsonBody } from '../contact_access';
-import { okEnvelope } from '../envelope';
+import { failureEnvelope, okEnvelope } from '../envelope';
 import { awaitsOnlinePayment, endOpenAttempts } from '../payments/payment_settlement';
 import type { ServiceContext } from '../service_context';
+import type { UserRecord } from '../state';
 import { ownsShop, shopsOwnedBy } from '../sellers/shop_ownership';
 import { orderAccess, orderIdParam } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
@@ -113,14 +114,30 @@ function needsRequisites(order: OrderRecord, name: StepName, input: StepInput): 
   return name === 'issueInvoice' && order.status === 'confirmed' && order.invoiceType === 'seller';
 }
 
+/** A field of the body by its path, e.g. "delivery.passport.series"; a missing field is named by its own key. */
+function fieldPath(issue: FastifySchemaValidationError): string {
+  const missing = issue.keyword === 'required' ? [String(issue.params.missingProperty)] : [];
+  return [...issue.instancePath.split('/').filter((key) => key !== ''), ...missing].join('.');
+}
+
+/** A checkout body the schema refuses: the refusal names each field it found wrong, so a form can mark them. */
+function fieldsRefusal(issues: readonly FastifySchemaValidationError[], user: Pick<UserRecord, 'language'>) {
+  const refusal = orderRefusal('invalid_fields', user);
+  const text = orderRefusal('invalid_value', user).message;
+  const fields = Object.fromEntries(issues.map((issue) => [fieldPath(issue), text]));
+  return { ...failureEnvelope(refusal.code, refusal.message), fields };
+}
+
 /** Orders: checkout from the cart, the buyer's and the shops' lists, single orders and the status machine's steps. */
 export function registerOrderRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue, orders, payments, sellers } = context.state;
   const guarded = { onRequest: context.guard.requireUser };
 
-  app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema } }, async (request) => {
-    const created = checkOut(context.state, authOf(request).user, request.body);
-    sendOrderNotices(context, created.map((order) => order.id), authOf(request).user.id);
+  app.post<{ Body: CheckoutBody }>('/orders/checkout', { ...guarded, ...smallJsonBody, schema: { body: checkoutSchema }, attachValidation: true }, async (request, reply) => {
+    const user = authOf(request).user;
+    if (request.validationError) return reply.code(400).send(fieldsRefusal(request.validationError.validation ?? [], user));
+    const created = checkOut(context.state, user, request.body);
+    sendOrderNotices(context, created.map((order) => order.id), user.id);
     return okEnvelope({ orders: created.map((order) => orderJson(catalogue, order)) });
   });
 

@@ -18,6 +18,14 @@ export interface PaymentState {
   readonly paymentStatus: string;
 }
 
+/** The attempt's final failures: the payment is over and did not go through. */
+export const failedPaymentStatuses: ReadonlySet<string> = new Set(['declined', 'not_enough', 'timeout', 'cancelled', 'risk', 'failed']);
+
+/** The payment is over: paid (by either field), refunded, or failed for good. */
+export function isPaymentOver(state: PaymentState): boolean {
+  return state.paymentStatus === 'paid' || state.status === 'paid' || state.status === 'refunded' || failedPaymentStatuses.has(state.status);
+}
+
 export function paymentStateFromJson(json: JsonMap): PaymentState {
   const r = JsonFields.of(json);
   return { status: r.textOr('status', ''), paymentStatus: r.textOr('payment_status', '') };

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../l10n/messages';
 import { HttpFailure } from '../core/utils/http_failure';
 import { moneySumText, type Converter } from '../models/money_sum';
@@ -16,8 +16,8 @@ function cart() {
   return { http, service };
 }
 
-beforeAll(() => installMessages(new Messages().keys, 'en'));
 beforeEach(() => {
+  installMessages(new Messages().keys, 'en');
   for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -26,7 +26,7 @@ describe('CartService.add', () => {
   it('adds a line, notes a replaced variant and reloads the cart before it answers', async () => {
     const { http, service } = cart();
     http.answer(ok({ data: { count: 3, variantReplaced: true } }), ok({ data: { items: [{ item_id: 8, product_id: 5, qty: 2 }], count: 1 } }));
-    expect(await service.add(5, 2, 'retail', 44)).toBe(true);
+    expect(await service.add(5, 2, 'retail', 44)).toEqual({ ok: true, value: undefined });
     expect([service.variantReplaced.value, service.count.value, service.items.value.map((line) => line.itemId)]).toEqual([true, 1, [8]]);
     expect(http.requests.map(({ method, path, args }) => [method, path, args.body ?? args.query])).toEqual([
       ['POST', '/cart/items', { productId: 5, qty: 2, type: 'retail', variantId: 44 }],
@@ -37,22 +37,21 @@ describe('CartService.add', () => {
   it.each([
     ['the text of its code', { code: 'out_of_stock', message: 'Нет в наличии' }, 'Out of stock'],
     ['its message where the code has no text', { code: 'cart_full', message: 'The cart is full' }, 'The cart is full'],
-    ['nothing, answering false, without either', {}, false],
-  ])('a refusal says %s, changing nothing', async (_case, body, outcome) => {
+    ['that the line was not added without either', {}, 'Failed to add to cart'],
+  ])('a refusal says %s, changing nothing', async (_case, body, message) => {
     const { http, service } = cart();
     http.answer(status(409, { success: false, ...body }));
-    const added = service.add(5, 1, 'wholesale');
-    if (outcome === false) expect(await added).toBe(false);
-    else await expect(added).rejects.toThrow(outcome);
+    expect(await service.add(5, 1, 'wholesale')).toMatchObject({ ok: false, kind: 'refused', message });
     expect(http.requests[0]?.args.body).toEqual({ productId: 5, qty: 1, type: 'wholesale' });
     expect([service.count.value, service.variantReplaced.value, http.requests.length]).toEqual([0, false, 1]);
   });
 
-  it('throws the message of a failed reply, else its fixed text', async () => {
+  it('says the message of a failed reply, else its fixed text, in the Russian interface', async () => {
+    installMessages(new Messages().keys, 'ru');
     const { http, service } = cart();
     http.answer(() => new HttpFailure('badResponse', 'status 503', 503, { message: 'Корзина недоступна' }), offline);
-    await expect(service.add(5, 1, 'retail')).rejects.toThrow('Корзина недоступна');
-    await expect(service.add(5, 1, 'retail')).rejects.toThrow('Не удалось добавить товар в корзину');
+    expect(await service.add(5, 1, 'retail')).toMatchObject({ kind: 'server', message: 'Корзина недоступна' });
+    expect(await service.add(5, 1, 'retail')).toMatchObject({ kind: 'offline', message: 'Не удалось добавить товар в корзину' });
   });
 });
 
@@ -69,29 +68,38 @@ describe('CartService lines', () => {
   it('replaces a changed quantity in place and keeps the count without one in the reply', async () => {
     const { http, service } = await loaded([line(1), line(2, { qty: 3 })]);
     http.answer(ok({ data: {} }), ok({ data: { count: 7 } }));
-    expect(await service.updateQty(2, 5)).toBe(true);
+    expect((await service.updateQty(2, 5)).ok).toBe(true);
     expect([service.items.value.map((entry) => entry.qty), service.count.value]).toEqual([[1, 5], 2]);
-    expect(await service.updateQty(99, 5)).toBe(true);
+    expect((await service.updateQty(99, 5)).ok).toBe(true);
     expect([service.items.value.map((entry) => entry.qty), service.count.value]).toEqual([[1, 5], 7]);
     expect(http.requests[1]).toMatchObject({ method: 'PATCH', path: '/cart/items/2', args: { body: { qty: 5 } } });
   });
 
-  it('answers false for a refused quantity and throws the failure’s message, else the fixed text', async () => {
+  it('keeps the quantity on a refusal or a failure, which say what happened', async () => {
     const { http, service } = await loaded([line(1)]);
-    http.answer(status(409, { success: false }), () => new HttpFailure('badResponse', 'status 503', 503, { message: 'Нет на складе' }), offline);
-    expect(await service.updateQty(1, 4)).toBe(false);
-    await expect(service.updateQty(1, 4)).rejects.toThrow('Нет на складе');
-    await expect(service.updateQty(1, 4)).rejects.toThrow('Что-то пошло не так. Попробуйте ещё раз.');
+    http.answer(status(409, { success: false, code: 'qty_limit' }), () => new HttpFailure('badResponse', 'status 503', 503, { message: 'Stock is being counted' }), offline);
+    expect(await service.updateQty(1, 4)).toMatchObject({ ok: false, kind: 'refused', code: 'qty_limit' });
+    expect(await service.updateQty(1, 4)).toMatchObject({ ok: false, kind: 'server', message: 'Stock is being counted' });
+    expect(await service.updateQty(1, 4)).toMatchObject({ ok: false, kind: 'offline', message: 'Something went wrong. Please try again.' });
     expect(service.items.value[0]?.qty).toBe(1);
   });
 
-  it('removes every copy of a line, sets the count to 0 without one, and never throws', async () => {
+  it('removes every copy of a line, sets the count to 0 without one, and keeps the line on a failure', async () => {
     const { http, service } = await loaded([line(1), line(2), line(1)]);
     http.answer(ok({ data: {} }), offline);
-    expect(await service.remove(1)).toBe(true);
+    expect((await service.remove(1)).ok).toBe(true);
     expect([service.items.value.map((entry) => entry.itemId), service.count.value]).toEqual([[2], 0]);
-    expect(await service.remove(2)).toBe(false);
+    expect(await service.remove(2)).toMatchObject({ ok: false, kind: 'offline' });
     expect(service.items.value.length).toBe(1);
+  });
+
+  it('keeps the lines when a reload fails, setting the error it answers with', async () => {
+    const { http, service } = await loaded([line(1)]);
+    http.answer(offline, status(401, { success: false, message: 'Sign in again' }));
+    expect(await service.load()).toMatchObject({ ok: false, kind: 'offline', message: 'No internet connection.' });
+    expect([service.items.value.length, service.error.value, service.isLoading.value]).toEqual([1, 'No internet connection.', false]);
+    expect(await service.load()).toMatchObject({ ok: false, kind: 'refused', message: 'Sign in again' });
+    expect([service.items.value.length, service.error.value]).toEqual([1, '']);
   });
 
   it('splits the lines by type, leaving out other types', async () => {

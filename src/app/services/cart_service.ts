@@ -1,17 +1,16 @@
 import { batch, signal } from '@preact/signals-core';
 import { apiPath } from '../core/http/api_path';
-import type { HttpReply } from '../core/http/http_client_factory';
 import { registry } from '../core/registry';
-import { AppException } from '../core/utils/app_exception';
 import { errorText, localizedServerCode } from '../core/utils/error_text';
-import { HttpFailure } from '../core/utils/http_failure';
 import { CartItemModel } from '../models/cart_item_model';
-import { isJsonMap, JsonFields, textForm, type JsonMap } from '../models/json_read';
+import { isJsonMap, JsonFields, textForm } from '../models/json_read';
 import { sumIn, type Amount, type Converter, type MoneySum } from '../models/money_sum';
-import { currentLanguage } from '../../l10n/messages';
+import { failed, succeeded, type Outcome } from '../models/outcome';
+import { currentLanguage, localized } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
 import { CurrencyService } from './currency_service';
 import { commerceClient, storedOrFreshToken, type CommerceHttp } from './catalogue/commerce_client';
+import { commerceCall, failureKind, refusedOutcome } from './catalogue/commerce_outcome';
 import { isSuccessReply, replyMessage } from './service_reply';
 
 export interface CartServiceLinks {
@@ -57,18 +56,21 @@ export class CartService {
     console.log('✅ CartService инициализирован');
   }
 
-  async load(): Promise<void> {
+  /** Reloads the whole cart; a refusal changes nothing, a failure also sets `error`. */
+  async load(): Promise<Outcome<void>> {
     this.isLoading.value = true;
     this.error.value = '';
     try {
       const reply = await this.links.http.get('/cart', { query: { lang: this.links.language() ?? 'ru' } });
-      if (!isSuccessReply(reply)) return;
+      if (!isSuccessReply(reply)) return refusedOutcome(reply, replyMessage(reply.data), localized('error_generic'));
       const data = JsonFields.of(reply.data).nested('data') ?? JsonFields.of({});
       this.items.value = data.recordList('items', (json) => CartItemModel.fromJson(json));
       this.count.value = data.anyAsInteger('count') ?? 0;
+      return succeeded(undefined);
     } catch (error) {
       this.error.value = errorText(error);
       console.error(`❌ cart load: ${errorMessage(error)}`);
+      return failed(failureKind(error), this.error.value);
     } finally {
       this.isLoading.value = false;
     }
@@ -76,60 +78,52 @@ export class CartService {
 
   /**
    * Adds one line; the service merges it with the cart (one variant per product), so the whole cart is reloaded
-   * before the answer. A refusal fails with its reason (a sold-out product says so), or is false without one; a
-   * failure throws with the service's message or a fixed text.
+   * before the answer. A refusal says its reason (a sold-out product says so); a failed request says the failed
+   * reply's message or the fixed text.
    */
-  async add(productId: number, qty: number, type: string, variantId?: number): Promise<boolean> {
-    let reply: HttpReply;
-    try {
-      reply = await this.links.http.post('/cart/items', { productId, qty, type, ...(variantId !== undefined && { variantId }) });
-    } catch (error) {
-      if (error instanceof HttpFailure) throw new AppException(replyMessage(error.body) || addFailure);
-      console.error(`❌ cart add: ${errorMessage(error)}`);
-      throw new AppException(addFailure);
-    }
-    if (!isSuccessReply(reply)) return refusedWithReason(reply.data);
-    const data = JsonFields.of(reply.data).nested('data') ?? JsonFields.of({});
-    const count = data.anyAsInteger('count');
-    if (count !== null) this.count.value = count;
-    this.variantReplaced.value = data.value('variantReplaced') === true;
-    await this.load();
-    return true;
+  add(productId: number, qty: number, type: string, variantId?: number): Promise<Outcome<void>> {
+    const body = { productId, qty, type, ...(variantId !== undefined && { variantId }) };
+    return commerceCall(
+      () => this.links.http.post('/cart/items', body),
+      async (reply) => {
+        const data = reply.nested('data') ?? JsonFields.of({});
+        const count = data.anyAsInteger('count');
+        if (count !== null) this.count.value = count;
+        this.variantReplaced.value = data.value('variantReplaced') === true;
+        await this.load();
+      },
+      { label: '❌ cart add: ', fixed: addFailure, fallback: localized('cart_add_error'), reason: refusalReason },
+    );
   }
 
   /** Sets a line's quantity; the line is replaced once the service accepts it, without a reload. */
-  async updateQty(itemId: number, qty: number): Promise<boolean> {
-    try {
-      const reply = await this.links.http.request('PATCH', apiPath`/cart/items/${itemId}`, { body: { qty } });
-      if (!isSuccessReply(reply)) return false;
-      const count = this.countOf(reply.data);
-      const index = this.items.value.findIndex((line) => line.itemId === itemId);
-      batch(() => {
-        if (index >= 0) this.items.value = this.items.value.with(index, new CartItemModel({ ...(this.items.value[index] as CartItemModel), qty }));
-        if (count !== null) this.count.value = count;
-      });
-      return true;
-    } catch (error) {
-      if (error instanceof HttpFailure) throw new AppException(replyMessage(error.body) || genericFailure);
-      console.error(`❌ cart updateQty: ${errorMessage(error)}`);
-      throw new AppException(genericFailure);
-    }
+  updateQty(itemId: number, qty: number): Promise<Outcome<void>> {
+    return commerceCall(
+      () => this.links.http.request('PATCH', apiPath`/cart/items/${itemId}`, { body: { qty } }),
+      (reply) => {
+        const count = this.countOf(reply);
+        const index = this.items.value.findIndex((line) => line.itemId === itemId);
+        batch(() => {
+          if (index >= 0) this.items.value = this.items.value.with(index, new CartItemModel({ ...(this.items.value[index] as CartItemModel), qty }));
+          if (count !== null) this.count.value = count;
+        });
+      },
+      { label: '❌ cart updateQty: ', fixed: genericFailure, fallback: localized('error_generic') },
+    );
   }
 
-  /** Removes every copy of the line; never fails. */
-  async remove(itemId: number): Promise<boolean> {
-    try {
-      const reply = await this.links.http.request('DELETE', apiPath`/cart/items/${itemId}`);
-      if (!isSuccessReply(reply)) return false;
-      batch(() => {
-        this.items.value = this.items.value.filter((line) => line.itemId !== itemId);
-        this.count.value = this.countOf(reply.data) ?? 0;
-      });
-      return true;
-    } catch (error) {
-      console.error(`❌ cart remove: ${errorMessage(error)}`);
-      return false;
-    }
+  /** Removes every copy of the line. */
+  remove(itemId: number): Promise<Outcome<void>> {
+    return commerceCall(
+      () => this.links.http.request('DELETE', apiPath`/cart/items/${itemId}`),
+      (reply) => {
+        batch(() => {
+          this.items.value = this.items.value.filter((line) => line.itemId !== itemId);
+          this.count.value = this.countOf(reply) ?? 0;
+        });
+      },
+      { label: '❌ cart remove: ', fixed: genericFailure, fallback: localized('error_generic') },
+    );
   }
 
   byType(type: string): CartItemModel[] {
@@ -146,17 +140,15 @@ export class CartService {
     return sumIn(currency, amounts, this.links.convert);
   }
 
-  private countOf(body: JsonMap): number | null {
-    return (JsonFields.of(body).nested('data') ?? JsonFields.of({})).anyAsInteger('count');
+  private countOf(reply: JsonFields): number | null {
+    return (reply.nested('data') ?? JsonFields.of({})).anyAsInteger('count');
   }
 }
 
-/** Fails with the interface text of the refusal's `code`, else with its `message`; false when it gives neither. */
-function refusedWithReason(body: unknown): false {
+/** A refusal's reason: the interface text of its `code`, else its `message`; none when it gives neither. */
+function refusalReason(body: unknown): string | null {
   const code = isJsonMap(body) ? textForm(body.code) : '';
-  const reason = localizedServerCode(code) ?? replyMessage(body);
-  if (reason) throw new AppException(reason);
-  return false;
+  return localizedServerCode(code) ?? replyMessage(body);
 }
 
 /** A line's total in `currency`, else in its product's currency; none for a line without a price. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../core/utils/http_failure';
 import { MemoryFileStore } from '../../platform/file_store.memory';
+import { MemoryKeyValueStore } from '../../platform/key_value_store.memory';
 import { installMessages, Messages } from '../../l10n/messages';
-import { offline, ok, ScriptedHttp, status } from './catalogue/catalogue_fixture';
+import { held, offline, ok, ScriptedHttp, status } from './catalogue/catalogue_fixture';
 import { OrderService } from './order_service';
 import { checkoutBody, type CheckoutDelivery } from './orders/order_checkout';
 
@@ -21,9 +22,10 @@ const delivery: CheckoutDelivery = {
 function orders() {
   const http = new ScriptedHttp();
   const fileStore = new MemoryFileStore();
-  const service = new OrderService({ http, language: () => 'en', fileStore });
+  const reloadCart = vi.fn(async () => undefined);
+  const service = new OrderService({ http, language: () => 'en', fileStore, store: new MemoryKeyValueStore(), userId: () => 'u1', reloadCart });
   service.onInit();
-  return { http, service, fileStore };
+  return { http, service, fileStore, reloadCart };
 }
 
 const order = (id: number, fields: Record<string, unknown> = {}) => ({ id, buyer_id: 1, ...fields });
@@ -57,42 +59,59 @@ describe('checkoutBody', () => {
 });
 
 describe('OrderService.checkout', () => {
-  it('puts the created orders first, the last of the reply at the top, and answers them in the reply order', async () => {
-    const { http, service } = orders();
+  it('puts the created orders first, the last of the reply at the top, answers them in the reply order and reloads the cart first', async () => {
+    const { http, service, reloadCart } = orders();
     http.answer(ok({ data: [order(1)] }), ok({ data: { orders: [order(10), order(11), order(12)] } }));
     await service.loadMy('retail');
     const created = await service.checkout({ itemIds: [5], currency: 'RUB', delivery });
-    expect([ids(created), ids(service.myOrders.value)]).toEqual([[10, 11, 12], [12, 11, 10, 1]]);
+    expect([created.ok && ids(created.value), ids(service.myOrders.value), reloadCart.mock.calls.length]).toEqual([[10, 11, 12], [12, 11, 10, 1], 1]);
     expect(http.requests[1]).toMatchObject({ method: 'POST', path: '/orders/checkout' });
   });
 
-  it('answers none and keeps the list for a reply without orders', async () => {
-    const { http, service } = orders();
+  it('answers no orders, keeps the list and the cart for a reply without orders', async () => {
+    const { http, service, reloadCart } = orders();
     http.answer(ok({ data: {} }));
-    expect(await service.checkout({ itemIds: [5], currency: 'RUB' })).toEqual([]);
-    expect(service.myOrders.value).toEqual([]);
+    expect(await service.checkout({ itemIds: [5], currency: 'RUB' })).toEqual({ ok: true, value: [] });
+    expect([service.myOrders.value, reloadCart.mock.calls.length]).toEqual([[], 0]);
   });
 
   it.each([
-    ['a refusal with its message', status(409, { success: false, message: 'Нет в наличии' }), 'Нет в наличии'],
-    ['a refusal without one', status(400, { success: false, message: '' }), 'Failed to place order'],
-    ['a network failure with a message', () => new HttpFailure('badResponse', 'status 503', 503, { message: 'Склад недоступен' }), 'Склад недоступен'],
-    ['a network failure without one', offline, 'Не удалось оформить заказ'],
-    ['a broken reply', ok({ data: { orders: 'x' } }), null],
-  ])('fails for %s', async (_, answer, text) => {
-    const { http, service } = orders();
+    ['a refusal with its message', status(409, { success: false, message: 'Sold out' }), { kind: 'refused', message: 'Sold out' }],
+    ['a refusal without one', status(400, { success: false, message: '' }), { kind: 'refused', message: 'Failed to place order' }],
+    [
+      'a refusal naming fields, by the field of the request',
+      status(400, { success: false, code: 'validation_failed', message: 'Check the order details', fields: { 'delivery.phone': 'Too long', 'delivery.passport.series': 'Four digits' } }),
+      { kind: 'refused', code: 'validation_failed', fieldErrors: { phone: 'Too long', series: 'Four digits' } },
+    ],
+    ['a network failure with a message', () => new HttpFailure('badResponse', 'status 503', 503, { message: 'Warehouse closed' }), { kind: 'server', message: 'Warehouse closed' }],
+    ['a network failure without one', offline, { kind: 'offline', message: 'Failed to place order' }],
+  ])('fails for %s, leaving the cart', async (_, answer, failure) => {
+    const { http, service, reloadCart } = orders();
     http.answer(answer);
-    if (text === null) expect(await service.checkout({ itemIds: [5], currency: 'RUB' })).toEqual([]);
-    else await expect(service.checkout({ itemIds: [5], currency: 'RUB' })).rejects.toThrow(text);
+    expect(await service.checkout({ itemIds: [5], currency: 'RUB' })).toMatchObject({ ok: false, ...failure });
+    expect(reloadCart).not.toHaveBeenCalled();
+  });
+
+  it('sends one placement for the same lines in any order, and one each for other lines', async () => {
+    const { http, service } = orders();
+    const first = held();
+    http.answer(first.answer, ok({ data: { orders: [order(21)] } }));
+    const placements = [service.checkout({ itemIds: [5, 6], currency: 'RUB' }), service.checkout({ itemIds: [6, 5], currency: 'RUB' }), service.checkout({ itemIds: [7], currency: 'RUB' })];
+    first.release(ok({ data: { orders: [order(20)] } }));
+    const [a, b, c] = await Promise.all(placements);
+    expect([a === b, a?.ok && ids(a.value), c?.ok && ids(c.value), http.requests.map((request) => request.args.body)]).toEqual([true, [20], [21], [{ itemIds: [5, 6], currency: 'RUB' }, { itemIds: [7], currency: 'RUB' }]]);
+    http.answer(ok({ data: { orders: [order(22)] } }));
+    await service.checkout({ itemIds: [5, 6], currency: 'RUB' });
+    expect(http.requests.length).toBe(3);
   });
 
   it('never writes the passport or the company into the console', async () => {
     const { http, service } = orders();
     const failure = new HttpFailure('badResponse', 'status 500', 500, { code: 'server', message: '', echo: delivery });
     http.answer(() => failure);
-    await expect(service.checkout({ itemIds: [5], currency: 'RUB', delivery })).rejects.toThrow('Не удалось оформить заказ');
+    expect(await service.checkout({ itemIds: [5], currency: 'RUB', delivery })).toMatchObject({ kind: 'server', message: 'Failed to place order' });
     http.answer(() => ({ status: 200, data: { success: true, get data(): unknown { throw new TypeError('bad reply'); } } }));
-    await expect(service.checkout({ itemIds: [5], currency: 'RUB', delivery })).rejects.toThrow('Не удалось оформить заказ');
+    expect(await service.checkout({ itemIds: [5], currency: 'RUB', delivery })).toMatchObject({ kind: 'other', message: 'Failed to place order' });
     const lines = vi.mocked(console.error).mock.calls.flat().join('\n');
     expect(lines).toContain('❌ checkout: TypeError: bad reply');
     expect(lines).not.toMatch(/4510|123456|Иванов/);

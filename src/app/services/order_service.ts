@@ -1,6 +1,8 @@
 import { OnFirstUse } from '../../platform/on_first_use';
 import type { JsonMap } from '../models/json_read';
 import type { OrderModel } from '../models/order_model';
+import { failed, type Outcome } from '../models/outcome';
+import { errorText } from '../core/utils/error_text';
 import type { PaymentMethods, PaymentStart, PaymentState } from '../models/payment_records';
 import { BuyerOrderActions } from './orders/buyer_order_actions';
 import { OrderCheckout, type CheckoutRequest } from './orders/order_checkout';
@@ -10,6 +12,7 @@ import { OrderMedia } from './orders/order_media';
 import { fetchOrder, type OrderFetch } from './orders/order_fetch';
 import { logOrderFailure } from './orders/order_call';
 import type { OrderPayments } from './orders/order_payments';
+import { OpenPayments } from './orders/open_payments';
 import { OrderQueries } from './orders/order_queries';
 import { SellerOrderActions, type InvoiceType, type ItemPrice } from './orders/seller_order_actions';
 
@@ -26,7 +29,8 @@ export class OrderService {
   private buyer!: BuyerOrderActions;
   private seller!: SellerOrderActions;
   private media!: OrderMedia;
-  private readonly paymentsPart = new OnFirstUse(async () => new (await import('./orders/order_payments')).OrderPayments(this.links));
+  private open!: OpenPayments;
+  private readonly paymentsPart = new OnFirstUse(async () => new (await import('./orders/order_payments')).OrderPayments(this.links, this.open));
 
   constructor(private readonly given?: OrderLinks) {}
 
@@ -38,6 +42,7 @@ export class OrderService {
     this.buyer = new BuyerOrderActions(this.links, this.lists);
     this.seller = new SellerOrderActions(this.links, this.lists);
     this.media = new OrderMedia(this.links);
+    this.open = new OpenPayments(this.links);
     console.log('✅ OrderService инициализирован');
   }
 
@@ -96,7 +101,8 @@ export class OrderService {
 
   // The buyer's side.
 
-  checkout(request: CheckoutRequest): Promise<OrderModel[]> {
+  /** Places the chosen lines as orders and reloads the cart; a second call for the same lines joins the first. */
+  checkout(request: CheckoutRequest): Promise<Outcome<OrderModel[]>> {
     return this.checkoutCall.checkout(request);
   }
 
@@ -148,12 +154,19 @@ export class OrderService {
 
   // Online payment. Only the payment screen pays, so the calls come in a chunk of their own on first use.
 
-  createOrderPayment(orderId: number, email: string): Promise<PaymentStart | null> {
-    return this.payments().then((payments) => payments.createOrderPayment(orderId, email));
+  /** Starts paying one order; a second call while the first runs joins it. */
+  createOrderPayment(orderId: number, email: string): Promise<Outcome<PaymentStart>> {
+    return this.paymentsOr('❌ createOrderPayment: ', (payments) => payments.createOrderPayment(orderId, email));
   }
 
-  createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<PaymentStart | null> {
-    return this.payments().then((payments) => payments.createOrderPaymentBatch(orderIds, email));
+  /** Starts paying the orders together; a second call for the same orders while the first runs joins it. */
+  createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<Outcome<PaymentStart>> {
+    return this.paymentsOr('❌ createOrderPaymentBatch: ', (payments) => payments.createOrderPaymentBatch(orderIds, email));
+  }
+
+  /** The payment of exactly these orders that was started and has not been seen to end; none when there is none. */
+  openPayment(orderIds: readonly number[]): PaymentStart | null {
+    return this.open.find(orderIds);
   }
 
   getOrderPaymentStatus(orderId: number): Promise<PaymentState | null> {
@@ -183,6 +196,14 @@ export class OrderService {
   /** The payment calls, fetched once; a chunk that did not arrive is asked for again on the next call. */
   private payments(): Promise<OrderPayments> {
     return this.paymentsPart.get();
+  }
+
+  /** A start whose chunk did not arrive fails as the start would. */
+  private paymentsOr(label: string, call: (payments: OrderPayments) => Promise<Outcome<PaymentStart>>): Promise<Outcome<PaymentStart>> {
+    return this.payments().then(call, (error: unknown) => {
+      logOrderFailure(label, error);
+      return failed('other', errorText(error));
+    });
   }
 
   /** A call that never fails: without its chunk it logs and answers `none`. */

@@ -123,7 +123,7 @@ describe('UserSessionReset.onLogout', () => {
       'cached_user', 'local_quotes_v1', 'local_translations_v1', 'locally_read_chats', 'cached_chats_list', 'cached_video_feed',
       'upload_queue_v1', 'recent_searches', 'cached_product_feed', 'cached_product_42', 'cached_productX', 'language',
       'session_last_user_id', 'pin_enabled', 'chat_draft_1_2', 'chat_draft_index', 'failed_outbox_ids', 'hidden_messages_v1',
-      'cached_friends_list', 'variant_choice_12', 'variant_choiceX',
+      'cached_friends_list', 'variant_choice_12', 'variant_choiceX', 'open_payments_v1',
     ]) {
       store.set(key, true);
     }

@@ -19,6 +19,7 @@ import { LogCollectorService } from '../../services/log/log_collector_service';
 import { NameResolverService } from '../../services/name_resolver_service';
 import { MessageStore } from '../../services/store/message_store';
 import { ParkedOutbox } from '../../services/chat/parked_outbox';
+import { openPaymentsKey } from '../../services/orders/open_payments';
 import { ProfileService } from '../../services/profile_service';
 import { ProfileViewFlags } from '../../services/profile_view_flags';
 import { findChatList, screenHooks } from '../../services/screen_hooks';
@@ -99,6 +100,8 @@ async function clearCaches(): Promise<void> {
   // The friends' names, phones and e-mails must not show to the next user while their own list loads.
   await item('friends list', () => store().remove(friendsCacheKey));
   await item('video feed', () => screenHooks.controllers.endVideoFeed());
+  // The payment pages the user left open must not lead the next user to them.
+  await item('open payments', () => store().remove(openPaymentsKey));
   await item('feeds, uploads and searches', () => {
     for (const key of ['cached_video_feed', 'upload_queue_v1', 'recent_searches']) store().remove(key);
   });

@@ -1,8 +1,10 @@
-import { AppException } from '../../core/utils/app_exception';
 import { JsonFields, type JsonMap } from '../../models/json_read';
 import { OrderModel } from '../../models/order_model';
+import type { FieldErrors, Outcome } from '../../models/outcome';
 import { localized } from '../../../l10n/messages';
-import { orderCall, refuseWith } from './order_call';
+import { commerceCall } from '../catalogue/commerce_outcome';
+import { idSetKey } from './id_set_key';
+import { failureSummary } from './order_call';
 import type { OrderLists } from './order_lists';
 import type { OrderLinks } from './order_links';
 
@@ -68,27 +70,50 @@ export function checkoutBody(request: CheckoutRequest): JsonMap {
   };
 }
 
-/** Turns selected cart lines into orders, which go to the top of the buyer's list. */
+/** The field of the request a refusal names: the last key of its body path ("delivery.passport.series" is "series"). */
+function byRequestField(errors: FieldErrors): FieldErrors {
+  return Object.fromEntries(Object.entries(errors).map(([path, text]) => [path.split('.').at(-1) ?? path, text]));
+}
+
+/**
+ * Turns selected cart lines into orders, which go to the top of the buyer's list; the cart is reloaded before the
+ * answer, since the lines left it. One placement runs per set of lines: a second call for the same lines joins the
+ * running one, so a repeated tap cannot place the lines twice.
+ */
 export class OrderCheckout {
+  private readonly placing = new Map<string, Promise<Outcome<OrderModel[]>>>();
+
   constructor(
     private readonly links: OrderLinks,
     private readonly lists: OrderLists,
   ) {}
 
-  async checkout(request: CheckoutRequest): Promise<OrderModel[]> {
-    const created = await orderCall(
+  checkout(request: CheckoutRequest): Promise<Outcome<OrderModel[]>> {
+    const key = idSetKey(request.itemIds);
+    const running = this.placing.get(key);
+    if (running !== undefined) return running;
+    const placement = this.place(request).finally(() => this.placing.delete(key));
+    this.placing.set(key, placement);
+    return placement;
+  }
+
+  private async place(request: CheckoutRequest): Promise<Outcome<OrderModel[]>> {
+    const created = await commerceCall(
       () => this.links.http.post('/orders/checkout', checkoutBody(request)),
       (data) => (data.nested('data') ?? JsonFields.of({})).recordList('orders', (json) => OrderModel.fromJson(json)),
-      {
-        label: '❌ checkout: ',
-        networkText: checkoutFailure,
-        refused: refuseWith(localized('checkout_error')),
-        otherFailure: () => {
-          throw new AppException(checkoutFailure);
-        },
-      },
+      { label: '❌ checkout: ', fixed: checkoutFailure, fallback: localized('checkout_error') },
     );
-    this.lists.prepend(created);
+    if (!created.ok) return { ...created, fieldErrors: byRequestField(created.fieldErrors) };
+    this.lists.prepend(created.value);
+    if (created.value.length > 0) await this.reloadCart();
     return created;
+  }
+
+  private async reloadCart(): Promise<void> {
+    try {
+      await this.links.reloadCart();
+    } catch (error) {
+      console.error(`❌ checkout cart reload: ${failureSummary(error)}`);
+    }
   }
 }

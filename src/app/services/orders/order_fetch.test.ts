@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from '../../core/utils/error_text';
 import { localized } from '../../../l10n/messages';
-import { MemoryFileStore } from '../../../platform/file_store.memory';
 import { offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
 import { fetchOrder } from './order_fetch';
 
@@ -22,7 +21,7 @@ describe('fetchOrder', () => {
     ['offline', offline, 'failed'],
   ])('tells an order %s apart', async (_case, answer, kind) => {
     const http = new ScriptedHttp().answer(answer);
-    const fetched = await fetchOrder({ http, language: () => 'zh', fileStore: new MemoryFileStore() }, 5);
+    const fetched = await fetchOrder({ http, language: () => 'zh' }, 5);
     expect(fetched.kind).toBe(kind);
     expect(http.requests[0]).toMatchObject({ path: '/orders/5', args: { query: { lang: 'zh' } } });
   });
@@ -32,7 +31,7 @@ describe('fetchOrder', () => {
     [{ success: false }, localized('error_generic')],
   ])('words a refused reply %o by its message', async (body, text) => {
     const http = new ScriptedHttp().answer(status(429, body));
-    const fetched = await fetchOrder({ http, language: () => 'ru', fileStore: new MemoryFileStore() }, 5);
+    const fetched = await fetchOrder({ http, language: () => 'ru' }, 5);
     expect(fetched.kind === 'failed' ? errorText(fetched.error) : null).toBe(text);
   });
 });

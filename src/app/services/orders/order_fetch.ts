@@ -21,7 +21,7 @@ function isNoSuchOrder(reply: HttpReply): boolean {
   return reply.status === 404 && isJsonMap(reply.data) && reply.data.code === 'order_not_found';
 }
 
-export async function fetchOrder(links: OrderLinks, orderId: number): Promise<OrderFetch> {
+export async function fetchOrder(links: Pick<OrderLinks, 'http' | 'language'>, orderId: number): Promise<OrderFetch> {
   try {
     const reply = await links.http.get(apiPath`/orders/${orderId}`, { query: { lang: orderLanguage(links) } });
     if (isNoSuchOrder(reply)) return { kind: 'missing' };

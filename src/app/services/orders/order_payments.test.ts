@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { MemoryFileStore } from '../../../platform/file_store.memory';
-import { offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
+import { held, offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
 import { OrderService } from '../order_service';
+import { OpenPayments } from './open_payments';
 import { OrderPayments } from './order_payments';
 
-function fixture() {
+function fixture(user: { id: string | null } = { id: 'u1' }) {
   const http = new ScriptedHttp();
-  return { http, payments: new OrderPayments({ http }) };
+  const store = new MemoryKeyValueStore();
+  const open = new OpenPayments({ store, userId: () => user.id });
+  return { http, store, open, user, payments: new OrderPayments({ http }, open) };
 }
+
+const started = (url: string) => ok({ data: { redirect_url: url, amount_byn: 30 } });
 
 const refusedWithMessage = () => new HttpFailure('badResponse', 'status 502', 502, { success: false, message: 'Провайдер недоступен' });
 
@@ -21,8 +27,8 @@ describe('OrderPayments', () => {
   it('starts one order with a trimmed receipt address, and without a body when the address is blank', async () => {
     const { http, payments } = fixture();
     http.answer(ok({ data: { redirect_url: 'https://pay.example/1', amount_byn: '25.50' } }), ok({ data: {} }));
-    expect(await payments.createOrderPayment(12, '  a@b.by ')).toEqual({ redirectUrl: 'https://pay.example/1', amountByn: 25.5 });
-    expect(await payments.createOrderPayment(12, '   ')).toEqual({ redirectUrl: '', amountByn: null });
+    expect(await payments.createOrderPayment(12, '  a@b.by ')).toEqual({ ok: true, value: { redirectUrl: 'https://pay.example/1', amountByn: 25.5 } });
+    expect(await payments.createOrderPayment(12, '   ')).toEqual({ ok: true, value: { redirectUrl: '', amountByn: null } });
     expect(http.requests.map((request) => [request.path, request.args.body])).toEqual([
       ['/orders/12/payment', { receipt_email: 'a@b.by' }],
       ['/orders/12/payment', undefined],
@@ -32,7 +38,7 @@ describe('OrderPayments', () => {
   it('starts a batch with the ids, and the address only when given', async () => {
     const { http, payments } = fixture();
     http.answer(status(400), ok({ data: { redirect_url: 'u' } }));
-    expect(await payments.createOrderPaymentBatch([12, 15], '')).toBeNull();
+    expect(await payments.createOrderPaymentBatch([12, 15], '')).toMatchObject({ ok: false, kind: 'refused' });
     await payments.createOrderPaymentBatch([12, 15], 'a@b.by');
     expect(http.requests.map((request) => request.args.body)).toEqual([{ orderIds: [12, 15] }, { orderIds: [12, 15], receipt_email: 'a@b.by' }]);
   });
@@ -43,8 +49,48 @@ describe('OrderPayments', () => {
   ])('fails a start on the network with %s', async (_case, answer, text) => {
     const { http, payments } = fixture();
     http.answer(answer, answer);
-    await expect(payments.createOrderPayment(1, '')).rejects.toThrow(text);
-    await expect(payments.createOrderPaymentBatch([1, 2], '')).rejects.toThrow(text);
+    expect(await payments.createOrderPayment(1, '')).toMatchObject({ ok: false, message: text });
+    expect(await payments.createOrderPaymentBatch([1, 2], '')).toMatchObject({ ok: false, message: text });
+  });
+
+  it('starts one payment per set of orders at a time: a second start joins the running one', async () => {
+    const { http, payments } = fixture();
+    const first = held();
+    http.answer(first.answer, started('https://pay.example/b'), started('https://pay.example/c'));
+    const starts = [payments.createOrderPayment(12, ''), payments.createOrderPayment(12, 'a@b.by'), payments.createOrderPaymentBatch([15, 16], ''), payments.createOrderPaymentBatch([16, 15], '')];
+    first.release(started('https://pay.example/a'));
+    const [a, b, c, d] = await Promise.all(starts);
+    expect([a === b, c === d, http.requests.map((request) => request.path)]).toEqual([true, true, ['/orders/12/payment', '/orders/payment-batch']]);
+    await payments.createOrderPayment(12, '');
+    expect(http.requests.length).toBe(3);
+  });
+
+  it('remembers a started payment for its user until the service says it is over or the buyer leaves it', async () => {
+    const { http, payments, open, user } = fixture();
+    http.answer(started('https://pay.example/a'), started('https://pay.example/b'), ok({ data: { status: 'pending' } }), ok({ data: { status: 'declined' } }));
+    await payments.createOrderPayment(12, '');
+    await payments.createOrderPaymentBatch([15, 16], '');
+    expect([open.find([12]), open.find([16, 15]), open.find([15])]).toEqual([{ redirectUrl: 'https://pay.example/a', amountByn: 30 }, { redirectUrl: 'https://pay.example/b', amountByn: 30 }, null]);
+    user.id = 'u2';
+    expect(open.find([12])).toBeNull();
+    user.id = 'u1';
+    await payments.getOrderPaymentStatus(12);
+    expect(open.find([12])).not.toBeNull();
+    await payments.getOrderPaymentStatus(12);
+    expect(open.find([12])).toBeNull();
+    await payments.cancelOrderPayment(15);
+    expect(open.find([15, 16])).toBeNull();
+  });
+
+  it('remembers no start that was refused or named no page, and forgets the attempts a new one overlaps', async () => {
+    const { http, payments, open } = fixture();
+    http.answer(status(409), ok({ data: {} }), started('https://pay.example/a'), started('https://pay.example/b'));
+    await payments.createOrderPayment(12, '');
+    await payments.createOrderPayment(12, '');
+    expect(open.find([12])).toBeNull();
+    await payments.createOrderPayment(12, '');
+    await payments.createOrderPaymentBatch([12, 13], '');
+    expect([open.find([12]), open.find([12, 13])?.redirectUrl]).toEqual([null, 'https://pay.example/b']);
   });
 
   it('asks the batch amount with the ids joined by commas', async () => {
@@ -105,9 +151,9 @@ describe('OrderPayments', () => {
 
   it('reaches the order service’s payment calls, which come on first use', async () => {
     const http = new ScriptedHttp().answer(ok({ data: { status: 'paid' } }), ok({ data: { redirect_url: 'u', amount_byn: 3 } }));
-    const service = new OrderService({ http, language: () => 'ru', fileStore: new MemoryFileStore() });
+    const service = new OrderService({ http, language: () => 'ru', fileStore: new MemoryFileStore(), store: new MemoryKeyValueStore(), userId: () => 'u1', reloadCart: async () => undefined });
     service.onInit();
     expect(await service.getOrderPaymentStatus(4)).toEqual({ status: 'paid', paymentStatus: '' });
-    expect(await service.createOrderPayment(4, '')).toEqual({ redirectUrl: 'u', amountByn: 3 });
+    expect(await service.createOrderPayment(4, '')).toEqual({ ok: true, value: { redirectUrl: 'u', amountByn: 3 } });
   });
 });

@@ -3,7 +3,9 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { AppException } from '../../core/utils/app_exception';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, JsonFields, type JsonMap } from '../../models/json_read';
+import type { Outcome } from '../../models/outcome';
 import {
+  isPaymentOver,
   paymentMethodsFromJson,
   paymentStartFromJson,
   paymentStateFromJson,
@@ -11,8 +13,12 @@ import {
   type PaymentStart,
   type PaymentState,
 } from '../../models/payment_records';
+import { localized } from '../../../l10n/messages';
+import { commerceCall } from '../catalogue/commerce_outcome';
 import { isSuccessReply, replyMessage } from '../service_reply';
+import { idSetKey } from './id_set_key';
 import { logOrderFailure } from './order_call';
+import type { OpenPayments } from './open_payments';
 import type { OrderLinks } from './order_links';
 
 const createFailure = 'Не удалось создать платёж';
@@ -39,37 +45,35 @@ function receiptEmail(email: string): { receipt_email: string } | null {
  * The online payment of retail orders through the payment provider, for one order or a batch paid together. The
  * service talks to the provider; these calls only start a payment, follow it, abandon it and ask for the receipt.
  * They touch no order list: an order's new state arrives when a screen reloads it.
+ *
+ * One start runs per set of orders (a second call joins it), and a started payment is remembered until the
+ * service reports it over or the buyer leaves it, so that the payment screen goes back to it after a reload.
  */
 export class OrderPayments {
-  constructor(private readonly links: Pick<OrderLinks, 'http'>) {}
+  private readonly starting = new Map<string, Promise<Outcome<PaymentStart>>>();
 
-  async createOrderPayment(orderId: number, email: string): Promise<PaymentStart | null> {
-    try {
-      const body = receiptEmail(email);
-      const reply = await this.links.http.post(apiPath`/orders/${orderId}/payment`, body ?? undefined);
-      const data = dataOf(reply);
-      return data === null ? null : paymentStartFromJson(data);
-    } catch (error) {
-      if (!(error instanceof HttpFailure)) logOrderFailure('❌ createOrderPayment: ', error);
-      throw networkFailure(error, createFailure);
-    }
+  constructor(
+    private readonly links: Pick<OrderLinks, 'http'>,
+    private readonly open: OpenPayments,
+  ) {}
+
+  createOrderPayment(orderId: number, email: string): Promise<Outcome<PaymentStart>> {
+    const body = receiptEmail(email);
+    return this.start([orderId], '❌ createOrderPayment: ', () => this.links.http.post(apiPath`/orders/${orderId}/payment`, body ?? undefined));
   }
 
-  async createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<PaymentStart | null> {
-    try {
-      const reply = await this.links.http.post('/orders/payment-batch', { orderIds: [...orderIds], ...receiptEmail(email) });
-      const data = dataOf(reply);
-      return data === null ? null : paymentStartFromJson(data);
-    } catch (error) {
-      throw networkFailure(error, createFailure);
-    }
+  createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<Outcome<PaymentStart>> {
+    const body = { orderIds: [...orderIds], ...receiptEmail(email) };
+    return this.start(orderIds, '❌ createOrderPaymentBatch: ', () => this.links.http.post('/orders/payment-batch', body));
   }
 
   /** Never fails: a failure is logged and gives none, and the next poll asks again. */
   async getOrderPaymentStatus(orderId: number): Promise<PaymentState | null> {
     try {
       const data = dataOf(await this.links.http.get(apiPath`/orders/${orderId}/payment`));
-      return data === null ? null : paymentStateFromJson(data);
+      const state = data === null ? null : paymentStateFromJson(data);
+      if (state !== null && isPaymentOver(state)) this.open.forget([orderId]);
+      return state;
     } catch (error) {
       logOrderFailure('⚠️ getOrderPaymentStatus: ', error);
       return null;
@@ -107,6 +111,7 @@ export class OrderPayments {
 
   /** The orders the service released from an abandoned batch; empty when it names none or the network fails. */
   async abortBatchPayment(orderIds: readonly number[]): Promise<JsonMap[]> {
+    this.open.forget(orderIds);
     let reply: HttpReply;
     try {
       reply = await this.links.http.post('/orders/payment-batch/abort', { orderIds: [...orderIds] });
@@ -119,10 +124,25 @@ export class OrderPayments {
 
   /** Never fails; the reply is not read. */
   async cancelOrderPayment(orderId: number): Promise<void> {
+    this.open.forget([orderId]);
     try {
       await this.links.http.post(apiPath`/orders/${orderId}/payment/cancel`);
     } catch (error) {
       logOrderFailure('⚠️ cancelOrderPayment: ', error);
     }
+  }
+
+  private start(orderIds: readonly number[], label: string, send: () => Promise<HttpReply>): Promise<Outcome<PaymentStart>> {
+    const key = idSetKey(orderIds);
+    const running = this.starting.get(key);
+    if (running !== undefined) return running;
+    const started = commerceCall(send, (data) => paymentStartFromJson(data.mapCopy('data') ?? {}), { label, fixed: createFailure, fallback: localized('error_generic') })
+      .then((outcome) => {
+        if (outcome.ok && outcome.value.redirectUrl !== '') this.open.remember(orderIds, outcome.value);
+        return outcome;
+      })
+      .finally(() => this.starting.delete(key));
+    this.starting.set(key, started);
+    return started;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
-import { ok, ScriptedHttp, status } from '../../../services/catalogue/catalogue_fixture';
+import { offline, ok, ScriptedHttp, status } from '../../../services/catalogue/catalogue_fixture';
 import { CartService } from '../../../services/cart_service';
 import { CartTabController, type CartTabLinks } from './cart_tab_controller';
 
@@ -66,6 +66,15 @@ describe('CartTabController', () => {
     http.answer(ok({ data: { count: 1 } }));
     await controller.changeQty(1, 11);
     expect([http.requests.length, shown(controller).wholesale[0]?.qty]).toEqual([2, 11]);
+  });
+
+  it('shows nothing for a refused quantity and the failure’s text for a failed one', async () => {
+    const { controller, links, http } = await tab([line(1)]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http.answer(status(409, { success: false, message: 'Not that many' }), offline);
+    await controller.changeQty(1, 2);
+    await controller.changeQty(1, 3);
+    expect([links.notify.mock.calls, shown(controller).retail[0]?.qty]).toEqual([[['Something went wrong. Please try again.']], 1]);
   });
 
   it('refuses a checkout of both types and opens the checkout of one type with the chosen ids in order', async () => {

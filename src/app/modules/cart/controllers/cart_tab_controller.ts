@@ -1,5 +1,4 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
-import { errorText } from '../../../core/utils/error_text';
 import type { CartItemModel } from '../../../models/cart_item_model';
 import { moneySumText } from '../../../models/money_sum';
 import type { CartService } from '../../../services/cart_service';
@@ -61,9 +60,9 @@ export class CartTabController {
     this.state = computed(() => this.stateOf(links.cart.items.value, links.cart.isLoading.value));
   }
 
-  load(): Promise<void> {
+  async load(): Promise<void> {
     this.links.loadRates();
-    return this.links.cart.load();
+    await this.links.cart.load();
   }
 
   close(): void {
@@ -89,18 +88,16 @@ export class CartTabController {
   async changeQty(itemId: number, qty: number): Promise<void> {
     const line = this.lineOf(itemId);
     if (line === undefined || qty < minQty(line)) return;
-    try {
-      await this.links.cart.updateQty(itemId, qty);
-    } catch (error) {
-      if (!this.closed) this.links.notify(errorText(error));
-    }
+    const changed = await this.links.cart.updateQty(itemId, qty);
+    // A refusal shows nothing: the card keeps the quantity the service holds.
+    if (!changed.ok && changed.kind !== 'refused' && !this.closed) this.links.notify(changed.message);
   }
 
   async remove(itemId: number): Promise<void> {
     if (!(await this.links.confirmRemoval())) return;
     const removed = await this.links.cart.remove(itemId);
     this.chosen.value = this.selection.value.filter((id) => id !== itemId);
-    if (removed && !this.closed) this.links.notify(localized('cart_item_removed'));
+    if (removed.ok && !this.closed) this.links.notify(localized('cart_item_removed'));
   }
 
   openProduct(productId: number): void {

@@ -1,5 +1,3 @@
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { Converter } from '../../../models/money_sum';
@@ -8,7 +6,7 @@ import type { OrderService } from '../../../services/order_service';
 
 /** What both checkouts use of the app. */
 export interface CheckoutLinks {
-  readonly cart: Pick<CartService, 'items' | 'totalFor' | 'load'>;
+  readonly cart: Pick<CartService, 'items' | 'totalFor'>;
   readonly orders: Pick<OrderService, 'checkout'>;
   readonly displayCurrency: () => string;
   readonly convert: Converter;
@@ -25,9 +23,8 @@ export function itemIdsOf(args: unknown): number[] {
   return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
 }
 
-/** What a failed submit shows: the order service's own failure as its text, anything else logged and the fixed text. */
+/** What a submit that failed in the screen itself shows: the failure logged, and the fixed text. */
 export function submitFailureText(error: unknown, label: string): string {
-  if (error instanceof AppException) return errorText(error);
   console.error(`${label}${errorMessage(error)}`);
   return localized('checkout_error');
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
-import { AppException } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../models/json_read';
 import { OrderModel } from '../../../models/order_model';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { PickupPoint } from '../../../models/pickup_point';
 import { ok, ScriptedHttp } from '../../../services/catalogue/catalogue_fixture';
 import { CartService } from '../../../services/cart_service';
@@ -22,7 +22,7 @@ async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[]; quote?:
   const sent: CheckoutRequest[] = [];
   const links = {
     cart,
-    orders: { checkout: vi.fn(async (request: CheckoutRequest) => (sent.push(request), (fields.orders ?? [{ id: 7, payment_method: 'oplati' }]).map((json) => OrderModel.fromJson(json)))) },
+    orders: { checkout: vi.fn(async (request: CheckoutRequest): Promise<Outcome<OrderModel[]>> => (sent.push(request), succeeded((fields.orders ?? [{ id: 7, payment_method: 'oplati' }]).map((json) => OrderModel.fromJson(json))))) },
     services: { loadServices: vi.fn(async () => services) },
     delivery: {
       searchCities: vi.fn(async () => [{ code: '44', full_name: 'Москва, Москва', city: 'Москва' }]),
@@ -128,9 +128,24 @@ describe('RetailCheckoutController', () => {
     await page.delivery.searchPoints();
     fillPassport(page);
     await page.submit();
-    links.orders.checkout.mockRejectedValueOnce(new AppException('Out of stock'));
+    links.orders.checkout.mockResolvedValueOnce(failed('refused', 'Out of stock'));
     await page.submit();
     expect([links.notify.mock.calls, links.leaveTo.mock.calls]).toEqual([[['Order was not created'], ['Out of stock']], []]);
+  });
+
+  it('shows a refused field’s text on that field until it is edited, and the rest in the message', async () => {
+    const { page, links } = await checkout();
+    page.delivery.typeCity('Москва');
+    await page.delivery.searchPoints();
+    fillPassport(page);
+    const fieldErrors = { phone: 'Too long', number: 'Not a passport number', cityCode: 'Unknown city' };
+    links.orders.checkout.mockResolvedValueOnce(failed('refused', 'Check the order details', { code: 'validation_failed', fieldErrors }));
+    await page.submit();
+    expect([page.fieldErrors.texts.value, links.notify.mock.calls, links.leaveTo.mock.calls]).toEqual([{ phone: 'Too long', number: 'Not a passport number' }, [['Check the order details']], []]);
+    page.set('phone', '+79001234567');
+    expect(page.fieldErrors.texts.value).toEqual({ number: 'Not a passport number' });
+    await page.submit();
+    expect([page.fieldErrors.texts.value, links.leaveTo.mock.calls.length]).toEqual([{}, 1]);
   });
 
   it('stops a point search at a one-letter city and at a city the carrier does not serve', async () => {

@@ -8,6 +8,7 @@ import { localized } from '../../../../l10n/messages';
 import { checkoutLanding } from '../../orders/controllers/order_arrival';
 import { itemIdsOf, submitFailureText, type CheckoutLinks } from './checkout_links';
 import { detectCountry, retailFormProblem } from './checkout_rules';
+import { FormFieldErrors } from './form_field_errors';
 import { isoDate, parseDate } from './passport_dates';
 import { RetailDeliveryChoice, type RetailDeliveryLinks } from './retail_delivery_choice';
 import { moneyText } from '../../cart/controllers/cart_lines';
@@ -51,6 +52,8 @@ export class RetailCheckoutController {
   readonly serviceRows: ReadonlySignal<readonly ServiceRow[]>;
   readonly summary: ReadonlySignal<RetailSummary>;
   readonly submitting = signal(false);
+  /** The texts of the fields the service refused, each on its field. */
+  readonly fieldErrors = new FormFieldErrors<RetailField>(Object.keys(emptyFields) as RetailField[]);
   private readonly services = signal<readonly ServiceOffer[]>([]);
   private readonly chosen = signal<readonly string[]>([]);
   private readonly lines: readonly CartItemModel[];
@@ -81,6 +84,7 @@ export class RetailCheckoutController {
 
   set(field: RetailField, value: string): void {
     this.fields.value = { ...this.fields.value, [field]: value };
+    this.fieldErrors.clear(field);
   }
 
   toggleService(code: string): void {
@@ -98,9 +102,10 @@ export class RetailCheckoutController {
       return;
     }
     this.submitting.value = true;
+    this.fieldErrors.clear();
     try {
       const sum = delivery.deliverySum.value ?? 0;
-      const orders = await this.links.orders.checkout({
+      const placed = await this.links.orders.checkout({
         comment: form.comment.trim(),
         currency: this.links.displayCurrency(),
         deliverySum: sum > 0 ? sum : null,
@@ -108,11 +113,16 @@ export class RetailCheckoutController {
         delivery: this.deliveryObject(),
         services: [...this.chosen.value],
       });
+      if (!placed.ok) {
+        this.fieldErrors.show(placed.fieldErrors);
+        this.links.notify(placed.message);
+        return;
+      }
+      const orders = placed.value;
       if (orders.length === 0) {
         this.links.notify(localized('checkout_error_empty'));
         return;
       }
-      await this.links.cart.load();
       // The buyer lands on the order, with its payment over it, so leaving the payment in any way shows the order.
       const next = checkoutLanding(orders);
       this.links.leaveTo(next.route, { ...(next.arguments && { arguments: next.arguments }), ...(next.clear && { clear: true }) });

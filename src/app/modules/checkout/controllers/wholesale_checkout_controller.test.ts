@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { JsonMap } from '../../../models/json_read';
 import { OrderModel } from '../../../models/order_model';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { ok, ScriptedHttp } from '../../../services/catalogue/catalogue_fixture';
 import { CartService } from '../../../services/cart_service';
 import type { CheckoutRequest } from '../../../services/orders/order_checkout';
@@ -25,7 +26,7 @@ async function checkout(orders: JsonMap[] = [{ id: 7, type: 'wholesale' }]) {
   const sent: CheckoutRequest[] = [];
   const links = {
     cart,
-    orders: { checkout: vi.fn(async (request: CheckoutRequest) => (sent.push(request), orders.map((json) => OrderModel.fromJson(json)))) },
+    orders: { checkout: vi.fn(async (request: CheckoutRequest): Promise<Outcome<OrderModel[]>> => (sent.push(request), succeeded(orders.map((json) => OrderModel.fromJson(json))))) },
     delivery: { searchCities: vi.fn(async (text: string) => [{ code: text.length * 10 }]), buyerQuote: quotes.buyerQuote },
     displayCurrency: () => 'RUB',
     convert: () => null,
@@ -100,5 +101,12 @@ describe('WholesaleCheckoutController', () => {
     const { page, links } = await checkout([]);
     await page.submit();
     expect([links.notify.mock.calls, links.saveCompanyData.mock.calls.length, links.leaveTo.mock.calls.length]).toEqual([[['Order was not created']], 0, 0]);
+  });
+
+  it('shows a refused requisite on its field and keeps the profile as it was', async () => {
+    const { page, links } = await checkout();
+    links.orders.checkout.mockResolvedValueOnce(failed('refused', 'Check the company details', { fieldErrors: { taxId: 'Not a tax number' } }));
+    await page.submit();
+    expect([page.fieldErrors.texts.value, links.notify.mock.calls, links.saveCompanyData.mock.calls.length]).toEqual([{ taxId: 'Not a tax number' }, [['Check the company details']], 0]);
   });
 });

@@ -10,6 +10,7 @@ import { CartItemModel } from '../../../models/cart_item_model';
 import { CarrierCity, quotedSum } from '../../../models/carrier_city';
 import { itemIdsOf, submitFailureText, type CheckoutLinks } from './checkout_links';
 import type { DeliveryMethod } from './checkout_rules';
+import { FormFieldErrors } from './form_field_errors';
 import { LatestQuote } from './latest_quote';
 
 export interface WholesaleCheckoutLinks extends CheckoutLinks {
@@ -39,6 +40,8 @@ export class WholesaleCheckoutController {
   readonly deliverySum = signal<number | null>(null);
   readonly quoting = signal(false);
   readonly submitting = signal(false);
+  /** The texts of the fields the service refused, each on its field. */
+  readonly fieldErrors: FormFieldErrors<WholesaleField>;
   readonly summary: ReadonlySignal<WholesaleSummary>;
   private readonly quotes: LatestQuote;
   private readonly lineCount: number;
@@ -62,6 +65,7 @@ export class WholesaleCheckoutController {
       comment: '',
       city: '',
     });
+    this.fieldErrors = new FormFieldErrors(Object.keys(this.fields.peek()) as WholesaleField[]);
     this.quotes = new LatestQuote(cityRestMs, links.schedule);
     this.summary = computed(() => this.summaryOf());
   }
@@ -73,6 +77,7 @@ export class WholesaleCheckoutController {
 
   set(field: WholesaleField, value: string): void {
     this.fields.value = { ...this.fields.value, [field]: value };
+    this.fieldErrors.clear(field);
     if (field === 'city') this.quoteCity();
   }
 
@@ -105,15 +110,20 @@ export class WholesaleCheckoutController {
       bankBik: form.bankBik.trim(),
     };
     this.submitting.value = true;
+    this.fieldErrors.clear();
     try {
       const sum = courier ? (this.deliverySum.value ?? 0) : 0;
-      const orders = await this.links.orders.checkout({ comment: form.comment.trim(), currency: this.links.displayCurrency(), deliverySum: sum > 0 ? sum : null, itemIds: this.itemIds, buyerCompany: company });
-      if (orders.length === 0) {
+      const placed = await this.links.orders.checkout({ comment: form.comment.trim(), currency: this.links.displayCurrency(), deliverySum: sum > 0 ? sum : null, itemIds: this.itemIds, buyerCompany: company });
+      if (!placed.ok) {
+        this.fieldErrors.show(placed.fieldErrors);
+        this.links.notify(placed.message);
+        return;
+      }
+      if (placed.value.length === 0) {
         this.links.notify(localized('checkout_error_empty'));
         return;
       }
       await this.remember(company);
-      await this.links.cart.load();
       this.links.notify(localized('checkout_wholesale_success'));
       this.links.leaveTo('/my-orders');
     } catch (error) {

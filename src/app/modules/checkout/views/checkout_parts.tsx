@@ -21,9 +21,17 @@ export function CheckoutSection({ titleKey, children }: { readonly titleKey: str
   );
 }
 
+type FormFieldProps = Omit<TextFieldProps, 'onChange' | 'label' | 'value' | 'error' | 'helperText'> & {
+  readonly labelKey: string;
+  readonly value: string;
+  readonly onText: (text: string) => void;
+  /** The service's text for this field, shown under it. */
+  readonly fieldError?: string;
+};
+
 /** A labelled text field that hands its text back on every change. */
-export function FormField({ labelKey, value, onText, ...rest }: Omit<TextFieldProps, 'onChange' | 'label' | 'value'> & { readonly labelKey: string; readonly value: string; readonly onText: (text: string) => void }) {
-  return <TextField fullWidth size="small" label={localized(labelKey)} value={value} onChange={(event) => onText(event.target.value)} {...rest} />;
+export function FormField({ labelKey, value, onText, fieldError, ...rest }: FormFieldProps) {
+  return <TextField fullWidth size="small" label={localized(labelKey)} value={value} onChange={(event) => onText(event.target.value)} error={fieldError !== undefined} helperText={fieldError} {...rest} />;
 }
 
 export function DeliveryMethodToggle({ method, onChoose }: { readonly method: DeliveryMethod; readonly onChoose: (method: DeliveryMethod) => void }) {

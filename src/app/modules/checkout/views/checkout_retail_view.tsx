@@ -55,6 +55,7 @@ export function CheckoutRetailView({ route }: PageProps) {
   }, [page]);
   useSignal(languageSignal);
   const fields = useSignal(page.fields);
+  const fieldErrors = useSignal(page.fieldErrors.texts);
   const country = useSignal(page.country);
   const method = useSignal(page.delivery.method);
   const cityText = useSignal(page.delivery.cityText);
@@ -65,12 +66,13 @@ export function CheckoutRetailView({ route }: PageProps) {
   const summary = useSignal(page.summary);
   const submitting = useSignal(page.submitting);
   const field = (name: RetailField, labelKey: string, extra: Partial<Parameters<typeof FormField>[0]> = {}) => (
-    <FormField labelKey={labelKey} value={fields[name]} onText={(text) => page.set(name, text)} {...extra} />
+    <FormField labelKey={labelKey} value={fields[name]} fieldError={fieldErrors[name]} onText={(text) => page.set(name, text)} {...extra} />
   );
   const dateField = (name: 'issuedAt' | 'birthDate', labelKey: string) => (
     <FormField
       labelKey={labelKey}
       value={fields[name]}
+      fieldError={fieldErrors[name]}
       placeholder="дд.мм.гггг"
       slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       onText={(text) => page.set(name, DateTextFormatter.format(text))}

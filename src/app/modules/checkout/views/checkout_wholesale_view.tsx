@@ -37,11 +37,12 @@ export function CheckoutWholesaleView({ route }: PageProps) {
   useEffect(() => () => page.close(), [page]);
   useSignal(languageSignal);
   const fields = useSignal(page.fields);
+  const fieldErrors = useSignal(page.fieldErrors.texts);
   const method = useSignal(page.method);
   const summary = useSignal(page.summary);
   const submitting = useSignal(page.submitting);
   const field = (name: WholesaleField, labelKey: string, extra: Partial<Parameters<typeof FormField>[0]> = {}) => (
-    <FormField labelKey={labelKey} value={fields[name]} onText={(text) => page.set(name, text)} {...extra} />
+    <FormField labelKey={labelKey} value={fields[name]} fieldError={fieldErrors[name]} onText={(text) => page.set(name, text)} {...extra} />
   );
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>

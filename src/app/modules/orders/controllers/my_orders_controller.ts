@@ -40,8 +40,9 @@ export class MyOrdersController {
   }
 
   /** The refresh button and a pull: the cart on the cart tab, else the tab's orders. */
-  refresh(): Promise<void> {
-    return this.tab.peek() === 0 ? this.cart.load() : this.loadOrders();
+  async refresh(): Promise<void> {
+    if (this.tab.peek() === 0) await this.cart.load();
+    else await this.loadOrders();
   }
 
   private loadOrders(): Promise<void> {

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
+import { succeeded } from '../../../models/outcome';
 import { OrderModel } from '../../../models/order_model';
 import { OrderNotices } from '../../../services/push/order_notices';
 import { UiCacheService } from '../../../services/ui_cache_service';
@@ -23,7 +24,7 @@ function screens() {
   return {
     notices,
     detail: new OrderDetailController(7, detailLinks),
-    myOrders: new MyOrdersController({ loadMy }, { load: vi.fn(async () => undefined) }, notices.latest),
+    myOrders: new MyOrdersController({ loadMy }, { load: vi.fn(async () => succeeded(undefined)) }, notices.latest),
     shopOrders: new ShopOrdersController(30, shopLinks),
     loads: () => ({ detail: fetchById.mock.calls.length, myOrders: loadMy.mock.calls.length, shopOrders: loadByShop.mock.calls.length }),
   };

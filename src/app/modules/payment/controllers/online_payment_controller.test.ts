@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import type { LifecycleState } from '../../../../platform/app_lifecycle';
 import { OrderModel } from '../../../models/order_model';
-import type { PaymentState } from '../../../models/payment_records';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
+import type { PaymentStart, PaymentState } from '../../../models/payment_records';
 import { OnlinePaymentController, onlinePaymentLayout, paymentOrderIds, type OnlinePaymentCalls, type OnlinePaymentLinks } from './online_payment_controller';
 
 const hosts = { providerHost: 'pay.oplati.example', providerTestHost: 'test.oplati.example', serviceHost: 'api.example', payerAppScheme: 'oplati', developmentBuild: false };
@@ -15,8 +16,9 @@ function fixture(options: { order?: Record<string, unknown>; states?: PaymentSta
     getOrderPaymentMethods: vi.fn(async () => ({ amountByn: 25.5 })),
     getById: vi.fn(async () => OrderModel.fromJson({ id: 12, order_number: 'R-12', status: 'pending', payment_method: 'oplati', ...options.order })),
     getBatchPaymentAmount: vi.fn(async () => 40),
-    createOrderPayment: vi.fn(async () => ({ redirectUrl: page, amountByn: 26 })),
-    createOrderPaymentBatch: vi.fn(async () => ({ redirectUrl: page, amountByn: null })),
+    createOrderPayment: vi.fn(async () => succeeded({ redirectUrl: page, amountByn: 26 })),
+    createOrderPaymentBatch: vi.fn(async () => succeeded({ redirectUrl: page, amountByn: null })),
+    openPayment: vi.fn((): PaymentStart | null => null),
     getOrderPaymentStatus: vi.fn(async () => states.shift() ?? { status: 'pending', paymentStatus: 'processing' }),
     sendReceiptEmail: vi.fn(async () => true),
     cancelOrderPayment: vi.fn(async () => undefined),
@@ -111,23 +113,44 @@ describe('the online payment screen', () => {
   });
 
   it('creates one payment however often Pay is tapped while it is being created', async () => {
-    let answer: (value: null) => void = () => undefined;
-    const f = fixture({ calls: { createOrderPayment: vi.fn(() => new Promise<null>((resolve) => (answer = resolve))) } });
+    let answer: (value: Outcome<PaymentStart>) => void = () => undefined;
+    const f = fixture({ calls: { createOrderPayment: vi.fn(() => new Promise<Outcome<PaymentStart>>((resolve) => (answer = resolve))) } });
     const controller = await opened(f);
     const first = controller.startPayment();
     await controller.startPayment();
-    answer(null);
+    answer(failed('refused', 'Payment unavailable'));
     await first;
     expect(f.calls.createOrderPayment).toHaveBeenCalledTimes(1);
     expect(controller.state.value.error).toBe(localized('pay_online_failed_hint'));
   });
 
   it('opens no page the navigation rule refuses', async () => {
-    const f = fixture({ calls: { createOrderPayment: vi.fn(async () => ({ redirectUrl: 'http://pay.oplati.example/p/1', amountByn: null })) } });
+    const f = fixture({ calls: { createOrderPayment: vi.fn(async () => succeeded({ redirectUrl: 'http://pay.oplati.example/p/1', amountByn: null })) } });
     const controller = await opened(f);
     await controller.startPayment();
     expect(f.links.openPage).not.toHaveBeenCalled();
     expect([onlinePaymentLayout(controller.state.value), controller.state.value.error]).toEqual(['intro', localized('pay_online_page_error')]);
+  });
+
+  it.each<[string, Outcome<PaymentStart>, string]>([
+    ['a start without a page', succeeded({ redirectUrl: '', amountByn: null }), localized('pay_online_failed_hint')],
+    ['a failed request', failed('offline', 'No internet connection.'), 'No internet connection.'],
+  ])('stays on the intro after %s, saying why', async (_case, outcome, error) => {
+    const f = fixture({ calls: { createOrderPayment: vi.fn(async () => outcome) } });
+    const controller = await opened(f);
+    await controller.startPayment();
+    expect([onlinePaymentLayout(controller.state.value), controller.state.value.error, f.links.openPage.mock.calls.length]).toEqual(['intro', error, 0]);
+  });
+
+  it('follows the payment a reload left open, without starting another or opening its page again', async () => {
+    const f = fixture({ states: [{ status: 'pending', paymentStatus: 'processing' }, { status: 'paid', paymentStatus: 'paid' }], calls: { openPayment: vi.fn(() => ({ redirectUrl: page, amountByn: 27 })) } });
+    const controller = await opened(f, [12, 13]);
+    expect([onlinePaymentLayout(controller.state.value), controller.state.value.address, controller.amountByn.value]).toEqual(['waiting', page, 27]);
+    expect(f.calls.openPayment).toHaveBeenCalledWith([12, 13]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(onlinePaymentLayout(controller.state.value)).toBe('paid');
+    expect([f.calls.createOrderPaymentBatch, f.links.openPage].map((call) => vi.mocked(call).mock.calls.length)).toEqual([0, 0]);
+    controller.close();
   });
 
   it('asks the service at once when the app comes back to a waiting payment', async () => {

@@ -4,6 +4,7 @@ import type { PaymentPageHosts } from '../../../core/config/payment_page_config'
 import { errorText } from '../../../core/utils/error_text';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import type { OrderModel } from '../../../models/order_model';
+import type { Outcome } from '../../../models/outcome';
 import type { PaymentMethods, PaymentStart, PaymentState } from '../../../models/payment_records';
 import type { LifecycleState } from '../../../../platform/app_lifecycle';
 import type { Unsubscribe } from '../../../../platform/listeners';
@@ -15,8 +16,10 @@ export interface OnlinePaymentCalls {
   getOrderPaymentMethods(orderId: number): Promise<PaymentMethods | null>;
   getById(orderId: number): Promise<OrderModel | null>;
   getBatchPaymentAmount(orderIds: readonly number[]): Promise<number | null>;
-  createOrderPayment(orderId: number, email: string): Promise<PaymentStart | null>;
-  createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<PaymentStart | null>;
+  createOrderPayment(orderId: number, email: string): Promise<Outcome<PaymentStart>>;
+  createOrderPaymentBatch(orderIds: readonly number[], email: string): Promise<Outcome<PaymentStart>>;
+  /** The started payment of exactly these orders not yet seen to end; none when there is none. */
+  openPayment(orderIds: readonly number[]): PaymentStart | null;
   getOrderPaymentStatus(orderId: number): Promise<PaymentState | null>;
   sendReceiptEmail(orderId: number): Promise<boolean>;
   cancelOrderPayment(orderId: number): Promise<void>;
@@ -112,7 +115,14 @@ export class OnlinePaymentController {
       if (this.closed) return;
       this.order.value = order;
       this.amountByn.value = methods === null ? null : (batchAmount ?? methods.amountByn);
-      this.update({ loading: false, word: openingWord(order) });
+      const word = openingWord(order);
+      // A payment started before a reload is followed again rather than started anew.
+      const open = word === 'idle' ? this.openPayment() : null;
+      this.update({ loading: false, word: open === null ? word : 'waiting', address: open?.redirectUrl ?? null });
+      if (open === null) return;
+      if (open.amountByn !== null) this.amountByn.value = open.amountByn;
+      this.startPolling();
+      void this.checkStatus();
     } catch (error) {
       if (!this.closed) this.update({ loading: false, error: errorText(error) });
     }
@@ -135,20 +145,18 @@ export class OnlinePaymentController {
       return;
     }
     this.update({ starting: true, error: null });
-    try {
-      const { orders } = this.links;
-      const started = this.isBatch ? await orders.createOrderPaymentBatch(this.orderIds, email) : await orders.createOrderPayment(this.orderId, email);
-      if (this.closed) return;
-      if (started === null || started.redirectUrl === '') return this.update({ starting: false, error: localized('pay_online_failed_hint') });
-      const decision = paymentNavigation(started.redirectUrl, this.links.hosts);
-      if (decision !== 'follow' && decision !== 'handOff') return this.update({ starting: false, error: localized('pay_online_page_error') });
-      if (started.amountByn !== null) this.amountByn.value = started.amountByn;
-      this.update({ starting: false, word: 'waiting', address: started.redirectUrl });
-      this.links.openPage(started.redirectUrl);
-      this.startPolling();
-    } catch (error) {
-      if (!this.closed) this.update({ starting: false, error: errorText(error) });
-    }
+    const { orders } = this.links;
+    const outcome = this.isBatch ? await orders.createOrderPaymentBatch(this.orderIds, email) : await orders.createOrderPayment(this.orderId, email);
+    if (this.closed) return;
+    // A refusal, like a start without a page, asks to try again; a failed request says what failed.
+    if (!outcome.ok) return this.update({ starting: false, error: outcome.kind === 'refused' ? localized('pay_online_failed_hint') : outcome.message });
+    const started = outcome.value;
+    if (started.redirectUrl === '') return this.update({ starting: false, error: localized('pay_online_failed_hint') });
+    if (!this.mayOpen(started.redirectUrl)) return this.update({ starting: false, error: localized('pay_online_page_error') });
+    if (started.amountByn !== null) this.amountByn.value = started.amountByn;
+    this.update({ starting: false, word: 'waiting', address: started.redirectUrl });
+    this.links.openPage(started.redirectUrl);
+    this.startPolling();
   }
 
   openInBrowser(): void {
@@ -216,6 +224,17 @@ export class OnlinePaymentController {
     );
     if (aborted && reloadCart !== null) await reloadCart().catch(() => undefined);
     if (!this.closed) this.links.close();
+  }
+
+  /** The remembered payment of the screen's orders, when its page may still be opened. */
+  private openPayment(): PaymentStart | null {
+    const open = this.links.orders.openPayment(this.orderIds);
+    return open !== null && this.mayOpen(open.redirectUrl) ? open : null;
+  }
+
+  private mayOpen(address: string): boolean {
+    const decision = paymentNavigation(address, this.links.hosts);
+    return decision === 'follow' || decision === 'handOff';
   }
 
   private startPolling(): void {

@@ -1,9 +1,7 @@
-import type { PaymentState } from '../../../models/payment_records';
+import { failedPaymentStatuses, type PaymentState } from '../../../models/payment_records';
 
 /** Where an online payment stands on the payment screen. */
 export type PaymentStatusWord = 'idle' | 'waiting' | 'paid' | 'refunded' | 'failed' | 'expired';
-
-const failures = new Set(['declined', 'not_enough', 'cancelled', 'risk', 'failed']);
 
 /** The words that end a payment: the poll stops and the page goes. */
 export function isFinalWord(word: PaymentStatusWord): boolean {
@@ -26,5 +24,5 @@ export function nextWord(word: PaymentStatusWord, state: PaymentState): PaymentS
   if (state.paymentStatus === 'paid' || state.status === 'paid') return 'paid';
   if (state.status === 'refunded') return 'refunded';
   if (state.status === 'timeout') return 'expired';
-  return failures.has(state.status) ? 'failed' : word;
+  return failedPaymentStatuses.has(state.status) ? 'failed' : word;
 }

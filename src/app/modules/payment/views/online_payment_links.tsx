@@ -43,7 +43,7 @@ export function registeredOnlinePaymentLinks(): OnlinePaymentLinks {
   const cart = registry.findIfRegistered(CartService);
   return {
     orders: registry.find(OrderService),
-    reloadCart: cart === null ? null : () => cart.load(),
+    reloadCart: cart === null ? null : async () => void (await cart.load()),
     userEmail: () => registry.findIfRegistered(AuthService)?.currentUser.value?.email ?? '',
     onLifecycle: (listener) => registry.find(Platform).lifecycle.onStateChange(listener),
     hosts: builtInPaymentPageHosts(),

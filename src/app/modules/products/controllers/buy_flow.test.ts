@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
-import { AppException } from '../../../core/utils/app_exception';
+import { failed, succeeded } from '../../../models/outcome';
 import { ProductModel } from '../../../models/product_model';
 import { ProductVariantsData } from '../../../models/product_variants_data';
 import { BuyFlow, type BuyFlowLinks } from './buy_flow';
@@ -14,7 +14,7 @@ const prices = new ProductPagePrices(product, 'CNY');
 
 function flow(overrides: Partial<BuyFlowLinks> = {}) {
   const messages: string[] = [];
-  const add = vi.fn(async () => true);
+  const add = vi.fn(async () => succeeded(undefined));
   const addToCart = vi.fn();
   const links: BuyFlowLinks = {
     variants: { getProductVariants: async () => null },
@@ -46,19 +46,19 @@ describe('the Buy button', () => {
   });
 
   it.each([
-    ['a refusal', async () => false, 'Failed to add to cart'],
-    ['the cart service’s exception', async () => Promise.reject(new AppException('Only 2 left in stock')), 'Only 2 left in stock'],
-  ])('says so on %s', async (_case, add, message) => {
-    const { buy, messages, addToCart } = flow({ cart: { add, variantReplaced: signal(false) } });
+    ['a refusal', failed('refused', 'Only 2 left in stock', { code: 'out_of_stock' })],
+    ['a failed request', failed('offline', 'Failed to add to cart')],
+  ])('says why on %s and reports no addition', async (_case, outcome) => {
+    const { buy, messages, addToCart } = flow({ cart: { add: async () => outcome, variantReplaced: signal(false) } });
     await buy.start(product, prices, 'Kettle');
-    expect(messages).toEqual([message]);
+    expect(messages).toEqual([outcome.message]);
     expect(addToCart).not.toHaveBeenCalled();
   });
 
   it('adds the picked variant and says when it replaced another one of the product', async () => {
     const withVariants = ProductVariantsData.fromJson({ has_variants: true, options: [], variants: [] });
     const replaced = signal(true);
-    const add = vi.fn(async () => true);
+    const add = vi.fn(async () => succeeded(undefined));
     const { buy, messages, addToCart } = flow({ variants: { getProductVariants: async () => withVariants }, cart: { add, variantReplaced: replaced } });
     await buy.start(product, prices, 'Kettle');
     expect(add).toHaveBeenCalledWith(7, 2, 'retail', 702);

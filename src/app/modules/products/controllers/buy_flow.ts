@@ -1,6 +1,6 @@
 import { localized } from '../../../../l10n/messages';
-import { errorText } from '../../../core/utils/error_text';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
+import type { Outcome } from '../../../models/outcome';
 import type { ProductModel } from '../../../models/product_model';
 import type { ProductAnalytics } from '../../../services/analytics';
 import type { CartService } from '../../../services/cart_service';
@@ -77,7 +77,7 @@ export class BuyFlow {
     }
     const pick = await this.links.pickQuantity(product, prices);
     if (pick === undefined) return;
-    if (!(await this.add(() => this.links.cart.add(product.id, pick.qty, pick.type)))) return;
+    if (!(await this.add(this.links.cart.add(product.id, pick.qty, pick.type)))) return;
     this.reportCart(product, pick.qty);
     this.say('cart_added_to_orders');
   }
@@ -95,7 +95,7 @@ export class BuyFlow {
       displayRate: prices.displayRate,
     });
     if (pick === undefined) return;
-    const added = await this.add(() => this.links.cart.add(product.id, pick.qty, pick.type, pick.variantId ?? undefined));
+    const added = await this.add(this.links.cart.add(product.id, pick.qty, pick.type, pick.variantId ?? undefined));
     if (!added) return;
     this.reportCart(product, pick.qty);
     if (this.links.cart.variantReplaced.value) {
@@ -110,15 +110,11 @@ export class BuyFlow {
     this.links.analytics.addToCart({ ...productAnalyticsFacts(product, this.links.lang()), quantity });
   }
 
-  /** The cart's answer; a refusal says so rather than nothing. */
-  private async add(request: () => Promise<boolean>): Promise<boolean> {
-    try {
-      if (await request()) return true;
-      this.say('cart_add_error');
-    } catch (error) {
-      this.links.overlays.showSnackbar({ message: errorText(error, { fallback: localized('cart_add_error') }) });
-    }
-    return false;
+  /** The cart's answer; a refusal says why, or that the line was not added, rather than nothing. */
+  private async add(request: Promise<Outcome<void>>): Promise<boolean> {
+    const added = await request;
+    if (!added.ok) this.links.overlays.showSnackbar({ message: added.message });
+    return added.ok;
   }
 
   private say(key: string): void {
