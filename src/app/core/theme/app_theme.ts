@@ -31,6 +31,12 @@ const splashOpacity = 0.12;
 const snackbarTop = 72;
 const highlightOpacity = 0.08;
 
+/** The family the bundled colour emoji font is registered under at start-up. */
+const emojiFontFamily = 'NotoColorEmoji';
+// MUI's own stack, then the bundled emojis: a phone without an emoji font draws them instead of empty boxes. Last,
+// so that the digits and signs that the font also covers keep the text font.
+const fontFamily = `"Roboto", "Helvetica", "Arial", sans-serif, ${emojiFontFamily}`;
+
 function buildDarkTheme(): Theme {
   return createTheme({
     palette: {
@@ -45,7 +51,12 @@ function buildDarkTheme(): Theme {
       outlineVariant: 'transparent',
       action: { hover: primaryAt(highlightOpacity), hoverOpacity: highlightOpacity },
     },
+    typography: { fontFamily },
     components: {
+      MuiCssBaseline: {
+        // The browser gives controls a font of its own; they take the app's stack, and so its emojis, too.
+        styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+      },
       MuiButtonBase: {
         styleOverrides: {
           root: { '& .MuiTouchRipple-child': { backgroundColor: primaryAt(splashOpacity / rippleLayerOpacity) } },
@@ -105,6 +116,9 @@ export class AppTheme {
 
   /** Text and icons drawn on `primaryColor`: the app bars' and the own chat bubbles'. */
   static readonly onPrimaryColor = onPrimaryColor;
+
+  /** The family of the bundled colour emoji font, which ends every text's font stack. */
+  static readonly emojiFontFamily = emojiFontFamily;
 
   /** The app's only theme, dark; built once on first use. */
   static get darkAppTheme(): Theme {
