@@ -30,6 +30,8 @@ const splashOpacity = 0.12;
 /** Below the tallest app bar (64) with a small gap. */
 const snackbarTop = 72;
 const highlightOpacity = 0.08;
+/** The smallest area a finger can hit reliably, in both directions. */
+const touchTarget = 44;
 
 /** The family the bundled colour emoji font is registered under at start-up. */
 const emojiFontFamily = 'NotoColorEmoji';
@@ -59,7 +61,20 @@ function buildDarkTheme(): Theme {
       },
       MuiButtonBase: {
         styleOverrides: {
-          root: { '& .MuiTouchRipple-child': { backgroundColor: primaryAt(splashOpacity / rippleLayerOpacity) } },
+          root: {
+            '& .MuiTouchRipple-child': { backgroundColor: primaryAt(splashOpacity / rippleLayerOpacity) },
+            // Every control takes taps over at least the touch target, centred on it, while it is drawn at its own
+            // size: an invisible layer of the control (the root is positioned), so the layout does not move.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: `max(100%, ${touchTarget}px)`,
+              height: `max(100%, ${touchTarget}px)`,
+              transform: 'translate(-50%, -50%)',
+            },
+          },
         },
       },
       MuiAppBar: {
