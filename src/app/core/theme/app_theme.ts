@@ -113,6 +113,18 @@ function buildDarkTheme(): Theme {
         // MUI lightens the dark background for snack bars; here they stay dark, set off by the card colour.
         styleOverrides: { root: { backgroundColor: cardColor, color: white, border: `1px solid ${faintWhite}` } },
       },
+      MuiButton: {
+        styleOverrides: {
+          // The scheme's red reads at 4:1 as text on the dark ground; text and outlined buttons (Reject, Cancel,
+          // Delete) take its lighter shade, filled ones keep it as their ground.
+          root: {
+            variants: [
+              { props: { color: 'error', variant: 'text' }, style: ({ theme }: { theme: Theme }) => ({ color: theme.palette.error.light }) },
+              { props: { color: 'error', variant: 'outlined' }, style: ({ theme }: { theme: Theme }) => ({ color: theme.palette.error.light }) },
+            ],
+          },
+        },
+      },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: cardColor, backgroundImage: 'none' } },
       },
