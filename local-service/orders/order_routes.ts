@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
+import { userLanguage } from '../support/support_assistant';
 import { smallJsonBody } from '../contact_access';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { carrierEvents } from './carrier_events';
 import { orderAccess, orderIdParam, ownsShop } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
@@ -166,7 +168,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
   app.get<{ Params: { id: string } }>('/orders/:id/shipment', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
     const { order } = orderAccess(catalogue, orders, request);
     if (order.shippedAt === null) return okEnvelope(null);
-    const history = [{ code: 'ACCEPTED', name: 'Принят' }, ...(order.warehouseAt === null ? [] : [{ code: 'RECEIVED_AT_WAREHOUSE', name: 'Принят на складе' }]), ...(order.deliveredAt === null ? [] : [{ code: 'DELIVERED', name: 'Вручён' }])];
+    // In the caller's language, as the service asks the carrier, so the events read like the rest of the screen.
+    const history = carrierEvents(order, userLanguage(request.headers['accept-language'], authOf(request).user.language));
     return okEnvelope({ cdek_number: `10${order.id}`, cdek_status: history.at(-1)?.code ?? 'ACCEPTED', history: history.reverse() });
   });
 
