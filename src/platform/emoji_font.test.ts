@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerEmojiFont } from './emoji_font';
+import { emojiOnlyRange, registerEmojiFont } from './emoji_font';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -25,5 +25,16 @@ describe('registerEmojiFont', () => {
       expect(face.unicodeRange).toMatch(/^U\+[0-9a-f]/);
     }
     expect(faces.some((face) => face.unicodeRange === 'U+1f1e6-1f1ff')).toBe(true);
+    // Digits and the Latin-1 marks stay with the text font.
+    expect(faces.map((face) => face.unicodeRange).join(',')).not.toMatch(/U\+(23|2a|30-39|a9|ae)(,|$)/);
+  });
+
+  it.each([
+    ['U+23,U+2a,U+30-39,U+a9,U+ae,U+200d,U+203c', 'U+200d,U+203c'],
+    ['U+1f1e6-1f1ff', 'U+1f1e6-1f1ff'],
+    ['U+30-39', undefined],
+    ['U+100,U+ff-100', 'U+100,U+ff-100'],
+  ])('keeps of %s only what lies above Latin-1: %s', (range, kept) => {
+    expect(emojiOnlyRange(range)).toBe(kept);
   });
 });

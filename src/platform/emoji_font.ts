@@ -10,6 +10,19 @@ const subsetFiles = import.meta.glob<string>('../../node_modules/@fontsource/not
 
 let registered = false;
 
+/** A range entry within U+0000–U+00FF: one or two hex digits at each end. */
+const latinEntry = /^U\+[0-9a-f]{1,2}(-[0-9a-f]{1,2})?$/i;
+
+/**
+ * A subset's range without the digits, "#", "*", "©" and "®" that keycaps and marks are built on: every text font
+ * draws those, and a browser that tries the whole stack before its own fallback font would draw numbers with the
+ * emoji font. Undefined when nothing is left.
+ */
+export function emojiOnlyRange(range: string): string | undefined {
+  const kept = range.split(',').filter((entry) => !latinEntry.test(entry.trim()));
+  return kept.length === 0 ? undefined : kept.join(',');
+}
+
 /**
  * Registers the bundled colour emoji font under `family`, one face per subset with its own code point range, so
  * the browser fetches a subset only when a shown text needs one of its emojis (the sign-in page loads none until
@@ -22,7 +35,8 @@ export function registerEmojiFont(family: string): void {
   const ranges = subsetRanges as Record<string, string>;
   for (const [path, url] of Object.entries(subsetFiles)) {
     const subset = /-(\d+)-400-normal\.woff$/.exec(path)?.[1];
-    const unicodeRange = subset === undefined ? undefined : ranges[`[${subset}]`];
+    const subsetRange = subset === undefined ? undefined : ranges[`[${subset}]`];
+    const unicodeRange = subsetRange === undefined ? undefined : emojiOnlyRange(subsetRange);
     if (unicodeRange === undefined) continue;
     try {
       document.fonts.add(new FontFace(family, `url(${url}) format('woff')`, { display: 'swap', unicodeRange }));
