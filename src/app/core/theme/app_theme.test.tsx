@@ -128,6 +128,6 @@ describe('touch targets', () => {
     // jsdom draws no pseudo-elements; the rule itself is what the theme sets.
     const css = [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
     const rootClass = [...container.querySelector('button')!.classList].find((name) => name.startsWith('css-'));
-    expect(css).toMatch(new RegExp(`\\.${rootClass}::after\\{[^}]*position:absolute;[^}]*width:max\\(100%, 44px\\);height:max\\(100%, 44px\\)`));
+    expect(css).toMatch(new RegExp(`\\.${rootClass}::before\\{[^}]*position:absolute;[^}]*width:max\\(100%, 44px\\);height:max\\(100%, 44px\\)`));
   });
 });

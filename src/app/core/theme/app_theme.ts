@@ -64,8 +64,9 @@ function buildDarkTheme(): Theme {
           root: {
             '& .MuiTouchRipple-child': { backgroundColor: primaryAt(splashOpacity / rippleLayerOpacity) },
             // Every control takes taps over at least the touch target, centred on it, while it is drawn at its own
-            // size: an invisible layer of the control (the root is positioned), so the layout does not move.
-            '&::after': {
+            // size: an invisible layer of the control (the root is positioned), so the layout does not move. Its
+            // first layer, so a control inside it (a card's action) still lies above it and gets its own taps.
+            '&::before': {
               content: '""',
               position: 'absolute',
               top: '50%',
