@@ -63,6 +63,11 @@ test('the global search with its results has no serious accessibility fault', as
   await search.getByRole('textbox', { name: 'Search...' }).fill('oleg');
   await expect(search.getByRole('region', { name: 'Users' })).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
+
+  // With the tabs' counts on show.
+  await search.getByRole('textbox', { name: 'Search...' }).fill('tea');
+  await expect(search.getByRole('tab', { name: /Products/ })).toContainText('20');
+  expect(await seriousViolations(page)).toEqual([]);
 });
 
 test('the catalogue, a product page, its variant sheet, the cart and the checkout have no serious accessibility fault', async ({ page, localService }) => {
