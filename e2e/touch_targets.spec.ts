@@ -29,12 +29,13 @@ test('small controls take taps over 44 × 44 while they are drawn at their own s
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
   const card = main.getByTestId('feed-grid').getByRole('button', { name: /^Футболка Basic/ }).locator('..');
   for (const name of ['Add to favorites', 'Share']) {
-    expect(await touchArea(card.getByRole('button', { name, exact: true })), name).toEqual({ drawn: '30×30', corners: everyCorner });
+    await expect.poll(() => touchArea(card.getByRole('button', { name, exact: true })), name).toEqual({ drawn: '30×30', corners: everyCorner });
   }
 
   await card.getByRole('button', { name: /^Футболка Basic/ }).click();
   const product = routePage(page, '/product-detail/:productId');
-  expect(await touchArea(product.getByRole('button', { name: 'Back' }))).toEqual({ drawn: '40×40', corners: everyCorner });
+  // Polled: the page slides in, and the probe needs it at rest.
+  await expect.poll(() => touchArea(product.getByRole('button', { name: 'Back' }))).toEqual({ drawn: '40×40', corners: everyCorner });
   await product.getByRole('button', { name: 'Buy', exact: true }).click();
   const picker = page.getByRole('dialog', { name: 'Product variants' });
   await expect(picker.getByText('In stock: 3')).toBeVisible();
@@ -48,6 +49,6 @@ test('small controls take taps over 44 × 44 while they are drawn at their own s
   await cart.getByRole('button', { name: '+', exact: true }).click();
   await expect(cart.getByTestId('cart-line-qty')).toHaveText('2');
   for (const name of ['-', '+']) {
-    expect(await touchArea(cart.getByRole('button', { name, exact: true })), name).toEqual({ drawn: '30×30', corners: everyCorner });
+    await expect.poll(() => touchArea(cart.getByRole('button', { name, exact: true })), name).toEqual({ drawn: '30×30', corners: everyCorner });
   }
 });
