@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { chatScreen, messageRows, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
-import { openFeed } from './catalogue_flows';
+import { buyOfferedVariant, openCart, openFeed } from './catalogue_flows';
 import { contactsTab, openTab } from './contacts_flows';
 import { openMyOrders, openOrderCard, sellerLogin, ServiceUser } from './order_flows';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
@@ -84,13 +84,9 @@ test('the catalogue, a product page, its variant sheet, the cart and the checkou
   const picker = page.getByRole('dialog', { name: 'Product variants' });
   await expect(picker.getByText('In stock: 3')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
-  await picker.getByRole('button', { name: 'Buy', exact: true }).click();
-  await expect(page.getByText('Added to Profile → My orders', { exact: true })).toBeVisible();
-  await product.getByRole('button', { name: 'Back' }).click();
+  await buyOfferedVariant(page, product);
 
-  await main.getByRole('button', { name: 'Profile', exact: true }).click();
-  await main.getByText('My orders', { exact: true }).click();
-  const cart = routePage(page, '/my-orders');
+  const cart = await openCart(page, main);
   await cart.getByRole('button', { name: 'Select all' }).click();
   await expect(cart.getByTestId('cart-total')).not.toHaveText('¥0');
   expect(await seriousViolations(page)).toEqual([]);

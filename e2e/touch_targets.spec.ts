@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { openFeed } from './catalogue_flows';
+import { buyOfferedVariant, openCart, openFeed } from './catalogue_flows';
 import { expect, test } from './fixtures';
 import { routePage } from './sign_in_flows';
 
@@ -37,15 +37,10 @@ test('small controls take taps over 44 × 44 while they are drawn at their own s
   // Polled: the page slides in, and the probe needs it at rest.
   await expect.poll(() => touchArea(product.getByRole('button', { name: 'Back' }))).toEqual({ drawn: '40×40', corners: everyCorner });
   await product.getByRole('button', { name: 'Buy', exact: true }).click();
-  const picker = page.getByRole('dialog', { name: 'Product variants' });
-  await expect(picker.getByText('In stock: 3')).toBeVisible();
-  await picker.getByRole('button', { name: 'Buy', exact: true }).click();
-  await expect(page.getByText('Added to Profile → My orders', { exact: true })).toBeVisible();
-  await product.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('dialog', { name: 'Product variants' }).getByText('In stock: 3')).toBeVisible();
+  await buyOfferedVariant(page, product);
 
-  await main.getByRole('button', { name: 'Profile', exact: true }).click();
-  await main.getByText('My orders', { exact: true }).click();
-  const cart = routePage(page, '/my-orders');
+  const cart = await openCart(page, main);
   await cart.getByRole('button', { name: '+', exact: true }).click();
   await expect(cart.getByTestId('cart-line-qty')).toHaveText('2');
   for (const name of ['-', '+']) {
