@@ -36,7 +36,7 @@ const touchTarget = 44;
 /** The family the bundled colour emoji font is registered under at start-up. */
 const emojiFontFamily = 'NotoColorEmoji';
 // MUI's own stack, then the bundled emojis: a phone without an emoji font draws them instead of empty boxes. Last,
-// so that the digits and signs that the font also covers keep the text font.
+// so the text fonts come first for every sign they have (the faces leave digits out, see `registerEmojiFont`).
 const fontFamily = `"Roboto", "Helvetica", "Arial", sans-serif, ${emojiFontFamily}`;
 
 function buildDarkTheme(): Theme {
