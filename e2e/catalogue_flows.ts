@@ -47,3 +47,17 @@ export function draftForm(sellerId: number, titleRu: string): Record<string, unk
     weightG: null, lengthCm: null, widthCm: null, heightCm: null, dimsSource: 'manual', characteristics: {}, priceConversionManual: false,
   };
 }
+
+/** The variant sheet's Buy with the variant it offers, then back from the product page to the feed. */
+export async function buyOfferedVariant(page: Page, product: Locator): Promise<void> {
+  await page.getByRole('dialog', { name: 'Product variants' }).getByRole('button', { name: 'Buy', exact: true }).click();
+  await expect(page.getByText('Added to Profile → My orders', { exact: true })).toBeVisible();
+  await product.getByRole('button', { name: 'Back' }).click();
+}
+
+/** The cart, which is the first tab of My orders in the profile. */
+export async function openCart(page: Page, main: Locator): Promise<Locator> {
+  await main.getByRole('button', { name: 'Profile', exact: true }).click();
+  await main.getByText('My orders', { exact: true }).click();
+  return routePage(page, '/my-orders');
+}

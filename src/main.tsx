@@ -12,6 +12,7 @@ import { chooseFirstRoute } from './app/core/startup/first_route';
 import { guardConsole } from './app/core/startup/guarded_console';
 import { whenSignedIn } from './app/core/startup/when_signed_in';
 import { registerServices } from './app/core/startup/register_services';
+import { AppTheme } from './app/core/theme/app_theme';
 import { loadPushServicesForLaunchTap } from './app/core/startup/push_services';
 import { loadSignedInServices } from './app/core/startup/signed_in_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
@@ -28,6 +29,7 @@ import { VestranoAppController } from './app/vestrano_app_controller';
 import { NotFoundView } from './app/widgets/not_found_view';
 import { appRootElement, pageErrorScope } from './platform/browser_page';
 import { openBrowserPlatform } from './platform/browser_platform';
+import { registerEmojiFont } from './platform/emoji_font';
 import { errorMessage } from './platform/error_message';
 import { whenIdle } from './platform/idle_work';
 import { observeSlowFrames } from './platform/frame_timing';
@@ -45,6 +47,8 @@ function send({ tag, text }: ErrorReport): void {
 /** Start-up, in its fixed order; each step completes before the next unless it says otherwise. */
 async function main(): Promise<void> {
   ClientLog.send('OPEN-TIME', bootLine(import.meta.env.PROD, import.meta.env.DEV, Date.now()));
+  // Before the first screen: the splash, the tab bar and the headers draw emojis on phones without an emoji font.
+  registerEmojiFont(AppTheme.emojiFontFamily);
   try {
     observeSlowFrames((frames) => {
       for (const frame of frames) {

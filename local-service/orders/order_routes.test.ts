@@ -151,6 +151,22 @@ describe('the order status machine', () => {
     ]);
   });
 
+  it('names the carrier’s tracking events in the caller’s language, Russian when none is known', async () => {
+    const [token, shop] = [await buyer(), await seller()];
+    const [order] = (await checkout(token, { itemIds: [await cartLine(token, 6, 'wholesale', 50)], buyerCompany: company })).orders;
+    await step(shop, order?.id, 'confirm', { invoiceType: 'agent' });
+    await admin(order?.id, 'agent-invoice');
+    await admin(order?.id, 'confirm-payment');
+    await step(shop, order?.id, 'ship', { warehouseCode: 'SHA', comment: 'SF123' });
+    await admin(order?.id, 'at-warehouse');
+    const events = async (headers: Record<string, string> = {}) =>
+      (((await t.call('GET', `/api/orders/${String(order?.id)}/shipment`, { token, headers })).body.data as Row).history as Row[]).map((event) => `${String(event.code)} - ${String(event.name)}`);
+    expect(await events()).toEqual(['RECEIVED_AT_WAREHOUSE - Принят на складе', 'ACCEPTED - Принят']);
+    expect(await events({ 'accept-language': 'en-US,en;q=0.9' })).toEqual(['RECEIVED_AT_WAREHOUSE - Received at the warehouse', 'ACCEPTED - Accepted']);
+    await t.call('PUT', '/api/users/language', { token, body: { language: 'zh' } });
+    expect(await events()).toEqual(['RECEIVED_AT_WAREHOUSE - 已到仓', 'ACCEPTED - 已受理']);
+  });
+
   it('lets an agent invoice be generated and its payment confirmed by the administrator only', async () => {
     const [token, shop] = [await buyer(), await seller()];
     const [order] = (await checkout(token, { itemIds: [await cartLine(token, 6, 'wholesale', 50)], buyerCompany: company })).orders;

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 import type { Language } from '../catalogue/catalogue_records';
 import { authOf } from '../auth_guard';
+import { userLanguage } from '../support/support_assistant';
 import { smallJsonBody } from '../contact_access';
 import { failureEnvelope, okEnvelope } from '../envelope';
 import { awaitsOnlinePayment, endOpenAttempts } from '../payments/payment_settlement';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { ownsShop, shopsOwnedBy } from '../sellers/shop_ownership';
+import { carrierEvents } from './carrier_events';
 import { orderAccess, orderIdParam } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
@@ -189,7 +191,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
   app.get<{ Params: { id: string } }>('/orders/:id/shipment', { ...guarded, schema: { params: orderIdParam } }, async (request) => {
     const { order } = orderAccess(sellers, orders, request);
     if (order.shippedAt === null) return okEnvelope(null);
-    const history = [{ code: 'ACCEPTED', name: 'Принят' }, ...(order.warehouseAt === null ? [] : [{ code: 'RECEIVED_AT_WAREHOUSE', name: 'Принят на складе' }]), ...(order.deliveredAt === null ? [] : [{ code: 'DELIVERED', name: 'Вручён' }])];
+    // In the caller's language, as the service asks the carrier, so the events read like the rest of the screen.
+    const history = carrierEvents(order, userLanguage(request.headers['accept-language'], authOf(request).user.language));
     return okEnvelope({ cdek_number: `10${order.id}`, cdek_status: history.at(-1)?.code ?? 'ACCEPTED', history: history.reverse() });
   });
 

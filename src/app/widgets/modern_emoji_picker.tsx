@@ -17,10 +17,10 @@ import InputBase from '@mui/material/InputBase';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useState } from 'react';
 import { registry } from '../core/registry';
+import { AppTheme } from '../core/theme/app_theme';
 import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../core/utils/recent_emojis';
 import { errorMessage } from '../../platform/error_message';
 import { emojiCategoryOrder, loadEmojiDataSet, type EmojiCategory, type EmojiCategoryId, type EmojiEntry } from '../../platform/emoji_data_set';
-import { emojiFontFamily, registerEmojiFont } from '../../platform/emoji_font';
 import { Platform } from '../../platform/platform';
 
 export interface ModernEmojiPickerProps {
@@ -72,7 +72,6 @@ function useEmojiCategories(): readonly EmojiCategory[] | null {
   const [categories, setCategories] = useState<readonly EmojiCategory[] | null>(null);
   useEffect(() => {
     let shown = true;
-    registerEmojiFont();
     loadEmojiDataSet().then(
       (loaded) => shown && setCategories(loaded),
       (error: unknown) => console.warn(`⚠️ [EMOJI] набор эмодзи не загружен: ${errorMessage(error)}`),
@@ -170,7 +169,7 @@ export function ModernEmojiPicker({ onEmojiSelected, onBackspace, height, search
                   cursor: 'pointer',
                   fontSize: 24,
                   lineHeight: 1,
-                  fontFamily: emojiFontFamily,
+                  fontFamily: AppTheme.emojiFontFamily,
                 }}
               >
                 {emoji.text}

@@ -16,7 +16,7 @@ function dismiss(overlay: Overlay): () => void {
 
 export function DialogFrame({ overlay }: { overlay: Overlay }) {
   return (
-    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)}>
+    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)} slotProps={{ paper: { 'aria-label': overlay.label } }}>
       <OverlayContent overlay={overlay} />
     </Dialog>
   );
@@ -28,7 +28,7 @@ export function SheetFrame({ overlay }: { overlay: Overlay }) {
       anchor="bottom"
       open
       onClose={dismiss(overlay)}
-      slotProps={{ paper: { sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{ paper: { 'aria-label': overlay.label, sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
     >
       <OverlayContent overlay={overlay} />
     </Drawer>

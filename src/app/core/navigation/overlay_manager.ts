@@ -12,6 +12,8 @@ export interface OverlayOptions {
   readonly dismissible?: boolean;
   /** A dialog that covers the whole screen, above any open sheet (a camera, say). */
   readonly fullScreen?: boolean;
+  /** What a screen reader calls it, where its content does not name a dialog of its own. */
+  readonly label?: string;
 }
 
 /** An open dialog or bottom sheet. */
@@ -20,6 +22,7 @@ export interface Overlay {
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
   readonly fullScreen: boolean;
+  readonly label: string | undefined;
   readonly render: OverlayRender<unknown>;
   /** Closes this overlay, wherever it is in the stack; a second call does nothing. */
   readonly close: (result?: unknown) => void;
@@ -112,6 +115,7 @@ export class OverlayManager {
         kind,
         dismissible: options.dismissible ?? true,
         fullScreen: options.fullScreen ?? false,
+        label: options.label,
         render: render as OverlayRender<unknown>,
         close: (result) => {
           if (!this.open.value.includes(overlay)) return;

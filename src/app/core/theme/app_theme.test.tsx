@@ -99,3 +99,35 @@ describe('text on the gold', () => {
     expect(contrastRatio(palette.primary.contrastText, palette.primary.main)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('red text', () => {
+  const hexOf = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((channel) => Number(channel).toString(16).padStart(2, '0')).join('')}`;
+
+  it('reaches 4.5:1 on the dark ground in text and outlined buttons', () => {
+    const { container } = render(
+      <ThemeProvider theme={AppTheme.darkAppTheme}>
+        <Button color="error">Reject</Button>
+        <Button color="error" variant="outlined">
+          Cancel
+        </Button>
+      </ThemeProvider>,
+    );
+    const [text, outlined] = [...container.querySelectorAll('button')].map((button) => styleOf(button));
+    const ground = AppTheme.darkAppTheme.palette.background.default;
+    for (const button of [text!, outlined!]) expect(contrastRatio(hexOf(button.color), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('touch targets', () => {
+  it('extend every control to 44 by 44 with a layer of its own, which does not move the layout', () => {
+    const { container } = render(
+      <ThemeProvider theme={AppTheme.darkAppTheme}>
+        <Button>Tap</Button>
+      </ThemeProvider>,
+    );
+    // jsdom draws no pseudo-elements; the rule itself is what the theme sets.
+    const css = [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
+    const rootClass = [...container.querySelector('button')!.classList].find((name) => name.startsWith('css-'));
+    expect(css).toMatch(new RegExp(`\\.${rootClass}::before\\{[^}]*position:absolute;[^}]*width:max\\(100%, 44px\\);height:max\\(100%, 44px\\)`));
+  });
+});

@@ -30,6 +30,14 @@ const splashOpacity = 0.12;
 /** Below the tallest app bar (64) with a small gap. */
 const snackbarTop = 72;
 const highlightOpacity = 0.08;
+/** The smallest area a finger can hit reliably, in both directions. */
+const touchTarget = 44;
+
+/** The family the bundled colour emoji font is registered under at start-up. */
+const emojiFontFamily = 'NotoColorEmoji';
+// MUI's own stack, then the bundled emojis: a phone without an emoji font draws them instead of empty boxes. Last,
+// so the text fonts come first for every sign they have (the faces leave digits out, see `registerEmojiFont`).
+const fontFamily = `"Roboto", "Helvetica", "Arial", sans-serif, ${emojiFontFamily}`;
 
 function buildDarkTheme(): Theme {
   return createTheme({
@@ -45,10 +53,29 @@ function buildDarkTheme(): Theme {
       outlineVariant: 'transparent',
       action: { hover: primaryAt(highlightOpacity), hoverOpacity: highlightOpacity },
     },
+    typography: { fontFamily },
     components: {
+      MuiCssBaseline: {
+        // The browser gives controls a font of its own; they take the app's stack, and so its emojis, too.
+        styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+      },
       MuiButtonBase: {
         styleOverrides: {
-          root: { '& .MuiTouchRipple-child': { backgroundColor: primaryAt(splashOpacity / rippleLayerOpacity) } },
+          root: {
+            '& .MuiTouchRipple-child': { backgroundColor: primaryAt(splashOpacity / rippleLayerOpacity) },
+            // Every control takes taps over at least the touch target, centred on it, while it is drawn at its own
+            // size: an invisible layer of the control (the root is positioned), so the layout does not move. Its
+            // first layer, so a control inside it (a card's action) still lies above it and gets its own taps.
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: `max(100%, ${touchTarget}px)`,
+              height: `max(100%, ${touchTarget}px)`,
+              transform: 'translate(-50%, -50%)',
+            },
+          },
         },
       },
       MuiAppBar: {
@@ -87,6 +114,18 @@ function buildDarkTheme(): Theme {
         // MUI lightens the dark background for snack bars; here they stay dark, set off by the card colour.
         styleOverrides: { root: { backgroundColor: cardColor, color: white, border: `1px solid ${faintWhite}` } },
       },
+      MuiButton: {
+        styleOverrides: {
+          // The scheme's red reads at 4:1 as text on the dark ground; text and outlined buttons (Reject, Cancel,
+          // Delete) take its lighter shade, filled ones keep it as their ground.
+          root: {
+            variants: [
+              { props: { color: 'error', variant: 'text' }, style: ({ theme }: { theme: Theme }) => ({ color: theme.palette.error.light }) },
+              { props: { color: 'error', variant: 'outlined' }, style: ({ theme }: { theme: Theme }) => ({ color: theme.palette.error.light }) },
+            ],
+          },
+        },
+      },
       MuiCard: {
         styleOverrides: { root: { backgroundColor: cardColor, backgroundImage: 'none' } },
       },
@@ -105,6 +144,9 @@ export class AppTheme {
 
   /** Text and icons drawn on `primaryColor`: the app bars' and the own chat bubbles'. */
   static readonly onPrimaryColor = onPrimaryColor;
+
+  /** The family of the bundled colour emoji font, which ends every text's font stack. */
+  static readonly emojiFontFamily = emojiFontFamily;
 
   /** The app's only theme, dark; built once on first use. */
   static get darkAppTheme(): Theme {

@@ -183,7 +183,8 @@ function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat
   const sorted = sortedByName(settled.value);
   return (
     <PullToRefresh onRefresh={refresh} data-testid="friends-list">
-      <List disablePadding>
+      {/* Rows of buttons with a divider, not list items: a list would hold only items. */}
+      <List component="div" disablePadding>
         {support}
         {entries.map(({ icon, titleKey, route }) => (
           <ChevronTile key={route} avatar={<Avatar>{icon}</Avatar>} title={localized(titleKey)} onTap={() => openRoute(route)} />

@@ -8,7 +8,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { memo, type MouseEvent } from 'react';
+import { memo, useId } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { ProductModel } from '../../../models/product_model';
 import { countryLabel, feedPriceText } from '../controllers/feed_rules';
@@ -34,7 +34,22 @@ export interface ProductCardProps {
 }
 
 // The card's parts are styled once here rather than by `sx` on every build: the grid builds cards while it scrolls.
-const Frame = styled('div')(({ theme }) => ({ overflow: 'hidden', borderRadius: 8, border: `1px solid ${theme.palette.divider}`, background: theme.palette.background.paper, height: '100%' }));
+// The favourite and share buttons lie over the card's own button rather than inside it, so each control stands
+// alone for a screen reader, and outside its clipped frame, so their touch areas are not cut at the edges.
+const Frame = styled('div')({ position: 'relative', height: '100%' });
+const Surface = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  textAlign: 'left',
+  overflow: 'hidden',
+  borderRadius: 8,
+  border: `1px solid ${theme.palette.divider}`,
+  background: theme.palette.background.paper,
+  // styled() drops ButtonBase's `component` prop from the type; the element is still ButtonBase's.
+})) as typeof ButtonBase;
+/** Where the corner buttons stand: the square of the picture, inside the card's border. */
+const PictureCorners = styled('div')({ position: 'absolute', top: 1, left: 1, right: 1, aspectRatio: '1 / 1', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } });
 const Picture = styled('div')({ position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' });
 const AdultCover = styled('div')(({ theme }) => ({
   position: 'absolute',
@@ -66,6 +81,7 @@ const Clipped = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis', w
 const Certified = styled('span')(({ theme }) => ({ display: 'flex', alignItems: 'center', gap: 2, color: theme.palette.success.main }));
 const Price = styled('span')({ fontWeight: 700 });
 const NoPrice = styled('span')(({ theme }) => ({ fontSize: 14, fontStyle: 'italic', color: theme.palette.text.secondary }));
+const Prices = styled('div')({ display: 'flex', flexDirection: 'column', gap: 4 });
 const PriceRow = styled('span')({ display: 'flex', alignItems: 'baseline', gap: 4 });
 const SoldOut = styled('span')(({ theme }) => ({ fontSize: 12, fontWeight: 600, color: theme.palette.error.main }));
 const Small = styled('span')(({ theme }) => ({ fontSize: 12, color: theme.palette.text.secondary }));
@@ -76,40 +92,26 @@ const smallIcon = { fontSize: 14 } as const;
 export const ProductCard = memo(function ProductCard({ product, lang, displayCurrency, isNew, recommended, favorite, actions }: ProductCardProps) {
   const title = product.localizedTitle(lang) || localized('product_unnamed');
   const shop = product.shopName?.trim() ?? '';
-  const stop = (action: () => void) => (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
+  const id = useId();
   return (
     <Frame>
-      <ButtonBase component="div" onClick={() => actions.open(product)} aria-label={title} sx={{ display: 'block', width: 1, textAlign: 'left' }}>
+      {/* Named by its title and prices, so a screen reader announces what the product costs. */}
+      <Surface component="div" onClick={() => actions.open(product)} aria-labelledby={`${id}title ${id}prices`}>
         <Picture>
           <ProductCardPicture image={product.images[0]} blurred={product.categoryIsAdult} />
           {product.categoryIsAdult && <AdultCover>18+</AdultCover>}
           {product.ratingCount > 0 && (
-            <Badge style={{ top: 6, right: 44 }}>
+            // Below the favourite button, which holds the corner, and clear of the recommendation on the left.
+            <Badge style={{ top: 40, right: 6 }}>
               <StarIcon sx={{ fontSize: 12, color: '#FFC107' }} />
               {product.ratingAvg.toFixed(1)}
             </Badge>
           )}
           {recommended && <Badge style={{ top: 6, left: 6 }}>{localized('feed_badge_recommended')}</Badge>}
           {isNew && <Badge style={{ bottom: 6, left: 6 }}>{localized('feed_badge_new')}</Badge>}
-          <IconButton
-            size="small"
-            aria-label={localized(favorite ? 'favorite_remove' : 'favorite_add')}
-            aria-pressed={favorite}
-            onClick={stop(() => actions.toggleFavorite(product.id))}
-            sx={cornerButton}
-            style={{ top: 4, right: 4 }}
-          >
-            {favorite ? <FavoriteIcon fontSize="small" color="primary" /> : <FavoriteBorderIcon fontSize="small" />}
-          </IconButton>
-          <IconButton size="small" aria-label={localized('share_product')} onClick={stop(() => actions.share(product.id))} sx={cornerButton} style={{ bottom: 4, right: 4 }}>
-            <ShareIcon fontSize="small" />
-          </IconButton>
         </Picture>
         <Body>
-          <Title role="heading" aria-level={3}>
+          <Title id={`${id}title`} role="heading" aria-level={3}>
             {title}
           </Title>
           {shop !== '' && (
@@ -118,8 +120,10 @@ export const ProductCard = memo(function ProductCard({ product, lang, displayCur
               <Clipped>{shop}</Clipped>
             </Line>
           )}
-          <CardPrices retail={feedPriceText(product, displayCurrency)} wholesale={feedPriceText(product, displayCurrency, true)} />
-          {isSoldOut(product) && <SoldOut>{localized('variants_out_of_stock')}</SoldOut>}
+          <Prices id={`${id}prices`}>
+            <CardPrices retail={feedPriceText(product, displayCurrency)} wholesale={feedPriceText(product, displayCurrency, true)} />
+            {isSoldOut(product) && <SoldOut>{localized('variants_out_of_stock')}</SoldOut>}
+          </Prices>
           <Line>
             {product.country !== null && (
               <>
@@ -135,7 +139,22 @@ export const ProductCard = memo(function ProductCard({ product, lang, displayCur
             )}
           </Line>
         </Body>
-      </ButtonBase>
+      </Surface>
+      <PictureCorners>
+        <IconButton
+          size="small"
+          aria-label={localized(favorite ? 'favorite_remove' : 'favorite_add')}
+          aria-pressed={favorite}
+          onClick={() => actions.toggleFavorite(product.id)}
+          sx={cornerButton}
+          style={{ top: 4, right: 4 }}
+        >
+          {favorite ? <FavoriteIcon fontSize="small" color="primary" /> : <FavoriteBorderIcon fontSize="small" />}
+        </IconButton>
+        <IconButton size="small" aria-label={localized('share_product')} onClick={() => actions.share(product.id)} sx={cornerButton} style={{ bottom: 4, right: 4 }}>
+          <ShareIcon fontSize="small" />
+        </IconButton>
+      </PictureCorners>
     </Frame>
   );
 });

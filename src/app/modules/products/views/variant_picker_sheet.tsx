@@ -146,7 +146,7 @@ function VariantChoice({ request, data, initialSelection, overlays, close }: Var
   };
 
   return (
-    <Stack spacing={2} sx={{ p: 2, pt: 1, maxHeight: '80vh', overflowY: 'auto' }} role="dialog" aria-label={localized('variants_title')}>
+    <Stack spacing={2} sx={{ p: 2, pt: 1, maxHeight: '80vh', overflowY: 'auto' }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', alignSelf: 'center' }} />
       <Stack direction="row" spacing={2}>
         <Box sx={{ width: 92, height: 92, flexShrink: 0, borderRadius: 2, overflow: 'hidden', bgcolor: 'action.hover' }}>
@@ -232,5 +232,7 @@ function VariantChoice({ request, data, initialSelection, overlays, close }: Var
 }
 
 export function showVariantPicker(overlays: OverlayManager, request: VariantPickRequest, variants: VariantsReader): Promise<VariantPick | undefined> {
-  return overlays.showBottomSheet<VariantPick>((close) => <VariantPickerSheet request={request} variants={variants} overlays={overlays} close={close} />);
+  return overlays.showBottomSheet<VariantPick>((close) => <VariantPickerSheet request={request} variants={variants} overlays={overlays} close={close} />, {
+    label: localized('variants_title'),
+  });
 }

@@ -27,6 +27,8 @@ import type { PagedList } from '../controllers/text_search';
 import { ChatTile, FriendTile, ProductTile, UserTile } from './search_tiles';
 
 const accent = '#F4CA86';
+// In the row, not on a corner; dark digits, since white reads at 2.2:1 on the secondary colour.
+const countBadge = { '& .MuiBadge-badge': { position: 'static', transform: 'none', color: 'background.default' } } as const;
 
 export function SectionTitle({ text, count }: { readonly text: string; readonly count: number }) {
   return (
@@ -101,7 +103,7 @@ export function SearchTabBar({ active, lists, select }: { readonly active: Searc
             label={
               <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center' }}>
                 <span>{localized(tabTexts[tab])}</span>
-                {counts[tab] > 0 && <Badge badgeContent={counts[tab]} color="secondary" sx={{ '& .MuiBadge-badge': { position: 'static', transform: 'none' } }} />}
+                {counts[tab] > 0 && <Badge badgeContent={counts[tab]} color="secondary" sx={countBadge} />}
               </Stack>
             }
             sx={{ transition: 'all 180ms', fontWeight: selected ? 700 : 400, bgcolor: selected ? accent : undefined, color: selected ? '#1A2A3A' : undefined }}

@@ -6,11 +6,12 @@ export interface ProductStatusMeta {
 }
 
 const metas: Readonly<Record<string, ProductStatusMeta>> = {
-  active: { textKey: 'product_status_active', colour: sellerPalette.green },
+  active: { textKey: 'product_status_active', colour: sellerPalette.textGreen },
   pending: { textKey: 'product_status_pending', colour: sellerPalette.amber },
-  rejected: { textKey: 'product_status_rejected', colour: sellerPalette.red },
-  hidden: { textKey: 'product_status_hidden', colour: 'rgba(255, 255, 255, 0.54)' },
-  blocked: { textKey: 'product_status_blocked', colour: sellerPalette.red },
+  rejected: { textKey: 'product_status_rejected', colour: sellerPalette.textRed },
+  // A hex colour: the badges add their tint as two more hex digits.
+  hidden: { textKey: 'product_status_hidden', colour: '#BDBDBD' },
+  blocked: { textKey: 'product_status_blocked', colour: sellerPalette.textRed },
 };
 
 /** A product status's text and colour; any other status is a draft. */

@@ -21,6 +21,7 @@ import Chip from '@mui/material/Chip';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
@@ -60,15 +61,16 @@ function ProductMenu({ product, close, actions }: { product: ProductModel; close
   return (
     <List sx={{ bgcolor: sellerPalette.card, pb: 'env(safe-area-inset-bottom)' }}>
       {entries.map(([key, run, red]) => (
-        <ListItemButton
-          key={key}
-          onClick={() => {
-            close();
-            run();
-          }}
-        >
-          <ListItemText primary={localized(key)} sx={{ color: red === true ? sellerPalette.red : undefined }} />
-        </ListItemButton>
+        <ListItem key={key} disablePadding>
+          <ListItemButton
+            onClick={() => {
+              close();
+              run();
+            }}
+          >
+            <ListItemText primary={localized(key)} sx={{ color: red === true ? sellerPalette.textRed : undefined }} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
@@ -91,7 +93,8 @@ function priceLine(product: ProductModel): string {
 
 function Badge({ text, colour, icon }: { text: string; colour: string; icon?: ReactNode }) {
   return (
-    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: colour, bgcolor: `${colour}22`, borderRadius: 1, px: 0.75, py: 0.25 }}>
+    // A light tint, so the text keeps 4.5:1 on it.
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: colour, bgcolor: `${colour}18`, borderRadius: 1, px: 0.75, py: 0.25 }}>
       {icon}
       <Typography variant="caption">{text}</Typography>
     </Stack>
@@ -106,8 +109,11 @@ function ProductCard({ product, selecting, selected, onTap, onMenu, onShare }: {
     <Paper sx={{ bgcolor: sellerPalette.card, mb: 1 }} data-testid="shop-product-card">
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', p: 1.5 }}>
         {selecting && (selected ? <CheckCircleIcon sx={{ color: sellerPalette.highlight }} /> : <RadioButtonUncheckedIcon />)}
-        <Box sx={{ position: 'relative', width: 72, height: 72, flexShrink: 0, borderRadius: 1.5, overflow: 'hidden', bgcolor: 'rgba(0, 0, 0, 0.3)', display: 'grid', placeItems: 'center' }}>
-          {picture === undefined ? <ImageIcon /> : <NetworkPhoto url={picture} fit="cover" />}
+        {/* The share button outside the clipped picture, so its touch area is not cut at the corner. */}
+        <Box sx={{ position: 'relative', width: 72, height: 72, flexShrink: 0 }}>
+          <Box sx={{ width: 1, height: 1, borderRadius: 1.5, overflow: 'hidden', bgcolor: 'rgba(0, 0, 0, 0.3)', display: 'grid', placeItems: 'center' }}>
+            {picture === undefined ? <ImageIcon /> : <NetworkPhoto url={picture} fit="cover" />}
+          </Box>
           <IconButton size="small" aria-label={localized('share_product')} onClick={onShare} sx={{ position: 'absolute', right: 2, bottom: 2, p: 0.25, bgcolor: 'rgba(0, 0, 0, 0.6)' }}>
             <ShareIcon sx={{ fontSize: 14 }} />
           </IconButton>
@@ -122,13 +128,13 @@ function ProductCard({ product, selecting, selected, onTap, onMenu, onShare }: {
               <Badge text={localized(meta.textKey)} colour={meta.colour} />
               {product.requiresCertificate &&
                 (product.hasCertificate ? (
-                  <Badge text={localized('product_cert_ok')} colour={sellerPalette.green} icon={<VerifiedIcon sx={{ fontSize: 14 }} />} />
+                  <Badge text={localized('product_cert_ok')} colour={sellerPalette.textGreen} icon={<VerifiedIcon sx={{ fontSize: 14 }} />} />
                 ) : (
                   <Badge text={localized('product_cert_required')} colour={sellerPalette.amber} icon={<WarningAmberIcon sx={{ fontSize: 14 }} />} />
                 ))}
             </Stack>
             {(product.status === 'rejected' || product.status === 'blocked') && reason !== '' && (
-              <Typography variant="caption" sx={{ color: sellerPalette.red, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography variant="caption" sx={{ color: sellerPalette.textRed, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {`${localized('product_reject_reason')}: ${reason}`}
               </Typography>
             )}
@@ -205,7 +211,8 @@ export function ShopProductsView({ route }: PageProps) {
     hide: (product) => void controller.hideProduct(product),
     remove: (product) => void controller.deleteProduct(product),
   };
-  const openMenu = (product: ProductModel) => void navigator().overlays.showBottomSheet((close) => <ProductMenu product={product} close={close} actions={actions} />);
+  const openMenu = (product: ProductModel) =>
+    void navigator().overlays.showBottomSheet((close) => <ProductMenu product={product} close={close} actions={actions} />, { label: product.title(currentLanguage() ?? 'ru') });
 
   let body: ReactNode;
   if (load.kind === 'loading' && products.length === 0) body = <LoadingBody />;

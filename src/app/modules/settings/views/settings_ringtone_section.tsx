@@ -48,6 +48,7 @@ function ToneChoice({ side }: { side: ToneSide }) {
       {side.tones.map((tone) => (
         <ListItem
           key={tone.key}
+          component="div"
           disablePadding
           secondaryAction={
             <IconButton edge="end" aria-label={`▶ ${localized(tone.label)}`} onClick={() => void side.preview(tone.key)}>
@@ -62,6 +63,7 @@ function ToneChoice({ side }: { side: ToneSide }) {
         </ListItem>
       ))}
       <ListItem
+        component="div"
         disablePadding
         secondaryAction={
           <>

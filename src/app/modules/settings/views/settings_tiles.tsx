@@ -17,7 +17,7 @@ import { ChevronRightIcon } from '../../../widgets/app_icons';
 
 export function SectionHeader({ title }: { title: string }) {
   return (
-    <ListSubheader disableSticky sx={{ bgcolor: 'transparent', color: 'rgba(255,255,255,0.4)', fontWeight: 600, fontSize: 13, lineHeight: '36px' }}>
+    <ListSubheader component="div" disableSticky sx={{ bgcolor: 'transparent', color: 'rgba(255,255,255,0.6)', fontWeight: 600, fontSize: 13, lineHeight: '36px' }}>
       {title}
     </ListSubheader>
   );
@@ -45,7 +45,7 @@ export function NavigationTile({ icon, title, subtitle, onTap }: TileProps & { o
 /** A tile with a switch; a disabled one greys out and keeps showing its value. */
 export function SwitchTile({ icon, title, subtitle, value, onChange, disabled = false }: TileProps & { value: boolean; onChange: (value: boolean) => void; disabled?: boolean }) {
   return (
-    <ListItem secondaryAction={<Switch edge="end" checked={value} disabled={disabled} onChange={(_, checked) => onChange(checked)} slotProps={{ input: { 'aria-label': title } }} />}>
+    <ListItem component="div" secondaryAction={<Switch edge="end" checked={value} disabled={disabled} onChange={(_, checked) => onChange(checked)} slotProps={{ input: { 'aria-label': title } }} />}>
       <ListItemIcon sx={{ opacity: disabled ? 0.24 : 1 }}>{icon}</ListItemIcon>
       <ListItemText
         primary={title}

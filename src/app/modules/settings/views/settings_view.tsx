@@ -42,7 +42,8 @@ export function SettingsView() {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={localized('settings')} back={registry.find(AppNavigator).canPop} />
-      <List sx={{ overflowY: 'auto', flex: 1 }}>
+      {/* Sections of switches, links and headers rather than a list of like items: read as a page, not a list. */}
+      <List component="div" sx={{ overflowY: 'auto', flex: 1 }}>
         <SettingsSecuritySection />
         <Divider />
         <SettingsRegionalSection />
@@ -55,7 +56,7 @@ export function SettingsView() {
         <NavigationTile icon={<DeleteForeverIcon color="error" />} title={localized('account_delete')} subtitle={localized('account_delete_desc')} onTap={startAccountDeletion} />
         <Divider />
         <SectionHeader title={localized('settings_about')} />
-        <ListItem>
+        <ListItem component="div">
           <ListItemIcon>
             <InfoOutlinedIcon />
           </ListItemIcon>
