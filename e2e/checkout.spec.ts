@@ -32,6 +32,8 @@ async function openCart(page: Page, main: Locator): Promise<Locator> {
 }
 
 test('a buyer checks out two products retail to a pick-up point and pays both orders at once', async ({ page, localService, control }) => {
+  // The demo buyer starts with orders of the seed; the checkout's own come after them.
+  const seeded = (await control.orders()).length;
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
   await filterByCategory(page, main, 'Tea');
   // Two shops' products: the checkout makes an order for each.
@@ -70,7 +72,7 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
   // Two shops, two orders, both paid online together.
   const pay = routePage(page, '/order-online-payment/:orderId');
   await expect(pay).toBeVisible();
-  const orders = await control.orders();
+  const orders = (await control.orders()).slice(seeded);
   expect(orders.map((order) => [order.type, order.status, order.payment_method, order.delivery_point_code, order.service_codes])).toEqual([
     ['retail', 'pending', 'oplati', 'MOS-02', ['inspection']],
     ['retail', 'pending', 'oplati', 'MOS-02', ['inspection']],
@@ -87,10 +89,11 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
   // Back on My orders, the retail tab lists both orders paid.
   await cart.getByRole('tab', { name: 'Retail' }).click();
   for (const order of orders) await expect(cart.getByRole('button', { name: `VST-${String(order.id)}` })).toContainText('Paid');
-  expect((await control.orders()).map((order) => order.status)).toEqual(['paid', 'paid']);
+  expect((await control.orders()).slice(seeded).map((order) => order.status)).toEqual(['paid', 'paid']);
 });
 
 test('a buyer checks out wholesale with company data, which the next checkout offers again', async ({ page, localService, control }) => {
+  const seeded = (await control.orders()).length;
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
   await filterByCategory(page, main, 'Tea');
   await addToCart(page, main, 'Tea set Classic', 'Wholesale price');
@@ -116,7 +119,7 @@ test('a buyer checks out wholesale with company data, which the next checkout of
   // The orders screen takes the checkout's place, over the one the cart was opened from.
   const after = routePage(page, '/my-orders').last();
   await expect(after.getByText('Your cart is empty')).toBeVisible();
-  const [order] = await control.orders();
+  const [order] = (await control.orders()).slice(seeded);
   expect([order?.type, order?.status, order?.payment_method, order?.buyer_company]).toEqual([
     'wholesale',
     'pending',

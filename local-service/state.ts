@@ -1,4 +1,6 @@
 import { CertificateState } from './certificates/certificate_state';
+import { recordPurchases } from './orders/order_purchases';
+import { seedOrders } from './orders/order_seed';
 import { OrdersState } from './orders/orders_state';
 import { PaymentsState } from './payments/payments_state';
 import { createHash, randomBytes } from 'node:crypto';
@@ -150,7 +152,8 @@ export class ServiceState {
     this.videos.reset();
     this.calls.clear();
     this.catalogue.reset(this.messaging);
-    this.orders.reset();
+    this.orders.reset(seedOrders(this.catalogue));
+    for (const order of this.orders.orders.values()) if (order.paidAt !== null) recordPurchases(this.catalogue, order);
     this.payments.reset();
     this.sellers.reset();
     this.sellerOps.reset();

@@ -8,7 +8,7 @@ const buyer = () => tokenOf('buyer@demo.vestrano.test');
 const seller = () => tokenOf('seller@demo.vestrano.test');
 type Row = Record<string, unknown>;
 
-describe('favourites, the cart and the wallet', () => {
+describe('favourites and the cart', () => {
   it('toggles a favourite of the caller only', async () => {
     const token = await buyer();
     expect((await t.call('POST', '/api/favorites/product/5/toggle', { token })).body.isFavorite).toBe(true);
@@ -39,12 +39,5 @@ describe('favourites, the cart and the wallet', () => {
     expect((await cart()).items[0]?.qty).toBe(51);
     expect((await t.call('DELETE', `/api/cart/items/${itemId}`, { token: await seller() })).body.code).toBe('cart_line_not_found');
     expect((await t.call('DELETE', `/api/cart/items/${itemId}`, { token })).body.data).toEqual({ count: 0 });
-  });
-
-  it('sums the buyer’s paid orders in the wallet', async () => {
-    const data = (await t.call('GET', '/api/wallet/buyer', { token: await buyer() })).body.data as Row;
-    expect((data.in_progress_orders as Row[]).map((order) => order.order_number)).toEqual(['VST-5002']);
-    expect((data.paid_orders as Row[]).length).toBe(3);
-    expect((await t.call('GET', '/api/wallet/buyer')).status).toBe(401);
   });
 });

@@ -23,12 +23,16 @@ async function checkout(token: string, body: Row): Promise<{ status: number; ord
   return { status: reply.status, orders: ((reply.body.data as Row | null)?.orders as Row[] | undefined) ?? [], code: reply.body.code };
 }
 
+/** The ids of the caller's retail orders, newest first: the demo buyer starts with orders of the seed. */
+const myRetailIds = async (token: string) => ((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data as Row[]).map((order) => order.id);
+
 const step = async (token: string, id: unknown, action: string, body: Row = {}) => t.call('POST', `/api/orders/${String(id)}/${action}`, { token, body });
 const admin = (id: unknown, action: string) => t.call('POST', `/__test/orders/${String(id)}/${action}`, { body: {} });
 
 describe('checkout', () => {
   it('makes one pending order per shop from the chosen retail lines and takes them out of the cart', async () => {
     const token = await buyer();
+    const before = await myRetailIds(token);
     const lines = [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'retail', 2)];
     const { orders } = await checkout(token, { itemIds: lines, currency: 'RUB', delivery, services: ['inspection'], deliverySum: 450, deliveryCurrency: 'RUB' });
     expect(orders.map((order) => [order.status, order.type, order.payment_method, order.payment_status, order.service_codes])).toEqual([
@@ -38,8 +42,7 @@ describe('checkout', () => {
     expect(JSON.stringify(orders)).not.toContain('654321');
     const cart = (await t.call('GET', '/api/cart', { token })).body.data as Row;
     expect(cart.count).toBe(0);
-    const mine = (await t.call('GET', '/api/orders/my?type=retail', { token })).body.data as Row[];
-    expect(mine.map((order) => order.id)).toEqual([...orders].reverse().map((order) => order.id));
+    expect(await myRetailIds(token)).toEqual([...[...orders].reverse().map((order) => order.id), ...before]);
     expect((await t.call('GET', `/api/orders/${String(orders[0]?.id)}`, { token: await tokenOf('admin@demo.vestrano.test') })).status).toBe(404);
     expect((await t.call('GET', `/api/orders/${String(orders[0]?.id)}`, { token: await seller() })).status).toBe(200);
   });
@@ -52,9 +55,10 @@ describe('checkout', () => {
     ['a passport series of three digits', async (token: string) => ({ itemIds: [await cartLine(token, 5, 'retail')], delivery: { ...delivery, passport: { ...delivery.passport, series: '451' } } }), 'validation'],
   ])('refuses %s, changing nothing', async (_, body, code) => {
     const token = await buyer();
+    const before = await myRetailIds(token);
     const refused = await checkout(token, await body(token));
     expect([refused.status >= 400, refused.code === code || (code === 'validation' && refused.status === 400)]).toEqual([true, true]);
-    expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual([]);
+    expect(await myRetailIds(token)).toEqual(before);
   });
 });
 
