@@ -50,4 +50,16 @@ describe('the demo a newcomer starts with', () => {
     expect(await data('/api/delivery/city-available?cityCode=9220', token)).toEqual({ available: true });
     expect(((await data('/api/delivery/points?city_code=9220', token)) as { points: Row[] }).points.length).toBeGreaterThan(0);
   });
+
+  it('shows the demo clips in the feed, newest first, each file a playable MP4 at its signed address', async () => {
+    const token = await buyer();
+    const feed = (await t.call('GET', '/api/videos/feed?limit=10', { token })).body;
+    const videos = feed.videos as Row[];
+    expect(videos.map((video) => [video.user_name, video.duration])).toEqual([['Oleg Seller', 4], ['Oleg Seller', 4], ['Oleg Seller', 4]]);
+    for (const video of videos) {
+      const file = await fetch(new URL(String(video.file_url), t.url));
+      const bytes = Buffer.from(await file.arrayBuffer());
+      expect([file.status, file.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1'), bytes.length]).toEqual([200, 'video/mp4', 'ftyp', video.file_size]);
+    }
+  });
 });

@@ -17,6 +17,7 @@ import { SellerOpsState } from './seller_ops/seller_ops_state';
 import { SellerState } from './sellers/seller_state';
 import { SupportState } from './support/support_state';
 import { VideoState } from './video_state';
+import { seedDemoVideos } from './demo_videos';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
 export type Role = 'buyer' | 'seller' | 'admin' | 'operator';
@@ -150,6 +151,7 @@ export class ServiceState {
     this.push.reset();
     this.support.reset();
     this.videos.reset();
+    seedDemoVideos(this.videos, this.messaging);
     this.calls.clear();
     this.catalogue.reset(this.messaging);
     this.orders.reset(seedOrders(this.catalogue));
