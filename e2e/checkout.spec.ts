@@ -92,6 +92,26 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
   expect((await control.orders()).slice(seeded).map((order) => order.status)).toEqual(['paid', 'paid']);
 });
 
+test('a newcomer types Minsk, takes the carrier’s city from the list and goes on to a courier quote', async ({ page, localService }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await filterByCategory(page, main, 'Tea');
+  await addToCart(page, main, 'Tea set Classic');
+  const cart = await openCart(page, main);
+  await cart.getByRole('button', { name: 'Select all' }).click();
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+
+  const checkout = routePage(page, '/checkout-retail');
+  const city = checkout.getByLabel('City', { exact: true });
+  await city.pressSequentially('Minsk');
+  await page.getByRole('option', { name: 'Минск, Минская область' }).click();
+  await expect(city).toHaveValue('Минск, Минская область');
+  await checkout.getByRole('button', { name: 'Find pickup points' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' }).getByText('Минск, пр. Мира, 15').click();
+  await expect(checkout.getByTestId('checkout-point')).toContainText('MIN-02 · Минск');
+  await checkout.getByRole('button', { name: 'By courier' }).click();
+  await expect(checkout.getByTestId('checkout-payable')).toContainText(/\+ ₽\d+/);
+});
+
 test('a buyer checks out wholesale with company data, which the next checkout offers again', async ({ page, localService, control }) => {
   const seeded = (await control.orders()).length;
   const main = await openFeed(page, localService.demo.login, localService.demo.password);

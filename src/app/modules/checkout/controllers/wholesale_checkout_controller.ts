@@ -17,7 +17,6 @@ export interface WholesaleCheckoutLinks extends CheckoutLinks {
   /** The company data remembered in the profile; none without a user or data. */
   readonly companyData: () => JsonMap | null;
   readonly saveCompanyData: (company: BuyerCompany) => Promise<boolean>;
-  readonly schedule: (run: () => void, ms: number) => () => void;
 }
 
 export type WholesaleField = keyof BuyerCompany | 'comment' | 'city';

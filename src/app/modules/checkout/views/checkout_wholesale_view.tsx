@@ -22,10 +22,6 @@ function registeredController(routeArguments: unknown): WholesaleCheckoutControl
       delivery: registry.find(DeliveryService),
       companyData: () => auth.currentUser.value?.companyData ?? null,
       saveCompanyData: (company) => auth.updateCompanyData({ ...company }),
-      schedule: (run, ms) => {
-        const timer = setTimeout(run, ms);
-        return () => clearTimeout(timer);
-      },
     },
     routeArguments,
   );
