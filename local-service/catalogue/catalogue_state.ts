@@ -43,7 +43,16 @@ export class CatalogueState {
     this.seedOwnReview(nowMs);
     // The pictures are files of the service like any upload, so `/uploads/` and the thumbnails serve them.
     for (const picture of cataloguePictures()) {
-      messaging.files.set(picture.name, { name: picture.name, fileName: picture.name, mimeType: 'image/png', bytes: picture.bytes, ownerId: 0, storedOn: '' });
+      messaging.files.set(picture.name, {
+        name: picture.name,
+        fileName: picture.name,
+        mimeType: 'image/png',
+        get bytes() {
+          return picture.bytes;
+        },
+        ownerId: 0,
+        storedOn: '',
+      });
     }
   }
 
