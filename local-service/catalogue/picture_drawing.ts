@@ -100,32 +100,52 @@ type Rgb = readonly [number, number, number];
 
 const lift = ([r, g, b]: Rgb, by: number): Rgb => [r + by, g + by, b + by].map((value) => Math.max(0, Math.min(255, Math.round(value)))) as unknown as Rgb;
 
+/** What lies at a point: a layer's paint, the goods' shadow, or the backdrop. */
+type Fill = Paint | 'shadow' | 'backdrop';
+
+/** Pixels per side of the blocks that are filled whole when their four corners agree. */
+const block = 4;
+
 /**
  * Draws the goods on a backdrop of the tint, `shade` moving and sizing them and swapping a light body for a dark
  * one, into RGB rows of `size` pixels, each row led by its filter byte as PNG wants. The picture's mean colour
- * stays near the tint, so a photo of it still reads as the tint's category.
+ * stays near the tint, so a photo of it still reads as the tint's category. The shapes are asked only at the
+ * corners of small blocks, and pixel by pixel only where the corners differ: no part of the goods is thinner than
+ * a block.
  */
 export function drawGoods(size: number, tint: Rgb, shade: number, layers: readonly Layer[]): Buffer {
   const scale = [1, 0.9, 1.06, 0.95][shade % 4] as number;
   const shift = [0, 0.03, -0.02, -0.03][shade % 4] as number;
   const dark = shade % 2 === 1;
   const paints: Record<Paint, Rgb> = { body: lift(tint, dark ? -55 : 60), detail: lift(tint, dark ? 70 : -60), white: lift(tint, 150) };
+  const floor = lift(tint, -30);
+  const fillAt = (px: number, py: number): Fill => {
+    const gx = ((px + 0.5) / size - 0.5 - shift) / scale + 0.5;
+    const gy = ((py + 0.5) / size - 0.5) / scale + 0.5;
+    const hit = layers.find(([, shape]) => shape(gx, gy));
+    return hit !== undefined ? hit[0] : shadow(gx, gy) ? 'shadow' : 'backdrop';
+  };
   const row = 1 + size * 3;
   const raw = Buffer.alloc(row * size);
-  for (let py = 0; py < size; py += 1) {
-    const y = (py + 0.5) / size;
-    const backdrop = lift(tint, 28 - 56 * y);
-    const floor = lift(tint, -30);
-    for (let px = 0; px < size; px += 1) {
-      const x = (px + 0.5) / size;
-      const gx = (x - 0.5 - shift) / scale + 0.5;
-      const gy = (y - 0.5) / scale + 0.5;
-      const hit = layers.find(([, shape]) => shape(gx, gy));
-      const colour = hit !== undefined ? paints[hit[0]] : shadow(gx, gy) ? floor : backdrop;
-      const at = py * row + 1 + px * 3;
-      raw[at] = colour[0];
-      raw[at + 1] = colour[1];
-      raw[at + 2] = colour[2];
+  const backdrops = Array.from({ length: size }, (_, py) => lift(tint, 28 - (56 * (py + 0.5)) / size));
+  const put = (px: number, py: number, fill: Fill) => {
+    const colour = fill === 'backdrop' ? (backdrops[py] as Rgb) : fill === 'shadow' ? floor : paints[fill];
+    const at = py * row + 1 + px * 3;
+    raw[at] = colour[0];
+    raw[at + 1] = colour[1];
+    raw[at + 2] = colour[2];
+  };
+  const corners = Math.ceil(size / block) + 1;
+  const grid: Fill[] = [];
+  for (let gy = 0; gy < corners; gy += 1) for (let gx = 0; gx < corners; gx += 1) grid.push(fillAt(Math.min(gx * block, size - 1), Math.min(gy * block, size - 1)));
+  for (let by = 0; by < corners - 1; by += 1) {
+    for (let bx = 0; bx < corners - 1; bx += 1) {
+      const at = by * corners + bx;
+      const fill = grid[at] as Fill;
+      const even = grid[at + 1] === fill && grid[at + corners] === fill && grid[at + corners + 1] === fill;
+      for (let py = by * block; py < Math.min((by + 1) * block, size); py += 1) {
+        for (let px = bx * block; px < Math.min((bx + 1) * block, size); px += 1) put(px, py, even ? fill : fillAt(px, py));
+      }
     }
   }
   return raw;
