@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { CarrierCity } from '../../../models/carrier_city';
+import type { JsonMap } from '../../../models/json_read';
 import type { DeliveryService } from '../../../services/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { LatestQuote } from './latest_quote';
@@ -27,7 +28,7 @@ export class CitySuggestions {
 
   /** The buyer changed the text: a pick no longer holds, and the cities for the new text are asked once it rests. */
   typed(text: string): void {
-    this.picked = null;
+    this.unpick();
     const wanted = text.trim();
     if (wanted.length < 2) {
       this.searches.cancel();
@@ -36,13 +37,23 @@ export class CitySuggestions {
     }
     this.searches.request(async (isCurrent) => {
       try {
-        const found = (await this.links.delivery.searchCities(wanted)).map((json) => CarrierCity.fromJson(json)).filter((city) => city.code !== null && city.name !== '');
-        if (isCurrent()) this.options.value = found;
+        const found = await this.links.delivery.searchCities(wanted);
+        if (isCurrent()) this.offer(found);
       } catch (error) {
         console.error(`city suggestions: ${errorMessage(error)}`);
         if (isCurrent()) this.options.value = [];
       }
     });
+  }
+
+  /** Offers the cities of a search made anyway, such as the one a courier quote starts with. */
+  offer(found: readonly JsonMap[]): void {
+    this.options.value = found.map((json) => CarrierCity.fromJson(json)).filter((city) => city.code !== null && city.name !== '');
+  }
+
+  /** The text changed: a picked city no longer holds. */
+  unpick(): void {
+    this.picked = null;
   }
 
   pick(city: CarrierCity): void {

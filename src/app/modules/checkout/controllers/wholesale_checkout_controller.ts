@@ -10,6 +10,7 @@ import { CartItemModel } from '../../../models/cart_item_model';
 import { CarrierCity, quotedSum } from '../../../models/carrier_city';
 import { itemIdsOf, submitFailureText, type CheckoutLinks } from './checkout_links';
 import type { DeliveryMethod } from './checkout_rules';
+import { CitySuggestions } from './city_suggestions';
 import { LatestQuote } from './latest_quote';
 
 export interface WholesaleCheckoutLinks extends CheckoutLinks {
@@ -39,6 +40,8 @@ export class WholesaleCheckoutController {
   readonly quoting = signal(false);
   readonly submitting = signal(false);
   readonly summary: ReadonlySignal<WholesaleSummary>;
+  /** The carrier's cities for the typed city. */
+  readonly cities: CitySuggestions;
   private readonly quotes: LatestQuote;
   private readonly lineCount: number;
   private closed = false;
@@ -62,17 +65,28 @@ export class WholesaleCheckoutController {
       city: '',
     });
     this.quotes = new LatestQuote(cityRestMs, links.schedule);
+    this.cities = new CitySuggestions(links);
     this.summary = computed(() => this.summaryOf());
   }
 
   close(): void {
     this.closed = true;
     this.quotes.cancel();
+    this.cities.close();
   }
 
   set(field: WholesaleField, value: string): void {
     this.fields.value = { ...this.fields.value, [field]: value };
-    if (field === 'city') this.quoteCity();
+    if (field !== 'city') return;
+    this.cities.unpick();
+    this.quoteCity();
+  }
+
+  /** A city taken from the carrier's suggestions: the field shows its name, and the quote is for that city. */
+  pickCity(city: CarrierCity): void {
+    this.fields.value = { ...this.fields.value, city: city.name };
+    this.cities.pick(city);
+    this.quoteCity();
   }
 
   choose(method: DeliveryMethod): void {
@@ -145,14 +159,20 @@ export class WholesaleCheckoutController {
     if (text.length < 2) {
       this.quotes.cancel();
       this.quoting.value = false;
+      this.cities.offer([]);
       return;
     }
     this.quotes.request(async (isCurrent) => {
       const current = () => isCurrent() && !this.closed;
       this.quoting.value = true;
       try {
-        const [found] = await this.links.delivery.searchCities(text);
-        const code = (found === undefined ? null : CarrierCity.fromJson(found).code) ?? 0;
+        // A city picked from the list is quoted as it is; a typed one by the carrier's first answer, whose
+        // answers are offered in the field's list too.
+        const picked = this.cities.pickedFor(text);
+        const answers = picked === null ? await this.links.delivery.searchCities(text) : [];
+        if (picked === null && current()) this.cities.offer(answers);
+        const [found] = answers;
+        const code = (picked ?? (found === undefined ? null : CarrierCity.fromJson(found)))?.code ?? 0;
         if (!current() || code === 0) return;
         const reply = await this.links.delivery.buyerQuote(code, this.itemIds);
         if (current()) this.deliverySum.value = quotedSum(reply);

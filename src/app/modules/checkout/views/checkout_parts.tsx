@@ -32,7 +32,7 @@ export function FormField({ labelKey, value, onText, ...rest }: Omit<TextFieldPr
  * The city field, offering the carrier's cities for the typed text; the text is the buyer's own until a city is
  * picked from the list.
  */
-export function CityField({ text, options, onText, onPick }: { readonly text: string; readonly options: readonly CarrierCity[]; readonly onText: (text: string) => void; readonly onPick: (city: CarrierCity) => void }) {
+export function CityField({ text, options, hint, onText, onPick }: { readonly text: string; readonly options: readonly CarrierCity[]; readonly hint?: string; readonly onText: (text: string) => void; readonly onPick: (city: CarrierCity) => void }) {
   return (
     <Autocomplete<CarrierCity, false, false, true>
       freeSolo
@@ -44,7 +44,7 @@ export function CityField({ text, options, onText, onPick }: { readonly text: st
       getOptionKey={(option) => (typeof option === 'string' ? option : String(option.code))}
       onInputChange={(_event, value, reason) => reason === 'input' && onText(value)}
       onChange={(_event, value) => value !== null && typeof value !== 'string' && onPick(value)}
-      renderInput={(params) => <TextField {...params} fullWidth size="small" label={localized('checkout_city')} placeholder={localized('checkout_city_hint')} />}
+      renderInput={(params) => <TextField {...params} fullWidth size="small" label={localized('checkout_city')} placeholder={hint} />}
     />
   );
 }

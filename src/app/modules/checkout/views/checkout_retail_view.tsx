@@ -87,7 +87,7 @@ export function CheckoutRetailView({ route }: PageProps) {
           {country !== '' && <Typography variant="body2" color="text.secondary">{`${localized('checkout_country')}: ${country}`}</Typography>}
         </CheckoutSection>
         <CheckoutSection titleKey="checkout_delivery">
-          <CityField text={cityText} options={cities} onText={(text) => page.delivery.typeCity(text)} onPick={(city) => page.delivery.pickCity(city)} />
+          <CityField text={cityText} options={cities} hint={localized('checkout_city_hint')} onText={(text) => page.delivery.typeCity(text)} onPick={(city) => page.delivery.pickCity(city)} />
           <Button variant="outlined" fullWidth disabled={searching} onClick={() => void page.delivery.searchPoints()} startIcon={searching ? <CircularProgress size={16} /> : <SearchIcon />}>
             {localized('checkout_find_points')}
           </Button>
