@@ -32,6 +32,8 @@ async function openCart(page: Page, main: Locator): Promise<Locator> {
 }
 
 test('a buyer checks out two products retail to a pick-up point and pays both orders at once', async ({ page, localService, control }) => {
+  // The demo buyer starts with orders of the seed; the checkout's own come after them.
+  const seeded = (await control.orders()).length;
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
   await filterByCategory(page, main, 'Tea');
   // Two shops' products: the checkout makes an order for each.
@@ -80,7 +82,7 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
   // Two shops, two orders, both paid online together.
   const pay = routePage(page, '/order-online-payment/:orderId');
   await expect(pay).toBeVisible();
-  const orders = await control.orders();
+  const orders = (await control.orders()).slice(seeded);
   expect(orders.map((order) => [order.type, order.status, order.payment_method, order.delivery_point_code, order.service_codes])).toEqual([
     ['retail', 'pending', 'oplati', 'MOS-02', ['inspection']],
     ['retail', 'pending', 'oplati', 'MOS-02', ['inspection']],
@@ -100,10 +102,31 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
   await order.getByRole('button', { name: 'Back' }).click();
   await cart.getByRole('tab', { name: 'Retail' }).click();
   for (const order of orders) await expect(cart.getByRole('button', { name: `VST-${String(order.id)}` })).toContainText('Paid');
-  expect((await control.orders()).map((order) => order.status)).toEqual(['paid', 'paid']);
+  expect((await control.orders()).slice(seeded).map((order) => order.status)).toEqual(['paid', 'paid']);
+});
+
+test('a newcomer types Minsk, takes the carrier’s city from the list and goes on to a courier quote', async ({ page, localService }) => {
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await filterByCategory(page, main, 'Tea');
+  await addToCart(page, main, 'Tea set Classic');
+  const cart = await openCart(page, main);
+  await cart.getByRole('button', { name: 'Select all' }).click();
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+
+  const checkout = routePage(page, '/checkout-retail');
+  const city = checkout.getByLabel('City', { exact: true });
+  await city.pressSequentially('Minsk');
+  await page.getByRole('option', { name: 'Минск, Минская область' }).click();
+  await expect(city).toHaveValue('Минск, Минская область');
+  await checkout.getByRole('button', { name: 'Find pickup points' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' }).getByText('Минск, пр. Мира, 15').click();
+  await expect(checkout.getByTestId('checkout-point')).toContainText('MIN-02 · Минск');
+  await checkout.getByRole('button', { name: 'By courier' }).click();
+  await expect(checkout.getByTestId('checkout-payable')).toContainText(/\+ ₽\d+/);
 });
 
 test('a buyer checks out wholesale with company data, which the next checkout offers again', async ({ page, localService, control }) => {
+  const seeded = (await control.orders()).length;
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
   await filterByCategory(page, main, 'Tea');
   await addToCart(page, main, 'Tea set Classic', 'Wholesale price');
@@ -129,7 +152,7 @@ test('a buyer checks out wholesale with company data, which the next checkout of
   // The orders screen takes the checkout's place, over the one the cart was opened from.
   const after = routePage(page, '/my-orders').last();
   await expect(after.getByText('Your cart is empty')).toBeVisible();
-  const [order] = await control.orders();
+  const [order] = (await control.orders()).slice(seeded);
   expect([order?.type, order?.status, order?.payment_method, order?.buyer_company]).toEqual([
     'wholesale',
     'pending',

@@ -4,6 +4,10 @@ import { api, currentVideo, openVideoFeed, serviceToken, swipeUp } from './video
 import { testClip } from './support/test_clips';
 
 test.use({ locale: 'en-US' });
+// The feed holds only the clips each test publishes, without the demo's.
+test.beforeEach(async ({ control }) => {
+  await control.clearVideos();
+});
 
 const sellerId = 2;
 

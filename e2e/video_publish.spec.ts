@@ -5,6 +5,10 @@ import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { testClip } from './support/test_clips';
 
 test.use({ locale: 'en-US' });
+// The feed holds only the clips each test publishes, without the demo's.
+test.beforeEach(async ({ control }) => {
+  await control.clearVideos();
+});
 
 interface PublishedVideo {
   readonly user_id: number;

@@ -5,6 +5,10 @@ import { testClip } from './support/test_clips';
 import { openVideoFeed } from './video_flows';
 
 test.use({ locale: 'en-US' });
+// The feed holds only the clips each test publishes, without the demo's.
+test.beforeEach(async ({ control }) => {
+  await control.clearVideos();
+});
 
 const sellerId = 2;
 

@@ -1,5 +1,7 @@
 import { AgentsState } from './agents/agents_state';
 import { CertificateState } from './certificates/certificate_state';
+import { recordPurchases } from './orders/order_purchases';
+import { seedOrders } from './orders/order_seed';
 import { OrdersState } from './orders/orders_state';
 import { PaymentsState } from './payments/payments_state';
 import { createHash, randomBytes } from 'node:crypto';
@@ -17,6 +19,7 @@ import { SellerOpsState } from './seller_ops/seller_ops_state';
 import { SellerState } from './sellers/seller_state';
 import { SupportState } from './support/support_state';
 import { VideoState } from './video_state';
+import { seedDemoVideos } from './demo_videos';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
 export type Role = 'buyer' | 'seller' | 'admin' | 'operator';
@@ -155,9 +158,11 @@ export class ServiceState {
     this.push.reset();
     this.support.reset();
     this.videos.reset();
+    seedDemoVideos(this.videos, this.messaging);
     this.calls.clear();
     this.catalogue.reset(this.messaging);
-    this.orders.reset();
+    this.orders.reset(seedOrders(this.catalogue));
+    for (const order of this.orders.orders.values()) if (order.paidAt !== null) recordPurchases(this.catalogue, order);
     this.payments.reset();
     this.deliveryQuotes.reset();
     this.sellers.reset();

@@ -224,6 +224,12 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     }),
   );
 
+  // An empty feed without the demo clips, numbered from 1 again, for tests that count on their own clips alone.
+  app.post('/videos/clear', async () => {
+    state.videos.reset();
+    return okEnvelope(null);
+  });
+
   // Published clips of a user, for the feed: the bytes come from the test, which makes them with a real encoder.
   app.post<{ Body: { userId: number; clip: string; descriptions: string[]; visibility?: 'public' | 'friends'; hashtags?: string[] } }>(
     '/videos/seed',

@@ -36,6 +36,11 @@ export class TestControl {
     return this.send('POST', '/reply-mode', { method, path, mode, times });
   }
 
+  /** Empties the feed of the demo clips, for tests that count on their own clips alone. */
+  async clearVideos(): Promise<void> {
+    await this.send('POST', '/videos/clear');
+  }
+
   /** Publishes a clip once per description as `userId`'s videos; answers their ids, oldest first. */
   async seedVideos(userId: number, clip: Buffer, descriptions: string[], visibility: 'public' | 'friends' = 'public', hashtags: string[] = []): Promise<number[]> {
     const data = (await this.send('POST', '/videos/seed', { userId, clip: clip.toString('base64'), descriptions, visibility, hashtags })) as { ids: number[] };

@@ -1,4 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
+import { categoryDrawings, drawGoods, logoDrawing } from './picture_drawing';
 
 export interface CataloguePicture {
   /** The stored name: the picture is served as `/uploads/` and this name. */
@@ -22,6 +23,17 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
+/** A square PNG of `size` pixels from RGB rows, each led by its filter byte. */
+function squarePng(size: number, raw: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.writeUInt8(8, 8);
+  header.writeUInt8(2, 9);
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
 /**
  * A square PNG of one tint with a lighter band across it, `shade` moving the band, so pictures of one category
  * look alike and still differ. Written by hand: the seed must be ready at once, on every reset.
@@ -40,27 +52,36 @@ export function tintedSquare(size: number, [r, g, b]: Rgb, shade: number): Buffe
       raw[at + 2] = Math.min(255, b + lift);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.writeUInt8(8, 8);
-  header.writeUInt8(2, 9);
-  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return squarePng(size, raw);
 }
 
 /** Four product pictures per tint. */
 export const picturesPerTint = 4;
 
+/** A picture drawn the first time its bytes are read, then kept. */
+function drawnOnce(name: string, draw: () => Buffer): CataloguePicture {
+  let bytes: Buffer | undefined;
+  return {
+    name,
+    get bytes() {
+      bytes ??= draw();
+      return bytes;
+    },
+  };
+}
+
 let made: readonly CataloguePicture[] | undefined;
 
-/** The seeded pictures, made once per process. */
+/**
+ * The seeded pictures, once per process: each category's goods in its tint, a shopping bag for the shops. Each is
+ * drawn when first read, so a start that serves none pays for none.
+ */
 export function cataloguePictures(): readonly CataloguePicture[] {
   made ??= [
     ...pictureTints.flatMap((tint, group) =>
-      Array.from({ length: picturesPerTint }, (_, shade) => ({ name: productPictureName(group, shade), bytes: tintedSquare(480, tint, shade) })),
+      Array.from({ length: picturesPerTint }, (_, shade) => drawnOnce(productPictureName(group, shade), () => squarePng(480, drawGoods(480, tint, shade, categoryDrawings[group] ?? logoDrawing)))),
     ),
-    ...pictureTints.map((tint, group) => ({ name: logoPictureName(group), bytes: tintedSquare(168, tint, 2) })),
+    ...pictureTints.map((tint, group) => drawnOnce(logoPictureName(group), () => squarePng(168, drawGoods(168, tint, 0, logoDrawing)))),
   ];
   return made;
 }

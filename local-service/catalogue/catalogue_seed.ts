@@ -4,7 +4,6 @@ import type {
   OptionRecord,
   ProductRecord,
   ProductVariants,
-  PurchaseRecord,
   ReviewRecord,
   ShopRecord,
   Texts,
@@ -206,15 +205,4 @@ export function seedReviews(products: readonly ProductRecord[], nowMs: number): 
     for (let k = 0; k < (product.id % 6) + 1; k += 1) add(product.id, k + product.id);
   }
   return reviews;
-}
-
-/** The demo buyer's ordered items: two delivered lately, one on its way, one delivered too long ago to review. */
-export function seedPurchases(nowMs: number): PurchaseRecord[] {
-  const ago = (days: number) => new Date(nowMs - days * day).toISOString();
-  return [
-    { itemId: 9001, orderId: 5001, orderNumber: 'VST-5001', buyerId: demoBuyerId, productId: 5, qty: 1, paidByn: 18.4, paidAt: ago(9), deliveredAt: ago(3) },
-    { itemId: 9002, orderId: 5001, orderNumber: 'VST-5001', buyerId: demoBuyerId, productId: 6, qty: 2, paidByn: 31.2, paidAt: ago(9), deliveredAt: ago(3) },
-    { itemId: 9003, orderId: 5002, orderNumber: 'VST-5002', buyerId: demoBuyerId, productId: 7, qty: 1, paidByn: 12.6, paidAt: ago(2), deliveredAt: null },
-    { itemId: 9004, orderId: 5003, orderNumber: 'VST-5003', buyerId: demoBuyerId, productId: 8, qty: 1, paidByn: 44.0, paidAt: ago(50), deliveredAt: ago(40) },
-  ];
 }

@@ -1,7 +1,7 @@
 import type { MessagingState } from '../messaging_state';
 import { cataloguePictures } from './catalogue_pictures';
 import type { CartLine, ProductRecord, ShopRecord, ProductVariants, PurchaseRecord, ReportRecord, ReviewRecord } from './catalogue_records';
-import { catalogueCategories, demoBuyerId, seedProducts, seedPurchases, seedReviews, seedVariants } from './catalogue_seed';
+import { catalogueCategories, demoBuyerId, seedProducts, seedReviews, seedVariants } from './catalogue_seed';
 
 /** Reports one user may file in all, so a loop cannot grow the state without end. */
 export const reportQuota = 50;
@@ -40,13 +40,21 @@ export class CatalogueState {
     this.nextProductId = Math.max(0, ...this.products.keys()) + 1;
     for (const [productId, variants] of seedVariants(products)) this.variants.set(productId, variants);
     for (const review of seedReviews(products, nowMs)) this.reviews.set(review.id, review);
-    for (const purchase of seedPurchases(nowMs)) this.purchases.set(purchase.itemId, purchase);
     this.nextReviewId = this.reviews.size + 1;
     this.nextCartItemId = 1;
     this.seedOwnReview(nowMs);
     // The pictures are files of the service like any upload, so `/uploads/` and the thumbnails serve them.
     for (const picture of cataloguePictures()) {
-      messaging.files.set(picture.name, { name: picture.name, fileName: picture.name, mimeType: 'image/png', bytes: picture.bytes, ownerId: 0, storedOn: '' });
+      messaging.files.set(picture.name, {
+        name: picture.name,
+        fileName: picture.name,
+        mimeType: 'image/png',
+        get bytes() {
+          return picture.bytes;
+        },
+        ownerId: 0,
+        storedOn: '',
+      });
     }
   }
 
@@ -56,7 +64,7 @@ export class CatalogueState {
    */
   cabinetShop: (sellerId: number) => ShopRecord | undefined = () => undefined;
 
-  shopOf(product: ProductRecord): ShopRecord | undefined {
+  shopOf(product: Pick<ProductRecord, 'sellerId'>): ShopRecord | undefined {
     return this.cabinetShop(product.sellerId);
   }
 
@@ -107,23 +115,11 @@ export class CatalogueState {
     return this.nextProductId++;
   }
 
-  /** The demo buyer has reviewed the tea set they bought, so their own review shows its menu. */
+  /** The demo buyer has reviewed the tea set of their order VST-5004, so their own review shows its menu. */
   private seedOwnReview(nowMs: number): void {
-    const purchase: PurchaseRecord = {
-      itemId: 9005,
-      orderId: 5004,
-      orderNumber: 'VST-5004',
-      buyerId: demoBuyerId,
-      productId: 2,
-      qty: 1,
-      paidByn: 25.5,
-      paidAt: new Date(nowMs - 12 * 86_400_000).toISOString(),
-      deliveredAt: new Date(nowMs - 6 * 86_400_000).toISOString(),
-    };
-    this.purchases.set(purchase.itemId, purchase);
     this.addReview({
       productId: 2,
-      orderItemId: purchase.itemId,
+      orderItemId: 9005,
       buyerId: demoBuyerId,
       buyerName: 'Alina Buyer',
       rating: 4,

@@ -23,8 +23,27 @@ export const carrierCities: readonly CarrierCity[] = [
   { code: 137, city: 'Санкт-Петербург', names: ['санкт-петербург', 'saint petersburg', 'петербург'], region: 'Санкт-Петербург', served: true, courierBase: 420 },
   { code: 424, city: 'Казань', names: ['казань', 'kazan'], region: 'Республика Татарстан', served: true, courierBase: 450 },
   { code: 270, city: 'Новосибирск', names: ['новосибирск', 'novosibirsk'], region: 'Новосибирская область', served: true, courierBase: 510 },
+  { code: 9220, city: 'Минск', names: ['минск', 'minsk'], region: 'Минская область', served: true, courierBase: 480 },
   { code: 1141, city: 'Норильск', names: ['норильск', 'norilsk'], region: 'Красноярский край', served: false, courierBase: 0 },
 ];
+
+/** Where the demo buyer lives, so a newcomer's first checkout finds pick-up points. */
+export const demoBuyerCity = carrierCities.find((city) => city.code === 9220) as CarrierCity;
+
+/** A city's label in the carrier's answers: the city with its region. */
+export function fullNameOf(city: CarrierCity): string {
+  return `${city.city}, ${city.region}`;
+}
+
+/**
+ * The cities whose name in any language, or whose label, begins with the text, any case; none for fewer than two
+ * letters. The label counts, so a city picked from the list and searched again is found again.
+ */
+export function searchCities(text: string): CarrierCity[] {
+  const q = text.trim().toLowerCase();
+  if (q.length < 2) return [];
+  return carrierCities.filter((city) => city.names.some((name) => name.startsWith(q)) || fullNameOf(city).toLowerCase().startsWith(q));
+}
 
 /** Each served city has two pick-up points and a parcel locker. */
 export function pointsOf(city: CarrierCity): CarrierPoint[] {

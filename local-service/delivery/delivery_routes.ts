@@ -4,7 +4,7 @@ import { smallJsonBody } from '../contact_access';
 import { okEnvelope } from '../envelope';
 import { orderRefusal } from '../orders/order_refusals';
 import type { ServiceContext } from '../service_context';
-import { carrierCities, pointsOf, type CarrierCity } from './carrier_seed';
+import { carrierCities, fullNameOf, pointsOf, searchCities, type CarrierCity } from './carrier_seed';
 import { cartKg, courierSum } from './courier_quotes';
 
 const cityCode = { type: 'integer', minimum: 1, maximum: 999_999 } as const;
@@ -31,9 +31,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, context: ServiceCon
   };
 
   app.get<{ Querystring: { q: string } }>('/delivery/cities', { ...guarded, schema: { querystring: { type: 'object', required: ['q'], properties: { q: { type: 'string', maxLength: 100 } } } } }, async (request) => {
-    const q = request.query.q.trim().toLowerCase();
-    const found = q.length < 2 ? [] : carrierCities.filter((city) => city.names.some((name) => name.startsWith(q)));
-    return okEnvelope(found.map((city) => ({ code: city.code, city: city.city, full_name: `${city.city}, ${city.region}` })));
+    return okEnvelope(searchCities(request.query.q).map((city) => ({ code: city.code, city: city.city, full_name: fullNameOf(city) })));
   });
 
   app.get<{ Querystring: { cityCode: number } }>('/delivery/city-available', { ...guarded, schema: { querystring: { type: 'object', required: ['cityCode'], properties: { cityCode } } } }, async (request) => {

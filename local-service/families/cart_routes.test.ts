@@ -9,7 +9,7 @@ const buyer = () => tokenOf('buyer@demo.vestrano.test');
 const seller = () => tokenOf('seller@demo.vestrano.test');
 type Row = Record<string, unknown>;
 
-describe('favourites, the cart and the wallet', () => {
+describe('favourites and the cart', () => {
   it('toggles a favourite of the caller only', async () => {
     const token = await buyer();
     expect((await t.call('POST', '/api/favorites/product/5/toggle', { token })).body.isFavorite).toBe(true);
@@ -41,13 +41,6 @@ describe('favourites, the cart and the wallet', () => {
     expect((await t.call('DELETE', `/api/cart/items/${itemId}`, { token: await seller() })).body.code).toBe('cart_line_not_found');
     expect((await t.call('DELETE', `/api/cart/items/${itemId}`, { token })).body.data).toEqual({ count: 0 });
   });
-
-  it('sums the buyer’s paid orders in the wallet', async () => {
-    const data = (await t.call('GET', '/api/wallet/buyer', { token: await buyer() })).body.data as Row;
-    expect((data.in_progress_orders as Row[]).map((order) => order.order_number)).toEqual(['VST-5002']);
-    expect((data.paid_orders as Row[]).length).toBe(3);
-    expect((await t.call('GET', '/api/wallet/buyer')).status).toBe(401);
-  });
 });
 
 describe('a cart line whose product its seller took away', () => {
@@ -60,6 +53,7 @@ describe('a cart line whose product its seller took away', () => {
     ['hidden', (token: string) => t.call('POST', `/api/products/${last}/hide`, { token })],
   ])('reads as out of stock once the product is %s, and is refused at checkout', async (_, takeAway) => {
     const token = await buyer();
+    const ordersBefore = (await t.call('GET', '/api/orders/my?type=retail', { token })).body.data;
     await t.call('POST', '/api/cart/items', { token, body: { productId: last, qty: 1, type: 'retail' } });
     const itemId = (await lineOf(token)).item_id as number;
     expect((await takeAway(await seller())).status).toBe(200);
@@ -68,7 +62,7 @@ describe('a cart line whose product its seller took away', () => {
     const refused = await t.call('POST', '/api/orders/checkout', { token, body: { itemIds: [itemId], delivery: retailDelivery } });
     expect([refused.status, refused.body.code]).toEqual([409, 'product_unavailable']);
     expect((await t.call('PATCH', `/api/cart/items/${itemId}`, { token, body: { qty: 2 } })).body.code).toBe('product_not_found');
-    expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual([]);
+    expect((await t.call('GET', '/api/orders/my?type=retail', { token })).body.data).toEqual(ordersBefore);
   });
 
   it('never names a product made after the deletion', async () => {

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
+// These cases count on their own clips alone, without the demo's.
+beforeEach(async () => {
+  await t.call('POST', '/__test/videos/clear');
+});
 
 const token = async (identifier: string) => (await t.login(identifier)).accessToken as string;
 const buyer = () => token('buyer@demo.vestrano.test');

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
+// These cases count on their own clips alone, without the demo's.
+beforeEach(async () => {
+  await t.call('POST', '/__test/videos/clear');
+});
 
 async function tokenOf(identifier: string): Promise<string> {
   return (await t.login(identifier)).accessToken as string;

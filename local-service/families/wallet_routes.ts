@@ -1,42 +1,42 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
-import type { PurchaseRecord } from '../catalogue/catalogue_records';
+import { payableTotal } from '../orders/order_json';
+import type { OrderRecord, OrderStatus } from '../orders/order_records';
 import type { ServiceContext } from '../service_context';
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
+/** Orders still waiting for their money; a cancelled one was never paid and is no payment at all. */
+const awaitingPayment: readonly OrderStatus[] = ['pending', 'confirmed', 'invoiced'];
 
-/** The buyer's payments: the total per currency and the orders paid or on their way, from the ordered items. */
+/**
+ * The buyer's payments, read from the buyer's orders, so the wallet lists the very orders of "My orders": the total
+ * per currency, the orders not yet paid and the paid ones, newest first.
+ */
 export function registerWalletRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { catalogue } = context.state;
+  const { catalogue, orders } = context.state;
+  const rowOf = (order: OrderRecord) => ({
+    order_number: `VST-${order.id}`,
+    amount: payableTotal(order),
+    currency: order.currency,
+    shop_name: catalogue.shopOf({ sellerId: order.sellerId })?.name ?? null,
+    status: order.status,
+  });
 
   app.get('/wallet/buyer', { onRequest: context.guard.requireUser }, async (request) => {
     const userId = authOf(request).user.id;
-    const orders = new Map<number, PurchaseRecord[]>();
-    for (const purchase of catalogue.purchases.values()) {
-      if (purchase.buyerId === userId) orders.set(purchase.orderId, [...(orders.get(purchase.orderId) ?? []), purchase]);
-    }
-    const rows = [...orders.values()].map((items) => {
-      const [first] = items as [PurchaseRecord];
-      const product = catalogue.products.get(first.productId);
-      const shop = product && catalogue.shopOf(product);
-      const delivered = items.every((item) => item.deliveredAt !== null);
-      return {
-        order_number: first.orderNumber,
-        amount: round2(items.reduce((sum, item) => sum + item.paidByn, 0)),
-        currency: 'BYN',
-        shop_name: shop?.name ?? null,
-        status: delivered ? 'delivered' : 'shipped',
-        paid_at: first.paidAt,
-        created_at: first.paidAt,
-      };
+    const mine = [...orders.orders.values()].filter((order) => order.buyerId === userId && order.status !== 'cancelled').reverse();
+    const open = mine.filter((order) => awaitingPayment.includes(order.status));
+    const paid = mine.filter((order) => !awaitingPayment.includes(order.status));
+    const currencies = [...new Set(paid.map((order) => order.currency))].map((currency) => {
+      const inCurrency = paid.filter((order) => order.currency === currency);
+      return { currency, total_paid: round2(inCurrency.reduce((sum, order) => sum + payableTotal(order), 0)), orders_count: inCurrency.length };
     });
-    const paid = rows.filter((row) => row.status === 'delivered');
     return {
       success: true,
       data: {
-        currencies: rows.length === 0 ? [] : [{ currency: 'BYN', total_paid: round2(rows.reduce((sum, row) => sum + row.amount, 0)), orders_count: rows.length }],
-        paid_orders: paid.map(({ created_at: _created, ...row }) => row),
-        in_progress_orders: rows.filter((row) => row.status !== 'delivered').map(({ paid_at: _paid, ...row }) => row),
+        currencies,
+        paid_orders: paid.map((order) => ({ ...rowOf(order), paid_at: order.paidAt ?? order.createdAt })),
+        in_progress_orders: open.map((order) => ({ ...rowOf(order), created_at: order.createdAt })),
       },
     };
   });

@@ -1,12 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
-import type { CatalogueState } from '../catalogue/catalogue_state';
-import { fxRateOf } from './order_checkout';
 import { orderJson } from './order_json';
-import type { OrderRecord } from './order_records';
 import { takeStep, type StepName } from './order_machine';
 import { sendOrderNotices } from '../order_notices';
+import { recordPurchases } from './order_purchases';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
 
@@ -18,23 +16,6 @@ const adminSteps: Record<string, StepName> = {
   delivered: 'delivered',
   refund: 'refund',
 };
-
-/** A delivered order's items become purchases their buyer may review. */
-function recordPurchases(catalogue: CatalogueState, order: OrderRecord): void {
-  for (const item of order.items) {
-    catalogue.purchases.set(item.id, {
-      itemId: item.id,
-      orderId: order.id,
-      orderNumber: `VST-${order.id}`,
-      buyerId: order.buyerId,
-      productId: item.productId,
-      qty: item.qty,
-      paidByn: Math.round(item.priceCny * item.qty * fxRateOf(catalogue, 'BYN') * 100) / 100,
-      paidAt: order.paidAt ?? order.createdAt,
-      deliveredAt: order.deliveredAt,
-    });
-  }
-}
 
 export function registerOrderTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue, orders } = context.state;

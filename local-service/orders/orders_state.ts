@@ -28,8 +28,10 @@ export class OrdersState {
   private nextItemId = 9101;
   private nextMediaId = 1;
 
-  reset(): void {
+  /** Starts over from the given orders; new ones are numbered after them. */
+  reset(seed: readonly OrderRecord[] = []): void {
     this.orders.clear();
+    for (const order of seed) this.orders.set(order.id, order);
     this.nextOrderId = 6001;
     this.nextItemId = 9101;
     this.nextMediaId = 1;

@@ -20,7 +20,8 @@ interface Refusable<T> {
   readonly marksBannedWords?: boolean;
 }
 
-function productOf(body: JsonMap): ProductModel | null {
+/** The product a reply carries in `data`; none without one. */
+export function productOf(body: JsonMap): ProductModel | null {
   return isJsonMap(body.data) ? ProductModel.fromJson(body.data) : null;
 }
 

@@ -11,6 +11,8 @@ export interface CheckoutLinks {
   readonly displayCurrency: () => string;
   readonly convert: Converter;
   readonly now: () => number;
+  /** Runs `run` once after `ms`; answers the cancel. */
+  readonly schedule: (run: () => void, ms: number) => () => void;
   /** A short message at the top of the screen, without a title. */
   readonly notify: (message: string) => void;
   /** Replaces the checkout by another screen; `clear` removes every screen under it too. */

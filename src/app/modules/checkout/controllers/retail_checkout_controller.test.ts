@@ -20,12 +20,21 @@ async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[]; quote?:
   http.answer(ok({ data: { items: lines, count: lines.length } }));
   await cart.load();
   const sent: CheckoutRequest[] = [];
+  /** The waiting timers; `rest()` lets them all run, as if the typed text had rested. */
+  const timers = new Set<() => void>();
+  const rest = async () => {
+    for (const run of [...timers]) {
+      timers.delete(run);
+      run();
+    }
+    await vi.waitFor(() => undefined);
+  };
   const links = {
     cart,
     orders: { checkout: vi.fn(async (request: CheckoutRequest): Promise<Outcome<OrderModel[]>> => (sent.push(request), succeeded((fields.orders ?? [{ id: 7, payment_method: 'oplati' }]).map((json) => OrderModel.fromJson(json))))) },
     services: { loadServices: vi.fn(async () => services) },
     delivery: {
-      searchCities: vi.fn(async () => [{ code: '44', full_name: 'Москва, Москва', city: 'Москва' }]),
+      searchCities: vi.fn(async (_text: string): Promise<JsonMap[]> => [{ code: '44', full_name: 'Москва, Москва', city: 'Москва' }]),
       cityAvailable: vi.fn(async () => ({ available: true })),
       pointsByCity: vi.fn(async () => [point]),
       buyerQuote: vi.fn(async () => (fields.quote === undefined ? { deliverySum: '450' } : fields.quote)),
@@ -33,6 +42,10 @@ async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[]; quote?:
     displayCurrency: () => 'RUB',
     convert: (from: string, to: string, amount: number) => (from === 'CNY' && to === 'RUB' ? amount * 12.5 : null),
     now: () => new Date(2025, 2, 7, 12).getTime(),
+    schedule: (run: () => void) => {
+      timers.add(run);
+      return () => void timers.delete(run);
+    },
     notify: vi.fn<RetailCheckoutLinks['notify']>(),
     notifyBottom: vi.fn<RetailCheckoutLinks['notifyBottom']>(),
     leaveTo: vi.fn<RetailCheckoutLinks['leaveTo']>(),
@@ -42,7 +55,7 @@ async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[]; quote?:
   };
   const page = new RetailCheckoutController(links, { itemIds: [4] });
   await page.load();
-  return { page, links, sent, http };
+  return { page, links, sent, http, rest };
 }
 
 function fillPassport(page: RetailCheckoutController) {
@@ -157,5 +170,33 @@ describe('RetailCheckoutController', () => {
     await page.delivery.searchPoints();
     expect(links.notify.mock.calls).toEqual([['Start typing a city'], ['CDEK does not deliver to this city. Choose another city.']]);
     expect([links.delivery.searchCities.mock.calls.length, links.pickPoint.mock.calls.length, page.delivery.searching.value]).toEqual([1, 0, false]);
+  });
+
+  it('offers the carrier’s cities once the typed text rests, and searches points in the city picked from them', async () => {
+    const { page, links, rest } = await checkout();
+    const minsk = { code: 9220, full_name: 'Минск, Минская область', city: 'Минск' };
+    links.delivery.searchCities.mockResolvedValue([minsk, { code: 'x', city: 'Без кода' }]);
+    page.delivery.typeCity('M');
+    await rest();
+    expect(links.delivery.searchCities).not.toHaveBeenCalled();
+    page.delivery.typeCity('Mi');
+    page.delivery.typeCity('Minsk');
+    await rest();
+    expect(links.delivery.searchCities.mock.calls).toEqual([['Minsk']]);
+    const [offered, ...others] = page.delivery.cities.options.value;
+    expect([offered?.name, offered?.code, others.length]).toEqual(['Минск, Минская область', 9220, 0]);
+
+    // The picked city is searched by its code; another city listed first by a later search changes nothing.
+    links.delivery.searchCities.mockResolvedValue([{ code: 44, full_name: 'Москва, Москва', city: 'Москва' }]);
+    page.delivery.pickCity(offered!);
+    expect([page.delivery.cityText.value, page.delivery.cities.options.value]).toEqual(['Минск, Минская область', []]);
+    await page.delivery.searchPoints();
+    expect(links.delivery.pointsByCity.mock.calls).toEqual([[9220, [4]]]);
+    expect(links.delivery.searchCities).toHaveBeenCalledTimes(1);
+
+    // Typed over, the text is the buyer's own again and is searched as such.
+    page.delivery.typeCity('Москва');
+    await page.delivery.searchPoints();
+    expect(links.delivery.pointsByCity.mock.calls[1]).toEqual([44, [4]]);
   });
 });

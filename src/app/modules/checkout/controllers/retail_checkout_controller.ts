@@ -80,6 +80,7 @@ export class RetailCheckoutController {
 
   close(): void {
     this.closed = true;
+    this.delivery.close();
   }
 
   set(field: RetailField, value: string): void {

@@ -5,6 +5,7 @@ import type { DeliveryService } from '../../../services/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { DeliveryMethod } from './checkout_rules';
+import { CitySuggestions } from './city_suggestions';
 
 export interface RetailDeliveryLinks {
   readonly delivery: Pick<DeliveryService, 'searchCities' | 'cityAvailable' | 'pointsByCity' | 'buyerQuote'>;
@@ -13,6 +14,7 @@ export interface RetailDeliveryLinks {
   readonly pickPoint: (points: readonly PickupPoint[]) => Promise<PickupPoint | undefined>;
   readonly notify: (message: string) => void;
   readonly isOpen: () => boolean;
+  readonly schedule: (run: () => void, ms: number) => () => void;
 }
 
 /** Where the retail goods go: the city and pick-up point search, the delivery method and the courier quote. */
@@ -25,12 +27,16 @@ export class RetailDeliveryChoice {
   readonly deliverySum = signal<number | null>(null);
   readonly searching = signal(false);
   readonly quoting = signal(false);
+  /** The carrier's cities for the typed text. */
+  readonly cities: CitySuggestions;
   /** The city of the last point search, by name and carrier code, and the points it found. */
   private cityName = '';
   private cityCode: number | null = null;
   private points: readonly PickupPoint[] = [];
 
-  constructor(private readonly links: RetailDeliveryLinks) {}
+  constructor(private readonly links: RetailDeliveryLinks) {
+    this.cities = new CitySuggestions(links);
+  }
 
   /** The city and city code to send: the chosen point's, else those of the last search. */
   get city(): { name: string; code: string } {
@@ -41,6 +47,17 @@ export class RetailDeliveryChoice {
 
   typeCity(text: string): void {
     this.cityText.value = text;
+    this.cities.typed(text);
+  }
+
+  /** A city taken from the carrier's suggestions: the field shows its name, and the point search takes it as it is. */
+  pickCity(city: CarrierCity): void {
+    this.cityText.value = city.name;
+    this.cities.pick(city);
+  }
+
+  close(): void {
+    this.cities.close();
   }
 
   choose(method: DeliveryMethod): void {
@@ -78,8 +95,7 @@ export class RetailDeliveryChoice {
   }
 
   private async findAndPick(text: string): Promise<void> {
-    const [found] = await this.links.delivery.searchCities(text);
-    const first = found === undefined ? null : CarrierCity.fromJson(found);
+    const first = this.cities.pickedFor(text) ?? (await this.firstCity(text));
     const code = first?.code ?? null;
     if (first === null || code === null) {
       this.links.notify(localized('checkout_city_not_found'));
@@ -110,6 +126,11 @@ export class RetailDeliveryChoice {
       this.point.value = picked;
       this.cityText.value = name;
     });
+  }
+
+  private async firstCity(text: string): Promise<CarrierCity | null> {
+    const [found] = await this.links.delivery.searchCities(text);
+    return found === undefined ? null : CarrierCity.fromJson(found);
   }
 
   /** The courier's price for the chosen point's city; none for a pick-up point. */

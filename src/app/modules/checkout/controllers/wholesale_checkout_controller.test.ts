@@ -27,7 +27,7 @@ async function checkout(orders: JsonMap[] = [{ id: 7, type: 'wholesale' }]) {
   const links = {
     cart,
     orders: { checkout: vi.fn(async (request: CheckoutRequest): Promise<Outcome<OrderModel[]>> => (sent.push(request), succeeded(orders.map((json) => OrderModel.fromJson(json))))) },
-    delivery: { searchCities: vi.fn(async (text: string) => [{ code: text.length * 10 }]), buyerQuote: quotes.buyerQuote },
+    delivery: { searchCities: vi.fn(async (text: string): Promise<JsonMap[]> => [{ code: text.length * 10 }]), buyerQuote: quotes.buyerQuote },
     displayCurrency: () => 'RUB',
     convert: () => null,
     now: () => 0,
@@ -95,6 +95,20 @@ describe('WholesaleCheckoutController', () => {
     expect([links.delivery.searchCities.mock.calls.length, page.deliverySum.value]).toEqual([2, 350]);
     page.choose('pvz');
     expect([page.deliverySum.value, page.summary.value.total]).toEqual([null, '₽1875']);
+  });
+
+  it('offers the carrier’s answers for the typed city and quotes a city picked from them by its own code', async () => {
+    const { page, links, quotes } = await checkout();
+    links.delivery.searchCities.mockResolvedValue([{ code: 9220, full_name: 'Минск, Минская область', city: 'Минск' }, { code: 44, city: 'Москва' }]);
+    page.choose('courier');
+    page.set('city', 'Mi');
+    await vi.advanceTimersByTimeAsync(cityRestMs);
+    expect(page.cities.options.value.map((city) => [city.code, city.name])).toEqual([[9220, 'Минск, Минская область'], [44, 'Москва']]);
+    page.pickCity(page.cities.options.value[1]!);
+    await vi.advanceTimersByTimeAsync(cityRestMs);
+    expect([page.fields.value.city, links.delivery.searchCities.mock.calls.length, quotes.pending.map((quote) => quote.cityCode)]).toEqual(['Москва', 1, [9220, 44]]);
+    page.set('city', 'M');
+    expect(page.cities.options.value).toEqual([]);
   });
 
   it('leaves the profile as it was when no order was made', async () => {

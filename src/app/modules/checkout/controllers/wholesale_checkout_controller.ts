@@ -11,6 +11,7 @@ import { CarrierCity, quotedSum } from '../../../models/carrier_city';
 import { itemIdsOf, submitFailureText, type CheckoutLinks } from './checkout_links';
 import type { DeliveryMethod } from './checkout_rules';
 import { FormFieldErrors } from './form_field_errors';
+import { CitySuggestions } from './city_suggestions';
 import { LatestQuote } from './latest_quote';
 
 export interface WholesaleCheckoutLinks extends CheckoutLinks {
@@ -18,7 +19,6 @@ export interface WholesaleCheckoutLinks extends CheckoutLinks {
   /** The company data remembered in the profile; none without a user or data. */
   readonly companyData: () => JsonMap | null;
   readonly saveCompanyData: (company: BuyerCompany) => Promise<boolean>;
-  readonly schedule: (run: () => void, ms: number) => () => void;
 }
 
 export type WholesaleField = keyof BuyerCompany | 'comment' | 'city';
@@ -43,6 +43,8 @@ export class WholesaleCheckoutController {
   /** The texts of the fields the service refused, each on its field. */
   readonly fieldErrors: FormFieldErrors<WholesaleField>;
   readonly summary: ReadonlySignal<WholesaleSummary>;
+  /** The carrier's cities for the typed city. */
+  readonly cities: CitySuggestions;
   private readonly quotes: LatestQuote;
   private readonly lineCount: number;
   private closed = false;
@@ -67,18 +69,29 @@ export class WholesaleCheckoutController {
     });
     this.fieldErrors = new FormFieldErrors(Object.keys(this.fields.peek()) as WholesaleField[]);
     this.quotes = new LatestQuote(cityRestMs, links.schedule);
+    this.cities = new CitySuggestions(links);
     this.summary = computed(() => this.summaryOf());
   }
 
   close(): void {
     this.closed = true;
     this.quotes.cancel();
+    this.cities.close();
   }
 
   set(field: WholesaleField, value: string): void {
     this.fields.value = { ...this.fields.value, [field]: value };
     this.fieldErrors.clear(field);
-    if (field === 'city') this.quoteCity();
+    if (field !== 'city') return;
+    this.cities.unpick();
+    this.quoteCity();
+  }
+
+  /** A city taken from the carrier's suggestions: the field shows its name, and the quote is for that city. */
+  pickCity(city: CarrierCity): void {
+    this.fields.value = { ...this.fields.value, city: city.name };
+    this.cities.pick(city);
+    this.quoteCity();
   }
 
   choose(method: DeliveryMethod): void {
@@ -156,14 +169,20 @@ export class WholesaleCheckoutController {
     if (text.length < 2) {
       this.quotes.cancel();
       this.quoting.value = false;
+      this.cities.offer([]);
       return;
     }
     this.quotes.request(async (isCurrent) => {
       const current = () => isCurrent() && !this.closed;
       this.quoting.value = true;
       try {
-        const [found] = await this.links.delivery.searchCities(text);
-        const code = (found === undefined ? null : CarrierCity.fromJson(found).code) ?? 0;
+        // A city picked from the list is quoted as it is; a typed one by the carrier's first answer, whose
+        // answers are offered in the field's list too.
+        const picked = this.cities.pickedFor(text);
+        const answers = picked === null ? await this.links.delivery.searchCities(text) : [];
+        if (picked === null && current()) this.cities.offer(answers);
+        const [found] = answers;
+        const code = (picked ?? (found === undefined ? null : CarrierCity.fromJson(found)))?.code ?? 0;
         if (!current() || code === 0) return;
         const reply = await this.links.delivery.buyerQuote(code, this.itemIds);
         if (current()) this.deliverySum.value = quotedSum(reply);

@@ -16,6 +16,10 @@ export function checkoutLinks(): CheckoutLinks {
     displayCurrency: () => currency.displayCurrency(),
     convert: (from, to, amount) => currency.convert(from, to, amount),
     now: () => Date.now(),
+    schedule: (run, ms) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
     notify: (message) => navigator.overlays.showSnackbar({ message }),
     leaveTo: (route, options = {}) => void (options.clear ? navigator.offAllNamed(route, options) : navigator.offNamed(route, options)),
   };

@@ -1,3 +1,4 @@
+import Autocomplete from '@mui/material/Autocomplete';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
@@ -8,6 +9,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
+import type { CarrierCity } from '../../../models/carrier_city';
 import type { DeliveryMethod } from '../controllers/checkout_rules';
 
 export function CheckoutSection({ titleKey, children }: { readonly titleKey: string; readonly children: ReactNode }) {
@@ -32,6 +34,27 @@ type FormFieldProps = Omit<TextFieldProps, 'onChange' | 'label' | 'value' | 'err
 /** A labelled text field that hands its text back on every change. */
 export function FormField({ labelKey, value, onText, fieldError, ...rest }: FormFieldProps) {
   return <TextField fullWidth size="small" label={localized(labelKey)} value={value} onChange={(event) => onText(event.target.value)} error={fieldError !== undefined} helperText={fieldError} {...rest} />;
+}
+
+/**
+ * The city field, offering the carrier's cities for the typed text; the text is the buyer's own until a city is
+ * picked from the list.
+ */
+export function CityField({ text, options, hint, onText, onPick }: { readonly text: string; readonly options: readonly CarrierCity[]; readonly hint?: string; readonly onText: (text: string) => void; readonly onPick: (city: CarrierCity) => void }) {
+  return (
+    <Autocomplete<CarrierCity, false, false, true>
+      freeSolo
+      options={options}
+      value={null}
+      inputValue={text}
+      filterOptions={(all) => all}
+      getOptionLabel={(option) => (typeof option === 'string' ? option : option.name)}
+      getOptionKey={(option) => (typeof option === 'string' ? option : String(option.code))}
+      onInputChange={(_event, value, reason) => reason === 'input' && onText(value)}
+      onChange={(_event, value) => value !== null && typeof value !== 'string' && onPick(value)}
+      renderInput={(params) => <TextField {...params} fullWidth size="small" label={localized('checkout_city')} placeholder={hint} />}
+    />
+  );
 }
 
 export function DeliveryMethodToggle({ method, onChoose }: { readonly method: DeliveryMethod; readonly onChoose: (method: DeliveryMethod) => void }) {

@@ -20,7 +20,7 @@ import { currentLanguage, languageSignal, localized } from '../../../../l10n/mes
 import { DateTextFormatter } from '../controllers/passport_dates';
 import { RetailCheckoutController, type RetailField } from '../controllers/retail_checkout_controller';
 import { checkoutLinks } from './checkout_links_registered';
-import { CheckoutSection, DeliveryMethodToggle, FormField, SubmitBar, SummaryRow } from './checkout_parts';
+import { CheckoutSection, CityField, DeliveryMethodToggle, FormField, SubmitBar, SummaryRow } from './checkout_parts';
 import { pickPoint } from './point_picker_sheet';
 
 /** The delivery service lives as long as the app; a checkout opened before it was registered registers it. */
@@ -59,6 +59,7 @@ export function CheckoutRetailView({ route }: PageProps) {
   const country = useSignal(page.country);
   const method = useSignal(page.delivery.method);
   const cityText = useSignal(page.delivery.cityText);
+  const cities = useSignal(page.delivery.cities.options);
   const point = useSignal(page.delivery.point);
   const searching = useSignal(page.delivery.searching);
   const servicesLoading = useSignal(page.servicesLoading);
@@ -88,7 +89,7 @@ export function CheckoutRetailView({ route }: PageProps) {
           {country !== '' && <Typography variant="body2" color="text.secondary">{`${localized('checkout_country')}: ${country}`}</Typography>}
         </CheckoutSection>
         <CheckoutSection titleKey="checkout_delivery">
-          <FormField labelKey="checkout_city" placeholder={localized('checkout_city_hint')} value={cityText} onText={(text) => page.delivery.typeCity(text)} />
+          <CityField text={cityText} options={cities} hint={localized('checkout_city_hint')} onText={(text) => page.delivery.typeCity(text)} onPick={(city) => page.delivery.pickCity(city)} />
           <Button variant="outlined" fullWidth disabled={searching} onClick={() => void page.delivery.searchPoints()} startIcon={searching ? <CircularProgress size={16} /> : <SearchIcon />}>
             {localized('checkout_find_points')}
           </Button>

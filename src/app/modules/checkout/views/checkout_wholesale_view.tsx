@@ -12,7 +12,7 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { WholesaleCheckoutController, type WholesaleField } from '../controllers/wholesale_checkout_controller';
 import { checkoutLinks } from './checkout_links_registered';
-import { CheckoutSection, DeliveryMethodToggle, FormField, SubmitBar, SummaryRow } from './checkout_parts';
+import { CheckoutSection, CityField, DeliveryMethodToggle, FormField, SubmitBar, SummaryRow } from './checkout_parts';
 
 function registeredController(routeArguments: unknown): WholesaleCheckoutController {
   const auth = registry.find(AuthService);
@@ -22,10 +22,6 @@ function registeredController(routeArguments: unknown): WholesaleCheckoutControl
       delivery: registry.find(DeliveryService),
       companyData: () => auth.currentUser.value?.companyData ?? null,
       saveCompanyData: (company) => auth.updateCompanyData({ ...company }),
-      schedule: (run, ms) => {
-        const timer = setTimeout(run, ms);
-        return () => clearTimeout(timer);
-      },
     },
     routeArguments,
   );
@@ -39,6 +35,7 @@ export function CheckoutWholesaleView({ route }: PageProps) {
   const fields = useSignal(page.fields);
   const fieldErrors = useSignal(page.fieldErrors.texts);
   const method = useSignal(page.method);
+  const cities = useSignal(page.cities.options);
   const summary = useSignal(page.summary);
   const submitting = useSignal(page.submitting);
   const field = (name: WholesaleField, labelKey: string, extra: Partial<Parameters<typeof FormField>[0]> = {}) => (
@@ -63,7 +60,7 @@ export function CheckoutWholesaleView({ route }: PageProps) {
         </CheckoutSection>
         <CheckoutSection titleKey="checkout_delivery">
           <DeliveryMethodToggle method={method} onChoose={(chosen) => page.choose(chosen)} />
-          {method === 'courier' && field('city', 'checkout_city')}
+          {method === 'courier' && <CityField text={fields.city} options={cities} onText={(text) => page.set('city', text)} onPick={(city) => page.pickCity(city)} />}
         </CheckoutSection>
         <CheckoutSection titleKey="checkout_comment">
           {field('comment', 'checkout_comment_label', { placeholder: localized('checkout_comment_hint'), multiline: true, minRows: 2 })}

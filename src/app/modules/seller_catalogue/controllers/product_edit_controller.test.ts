@@ -50,6 +50,22 @@ describe('loading a stored product', () => {
     expect([form.titles.en.value, form.titles.ru.value]).toEqual(['Kettle being typed', 'Стал другим']);
   });
 
+  it('shows the status of the publish reply before the reload ends, and ignores a second tap meanwhile', async () => {
+    const { controller, products } = screen();
+    await controller.load();
+    products.publish.mockResolvedValue({ success: true, data: { id: 41, seller_id: 2, status: 'pending', title_ru: 'Чайник' } });
+    let reloaded: (value: ReturnType<typeof productOf>) => void = () => undefined;
+    products.getById.mockImplementationOnce(() => new Promise((resolve) => (reloaded = resolve)));
+    const publishing = controller.publish();
+    await vi.waitFor(() => expect(controller.state.value).toMatchObject({ kind: 'shown', product: { status: 'pending' } }));
+    expect(controller.publishing.value).toBe(true);
+    await controller.publish();
+    expect(products.publish).toHaveBeenCalledTimes(1);
+    reloaded(productOf({ status: 'pending' }));
+    await publishing;
+    expect(controller.publishing.value).toBe(false);
+  });
+
   it('shows no product when none can be had', async () => {
     const products = productCalls();
     products.getById.mockResolvedValue(null);

@@ -8,6 +8,7 @@ import type { SellerService } from '../../../services/seller_service';
 import type { VariantService } from '../../../services/variant_service';
 import type { PickedFile } from '../../../../platform/file_picker';
 import { errorMessage } from '../../../../platform/error_message';
+import { productOf } from '../../../services/catalogue/seller_products';
 import { pickPhotosWithin } from './product_photo_pick';
 import { filledTexts, type FormSnapshot } from './product_form_fill';
 import { _normalizeLangGroup, type LangGroup } from './lang_fields';
@@ -51,6 +52,8 @@ export class ProductEditController {
   private readonly current = signal<EditLoadState>({ kind: 'loading' });
   readonly state: ReadonlySignal<EditLoadState> = this.current;
   readonly saving = signal(false);
+  /** A publish under way: its button shows progress and a second tap waits for it. */
+  readonly publishing = signal(false);
   readonly uploading = signal(false);
   readonly variantCount = signal(0);
   readonly images = signal<readonly string[]>([]);
@@ -135,9 +138,15 @@ export class ProductEditController {
       return;
     }
     const { products } = this.links;
+    if (this.publishing.value) return;
+    this.publishing.value = true;
     try {
-      if ((await products.publish(this.links.productId)) === null) return;
+      const reply = await products.publish(this.links.productId);
+      if (reply === null) return;
       this.links.snack(localized('shop_products_published'));
+      // The reply is the product under review: its status shows at once, while the reload brings the rest.
+      const published = productOf(reply);
+      if (published !== null && !this.closed && this.current.value.kind === 'shown') this.current.value = { kind: 'shown', product: published };
       await this.load({ keepEdits: true });
     } catch (error) {
       if (error instanceof AppException && products.lastErrorCode.value !== 'deposit_required' && products.moderation.value.blocked === true) {
@@ -145,6 +154,8 @@ export class ProductEditController {
         return;
       }
       this.refused(error, '❌ _publish: ', { silent: true });
+    } finally {
+      this.publishing.value = false;
     }
   }
 

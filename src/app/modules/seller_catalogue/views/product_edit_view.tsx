@@ -44,7 +44,7 @@ const statusIcons: Readonly<Record<string, ReactNode>> = {
   blocked: <BlockIcon />,
 };
 
-function StatusBadge({ product, onPublish, onHide }: { product: ProductModel; onPublish: () => void; onHide: () => void }) {
+function StatusBadge({ product, publishing, onPublish, onHide }: { product: ProductModel; publishing: boolean; onPublish: () => void; onHide: () => void }) {
   const meta = productStatusMeta(product.status);
   const action = product.status === 'active' ? ['shop_products_hide', onHide] : product.status === 'hidden' || product.status === 'draft' ? ['shop_products_publish', onPublish] : null;
   const reason = (product.rejectionReason ?? '').trim();
@@ -54,7 +54,7 @@ function StatusBadge({ product, onPublish, onHide }: { product: ProductModel; on
         {statusIcons[product.status] ?? <EditNoteIcon />}
         <Typography sx={{ flex: 1 }}>{localized(meta.textKey)}</Typography>
         {action !== null && (
-          <Button size="small" onClick={action[1] as () => void} sx={{ color: meta.colour }}>
+          <Button size="small" disabled={publishing} onClick={action[1] as () => void} startIcon={publishing ? <CircularProgress size={14} color="inherit" /> : undefined} sx={{ color: meta.colour }}>
             {localized(action[0] as string)}
           </Button>
         )}
@@ -74,10 +74,11 @@ function EditForm({ controller, product }: { controller: ProductEditController; 
   const images = useSignal(controller.images);
   const uploading = useSignal(controller.uploading);
   const saving = useSignal(controller.saving);
+  const publishing = useSignal(controller.publishing);
   const variantCount = useSignal(controller.variantCount);
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 4 }}>
-      <StatusBadge product={product} onPublish={() => void controller.publish()} onHide={() => void controller.hide()} />
+      <StatusBadge product={product} publishing={publishing} onPublish={() => void controller.publish()} onHide={() => void controller.hide()} />
       <SectionTitle text={localized('product_section_images')} />
       <PhotoGalleryEditor
         images={images}
