@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { isAdministrator } from './admin/admin_access';
 import type { AuthGuard } from './auth_guard';
 import type { ServiceState } from './state';
 
@@ -112,7 +113,8 @@ export class SocketGateway {
       answer(ack, typeof foreground === 'boolean');
     });
     socket.on('join_admin_room', (_payload: unknown, ack?: unknown) => {
-      const allowed = this.state.users.get(userId)?.role === 'admin';
+      const user = this.state.users.get(userId);
+      const allowed = user !== undefined && isAdministrator(user);
       if (allowed) void socket.join(adminRoom);
       answer(ack, allowed);
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { adminLevelOf } from '../admin/admin_routes';
+import { adminLevelOf } from '../admin/admin_access';
 import { authOf } from '../auth_guard';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';

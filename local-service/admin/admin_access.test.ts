@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { useTestService } from '../test_service';
+
+const t = useTestService();
+
+/** Every administration route of this family, with a body it would take from an administrator. */
+const routes: ReadonlyArray<{ method: string; path: string; body?: unknown; superadmin?: true }> = [
+  { method: 'GET', path: '/api/admin/audit' },
+];
+
+describe('the administration routes refuse who is not an administrator', () => {
+  it.each(routes)('$method $path answers a buyer 403 in their language and changes nothing', async ({ method, path, body }) => {
+    const { accessToken } = await t.login('buyer@demo.vestrano.test');
+    const reply = await t.call(method, path, { token: accessToken as string, body, headers: { 'accept-language': 'en' } });
+    expect(reply).toEqual({ status: 403, body: { success: false, data: null, code: 'not_admin', message: 'Administrators only' } });
+    expect(t.service.context.state.audit.page({ limit: 100, offset: 0 }).total).toBe(0);
+  });
+
+  it.each(routes)('$method $path answers a caller without a token 401', async ({ method, path, body }) => {
+    expect((await t.call(method, path, { body })).status).toBe(401);
+  });
+
+  it.each(routes.filter((route) => route.superadmin))('$method $path answers an administrator 403: only a superadministrator may', async ({ method, path, body }) => {
+    const { accessToken } = await t.login('admin@demo.vestrano.test');
+    const reply = await t.call(method, path, { token: accessToken as string, body });
+    expect(reply).toMatchObject({ status: 403, body: { success: false, code: 'not_superadmin', message: 'Доступно только суперадминистраторам' } });
+  });
+});
