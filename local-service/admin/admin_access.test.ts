@@ -6,6 +6,14 @@ const t = useTestService();
 /** Every administration route of this family, with a body it would take from an administrator. */
 const routes: ReadonlyArray<{ method: string; path: string; body?: unknown; superadmin?: true }> = [
   { method: 'GET', path: '/api/admin/audit' },
+  { method: 'GET', path: '/api/admin/sellers' },
+  { method: 'GET', path: '/api/admin/sellers/1' },
+  { method: 'POST', path: '/api/admin/sellers/1/approve', body: { comment: null } },
+  { method: 'POST', path: '/api/admin/sellers/1/request-info', body: { comment: 'Add the licence' } },
+  { method: 'POST', path: '/api/admin/sellers/1/reject', body: { comment: 'Not a real shop' } },
+  { method: 'GET', path: '/api/admin/edit-requests' },
+  { method: 'POST', path: '/api/admin/edit-requests/1/approve', body: { comment: null } },
+  { method: 'POST', path: '/api/admin/edit-requests/1/reject', body: { comment: '' } },
 ];
 
 describe('the administration routes refuse who is not an administrator', () => {

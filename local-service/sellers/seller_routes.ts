@@ -151,7 +151,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
     const shop = ownShop(request);
     const name = request.body.shop_name.trim();
     if ([...sellers.shops.values()].some((other) => other !== shop && other.shopName.toLowerCase() === name.toLowerCase())) throw sellerRefusal('duplicate_shop', request);
-    shop.editRequests.push({ status: 'pending', changes: { shop_name: name }, adminComment: null, createdAt: now() });
+    shop.editRequests.push({ id: sellers.itemId(), status: 'pending', changes: { shop_name: name }, adminComment: null, createdAt: now() });
     return okEnvelope(null);
   });
 

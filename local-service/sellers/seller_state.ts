@@ -18,6 +18,7 @@ export interface StatusChange {
 }
 
 export interface EditRequest {
+  readonly id: number;
   status: 'pending' | 'approved' | 'rejected';
   readonly changes: Record<string, string>;
   adminComment: string | null;

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { decideShop, type ShopDecision } from './seller_decisions';
 import { shopJson } from './seller_json';
 import type { SellerShop } from './seller_state';
 
 type ShopParams = { Params: { id: string } };
 
 /**
- * The administration's decisions on shops, until the administration panel makes them: each changes the shop and
- * tells its owner over the socket, as the service does.
+ * Decisions on shops that a test takes without an administrator: each changes the shop by the administration's
+ * own road and tells its owner over the socket, as the service does.
  */
 export function registerSellerTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { sellers } = context.state;
@@ -20,15 +21,12 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
   };
   const tell = (shop: SellerShop, event: string) => context.sockets.emitToUser(shop.ownerId, event, { seller_id: shop.id });
 
-  app.post<ShopParams & { Body: { status: string; comment?: string } }>(
+  app.post<ShopParams & { Body: { status: ShopDecision; comment?: string } }>(
     '/sellers/:id/decision',
     { schema: { body: { type: 'object', required: ['status'], properties: { status: { enum: ['approved', 'rejected', 'needs_info', 'pending'] }, comment: { type: 'string' } } } } },
     async (request) => {
       const shop = shopOf(request.params.id);
-      shop.status = request.body.status;
-      shop.adminComment = request.body.comment ?? null;
-      shop.history.push({ newStatus: shop.status, comment: shop.adminComment, createdAt: now() });
-      await tell(shop, 'seller_status_changed');
+      await decideShop(context, shop, request.body.status, request.body.comment ?? null);
       return okEnvelope(shopJson(shop, sellers.currentDeleteRequest(shop)));
     },
   );
