@@ -10,6 +10,7 @@ import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountDeletionRoutes } from './families/account_deletion_routes';
 import { registerAdminRoutes } from './admin/admin_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
+import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
 import { registerAgentRoutes } from './agents/agent_routes';
 import { registerAccountRoutes } from './families/account_routes';
@@ -127,6 +128,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerCertificateRoutes,
   registerAdminRoutes,
   registerAdminSellerRoutes,
+  registerAdminStaffRoutes,
   registerAgentRoutes,
   registerAdminAgentRoutes,
 ];

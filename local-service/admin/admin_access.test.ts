@@ -14,6 +14,12 @@ const routes: ReadonlyArray<{ method: string; path: string; body?: unknown; supe
   { method: 'GET', path: '/api/admin/edit-requests' },
   { method: 'POST', path: '/api/admin/edit-requests/1/approve', body: { comment: null } },
   { method: 'POST', path: '/api/admin/edit-requests/1/reject', body: { comment: '' } },
+  { method: 'GET', path: '/api/admin/admins' },
+  { method: 'POST', path: '/api/admin/admins', body: { phone: '+375291000001', level: 'admin' }, superadmin: true },
+  { method: 'DELETE', path: '/api/admin/admins/3', superadmin: true },
+  { method: 'GET', path: '/api/admin/operators' },
+  { method: 'POST', path: '/api/admin/operators', body: { phone: '+375291000001' } },
+  { method: 'DELETE', path: '/api/admin/operators/4' },
 ];
 
 describe('the administration routes refuse who is not an administrator', () => {
