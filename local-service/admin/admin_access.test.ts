@@ -20,6 +20,8 @@ const routes: ReadonlyArray<{ method: string; path: string; body?: unknown; supe
   { method: 'GET', path: '/api/admin/operators' },
   { method: 'POST', path: '/api/admin/operators', body: { phone: '+375291000001' } },
   { method: 'DELETE', path: '/api/admin/operators/4' },
+  { method: 'GET', path: '/api/admin/dashboard' },
+  { method: 'GET', path: '/api/admin/badges' },
 ];
 
 describe('the administration routes refuse who is not an administrator', () => {
