@@ -133,6 +133,16 @@ export class SocketGateway {
     return sockets.length;
   }
 
+  /** Sends an event to every administrator's connection that joined the administrators' room. */
+  emitToAdmins(event: string, payload: unknown): void {
+    this.io.to(adminRoom).emit(event, payload);
+  }
+
+  /** Takes a user's connections out of the administrators' room once their rights are gone. */
+  leaveAdminRoom(userId: number): void {
+    this.io.in(userRoom(userId)).socketsLeave(adminRoom);
+  }
+
   /** Delivers a push to the development push channel of every page the user is signed in on. */
   sendPush(userId: number, data: Readonly<Record<string, string>>): void {
     this.io.of(pushNamespace).to(userRoom(userId)).emit(pushEvent, { data });

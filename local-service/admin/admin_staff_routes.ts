@@ -58,6 +58,7 @@ export function registerAdminStaffRoutes(app: FastifyInstance, context: ServiceC
     if (user === undefined || !isAdministrator(user)) throw adminRefusal('admin_not_found', request);
     checkRightsChange(request, user);
     user.role = 'buyer';
+    context.sockets.leaveAdminRoom(user.id);
     audit(request, 'DELETE /admins/:id', user);
     return okEnvelope(null);
   });

@@ -38,6 +38,7 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     deposit.paidAt = now();
     deposit.history.push({ status: 'paid', comment: null, amount: deposit.amount, currency: deposit.currency, createdAt: deposit.paidAt });
     await tell(shop, 'deposit_confirmed');
+    context.sockets.emitToAdmins('deposit_updated', { seller_id: shop.id });
     return okEnvelope(null);
   });
 
@@ -81,6 +82,7 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     shop.deposit.refundDueAt = current.refundDueAt;
     shop.deposit.history.push({ status: 'refund_pending', comment: null, amount: shop.deposit.amount, currency: shop.deposit.currency, createdAt: now() });
     await tell(shop, 'delete_request_updated');
+    context.sockets.emitToAdmins('deposit_updated', { seller_id: shop.id });
     return okEnvelope(null);
   });
 }
