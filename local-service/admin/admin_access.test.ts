@@ -11,6 +11,8 @@ const routes: ReadonlyArray<{ method: string; path: string; body?: unknown; supe
   { method: 'POST', path: '/api/admin/sellers/1/approve', body: { comment: null } },
   { method: 'POST', path: '/api/admin/sellers/1/request-info', body: { comment: 'Add the licence' } },
   { method: 'POST', path: '/api/admin/sellers/1/reject', body: { comment: 'Not a real shop' } },
+  { method: 'POST', path: '/api/admin/sellers/1/block', body: { reason: null }, superadmin: true },
+  { method: 'POST', path: '/api/admin/sellers/1/unblock', superadmin: true },
   { method: 'GET', path: '/api/admin/edit-requests' },
   { method: 'POST', path: '/api/admin/edit-requests/1/approve', body: { comment: null } },
   { method: 'POST', path: '/api/admin/edit-requests/1/reject', body: { comment: '' } },

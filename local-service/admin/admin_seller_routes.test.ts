@@ -100,6 +100,24 @@ describe('reviewing shop applications', () => {
   });
 });
 
+describe('blocking a shop', () => {
+  it('blocks with a reason and unblocks, as the detail shows, each logged', async () => {
+    const token = await tokenOf('superadmin@demo.vestrano.test');
+    const blocked = await t.call('POST', '/api/admin/sellers/1/block', { token, body: { reason: '  Fake goods ' } });
+    expect(blocked.body).toMatchObject({ success: true, data: { id: 1, is_blocked: true } });
+    expect(((await t.call('GET', '/api/admin/sellers/1', { token })).body.data as { seller: Row }).seller.is_blocked).toBe(true);
+    expect((await t.call('POST', '/api/admin/sellers/1/unblock', { token })).body).toMatchObject({ success: true, data: { is_blocked: false } });
+    expect(auditActions()).toEqual([['POST /sellers/:id/unblock', 6, 1], ['POST /sellers/:id/block', 6, 1]]);
+    expect(t.service.context.state.audit.page({ limit: 1, offset: 1 }).entries[0].details).toEqual({ reason: 'Fake goods' });
+  });
+
+  it('refuses a reason past its bound', async () => {
+    const reply = await t.call('POST', '/api/admin/sellers/1/block', { token: await tokenOf('superadmin@demo.vestrano.test'), body: { reason: 'x'.repeat(501) } });
+    expect(reply.status).toBe(400);
+    expect(t.service.context.state.sellers.shops.get(1)?.blocked).toBe(false);
+  });
+});
+
 describe('deciding edit requests', () => {
   async function editRequest(name: string): Promise<{ shopId: number; editId: number }> {
     const token = await tokenOf('seller@demo.vestrano.test');

@@ -19,6 +19,10 @@ const commentBody = {
   properties: { comment: { type: ['string', 'null'], maxLength: 1000 } },
 } as const;
 const decisionSchema = { params: idParams, body: commentBody } as const;
+const blockSchema = {
+  params: idParams,
+  body: { type: 'object', additionalProperties: false, properties: { reason: { type: ['string', 'null'], maxLength: 500 } } },
+} as const;
 
 /** A comment that a decision needs: at least three characters once trimmed. */
 const minimumComment = 3;
@@ -88,6 +92,20 @@ export function registerAdminSellerRoutes(app: FastifyInstance, context: Service
     const comment = requiredComment(request);
     await decideShop(context, shop, 'rejected', comment);
     audit(request, 'POST /sellers/:id/reject', 'seller', shop.id, comment);
+    return shopReply(shop);
+  });
+
+  app.post<IdParams & { Body: { reason?: string | null } }>('/admin/sellers/:id/block', { ...guards.superadmin, schema: blockSchema }, async (request) => {
+    const shop = shopOf(request);
+    shop.blocked = true;
+    state.audit.record(authOf(request).user, 'POST /sellers/:id/block', { type: 'seller', id: shop.id }, { reason: trimmed(request.body.reason ?? null) });
+    return shopReply(shop);
+  });
+
+  app.post<IdParams>('/admin/sellers/:id/unblock', { ...guards.superadmin, schema: { params: idParams } }, async (request) => {
+    const shop = shopOf(request);
+    shop.blocked = false;
+    state.audit.record(authOf(request).user, 'POST /sellers/:id/unblock', { type: 'seller', id: shop.id });
     return shopReply(shop);
   });
 

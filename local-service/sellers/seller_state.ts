@@ -87,6 +87,8 @@ export interface SellerShop {
   readonly extraFields: Record<string, string> | null;
   status: string;
   adminComment: string | null;
+  /** Set by a superadministrator, whatever the application's status; its reason goes to the action log. */
+  blocked: boolean;
   readonly createdAt: string;
   readonly documents: SellerDocument[];
   readonly history: StatusChange[];
@@ -130,13 +132,14 @@ export class SellerState {
     return this.nextItemId++;
   }
 
-  add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'createdAt' | 'invoiceRequisites'>, nowIso: string): SellerShop {
+  add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'blocked' | 'createdAt' | 'invoiceRequisites'>, nowIso: string): SellerShop {
     const id = this.nextId++;
     const shop: SellerShop = {
       ...fields,
       id,
       status: 'pending',
       adminComment: null,
+      blocked: false,
       createdAt: nowIso,
       documents: [],
       history: [{ newStatus: 'pending', comment: null, createdAt: nowIso }],
@@ -193,6 +196,7 @@ export class SellerState {
       extraFields: null,
       status: 'approved',
       adminComment: null,
+      blocked: false,
       createdAt: nowIso,
       documents: [],
       history: [{ newStatus: 'approved', comment: null, createdAt: nowIso }],
