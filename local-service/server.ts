@@ -9,6 +9,9 @@ import { demoUsers } from './demo_users';
 import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountDeletionRoutes } from './families/account_deletion_routes';
 import { registerAdminRoutes } from './admin/admin_routes';
+import { registerAdminDashboardRoutes } from './admin/admin_dashboard_routes';
+import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
+import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
 import { registerAgentRoutes } from './agents/agent_routes';
 import { registerAccountRoutes } from './families/account_routes';
@@ -125,6 +128,9 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerVariantRoutes,
   registerCertificateRoutes,
   registerAdminRoutes,
+  registerAdminSellerRoutes,
+  registerAdminStaffRoutes,
+  registerAdminDashboardRoutes,
   registerAgentRoutes,
   registerAdminAgentRoutes,
 ];

@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
+import { isAdministrator } from './admin/admin_access';
 import type { AuthGuard } from './auth_guard';
 import type { ServiceState } from './state';
 
@@ -112,7 +113,8 @@ export class SocketGateway {
       answer(ack, typeof foreground === 'boolean');
     });
     socket.on('join_admin_room', (_payload: unknown, ack?: unknown) => {
-      const allowed = this.state.users.get(userId)?.role === 'admin';
+      const user = this.state.users.get(userId);
+      const allowed = user !== undefined && isAdministrator(user);
       if (allowed) void socket.join(adminRoom);
       answer(ack, allowed);
     });
@@ -129,6 +131,16 @@ export class SocketGateway {
     const sockets = await this.io.in(userRoom(userId)).fetchSockets();
     this.io.to(userRoom(userId)).emit(event, payload);
     return sockets.length;
+  }
+
+  /** Sends an event to every administrator's connection that joined the administrators' room. */
+  emitToAdmins(event: string, payload: unknown): void {
+    this.io.to(adminRoom).emit(event, payload);
+  }
+
+  /** Takes a user's connections out of the administrators' room once their rights are gone. */
+  leaveAdminRoom(userId: number): void {
+    this.io.in(userRoom(userId)).socketsLeave(adminRoom);
   }
 
   /** Delivers a push to the development push channel of every page the user is signed in on. */

@@ -1,3 +1,4 @@
+import { AuditLog } from './admin/audit_log';
 import { AgentsState } from './agents/agents_state';
 import { CertificateState } from './certificates/certificate_state';
 import { recordPurchases } from './orders/order_purchases';
@@ -22,7 +23,7 @@ import { VideoState } from './video_state';
 import { seedDemoVideos } from './demo_videos';
 import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 
-export type Role = 'buyer' | 'seller' | 'admin' | 'operator';
+export type Role = 'buyer' | 'seller' | 'admin' | 'superadmin' | 'operator';
 
 export interface UserSeed {
   readonly id?: number;
@@ -50,7 +51,8 @@ export interface UserRecord {
   /** Whether the e-mail was confirmed by a code; only a confirmed one recovers the account. */
   emailVerified: boolean;
   avatarUrl: string | null;
-  readonly role: Role;
+  /** Changed only when a superadministrator grants or removes staff rights. */
+  role: Role;
   password: PasswordHash;
   readonly createdAt: string;
   lastLogin: string | null;
@@ -127,6 +129,7 @@ export class ServiceState {
   readonly sellerOps = new SellerOpsState();
   readonly certificates = new CertificateState();
   readonly agents = new AgentsState(this.sellers);
+  readonly audit = new AuditLog();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
   /** Ids of deleted accounts are never given again, so nothing of an old account reaches a new one. */
@@ -169,6 +172,7 @@ export class ServiceState {
     this.sellerOps.reset();
     this.certificates.reset();
     this.agents.reset(this.users);
+    this.audit.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

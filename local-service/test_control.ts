@@ -24,7 +24,7 @@ const userSeedSchema = {
     phone: { type: 'string' },
     email: { type: 'string' },
     password: { type: 'string' },
-    role: { enum: ['buyer', 'seller', 'admin'] },
+    role: { enum: ['buyer', 'seller', 'admin', 'superadmin'] },
     verified: { type: 'boolean' },
   },
 } as const;

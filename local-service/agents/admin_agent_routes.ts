@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { adminLevelOf } from '../admin/admin_routes';
+import { adminLevelOf } from '../admin/admin_access';
 import { authOf } from '../auth_guard';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
@@ -88,6 +88,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
       { userId: body.userId, companyName: body.companyName.trim(), discountPercent: body.discountPercent ?? 0, contractNumber: optionalText(body.contractNumber), note: optionalText(body.note) },
       now(),
     );
+    state.audit.record(authOf(request).user, 'agent_create', { type: 'agent', id: agent.id }, { user_id: body.userId });
     return { ...okEnvelope(cardJson(agent)), warning: null };
   });
 
@@ -100,6 +101,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
     if (body.contractNumber !== undefined) agent.contractNumber = optionalText(body.contractNumber);
     if (body.note !== undefined) agent.note = optionalText(body.note);
     if (body.status !== undefined) agent.status = body.status;
+    state.audit.record(authOf(request).user, 'agent_update', { type: 'agent', id: agent.id }, { ...body });
     return okEnvelope(cardJson(agent));
   });
 
@@ -107,6 +109,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
     const agent = agentOf(request);
     if (agents.commissionsOf(agent.id).length > 0) throw agentRefusal('agent_has_accruals', request);
     agents.removeAgent(agent);
+    state.audit.record(authOf(request).user, 'agent_delete', { type: 'agent', id: agent.id });
     return okEnvelope(null);
   });
 
@@ -126,6 +129,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
       if (trimmedPeriod !== null && !/^\d{4}-(0[1-9]|1[0-2])$/.test(trimmedPeriod)) throw agentRefusal('period_invalid', request);
       if (agents.payoutsOf(agent.id).length >= payoutLimit) throw agentRefusal('too_many_payouts', request);
       const payout = agents.addPayout(agent.id, { amount: cents, currency, period: trimmedPeriod, note: optionalText(note) }, now());
+      state.audit.record(authOf(request).user, 'agent_payout', { type: 'agent', id: agent.id }, { payout_id: payout.id, amount: cents, currency });
       return { ...okEnvelope(payoutJson(payout)), warning: null };
     },
   );

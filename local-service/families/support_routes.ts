@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { isAdministrator } from '../admin/admin_access';
 import { authOf } from '../auth_guard';
 import { ApiError, okEnvelope } from '../envelope';
 import { readingMultipart } from '../multipart_reading';
@@ -30,7 +31,7 @@ export function registerSupportRoutes(app: FastifyInstance, context: ServiceCont
 
   app.get('/support/me', guarded, async (request) => {
     const { user } = authOf(request);
-    return okEnvelope({ id: supportAccountId, isSupport: isStaff(user), isAdmin: user.role === 'admin' });
+    return okEnvelope({ id: supportAccountId, isSupport: isStaff(user), isAdmin: isAdministrator(user) });
   });
 
   app.post('/support/open', guarded, async (request) => {

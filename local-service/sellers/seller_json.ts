@@ -76,7 +76,7 @@ export function shopJson(shop: SellerShop, pendingDelete: DeleteRequest | undefi
     extra_fields: shop.extraFields,
     status: shop.status,
     admin_comment: shop.adminComment,
-    is_blocked: false,
+    is_blocked: shop.blocked,
     created_at: shop.createdAt,
     documents: shop.documents.map((doc) => ({
       id: doc.id,

@@ -151,7 +151,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
     const shop = ownShop(request);
     const name = request.body.shop_name.trim();
     if ([...sellers.shops.values()].some((other) => other !== shop && other.shopName.toLowerCase() === name.toLowerCase())) throw sellerRefusal('duplicate_shop', request);
-    shop.editRequests.push({ status: 'pending', changes: { shop_name: name }, adminComment: null, createdAt: now() });
+    shop.editRequests.push({ id: sellers.itemId(), status: 'pending', changes: { shop_name: name }, adminComment: null, createdAt: now() });
     return okEnvelope(null);
   });
 
@@ -173,6 +173,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
       deposit.history.push({ status: 'payment_reported', comment: null, amount: deposit.amount, currency: deposit.currency, createdAt: now() });
       // The owner's other screens and phones hear of the change, as of every change of a deposit.
       await context.sockets.emitToUser(shop.ownerId, 'deposit_updated', { seller_id: shop.id });
+      context.sockets.emitToAdmins('deposit_payment_reported', { seller_id: shop.id });
       return okEnvelope(depositJson(deposit));
     },
   );
@@ -193,6 +194,7 @@ export function registerSellerRoutes(app: FastifyInstance, context: ServiceConte
     if (['account_name', 'bank_name', 'account'].some((key) => (bank[key] ?? '').trim() === '')) throw sellerRefusal('bank_required', request);
     const created = { id: sellers.itemId(), status: 'pending', reason: request.body.reason?.trim() || null, refundBank: bank, createdAt: now(), refundDueAt: null };
     shop.deleteRequests.push(created);
+    context.sockets.emitToAdmins('new_delete_request', { seller_id: shop.id, request_id: created.id });
     return okEnvelope({ request: deleteRequestJson(created) });
   });
 

@@ -18,6 +18,7 @@ export interface StatusChange {
 }
 
 export interface EditRequest {
+  readonly id: number;
   status: 'pending' | 'approved' | 'rejected';
   readonly changes: Record<string, string>;
   adminComment: string | null;
@@ -86,6 +87,8 @@ export interface SellerShop {
   readonly extraFields: Record<string, string> | null;
   status: string;
   adminComment: string | null;
+  /** Set by a superadministrator, whatever the application's status; its reason goes to the action log. */
+  blocked: boolean;
   readonly createdAt: string;
   readonly documents: SellerDocument[];
   readonly history: StatusChange[];
@@ -129,13 +132,14 @@ export class SellerState {
     return this.nextItemId++;
   }
 
-  add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'createdAt' | 'invoiceRequisites'>, nowIso: string): SellerShop {
+  add(fields: Omit<SellerShop, 'id' | 'documents' | 'history' | 'editRequests' | 'deposit' | 'violations' | 'deleteRequests' | 'status' | 'adminComment' | 'blocked' | 'createdAt' | 'invoiceRequisites'>, nowIso: string): SellerShop {
     const id = this.nextId++;
     const shop: SellerShop = {
       ...fields,
       id,
       status: 'pending',
       adminComment: null,
+      blocked: false,
       createdAt: nowIso,
       documents: [],
       history: [{ newStatus: 'pending', comment: null, createdAt: nowIso }],
@@ -192,6 +196,7 @@ export class SellerState {
       extraFields: null,
       status: 'approved',
       adminComment: null,
+      blocked: false,
       createdAt: nowIso,
       documents: [],
       history: [{ newStatus: 'approved', comment: null, createdAt: nowIso }],

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { decideShop, type ShopDecision } from './seller_decisions';
 import { shopJson } from './seller_json';
 import type { SellerShop } from './seller_state';
 
 type ShopParams = { Params: { id: string } };
 
 /**
- * The administration's decisions on shops, until the administration panel makes them: each changes the shop and
- * tells its owner over the socket, as the service does.
+ * Decisions on shops that a test takes without an administrator: each changes the shop by the administration's
+ * own road and tells its owner over the socket, as the service does.
  */
 export function registerSellerTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { sellers } = context.state;
@@ -20,15 +21,12 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
   };
   const tell = (shop: SellerShop, event: string) => context.sockets.emitToUser(shop.ownerId, event, { seller_id: shop.id });
 
-  app.post<ShopParams & { Body: { status: string; comment?: string } }>(
+  app.post<ShopParams & { Body: { status: ShopDecision; comment?: string } }>(
     '/sellers/:id/decision',
     { schema: { body: { type: 'object', required: ['status'], properties: { status: { enum: ['approved', 'rejected', 'needs_info', 'pending'] }, comment: { type: 'string' } } } } },
     async (request) => {
       const shop = shopOf(request.params.id);
-      shop.status = request.body.status;
-      shop.adminComment = request.body.comment ?? null;
-      shop.history.push({ newStatus: shop.status, comment: shop.adminComment, createdAt: now() });
-      await tell(shop, 'seller_status_changed');
+      await decideShop(context, shop, request.body.status, request.body.comment ?? null);
       return okEnvelope(shopJson(shop, sellers.currentDeleteRequest(shop)));
     },
   );
@@ -40,6 +38,7 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     deposit.paidAt = now();
     deposit.history.push({ status: 'paid', comment: null, amount: deposit.amount, currency: deposit.currency, createdAt: deposit.paidAt });
     await tell(shop, 'deposit_confirmed');
+    context.sockets.emitToAdmins('deposit_updated', { seller_id: shop.id });
     return okEnvelope(null);
   });
 
@@ -83,6 +82,7 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     shop.deposit.refundDueAt = current.refundDueAt;
     shop.deposit.history.push({ status: 'refund_pending', comment: null, amount: shop.deposit.amount, currency: shop.deposit.currency, createdAt: now() });
     await tell(shop, 'delete_request_updated');
+    context.sockets.emitToAdmins('deposit_updated', { seller_id: shop.id });
     return okEnvelope(null);
   });
 }

@@ -1,10 +1,11 @@
+import { isAdministrator } from '../admin/admin_access';
 import { ApiError } from '../envelope';
 import type { ServiceState, UserRecord } from '../state';
 import type { SupportAttachment, SupportSession } from './support_state';
 
 /** Operators answer support chats; administrators may do whatever an operator may. */
 export function isStaff(user: UserRecord): boolean {
-  return user.role === 'operator' || user.role === 'admin';
+  return user.role === 'operator' || isAdministrator(user);
 }
 
 export function requireStaff(user: UserRecord): void {
@@ -12,7 +13,7 @@ export function requireStaff(user: UserRecord): void {
 }
 
 export function requireAdmin(user: UserRecord): void {
-  if (user.role !== 'admin') throw new ApiError(403, 'forbidden', 'Only administrators may do this');
+  if (!isAdministrator(user)) throw new ApiError(403, 'forbidden', 'Only administrators may do this');
 }
 
 /** Any support chat, for staff: 404 when there is none. */
