@@ -1,0 +1,2 @@
+// The administration panel and its pages, in a chunk of their own.
+export { AdminPanelView } from '../../modules/admin/views/admin_panel_view';
