@@ -124,6 +124,7 @@ export class AppPages {
       profileScreens.route('/change-password', (m) => m.ChangePasswordView),
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       adminScreens.route('/admin-panel', (m) => m.AdminPanelView),
+      adminScreens.route('/admin-audit', (m) => m.AdminAuditPage),
       // The panel's knowledge base and mass broadcast pages.
       later('/admin-kb'),
       later('/admin-broadcast'),

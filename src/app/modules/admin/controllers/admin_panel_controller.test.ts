@@ -64,6 +64,20 @@ describe('AdminPanelController opening', () => {
   });
 });
 
+describe('AdminPanelController.openSeller', () => {
+  it('opens the seller’s page by id and reloads the sellers and the numbers once it has closed', async () => {
+    const f = panelFixture();
+    let closePage!: () => void;
+    f.openSellerDetail.mockReturnValueOnce(new Promise((resolve) => (closePage = () => resolve(undefined))));
+    const opening = new AdminPanelController(f.links).openSeller(12);
+    await settle();
+    expect([f.openSellerDetail.mock.calls, f.started]).toEqual([[[12]], []]);
+    closePage();
+    await opening;
+    expect(f.started).toEqual(['loadSellers', 'loadDashboard']);
+  });
+});
+
 describe('AdminPanelController.selectSection', () => {
   it('shows a section, builds it once and keeps it; opens the four pages without moving the section', () => {
     const f = panelFixture();

@@ -34,6 +34,8 @@ export interface AdminPanelLinks {
   /** None before the socket service is registered: the panel then works without live refresh. */
   readonly socket: Pick<SocketService, 'joinAdminRoom' | 'leaveAdminRoom'> | null;
   readonly openPage: (page: AdminPageId) => void;
+  /** Opens the seller detail page; settles when it closes, however it was left. */
+  readonly openSellerDetail: (sellerId: number) => Promise<unknown>;
 }
 
 /**
@@ -98,6 +100,13 @@ export class AdminPanelController {
       return;
     }
     if (isAdminPage(id)) this.links.openPage(id);
+  }
+
+  /** The seller's page; back on the panel, the sellers and the numbers reload. */
+  async openSeller(sellerId: number): Promise<void> {
+    await this.links.openSellerDetail(sellerId);
+    void this.links.admin.loadSellers();
+    void this.links.admin.loadDashboard();
   }
 
   private watchAdminRoom(): void {

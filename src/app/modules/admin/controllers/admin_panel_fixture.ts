@@ -32,6 +32,7 @@ export function panelFixture({ isAdmin = true, level = 'admin' } = {}) {
   const documents = { loadAdmin: vi.fn(async () => void started.push('documents.loadAdmin')) };
   const socket = { joinAdminRoom: vi.fn(), leaveAdminRoom: vi.fn() };
   const openPage = vi.fn();
-  const links: AdminPanelLinks = { admin, documents, socket, openPage };
-  return { admin, documents, socket, openPage, links, started };
+  const openSellerDetail = vi.fn(async (): Promise<unknown> => undefined);
+  const links: AdminPanelLinks = { admin, documents, socket, openPage, openSellerDetail };
+  return { admin, documents, socket, openPage, openSellerDetail, links, started };
 }

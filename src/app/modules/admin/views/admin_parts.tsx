@@ -10,9 +10,14 @@ import StoreMallDirectoryOutlined from '@mui/icons-material/StoreMallDirectoryOu
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
+import { localized } from '../../../../l10n/messages';
+import { PageAppBar } from '../../../widgets/page_app_bar';
 import type { AdminIcon } from '../controllers/admin_groups';
 
 /** The status colours of every administration screen. */
@@ -56,5 +61,24 @@ export function StatusPill({ text, colour }: { readonly text: string; readonly c
     <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 8, border: `1px solid ${colour}`, color: colour, fontSize: 12, whiteSpace: 'nowrap' }}>
       {text}
     </Box>
+  );
+}
+
+/** An action's button: disabled while any action runs, and saying so with a spinner while its own runs. */
+export function ActionButton({ running, busy, children, ...rest }: ButtonProps & { readonly running: boolean; readonly busy: boolean }) {
+  return (
+    <Button {...rest} disabled={busy} aria-busy={running} startIcon={running ? <CircularProgress size={16} color="inherit" /> : rest.startIcon}>
+      {children}
+    </Button>
+  );
+}
+
+/** What a user who is not an administrator sees of an administration page. */
+export function AccessRefusedPage({ title }: { readonly title: string }) {
+  return (
+    <Stack sx={{ height: '100dvh' }}>
+      <PageAppBar title={title} />
+      <AdminEmpty text={localized('admin_access_denied')} />
+    </Stack>
   );
 }
