@@ -36,9 +36,9 @@ afterEach(() => {
 });
 
 describe('AppPages.routes', () => {
-  it('names 81 distinct routes', () => {
+  it('names 84 distinct routes', () => {
     const names = AppPages.routes.map((route) => route.name);
-    expect(new Set(names).size).toBe(81);
+    expect(new Set(names).size).toBe(84);
   });
 
   it('opens a chat with its query parameters and seeds its controller once its chunk is in, which ends with the page', async () => {

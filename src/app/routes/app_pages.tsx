@@ -43,6 +43,7 @@ const documentScreens = family(() => import('./families/documents_family'));
 const shopScreens = family(() => import('./families/shop_operations_family'));
 const variantsCertificatesScreens = family(() => import('./families/variants_certificates_family'));
 const agentScreens = family(() => import('./families/agent_family'));
+const adminScreens = family(() => import('./families/admin_family'));
 
 const notAvailableScreen = new ScreenChunk(() => import('../widgets/not_available_view'));
 
@@ -122,7 +123,11 @@ export class AppPages {
       supportScreens.route('/guest-support', (m) => m.GuestSupportView),
       profileScreens.route('/change-password', (m) => m.ChangePasswordView),
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
-      later('/admin-panel'),
+      adminScreens.route('/admin-panel', (m) => m.AdminPanelView),
+      adminScreens.route('/admin-audit', (m) => m.AdminAuditPage),
+      // The panel's knowledge base and mass broadcast pages.
+      later('/admin-kb'),
+      later('/admin-broadcast'),
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),

@@ -3,7 +3,7 @@ import type { AppBadgeService } from './app_badge_service';
 import type { CallService } from './call_service';
 import type { RingtoneService } from './ringtone_service';
 import type { FeedRefresher } from './screen_hooks';
-import type { EventSellers } from './socket/socket_event_links';
+import type { EventAdmin, EventSellers } from './socket/socket_event_links';
 
 /**
  * What start-up's services reach of those that load after sign-in; their registration fills it in. Before that
@@ -12,9 +12,10 @@ import type { EventSellers } from './socket/socket_event_links';
 export const lateServices: {
   products: () => FeedRefresher | null;
   sellers: () => EventSellers | null;
+  admin: () => EventAdmin | null;
   ringtone: () => RingtoneService | null;
   badge: () => AppBadgeService | null;
-} = { products: () => null, sellers: () => null, ringtone: () => null, badge: () => null };
+} = { products: () => null, sellers: () => null, admin: () => null, ringtone: () => null, badge: () => null };
 
 /** The call service once it is registered, a signal because the app's frame draws the call window by it. */
 export const runningCalls = signal<CallService | null>(null);

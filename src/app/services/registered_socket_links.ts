@@ -69,6 +69,7 @@ export function registeredSocketEventLinks(service: SocketService): SocketEventL
     chatList: findChatList,
     support: () => registry.findIfRegistered(SupportService),
     sellers: () => lateServices.sellers(),
+    watchingAdmin: () => (service.adminRoomWatched ? lateServices.admin() : null),
     contacts: links.contacts,
     calls: () => registry.findIfRegistered(CallService),
     ringtone: () => registry.findIfRegistered(RingtoneService),

@@ -41,6 +41,8 @@ export class SocketService {
   userRoomJoined = false;
   /** The chat whose room was joined last; joined again after every connect. */
   roomChatId: string | null = null;
+  /** An administration screen is open: the administrators' room is joined after every connect, and its events act. */
+  adminRoomWatched = false;
   /** Set by `onClose`: nothing of this instance may connect again. */
   closed = false;
 
@@ -144,6 +146,10 @@ export class SocketService {
 
   joinAdminRoom(): void {
     this.rooms.joinAdminRoom();
+  }
+
+  leaveAdminRoom(): void {
+    this.rooms.leaveAdminRoom();
   }
 
   emitAppForeground(foreground: boolean): void {

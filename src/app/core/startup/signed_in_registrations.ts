@@ -133,6 +133,7 @@ export function registerSignedInServices(platform: Platform): void {
   // pushes ring and count through these.
   lateServices.products = () => registry.findIfRegistered(ProductService);
   lateServices.sellers = () => registry.findIfRegistered(SellerService);
+  lateServices.admin = () => registry.findIfRegistered(AdminService);
   lateServices.ringtone = () => registry.findIfRegistered(RingtoneService);
   lateServices.badge = () => registry.findIfRegistered(AppBadgeService);
 }

@@ -194,6 +194,7 @@ export class SocketConnection {
     const chatList = s.links.chatList();
     chatList?.loadChats().catch((error: unknown) => console.warn(`⚠️ [SOCKET] loadChats после подключения: ${errorMessage(error)}`));
     s.rooms.rejoinChat();
+    s.rooms.rejoinAdminRoom();
     s.rooms.emitAppForeground(true);
     s.foreground.register();
   }

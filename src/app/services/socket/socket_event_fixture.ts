@@ -54,6 +54,10 @@ export interface SocketEventFixture {
   supportRegistered: boolean;
   /** How many shop changes reached the seller service. */
   shopChanges: number;
+  /** Whether an administration screen watches the administrators' room. */
+  adminWatching: boolean;
+  /** The administration loads the events started, in order. */
+  readonly adminLoads: string[];
   /** A message of the signed-in user ("42") unless `sender_id` says otherwise. */
   message(json: Record<string, unknown>): MessageModel;
 }
@@ -91,6 +95,10 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
       chatList: () => chatList,
       support: () => (fixture.supportRegistered ? support : null),
       sellers: () => ({ noteShopChange: () => void (fixture.shopChanges += 1) }),
+      watchingAdmin: () =>
+        fixture.adminWatching
+          ? { loadDeposits: async () => void fixture.adminLoads.push('deposits'), loadDashboard: async () => void fixture.adminLoads.push('dashboard') }
+          : null,
       contacts: () => ({ getMyGroupInvites: () => fixture.invites.reload() }),
       calls: () => ({ onSocketCallEvent: (event) => void callEvents.push(event) }),
       ringtone: () => ({ playMessageTone: async () => void (tones.count += 1) }),
@@ -103,6 +111,8 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
     invites: { reload: async () => [] },
     supportRegistered: true,
     shopChanges: 0,
+    adminWatching: false,
+    adminLoads: [],
     message: (json) =>
       MessageModel.fromJson({ sender_id: me, type: 'text', created_at: new Date(chatFixture.clock.now()).toISOString(), ...json }),
   };

@@ -1,5 +1,6 @@
 import { isJsonMap, textForm } from '../../models/json_read';
 import type { Clock } from '../../../platform/clock';
+import type { AdminService } from '../admin_service';
 import type { CallService } from '../call_service';
 import type { ChatService } from '../chat_service';
 import type { RingtoneService } from '../ringtone_service';
@@ -36,6 +37,7 @@ export type EventChat = Pick<
 export type EventChatList = Pick<ChatListLink, 'patchLastMessage' | 'incrementUnread' | 'setUnread' | 'loadChats'>;
 export type EventSupport = Pick<SupportService, 'parseSupportSocketMessage' | 'setSessionMode'>;
 export type EventSellers = Pick<SellerService, 'noteShopChange'>;
+export type EventAdmin = Pick<AdminService, 'loadDeposits' | 'loadDashboard'>;
 export type EventCalls = Pick<CallService, 'onSocketCallEvent'>;
 export type EventRingtone = Pick<RingtoneService, 'playMessageTone'>;
 export type FriendEvents = Pick<FriendRequests, 'onNewRequest' | 'onAccepted' | 'onRejected' | 'onRemoved'>;
@@ -51,6 +53,8 @@ export interface SocketEventLinks {
   readonly chatList: () => EventChatList | null;
   readonly support: () => EventSupport | null;
   readonly sellers: () => EventSellers | null;
+  /** The administration client while an administration screen watches the administrators' room, else none. */
+  readonly watchingAdmin: () => EventAdmin | null;
   readonly contacts: () => Pick<SocketContacts, 'getMyGroupInvites'> | null;
   readonly calls: () => EventCalls | null;
   readonly ringtone: () => EventRingtone | null;

@@ -39,6 +39,9 @@ export const SocketEvent = {
   depositConfirmed: 'deposit_confirmed',
   violationAdded: 'violation_added',
   deleteRequestUpdated: 'delete_request_updated',
+  paymentRefAttached: 'payment_ref_attached',
+  depositPaymentReported: 'deposit_payment_reported',
+  newDeleteRequest: 'new_delete_request',
   /** The service refused a call event of this user; nothing handles it. */
   callAccessDenied: 'call_access_denied',
 } as const;

@@ -56,3 +56,21 @@ describe('seller events', () => {
     expect(f.shopChanges).toBe(5);
   });
 });
+
+describe('administration events', () => {
+  const events = ['payment_ref_attached', 'deposit_payment_reported', 'deposit_updated', 'new_delete_request'];
+
+  it('each reload the deposits and the dashboard, whatever the payload, while the administration watches', async () => {
+    const f = await openSocketEventFixture();
+    f.adminWatching = true;
+    for (const event of events) f.socket.serverEmit(event, event === 'deposit_updated' ? 'not a map' : { id: 1 });
+    expect(f.adminLoads).toEqual(events.flatMap(() => ['deposits', 'dashboard']));
+    expect(f.shopChanges).toBe(1);
+  });
+
+  it('change nothing once no administration screen watches', async () => {
+    const f = await openSocketEventFixture();
+    for (const event of events) f.socket.serverEmit(event, {});
+    expect(f.adminLoads).toEqual([]);
+  });
+});

@@ -17,8 +17,17 @@ import { SocketEvent, type SocketEventName } from './socket_event_names';
 import { handleSupportMessage, handleSupportSwitched } from './support_events';
 
 /** Something about one of the user's shops changed; the open shop page reloads. */
-const sellerEvents = [SocketEvent.sellerStatusChanged, SocketEvent.depositUpdated, SocketEvent.depositConfirmed, SocketEvent.violationAdded, SocketEvent.deleteRequestUpdated];
+const sellerEvents = [SocketEvent.sellerStatusChanged, SocketEvent.depositConfirmed, SocketEvent.violationAdded, SocketEvent.deleteRequestUpdated];
 const noteShopChange: SocketEventHandler = ({ links }) => ignoringFailure(() => links.sellers()?.noteShopChange());
+
+/** A deposit or a deletion request came in or moved: while the administration watches, its deposits and numbers reload. */
+const adminDepositEvents = [SocketEvent.paymentRefAttached, SocketEvent.depositPaymentReported, SocketEvent.newDeleteRequest];
+const reloadAdminDeposits: SocketEventHandler = ({ links }) => {
+  const admin = links.watchingAdmin();
+  if (admin === null) return;
+  ignoringFailure(() => admin.loadDeposits());
+  ignoringFailure(() => admin.loadDashboard());
+};
 
 const handleSessionRevoked: SocketEventHandler = ({ links }) => {
   console.log('🚪 [SOCKET] сессия завершена с другого устройства');
@@ -50,6 +59,12 @@ export const socketEventTable: ReadonlyMap<SocketEventName, SocketEventHandler> 
   [SocketEvent.groupInvite, ({ links }, payload) => void handleGroupInvite(links, payload)],
   [SocketEvent.sessionRevoked, handleSessionRevoked],
   ...sellerEvents.map((event) => [event, noteShopChange] as const),
+  // A deposit of one of the user's shops, and one the administration follows.
+  [SocketEvent.depositUpdated, (context, payload) => {
+    noteShopChange(context, payload);
+    reloadAdminDeposits(context, payload);
+  }],
+  ...adminDepositEvents.map((event) => [event, reloadAdminDeposits] as const),
   ...forwardedCallEvents.map((event) => [event, forwardCallEvent(event)] as const),
 ]);
 

@@ -71,11 +71,19 @@ describe('rooms', () => {
     expect(socket.eventsNamed('join_user_room')).toEqual([]);
   });
 
-  it('the administrators\' room is joined only while connected', () => {
+  it('the administrators\' room is joined when connected and after every reconnect, until it is left', () => {
     f.service.joinAdminRoom();
-    f.latest().accept();
-    f.service.joinAdminRoom();
-    expect(f.latest().eventsNamed('join_admin_room')).toEqual([{}]);
+    const socket = f.latest();
+    expect(socket.eventsNamed('join_admin_room')).toEqual([]);
+    socket.accept();
+    expect(socket.eventsNamed('join_admin_room')).toEqual([{}]);
+    socket.drop();
+    socket.accept();
+    expect(socket.eventsNamed('join_admin_room')).toHaveLength(2);
+    f.service.leaveAdminRoom();
+    socket.drop();
+    socket.accept();
+    expect(socket.eventsNamed('join_admin_room')).toHaveLength(2);
   });
 
   it('joining the own room loads the friend requests and the group invitations', async () => {

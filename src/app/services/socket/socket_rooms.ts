@@ -79,7 +79,26 @@ export class SocketRooms {
     socket.emit('close_chat', {});
   }
 
+  /**
+   * Joins the administrators' room now when connected, and again after every connect until `leaveAdminRoom`: the
+   * service forgets the room's members when a socket drops.
+   */
   joinAdminRoom(): void {
+    this.service.adminRoomWatched = true;
+    this.emitAdminJoin();
+  }
+
+  /** The administration screen has closed: the room's events change nothing now, and no connect joins it again. */
+  leaveAdminRoom(): void {
+    this.service.adminRoomWatched = false;
+  }
+
+  /** After a connect: the administrators' room back, while a screen watches it. */
+  rejoinAdminRoom(): void {
+    if (this.service.adminRoomWatched) this.emitAdminJoin();
+  }
+
+  private emitAdminJoin(): void {
     try {
       const socket = this.liveSocket();
       if (socket === null) return;

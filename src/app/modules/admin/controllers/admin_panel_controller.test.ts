@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AdminPanelController } from './admin_panel_controller';
+import { panelFixture, panelLoads } from './admin_panel_fixture';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AdminPanelController opening', () => {
+  it('starts the thirteen client loads and the incoming documents, and watches the administrators’ room', async () => {
+    const f = panelFixture();
+    const controller = new AdminPanelController(f.links);
+    controller.start();
+    await settle();
+    expect(f.started).toEqual([...panelLoads, 'documents.loadAdmin']);
+    expect(f.documents.loadAdmin).toHaveBeenCalledWith(true);
+    expect(f.socket.joinAdminRoom).toHaveBeenCalledTimes(1);
+    controller.close();
+    controller.close();
+    expect(f.socket.leaveAdminRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the administrators for a superadmin only, after every other load has ended', async () => {
+    const f = panelFixture({ level: 'superadmin' });
+    let endSellers!: () => void;
+    f.admin.loadSellers.mockReturnValueOnce(new Promise<void>((resolve) => (endSellers = resolve)));
+    const loading = new AdminPanelController(f.links).loadAll();
+    await settle();
+    expect(f.admin.loadAdmins).not.toHaveBeenCalled();
+    endSellers();
+    await loading;
+    expect(f.admin.loadAdmins).toHaveBeenCalledTimes(1);
+
+    const plain = panelFixture({ level: 'admin' });
+    await new AdminPanelController(plain.links).loadAll();
+    expect(plain.admin.loadAdmins).not.toHaveBeenCalled();
+  });
+
+  it('waits for every load also when one fails, and tells it on the console only', async () => {
+    const f = panelFixture({ level: 'superadmin' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    f.admin.loadDeposits.mockRejectedValueOnce(new Error('deposits down'));
+    await new AdminPanelController(f.links).loadAll();
+    expect(f.admin.loadAdmins).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls.flat().join()).toContain('deposits down');
+    log.mockRestore();
+  });
+
+  it('refuses a user who is not an administrator and sends nothing, also on refresh', async () => {
+    const f = panelFixture({ isAdmin: false, level: 'superadmin' });
+    const controller = new AdminPanelController(f.links);
+    controller.start();
+    await controller.loadAll();
+    controller.close();
+    expect(controller.access).toBe('refused');
+    expect(f.started).toEqual([]);
+    expect([f.socket.joinAdminRoom, f.socket.leaveAdminRoom].map((call) => call.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('works on without a socket service', () => {
+    const f = panelFixture();
+    const controller = new AdminPanelController({ ...f.links, socket: null });
+    controller.start();
+    controller.close();
+    expect(controller.access).toBe('allowed');
+  });
+});
+
+describe('AdminPanelController.openSeller', () => {
+  it('opens the seller’s page by id and reloads the sellers and the numbers once it has closed', async () => {
+    const f = panelFixture();
+    let closePage!: () => void;
+    f.openSellerDetail.mockReturnValueOnce(new Promise((resolve) => (closePage = () => resolve(undefined))));
+    const opening = new AdminPanelController(f.links).openSeller(12);
+    await settle();
+    expect([f.openSellerDetail.mock.calls, f.started]).toEqual([[[12]], []]);
+    closePage();
+    await opening;
+    expect(f.started).toEqual(['loadSellers', 'loadDashboard']);
+  });
+});
+
+describe('AdminPanelController.selectSection', () => {
+  it('shows a section, builds it once and keeps it; opens the four pages without moving the section', () => {
+    const f = panelFixture();
+    const controller = new AdminPanelController(f.links);
+    expect([controller.currentSection.value, [...controller.builtSections.value]]).toEqual([0, [0]]);
+    controller.selectSection(5);
+    controller.selectSection(0);
+    const built = controller.builtSections.value;
+    controller.selectSection(5);
+    expect(controller.builtSections.value).toBe(built);
+    expect([...built]).toEqual([0, 5]);
+    for (const page of [1001, 1002, 1003, 1004, 1000, 1005]) controller.selectSection(page);
+    expect(f.openPage.mock.calls).toEqual([[1001], [1002], [1003], [1004]]);
+    expect(controller.currentSection.value).toBe(5);
+  });
+});

@@ -1,0 +1,120 @@
+import { signal } from '@preact/signals-core';
+import { errorMessage } from '../../../../platform/error_message';
+import type { AdminService } from '../../../services/admin_service';
+import type { DocumentsService } from '../../../services/documents/documents_service';
+import type { SocketService } from '../../../services/socket_service';
+import { firstSection, isAdminPage, type AdminPageId } from './admin_groups';
+
+/** Whether the signed-in user may use the panel; decided once, when it opens. */
+export type PanelAccess = 'allowed' | 'refused';
+
+export type PanelAdmin = Pick<
+  AdminService,
+  | 'isAdmin'
+  | 'adminLevel'
+  | 'loadDashboard'
+  | 'loadSellers'
+  | 'loadEditRequests'
+  | 'loadDeposits'
+  | 'loadViolations'
+  | 'loadDeleteRequests'
+  | 'loadBlockedProducts'
+  | 'loadModerationProducts'
+  | 'loadProductReports'
+  | 'loadCertificates'
+  | 'loadAllCategories'
+  | 'loadBadges'
+  | 'loadAgents'
+  | 'loadAdmins'
+>;
+
+export interface AdminPanelLinks {
+  readonly admin: PanelAdmin;
+  readonly documents: Pick<DocumentsService, 'loadAdmin'>;
+  /** None before the socket service is registered: the panel then works without live refresh. */
+  readonly socket: Pick<SocketService, 'joinAdminRoom' | 'leaveAdminRoom'> | null;
+  readonly openPage: (page: AdminPageId) => void;
+  /** Opens the seller detail page; settles when it closes, however it was left. */
+  readonly openSellerDetail: (sellerId: number) => Promise<unknown>;
+}
+
+/**
+ * The administration panel: who may use it, the section shown, the sections built so far, and the first load.
+ * A user who is not an administrator is refused before anything is asked of the service; the service still
+ * decides every call of an administrator.
+ */
+export class AdminPanelController {
+  readonly access: PanelAccess;
+  readonly currentSection = signal(firstSection);
+  /** Once selected, a section stays built (and keeps its state) while the panel lives. */
+  readonly builtSections = signal<ReadonlySet<number>>(new Set([firstSection]));
+  private watching = false;
+
+  constructor(private readonly links: AdminPanelLinks) {
+    this.access = links.admin.isAdmin.value ? 'allowed' : 'refused';
+  }
+
+  /** Opening: the loads start, and the administrators' room is watched until `close`. */
+  start(): void {
+    if (this.access !== 'allowed') return;
+    void this.loadAll();
+    this.watchAdminRoom();
+  }
+
+  close(): void {
+    if (!this.watching) return;
+    this.watching = false;
+    this.links.socket?.leaveAdminRoom();
+  }
+
+  /** Every list the panel's sections and badges show; the administrators only for a superadmin, after the rest. */
+  async loadAll(): Promise<void> {
+    if (this.access !== 'allowed') return;
+    const { admin, documents } = this.links;
+    // Each waited for to its end, also after another failed; a failure keeps that list as it was.
+    const outcomes = await Promise.allSettled([
+      admin.loadDashboard(),
+      admin.loadSellers(),
+      admin.loadEditRequests(),
+      admin.loadDeposits(),
+      admin.loadViolations(),
+      admin.loadDeleteRequests(),
+      admin.loadBlockedProducts(),
+      admin.loadModerationProducts(),
+      admin.loadProductReports(),
+      admin.loadCertificates(),
+      admin.loadAllCategories(),
+      admin.loadBadges(),
+      admin.loadAgents(),
+      documents.loadAdmin(true),
+    ]);
+    for (const outcome of outcomes) if (outcome.status === 'rejected') console.log(`❌ _loadAll: ${errorMessage(outcome.reason)}`);
+    if (admin.adminLevel.value === 'superadmin') await admin.loadAdmins();
+  }
+
+  /** A section below 1000 becomes the one shown (and built); 1001 to 1004 open their pages; others do nothing. */
+  selectSection(id: number): void {
+    if (id < 1000) {
+      this.currentSection.value = id;
+      if (!this.builtSections.value.has(id)) this.builtSections.value = new Set([...this.builtSections.value, id]);
+      return;
+    }
+    if (isAdminPage(id)) this.links.openPage(id);
+  }
+
+  /** The seller's page; back on the panel, the sellers and the numbers reload. */
+  async openSeller(sellerId: number): Promise<void> {
+    await this.links.openSellerDetail(sellerId);
+    void this.links.admin.loadSellers();
+    void this.links.admin.loadDashboard();
+  }
+
+  private watchAdminRoom(): void {
+    try {
+      this.links.socket?.joinAdminRoom();
+      this.watching = this.links.socket !== null;
+    } catch (error) {
+      console.log(`❌ _bindAdminSocket: ${errorMessage(error)}`);
+    }
+  }
+}

@@ -1,0 +1,119 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { AppException } from '../../../core/utils/app_exception';
+import { errorText } from '../../../core/utils/error_text';
+import type { AdminService } from '../../../services/admin_service';
+
+/** The one staff or edit action of the panel under way: while it runs every other start is ignored. */
+export type AdminAction =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'approvingEdit'; readonly id: number }
+  | { readonly kind: 'rejectingEdit'; readonly id: number }
+  | { readonly kind: 'addingAdmin' }
+  | { readonly kind: 'removingAdmin'; readonly id: number }
+  | { readonly kind: 'addingOperator' }
+  | { readonly kind: 'removingOperator'; readonly id: number };
+
+export type AdminLevel = 'admin' | 'superadmin';
+
+export interface AdminActionLinks {
+  readonly admin: Pick<
+    AdminService,
+    'approveEdit' | 'rejectEdit' | 'loadEditRequests' | 'loadDashboard' | 'addAdmin' | 'removeAdmin' | 'loadAdmins' | 'addOperator' | 'removeOperator'
+  >;
+  readonly notify: (notice: SnackbarRequest) => void;
+  /** The comment dialog: the text trimmed (maybe empty), or null when it was cancelled. */
+  readonly askComment: (title: string) => Promise<string | null>;
+  /** True only when the confirming button was pressed. */
+  readonly confirm: (question: string, confirmLabel: string) => Promise<boolean>;
+}
+
+const idle: AdminAction = { kind: 'idle' };
+const operatorsTitle = () => localized('admin_operators_title');
+
+/**
+ * The actions of the sellers', edits' and staff sections, one at a time so that a repeated tap sends nothing
+ * twice. What the service refuses shows its failure text; the lists reload only after a success.
+ */
+export class AdminSectionActions {
+  readonly running = signal<AdminAction>(idle);
+
+  constructor(private readonly links: AdminActionLinks) {}
+
+  approveEdit(id: number): Promise<void> {
+    return this.decide({ kind: 'approvingEdit', id }, 'approveEdit', () => this.links.admin.approveEdit(id), 'admin_edit_approved_success', () => this.reloadEdits());
+  }
+
+  /** Asks for the comment first; a cancelled dialog sends nothing, an empty comment is sent as it is. */
+  async rejectEdit(id: number): Promise<void> {
+    if (this.busy) return;
+    const comment = await this.links.askComment(localized('admin_edit_reject'));
+    if (comment === null) return;
+    await this.decide({ kind: 'rejectingEdit', id }, 'rejectEdit', () => this.links.admin.rejectEdit(id, comment), 'admin_edit_rejected_success', () => this.reloadEdits());
+  }
+
+  /** A phone of blanks only sends nothing; the phone goes trimmed, its form unchecked. */
+  addAdmin(phone: string, level: AdminLevel): Promise<void> {
+    const trimmed = phone.trim();
+    if (trimmed === '') return Promise.resolve();
+    return this.decide({ kind: 'addingAdmin' }, 'addAdmin', () => this.links.admin.addAdmin(trimmed, level), 'admin_admins_added', () => void this.links.admin.loadAdmins());
+  }
+
+  async removeAdmin(userId: number): Promise<void> {
+    if (this.busy) return;
+    if (!(await this.links.confirm(localized('admin_admins_remove_confirm'), localized('admin_admins_remove')))) return;
+    await this.decide({ kind: 'removingAdmin', id: userId }, 'removeAdmin', () => this.links.admin.removeAdmin(userId), 'admin_admins_removed', () => void this.links.admin.loadAdmins());
+  }
+
+  /** The client reloads the operators itself after a success. */
+  async addOperator(phone: string): Promise<void> {
+    const trimmed = phone.trim();
+    if (trimmed === '') return;
+    await this.run({ kind: 'addingOperator' }, async () => {
+      const added = await this.links.admin.addOperator(trimmed);
+      this.links.notify({ title: operatorsTitle(), message: localized(added ? 'admin_operator_added' : 'admin_user_not_found') });
+    });
+  }
+
+  async removeOperator(id: number): Promise<void> {
+    await this.run({ kind: 'removingOperator', id }, async () => {
+      const removed = await this.links.admin.removeOperator(id);
+      this.links.notify({ title: operatorsTitle(), message: localized(removed ? 'admin_operator_removed' : 'admin_operator_remove_failed') });
+    });
+  }
+
+  private get busy(): boolean {
+    return this.running.value.kind !== 'idle';
+  }
+
+  private reloadEdits(): void {
+    void this.links.admin.loadEditRequests();
+    void this.links.admin.loadDashboard();
+  }
+
+  /** A standing change: its text on success, the common failure text on a refusal, the service's reason on an error. */
+  private decide(action: AdminAction, name: string, call: () => Promise<boolean>, doneKey: string, reload: () => void): Promise<void> {
+    return this.run(action, async () => {
+      try {
+        const done = await call();
+        this.links.notify({ message: localized(done ? doneKey : 'admin_seller_action_error') });
+        if (done) reload();
+      } catch (error) {
+        if (error instanceof AppException) this.links.notify({ message: errorText(error) });
+        else console.log(`❌ ${name}: ${errorMessage(error)}`);
+      }
+    });
+  }
+
+  private async run(action: AdminAction, work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.running.value = action;
+    try {
+      await work();
+    } finally {
+      this.running.value = idle;
+    }
+  }
+}

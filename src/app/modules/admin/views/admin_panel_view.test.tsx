@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import { MemoryBackNavigation } from '../../../../platform/back_navigation.memory';
+import type { FileStore } from '../../../../platform/file_store';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { OverlayManager } from '../../../core/navigation/overlay_manager';
+import { PageHost } from '../../../core/navigation/page_host';
+import { RouteObserver } from '../../../core/navigation/route_observer';
+import { registry } from '../../../core/registry';
+import type { HttpMethod, HttpReply } from '../../../core/http/http_client_factory';
+import { AdminService } from '../../../services/admin_service';
+import type { AdminHttp } from '../../../services/admin/admin_core';
+import { DocumentsService } from '../../../services/documents/documents_service';
+import { AdminPanelView } from './admin_panel_view';
+
+const ok = (data: unknown): HttpReply => ({ status: 200, data: { success: true, data }, headers: {} });
+
+/** The service's replies by path; everything else is an empty success. */
+function fakeHttp(paths: string[]): AdminHttp {
+  const replies: Record<string, HttpReply> = {
+    '/admin/sellers': ok([{ id: 3, shop_name: 'Tea House', country: 'CN', status: 'needs_info' }]),
+    '/admin/edit-requests': ok([{ id: 8, shop_name: 'Silk Road', status: 'pending' }]),
+    '/admin/dashboard': ok({ sellers: { pending: 4 } }),
+  };
+  const request = async (_method: HttpMethod, path: string) => {
+    paths.push(path);
+    return replies[path] ?? ok([]);
+  };
+  return { request, upload: vi.fn() } as unknown as AdminHttp;
+}
+
+function open({ isAdmin = true } = {}) {
+  const paths: string[] = [];
+  const admin = registry.put(new AdminService(fakeHttp(paths)));
+  admin.isAdmin.value = isAdmin;
+  registry.put(new DocumentsService({ http: { request: async (_m: HttpMethod, path: string) => (paths.push(path), ok({ documents: [] })) } as never, fileStore: {} as FileStore }));
+  const navigator = registry.put(
+    new AppNavigator({
+      routes: [
+        { name: '/admin-panel', page: AdminPanelView },
+        { name: '/admin-audit', page: () => <p>action log</p> },
+      ],
+      notFoundPage: () => null,
+      initialRoute: '/admin-panel',
+      registry,
+      overlays: new OverlayManager(),
+      observer: new RouteObserver(),
+      backNavigation: new MemoryBackNavigation(),
+    }),
+  );
+  render(<PageHost navigator={navigator} />);
+  return { paths, navigator };
+}
+
+const chip = (name: RegExp) => screen.getByRole('button', { name });
+
+function choose(group: RegExp, entry: string) {
+  fireEvent.click(chip(group));
+  fireEvent.click(within(screen.getByRole('menu')).getByText(entry));
+}
+
+beforeEach(() => {
+  installMessages(new Messages().keys, 'en');
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  for (const type of [AppNavigator, AdminService, DocumentsService]) registry.delete(type);
+  vi.restoreAllMocks();
+});
+
+describe('AdminPanelView', () => {
+  it('opens on the sellers, builds a section when first chosen and keeps it, and pushes the action log over itself', async () => {
+    const { navigator } = open();
+    expect(await screen.findByText('Tea House')).toBeTruthy();
+    expect(screen.getByText('Action required')).toBeTruthy();
+    expect(chip(/Sellers and products/).textContent).toContain('Seller applications');
+    expect(screen.queryByTestId('admin-section-10')).toBeNull();
+
+    choose(/Sellers and products/, 'Edits');
+    expect(await screen.findByText('Silk Road')).toBeTruthy();
+    expect(screen.getByTestId('admin-section-0').hidden).toBe(true);
+    expect(chip(/Sellers and products/).textContent).toContain('Edits');
+
+    choose(/Sellers and products/, 'Seller applications');
+    const edits = screen.getByTestId('admin-section-10');
+    expect([edits.hidden, screen.getByTestId('admin-section-0').hidden]).toEqual([true, false]);
+
+    choose(/Access/, 'Action log');
+    expect(navigator.currentRoute.value.name).toBe('/admin-audit');
+    expect(screen.getByTestId('admin-section-10')).toBe(edits);
+  });
+
+  it('refuses a user who is not an administrator and asks the service nothing', async () => {
+    const { paths } = open({ isAdmin: false });
+    expect(screen.getByText('Only administrators can open the admin panel')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(paths).toEqual([]);
+    expect(screen.queryByTestId('admin-dashboard')).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
+import { AdminStaffMember } from '../../../models/admin_records';
+import type { AdminAction } from '../controllers/admin_section_actions';
+import { StaffSection } from './admin_staff_section';
+
+afterEach(cleanup);
+
+const admins = [
+  AdminStaffMember.administrator({ user_id: 1, name: 'Olga', level: 'superadmin' }),
+  AdminStaffMember.administrator({ user_id: 2, name: 'Ivan' }),
+  AdminStaffMember.administrator({ name: 'Nobody' }),
+];
+const operators = [AdminStaffMember.operator({ id: 5, name: 'Lena' }), AdminStaffMember.operator({ name: 'Ghost' })];
+
+function show(isSuperadmin: boolean, running: AdminAction = { kind: 'idle' }) {
+  const handlers = { onAddAdmin: vi.fn(), onRemoveAdmin: vi.fn(), onAddOperator: vi.fn(), onRemoveOperator: vi.fn(), onRefreshAdmins: vi.fn(async () => {}) };
+  render(<StaffSection isSuperadmin={isSuperadmin} admins={admins} operators={operators} running={running} {...handlers} />);
+  const card = (name: string) => within(screen.getByText(name).closest('[data-testid]') as HTMLElement);
+  return { card };
+}
+
+const removeRights = () => localized('admin_admins_remove');
+
+describe('StaffSection', () => {
+  it('gives a superadmin the add button and a remove button on every card with a user id, own card included', () => {
+    const { card } = show(true);
+    expect(screen.getByRole('button', { name: localized('admin_admins_add') })).toBeTruthy();
+    expect(card('Olga').getByRole('button', { name: removeRights() })).toBeTruthy();
+    expect(card('Ivan').getByRole('button', { name: removeRights() })).toBeTruthy();
+    expect(card('Nobody').queryByRole('button', { name: removeRights() })).toBeNull();
+    expect(card('Ivan').getByText(localized('admin_admins_level_admin'))).toBeTruthy();
+  });
+
+  it('gives an administrator neither, but the operators’ controls', () => {
+    const { card } = show(false);
+    expect(screen.queryByRole('button', { name: localized('admin_admins_add') })).toBeNull();
+    expect(screen.queryAllByRole('button', { name: removeRights() })).toEqual([]);
+    expect(card('Lena').getByRole('button', { name: localized('remove') })).toBeTruthy();
+    expect(card('Ghost').queryByRole('button', { name: localized('remove') })).toBeNull();
+  });
+
+  it('marks the running removal and holds every other control while it runs', () => {
+    const { card } = show(true, { kind: 'removingAdmin', id: 2 });
+    const running = card('Ivan').getByRole('button', { name: removeRights() }) as HTMLButtonElement;
+    expect([running.disabled, running.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    expect(card('Olga').getByRole('button', { name: removeRights() }).getAttribute('aria-busy')).toBe('false');
+    expect((screen.getByRole('button', { name: localized('add') }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
