@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { viewerOf } from '../auth_guard';
-import { ApiError } from '../envelope';
-import { userLanguage } from '../support/support_assistant';
+import type { ApiError } from '../envelope';
+import { requestLanguage, refusalTable, type RefusalRow } from '../refusal_table';
 
 /** The refusals of the administration family, each in the three interface languages. */
 const refusals = {
@@ -18,15 +17,13 @@ const refusals = {
   already_admin: [409, 'Этот пользователь — администратор', 'This user is an administrator', '该用户是管理员'],
   cant_remove_self: [409, 'Нельзя снять права с себя', 'You cannot remove your own rights', '不能撤销自己的权限'],
   cant_remove_last_super: [409, 'Нельзя снять права с последнего суперадминистратора', 'You cannot remove the last super administrator', '不能撤销最后一位超级管理员的权限'],
-} as const satisfies Record<string, readonly [number, string, string, string]>;
+} as const satisfies Record<string, RefusalRow>;
 
 export type AdminRefusal = keyof typeof refusals;
 
-const column = { ru: 1, en: 2, zh: 3 } as const;
+const refuse = refusalTable(refusals);
 
 /** A refusal in the caller's language: the interface language it sends, else its account's, else Russian. */
 export function adminRefusal(code: AdminRefusal, request: FastifyRequest): ApiError {
-  const row = refusals[code];
-  const language = userLanguage(request.headers['accept-language'], viewerOf(request)?.language ?? null);
-  return new ApiError(row[0], code, row[column[language]]);
+  return refuse(code, requestLanguage(request));
 }
