@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { testClip } from './support/test_clips';
 import { openNodeFfmpegEngine } from '../src/platform/ffmpeg/node_ffmpeg_engine';
-import { streamLines } from '../src/platform/ffmpeg/wasm_clip';
+import { clipSource, streamLines } from '../src/platform/ffmpeg/wasm_clip';
 import { MemoryFileStore } from '../src/platform/file_store.memory';
 
 test.use({ locale: 'en-US' });
@@ -23,6 +23,20 @@ function firstUpload(page: Page): Promise<Buffer> {
   });
 }
 
+/** A clip in MPEG-4 Part 2, which FFmpeg decodes and Chromium does not. */
+async function mpeg4PartTwoClip(): Promise<Buffer> {
+  const source = clipSource({ seconds: 1, width: 160, height: 120, fps: 10 }).map((word) => (word === 'libx264' ? 'mpeg4' : word));
+  const engine = await openNodeFfmpegEngine();
+  try {
+    const returnCode = await engine.exec([...source.filter((word) => word !== '-preset' && word !== 'ultrafast'), 'clip.mp4'], () => {}, () => {});
+    const bytes = await engine.readFile('clip.mp4');
+    if (returnCode !== 0 || bytes === null) throw new Error(`clip encoding failed rc=${returnCode}`);
+    return Buffer.from(bytes);
+  } finally {
+    engine.terminate();
+  }
+}
+
 async function videoStreams(mp4: Buffer): Promise<string[]> {
   const engine = await openNodeFfmpegEngine();
   try {
@@ -33,15 +47,16 @@ async function videoStreams(mp4: Buffer): Promise<string[]> {
   }
 }
 
-test('the browser\'s own encoder compresses a picked clip into an H.264 MP4 within the height limit', async ({ page, localService }) => {
-  test.setTimeout(90_000);
-  const clip = await testClip(TALL_CLIP);
-  const compressLines: string[] = [];
+function compressorLines(page: Page): string[] {
+  const lines: string[] = [];
   page.on('console', (message) => {
-    if (message.text().includes('compress:')) compressLines.push(message.text());
+    if (message.text().includes('compress:') || message.text().includes('[VIDEO]')) lines.push(message.text());
   });
-  const uploaded = firstUpload(page);
+  return lines;
+}
 
+/** Signs in, picks the clip on the new-video screen and publishes it; resolves once the app says it is published. */
+async function publishClip(page: Page, localService: { demo: { login: string; password: string } }, clip: Buffer): Promise<void> {
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   const main = routePage(page, '/main');
@@ -52,10 +67,18 @@ test('the browser\'s own encoder compresses a picked clip into an H.264 MP4 with
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'Video', exact: true }).click();
   await (await chooser).setFiles({ name: 'tower.mp4', mimeType: 'video/mp4', buffer: clip });
-  await expect(screen.getByRole('button', { name: 'play' })).toBeVisible();
   await screen.getByRole('textbox', { name: 'Description' }).fill('The tower');
   await screen.getByRole('button', { name: 'Publish' }).click();
   await expect(page.getByText('Video published')).toBeVisible({ timeout: 60_000 });
+}
+
+test('the browser\'s own encoder compresses a picked clip into an H.264 MP4 within the height limit', async ({ page, localService }) => {
+  test.setTimeout(90_000);
+  const clip = await testClip(TALL_CLIP);
+  const compressLines = compressorLines(page);
+  const uploaded = firstUpload(page);
+
+  await publishClip(page, localService, clip);
 
   expect(compressLines.find((line) => line.includes('args='))).toContain('args=webcodecs');
   expect(compressLines.some((line) => line.includes('🎬 compress: success out='))).toBe(true);
@@ -63,5 +86,18 @@ test('the browser\'s own encoder compresses a picked clip into an H.264 MP4 with
   expect(mp4.subarray(4, 8).toString('latin1')).toBe('ftyp');
   const streams = await videoStreams(mp4);
   expect(streams.find((line) => line.includes('Video:'))).toMatch(/Video: h264 .* 640x1280\b/);
+  expect(streams.find((line) => line.includes('Audio:'))).toMatch(/Audio: aac \(LC\)/);
+});
+
+test('a clip the browser cannot decode is compressed by FFmpeg instead', async ({ page, localService }) => {
+  test.setTimeout(120_000);
+  const compressLines = compressorLines(page);
+  const uploaded = firstUpload(page);
+
+  await publishClip(page, localService, await mpeg4PartTwoClip());
+
+  expect(compressLines.some((line) => line.includes('[VIDEO]') && line.includes('FFmpeg'))).toBe(true);
+  const streams = await videoStreams(await uploaded);
+  expect(streams.find((line) => line.includes('Video:'))).toMatch(/Video: h264 .* 160x120\b/);
   expect(streams.find((line) => line.includes('Audio:'))).toMatch(/Audio: aac \(LC\)/);
 });

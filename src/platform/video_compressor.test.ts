@@ -1,19 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FFMPEG_SUCCESS } from './ffmpeg/ffmpeg_runner';
 import { memoryPlatformParts } from './memory_platform';
-import { chooseVideoCompressor, type VideoCompressor } from './video_compressor';
+import { chooseVideoCompressor, ROAD_DECLINED, type VideoCompressor } from './video_compressor';
 
-function road(name: string): VideoCompressor {
+function road(name: string, returnCode = FFMPEG_SUCCESS): VideoCompressor {
   return {
     describe: async () => [name],
-    start: async (_input, _output, handlers) => handlers.onComplete({ returnCode: FFMPEG_SUCCESS, logs: name }),
+    start: vi.fn(async (_input: string, _output: string, handlers) => handlers.onComplete({ returnCode, logs: name })),
     cancelAll: vi.fn(async () => undefined),
     probeDuration: async () => name,
   };
 }
 
-function setUp(h264Encoder: Promise<boolean>) {
-  const roads = { webCodecs: vi.fn(() => road('webcodecs')), ffmpeg: vi.fn(() => road('ffmpeg')) };
+function setUp(h264Encoder: Promise<boolean>, webCodecsCode = FFMPEG_SUCCESS) {
+  const roads = { webCodecs: vi.fn(() => road('webcodecs', webCodecsCode)), ffmpeg: vi.fn(() => road('ffmpeg')) };
   return { roads, compressor: chooseVideoCompressor(h264Encoder, roads.webCodecs, roads.ffmpeg) };
 }
 
@@ -38,6 +38,22 @@ describe('chooseVideoCompressor', () => {
     await compressor.describe('in', 'out');
     await compressor.cancelAll();
     expect(roads.webCodecs.mock.results[0].value.cancelAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands an input the browser\'s road declines to FFmpeg, and cancels both roads after', async () => {
+    const { roads, compressor } = setUp(Promise.resolve(true), ROAD_DECLINED);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const progress = () => undefined;
+    const result = await new Promise((onComplete) => void compressor.start('in', 'out', { onComplete, onStatistics: progress }));
+    expect(result).toEqual({ returnCode: FFMPEG_SUCCESS, logs: 'ffmpeg' });
+    const ffmpeg = roads.ffmpeg.mock.results[0].value;
+    expect(ffmpeg.start).toHaveBeenCalledWith('in', 'out', expect.objectContaining({ onStatistics: progress }));
+    expect(warn).toHaveBeenCalledWith('⚠️ [VIDEO] кодек браузера не берёт это видео, сжимает FFmpeg: webcodecs');
+
+    await compressor.cancelAll();
+    expect(roads.webCodecs.mock.results[0].value.cancelAll).toHaveBeenCalledTimes(1);
+    expect(ffmpeg.cancelAll).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it('takes FFmpeg on the in-memory platform, which has no browser encoder', async () => {

@@ -9,7 +9,7 @@ import {
   type FfmpegRunResult,
 } from '../ffmpeg/ffmpeg_runner';
 import type { FileStore } from '../file_store';
-import type { VideoCompressor } from '../video_compressor';
+import { ROAD_DECLINED, type VideoCompressor } from '../video_compressor';
 import type { H264Target } from './h264_target';
 import type * as MediabunnyConversion from './mediabunny_conversion';
 import type { PreparedConversion } from './mediabunny_conversion';
@@ -72,7 +72,7 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
       await this.fileStore.write(output, bytes);
       return ended(FFMPEG_SUCCESS);
     } catch (error) {
-      return ended(FFMPEG_BROKEN, failureLog(error));
+      return ended(error instanceof conversions.ConversionRefused ? ROAD_DECLINED : FFMPEG_BROKEN, failureLog(error));
     }
   }
 
