@@ -26,7 +26,6 @@ function fourSeconds(): PreparedConversion & { cancelled: boolean; release: () =
   let release = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
   const prepared = {
-    durationMs: 4000,
     cancelled: false,
     release: () => release(),
     async run(onTimeMs: (timeMs: number) => void) {

@@ -14,7 +14,6 @@ import { h264OutputSize, type H264Target } from './h264_target';
 
 /** A conversion that has read its input and is ready to run. */
 export interface PreparedConversion {
-  readonly durationMs: number;
   /** Runs it to its end; `onTimeMs` gets the media time converted so far. Answers the MP4's bytes. */
   run(onTimeMs: (timeMs: number) => void): Promise<Uint8Array<ArrayBuffer>>;
   cancel(): Promise<void>;
@@ -65,9 +64,10 @@ export async function prepareConversion(source: Blob, target: H264Target): Promi
     input.dispose();
     throw new ConversionRefused(refusal(conversion.discardedTracks));
   }
+  let started = false;
   return {
-    durationMs: durationS * 1000,
     async run(onTimeMs) {
+      started = true;
       conversion.onProgress = (fraction) => onTimeMs(fraction * durationS * 1000);
       try {
         await conversion.execute();
@@ -78,7 +78,11 @@ export async function prepareConversion(source: Blob, target: H264Target): Promi
       if (bytes === null) throw new Error('conversion wrote no output');
       return new Uint8Array(bytes);
     },
-    cancel: () => conversion.cancel(),
+    async cancel() {
+      await conversion.cancel();
+      // A run frees the input when it ends; one that never ran frees it here.
+      if (!started) input.dispose();
+    },
   };
 }
 
