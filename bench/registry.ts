@@ -14,7 +14,8 @@ import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
 import { unchangedWindowSave } from './cases/unchanged_window_save';
 import { variantCombosRebuild } from './cases/variant_combos_rebuild';
 import { videoCompression } from './cases/video_compression';
+import { videoCompressionChromium } from './cases/video_compression_chromium';
 import { videoFeedSwipesChromium } from './cases/video_feed_swipes_chromium';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoFeedSwipesChromium, firstScreenChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium];

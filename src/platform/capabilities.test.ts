@@ -26,4 +26,26 @@ describe('detectCapabilities', () => {
     const caps = detectCapabilities({ navigator: { setAppBadge: () => {} } });
     expect([caps.packageInstall, caps.callOverlay, caps.volumeKeys, caps.pushProviders, caps.galleryAccess]).toEqual([false, false, false, false, false]);
   });
+
+  describe('the H.264 encoder probe', () => {
+    const encoder = (answer: () => Promise<{ supported?: boolean }>) => {
+      const asked: unknown[] = [];
+      return { asked, VideoEncoder: { isConfigSupported: (config: unknown) => (asked.push(config), answer()) } };
+    };
+
+    it.each<[string, () => Promise<{ supported?: boolean }>, boolean]>([
+      ['the encoder takes the size', async () => ({ supported: true }), true],
+      ['the encoder refuses it', async () => ({ supported: false }), false],
+      ['the answer says nothing', async () => ({}), false],
+      ['the question fails', () => Promise.reject(new TypeError('bad config')), false],
+    ])('%s', async (_name, answer, found) => {
+      const { asked, VideoEncoder } = encoder(answer);
+      await expect(detectCapabilities({ VideoEncoder }).h264Encoder).resolves.toBe(found);
+      expect(asked).toEqual([{ codec: 'avc1.640028', width: 720, height: 1280 }]);
+    });
+
+    it('finds none without WebCodecs', async () => {
+      await expect(detectCapabilities({}).h264Encoder).resolves.toBe(false);
+    });
+  });
 });

@@ -35,6 +35,19 @@ export interface Capabilities {
    * exists, lets the user pick entries one request at a time and keeps no permission.
    */
   readonly unaskablePermissions: readonly PermissionKind[];
+  /**
+   * WebCodecs' `VideoEncoder` takes H.264 (High profile) at the largest size the app compresses to. Asked once, at
+   * start-up; false where there is no WebCodecs or the answer is no or fails.
+   */
+  readonly h264Encoder: Promise<boolean>;
+}
+
+/** The largest frame the app compresses to: at most 1280 lines high, here a portrait phone clip. */
+const H264_PROBE = { codec: 'avc1.640028', width: 720, height: 1280 } as const;
+
+/** The part of WebCodecs' `VideoEncoder` the probe uses. */
+export interface VideoEncoderScope {
+  readonly isConfigSupported?: (config: typeof H264_PROBE) => Promise<{ readonly supported?: boolean }>;
 }
 
 const unaskablePermissions: readonly PermissionKind[] = ['storage', 'contacts'];
@@ -48,6 +61,7 @@ export interface CapabilityScope {
     readonly contacts?: { readonly select?: unknown };
   };
   readonly document?: { readonly pictureInPictureEnabled?: boolean };
+  readonly VideoEncoder?: VideoEncoderScope;
 }
 
 export function detectCapabilities(scope: CapabilityScope = globalThis as CapabilityScope): Capabilities {
@@ -63,5 +77,15 @@ export function detectCapabilities(scope: CapabilityScope = globalThis as Capabi
     pushProviders: false,
     galleryAccess: false,
     unaskablePermissions,
+    h264Encoder: probeH264Encoder(scope.VideoEncoder),
   };
+}
+
+async function probeH264Encoder(encoder: VideoEncoderScope | undefined): Promise<boolean> {
+  if (typeof encoder?.isConfigSupported !== 'function') return false;
+  try {
+    return (await encoder.isConfigSupported(H264_PROBE)).supported === true;
+  } catch {
+    return false;
+  }
 }

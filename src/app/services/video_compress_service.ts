@@ -5,8 +5,11 @@ import type { Clock } from '../../platform/clock';
 import { errorMessage } from '../../platform/error_message';
 import { createBrowserFfmpegRunner } from '../../platform/ffmpeg/ffmpeg_runner.browser';
 import { isSuccessfulRun, type FfmpegRunResult, type FfmpegRunner } from '../../platform/ffmpeg/ffmpeg_runner';
+import { ffmpegVideoCompressor } from '../../platform/ffmpeg/ffmpeg_video_compressor';
 import type { FileStore } from '../../platform/file_store';
 import { Platform } from '../../platform/platform';
+import { chooseVideoCompressor, type VideoCompressor } from '../../platform/video_compressor';
+import { WebCodecsVideoCompressor } from '../../platform/webcodecs/webcodecs_video_compressor';
 import { classifyFfmpegLog, type VideoCompressErrorCode } from './video_compress/ffmpeg_failure';
 import { PendingRun } from './video_compress/pending_run';
 import {
@@ -19,6 +22,7 @@ import {
   slideshowArguments,
   slideshowCopyName,
   VIDEO_CRF,
+  webCodecsTarget,
 } from './video_compress/video_compress_arguments';
 
 export type { VideoCompressErrorCode } from './video_compress/ffmpeg_failure';
@@ -37,7 +41,10 @@ const WORK_ROOT = 'cache';
 export interface VideoCompressLinks {
   readonly fileStore: FileStore;
   readonly clock: Clock;
+  /** FFmpeg, for slideshows, and for compressing unless `compressor` says otherwise. */
   readonly runner: FfmpegRunner;
+  /** The road that compresses; FFmpeg over `runner` when absent. */
+  readonly compressor?: VideoCompressor;
 }
 
 export interface CompressOptions {
@@ -46,8 +53,18 @@ export interface CompressOptions {
 }
 
 function registeredLinks(): VideoCompressLinks {
-  const { fileStore, clock } = registry.find(Platform);
-  return { fileStore, clock, runner: createBrowserFfmpegRunner(fileStore) };
+  const { fileStore, clock, capabilities } = registry.find(Platform);
+  const runner = createBrowserFfmpegRunner(fileStore);
+  return { fileStore, clock, runner, compressor: chosenCompressor(fileStore, runner, capabilities.h264Encoder) };
+}
+
+/** The browser's encoder where the capability probe found H.264, else FFmpeg over `runner`. */
+export function chosenCompressor(fileStore: FileStore, runner: FfmpegRunner, h264Encoder: Promise<boolean>): VideoCompressor {
+  return chooseVideoCompressor(
+    h264Encoder,
+    () => new WebCodecsVideoCompressor(fileStore, webCodecsTarget),
+    () => ffmpegVideoCompressor(runner, compressArguments),
+  );
 }
 
 /**
@@ -58,11 +75,16 @@ export class VideoCompressService {
   /** The code of the last failure; null after a success and while a call runs. */
   lastErrorCode: VideoCompressErrorCode | null = null;
 
-  constructor(private readonly links: VideoCompressLinks = registeredLinks()) {}
+  private readonly compressor: VideoCompressor;
+
+  constructor(private readonly links: VideoCompressLinks = registeredLinks()) {
+    this.compressor = links.compressor ?? ffmpegVideoCompressor(links.runner, compressArguments);
+  }
 
   async compress(file: string, { onProgress }: CompressOptions = {}): Promise<string | null> {
     this.lastErrorCode = null;
-    const { fileStore, clock, runner } = this.links;
+    const { fileStore, clock } = this.links;
+    const { compressor } = this;
     const size = await this.sizeOf(file);
     if (size === null) return this.fail('file_not_found', `❌ compress: input не существует: ${file}`);
     if (size <= 0) return this.fail('bad_input', `❌ compress: пустой файл ${file}`);
@@ -70,7 +92,7 @@ export class VideoCompressService {
 
     const output = compressedOutputPath(file);
     await fileStore.delete(output).catch(ignore);
-    const args = compressArguments(file, output);
+    const args = await compressor.describe(file, output);
     console.log(`🎬 compress: start in=${file} size=${size} maxHeight=${MAX_HEIGHT} crf=${VIDEO_CRF}`);
     console.log(`🎬 compress: args=${args.join(' ')}`);
     const durationMs = await this.probeDurationMs(file);
@@ -79,7 +101,7 @@ export class VideoCompressService {
     const pending = new PendingRun();
     let failureLog = '';
     try {
-      await runner.start(args, { inputs: [file], outputs: [output] }, {
+      await compressor.start(file, output, {
         onStatistics: (timeMs) => {
           if (onProgress !== undefined && durationMs > 0 && timeMs > 0) onProgress(Math.min(1, Math.max(0, timeMs / durationMs)));
         },
@@ -197,9 +219,11 @@ export class VideoCompressService {
     return slideshow;
   }
 
-  /** Stops every FFmpeg run of the app, a slideshow being made included. */
+  /** Stops every run of the app, on either road, a slideshow being made included. */
   async cancel(): Promise<void> {
-    await this.links.runner.cancelAll().catch(ignore);
+    const { runner, compressor } = this.links;
+    // A road of its own has runs the FFmpeg runner does not know of; stopping FFmpeg twice does no harm.
+    await Promise.all([compressor?.cancelAll().catch(ignore), runner.cancelAll().catch(ignore)]);
   }
 
   private fail(code: VideoCompressErrorCode, line?: string): null {
@@ -219,7 +243,7 @@ export class VideoCompressService {
 
   private async probeDurationMs(file: string): Promise<number> {
     try {
-      const seconds = parseDecimalNumber(await this.links.runner.probeDuration(file));
+      const seconds = parseDecimalNumber(await this.compressor.probeDuration(file));
       return seconds !== null && seconds > 0 ? seconds * 1000 : 0;
     } catch (error) {
       console.warn(`⚠️ compress: ffprobe не смог прочитать длительность: ${errorMessage(error)}`);

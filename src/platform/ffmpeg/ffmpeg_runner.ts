@@ -1,3 +1,5 @@
+import { errorMessage } from '../error_message';
+
 /** Return code of a run that ended normally. */
 export const FFMPEG_SUCCESS = 0;
 /** Return code of a run stopped by `cancelAll` before it ended. */
@@ -39,4 +41,21 @@ export interface FfmpegRunner {
 
 export function isSuccessfulRun(result: FfmpegRunResult): boolean {
   return result.returnCode === FFMPEG_SUCCESS;
+}
+
+/** Hands a run's result to its handler; a handler that throws is logged, never passed on to the runner. */
+export function completeRun(handlers: FfmpegRunHandlers, result: FfmpegRunResult): void {
+  try {
+    handlers.onComplete(result);
+  } catch (error) {
+    console.error(`❌ [FFMPEG] обработчик завершения упал: ${errorMessage(error)}`);
+  }
+}
+
+export function reportRunTime(handlers: FfmpegRunHandlers, timeMs: number): void {
+  try {
+    handlers.onStatistics?.(timeMs);
+  } catch (error) {
+    console.error(`❌ [FFMPEG] обработчик статистики упал: ${errorMessage(error)}`);
+  }
 }

@@ -9,6 +9,8 @@ import {
   type FfmpegRunHandlers,
   type FfmpegRunResult,
   type FfmpegRunner,
+  completeRun,
+  reportRunTime,
 } from './ffmpeg_runner';
 
 const PROBE_OUTPUT = 'probe_duration.txt';
@@ -38,7 +40,7 @@ export class StagedFfmpegRunner implements FfmpegRunner {
       void this.queue.run(async () => {
         if (generation !== this.generation) {
           started();
-          complete(handlers, { returnCode: FFMPEG_CANCELLED, logs: '' });
+          completeRun(handlers, { returnCode: FFMPEG_CANCELLED, logs: '' });
           return;
         }
         let engine: FfmpegEngine;
@@ -50,7 +52,7 @@ export class StagedFfmpegRunner implements FfmpegRunner {
           return;
         }
         started();
-        complete(handlers, await this.execute(engine, generation, args, files, handlers));
+        completeRun(handlers, await this.execute(engine, generation, args, files, handlers));
       });
     });
   }
@@ -87,7 +89,7 @@ export class StagedFfmpegRunner implements FfmpegRunner {
     const lines: string[] = [];
     const result = (returnCode: number) => ({ returnCode, logs: lines.join('\n') });
     try {
-      const returnCode = await engine.exec(args, (line) => lines.push(line), (timeMs) => report(handlers, timeMs));
+      const returnCode = await engine.exec(args, (line) => lines.push(line), (timeMs) => reportRunTime(handlers, timeMs));
       if (generation !== this.generation) return result(FFMPEG_CANCELLED);
       await this.keepOutputs(engine, files.outputs);
       return result(returnCode);
@@ -128,21 +130,5 @@ export class StagedFfmpegRunner implements FfmpegRunner {
   /** Frees the engine's copies; a terminated engine has none left. */
   private async unstage(engine: FfmpegEngine, paths: readonly string[]): Promise<void> {
     for (const path of paths) await engine.deleteFile(path).catch(() => undefined);
-  }
-}
-
-function complete(handlers: FfmpegRunHandlers, result: FfmpegRunResult): void {
-  try {
-    handlers.onComplete(result);
-  } catch (error) {
-    console.error(`❌ [FFMPEG] обработчик завершения упал: ${errorMessage(error)}`);
-  }
-}
-
-function report(handlers: FfmpegRunHandlers, timeMs: number): void {
-  try {
-    handlers.onStatistics?.(timeMs);
-  } catch (error) {
-    console.error(`❌ [FFMPEG] обработчик статистики упал: ${errorMessage(error)}`);
   }
 }

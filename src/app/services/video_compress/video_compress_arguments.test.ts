@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compressArguments, compressedOutputPath, concatList, slideshowArguments, slideshowCopyName } from './video_compress_arguments';
+import { h264OutputSize } from '../../../platform/webcodecs/h264_target';
+import { compressArguments, compressedOutputPath, concatList, slideshowArguments, slideshowCopyName, webCodecsTarget } from './video_compress_arguments';
 
 describe('compressor argument lists', () => {
   it('re-encodes a video with the fixed 24 words around its paths', () => {
@@ -15,6 +16,26 @@ describe('compressor argument lists', () => {
       '-y', '-f', 'concat', '-safe', '0', '-i', 'cache/s/list.txt', '-fps_mode', 'vfr', '-vf', "scale=-2:'min(1280,ih)'",
       '-c:v', 'libx264', '-preset', 'fast', '-crf', '23', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', 'cache/s/output.mp4',
     ]);
+  });
+});
+
+describe('the browser encoder\'s target', () => {
+  // As FFmpeg's scale filter: the height capped at 1280, the width after the aspect ratio, rounded to even.
+  it.each([
+    ['a portrait clip taller than the cap', 720, 1440, { width: 640, height: 1280 }],
+    ['a 1080p portrait phone clip', 1080, 1920, { width: 720, height: 1280 }],
+    ['a landscape 1080p clip, under the cap', 1920, 1080, { width: 1920, height: 1080 }],
+    ['a small clip with an odd width', 161, 120, { width: 162, height: 120 }],
+    ['a sliver', 1, 2000, { width: 2, height: 1280 }],
+  ])('%s (%ix%i) is encoded at %o', (_name, width, height, size) => {
+    expect(h264OutputSize(width, height, webCodecsTarget.maxHeight)).toEqual(size);
+  });
+
+  it('asks for the bitrate that CRF 26 gives a phone clip, in proportion to the picture, and AAC at 128 kbit/s', () => {
+    expect(webCodecsTarget.videoBitrate(1280, 720)).toBe(1_935_360);
+    expect(webCodecsTarget.videoBitrate(720, 1280)).toBe(1_935_360);
+    expect(webCodecsTarget.videoBitrate(640, 360)).toBe(483_840);
+    expect(webCodecsTarget.audioBitrate).toBe(128_000);
   });
 });
 

@@ -1,8 +1,24 @@
 // Argument lists and file names of the compressor. The lists are passed to FFmpeg word for word.
+import type { H264Target } from '../../../platform/webcodecs/h264_target';
 
 /** Height cap of both kinds of output; the width follows the aspect ratio, rounded to an even number. */
 export const MAX_HEIGHT = 1280;
 export const VIDEO_CRF = 26;
+/**
+ * The browser's encoders take a bitrate, not a constant rate factor. 0.07 bits per pixel and frame, at the 30 frames
+ * a second of phone clips, is about what FFmpeg's CRF above gives such a clip: 1.9 Mbit/s at 720p.
+ */
+export const H264_BITS_PER_PIXEL = 0.07;
+const ASSUMED_FPS = 30;
+export const AUDIO_BITRATE = 128_000;
+
+/** The same output as the argument list below, for the browser's encoder. */
+export const webCodecsTarget: H264Target = {
+  maxHeight: MAX_HEIGHT,
+  videoBitrate: (width, height) => Math.round(width * height * ASSUMED_FPS * H264_BITS_PER_PIXEL),
+  audioBitrate: AUDIO_BITRATE,
+};
+
 /** Seconds each photo stays on screen in a slideshow. */
 export const SLIDESHOW_INTERVAL_S = 2;
 
@@ -15,7 +31,7 @@ export function compressArguments(inputPath: string, outputPath: string): string
     '-y', '-i', inputPath,
     '-vf', SCALE_FILTER,
     '-c:v', 'libx264', '-preset', 'veryfast', '-crf', String(VIDEO_CRF), '-profile:v', 'high', '-pix_fmt', 'yuv420p',
-    '-c:a', 'aac', '-b:a', '128k',
+    '-c:a', 'aac', '-b:a', `${AUDIO_BITRATE / 1000}k`,
     '-movflags', '+faststart', '-max_muxing_queue_size', '1024',
     outputPath,
   ];
