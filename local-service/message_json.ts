@@ -50,9 +50,26 @@ function isRead(chat: ChatRecord, message: StoredMessage, viewerId: number | nul
   return readers.some(([, cursor]) => cursor >= message.id);
 }
 
-function preview(message: StoredMessage): string {
+type PreviewLanguage = 'ru' | 'en' | 'zh';
+
+/** What the chat list shows for a message without text, in the reader's language. */
+const kindPreviews: Readonly<Record<string, Readonly<Record<PreviewLanguage, string>>>> = {
+  image: { ru: '📷 Фото', en: '📷 Photo', zh: '📷 图片' },
+  video: { ru: '🎬 Видео', en: '🎬 Video', zh: '🎬 视频' },
+  video_note: { ru: '⭕ Видеосообщение', en: '⭕ Video message', zh: '⭕ 视频消息' },
+  file: { ru: '📎 Файл', en: '📎 File', zh: '📎 文件' },
+  audio: { ru: '🎵 Аудио', en: '🎵 Audio', zh: '🎵 音频' },
+  voice: { ru: '🎤 Голосовое сообщение', en: '🎤 Voice message', zh: '🎤 语音消息' },
+  location: { ru: '📍 Местоположение', en: '📍 Location', zh: '📍 位置' },
+  product: { ru: '🛍 Товар', en: '🛍 Product', zh: '🛍 商品' },
+};
+
+/** The last message's text, or for a message without one its kind, worded for the reader. */
+export function preview(message: Pick<StoredMessage, 'type' | 'text'>, language: string | null | undefined): string {
   if (message.type === 'text' || message.text !== '') return message.text;
-  return `[${message.type}]`;
+  const words = kindPreviews[message.type];
+  if (words === undefined) return '';
+  return words[language === 'en' || language === 'zh' ? language : 'ru'];
 }
 
 export function unreadCount(messaging: MessagingState, chat: ChatRecord, userId: number): number {
@@ -72,7 +89,7 @@ export function chatRowJson(state: ServiceState, chat: ChatRecord, userId: numbe
     name,
     avatar_url: chat.kind === 'group' ? state.contacts.settingsOf(chat.id).avatarUrl : null,
     user_id: other?.id ?? null,
-    last_message: last ? preview(last) : '',
+    last_message: last ? preview(last, state.users.get(userId)?.language) : '',
     last_message_id: last?.id ?? 0,
     last_message_time: last?.createdAt ?? null,
     unread_count: unreadCount(messaging, chat, userId),

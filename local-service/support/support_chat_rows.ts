@@ -1,3 +1,4 @@
+import { preview } from '../message_json';
 import type { ServiceState } from '../state';
 import { isStaff } from './support_access';
 import { supportAccountId, type SupportMessage } from './support_state';
@@ -5,10 +6,10 @@ import { supportAccountId, type SupportMessage } from './support_state';
 /** The name the support chat goes by in the user's chat list. */
 export const supportChatName = 'Поддержка';
 
-function preview(message: SupportMessage | undefined): string {
+function supportPreview(message: SupportMessage | undefined, language: string | null | undefined): string {
   if (message === undefined) return '';
   if (message.text !== '' || message.attachments.length === 0) return message.text;
-  return `[${message.attachments[0].type}]`;
+  return preview({ type: message.attachments[0].type, text: '' }, language);
 }
 
 /**
@@ -24,7 +25,7 @@ export function supportChatRow(state: ServiceState, userId: number): Record<stri
     name: supportChatName,
     avatar_url: null,
     user_id: supportAccountId,
-    last_message: preview(last),
+    last_message: supportPreview(last, state.users.get(userId)?.language),
     last_message_id: last?.id ?? 0,
     last_message_time: last?.createdAt ?? null,
     unread_count: 0,
