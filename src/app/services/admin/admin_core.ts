@@ -5,7 +5,7 @@ import type { JsonMap } from '../../models/json_read';
 import type { ProductCategoryModel } from '../../models/product_category_model';
 import type { ProductModel } from '../../models/product_model';
 import type { SellerModel } from '../../models/seller_model';
-import { signedInToken } from '../signed_in_token';
+import { signedInToken } from './signed_in_token';
 import type { AdminSend } from './admin_replies';
 
 /** What the administration client sends its requests with. */
