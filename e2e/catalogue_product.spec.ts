@@ -12,8 +12,8 @@ test('a buyer opens a product, reads it translated, favourites, reports it and a
   await main.getByRole('button', { name: 'Футболка Basic' }).click();
   const product = routePage(page, '/product-detail/:productId');
   // The seller wrote in Russian only: the texts arrive from the stand-in translator in the interface language.
-  await expect(product.getByRole('heading', { name: '[en] Футболка Basic' })).toBeVisible();
-  await expect(product.getByText(/^\[en\] Футболка Basic\./)).toBeVisible();
+  await expect(product.getByRole('heading', { name: 'T-shirt Basic' })).toBeVisible();
+  await expect(product.getByText(/^T-shirt Basic\. Careful packing/)).toBeVisible();
   await expect(product.getByTestId('product-prices')).toContainText('¥');
 
   await product.getByRole('button', { name: 'Add to favorites' }).click();

@@ -132,12 +132,13 @@ test('with automatic translation on, incoming texts show in the app language', a
   await openChatAs(page, localService.demo.login, localService.demo.password, '1_2', { auto_translate_enabled: true });
 
   await control.postMessage({ chatId: '1_2', senderId: 2, text: 'Привет, как дела?' });
-  await expect(rows(page).filter({ hasText: '[en] Привет, как дела?' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: 'Hi, how are you?' })).toHaveCount(1);
   // Own messages stay as written, also through the run that a later incoming message starts.
   await chatScreen(page).getByPlaceholder('Type a message').fill('Всё хорошо');
   await chatScreen(page).getByRole('button', { name: 'send' }).click();
   await control.postMessage({ chatId: '1_2', senderId: 2, text: 'Рад слышать' });
-  await expect(rows(page).filter({ hasText: '[en] Рад слышать' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: 'Glad to hear it' })).toHaveCount(1);
+  // The translator knows "Всё хорошо" too, so an own message translated by mistake would read "All good".
   await expect(rows(page).filter({ hasText: 'Всё хорошо' })).toHaveCount(1);
-  await expect(rows(page).filter({ hasText: 'Всё хорошо' })).not.toContainText('[en]');
+  await expect(rows(page).filter({ hasText: 'All good' })).toHaveCount(0);
 });

@@ -106,7 +106,7 @@ test('a report is sent with its reason, and blocking the author removes all thei
 test('comments open in the viewer: a reply goes under its comment, a new comment comes first, and the tile actions work', async ({ page, localService, control }) => {
   const [id] = await control.seedVideos(sellerId, await testClip(), ['Harbour walk']);
   const seller = await serviceToken(localService.url, 'seller@demo.vestrano.test', localService.demo.password);
-  await api(localService.url, seller, 'POST', `/videos/${id}/comment`, { text: 'Filmed this morning' });
+  await api(localService.url, seller, 'POST', `/videos/${id}/comment`, { text: 'Снято сегодня утром' });
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   const feed = await openVideoFeed(page);
@@ -114,7 +114,7 @@ test('comments open in the viewer: a reply goes under its comment, a new comment
 
   const viewer = routePage(page, '/video-viewer');
   const thread = viewer.getByRole('region', { name: 'Comments' });
-  await expect(thread.getByTestId('video-comment')).toHaveText([/Oleg Seller.*Filmed this morning/]);
+  await expect(thread.getByTestId('video-comment')).toHaveText([/Oleg Seller.*Снято сегодня утром/]);
   // The feed's video stops while the viewer plays its own.
   await expect.poll(async () => (await currentVideo(feed)).playing).toBe(false);
   await thread.getByRole('button', { name: 'Reply' }).click();
@@ -126,21 +126,22 @@ test('comments open in the viewer: a reply goes under its comment, a new comment
   await expect(input).toHaveValue('');
   await input.fill('Where is this?');
   await viewer.getByRole('button', { name: 'Send' }).click();
-  await expect(thread.getByTestId('video-comment')).toHaveText([/Where is this\?/, /Filmed this morning/, /Beautiful light/]);
+  await expect(thread.getByTestId('video-comment')).toHaveText([/Where is this\?/, /Снято сегодня утром/, /Beautiful light/]);
   await expect(thread).toContainText('Comments 3');
 
   // The other side sees the reply under its comment.
   const comments = (await api(localService.url, seller, 'GET', `/videos/${id}/comments`)).comments as { id: number; text: string; replies_count: number }[];
-  expect(comments.map((c) => [c.text, c.replies_count])).toEqual([['Where is this?', 0], ['Filmed this morning', 1]]);
+  expect(comments.map((c) => [c.text, c.replies_count])).toEqual([['Where is this?', 0], ['Снято сегодня утром', 1]]);
   const replies = (await api(localService.url, seller, 'GET', `/videos/comments/${comments[1].id}/replies`)).replies as { text: string; user_id: number }[];
   expect(replies).toMatchObject([{ text: 'Beautiful light', user_id: 1 }]);
 
   // Another's comment is liked, translated and reported; my own is deleted.
-  const sellers = thread.getByTestId('video-comment').filter({ hasText: 'Filmed this morning' }).first();
+  const sellers = thread.getByTestId('video-comment').filter({ hasText: 'Oleg Seller' }).first();
   await sellers.getByRole('button', { name: 'Like' }).first().click();
   await expect(sellers.getByRole('button', { name: 'Like' }).first()).toContainText('1');
   await sellers.getByRole('button', { name: 'Translate' }).first().click();
-  await expect(sellers).toContainText('[en] Filmed this morning');
+  await expect(sellers).toContainText('Filmed this morning');
+  await expect(sellers).not.toContainText('Снято сегодня утром');
   await sellers.getByRole('button', { name: 'Report' }).first().click();
   await page.getByRole('menuitem', { name: 'Report' }).click();
   await page.getByRole('button', { name: 'Spam or advertising' }).click();
@@ -158,7 +159,7 @@ test('comments open in the viewer: a reply goes under its comment, a new comment
   await feed.getByRole('button', { name: 'Comments' }).click();
   await expect(thread).toContainText('Comments 2');
   await thread.getByRole('button', { name: /Show replies/ }).click();
-  await expect(thread.getByTestId('video-comment')).toHaveText([/Filmed this morning.*Beautiful light/, /Beautiful light/]);
+  await expect(thread.getByTestId('video-comment')).toHaveText([/Снято сегодня утром.*Beautiful light/, /Beautiful light/]);
 });
 
 test('the videos tab shows the empty feed when nobody has published', async ({ page, localService }) => {

@@ -30,7 +30,7 @@ test('the viewer plays the video and likes, saves, shares, translates and report
   await viewer.getByRole('button', { name: 'Share' }).click();
   await expect(viewer.getByRole('button', { name: 'Share' })).toContainText('1');
   await viewer.getByRole('button', { name: 'Translate' }).click();
-  await expect(viewer.getByTestId('viewer-description')).toHaveText('[en] Привет из гавани');
+  await expect(viewer.getByTestId('viewer-description')).toHaveText('Hello from the harbour');
   await expect(viewer.getByRole('button', { name: 'Translate' })).toHaveCount(0);
 
   // A dismissed report sheet sends nothing; a chosen reason is sent.

@@ -53,8 +53,38 @@ const nouns: Readonly<Record<number, readonly Texts[]>> = {
   8: [t('Массажное масло', 'Massage oil', '按摩油'), t('Подарочный набор 18+', 'Adult gift set', '成人礼盒')],
 };
 
-const materials = ['Сталь', 'Хлопок', 'Пластик', 'Керамика', 'Стекло', 'Бамбук'];
-const countryNames: Readonly<Record<string, string>> = { BY: 'Беларусь', CN: 'Китай', RU: 'Россия', KZ: 'Казахстан', KG: 'Кыргызстан', AM: 'Армения' };
+const materials: readonly Texts[] = [
+  t('Сталь', 'Steel', '钢'),
+  t('Хлопок', 'Cotton', '棉'),
+  t('Пластик', 'Plastic', '塑料'),
+  t('Керамика', 'Ceramics', '陶瓷'),
+  t('Стекло', 'Glass', '玻璃'),
+  t('Бамбук', 'Bamboo', '竹子'),
+];
+const countryNames: Readonly<Record<string, Texts>> = {
+  BY: t('Беларусь', 'Belarus', '白俄罗斯'),
+  CN: t('Китай', 'China', '中国'),
+  RU: t('Россия', 'Russia', '俄罗斯'),
+  KZ: t('Казахстан', 'Kazakhstan', '哈萨克斯坦'),
+  KG: t('Кыргызстан', 'Kyrgyzstan', '吉尔吉斯斯坦'),
+  AM: t('Армения', 'Armenia', '亚美尼亚'),
+};
+/** The characteristics every seeded product has, named as the seller's form names them. */
+const characteristicNames = {
+  material: t('Материал', 'Material', '材质'),
+  weight: t('Вес', 'Weight', '重量'),
+  origin: t('Страна производства', 'Country of origin', '产地'),
+  warranty: t('Гарантия', 'Warranty', '保修'),
+};
+/** The seeded descriptions' own sentences, so the demo's texts read whole in every language. */
+const descriptionPhrases = {
+  fromShop: t('от магазина', 'from', '来自店铺'),
+  affordable: t(': надёжно и недорого.', ': reliable and affordable.', '：可靠又实惠。'),
+  packing: t('Аккуратная упаковка, быстрая отправка со склада продавца.', 'Careful packing, fast dispatch from the seller’s warehouse.', '包装仔细，从卖家仓库快速发货。'),
+  gift: t('Подходит для подарка и для себя.', 'Good as a gift or for yourself.', '适合送礼，也适合自用。'),
+};
+const shortText = (noun: Texts, shop: ShopRecord, lang: 'ru' | 'en') =>
+  `${noun[lang]} ${descriptionPhrases.fromShop[lang]} ${shop.name}${descriptionPhrases.affordable[lang]}`;
 
 export const productCount = 240;
 
@@ -81,19 +111,19 @@ function productOf({ id, sellerId, categoryId, noun, model }: ProductSpec, nowMs
   const retail = id % 17 === 0 ? null : round2(9.9 + ((id * 137) % 2000) / 3);
   const wholesale = id % 3 === 1 ? null : round2((retail ?? 40 + id) * 0.8);
   const characteristics: Record<string, string | null> = {
-    Материал: materials[id % materials.length] as string,
-    Вес: `${150 + ((id * 37) % 900)} г`,
-    'Страна производства': countryNames[shop.country] ?? shop.country,
+    [characteristicNames.material.ru]: (materials[id % materials.length] as Texts).ru,
+    [characteristicNames.weight.ru]: `${150 + ((id * 37) % 900)} г`,
+    [characteristicNames.origin.ru]: countryNames[shop.country]?.ru ?? shop.country,
   };
-  if (id % 10 === 0) characteristics['Гарантия'] = null;
+  if (id % 10 === 0) characteristics[characteristicNames.warranty.ru] = null;
   return {
     id,
     sellerId,
     categoryId,
     titles: { ru: `${noun.ru} ${model}`, en: id % 3 === 0 ? null : `${noun.en} ${model}`, zh: id % 5 === 0 ? `${noun.zh} ${model}` : null },
-    shortRu: `${noun.ru} от магазина ${shop.name}: надёжно и недорого.`,
-    shortEn: id % 2 === 0 ? `${noun.en} from ${shop.name}: reliable and affordable.` : null,
-    fullRu: `${noun.ru} ${model}. Аккуратная упаковка, быстрая отправка со склада продавца. Подходит для подарка и для себя.`,
+    shortRu: shortText(noun, shop, 'ru'),
+    shortEn: id % 2 === 0 ? shortText(noun, shop, 'en') : null,
+    fullRu: `${noun.ru} ${model}. ${descriptionPhrases.packing.ru} ${descriptionPhrases.gift.ru}`,
     characteristics,
     images: id % 31 === 0 ? [] : picturesOf(id, categoryId),
     priceRetail: retail,
@@ -108,6 +138,19 @@ function productOf({ id, sellerId, categoryId, noun, model }: ProductSpec, nowMs
     status: id % 50 === 0 ? 'hidden' : 'active',
     views: (id * 31) % 500,
   };
+}
+
+/** Every word and phrase of the seeded catalogue in its three languages, for the stand-in translator. */
+export function seedPhrases(): Texts[] {
+  return [
+    ...catalogueCategories.map((category) => category.names),
+    ...Object.values(nouns).flat(),
+    ...materials,
+    ...Object.values(countryNames),
+    ...Object.values(characteristicNames),
+    ...Object.values(descriptionPhrases),
+    ...optionCatalogue.flatMap((option) => [option.names, ...option.values.map((value) => value.names)]),
+  ];
 }
 
 /** The products: a kettle and a tea set of the demo shop first (the demo chats name them), then the catalogue. */

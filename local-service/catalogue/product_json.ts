@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { standInTranslation } from '../families/translation_routes';
+import { standInTranslation } from '../stand_in_translator';
 import type { Language, ProductRecord, SellerListing } from './catalogue_records';
 import type { CatalogueState } from './catalogue_state';
 import { inYuan, priceCurrency, roublePrices } from './product_money';

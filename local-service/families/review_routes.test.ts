@@ -62,6 +62,6 @@ describe('writing reviews', () => {
   it('translates a review into the reader’s language with the stand-in translator', async () => {
     const [review] = (await t.call('GET', '/api/products/reviews/product/1')).body.reviews as Row[];
     const reply = await t.call('POST', `/api/products/reviews/${String(review?.id)}/translate`, { token: await buyer(), body: { field: 'text', target_lang: 'en' } });
-    expect(reply.body.translation).toBe(`[en] ${String(review?.text)}`);
+    expect([review?.text, reply.body.translation]).toEqual(['Отличный товар, рекомендую!', 'Great product, I recommend it!']);
   });
 });

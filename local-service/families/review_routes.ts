@@ -12,7 +12,7 @@ import { ownsShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { checkDailyQuota } from '../upload_quota';
-import { standInTranslation } from './translation_routes';
+import { standInTranslation } from '../stand_in_translator';
 
 const maxPhotos = 4;
 const maxPhotoBytes = 8 * 1024 * 1024;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { useTestService } from '../test_service';
-import { standInTranslation } from './translation_routes';
 
 const t = useTestService();
 
@@ -13,13 +12,6 @@ async function seed(chatId: string, senderId: number, text: string, type = 'text
   return (reply.body.data as { message: { id: number } }).message.id;
 }
 
-describe('the stand-in translator', () => {
-  it('prefixes the target language and translates a translation from its original', () => {
-    expect(standInTranslation('Привет', 'en')).toBe('[en] Привет');
-    expect(standInTranslation(standInTranslation('Привет', 'en'), 'zh')).toBe('[zh] Привет');
-  });
-});
-
 describe('POST /chats/translate and /chats/translate/batch', () => {
   it('translates messages the user can see and leaves out the rest', async () => {
     const token = await tokenOf();
@@ -28,10 +20,10 @@ describe('POST /chats/translate and /chats/translate/batch', () => {
     const foreign = await seed('2_3', 3, 'Секрет');
     const empty = await seed('1_2', 2, '', 'image', { file_url: '/uploads/x.jpg' });
 
-    expect((await t.call('POST', '/api/chats/translate', { token, body: { messageId: String(own), targetLang: 'en' } })).body).toEqual({ success: true, translatedText: '[en] Добрый день', targetLang: 'en' });
+    expect((await t.call('POST', '/api/chats/translate', { token, body: { messageId: String(own), targetLang: 'en' } })).body).toEqual({ success: true, translatedText: 'Good afternoon', targetLang: 'en' });
     expect((await t.call('POST', '/api/chats/translate', { token, body: { messageId: own, targetLang: 'de' } })).status).toBe(400);
     const batch = await t.call('POST', '/api/chats/translate/batch', { token, body: { messageIds: [String(own), String(empty), '999999', String(foreign)], targetLang: 'zh' } });
-    expect(batch.body).toEqual({ success: true, results: [{ messageId: String(own), translatedText: '[zh] Добрый день' }] });
+    expect(batch.body).toEqual({ success: true, results: [{ messageId: String(own), translatedText: '下午好' }] });
   });
 
   it('answers 429 with retry-after through a reply mode', async () => {
@@ -56,7 +48,7 @@ describe('POST /chats/voice-transcribe', () => {
     const text = await seed('1_2', 2, 'текст');
     expect((await t.call('POST', '/api/chats/voice-transcribe', { token, body: { messageId: String(voice), lang: 'en' } })).body).toEqual({
       success: true,
-      data: { text: `Голосовое сообщение ${voice} (4 с)`, translated: `[en] Голосовое сообщение ${voice} (4 с)`, lang: 'en' },
+      data: { text: `Голосовое сообщение ${voice} (4 с)`, translated: `Voice message ${voice} (4 s)`, lang: 'en' },
     });
     expect((await t.call('POST', '/api/chats/voice-transcribe', { token, body: { messageId: String(text), lang: 'ru' } })).body).toMatchObject({ success: false, code: 'voice_transcribe_failed' });
     const outsider = await tokenOf('admin@demo.vestrano.test');

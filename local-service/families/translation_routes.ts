@@ -3,21 +3,10 @@ import { authOf } from '../auth_guard';
 import { findVisibleMessage, visibleMessage } from '../chat_access';
 import { ApiError } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { standInTranslation } from '../stand_in_translator';
 
 const languages = ['ru', 'en', 'zh'];
 const voiceTypes = ['voice', 'audio', 'video_note'];
-
-/**
- * The stand-in translator: the text with the target language in brackets in front ("[en] Привет"). A text that
- * already carries a language prefix is translated from its original, so translating is stable and reversible.
- */
-export function standInTranslation(text: string, language: string): string {
-  return `[${language}] ${originalOf(text)}`;
-}
-
-function originalOf(translated: string): string {
-  return translated.replace(/^\[[a-z]{2}\] /, '');
-}
 
 /** The stand-in recogniser's transcript of a voice message: fixed for the message, so tests can expect it. */
 export function standInTranscript(messageId: number, duration: unknown): string {

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../service_context';
 import type { VideoComment } from '../video_state';
 import { watchableVideo } from './video_access';
 import { translateSchema } from './video_feed_routes';
-import { standInTranslation } from './translation_routes';
+import { standInTranslation } from '../stand_in_translator';
 
 const listSchema = {
   querystring: {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { authOf } from '../auth_guard';
 import { ApiError } from '../envelope';
 import type { ServiceContext } from '../service_context';
-import { standInTranslation } from './translation_routes';
+import { standInTranslation } from '../stand_in_translator';
 import { listedFor, viewerVideoJson, watchableVideo } from './video_access';
 
 const pageSchema = {

@@ -52,11 +52,11 @@ describe('video lists', () => {
 
 describe('video actions', () => {
   it('counts shares and translates descriptions by the stand-in', async () => {
-    await seed(2, ['Harbour walk']);
+    await seed(2, ['Вечер в гавани']);
     const auth = await buyer();
     await t.call('POST', '/api/videos/1/share', { token: auth });
     expect((await t.call('GET', '/api/videos/1', { token: auth })).body.video).toMatchObject({ shares_count: 1 });
-    expect((await t.call('POST', '/api/videos/1/translate?lang=ru', { token: auth })).body).toEqual({ success: true, text: '[ru] Harbour walk' });
+    expect((await t.call('POST', '/api/videos/1/translate?lang=en', { token: auth })).body).toEqual({ success: true, text: 'Evening in the harbour' });
     expect((await t.call('POST', '/api/videos/1/translate?lang=xx', { token: auth })).status).toBe(400);
   });
 
@@ -82,11 +82,11 @@ describe('comment actions', () => {
     await seed(2, ['Harbour walk']);
     const auth = await buyer();
     const sellerToken = await seller();
-    await t.call('POST', '/api/videos/1/comment', { token: sellerToken, body: { text: 'Welcome' } });
+    await t.call('POST', '/api/videos/1/comment', { token: sellerToken, body: { text: 'Привет' } });
     await t.call('POST', '/api/videos/1/comment', { token: auth, body: { text: 'Thanks', parent_id: 1 } });
     expect((await t.call('POST', '/api/videos/comments/1/like', { token: auth })).body).toEqual({ success: true, liked: true, likes_count: 1 });
     expect((await t.call('POST', '/api/videos/comments/1/report', { token: auth, body: { reason: 'spam' } })).body).toEqual({ success: true });
-    expect((await t.call('POST', '/api/videos/comments/1/translate?lang=zh', { token: auth })).body).toEqual({ success: true, text: '[zh] Welcome' });
+    expect((await t.call('POST', '/api/videos/comments/1/translate?lang=zh', { token: auth })).body).toEqual({ success: true, text: '你好' });
     const comments = (await t.call('GET', '/api/videos/1/comments', { token: auth })).body;
     expect(comments).toMatchObject({ total: 2, comments: [{ id: 1, liked_by_me: true, likes_count: 1, replies_count: 1 }] });
     expect((await t.call('DELETE', '/api/videos/comments/1', { token: auth })).status).toBe(403);
