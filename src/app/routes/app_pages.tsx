@@ -71,8 +71,8 @@ export class AppPages {
       mediaScreens.route('/file-preview', (m) => m.FilePreviewView),
       // The chat opens its video player by this name, so that the player comes in its own chunk.
       mediaScreens.route('/chat-video-player', (m) => m.ChatVideoPlayerView),
-      // Not built yet; the chat list's controller comes with the signed-in part.
-      mainScreens.route('/chats', (m) => m.NotAvailableView, (m) => m.chatListBinding),
+      // The chat list's controller comes with the signed-in part.
+      mainScreens.route('/chats', (m) => m.ChatListView, (m) => m.chatListBinding),
       callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       mediaScreens.route('/user-profile', (m) => m.UserProfileView),
@@ -96,7 +96,7 @@ export class AppPages {
       videoScreens.route('/my-videos', (m) => m.MyVideosView),
       profileScreens.route('/blocked-users', (m) => m.BlockedUsersView),
       profileScreens.route('/privacy-settings', (m) => m.PrivacySettingsView),
-      later('/products'),
+      productScreens.route('/products', (m) => m.ProductListView),
       variantsCertificatesScreens.route('/certification', (m) => m.CertificationView),
       videoScreens.route('/video-feed', (m) => m.VideoFeedView),
       videoScreens.route('/video/create', (m) => m.VideoCreateView),

@@ -1,3 +1,4 @@
 // The catalogue's product pages, in a chunk of their own. The order page pushes the order reviews screen.
 export { ProductDetailView } from '../../modules/products/views/product_detail_view';
 export { openOrderReviews } from '../../modules/products/views/order_reviews_view';
+export { ProductListView } from '../../modules/products/views/product_list_view';
