@@ -115,4 +115,20 @@ describe('ScreenChunk', () => {
     await act(async () => calls[1]!.resolve(familyOf(registry)));
     expect(await screen.findByText('draft of group_12 at /draft/group_12')).toBeTruthy();
   });
+
+  it('fetches a route’s chunk ahead through the navigator; one that failed ahead is fetched again at the tap', async () => {
+    const registry = new Registry();
+    const { fetch, calls } = manualFetch();
+    const navigator = openApp(new ScreenChunk(fetch), registry);
+
+    navigator.preload('/draft/0');
+    navigator.preload('/nowhere');
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0]!.reject(new Error('Failed to fetch dynamically imported module')));
+
+    await act(async () => void navigator.toNamed('/draft/7_9'));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve(familyOf(registry)));
+    expect(await screen.findByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
+  });
 });

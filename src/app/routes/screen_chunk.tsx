@@ -60,7 +60,17 @@ export class ScreenChunk<M> {
    * retry, too), before the page that waits on the chunk renders, so the page always finds what it registered.
    */
   route(name: string, page: (module: M) => Page, binding?: (module: M) => Binding): AppRoute {
-    return { name, page: this.part(page), binding: binding && ((scope, route) => this.bind(scope, route, binding)) };
+    return { name, page: this.part(page), binding: binding && ((scope, route) => this.bind(scope, route, binding)), preload: () => this.preload() };
+  }
+
+  /** Fetches the chunk ahead; one that does not arrive is fetched again when a route of it opens. */
+  preload(): Promise<void> {
+    return this.load().then(
+      () => undefined,
+      (error: unknown) => {
+        if (error instanceof ChunkLoadError) error.retry();
+      },
+    );
   }
 
   /** A component of the family; `fallback` (the empty page colour of a page) shows until the chunk is there. */

@@ -118,6 +118,11 @@ export class AppNavigator {
     return this.pushPage(this.createPage(name, options));
   }
 
+  /** Fetches the code of the page `target` names, so a later `toNamed` to it waits on no network for it. */
+  preload(target: string): void {
+    void this.findRoute(parseLocation(target).path)?.entry.preload?.();
+  }
+
   /**
    * Opens a screen that the route table does not name (a page pushed directly, such as a photo viewer), over the
    * current one; `route.name` is the address it shows. Settles like `toNamed`.
@@ -186,15 +191,20 @@ export class AppNavigator {
     const location = parseLocation(target);
     const query = { ...location.query, ...options.parameters };
     const path = formatLocation(location.path, query);
-    for (const { entry, pattern } of this.routes) {
-      const pathParameters = matchRoutePattern(pattern, location.path);
-      if (pathParameters === undefined) continue;
-      // The path names the page, so its own parameters win over a query parameter of the same name.
-      return this.openPage(entry, path, { ...query, ...pathParameters }, options.arguments);
-    }
+    const found = this.findRoute(location.path);
+    // The path names the page, so its own parameters win over a query parameter of the same name.
+    if (found) return this.openPage(found.entry, path, { ...query, ...found.pathParameters }, options.arguments);
     console.warn(`[NAV] no route for ${location.path}`);
     const scope = this.options.registry.openScope();
     return new PageRoute(this.nextKey++, unknownRouteName, path, query, options.arguments, this.options.notFoundPage, scope);
+  }
+
+  private findRoute(path: string): { entry: AppRoute; pathParameters: Readonly<Record<string, string>> } | undefined {
+    for (const { entry, pattern } of this.routes) {
+      const pathParameters = matchRoutePattern(pattern, path);
+      if (pathParameters !== undefined) return { entry, pathParameters };
+    }
+    return undefined;
   }
 
   private openPage(entry: AppRoute, path: string, parameters: Readonly<Record<string, string>>, args: unknown): PageRoute {

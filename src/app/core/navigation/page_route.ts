@@ -26,6 +26,8 @@ export interface AppRoute {
    * it leaves the stack. `route` is what the page will be opened with.
    */
   readonly binding?: (scope: RegistryScope, route: RouteInfo) => void;
+  /** Fetches the page's code ahead of the tap that opens it. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /** A page on the navigation stack. Screens subscribe to the route observer with it. */

@@ -17,9 +17,10 @@ function feed({ verified = false, passes = true, toggled = true as boolean | nul
     currency: {},
     overlays: { showSnackbar: ({ message }: { message: string }) => void messages.push(message) },
     open,
+    preload: vi.fn(),
     ageGate: { isVerified: () => verified, show },
   } as unknown as FeedProductsLinks;
-  return { controller: new FeedProductsController(links), loadFeed, open, show, messages };
+  return { controller: new FeedProductsController(links), loadFeed, open, show, messages, preload: links.preload };
 }
 
 describe('the feed screen', () => {
@@ -39,6 +40,17 @@ describe('the feed screen', () => {
     expect(controller.refreshed.value).toBe(3);
   });
 
+  it('fetches the product page’s code once the first page of the feed is there', async () => {
+    vi.useFakeTimers();
+    const { controller, loadFeed, preload } = feed();
+    await controller.start();
+    expect(loadFeed).toHaveBeenCalledTimes(1);
+    expect(preload).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(preload).toHaveBeenCalledWith('/product-detail/0');
+    vi.useRealTimers();
+  });
+
   it.each([
     ['an adult product, age not confirmed, gate passed', true, false, true, true],
     ['an adult product, age not confirmed, gate refused', true, false, false, false],
@@ -46,8 +58,10 @@ describe('the feed screen', () => {
     ['an ordinary product', false, false, false, true],
   ])('%s: opens %s', async (_case, adult, verified, passes, opens) => {
     const { controller, open, show } = feed({ verified, passes });
-    await controller.openProduct(ProductModel.fromJson({ id: 24, category_is_adult: adult }));
-    expect(open.mock.calls).toEqual(opens ? [['/product-detail/24']] : []);
+    const card = ProductModel.fromJson({ id: 24, category_is_adult: adult });
+    await controller.openProduct(card);
+    // The page shows the card's product at once.
+    expect(open.mock.calls).toEqual(opens ? [['/product-detail/24', { arguments: { preview: card } }]] : []);
     expect(show).toHaveBeenCalledTimes(adult && !verified ? 1 : 0);
   });
 

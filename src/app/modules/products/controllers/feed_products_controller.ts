@@ -9,7 +9,11 @@ import { CurrencyService } from '../../../services/currency_service';
 import { FavoriteService } from '../../../services/favorite_service';
 import { ProductService } from '../../../services/product_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
+import { whenIdle } from '../../../../platform/idle_work';
 import type { FeedSort } from './feed_rules';
+import type { ProductPageArguments } from './product_detail_controller';
+
+const productPage = (productId: number) => `/product-detail/${productId}`;
 
 export interface FeedProductsLinks {
   readonly products: ProductService;
@@ -18,6 +22,8 @@ export interface FeedProductsLinks {
   readonly currency: CurrencyService;
   readonly overlays: OverlayManager;
   readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
+  /** Fetches a page's code ahead of the tap that opens it. */
+  readonly preload: (route: string) => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
 }
 
@@ -30,6 +36,7 @@ function registeredLinks(): FeedProductsLinks {
     currency: registry.find(CurrencyService),
     overlays: navigator.overlays,
     open: (route, options) => navigator.toNamed(route, options),
+    preload: (route) => navigator.preload(route),
     ageGate: AgeGateDialog,
   };
 }
@@ -50,6 +57,8 @@ export class FeedProductsController {
     void this.links.favorites.loadIds();
     await this.links.categories.loadActive();
     await this.links.products.loadFeed(this.sort.value);
+    // A card's tap should find the product page's code here, not wait for it.
+    whenIdle(() => this.links.preload(productPage(0)));
   }
 
   /** Counts the finished refreshes; the grid goes back to its top on each. */
@@ -93,7 +102,8 @@ export class FeedProductsController {
   /** Adult products ask for the age first; a refusal stays on the feed. */
   async openProduct(product: ProductModel): Promise<void> {
     if (product.categoryIsAdult && !this.links.ageGate.isVerified() && !(await this.links.ageGate.show())) return;
-    void this.links.open(`/product-detail/${product.id}`);
+    const args: ProductPageArguments = { preview: product };
+    void this.links.open(productPage(product.id), { arguments: args });
   }
 
   shareProduct(productId: number): void {

@@ -18,6 +18,7 @@ interface Setup {
   readonly fromCache?: boolean;
   readonly userId?: string | null;
   readonly lang?: string;
+  readonly preview?: ProductModel;
 }
 
 function page(parameter: string | undefined, setup: Setup = {}) {
@@ -36,6 +37,7 @@ function page(parameter: string | undefined, setup: Setup = {}) {
     signedInUserId: () => (setup.userId === undefined ? '1' : setup.userId),
     overlays: { showSnackbar: ({ message }: { message: string }) => void messages.push(message) },
     open: vi.fn(async () => undefined),
+    preload: vi.fn(),
     leave,
     ageGate: { isVerified: () => setup.verified ?? false, show: async () => setup.passes ?? false },
     lang: () => setup.lang ?? 'en',
@@ -43,7 +45,7 @@ function page(parameter: string | undefined, setup: Setup = {}) {
     openReviews: vi.fn(),
     openPhotos: vi.fn(),
   } as unknown as ProductDetailLinks;
-  const controller = new ProductDetailController(parameter, links, {} as BuyFlow);
+  const controller = new ProductDetailController(parameter, links, {} as BuyFlow, setup.preview);
   return { controller, messages, getById, translateProduct, syncAdultConsent, leave, productView };
 }
 
@@ -56,6 +58,24 @@ describe('the product page', () => {
     expect(getById).toHaveBeenCalledWith(0);
     expect(controller.state.value.phase).toBe('notFound');
     expect(productView).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the card’s product until the page’s own arrives', '1', kettle({ title_ru: 'С карточки' }), ['preview', 'shown']],
+    ['nothing of a card of another product', '5', kettle({ title_ru: 'С карточки' }), ['loading', 'shown']],
+  ])('shows %s', async (_case, parameter, preview, phases) => {
+    const { controller } = page(parameter, { preview, product: kettle({ id: Number(parameter) }) });
+    const seen = [controller.state.value.phase];
+    await controller.load();
+    seen.push(controller.state.value.phase);
+    expect(seen).toEqual(phases);
+    expect(controller.product?.title('ru')).toBe('Чайник');
+  });
+
+  it('ends a card’s preview on not found when the product is gone', async () => {
+    const { controller } = page('1', { preview: kettle(), product: null });
+    await controller.load();
+    expect(controller.state.value.phase).toBe('notFound');
   });
 
   it('sends the stored consent before asking, and opens an adult product without a dialog', async () => {

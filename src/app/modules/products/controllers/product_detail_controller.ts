@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
 import { currentLanguage, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
@@ -6,7 +6,7 @@ import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import type { JsonMap } from '../../../models/json_read';
-import type { ProductModel } from '../../../models/product_model';
+import { ProductModel } from '../../../models/product_model';
 import type { ReviewModel } from '../../../models/review_model';
 import { Analytics, type ProductAnalytics } from '../../../services/analytics';
 import { AuthService } from '../../../services/auth_service';
@@ -18,12 +18,28 @@ import { ReviewService } from '../../../services/review_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import type { ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { errorMessage } from '../../../../platform/error_message';
+import { whenIdle } from '../../../../platform/idle_work';
 import type { BuyFlow } from './buy_flow';
 import { productAnalyticsFacts } from './product_analytics_facts';
 import { ProductPagePrices } from './product_page_prices';
 
-/** The page's one state: loading, nothing to show, or the product. */
-export type ProductPageState = { readonly phase: 'loading' } | { readonly phase: 'notFound' } | { readonly phase: 'shown'; readonly product: ProductModel };
+/**
+ * The page's one state: loading, nothing to show, the card's product while the page's own loads (title, price and
+ * pictures at the tap, no actions yet), or the product.
+ */
+export type ProductPageState =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'notFound' }
+  | { readonly phase: 'preview'; readonly product: ProductModel }
+  | { readonly phase: 'shown'; readonly product: ProductModel };
+
+/** The card's product, handed over by a screen that opens the page from its card. */
+export interface ProductPageArguments {
+  readonly preview: ProductModel;
+}
+
+export const previewOf = (args: unknown): ProductModel | null =>
+  typeof args === 'object' && args !== null && 'preview' in args && args.preview instanceof ProductModel ? args.preview : null;
 
 const translatable = new Set(['ru', 'en', 'zh']);
 
@@ -36,6 +52,8 @@ export interface ProductDetailLinks {
   readonly signedInUserId: () => string | null;
   readonly overlays: OverlayManager;
   readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
+  /** Fetches a page's code ahead of the tap that opens it. */
+  readonly preload: (route: string) => void;
   /** Leaves the page. */
   readonly leave: () => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
@@ -57,6 +75,7 @@ export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openRe
     signedInUserId: () => registry.findIfRegistered(AuthService)?.currentUser.value?.id ?? null,
     overlays: navigator.overlays,
     open: (route, options) => navigator.toNamed(route, options),
+    preload: (route) => navigator.preload(route),
     leave: () => navigator.back(),
     ageGate: AgeGateDialog,
     lang: () => currentLanguage() ?? 'ru',
@@ -66,7 +85,7 @@ export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openRe
 
 /** One product as a buyer sees it: loaded behind the age gate, translated, with favourite, report, chat and buy. */
 export class ProductDetailController {
-  readonly state = signal<ProductPageState>({ phase: 'loading' });
+  readonly state: Signal<ProductPageState>;
   readonly translating = signal(false);
   readonly previewReviews = signal<readonly ReviewModel[]>([]);
   readonly productId: number;
@@ -76,8 +95,10 @@ export class ProductDetailController {
     productIdParameter: string | undefined,
     readonly links: ProductDetailLinks,
     private readonly buyFlow: BuyFlow,
+    preview: ProductModel | null = null,
   ) {
     this.productId = parseDecimalInteger(productIdParameter ?? '') ?? 0;
+    this.state = signal<ProductPageState>(preview?.id === this.productId ? { phase: 'preview', product: preview } : { phase: 'loading' });
   }
 
   close(): void {
@@ -117,6 +138,8 @@ export class ProductDetailController {
     this.links.analytics.productView(productAnalyticsFacts(product, this.links.lang()));
     void this.loadPreviewReviews(product.id);
     void this.maybeTranslate(product);
+    // Buy leads on to the checkout through the cart.
+    whenIdle(() => this.links.preload('/checkout-retail'));
     if (products.productFromCache.value) this.say('product_detail_offline_cached');
   }
 

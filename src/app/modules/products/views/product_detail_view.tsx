@@ -9,6 +9,7 @@ import TranslateIcon from '@mui/icons-material/Translate';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -27,14 +28,14 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import { openProductPhotoView, type ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { useLoadedController } from './use_loaded_controller';
 import { BuyFlow } from '../controllers/buy_flow';
-import { ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
+import { previewOf, ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
 import { showBuyDialog } from './buy_dialog';
 import { CertificateBadge, Characteristics, PreviewReviews, PriceCard, ProductGallery, SellerBlock, TextCard, TitleBlock } from './product_detail_blocks';
 import { askReportReason } from './product_report_dialog';
 import { openProductReviews } from './product_reviews_view';
 import { showVariantPicker } from './variant_picker_sheet';
 
-function createController(productId: string | undefined): ProductDetailController {
+function createController(productId: string | undefined, preview: ReturnType<typeof previewOf>): ProductDetailController {
   const links = {
     ...registeredProductDetailLinks(),
     openReviews: (productId: number, title: string) => void openProductReviews({ productId, title }),
@@ -50,23 +51,25 @@ function createController(productId: string | undefined): ProductDetailControlle
     pickVariant: (request) => showVariantPicker(links.overlays, request, variants),
     pickQuantity: (product, prices) => showBuyDialog(links.overlays, product, prices),
   });
-  return new ProductDetailController(productId, links, buy);
+  return new ProductDetailController(productId, links, buy, preview);
 }
 
 /** One catalogue product as a buyer sees it. */
 export function ProductDetailView({ route }: PageProps) {
-  const page = useLoadedController(() => createController(route.parameters.productId));
+  const page = useLoadedController(() => createController(route.parameters.productId, previewOf(route.arguments)));
   const state = useSignal(page.state);
   useSignal(languageSignal);
 
   if (state.phase === 'loading') return <Plain><CircularProgress aria-label={localized('loading')} /></Plain>;
   if (state.phase === 'notFound') return <Plain><Typography>{localized('product_not_found')}</Typography></Plain>;
   const { product } = state;
+  const ready = state.phase === 'shown';
   const texts = page.texts(product);
   const prices = page.prices(product);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <ProductBar page={page} />
+      {!ready && <LinearProgress aria-label={localized('loading')} />}
       <Stack sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 100px)' }}>
         <ProductGallery product={product} onOpen={(index) => void page.openPhotoFullscreen(index)} />
         <Stack spacing={1.75} sx={{ p: 2 }}>
@@ -74,17 +77,17 @@ export function ProductDetailView({ route }: PageProps) {
           <PriceCard product={product} prices={prices} />
           {product.hasCertificate && <CertificateBadge product={product} />}
           {texts.short !== '' && <TextCard text={texts.short} />}
-          <SellerBlock product={product} onOpenShop={() => page.openSellerShop()} onChat={() => void page.openChatWithSeller()} />
+          {ready && <SellerBlock product={product} onOpenShop={() => page.openSellerShop()} onChat={() => void page.openChatWithSeller()} />}
           {Object.keys(texts.characteristics).length > 0 && <Characteristics entries={texts.characteristics} />}
           {texts.full !== '' && <TextCard heading={localized('product_full_description')} text={texts.full} />}
           <Previews page={page} count={product.ratingCount} />
         </Stack>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ position: 'sticky', bottom: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-        <Button fullWidth variant="outlined" startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()}>
+        <Button fullWidth variant="outlined" disabled={!ready} startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()}>
           {localized('product_write_seller')}
         </Button>
-        <Button fullWidth variant="contained" startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()}>
+        <Button fullWidth variant="contained" disabled={!ready} startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()}>
           {localized('product_buy')}
         </Button>
       </Stack>
