@@ -2,11 +2,9 @@ import { errorMessage } from '../../../../platform/error_message';
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
-import type { MediaNetState } from '../../../services/media_network_settings_service';
-import type { UploadErrorWord } from '../../../services/chat_service';
 import { ChatAutoTranslate, type TranslateTarget } from './chat_auto_translate';
 import { ChatComposer, type ImageSource } from './chat_composer';
-import { registeredControllerLinks, type ChatControllerLinks, type VideoNoteRecorder } from './chat_controller_links';
+import { registeredControllerLinks, type ChatControllerLinks } from './chat_controller_links';
 import { ChatEditDelete } from './chat_edit_delete';
 import { ChatFavoritesQuotes } from './chat_favorites_quotes';
 import { ChatForwarding } from './chat_forwarding';
@@ -208,9 +206,6 @@ export class ChatController {
   seedFromStore(chatId: string): void {
     this.window.seedFromStore(chatId);
   }
-  _hydrateSeed(chatId: string): Promise<void> {
-    return this.window._hydrateSeed(chatId);
-  }
   /** The window of the current chat, newest first. */
   get messages(): Signal<readonly MessageModel[]> {
     return this.window.messages;
@@ -256,14 +251,8 @@ export class ChatController {
   _dedupeClientIds(messages: readonly MessageModel[]): readonly MessageModel[] {
     return this.window._dedupeClientIds(messages);
   }
-  _sameMessage(a: MessageModel, b: MessageModel): boolean {
-    return this.window._sameMessage(a, b);
-  }
   _afterMessagesChanged(added: number): void {
     this.window._afterMessagesChanged(added);
-  }
-  _scrollToTopInReverse(): void {
-    this.window._scrollToTopInReverse();
   }
   _trimWindowIfNeeded(): void {
     this.window._trimWindowIfNeeded();
@@ -278,12 +267,6 @@ export class ChatController {
   }
   _bindMessageMirror(): void {
     this.joining._bindMessageMirror();
-  }
-  _startOpenChatPoll(): void {
-    this.joining._startOpenChatPoll();
-  }
-  _stopOpenChatPoll(): void {
-    this.joining._stopOpenChatPoll();
   }
   _refreshChatListPreview(): void {
     this.joining._refreshChatListPreview();
@@ -308,17 +291,8 @@ export class ChatController {
   _chatListLatest(chatId: string): ChatListLatest {
     return this.history._chatListLatest(chatId);
   }
-  _maxKnownMessageId(): number {
-    return this.history._maxKnownMessageId();
-  }
-  _maxKnownChatSeq(): number {
-    return this.history._maxKnownChatSeq();
-  }
   _isRecentlySent(messageId: string): boolean {
     return this.history._isRecentlySent(messageId);
-  }
-  _sameMessages(messageWindow: readonly MessageModel[], page: readonly MessageModel[]): boolean {
-    return this.history._sameMessages(messageWindow, page);
   }
   _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
     return this.history._loadSendersAvatars(messages);
@@ -331,12 +305,6 @@ export class ChatController {
   _markIncomingAsRead(): Promise<void> {
     return this.readReceipts._markIncomingAsRead();
   }
-  _clearUnreadForThisChat(chatId: string): void {
-    this.readReceipts._clearUnreadForThisChat(chatId);
-  }
-  _isChatOnScreen(): boolean {
-    return this.readReceipts._isChatOnScreen();
-  }
 
   // Automatic translation.
   _scheduleAutoTranslate(): void {
@@ -344,9 +312,6 @@ export class ChatController {
   }
   _runAutoTranslate(): Promise<void> {
     return this.autoTranslate._runAutoTranslate();
-  }
-  get _translateTargetLang(): TranslateTarget {
-    return this.autoTranslate._translateTargetLang;
   }
   translateCurrentChatNow(): Promise<void> {
     return this.autoTranslate.translateCurrentChatNow();
@@ -371,28 +336,16 @@ export class ChatController {
   _hydrateVoiceTranscripts(): Promise<void> {
     return this.translations._hydrateVoiceTranscripts();
   }
-  _isVideoNoteForTranscript(message: MessageModel): boolean {
-    return this.translations._isVideoNoteForTranscript(message);
-  }
 
   // Sending text.
   sendMessage(text: string): Promise<void> {
     return this.textSending.sendMessage(text);
   }
-  _sendMessage(text: string, quote: QuoteFields = {}): Promise<void> {
-    return this.textSending._sendMessage(text, quote);
-  }
   _buildQuotePayload(message: MessageModel | null): QuotePayload {
     return this.textSending._buildQuotePayload(message);
   }
-  _commitEmojiRecents(): Promise<void> {
-    return this.textSending._commitEmojiRecents();
-  }
   _playSentToneIfFresh(createdAt: Date | null): void {
     this.textSending._playSentToneIfFresh(createdAt);
-  }
-  _markSent(serverMessageId: string): void {
-    this.textSending._markSent(serverMessageId);
   }
   _setSendState(messageId: string, state: MessageSendState | null, options: { readonly error?: string | null } = {}): void {
     this.textSending._setSendState(messageId, state, options);
@@ -449,47 +402,8 @@ export class ChatController {
   _resendUploadedMedia(message: MessageModel, overrides: ResendOverrides = {}): Promise<void> {
     return this.mediaSending._resendUploadedMedia(message, overrides);
   }
-  _checkMediaSize(path: string, type: string): Promise<boolean> {
-    return this.mediaSending._checkMediaSize(path, type);
-  }
-  _updateMediaPath(messageId: string, path: string, fileName: string): void {
-    this.mediaSending._updateMediaPath(messageId, path, fileName);
-  }
-  _isLocalFileUrl(address: string | null): boolean {
-    return this.mediaSending._isLocalFileUrl(address);
-  }
-  _markUploadStarted(messageId: string): void {
-    this.mediaSending._markUploadStarted(messageId);
-  }
-  _markUploadFinished(messageId: string): void {
-    this.mediaSending._markUploadFinished(messageId);
-  }
-  _uploadErrorText(word: UploadErrorWord | ''): string {
-    return this.mediaSending._uploadErrorText(word);
-  }
-  _watchMediaNetwork(): void {
-    this.mediaSending._watchMediaNetwork();
-  }
-  _unwatchMediaNetwork(): void {
-    this.mediaSending._unwatchMediaNetwork();
-  }
   _flushPendingMedia(): Promise<void> {
     return this.mediaSending._flushPendingMedia();
-  }
-  _bypassWifiPolicy(type: string): boolean {
-    return this.mediaSending._bypassWifiPolicy(type);
-  }
-  _mediaNetState(): Promise<MediaNetState> {
-    return this.mediaSending._mediaNetState();
-  }
-  _effectiveNetState(state: MediaNetState, type: string): MediaNetState {
-    return this.mediaSending._effectiveNetState(state, type);
-  }
-  _waitingStateFor(state: MediaNetState): MessageSendState {
-    return this.mediaSending._waitingStateFor(state);
-  }
-  _startStuckMediaWatchdog(): void {
-    this.mediaSending._startStuckMediaWatchdog();
   }
   _demoteStuckUploading(messages: readonly MessageModel[]): void {
     this.mediaSending._demoteStuckUploading(messages);
@@ -508,9 +422,6 @@ export class ChatController {
   }
 
   // Recording voice messages and video notes.
-  _prepareRecorder(): Promise<void> {
-    return this.recording._prepareRecorder();
-  }
   startRecording(): Promise<void> {
     return this.recording.startRecording();
   }
@@ -541,12 +452,6 @@ export class ChatController {
   armRecordCancel(armed: boolean): void {
     this.recording.armCancel(armed);
   }
-  _finishVideoNoteSession(recorder: VideoNoteRecorder): Promise<void> {
-    return this.recording._finishVideoNoteSession(recorder);
-  }
-  cancelVideoNote(): Promise<void> {
-    return this.recording.cancelVideoNote();
-  }
 
   // Voice playback.
   toggleAudio(message: MessageModel, address: string): Promise<void> {
@@ -557,9 +462,6 @@ export class ChatController {
   }
   _audioUrlFor(message: MessageModel): string {
     return this.voicePlayback._audioUrlFor(message);
-  }
-  _isVoiceMessage(message: MessageModel): boolean {
-    return this.voicePlayback._isVoiceMessage(message);
   }
   _autoPlayNextVoice(): Promise<boolean> {
     return this.voicePlayback._autoPlayNextVoice();
@@ -669,9 +571,6 @@ export class ChatController {
   _extractAiOptions(aiMeta: unknown): string[] {
     return this.support._extractAiOptions(aiMeta);
   }
-  _supportError(text: string): void {
-    this.support._supportError(text);
-  }
 
   // Mentions.
   _ensureMentionMembers(chatId: string): Promise<readonly JsonMap[]> {
@@ -685,9 +584,6 @@ export class ChatController {
   }
   _mentionTriggerIndex(text: string, cursor: number): number {
     return this.mentions._mentionTriggerIndex(text, cursor);
-  }
-  _isMentionBoundary(character: string): boolean {
-    return this.mentions._isMentionBoundary(character);
   }
   _applyMention(name: string, start: number, cursor: number): void {
     this.mentions._applyMention(name, start, cursor);
