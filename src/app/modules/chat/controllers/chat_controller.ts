@@ -2,29 +2,29 @@ import { errorMessage } from '../../../../platform/error_message';
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
-import { ChatAutoTranslate, type TranslateTarget } from './chat_auto_translate';
+import { ChatAutoTranslate } from './chat_auto_translate';
 import { ChatComposer, type ImageSource } from './chat_composer';
 import { registeredControllerLinks, type ChatControllerLinks } from './chat_controller_links';
 import { ChatEditDelete } from './chat_edit_delete';
 import { ChatFavoritesQuotes } from './chat_favorites_quotes';
 import { ChatForwarding } from './chat_forwarding';
-import { ChatHistorySync, type ChatListLatest } from './chat_history_sync';
+import { ChatHistorySync } from './chat_history_sync';
 import { ChatInputField } from './chat_input_field';
 import { ChatJoining } from './chat_joining';
 import { ChatListScroll } from './chat_list_scroll';
-import { ChatMediaSending, type ResendOverrides, type UploadAndSendOptions } from './chat_media_sending';
+import { ChatMediaSending } from './chat_media_sending';
 import { ChatLifecycle } from './chat_lifecycle';
 import { ChatMentions } from './chat_mentions';
 import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
 import { ChatRecording, type RecordingState } from './chat_recording';
 import { ChatSupportMode } from './chat_support_mode';
-import { ChatTextSending, type MessageSendState, type QuoteFields, type QuotePayload } from './chat_text_sending';
+import { ChatTextSending } from './chat_text_sending';
 import { ChatTranslations } from './chat_translations';
 import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
 
-export type { ChatControllerLinks, ChatListLatest, ImageSource, MessageSendState, QuoteFields, QuotePayload, TranslateTarget };
+export type { ChatControllerLinks };
 
 function isVoice(state: RecordingState): boolean {
   return state.kind === 'voice' || state.kind === 'voiceStopping';
@@ -242,77 +242,18 @@ export class ChatController {
   get supportMessages(): ReadonlySignal<readonly MessageModel[]> {
     return this.links.chat.supportMessages;
   }
-  _applyHydrated(stored: readonly MessageModel[]): void {
-    this.window._applyHydrated(stored);
-  }
-  _mirrorMessages(messages: readonly MessageModel[]): void {
-    this.window._mirrorMessages(messages);
-  }
-  _dedupeClientIds(messages: readonly MessageModel[]): readonly MessageModel[] {
-    return this.window._dedupeClientIds(messages);
-  }
-  _afterMessagesChanged(added: number): void {
-    this.window._afterMessagesChanged(added);
-  }
-  _trimWindowIfNeeded(): void {
-    this.window._trimWindowIfNeeded();
-  }
 
   // Joining and the live list.
   joinChat(chatId: string): void {
     this.joining.joinChat(chatId);
   }
-  _syncMessagesFromService(live: readonly MessageModel[]): void {
-    this.joining._syncMessagesFromService(live);
-  }
-  _bindMessageMirror(): void {
-    this.joining._bindMessageMirror();
-  }
-  _refreshChatListPreview(): void {
-    this.joining._refreshChatListPreview();
-  }
 
   // History and catching up.
-  loadMessages(chatId?: string): Promise<void> {
-    return this.history.loadMessages(chatId);
-  }
   loadOlderMessages(): Promise<void> {
     return this.history.loadOlderMessages();
   }
-  _ensureHistoryFillsScreen(): void {
-    this.history._ensureHistoryFillsScreen();
-  }
-  syncMissedMessages(options: { readonly force?: boolean } = {}): Promise<void> {
-    return this.history.syncMissedMessages(options);
-  }
-  _syncChatInBackground(chatId: string, generation: number, immediate: boolean): Promise<void> {
-    return this.history._syncChatInBackground(chatId, generation, immediate);
-  }
-  _chatListLatest(chatId: string): ChatListLatest {
-    return this.history._chatListLatest(chatId);
-  }
-  _isRecentlySent(messageId: string): boolean {
-    return this.history._isRecentlySent(messageId);
-  }
-  _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
-    return this.history._loadSendersAvatars(messages);
-  }
-
-  // Read receipts.
-  _initReadReceiptWorker(): void {
-    this.readReceipts._initReadReceiptWorker();
-  }
-  _markIncomingAsRead(): Promise<void> {
-    return this.readReceipts._markIncomingAsRead();
-  }
 
   // Automatic translation.
-  _scheduleAutoTranslate(): void {
-    this.autoTranslate._scheduleAutoTranslate();
-  }
-  _runAutoTranslate(): Promise<void> {
-    return this.autoTranslate._runAutoTranslate();
-  }
   translateCurrentChatNow(): Promise<void> {
     return this.autoTranslate.translateCurrentChatNow();
   }
@@ -324,31 +265,13 @@ export class ChatController {
   showVoiceText(message: MessageModel): Promise<void> {
     return this.translations.showVoiceText(message);
   }
-  voiceText(messageId: string): string | null {
-    return this.translations.voiceText(messageId);
-  }
-  voiceTranslation(messageId: string): string | null {
-    return this.translations.voiceTranslation(messageId);
-  }
   isVoiceTextLoading(messageId: string): boolean {
     return this.translations.isVoiceTextLoading(messageId);
-  }
-  _hydrateVoiceTranscripts(): Promise<void> {
-    return this.translations._hydrateVoiceTranscripts();
   }
 
   // Sending text.
   sendMessage(text: string): Promise<void> {
     return this.textSending.sendMessage(text);
-  }
-  _buildQuotePayload(message: MessageModel | null): QuotePayload {
-    return this.textSending._buildQuotePayload(message);
-  }
-  _playSentToneIfFresh(createdAt: Date | null): void {
-    this.textSending._playSentToneIfFresh(createdAt);
-  }
-  _setSendState(messageId: string, state: MessageSendState | null, options: { readonly error?: string | null } = {}): void {
-    this.textSending._setSendState(messageId, state, options);
   }
 
   // The composer and its attachments.
@@ -393,21 +316,6 @@ export class ChatController {
   }
 
   // Sending media.
-  _uploadAndSend(path: string, type: string, text: string, options: UploadAndSendOptions = {}): Promise<void> {
-    return this.mediaSending._uploadAndSend(path, type, text, options);
-  }
-  _sendPendingMedia(messageId: string): Promise<void> {
-    return this.mediaSending._sendPendingMedia(messageId);
-  }
-  _resendUploadedMedia(message: MessageModel, overrides: ResendOverrides = {}): Promise<void> {
-    return this.mediaSending._resendUploadedMedia(message, overrides);
-  }
-  _flushPendingMedia(): Promise<void> {
-    return this.mediaSending._flushPendingMedia();
-  }
-  _demoteStuckUploading(messages: readonly MessageModel[]): void {
-    this.mediaSending._demoteStuckUploading(messages);
-  }
   retrySend(message: MessageModel): Promise<void> {
     return this.mediaSending.retrySend(message);
   }
@@ -437,15 +345,6 @@ export class ChatController {
   cancelActiveRecording(): Promise<void> {
     return this.recording.cancelActiveRecording();
   }
-  stopAndSendRecording(): Promise<void> {
-    return this.recording.stopAndSendRecording();
-  }
-  cancelRecording(): Promise<void> {
-    return this.recording.cancelRecording();
-  }
-  endVideoNoteHold(): void {
-    this.recording.endVideoNoteHold();
-  }
   lockRecording(): void {
     this.recording.lockRecording();
   }
@@ -459,12 +358,6 @@ export class ChatController {
   }
   isActiveAudio(message: MessageModel): boolean {
     return this.voicePlayback.isActiveAudio(message);
-  }
-  _audioUrlFor(message: MessageModel): string {
-    return this.voicePlayback._audioUrlFor(message);
-  }
-  _autoPlayNextVoice(): Promise<boolean> {
-    return this.voicePlayback._autoPlayNextVoice();
   }
   seekAudioFraction(message: MessageModel, address: string, fraction: number): Promise<void> {
     return this.voicePlayback.seekAudioFraction(message, address, fraction);
@@ -522,17 +415,8 @@ export class ChatController {
   forwardSelected(): Promise<void> {
     return this.forwarding.forwardSelected();
   }
-  _performForward(messages: readonly MessageModel[], targetChatId: string): Promise<void> {
-    return this.forwarding._performForward(messages, targetChatId);
-  }
-  _stripLegacyForwardHeader(text: string): string {
-    return this.forwarding._stripLegacyForwardHeader(text);
-  }
 
   // Favourites, quotes and highlight.
-  loadFavorites(): Promise<void> {
-    return this.favorites.loadFavorites();
-  }
   toggleFavorite(message: MessageModel): Promise<void> {
     return this.favorites.toggleFavorite(message);
   }
@@ -543,47 +427,12 @@ export class ChatController {
     this.favorites.highlightMessage(messageId);
   }
 
-  // Support mode.
-  get isSupportOwner(): boolean {
-    return this.isSupportChat.value && !this.isOperatorMode.value;
-  }
-  _detectSupportChat(chatId: string): Promise<void> {
-    return this.support._detectSupportChat(chatId);
-  }
-  _sendSupportMessage(text: string, quotedSender: string | null, quotedText: string | null): Promise<void> {
-    return this.support._sendSupportMessage(text, quotedSender, quotedText);
-  }
-  _sendSupportOperatorReply(text: string): Promise<void> {
-    return this.support._sendSupportOperatorReply(text);
-  }
-  _uploadAndSendSupport(path: string, type: string, text: string, fileName: string | null): Promise<void> {
-    return this.support._uploadAndSendSupport(path, type, text, fileName);
-  }
-  _addSupportAiMessage(reply: JsonMap): void {
-    this.support._addSupportAiMessage(reply);
-  }
-  _addSupportAttachment(stored: JsonMap, attachment: JsonMap): void {
-    this.support._addSupportAttachment(stored, attachment);
-  }
-  _extractAiLinks(aiMeta: unknown): string[] {
-    return this.support._extractAiLinks(aiMeta);
-  }
-  _extractAiOptions(aiMeta: unknown): string[] {
-    return this.support._extractAiOptions(aiMeta);
-  }
-
   // Mentions.
   _ensureMentionMembers(chatId: string): Promise<readonly JsonMap[]> {
     return this.mentions._ensureMentionMembers(chatId);
   }
-  _syncMentionNames(chatId: string, members: readonly JsonMap[]): void {
-    this.mentions._syncMentionNames(chatId, members);
-  }
   _onMessageChanged(): void {
     this.mentions._onMessageChanged();
-  }
-  _mentionTriggerIndex(text: string, cursor: number): number {
-    return this.mentions._mentionTriggerIndex(text, cursor);
   }
   _applyMention(name: string, start: number, cursor: number): void {
     this.mentions._applyMention(name, start, cursor);

@@ -157,11 +157,11 @@ describe('ChatJoining', () => {
   it('reloads the chat list for the previews, and only logs without one', async () => {
     const loadChats = vi.fn(async () => {});
     const { controller } = await joined({ findChatList: () => ({ loadChats }) as unknown as ChatListController });
-    controller._refreshChatListPreview();
+    controller.joining._refreshChatListPreview();
     expect(loadChats).toHaveBeenCalledTimes(1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const alone = (await joined()).controller;
-    expect(() => alone._refreshChatListPreview()).not.toThrow();
+    expect(() => alone.joining._refreshChatListPreview()).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
