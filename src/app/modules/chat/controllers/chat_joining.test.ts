@@ -124,7 +124,7 @@ describe('ChatJoining', () => {
     const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
     const cancel = vi.spyOn(controller.recording, 'cancelRecording').mockResolvedValue();
     const flush = vi.spyOn(fixture.chat, 'flushMessagesCache');
-    fixture.chat._markOutboxFailed('temp_1_1');
+    fixture.chat.markOutboxFailed('temp_1_1');
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
     fixture.chat.notifyNetworkBack();
     expect(sync).toHaveBeenCalledTimes(1);
@@ -135,10 +135,10 @@ describe('ChatJoining', () => {
 
   it('shows a message failed again when the chat client gives up the retry of it', async () => {
     const { fixture, controller } = await joined();
-    fixture.chat._markOutboxFailed('temp_1_1');
+    fixture.chat.markOutboxFailed('temp_1_1');
     // A retry drops the screen's mark while the message waits in the outbox again.
     controller.failedIds.value = new Set();
-    fixture.chat._markOutboxFailed('temp_1_1');
+    fixture.chat.markOutboxFailed('temp_1_1');
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
   });
 

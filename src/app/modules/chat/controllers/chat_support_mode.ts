@@ -238,7 +238,7 @@ export class ChatSupportMode {
   }
 
   _extractAiOptions(aiMeta: unknown): string[] {
-    return this.chat.links.chat._extractAiOptions(aiMeta);
+    return this.chat.links.chat.extractAiOptions(aiMeta);
   }
 
   _supportError(text: string): void {

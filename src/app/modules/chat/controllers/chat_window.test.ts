@@ -132,7 +132,7 @@ describe('ChatWindow mirror', () => {
     const { fixture, controller } = await opened();
     const temp = message('temp_9_1', 9, { client_message_id: 'temp_9_1' });
     fixture.chat.setMessages('c1', [temp]);
-    fixture.chat._markOutboxFailed('temp_9_1');
+    fixture.chat.markOutboxFailed('temp_9_1');
     controller.chatId.value = 'c1';
     controller.window._mirrorMessages([message('55', 9, { client_message_id: 'temp_9_1' }), temp]);
     expect(controller.messageIds.value).toEqual(['55']);

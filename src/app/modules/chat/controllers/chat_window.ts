@@ -98,7 +98,7 @@ export class ChatWindow {
 
   applyLocalTranslations(messages: readonly MessageModel[]): readonly MessageModel[] {
     try {
-      return this.chat.links.chat._applyLocalTranslations(messages);
+      return this.chat.links.chat.applyLocalTranslations(messages);
     } catch {
       return messages;
     }
