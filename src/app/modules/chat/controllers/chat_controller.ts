@@ -189,17 +189,6 @@ export class ChatController {
   get isClosed(): boolean {
     return this.lifecycle.isClosed;
   }
-  /** From a join until the second frame after it: window changes neither scroll nor count as new below. */
-  get isOpening(): boolean {
-    return this.lifecycle.isOpening;
-  }
-  /** Bumped by every join; background results of an older generation are dropped. */
-  get joinGeneration(): number {
-    return this.lifecycle.joinGeneration;
-  }
-  get hasJoined(): boolean {
-    return this.lifecycle.hasJoined;
-  }
 
   // The window, its seeding and its mirror.
   /** Makes `chatId` the current chat before the screen's first frame; an empty id does nothing. */

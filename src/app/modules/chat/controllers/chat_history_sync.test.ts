@@ -280,16 +280,16 @@ describe('background catch-up after an open', () => {
 
   it('waits 300 ms unless urgent, and is skipped within 2 s of the last one', async () => {
     const { fixture, controller, sync } = await background('bg-spacing');
-    const first = controller.history._syncChatInBackground('bg-spacing', controller.joinGeneration, false);
+    const first = controller.history._syncChatInBackground('bg-spacing', controller.lifecycle.joinGeneration, false);
     fixture.client.clock.advance(299);
     await settle();
     expect(sync).not.toHaveBeenCalled();
     fixture.client.clock.advance(1);
     await first;
     fixture.client.clock.advance(1_000);
-    await controller.history._syncChatInBackground('bg-spacing', controller.joinGeneration, true);
+    await controller.history._syncChatInBackground('bg-spacing', controller.lifecycle.joinGeneration, true);
     fixture.client.clock.advance(1_000);
-    await controller.history._syncChatInBackground('bg-spacing', controller.joinGeneration, true);
+    await controller.history._syncChatInBackground('bg-spacing', controller.lifecycle.joinGeneration, true);
     expect(sync).toHaveBeenCalledTimes(2);
     expect(sync).toHaveBeenCalledWith({ force: true });
   });
@@ -297,9 +297,9 @@ describe('background catch-up after an open', () => {
   it('is skipped while another screen syncs the chat, and dropped for an older join', async () => {
     const one = await background('bg-shared');
     const two = await background('bg-shared');
-    const running = one.controller.history._syncChatInBackground('bg-shared', one.controller.joinGeneration, false);
+    const running = one.controller.history._syncChatInBackground('bg-shared', one.controller.lifecycle.joinGeneration, false);
     two.fixture.client.clock.advance(5_000);
-    await two.controller.history._syncChatInBackground('bg-shared', two.controller.joinGeneration, true);
+    await two.controller.history._syncChatInBackground('bg-shared', two.controller.lifecycle.joinGeneration, true);
     expect(two.sync).not.toHaveBeenCalled();
     one.controller.lifecycle.joined();
     one.fixture.client.clock.advance(300);
@@ -309,12 +309,12 @@ describe('background catch-up after an open', () => {
 
   it('lets go of the chat when the screen closes during its wait', async () => {
     const one = await background('bg-closed');
-    const waiting = one.controller.history._syncChatInBackground('bg-closed', one.controller.joinGeneration, false);
+    const waiting = one.controller.history._syncChatInBackground('bg-closed', one.controller.lifecycle.joinGeneration, false);
     one.controller.onClose();
     await waiting;
     const two = await background('bg-closed');
     two.fixture.client.clock.advance(5_000);
-    await two.controller.history._syncChatInBackground('bg-closed', two.controller.joinGeneration, true);
+    await two.controller.history._syncChatInBackground('bg-closed', two.controller.lifecycle.joinGeneration, true);
     expect(two.sync).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,10 +27,10 @@ describe('ChatJoining', () => {
   it('joins once per chat id and leaves on close', async () => {
     const { fixture, controller } = await joined();
     controller.joinChat('c1');
-    expect([controller.joinGeneration, fixture.client.socket.calls]).toEqual([1, ['join:c1']]);
-    expect(controller.isOpening).toBe(true);
+    expect([controller.lifecycle.joinGeneration, fixture.client.socket.calls]).toEqual([1, ['join:c1']]);
+    expect(controller.lifecycle.isOpening).toBe(true);
     fixture.client.clock.advance(32);
-    expect(controller.isOpening).toBe(false);
+    expect(controller.lifecycle.isOpening).toBe(false);
     controller.onClose();
     expect(fixture.client.socket.calls).toEqual(['join:c1', 'leave:c1']);
   });

@@ -190,7 +190,7 @@ export class ChatWindow {
   }
 
   _afterMessagesChanged(added: number): void {
-    if (added <= 0 || this.chat.isOpening) return;
+    if (added <= 0 || this.parts.lifecycle.isOpening) return;
     if (this.isNearBottom) {
       this._scrollToTopInReverse();
     } else {
