@@ -167,7 +167,8 @@ export class ChatService {
   clearFailedOutbox(localId: string): void {
     this.outbox.clearFailedOutbox(localId);
   }
-  _markOutboxFailed(localId: string): void {
+  /** The chat screen marks a send that failed for good, so the failed mark survives a restart. */
+  markOutboxFailed(localId: string): void {
     this.outbox._markOutboxFailed(localId);
   }
   _persistFailedOutbox(): void {
@@ -270,7 +271,7 @@ export class ChatService {
   _applyLocalQuotes(messages: readonly MessageModel[]): MessageModel[] {
     return this.quotes.apply(messages);
   }
-  _applyLocalTranslations(messages: readonly MessageModel[]): MessageModel[] {
+  applyLocalTranslations(messages: readonly MessageModel[]): MessageModel[] {
     return this.localTranslations.apply(messages);
   }
   saveLocalQuote(messageId: string, quote: JsonMap): void {
@@ -432,7 +433,7 @@ export class ChatService {
   sendSupportMessage(chatId: string, text: string): Promise<JsonMap | null> {
     return this.support.sendSupportMessage(chatId, text);
   }
-  _extractAiOptions(aiMeta: unknown): string[] {
+  extractAiOptions(aiMeta: unknown): string[] {
     return this.support._extractAiOptions(aiMeta);
   }
 }

@@ -415,7 +415,7 @@ describe('_replaceLocalMessage', () => {
     client.chat.messagesByChat.set('c1', [temp, model('10', 20), model('9', 10)]);
     client.chat.openMessages.value = [temp, model('10', 20), model('9', 10)];
     await client.fixture.links.store.saveRawMessages('c1', [temp.toJson()]);
-    client.chat._markOutboxFailed('temp_1');
+    client.chat.outbox._markOutboxFailed('temp_1');
 
     // The service dates the message before an older neighbour's, so the swap must re-sort.
     await client.chat._replaceLocalMessage('temp_1', { id: '11', chat_id: 'c1', client_message_id: 'temp_1', created_at: new Date(Date.UTC(2024, 4, 1, 10, 15)).toISOString() });
@@ -474,7 +474,7 @@ describe('cancelOutgoing', () => {
     const cancelUpload = vi.spyOn(client.chat.uploads, 'cancelUpload');
     await client.fixture.links.store.enqueueOutgoing('temp_1', 'c1', { text: 'x' });
     await client.fixture.links.store.enqueueOutgoing('temp_2', 'c1', { text: 'y' });
-    client.chat._markOutboxFailed('temp_1');
+    client.chat.outbox._markOutboxFailed('temp_1');
 
     await client.chat.cancelOutgoing('temp_1');
 

@@ -90,8 +90,8 @@ describe('the support message list', () => {
   });
 
   it('takes the assistant options by the record rule', () => {
-    expect(client.chat._extractAiOptions({ options: [' ', 'a', null, 'b', 'c', 'd', 'e'] })).toEqual(['a', 'b', 'c', 'd']);
-    expect(client.chat._extractAiOptions('x')).toEqual([]);
+    expect(client.chat.support._extractAiOptions({ options: [' ', 'a', null, 'b', 'c', 'd', 'e'] })).toEqual(['a', 'b', 'c', 'd']);
+    expect(client.chat.support._extractAiOptions('x')).toEqual([]);
   });
 });
 

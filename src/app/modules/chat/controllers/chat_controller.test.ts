@@ -33,18 +33,6 @@ describe('ChatController', () => {
     expect([seen, controller.scrollController.isAttached, controller.isClosed]).toEqual([[40], false, true]);
   });
 
-  it.each([
-    [false, false, false],
-    [false, true, false],
-    [true, false, true],
-    [true, true, false],
-  ])('support chat %s, answered as staff %s: owner %s', async (support, staff, owner) => {
-    const controller = (await openChatControllerFixture()).controller();
-    controller.isSupportChat.value = support;
-    controller.isOperatorMode.value = staff;
-    expect(controller.isSupportOwner).toBe(owner);
-  });
-
   it('forwards one message as the only selection, through the offer the viewers also use', async () => {
     const controller = (await openChatControllerFixture()).controller();
     controller.selectedIds.value = ['m1', 'm2'];

@@ -2,31 +2,29 @@ import { errorMessage } from '../../../../platform/error_message';
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
-import type { MediaNetState } from '../../../services/media_network_settings_service';
-import type { UploadErrorWord } from '../../../services/chat_service';
-import { ChatAutoTranslate, type TranslateTarget } from './chat_auto_translate';
+import { ChatAutoTranslate } from './chat_auto_translate';
 import { ChatComposer, type ImageSource } from './chat_composer';
-import { registeredControllerLinks, type ChatControllerLinks, type VideoNoteRecorder } from './chat_controller_links';
+import { registeredControllerLinks, type ChatControllerLinks } from './chat_controller_links';
 import { ChatEditDelete } from './chat_edit_delete';
 import { ChatFavoritesQuotes } from './chat_favorites_quotes';
 import { ChatForwarding } from './chat_forwarding';
-import { ChatHistorySync, type ChatListLatest } from './chat_history_sync';
+import { ChatHistorySync } from './chat_history_sync';
 import { ChatInputField } from './chat_input_field';
 import { ChatJoining } from './chat_joining';
 import { ChatListScroll } from './chat_list_scroll';
-import { ChatMediaSending, type ResendOverrides, type UploadAndSendOptions } from './chat_media_sending';
+import { ChatMediaSending } from './chat_media_sending';
 import { ChatLifecycle } from './chat_lifecycle';
 import { ChatMentions } from './chat_mentions';
 import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
 import { ChatRecording, type RecordingState } from './chat_recording';
 import { ChatSupportMode } from './chat_support_mode';
-import { ChatTextSending, type MessageSendState, type QuoteFields, type QuotePayload } from './chat_text_sending';
+import { ChatTextSending } from './chat_text_sending';
 import { ChatTranslations } from './chat_translations';
 import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
 
-export type { ChatControllerLinks, ChatListLatest, ImageSource, MessageSendState, QuoteFields, QuotePayload, TranslateTarget };
+export type { ChatControllerLinks };
 
 function isVoice(state: RecordingState): boolean {
   return state.kind === 'voice' || state.kind === 'voiceStopping';
@@ -191,25 +189,11 @@ export class ChatController {
   get isClosed(): boolean {
     return this.lifecycle.isClosed;
   }
-  /** From a join until the second frame after it: window changes neither scroll nor count as new below. */
-  get isOpening(): boolean {
-    return this.lifecycle.isOpening;
-  }
-  /** Bumped by every join; background results of an older generation are dropped. */
-  get joinGeneration(): number {
-    return this.lifecycle.joinGeneration;
-  }
-  get hasJoined(): boolean {
-    return this.lifecycle.hasJoined;
-  }
 
   // The window, its seeding and its mirror.
   /** Makes `chatId` the current chat before the screen's first frame; an empty id does nothing. */
   seedFromStore(chatId: string): void {
     this.window.seedFromStore(chatId);
-  }
-  _hydrateSeed(chatId: string): Promise<void> {
-    return this.window._hydrateSeed(chatId);
   }
   /** The window of the current chat, newest first. */
   get messages(): Signal<readonly MessageModel[]> {
@@ -247,107 +231,18 @@ export class ChatController {
   get supportMessages(): ReadonlySignal<readonly MessageModel[]> {
     return this.links.chat.supportMessages;
   }
-  _applyHydrated(stored: readonly MessageModel[]): void {
-    this.window._applyHydrated(stored);
-  }
-  _mirrorMessages(messages: readonly MessageModel[]): void {
-    this.window._mirrorMessages(messages);
-  }
-  _dedupeClientIds(messages: readonly MessageModel[]): readonly MessageModel[] {
-    return this.window._dedupeClientIds(messages);
-  }
-  _sameMessage(a: MessageModel, b: MessageModel): boolean {
-    return this.window._sameMessage(a, b);
-  }
-  _afterMessagesChanged(added: number): void {
-    this.window._afterMessagesChanged(added);
-  }
-  _scrollToTopInReverse(): void {
-    this.window._scrollToTopInReverse();
-  }
-  _trimWindowIfNeeded(): void {
-    this.window._trimWindowIfNeeded();
-  }
 
   // Joining and the live list.
   joinChat(chatId: string): void {
     this.joining.joinChat(chatId);
   }
-  _syncMessagesFromService(live: readonly MessageModel[]): void {
-    this.joining._syncMessagesFromService(live);
-  }
-  _bindMessageMirror(): void {
-    this.joining._bindMessageMirror();
-  }
-  _startOpenChatPoll(): void {
-    this.joining._startOpenChatPoll();
-  }
-  _stopOpenChatPoll(): void {
-    this.joining._stopOpenChatPoll();
-  }
-  _refreshChatListPreview(): void {
-    this.joining._refreshChatListPreview();
-  }
 
   // History and catching up.
-  loadMessages(chatId?: string): Promise<void> {
-    return this.history.loadMessages(chatId);
-  }
   loadOlderMessages(): Promise<void> {
     return this.history.loadOlderMessages();
   }
-  _ensureHistoryFillsScreen(): void {
-    this.history._ensureHistoryFillsScreen();
-  }
-  syncMissedMessages(options: { readonly force?: boolean } = {}): Promise<void> {
-    return this.history.syncMissedMessages(options);
-  }
-  _syncChatInBackground(chatId: string, generation: number, immediate: boolean): Promise<void> {
-    return this.history._syncChatInBackground(chatId, generation, immediate);
-  }
-  _chatListLatest(chatId: string): ChatListLatest {
-    return this.history._chatListLatest(chatId);
-  }
-  _maxKnownMessageId(): number {
-    return this.history._maxKnownMessageId();
-  }
-  _maxKnownChatSeq(): number {
-    return this.history._maxKnownChatSeq();
-  }
-  _isRecentlySent(messageId: string): boolean {
-    return this.history._isRecentlySent(messageId);
-  }
-  _sameMessages(messageWindow: readonly MessageModel[], page: readonly MessageModel[]): boolean {
-    return this.history._sameMessages(messageWindow, page);
-  }
-  _loadSendersAvatars(messages: readonly MessageModel[]): Promise<void> {
-    return this.history._loadSendersAvatars(messages);
-  }
-
-  // Read receipts.
-  _initReadReceiptWorker(): void {
-    this.readReceipts._initReadReceiptWorker();
-  }
-  _markIncomingAsRead(): Promise<void> {
-    return this.readReceipts._markIncomingAsRead();
-  }
-  _clearUnreadForThisChat(chatId: string): void {
-    this.readReceipts._clearUnreadForThisChat(chatId);
-  }
-  _isChatOnScreen(): boolean {
-    return this.readReceipts._isChatOnScreen();
-  }
 
   // Automatic translation.
-  _scheduleAutoTranslate(): void {
-    this.autoTranslate._scheduleAutoTranslate();
-  }
-  _runAutoTranslate(): Promise<void> {
-    return this.autoTranslate._runAutoTranslate();
-  }
-  get _translateTargetLang(): TranslateTarget {
-    return this.autoTranslate._translateTargetLang;
-  }
   translateCurrentChatNow(): Promise<void> {
     return this.autoTranslate.translateCurrentChatNow();
   }
@@ -359,43 +254,13 @@ export class ChatController {
   showVoiceText(message: MessageModel): Promise<void> {
     return this.translations.showVoiceText(message);
   }
-  voiceText(messageId: string): string | null {
-    return this.translations.voiceText(messageId);
-  }
-  voiceTranslation(messageId: string): string | null {
-    return this.translations.voiceTranslation(messageId);
-  }
   isVoiceTextLoading(messageId: string): boolean {
     return this.translations.isVoiceTextLoading(messageId);
-  }
-  _hydrateVoiceTranscripts(): Promise<void> {
-    return this.translations._hydrateVoiceTranscripts();
-  }
-  _isVideoNoteForTranscript(message: MessageModel): boolean {
-    return this.translations._isVideoNoteForTranscript(message);
   }
 
   // Sending text.
   sendMessage(text: string): Promise<void> {
     return this.textSending.sendMessage(text);
-  }
-  _sendMessage(text: string, quote: QuoteFields = {}): Promise<void> {
-    return this.textSending._sendMessage(text, quote);
-  }
-  _buildQuotePayload(message: MessageModel | null): QuotePayload {
-    return this.textSending._buildQuotePayload(message);
-  }
-  _commitEmojiRecents(): Promise<void> {
-    return this.textSending._commitEmojiRecents();
-  }
-  _playSentToneIfFresh(createdAt: Date | null): void {
-    this.textSending._playSentToneIfFresh(createdAt);
-  }
-  _markSent(serverMessageId: string): void {
-    this.textSending._markSent(serverMessageId);
-  }
-  _setSendState(messageId: string, state: MessageSendState | null, options: { readonly error?: string | null } = {}): void {
-    this.textSending._setSendState(messageId, state, options);
   }
 
   // The composer and its attachments.
@@ -440,60 +305,6 @@ export class ChatController {
   }
 
   // Sending media.
-  _uploadAndSend(path: string, type: string, text: string, options: UploadAndSendOptions = {}): Promise<void> {
-    return this.mediaSending._uploadAndSend(path, type, text, options);
-  }
-  _sendPendingMedia(messageId: string): Promise<void> {
-    return this.mediaSending._sendPendingMedia(messageId);
-  }
-  _resendUploadedMedia(message: MessageModel, overrides: ResendOverrides = {}): Promise<void> {
-    return this.mediaSending._resendUploadedMedia(message, overrides);
-  }
-  _checkMediaSize(path: string, type: string): Promise<boolean> {
-    return this.mediaSending._checkMediaSize(path, type);
-  }
-  _updateMediaPath(messageId: string, path: string, fileName: string): void {
-    this.mediaSending._updateMediaPath(messageId, path, fileName);
-  }
-  _isLocalFileUrl(address: string | null): boolean {
-    return this.mediaSending._isLocalFileUrl(address);
-  }
-  _markUploadStarted(messageId: string): void {
-    this.mediaSending._markUploadStarted(messageId);
-  }
-  _markUploadFinished(messageId: string): void {
-    this.mediaSending._markUploadFinished(messageId);
-  }
-  _uploadErrorText(word: UploadErrorWord | ''): string {
-    return this.mediaSending._uploadErrorText(word);
-  }
-  _watchMediaNetwork(): void {
-    this.mediaSending._watchMediaNetwork();
-  }
-  _unwatchMediaNetwork(): void {
-    this.mediaSending._unwatchMediaNetwork();
-  }
-  _flushPendingMedia(): Promise<void> {
-    return this.mediaSending._flushPendingMedia();
-  }
-  _bypassWifiPolicy(type: string): boolean {
-    return this.mediaSending._bypassWifiPolicy(type);
-  }
-  _mediaNetState(): Promise<MediaNetState> {
-    return this.mediaSending._mediaNetState();
-  }
-  _effectiveNetState(state: MediaNetState, type: string): MediaNetState {
-    return this.mediaSending._effectiveNetState(state, type);
-  }
-  _waitingStateFor(state: MediaNetState): MessageSendState {
-    return this.mediaSending._waitingStateFor(state);
-  }
-  _startStuckMediaWatchdog(): void {
-    this.mediaSending._startStuckMediaWatchdog();
-  }
-  _demoteStuckUploading(messages: readonly MessageModel[]): void {
-    this.mediaSending._demoteStuckUploading(messages);
-  }
   retrySend(message: MessageModel): Promise<void> {
     return this.mediaSending.retrySend(message);
   }
@@ -508,9 +319,6 @@ export class ChatController {
   }
 
   // Recording voice messages and video notes.
-  _prepareRecorder(): Promise<void> {
-    return this.recording._prepareRecorder();
-  }
   startRecording(): Promise<void> {
     return this.recording.startRecording();
   }
@@ -526,26 +334,11 @@ export class ChatController {
   cancelActiveRecording(): Promise<void> {
     return this.recording.cancelActiveRecording();
   }
-  stopAndSendRecording(): Promise<void> {
-    return this.recording.stopAndSendRecording();
-  }
-  cancelRecording(): Promise<void> {
-    return this.recording.cancelRecording();
-  }
-  endVideoNoteHold(): void {
-    this.recording.endVideoNoteHold();
-  }
   lockRecording(): void {
     this.recording.lockRecording();
   }
   armRecordCancel(armed: boolean): void {
     this.recording.armCancel(armed);
-  }
-  _finishVideoNoteSession(recorder: VideoNoteRecorder): Promise<void> {
-    return this.recording._finishVideoNoteSession(recorder);
-  }
-  cancelVideoNote(): Promise<void> {
-    return this.recording.cancelVideoNote();
   }
 
   // Voice playback.
@@ -554,15 +347,6 @@ export class ChatController {
   }
   isActiveAudio(message: MessageModel): boolean {
     return this.voicePlayback.isActiveAudio(message);
-  }
-  _audioUrlFor(message: MessageModel): string {
-    return this.voicePlayback._audioUrlFor(message);
-  }
-  _isVoiceMessage(message: MessageModel): boolean {
-    return this.voicePlayback._isVoiceMessage(message);
-  }
-  _autoPlayNextVoice(): Promise<boolean> {
-    return this.voicePlayback._autoPlayNextVoice();
   }
   seekAudioFraction(message: MessageModel, address: string, fraction: number): Promise<void> {
     return this.voicePlayback.seekAudioFraction(message, address, fraction);
@@ -620,17 +404,8 @@ export class ChatController {
   forwardSelected(): Promise<void> {
     return this.forwarding.forwardSelected();
   }
-  _performForward(messages: readonly MessageModel[], targetChatId: string): Promise<void> {
-    return this.forwarding._performForward(messages, targetChatId);
-  }
-  _stripLegacyForwardHeader(text: string): string {
-    return this.forwarding._stripLegacyForwardHeader(text);
-  }
 
   // Favourites, quotes and highlight.
-  loadFavorites(): Promise<void> {
-    return this.favorites.loadFavorites();
-  }
   toggleFavorite(message: MessageModel): Promise<void> {
     return this.favorites.toggleFavorite(message);
   }
@@ -641,53 +416,12 @@ export class ChatController {
     this.favorites.highlightMessage(messageId);
   }
 
-  // Support mode.
-  get isSupportOwner(): boolean {
-    return this.isSupportChat.value && !this.isOperatorMode.value;
-  }
-  _detectSupportChat(chatId: string): Promise<void> {
-    return this.support._detectSupportChat(chatId);
-  }
-  _sendSupportMessage(text: string, quotedSender: string | null, quotedText: string | null): Promise<void> {
-    return this.support._sendSupportMessage(text, quotedSender, quotedText);
-  }
-  _sendSupportOperatorReply(text: string): Promise<void> {
-    return this.support._sendSupportOperatorReply(text);
-  }
-  _uploadAndSendSupport(path: string, type: string, text: string, fileName: string | null): Promise<void> {
-    return this.support._uploadAndSendSupport(path, type, text, fileName);
-  }
-  _addSupportAiMessage(reply: JsonMap): void {
-    this.support._addSupportAiMessage(reply);
-  }
-  _addSupportAttachment(stored: JsonMap, attachment: JsonMap): void {
-    this.support._addSupportAttachment(stored, attachment);
-  }
-  _extractAiLinks(aiMeta: unknown): string[] {
-    return this.support._extractAiLinks(aiMeta);
-  }
-  _extractAiOptions(aiMeta: unknown): string[] {
-    return this.support._extractAiOptions(aiMeta);
-  }
-  _supportError(text: string): void {
-    this.support._supportError(text);
-  }
-
   // Mentions.
   _ensureMentionMembers(chatId: string): Promise<readonly JsonMap[]> {
     return this.mentions._ensureMentionMembers(chatId);
   }
-  _syncMentionNames(chatId: string, members: readonly JsonMap[]): void {
-    this.mentions._syncMentionNames(chatId, members);
-  }
   _onMessageChanged(): void {
     this.mentions._onMessageChanged();
-  }
-  _mentionTriggerIndex(text: string, cursor: number): number {
-    return this.mentions._mentionTriggerIndex(text, cursor);
-  }
-  _isMentionBoundary(character: string): boolean {
-    return this.mentions._isMentionBoundary(character);
   }
   _applyMention(name: string, start: number, cursor: number): void {
     this.mentions._applyMention(name, start, cursor);

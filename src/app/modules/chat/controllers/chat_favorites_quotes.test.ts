@@ -30,24 +30,24 @@ describe('favourites', () => {
     const { controller, api, loads, marks, clock } = await openFavorites();
     controller.messages.value = [message('2'), message('1', { is_favorite: true })];
     api.answer(favoritesOf('2'));
-    await controller.loadFavorites();
+    await controller.favorites.loadFavorites();
     expect([marks(), [...controller.favoriteIds.value]]).toEqual([['2:★', '1:-'], ['2']]);
-    await controller.loadFavorites();
+    await controller.favorites.loadFavorites();
     expect(loads()).toBe(1);
 
     clock.advance(60_000);
     api.answer(() => new HttpFailure('connectionError', 'offline'));
-    await controller.loadFavorites();
+    await controller.favorites.loadFavorites();
     expect([loads(), marks(), [...controller.favoriteIds.value]]).toEqual([2, ['2:★', '1:-'], ['2']]);
 
     controller.chatId.value = 'c2';
-    await controller.loadFavorites();
+    await controller.favorites.loadFavorites();
     expect(loads()).toBe(3);
 
     controller.chatId.value = 'c1';
     clock.advance(60_000);
     api.answer(() => ({ data: { favorites: [] } }));
-    await controller.loadFavorites();
+    await controller.favorites.loadFavorites();
     expect([marks(), controller.favoriteIds.value.size]).toEqual([['2:-', '1:-'], 0]);
   });
 

@@ -87,7 +87,7 @@ describe('forwarding the selected messages', () => {
 describe('sending forwarded messages', () => {
   it('sends media by their service address without its query, leaves out a zero duration, and counts what cannot go', async () => {
     const { controller, notices, posted } = await openForwarding([]);
-    await controller._performForward(
+    await controller.forwarding._performForward(
       [
         message('5', { type: 'image', text: '', file_url: '/uploads/p.jpg?sig=abc&exp=9', file_name: 'p.jpg', file_size: 2048 }),
         message('4', { type: 'voice', text: '', file_url: 'https://cdn.example/v.m4a', duration: 0, sender_name: '' }),
@@ -112,7 +112,7 @@ describe('sending forwarded messages', () => {
   ])('tells %s', async (_name, messages, answer, [title, text]) => {
     const { fixture, controller, notices } = await openForwarding([]);
     fixture.client.send.fallback = answer;
-    await controller._performForward(messages, 'c2');
+    await controller.forwarding._performForward(messages, 'c2');
     expect(notices()).toEqual([`${localized(title!)} / ${text === '' ? '' : localized(text!)}`]);
   });
 
@@ -127,6 +127,6 @@ describe('sending forwarded messages', () => {
     ['   ', '   '],
   ])('strips an earlier version header from %j', async (text, stripped) => {
     const { controller } = await openForwarding([]);
-    expect(controller._stripLegacyForwardHeader(text)).toBe(stripped);
+    expect(controller.forwarding._stripLegacyForwardHeader(text)).toBe(stripped);
   });
 });

@@ -69,7 +69,7 @@ const ids = (controller: ChatController) => controller.messages.value.map((m) =>
 describe('opening a chat', () => {
   it('with 30 or more messages known asks for no page, only for what came after the newest', async () => {
     const { controller, queries } = await openScreen('open-local', run('open-local', 140, 35));
-    await controller.loadMessages('open-local');
+    await controller.history.loadMessages('open-local');
     await settle();
     expect(queries()).toEqual([{ since_id: 140, limit: 500 }]);
     expect(controller.isLoading.value).toBe(false);
@@ -81,13 +81,13 @@ describe('opening a chat', () => {
   ])('reopened within 30 s, the catch-up %s', async (_case, listedLast, atOnce) => {
     const chatId = `reopen-${listedLast}`;
     const first = await openScreen(chatId, run(chatId, 140, 35));
-    await first.controller.loadMessages(chatId);
+    await first.controller.history.loadMessages(chatId);
     await settle();
     const { fixture, controller, queries } = await openScreen(chatId, run(chatId, 140, 35));
     fixture.chat.chats.value = [{ id: chatId, last_message_id: listedLast }];
     fixture.client.clock.advance(5_000);
     fixture.chat.setMessages(chatId, run(chatId, 140, 35), { publish: false });
-    await controller.loadMessages(chatId);
+    await controller.history.loadMessages(chatId);
     await settle();
     expect(first.queries().length + queries().length).toBe(atOnce);
     fixture.client.clock.advance(300);
@@ -112,7 +112,7 @@ describe('opening a chat', () => {
       { id: '984', chat_id: chatId, created_at: at(90_000) },
     ];
     const { controller, queries } = await openScreen(chatId, window, () => ({ messages: page, has_more: false }));
-    await controller.loadMessages(chatId);
+    await controller.history.loadMessages(chatId);
     await settle();
     expect(queries()).toEqual([{ limit: 30 }]);
     // 990 arrived while the page loaded, temp_1 is unconfirmed, 980 is the user's and a minute old.
@@ -125,8 +125,8 @@ describe('opening a chat', () => {
     const pages = [{ messages: [] }, { messages: shown.map((m) => m.toJson()) }];
     const { controller } = await openScreen(chatId, shown, () => pages.shift() ?? { messages: [] });
     const before = controller.messages.value;
-    await controller.loadMessages(chatId);
-    await controller.loadMessages(chatId);
+    await controller.history.loadMessages(chatId);
+    await controller.history.loadMessages(chatId);
     expect(controller.messages.value).toBe(before);
   });
 });
@@ -139,7 +139,7 @@ describe('catching up', () => {
   ])('asks by the right cursor when %s', async (_case, window, expected) => {
     const chatId = window[0].chatId;
     const { controller, queries } = await openScreen(chatId, window);
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     expect(queries()[0]).toEqual(expected);
   });
 
@@ -149,7 +149,7 @@ describe('catching up', () => {
       next += 1;
       return { messages: [{ id: String(next), chat_id: 'has-more' }], has_more: true };
     });
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     expect(queries().map((query) => query.since_id)).toEqual([50, 52, 53]);
     expect(ids(controller).slice(0, 3)).toEqual(['54', '53', '52']);
   });
@@ -160,23 +160,23 @@ describe('catching up', () => {
       { messages: [{ id: '61', chat_id: 'seq-paging', chat_seq: 13 }], has_more: true, max_chat_seq: 12 },
     ];
     const { controller, queries } = await openScreen('seq-paging', run('seq-paging', 50, 2, { chat_seq: 5 }), () => replies.shift() ?? null);
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     // The second reply's reported sequence is not above the cursor: the catch-up ends there.
     expect(queries().map((query) => query.since_chat_seq)).toEqual([5, 12]);
   });
 
   it('runs an unforced catch-up at most once in 3 s; a forced one runs unless one is running', async () => {
     const { fixture, controller, queries } = await openScreen('spacing', run('spacing', 50, 3));
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     fixture.client.clock.advance(2_000);
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     expect(queries()).toHaveLength(1);
-    const running = controller.syncMissedMessages({ force: true });
-    await controller.syncMissedMessages({ force: true });
+    const running = controller.history.syncMissedMessages({ force: true });
+    await controller.history.syncMissedMessages({ force: true });
     await running;
     expect(queries()).toHaveLength(2);
     fixture.client.clock.advance(3_000);
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     expect(queries()).toHaveLength(3);
   });
 
@@ -189,7 +189,7 @@ describe('catching up', () => {
     }));
     controller.recentlySent.set('50', fixture.client.clock.now() - 60_000);
     controller.recentlySent.set('48', fixture.client.clock.now() - 60_000);
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     expect(ids(controller)).toEqual(['49', '47']);
     expect(fixture.chat.messagesOf(chatId).map((m) => m.id)).toEqual(['49', '47']);
   });
@@ -201,7 +201,7 @@ describe('catching up', () => {
       messages: [{ id: '51', chat_id: chatId, sender_id: me, client_message_id: 'temp_5' }, 'not a message'],
     }));
     controller.failedIds.value = new Set(['temp_5', 'temp_other']);
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     expect(ids(controller)).toEqual(['51', '50', '49']);
     expect([...controller.failedIds.value]).toEqual(['temp_other']);
   });
@@ -215,16 +215,16 @@ describe('catching up', () => {
       messages: [{ id: '51', chat_id: chatId, sender_id: me, type: 'location', created_at: '2024-05-01T11:00:02Z', location: { lat: 52.5, lng: 13.4 } }],
     }));
     fixture.chat.setMessages(chatId, window, { publish: false });
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     await settle();
     expect(ids(controller)).toEqual(['temp_loc_2', '51', '50']);
-    expect([controller._isRecentlySent('51'), fixture.chat.messagesOf(chatId).some((m) => m.id === 'temp_loc_1')]).toEqual([true, false]);
+    expect([controller.history._isRecentlySent('51'), fixture.chat.messagesOf(chatId).some((m) => m.id === 'temp_loc_1')]).toEqual([true, false]);
   });
 
   it('keeps the window when the service does not answer', async () => {
     const { controller } = await openScreen('no-answer', run('no-answer', 50, 3), () => null);
     const before = controller.messages.value;
-    await controller.syncMissedMessages();
+    await controller.history.syncMissedMessages();
     expect(controller.messages.value).toBe(before);
   });
 });
@@ -263,7 +263,7 @@ describe('older pages', () => {
       return { messages: [{ id: String(top), chat_id: chatId }], has_more: true };
     });
     controller.scrollController.attach({ offset: 0, maxOffset: 0, jumpTo: () => {} });
-    controller._ensureHistoryFillsScreen();
+    controller.history._ensureHistoryFillsScreen();
     for (let frame = 0; frame < 10; frame += 1) {
       fixture.client.clock.advance(16);
       await settle();
@@ -280,16 +280,16 @@ describe('background catch-up after an open', () => {
 
   it('waits 300 ms unless urgent, and is skipped within 2 s of the last one', async () => {
     const { fixture, controller, sync } = await background('bg-spacing');
-    const first = controller._syncChatInBackground('bg-spacing', controller.joinGeneration, false);
+    const first = controller.history._syncChatInBackground('bg-spacing', controller.lifecycle.joinGeneration, false);
     fixture.client.clock.advance(299);
     await settle();
     expect(sync).not.toHaveBeenCalled();
     fixture.client.clock.advance(1);
     await first;
     fixture.client.clock.advance(1_000);
-    await controller._syncChatInBackground('bg-spacing', controller.joinGeneration, true);
+    await controller.history._syncChatInBackground('bg-spacing', controller.lifecycle.joinGeneration, true);
     fixture.client.clock.advance(1_000);
-    await controller._syncChatInBackground('bg-spacing', controller.joinGeneration, true);
+    await controller.history._syncChatInBackground('bg-spacing', controller.lifecycle.joinGeneration, true);
     expect(sync).toHaveBeenCalledTimes(2);
     expect(sync).toHaveBeenCalledWith({ force: true });
   });
@@ -297,9 +297,9 @@ describe('background catch-up after an open', () => {
   it('is skipped while another screen syncs the chat, and dropped for an older join', async () => {
     const one = await background('bg-shared');
     const two = await background('bg-shared');
-    const running = one.controller._syncChatInBackground('bg-shared', one.controller.joinGeneration, false);
+    const running = one.controller.history._syncChatInBackground('bg-shared', one.controller.lifecycle.joinGeneration, false);
     two.fixture.client.clock.advance(5_000);
-    await two.controller._syncChatInBackground('bg-shared', two.controller.joinGeneration, true);
+    await two.controller.history._syncChatInBackground('bg-shared', two.controller.lifecycle.joinGeneration, true);
     expect(two.sync).not.toHaveBeenCalled();
     one.controller.lifecycle.joined();
     one.fixture.client.clock.advance(300);
@@ -309,12 +309,12 @@ describe('background catch-up after an open', () => {
 
   it('lets go of the chat when the screen closes during its wait', async () => {
     const one = await background('bg-closed');
-    const waiting = one.controller._syncChatInBackground('bg-closed', one.controller.joinGeneration, false);
+    const waiting = one.controller.history._syncChatInBackground('bg-closed', one.controller.lifecycle.joinGeneration, false);
     one.controller.onClose();
     await waiting;
     const two = await background('bg-closed');
     two.fixture.client.clock.advance(5_000);
-    await two.controller._syncChatInBackground('bg-closed', two.controller.joinGeneration, true);
+    await two.controller.history._syncChatInBackground('bg-closed', two.controller.lifecycle.joinGeneration, true);
     expect(two.sync).toHaveBeenCalledTimes(1);
   });
 });
@@ -323,18 +323,18 @@ describe('look-ups', () => {
   it('reads the chat list row of the chat, and nothing when it is absent', async () => {
     const { fixture, controller } = await openScreen('12', []);
     fixture.chat.chats.value = [{ id: 12, last_message_id: '340', last_message_time: '2024-05-01T10:00:00Z' }, { id: 'x', last_message_id: 'abc' }];
-    expect(controller._chatListLatest('12')).toEqual({ lastMessageId: 340, lastMessageTime: new Date('2024-05-01T10:00:00Z') });
-    expect(controller._chatListLatest('x')).toEqual({ lastMessageId: 0, lastMessageTime: null });
-    expect(controller._chatListLatest('none')).toEqual({ lastMessageId: 0, lastMessageTime: null });
+    expect(controller.history._chatListLatest('12')).toEqual({ lastMessageId: 340, lastMessageTime: new Date('2024-05-01T10:00:00Z') });
+    expect(controller.history._chatListLatest('x')).toEqual({ lastMessageId: 0, lastMessageTime: null });
+    expect(controller.history._chatListLatest('none')).toEqual({ lastMessageId: 0, lastMessageTime: null });
   });
 
   it('counts a send as recent for 300 s, then forgets it', async () => {
     const { fixture, controller } = await openScreen('recent', []);
     controller.recentlySent.set('77', fixture.client.clock.now());
     fixture.client.clock.advance(300_000);
-    expect([controller._isRecentlySent('77'), controller._isRecentlySent('temp_77'), controller._isRecentlySent('')]).toEqual([true, false, false]);
+    expect([controller.history._isRecentlySent('77'), controller.history._isRecentlySent('temp_77'), controller.history._isRecentlySent('')]).toEqual([true, false, false]);
     fixture.client.clock.advance(1);
-    expect(controller._isRecentlySent('77')).toBe(false);
+    expect(controller.history._isRecentlySent('77')).toBe(false);
     expect(controller.recentlySent.has('77')).toBe(false);
   });
 
@@ -345,9 +345,9 @@ describe('look-ups', () => {
       { id: 'a', user_id: 3, avatar_url: 'https://cdn.example/new3.png' },
       { id: 'b', user_id: 4, avatar_url: 'https://cdn.example/4.png' },
     ];
-    await controller._loadSendersAvatars([message({ id: '1', chat_id: 'avatars', sender_id: me })]);
+    await controller.history._loadSendersAvatars([message({ id: '1', chat_id: 'avatars', sender_id: me })]);
     expect(fixture.avatars.of('4')).toBe('');
-    await controller._loadSendersAvatars([message({ id: '2', chat_id: 'avatars' })]);
+    await controller.history._loadSendersAvatars([message({ id: '2', chat_id: 'avatars' })]);
     expect([fixture.avatars.of('3'), fixture.avatars.of('4')]).toEqual(['https://cdn.example/known.png', 'https://cdn.example/4.png']);
   });
 });

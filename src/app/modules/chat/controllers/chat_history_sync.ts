@@ -312,14 +312,14 @@ export class ChatHistorySync {
       this.loadedCount = this.parts.window.messages.value.length;
       this.noMoreOlder = false;
       this.parts.lifecycle.setLoading(false);
-      if (!chat.isOpening) this.parts.window._scrollToTopInReverse();
+      if (!this.parts.lifecycle.isOpening) this.parts.window._scrollToTopInReverse();
       this.later(this.parts.readReceipts._markIncomingAsRead());
       this.parts.autoTranslate._scheduleAutoTranslate();
       const latest = this._chatListLatest(chatId);
       const behind = chat.links.chat.isChatBehind(chatId, latest.lastMessageId, latest.lastMessageTime);
       const lastSync = lastSyncAt.get(chatId);
       const urgent = behind || lastSync === undefined || chat.links.clock.now() - lastSync > staleSyncMs;
-      this.later(this._syncChatInBackground(chatId, chat.joinGeneration, urgent));
+      this.later(this._syncChatInBackground(chatId, this.parts.lifecycle.joinGeneration, urgent));
     } catch (error) {
       console.error(`❌ loadMessages error: ${errorMessage(error)}`);
     }
@@ -385,7 +385,7 @@ export class ChatHistorySync {
   }
 
   private isGeneration(chatId: string, generation: number): boolean {
-    return stillOnChat(this.chat, chatId) && this.chat.joinGeneration === generation;
+    return stillOnChat(this.chat, chatId) && this.parts.lifecycle.joinGeneration === generation;
   }
 
   /** Work started without waiting: its failure is logged, never left unhandled. */

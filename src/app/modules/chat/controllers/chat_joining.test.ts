@@ -27,10 +27,10 @@ describe('ChatJoining', () => {
   it('joins once per chat id and leaves on close', async () => {
     const { fixture, controller } = await joined();
     controller.joinChat('c1');
-    expect([controller.joinGeneration, fixture.client.socket.calls]).toEqual([1, ['join:c1']]);
-    expect(controller.isOpening).toBe(true);
+    expect([controller.lifecycle.joinGeneration, fixture.client.socket.calls]).toEqual([1, ['join:c1']]);
+    expect(controller.lifecycle.isOpening).toBe(true);
     fixture.client.clock.advance(32);
-    expect(controller.isOpening).toBe(false);
+    expect(controller.lifecycle.isOpening).toBe(false);
     controller.onClose();
     expect(fixture.client.socket.calls).toEqual(['join:c1', 'leave:c1']);
   });
@@ -124,7 +124,7 @@ describe('ChatJoining', () => {
     const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
     const cancel = vi.spyOn(controller.recording, 'cancelRecording').mockResolvedValue();
     const flush = vi.spyOn(fixture.chat, 'flushMessagesCache');
-    fixture.chat._markOutboxFailed('temp_1_1');
+    fixture.chat.markOutboxFailed('temp_1_1');
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
     fixture.chat.notifyNetworkBack();
     expect(sync).toHaveBeenCalledTimes(1);
@@ -135,10 +135,10 @@ describe('ChatJoining', () => {
 
   it('shows a message failed again when the chat client gives up the retry of it', async () => {
     const { fixture, controller } = await joined();
-    fixture.chat._markOutboxFailed('temp_1_1');
+    fixture.chat.markOutboxFailed('temp_1_1');
     // A retry drops the screen's mark while the message waits in the outbox again.
     controller.failedIds.value = new Set();
-    fixture.chat._markOutboxFailed('temp_1_1');
+    fixture.chat.markOutboxFailed('temp_1_1');
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
   });
 
@@ -157,11 +157,11 @@ describe('ChatJoining', () => {
   it('reloads the chat list for the previews, and only logs without one', async () => {
     const loadChats = vi.fn(async () => {});
     const { controller } = await joined({ findChatList: () => ({ loadChats }) as unknown as ChatListController });
-    controller._refreshChatListPreview();
+    controller.joining._refreshChatListPreview();
     expect(loadChats).toHaveBeenCalledTimes(1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const alone = (await joined()).controller;
-    expect(() => alone._refreshChatListPreview()).not.toThrow();
+    expect(() => alone.joining._refreshChatListPreview()).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(1);
   });
 

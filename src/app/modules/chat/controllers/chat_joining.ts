@@ -75,7 +75,7 @@ export class ChatJoining {
 
   joinChat(chatId: string): void {
     const chat = this.chat;
-    if (chatId === '' || (chat.hasJoined && chat.chatId.value === chatId)) return;
+    if (chatId === '' || (this.parts.lifecycle.hasJoined && chat.chatId.value === chatId)) return;
     this.parts.lifecycle.joined();
     chat.chatId.value = chatId;
     chat.quotedMessage.value = null;

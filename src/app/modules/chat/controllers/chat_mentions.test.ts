@@ -51,7 +51,7 @@ describe('the "@" that opens the mention panel', () => {
     ['@an later @', 3, 0],
   ])('%j with the cursor at %i starts at %i', async (text, cursor, start) => {
     const controller = await controllerIn('group_1');
-    expect(controller._mentionTriggerIndex(text, cursor)).toBe(start);
+    expect(controller.mentions._mentionTriggerIndex(text, cursor)).toBe(start);
   });
 
   it('opens with what follows the "@" up to the cursor, and closes when the trigger is left', async () => {
@@ -111,7 +111,7 @@ describe('the candidate names', () => {
 
   it('keeps the members order without repeats, a later label winning and a missing one shown by the name', async () => {
     const controller = await controllerIn('group_1');
-    controller._syncMentionNames('group_1', members);
+    controller.mentions._syncMentionNames('group_1', members);
     expect([controller.mentionNames.value, [...controller.mentionLabels]]).toEqual([
       ['ann_k', 'bob'],
       [
@@ -123,7 +123,7 @@ describe('the candidate names', () => {
 
   it('are left alone once the screen has moved on to another chat', async () => {
     const controller = await controllerIn('group_2');
-    controller._syncMentionNames('group_1', members);
+    controller.mentions._syncMentionNames('group_1', members);
     expect(controller.mentionNames.value).toEqual([]);
   });
 

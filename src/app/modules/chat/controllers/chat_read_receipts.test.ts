@@ -64,25 +64,25 @@ describe('receipts from the peer', () => {
     ['all of them without a reported id', 0, ['121', 'temp_1', '118']],
   ])('marks the own messages read %s', async (_case, lastRead, expected) => {
     const { fixture, controller } = await openScreen(window());
-    controller._initReadReceiptWorker();
+    controller.readReceipts._initReadReceiptWorker();
     fixture.chat.notifyReadReceipt(chatId, lastRead);
     expect(readIds(controller)).toEqual(expected);
   });
 
   it('changes nothing for another chat, when signed out, or once the screen closed', async () => {
     const other = await openScreen(window());
-    other.controller._initReadReceiptWorker();
+    other.controller.readReceipts._initReadReceiptWorker();
     const before = other.controller.messages.value;
     other.fixture.chat.notifyReadReceipt('7_10', 0);
     expect(other.controller.messages.value).toBe(before);
 
     const signedOut = await openScreen(window(), { signedIn: false });
-    signedOut.controller._initReadReceiptWorker();
+    signedOut.controller.readReceipts._initReadReceiptWorker();
     signedOut.fixture.chat.notifyReadReceipt(chatId, 0);
     expect(readIds(signedOut.controller)).toEqual([]);
 
     const closed = await openScreen(window());
-    closed.controller._initReadReceiptWorker();
+    closed.controller.readReceipts._initReadReceiptWorker();
     closed.controller.onClose();
     closed.fixture.chat.notifyReadReceipt(chatId, 0);
     expect(readIds(closed.controller)).toEqual([]);
@@ -94,7 +94,7 @@ describe('marking the chat read', () => {
 
   it('clears the unread state and marks the incoming messages read while the chat is on screen', async () => {
     const { fixture, controller, unreadCleared, readCalls } = await openScreen(window());
-    await controller._markIncomingAsRead();
+    await controller.readReceipts._markIncomingAsRead();
     expect(readIds(controller)).toEqual(['12', '10']);
     expect(unreadCleared).toEqual([chatId]);
     expect(fixture.chat.chats.value[0].unread_count).toBe(0);
@@ -103,7 +103,7 @@ describe('marking the chat read', () => {
 
   it('still tells the service when nothing in the window is unread', async () => {
     const { controller, readCalls } = await openScreen([message('11', { sender_id: me })]);
-    await controller._markIncomingAsRead();
+    await controller.readReceipts._markIncomingAsRead();
     await vi.waitFor(() => expect(readCalls()).toHaveLength(1));
   });
 
@@ -115,7 +115,7 @@ describe('marking the chat read', () => {
   ])('does nothing while %s', async (_case, options: { paused?: boolean; onScreen?: string | null; signedIn?: boolean }) => {
     const { fixture, controller, unreadCleared, readCalls } = await openScreen(window(), options);
     if (options.paused) fixture.lifecycle.setState('paused');
-    await controller._markIncomingAsRead();
+    await controller.readReceipts._markIncomingAsRead();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([readIds(controller), unreadCleared, readCalls()]).toEqual([['10'], [], []]);
   });
@@ -127,7 +127,7 @@ describe('marking the chat read', () => {
   ])('marks the chat read when the live list brings %s', async (_case, arrived, marks) => {
     const { fixture, controller, readCalls } = await openScreen(window());
     fixture.chat.setMessages(chatId, [arrived, ...window()]);
-    controller._syncMessagesFromService([arrived, ...window()]);
+    controller.joining._syncMessagesFromService([arrived, ...window()]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.messages.value[0].isRead).toBe(marks || arrived.isRead);
     expect(readCalls()).toEqual(marks ? [`/chats/${chatId}/read`] : []);
@@ -139,10 +139,10 @@ describe('marking the chat read', () => {
     const clear = vi.spyOn(controller.readReceipts, '_clearUnreadForThisChat').mockImplementation(() => {
       if (reentered) return;
       reentered = true;
-      void controller._markIncomingAsRead();
+      void controller.readReceipts._markIncomingAsRead();
     });
-    await controller._markIncomingAsRead();
-    await controller._markIncomingAsRead();
+    await controller.readReceipts._markIncomingAsRead();
+    await controller.readReceipts._markIncomingAsRead();
     expect(clear).toHaveBeenCalledTimes(2);
   });
 });

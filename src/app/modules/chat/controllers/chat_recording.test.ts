@@ -116,7 +116,7 @@ describe('voice recording', () => {
     expect(screen.controller.recordSeconds.value).toBe(59);
     expect(stop).not.toHaveBeenCalled();
     screen.fixture.client.clock.advance(1000);
-    await screen.controller.stopAndSendRecording();
+    await screen.controller.recording.stopAndSendRecording();
     await vi.waitFor(() => expect(screen.uploads).toHaveLength(1));
     expect(stop).toHaveBeenCalledOnce();
     expect(screen.uploads[0]?.options).toEqual({ duration: 60 });
@@ -126,9 +126,9 @@ describe('voice recording', () => {
   it('sends two recordings made one after the other', async () => {
     const screen = await openScreen();
     await recordFor(screen, 3000);
-    await screen.controller.stopAndSendRecording();
+    await screen.controller.recording.stopAndSendRecording();
     await recordFor(screen, 2500);
-    await screen.controller.stopAndSendRecording();
+    await screen.controller.recording.stopAndSendRecording();
     expect(screen.uploads.map((upload) => upload.options.duration)).toEqual([3, 3]);
     expect(new Set(screen.uploads.map((upload) => upload.path)).size).toBe(2);
   });
@@ -157,10 +157,10 @@ describe('voice recording', () => {
     const screen = await openScreen();
     await recordFor(screen, 3000);
     vi.spyOn(screen.recorder(), 'stop').mockRejectedValueOnce(new Error('encoder gone'));
-    await screen.controller.stopAndSendRecording();
+    await screen.controller.recording.stopAndSendRecording();
     expect(screen.controller.isRecordingVoice.value).toBe(false);
     await recordFor(screen, 3000);
-    await screen.controller.stopAndSendRecording();
+    await screen.controller.recording.stopAndSendRecording();
     expect(screen.uploads).toHaveLength(1);
     expect(await screen.files()).toEqual([screen.uploads[0]?.path]);
   });
@@ -247,14 +247,14 @@ describe('video notes', () => {
     const screen = await openScreen();
     const note = await holdNote(screen, 4);
     vi.spyOn(note, 'stopRecording').mockResolvedValue('files/a1/video_note_2.webm');
-    screen.controller.endVideoNoteHold();
+    screen.controller.recording.endVideoNoteHold();
     await vi.waitFor(() => expect(screen.uploads[0]?.options.fileName).toBe('video_note_2.webm'));
   });
 
   it('drops a note under 2 s with its camera file and the too-short notice', async () => {
     const screen = await openScreen();
     await holdNote(screen, 1);
-    screen.controller.endVideoNoteHold();
+    screen.controller.recording.endVideoNoteHold();
     await vi.waitFor(() => expect(screen.notices()).toEqual([tooShort]));
     expect(await screen.files()).toEqual([]);
     expect(screen.uploads).toEqual([]);
@@ -282,7 +282,7 @@ describe('video notes', () => {
   it.each([
     { release: 'the button', end: (controller: ChatController) => controller.sendActiveRecording() },
     { release: 'a slide to cancel', end: (controller: ChatController) => controller.cancelActiveRecording() },
-    { release: 'the hold ending', end: (controller: ChatController) => controller.endVideoNoteHold() },
+    { release: 'the hold ending', end: (controller: ChatController) => controller.recording.endVideoNoteHold() },
   ])('a release by $release during the permission dialog leaves no session behind', async ({ end }) => {
     const screen = await openScreen();
     let answer = (_outcome: PermissionOutcome): void => {};
@@ -304,7 +304,7 @@ describe('video notes', () => {
     screen.capture.camera.gate = new Promise((resolve) => (open = resolve));
     const hold = screen.controller.startVideoNoteHold();
     await vi.waitFor(() => expect(screen.capture.camera.controllers).toHaveLength(1));
-    screen.controller.endVideoNoteHold();
+    screen.controller.recording.endVideoNoteHold();
     open();
     await hold;
     await vi.waitFor(() => expect(screen.capture.camera.controllers[0]?.disposed).toBe(true));
@@ -333,7 +333,7 @@ describe('video notes', () => {
     await screen.controller.startRecording();
     await screen.controller.startVideoNoteHold();
     expect(screen.notes).toEqual([]);
-    await screen.controller.cancelRecording();
+    await screen.controller.recording.cancelRecording();
     await holdNote(screen, 0);
     await screen.controller.startRecording();
     expect(screen.capture.voiceRecorders.filter((recorder) => recorder.isRecording)).toEqual([]);

@@ -33,6 +33,10 @@ export class ChatSupportMode {
     this.stopSupportLog = null;
   }
 
+  get isSupportOwner(): boolean {
+    return this.chat.isSupportChat.value && !this.chat.isOperatorMode.value;
+  }
+
   /** Sets the support flags for the chat; a failure leaves them as they were. */
   async _detectSupportChat(chatId: string): Promise<void> {
     const support = this.chat.links.findSupport();
@@ -234,7 +238,7 @@ export class ChatSupportMode {
   }
 
   _extractAiOptions(aiMeta: unknown): string[] {
-    return this.chat.links.chat._extractAiOptions(aiMeta);
+    return this.chat.links.chat.extractAiOptions(aiMeta);
   }
 
   _supportError(text: string): void {

@@ -172,7 +172,7 @@ describe('sendMessage', () => {
 describe('_buildQuotePayload', () => {
   it('gives the seven keys empty without a quote', async () => {
     const { controller } = await openSending();
-    expect(controller._buildQuotePayload(null)).toEqual({ text: null, sender: null, messageId: null, type: null, fileName: null, fileUrl: null, imageUrl: null });
+    expect(controller.textSending._buildQuotePayload(null)).toEqual({ text: null, sender: null, messageId: null, type: null, fileName: null, fileUrl: null, imageUrl: null });
   });
 
   it.each([
@@ -189,7 +189,7 @@ describe('_buildQuotePayload', () => {
     { name: 'a call', fields: { type: 'call', text: ' ' }, text: ' ' },
   ])('quotes $name as "$text"', async ({ fields, text }) => {
     const { controller } = await openSending();
-    expect(controller._buildQuotePayload(received('90', fields)).text).toBe(text);
+    expect(controller.textSending._buildQuotePayload(received('90', fields)).text).toBe(text);
   });
 });
 
@@ -217,7 +217,7 @@ describe('_playSentToneIfFresh', () => {
   ])('a confirmation $ageMs ms old plays $plays tone(s)', async ({ ageMs, plays }) => {
     const playSentTone = vi.fn();
     const { fixture, controller } = await openSending({ findRingtones: () => ({ playSentTone }) as unknown as RingtoneService });
-    controller._playSentToneIfFresh(new Date(fixture.client.clock.now() - ageMs));
+    controller.textSending._playSentToneIfFresh(new Date(fixture.client.clock.now() - ageMs));
     expect(playSentTone).toHaveBeenCalledTimes(plays);
   });
 });
@@ -226,10 +226,10 @@ describe('_setSendState', () => {
   it('keeps the previous error without a new one, and clears both and the failed mark with no state', async () => {
     const { controller } = await openSending();
     controller.messages.value = [received('temp_1_1'), received('10')];
-    controller._setSendState('temp_1_1', 'failed', { error: 'Too big' });
-    controller._setSendState('temp_1_1', 'failed');
+    controller.textSending._setSendState('temp_1_1', 'failed', { error: 'Too big' });
+    controller.textSending._setSendState('temp_1_1', 'failed');
     const failed = controller.messages.value[0]!;
-    controller._setSendState('temp_1_1', null);
+    controller.textSending._setSendState('temp_1_1', null);
     const cleared = controller.messages.value[0]!;
     expect([failed.sendState, failed.sendError, cleared.sendState, cleared.sendError, controller.failedIds.value.size]).toEqual(['failed', 'Too big', null, null, 0]);
   });
@@ -237,7 +237,7 @@ describe('_setSendState', () => {
   it('does nothing for a message that is not in the window', async () => {
     const { controller } = await openSending();
     const before = controller.messages.value;
-    controller._setSendState('temp_9', 'failed', { error: 'x' });
+    controller.textSending._setSendState('temp_9', 'failed', { error: 'x' });
     expect([controller.messages.value === before, controller.failedIds.value.size]).toEqual([true, 0]);
   });
 });

@@ -219,7 +219,7 @@ export class ChatTextSending {
     if (state === 'failed') {
       if (!failed.has(messageId)) chat.failedIds.value = new Set([...failed, messageId]);
       try {
-        chat.links.chat._markOutboxFailed(messageId);
+        chat.links.chat.markOutboxFailed(messageId);
       } catch {
         // The failed mark on screen stands; the chat client's set only survives restarts.
       }

@@ -81,10 +81,10 @@ describe('ChatWindow seeding', () => {
     controller.seedFromStore('c1');
     const live = message('2', 2, { text: 'live copy' });
     controller.messages.value = [live];
-    controller._applyHydrated([message('2', 2, { text: 'stored copy' }), message('1', 1)]);
+    controller.window._applyHydrated([message('2', 2, { text: 'stored copy' }), message('1', 1)]);
     expect(controller.messages.value.map((m) => m.text)).toEqual(['live copy', 't1']);
     const settled = controller.messages.value;
-    controller._applyHydrated([message('1', 1)]);
+    controller.window._applyHydrated([message('1', 1)]);
     expect(controller.messages.value).toBe(settled);
   });
 });
@@ -93,7 +93,7 @@ describe('ChatWindow mirror', () => {
   async function mirrored(list: MessageModel[]) {
     const { fixture, controller } = await opened();
     controller.chatId.value = 'c1';
-    controller._mirrorMessages(list);
+    controller.window._mirrorMessages(list);
     return { fixture, controller };
   }
 
@@ -108,7 +108,7 @@ describe('ChatWindow mirror', () => {
     const second = message('1', 1);
     const { controller } = await mirrored([first, second]);
     const ids = controller.messageIds.value;
-    controller._mirrorMessages([first.copyWith(changes), MessageModel.fromJson(second.toJson())]);
+    controller.window._mirrorMessages([first.copyWith(changes), MessageModel.fromJson(second.toJson())]);
     expect([controller.msgRev('2').value, controller.msgRev('1').value]).toEqual([2, 1]);
     expect(controller.messageIds.value).toBe(ids);
   });
@@ -116,15 +116,15 @@ describe('ChatWindow mirror', () => {
   it('replaces the ids only when the order changes, and forgets a message that left', async () => {
     const { controller } = await mirrored([message('2', 2), message('1', 1)]);
     const ids = controller.messageIds.value;
-    controller._mirrorMessages([message('2', 2), message('1', 1)]);
+    controller.window._mirrorMessages([message('2', 2), message('1', 1)]);
     expect(controller.messageIds.value).toBe(ids);
-    controller._mirrorMessages([message('2', 2)]);
+    controller.window._mirrorMessages([message('2', 2)]);
     expect([controller.messageIds.value, controller.messagesById.has('1'), controller.displayList.map((m) => m.id)]).toEqual([
       ['2'],
       false,
       ['2'],
     ]);
-    controller._mirrorMessages([message('2', 2), message('1', 1)]);
+    controller.window._mirrorMessages([message('2', 2), message('1', 1)]);
     expect(controller.msgRev('1').value).toBe(1);
   });
 
@@ -132,9 +132,9 @@ describe('ChatWindow mirror', () => {
     const { fixture, controller } = await opened();
     const temp = message('temp_9_1', 9, { client_message_id: 'temp_9_1' });
     fixture.chat.setMessages('c1', [temp]);
-    fixture.chat._markOutboxFailed('temp_9_1');
+    fixture.chat.markOutboxFailed('temp_9_1');
     controller.chatId.value = 'c1';
-    controller._mirrorMessages([message('55', 9, { client_message_id: 'temp_9_1' }), temp]);
+    controller.window._mirrorMessages([message('55', 9, { client_message_id: 'temp_9_1' }), temp]);
     expect(controller.messageIds.value).toEqual(['55']);
     await Promise.resolve();
     expect([fixture.chat.messagesOf('c1'), fixture.chat.failedOutboxIds.value.has('temp_9_1')]).toEqual([[], false]);
@@ -144,8 +144,8 @@ describe('ChatWindow mirror', () => {
     const { controller } = await opened();
     const onlyTemp = [message('temp_1_1', 1, { client_message_id: 'temp_1_1' })];
     const noClientIds = [message('3', 3), message('temp_2_1', 2, { client_message_id: 'temp_2_1' })];
-    expect(controller._dedupeClientIds(onlyTemp)).toBe(onlyTemp);
-    expect(controller._dedupeClientIds(noClientIds)).toBe(noClientIds);
+    expect(controller.window._dedupeClientIds(onlyTemp)).toBe(onlyTemp);
+    expect(controller.window._dedupeClientIds(noClientIds)).toBe(noClientIds);
   });
 });
 
@@ -162,7 +162,7 @@ describe('ChatWindow scrolling and cap', () => {
     controller.chatId.value = 'c1';
     if (offset !== null) controller.scrollController.attach({ offset, maxOffset: 9000, jumpTo: () => {} });
     controller.messages.value = many(count);
-    controller._trimWindowIfNeeded();
+    controller.window._trimWindowIfNeeded();
     expect(controller.messages.value.length).toBe(kept);
   });
 
@@ -171,12 +171,12 @@ describe('ChatWindow scrolling and cap', () => {
     const jumps: number[] = [];
     let offset = 50;
     controller.scrollController.attach({ get offset() { return offset; }, maxOffset: 9000, jumpTo: (to) => jumps.push(to) });
-    controller._afterMessagesChanged(3);
+    controller.window._afterMessagesChanged(3);
     expect([jumps, controller.newBelowCount.value]).toEqual([[], 0]);
     controller.lifecycle.opened();
-    controller._afterMessagesChanged(1);
+    controller.window._afterMessagesChanged(1);
     offset = 300;
-    controller._afterMessagesChanged(2);
+    controller.window._afterMessagesChanged(2);
     expect([jumps, controller.newBelowCount.value]).toEqual([[0], 2]);
   });
 

@@ -98,7 +98,7 @@ export class ChatWindow {
 
   applyLocalTranslations(messages: readonly MessageModel[]): readonly MessageModel[] {
     try {
-      return this.chat.links.chat._applyLocalTranslations(messages);
+      return this.chat.links.chat.applyLocalTranslations(messages);
     } catch {
       return messages;
     }
@@ -190,7 +190,7 @@ export class ChatWindow {
   }
 
   _afterMessagesChanged(added: number): void {
-    if (added <= 0 || this.chat.isOpening) return;
+    if (added <= 0 || this.parts.lifecycle.isOpening) return;
     if (this.isNearBottom) {
       this._scrollToTopInReverse();
     } else {

@@ -228,7 +228,7 @@ describe('reply preview', () => {
 describe('mention panel', () => {
   it('lists matching members while an "@" is typed and writes the chosen one', async () => {
     await openBlock({}, 'group_7');
-    act(() => controller._syncMentionNames('group_7', [
+    act(() => controller.mentions._syncMentionNames('group_7', [
       { user_id: 1, name: 'anna', display_name: 'Anna K' },
       { user_id: 2, name: 'bob', display_name: '' },
     ]));

@@ -37,7 +37,7 @@ afterEach(() => {
 function show(chatId: string, messages: readonly MessageModel[]) {
   controller.chatId.value = chatId;
   fixture.windows.window(chatId).value = messages;
-  controller._mirrorMessages(messages);
+  controller.window._mirrorMessages(messages);
 }
 
 function renderList(parts: Partial<BubbleParts> = {}) {
@@ -114,7 +114,7 @@ describe('ChatMessageList states', () => {
   it('redraws a row when its own message changes', () => {
     show('c1', [message('2'), message('1')]);
     renderRows();
-    act(() => controller._mirrorMessages([message('2', { text: 'edited', is_edited: true }), message('1')]));
+    act(() => controller.window._mirrorMessages([message('2', { text: 'edited', is_edited: true }), message('1')]));
     expect([within(row('2')).getByText('edited').textContent, within(row('2')).getByText('(edited)').textContent]).toEqual(['edited', '(edited)']);
   });
 

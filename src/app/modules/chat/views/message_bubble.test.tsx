@@ -36,7 +36,7 @@ afterEach(() => {
 /** The window's rows as the list draws them, each redrawn by its own message's revision. */
 function renderWindow(messages: readonly MessageModel[]) {
   fixture.windows.window(chatId).value = messages;
-  controller._bindMessageMirror();
+  controller.joining._bindMessageMirror();
   render(
     <>
       {controller.displayList.map((m) => (
@@ -59,7 +59,7 @@ describe('read mark of own messages', () => {
     expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['Sent', 'Sent', null]);
     expect(markOf('120')).toBeNull();
 
-    controller._initReadReceiptWorker();
+    controller.readReceipts._initReadReceiptWorker();
     act(() => fixture.chat.notifyReadReceipt(chatId, 120));
     expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['Sent', 'Read', null]);
     expect(screen.getAllByRole('img', { name: 'Read' })).toHaveLength(1);
