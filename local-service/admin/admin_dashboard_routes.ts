@@ -30,7 +30,7 @@ export function registerAdminDashboardRoutes(app: FastifyInstance, context: Serv
     video_reports: state.videos.reports.length,
     comment_reports: state.videos.commentReports.length,
     user_reports: state.contacts.reports.length,
-    product_reports: state.catalogue.productReports.length,
+    product_reports: countOf(state.catalogue.productReports, (report) => report.status === 'open'),
     certificates_pending: countOf(state.certificates.certificates.values(), (certificate) => certificate.verification === 'pending'),
   }));
 }

@@ -109,7 +109,7 @@ export function registerProductRoutes(app: FastifyInstance, context: ServiceCont
       const user = authOf(request).user;
       const product = openableProduct(catalogue, request.params.id, user);
       if (catalogue.productReports.filter((report) => report.reporterId === user.id).length >= reportQuota) throw catalogueRefusal('too_many_reports', user);
-      catalogue.productReports.push({ reporterId: user.id, subjectId: product.id, reason: request.body.reason, createdAt: new Date().toISOString() });
+      catalogue.addProductReport({ reporterId: user.id, subjectId: product.id, reason: request.body.reason, createdAt: new Date().toISOString() });
       return { success: true };
     },
   );
