@@ -24,7 +24,8 @@ export function registerAdminDashboardRoutes(app: FastifyInstance, context: Serv
     });
   });
 
-  // The section badges stand beside `success`, not inside `data`. Reports are not resolved here yet, so all count.
+  // The section badges stand beside `success`, not inside `data`. Product reports count while open; the other
+  // reports are not resolved here yet, so all count.
   app.get('/admin/badges', guards.admin, async () => ({
     ...okEnvelope(null),
     video_reports: state.videos.reports.length,
