@@ -32,6 +32,9 @@ describe('the moderation queue', () => {
     const queue = (await t.call('GET', '/api/products/admin/moderation', { token })).body.data as Row[];
     expect(queue.find((product) => product.id === id)).toMatchObject({ title_ru: 'Чайник на проверке', shop_name: 'Shanghai Silk House', currency: 'CNY', rejection_reason: null, moderation_flags: {} });
     expect(await inFeed(id)).toBe(false);
+    // The administration opens the product under review; buyers do not.
+    expect((await t.call('GET', `/api/products/${id}`, { token })).status).toBe(200);
+    expect((await t.call('GET', `/api/products/${id}`, { token: await tokenOf('buyer@demo.vestrano.test') })).status).toBe(404);
 
     const approved = await t.call('POST', `/api/products/admin/${id}/approve`, { token, body: {} });
     expect(approved).toMatchObject({ status: 200, body: { success: true, data: { id, status: 'active' } } });
