@@ -36,7 +36,8 @@ describe('the dashboard and the badges', () => {
     const { state } = t.service.context;
     state.videos.reports.push({ videoId: 1, userId: 1, reason: 'spam' }, { videoId: 2, userId: 1, reason: 'spam' });
     state.videos.commentReports.push({ commentId: 1, userId: 1, reason: 'spam' });
-    state.catalogue.productReports.push({ reporterId: 1, subjectId: 1, reason: 'fake', createdAt: new Date().toISOString() });
+    state.catalogue.addProductReport({ reporterId: 1, subjectId: 1, reason: 'fake', createdAt: new Date().toISOString() });
+    state.catalogue.addProductReport({ reporterId: 1, subjectId: 2, reason: 'spam', createdAt: new Date().toISOString() }).status = 'dismissed';
     const reply = await t.call('GET', '/api/admin/badges', { token: await tokenOf('admin@demo.vestrano.test') });
     expect(reply.body).toMatchObject({ success: true, video_reports: 2, comment_reports: 1, user_reports: 0, product_reports: 1 });
     expect(reply.body.certificates_pending).toBe([...state.certificates.certificates.values()].filter((c) => c.verification === 'pending').length);

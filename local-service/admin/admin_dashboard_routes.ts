@@ -24,13 +24,14 @@ export function registerAdminDashboardRoutes(app: FastifyInstance, context: Serv
     });
   });
 
-  // The section badges stand beside `success`, not inside `data`. Reports are not resolved here yet, so all count.
+  // The section badges stand beside `success`, not inside `data`. Product reports count while open; the other
+  // reports are not resolved here yet, so all count.
   app.get('/admin/badges', guards.admin, async () => ({
     ...okEnvelope(null),
     video_reports: state.videos.reports.length,
     comment_reports: state.videos.commentReports.length,
     user_reports: state.contacts.reports.length,
-    product_reports: state.catalogue.productReports.length,
+    product_reports: countOf(state.catalogue.productReports, (report) => report.status === 'open'),
     certificates_pending: countOf(state.certificates.certificates.values(), (certificate) => certificate.verification === 'pending'),
   }));
 }

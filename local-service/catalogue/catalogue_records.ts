@@ -26,6 +26,9 @@ export interface CategoryRecord {
   /** Customs code prefixes of the category's goods, which a shop's certificate must cover. */
   readonly tnvedPrefixes: readonly string[];
   readonly sortOrder: number;
+  /** Goods of a forbidden category may not be sold; an inactive category is left out of the buyers' and sellers' lists. */
+  readonly isForbidden: boolean;
+  readonly isActive: boolean;
 }
 
 export interface ProductRecord {
@@ -52,6 +55,8 @@ export interface ProductRecord {
   readonly status: ProductStatus;
   /** What the seller typed, for products made in the seller cabinet; the seeded ones have none. */
   readonly listing?: SellerListing;
+  /** Why moderation holds the product back (`reason`), as the administration reads it; none while nothing does. */
+  readonly moderationFlags?: Readonly<Record<string, unknown>>;
   views: number;
 }
 
@@ -146,4 +151,10 @@ export interface ReportRecord {
   readonly subjectId: number;
   readonly reason: string;
   readonly createdAt: string;
+}
+
+/** A buyer's report of a product, open until an administrator blocks the product through it or dismisses it. */
+export interface ProductReportRecord extends ReportRecord {
+  readonly id: number;
+  status: 'open' | 'blocked' | 'dismissed';
 }

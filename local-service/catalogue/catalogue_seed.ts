@@ -32,14 +32,14 @@ export const catalogueShops: readonly ShopRecord[] = [
 export const adultCategoryId = 8;
 
 export const catalogueCategories: readonly CategoryRecord[] = [
-  { id: 1, code: 'electronics', names: t('Электроника', 'Electronics', '电子产品'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['8471', '8517', '8528'], sortOrder: 1 },
-  { id: 2, code: 'home', names: t('Дом и кухня', 'Home & kitchen', '家居厨房'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 2 },
-  { id: 3, code: 'clothing', names: t('Одежда', 'Clothing', '服装'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 3 },
-  { id: 4, code: 'shoes', names: t('Обувь', 'Shoes', '鞋类'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 4 },
-  { id: 5, code: 'beauty', names: t('Красота', 'Beauty', '美妆'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['3304', '3305'], sortOrder: 5 },
-  { id: 6, code: 'toys', names: t('Игрушки', 'Toys', '玩具'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['9503'], sortOrder: 6 },
-  { id: 7, code: 'tea', names: t('Чай', 'Tea', '茶叶'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 7 },
-  { id: adultCategoryId, code: 'adult', names: t('Товары для взрослых', 'Adult goods', '成人用品'), isAdult: true, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 8 },
+  { id: 1, code: 'electronics', names: t('Электроника', 'Electronics', '电子产品'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['8471', '8517', '8528'], sortOrder: 1, isForbidden: false, isActive: true },
+  { id: 2, code: 'home', names: t('Дом и кухня', 'Home & kitchen', '家居厨房'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 2, isForbidden: false, isActive: true },
+  { id: 3, code: 'clothing', names: t('Одежда', 'Clothing', '服装'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 3, isForbidden: false, isActive: true },
+  { id: 4, code: 'shoes', names: t('Обувь', 'Shoes', '鞋类'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 4, isForbidden: false, isActive: true },
+  { id: 5, code: 'beauty', names: t('Красота', 'Beauty', '美妆'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['3304', '3305'], sortOrder: 5, isForbidden: false, isActive: true },
+  { id: 6, code: 'toys', names: t('Игрушки', 'Toys', '玩具'), isAdult: false, requiresCertificate: true, tnvedPrefixes: ['9503'], sortOrder: 6, isForbidden: false, isActive: true },
+  { id: 7, code: 'tea', names: t('Чай', 'Tea', '茶叶'), isAdult: false, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 7, isForbidden: false, isActive: true },
+  { id: adultCategoryId, code: 'adult', names: t('Товары для взрослых', 'Adult goods', '成人用品'), isAdult: true, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 8, isForbidden: false, isActive: true },
 ];
 
 const nouns: Readonly<Record<number, readonly Texts[]>> = {

@@ -1,6 +1,6 @@
 import type { MessagingState } from '../messaging_state';
 import { cataloguePictures } from './catalogue_pictures';
-import type { CartLine, ProductRecord, ShopRecord, ProductVariants, PurchaseRecord, ReportRecord, ReviewRecord } from './catalogue_records';
+import type { CartLine, CategoryRecord, ProductRecord, ProductReportRecord, ShopRecord, ProductVariants, PurchaseRecord, ReportRecord, ReviewRecord } from './catalogue_records';
 import { catalogueCategories, demoBuyerId, seedProducts, seedReviews, seedVariants } from './catalogue_seed';
 
 /** Reports one user may file in all, so a loop cannot grow the state without end. */
@@ -10,7 +10,8 @@ export const cartLineLimit = 100;
 
 /** The catalogue: products with their variants, reviews, favourites, consents, reports, carts and ordered items. */
 export class CatalogueState {
-  readonly categories = catalogueCategories;
+  /** The seeded categories and those the administration added since, in the order they were made. */
+  readonly categories: CategoryRecord[] = [];
   readonly products = new Map<number, ProductRecord>();
   readonly variants = new Map<number, ProductVariants>();
   readonly reviews = new Map<number, ReviewRecord>();
@@ -19,13 +20,15 @@ export class CatalogueState {
   readonly favourites = new Map<number, Set<number>>();
   /** Users who consented to adult content. */
   readonly adultConsents = new Set<number>();
-  readonly productReports: ReportRecord[] = [];
+  readonly productReports: ProductReportRecord[] = [];
   readonly reviewReports: ReportRecord[] = [];
   readonly carts = new Map<number, CartLine[]>();
   readonly purchases = new Map<number, PurchaseRecord>();
   /** The rates of the day, roubles and Belarusian roubles for a yuan. */
   readonly rates = { CNY_RUB: 12.45, CNY_BYN: 0.4512 };
   private nextReviewId = 1;
+  private nextProductReportId = 1;
+  private nextCategoryId = 1;
   private nextCartItemId = 1;
   /** Ids of deleted products are never given again, so a cart line or a review never names another product. */
   private nextProductId = 1;
@@ -35,6 +38,9 @@ export class CatalogueState {
     this.adultConsents.clear();
     this.productReports.length = 0;
     this.reviewReports.length = 0;
+    this.nextProductReportId = 1;
+    this.categories.splice(0, this.categories.length, ...catalogueCategories.map((category) => ({ ...category })));
+    this.nextCategoryId = Math.max(0, ...this.categories.map((category) => category.id)) + 1;
     const products = seedProducts(nowMs);
     for (const product of products) this.products.set(product.id, product);
     this.nextProductId = Math.max(0, ...this.products.keys()) + 1;
@@ -105,6 +111,17 @@ export class CatalogueState {
     const record = { ...review, id: this.nextReviewId++ };
     this.reviews.set(record.id, record);
     return record;
+  }
+
+  addProductReport(report: Omit<ProductReportRecord, 'id' | 'status'>): ProductReportRecord {
+    const record: ProductReportRecord = { ...report, id: this.nextProductReportId++, status: 'open' };
+    this.productReports.push(record);
+    return record;
+  }
+
+  /** Ids of deleted categories are never given again, so a product never moves into another category. */
+  newCategoryId(): number {
+    return this.nextCategoryId++;
   }
 
   nextCartItem(): number {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { moderateProduct } from './product_moderation';
 
-/** Moderation's verdict on a product under review, until the administration panel gives it. */
+/** Moderation's verdict on a product under review, as the administration gives it, for tests that skip the panel. */
 export function registerProductTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { catalogue } = context.state;
   app.post<{ Params: { id: string }; Body: { status: 'active' | 'rejected' | 'blocked'; reason?: string } }>(
@@ -11,9 +12,7 @@ export function registerProductTestControl(app: FastifyInstance, context: Servic
     async (request) => {
       const product = catalogue.products.get(Number(request.params.id));
       if (product?.status !== 'pending') throw new ApiError(409, 'not_pending', 'The product is not under review');
-      const rejectionReason = request.body.status === 'active' ? null : (request.body.reason ?? null);
-      const listing = product.listing === undefined ? undefined : { ...product.listing, rejectionReason };
-      catalogue.products.set(product.id, { ...product, status: request.body.status, listing });
+      moderateProduct(catalogue, product, request.body.status, request.body.reason ?? null);
       return okEnvelope(null);
     },
   );

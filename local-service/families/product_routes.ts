@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isAdministrator } from '../admin/admin_access';
 import { authOf, viewerOf } from '../auth_guard';
 import { catalogueRefusal } from '../catalogue/catalogue_refusals';
 import type { Language, ProductRecord, ProductVariants } from '../catalogue/catalogue_records';
@@ -33,9 +34,12 @@ const shopQuery = {
   },
 } as const;
 
-/** A product the caller may open: adult ones only after the caller consented. */
+/**
+ * A product the caller may open: adult ones only after the caller consented. Administrators open every product,
+ * so that moderation can look at one under review or blocked.
+ */
 export function openableProduct(catalogue: CatalogueState, id: string, viewer: UserRecord | null): ProductRecord {
-  const product = catalogue.visibleProduct(Number(id), viewer?.id ?? null);
+  const product = viewer !== null && isAdministrator(viewer) ? catalogue.products.get(Number(id)) : catalogue.visibleProduct(Number(id), viewer?.id ?? null);
   if (product === undefined) throw catalogueRefusal('product_not_found', viewer);
   if (catalogue.isAdult(product) && (viewer === null || !catalogue.adultConsents.has(viewer.id))) throw catalogueRefusal('adult_consent_required', viewer);
   return product;
@@ -109,7 +113,7 @@ export function registerProductRoutes(app: FastifyInstance, context: ServiceCont
       const user = authOf(request).user;
       const product = openableProduct(catalogue, request.params.id, user);
       if (catalogue.productReports.filter((report) => report.reporterId === user.id).length >= reportQuota) throw catalogueRefusal('too_many_reports', user);
-      catalogue.productReports.push({ reporterId: user.id, subjectId: product.id, reason: request.body.reason, createdAt: new Date().toISOString() });
+      catalogue.addProductReport({ reporterId: user.id, subjectId: product.id, reason: request.body.reason, createdAt: new Date().toISOString() });
       return { success: true };
     },
   );

@@ -8,6 +8,7 @@ import type { AdminService } from '../../../services/admin_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
 import { AdminEmpty } from './admin_parts';
+import { BlockedSlot, CategoriesSlot, ProductsSlot, ReportsSlot } from './admin_moderation_slots';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 import { StaffSection } from './admin_staff_section';
@@ -71,6 +72,10 @@ function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
 /** The content of a section id: the panel's own sections, and the empty text where a later step builds one. */
 export function PanelSection({ id, links }: { readonly id: number; readonly links: PanelSectionLinks }) {
   if (id === 0) return <SellersSlot links={links} />;
+  if (id === 1) return <BlockedSlot admin={links.admin} />;
+  if (id === 3) return <ProductsSlot admin={links.admin} />;
+  if (id === 4) return <ReportsSlot admin={links.admin} />;
+  if (id === 9) return <CategoriesSlot admin={links.admin} />;
   if (id === 10) return <EditsSlot links={links} />;
   if (id === 14) return <StaffSlot links={links} />;
   return <AdminEmpty text={localized('soon')} />;

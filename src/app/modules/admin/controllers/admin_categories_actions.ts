@@ -1,0 +1,71 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import { AppException } from '../../../core/utils/app_exception';
+import { errorText } from '../../../core/utils/error_text';
+import type { ProductCategoryModel } from '../../../models/product_category_model';
+import type { AdminService } from '../../../services/admin_service';
+import { categoryFields, type CategoryDraft } from './category_fields';
+import { runAlone } from './single_action';
+
+/** The one category change under way: while it runs, every other start is ignored. */
+export type CategoryAction = { readonly kind: 'idle' } | { readonly kind: 'saving' } | { readonly kind: 'deleting'; readonly categoryId: number };
+
+export interface CategoryActionLinks {
+  readonly admin: Pick<AdminService, 'createCategory' | 'updateCategory' | 'deleteCategory'>;
+  readonly notify: (message: string) => void;
+  /** True only when the confirming button was pressed. */
+  readonly confirmDelete: () => Promise<boolean>;
+}
+
+const idle: CategoryAction = { kind: 'idle' };
+
+/**
+ * Saving and deleting categories. The client reloads the list itself before it reports a success, so nothing is
+ * reloaded here. A save reports whether it went through: the dialog stays open with what was typed until it did.
+ */
+export class AdminCategoriesActions {
+  readonly running = signal<CategoryAction>(idle);
+
+  constructor(private readonly links: CategoryActionLinks) {}
+
+  /** Creates (no category) or changes one; true once the service took it, false when the dialog should stay. */
+  async save(category: ProductCategoryModel | null, draft: CategoryDraft): Promise<boolean> {
+    if (this.running.value.kind !== 'idle') return false;
+    const fields = categoryFields(draft);
+    if (fields === null) {
+      this.links.notify(localized('admin_categories_required'));
+      return false;
+    }
+    let saved = false;
+    await runAlone(this.running, idle, { kind: 'saving' }, async () => {
+      try {
+        if (category === null) await this.links.admin.createCategory(fields);
+        else await this.links.admin.updateCategory(category.id, fields);
+        this.links.notify(localized(category === null ? 'admin_categories_created' : 'admin_categories_updated'));
+        saved = true;
+      } catch (error) {
+        if (error instanceof AppException) this.links.notify(errorText(error));
+        else {
+          console.log(`❌ _showCategoryDialog save: ${errorMessage(error)}`);
+          this.links.notify(localized('error'));
+        }
+      }
+    });
+    return saved;
+  }
+
+  async delete(categoryId: number): Promise<void> {
+    if (this.running.value.kind !== 'idle') return;
+    if (!(await this.links.confirmDelete())) return;
+    await runAlone(this.running, idle, { kind: 'deleting', categoryId }, async () => {
+      try {
+        await this.links.admin.deleteCategory(categoryId);
+        this.links.notify(localized('admin_categories_deleted'));
+      } catch (error) {
+        if (error instanceof AppException) this.links.notify(errorText(error));
+        else console.log(`❌ _deleteCategory: ${errorMessage(error)}`);
+      }
+    });
+  }
+}

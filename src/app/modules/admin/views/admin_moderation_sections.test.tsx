@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
+import { ProductCategoryModel } from '../../../models/product_category_model';
+import { ProductModel } from '../../../models/product_model';
+import type { ModerationAction } from '../controllers/admin_moderation_actions';
+import { CategoriesSection } from './admin_categories_section';
+import { ProductsSection } from './admin_moderation_sections';
+
+afterEach(cleanup);
+
+const category = (json: Record<string, unknown>) => ProductCategoryModel.fromJson({ id: 1, code: 'c', name_ru: 'Р', name_en: 'Name', name_zh: 'Z', ...json });
+
+function showCategories(categories: ProductCategoryModel[]) {
+  render(<CategoriesSection categories={categories} loading={false} language="en" onCreate={vi.fn()} onEdit={vi.fn()} onRefresh={async () => {}} />);
+  return (name: string) => within(screen.getByText(name).closest('[data-testid="admin-category-card"]') as HTMLElement);
+}
+
+describe('CategoriesSection', () => {
+  it.each([
+    { count: 6, chips: ['1', '2', '3', '4', '5', '6'] },
+    { count: 7, chips: ['1', '2', '3', '4', '5', '6', '+1'] },
+    { count: 0, chips: null },
+  ])('a category with $count prefixes shows $chips', ({ count, chips }) => {
+    const card = showCategories([category({ tnved_prefixes: Array.from({ length: count }, (_, index) => String(index + 1)) })])('Name');
+    const row = card.queryByTestId('admin-category-prefixes');
+    expect(row === null ? null : Array.from(row.children, (chip) => chip.textContent)).toEqual(chips);
+  });
+
+  it('shows only "Forbidden" for a forbidden category that needs a certificate, and "Inactive" beside it', () => {
+    const card = showCategories([category({ requires_certificate: true, is_forbidden: true, is_active: false })])('Name');
+    expect(card.queryByText(localized('admin_categories_forbidden'))).not.toBeNull();
+    expect(card.queryByText(localized('admin_categories_cert'))).toBeNull();
+    expect(card.queryByText(localized('admin_categories_inactive'))).not.toBeNull();
+  });
+});
+
+describe('ProductsSection', () => {
+  const products = [
+    ProductModel.fromJson({ id: 1, title_ru: 'Лампа', title_en: '', price_retail: 10, currency: 'BYN', moderation_flags: { banned_categories: ['weapons', 'drugs'] } }),
+    ProductModel.fromJson({ id: 2, title_en: 'Kettle' }),
+  ];
+  const show = (running: ModerationAction = { kind: 'idle' }) => {
+    const verdicts = { approve: vi.fn(async () => {}), reject: vi.fn(async () => {}), block: vi.fn(async () => {}) };
+    render(<ProductsSection products={products} loading={false} language="en" running={running} verdicts={verdicts} onOpen={vi.fn()} onRefresh={async () => {}} />);
+    return { verdicts, card: (title: string) => within(screen.getByText(title).closest('[data-testid="admin-moderation-card"]') as HTMLElement) };
+  };
+
+  it('shows the Russian title in English when the English one is empty, the price in roubles of Belarus, the flag and no shop', () => {
+    const { card } = show();
+    expect(card('Лампа').getByText('Br10')).toBeTruthy();
+    expect(card('Лампа').getByText(`${localized('admin_product_flagged')}: weapons, drugs`)).toBeTruthy();
+    expect(card('Лампа').getByText('🏪 —')).toBeTruthy();
+    expect(card('Kettle').queryByText(/^₽|^¥|^Br/)).toBeNull();
+  });
+
+  it('holds every verdict while one runs and marks the running one', () => {
+    const { card } = show({ kind: 'blocking', productId: 2 });
+    const block = card('Kettle').getByRole('button', { name: localized('admin_product_block') }) as HTMLButtonElement;
+    expect([block.disabled, block.getAttribute('aria-busy')]).toEqual([true, 'true']);
+    expect((card('Лампа').getByRole('button', { name: localized('admin_product_approve') }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
