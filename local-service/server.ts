@@ -12,6 +12,7 @@ import { registerAdminRoutes } from './admin/admin_routes';
 import { registerAdminDashboardRoutes } from './admin/admin_dashboard_routes';
 import { registerAdminCategoryRoutes } from './admin/admin_category_routes';
 import { registerAdminModerationRoutes } from './admin/admin_moderation_routes';
+import { registerAdminSellerDetailRoutes } from './admin/admin_seller_detail_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
@@ -131,6 +132,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerCertificateRoutes,
   registerAdminRoutes,
   registerAdminSellerRoutes,
+  registerAdminSellerDetailRoutes,
   registerAdminStaffRoutes,
   registerAdminDashboardRoutes,
   registerAdminModerationRoutes,

@@ -141,6 +141,11 @@ export class ServiceState {
       const shop = this.sellers.shops.get(sellerId);
       return shop === undefined ? undefined : { sellerId: shop.id, ownerId: shop.ownerId, name: shop.shopName, country: shop.country, logo: shop.logoUrl ?? '' };
     };
+    // A blocked or deleted shop's products leave what buyers browse and find.
+    this.catalogue.shopSelling = (sellerId) => {
+      const shop = this.sellers.shops.get(sellerId);
+      return shop !== undefined && !shop.blocked;
+    };
   }
 
   reset(seeds: readonly HashedSeed[]): void {

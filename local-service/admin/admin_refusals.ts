@@ -7,6 +7,7 @@ const refusals = {
   not_admin: [403, 'Доступно только администраторам', 'Administrators only', '仅限管理员'],
   not_superadmin: [403, 'Доступно только суперадминистраторам', 'Super administrators only', '仅限超级管理员'],
   seller_not_found: [404, 'Магазин не найден', 'Shop not found', '店铺不存在'],
+  order_not_found: [404, 'Заказ этого магазина не найден', 'No such order of this shop', '未找到该店铺的订单'],
   already_decided: [409, 'Заявка уже рассмотрена', 'The application has already been decided', '该申请已处理'],
   comment_required: [400, 'Укажите комментарий (не менее 3 символов)', 'Give a comment of at least 3 characters', '请填写至少3个字符的备注'],
   edit_request_not_found: [404, 'Заявка на изменение не найдена', 'Edit request not found', '未找到修改申请'],

@@ -74,11 +74,19 @@ export class CatalogueState {
     return this.cabinetShop(product.sellerId);
   }
 
-  /** A product the caller may see: active, or hidden from others but not from the owner of its shop. */
+  /** Whether a shop sells to buyers: it exists and the administration has not blocked it. */
+  shopSelling: (sellerId: number) => boolean = () => true;
+
+  /** A product buyers find in the feed, search and its shop: active, in a shop that sells. */
+  onSale(product: ProductRecord): boolean {
+    return product.status === 'active' && this.shopSelling(product.sellerId);
+  }
+
+  /** A product the caller may see: on sale, or hidden from others but not from the owner of its shop. */
   visibleProduct(productId: number, viewerId: number | null): ProductRecord | undefined {
     const product = this.products.get(productId);
     if (product === undefined) return undefined;
-    return product.status === 'active' || this.shopOf(product)?.ownerId === viewerId ? product : undefined;
+    return this.onSale(product) || this.shopOf(product)?.ownerId === viewerId ? product : undefined;
   }
 
   isAdult(product: ProductRecord): boolean {

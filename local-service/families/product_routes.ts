@@ -77,7 +77,7 @@ export function registerProductRoutes(app: FastifyInstance, context: ServiceCont
   app.get<{ Querystring: { categoryIds?: string; sort?: FeedSort; limit: number; offset: number } }>('/products', { ...open, schema: { querystring: feedQuery } }, async (request) => {
     const { categoryIds, sort = 'recommended', limit, offset } = request.query;
     const wanted = categoryIds === undefined ? null : new Set(categoryIds.split(',').map(Number));
-    const shown = [...catalogue.products.values()].filter((product) => product.status === 'active' && (wanted === null || wanted.has(product.categoryId)));
+    const shown = [...catalogue.products.values()].filter((product) => catalogue.onSale(product) && (wanted === null || wanted.has(product.categoryId)));
     const page = sortFeed(catalogue, shown, sort).slice(offset, offset + limit);
     return { success: true, data: page.map((product) => productJson(catalogue, product)), has_more: offset + limit < shown.length, total: shown.length };
   });
@@ -127,10 +127,10 @@ export function registerProductRoutes(app: FastifyInstance, context: ServiceCont
       const shop = sellers.shops.get(Number(request.params.sellerId));
       if (shop === undefined) throw catalogueRefusal('shop_not_found', viewer);
       const owner = viewer !== null && ownsShop(sellers, viewer.id, shop.id);
-      // Others see a shop's active products only, whatever they ask for.
-      const status = owner ? request.query.status : 'active';
-      const { limit, offset } = request.query;
-      const products = [...catalogue.products.values()].filter((product) => product.sellerId === shop.id && (status === undefined || product.status === status));
+      // Others see only what is on sale, whatever they ask for.
+      const { status, limit, offset } = request.query;
+      const shown = (product: ProductRecord) => (owner ? status === undefined || product.status === status : catalogue.onSale(product));
+      const products = [...catalogue.products.values()].filter((product) => product.sellerId === shop.id && shown(product));
       const page = products.slice(offset, offset + limit).map((product) => productJson(catalogue, product));
       // The owner learns what keeps the shop from publishing.
       const publishing = owner && { limit: { can_publish: shop.deposit.status === 'paid', reason: shop.deposit.status === 'paid' ? null : 'deposit_required' } };

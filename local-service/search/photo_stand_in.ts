@@ -60,7 +60,7 @@ export async function recognizePhoto(catalogue: CatalogueState, bytes: Buffer, l
   if (nearest === undefined || nearest.distance > maxDistance) throw new ApiError(422, 'not_recognized', notRecognized[lang]);
   const { category, group } = nearest;
   const products = [...catalogue.products.values()]
-    .filter((product) => product.status === 'active' && product.categoryId === category.id)
+    .filter((product) => catalogue.onSale(product) && product.categoryId === category.id)
     .slice(0, maxProducts);
   const categoryName = category.names[lang];
   const colourName = tintNames[group]![lang];

@@ -69,7 +69,7 @@ function ratingOf(catalogue: CatalogueState, product: ProductRecord): number {
 
 function foundProducts(catalogue: CatalogueState, needle: string, sort: ProductOrder): ProductRecord[] {
   const hits = [...catalogue.products.values()].filter(
-    (product) => product.status === 'active' && [product.titles.ru, product.titles.en, product.titles.zh].some((title) => holds(title, needle)),
+    (product) => catalogue.onSale(product) && [product.titles.ru, product.titles.en, product.titles.zh].some((title) => holds(title, needle)),
   );
   const newest = (a: ProductRecord, b: ProductRecord) => b.createdAt.localeCompare(a.createdAt) || a.id - b.id;
   return hits.sort(sort === 'rating' ? (a, b) => ratingOf(catalogue, b) - ratingOf(catalogue, a) || newest(a, b) : newest);

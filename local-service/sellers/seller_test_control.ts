@@ -3,6 +3,7 @@ import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import { decideShop, type ShopDecision } from './seller_decisions';
 import { shopJson } from './seller_json';
+import { addViolation } from './shop_standing';
 import type { SellerShop } from './seller_state';
 
 type ShopParams = { Params: { id: string } };
@@ -56,8 +57,7 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     async (request) => {
       const shop = shopOf(request.params.id);
       const { type, status = 'open', comment = null, orderId = null } = request.body;
-      shop.violations.push({ id: sellers.itemId(), type, status, comment, orderId, createdAt: now() });
-      await tell(shop, 'violation_added');
+      await addViolation(context, shop, { type, status, comment, orderId });
       return okEnvelope(null);
     },
   );

@@ -128,7 +128,7 @@ export class AppPages {
       // The panel's knowledge base and mass broadcast pages.
       later('/admin-kb'),
       later('/admin-broadcast'),
-      later('/admin-seller-detail'),
+      adminScreens.route('/admin-seller-detail', (m) => m.AdminSellerDetailView),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),

@@ -1,3 +1,4 @@
 // The administration panel and its pages, in a chunk of their own.
 export { AdminPanelView } from '../../modules/admin/views/admin_panel_view';
 export { AdminAuditPage } from '../../modules/admin/views/admin_audit_page';
+export { AdminSellerDetailView } from '../../modules/admin/views/admin_seller_detail_view';

@@ -86,21 +86,6 @@ function convertedField(product: ProductModel, currency: string, wholesale: bool
   return null;
 }
 
-const countryKeys: Readonly<Record<string, string>> = {
-  CN: 'seller_country_cn',
-  RU: 'seller_country_ru',
-  BY: 'seller_country_by',
-  KZ: 'seller_country_kz',
-  KG: 'seller_country_kg',
-  AM: 'seller_country_am',
-};
-
-/** The seller country's label: a translation key for the six known codes, the code itself otherwise. */
-export function countryLabel(country: string, localized: (key: string) => string): string {
-  const key = countryKeys[country];
-  return key === undefined ? country : localized(key);
-}
-
 /** A category's name in the interface language: English for "en", Chinese for "zh", Russian otherwise. */
 export function categoryNameIn(category: Pick<ProductCategoryModel, 'nameRu' | 'nameEn' | 'nameZh'>, lang: string): string {
   if (lang === 'en') return category.nameEn;

@@ -28,7 +28,7 @@ import { textForm } from '../../../models/json_read';
 import type { ProductModel } from '../../../models/product_model';
 import type { ReviewModel } from '../../../models/review_model';
 import { NetworkPhoto } from '../../../widgets/network_photo';
-import { countryLabel } from '../controllers/feed_rules';
+import { countryLabel } from '../../../models/country_label';
 import type { ProductPagePrices } from '../controllers/product_page_prices';
 import { PayBadges } from './pay_badges';
 

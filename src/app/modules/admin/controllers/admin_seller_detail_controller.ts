@@ -1,0 +1,195 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { AppException } from '../../../core/utils/app_exception';
+import { errorText } from '../../../core/utils/error_text';
+import type { JsonMap } from '../../../models/json_read';
+import type { AdminService } from '../../../services/admin_service';
+import type { DepositService } from '../../../services/deposit_service';
+import type { SellerService } from '../../../services/seller_service';
+
+/** What the page shows: the last detail received (none before the first), and whether a load runs. */
+export interface DetailLoad {
+  readonly loading: boolean;
+  readonly detail: JsonMap | null;
+}
+
+/** The one bottom-bar action under way; while it runs the bar takes no other. */
+export type SellerDetailAction =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'approving' }
+  | { readonly kind: 'requestingInfo' }
+  | { readonly kind: 'rejecting' }
+  | { readonly kind: 'blocking' }
+  | { readonly kind: 'unblocking' }
+  | { readonly kind: 'deleting' };
+
+/** A violation the administrator chose to record. */
+export interface ViolationChoice {
+  readonly type: string;
+  /** As typed; trimmed by the deposit service. */
+  readonly comment: string;
+}
+
+export interface SellerDetailLinks {
+  readonly admin: Pick<AdminService, 'adminLevel' | 'getSellerDetail' | 'approveSeller' | 'requestInfo' | 'rejectSeller'>;
+  readonly sellers: Pick<SellerService, 'blockShop' | 'unblockShop' | 'adminDeleteShop'>;
+  /** The deposit service, found or registered when the first violation is added. */
+  readonly deposits: () => Pick<DepositService, 'adminAddViolation'>;
+  readonly notify: (notice: SnackbarRequest) => void;
+  /** The comment dialog: the text trimmed, or none when it was cancelled. */
+  readonly askComment: (title: string) => Promise<string | null>;
+  /** The block dialog: the reason trimmed (maybe empty), or none when it was cancelled. */
+  readonly askBlockReason: () => Promise<string | null>;
+  readonly confirmUnblock: () => Promise<boolean>;
+  readonly confirmDelete: () => Promise<boolean>;
+  /** The add-violation dialog: the chosen type and comment, or none when it was cancelled. */
+  readonly askViolation: () => Promise<ViolationChoice | null>;
+  /** Closes pages until the panel is on top. */
+  readonly backToPanel: () => void;
+  /** Closes this page, one step back. */
+  readonly closePage: () => void;
+}
+
+/** A review comment shorter than this is not sent. */
+const minimumComment = 3;
+const idle: SellerDetailAction = { kind: 'idle' };
+
+/**
+ * The administrator's page for one seller: its detail, loaded in one request, and the decisions on the
+ * application and the shop's standing, one at a time so that a second tap sends nothing twice.
+ */
+export class AdminSellerDetailController {
+  readonly load = signal<DetailLoad>({ loading: true, detail: null });
+  readonly running = signal<SellerDetailAction>(idle);
+  private open = true;
+
+  constructor(
+    readonly sellerId: number,
+    private readonly links: SellerDetailLinks,
+  ) {}
+
+  get isSuperadmin(): boolean {
+    return this.links.admin.adminLevel.value === 'superadmin';
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  /** A failed reload keeps the detail shown, without a word. */
+  async reload(): Promise<void> {
+    this.load.value = { ...this.load.value, loading: true };
+    try {
+      const detail = await this.links.admin.getSellerDetail(this.sellerId);
+      // The keys only: the seller record holds bank details, which stay out of the log.
+      console.log(`🏪 [ADMIN] seller ${this.sellerId}: ${detail === null ? 'no detail' : Object.keys(detail).join(', ')}`);
+      if (detail !== null) this.load.value = { ...this.load.value, detail };
+    } catch (error) {
+      console.log(`❌ _load: ${errorMessage(error)}`);
+    } finally {
+      if (this.open) this.load.value = { ...this.load.value, loading: false };
+    }
+  }
+
+  approve(): Promise<void> {
+    return this.review({ kind: 'approving' }, () => this.links.admin.approveSeller(this.sellerId), 'admin_seller_approved_success');
+  }
+
+  async requestInfo(): Promise<void> {
+    const comment = await this.comment('admin_seller_request_info');
+    if (comment !== null) await this.review({ kind: 'requestingInfo' }, () => this.links.admin.requestInfo(this.sellerId, comment), 'admin_seller_needs_info_success');
+  }
+
+  async reject(): Promise<void> {
+    const comment = await this.comment('admin_seller_reject');
+    if (comment !== null) await this.review({ kind: 'rejecting' }, () => this.links.admin.rejectSeller(this.sellerId, comment), 'admin_seller_rejected_success');
+  }
+
+  async blockShop(): Promise<void> {
+    if (this.busy) return;
+    const reason = await this.links.askBlockReason();
+    if (reason === null) return;
+    await this.standing({ kind: 'blocking' }, () => this.links.sellers.blockShop(this.sellerId, reason === '' ? null : reason), 'admin_seller_blocked_success', () => this.reload());
+  }
+
+  async unblockShop(): Promise<void> {
+    if (this.busy || !(await this.links.confirmUnblock())) return;
+    await this.standing({ kind: 'unblocking' }, () => this.links.sellers.unblockShop(this.sellerId), 'admin_seller_unblocked_success', () => this.reload());
+  }
+
+  async deleteShop(): Promise<void> {
+    if (this.busy || !(await this.links.confirmDelete())) return;
+    await this.standing({ kind: 'deleting' }, () => this.links.sellers.adminDeleteShop(this.sellerId), 'admin_seller_deleted', async () => this.links.closePage());
+  }
+
+  /** Not one of the bar's actions: it runs beside them and leaves the bar as it is. */
+  async addViolation(): Promise<void> {
+    const choice = await this.links.askViolation();
+    if (choice === null) return;
+    try {
+      await this.links.deposits().adminAddViolation(choice.comment.trim() === '' ? null : choice.comment, this.sellerId, choice.type);
+      await this.reload();
+    } catch (error) {
+      if (error instanceof AppException) this.links.notify({ message: errorText(error) });
+      else console.log(`❌ _addViolation: ${errorMessage(error)}`);
+    }
+  }
+
+  private get busy(): boolean {
+    return this.running.value.kind !== 'idle';
+  }
+
+  /** The trimmed comment, none when the dialog was cancelled or the comment is too short. */
+  private async comment(titleKey: string): Promise<string | null> {
+    if (this.busy) return null;
+    const comment = await this.links.askComment(localized(titleKey));
+    return comment !== null && comment.length >= minimumComment ? comment : null;
+  }
+
+  /** A review decision: the panel again after a success, the common failure text after a refusal. */
+  private review(action: SellerDetailAction, call: () => Promise<boolean>, doneKey: string): Promise<void> {
+    return this.run(action, async () => {
+      try {
+        if (!(await call())) {
+          this.links.notify({ message: localized('admin_seller_action_error') });
+          return;
+        }
+        this.links.notify({ message: localized(doneKey) });
+        this.links.backToPanel();
+      } catch (error) {
+        if (error instanceof AppException) this.links.notify({ message: errorText(error) });
+        else console.log(`❌ ${action.kind}: ${errorMessage(error)}`);
+      }
+    });
+  }
+
+  /** A superadministrator's change of the shop; the bar stays busy until `after` (a reload) has ended. */
+  private standing(action: SellerDetailAction, call: () => Promise<true>, doneKey: string, after: () => Promise<void>): Promise<void> {
+    return this.run(action, async () => {
+      try {
+        await call();
+      } catch (error) {
+        if (error instanceof AppException) this.links.notify({ message: errorText(error) });
+        else {
+          console.log(`❌ ${action.kind}: ${errorMessage(error)}`);
+          this.links.notify({ message: localized('admin_seller_action_error') });
+        }
+        return;
+      }
+      this.links.notify({ message: localized(doneKey) });
+      await after();
+    });
+  }
+
+  private async run(action: SellerDetailAction, work: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.running.value = action;
+    try {
+      await work();
+    } finally {
+      if (this.open) this.running.value = idle;
+    }
+  }
+}
