@@ -3,6 +3,7 @@ import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminDashboard } from '../../../models/admin_records';
@@ -49,7 +50,13 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
       askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
     confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
   });
-  return { admin, panel, actions, overlays };
+  const finance = {
+    notify: (notice: SnackbarRequest) => overlays.showSnackbar(notice),
+    overlays,
+    openRefunds: () => void navigator.toNamed('/admin-refunds'),
+    openJournal: () => void navigator.toNamed('/admin-payments-journal'),
+  };
+  return { admin, panel, actions, overlays, finance };
 }
 
 /** The administration's home: the group chips, the dashboard and the section shown. */
