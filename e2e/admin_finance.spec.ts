@@ -80,7 +80,7 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   await partial.getByRole('textbox').fill('10,5');
   await partial.getByRole('button', { name: 'Refund part' }).click();
   await expect(notice(page).last()).toContainText('Partial refund completed');
-  await expect(refunds.getByText('No active refund requests')).toBeVisible();
+  await expect(refund(5001)).toHaveCount(0);
   await page.goBack();
 
   await section.getByRole('button', { name: 'Payments journal' }).click();

@@ -175,7 +175,7 @@ export class ServiceState {
     this.certificates.reset();
     this.agents.reset(this.users);
     this.audit.reset();
-    this.finance.reset();
+    this.finance.reset(this.orders);
   }
 
   addUser(seed: HashedSeed): UserRecord {

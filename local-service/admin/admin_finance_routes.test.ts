@@ -67,6 +67,11 @@ describe('the buyer payments desk', () => {
 describe('refund requests', () => {
   const ask = (id: number) => t.call('POST', `/__test/orders/${id}/refund`, { body: { reason: 'Broken' } });
 
+  it('starts the demo with one request to decide', async () => {
+    expect(rows(await get('/refund-requests')).map((row) => [row.order_id, row.requester_role, row.status])).toEqual([[5003, 'buyer', 'pending']]);
+    expect(order(5003)?.paymentStatus).toBe('refund_pending');
+  });
+
   it('gives back in part never more than is left, and in full what is left', async () => {
     await ask(5004);
     const [request] = rows(await get('/refund-requests?status=pending'));
@@ -87,7 +92,7 @@ describe('refund requests', () => {
     await ask(5001);
     expect(data(await post('/orders/5001/refund', { decision: 'rejected' }))).toMatchObject({ status: 'rejected', amount: null });
     expect(order(5001)?.paymentStatus).toBe('paid');
-    expect(rows(await get('/refund-requests'))).toEqual([]);
+    expect(rows(await get('/refund-requests')).map((row) => row.order_id)).toEqual([5003]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Texts } from '../catalogue/catalogue_records';
-import { warehouseServices } from '../orders/orders_state';
+import { warehouseServices, type OrdersState } from '../orders/orders_state';
 
 /** A buyer's payment that an administrator confirmed by hand, as the payments journal lists it. */
 export interface JournalEntry {
@@ -38,6 +38,9 @@ export interface PaidService {
   requiresMedia: boolean;
 }
 
+/** The demo buyer's order whose refund the demo asks the administration to decide. */
+const demoRefundOrderId = 5003;
+
 /** Journal entries the service keeps, so a loop of confirmations cannot grow the state without end. */
 export const journalLimit = 1000;
 
@@ -48,10 +51,15 @@ export class FinanceState {
   services: PaidService[] = [];
   private nextId = 1;
 
-  reset(): void {
+  reset(orders: OrdersState, nowIso = new Date().toISOString()): void {
     this.journal.length = 0;
     this.refunds.length = 0;
     this.nextId = 1;
+    const demo = orders.orders.get(demoRefundOrderId);
+    if (demo !== undefined && demo.paymentStatus === 'paid') {
+      demo.paymentStatus = 'refund_pending';
+      this.refunds.push({ id: this.id(), orderId: demo.id, requesterId: demo.buyerId, requesterRole: 'buyer', reason: 'Не подошёл размер', createdAt: nowIso, status: 'pending', amount: null, comment: null });
+    }
     this.services = warehouseServices.map((service) => ({
       code: service.code,
       titles: service.titles,
