@@ -125,8 +125,6 @@ export class AppPages {
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       adminScreens.route('/admin-panel', (m) => m.AdminPanelView),
       adminScreens.route('/admin-audit', (m) => m.AdminAuditPage),
-      adminScreens.route('/admin-refunds', (m) => m.AdminRefundsPage),
-      adminScreens.route('/admin-payments-journal', (m) => m.AdminPaymentsJournalPage),
       // The panel's knowledge base and mass broadcast pages.
       later('/admin-kb'),
       later('/admin-broadcast'),

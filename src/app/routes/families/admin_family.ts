@@ -1,5 +1,3 @@
 // The administration panel and its pages, in a chunk of their own.
 export { AdminPanelView } from '../../modules/admin/views/admin_panel_view';
 export { AdminAuditPage } from '../../modules/admin/views/admin_audit_page';
-export { AdminRefundsPage } from '../../modules/admin/views/admin_refunds_page';
-export { AdminPaymentsJournalPage } from '../../modules/admin/views/admin_payments_journal_page';

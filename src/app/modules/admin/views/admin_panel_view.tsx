@@ -20,6 +20,8 @@ import { AdminSectionActions } from '../controllers/admin_section_actions';
 import { AdminDashboardCard } from './admin_dashboard_card';
 import { AdminGroupRow } from './admin_group_row';
 import { AccessRefusedPage } from './admin_parts';
+import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
+import { AdminRefundsPage } from './admin_refunds_page';
 import { PanelSection, type PanelSectionLinks } from './admin_panel_sections';
 import { AdminSectionArea } from './admin_section_area';
 
@@ -53,8 +55,9 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
   const finance = {
     notify: (notice: SnackbarRequest) => overlays.showSnackbar(notice),
     overlays,
-    openRefunds: () => void navigator.toNamed('/admin-refunds'),
-    openJournal: () => void navigator.toNamed('/admin-payments-journal'),
+    // Pages of the payments section that the route table does not name, pushed over the panel.
+    openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
+    openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage /> }),
   };
   return { admin, panel, actions, overlays, finance };
 }
