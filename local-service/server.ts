@@ -13,6 +13,7 @@ import { registerAdminDashboardRoutes } from './admin/admin_dashboard_routes';
 import { registerAdminCategoryRoutes } from './admin/admin_category_routes';
 import { registerAdminModerationRoutes } from './admin/admin_moderation_routes';
 import { registerAdminSellerDetailRoutes } from './admin/admin_seller_detail_routes';
+import { registerAdminFinanceRoutes } from './admin/admin_finance_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
@@ -137,6 +138,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerAdminDashboardRoutes,
   registerAdminModerationRoutes,
   registerAdminCategoryRoutes,
+  registerAdminFinanceRoutes,
   registerAgentRoutes,
   registerAdminAgentRoutes,
 ];

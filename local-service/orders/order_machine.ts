@@ -14,7 +14,8 @@ export interface StepInput {
   readonly warehouseCode?: string;
   readonly decision?: 'approved' | 'rejected';
   readonly reason?: string;
-  readonly refund?: 'pending' | 'done';
+  /** A refund decision: `done` gives back all that is left. */
+  readonly refund?: 'partial' | 'done';
 }
 
 type Caller = Pick<UserRecord, 'language'> | null;
@@ -166,11 +167,19 @@ const steps = {
       move(order, 'delivered', null, now);
     },
   },
+  // A refund is asked for a paid order, then decided: in full it is refunded, in part or refused it stays paid.
   refund: {
     party: 'admin',
-    from: (order) => order.paymentStatus === 'paid' || order.paymentStatus === 'refund_pending',
+    from: (order) => order.paymentStatus === 'paid',
+    apply: (order) => {
+      order.paymentStatus = 'refund_pending';
+    },
+  },
+  decideRefund: {
+    party: 'admin',
+    from: (order) => order.paymentStatus === 'refund_pending',
     apply: (order, input) => {
-      order.paymentStatus = input.refund === 'done' ? 'refunded' : 'refund_pending';
+      order.paymentStatus = input.refund === 'done' ? 'refunded' : 'paid';
     },
   },
 } as const satisfies Record<string, Step>;

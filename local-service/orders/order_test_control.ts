@@ -2,19 +2,28 @@ import type { FastifyInstance } from 'fastify';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import { orderJson } from './order_json';
-import { takeStep, type StepName } from './order_machine';
+import { takeStep } from './order_machine';
+import type { OrderRecord } from './order_records';
+import { confirmOrderPayment, markAtWarehouse, markDelivered, raiseRefund, refundInFull } from '../admin/order_decisions';
 import { sendOrderNotices } from '../order_notices';
-import { recordPurchases } from './order_purchases';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
 
-/** The administrator's steps, by the path a test posts to, until the administration panel takes them. */
-const adminSteps: Record<string, StepName> = {
-  'agent-invoice': 'agentInvoice',
-  'confirm-payment': 'confirmPayment',
-  'at-warehouse': 'atWarehouse',
-  delivered: 'delivered',
-  refund: 'refund',
+type StepBody = { refund?: 'pending' | 'done'; reason?: string } | undefined;
+
+/**
+ * The administrator's steps by the path a test posts to, through the very changes the administration's routes
+ * make. A refund with `done` is asked for by the buyer and given back in full at once.
+ */
+const adminSteps: Record<string, (context: ServiceContext, order: OrderRecord, body: StepBody) => void> = {
+  'agent-invoice': (_context, order) => takeStep(order, 'agentInvoice', ['admin'], {}, null),
+  'confirm-payment': (context, order) => confirmOrderPayment(context, order, {}, null),
+  'at-warehouse': (context, order) => markAtWarehouse(context, order, null),
+  delivered: (context, order) => markDelivered(context, order, null),
+  refund: (context, order, body) => {
+    if (body?.refund === 'done') refundInFull(context, order);
+    else raiseRefund(context, order, { id: order.buyerId }, 'buyer', body?.reason ?? '');
+  },
 };
 
 export function registerOrderTestControl(app: FastifyInstance, context: ServiceContext): void {
@@ -32,16 +41,15 @@ export function registerOrderTestControl(app: FastifyInstance, context: ServiceC
       return okEnvelope(orderJson(catalogue, changed));
     },
   );
-  for (const [path, name] of Object.entries(adminSteps)) {
-    app.post<{ Params: { id: string }; Body: { refund?: 'pending' | 'done' } | undefined }>(
+  for (const [path, step] of Object.entries(adminSteps)) {
+    app.post<{ Params: { id: string }; Body: StepBody }>(
       `/orders/:id/${path}`,
       { schema: { params: { type: 'object', properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } } },
       async (request) => {
         const order = orders.orders.get(Number(request.params.id));
         if (order === undefined) throw orderRefusal('order_not_found', null);
-        takeStep(order, name, ['admin'], request.body ?? {}, null);
-        if (name === 'delivered') recordPurchases(catalogue, order);
-        sendOrderNotices(context, [order.id]);
+        step(context, order, request.body);
+        if (path === 'agent-invoice') sendOrderNotices(context, [order.id]);
         return okEnvelope(orderJson(catalogue, order));
       },
     );

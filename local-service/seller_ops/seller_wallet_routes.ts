@@ -31,8 +31,14 @@ interface CurrencySums {
   directCount: number;
 }
 
-/** Each currency's credits, and what is left once the requested and paid withdrawals are taken off. */
-function walletOf(ops: SellerOpsState, shop: SellerShop): { currencies: Record<string, unknown>[]; available: (currency: string) => number } {
+/**
+ * Each currency's credits, what is left once the requested and paid withdrawals are taken off, and the balance:
+ * what is left once only the paid ones are.
+ */
+export function walletOf(
+  ops: SellerOpsState,
+  shop: Pick<SellerShop, 'id'>,
+): { currencies: Record<string, unknown>[]; available: (currency: string) => number; balance: (currency: string) => number } {
   const sums = new Map<string, CurrencySums>();
   for (const credit of ops.credits.get(shop.id) ?? []) {
     const sum = sums.get(credit.currency) ?? { gross: 0, agentCount: 0, direct: 0, directCount: 0 };
@@ -51,6 +57,11 @@ function walletOf(ops: SellerOpsState, shop: SellerShop): { currencies: Record<s
     const sum = sums.get(currency);
     return sum === undefined ? 0 : round2(Math.max(0, totalNet(sum) - withdrawn(currency)));
   };
+  const balance = (currency: string) => {
+    const sum = sums.get(currency);
+    const paid = ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && request.status === 'paid').reduce((total, request) => total + request.amount, 0);
+    return sum === undefined ? 0 : round2(totalNet(sum) - paid);
+  };
   const currencies = [...sums].map(([currency, sum]) => {
     const commission = round2((sum.gross * agentCommissionPercent) / 100);
     return {
@@ -61,7 +72,7 @@ function walletOf(ops: SellerOpsState, shop: SellerShop): { currencies: Record<s
       direct: { total: round2(sum.direct), orders_count: sum.directCount },
     };
   });
-  return { currencies, available };
+  return { currencies, available, balance };
 }
 
 function withdrawalJson(request: WithdrawalRecord): Record<string, unknown> {

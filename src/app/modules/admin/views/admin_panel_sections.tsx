@@ -7,6 +7,7 @@ import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_record
 import type { AdminService } from '../../../services/admin_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
+import { PaymentsSlot, WithdrawalsSlot, type FinanceSlotLinks } from './admin_finance_slots';
 import { AdminEmpty } from './admin_parts';
 import { BlockedSlot, CategoriesSlot, ProductsSlot, ReportsSlot } from './admin_moderation_slots';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
@@ -19,6 +20,7 @@ export interface PanelSectionLinks {
   readonly panel: Pick<AdminPanelController, 'openSeller'>;
   readonly actions: AdminSectionActions;
   readonly overlays: Pick<OverlayManager, 'showDialog'>;
+  readonly finance: FinanceSlotLinks;
 }
 
 function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
@@ -78,5 +80,7 @@ export function PanelSection({ id, links }: { readonly id: number; readonly link
   if (id === 9) return <CategoriesSlot admin={links.admin} />;
   if (id === 10) return <EditsSlot links={links} />;
   if (id === 14) return <StaffSlot links={links} />;
+  if (id === 12) return <PaymentsSlot admin={links.admin} links={links.finance} />;
+  if (id === 15) return <WithdrawalsSlot admin={links.admin} links={links.finance} />;
   return <AdminEmpty text={localized('soon')} />;
 }

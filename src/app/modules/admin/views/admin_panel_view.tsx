@@ -3,6 +3,7 @@ import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminDashboard } from '../../../models/admin_records';
@@ -19,6 +20,8 @@ import { AdminSectionActions } from '../controllers/admin_section_actions';
 import { AdminDashboardCard } from './admin_dashboard_card';
 import { AdminGroupRow } from './admin_group_row';
 import { AccessRefusedPage } from './admin_parts';
+import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
+import { AdminRefundsPage } from './admin_refunds_page';
 import { PanelSection, type PanelSectionLinks } from './admin_panel_sections';
 import { AdminSectionArea } from './admin_section_area';
 
@@ -49,7 +52,14 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
       askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
     confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
   });
-  return { admin, panel, actions, overlays };
+  const finance = {
+    notify: (notice: SnackbarRequest) => overlays.showSnackbar(notice),
+    overlays,
+    // Pages of the payments section that the route table does not name, pushed over the panel.
+    openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
+    openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage /> }),
+  };
+  return { admin, panel, actions, overlays, finance };
 }
 
 /** The administration's home: the group chips, the dashboard and the section shown. */

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { useTestService } from '../test_service';
+
+const t = useTestService();
+type Row = Record<string, unknown>;
+
+const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
+const adminToken = () => tokenOf('admin@demo.vestrano.test');
+const company = { companyName: 'ООО Ромашка', taxId: '7701234567', legalAddress: 'Москва', bankName: 'Банк', bankAccount: '40702810', bankBik: '044525225' };
+const data = (reply: { body: Row }) => reply.body.data as Row;
+const rows = (reply: { body: Row }) => reply.body.data as Row[];
+
+/** A wholesale order of the demo buyer whose agent invoice waits for the administration to confirm its payment. */
+async function invoicedOrder(): Promise<number> {
+  const buyer = await tokenOf('buyer@demo.vestrano.test');
+  await t.call('POST', '/api/cart/items', { token: buyer, body: { productId: 6, qty: 50, type: 'wholesale' } });
+  const line = (data(await t.call('GET', '/api/cart', { token: buyer })).items as Row[]).find((item) => item.product_id === 6)?.item_id;
+  const [order] = data(await t.call('POST', '/api/orders/checkout', { token: buyer, body: { itemIds: [line], buyerCompany: company } })).orders as Row[];
+  const id = order?.id as number;
+  await t.call('POST', `/api/orders/${id}/confirm`, { token: await tokenOf('seller@demo.vestrano.test'), body: { invoiceType: 'agent' } });
+  await t.call('POST', `/__test/orders/${id}/agent-invoice`, { body: {} });
+  return id;
+}
+
+const post = async (path: string, body?: Row) => t.call('POST', `/api/admin${path}`, { token: await adminToken(), ...(body !== undefined && { body }) });
+const get = async (path: string) => t.call('GET', `/api/admin${path}`, { token: await adminToken() });
+const audited = () => t.service.context.state.audit.page({ limit: 100, offset: 0 }).entries.map((entry) => [entry.action, entry.target_id]);
+const order = (id: number) => t.service.context.state.orders.orders.get(id);
+
+describe('the buyer payments desk', () => {
+  it('is for administrators only', async () => {
+    const buyer = await tokenOf('buyer@demo.vestrano.test');
+    for (const [method, path] of [['GET', '/api/admin/pending-payments'], ['POST', '/api/admin/orders/5002/at-warehouse'], ['GET', '/api/admin/withdrawals']] as const) {
+      expect((await t.call(method, path, { token: buyer, ...(method === 'POST' && { body: {} }) })).status).toBe(403);
+    }
+  });
+
+  it('lists what waits for it and confirms a payment with the amount and reference received, once', async () => {
+    const id = await invoicedOrder();
+    const pending = rows(await get('/pending-payments'));
+    expect(pending.map((row) => [row.id, row.status])).toEqual([[id, 'invoiced'], [5002, 'shipped']]);
+    expect(pending[0]).toMatchObject({ order_number: `VST-${id}`, type: 'wholesale', invoice_number: `INV-${id}`, currency: 'RUB', price_changed: false, media_photos: 0 });
+    const confirmed = await post(`/orders/${id}/confirm-payment`, { amount: 1500.5, reference: '  ST-77 ' });
+    expect([confirmed.status, data(confirmed).status]).toEqual([200, 'paid']);
+    expect((await post(`/orders/${id}/confirm-payment`)).body).toMatchObject({ success: false, code: 'wrong_status' });
+    expect(rows(await get('/payments?limit=100'))[0]).toMatchObject({ amount: 1500.5, currency: 'RUB', order_number: `VST-${id}`, reference: 'ST-77', confirmed_by_name: 'Irina Admin', confirmed_role: 'admin', product_qty: 50 });
+    expect(audited()).toContainEqual(['POST /orders/:id/confirm-payment', id]);
+  });
+
+  it('confirms a payment sent without any body at its payable total', async () => {
+    const id = await invoicedOrder();
+    const payable = rows(await get('/pending-payments')).find((row) => row.id === id)?.payable_total;
+    expect((await post(`/orders/${id}/confirm-payment`)).status).toBe(200);
+    expect(rows(await get('/payments'))[0]).toMatchObject({ amount: payable, reference: null });
+    expect(order(id)?.paymentStatus).toBe('paid');
+  });
+
+  it('takes the delivery steps only in their order', async () => {
+    expect((await post('/orders/5002/delivered', {})).status).toBe(200);
+    expect((await post('/orders/5002/at-warehouse', {})).body).toMatchObject({ success: false, code: 'wrong_status' });
+    expect(order(5002)?.status).toBe('delivered');
+    expect((await post('/orders/999999/at-warehouse', {})).status).toBe(404);
+    expect(audited()).toEqual([['POST /orders/:id/delivered', 5002]]);
+  });
+});
+
+describe('refund requests', () => {
+  const ask = (id: number) => t.call('POST', `/__test/orders/${id}/refund`, { body: { reason: 'Broken' } });
+
+  it('starts the demo with one request to decide', async () => {
+    expect(rows(await get('/refund-requests')).map((row) => [row.order_id, row.requester_role, row.status])).toEqual([[5003, 'buyer', 'pending']]);
+    expect(order(5003)?.paymentStatus).toBe('refund_pending');
+  });
+
+  it('gives back in part never more than is left, and in full what is left', async () => {
+    await ask(5004);
+    const [request] = rows(await get('/refund-requests?status=pending'));
+    const refundable = request?.refundable as number;
+    expect(request).toMatchObject({ order_id: 5004, requester_role: 'buyer', requester_name: 'Alina Buyer', reason: 'Broken', currency: 'BYN', status: 'pending' });
+    expect(refundable).toBeGreaterThan(10);
+    expect((await post('/orders/5004/refund', { decision: 'approved', amount: refundable + 0.01 })).body).toMatchObject({ success: false, code: 'refund_above_refundable' });
+    expect(data(await post('/orders/5004/refund', { decision: 'approved', amount: 10, comment: 'Частичный возврат' }))).toMatchObject({ status: 'approved', amount: 10 });
+    expect(order(5004)?.paymentStatus).toBe('paid');
+    await ask(5004);
+    expect(rows(await get('/refund-requests'))[0]?.refundable).toBeCloseTo(refundable - 10, 2);
+    expect(data(await post('/orders/5004/refund', { decision: 'approved' }))).toMatchObject({ amount: Math.round((refundable - 10) * 100) / 100, refundable: 0 });
+    expect(order(5004)?.paymentStatus).toBe('refunded');
+    expect((await post('/orders/5004/refund', { decision: 'approved' })).body.code).toBe('refund_not_pending');
+  });
+
+  it('rejects a request, which leaves the order paid', async () => {
+    await ask(5001);
+    expect(data(await post('/orders/5001/refund', { decision: 'rejected' }))).toMatchObject({ status: 'rejected', amount: null });
+    expect(order(5001)?.paymentStatus).toBe('paid');
+    expect(rows(await get('/refund-requests')).map((row) => row.order_id)).toEqual([5003]);
+  });
+});
+
+describe('withdrawals', () => {
+  const request = async (amount: number) => {
+    const seller = await tokenOf('seller@demo.vestrano.test');
+    return data(await t.call('POST', '/api/wallet/seller/1/withdrawals', { token: seller, body: { currency: 'CNY', amount } })).id as number;
+  };
+  const wallet = async () => data(await t.call('GET', '/api/wallet/seller/1', { token: await tokenOf('seller@demo.vestrano.test') }));
+
+  it('pays one and rejects another, as the seller’s wallet then shows', async () => {
+    const [paid, rejected] = [await request(100), await request(50)];
+    expect(rows(await get('/withdrawals?status=requested')).map((row) => [row.id, row.shop_name, row.status])).toEqual([[rejected, 'Oleg Demo Shop', 'requested'], [paid, 'Oleg Demo Shop', 'requested']]);
+    expect(data(await post(`/withdrawals/${paid}/pay`, {})).status).toBe('paid');
+    expect((await post(`/withdrawals/${paid}/pay`, {})).body.code).toBe('withdrawal_decided');
+    expect(data(await post(`/withdrawals/${rejected}/reject`, { comment: '  Wrong account ' }))).toMatchObject({ status: 'rejected', admin_comment: 'Wrong account' });
+    const shown = await wallet();
+    expect((shown.withdrawals as Row[]).map((row) => [row.id, row.status])).toEqual([[rejected, 'rejected'], [paid, 'paid']]);
+    expect((shown.currencies as Row[])[0]?.available).toBeCloseTo(1000 * 0.93 + 250.5 - 100, 2);
+    expect(rows(await get('/withdrawals?status=all'))).toHaveLength(2);
+  });
+
+  it('never pays out more than the wallet holds', async () => {
+    const id = await request(500);
+    t.service.context.state.sellerOps.credits.set(1, [{ orderNumber: 'VS-1', paidAt: new Date().toISOString(), invoiceType: 'seller', amount: 400, currency: 'CNY' }]);
+    expect((await post(`/withdrawals/${id}/pay`, {})).body).toMatchObject({ success: false, code: 'withdrawal_above_balance' });
+    expect(t.service.context.state.sellerOps.withdrawals.get(id)?.status).toBe('requested');
+  });
+});
+
+describe('paid services', () => {
+  it('saves a price in yuan and answers the recalculated prices', async () => {
+    const token = await adminToken();
+    const [inspection] = rows(await get('/services'));
+    expect(inspection).toMatchObject({ code: 'inspection', price_cny: 30, requires_media: true, media_photos: 4 });
+    const saved = await t.call('PATCH', '/api/admin/services/inspection', { token, body: { requires_media: false, media_photos: 2, media_videos: 0, price_cny: 12.5 } });
+    expect(data(saved)).toMatchObject({ price_cny: 12.5, price_rub: 155.63, requires_media: false, media_photos: 2 });
+    expect((await t.call('PATCH', '/api/admin/services/inspection', { token, body: { requires_media: false, media_photos: 2, media_videos: 0, price_cny: -1 } })).status).toBe(400);
+    expect((await t.call('PATCH', '/api/admin/services/nothing', { token, body: { requires_media: false, media_photos: 0, media_videos: 0, price_cny: 1 } })).status).toBe(404);
+  });
+});

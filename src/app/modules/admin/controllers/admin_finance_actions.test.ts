@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from 'vitest';
+import { localized, localizedWithParams } from '../../../../l10n/messages';
+import { RefundRequest, WithdrawalRow } from '../../../models/admin_finance_records';
+import { AdminFailure } from '../../../services/admin/admin_replies';
+import { AdminPaymentsTab, type TypedPayment } from './admin_payments_tab';
+import { AdminRefundsController } from './admin_refunds_controller';
+import { AdminWithdrawalsTab } from './admin_withdrawals_tab';
+
+/** A call that answers only when the test says so. */
+function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {
+  let answer!: (value: T) => void;
+  return { promise: new Promise<T>((resolve) => (answer = resolve)), answer };
+}
+
+function paymentsTab(typed: TypedPayment = { amount: '1500,5', reference: '  ST-1 ' }) {
+  const admin = {
+    loadPendingOrderPayments: vi.fn(async () => {}),
+    loadDashboard: vi.fn(async () => {}),
+    confirmOrderPayment: vi.fn(async (): Promise<true> => true),
+    markOrderAtWarehouse: vi.fn(async (): Promise<true> => true),
+    markOrderDelivered: vi.fn(async (): Promise<true> => true),
+    listServices: vi.fn(async () => [{ code: 'inspection', price_cny: 30, price_rub: 373.5, media_photos: 4, requires_media: true }]),
+    updateService: vi.fn(async () => ({ code: 'inspection', price_cny: 12.5, price_rub: 155.63, media_photos: 2, requires_media: false })),
+  };
+  const notify = vi.fn();
+  return { admin, notify, tab: new AdminPaymentsTab({ admin, notify, askPayment: async () => typed }) };
+}
+
+describe('AdminPaymentsTab', () => {
+  it('confirms with the amount typed with a comma and the trimmed reference, then reloads', async () => {
+    const { admin, notify, tab } = paymentsTab();
+    await tab.confirm(7);
+    expect(admin.confirmOrderPayment).toHaveBeenCalledWith(7, 1500.5, 'ST-1');
+    expect(notify).toHaveBeenCalledWith({ message: localized('admin_payments_confirmed') });
+    expect([admin.loadPendingOrderPayments.mock.calls.length, admin.loadDashboard.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('ignores a second confirm, mark or save while one runs, and takes them again once it ends', async () => {
+    const { admin, tab } = paymentsTab();
+    const step = held<true>();
+    admin.markOrderAtWarehouse.mockReturnValueOnce(step.promise);
+    const first = tab.markAtWarehouse(7);
+    await Promise.all([tab.markAtWarehouse(7), tab.markDelivered(7), tab.confirm(7), tab.saveService('inspection')]);
+    expect([admin.markOrderAtWarehouse, admin.markOrderDelivered, admin.confirmOrderPayment, admin.updateService].map((call) => call.mock.calls.length)).toEqual([1, 0, 0, 0]);
+    expect(tab.action.running.value).toEqual({ kind: 'atWarehouse', id: 7 });
+    step.answer(true);
+    await first;
+    await tab.markDelivered(7);
+    expect(admin.markOrderDelivered).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the service’s reason of a refusal and reloads nothing; the buttons come back', async () => {
+    const { admin, notify, tab } = paymentsTab();
+    admin.markOrderDelivered.mockRejectedValueOnce(new AdminFailure('Действие недоступно'));
+    await tab.markDelivered(7);
+    expect(notify).toHaveBeenCalledWith({ message: 'Действие недоступно', tone: 'failure' });
+    expect(admin.loadPendingOrderPayments).not.toHaveBeenCalled();
+    expect(tab.action.busy).toBe(false);
+  });
+
+  it('refuses a yuan price with a comma and fills the block from the service’s reply', async () => {
+    const { admin, notify, tab } = paymentsTab();
+    tab.toggleServices();
+    await vi.waitFor(() => expect(tab.drafts.value.inspection?.priceCny).toBe('30'));
+    tab.edit('inspection', { priceCny: '12,5', photos: '2.5' });
+    await tab.saveService('inspection');
+    expect(admin.updateService).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith({ message: localized('admin_service_price_cny'), tone: 'failure' });
+    tab.edit('inspection', { priceCny: '12.5', requiresMedia: false });
+    await tab.saveService('inspection');
+    expect(admin.updateService).toHaveBeenCalledWith('inspection', { requires_media: false, media_photos: 0, media_videos: 0, price_cny: 12.5 });
+    expect(tab.drafts.value.inspection).toMatchObject({ priceCny: '12.50', priceRub: '155.63', photos: '2', requiresMedia: false });
+  });
+});
+
+function refunds(typed: string | null = '15,5') {
+  const admin = { loadRefundRequests: vi.fn(async () => {}), decideRefund: vi.fn(async () => true) };
+  const notify = vi.fn();
+  const askAmount = vi.fn(async () => typed);
+  return { admin, notify, askAmount, controller: new AdminRefundsController({ admin, notify, askAmount }) };
+}
+
+const request = RefundRequest.fromJson({ order_id: 5004, items_total: 100, services_total: 20, refundable: 60, currency: 'BYN' });
+
+describe('AdminRefundsController', () => {
+  it('refunds a part typed with a comma, and asks for it in the order’s currency', async () => {
+    const { admin, askAmount, controller } = refunds();
+    await controller.decidePartial(request);
+    expect(askAmount).toHaveBeenCalledWith('BYN');
+    expect(admin.decideRefund).toHaveBeenCalledWith(5004, true, { amount: 15.5, comment: 'Частичный возврат' });
+  });
+
+  it('sends no partial refund above what is left, and says how much that is', async () => {
+    const { admin, notify, controller } = refunds('60.01');
+    await controller.decidePartial(request);
+    expect(admin.decideRefund).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith({ tone: 'failure', message: localizedWithParams('admin_refund_amount_above', { amount: '60 BYN' }) });
+  });
+
+  it('ignores a second decision while one runs', async () => {
+    const { admin, controller } = refunds();
+    const decision = held<boolean>();
+    admin.decideRefund.mockReturnValueOnce(decision.promise);
+    const first = controller.decide(request, true);
+    await Promise.all([controller.decide(request, true), controller.decide(request, false), controller.decidePartial(request)]);
+    expect(admin.decideRefund).toHaveBeenCalledTimes(1);
+    decision.answer(false);
+    await first;
+    expect(admin.loadRefundRequests).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AdminWithdrawalsTab', () => {
+  const row = WithdrawalRow.fromJson({ id: 3, status: 'requested', amount: 1500.5, currency: 'CNY' });
+  const setup = (reason: string | null = 'Wrong account') => {
+    const admin = { loadWithdrawals: vi.fn(async () => {}), payWithdrawal: vi.fn(async () => {}), rejectWithdrawal: vi.fn(async () => {}) };
+    const notify = vi.fn();
+    const confirmPay = vi.fn(async () => true);
+    return { admin, notify, confirmPay, tab: new AdminWithdrawalsTab({ admin, notify, confirmPay, askReason: async () => reason }) };
+  };
+
+  it('asks to confirm the amount, pays once while a tap repeats, and reloads its filter', async () => {
+    const { admin, confirmPay, tab } = setup();
+    tab.choose('all');
+    const paying = held<void>();
+    admin.payWithdrawal.mockReturnValueOnce(paying.promise);
+    const first = tab.pay(row);
+    await vi.waitFor(() => expect(tab.action.busy).toBe(true));
+    await Promise.all([tab.pay(row), tab.reject(row)]);
+    paying.answer();
+    await first;
+    expect(confirmPay).toHaveBeenCalledWith('1500.50 CNY');
+    expect([admin.payWithdrawal.mock.calls.length, admin.rejectWithdrawal.mock.calls.length]).toEqual([1, 0]);
+    expect(admin.loadWithdrawals.mock.calls).toEqual([['all'], ['all']]);
+  });
+
+  it('shows a refusal without its "Exception: " prefix, in red, and reloads nothing', async () => {
+    const { admin, notify, tab } = setup();
+    admin.rejectWithdrawal.mockRejectedValueOnce(new AdminFailure('Заявка уже рассмотрена'));
+    await tab.reject(row);
+    expect(admin.rejectWithdrawal).toHaveBeenCalledWith(3, 'Wrong account');
+    expect(notify).toHaveBeenCalledWith({ message: 'Заявка уже рассмотрена', tone: 'failure' });
+    expect(admin.loadWithdrawals).not.toHaveBeenCalled();
+  });
+});

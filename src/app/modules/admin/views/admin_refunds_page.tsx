@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { computed } from '@preact/signals-core';
+import { useEffect, useState } from 'react';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { amountText } from '../../../models/amount_text';
+import { RefundRequest } from '../../../models/admin_finance_records';
+import { statedDateText } from '../../../models/stated_date_text';
+import { AdminService } from '../../../services/admin_service';
+import { CentredProgress } from '../../../widgets/centred_progress';
+import { PageAppBar } from '../../../widgets/page_app_bar';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { AdminRefundsController, type RefundAction } from '../controllers/admin_refunds_controller';
+import { askRefundAmount } from './admin_finance_dialogs';
+import { LabelLine } from './admin_finance_parts';
+import { ActionButton, adminColours, AdminEmpty } from './admin_parts';
+
+interface RefundCardProps {
+  readonly request: RefundRequest;
+  readonly running: RefundAction | null;
+  readonly onDecide: (request: RefundRequest, approve: boolean) => void;
+  readonly onPartial: (request: RefundRequest) => void;
+}
+
+function RefundCard({ request, running, onDecide, onPartial }: RefundCardProps) {
+  const runs = (kind: RefundAction['kind']) => running?.kind === kind && running.orderId === request.orderId;
+  const busy = running !== null || request.orderId === null;
+  const date = request.createdAt === null ? '' : statedDateText(request.createdAt.toLocal());
+  const role = localized(request.requesterIsSeller ? 'seller_support' : 'buyer');
+  return (
+    <Paper variant="outlined" sx={{ mx: 1.5, mb: 1.5, p: 1.5 }} data-testid="admin-refund-card">
+      <Stack direction="row" spacing={1} sx={{ justifyContent: 'space-between', mb: 0.5 }}>
+        <Typography sx={{ fontWeight: 700 }}>{request.orderNumber || `#${request.orderId ?? ''}`}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{`${amountText(request.requested)} ${request.currency}`.trim()}</Typography>
+      </Stack>
+      {request.shopName !== '' && <LabelLine label={localized('order_seller')} value={request.shopName} width={100} />}
+      {request.requesterName !== '' && <LabelLine label="" value={`${request.requesterName} (${role})`} width={100} />}
+      {request.reason !== '' && <LabelLine label={localized('admin_refund_reason')} value={request.reason} width={100} />}
+      {date !== '' && <LabelLine label={localized('admin_audit_date')} value={date} width={100} />}
+      <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+        <ActionButton variant="outlined" color="error" fullWidth running={runs('reject')} busy={busy} onClick={() => onDecide(request, false)}>
+          {localized('admin_refund_reject')}
+        </ActionButton>
+        <ActionButton variant="contained" fullWidth sx={{ bgcolor: adminColours.green }} running={runs('full')} busy={busy} onClick={() => onDecide(request, true)}>
+          {localized('admin_refund_approve')}
+        </ActionButton>
+      </Stack>
+      <ActionButton variant="outlined" fullWidth sx={{ mt: 1 }} running={runs('partial')} busy={busy} onClick={() => onPartial(request)}>
+        {localized('admin_refund_partial')}
+      </ActionButton>
+    </Paper>
+  );
+}
+
+/** The pending refund requests, each approved in full, rejected or refunded in part. */
+export function AdminRefundsPage() {
+  useSignal(languageSignal);
+  const admin = registry.find(AdminService);
+  const [controller] = useState(() => {
+    const overlays = registry.find(AppNavigator).overlays;
+    return new AdminRefundsController({ admin, notify: (notice) => overlays.showSnackbar(notice), askAmount: (currency) => askRefundAmount(overlays, currency) });
+  });
+  const [requests] = useState(() => computed(() => admin.refundRequests.value.map((json) => RefundRequest.fromJson(json))));
+  useEffect(() => {
+    controller.start();
+    return () => controller.close();
+  }, [controller]);
+  const rows = useSignal(requests);
+  const loading = useSignal(admin.isLoading);
+  const running = useSignal(controller.action.running);
+  return (
+    <Stack sx={{ height: '100dvh' }}>
+      <PageAppBar title={localized('admin_refunds_title')} />
+      {loading && rows.length === 0 ? (
+        <CentredProgress />
+      ) : rows.length === 0 ? (
+        <AdminEmpty text={localized('admin_refunds_empty')} />
+      ) : (
+        <PullToRefresh onRefresh={() => admin.loadRefundRequests()}>
+          <Box sx={{ pt: 1.5 }}>
+            {rows.map((request, index) => (
+              <RefundCard
+                key={request.orderId ?? `row-${index}`}
+                request={request}
+                running={running}
+                onDecide={(chosen, approve) => void controller.decide(chosen, approve)}
+                onPartial={(chosen) => void controller.decidePartial(chosen)}
+              />
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    </Stack>
+  );
+}

@@ -1,0 +1,80 @@
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { localized } from '../../../../l10n/messages';
+import type { WithdrawalRow } from '../../../models/admin_finance_records';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { withdrawalAmount, withdrawalFilters, type WithdrawalAction, type WithdrawalFilter } from '../controllers/admin_withdrawals_tab';
+import { ActionButton, adminColours, AdminEmpty, StatusPill } from './admin_parts';
+
+export interface WithdrawalsSectionProps {
+  readonly status: WithdrawalFilter;
+  readonly rows: readonly WithdrawalRow[];
+  readonly running: WithdrawalAction | null;
+  readonly onChoose: (status: WithdrawalFilter) => void;
+  readonly onPay: (row: WithdrawalRow) => void;
+  readonly onReject: (row: WithdrawalRow) => void;
+  readonly onRefresh: () => Promise<void>;
+}
+
+const statusLabels: Readonly<Record<string, string>> = { paid: 'wallet_wd_status_paid', rejected: 'wallet_wd_status_rejected', cancelled: 'wallet_wd_status_cancelled' };
+const statusColours: Readonly<Record<string, string>> = { paid: adminColours.green, rejected: adminColours.red, cancelled: adminColours.grey };
+
+function WithdrawalCard({ row, props }: { readonly row: WithdrawalRow; readonly props: WithdrawalsSectionProps }) {
+  const colour = statusColours[row.status] ?? adminColours.gold;
+  const runs = (kind: WithdrawalAction['kind']) => props.running?.kind === kind && props.running.id === row.id;
+  return (
+    <Paper variant="outlined" sx={{ mx: 1.5, mb: 1.5, p: 1.5, borderColor: colour }} data-testid="admin-withdrawal-card">
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{withdrawalAmount(row)}</Typography>
+        <StatusPill text={localized(statusLabels[row.status] ?? 'wallet_wd_status_requested')} colour={colour} />
+      </Stack>
+      {row.seller !== '' && <Typography variant="body2">{`${localized('admin_withdrawals_seller')}: ${row.seller}`}</Typography>}
+      {row.payoutDate !== '' && <Typography variant="body2">{`${localized('wallet_withdraw_payout')}: ${row.payoutDate}`}</Typography>}
+      {row.adminComment !== '' && <Typography variant="body2" color="text.secondary">{row.adminComment}</Typography>}
+      {row.status === 'requested' && (
+        <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+          <ActionButton variant="contained" fullWidth sx={{ bgcolor: adminColours.green }} startIcon={<Check />} running={runs('paying')} busy={props.running !== null} onClick={() => props.onPay(row)}>
+            {localized('admin_withdrawals_pay')}
+          </ActionButton>
+          <ActionButton variant="outlined" color="error" fullWidth startIcon={<Close />} running={runs('rejecting')} busy={props.running !== null} onClick={() => props.onReject(row)}>
+            {localized('admin_withdrawals_reject')}
+          </ActionButton>
+        </Stack>
+      )}
+    </Paper>
+  );
+}
+
+/** The sellers' withdrawal requests by status, with the two decisions on a request still waiting. */
+export function WithdrawalsSection(props: WithdrawalsSectionProps) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: 1, p: 1.5, overflowX: 'auto', flexShrink: 0 }}>
+        {withdrawalFilters.map((filter) => (
+          <Chip
+            key={filter.status}
+            label={localized(filter.labelKey)}
+            aria-pressed={props.status === filter.status}
+            color={props.status === filter.status ? 'primary' : 'default'}
+            variant={props.status === filter.status ? 'filled' : 'outlined'}
+            onClick={() => props.onChoose(filter.status)}
+          />
+        ))}
+      </Box>
+      {props.rows.length === 0 ? (
+        <AdminEmpty text={localized('admin_withdrawals_empty')} />
+      ) : (
+        <PullToRefresh onRefresh={props.onRefresh} sx={{ minHeight: 0 }}>
+          {props.rows.map((row) => (
+            <WithdrawalCard key={row.id} row={row} props={props} />
+          ))}
+        </PullToRefresh>
+      )}
+    </>
+  );
+}
