@@ -12,6 +12,7 @@ import { registerAdminRoutes } from './admin/admin_routes';
 import { registerAdminDashboardRoutes } from './admin/admin_dashboard_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
+import { registerAdminReportsFamily } from './admin/admin_reports_family';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
 import { registerAgentRoutes } from './agents/agent_routes';
 import { registerAccountRoutes } from './families/account_routes';
@@ -130,6 +131,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerAdminRoutes,
   registerAdminSellerRoutes,
   registerAdminStaffRoutes,
+  registerAdminReportsFamily,
   registerAdminDashboardRoutes,
   registerAgentRoutes,
   registerAdminAgentRoutes,
