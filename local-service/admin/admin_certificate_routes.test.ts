@@ -16,9 +16,9 @@ const uploadBySeller = async () =>
   ((await postForm(`${t.url}/api/certificates/seller/2/upload`, await seller(), pdf, { docType: 'certificate', number: 'N-7' }, 'cert.pdf')).body.data as Row).id as number;
 
 /** The administration's form: text fields, and a file only when one is given. */
-async function addForm(fields: Record<string, string>, file?: Uint8Array) {
+async function addForm(fields: Record<string, string | undefined>, file?: Uint8Array) {
   const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined) form.append(key, value);
   if (file !== undefined) form.append('file', new Blob([file as Uint8Array<ArrayBuffer>]), 'scan.pdf');
   const response = await fetch(`${t.url}/api/admin/certificates`, { method: 'POST', headers: { authorization: `Bearer ${await admin()}`, 'accept-language': 'en' }, body: form });
   return { status: response.status, body: (await response.json()) as Row };

@@ -7,6 +7,7 @@ import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_record
 import type { AdminService } from '../../../services/admin_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
+import { CertificatesSlot } from './admin_certificate_slots';
 import { AdminEmpty } from './admin_parts';
 import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
 import { ReviewsSlot } from './admin_review_slots';
@@ -75,6 +76,7 @@ export function PanelSection({ id, links }: { readonly id: number; readonly link
   if (id === 0) return <SellersSlot links={links} />;
   if (id === 10) return <EditsSlot links={links} />;
   if (id === 14) return <StaffSlot links={links} />;
+  if (id === 5) return <CertificatesSlot admin={links.admin} />;
   if (id === 6) return <VideoReportsSlot admin={links.admin} />;
   if (id === 7) return <CommentReportsSlot admin={links.admin} />;
   if (id === 8) return <UserReportsSlot admin={links.admin} />;
