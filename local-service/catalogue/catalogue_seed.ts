@@ -184,7 +184,7 @@ const ratings = [5, 4, 5, 3, 5, 4, 2, 5, 1, 4];
 /** Reviews by buyers of the catalogue: 25 published on the kettle, so its list pages, a few on every third product. */
 export function seedReviews(products: readonly ProductRecord[], nowMs: number): ReviewRecord[] {
   const reviews: ReviewRecord[] = [];
-  const add = (productId: number, k: number, status: ReviewRecord['status'] = 'approved') => {
+  const add = (productId: number, k: number, status: ReviewRecord['status'] = 'approved', text = reviewTexts[k % reviewTexts.length] as string) => {
     const id = reviews.length + 1;
     reviews.push({
       id,
@@ -193,7 +193,7 @@ export function seedReviews(products: readonly ProductRecord[], nowMs: number): 
       buyerId: 1_000 + (k % reviewerNames.length),
       buyerName: reviewerNames[k % reviewerNames.length] as string,
       rating: ratings[k % ratings.length] as number,
-      text: reviewTexts[k % reviewTexts.length] as string,
+      text,
       replyText: k % 5 === 0 ? 'Спасибо за отзыв!' : '',
       photos: k % 4 === 0 ? [`/uploads/${productPictureName(k % pictureTints.length, 0)}`, `/uploads/${productPictureName(k % pictureTints.length, 2)}`] : [],
       createdAt: new Date(nowMs - (k + 1) * day).toISOString(),
@@ -206,8 +206,8 @@ export function seedReviews(products: readonly ProductRecord[], nowMs: number): 
     for (let k = 0; k < (product.id % 6) + 1; k += 1) add(product.id, k + product.id);
   }
   // The administration's queue: two reviews of the kettle waiting for moderation, and one it hid.
-  add(1, 1, 'pending');
-  add(1, 8, 'pending');
-  add(1, 3, 'hidden');
+  add(1, 1, 'pending', 'Boils in two minutes, the lid clicks shut.');
+  add(1, 2, 'pending', 'Чайник пахнет пластиком, верните деньги!!!');
+  add(1, 3, 'hidden', 'Продавец — мошенник, пишите мне в личку.');
   return reviews;
 }
