@@ -30,6 +30,7 @@ describe('video reports', () => {
     expect((await reports('videos/reports', 'resolved')).map((row) => [row.id, row.is_deleted])).toEqual([[2, true], [1, true]]);
     expect(await feedIds(token)).not.toContain(1);
     expect((await t.call('GET', '/api/videos/1', { token })).status).toBe(404);
+    expect((await t.call('GET', `/api/videos/hashtags?q=${encodeURIComponent('мор')}`, { token })).body.hashtags).toEqual([]);
     expect(await feedIds(await seller())).toContain(1);
     expect(auditActions()).toEqual(['POST /videos/:id/hide']);
   });
