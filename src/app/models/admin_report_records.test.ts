@@ -48,3 +48,24 @@ describe('the report rows', () => {
     expect(reportDateText(text === null ? null : DateTime.parse(text))).toBe(shown);
   });
 });
+
+describe('the report labels and previews', () => {
+  it.each([
+    ['scam', 'user_report_reason_scam'],
+    ['other', 'user_report_reason_other'],
+    ['fraudster', null],
+    ['', null],
+    ['toString', null],
+  ])('label the user report reason %j by %j', (reason, key) => {
+    expect(AdminUserReport.fromJson({ reason }).reasonKey).toBe(key);
+  });
+
+  it.each([
+    ['', ''],
+    ['https://cdn.example/t.jpg', 'https://cdn.example/t.jpg'],
+    ['/uploads/t.jpg', 'http://127.0.0.1:8787/uploads/t.jpg'],
+    ['uploads/t.jpg', 'uploads/t.jpg'],
+  ])('load the preview %j from %j', (thumbnail, address) => {
+    expect(AdminVideoReport.fromJson({ thumbnail_url: thumbnail }).previewAddress).toBe(address);
+  });
+});

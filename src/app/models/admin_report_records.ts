@@ -1,3 +1,4 @@
+import { AppConfig } from '../core/config/app_config';
 import type { DateTime } from '../core/utils/date_time';
 import { JsonFields, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
@@ -25,8 +26,21 @@ export interface AdminUserReportFields {
   createdAt: DateTime | null;
 }
 
+/** The labels of the codes a contact's report dialog sends. */
+const userReasonKeys: Readonly<Record<string, string>> = {
+  spam: 'user_report_reason_spam',
+  scam: 'user_report_reason_scam',
+  abuse: 'user_report_reason_abuse',
+  other: 'user_report_reason_other',
+};
+
 /** A user's report of another user. */
 export class AdminUserReport extends recordClass<AdminUserReportFields>() {
+  /** The text key of the reason's label; none for a code outside the table, which shows as it came. */
+  get reasonKey(): string | null {
+    return Object.hasOwn(userReasonKeys, this.reason) ? (userReasonKeys[this.reason] as string) : null;
+  }
+
   static fromJson(json: JsonMap): AdminUserReport {
     const r = JsonFields.of(json);
     return new AdminUserReport({
@@ -68,6 +82,14 @@ export class AdminVideoReport extends recordClass<AdminVideoReportFields>() {
       createdAt: r.anyAsDate('created_at'),
       isDeleted: r.flag('is_deleted'),
     });
+  }
+
+  /**
+   * The preview's address: a path of the service is loaded from the service's host; an absolute address, and
+   * anything else, as it came.
+   */
+  get previewAddress(): string {
+    return this.thumbnailUrl.startsWith('/') ? AppConfig.mediaUrl(this.thumbnailUrl) : this.thumbnailUrl;
   }
 
   /** The description, or "#" and the video's id when it has none. */

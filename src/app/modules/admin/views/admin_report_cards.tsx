@@ -12,33 +12,11 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
-import { AppConfig } from '../../../core/config/app_config';
 import { reportDateText, type AdminCommentReport, type AdminUserReport, type AdminVideoReport } from '../../../models/admin_report_records';
 import { ActionButton, adminColours } from './admin_parts';
 
 const cardSx = { p: 1.5, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', display: 'grid', gap: 0.75 } as const;
 const orange = '#FFA726';
-
-/** The labels of the codes a contact's report dialog sends; any other code shows as it came. */
-const userReasonKeys: Readonly<Record<string, string>> = {
-  spam: 'user_report_reason_spam',
-  scam: 'user_report_reason_scam',
-  abuse: 'user_report_reason_abuse',
-  other: 'user_report_reason_other',
-};
-
-export function userReportReason(reason: string): string {
-  const key = userReasonKeys[reason];
-  return key === undefined ? reason : localized(key);
-}
-
-/**
- * A video preview's address: a path of the service is loaded from the service's host; an absolute address, and
- * anything else, as it came.
- */
-export function videoPreviewAddress(address: string): string {
-  return address.startsWith('/') ? AppConfig.mediaUrl(address) : address;
-}
 
 /** Who reported, and when: the date after two blanks, a dot and two blanks, nothing after them without one. */
 function ReportedBy({ name, date }: { readonly name: string; readonly date: string }) {
@@ -116,7 +94,7 @@ export function UserReportCard({ report, running, onDecide }: UserReportCardProp
     <Box data-testid="admin-user-report-card" sx={cardSx}>
       <Typography sx={{ fontWeight: 700 }}>{`${localized('admin_user_report_target')}: ${report.reportedName}`}</Typography>
       <ReportedBy name={report.reporterName} date={reportDateText(report.createdAt)} />
-      <Reason text={userReportReason(report.reason)} />
+      <Reason text={report.reasonKey === null ? report.reason : localized(report.reasonKey)} />
       {report.comment !== '' && <Clamped lines={3} text={report.comment} />}
       <Decisions running={running} decisions={decisions} />
     </Box>
@@ -149,7 +127,7 @@ export function VideoReportCard({ report, running, onHide, onKeep }: VideoReport
   return (
     <Box data-testid="admin-video-report-card" sx={cardSx}>
       <Stack direction="row" spacing={1.5} sx={{ minWidth: 0 }}>
-        <VideoPreview address={videoPreviewAddress(report.thumbnailUrl)} />
+        <VideoPreview address={report.previewAddress} />
         <Box sx={{ minWidth: 0, display: 'grid', gap: 0.25, alignContent: 'start' }}>
           <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{report.title}</Typography>
           <Typography noWrap variant="body2" color="text.secondary">{`${localized('admin_video_author')}: ${report.authorName}`}</Typography>

@@ -17,6 +17,7 @@ import type { JsonMap } from '../../../models/json_read';
 import type { AdminService } from '../../../services/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { reportDecisions } from '../controllers/report_decisions';
 import { ReportQueueController, type QueuePhase, type ReportQueueLinks } from '../controllers/report_queue';
 import { CommentReportCard, UserReportCard, VideoReportCard } from './admin_report_cards';
 
@@ -58,6 +59,8 @@ export function ReportQueueBody({ phase, count, emptyIcon, emptyText, onLoad, ch
   );
 }
 
+const shieldSx = { fontSize: 48, opacity: 0.6 } as const;
+
 /** A queue's controller for the life of its section, with the panel's messages. */
 function useReportQueue(load: () => Promise<void>, afterSuccess?: () => Promise<void>): ReportQueueController {
   const [controller] = useState(() => {
@@ -79,17 +82,13 @@ function useRecords<T>(list: ReadonlySignal<readonly JsonMap[]>, read: (json: Js
 
 export function UserReportsSlot({ admin }: { readonly admin: AdminService }) {
   const queue = useReportQueue(() => admin.loadUserReports());
+  const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useRecords(admin.userReports, (json) => AdminUserReport.fromJson(json));
   const running = useSignal(queue.running);
-  const decide = (id: number, action: 'resolved' | 'rejected') => {
-    // A report without an id has nothing to settle.
-    if (id <= 0) return;
-    void queue.act(`${id}:${action}`, () => admin.resolveUserReport(id, action), action === 'resolved' ? 'admin_user_report_resolved' : 'admin_user_report_dismiss');
-  };
   return (
-    <ReportQueueBody phase={useSignal(queue.phase)} count={reports.length} emptyIcon={<ShieldOutlined sx={{ fontSize: 48, opacity: 0.6 }} />} emptyText={localized('admin_video_reports_empty')} onLoad={() => queue.load()}>
+    <ReportQueueBody phase={useSignal(queue.phase)} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')} onLoad={() => queue.load()}>
       {reports.map((report, index) => (
-        <UserReportCard key={`${report.id}-${index}`} report={report} running={running} onDecide={decide} />
+        <UserReportCard key={`${report.id}-${index}`} report={report} running={running} onDecide={(id, action) => void decide.decideUserReport(id, action)} />
       ))}
     </ReportQueueBody>
   );
@@ -97,18 +96,13 @@ export function UserReportsSlot({ admin }: { readonly admin: AdminService }) {
 
 export function VideoReportsSlot({ admin }: { readonly admin: AdminService }) {
   const queue = useReportQueue(() => admin.loadVideoReports());
+  const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useRecords(admin.videoReports, (json) => AdminVideoReport.fromJson(json));
   const running = useSignal(queue.running);
   return (
-    <ReportQueueBody phase={useSignal(queue.phase)} count={reports.length} emptyIcon={<ShieldOutlined sx={{ fontSize: 48, opacity: 0.6 }} />} emptyText={localized('admin_video_reports_empty')} onLoad={() => queue.load()}>
+    <ReportQueueBody phase={useSignal(queue.phase)} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')} onLoad={() => queue.load()}>
       {reports.map((report, index) => (
-        <VideoReportCard
-          key={`${report.videoId}-${index}`}
-          report={report}
-          running={running}
-          onHide={(videoId) => void queue.act(`${videoId}:hide`, () => admin.hideVideo(videoId), 'admin_video_hidden_ok')}
-          onKeep={(videoId) => void queue.act(`${videoId}:keep`, () => admin.approveVideo(videoId), 'admin_video_kept_ok')}
-        />
+        <VideoReportCard key={`${report.videoId}-${index}`} report={report} running={running} onHide={(id) => void decide.hideVideo(id)} onKeep={(id) => void decide.keepVideo(id)} />
       ))}
     </ReportQueueBody>
   );
@@ -116,18 +110,13 @@ export function VideoReportsSlot({ admin }: { readonly admin: AdminService }) {
 
 export function CommentReportsSlot({ admin }: { readonly admin: AdminService }) {
   const queue = useReportQueue(() => admin.loadCommentReports(), () => admin.loadBadges());
+  const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useRecords(admin.commentReports, (json) => AdminCommentReport.fromJson(json));
   const running = useSignal(queue.running);
   return (
-    <ReportQueueBody phase={useSignal(queue.phase)} count={reports.length} emptyIcon={<ForumOutlined sx={{ fontSize: 48, opacity: 0.6 }} />} emptyText={localized('admin_comment_reports_empty')} onLoad={() => queue.load()}>
+    <ReportQueueBody phase={useSignal(queue.phase)} count={reports.length} emptyIcon={<ForumOutlined sx={shieldSx} />} emptyText={localized('admin_comment_reports_empty')} onLoad={() => queue.load()}>
       {reports.map((report, index) => (
-        <CommentReportCard
-          key={`${report.id}-${index}`}
-          report={report}
-          running={running}
-          onDelete={(id) => void queue.act(`${id}:delete`, () => admin.resolveCommentReport(id, { delete: true }), 'admin_comment_delete_ok')}
-          onDismiss={(id) => void queue.act(`${id}:dismiss`, () => admin.resolveCommentReport(id), 'admin_comment_dismiss_ok')}
-        />
+        <CommentReportCard key={`${report.id}-${index}`} report={report} running={running} onDelete={(id) => void decide.deleteComment(id)} onDismiss={(id) => void decide.dismissComment(id)} />
       ))}
     </ReportQueueBody>
   );
