@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { JsonMap } from '../../../models/json_read';
+import { AdminCertificateRow } from '../../../models/admin_certificate_row';
 import { SellerModel } from '../../../models/seller_model';
 import type { CertificateUpload } from '../../../services/admin/admin_moderation_requests';
 import { AdminCertificatesTabController, certificateAddLimitMs, type CertificatesTabLinks } from './admin_certificates_tab';
@@ -107,5 +108,42 @@ describe('adding a certificate', () => {
     await controller.add();
     expect(links.askNewCertificate).not.toHaveBeenCalled();
     expect(notices).toEqual([{ message: localized('admin_cert_select_seller') }]);
+  });
+});
+
+describe('the certificate card actions', () => {
+  const row = AdminCertificateRow.fromJson({ id: 6, number: ' N-1 ', file_url: '/uploads/c.pdf' });
+  type Case = { case: string; links: Partial<CertificatesTabLinks>; run: (c: AdminCertificatesTabController) => Promise<void>; verify: unknown[][]; deleted: number };
+  const cases: Case[] = [
+    { case: 'a rejection with an empty reason', links: { askReason: async () => '' }, run: (c) => c.reject(row), verify: [[6, false, { reason: '' }]], deleted: 0 },
+    { case: 'a cancelled rejection', links: { askReason: async () => null }, run: (c) => c.reject(row), verify: [], deleted: 0 },
+    { case: 'a corrected number', links: { askNumber: async (number) => `${number.trim()}-2` }, run: (c) => c.editNumber(row), verify: [[6, true, { number: 'N-1-2' }]], deleted: 0 },
+    { case: 'a number left empty', links: { askNumber: async () => '' }, run: (c) => c.editNumber(row), verify: [], deleted: 0 },
+    { case: 'a deletion not confirmed', links: { confirmDelete: async () => false }, run: (c) => c.remove(row), verify: [], deleted: 0 },
+    { case: 'a confirmed deletion', links: {}, run: (c) => c.remove(row), verify: [], deleted: 1 },
+  ];
+
+  it.each(cases)('send what $case asks for', async ({ links, run, verify, deleted }) => {
+    const { admin, links: base } = tab();
+    const controller = new AdminCertificatesTabController({ ...base, ...links });
+    await run(controller);
+    expect([admin.verifyCertificate.mock.calls, admin.deleteCertificate.mock.calls.length]).toEqual([verify, deleted]);
+    expect(admin.loadCertificates.mock.calls.length).toBe(verify.length + deleted);
+  });
+
+  it('asks nothing again for the chip already chosen, and the service for another', () => {
+    const { controller, admin } = tab();
+    controller.setFilter('pending');
+    controller.setFilter('rejected');
+    expect(admin.loadCertificates.mock.calls).toEqual([['rejected']]);
+  });
+
+  it('opens the file from the service host, and says so when it cannot', () => {
+    const opened: string[] = [];
+    const { links, notices } = tab();
+    const controller = new AdminCertificatesTabController({ ...links, openExternal: (address) => (opened.push(address), false) });
+    controller.openFile(row);
+    expect(opened).toEqual(['http://127.0.0.1:8787/uploads/c.pdf']);
+    expect(notices).toEqual([{ message: localized('error') }]);
   });
 });
