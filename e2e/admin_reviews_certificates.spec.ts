@@ -81,3 +81,25 @@ test('an administrator verifies the certificate a seller uploaded, and the selle
   await expect(own.getByTestId('cert-card').getByTestId('cert-status')).toHaveText('Active · Verified');
   await sellerContext.close();
 });
+
+test('an administrator adds a certificate with its file for an approved shop', async ({ page, localService }) => {
+  const panel = await openAdminPanel(page, localService.demo.password);
+  const certificates = await openModerationSection(page, panel, 'Certificates', 5);
+  await certificates.getByRole('button', { name: 'Add certificate' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Certificate number').fill('   ');
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(notice(page).last()).toContainText('Enter the certificate number');
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Certificate number').fill('  EAEU N RU D-CN.RA01.B.55555/25 ');
+  await dialog.getByLabel('TN VED codes').fill('8517, 8528');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Document file' }).click();
+  await (await chooser).setFiles({ name: 'phones.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% phones\n%%EOF\n') });
+  await expect(dialog.getByRole('button', { name: 'phones.pdf' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(notice(page).last()).toContainText('Certificate added');
+  const card = certificates.getByTestId('admin-certificate-card').filter({ hasText: 'EAEU N RU D-CN.RA01.B.55555/25' });
+  await expect(card).toContainText('ТН ВЭД: 8517, 8528');
+  await expect(card.getByRole('button', { name: 'Open file' })).toBeVisible();
+});
