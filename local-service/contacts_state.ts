@@ -19,11 +19,14 @@ export interface GroupInvite {
 }
 
 export interface UserReport {
+  readonly id: number;
   readonly reporterId: number;
   readonly userId: number;
   readonly reason: string;
   readonly comment: string | null;
   readonly createdAt: string;
+  /** New until an administrator marks it resolved or dismisses it (rejected). */
+  status: 'new' | 'resolved' | 'rejected';
 }
 
 /** One friendship, the same whichever of the two is named first. */
@@ -52,12 +55,20 @@ export class ContactsState {
   private readonly groupSettings = new Map<string, GroupSettings>();
   readonly invites = new Map<number, GroupInvite>();
   private nextInviteId = 1;
+  private nextReportId = 1;
+
+  fileReport(reporterId: number, userId: number, reason: string, comment: string | null): UserReport {
+    const report: UserReport = { id: this.nextReportId++, reporterId, userId, reason, comment, createdAt: new Date().toISOString(), status: 'new' };
+    this.reports.push(report);
+    return report;
+  }
 
   /** Back to the demo state: users 1 and 2 are friends, and user 3 waits for user 1 to answer a friend request. */
   reset(users: readonly UserRecord[]): void {
     for (const collection of [this.friendRequests, this.friendships, this.aliases, this.blocks, this.groupSettings, this.invites]) collection.clear();
     this.reports.length = 0;
     this.nextInviteId = 1;
+    this.nextReportId = 1;
     const present = new Set(users.map((user) => user.id));
     if (present.has(1) && present.has(2)) this.befriend(1, 2);
     if (present.has(1) && present.has(3)) this.friendRequests.set(1, new Set([3]));

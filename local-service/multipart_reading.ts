@@ -35,18 +35,32 @@ export interface FilePart {
   readonly fileName: string;
 }
 
+/** The form's fields, and its file part when one came. */
+export interface OptionalFilePart {
+  readonly fields: Record<string, string>;
+  readonly file: { readonly bytes: Buffer; readonly fileName: string } | null;
+}
+
 /**
- * Reads a form of short text fields and one file part named `file`, bounded in size and count; `missing` is the
- * refusal when no file comes. Fields after the file are not read.
+ * Reads a form of short text fields (each at most `fieldSize` bytes, 64 unless told) and at most one file part
+ * named `file`, bounded in size and count. Fields after the file are not read.
  */
-export function readFilePart(request: FastifyRequest, limits: { maxBytes: number; fields: number }, missing: () => ApiError): Promise<FilePart> {
+export function readOptionalFilePart(request: FastifyRequest, limits: { maxBytes: number; fields: number; fieldSize?: number }): Promise<OptionalFilePart> {
   return readingMultipart(async () => {
     const fields: Record<string, string> = {};
-    for await (const part of request.parts({ limits: { fileSize: limits.maxBytes, files: 1, fields: limits.fields, fieldSize: 64 } })) {
+    const partLimits = { fileSize: limits.maxBytes, files: 1, fields: limits.fields, fieldSize: limits.fieldSize ?? 64 };
+    for await (const part of request.parts({ limits: partLimits })) {
       if (part.type === 'field') fields[part.fieldname] = String(part.value);
-      else if (part.fieldname === 'file') return { fields, bytes: await partBytes(part), fileName: part.filename };
+      else if (part.fieldname === 'file') return { fields, file: { bytes: await partBytes(part), fileName: part.filename } };
       else await part.toBuffer();
     }
-    throw missing();
+    return { fields, file: null };
   });
+}
+
+/** As `readOptionalFilePart`, with the file required: `missing` is the refusal when none comes. */
+export async function readFilePart(request: FastifyRequest, limits: { maxBytes: number; fields: number }, missing: () => ApiError): Promise<FilePart> {
+  const { fields, file } = await readOptionalFilePart(request, limits);
+  if (file === null) throw missing();
+  return { fields, ...file };
 }

@@ -16,6 +16,7 @@ import { registerAdminSellerDetailRoutes } from './admin/admin_seller_detail_rou
 import { registerAdminFinanceRoutes } from './admin/admin_finance_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
+import { registerAdminReportsFamily } from './admin/admin_reports_family';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
 import { registerAgentRoutes } from './agents/agent_routes';
 import { registerAccountRoutes } from './families/account_routes';
@@ -135,6 +136,7 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerAdminSellerRoutes,
   registerAdminSellerDetailRoutes,
   registerAdminStaffRoutes,
+  registerAdminReportsFamily,
   registerAdminDashboardRoutes,
   registerAdminModerationRoutes,
   registerAdminCategoryRoutes,

@@ -219,8 +219,8 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
   app.get('/videos', async () =>
     okEnvelope({
       videos: [...state.videos.videos.values()].map((video) => ({ ...videoJson(video), views: video.views, watch_seconds: video.watchSeconds, shares: video.shares })),
-      reports: state.videos.reports,
-      commentReports: state.videos.commentReports,
+      reports: state.videos.reports.map(({ videoId, userId, reason }) => ({ videoId, userId, reason })),
+      commentReports: state.videos.commentReports.map(({ commentId, userId, reason }) => ({ commentId, userId, reason })),
     }),
   );
 

@@ -24,6 +24,8 @@ export interface VideoRecord {
   views: number;
   watchSeconds: number;
   shares: number;
+  /** Hidden by the administration: no one but its author sees it. */
+  hiddenByAdmin: boolean;
 }
 
 /** What a reader of a video sees besides the record itself: the signed file address and the reader's own flags. */
@@ -81,16 +83,64 @@ export interface VideoComment {
   readonly likedBy: Set<number>;
 }
 
+/** Where a report stands: new until an administrator acts on it. */
+export type ReportStatus = 'new' | 'resolved' | 'rejected';
+
+export interface VideoReport {
+  readonly id: number;
+  readonly videoId: number;
+  readonly userId: number;
+  readonly reason: string;
+  readonly createdAt: string;
+  status: ReportStatus;
+}
+
+/** A report of a comment keeps what the comment said, so it still reads after the comment is deleted. */
+export interface CommentReport {
+  readonly id: number;
+  readonly commentId: number;
+  readonly userId: number;
+  readonly reason: string;
+  readonly videoId: number;
+  readonly commentText: string;
+  readonly commentAuthorId: number;
+  readonly createdAt: string;
+  status: ReportStatus;
+}
+
 /** The short videos of the service, in memory. */
 export class VideoState {
   readonly videos = new Map<number, VideoRecord>();
   readonly signing = new VideoSigning();
   /** Reports by viewers, in the order received. */
-  readonly reports: { readonly videoId: number; readonly userId: number; readonly reason: string }[] = [];
-  readonly commentReports: { readonly commentId: number; readonly userId: number; readonly reason: string }[] = [];
+  readonly reports: VideoReport[] = [];
+  readonly commentReports: CommentReport[] = [];
   readonly comments = new Map<number, VideoComment>();
   private nextId = 1;
   private nextCommentId = 1;
+  private nextReportId = 1;
+
+  fileReport(videoId: number, userId: number, reason: string): VideoReport {
+    const report: VideoReport = { id: this.nextReportId++, videoId, userId, reason, createdAt: new Date().toISOString(), status: 'new' };
+    this.reports.push(report);
+    return report;
+  }
+
+  fileCommentReport(comment: VideoComment, userId: number, reason: string): CommentReport {
+    const report: CommentReport = {
+      id: this.nextReportId++,
+      commentId: comment.id,
+      userId,
+      reason,
+      videoId: comment.videoId,
+      commentText: comment.text,
+      commentAuthorId: comment.userId,
+      createdAt: new Date().toISOString(),
+      status: 'new',
+    };
+    this.commentReports.push(report);
+    return report;
+  }
 
   /** Whether the stored file of `name` is a published video's, which is served at its signed address only. */
   isSignedMedia(name: string): boolean {
@@ -126,7 +176,7 @@ export class VideoState {
     for (const comment of [...this.comments.values()]) if (comment.videoId === video.id) this.comments.delete(comment.id);
   }
 
-  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds' | 'shares'>): VideoRecord {
+  add(video: Omit<VideoRecord, 'id' | 'musicMerged' | 'createdAt' | 'likedBy' | 'savedBy' | 'views' | 'watchSeconds' | 'shares' | 'hiddenByAdmin'>): VideoRecord {
     const record: VideoRecord = {
       ...video,
       id: this.nextId++,
@@ -137,6 +187,7 @@ export class VideoState {
       views: 0,
       watchSeconds: 0,
       shares: 0,
+      hiddenByAdmin: false,
     };
     this.videos.set(record.id, record);
     return record;
@@ -149,5 +200,6 @@ export class VideoState {
     this.comments.clear();
     this.nextCommentId = 1;
     this.nextId = 1;
+    this.nextReportId = 1;
   }
 }

@@ -32,10 +32,13 @@ describe('the dashboard and the badges', () => {
     expect(await dashboard()).toMatchObject({ deposits: { paid: paidAtStart + 1 }, pending_deposits: 0 });
   });
 
-  it('answers the five badges beside success, counted from the reports', async () => {
+  it('answers the five badges beside success, counting the reports not yet decided', async () => {
     const { state } = t.service.context;
-    state.videos.reports.push({ videoId: 1, userId: 1, reason: 'spam' }, { videoId: 2, userId: 1, reason: 'spam' });
-    state.videos.commentReports.push({ commentId: 1, userId: 1, reason: 'spam' });
+    state.videos.fileReport(1, 1, 'spam');
+    state.videos.fileReport(2, 1, 'spam').status = 'rejected';
+    state.videos.fileReport(2, 1, 'adult');
+    const comment = state.videos.addComment({ videoId: 1, userId: 2, text: 'Hi', parentId: null });
+    state.videos.fileCommentReport(comment, 1, 'spam');
     state.catalogue.addProductReport({ reporterId: 1, subjectId: 1, reason: 'fake', createdAt: new Date().toISOString() });
     state.catalogue.addProductReport({ reporterId: 1, subjectId: 2, reason: 'spam', createdAt: new Date().toISOString() }).status = 'dismissed';
     const reply = await t.call('GET', '/api/admin/badges', { token: await tokenOf('admin@demo.vestrano.test') });

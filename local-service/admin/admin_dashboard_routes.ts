@@ -4,6 +4,7 @@ import type { ServiceContext } from '../service_context';
 import { adminGuards } from './admin_access';
 
 const countOf = <T>(items: Iterable<T>, matches: (item: T) => boolean): number => [...items].filter(matches).length;
+const isNew = (report: { readonly status: string }): boolean => report.status === 'new';
 
 /** The panel's counters, computed from the state at each request so they cannot drift from it. */
 export function registerAdminDashboardRoutes(app: FastifyInstance, context: ServiceContext): void {
@@ -24,13 +25,12 @@ export function registerAdminDashboardRoutes(app: FastifyInstance, context: Serv
     });
   });
 
-  // The section badges stand beside `success`, not inside `data`. Product reports count while open; the other
-  // reports are not resolved here yet, so all count.
+  // The section badges stand beside `success`, not inside `data`; a report counts until it is decided.
   app.get('/admin/badges', guards.admin, async () => ({
     ...okEnvelope(null),
-    video_reports: state.videos.reports.length,
-    comment_reports: state.videos.commentReports.length,
-    user_reports: state.contacts.reports.length,
+    video_reports: countOf(state.videos.reports, isNew),
+    comment_reports: countOf(state.videos.commentReports, isNew),
+    user_reports: countOf(state.contacts.reports, isNew),
     product_reports: countOf(state.catalogue.productReports, (report) => report.status === 'open'),
     certificates_pending: countOf(state.certificates.certificates.values(), (certificate) => certificate.verification === 'pending'),
   }));

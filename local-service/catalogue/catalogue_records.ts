@@ -118,7 +118,11 @@ export interface ReviewRecord {
   replyText: string;
   photos: string[];
   readonly createdAt: string;
+  /** Buyers see only published (approved) reviews; the administration moves them between the four. */
+  status: ReviewStatus;
 }
+
+export type ReviewStatus = 'pending' | 'approved' | 'rejected' | 'hidden';
 
 /** One ordered item of a buyer, which the buyer may review once it is delivered. */
 export interface PurchaseRecord {

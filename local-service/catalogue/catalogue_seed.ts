@@ -224,10 +224,10 @@ const reviewTexts = [
 const reviewerNames = ['Мария К.', 'Ivan P.', '李娜', 'Сергей', 'Anna', '王伟', ''];
 const ratings = [5, 4, 5, 3, 5, 4, 2, 5, 1, 4];
 
-/** Reviews by buyers of the catalogue: 25 on the kettle, so its list pages, a few on every third product. */
+/** Reviews by buyers of the catalogue: 25 published on the kettle, so its list pages, a few on every third product. */
 export function seedReviews(products: readonly ProductRecord[], nowMs: number): ReviewRecord[] {
   const reviews: ReviewRecord[] = [];
-  const add = (productId: number, k: number) => {
+  const add = (productId: number, k: number, status: ReviewRecord['status'] = 'approved', text = reviewTexts[k % reviewTexts.length] as string) => {
     const id = reviews.length + 1;
     reviews.push({
       id,
@@ -236,10 +236,11 @@ export function seedReviews(products: readonly ProductRecord[], nowMs: number): 
       buyerId: 1_000 + (k % reviewerNames.length),
       buyerName: reviewerNames[k % reviewerNames.length] as string,
       rating: ratings[k % ratings.length] as number,
-      text: reviewTexts[k % reviewTexts.length] as string,
+      text,
       replyText: k % 5 === 0 ? 'Спасибо за отзыв!' : '',
       photos: k % 4 === 0 ? [`/uploads/${productPictureName(k % pictureTints.length, 0)}`, `/uploads/${productPictureName(k % pictureTints.length, 2)}`] : [],
       createdAt: new Date(nowMs - (k + 1) * day).toISOString(),
+      status,
     });
   };
   for (let k = 0; k < 25; k += 1) add(1, k);
@@ -247,5 +248,9 @@ export function seedReviews(products: readonly ProductRecord[], nowMs: number): 
     if (product.id === 1 || product.id % 3 !== 0) continue;
     for (let k = 0; k < (product.id % 6) + 1; k += 1) add(product.id, k + product.id);
   }
+  // The administration's queue: two reviews of the kettle waiting for moderation, and one it hid.
+  add(1, 1, 'pending', 'Boils in two minutes, the lid clicks shut.');
+  add(1, 2, 'pending', 'Чайник пахнет пластиком, верните деньги!!!');
+  add(1, 3, 'hidden', 'Продавец — мошенник, пишите мне в личку.');
   return reviews;
 }

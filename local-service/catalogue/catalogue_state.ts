@@ -93,8 +93,9 @@ export class CatalogueState {
     return this.categories.find((category) => category.id === product.categoryId)?.isAdult === true;
   }
 
+  /** The published reviews of a product: what buyers read and what its rating counts. */
   reviewsOf(productId: number): ReviewRecord[] {
-    return [...this.reviews.values()].filter((review) => review.productId === productId);
+    return [...this.reviews.values()].filter((review) => review.productId === productId && review.status === 'approved');
   }
 
   favouritesOf(userId: number): Set<number> {
@@ -115,8 +116,9 @@ export class CatalogueState {
     return lines;
   }
 
-  addReview(review: Omit<ReviewRecord, 'id'>): ReviewRecord {
-    const record = { ...review, id: this.nextReviewId++ };
+  /** A buyer's review is published at once; the administration may hide it later. */
+  addReview(review: Omit<ReviewRecord, 'id' | 'status'>): ReviewRecord {
+    const record: ReviewRecord = { ...review, id: this.nextReviewId++, status: 'approved' };
     this.reviews.set(record.id, record);
     return record;
   }

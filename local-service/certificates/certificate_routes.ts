@@ -1,18 +1,15 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { documentKind } from '../document_kind';
 import { okEnvelope } from '../envelope';
 import { readFilePart } from '../multipart_reading';
-import { checkPixelCount } from '../picture_size';
 import type { ServiceContext } from '../service_context';
 import { sellerRefusal } from '../sellers/seller_refusals';
 import { ownShopById } from '../sellers/shop_access';
 import { checkDailyQuota } from '../upload_quota';
+import { checkedDocument, fileCertificate, maxCertificateBytes } from './certificate_filing';
 import { readCodes, readNumber } from './certificate_reading';
 import { certificateJson, certificateLimit, type CertificateRecord } from './certificate_state';
 
-const maxFileBytes = 20 * 1024 * 1024;
-const maxPixels = 8000 * 8000;
 const docTypes = new Set(['certificate', 'declaration']);
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } as const;
 const sellerParams = { type: 'object', required: ['sellerId'], properties: { sellerId: { type: 'string', pattern: '^\\d{1,9}$' } } } as const;
@@ -37,11 +34,8 @@ export function registerCertificateRoutes(app: FastifyInstance, context: Service
   };
   /** The form's file when it is a PDF or a picture of bounded size, typed by its bytes. */
   const readDocument = async (request: FastifyRequest, fields: number) => {
-    const part = await readFilePart(request, { maxBytes: maxFileBytes, fields }, () => sellerRefusal('bad_file', request));
-    const kind = documentKind(part.bytes);
-    if (kind === null) throw sellerRefusal('bad_file', request);
-    if (kind.extension !== 'pdf') checkPixelCount(part.bytes, maxPixels);
-    return { ...part, kind };
+    const part = await readFilePart(request, { maxBytes: maxCertificateBytes, fields }, () => sellerRefusal('bad_file', request));
+    return { ...part, kind: checkedDocument(part, () => sellerRefusal('bad_file', request)) };
   };
 
   app.get<{ Params: { sellerId: string } }>('/certificates/seller/:sellerId', { ...signedIn, schema: { params: sellerParams } }, async (request) => {
@@ -71,22 +65,8 @@ export function registerCertificateRoutes(app: FastifyInstance, context: Service
       const { fields, bytes, fileName, kind } = await readDocument(request, 2);
       const docType = fields.docType ?? '';
       if (!docTypes.has(docType)) throw sellerRefusal('bad_document_type', request);
-      const file = state.messaging.storeFile(shop.ownerId, `${docType}.${kind.extension}`, kind.mimeType, bytes);
-      const now = new Date().toISOString();
       const number = (fields.number ?? '').trim();
-      const created = certificates.add({
-        sellerId: shop.id,
-        docType: docType as CertificateRecord['docType'],
-        fileUrl: `/uploads/${file.name}`,
-        fileName: fileName.slice(0, 200),
-        mimeType: kind.mimeType,
-        tnvedCodes: readCodes(bytes),
-        number: number === '' ? null : number,
-        verification: 'pending',
-        status: 'active',
-        createdAt: now,
-        updatedAt: now,
-      });
+      const created = fileCertificate(state, shop, { docType: docType as CertificateRecord['docType'], number: number === '' ? null : number, tnvedCodes: readCodes(bytes) }, { bytes, fileName, kind });
       return okEnvelope(certificateJson(created));
     });
 

@@ -1,3 +1,5 @@
+export type CertificateVerification = 'pending' | 'verified' | 'rejected';
+
 /** A shop's certificate or declaration of conformity, with the customs codes of the goods it covers. */
 export interface CertificateRecord {
   readonly id: number;
@@ -7,8 +9,10 @@ export interface CertificateRecord {
   readonly fileName: string;
   readonly mimeType: string;
   tnvedCodes: string[];
-  readonly number: string | null;
-  readonly verification: 'pending' | 'verified' | 'rejected';
+  number: string | null;
+  verification: CertificateVerification;
+  /** Why the administration rejected it; none otherwise. */
+  rejectReason: string | null;
   readonly status: 'active' | 'expired' | 'revoked';
   readonly createdAt: string;
   updatedAt: string;
@@ -49,7 +53,7 @@ export function certificateJson(record: CertificateRecord): Record<string, unkno
     tnved_codes: [...record.tnvedCodes],
     number: record.number,
     verification: record.verification,
-    reject_reason: null,
+    reject_reason: record.rejectReason,
     issued_at: null,
     expires_at: null,
     status: record.status,

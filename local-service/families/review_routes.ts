@@ -28,7 +28,7 @@ const textProperty = { type: 'string', maxLength: maxText } as const;
 
 type ReviewSort = 'new' | 'top' | 'helpful';
 
-function reviewJson(catalogue: CatalogueState, sellers: SellerState, review: ReviewRecord, viewer: UserRecord | null): Record<string, unknown> {
+export function reviewJson(catalogue: CatalogueState, sellers: SellerState, review: ReviewRecord, viewer: UserRecord | null): Record<string, unknown> {
   const product = catalogue.products.get(review.productId);
   const marks = catalogue.helpful.get(review.id);
   const canReply = product !== undefined && viewer !== null && ownsShop(sellers, viewer.id, product.sellerId);
@@ -70,7 +70,8 @@ function sorted(catalogue: CatalogueState, reviews: ReviewRecord[], sort: Review
 
 function reviewOf(catalogue: CatalogueState, id: string, user: UserRecord): ReviewRecord {
   const review = catalogue.reviews.get(Number(id));
-  if (review === undefined) throw catalogueRefusal('review_not_found', user);
+  // A review that is not published is its author's alone.
+  if (review === undefined || (review.status !== 'approved' && review.buyerId !== user.id)) throw catalogueRefusal('review_not_found', user);
   return review;
 }
 
@@ -121,7 +122,7 @@ export function registerReviewRoutes(app: FastifyInstance, context: ServiceConte
       const user = authOf(request).user;
       const { limit, offset, seller_id: sellerId, rating, unanswered } = request.query;
       if (!ownsShop(sellers, user.id, sellerId)) throw catalogueRefusal('not_shop_owner', user);
-      const ofShop = [...catalogue.reviews.values()].filter((review) => catalogue.products.get(review.productId)?.sellerId === sellerId);
+      const ofShop = [...catalogue.reviews.values()].filter((review) => review.status === 'approved' && catalogue.products.get(review.productId)?.sellerId === sellerId);
       const chosen = sorted(catalogue, ofShop.filter((review) => (rating === undefined || review.rating === rating) && (unanswered === undefined || review.replyText === '')), 'new');
       return {
         success: true,

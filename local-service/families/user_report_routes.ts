@@ -30,7 +30,7 @@ export function registerUserReportRoutes(app: FastifyInstance, context: ServiceC
       const { reports } = state.contacts;
       if (reports.filter((report) => report.reporterId === caller.id).length >= reportQuota) throw refusal('too_many_reports', caller);
       const comment = request.body.comment?.trim() || null;
-      reports.push({ reporterId: caller.id, userId: reported.id, reason: request.body.reason, comment, createdAt: new Date().toISOString() });
+      state.contacts.fileReport(caller.id, reported.id, request.body.reason, comment);
       return { success: true };
     },
   );

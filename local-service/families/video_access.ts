@@ -7,9 +7,10 @@ import { videoJson, type VideoRecord } from '../video_state';
 const uploadedName = /^\/uploads\/([0-9a-f]{32}(?:\.[a-z0-9]{1,8})?)$/;
 const videoIdPattern = /^\d{1,9}$/;
 
-/** Public videos, and friends-only ones for their author and the author's friends. */
+/** Public videos, and friends-only ones for their author and the author's friends; a hidden one for its author only. */
 export function mayWatch(context: ServiceContext, video: VideoRecord, viewerId: number): boolean {
-  return video.visibility === 'public' || video.userId === viewerId || context.state.contacts.areFriends(video.userId, viewerId);
+  if (video.userId === viewerId) return true;
+  return !video.hiddenByAdmin && (video.visibility === 'public' || context.state.contacts.areFriends(video.userId, viewerId));
 }
 
 /** Lists leave out the videos of authors the viewer blocked. */

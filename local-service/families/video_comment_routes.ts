@@ -96,7 +96,7 @@ export function registerVideoCommentRoutes(app: FastifyInstance, context: Servic
 
   app.post<{ Params: { id: string }; Body: { reason: string } }>('/videos/comments/:id/report', { ...guarded, schema: reportSchema }, async (request) => {
     const comment = visibleComment(request);
-    videos.commentReports.push({ commentId: comment.id, userId: authOf(request).user.id, reason: request.body.reason });
+    videos.fileCommentReport(comment, authOf(request).user.id, request.body.reason);
     return { success: true };
   });
 

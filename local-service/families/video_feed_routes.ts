@@ -60,7 +60,7 @@ export function registerVideoFeedRoutes(app: FastifyInstance, context: ServiceCo
 
   app.post<{ Params: { id: string }; Body: { reason: string } }>('/videos/:id/report', { ...guarded, schema: reportSchema }, async (request) => {
     const video = watchable(request);
-    videos.reports.push({ videoId: video.id, userId: authOf(request).user.id, reason: request.body.reason });
+    videos.fileReport(video.id, authOf(request).user.id, request.body.reason);
     return { success: true };
   });
 

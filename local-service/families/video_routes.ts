@@ -107,13 +107,13 @@ export function registerVideoRoutes(app: FastifyInstance, context: ServiceContex
     return { success: true, video: viewerVideoJson(context, video, userId) };
   });
 
-  // Hashtags already in use that contain the query, most used first; friends-only videos count only for their author.
+  // Hashtags already in use that contain the query, most used first; friends-only and hidden videos count only for their author.
   app.get<{ Querystring: { q: string; limit?: number } }>('/videos/hashtags', { ...guarded, schema: hashtagsSchema }, async (request) => {
     const userId = authOf(request).user.id;
     const query = request.query.q.trim().toLowerCase();
     const uses = new Map<string, number>();
     for (const video of videos.videos.values()) {
-      if (video.visibility !== 'public' && video.userId !== userId) continue;
+      if ((video.visibility !== 'public' || video.hiddenByAdmin) && video.userId !== userId) continue;
       for (const tag of video.hashtags) if (query !== '' && tag.toLowerCase().includes(query)) uses.set(tag, (uses.get(tag) ?? 0) + 1);
     }
     const hashtags = [...uses.entries()].sort((a, b) => b[1] - a[1]).map(([tag]) => tag);

@@ -7,9 +7,12 @@ import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_record
 import type { AdminService } from '../../../services/admin_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
+import { CertificatesSlot } from './admin_certificate_slots';
 import { PaymentsSlot, WithdrawalsSlot, type FinanceSlotLinks } from './admin_finance_slots';
-import { AdminEmpty } from './admin_parts';
 import { BlockedSlot, CategoriesSlot, ProductsSlot, ReportsSlot } from './admin_moderation_slots';
+import { AdminEmpty } from './admin_parts';
+import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
+import { ReviewsSlot } from './admin_review_slots';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 import { StaffSection } from './admin_staff_section';
@@ -82,5 +85,10 @@ export function PanelSection({ id, links }: { readonly id: number; readonly link
   if (id === 14) return <StaffSlot links={links} />;
   if (id === 12) return <PaymentsSlot admin={links.admin} links={links.finance} />;
   if (id === 15) return <WithdrawalsSlot admin={links.admin} links={links.finance} />;
+  if (id === 5) return <CertificatesSlot admin={links.admin} />;
+  if (id === 6) return <VideoReportsSlot admin={links.admin} />;
+  if (id === 7) return <CommentReportsSlot admin={links.admin} />;
+  if (id === 8) return <UserReportsSlot admin={links.admin} />;
+  if (id === 19) return <ReviewsSlot admin={links.admin} />;
   return <AdminEmpty text={localized('soon')} />;
 }

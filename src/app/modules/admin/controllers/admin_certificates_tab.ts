@@ -1,0 +1,175 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import { AppConfig } from '../../../core/config/app_config';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { errorText } from '../../../core/utils/error_text';
+import type { AdminCertificateRow, CertificateVerification } from '../../../models/admin_certificate_row';
+import type { SellerModel } from '../../../models/seller_model';
+import type { AdminService } from '../../../services/admin_service';
+import { certificateUploadOf, type CertificateDraft } from './certificate_add_form';
+
+/** An upload that has not answered after this long is given up, and cancelled so that it cannot still land. */
+export const certificateAddLimitMs = 45_000;
+
+export const certificateFilters = [
+  { verification: 'pending', key: 'admin_cert_pending' },
+  { verification: 'verified', key: 'admin_cert_verified' },
+  { verification: 'rejected', key: 'admin_cert_rejected' },
+] as const satisfies readonly { verification: CertificateVerification; key: string }[];
+
+export interface CertificatesTabLinks {
+  readonly admin: Pick<AdminService, 'certificates' | 'sellers' | 'loadCertificates' | 'verifyCertificate' | 'deleteCertificate' | 'addCertificate' | 'loadSellers'>;
+  readonly notify: (notice: SnackbarRequest) => void;
+  /** The reason dialog: the text trimmed (maybe empty), or null when cancelled. */
+  readonly askReason: () => Promise<string | null>;
+  /** The number dialog, starting with `number`: the text trimmed, or null when cancelled or left empty. */
+  readonly askNumber: (number: string) => Promise<string | null>;
+  readonly confirmDelete: () => Promise<boolean>;
+  /** The add dialog over the approved shops: its fields, or null when cancelled. */
+  readonly askNewCertificate: (shops: readonly SellerModel[]) => Promise<CertificateDraft | null>;
+  readonly readFile: (fileId: string) => Promise<Blob>;
+  /** False when the address was not opened. */
+  readonly openExternal: (address: string) => boolean;
+}
+
+/** The certificates section: one verification state at a time, and one action or addition at a time. */
+export class AdminCertificatesTabController {
+  readonly filter = signal<CertificateVerification>('pending');
+  /** The key of the action under way ("add", or the certificate's id and action). */
+  readonly running = signal<string | null>(null);
+  private closed = false;
+
+  constructor(private readonly links: CertificatesTabLinks) {}
+
+  /** The panel loads the pending certificates as it opens; only an empty list is asked for again. */
+  start(): void {
+    if (this.links.admin.certificates.value.length === 0) void this.links.admin.loadCertificates(this.filter.value);
+  }
+
+  setFilter(verification: CertificateVerification): void {
+    if (verification === this.filter.value) return;
+    this.filter.value = verification;
+    void this.links.admin.loadCertificates(verification);
+  }
+
+  reload(): Promise<void> {
+    return this.links.admin.loadCertificates(this.filter.value);
+  }
+
+  verify(row: AdminCertificateRow): Promise<void> {
+    return this.run(`${row.id}:verify`, () => this.links.admin.verifyCertificate(row.id, true));
+  }
+
+  /** An empty reason rejects without one; a cancelled dialog sends nothing. */
+  async reject(row: AdminCertificateRow): Promise<void> {
+    if (this.busy) return;
+    const reason = await this.links.askReason();
+    if (reason === null) return;
+    await this.run(`${row.id}:reject`, () => this.links.admin.verifyCertificate(row.id, false, { reason }));
+  }
+
+  /** A corrected number verifies the certificate in the same request. */
+  async editNumber(row: AdminCertificateRow): Promise<void> {
+    if (this.busy) return;
+    const number = await this.links.askNumber(row.numberAsStored);
+    if (number === null || number === '') return;
+    await this.run(`${row.id}:number`, () => this.links.admin.verifyCertificate(row.id, true, { number }));
+  }
+
+  async remove(row: AdminCertificateRow): Promise<void> {
+    if (this.busy) return;
+    if (!(await this.links.confirmDelete())) return;
+    await this.run(`${row.id}:delete`, () => this.links.admin.deleteCertificate(row.id));
+  }
+
+  openFile(row: AdminCertificateRow): void {
+    const address = row.fileUrl.startsWith('http') ? row.fileUrl : AppConfig.mediaUrl(row.fileUrl);
+    try {
+      if (!this.links.openExternal(address)) this.links.notify({ message: localized('error') });
+    } catch (error) {
+      console.log(`❌ open cert file: ${errorMessage(error)}`);
+      this.links.notify({ message: localized('error') });
+    }
+  }
+
+  async add(): Promise<void> {
+    if (this.busy) return;
+    const { admin } = this.links;
+    if (admin.sellers.value.length === 0) await admin.loadSellers();
+    const shops = admin.sellers.value.filter((seller) => seller.status === 'approved');
+    if (shops.length === 0) {
+      this.links.notify({ message: localized('admin_cert_select_seller') });
+      return;
+    }
+    const draft = await this.links.askNewCertificate(shops);
+    if (draft === null || this.busy) return;
+    this.running.value = 'add';
+    try {
+      await this.upload(draft);
+    } finally {
+      if (!this.closed) this.running.value = null;
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private get busy(): boolean {
+    return this.running.value !== null;
+  }
+
+  /** Waited for 45 s at most; then the request is cancelled, and its late answer could not land twice on a retry. */
+  private async upload(draft: CertificateDraft): Promise<void> {
+    const abandon = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<'givenUp'>((resolve) => {
+      timer = setTimeout(() => {
+        abandon.abort();
+        resolve('givenUp');
+      }, certificateAddLimitMs);
+    });
+    try {
+      const outcome = await Promise.race([this.send(draft, abandon.signal), givenUp]);
+      if (this.closed) return;
+      if (outcome === 'givenUp') this.links.notify({ message: localized('error') });
+      else if (outcome) {
+        this.links.notify({ message: localized('admin_cert_added') });
+        await this.reload();
+      } else this.links.notify({ message: localized('admin_seller_action_error') });
+    } catch (error) {
+      if (!this.closed && !abandon.signal.aborted) this.links.notify({ message: errorText(error) });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** A picked file that cannot be read fails the addition like a refused one. */
+  private async send(draft: CertificateDraft, signal: AbortSignal): Promise<boolean> {
+    let file: Blob | null = null;
+    if (draft.fileId !== null) {
+      try {
+        file = await this.links.readFile(draft.fileId);
+      } catch (error) {
+        console.log(`❌ addCertificate: ${errorMessage(error)}`);
+        return false;
+      }
+    }
+    return this.links.admin.addCertificate(certificateUploadOf(draft, file), signal);
+  }
+
+  private async run(key: string, action: () => Promise<boolean>): Promise<void> {
+    if (this.busy) return;
+    this.running.value = key;
+    try {
+      const done = await action();
+      this.links.notify({ message: localized(done ? 'admin_cert_done' : 'admin_seller_action_error') });
+      if (done) await this.reload();
+    } catch (error) {
+      this.links.notify({ message: errorText(error) });
+    } finally {
+      if (!this.closed) this.running.value = null;
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
+import { AdminReviewsTabController } from './admin_reviews_tab';
+
+function tab(done = true) {
+  const admin = { loadReviews: vi.fn(async (_status: string) => undefined), setReviewStatus: vi.fn(async () => done) };
+  const notify = vi.fn();
+  return { admin, notify, controller: new AdminReviewsTabController({ admin, notify }) };
+}
+
+describe('the review moderation section', () => {
+  it('asks first for the pending reviews, then for the chip tapped', async () => {
+    const { admin, controller } = tab();
+    controller.start();
+    controller.selectStatus('hidden');
+    await vi.waitFor(() => expect(controller.loading.value).toBe(false));
+    expect(admin.loadReviews.mock.calls.map(([status]) => status)).toEqual(['pending', 'hidden']);
+  });
+
+  it('sends one change for two quick taps, and reloads the filter after it', async () => {
+    const { admin, notify, controller } = tab();
+    await Promise.all([controller.setStatus(3, 'approved'), controller.setStatus(3, 'approved')]);
+    expect(admin.setReviewStatus.mock.calls).toEqual([[3, 'approved']]);
+    expect(notify).toHaveBeenCalledWith({ title: localized('success'), message: localized('admin_review_done') });
+    expect(admin.loadReviews).toHaveBeenCalledWith('pending');
+  });
+
+  it('keeps the list after a refused change', async () => {
+    const { admin, notify, controller } = tab(false);
+    await controller.setStatus(3, 'hidden');
+    expect([notify.mock.calls, admin.loadReviews.mock.calls.length, controller.running.value]).toEqual([[[{ title: localized('error'), message: localized('admin_video_action_error') }]], 0, null]);
+  });
+});

@@ -1,0 +1,58 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import type { ReviewTarget } from '../../../models/admin_report_records';
+import type { AdminService } from '../../../services/admin_service';
+
+/** The statuses the filter offers, in the chips' order; rejected reviews are reached by none. */
+export const reviewFilters = [
+  { status: 'pending', key: 'admin_review_pending' },
+  { status: 'hidden', key: 'admin_review_hidden' },
+  { status: 'approved', key: 'admin_review_approved' },
+] as const;
+
+export interface ReviewsTabLinks {
+  readonly admin: Pick<AdminService, 'loadReviews' | 'setReviewStatus'>;
+  readonly notify: (notice: SnackbarRequest) => void;
+}
+
+/** The review moderation section: one status at a time, and one status change at a time. */
+export class AdminReviewsTabController {
+  readonly status = signal('pending');
+  readonly loading = signal(true);
+  /** `id:target` of the change under way. */
+  readonly running = signal<string | null>(null);
+  private closed = false;
+
+  constructor(private readonly links: ReviewsTabLinks) {}
+
+  start(): void {
+    void this.load();
+  }
+
+  /** Loads are not coordinated: a chip or the refresh button during a load starts another. */
+  async load(): Promise<void> {
+    this.loading.value = true;
+    await this.links.admin.loadReviews(this.status.value);
+    if (!this.closed) this.loading.value = false;
+  }
+
+  selectStatus(status: string): void {
+    this.status.value = status;
+    void this.load();
+  }
+
+  async setStatus(id: number, target: ReviewTarget): Promise<void> {
+    if (this.running.value !== null) return;
+    this.running.value = `${id}:${target}`;
+    const done = await this.links.admin.setReviewStatus(id, target);
+    if (this.closed) return;
+    this.running.value = null;
+    this.links.notify(done ? { title: localized('success'), message: localized('admin_review_done') } : { title: localized('error'), message: localized('admin_video_action_error') });
+    if (done) void this.load();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}

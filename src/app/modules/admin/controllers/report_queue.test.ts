@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { AppException } from '../../../core/utils/app_exception';
+import { ReportQueueController } from './report_queue';
+
+/** A loader whose reply the test releases; `list` is what the queue then holds. */
+function queue({ afterSuccess }: { afterSuccess?: () => Promise<void> } = {}) {
+  const list: string[] = [];
+  const notices: SnackbarRequest[] = [];
+  const releases: (() => void)[] = [];
+  const steps: string[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        releases.push(() => {
+          list.splice(0, list.length, 'report');
+          steps.push('load');
+          resolve();
+        });
+      }),
+  );
+  const controller = new ReportQueueController({ load, notify: (notice) => notices.push(notice), afterSuccess });
+  const reply = async () => {
+    releases.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { controller, list, notices, load, reply, steps };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the report queue load', () => {
+  it('times out after 10 s, and a reply after 12 s fills the list while timed out stays set', async () => {
+    const { controller, list, reply } = queue();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(controller.phase.value).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(controller.phase.value).toBe('timedOut');
+    await vi.advanceTimersByTimeAsync(2_000);
+    await reply();
+    expect([controller.phase.value, list]).toEqual(['timedOut', ['report']]);
+  });
+
+  it('starts over on a retry, and a reply in time settles it', async () => {
+    const { controller, reply } = queue();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    void controller.load();
+    expect(controller.phase.value).toBe('loading');
+    await reply();
+    await reply();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(controller.phase.value).toBe('settled');
+  });
+
+  it('closing during a load cancels the watchdog, and the late reply changes nothing', async () => {
+    const { controller, reply } = queue();
+    controller.start();
+    controller.close();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await reply();
+    expect(controller.phase.value).toBe('loading');
+  });
+});
+
+describe('the report queue actions', () => {
+  it('runs one action at a time, keeps it running until the queue and then the badges are read again', async () => {
+    const { controller, notices, reply, steps } = queue({ afterSuccess: async () => void steps.push('badges') });
+    const call = vi.fn(async () => true);
+    const acting = controller.act('7:hide', call, 'admin_video_hidden_ok');
+    void controller.act('8:hide', call, 'admin_video_hidden_ok');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([call.mock.calls.length, controller.running.value]).toEqual([1, '7:hide']);
+    await reply();
+    await acting;
+    expect([steps, controller.running.value]).toEqual([['load', 'badges'], null]);
+    expect(notices).toEqual([{ title: localized('success'), message: localized('admin_video_hidden_ok') }]);
+  });
+
+  it.each([
+    { case: 'a refusal', call: async () => false, notice: { title: localized('error'), message: localized('admin_video_action_error') } },
+    {
+      case: 'a failure',
+      call: async () => Promise.reject(new AppException('Exception: Жалоба уже рассмотрена')),
+      notice: { title: localized('notice_failed'), message: 'Жалоба уже рассмотрена' },
+    },
+  ])('shows $case and leaves the list as it was', async ({ call, notice }) => {
+    const { controller, notices, load } = queue();
+    await controller.act('1:resolved', call, 'admin_user_report_resolved');
+    expect([notices, load.mock.calls.length, controller.running.value]).toEqual([[notice], 0, null]);
+  });
+});

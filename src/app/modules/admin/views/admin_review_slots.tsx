@@ -1,0 +1,123 @@
+import Refresh from '@mui/icons-material/Refresh';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { computed } from '@preact/signals-core';
+import { Fragment, useEffect, useState } from 'react';
+import { localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import { AdminReview, type ReviewTarget } from '../../../models/admin_report_records';
+import type { AdminService } from '../../../services/admin_service';
+import { CentredProgress } from '../../../widgets/centred_progress';
+import { AdminReviewsTabController, reviewFilters } from '../controllers/admin_reviews_tab';
+import { ActionButton, AdminEmpty, adminColours } from './admin_parts';
+
+const targetLabels: Record<ReviewTarget, string> = { approved: 'admin_review_approve', rejected: 'admin_review_reject', hidden: 'admin_review_hide' };
+
+/** A filter chip of the administration: amber text, border and tint when chosen. */
+export function FilterChip({ label, selected, onClick }: { readonly label: string; readonly selected: boolean; readonly onClick: () => void }) {
+  return (
+    <Chip
+      label={label}
+      variant="outlined"
+      aria-pressed={selected}
+      onClick={onClick}
+      sx={{ flexShrink: 0, transition: 'all 160ms', ...(selected && { color: adminColours.amber, borderColor: adminColours.amber, bgcolor: `${adminColours.amber}22` }) }}
+    />
+  );
+}
+
+function Stars({ filled }: { readonly filled: number }) {
+  return (
+    <Stack direction="row" role="img" aria-label={`${filled} / 5`} sx={{ color: adminColours.amber }}>
+      {Array.from({ length: 5 }, (_, index) => (index < filled ? <Star key={index} sx={{ fontSize: 16 }} /> : <StarBorder key={index} sx={{ fontSize: 16 }} />))}
+    </Stack>
+  );
+}
+
+export interface ReviewRowProps {
+  readonly review: AdminReview;
+  readonly running: string | null;
+  readonly onSet: (id: number, target: ReviewTarget) => void;
+}
+
+export function ReviewRow({ review, running, onSet }: ReviewRowProps) {
+  return (
+    <Box data-testid="admin-review-row" sx={{ py: 1.25, display: 'grid', gap: 0.5 }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center', minWidth: 0 }}>
+        <Stars filled={review.filledStars} />
+        <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>{review.buyerName}</Typography>
+        <Typography variant="caption" color="text.secondary">{review.status}</Typography>
+      </Stack>
+      {review.productTitle !== '' && <Typography noWrap variant="body2" color="text.secondary">{review.productTitle}</Typography>}
+      {review.text !== '' && <Typography variant="body2">{review.text}</Typography>}
+      <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+        {review.targets.map((target) => (
+          <ActionButton
+            key={target}
+            size="small"
+            variant="outlined"
+            running={running === `${review.id}:${target}`}
+            busy={running !== null}
+            onClick={() => onSet(review.id, target)}
+            sx={target === 'approved' ? { color: adminColours.amber, borderColor: adminColours.amber } : undefined}
+          >
+            {localized(targetLabels[target])}
+          </ActionButton>
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
+export function ReviewsSlot({ admin }: { readonly admin: AdminService }) {
+  const [controller] = useState(() => {
+    const overlays = registry.find(AppNavigator).overlays;
+    return new AdminReviewsTabController({ admin, notify: (notice) => overlays.showSnackbar(notice) });
+  });
+  const [reviews] = useState(() => computed(() => admin.reviews.value.map((json) => AdminReview.fromJson(json))));
+  useEffect(() => {
+    controller.start();
+    return () => controller.close();
+  }, [controller]);
+  const status = useSignal(controller.status);
+  const loading = useSignal(controller.loading);
+  const running = useSignal(controller.running);
+  const rows = useSignal(reviews);
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }}>
+      <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, pt: 1 }}>
+        <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>{localized('admin_reviews_hint')}</Typography>
+        <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
+          <Refresh />
+        </IconButton>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, overflowX: 'auto' }}>
+        {reviewFilters.map((filter) => (
+          <FilterChip key={filter.status} label={localized(filter.key)} selected={status === filter.status} onClick={() => controller.selectStatus(filter.status)} />
+        ))}
+      </Stack>
+      {loading ? (
+        <CentredProgress />
+      ) : rows.length === 0 ? (
+        <AdminEmpty text={localized('admin_reviews_empty')} />
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
+          {rows.map((review, index) => (
+            <Fragment key={`${review.id}-${index}`}>
+              {index > 0 && <Divider />}
+              <ReviewRow review={review} running={running} onSet={(id, target) => void controller.setStatus(id, target)} />
+            </Fragment>
+          ))}
+        </Box>
+      )}
+    </Stack>
+  );
+}
