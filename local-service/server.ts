@@ -12,6 +12,9 @@ import { registerAdminRoutes } from './admin/admin_routes';
 import { registerAdminDashboardRoutes } from './admin/admin_dashboard_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
+import { registerAdminDeleteRequestRoutes } from './admin/admin_delete_request_routes';
+import { registerAdminDepositRoutes } from './admin/admin_deposit_routes';
+import { registerAdminViolationRoutes } from './admin/admin_violation_routes';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
 import { registerAgentRoutes } from './agents/agent_routes';
 import { registerAccountRoutes } from './families/account_routes';
@@ -130,6 +133,9 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerAdminRoutes,
   registerAdminSellerRoutes,
   registerAdminStaffRoutes,
+  registerAdminDepositRoutes,
+  registerAdminDeleteRequestRoutes,
+  registerAdminViolationRoutes,
   registerAdminDashboardRoutes,
   registerAgentRoutes,
   registerAdminAgentRoutes,
