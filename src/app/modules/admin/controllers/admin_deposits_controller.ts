@@ -53,6 +53,15 @@ export class AdminDepositsController extends FilteredSection<RunningDepositActio
     return this.links.admin.adminLevel.value === 'superadmin';
   }
 
+  /** Typing alone does not search: the field is sent when submitted. */
+  typeSearch(text: string): void {
+    this.search.value = text;
+  }
+
+  typeAmount(text: string): void {
+    this.amountText.value = text;
+  }
+
   clearSearch(): Promise<void> {
     this.search.value = '';
     return this.load();

@@ -28,6 +28,7 @@ export abstract class FilteredSection<Action> {
 
   /** When the section is first shown. */
   start(): void {
+    this.closed = false;
     void this.load();
   }
 

@@ -5,9 +5,11 @@ import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_records';
 import type { AdminService } from '../../../services/admin_service';
+import type { DepositService } from '../../../services/deposit_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
 import { AdminEmpty } from './admin_parts';
+import { DeleteRequestsSlot, DepositsSlot, ViolationsSlot } from './admin_deposit_slots';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 import { StaffSection } from './admin_staff_section';
@@ -17,7 +19,8 @@ export interface PanelSectionLinks {
   readonly admin: AdminService;
   readonly panel: Pick<AdminPanelController, 'openSeller'>;
   readonly actions: AdminSectionActions;
-  readonly overlays: Pick<OverlayManager, 'showDialog'>;
+  readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
+  readonly deposits: DepositService;
 }
 
 function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
@@ -73,5 +76,8 @@ export function PanelSection({ id, links }: { readonly id: number; readonly link
   if (id === 0) return <SellersSlot links={links} />;
   if (id === 10) return <EditsSlot links={links} />;
   if (id === 14) return <StaffSlot links={links} />;
+  if (id === 11) return <DepositsSlot links={links} />;
+  if (id === 13) return <ViolationsSlot links={links} />;
+  if (id === 18) return <DeleteRequestsSlot links={links} />;
   return <AdminEmpty text={localized('soon')} />;
 }

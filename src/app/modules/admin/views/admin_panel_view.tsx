@@ -8,6 +8,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { AdminDashboard } from '../../../models/admin_records';
 import { AdminService } from '../../../services/admin_service';
 import { DocumentsService } from '../../../services/documents/documents_service';
+import { registeredDepositService } from '../../../services/registered_deposit_service';
 import { SocketService } from '../../../services/socket_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
@@ -49,7 +50,7 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
       askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
     confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
   });
-  return { admin, panel, actions, overlays };
+  return { admin, panel, actions, overlays, deposits: registeredDepositService() };
 }
 
 /** The administration's home: the group chips, the dashboard and the section shown. */
