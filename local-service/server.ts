@@ -17,6 +17,9 @@ import { registerAdminFinanceRoutes } from './admin/admin_finance_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
 import { registerAdminReportsFamily } from './admin/admin_reports_family';
+import { registerAdminDeleteRequestRoutes } from './admin/admin_delete_request_routes';
+import { registerAdminDepositRoutes } from './admin/admin_deposit_routes';
+import { registerAdminViolationRoutes } from './admin/admin_violation_routes';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
 import { registerAgentRoutes } from './agents/agent_routes';
 import { registerAccountRoutes } from './families/account_routes';
@@ -137,6 +140,9 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerAdminSellerDetailRoutes,
   registerAdminStaffRoutes,
   registerAdminReportsFamily,
+  registerAdminDepositRoutes,
+  registerAdminDeleteRequestRoutes,
+  registerAdminViolationRoutes,
   registerAdminDashboardRoutes,
   registerAdminModerationRoutes,
   registerAdminCategoryRoutes,

@@ -66,11 +66,11 @@ describe('recording a violation', () => {
     const told = nextEvent(owner, 'violation_added');
     const token = await tokenOf('admin@demo.vestrano.test');
     const reply = await t.call('POST', '/api/admin/violations', { token, body: { sellerId: 2, type: 'no_reply', comment: '  Silent for a week ' } });
-    expect(reply.body).toMatchObject({ success: true });
+    expect(reply.body).toMatchObject({ success: true, data: { seller_id: 2 } });
     expect(await told).toEqual({ seller_id: 2 });
     const detail = (await t.call('GET', '/api/admin/sellers/2', { token })).body.data as Row;
     expect(detail.violations).toMatchObject([{ type: 'no_reply', status: 'open', comment: 'Silent for a week', order_id: null }]);
-    expect(auditActions()).toEqual([['POST /violations', 3, 2]]);
+    expect(auditActions()).toEqual([['POST /violations', 3, (reply.body.data as Row).id]]);
   });
 
   it.each([

@@ -11,10 +11,12 @@ export function depositJson(deposit: Deposit) {
     fx_rate: deposit.fxRate,
     invoice_number: deposit.invoiceNumber,
     payment_method: deposit.paymentMethod,
+    payment_ref: deposit.paymentRef,
     paid_at: deposit.paidAt,
     created_at: deposit.createdAt,
     refund_due_at: deposit.refundDueAt,
     refund_paid_at: deposit.refundPaidAt,
+    forfeit_reason: deposit.forfeitReason,
   };
 }
 
@@ -22,8 +24,8 @@ export function deleteRequestJson(request: DeleteRequest) {
   return { id: request.id, status: request.status, reason: request.reason, refund_bank: request.refundBank, created_at: request.createdAt, refund_due_at: request.refundDueAt };
 }
 
-function violationJson(violation: Violation, shop: SellerShop) {
-  return { id: violation.id, type: violation.type, source: 'admin', status: violation.status, order_id: violation.orderId, comment: violation.comment, created_at: violation.createdAt, seller_id: shop.id, shop_name: shop.shopName };
+export function violationJson(violation: Violation, shop: SellerShop) {
+  return { id: violation.id, type: violation.type, source: violation.source, status: violation.status, order_id: violation.orderId, comment: violation.comment, created_at: violation.createdAt, resolved_at: violation.resolvedAt, seller_id: shop.id, shop_name: shop.shopName };
 }
 
 /** The longest run of confirmed violations of one type, from the newest back. */

@@ -42,20 +42,27 @@ export interface Deposit {
   readonly fxRate: number;
   readonly invoiceNumber: string;
   paymentMethod: string | null;
+  paymentRef: string | null;
   paidAt: string | null;
   readonly createdAt: string;
   refundDueAt: string | null;
   refundPaidAt: string | null;
+  /** Why the shop keeps no right to the deposit back; set with the status "forfeited". */
+  forfeitReason: string | null;
   readonly history: DepositEvent[];
 }
 
 export interface Violation {
   readonly id: number;
   readonly type: string;
+  /** "admin" for one recorded by hand, "auto" for one the automatic check found. */
+  readonly source: 'admin' | 'auto';
   status: 'open' | 'confirmed' | 'rejected';
   readonly comment: string | null;
   readonly orderId: number | null;
   readonly createdAt: string;
+  /** When the administration marked a confirmed violation as put right. */
+  resolvedAt: string | null;
 }
 
 export interface DeleteRequest {
@@ -65,6 +72,8 @@ export interface DeleteRequest {
   readonly refundBank: Record<string, string>;
   readonly createdAt: string;
   refundDueAt: string | null;
+  /** The administrator's comment on the refund sent for the request. */
+  adminComment?: string | null;
 }
 
 /** The legal and bank details a shop's own invoices carry, as its owner saved them. */
@@ -109,7 +118,8 @@ export const violationThreshold = 3;
 
 /** What a yuan is worth in the currency a shop's deposit is paid in. */
 const depositRates: Readonly<Record<string, number>> = { CNY: 1, RUB: 12.45, BYN: 0.4512 };
-const depositAmountCny = 1000;
+/** The deposit a new shop is invoiced, until a superadministrator sets another. */
+export const defaultDepositAmountCny = 1000;
 
 export function depositCurrency(country: string): string {
   return country === 'CN' ? 'CNY' : country === 'BY' ? 'BYN' : 'RUB';
@@ -118,12 +128,15 @@ export function depositCurrency(country: string): string {
 /** The shops of the seller cabinet: the catalogue's shops and those registered since, with their moderation and deposits. */
 export class SellerState {
   readonly shops = new Map<number, SellerShop>();
+  /** What a shop registered from now on lodges, in yuan; deposits already invoiced keep their amount. */
+  depositAmountCny = defaultDepositAmountCny;
   private nextId = 1;
   private nextItemId = 1;
 
   reset(nowIso = new Date().toISOString()): void {
     this.shops.clear();
     this.nextItemId = 1;
+    this.depositAmountCny = defaultDepositAmountCny;
     for (const shop of catalogueShops) this.shops.set(shop.sellerId, this.seeded(shop, nowIso));
     this.nextId = Math.max(0, ...this.shops.keys()) + 1;
   }
@@ -162,20 +175,23 @@ export class SellerState {
   private newDeposit(shopId: number, country: string, nowIso: string): Deposit {
     const currency = depositCurrency(country);
     const fxRate = depositRates[currency] ?? 1;
-    const amount = Math.round(depositAmountCny * fxRate * 100) / 100;
+    const amountCny = this.depositAmountCny;
+    const amount = Math.round(amountCny * fxRate * 100) / 100;
     return {
       id: this.itemId(),
       status: 'pending',
       amount,
       currency,
-      amountCny: depositAmountCny,
+      amountCny,
       fxRate,
       invoiceNumber: `DEP-${String(shopId).padStart(6, '0')}`,
       paymentMethod: null,
+      paymentRef: null,
       paidAt: null,
       createdAt: nowIso,
       refundDueAt: null,
       refundPaidAt: null,
+      forfeitReason: null,
       history: [{ status: 'pending', comment: null, amount, currency, createdAt: nowIso }],
     };
   }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { addViolation, approveDeleteRequest, confirmDeposit } from './deposit_decisions';
 import { decideShop, type ShopDecision } from './seller_decisions';
 import { shopJson } from './seller_json';
-import { addViolation } from './shop_standing';
 import type { SellerShop } from './seller_state';
 
 type ShopParams = { Params: { id: string } };
@@ -14,13 +14,11 @@ type ShopParams = { Params: { id: string } };
  */
 export function registerSellerTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { sellers } = context.state;
-  const now = () => new Date().toISOString();
   const shopOf = (id: string): SellerShop => {
     const shop = sellers.shops.get(Number(id));
     if (shop === undefined) throw new ApiError(404, 'shop_not_found', 'Shop not found');
     return shop;
   };
-  const tell = (shop: SellerShop, event: string) => context.sockets.emitToUser(shop.ownerId, event, { seller_id: shop.id });
 
   app.post<ShopParams & { Body: { status: ShopDecision; comment?: string } }>(
     '/sellers/:id/decision',
@@ -33,13 +31,7 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
   );
 
   app.post<ShopParams>('/sellers/:id/deposit/confirm', async (request) => {
-    const shop = shopOf(request.params.id);
-    const { deposit } = shop;
-    deposit.status = 'paid';
-    deposit.paidAt = now();
-    deposit.history.push({ status: 'paid', comment: null, amount: deposit.amount, currency: deposit.currency, createdAt: deposit.paidAt });
-    await tell(shop, 'deposit_confirmed');
-    context.sockets.emitToAdmins('deposit_updated', { seller_id: shop.id });
+    await confirmDeposit(context, shopOf(request.params.id), null, null);
     return okEnvelope(null);
   });
 
@@ -55,9 +47,8 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     '/sellers/:id/violations',
     { schema: { body: { type: 'object', required: ['type'], properties: { type: { type: 'string' }, status: { enum: ['open', 'confirmed', 'rejected'] }, comment: { type: 'string' }, orderId: { type: 'integer' } } } } },
     async (request) => {
-      const shop = shopOf(request.params.id);
       const { type, status = 'open', comment = null, orderId = null } = request.body;
-      await addViolation(context, shop, { type, status, comment, orderId });
+      await addViolation(context, shopOf(request.params.id), { type, source: 'admin', status, comment, orderId });
       return okEnvelope(null);
     },
   );
@@ -76,13 +67,7 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     const shop = shopOf(request.params.id);
     const current = sellers.currentDeleteRequest(shop);
     if (current?.status !== 'pending') throw new ApiError(409, 'no_pending_request', 'The shop has no pending deletion request');
-    current.status = 'approved';
-    current.refundDueAt = new Date(Date.now() + 30 * 86_400_000).toISOString();
-    shop.deposit.status = 'refund_pending';
-    shop.deposit.refundDueAt = current.refundDueAt;
-    shop.deposit.history.push({ status: 'refund_pending', comment: null, amount: shop.deposit.amount, currency: shop.deposit.currency, createdAt: now() });
-    await tell(shop, 'delete_request_updated');
-    context.sockets.emitToAdmins('deposit_updated', { seller_id: shop.id });
+    await approveDeleteRequest(context, shop, current);
     return okEnvelope(null);
   });
 }

@@ -1,7 +1,7 @@
-import { registry } from '../core/registry';
 import { AdminFinanceRequests } from './admin/admin_finance_requests';
 import { adminCount, busyLoad, isAdminSuccess, optionalRecordAt, recordAt } from './admin/admin_replies';
-import { DepositService } from './deposit_service';
+import type { DepositService } from './deposit_service';
+import { registeredDepositService } from './registered_deposit_service';
 import { errorMessage } from '../../platform/error_message';
 
 /**
@@ -63,7 +63,7 @@ export class AdminService extends AdminFinanceRequests {
 
   /** The registered deposit service; one is made and registered when none is. */
   get depositService(): DepositService {
-    return registry.findIfRegistered(DepositService) ?? registry.put(new DepositService());
+    return registeredDepositService();
   }
 
   loadDeposits(): Promise<void> {

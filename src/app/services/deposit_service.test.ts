@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../l10n/messages';
 import { HttpFailure } from '../core/utils/http_failure';
 import { DepositService } from './deposit_service';
@@ -151,5 +151,76 @@ describe('DepositService administration', () => {
     const { deposits, http } = service({ status: 200, body: { data: { deposits: [{ id: 1 }], counts: { pending: 1 } } } });
     await deposits.loadAdminDeposits(' DEP ', '');
     expect([http.last.query, deposits.adminDeposits.value, deposits.adminCounts.value]).toEqual([{ q: 'DEP' }, [{ id: 1 }], { pending: 1 }]);
+  });
+});
+
+describe('DepositService refunds', () => {
+  it.each([
+    ['a deposit', (d: DepositService, amount: number) => d.adminRefundDeposit(1, 'sent', amount)],
+    ['a deletion request', (d: DepositService, amount: number) => d.adminRefundDelete(1, 'sent', amount)],
+  ])('of %s are refused without sending when the amount is unknown', async (_case, refund) => {
+    const { deposits, http } = service({ status: 200, body: { success: true } });
+    for (const amount of [0, -1, Number.NaN]) await expect(refund(deposits, amount)).rejects.toThrow(localized('deposit_refund_no_amount'));
+    expect(http.sent).toEqual([]);
+    await expect(refund(deposits, 451.2)).resolves.toBe(true);
+    expect(http.last.body).toEqual({ amount: 451.2, comment: 'sent' });
+  });
+});
+
+describe('DepositService administration lists and the filter their section shows', () => {
+  /** Answers held back until the test lets them go, so replies can arrive in any order. */
+  function heldService() {
+    const releases: Array<() => void> = [];
+    const http = new FakeSellerHttp();
+    const answer = http.request.bind(http);
+    http.request = async (...args) => {
+      const reply = answer(...args);
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return reply;
+    };
+    const deposits = new DepositService(http);
+    const release = async (index: number) => {
+      await vi.waitFor(() => expect(releases.length).toBeGreaterThan(index));
+      releases[index]?.();
+    };
+    return { deposits, http, release };
+  }
+  const listReply = (ids: number[]) => ({ status: 200, body: { data: { deposits: ids.map((id) => ({ id })), requests: ids.map((id) => ({ id })), violations: ids.map((id) => ({ id })) } } });
+  const ids = (list: readonly { id?: unknown }[]) => list.map((row) => row.id);
+
+  it.each([
+    ['deposits', (d: DepositService) => d.adminDepositsFilter.show('paid', ' Silk '), (d: DepositService, fixed: boolean) => d.loadAdminDeposits(fixed ? null : 'Silk', fixed ? null : 'paid'), (d: DepositService) => ids(d.adminDeposits.value)],
+    ['deletion requests', (d: DepositService) => d.adminDeleteRequestsFilter.show(null), (d: DepositService, fixed: boolean) => d.loadAdminDeleteRequests(fixed ? 'pending' : ''), (d: DepositService) => ids(d.adminDeleteRequests.value)],
+    ['violations', (d: DepositService) => d.adminViolationsFilter.show('rejected'), (d: DepositService, fixed: boolean) => d.loadAdminViolations(fixed ? 'open' : 'rejected'), (d: DepositService) => ids(d.adminViolations.value)],
+  ])('%s: the panel’s fixed reload does not replace the filter the section shows', async (_case, show, load, shown) => {
+    const { deposits, http, release } = heldService();
+    http.answer(listReply([1]), listReply([2]), listReply([3]));
+    show(deposits);
+    const section = load(deposits, false);
+    const panel = load(deposits, true);
+    await release(0);
+    await release(1);
+    await Promise.all([section, panel]);
+    expect(shown(deposits)).toEqual([1]);
+    deposits.adminDepositsFilter.release();
+    deposits.adminDeleteRequestsFilter.release();
+    deposits.adminViolationsFilter.release();
+    const later = load(deposits, true);
+    await release(2);
+    await later;
+    expect(shown(deposits)).toEqual([3]);
+  });
+
+  it('takes the reply to the later of two requests of one filter, whichever arrives last', async () => {
+    const { deposits, http, release } = heldService();
+    http.answer(listReply([1]), listReply([2]));
+    deposits.adminViolationsFilter.show('open');
+    const first = deposits.loadAdminViolations('open');
+    const second = deposits.loadAdminViolations('open');
+    await release(1);
+    await second;
+    await release(0);
+    await first;
+    expect(ids(deposits.adminViolations.value)).toEqual([2]);
   });
 });

@@ -9,6 +9,7 @@ import { SellerDeleteRequestModel } from '../models/seller_delete_request_model'
 import { DepositModel } from '../models/seller_deposit_model';
 import { SellerViolationModel, ViolationsResult } from '../models/seller_violation_model';
 import { errorMessage } from '../../platform/error_message';
+import { AdminListFilter } from './seller/admin_list_filter';
 import { sellerHttpClient, sendInLanguage, type SellerHttp } from './seller/seller_http';
 
 /** What the service holds of one shop's deposit, from that shop's own replies. */
@@ -73,6 +74,10 @@ export class DepositService {
   readonly adminDeleteRequests = signal<readonly JsonMap[]>([]);
   readonly adminViolations = signal<readonly SellerViolationModel[]>([]);
   readonly adminSettings = signal<JsonMap>({});
+  /** What each administration list's section shows, so that a reply for another filter does not replace it. */
+  readonly adminDepositsFilter = new AdminListFilter();
+  readonly adminDeleteRequestsFilter = new AdminListFilter();
+  readonly adminViolationsFilter = new AdminListFilter();
   private http?: SellerHttp;
 
   constructor(private readonly given?: SellerHttp) {}
@@ -220,7 +225,9 @@ export class DepositService {
 
   loadAdminDeposits(search: string | null, status: string | null): Promise<void> {
     const query = { ...(hasText(status) && { status }), ...(hasText(search) && { q: search.trim() }) };
+    const ticket = this.adminDepositsFilter.ticket(status, search);
     return this.adminList('adminDeposits', '/admin/deposits', query, (payload) => {
+      if (!this.adminDepositsFilter.takes(ticket)) return;
       const r = JsonFields.of(payload);
       this.adminDeposits.value = r.listOfMaps('deposits');
       this.adminCounts.value = r.mapCopy('counts') ?? {};
@@ -228,15 +235,18 @@ export class DepositService {
   }
 
   loadAdminDeleteRequests(status: string | null): Promise<void> {
+    const ticket = this.adminDeleteRequestsFilter.ticket(status);
     return this.adminList('adminDeleteRequests', '/admin/delete-requests', hasText(status) ? { status } : {}, (payload) => {
-      this.adminDeleteRequests.value = JsonFields.of(payload).listOfMaps('requests');
+      if (this.adminDeleteRequestsFilter.takes(ticket)) this.adminDeleteRequests.value = JsonFields.of(payload).listOfMaps('requests');
     });
   }
 
   loadAdminViolations(status: string | null): Promise<void> {
+    const ticket = this.adminViolationsFilter.ticket(status);
     return this.adminList('adminViolations', '/admin/violations', hasText(status) ? { status } : {}, (payload) => {
       const list = payload.violations ?? payload.items ?? [];
-      if (Array.isArray(list)) this.adminViolations.value = list.filter(isJsonMap).map((json) => SellerViolationModel.fromJson(json));
+      if (!Array.isArray(list) || !this.adminViolationsFilter.takes(ticket)) return;
+      this.adminViolations.value = list.filter(isJsonMap).map((json) => SellerViolationModel.fromJson(json));
     });
   }
 
@@ -286,7 +296,7 @@ export class DepositService {
   }
 
   adminRefundDeposit(depositId: number, comment: string | null, amount: number): Promise<true> {
-    return this.adminAction(apiPath`/admin/deposits/${depositId}/refund`, { amount, ...(hasText(comment) && { comment: comment.trim() }) });
+    return this.adminRefund(apiPath`/admin/deposits/${depositId}/refund`, comment, amount);
   }
 
   adminForfeitDeposit(depositId: number, reason: string): Promise<true> {
@@ -306,7 +316,13 @@ export class DepositService {
   }
 
   adminRefundDelete(requestId: number, comment: string | null, amount: number): Promise<true> {
-    return this.adminAction(apiPath`/admin/delete-requests/${requestId}/refund`, { amount, ...(hasText(comment) && { comment: comment.trim() }) });
+    return this.adminRefund(apiPath`/admin/delete-requests/${requestId}/refund`, comment, amount);
+  }
+
+  /** A refund whose amount is unknown (a record without one reads as 0) is refused here, never sent as 0. */
+  private adminRefund(path: string, comment: string | null, amount: number): Promise<true> {
+    if (!(amount > 0)) return Promise.reject(new AppException(localized('deposit_refund_no_amount')));
+    return this.adminAction(path, { amount, ...(hasText(comment) && { comment: comment.trim() }) });
   }
 
   adminRestoreApprove(requestId: number): Promise<true> {

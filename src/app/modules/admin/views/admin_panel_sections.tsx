@@ -5,12 +5,14 @@ import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_records';
 import type { AdminService } from '../../../services/admin_service';
+import type { DepositService } from '../../../services/deposit_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
 import { CertificatesSlot } from './admin_certificate_slots';
 import { PaymentsSlot, WithdrawalsSlot, type FinanceSlotLinks } from './admin_finance_slots';
 import { BlockedSlot, CategoriesSlot, ProductsSlot, ReportsSlot } from './admin_moderation_slots';
 import { AdminEmpty } from './admin_parts';
+import { DeleteRequestsSlot, DepositsSlot, ViolationsSlot } from './admin_deposit_slots';
 import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
 import { ReviewsSlot } from './admin_review_slots';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
@@ -22,8 +24,9 @@ export interface PanelSectionLinks {
   readonly admin: AdminService;
   readonly panel: Pick<AdminPanelController, 'openSeller'>;
   readonly actions: AdminSectionActions;
-  readonly overlays: Pick<OverlayManager, 'showDialog'>;
+  readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
   readonly finance: FinanceSlotLinks;
+  readonly deposits: DepositService;
 }
 
 function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
@@ -90,5 +93,8 @@ export function PanelSection({ id, links }: { readonly id: number; readonly link
   if (id === 7) return <CommentReportsSlot admin={links.admin} />;
   if (id === 8) return <UserReportsSlot admin={links.admin} />;
   if (id === 19) return <ReviewsSlot admin={links.admin} />;
+  if (id === 11) return <DepositsSlot links={links} />;
+  if (id === 13) return <ViolationsSlot links={links} />;
+  if (id === 18) return <DeleteRequestsSlot links={links} />;
   return <AdminEmpty text={localized('soon')} />;
 }

@@ -9,6 +9,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { AdminDashboard } from '../../../models/admin_records';
 import { AdminService } from '../../../services/admin_service';
 import { DocumentsService } from '../../../services/documents/documents_service';
+import { registeredDepositService } from '../../../services/registered_deposit_service';
 import { SocketService } from '../../../services/socket_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
@@ -59,7 +60,7 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
     openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
     openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage /> }),
   };
-  return { admin, panel, actions, overlays, finance };
+  return { admin, panel, actions, overlays, finance, deposits: registeredDepositService() };
 }
 
 /** The administration's home: the group chips, the dashboard and the section shown. */

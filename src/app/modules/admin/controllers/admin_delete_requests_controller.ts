@@ -1,0 +1,58 @@
+import { localized } from '../../../../l10n/messages';
+import type { AdminDeleteRequestEntry } from '../../../models/admin_deposit_records';
+import type { AdminService } from '../../../services/admin_service';
+import type { DepositService } from '../../../services/deposit_service';
+import { deleteActionLabelKeys, type DeleteActionKind } from './deposit_looks';
+import { FilteredSection } from './filtered_section';
+import type { DecisionLinks } from './section_decisions';
+
+export interface AdminDeleteRequestsLinks extends DecisionLinks {
+  readonly deposits: Pick<
+    DepositService,
+    'loadAdminDeleteRequests' | 'adminDeleteRequestsFilter' | 'adminApproveDelete' | 'adminRejectDelete' | 'adminRefundDelete' | 'adminRestoreApprove' | 'adminRestoreReject'
+  >;
+  readonly admin: Pick<AdminService, 'loadDashboard'>;
+}
+
+export interface RunningDeleteAction {
+  readonly kind: DeleteActionKind;
+  readonly id: number;
+}
+
+/** Each confirmed decision: its call, the name its failures are logged under, and its success text. */
+const confirmedCalls: Record<Exclude<DeleteActionKind, 'refund'>, readonly [method: 'adminApproveDelete' | 'adminRejectDelete' | 'adminRestoreApprove' | 'adminRestoreReject', logName: string, doneKey: string]> = {
+  approve: ['adminApproveDelete', '_approve', 'delete_request_approved'],
+  reject: ['adminRejectDelete', '_reject', 'delete_request_rejected'],
+  restoreApprove: ['adminRestoreApprove', '_restoreApprove', 'delete_request_restored'],
+  restoreReject: ['adminRestoreReject', '_restoreReject', 'delete_request_restore_rejected'],
+};
+
+/**
+ * The shop deletion requests section: its status filter (all at first), its loading and the decisions on a
+ * request. The panel's reloads of the pending requests do not replace a list of another chosen status.
+ */
+export class AdminDeleteRequestsController extends FilteredSection<RunningDeleteAction> {
+  constructor(private readonly links: AdminDeleteRequestsLinks) {
+    super(null, links.deposits.adminDeleteRequestsFilter, links);
+  }
+
+  protected request(status: string | null): Promise<void> {
+    return this.links.deposits.loadAdminDeleteRequests(status);
+  }
+
+  async act(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<void> {
+    if (this.decisions.busy) return;
+    const { deposits, confirm, askText } = this.links;
+    const action = { kind, id: entry.id };
+    if (kind === 'refund') {
+      const comment = await askText(localized('deposit_refund'), localized('deposit_refund_comment'));
+      if (comment === null) return;
+      const trimmed = comment.trim();
+      await this.decisions.decide(action, '_refund', () => deposits.adminRefundDelete(entry.id, trimmed === '' ? null : trimmed, entry.amount), 'deposit_refunded');
+      return;
+    }
+    const [method, logName, doneKey] = confirmedCalls[kind];
+    if (!(await confirm(localized(deleteActionLabelKeys[kind])))) return;
+    await this.decisions.decide(action, logName, () => deposits[method](entry.id), doneKey);
+  }
+}

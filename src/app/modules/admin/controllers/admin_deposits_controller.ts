@@ -1,0 +1,127 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import { AppException } from '../../../core/utils/app_exception';
+import { errorText } from '../../../core/utils/error_text';
+import { depositSettingAmount, type AdminDepositEntry } from '../../../models/admin_deposit_records';
+import type { AdminService } from '../../../services/admin_service';
+import type { DepositService } from '../../../services/deposit_service';
+import { depositAmountField, typedDepositAmount, type DepositActionKind } from './deposit_looks';
+import { FilteredSection } from './filtered_section';
+import type { DecisionLinks } from './section_decisions';
+
+export interface AdminDepositsLinks extends DecisionLinks {
+  readonly deposits: Pick<
+    DepositService,
+    | 'loadAdminDeposits'
+    | 'adminDepositsFilter'
+    | 'adminDepositSettings'
+    | 'adminUpdateDepositSettings'
+    | 'adminConfirmDeposit'
+    | 'adminRevertDeposit'
+    | 'adminForfeitDeposit'
+    | 'adminRefundDeposit'
+  >;
+  readonly admin: Pick<AdminService, 'adminLevel' | 'loadDashboard'>;
+}
+
+export interface RunningDepositAction {
+  readonly kind: DepositActionKind;
+  readonly id: number;
+}
+
+/**
+ * The deposits section: its status filter and search, its loading, the deposit amount setting, and the four
+ * decisions on a deposit. The list is the deposit service's; the section names its filter to it, so the panel's
+ * reloads of all deposits do not replace what the chips say is shown.
+ */
+export class AdminDepositsController extends FilteredSection<RunningDepositAction> {
+  readonly search = signal('');
+  readonly amountText = signal('');
+  readonly savingSettings = signal(false);
+
+  constructor(private readonly links: AdminDepositsLinks) {
+    super(null, links.deposits.adminDepositsFilter, links);
+  }
+
+  override start(): void {
+    super.start();
+    void this.loadSettings();
+  }
+
+  get isSuperAdmin(): boolean {
+    return this.links.admin.adminLevel.value === 'superadmin';
+  }
+
+  /** Typing alone does not search: the field is sent when submitted. */
+  typeSearch(text: string): void {
+    this.search.value = text;
+  }
+
+  typeAmount(text: string): void {
+    this.amountText.value = text;
+  }
+
+  clearSearch(): Promise<void> {
+    this.search.value = '';
+    return this.load();
+  }
+
+  protected override searchText(): string {
+    return this.search.value;
+  }
+
+  protected request(status: string | null, search: string | null): Promise<void> {
+    return this.links.deposits.loadAdminDeposits(search, status);
+  }
+
+  async loadSettings(): Promise<void> {
+    try {
+      const settings = await this.links.deposits.adminDepositSettings();
+      const shown = depositAmountField(settings === null ? null : depositSettingAmount(settings));
+      if (shown !== null && !this.closed) this.amountText.value = shown;
+    } catch (error) {
+      console.log(`❌ _loadSettings: ${errorMessage(error)}`);
+    }
+  }
+
+  async saveSettings(): Promise<void> {
+    if (this.savingSettings.peek()) return;
+    const amount = typedDepositAmount(this.amountText.value);
+    if (amount === null) {
+      this.links.notify({ message: localized('deposit_settings_invalid') });
+      return;
+    }
+    this.savingSettings.value = true;
+    try {
+      const saved = await this.links.deposits.adminUpdateDepositSettings(amount);
+      this.links.notify({ message: localized(saved ? 'saved' : 'deposit_error_generic') });
+    } catch (error) {
+      if (error instanceof AppException) this.links.notify({ message: errorText(error) });
+      else console.log(`❌ _saveSettings: ${errorMessage(error)}`);
+    } finally {
+      if (!this.closed) this.savingSettings.value = false;
+    }
+  }
+
+  async act(kind: DepositActionKind, entry: AdminDepositEntry): Promise<void> {
+    if (this.decisions.busy) return;
+    const { deposits, confirm, askText } = this.links;
+    const action = { kind, id: entry.id };
+    if (kind === 'confirm' || kind === 'revert') {
+      const call = kind === 'confirm' ? () => deposits.adminConfirmDeposit(entry.id, entry.paymentMethod, entry.paymentRef) : () => deposits.adminRevertDeposit(entry.id);
+      if (!(await confirm(localized(kind === 'confirm' ? 'deposit_confirm' : 'deposit_revert')))) return;
+      await this.decisions.decide(action, kind === 'confirm' ? '_confirmDeposit' : '_revert', call, kind === 'confirm' ? 'deposit_confirm_success' : 'deposit_reverted');
+      return;
+    }
+    if (kind === 'forfeit') {
+      const reason = (await askText(localized('deposit_forfeit'), localized('deposit_forfeit_reason')))?.trim() ?? '';
+      if (reason === '') return;
+      await this.decisions.decide(action, '_forfeit', () => deposits.adminForfeitDeposit(entry.id, reason), 'deposit_forfeited');
+      return;
+    }
+    const comment = await askText(localized('deposit_refund'), localized('deposit_refund_comment'));
+    if (comment === null) return;
+    await this.decisions.decide(action, '_refund', () => deposits.adminRefundDeposit(entry.id, comment.trim() === '' ? null : comment.trim(), entry.amount), 'deposit_refunded');
+  }
+}

@@ -1,0 +1,48 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { AppException } from '../../../core/utils/app_exception';
+import { errorText } from '../../../core/utils/error_text';
+
+/** What a section's decisions ask of the screen. */
+export interface DecisionLinks {
+  readonly notify: (notice: SnackbarRequest) => void;
+  /** True only when the confirming button was pressed. */
+  readonly confirm: (title: string) => Promise<boolean>;
+  /** The text as typed, possibly empty; none when the dialog was closed otherwise. */
+  readonly askText: (title: string, hint: string) => Promise<string | null>;
+}
+
+/**
+ * The decisions of a deposits, violations or deletions section, one at a time: while one runs, a second start
+ * (a repeated tap) does nothing, and `running` tells its button. A refusal shows the service's reason and
+ * reloads nothing; a success shows its text, then the section reloads and the panel's numbers follow.
+ */
+export class SectionDecisions<Action> {
+  readonly running = signal<Action | null>(null);
+
+  constructor(
+    private readonly notify: DecisionLinks['notify'],
+    private readonly afterSuccess: () => Promise<void>,
+  ) {}
+
+  get busy(): boolean {
+    return this.running.peek() !== null;
+  }
+
+  async decide(action: Action, logName: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {
+    if (this.busy) return;
+    this.running.value = action;
+    try {
+      await call();
+      this.notify({ message: localized(doneKey) });
+      await this.afterSuccess();
+    } catch (error) {
+      if (error instanceof AppException) this.notify({ message: errorText(error) });
+      else console.log(`❌ ${logName}: ${errorMessage(error)}`);
+    } finally {
+      this.running.value = null;
+    }
+  }
+}
