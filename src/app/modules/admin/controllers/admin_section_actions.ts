@@ -5,6 +5,7 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { AdminService } from '../../../services/admin_service';
+import { runAlone } from './one_action_at_a_time';
 
 /** The one staff or edit action of the panel under way: while it runs every other start is ignored. */
 export type AdminAction =
@@ -107,13 +108,7 @@ export class AdminSectionActions {
     });
   }
 
-  private async run(action: AdminAction, work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.running.value = action;
-    try {
-      await work();
-    } finally {
-      this.running.value = idle;
-    }
+  private run(action: AdminAction, work: () => Promise<void>): Promise<void> {
+    return runAlone(this.running, idle, action, work);
   }
 }

@@ -8,6 +8,7 @@ import type { AdminService } from '../../../services/admin_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
 import { AdminEmpty } from './admin_parts';
+import { AgentsSlot } from './admin_agents_slot';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 import { StaffSection } from './admin_staff_section';
@@ -73,5 +74,6 @@ export function PanelSection({ id, links }: { readonly id: number; readonly link
   if (id === 0) return <SellersSlot links={links} />;
   if (id === 10) return <EditsSlot links={links} />;
   if (id === 14) return <StaffSlot links={links} />;
+  if (id === 16) return <AgentsSlot admin={links.admin} />;
   return <AdminEmpty text={localized('soon')} />;
 }
