@@ -12,9 +12,9 @@ const data = (reply: { body: Row }) => reply.body.data as Row;
 const items = (reply: { body: Row }) => data(reply).items as Row[];
 const refusal = (reply: { status: number; body: Row }) => [reply.status, reply.body.code];
 
-/** A shop of the demo seller registered with `referralCode`; answers its id. */
+/** A shop of the demo buyer registered with `referralCode`; answers its id. */
 async function registerShop(name: string, referralCode?: string): Promise<number> {
-  const token = await tokenOf('seller@demo.vestrano.test');
+  const token = await tokenOf('buyer@demo.vestrano.test');
   const body = { country: 'CN', entityType: 'business_license', taxId: '91310000', companyName: `${name} Ltd`, shopName: name, ...(referralCode !== undefined && { referralCode }) };
   const reply = await t.call('POST', '/api/sellers/register', { token, body });
   expect(reply.status).toBe(200);
