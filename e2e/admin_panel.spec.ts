@@ -158,3 +158,30 @@ test('an administrator sees the demo agent, and the superadministrator edits its
   const me = await asDemoBuyer(localService.url, { login: 'agent@demo.vestrano.test', password: localService.demo.password }, 'GET', '/agents/me');
   expect((me.data as { agent: { discount_percent: number } }).agent.discount_percent).toBe(7.5);
 });
+
+test('the superadministrator makes a buyer an agent and records a payout typed with a decimal comma', async ({ page, localService }) => {
+  await openPanel(page, superadminLogin, localService.demo.password);
+  await openSection(page, 'Access', 'Agents');
+  await panel(page).getByRole('button', { name: 'Add agent' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('User ID').fill(' 5 ');
+  await dialog.getByRole('button', { name: 'Find' }).click();
+  await expect(notice(page).last()).toContainText('This user is already an agent');
+  await dialog.getByLabel('User ID').fill('1');
+  await dialog.getByRole('button', { name: 'Find' }).click();
+  await expect(dialog).toContainText('👤 Alina Buyer (ID 1)');
+  await expect(dialog.getByLabel('Seller discount, %')).toHaveValue('5');
+  await dialog.getByLabel('Contract company name').fill('Minsk Partners');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page).last()).toContainText('Minsk Partners');
+  await expect(dialog).toHaveCount(0);
+  await expect(panel(page).getByTestId('admin-agent-card').filter({ hasText: 'Minsk Partners' })).toContainText('5% discount');
+
+  const anna = panel(page).getByTestId('admin-agent-card').filter({ hasText: 'Anna Agency LLC' });
+  await anna.getByRole('button', { name: 'Payout' }).click();
+  await dialog.getByLabel('Amount').fill('20,5');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(notice(page).last()).toContainText('20.5 CNY');
+  await expect(dialog).toHaveCount(0);
+  await expect(anna).toContainText('29.5 CNY');
+});
