@@ -47,13 +47,15 @@ describe('AgentsSection', () => {
     expect(superadmin.handlers.onPayout).toHaveBeenCalledWith(agents[1]);
   });
 
-  it('holds the payout, actions and add buttons while an action runs', () => {
+  it('holds the payout, actions and add buttons while an action runs, and marks the agent it runs on', () => {
     const { card } = show(true, agents, { kind: 'payingOut', id: 1 });
     const disabled = (button: HTMLElement) => (button as HTMLButtonElement).disabled;
     expect(disabled(card('Anna Agency LLC').getByRole('button', { name: localized('admin_agents_payout_btn') }))).toBe(true);
     expect(disabled(card('Closed Ltd').getByRole('button', { name: localized('admin_agents_actions') }))).toBe(true);
     expect(disabled(screen.getByRole('button', { name: localized('admin_agents_add') }))).toBe(true);
     expect(disabled(card('Anna Agency LLC').getByRole('button', { name: localized('admin_agents_sellers_btn') }))).toBe(false);
+    expect(card('Anna Agency LLC').getByRole('button', { name: localized('admin_agents_actions') }).getAttribute('aria-busy')).toBe('true');
+    expect(card('Closed Ltd').getByRole('button', { name: localized('admin_agents_actions') }).getAttribute('aria-busy')).toBe('false');
   });
 
   it('says there are no agents when the list is empty', () => {

@@ -3,6 +3,7 @@ import Handshake from '@mui/icons-material/Handshake';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -44,7 +45,7 @@ function AgentCard({ agent, isSuperadmin, running, handlers }: { readonly agent:
   const busy = running.kind !== 'idle';
   const own = 'id' in running && running.id === agent.id;
   return (
-    <Box data-testid="admin-agent-card" aria-busy={own} sx={{ p: 1.5, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', border: '1px solid', borderColor: active ? 'rgba(244,202,134,0.25)' : 'rgba(255,255,255,0.06)' }}>
+    <Box data-testid="admin-agent-card" sx={{ p: 1.5, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', border: '1px solid', borderColor: active ? 'rgba(244,202,134,0.25)' : 'rgba(255,255,255,0.06)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Handshake sx={{ color: 'primary.main' }} />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{agent.companyName ?? '—'}</Typography>
@@ -56,8 +57,8 @@ function AgentCard({ agent, isSuperadmin, running, handlers }: { readonly agent:
         {isSuperadmin && (
           <Tooltip title={localized('admin_agents_actions')}>
             <span>
-              <IconButton aria-label={localized('admin_agents_actions')} disabled={busy} onClick={() => handlers.onActions(agent)}>
-                <MoreVert />
+              <IconButton aria-label={localized('admin_agents_actions')} aria-busy={own} disabled={busy} onClick={() => handlers.onActions(agent)}>
+                {own ? <CircularProgress size={20} color="inherit" /> : <MoreVert />}
               </IconButton>
             </span>
           </Tooltip>
