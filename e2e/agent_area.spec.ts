@@ -11,7 +11,7 @@ const payoutCard = (page: Page, amount: string) => area(page).getByTestId('agent
 
 test('an agent hands out a code, disables another, sees its seller and accrual, and answers two payouts', async ({ page, localService }) => {
   // The administration records two payouts to the demo agent.
-  const admin = { login: 'admin@demo.vestrano.test', password: localService.demo.password };
+  const admin = { login: 'superadmin@demo.vestrano.test', password: localService.demo.password };
   for (const amount of [20, 30]) await asDemoBuyer(localService.url, admin, 'POST', '/admin/agents/1/payouts', { amount, currency: 'CNY', note: `Payout of ${amount}` });
 
   await openProfileTab(page, { login: 'agent@demo.vestrano.test', password: localService.demo.password });

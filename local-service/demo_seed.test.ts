@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { demoAccountLines } from './demo_accounts';
 import { retailDelivery } from './orders/checkout_bodies';
 import { useTestService } from './test_service';
 
@@ -61,5 +62,23 @@ describe('the demo a newcomer starts with', () => {
       const bytes = Buffer.from(await file.arrayBuffer());
       expect([file.status, file.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1'), bytes.length]).toEqual([200, 'video/mp4', 'ftyp', video.file_size]);
     }
+  });
+
+  it('prints an account of every part, the superadministrator and the agent among them', () => {
+    const parts = demoAccountLines('pw').map((line) => /^\[local-service\] demo ([a-z]+): \+\d+ or \S+@demo\.vestrano\.test$/.exec(line)?.[1]);
+    expect(parts.sort()).toEqual(['admin', 'agent', 'buyer', 'operator', 'seller', 'superadmin']);
+  });
+
+  it('holds an agent with a code, a linked seller and a commission, and a seller application waiting', async () => {
+    const token = (await t.login('superadmin@demo.vestrano.test')).accessToken as string;
+    const agents = ((await data('/api/admin/agents', token)) as { items: Row[] }).items;
+    expect(agents).toEqual([expect.objectContaining({ id: 1, company_name: 'Anna Agency LLC', linked_sellers: 1, paid_sellers: 1 })]);
+    expect(((await data('/api/admin/agents/1/sellers', token)) as { items: Row[] }).items).toEqual([expect.objectContaining({ shop_name: 'Shanghai Silk House', commission_amount: 100 })]);
+    expect(((await data('/api/admin/agents/1/commissions', token)) as { items: Row[] }).items).toEqual([expect.objectContaining({ amount: 100, currency: 'CNY' })]);
+    const agent = (await t.login('agent@demo.vestrano.test')).accessToken as string;
+    expect(((await data('/api/agents/me/codes', agent)) as { items: Row[] }).items.map((code) => code.code)).toContain('AG-DEMO0002');
+
+    const waiting = ((await data('/api/admin/sellers', token)) as Row[]).filter((seller) => seller.status === 'pending');
+    expect(waiting).toEqual([expect.objectContaining({ shop_name: 'Kazan Honey', owner_name: 'Oleg Seller' })]);
   });
 });

@@ -1,5 +1,5 @@
-import { demoAgentUserId } from './agents/agents_seed';
 import { readConfig } from './config';
+import { demoAccountLines } from './demo_accounts';
 import { demoUsers } from './demo_users';
 import { startLocalService } from './server';
 
@@ -14,9 +14,7 @@ const service = await startLocalService(config).catch((error: NodeJS.ErrnoExcept
 const [demo] = demoUsers(config.demoPassword);
 console.log(`LOCAL_SERVICE_READY ${JSON.stringify({ url: service.url, port: service.port, demo: { login: demo.email, password: demo.password } })}`);
 console.log(`[local-service] ${service.url} (${config.testMode ? 'test mode' : 'dev mode'})`);
-for (const user of demoUsers(config.demoPassword)) {
-  console.log(`[local-service] demo ${user.id === demoAgentUserId ? 'agent' : user.role}: ${user.phone} or ${user.email}`);
-}
+for (const line of demoAccountLines(config.demoPassword)) console.log(line);
 
 const stop = () => {
   void service.close().then(() => process.exit(0));

@@ -16,7 +16,7 @@ describe('the dashboard and the badges', () => {
     const admin = await tokenOf('admin@demo.vestrano.test');
     const dashboard = async () => (await t.call('GET', '/api/admin/dashboard', { token: admin })).body.data as Row;
     const start = await dashboard();
-    expect(start).toMatchObject({ sellers: { pending: 0 }, pending_deposits: 0, open_violations: 0, pending_delete_requests: 0 });
+    expect(start).toMatchObject({ sellers: { pending: 1 }, pending_deposits: 0, open_violations: 0, pending_delete_requests: 0 });
     const paidAtStart = (start.deposits as Row).paid as number;
 
     const buyer = await tokenOf('buyer@demo.vestrano.test');
@@ -27,7 +27,7 @@ describe('the dashboard and the badges', () => {
     const seeded = ((await t.call('GET', '/api/sellers/my', { token: seller })).body.data as Row[])[0].id as number;
     await t.call('POST', `/api/sellers/${seeded}/delete-request`, { token: seller, body: { refund_bank: { account_name: 'Oleg', bank_name: 'Bank', account: '123' } } });
 
-    expect(await dashboard()).toMatchObject({ sellers: { pending: 1 }, deposits: { paid: paidAtStart }, pending_deposits: 1, open_violations: 1, pending_delete_requests: 1 });
+    expect(await dashboard()).toMatchObject({ sellers: { pending: 2 }, deposits: { paid: paidAtStart }, pending_deposits: 1, open_violations: 1, pending_delete_requests: 1 });
     await t.call('POST', `/__test/sellers/${shopId}/deposit/confirm`);
     expect(await dashboard()).toMatchObject({ deposits: { paid: paidAtStart + 1 }, pending_deposits: 0 });
   });

@@ -61,7 +61,7 @@ describe('the action log', () => {
 
 describe('the agents’ administration in the action log', () => {
   it('logs creating, changing, paying and removing an agent, by who did it', async () => {
-    const token = await tokenOf('admin@demo.vestrano.test');
+    const token = await tokenOf('superadmin@demo.vestrano.test');
     const created = await t.call('POST', '/api/admin/agents', { token, body: { userId: 1, companyName: 'Other Agency' } });
     const agentId = (created.body.data as Record<string, unknown>).id as number;
     await t.call('PATCH', `/api/admin/agents/${agentId}`, { token, body: { status: 'suspended' } });
@@ -69,10 +69,10 @@ describe('the agents’ administration in the action log', () => {
     await t.call('DELETE', `/api/admin/agents/${agentId}`, { token });
     const entries = (await t.call('GET', '/api/admin/audit', { token })).body.data as Record<string, unknown>[];
     expect(entries.map((entry) => [entry.action, entry.admin_id, entry.target_type, entry.target_id])).toEqual([
-      ['agent_delete', 3, 'agent', String(agentId)],
-      ['agent_payout', 3, 'agent', String(agentId)],
-      ['agent_update', 3, 'agent', String(agentId)],
-      ['agent_create', 3, 'agent', String(agentId)],
+      ['agent_delete', 6, 'agent', String(agentId)],
+      ['agent_payout', 6, 'agent', String(agentId)],
+      ['agent_update', 6, 'agent', String(agentId)],
+      ['agent_create', 6, 'agent', String(agentId)],
     ]);
     expect(entries[2].meta).toEqual({ status: 'suspended' });
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { adminLevelOf } from '../admin/admin_access';
+import { adminGuards } from '../admin/admin_access';
 import { authOf } from '../auth_guard';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
@@ -41,15 +41,15 @@ const payoutSchema = {
 
 const optionalText = (text: string | undefined) => (text === undefined || text.trim() === '' ? null : text.trim());
 
-/** The administration's side of the agents: only administrators, whoever the agent is. */
+/**
+ * The administration's side of the agents: every administrator reads them; only a superadministrator looks up a
+ * user to make an agent, makes one, changes a contract or its standing, deletes one or records a payout.
+ */
 export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { state } = context;
   const { agents } = state;
   const now = () => new Date().toISOString();
-  const requireAdmin = async (request: FastifyRequest) => {
-    if (adminLevelOf(authOf(request).user) === '') throw agentRefusal('not_admin', request);
-  };
-  const admins = { onRequest: [context.guard.requireUser, requireAdmin] };
+  const { admin: admins, superadmin } = adminGuards(context);
 
   const agentOf = (request: FastifyRequest<IdParams>): AgentRecord => {
     const agent = agents.agents.get(Number(request.params.id));
@@ -71,7 +71,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
 
   app.get<{ Querystring: { userId: number } }>(
     '/admin/agents/lookup',
-    { ...admins, schema: { querystring: { type: 'object', required: ['userId'], properties: { userId: { type: 'integer', minimum: 1 } } } } },
+    { ...superadmin, schema: { querystring: { type: 'object', required: ['userId'], properties: { userId: { type: 'integer', minimum: 1 } } } } },
     async (request) => {
       const user = state.users.get(request.query.userId);
       if (user === undefined) throw agentRefusal('user_not_found', request);
@@ -79,7 +79,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
     },
   );
 
-  app.post<{ Body: AgentFieldsBody & { userId: number; companyName: string } }>('/admin/agents', { ...admins, schema: createSchema }, async (request) => {
+  app.post<{ Body: AgentFieldsBody & { userId: number; companyName: string } }>('/admin/agents', { ...superadmin, schema: createSchema }, async (request) => {
     const body = request.body;
     checkFields(request, body);
     if (!state.users.has(body.userId)) throw agentRefusal('user_not_found', request);
@@ -92,7 +92,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
     return { ...okEnvelope(cardJson(agent)), warning: null };
   });
 
-  app.patch<IdParams & { Body: AgentFieldsBody }>('/admin/agents/:id', { ...admins, schema: updateSchema }, async (request) => {
+  app.patch<IdParams & { Body: AgentFieldsBody }>('/admin/agents/:id', { ...superadmin, schema: updateSchema }, async (request) => {
     const agent = agentOf(request);
     const body = request.body;
     checkFields(request, body);
@@ -105,7 +105,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
     return okEnvelope(cardJson(agent));
   });
 
-  app.delete<IdParams>('/admin/agents/:id', { ...admins, schema: { params: idParams } }, async (request) => {
+  app.delete<IdParams>('/admin/agents/:id', { ...superadmin, schema: { params: idParams } }, async (request) => {
     const agent = agentOf(request);
     if (agents.commissionsOf(agent.id).length > 0) throw agentRefusal('agent_has_accruals', request);
     agents.removeAgent(agent);
@@ -119,7 +119,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
 
   app.post<IdParams & { Body: { amount: number; currency: string; period?: string; note?: string } }>(
     '/admin/agents/:id/payouts',
-    { ...admins, schema: payoutSchema },
+    { ...superadmin, schema: payoutSchema },
     async (request) => {
       const agent = agentOf(request);
       const { amount, currency, period, note } = request.body;

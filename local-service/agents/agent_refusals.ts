@@ -6,7 +6,6 @@ import { requestLanguage, refusalTable, type RefusalRow } from '../refusal_table
 const refusals = {
   not_agent: [403, 'У вас нет договора агента', 'You have no agent contract', '您没有代理合同'],
   agent_not_active: [403, 'Договор агента приостановлен или расторгнут', 'The agent contract is suspended or terminated', '代理合同已暂停或终止'],
-  not_admin: [403, 'Доступно только администраторам', 'Administrators only', '仅限管理员'],
   code_not_found: [404, 'Код не найден', 'Code not found', '推荐码不存在'],
   too_many_codes: [409, 'Слишком много кодов', 'Too many codes', '推荐码过多'],
   label_too_long: [400, 'Подпись не длиннее 60 символов', 'The label may have at most 60 characters', '备注最多60个字符'],

@@ -6,14 +6,15 @@ type Row = Record<string, unknown>;
 
 const agentLogin = 'agent@demo.vestrano.test';
 const adminLogin = 'admin@demo.vestrano.test';
+const superadminLogin = 'superadmin@demo.vestrano.test';
 const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
 const data = (reply: { body: Row }) => reply.body.data as Row;
 const items = (reply: { body: Row }) => data(reply).items as Row[];
 const refusal = (reply: { status: number; body: Row }) => [reply.status, reply.body.code];
 
-/** A shop of the demo seller registered with `referralCode`; answers its id. */
+/** A shop of the demo buyer registered with `referralCode`; answers its id. */
 async function registerShop(name: string, referralCode?: string): Promise<number> {
-  const token = await tokenOf('seller@demo.vestrano.test');
+  const token = await tokenOf('buyer@demo.vestrano.test');
   const body = { country: 'CN', entityType: 'business_license', taxId: '91310000', companyName: `${name} Ltd`, shopName: name, ...(referralCode !== undefined && { referralCode }) };
   const reply = await t.call('POST', '/api/sellers/register', { token, body });
   expect(reply.status).toBe(200);
@@ -63,7 +64,7 @@ describe('the agent’s own area', () => {
     const code = items(await t.call('GET', '/api/agents/me/codes', { token: demo }))[0] as Row;
     const payout = items(await t.call('GET', '/api/agents/me/payouts', { token: demo }))[0] as Row;
     // The buyer becomes an agent of its own.
-    const admin = await tokenOf(adminLogin);
+    const admin = await tokenOf(superadminLogin);
     expect((await t.call('POST', '/api/admin/agents', { token: admin, body: { userId: 1, companyName: 'Other Agency', discountPercent: 3 } })).status).toBe(200);
     const other = await tokenOf('buyer@demo.vestrano.test');
     expect(items(await t.call('GET', '/api/agents/me/codes', { token: other }))).toEqual([]);
@@ -87,7 +88,7 @@ describe('the agent’s own area', () => {
 
   it('takes one answer per payout, a dispute only with a reason of three characters', async () => {
     const token = await tokenOf(agentLogin);
-    const admin = await tokenOf(adminLogin);
+    const admin = await tokenOf(superadminLogin);
     const record = async (amount: number) => data(await t.call('POST', '/api/admin/agents/1/payouts', { token: admin, body: { amount, currency: 'CNY' } })).id as number;
     const first = await record(20);
     const second = await record(30);
@@ -127,7 +128,7 @@ describe('a shop brought with an agent’s code', () => {
   });
 
   it('links nothing while the agent is suspended', async () => {
-    const admin = await tokenOf(adminLogin);
+    const admin = await tokenOf(superadminLogin);
     await t.call('PATCH', '/api/admin/agents/1', { token: admin, body: { status: 'suspended' } });
     await registerShop('Paused Tea', 'AG-DEMO0002');
     const token = await tokenOf(agentLogin);
@@ -155,8 +156,26 @@ describe('the administration’s agents', () => {
     }
   });
 
-  it('lists, looks up, creates, edits and deletes agents with the client’s shapes', async () => {
+  it('lets an administrator read the agents, and only a superadministrator change them', async () => {
     const token = await tokenOf(adminLogin);
+    expect((await t.call('GET', '/api/admin/agents', { token })).status).toBe(200);
+    expect((await t.call('GET', '/api/admin/agents/1/sellers', { token })).status).toBe(200);
+    expect((await t.call('GET', '/api/admin/agents/1/commissions', { token })).status).toBe(200);
+    for (const [method, path, body] of [
+      ['GET', '/api/admin/agents/lookup?userId=1', undefined],
+      ['POST', '/api/admin/agents', { userId: 1, companyName: 'Mine' }],
+      ['PATCH', '/api/admin/agents/1', { discountPercent: 50 }],
+      ['DELETE', '/api/admin/agents/1', undefined],
+      ['POST', '/api/admin/agents/1/payouts', { amount: 1000, currency: 'CNY' }],
+    ] as const) {
+      expect(refusal(await t.call(method, path, { token, body }))).toEqual([403, 'not_superadmin']);
+    }
+    const superadmin = await tokenOf(superadminLogin);
+    expect(items(await t.call('GET', '/api/admin/agents', { token: superadmin }))).toEqual([expect.objectContaining({ discount_percent: 5, balances: [{ currency: 'CNY', balance: 50 }] })]);
+  });
+
+  it('lists, looks up, creates, edits and deletes agents with the client’s shapes', async () => {
+    const token = await tokenOf(superadminLogin);
     expect(items(await t.call('GET', '/api/admin/agents', { token }))).toEqual([
       expect.objectContaining({ id: 1, company_name: 'Anna Agency LLC', name: 'Anna Agent', phone: '+375291000005', linked_sellers: 1, paid_sellers: 1, balances: [{ currency: 'CNY', balance: 50 }], contract_number: 'AG-2026-001' }),
     ]);
@@ -176,7 +195,7 @@ describe('the administration’s agents', () => {
   });
 
   it('shows an agent’s sellers and accruals and records payouts within bounds', async () => {
-    const token = await tokenOf(adminLogin);
+    const token = await tokenOf(superadminLogin);
     expect(items(await t.call('GET', '/api/admin/agents/1/sellers', { token }))).toEqual([expect.objectContaining({ shop_name: 'Shanghai Silk House', name_ru: 'Депозит продавца', list_price: 1000, amount_due: 1000, commission_amount: 100, commission_currency: 'CNY' })]);
     expect(items(await t.call('GET', '/api/admin/agents/1/commissions', { token }))).toEqual([expect.objectContaining({ shop_name: 'Shanghai Silk House', base_amount: 1000, total_rate: 10, amount: 100 })]);
     for (const [body, code] of [

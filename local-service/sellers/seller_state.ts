@@ -1,5 +1,5 @@
 import type { ShopRecord } from '../catalogue/catalogue_records';
-import { catalogueShops } from '../catalogue/catalogue_seed';
+import { catalogueShops, shopOwnerId } from '../catalogue/catalogue_seed';
 
 export interface SellerDocument {
   readonly id: number;
@@ -116,6 +116,18 @@ export const shopLimit = 10;
 export const documentLimit = 20;
 export const violationThreshold = 3;
 
+/** A shop of the demo seller waiting for the administration's review, so the demo has an application to decide. */
+const demoApplication = {
+  ownerId: shopOwnerId,
+  country: 'RU',
+  entityType: 'ooo',
+  texts: { taxId: '7702000000', regNumber: null, legalAddress: 'Kazan, Baumana 5', phone: '+79001234567', email: null, bankAccount: null, bankName: null, bankBik: null, shopNameEn: null, shopDescription: null },
+  shopName: 'Kazan Honey',
+  companyName: 'Kazan Honey LLC',
+  logoUrl: null,
+  extraFields: null,
+} as const satisfies Parameters<SellerState['add']>[0];
+
 /** What a yuan is worth in the currency a shop's deposit is paid in. */
 const depositRates: Readonly<Record<string, number>> = { CNY: 1, RUB: 12.45, BYN: 0.4512 };
 /** The deposit a new shop is invoiced, until a superadministrator sets another. */
@@ -139,6 +151,7 @@ export class SellerState {
     this.depositAmountCny = defaultDepositAmountCny;
     for (const shop of catalogueShops) this.shops.set(shop.sellerId, this.seeded(shop, nowIso));
     this.nextId = Math.max(0, ...this.shops.keys()) + 1;
+    this.add(demoApplication, nowIso);
   }
 
   itemId(): number {

@@ -6,7 +6,7 @@ import { errorText } from '../../../core/utils/error_text';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import type { AdminService } from '../../../services/admin_service';
 import { categoryFields, type CategoryDraft } from './category_fields';
-import { runAlone } from './single_action';
+import { runAlone } from './one_action_at_a_time';
 
 /** The one category change under way: while it runs, every other start is ignored. */
 export type CategoryAction = { readonly kind: 'idle' } | { readonly kind: 'saving' } | { readonly kind: 'deleting'; readonly categoryId: number };

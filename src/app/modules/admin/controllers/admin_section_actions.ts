@@ -5,7 +5,7 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { AdminService } from '../../../services/admin_service';
-import { runAlone } from './single_action';
+import { runAlone } from './one_action_at_a_time';
 
 /** The one staff or edit action of the panel under way: while it runs every other start is ignored. */
 export type AdminAction =

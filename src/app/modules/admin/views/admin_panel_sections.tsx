@@ -12,6 +12,7 @@ import { CertificatesSlot } from './admin_certificate_slots';
 import { PaymentsSlot, WithdrawalsSlot, type FinanceSlotLinks } from './admin_finance_slots';
 import { BlockedSlot, CategoriesSlot, ProductsSlot, ReportsSlot } from './admin_moderation_slots';
 import { AdminEmpty } from './admin_parts';
+import { AgentsSlot } from './admin_agents_slot';
 import { DeleteRequestsSlot, DepositsSlot, ViolationsSlot } from './admin_deposit_slots';
 import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
 import { ReviewsSlot } from './admin_review_slots';
@@ -96,5 +97,6 @@ export function PanelSection({ id, links }: { readonly id: number; readonly link
   if (id === 11) return <DepositsSlot links={links} />;
   if (id === 13) return <ViolationsSlot links={links} />;
   if (id === 18) return <DeleteRequestsSlot links={links} />;
+  if (id === 16) return <AgentsSlot admin={links.admin} />;
   return <AdminEmpty text={localized('soon')} />;
 }

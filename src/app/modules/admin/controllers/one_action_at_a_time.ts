@@ -1,8 +1,9 @@
 import type { Signal } from '@preact/signals-core';
 
 /**
- * Runs `work` as the one action under way, named by `action` in `running` until it ends, however it ends; nothing
- * runs while another action is under way.
+ * Runs `work` as `action` unless another action than `idle` is under way, in which case nothing happens: the guard
+ * of every administrative action that a repeated tap must not send twice. `running` is back at `idle` afterwards,
+ * also after a failure.
  */
 export async function runAlone<A extends { readonly kind: string }>(running: Signal<A>, idle: A, action: A, work: () => Promise<void>): Promise<void> {
   if (running.value.kind !== idle.kind) return;

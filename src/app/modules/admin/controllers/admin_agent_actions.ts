@@ -1,0 +1,218 @@
+import { signal } from '@preact/signals-core';
+import { localized } from '../../../../l10n/messages';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { textForm, type JsonMap } from '../../../models/json_read';
+import {
+  AdminAgentSeller,
+  agentAccrualsFromJson,
+  agentCandidateFromJson,
+  type AdminAgent,
+  type AdminAgentAccrual,
+  type AdminAgentCandidate,
+} from '../../../models/admin_agent_records';
+import type { AdminService } from '../../../services/admin_service';
+import { payoutAmountText, typedAgentNumber, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
+import { runAlone } from './one_action_at_a_time';
+
+/** The one agent action under way; while it runs, every other start (a second tap included) is ignored. */
+export type AgentAction =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'changingStatus'; readonly id: number }
+  | { readonly kind: 'deleting'; readonly id: number }
+  | { readonly kind: 'lookingUp' }
+  | { readonly kind: 'creating' }
+  | { readonly kind: 'saving'; readonly id: number }
+  | { readonly kind: 'payingOut'; readonly id: number };
+
+/** Whether a dialog closes after its main button, or stays with its input. */
+export type DialogOutcome = 'close' | 'stay';
+
+export interface AgentContractForm {
+  readonly company: string;
+  readonly discount: string;
+  readonly contract: string;
+  readonly note: string;
+}
+
+export interface AgentPayoutForm {
+  readonly amount: string;
+  readonly currency: PayoutCurrency;
+  readonly period: string;
+  readonly note: string;
+}
+
+export interface AgentActionLinks {
+  readonly admin: Pick<AdminService, 'updateAgent' | 'deleteAgent' | 'lookupAgentUser' | 'createAgent' | 'createAgentPayout' | 'fetchAgentSellers' | 'fetchAgentCommissions'>;
+  readonly notify: (notice: SnackbarRequest) => void;
+  /** The deletion question; true only when its delete button was pressed. */
+  readonly confirmDelete: () => Promise<boolean>;
+  /** A spinner over the screen while the accruals load; answers its closing. */
+  readonly showProgress: () => () => void;
+  readonly showSellers: (sellers: readonly AdminAgentSeller[]) => void;
+  readonly showAccruals: (accruals: readonly AdminAgentAccrual[]) => void;
+}
+
+const idle: AgentAction = { kind: 'idle' };
+
+/** A typed number, 0 when it does not read. */
+const typedOrZero = (text: string): number => typedAgentNumber(text) ?? 0;
+
+/**
+ * The agents section's actions: status changes, deletion, the add, edit and payout dialogs' calls, and the sellers
+ * and accruals lists. One runs at a time, so a repeated tap moves no money and changes no standing twice.
+ */
+export class AdminAgentActions {
+  readonly running = signal<AgentAction>(idle);
+  private closed = false;
+
+  constructor(private readonly links: AgentActionLinks) {}
+
+  /** The section left the screen: lists that answer later are not shown. */
+  close(): void {
+    this.closed = true;
+  }
+
+  setStatus(agent: AdminAgent, status: AgentStatusText): Promise<void> {
+    const id = agent.id;
+    if (id === null) return Promise.resolve();
+    return this.run({ kind: 'changingStatus', id }, async () => {
+      try {
+        if (await this.links.admin.updateAgent(id, { status })) this.notifyDone('admin_agents_actions', 'admin_agents_status_changed');
+      } catch (error) {
+        this.notifyFailure(error);
+      }
+    });
+  }
+
+  /** Asks first; only the delete button goes on. */
+  async deleteAgent(agent: AdminAgent): Promise<void> {
+    const id = agent.id;
+    if (id === null || this.busy || !(await this.links.confirmDelete())) return;
+    await this.run({ kind: 'deleting', id }, async () => {
+      try {
+        if (await this.links.admin.deleteAgent(id)) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
+      } catch (error) {
+        this.notifyFailure(error);
+      }
+    });
+  }
+
+  /** The user to make an agent, or none (with its message) when there is none or it is one already. */
+  async lookUp(userIdText: string): Promise<AdminAgentCandidate | null> {
+    const userId = userIdText.trim();
+    if (userId === '') return null;
+    let found: AdminAgentCandidate | null = null;
+    await this.run({ kind: 'lookingUp' }, async () => {
+      try {
+        const reply = await this.links.admin.lookupAgentUser(userId);
+        const candidate = reply === null ? null : agentCandidateFromJson(reply);
+        if (candidate === null) this.notifyError(localized('admin_agents_not_found'));
+        else if (candidate.isAgent) this.notifyError(localized('admin_agents_already'));
+        else found = candidate;
+      } catch (error) {
+        this.notifyFailure(error);
+      }
+    });
+    return found;
+  }
+
+  /** A company of fewer than 2 characters is asked for again; the untouched discount goes as 5. */
+  create(candidate: AdminAgentCandidate, form: AgentContractForm): Promise<DialogOutcome> {
+    const company = form.company.trim();
+    if (company.length < 2) {
+      this.notifyError(localized('admin_agents_company_required'));
+      return Promise.resolve('stay');
+    }
+    const fields: JsonMap = { userId: candidate.userId, companyName: company, discountPercent: typedOrZero(form.discount), ...optionalTexts(form) };
+    return this.send({ kind: 'creating' }, async () => {
+      const created = await this.links.admin.createAgent(fields);
+      if (created !== null) this.links.notify({ title: localized('admin_agents_created'), message: warningOr(created.warning, company) });
+    });
+  }
+
+  /** Every field is sent, empty ones as empty texts: the edit checks nothing. */
+  saveEdit(agent: AdminAgent, form: AgentContractForm): Promise<DialogOutcome> {
+    const id = agent.id;
+    if (id === null) return Promise.resolve('stay');
+    const fields: JsonMap = { companyName: form.company.trim(), discountPercent: typedOrZero(form.discount), contractNumber: form.contract.trim(), note: form.note.trim() };
+    return this.send({ kind: 'saving', id }, async () => {
+      if (await this.links.admin.updateAgent(id, fields)) this.notifyDone('admin_agents_edit_title', 'admin_agents_status_changed');
+    });
+  }
+
+  /** An amount that is not above 0 sends nothing; the period's form is the service's to judge. */
+  recordPayout(agent: AdminAgent, form: AgentPayoutForm): Promise<DialogOutcome> {
+    const id = agent.id;
+    const amount = typedOrZero(form.amount);
+    if (id === null || !(amount > 0)) return Promise.resolve('stay');
+    const period = form.period.trim();
+    const note = form.note.trim();
+    const fields: JsonMap = { amount, currency: form.currency, ...(period === '' ? {} : { period }), ...(note === '' ? {} : { note }) };
+    return this.send({ kind: 'payingOut', id }, async () => {
+      const created = await this.links.admin.createAgentPayout(id, fields);
+      if (created !== null) this.links.notify({ title: localized('admin_agents_payout_created'), message: warningOr(created.warning, `${payoutAmountText(amount)} ${form.currency}`) });
+    });
+  }
+
+  /** The sellers an agent brought, in a dialog; nothing once the section has gone. */
+  async showSellers(agent: AdminAgent): Promise<void> {
+    if (agent.id === null) return;
+    const sellers = (await this.links.admin.fetchAgentSellers(agent.id)).map((json) => AdminAgentSeller.fromJson(json));
+    if (!this.closed) this.links.showSellers(sellers);
+  }
+
+  async showAccruals(agent: AdminAgent): Promise<void> {
+    if (agent.id === null) return;
+    const hideProgress = this.links.showProgress();
+    const reply = await this.links.admin.fetchAgentCommissions(agent.id);
+    hideProgress();
+    this.links.showAccruals(agentAccrualsFromJson(reply));
+  }
+
+  private get busy(): boolean {
+    return this.running.value.kind !== 'idle';
+  }
+
+  /** A dialog's call: it closes when the call returns, whatever the answer; a failure keeps it open with its input. */
+  private async send(action: AgentAction, call: () => Promise<void>): Promise<DialogOutcome> {
+    let outcome: DialogOutcome = 'stay';
+    await this.run(action, async () => {
+      try {
+        await call();
+        outcome = 'close';
+      } catch (error) {
+        this.notifyFailure(error);
+      }
+    });
+    return outcome;
+  }
+
+  private run(action: AgentAction, work: () => Promise<void>): Promise<void> {
+    return runAlone(this.running, idle, action, work);
+  }
+
+  private notifyDone(titleKey: string, messageKey: string): void {
+    this.links.notify({ title: localized(titleKey), message: localized(messageKey) });
+  }
+
+  private notifyError(message: string): void {
+    this.links.notify({ title: localized('admin_agents_error'), message, tone: 'failure' });
+  }
+
+  /** The failure's own text, as the administration client words it. */
+  private notifyFailure(error: unknown): void {
+    this.notifyError((error instanceof Error ? error.message : String(error)).replaceAll('Exception: ', ''));
+  }
+}
+
+/** The contract number and note, each only when it is not empty. */
+function optionalTexts(form: AgentContractForm): JsonMap {
+  const contract = form.contract.trim();
+  const note = form.note.trim();
+  return { ...(contract === '' ? {} : { contractNumber: contract }), ...(note === '' ? {} : { note }) };
+}
+
+/** A reply's warning as text when it has one, else `fallback`. */
+function warningOr(warning: unknown, fallback: string): string {
+  return warning === null || warning === undefined ? fallback : textForm(warning);
+}
