@@ -10,6 +10,8 @@ import { ApiError, failureEnvelope } from './envelope';
 import { registerAccountDeletionRoutes } from './families/account_deletion_routes';
 import { registerAdminRoutes } from './admin/admin_routes';
 import { registerAdminDashboardRoutes } from './admin/admin_dashboard_routes';
+import { registerAdminDocumentRoutes } from './admin/admin_document_routes';
+import { registerAdminBroadcastRoutes } from './admin/admin_broadcast_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
 import { registerAdminAgentRoutes } from './agents/admin_agent_routes';
@@ -131,6 +133,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerAdminSellerRoutes,
   registerAdminStaffRoutes,
   registerAdminDashboardRoutes,
+  registerAdminDocumentRoutes,
+  registerAdminBroadcastRoutes,
   registerAgentRoutes,
   registerAdminAgentRoutes,
 ];
