@@ -1,4 +1,5 @@
 import { AuditLog } from './admin/audit_log';
+import { BroadcastState } from './admin/broadcast_state';
 import { AgentsState } from './agents/agents_state';
 import { CertificateState } from './certificates/certificate_state';
 import { recordPurchases } from './orders/order_purchases';
@@ -130,6 +131,7 @@ export class ServiceState {
   readonly certificates = new CertificateState();
   readonly agents = new AgentsState(this.sellers);
   readonly audit = new AuditLog();
+  readonly broadcasts = new BroadcastState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
   /** Ids of deleted accounts are never given again, so nothing of an old account reaches a new one. */
@@ -173,6 +175,7 @@ export class ServiceState {
     this.certificates.reset();
     this.agents.reset(this.users);
     this.audit.reset();
+    this.broadcasts.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {
