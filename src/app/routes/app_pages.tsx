@@ -125,9 +125,8 @@ export class AppPages {
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       adminScreens.route('/admin-panel', (m) => m.AdminPanelView),
       adminScreens.route('/admin-audit', (m) => m.AdminAuditPage),
-      // The panel's knowledge base and mass broadcast pages.
-      later('/admin-kb'),
-      later('/admin-broadcast'),
+      adminScreens.route('/admin-kb', (m) => m.AdminKbPage),
+      adminScreens.route('/admin-broadcast', (m) => m.AdminBroadcastPage),
       later('/admin-seller-detail'),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),

@@ -1,3 +1,5 @@
 // The administration panel and its pages, in a chunk of their own.
 export { AdminPanelView } from '../../modules/admin/views/admin_panel_view';
 export { AdminAuditPage } from '../../modules/admin/views/admin_audit_page';
+export { AdminKbPage } from '../../modules/admin/views/admin_kb_page';
+export { AdminBroadcastPage } from '../../modules/admin/views/admin_broadcast_page';

@@ -5,8 +5,11 @@ import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_records';
 import type { AdminService } from '../../../services/admin_service';
+import type { DocumentsService } from '../../../services/documents/documents_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
+import { DocumentsSlot } from './admin_documents_slots';
+import { OutreachSlot } from './admin_outreach_slot';
 import { AdminEmpty } from './admin_parts';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
@@ -18,6 +21,7 @@ export interface PanelSectionLinks {
   readonly panel: Pick<AdminPanelController, 'openSeller'>;
   readonly actions: AdminSectionActions;
   readonly overlays: Pick<OverlayManager, 'showDialog'>;
+  readonly documents: DocumentsService;
 }
 
 function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
@@ -71,7 +75,9 @@ function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
 /** The content of a section id: the panel's own sections, and the empty text where a later step builds one. */
 export function PanelSection({ id, links }: { readonly id: number; readonly links: PanelSectionLinks }) {
   if (id === 0) return <SellersSlot links={links} />;
+  if (id === 2) return <OutreachSlot />;
   if (id === 10) return <EditsSlot links={links} />;
   if (id === 14) return <StaffSlot links={links} />;
+  if (id === 17) return <DocumentsSlot links={links} />;
   return <AdminEmpty text={localized('soon')} />;
 }

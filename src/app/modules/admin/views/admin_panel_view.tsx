@@ -49,7 +49,7 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
       askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
     confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
   });
-  return { admin, panel, actions, overlays };
+  return { admin, panel, actions, overlays, documents };
 }
 
 /** The administration's home: the group chips, the dashboard and the section shown. */
