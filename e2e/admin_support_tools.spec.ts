@@ -79,3 +79,30 @@ test('a push campaign is previewed, tested, and sent now only after the count is
   await expect(campaign.getByTestId('broadcast-campaign-status')).toHaveText('Sent');
   await expect(campaign.getByTestId('broadcast-campaign-progress')).toHaveText('Sent: 5 / 6· skipped: 1· failed: 0');
 });
+
+test('an administrator finds a shop and writes first, and its owner reads it in the support chat', async ({ page, browser, appUrl, localService }) => {
+  const { demo } = localService;
+  await openProfileTab(page, { login: 'admin@demo.vestrano.test', password: demo.password });
+  await openProfileRow(page, 'Admin panel', '/admin-panel');
+  await routePage(page, '/admin-panel').getByRole('button', { name: /^Support/ }).click();
+  await page.getByRole('menuitem', { name: /Message user/ }).click();
+  const section = routePage(page, '/admin-panel').getByTestId('admin-outreach');
+
+  await section.getByRole('button', { name: 'Send' }).click();
+  await expect(notice(page).last()).toContainText('Select a recipient first');
+  await section.getByPlaceholder('Name, phone, email or shop').fill('silk');
+  await section.getByRole('button', { name: /Shanghai Silk House/ }).click();
+  await expect(section.getByTestId('outreach-recipient')).toContainText('Shop · #2');
+  await section.getByRole('textbox', { name: 'Message text' }).fill('Please update your shop requisites');
+  await section.getByRole('button', { name: 'Send' }).click();
+  await expect(notice(page).last()).toContainText('Message sent');
+  await expect(section.getByTestId('outreach-recipient')).toHaveCount(0);
+
+  const sellerContext = await browser.newContext({ baseURL: appUrl, locale: 'en-US' });
+  const seller = await sellerContext.newPage();
+  await openSignIn(seller);
+  await signIn(seller, 'seller@demo.vestrano.test', demo.password);
+  await routePage(seller, '/main').getByTestId('chat_2_900').click();
+  await expect(messageRows(seller).filter({ hasText: 'Please update your shop requisites' })).toHaveCount(1);
+  await sellerContext.close();
+});
