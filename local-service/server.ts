@@ -14,6 +14,8 @@ import { registerAdminCategoryRoutes } from './admin/admin_category_routes';
 import { registerAdminModerationRoutes } from './admin/admin_moderation_routes';
 import { registerAdminSellerDetailRoutes } from './admin/admin_seller_detail_routes';
 import { registerAdminFinanceRoutes } from './admin/admin_finance_routes';
+import { registerAdminDocumentRoutes } from './admin/admin_document_routes';
+import { registerAdminBroadcastRoutes } from './admin/admin_broadcast_routes';
 import { registerAdminSellerRoutes } from './admin/admin_seller_routes';
 import { registerAdminStaffRoutes } from './admin/admin_staff_routes';
 import { registerAdminReportsFamily } from './admin/admin_reports_family';
@@ -147,6 +149,8 @@ const families: ReadonlyArray<(app: FastifyInstance, context: ServiceContext) =>
   registerAdminModerationRoutes,
   registerAdminCategoryRoutes,
   registerAdminFinanceRoutes,
+  registerAdminDocumentRoutes,
+  registerAdminBroadcastRoutes,
   registerAgentRoutes,
   registerAdminAgentRoutes,
 ];

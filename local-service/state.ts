@@ -1,5 +1,6 @@
 import { AuditLog } from './admin/audit_log';
 import { FinanceState } from './admin/finance_state';
+import { BroadcastState } from './admin/broadcast_state';
 import { AgentsState } from './agents/agents_state';
 import { CertificateState } from './certificates/certificate_state';
 import { recordPurchases } from './orders/order_purchases';
@@ -132,6 +133,7 @@ export class ServiceState {
   readonly agents = new AgentsState(this.sellers);
   readonly audit = new AuditLog();
   readonly finance = new FinanceState();
+  readonly broadcasts = new BroadcastState();
   private readonly sessionByRefresh = new Map<string, number>();
   private nextSessionId = 1;
   /** Ids of deleted accounts are never given again, so nothing of an old account reaches a new one. */
@@ -181,6 +183,7 @@ export class ServiceState {
     this.agents.reset(this.users);
     this.audit.reset();
     this.finance.reset(this.orders);
+    this.broadcasts.reset();
   }
 
   addUser(seed: HashedSeed): UserRecord {

@@ -29,9 +29,9 @@ describe('the deposits list', () => {
     const list = async (query: string) => (await t.call('GET', `/api/admin/deposits${query}`, { token })).body.data as { deposits: Row[]; counts: Row };
     const reported = await list('?status=payment_reported');
     expect(reported.deposits).toEqual([expect.objectContaining({ id, seller_id: 2, shop_name: 'Shanghai Silk House', status: 'payment_reported', currency: 'CNY', tax_id: '7700000000' })]);
-    expect(reported.counts).toMatchObject({ all: 6, paid: 5, payment_reported: 1 });
+    expect(reported.counts).toMatchObject({ all: 7, pending: 1, paid: 5, payment_reported: 1 });
     expect((await list('?q=%20silk%20')).deposits.map((row) => row.seller_id)).toEqual([2]);
-    expect((await list('?status=')).deposits).toHaveLength(6);
+    expect((await list('?status=')).deposits).toHaveLength(7);
     expect((await t.call('GET', '/api/admin/deposits?status=lost', { token })).status).toBe(400);
   });
 

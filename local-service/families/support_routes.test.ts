@@ -34,7 +34,7 @@ describe('who may call what', () => {
   ];
   const adminCalls: Array<[method: string, path: string, body?: Record<string, unknown>]> = [
     ['GET', '/api/support/admin/kb'],
-    ['POST', '/api/support/admin/kb', { title: 'Доставка', content: 'Курьером', is_active: true }],
+    ['POST', '/api/support/admin/kb', { title_ru: 'Доставка', content_ru: 'Курьером', is_active: true }],
     ['DELETE', '/api/support/admin/kb/1'],
     ['POST', '/api/support/admin/outreach', { text: 'Новости', userId: 2 }],
     ['GET', '/api/support/admin/targets?q=oleg'],
@@ -207,23 +207,52 @@ describe('the operators inbox', () => {
 });
 
 describe('administration', () => {
-  it('edits the knowledge base and sends outreach into the recipient support chat', async () => {
-    const token = await admin();
-    const created = (await t.call('POST', '/api/support/admin/kb', { token, body: { title: 'Оплата', content: 'Картой', is_active: true } })).body.data as { id: number };
-    await t.call('POST', '/api/support/admin/kb', { token, body: { id: created.id, title: 'Оплата картой', is_active: false } });
-    expect((await t.call('POST', '/api/support/admin/kb', { token, body: { id: 999, title: 'x' } })).status).toBe(404);
-    expect((await t.call('DELETE', '/api/support/admin/kb/1', { token })).status).toBe(200);
-    expect((await t.call('GET', '/api/support/admin/kb', { token })).body.data).toEqual([{ id: created.id, title: 'Оплата картой', is_active: false }]);
+  const article = { category: 'delivery', title_ru: 'Доставка', title_en: '', title_zh: '', content_ru: 'Курьером за 3 дня', content_en: '', content_zh: '', keywords: 'доставка, курьер', priority: '120', is_active: true };
 
+  it('keeps articles as the editor sends them, and refuses one without a title or with a priority that is no number', async () => {
+    const token = await admin();
+    const created = (await t.call('POST', '/api/support/admin/kb', { token, body: article })).body.data as Record<string, unknown>;
+    expect(created).toMatchObject({ category: 'delivery', keywords: ['доставка', 'курьер'], priority: 120, is_active: true });
+    const edited = await t.call('POST', '/api/support/admin/kb', { token, body: { ...article, id: created.id, title_ru: ' Доставка курьером ', is_active: false } });
+    expect(edited.body.data).toMatchObject({ id: created.id, title_ru: 'Доставка курьером', is_active: false });
+    const refusals = await Promise.all([
+      t.call('POST', '/api/support/admin/kb', { token, body: { ...article, id: 999 } }),
+      t.call('POST', '/api/support/admin/kb', { token, headers: { 'accept-language': 'en' }, body: { ...article, title_ru: '  ' } }),
+      t.call('POST', '/api/support/admin/kb', { token, body: { ...article, priority: 'high' } }),
+    ]);
+    expect(refusals.map((reply) => [reply.status, reply.body.code])).toEqual([[404, 'article_not_found'], [400, 'article_title_required'], [400, 'priority_invalid']]);
+    expect(refusals[1]?.body.message).toBe('Fill in at least one title');
+    expect((await t.call('DELETE', `/api/support/admin/kb/${String(created.id)}`, { token })).status).toBe(200);
+    const actions = t.service.context.state.audit.page({ limit: 10, offset: 0 }).entries.map((entry) => entry.action);
+    expect(actions).toEqual(['kb_article_delete', 'kb_article_update', 'kb_article_create']);
+  });
+
+  it('lets the assistant answer from the knowledge base, and from the edited text once an article changes', async () => {
+    const token = await admin();
+    const user = await buyer();
+    const chatId = await openChat(user);
+    const ask = async (text: string) => ((await t.call('POST', '/api/support/message', { token: user, body: { chatId, text } })).body.data as { ai_reply: { text: string } }).ai_reply.text;
+    const created = (await t.call('POST', '/api/support/admin/kb', { token, body: article })).body.data as { id: number };
+    expect(await ask('Сколько идёт КУРЬЕР?')).toBe('Курьером за 3 дня');
+    await t.call('POST', '/api/support/admin/kb', { token, body: { ...article, id: created.id, content_ru: 'Курьером за 2 дня' } });
+    expect(await ask('Сколько идёт курьер?')).toBe('Курьером за 2 дня');
+    await t.call('POST', '/api/support/admin/kb', { token, body: { ...article, id: created.id, is_active: false } });
+    expect(await ask('Сколько идёт курьер?')).toContain('Я помощник поддержки Vestrano');
+  });
+
+  it('finds users and shops and sends outreach into the recipient support chat', async () => {
+    const token = await admin();
     expect((await t.call('GET', '/api/support/admin/targets?q=oleg', { token })).body.data).toEqual([
-      { id: 2, name: 'Oleg Seller', phone: '+375291000002' },
-      { seller_id: 1, name: 'Oleg Demo Shop' },
+      { id: 2, name: 'Oleg Seller', phone: '+375291000002', email: 'seller@demo.vestrano.test' },
+      { id: 1, seller_id: 1, name: 'Oleg Demo Shop' },
     ]);
     const sent = await t.call('POST', '/api/support/admin/outreach', { token, body: { text: ' Обновите приложение ', sellerId: 1 } });
     const chatId = (sent.body.data as { chatId: string }).chatId;
     const seller = await tokenOf('seller@demo.vestrano.test');
     expect((await history(seller, chatId)).messages).toMatchObject([{ sender_type: 'system', text: 'Обновите приложение' }]);
-    expect((await t.call('POST', '/api/support/admin/outreach', { token, body: { text: 'x', userId: 2, sellerId: 1 } })).body.code).toBe('target_required');
+    expect((await t.call('POST', '/api/support/admin/outreach', { token, body: { text: 'x', userId: 2, sellerId: 1 } })).body.code).toBe('outreach_target_required');
+    expect((await t.call('POST', '/api/support/admin/outreach', { token, body: { text: '   ', userId: 2 } })).body.code).toBe('outreach_text_required');
+    expect(t.service.context.state.audit.page({ action: 'support_outreach', limit: 10, offset: 0 }).entries).toMatchObject([{ target_type: 'seller', target_id: 1 }]);
   });
 });
 

@@ -9,6 +9,7 @@ import { hashPassword } from '../passwords';
 import type { ServiceContext } from '../service_context';
 import { ownAttachment, ownSession, readableSession, isStaff } from '../support/support_access';
 import { registerSupportAdminRoutes } from '../support/support_admin_routes';
+import { kbAnswer } from '../support/kb_articles';
 import { assistantAnswer, userLanguage, waitingText, type AssistantLanguage } from '../support/support_assistant';
 import { announceMessage, switchMode } from '../support/support_events';
 import { supportMessageJson, supportSessionJson } from '../support/support_json';
@@ -125,7 +126,7 @@ export function registerSupportRoutes(app: FastifyInstance, context: ServiceCont
 
 /** The assistant's answer in the chat; a request for a person hands the chat over to the operators. */
 function assistantReply(context: ServiceContext, session: SupportSession, text: string, language: AssistantLanguage): Record<string, unknown> {
-  const answer = assistantAnswer(text, language);
+  const answer = assistantAnswer(text, language, (asked, spoken) => kbAnswer(context.state.support.articles.values(), asked, spoken));
   const reply = context.state.support.addMessage(session, {
     senderType: 'ai',
     senderUserId: null,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sendDocumentForm } from '../multipart_fixture';
 import { useTestService } from '../test_service';
 import { maxExchangedBytes } from './document_routes';
 
@@ -7,13 +8,8 @@ type Row = Record<string, unknown>;
 
 const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
 
-async function sendForm(method: string, path: string, token: string, fields: Record<string, string>, file?: { name: string; bytes: number }): Promise<{ status: number; body: Row }> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (file !== undefined) form.append('file', new Blob([new Uint8Array(file.bytes)]), file.name);
-  const reply = await fetch(`${t.url}${path}`, { method, body: form, headers: { Authorization: `Bearer ${token}` } });
-  return { status: reply.status, body: (await reply.json()) as Row };
-}
+const sendForm = (method: string, path: string, token: string, fields: Record<string, string>, file?: { name: string; bytes: number }) =>
+  sendDocumentForm(`${t.url}${path}`, method, token, fields, file);
 
 const mine = async (token: string) => (await t.call('GET', '/api/documents/my', { token })).body.data as { incoming: Row[]; outgoing: Row[]; pending: number };
 

@@ -81,6 +81,19 @@ export function storedDocumentFile(state: ServiceState, request: FastifyRequest,
   return { fileUrl: `/uploads/${stored.name}`, fileName: file.name.slice(0, 200), fileSize: file.bytes.length, mimeType };
 }
 
+/**
+ * Replaces a pending document by the form of the request: new texts always, the file only when one comes. The
+ * replacing user owns the new stored file. Answers whether the file changed.
+ */
+export async function replaceFromForm(state: ServiceState, request: FastifyRequest, document: ExchangedDocument): Promise<boolean> {
+  const form = await readDocumentForm(request);
+  const texts = documentTexts(request, form);
+  if (form.file !== null) Object.assign(document, storedDocumentFile(state, request, authOf(request).user.id, form.file));
+  document.title = texts.title;
+  document.comment = texts.comment;
+  return form.file !== null;
+}
+
 /** The seller's side of the document exchange: the documents of the user's shops, sending, replacing, confirming, deleting. */
 export function registerDocumentRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { state } = context;
@@ -153,11 +166,7 @@ export function registerDocumentRoutes(app: FastifyInstance, context: ServiceCon
 
     scope.put<{ Params: { id: string } }>('/documents/:id', { ...signedIn, schema: { params: idParam } }, async (request) => {
       const document = ownPending(request, 'seller');
-      const form = await readDocumentForm(request);
-      const texts = documentTexts(request, form);
-      if (form.file !== null) Object.assign(document, storedDocumentFile(state, request, authOf(request).user.id, form.file));
-      document.title = texts.title;
-      document.comment = texts.comment;
+      await replaceFromForm(state, request, document);
       return okEnvelope(documentJson(state, document));
     });
   });

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { sendAdminDocument } from '../admin/admin_documents';
 import { ApiError, okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
 import { documentJson } from './document_routes';
 
-/** The administration's side of the exchange, until the administration panel sends documents itself. */
+/** A document from the administration to one shop, without an administrator: the panel's own road, with a small PDF. */
 export function registerSellerOpsTestControl(app: FastifyInstance, context: ServiceContext): void {
   const { state } = context;
 
@@ -15,26 +16,9 @@ export function registerSellerOpsTestControl(app: FastifyInstance, context: Serv
       if (shop === undefined) throw new ApiError(404, 'shop_not_found', 'Shop not found');
       const bytes = Buffer.from(`%PDF-1.4\n% ${request.body.title}\n`);
       const stored = state.messaging.storeFile(shop.ownerId, 'act.pdf', 'application/pdf', bytes);
-      const id = state.sellerOps.documentId();
-      const document = {
-        id,
-        docNumber: `ADM-${String(id).padStart(5, '0')}`,
-        shopId: shop.id,
-        senderRole: 'admin' as const,
-        senderName: 'Administration',
-        title: request.body.title,
-        comment: request.body.comment ?? null,
-        fileUrl: `/uploads/${stored.name}`,
-        fileName: 'act.pdf',
-        fileSize: bytes.length,
-        mimeType: 'application/pdf',
-        status: 'pending' as const,
-        createdAt: new Date().toISOString(),
-        confirmedAt: null,
-        confirmedName: null,
-      };
-      state.sellerOps.documents.set(id, document);
-      return okEnvelope(documentJson(state, document));
+      const file = { fileUrl: `/uploads/${stored.name}`, fileName: 'act.pdf', fileSize: bytes.length, mimeType: 'application/pdf' };
+      const [document] = sendAdminDocument(state, [shop], { title: request.body.title, comment: request.body.comment ?? null, file });
+      return okEnvelope(document === undefined ? null : documentJson(state, document));
     },
   );
 }

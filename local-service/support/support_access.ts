@@ -12,10 +12,6 @@ export function requireStaff(user: UserRecord): void {
   if (!isStaff(user)) throw new ApiError(403, 'forbidden', 'Only support operators may do this');
 }
 
-export function requireAdmin(user: UserRecord): void {
-  if (!isAdministrator(user)) throw new ApiError(403, 'forbidden', 'Only administrators may do this');
-}
-
 /** Any support chat, for staff: 404 when there is none. */
 export function anySession(state: ServiceState, chatId: string): SupportSession {
   const session = state.support.sessions.get(chatId);

@@ -44,10 +44,16 @@ const humanRequest = /оператор|человек|живой|operator|human|
 /** The buyers' public offer: the terms a buyer asks about, one of the legal documents the app carries. */
 const termsLink = 'app://legal/public_offer_buyers';
 
-/** A deterministic stand-in for the support assistant: the same text always gets the same answer in a language. */
-export function assistantAnswer(text: string, language: AssistantLanguage): AssistantAnswer {
+/**
+ * A deterministic stand-in for the support assistant: the same text always gets the same answer in a language.
+ * A request for a person hands over; else the knowledge base answers when one of its articles matches (`kb`),
+ * and the greeting with its topics when none does.
+ */
+export function assistantAnswer(text: string, language: AssistantLanguage, kb: (text: string, language: AssistantLanguage) => string | null = () => null): AssistantAnswer {
   const own = texts[language];
   if (humanRequest.test(text)) return { text: own.handover, options: [], links: [], wantsOperator: true };
+  const known = kb(text, language);
+  if (known !== null) return { text: known, options: [], links: [], wantsOperator: false };
   return { text: own.greeting, options: own.options, links: [termsLink], wantsOperator: false };
 }
 

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { KbArticle, KbArticleFields } from './kb_articles';
 
 /** The support account's user id: every support chat is `<user id>_<this id>`. It is no account anyone signs in to. */
 export const supportAccountId = 900;
@@ -56,7 +57,7 @@ export type NewSupportMessage = Omit<SupportMessage, 'id' | 'chatId' | 'createdA
 /** Support chats, the knowledge base, outreach and guest devices, in memory. */
 export class SupportState {
   readonly sessions = new Map<string, SupportSession>();
-  readonly articles = new Map<number, Record<string, unknown>>();
+  readonly articles = new Map<number, KbArticle>();
   readonly outreach: OutreachRecord[] = [];
   readonly guests = new Map<string, GuestDevice>();
   private nextMessageId = 1;
@@ -69,7 +70,18 @@ export class SupportState {
     this.guests.clear();
     this.nextMessageId = 1;
     this.nextArticleId = 1;
-    this.saveArticle({ title: 'Как оформить заказ', content: 'Откройте товар и нажмите «Купить».', is_active: true });
+    this.saveArticle(undefined, {
+      category: 'orders',
+      title_ru: 'Как оформить заказ',
+      title_en: 'How to place an order',
+      title_zh: '如何下单',
+      content_ru: 'Откройте товар, выберите вариант и нажмите «Купить».',
+      content_en: 'Open the product, choose a variant and tap “Buy”.',
+      content_zh: '打开商品，选择规格，然后点击“购买”。',
+      keywords: ['оформить заказ', 'place an order', '下单'],
+      priority: 100,
+      is_active: true,
+    });
   }
 
   /** The user's one support chat, made on first use. */
@@ -97,11 +109,10 @@ export class SupportState {
     return stored;
   }
 
-  /** Creates an article, or replaces the one its `id` names; answers it, or undefined for an unknown id. */
-  saveArticle(article: Record<string, unknown>): Record<string, unknown> | undefined {
-    const id = typeof article.id === 'number' ? article.id : undefined;
+  /** Creates an article, or replaces the one `id` names; answers it, or undefined for an unknown id. */
+  saveArticle(id: number | undefined, fields: KbArticleFields): KbArticle | undefined {
     if (id !== undefined && !this.articles.has(id)) return undefined;
-    const saved = { ...article, id: id ?? this.nextArticleId++ };
+    const saved = { ...fields, id: id ?? this.nextArticleId++ };
     this.articles.set(saved.id, saved);
     return saved;
   }

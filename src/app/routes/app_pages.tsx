@@ -45,10 +45,6 @@ const variantsCertificatesScreens = family(() => import('./families/variants_cer
 const agentScreens = family(() => import('./families/agent_family'));
 const adminScreens = family(() => import('./families/admin_family'));
 
-const notAvailableScreen = new ScreenChunk(() => import('../widgets/not_available_view'));
-
-/** A route whose screen is built in a later step: it opens the shared "not available yet" page. */
-const later = (name: string): AppRoute => notAvailableScreen.route(name, (m) => m.NotAvailableView);
 
 let table: readonly AppRoute[] | undefined;
 
@@ -126,8 +122,8 @@ export class AppPages {
       adminScreens.route('/admin-panel', (m) => m.AdminPanelView),
       adminScreens.route('/admin-audit', (m) => m.AdminAuditPage),
       // The panel's knowledge base and mass broadcast pages.
-      later('/admin-kb'),
-      later('/admin-broadcast'),
+      adminScreens.route('/admin-kb', (m) => m.AdminKbPage),
+      adminScreens.route('/admin-broadcast', (m) => m.AdminBroadcastPage),
       adminScreens.route('/admin-seller-detail', (m) => m.AdminSellerDetailView),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),

@@ -2,3 +2,5 @@
 export { AdminPanelView } from '../../modules/admin/views/admin_panel_view';
 export { AdminAuditPage } from '../../modules/admin/views/admin_audit_page';
 export { AdminSellerDetailView } from '../../modules/admin/views/admin_seller_detail_view';
+export { AdminKbPage } from '../../modules/admin/views/admin_kb_page';
+export { AdminBroadcastPage } from '../../modules/admin/views/admin_broadcast_page';

@@ -1,17 +1,18 @@
 import { computed } from '@preact/signals-core';
-import { useState } from 'react';
-import { localized } from '../../../../l10n/messages';
+import { useState, type ReactNode } from 'react';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_records';
 import type { AdminService } from '../../../services/admin_service';
 import type { DepositService } from '../../../services/deposit_service';
+import type { DocumentsService } from '../../../services/documents/documents_service';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
 import { CertificatesSlot } from './admin_certificate_slots';
+import { DocumentsSlot } from './admin_documents_slots';
 import { PaymentsSlot, WithdrawalsSlot, type FinanceSlotLinks } from './admin_finance_slots';
 import { BlockedSlot, CategoriesSlot, ProductsSlot, ReportsSlot } from './admin_moderation_slots';
-import { AdminEmpty } from './admin_parts';
+import { OutreachSlot } from './admin_outreach_slot';
 import { AgentsSlot } from './admin_agents_slot';
 import { DeleteRequestsSlot, DepositsSlot, ViolationsSlot } from './admin_deposit_slots';
 import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
@@ -28,6 +29,7 @@ export interface PanelSectionLinks {
   readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
   readonly finance: FinanceSlotLinks;
   readonly deposits: DepositService;
+  readonly documents: DocumentsService;
 }
 
 function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
@@ -78,25 +80,33 @@ function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
   );
 }
 
-/** The content of a section id: the panel's own sections, and the empty text where a later step builds one. */
+type Slot = (links: PanelSectionLinks) => ReactNode;
+
+/** The panel's sections in the order of their ids (the menus of the groups name them by these ids). */
+const sectionSlots: readonly Slot[] = [
+  (links) => <SellersSlot links={links} />,
+  ({ admin }) => <BlockedSlot admin={admin} />,
+  () => <OutreachSlot />,
+  ({ admin }) => <ProductsSlot admin={admin} />,
+  ({ admin }) => <ReportsSlot admin={admin} />,
+  ({ admin }) => <CertificatesSlot admin={admin} />,
+  ({ admin }) => <VideoReportsSlot admin={admin} />,
+  ({ admin }) => <CommentReportsSlot admin={admin} />,
+  ({ admin }) => <UserReportsSlot admin={admin} />,
+  ({ admin }) => <CategoriesSlot admin={admin} />,
+  (links) => <EditsSlot links={links} />,
+  (links) => <DepositsSlot links={links} />,
+  ({ admin, finance }) => <PaymentsSlot admin={admin} links={finance} />,
+  (links) => <ViolationsSlot links={links} />,
+  (links) => <StaffSlot links={links} />,
+  ({ admin, finance }) => <WithdrawalsSlot admin={admin} links={finance} />,
+  ({ admin }) => <AgentsSlot admin={admin} />,
+  (links) => <DocumentsSlot links={links} />,
+  (links) => <DeleteRequestsSlot links={links} />,
+  ({ admin }) => <ReviewsSlot admin={admin} />,
+];
+
+/** The content of a section id. */
 export function PanelSection({ id, links }: { readonly id: number; readonly links: PanelSectionLinks }) {
-  if (id === 0) return <SellersSlot links={links} />;
-  if (id === 1) return <BlockedSlot admin={links.admin} />;
-  if (id === 3) return <ProductsSlot admin={links.admin} />;
-  if (id === 4) return <ReportsSlot admin={links.admin} />;
-  if (id === 9) return <CategoriesSlot admin={links.admin} />;
-  if (id === 10) return <EditsSlot links={links} />;
-  if (id === 14) return <StaffSlot links={links} />;
-  if (id === 12) return <PaymentsSlot admin={links.admin} links={links.finance} />;
-  if (id === 15) return <WithdrawalsSlot admin={links.admin} links={links.finance} />;
-  if (id === 5) return <CertificatesSlot admin={links.admin} />;
-  if (id === 6) return <VideoReportsSlot admin={links.admin} />;
-  if (id === 7) return <CommentReportsSlot admin={links.admin} />;
-  if (id === 8) return <UserReportsSlot admin={links.admin} />;
-  if (id === 19) return <ReviewsSlot admin={links.admin} />;
-  if (id === 11) return <DepositsSlot links={links} />;
-  if (id === 13) return <ViolationsSlot links={links} />;
-  if (id === 18) return <DeleteRequestsSlot links={links} />;
-  if (id === 16) return <AgentsSlot admin={links.admin} />;
-  return <AdminEmpty text={localized('soon')} />;
+  return sectionSlots[id]?.(links) ?? null;
 }

@@ -60,7 +60,7 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
     openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
     openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage /> }),
   };
-  return { admin, panel, actions, overlays, finance, deposits: registeredDepositService() };
+  return { admin, panel, actions, overlays, finance, deposits: registeredDepositService(), documents };
 }
 
 /** The administration's home: the group chips, the dashboard and the section shown. */

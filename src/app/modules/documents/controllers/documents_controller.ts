@@ -3,9 +3,9 @@ import { localized } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
-import type { DocumentsService } from '../../../services/documents/documents_service';
+import type { DocumentReplacement, DocumentsService } from '../../../services/documents/documents_service';
 import type { SellerService } from '../../../services/seller_service';
-import { documentFileAddress, externalDocumentAddress, opensInPreview } from './document_file_address';
+import { openDocumentFile, type DocumentOpeningLinks } from './document_opening';
 
 /** What the document form closes with: the trimmed title, the comment (none when empty) and the picked file. */
 export interface DocumentFormResult {
@@ -24,23 +24,31 @@ export interface DocumentFormRequest {
   readonly fileRequired: boolean;
 }
 
-export interface FilePreviewArgs {
-  readonly src: string;
-  readonly name: string;
-  readonly url: string;
-  readonly messageId: string;
-}
 
-export interface DocumentsLinks {
+export interface DocumentsLinks extends DocumentOpeningLinks {
   readonly documents: Pick<DocumentsService, 'loadMy' | 'sendToAdmin' | 'confirm' | 'replace' | 'deleteItem'>;
   readonly sellers: Pick<SellerService, 'myShops'>;
   readonly snack: (message: string) => void;
   /** A yes-or-no question about one document; true only for yes. */
   readonly ask: (kind: 'confirm' | 'delete', item: DocumentFlowItem) => Promise<boolean>;
   readonly askForm: (request: DocumentFormRequest) => Promise<DocumentFormResult | null>;
-  readonly openPreview: (args: FilePreviewArgs) => void;
-  /** False when the address could not be handed over. */
-  readonly openExternal: (address: string) => boolean;
+}
+
+/** The form that replaces a pending document: filled with its texts, showing its file, a new file optional. */
+export function replaceRequest(item: DocumentFlowItem): DocumentFormRequest {
+  return {
+    heading: localized('doc_replace_title'),
+    submitLabel: localized('doc_replace'),
+    initialTitle: item.title,
+    initialComment: item.comment,
+    currentFileName: item.fileName,
+    fileRequired: false,
+  };
+}
+
+/** What a submitted replace form changes: the texts (an emptied comment as empty), and the file only when one was picked. */
+export function replacementOf(form: DocumentFormResult): DocumentReplacement {
+  return { title: form.title, comment: form.comment ?? '', file: form.filePath === null ? null : { path: form.filePath, name: form.fileName } };
 }
 
 /** A confirmed question or a submitted form: the service call, its message, and what follows on screen. */
@@ -96,17 +104,9 @@ export class DocumentsController {
 
   replaceDocument(item: DocumentFlowItem): Promise<void> {
     return this.act(async () => {
-      const form = await this.links.askForm({
-        heading: localized('doc_replace_title'),
-        submitLabel: localized('doc_replace'),
-        initialTitle: item.title,
-        initialComment: item.comment,
-        currentFileName: item.fileName,
-        fileRequired: false,
-      });
+      const form = await this.links.askForm(replaceRequest(item));
       if (form === null) return null;
-      const file = form.filePath === null ? null : { path: form.filePath, name: form.fileName };
-      return { run: () => this.links.documents.replace(item.id, { title: form.title, comment: form.comment ?? '', file }), doneKey: 'doc_replaced' };
+      return { run: () => this.links.documents.replace(item.id, replacementOf(form)), doneKey: 'doc_replaced' };
     });
   }
 
@@ -153,17 +153,6 @@ export class DocumentsController {
   }
 
   openFile(item: DocumentFlowItem): void {
-    const url = item.fileUrl ?? '';
-    if (url === '') {
-      this.links.snack(localized('doc_no_file'));
-      return;
-    }
-    const full = documentFileAddress(url);
-    if (opensInPreview(item.fileExt)) {
-      this.links.openPreview({ src: url.split('?')[0] ?? url, name: item.fileName || item.title, url: full, messageId: '' });
-      return;
-    }
-    const external = externalDocumentAddress(full);
-    if (external === null || !this.links.openExternal(external)) this.links.snack(localized('doc_unavailable'));
+    openDocumentFile(item, this.links);
   }
 }

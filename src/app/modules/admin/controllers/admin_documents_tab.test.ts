@@ -1,0 +1,99 @@
+import { signal } from '@preact/signals-core';
+import { describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
+import { AppException } from '../../../core/utils/app_exception';
+import { SellerModel } from '../../../models/seller_model';
+import { AdminDocumentsTab, eligibleSellers, refusalOfSend, toggledAll, type AdminDocumentsLinks, type AdminSendResult } from './admin_documents_tab';
+
+const seller = (id: number, status: string, blocked = false) => SellerModel.fromJson({ id, status, is_blocked: blocked, shop_name: `Shop ${id}` });
+
+function fixture(sellers: SellerModel[], result: AdminSendResult | null) {
+  const snacks: string[] = [];
+  const documents = {
+    loadAdmin: vi.fn(async () => undefined),
+    adminSend: vi.fn(async () => 2),
+    confirm: vi.fn(async () => undefined),
+    replace: vi.fn(async () => undefined),
+    deleteItem: vi.fn(async () => undefined),
+  };
+  const askSend = vi.fn(async () => result);
+  const links: AdminDocumentsLinks = {
+    documents,
+    admin: { sellers: signal(sellers) },
+    askSend,
+    ask: async () => true,
+    askForm: async () => null,
+    snack: (message) => snacks.push(message),
+    openPreview: () => undefined,
+    openExternal: () => true,
+  };
+  return { tab: new AdminDocumentsTab(links), documents, askSend, snacks };
+}
+
+const sendResult: AdminSendResult = { sellerIds: [3, 1], title: 'Contract', comment: null, filePath: 'files/a.pdf', fileName: 'a.pdf' };
+
+describe('the send choice', () => {
+  it('offers approved shops that are not blocked, in list order', () => {
+    expect(eligibleSellers([seller(1, 'approved'), seller(2, 'approved', true), seller(3, 'pending'), seller(4, 'approved')]).map((shop) => shop.id)).toEqual([1, 4]);
+  });
+
+  it.each([
+    [[1, 2, 3], []],
+    [[3], [3, 1, 2]],
+    [[], [1, 2, 3]],
+  ])('"Select all" over %j gives %j', (selected, after) => {
+    expect(toggledAll(selected, [1, 2, 3])).toEqual(after);
+  });
+
+  it.each([
+    ['  ', 0, false, 'doc_need_title'],
+    ['Act', 0, false, 'doc_need_sellers'],
+    ['Act', 2, false, 'doc_need_file'],
+    ['Act', 2, true, null],
+  ])('refuses %j with %i sellers and a file %s as %s', (title, count, file, refusal) => {
+    expect(refusalOfSend(title, count, file)).toBe(refusal);
+  });
+});
+
+describe('sending', () => {
+  it('opens no dialog without an eligible seller', async () => {
+    const { tab, askSend, snacks } = fixture([seller(1, 'approved', true)], sendResult);
+    await tab.send();
+    expect(askSend).not.toHaveBeenCalled();
+    expect(snacks).toEqual([localized('doc_need_sellers')]);
+  });
+
+  it('sends to the ticked sellers in ticking order, then shows the outgoing side reloaded and the count', async () => {
+    const { tab, documents, snacks } = fixture([seller(1, 'approved'), seller(3, 'approved')], sendResult);
+    await tab.send();
+    expect(documents.adminSend).toHaveBeenCalledWith([3, 1], { title: 'Contract', comment: null, file: { path: 'files/a.pdf', name: 'a.pdf' } });
+    expect(tab.incoming.value).toBe(false);
+    expect(documents.loadAdmin).toHaveBeenLastCalledWith(false, { search: '' });
+    expect(snacks).toEqual([`${localized('doc_sent')} · 2`]);
+  });
+
+  it('keeps the side and shows the service’s reason when the send is refused', async () => {
+    const { tab, documents, snacks } = fixture([seller(1, 'approved')], sendResult);
+    documents.adminSend.mockRejectedValueOnce(new AppException('The shop is blocked'));
+    await tab.send();
+    expect([tab.incoming.value, tab.busy.value, documents.loadAdmin.mock.calls.length]).toEqual([true, false, 0]);
+    expect(snacks).toEqual(['The shop is blocked']);
+  });
+});
+
+describe('side and filters', () => {
+  it('loads on a tap of the other side or any filter chip, not of the side shown', async () => {
+    const { tab, documents } = fixture([], null);
+    tab.showIncoming(true);
+    expect(documents.loadAdmin).not.toHaveBeenCalled();
+    tab.setSearch('   ');
+    tab.filter(null);
+    tab.filter('pending');
+    tab.showIncoming(false);
+    expect(documents.loadAdmin.mock.calls).toEqual([
+      [true, { search: '   ' }],
+      [true, { status: 'pending', search: '   ' }],
+      [false, { status: 'pending', search: '   ' }],
+    ]);
+  });
+});

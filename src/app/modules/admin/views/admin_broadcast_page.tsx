@@ -1,0 +1,161 @@
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { languageSignal, localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { BroadcastAudience, BroadcastCampaign, BroadcastTextKey } from '../../../models/broadcast_records';
+import { AdminService } from '../../../services/admin_service';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
+import { CentredProgress } from '../../../widgets/centred_progress';
+import { PageAppBar } from '../../../widgets/page_app_bar';
+import { RefreshButton } from '../../../widgets/refresh_button';
+import { AdminBroadcastController, reachText } from '../controllers/admin_broadcast_controller';
+import { AccessRefusedPage, adminColours } from './admin_parts';
+
+const audiences: ReadonlyArray<readonly [BroadcastAudience, string]> = [
+  ['all', 'admin_broadcast_seg_all'],
+  ['sellers', 'admin_broadcast_seg_sellers'],
+  ['buyers', 'admin_broadcast_seg_buyers'],
+  ['ids', 'admin_broadcast_seg_ids'],
+];
+const languages = ['ru', 'en', 'zh'] as const;
+const statuses: Readonly<Record<string, readonly [string, string]>> = {
+  draft: ['admin_broadcast_status_draft', adminColours.grey],
+  sending: ['admin_broadcast_status_sending', adminColours.gold],
+  sent: ['admin_broadcast_status_sent', adminColours.green],
+  cancelled: ['admin_broadcast_status_cancelled', adminColours.red],
+};
+
+function SectionTitle({ text }: { readonly text: string }) {
+  return <Typography sx={{ fontWeight: 700, mt: 1 }}>{text}</Typography>;
+}
+
+interface CampaignCardProps {
+  readonly campaign: BroadcastCampaign;
+  readonly onStart: () => void;
+  readonly onCancel: () => void;
+}
+
+function CampaignCard({ campaign, onStart, onCancel }: CampaignCardProps) {
+  const [labelKey, colour] = statuses[campaign.status] ?? [null, adminColours.grey];
+  const progress = `${localized('admin_broadcast_progress')}: ${campaign.sentCount} / ${campaign.totalTargets}· ${localized('admin_broadcast_skipped')}: ${campaign.skippedCount}· ${localized('admin_broadcast_failed_count')}: ${campaign.failedCount}`;
+  return (
+    <Card data-testid="broadcast-campaign" sx={{ p: 1.5, bgcolor: 'rgba(255,255,255,0.04)' }}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <Typography noWrap sx={{ flex: 1 }}>{`#${campaign.id} · ${campaign.title}`}</Typography>
+        <Typography data-testid="broadcast-campaign-status" variant="caption" sx={{ color: colour }}>
+          {labelKey === null ? campaign.status : localized(labelKey)}
+        </Typography>
+      </Stack>
+      <Typography data-testid="broadcast-campaign-progress" variant="body2" color="text.secondary">{progress}</Typography>
+      {campaign.status === 'draft' && <Button size="small" onClick={onStart}>{localized('admin_broadcast_start')}</Button>}
+      {campaign.status === 'sending' && <Button size="small" color="error" onClick={onCancel}>{localized('admin_broadcast_cancel')}</Button>}
+    </Card>
+  );
+}
+
+function createController(): AdminBroadcastController {
+  const overlays = registry.find(AppNavigator).overlays;
+  return new AdminBroadcastController({
+    admin: registry.find(AdminService),
+    toast: (good, message) => overlays.showSnackbar({ title: localized(good ? 'success' : 'error'), message, tone: good ? 'info' : 'failure' }),
+    confirmStart: (reach) => askToConfirm(overlays, localized('admin_broadcast_start_question'), reachText(reach), localized('admin_broadcast_start')),
+  });
+}
+
+/** The administration's push campaigns: recipients and their reach, the texts in three languages, templates and the recent campaigns. */
+export function AdminBroadcastPage() {
+  useSignal(languageSignal);
+  const [controller] = useState(createController);
+  useEffect(() => {
+    void controller.refresh();
+    return () => controller.close();
+  }, [controller]);
+  const audience = useSignal(controller.audience);
+  const idsText = useSignal(controller.idsText);
+  const templateName = useSignal(controller.templateName);
+  const texts = useSignal(controller.texts);
+  const reach = useSignal(controller.reach);
+  const campaigns = useSignal(controller.campaigns);
+  const templates = useSignal(controller.templates);
+  const busy = useSignal(controller.busy);
+  const loading = useSignal(controller.loading);
+  if (controller.access === 'refused') return <AccessRefusedPage title={localized('admin_broadcast_title')} />;
+
+  const textField = (key: BroadcastTextKey, label: string, limit: number, lines: number) => (
+    <TextField
+      key={key}
+      fullWidth
+      size="small"
+      multiline={lines > 1}
+      maxRows={lines}
+      label={label}
+      value={texts[key]}
+      onChange={(event) => controller.setText(key, event.target.value)}
+      helperText={`${texts[key].length}/${limit}`}
+      slotProps={{ htmlInput: { maxLength: limit } }}
+    />
+  );
+  return (
+    <Stack sx={{ height: '100dvh' }}>
+      <PageAppBar title={localized('admin_broadcast_title')} actions={<RefreshButton onRefresh={() => void controller.refresh()} />} />
+      {loading ? (
+        <CentredProgress />
+      ) : (
+        <Stack spacing={1.5} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          <SectionTitle text={localized('admin_broadcast_segment')} />
+          <TextField select size="small" label={localized('admin_broadcast_segment')} value={audience} onChange={(event) => controller.chooseAudience(event.target.value as BroadcastAudience)}>
+            {audiences.map(([value, key]) => (
+              <MenuItem key={value} value={value}>{localized(key)}</MenuItem>
+            ))}
+          </TextField>
+          {audience === 'ids' && (
+            <TextField size="small" label={localized('admin_broadcast_ids_hint')} value={idsText} onChange={(event) => controller.setIdsText(event.target.value)} />
+          )}
+          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+            <Button variant="outlined" onClick={() => void controller.preview()}>{localized('admin_broadcast_preview')}</Button>
+            {reach !== null && <Typography data-testid="broadcast-reach" variant="body2">{reachText(reach)}</Typography>}
+          </Stack>
+          <SectionTitle text={localized('admin_broadcast_text')} />
+          {languages.map((language) => (
+            <Stack key={language} spacing={1} data-testid={`broadcast-lang-${language}`}>
+              <Typography variant="caption">{language.toUpperCase()}</Typography>
+              {textField(`title_${language}`, localized('admin_broadcast_title_field'), 120, 1)}
+              {textField(`body_${language}`, localized('admin_broadcast_body_field'), 500, 3)}
+            </Stack>
+          ))}
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <TextField size="small" sx={{ flex: 1 }} label={localized('admin_broadcast_template_name')} value={templateName} onChange={(event) => controller.setTemplateName(event.target.value)} />
+            <Button onClick={() => void controller.saveTemplate()}>{localized('admin_broadcast_save_template')}</Button>
+          </Stack>
+          {templates.length > 0 && (
+            <TextField select size="small" label={localized('admin_broadcast_templates')} value="" onChange={(event) => controller.applyTemplate(Number(event.target.value))}>
+              {templates.map((template) => (
+                <MenuItem key={template.id ?? 'none'} value={template.id ?? ''}>{template.name}</MenuItem>
+              ))}
+            </TextField>
+          )}
+          <Stack direction="row" spacing={1}>
+            <Button fullWidth variant="outlined" disabled={busy} onClick={() => void controller.test()}>{localized('admin_broadcast_test')}</Button>
+            <Button fullWidth variant="contained" disabled={busy} aria-busy={busy} onClick={() => void controller.send(true)}>{localized('admin_broadcast_start')}</Button>
+          </Stack>
+          <Button disabled={busy} onClick={() => void controller.send(false)}>{localized('admin_broadcast_save_draft')}</Button>
+          <SectionTitle text={localized('admin_broadcast_campaigns')} />
+          {campaigns.length === 0 ? (
+            <Typography color="text.secondary">{localized('admin_broadcast_empty')}</Typography>
+          ) : (
+            campaigns.map((campaign) => (
+              <CampaignCard key={campaign.id} campaign={campaign} onStart={() => void controller.startDraft(campaign.id)} onCancel={() => void controller.cancel(campaign.id)} />
+            ))
+          )}
+        </Stack>
+      )}
+    </Stack>
+  );
+}

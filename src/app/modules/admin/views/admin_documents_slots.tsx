@@ -1,0 +1,192 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import InboxIcon from '@mui/icons-material/Inbox';
+import OutboxIcon from '@mui/icons-material/Outbox';
+import SearchIcon from '@mui/icons-material/Search';
+import UploadIcon from '@mui/icons-material/Upload';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { localized } from '../../../../l10n/messages';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { registry } from '../../../core/registry';
+import { useSignal } from '../../../core/ui/use_signal';
+import type { DocumentFlowItem } from '../../../models/document_flow_item';
+import type { DocumentsService } from '../../../services/documents/documents_service';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { openExternally } from '../../chat/views/external_open';
+import { DocumentFlowCard } from '../../documents/views/document_flow_card';
+import { askDocumentForm } from '../../documents/views/document_form_dialog';
+import { AdminDocumentsTab, type DocumentStatusFilter } from '../controllers/admin_documents_tab';
+import type { PanelSectionLinks } from './admin_panel_sections';
+import { askAdminSend } from './admin_send_dialog';
+import { adminColours } from './admin_parts';
+
+const filters: ReadonlyArray<readonly [DocumentStatusFilter, string]> = [
+  [null, 'doc_filter_all'],
+  ['pending', 'doc_filter_pending'],
+  ['confirmed', 'doc_filter_confirmed'],
+];
+
+/** The question before confirming or deleting: the number, the title, the shop when known, and what follows. */
+function questionText(kind: 'confirm' | 'delete', item: DocumentFlowItem): string {
+  if (kind === 'delete') return `${item.docNumber}\n${item.title}\n\n${localized('doc_delete_hint')}`;
+  const shop = (item.sellerName ?? '') === '' ? '' : `\n${localized('doc_shop')}: ${item.sellerName}\n`;
+  return `${item.docNumber}\n${item.title}\n${shop}\n${localized('doc_confirm_hint')}`;
+}
+
+function createTab(admin: PanelSectionLinks['admin'], documents: DocumentsService): AdminDocumentsTab {
+  const navigator = registry.find(AppNavigator);
+  const overlays = navigator.overlays;
+  return new AdminDocumentsTab({
+    documents,
+    admin,
+    snack: (message) => overlays.showSnackbar({ message, durationMs: 3000 }),
+    askSend: (sellers) => askAdminSend(overlays, sellers),
+    ask: async (kind, item) => {
+      const confirm = kind === 'confirm';
+      const answer = await overlays.showDialog<boolean>((close) => (
+        <>
+          <DialogTitle>{localized(confirm ? 'doc_confirm_question' : 'doc_delete_question')}</DialogTitle>
+          <DialogContent>
+            <Typography sx={{ whiteSpace: 'pre-line' }}>{questionText(kind, item)}</Typography>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close(false)}>{localized('cancel')}</Button>
+            <Button sx={{ color: confirm ? adminColours.green : adminColours.red }} onClick={() => close(true)}>{localized(confirm ? 'doc_confirm' : 'doc_delete')}</Button>
+          </DialogActions>
+        </>
+      ));
+      return answer === true;
+    },
+    askForm: (request) => askDocumentForm(overlays, request),
+    openPreview: (args) => void navigator.toNamed('/file-preview', { arguments: args }),
+    openExternal: openExternally,
+  });
+}
+
+function EmptySide({ incoming }: { readonly incoming: boolean }) {
+  const Icon = incoming ? InboxIcon : OutboxIcon;
+  return (
+    <Stack spacing={1} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+      <Icon sx={{ fontSize: 56, color: adminColours.gold }} />
+      <Typography>{localized(incoming ? 'doc_empty_incoming' : 'doc_empty_outgoing')}</Typography>
+      <Typography color="text.secondary">{localized(incoming ? 'doc_empty_hint_incoming' : 'doc_empty_hint_outgoing')}</Typography>
+    </Stack>
+  );
+}
+
+/** Section 17: the documents shops sent and those the administration sent, with sending to many shops at once. */
+export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin, documents } = links;
+  const [tab] = useState(() => createTab(admin, documents));
+  useEffect(() => {
+    void tab.load();
+  }, [tab]);
+  const incoming = useSignal(tab.incoming);
+  const status = useSignal(tab.status);
+  const search = useSignal(tab.search);
+  const busy = useSignal(tab.busy);
+  const incomingList = useSignal(documents.adminIncoming);
+  const outgoingList = useSignal(documents.adminOutgoing);
+  const loading = useSignal(documents.isLoading);
+  const error = useSignal(documents.error);
+  const list = incoming ? incomingList : outgoingList;
+
+  let content;
+  if (loading && list.length === 0) {
+    content = (
+      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Stack>
+    );
+  } else if (error !== '' && list.length === 0) {
+    content = (
+      <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+        <CloudOffIcon sx={{ fontSize: 56 }} />
+        <Typography role="alert">{error}</Typography>
+        <Button variant="contained" onClick={() => void tab.load()}>{localized('retry')}</Button>
+      </Stack>
+    );
+  } else if (list.length === 0) {
+    content = <EmptySide incoming={incoming} />;
+  } else {
+    content = (
+      <PullToRefresh onRefresh={() => tab.load()} sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
+        {list.map((item) => (
+          <DocumentFlowCard
+            key={item.id}
+            item={item}
+            showSeller
+            canConfirm={incoming}
+            canManage={!incoming}
+            onOpen={() => tab.openFile(item)}
+            onConfirm={() => void tab.confirmDocument(item)}
+            onReplace={() => void tab.replaceDocument(item)}
+            onDelete={() => void tab.deleteDocument(item)}
+          />
+        ))}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }} data-testid="admin-documents">
+      <Stack spacing={1} sx={{ p: 1.5 }}>
+        <Stack direction="row" spacing={1}>
+          {[true, false].map((side) => (
+            <Chip
+              key={String(side)}
+              label={localized(side ? 'doc_tab_incoming' : 'doc_tab_outgoing')}
+              aria-pressed={incoming === side}
+              color={incoming === side ? 'primary' : 'default'}
+              variant={incoming === side ? 'filled' : 'outlined'}
+              onClick={() => tab.showIncoming(side)}
+            />
+          ))}
+        </Stack>
+        <Button fullWidth variant="contained" startIcon={<UploadIcon />} disabled={busy} onClick={() => void tab.send()}>{localized('doc_send')}</Button>
+        <Stack direction="row" spacing={1}>
+          {filters.map(([value, key]) => (
+            <Chip key={key} size="small" label={localized(key)} aria-pressed={status === value} color={status === value ? 'primary' : 'default'} onClick={() => tab.filter(value)} />
+          ))}
+        </Stack>
+        <TextField
+          size="small"
+          placeholder={localized('doc_search_hint')}
+          value={search}
+          onChange={(event) => tab.setSearch(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void tab.load();
+          }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment:
+                search === '' ? undefined : (
+                  <IconButton size="small" aria-label={localized('close')} onClick={() => tab.clearSearch()}>
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                ),
+            },
+          }}
+        />
+      </Stack>
+      {busy && <LinearProgress />}
+      {content}
+    </Stack>
+  );
+}
