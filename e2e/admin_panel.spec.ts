@@ -1,7 +1,8 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { writeStoredEntries } from './support/app_key_value_store';
 import { asDemoBuyer, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
+import { registerRussianShop } from './seller_flows';
 import { routePage } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
@@ -43,6 +44,52 @@ test('an administrator opens the panel from the profile and sees what waits, wit
   await expect(panel(page).getByRole('button', { name: /^Moderation/ })).toHaveText(/^Moderation1/);
   await panel(page).getByRole('button', { name: /^Moderation/ }).click();
   await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Video reports' })).toContainText('1');
+});
+
+/** A new user on a device of their own registers `shopName` through the wizard and keeps its status page open. */
+async function applyForShop(browser: Browser, appUrl: string, user: { login: string; password: string }, shopName: string): Promise<Locator> {
+  const seller = await ownDevice(browser, appUrl);
+  await openProfileTab(seller, user);
+  await openProfileRow(seller, 'Become a seller', '/seller-register');
+  await registerRussianShop(seller, { companyName: `${shopName} LLC`, shopName });
+  await routePage(seller, '/my-shops').getByTestId('shop-card').filter({ hasText: shopName }).getByRole('button', { name: 'Application status' }).click();
+  const status = routePage(seller, '/seller-status/:id');
+  await expect(status.getByTestId('status-card')).toContainText('Under review');
+  return status;
+}
+
+/** Opens the application of `shopName` from the sellers section. */
+async function openApplication(page: Page, shopName: string): Promise<Locator> {
+  await panel(page).getByTestId('admin-seller-card').filter({ hasText: shopName }).click();
+  const detail = routePage(page, '/admin-seller-detail');
+  await expect(detail).toContainText(shopName);
+  return detail;
+}
+
+test('new applications sent through the wizard are approved and rejected in the panel, and each seller’s open status page follows', async ({ page, browser, appUrl, control, localService }) => {
+  const nina = { login: 'nina@e2e.test', password: 'nina-pass-1' };
+  const rita = { login: 'rita@e2e.test', password: 'rita-pass-1' };
+  await control.seed([
+    { name: 'Nina Newseller', email: nina.login, password: nina.password },
+    { name: 'Rita Newseller', email: rita.login, password: rita.password },
+  ]);
+  const ninaStatus = await applyForShop(browser, appUrl, nina, 'Nina Teas');
+  const ritaStatus = await applyForShop(browser, appUrl, rita, 'Rita Crafts');
+
+  await openPanel(page, adminLogin, localService.demo.password);
+  await expect(panel(page).getByTestId('admin-seller-card').filter({ hasText: 'Nina Teas' })).toContainText('Under review');
+  await (await openApplication(page, 'Nina Teas')).getByRole('button', { name: 'Approve' }).click();
+  await expect(notice(page).last()).toContainText('approved');
+  // The seller's status page, open all along on the other device, turns by itself.
+  await expect(ninaStatus.getByTestId('status-card')).toContainText('Awaiting payment');
+
+  // A decision closes the detail and the sellers section shows it.
+  await expect(panel(page).getByTestId('admin-seller-card').filter({ hasText: 'Nina Teas' })).toContainText('Approved');
+  await (await openApplication(page, 'Rita Crafts')).getByRole('button', { name: 'Reject' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('The licence scan is unreadable');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(ritaStatus.getByTestId('status-card')).toContainText('Rejected');
+  await expect(ritaStatus).toContainText('The licence scan is unreadable');
 });
 
 test('a seller’s new shop name, asked for in the app, is approved in the panel', async ({ page, browser, appUrl, localService }) => {
