@@ -19,7 +19,6 @@ import { ChatRows } from './chat/chat_rows';
 import { ChatSupportMessages } from './chat/chat_support_messages';
 import { ChatSending, type SendMessageOptions, type SendStatus } from './chat/chat_sending';
 import { ChatUploads, type UploadFileOptions, type UploadResult, type UploadErrorWord } from './chat/chat_uploads';
-import type { HttpReply } from '../core/http/http_client_factory';
 import { MessageStore } from './store/message_store';
 import { SocketService } from './socket_service';
 import type { SupportService } from './support_service';
@@ -141,9 +140,6 @@ export class ChatService {
   cancelOutgoing(localId: string): Promise<void> {
     return this.sending.cancelOutgoing(localId);
   }
-  _postOutgoing(chatId: string, body: JsonMap): Promise<HttpReply> {
-    return this.sending._postOutgoing(chatId, body);
-  }
   _createdMessageFrom(data: unknown, localId: string | null): JsonMap | null {
     return this.sending._createdMessageFrom(data, localId);
   }
@@ -170,9 +166,6 @@ export class ChatService {
   /** The chat screen marks a send that failed for good, so the failed mark survives a restart. */
   markOutboxFailed(localId: string): void {
     this.outbox._markOutboxFailed(localId);
-  }
-  _persistFailedOutbox(): void {
-    this.outbox._persistFailedOutbox();
   }
   _queueOutgoing(localId: string, chatId: string, body: JsonMap): OutgoingHold {
     return this.outbox._queueOutgoing(localId, chatId, body);
@@ -417,9 +410,6 @@ export class ChatService {
 
   get _supportService(): SupportService | null {
     return this.support._supportService;
-  }
-  _cacheSupportUserIdIfNeeded(): Promise<void> {
-    return this.support._cacheSupportUserIdIfNeeded();
   }
   getSupportMessages(chatId: string): Promise<void> {
     return this.support.getSupportMessages(chatId);

@@ -203,10 +203,6 @@ export class ChatMediaSending {
     }
   }
 
-  _updateMediaPath(messageId: string, path: string, fileName: string): void {
-    void this.updateMediaPathWithSize(messageId, path, fileName);
-  }
-
   _isLocalFileUrl(address: string | null): boolean {
     return isLocalFileUrl(address);
   }
