@@ -9,6 +9,7 @@ import { encryptedRowInserts } from './cases/encrypted_row_inserts';
 import { encryptedRowSelects } from './cases/encrypted_row_selects';
 import { feedGridScrollChromium } from './cases/feed_grid_scroll_chromium';
 import { firstScreenChromium } from './cases/first_screen_chromium';
+import { productPageFirstOpenChromium, productPageSecondOpenChromium, signInFirstPictureChromium, signInTabBarChromium } from './cases/shopper_paths_chromium';
 import { storedChatOpen } from './cases/stored_chat_open';
 import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
 import { unchangedWindowSave } from './cases/unchanged_window_save';
@@ -18,4 +19,4 @@ import { videoCompressionChromium } from './cases/video_compression_chromium';
 import { videoFeedSwipesChromium } from './cases/video_feed_swipes_chromium';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium];

@@ -1,10 +1,9 @@
-import { chromium, type Page } from 'playwright';
-import { chromiumPath } from '../../e2e/support/chromium_path';
+import type { Page } from 'playwright';
 import { writeStoredEntriesAtStart } from '../../e2e/support/app_key_value_store';
 import { freePort } from '../../e2e/support/free_port';
 import { RawClient, startLocalService, type LocalService } from '../support/local_service_child';
 import { appBuildFor, serveBuild } from '../support/served_build';
-import { PHONE_VIEWPORT } from './bench_browser';
+import { launchBenchChromium, PHONE_VIEWPORT } from './bench_browser';
 import { serveBenchPages } from './bench_page_server';
 
 export const CHAT_ID = '1_2';
@@ -32,11 +31,7 @@ export async function inSignedInChat<T>(work: (chat: SignedInChat) => Promise<T>
   const service = await startLocalService({ appOrigin: `http://127.0.0.1:${appPort}` });
   const app = await serveBuild('app', appBuildFor(service.url), appPort);
   const benchPages = await serveBenchPages();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchBenchChromium();
   const clients: RawClient[] = [];
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT, locale: 'en-US' });

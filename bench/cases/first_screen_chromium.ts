@@ -1,8 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
-import { chromium } from 'playwright';
-import { chromiumPath } from '../../e2e/support/chromium_path';
 import type { BenchCase } from '../bench_case';
+import { launchBenchChromium } from '../browser/bench_browser';
 import { coldLoad, type ColdLoad } from '../browser/cold_load';
 import { repeat, sampleFigures } from '../support/sample_figures';
 import { appBuild, serveBuild } from '../support/served_build';
@@ -20,11 +19,7 @@ export const firstScreenChromium: BenchCase = {
   async prepare() {
     const app = await serveBuild('app', appBuild);
     const oneForm = await serveBuild('one-form', { configFile: false, root: join(import.meta.dirname, '..', 'first_screen'), plugins: [react()] });
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
+    const browser = await launchBenchChromium();
     try {
       const appLoads = await repeat(LOADS, WARMUP, () => coldLoad(browser, app.url, SIGN_IN_BUTTON));
       const oneFormLoads = await repeat(LOADS, WARMUP, () => coldLoad(browser, oneForm.url, SIGN_IN_BUTTON));

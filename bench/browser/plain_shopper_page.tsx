@@ -1,0 +1,91 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { AppFrame, BenchScreenRoot } from './bench_screen_root';
+
+declare global {
+  interface Window {
+    /**
+     * Draws a card of product `productId`; a tap on it fetches the product from the service and draws its title,
+     * price and Buy. Resolves with the milliseconds from the tap to the frame after.
+     */
+    plainProductOpen(serviceUrl: string, productId: number): Promise<number>;
+    /**
+     * Signs in, fetches the first feed page and draws its cards; resolves with the milliseconds from the start to
+     * the frame after the grid and to the frame after the first card's picture has loaded, and the first card's id.
+     */
+    plainSignInToPicture(serviceUrl: string, login: string, password: string): Promise<{ grid: number; picture: number; firstId: number }>;
+  }
+}
+
+interface PlainProduct {
+  readonly id: number;
+  readonly title_ru: string;
+  readonly price_retail_base: number | null;
+  readonly images: readonly string[];
+}
+
+const screenRoot = new BenchScreenRoot();
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+function PlainDetail({ product }: { readonly product: PlainProduct }) {
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Typography variant="h6">{product.title_ru}</Typography>
+      <Typography data-plain="price">¥{product.price_retail_base ?? ''}</Typography>
+      <Button variant="contained">Buy</Button>
+    </Stack>
+  );
+}
+
+window.plainProductOpen = (serviceUrl, productId) =>
+  new Promise((resolve) => {
+    const open = async () => {
+      const start = performance.now();
+      const reply = (await (await fetch(`${serviceUrl}/api/products/${productId}`)).json()) as { data: PlainProduct };
+      screenRoot.show(
+        <AppFrame>
+          <PlainDetail product={reply.data} />
+        </AppFrame>,
+      );
+      resolve((await nextFrame()) - start);
+    };
+    screenRoot.show(
+      <AppFrame>
+        <ButtonBase data-plain="card" onClick={() => void open()}>
+          card {productId}
+        </ButtonBase>
+      </AppFrame>,
+    );
+    requestAnimationFrame(() => (screenRoot.container.querySelector('[data-plain="card"]') as HTMLElement).click());
+  });
+
+window.plainSignInToPicture = async (serviceUrl, login, password) => {
+  const start = performance.now();
+  const signedIn = await fetch(`${serviceUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: login, password }),
+  });
+  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  const feed = await fetch(`${serviceUrl}/api/products?sort=recommended`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const { data } = (await feed.json()) as { data: PlainProduct[] };
+  let pictureLoaded: () => void = () => undefined;
+  const picture = new Promise<void>((resolve) => (pictureLoaded = resolve));
+  screenRoot.show(
+    <AppFrame>
+      <Stack direction="row" sx={{ flexWrap: 'wrap' }}>
+        {data.map((product, index) => (
+          <Stack key={product.id} sx={{ width: '50%', p: 1 }}>
+            <img src={`${serviceUrl}${product.images[0] ?? ''}`} alt="" width="100%" onLoad={index === 0 ? () => pictureLoaded() : undefined} />
+            <Typography>{product.title_ru}</Typography>
+          </Stack>
+        ))}
+      </Stack>
+    </AppFrame>,
+  );
+  const grid = (await nextFrame()) - start;
+  await picture;
+  return { grid, picture: (await nextFrame()) - start, firstId: data[0]?.id ?? 0 };
+};

@@ -1,0 +1,138 @@
+import type { Browser, Page } from 'playwright';
+import { writeStoredEntriesAtStart } from '../../e2e/support/app_key_value_store';
+import { freePort } from '../../e2e/support/free_port';
+import { startLocalService, type LocalService } from '../support/local_service_child';
+import { repeat } from '../support/sample_figures';
+import { appBuildFor, serveBuild } from '../support/served_build';
+import { launchBenchChromium, PHONE_VIEWPORT } from './bench_browser';
+import { serveBenchPages } from './bench_page_server';
+
+const RUNS = 10;
+const WARMUP = 1;
+/** How long a shopper looks at the feed before tapping a card. */
+const LOOK_MS = 1000;
+
+/** Milliseconds of each run of the shopper's paths, in the app and in plain pages of the same work. */
+export interface ShopperFigures {
+  readonly app: { readonly signInReply: number[]; readonly tabBar: number[]; readonly picture: number[]; readonly firstOpen: number[]; readonly secondOpen: number[] };
+  readonly plain: { readonly picture: number[]; readonly firstOpen: number[]; readonly secondOpen: number[] };
+}
+
+/**
+ * In the app's page (no inner named functions: the page gets this function's source as it stands): taps Sign in
+ * on the filled form, taps Feed as soon as the tab bar shows it, and resolves once the first card's picture is
+ * drawn, with the milliseconds from the tap to the sign-in reply, to the tab bar and to that picture.
+ */
+function tapSignInUntilPicture(): Promise<{ signInReply: number; tabBar: number; picture: number }> {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let tabBar = Number.NaN;
+    const observer = new MutationObserver(() => {
+      const main = document.querySelector('[data-route="/main"]');
+      // The tab's text is its icon, its counter and its name.
+      const feed = main ? [...main.querySelectorAll('button')].find((button) => button.textContent?.trim().endsWith('Feed') === true) : undefined;
+      if (Number.isNaN(tabBar) && feed) {
+        tabBar = performance.now() - start;
+        feed.click();
+      }
+      // The feed's tab may be built before it is shown: only a picture the shopper can see counts.
+      const picture = Number.isNaN(tabBar) ? null : main?.querySelector<HTMLImageElement>('[data-testid="feed-grid"] img');
+      if (!picture?.complete || picture.naturalWidth === 0 || picture.checkVisibility() === false) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const reply = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/api/auth/login') && entry.startTime >= start) as PerformanceResourceTiming | undefined;
+        resolve({ signInReply: (reply?.responseEnd ?? Number.NaN) - start, tabBar, picture: performance.now() - start });
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    // A picture that finishes loading changes nothing in the document: its load event marks the body, which does.
+    document.addEventListener('load', () => document.body.toggleAttribute('data-bench-loaded'), true);
+    const login = document.querySelector('[data-route="/login"]') as HTMLElement;
+    ([...login.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Sign in') as HTMLButtonElement).click();
+  });
+}
+
+/** In the app's page: taps the feed's first card and resolves, in the frame after, once the product page shows its prices and Buy. */
+function tapCardUntilPrice(): Promise<number> {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const observer = new MutationObserver(() => {
+      const product = document.querySelector('[data-route="/product-detail/:productId"]');
+      const buy = product ? [...product.querySelectorAll('button')].some((button) => button.textContent?.trim() === 'Buy') : false;
+      if (!buy || product?.querySelector('[data-testid="product-prices"]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - start));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    (document.querySelector('[data-route="/main"] [data-testid="feed-grid"] [aria-labelledby]') as HTMLElement).click();
+  });
+}
+
+async function appRun(browser: Browser, appUrl: string, service: LocalService) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => process.stderr.write(`app page: ${error.message}\n`));
+    // The questions the app asks once per installation are answered as after an earlier run.
+    await writeStoredEntriesAtStart(page, { logs_consent_asked_v2: true, logs_consent: false, overlay_permission_asked: true });
+    await page.goto(appUrl);
+    const login = page.locator('[data-route="/login"]');
+    await login.getByLabel('Phone or email').fill(service.demo.login);
+    await login.getByLabel('Password', { exact: true }).fill(service.demo.password);
+    const signIn = await page.evaluate(tapSignInUntilPicture);
+    await page.waitForTimeout(LOOK_MS);
+    const firstOpen = await page.evaluate(tapCardUntilPrice);
+    await page.locator('[data-route="/product-detail/:productId"]').getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-route="/main"] [data-testid="feed-grid"]').waitFor();
+    const secondOpen = await page.evaluate(tapCardUntilPrice);
+    return { ...signIn, firstOpen, secondOpen };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The plain pages are served under the app's origin, so that they may call the service as the app does. */
+async function plainRun(browser: Browser, appUrl: string, benchUrl: string, service: LocalService) {
+  const page: Page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  try {
+    await page.route(`${appUrl}plain/**`, async (route) => route.fulfill({ response: await route.fetch({ url: `${benchUrl}${route.request().url().slice(`${appUrl}plain/`.length)}` }) }));
+    await page.goto(`${appUrl}plain/`);
+    const { picture, firstId } = await page.evaluate(([url, login, password]) => window.plainSignInToPicture(url, login, password), [service.url, service.demo.login, service.demo.password] as const);
+    const firstOpen = await page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const);
+    const secondOpen = await page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const);
+    return { picture, firstOpen, secondOpen };
+  } finally {
+    await page.close();
+  }
+}
+
+async function measureShopperPaths(): Promise<ShopperFigures> {
+  const appPort = await freePort();
+  const service = await startLocalService({ appOrigin: `http://127.0.0.1:${appPort}` });
+  const app = await serveBuild('app', appBuildFor(service.url), appPort);
+  const benchPages = await serveBenchPages();
+  // Pages the bench hands over itself count as coming from no address, which may not call a loopback one.
+  const browser = await launchBenchChromium(['--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests']);
+  try {
+    const appRuns = await repeat(RUNS, WARMUP, () => appRun(browser, app.url, service));
+    const plainRuns = await repeat(RUNS, WARMUP, () => plainRun(browser, app.url, benchPages.url, service));
+    const of = <T, K extends keyof T>(runs: readonly T[], key: K) => runs.map((run) => run[key]);
+    return {
+      app: { signInReply: of(appRuns, 'signInReply'), tabBar: of(appRuns, 'tabBar'), picture: of(appRuns, 'picture'), firstOpen: of(appRuns, 'firstOpen'), secondOpen: of(appRuns, 'secondOpen') },
+      plain: { picture: of(plainRuns, 'picture'), firstOpen: of(plainRuns, 'firstOpen'), secondOpen: of(plainRuns, 'secondOpen') },
+    };
+  } finally {
+    await browser.close();
+    await benchPages.close();
+    await app.close();
+    await service.stop();
+  }
+}
+
+let measured: Promise<ShopperFigures> | null = null;
+
+/** The shopper's paths, measured once for all the lines that show them. */
+export function shopperFigures(): Promise<ShopperFigures> {
+  measured ??= measureShopperPaths();
+  return measured;
+}
