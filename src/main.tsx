@@ -105,10 +105,13 @@ async function main(): Promise<void> {
 }
 
 /**
- * What a signed-in user meets, fetched while the app is idle after sign-in: the screens, the frames of dialogs and
- * sheets, and the lock screen, so that they open without waiting, and offline once the connection drops.
+ * What a signed-in user meets: the main tabs at once, then, while the app is idle after them, the other screens,
+ * the frames of dialogs and sheets, and the lock screen, so that they open without waiting, and offline once the
+ * connection drops. Fetched and run beside the tabs, those held the first screen back.
  */
-function preloadSignedInParts(): Promise<unknown> {
+async function preloadSignedInParts(): Promise<unknown> {
+  await AppPages.preloadMainScreens();
+  await new Promise<void>((resolve) => whenIdle(resolve));
   return Promise.all([AppPages.preloadSignedInScreens(), overlayFrames.load(), lockScreen.load()]);
 }
 

@@ -150,11 +150,16 @@ export class AppPages {
   /** The floating window of a running call, over the pages; its chunk comes with the first call. */
   static readonly floatingCallWindow = callScreens.part((m) => m.ActiveCallBubble, null);
 
+  /** The main tabs, the first screen after sign-in: fetched as soon as someone is signed in. */
+  static preloadMainScreens(): Promise<void> {
+    return mainScreens.load().then(() => undefined);
+  }
+
   /**
-   * Fetches the screens a signed-in user goes to, while the app is idle after sign-in: opening them then waits on
-   * no network, and a chat still opens from its stored history when the connection drops later.
+   * Fetches the screens a signed-in user goes to next, while the app is idle after sign-in: opening them then waits
+   * on no network, and a chat still opens from its stored history when the connection drops later.
    */
   static preloadSignedInScreens(): Promise<void> {
-    return Promise.all([mainScreens.load(), chatScreens.load(), profileScreens.load()]).then(() => undefined);
+    return Promise.all([chatScreens.load(), profileScreens.load()]).then(() => undefined);
   }
 }

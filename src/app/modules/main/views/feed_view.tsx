@@ -5,6 +5,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { registry } from '../../../core/registry';
+import { useShownOnce } from '../../../core/ui/use_shown_once';
 import { useSignal } from '../../../core/ui/use_signal';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
@@ -22,8 +23,7 @@ export function FeedView() {
   useSignal(languageSignal);
   const [feed] = useState(() => new FeedController());
   const page = useSignal(feed.page);
-  const [shownVideos, setShownVideos] = useState(false);
-  if (page === videosPage && !shownVideos) setShownVideos(true);
+  const shown = useShownOnce(page);
   const segment = (index: number, icon: ReactNode, labelKey: string) => (
     <Button
       fullWidth
@@ -61,7 +61,7 @@ export function FeedView() {
           <FeedProductsView />
         </KeepAliveWrapper>
         <KeepAliveWrapper active={page === videosPage}>
-          {shownVideos && (
+          {shown.has(videosPage) && (
             <Suspense fallback={null}>
               <VideoFeedView />
             </Suspense>

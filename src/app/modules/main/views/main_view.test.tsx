@@ -64,6 +64,17 @@ describe('MainView tab counters', () => {
   });
 });
 
+describe('MainView tab pages', () => {
+  it('builds a tab page when its tab is first shown and keeps it when another is shown', () => {
+    render(<MainView />);
+    expect(screen.queryByText('Product feed')).toBeNull();
+    fireEvent.click(tabButton('Feed'));
+    const feedPage = screen.getByText('Product feed');
+    fireEvent.click(tabButton('Chats'));
+    expect(screen.getByText('Product feed')).toBe(feedPage);
+  });
+});
+
 describe('FeedView', () => {
   it('shows the video search and add buttons only while the videos page is current', () => {
     render(<MainView />);
@@ -82,7 +93,6 @@ describe('the video feed hears whether it is on screen', () => {
     const feed = registry.put(new VideoFeedController());
     const flags = () => [feed.mainTabVisible, feed.innerTabVisible];
     render(<MainView />);
-    expect(flags()[0]).toBe(false);
     fireEvent.click(tabButton('Feed'));
     fireEvent.click(screen.getByRole('button', { name: 'Videos' }));
     expect(flags()).toEqual([true, true]);

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { useState, type ReactNode } from 'react';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
+import { useShownOnce } from '../../../core/ui/use_shown_once';
 import { useSignal } from '../../../core/ui/use_signal';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { SwipeArea } from '../../../widgets/swipe_area';
@@ -50,11 +51,15 @@ const tabs: readonly Tab[] = [
   { labelKey: 'tab_profile', icon: '👤', page: () => <ProfileView /> },
 ];
 
-/** The home after sign-in: four tabs, each page kept alive while another is shown. */
+/**
+ * The home after sign-in: four tabs, each page built when its tab is first shown (the start draws only the chats)
+ * and kept alive while another is shown.
+ */
 export function MainView() {
   useSignal(languageSignal);
   const [main] = useState(() => new MainController());
   const tab = useSignal(main.tab);
+  const shown = useShownOnce(tab);
   const counts = [useSignal(main.chatsCount), useSignal(main.contactsCount), 0, 0];
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
@@ -62,7 +67,7 @@ export function MainView() {
         <TabFrame controller={main.tab}>
           {tabs.map(({ labelKey, page }, index) => (
             <KeepAliveWrapper key={labelKey} active={tab === index}>
-              {page(main)}
+              {shown.has(index) && page(main)}
             </KeepAliveWrapper>
           ))}
         </TabFrame>
