@@ -17,8 +17,13 @@ const buyerUser = { name: 'Bella Road', login: 'bella.road@e2e.test', password: 
 const shopName = 'Road Lamps';
 const productTitle = 'Road lamp R-7';
 
-async function phoneOf(browser: Browser, appUrl: string): Promise<Page> {
+/** Another person's phone; the console errors of its pages are collected into `errors`. */
+async function phoneOf(browser: Browser, appUrl: string, errors: string[]): Promise<Page> {
   const context = await browser.newContext({ baseURL: appUrl, locale: 'en-US', viewport });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: ')) errors.push(message.text());
+  });
+  context.on('weberror', (error) => errors.push(`uncaught on ${error.page()?.url() ?? 'a closed page'}: ${error.error().message}`));
   return context.newPage();
 }
 
@@ -27,8 +32,9 @@ async function confirmDialog(page: Page): Promise<void> {
 }
 
 test('a new shop sells a new product to a new buyer, from the application to the paid withdrawal', async ({ page: admin, browser, appUrl, localService }) => {
-  const seller = await phoneOf(browser, appUrl);
-  const buyer = await phoneOf(browser, appUrl);
+  const errors: string[] = [];
+  const seller = await phoneOf(browser, appUrl, errors);
+  const buyer = await phoneOf(browser, appUrl, errors);
 
   // 1. A newcomer registers and applies for a shop through the wizard.
   await registerInApp(seller, sellerUser, localService.sentCodes);
@@ -149,4 +155,5 @@ test('a new shop sells a new product to a new buyer, from the application to the
 
   await seller.context().close();
   await buyer.context().close();
+  expect(errors).toEqual([]);
 });
