@@ -85,7 +85,10 @@ test('a new shop sells a new product to a new buyer, from the application to the
   await seller.goBack();
   await expect(own).toContainText('Published');
 
-  // 6. A new buyer finds it by search, buys a colour, checks out and pays on the provider's page.
+  // 6. A new buyer finds it by search, buys a colour, checks out and pays on the provider's page, while the seller
+  // looks at the shop's orders.
+  await seller.goBack();
+  const shopOrders = await openShopOrders(seller, myShopCard(seller, shopName), 'Retail');
   await registerInApp(buyer, buyerUser, localService.sentCodes);
   const main = mainScreen(buyer);
   await main.getByRole('button', { name: 'Search', exact: true }).first().click();
@@ -106,24 +109,21 @@ test('a new shop sells a new product to a new buyer, from the application to the
   const order = routePage(buyer, '/order/:orderId');
   await expect(order.getByTestId('order-status')).toHaveText('Paid');
 
-  // 7. The seller finds the paid order, uploads the inspection media and ships it.
-  await seller.goBack();
-  const shopOrders = await openShopOrders(seller, myShopCard(seller, shopName), 'Retail');
+  // 7. The paid order reaches the seller's open list by itself; the seller uploads the inspection media and ships
+  // it, which the buyer's open order page follows.
   const sold = shopOrders.getByTestId('shop-order-card').filter({ hasText: `VST-${orderId}` });
   await expect(sold.getByTestId('shop-order-status')).toHaveText('Paid');
   await uploadInspectionMedia(seller, sold, await drawnPng(seller, 64, 48));
   await shipToWarehouse(seller, sold, 'Shanghai', 'SF7000001');
-  await order.getByRole('button', { name: 'Refresh' }).click();
   await expect(order.getByTestId('order-status')).toHaveText('Shipped to Vestrano warehouse');
 
-  // 8. The administrator marks it at the warehouse, then delivered.
+  // 8. The administrator marks it at the warehouse, then delivered; the buyer's page follows again.
   const payments = await openPanelSection(admin, panel, /Finance/, 'Buyer payments', 12);
   const paid = payments.getByTestId('admin-payment-card').filter({ hasText: `VST-${orderId}` });
   await paid.getByRole('button', { name: 'Accepted by the warehouse' }).click();
   await expect(notice(admin).last()).toContainText('The item was accepted by the Vestrano warehouse');
   await paid.getByRole('button', { name: 'Delivered to the buyer' }).click();
   await expect(notice(admin).last()).toContainText('Marked as delivered');
-  await order.getByRole('button', { name: 'Refresh' }).click();
   await expect(order.getByTestId('order-status')).toHaveText('Delivered');
 
   // 9. The buyer reviews the item. Reviews are published as they come (the administration hides them after the
