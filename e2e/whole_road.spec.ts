@@ -50,7 +50,7 @@ test('a new shop sells a new product to a new buyer, from the application to the
   await panel.getByTestId('admin-seller-card').filter({ hasText: shopName }).click();
   const detail = routePage(admin, '/admin-seller-detail');
   await detail.getByRole('button', { name: 'Approve', exact: true }).click();
-  await expect(notice(admin).last()).toContainText('approved');
+  await expect(notice(admin).last()).toContainText('Shop approved');
   await expect(status).toContainText('Awaiting payment');
 
   // 3. The seller reports the deposit paid; the administrator confirms it.
@@ -149,9 +149,8 @@ test('a new shop sells a new product to a new buyer, from the application to the
   await asked.getByRole('button', { name: 'Paid' }).click();
   await confirmDialog(admin);
   await expect(notice(admin).last()).toContainText('Payment confirmed');
-  await seller.goBack();
-  await myShopCard(seller, shopName).getByRole('button', { name: 'Seller wallet', exact: true }).click();
-  await expect(wallet.getByTestId('withdrawal-card')).toContainText('Paid');
+  await wallet.getByRole('button', { name: 'Refresh' }).click();
+  await expect(request).toContainText('Paid');
 
   await seller.context().close();
   await buyer.context().close();
