@@ -13,8 +13,13 @@ export async function openAdminPanel(page: Page, password: string): Promise<Loca
 }
 
 /** Picks a section of the moderation group; answers its area. */
-export async function openModerationSection(page: Page, panel: Locator, section: string, id: number): Promise<Locator> {
-  await panel.getByRole('button', { name: /Moderation/ }).click();
+export function openModerationSection(page: Page, panel: Locator, section: string, id: number): Promise<Locator> {
+  return openPanelSection(page, panel, /Moderation/, section, id);
+}
+
+/** Picks a section of one of the panel's groups; answers its area. */
+export async function openPanelSection(page: Page, panel: Locator, group: RegExp, section: string, id: number): Promise<Locator> {
+  await panel.getByRole('button', { name: group }).click();
   await page.getByRole('menuitem', { name: new RegExp(`^${section}`) }).click();
   const area = panel.getByTestId(`admin-section-${id}`);
   await expect(area).toBeVisible();

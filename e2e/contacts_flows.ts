@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chatScreen } from './chat_flows';
 import { expect } from './fixtures';
-import { routePage } from './sign_in_flows';
+import { routePage, signUp } from './sign_in_flows';
 import type { TestControl } from './support/test_control_client';
 
 export const mainScreen = (page: Page) => routePage(page, '/main');
@@ -14,20 +14,7 @@ export const notice = (page: Page) => page.getByRole('alert').filter({ has: page
 
 /** Signs up through the registration screens by phone and waits for the main tabs of the new account. */
 export async function signUpByPhone(page: Page, control: TestControl, account: { name: string; phone: string; password: string }): Promise<void> {
-  await routePage(page, '/login').getByRole('button', { name: 'Sign up' }).click();
-  const form = routePage(page, '/register');
-  await form.getByLabel('Name').fill(account.name);
-  await form.getByLabel('Phone or email').fill(account.phone);
-  await form.getByLabel('Password (min 8 chars)').fill(account.password);
-  await form.getByText('I accept the Public Offer').click();
-  await form.getByText('I consent to the processing of personal data').click();
-  await form.getByRole('button', { name: 'Sign up' }).click();
-  const verification = routePage(page, '/verification');
-  await expect(verification.getByLabel('Verification code')).toBeVisible();
-  const { code } = await control.lastCode(account.phone);
-  await verification.getByLabel('Verification code').fill(code);
-  await verification.getByRole('button', { name: 'Verify' }).click();
-  await expect(mainScreen(page)).toBeVisible();
+  await signUp(page, { name: account.name, login: account.phone, password: account.password }, async (login) => (await control.lastCode(login)).code);
 }
 
 /** Picks one entry of the chat list's "+" menu (new chat, group chat, scan). */

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startChild, type RunningChild } from './support/child_process_until_ready';
 import { freePort } from './support/free_port';
+import { SentCodes } from './support/sent_codes';
 import { TestControl } from './support/test_control_client';
 
 export { expect };
@@ -18,6 +19,8 @@ interface LocalService {
   readonly port: number;
   /** A demo account that exists after every reset. */
   readonly demo: { readonly login: string; readonly password: string };
+  /** The codes it "sends" to the users who register. */
+  readonly sentCodes: SentCodes;
 }
 
 interface WorkerFixtures {
@@ -95,12 +98,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         name: 'local service',
         command: bin('tsx'),
         args: [join(root, 'local-service', 'main.ts')],
-        env: { ...process.env, LOCAL_SERVICE_MODE: 'test', LOCAL_SERVICE_PORT: '0' },
+        env: { ...process.env, LOCAL_SERVICE_MODE: 'test', LOCAL_SERVICE_PORT: '0', LOCAL_SERVICE_CODES_ON_CONSOLE: '1' },
         ready: /^LOCAL_SERVICE_READY /,
         timeoutMs: 30_000,
       });
-      const ready = JSON.parse(service.readyLine.replace(/^LOCAL_SERVICE_READY /, '')) as LocalService;
-      await use(ready);
+      const ready = JSON.parse(service.readyLine.replace(/^LOCAL_SERVICE_READY /, '')) as Omit<LocalService, 'sentCodes'>;
+      await use({ ...ready, sentCodes: new SentCodes(service.child.stdout!) });
       await service.stop();
     },
     { scope: 'worker', timeout: 40_000 },

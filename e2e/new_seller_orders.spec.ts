@@ -1,6 +1,6 @@
 import { productForm } from '../local-service/catalogue/product_form_fixture';
 import { expect, test } from './fixtures';
-import { openMyOrders, openOrderCard, payOnProviderPage, ServiceUser } from './order_flows';
+import { openMyOrders, openOrderCard, payOnProviderPage, ServiceUser, shipToWarehouse } from './order_flows';
 import { mainScreen, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { registerRussianShop } from './seller_flows';
 import { routePage } from './sign_in_flows';
@@ -61,12 +61,7 @@ test('a shop registered through the wizard gets its first orders, confirms one, 
   await expect(retail.getByTestId('shop-order-status')).toHaveText('Paid');
 
   // The seller ships the paid order to the warehouse.
-  await retail.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
-  await page.getByRole('dialog', { name: 'Where do you ship?' }).getByRole('button', { name: 'Shanghai' }).click();
-  const shipDialog = page.getByRole('dialog', { name: 'Shipping to the Vestrano warehouse' });
-  await shipDialog.getByRole('textbox').fill('SF7654321');
-  await shipDialog.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
-  await expect(retail.getByTestId('shop-order-status')).toHaveText('Shipped to Vestrano warehouse');
+  await shipToWarehouse(page, retail, 'Shanghai', 'SF7654321');
 
   // And confirms the wholesale order, invoiced through the agent.
   await screen.getByRole('tab', { name: 'Wholesale' }).click();

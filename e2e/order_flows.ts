@@ -96,3 +96,66 @@ export async function payOnProviderPage(page: Page, pay: Locator) {
   await expect(provider).toHaveURL(/\/api\/pay\/result/);
   await provider.close();
 }
+
+/** From the cart, checks the selected lines out retail to a Moscow pick-up point with the item inspection; answers the payment screen. */
+export async function checkOutRetailWithInspection(page: Page, cart: Locator): Promise<Locator> {
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+  const checkout = routePage(page, '/checkout-retail');
+  await checkout.getByLabel('Recipient name').fill(recipient.name);
+  await checkout.getByLabel('Recipient phone').fill('+7 900 123 45 67');
+  await checkout.getByLabel('City', { exact: true }).fill('Моск');
+  await checkout.getByRole('button', { name: 'Find pickup points' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' }).getByText('Москва, пр. Мира, 15').click();
+  await expect(checkout.getByTestId('checkout-point')).toContainText('MOS-02 · Москва');
+  await checkout.getByLabel('Series').fill(recipient.passport.series);
+  await checkout.getByLabel('Number').fill(recipient.passport.number);
+  await checkout.getByLabel('Issued by').fill(recipient.passport.issuedBy);
+  await checkout.getByLabel('Date of issue').pressSequentially('07032015');
+  await checkout.getByLabel('Date of birth').pressSequentially('02011990');
+  await checkout.getByRole('checkbox', { name: /Item inspection/ }).check();
+  await checkout.getByRole('button', { name: 'Next' }).click();
+  const pay = routePage(page, '/order-online-payment/:orderId');
+  await expect(pay).toBeVisible();
+  return pay;
+}
+
+/** The shop's orders of one type, from its card in My shops. */
+export async function openShopOrders(page: Page, shopCard: Locator, tab: 'Retail' | 'Wholesale'): Promise<Locator> {
+  await shopCard.getByRole('button', { name: 'Orders', exact: true }).click();
+  const screen = routePage(page, '/shop-orders/:sellerId');
+  await screen.getByRole('tab', { name: tab }).click();
+  return screen;
+}
+
+/** The four photos and the video of the item inspection, added to a paid order's card. */
+export async function uploadInspectionMedia(page: Page, card: Locator, photo: Buffer): Promise<void> {
+  const files = [1, 2, 3, 4].map((n) => ({ name: `photo_${n}.png`, mimeType: 'image/png', buffer: photo }));
+  files.push({ name: 'turn.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000001866747970', 'hex') });
+  await card.getByRole('button', { name: 'Add photos and videos' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: 'What to show in the photos and video' }).getByRole('button', { name: 'Add photos and videos' }).click();
+  await (await chooser).setFiles(files);
+  await expect(card.getByText('Photos and videos uploaded')).toBeVisible();
+}
+
+/** Ships a paid order's card to the warehouse in `city` with a tracking number. */
+export async function shipToWarehouse(page: Page, card: Locator, city: string, tracking: string): Promise<void> {
+  await card.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
+  await page.getByRole('dialog', { name: 'Where do you ship?' }).getByRole('button', { name: city }).click();
+  const shipDialog = page.getByRole('dialog', { name: 'Shipping to the Vestrano warehouse' });
+  await shipDialog.getByRole('textbox').fill(tracking);
+  await shipDialog.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
+  await expect(card.getByTestId('shop-order-status')).toHaveText('Shipped to Vestrano warehouse');
+}
+
+/** From a delivered order's page, a review of its item with `stars` and `text`; ends on the order's reviews. */
+export async function reviewOrder(page: Page, order: Locator, stars: number, text: string): Promise<void> {
+  await order.getByRole('button', { name: 'Order reviews' }).click();
+  const reviews = routePage(page, '/order-reviews');
+  await reviews.getByRole('button', { name: 'Write a review' }).click();
+  const write = routePage(page, '/write-review');
+  await write.getByRole('radio', { name: `${stars} ★` }).click();
+  await write.getByRole('textbox').fill(text);
+  await write.getByRole('button', { name: 'Send' }).click();
+  await expect(reviews.getByText('Reviewed')).toBeVisible();
+}

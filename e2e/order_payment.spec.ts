@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openMyOrders, openOrderCard, openOrderFromNotification, payOnProviderPage, sellerLogin, ServiceUser, testControl } from './order_flows';
+import { openMyOrders, openOrderCard, openOrderFromNotification, payOnProviderPage, reviewOrder, sellerLogin, ServiceUser, testControl } from './order_flows';
 import { notice, openProfileRow } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 
@@ -171,12 +171,5 @@ test('a wholesale order goes from confirmation to delivery, is paid by invoice, 
   await expect(notice(page).filter({ hasText: 'Request sent to the seller' })).toBeVisible();
   await expect(order.getByRole('status').filter({ hasText: "Waiting for the seller's decision" })).toBeVisible();
 
-  await order.getByRole('button', { name: 'Order reviews' }).click();
-  const reviews = routePage(page, '/order-reviews');
-  await reviews.getByRole('button', { name: 'Write a review' }).click();
-  const write = routePage(page, '/write-review');
-  await write.getByRole('radio', { name: '4 ★' }).click();
-  await write.getByRole('textbox').fill('Good toys, packed well');
-  await write.getByRole('button', { name: 'Send' }).click();
-  await expect(reviews.getByText('Reviewed')).toBeVisible();
+  await reviewOrder(page, order, 4, 'Good toys, packed well');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { company, sellerLogin, ServiceUser, testControl } from './order_flows';
+import { company, sellerLogin, ServiceUser, shipToWarehouse, testControl, uploadInspectionMedia } from './order_flows';
 import { drawnPng, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { openFeed } from './catalogue_flows';
 import { contactsTab, openTab } from './contacts_flows';
@@ -69,22 +69,10 @@ test('a seller takes a wholesale order from pending to shipped, filling the requ
   const ship = card.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' });
   await expect(ship).toBeDisabled();
   await expect(card.getByText('Upload the photos and video first — shipping is unavailable without them')).toBeVisible();
-  const photo = await drawnPng(page, 64, 48);
-  const files = [1, 2, 3, 4].map((n) => ({ name: `photo_${n}.png`, mimeType: 'image/png', buffer: photo }));
-  files.push({ name: 'turn.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000001866747970', 'hex') });
-  await card.getByRole('button', { name: 'Add photos and videos' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: 'What to show in the photos and video' }).getByRole('button', { name: 'Add photos and videos' }).click();
-  await (await chooser).setFiles(files);
-  await expect(card.getByText('Photos and videos uploaded')).toBeVisible();
+  await uploadInspectionMedia(page, card, await drawnPng(page, 64, 48));
   await expect(card.getByTestId('order-media-tile')).toHaveCount(5);
 
-  await ship.click();
-  await page.getByRole('dialog', { name: 'Where do you ship?' }).getByRole('button', { name: 'Shanghai' }).click();
-  const shipDialog = page.getByRole('dialog', { name: 'Shipping to the Vestrano warehouse' });
-  await shipDialog.getByRole('textbox').fill('SF1234567');
-  await shipDialog.getByRole('button', { name: 'Ship to Vestrano warehouse (24h)' }).click();
-  await expect(card.getByTestId('shop-order-status')).toHaveText('Shipped to Vestrano warehouse');
+  await shipToWarehouse(page, card, 'Shanghai', 'SF1234567');
   await expect(card.getByRole('button', { name: 'Barcode' })).toHaveCount(0);
 });
 

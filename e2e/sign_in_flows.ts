@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { writeStoredEntriesAtStart } from './support/app_key_value_store';
+import type { SentCodes } from './support/sent_codes';
 
 /** The page container of a route, as the page host marks it. */
 export const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -50,4 +51,27 @@ export async function signOut(page: Page): Promise<void> {
 export async function goOffline(page: Page, offline: boolean): Promise<void> {
   await page.context().setOffline(offline);
   await page.evaluate((type) => globalThis.__vestranoTest?.connectivity.setConnection(type), offline ? ('none' as const) : ('wifi' as const));
+}
+
+/** Signs up from the sign-in screen and types the code that `codeFor` finds for the login; ends on the main tabs. */
+export async function signUp(page: Page, account: { name: string; login: string; password: string }, codeFor: (login: string) => Promise<string>): Promise<void> {
+  await routePage(page, '/login').getByRole('button', { name: 'Sign up' }).click();
+  const form = routePage(page, '/register');
+  await form.getByLabel('Name').fill(account.name);
+  await form.getByLabel('Phone or email').fill(account.login);
+  await form.getByLabel('Password (min 8 chars)').fill(account.password);
+  await form.getByText('I accept the Public Offer').click();
+  await form.getByText('I consent to the processing of personal data').click();
+  await form.getByRole('button', { name: 'Sign up' }).click();
+  const verification = routePage(page, '/verification');
+  await expect(verification.getByText(`Code sent to ${account.login}`)).toBeVisible();
+  await verification.getByLabel('Verification code').fill(await codeFor(account.login));
+  await verification.getByRole('button', { name: 'Verify' }).click();
+  await expect(routePage(page, '/main')).toBeVisible();
+}
+
+/** A newcomer opens the app and signs up with the code the service sent, as its console shows it. */
+export async function registerInApp(page: Page, account: { name: string; login: string; password: string }, sentCodes: SentCodes): Promise<void> {
+  await openSignIn(page);
+  await signUp(page, account, (login) => sentCodes.read(login, 'register'));
 }

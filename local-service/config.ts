@@ -5,6 +5,8 @@ export interface LocalServiceConfig {
   readonly port: number;
   /** Enables the test-control API under /__test/. */
   readonly testMode: boolean;
+  /** Prints the one-time codes it "sends": always in dev mode, in test mode with `LOCAL_SERVICE_CODES_ON_CONSOLE=1`. */
+  readonly codesOnConsole: boolean;
   /** Password of every demo account. */
   readonly demoPassword: string;
   readonly accessTokenLifetimeSeconds: number;
@@ -24,6 +26,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceCo
     host: '127.0.0.1',
     port,
     testMode: env.LOCAL_SERVICE_MODE === 'test',
+    codesOnConsole: env.LOCAL_SERVICE_MODE !== 'test' || env.LOCAL_SERVICE_CODES_ON_CONSOLE === '1',
     demoPassword: env.LOCAL_SERVICE_DEMO_PASSWORD || 'demo-pass-2024',
     accessTokenLifetimeSeconds: defaultAccessTokenLifetimeSeconds,
     appOrigin: appOriginOf(env.LOCAL_SERVICE_APP_ORIGIN),

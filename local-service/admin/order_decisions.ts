@@ -3,6 +3,7 @@ import { payableTotal } from '../orders/order_json';
 import { takeStep } from '../orders/order_machine';
 import type { OrderRecord } from '../orders/order_records';
 import { sendOrderNotices } from '../order_notices';
+import { creditPaidOrder } from '../seller_ops/order_credits';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { financeRefusal } from './finance_refusals';
@@ -19,6 +20,7 @@ export type Decider = UserRecord | null;
  */
 export function confirmOrderPayment(context: ServiceContext, order: OrderRecord, given: { amount?: number; reference?: string }, by: Decider): void {
   takeStep(order, 'confirmPayment', ['admin'], { reference: given.reference }, by);
+  creditPaidOrder(context.state.sellerOps, order);
   const { finance } = context.state;
   finance.journal.unshift({
     id: finance.id(),

@@ -14,6 +14,7 @@ import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
 import { takeStep, type StepInput, type StepName } from './order_machine';
 import { sendOrderNotices } from '../order_notices';
+import { creditPaidOrder } from '../seller_ops/order_credits';
 import type { OrderCurrency, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
@@ -231,6 +232,7 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
           throw orderRefusal('requisites_required', user);
         }
         takeStep(order, name, sides, input, user);
+        if (name === 'markPaid') creditPaidOrder(context.state.sellerOps, order);
         // A payment page opened before a cancel must not take money for the cancelled order.
         if (!awaitsOnlinePayment(order)) endOpenAttempts(payments, orders, [order.id]);
         sendOrderNotices(context, [order.id], user.id);

@@ -161,7 +161,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
       const attempt = attemptOf(request);
       if (attempt === undefined) return reply.code(404).send();
       if (attempt.status === 'open') {
-        if (outcome === 'pay') settleAttempt(orders, attempt, new Date().toISOString());
+        if (outcome === 'pay') settleAttempt(orders, context.state.sellerOps, attempt, new Date().toISOString());
         else endAttempt(orders, attempt, 'declined');
         sendOrderNotices(context, attempt.orderIds, attempt.buyerId);
       }

@@ -1,5 +1,7 @@
 import type { OrderRecord } from '../orders/order_records';
 import type { OrdersState } from '../orders/orders_state';
+import { creditPaidOrder } from '../seller_ops/order_credits';
+import type { SellerOpsState } from '../seller_ops/seller_ops_state';
 import type { AttemptStatus, PaymentAttempt, PaymentsState } from './payments_state';
 
 /** A retail order paid online that still waits for its payment. */
@@ -31,9 +33,10 @@ export function stillPayable(orders: OrdersState, attempt: PaymentAttempt): bool
 
 /**
  * The provider reports the money taken: every order the attempt covers is paid, but only while each still waits for
- * it. An order cancelled or paid otherwise since the page opened refuses the whole attempt, which then ends.
+ * it, and credits its shop. An order cancelled or paid otherwise since the page opened refuses the whole attempt,
+ * which then ends.
  */
-export function settleAttempt(orders: OrdersState, attempt: PaymentAttempt, now: string): AttemptStatus {
+export function settleAttempt(orders: OrdersState, ops: SellerOpsState, attempt: PaymentAttempt, now: string): AttemptStatus {
   if (!stillPayable(orders, attempt)) {
     endAttempt(orders, attempt, 'cancelled');
     return attempt.status;
@@ -45,6 +48,7 @@ export function settleAttempt(orders: OrdersState, attempt: PaymentAttempt, now:
     order.status = 'paid';
     order.history.push({ status: 'paid', comment: null, createdAt: now });
     order.updatedAt = now;
+    creditPaidOrder(ops, order);
   }
   return attempt.status;
 }

@@ -21,7 +21,7 @@ export function registerPaymentTestControl(app: FastifyInstance, context: Servic
       const attempt = payments.ofOrder(Number(request.params.id));
       if (attempt === undefined) throw new ApiError(404, 'payment_not_found', 'The order has no payment');
       const outcome = request.body.status;
-      if (outcome === 'paid') settleAttempt(orders, attempt, new Date().toISOString());
+      if (outcome === 'paid') settleAttempt(orders, context.state.sellerOps, attempt, new Date().toISOString());
       else if (outcome === 'refunded') {
         attempt.status = 'refunded';
         for (const id of attempt.orderIds) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { retailDelivery } from '../orders/checkout_bodies';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -27,6 +28,36 @@ describe('seller wallet', () => {
     expect((await cny(token)).available).toBe(1180.5);
     const again = await t.call('POST', `/api/wallet/withdrawals/${created.id}/cancel`, { token });
     expect([again.status, again.body.code]).toEqual([409, 'withdrawal_locked']);
+  });
+
+  it('credits each buyer payment to the shop once, through the agent, whether paid online or confirmed by the administration', async () => {
+    const token = await tokenOf(owner);
+    const buyer = await tokenOf('buyer@demo.vestrano.test');
+    const before = (await cny(token)).agent as Row;
+    const order = async (type: 'retail' | 'wholesale', qty: number, body: Row) => {
+      await t.call('POST', '/api/cart/items', { token: buyer, body: { productId: 6, qty, type } });
+      const lines = (data(await t.call('GET', '/api/cart', { token: buyer })).items as Row[]).filter((line) => line.type === type).map((line) => line.item_id);
+      const [placed] = data(await t.call('POST', '/api/orders/checkout', { token: buyer, body: { itemIds: lines, ...body } })).orders as Row[];
+      return placed!.id as number;
+    };
+    const earned = async (id: number) => {
+      const placed = data(await t.call('GET', `/api/orders/${id}`, { token: buyer }));
+      return (placed.items_total_cny as number) + (placed.services_total_cny as number);
+    };
+
+    const online = await order('retail', 1, { currency: 'RUB', delivery: { ...retailDelivery, address: '' } });
+    const page = new URL(data(await t.call('POST', `/api/orders/${online}/payment`, { token: buyer, body: {} })).redirect_url as string).pathname;
+    for (let tap = 0; tap < 2; tap += 1) await fetch(`${t.url}${page}/pay`, { method: 'POST', redirect: 'manual' });
+    const invoiced = await order('wholesale', 50, { currency: 'CNY', buyerCompany: { companyName: 'Romashka LLC', taxId: '7701234567', legalAddress: 'Moscow', bankName: '', bankAccount: '', bankBik: '' } });
+    await t.call('POST', `/api/orders/${invoiced}/confirm`, { token, body: { invoiceType: 'agent' } });
+    await t.call('POST', `/__test/orders/${invoiced}/agent-invoice`, { body: {} });
+    await t.call('POST', `/__test/orders/${invoiced}/confirm-payment`, { body: {} });
+
+    const after = (await cny(token)).agent as Row;
+    expect(after.orders_count).toBe((before.orders_count as number) + 2);
+    expect(after.gross).toBeCloseTo((before.gross as number) + (await earned(online)) + (await earned(invoiced)), 2);
+    const history = data(await t.call('GET', '/api/wallet/seller/1', { token })).orders as Row[];
+    expect(history.filter((row) => row.order_number === `VST-${online}` || row.order_number === `VST-${invoiced}`)).toHaveLength(2);
   });
 
   it('answers only the shop owner', async () => {

@@ -10,6 +10,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -172,7 +173,8 @@ function Body({ controller }: { readonly controller: GlobalSearchController }) {
 /** The global search: one field for chats, friends, users and products, the recent searches, and the photo search. */
 export function SearchView() {
   useSignal(languageSignal);
-  const controller = registry.find(GlobalSearchController);
+  // Found once: the route's binding removes the controller as the screen leaves, and a last render may follow.
+  const [controller] = useState(() => registry.find(GlobalSearchController));
   const query = useSignal(controller.text.query);
   const photo = useSignal(controller.photo.state);
   const chooseSource = async () => {
