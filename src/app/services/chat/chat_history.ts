@@ -89,9 +89,11 @@ export class ChatHistory {
     return this.hidden.without(messages);
   }
 
+  /** A chat opened before the delayed lookup of the socket service (a restored chat at start) looks it up itself. */
   private socketLink(): ChatSocketLink {
-    const socket = this.chat.socket;
+    const socket = this.chat.socket ?? this.chat.links.findSocket();
     if (!socket) throw new Error('SocketService ещё не подключён');
+    this.chat.socket = socket;
     return socket;
   }
 

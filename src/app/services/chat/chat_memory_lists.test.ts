@@ -241,14 +241,15 @@ describe('the open chat and its socket room', () => {
     expect(fixture.socket.calls).toEqual(['join:c1', 'leave:c2', 'leave:c1']);
   });
 
-  it('still opens the chat before the socket link is set, and reads as not connected', () => {
+  it('joins a chat opened before the delayed lookup of the socket service, as a chat restored at start is', () => {
     chat.socket = null;
+    expect(chat.isSocketConnected).toBe(false);
     chat.joinChat('c1');
     expect(chat.currentChatId).toBe('c1');
-    expect(chat.isSocketConnected).toBe(false);
-    chat.socket = fixture.socket;
+    expect(fixture.socket.calls).toEqual(['join:c1']);
     expect(chat.isSocketConnected).toBe(true);
     fixture.socket.isConnected.value = false;
     expect(chat.isSocketConnected).toBe(false);
   });
 });
+
