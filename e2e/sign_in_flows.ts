@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { writeStoredEntriesAtStart } from './support/app_key_value_store';
 import type { SentCodes } from './support/sent_codes';
@@ -45,6 +45,13 @@ export async function signOut(page: Page): Promise<void> {
   await main.getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Log out' }).click();
   await expect(routePage(page, '/login')).toBeVisible();
+}
+
+/** The name the profile tab shows, the tab opened first (the main screen builds a tab when it is first shown). */
+export async function profileName(page: Page): Promise<Locator> {
+  const main = routePage(page, '/main');
+  await main.getByRole('button', { name: 'Profile', exact: true }).click();
+  return main.getByTestId('profile-name');
 }
 
 /** Takes the browser's network away (or gives it back), and tells the app's connectivity driver so. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { attach, chatScreen, messageRows, newestRow, openChat, tinyPng } from './chat_flows';
 import { expect, test } from './fixtures';
-import { routePage, signIn, signOut } from './sign_in_flows';
+import { profileName, routePage, signIn, signOut } from './sign_in_flows';
 import { readStoredEntries } from './support/app_key_value_store';
 import { fileStoreIds, leaveAppForStorage, openableSealedTexts } from './support/origin_storage';
 
@@ -16,7 +16,7 @@ async function switchToNextUser(page: Page): Promise<void> {
   await page.goto('/');
   await signOut(page);
   await signIn(page, nextUser.email, nextUser.password);
-  await expect(routePage(page, '/main').getByTestId('profile-name')).toHaveText(nextUser.name);
+  await expect(await profileName(page)).toHaveText(nextUser.name);
 }
 
 test('after a user switch no message of the first user can be read back from the database file', async ({ page, control, localService }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignIn, routePage, signIn, signOut } from './sign_in_flows';
+import { openSignIn, profileName, routePage, signIn, signOut } from './sign_in_flows';
 import { readStoredEntries, writeStoredEntries } from './support/app_key_value_store';
 
 test.use({ locale: 'en-US' });
@@ -29,7 +29,7 @@ test('signing out and in as another user leaves nothing of the first user behind
   await writeStoredEntries(page, firstUsersCaches);
   await page.reload();
   await expect(routePage(page, '/main')).toBeVisible();
-  await expect(routePage(page, '/main').getByTestId('profile-name')).toHaveText('Fiona First');
+  await expect(await profileName(page)).toHaveText('Fiona First');
 
   await signOut(page);
   await signIn(page, 'fiona@e2e.test', 'fiona-pass-1');
@@ -37,7 +37,7 @@ test('signing out and in as another user leaves nothing of the first user behind
   await signOut(page);
 
   await signIn(page, 'sam@e2e.test', 'sam-pass-22');
-  await expect(routePage(page, '/main').getByTestId('profile-name')).toHaveText('Sam Second');
+  await expect(await profileName(page)).toHaveText('Sam Second');
 
   await expect
     .poll(async () => {
