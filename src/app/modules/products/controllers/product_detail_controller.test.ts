@@ -45,8 +45,9 @@ function page(parameter: string | undefined, setup: Setup = {}) {
     openReviews: vi.fn(),
     openPhotos: vi.fn(),
   } as unknown as ProductDetailLinks;
-  const controller = new ProductDetailController(parameter, links, {} as BuyFlow, setup.preview);
-  return { controller, messages, getById, translateProduct, syncAdultConsent, leave, productView };
+  const start = vi.fn(async (_product: ProductModel) => undefined);
+  const controller = new ProductDetailController(parameter, links, { start } as unknown as BuyFlow, setup.preview);
+  return { controller, messages, getById, translateProduct, syncAdultConsent, leave, productView, start };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,6 +71,13 @@ describe('the product page', () => {
     seen.push(controller.state.value.phase);
     expect(seen).toEqual(phases);
     expect(controller.product?.title('ru')).toBe('Чайник');
+  });
+
+  it('goes on with a Buy tapped on the card’s preview once the page’s own product is there', async () => {
+    const { controller, start } = page('1', { preview: kettle({ title_ru: 'С карточки' }) });
+    const loading = controller.load();
+    await Promise.all([controller.buy(), loading]);
+    expect(start.mock.calls.map(([product]) => product.title('ru'))).toEqual(['Чайник']);
   });
 
   it('ends a card’s preview on not found when the product is gone', async () => {

@@ -25,7 +25,7 @@ import { ProductPagePrices } from './product_page_prices';
 
 /**
  * The page's one state: loading, nothing to show, the card's product while the page's own loads (title, price and
- * pictures at the tap, no actions yet), or the product.
+ * pictures at the tap; Buy and the chat wait for the page's own), or the product.
  */
 export type ProductPageState =
   | { readonly phase: 'loading' }
@@ -120,7 +120,21 @@ export class ProductDetailController {
     return new ProductPagePrices(product, this.links.currency.displayCurrency());
   }
 
-  async load(): Promise<void> {
+  /** Settles when the page's own load has ended, however it ended; the card's preview waits on it to act. */
+  private loaded: Promise<void> = Promise.resolve();
+
+  load(): Promise<void> {
+    this.loaded = this.loadProduct();
+    return this.loaded;
+  }
+
+  /** The product to act on: the page's own, once its load has ended; none when it was not found. */
+  private async loadedProduct(): Promise<ProductModel | null> {
+    await this.loaded.catch(() => undefined);
+    return this.product;
+  }
+
+  private async loadProduct(): Promise<void> {
     const { products, ageGate } = this.links;
     void this.links.favorites.loadIds();
     if (ageGate.isVerified()) await products.syncAdultConsent();
@@ -197,7 +211,7 @@ export class ProductDetailController {
   }
 
   async openChatWithSeller(): Promise<void> {
-    const product = this.product;
+    const product = await this.loadedProduct();
     if (product === null) return;
     if (product.sellerUserId === null || this.isOwner) {
       this.say('product_no_seller');
@@ -243,10 +257,10 @@ export class ProductDetailController {
     void this.links.open('/select-contact', { arguments: { shareProductId: this.productId } });
   }
 
-  buy(): Promise<void> {
-    const product = this.product;
-    if (product === null) return Promise.resolve();
-    return this.buyFlow.start(product, this.prices(product), this.texts(product).title);
+  async buy(): Promise<void> {
+    const product = await this.loadedProduct();
+    if (product === null) return;
+    await this.buyFlow.start(product, this.prices(product), this.texts(product).title);
   }
 
   private async maybeTranslate(product: ProductModel): Promise<void> {

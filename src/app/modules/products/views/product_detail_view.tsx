@@ -84,10 +84,10 @@ export function ProductDetailView({ route }: PageProps) {
         </Stack>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ position: 'sticky', bottom: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-        <Button fullWidth variant="outlined" disabled={!ready} startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()}>
+        <Button fullWidth variant="outlined" startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()}>
           {localized('product_write_seller')}
         </Button>
-        <Button fullWidth variant="contained" disabled={!ready} startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()}>
+        <Button fullWidth variant="contained" startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()}>
           {localized('product_buy')}
         </Button>
       </Stack>
