@@ -14,6 +14,10 @@ const seller = { login: sellerLogin, password: 'demo-pass-2024' };
 
 /** What axe-core finds on the page as it stands, keeping the serious and critical findings with where they are. */
 async function seriousViolations(page: Page): Promise<string[]> {
+  // Colours are measured on the settled screen, not halfway through a page's or a row's fade.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
