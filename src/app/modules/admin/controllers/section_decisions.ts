@@ -1,9 +1,9 @@
-import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
+import { OneAction } from './one_action';
 
 /** What a section's decisions ask of the screen. */
 export interface DecisionLinks {
@@ -20,7 +20,8 @@ export interface DecisionLinks {
  * reloads nothing; a success shows its text, then the section reloads and the panel's numbers follow.
  */
 export class SectionDecisions<Action> {
-  readonly running = signal<Action | null>(null);
+  private readonly one = new OneAction<Action>();
+  readonly running = this.one.running;
 
   constructor(
     private readonly notify: DecisionLinks['notify'],
@@ -31,18 +32,16 @@ export class SectionDecisions<Action> {
     return this.running.peek() !== null;
   }
 
-  async decide(action: Action, logName: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {
-    if (this.busy) return;
-    this.running.value = action;
-    try {
-      await call();
-      this.notify({ message: localized(doneKey) });
-      await this.afterSuccess();
-    } catch (error) {
-      if (error instanceof AppException) this.notify({ message: errorText(error) });
-      else console.log(`❌ ${logName}: ${errorMessage(error)}`);
-    } finally {
-      this.running.value = null;
-    }
+  decide(action: Action, logName: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {
+    return this.one.run(action, async () => {
+      try {
+        await call();
+        this.notify({ message: localized(doneKey) });
+        await this.afterSuccess();
+      } catch (error) {
+        if (error instanceof AppException) this.notify({ message: errorText(error) });
+        else console.log(`❌ ${logName}: ${errorMessage(error)}`);
+      }
+    });
   }
 }
