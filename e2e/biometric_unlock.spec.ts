@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { defaultPinHashSuffix } from '../src/app/core/config/pin_hash_config';
-import { pinHash } from '../src/app/services/pin_hash';
+import { pinHash } from '../src/app/services/app_lock/pin_hash';
 import { expect } from './fixtures';
 import { addFingerprintSensor, onLocalhost as test } from './fingerprint_sensor';
 import { openSignIn, routePage, signIn } from './sign_in_flows';

@@ -16,7 +16,7 @@ async function layerErrors(file: string, source: string): Promise<string[]> {
 describe('the layer rule', () => {
   it.each([
     { file: 'src/app/services/probe.ts', source: "import '../modules/chat/views/chat_header_rules';", refusal: 'Services import no screen' },
-    { file: 'src/app/models/probe.ts', source: "import '../services/chat_service';", refusal: 'Records and pure rules run in workers' },
+    { file: 'src/app/models/probe.ts', source: "import '../services/chat/chat_service';", refusal: 'Records and pure rules run in workers' },
     { file: 'src/app/widgets/probe.tsx', source: "import '../modules/chat/views/chat_header_rules';", refusal: 'Shared screen parts know no screen module' },
     { file: 'src/platform/probe.ts', source: "import '../app/models/message_model';", refusal: 'The platform layer knows nothing of the app' },
     { file: 'local-service/probe.ts', source: "import '../src/app/models/message_model';", refusal: 'The local service shares no code with the client' },
@@ -28,6 +28,6 @@ describe('the layer rule', () => {
 
   it('lets a layer import the ones below it', async () => {
     expect(await layerErrors('src/app/services/probe.ts', "import '../models/message_model';\nimport '../../platform/clock';")).toEqual([]);
-    expect(await layerErrors('src/app/modules/probe.tsx', "import '../services/chat_service';\nimport '../widgets/call_screen_rules';")).toEqual([]);
+    expect(await layerErrors('src/app/modules/probe.tsx', "import '../services/chat/chat_service';\nimport '../widgets/call_screen_rules';")).toEqual([]);
   }, 60_000);
 });

@@ -5,8 +5,8 @@ import { ChatController } from '../../src/app/modules/chat/controllers/chat_cont
 import { openChatControllerFixture } from '../../src/app/modules/chat/controllers/chat_controller_fixture';
 import type { ChatControllerLinks } from '../../src/app/modules/chat/controllers/chat_controller_links';
 import type { ChatClientLinks } from '../../src/app/services/chat/chat_client_links';
-import { ChatService } from '../../src/app/services/chat_service';
-import { ChatWindowsService } from '../../src/app/services/chat_windows_service';
+import { ChatService } from '../../src/app/services/chat/chat_service';
+import { ChatWindowsService } from '../../src/app/services/chat/chat_windows_service';
 import type { MessageStore } from '../../src/app/services/store/message_store';
 import { systemClock } from '../../src/platform/clock';
 import { MY_USER_ID, SCREEN_CHAT_ID } from '../support/chat_screen_rows';

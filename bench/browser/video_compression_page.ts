@@ -1,4 +1,4 @@
-import { chosenCompressor, VideoCompressService } from '../../src/app/services/video_compress_service';
+import { chosenCompressor, VideoCompressService } from '../../src/app/services/video_compress/video_compress_service';
 import { detectCapabilities } from '../../src/platform/capabilities';
 import { systemClock } from '../../src/platform/clock';
 import { createBrowserFfmpegRunner } from '../../src/platform/ffmpeg/ffmpeg_runner.browser';

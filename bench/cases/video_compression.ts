@@ -1,5 +1,5 @@
 import type { BenchCase } from '../bench_case';
-import { VideoCompressService } from '../../src/app/services/video_compress_service';
+import { VideoCompressService } from '../../src/app/services/video_compress/video_compress_service';
 import { systemClock } from '../../src/platform/clock';
 import { openNodeFfmpegEngine } from '../../src/platform/ffmpeg/node_ffmpeg_engine';
 import { StagedFfmpegRunner } from '../../src/platform/ffmpeg/staged_ffmpeg_runner';

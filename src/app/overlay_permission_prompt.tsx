@@ -2,7 +2,7 @@ import type { OverlayManager } from './core/navigation/overlay_manager';
 import { registry } from './core/registry';
 import { errorMessage } from '../platform/error_message';
 import type { Platform } from '../platform/platform';
-import { OverlayService } from './services/overlay_service';
+import { OverlayService } from './services/call/overlay_service';
 import { OverlayPermissionDialog } from './widgets/overlay_permission_dialog';
 
 const askedKey = 'overlay_permission_asked';

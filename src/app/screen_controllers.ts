@@ -1,6 +1,6 @@
 import { registry, type Constructor } from './core/registry';
 import { runningVideoFeed } from './modules/video/controllers/running_video_feed';
-import type { ScreenControllers } from './services/screen_hooks';
+import type { ScreenControllers } from './services/shared/screen_hooks';
 
 /**
  * The screen modules' controllers that the app's services reach, as start-up hands them over; the chat list and

@@ -11,7 +11,7 @@ import { installedTextsSignal, languageSignal } from '../l10n/messages';
 import { setPageLanguage } from '../platform/browser_page';
 import { AppLockLayer } from './modules/auth/views/lock_layer';
 import { AppPages } from './routes/app_pages';
-import { runningCalls } from './services/late_services';
+import { runningCalls } from './services/shared/late_services';
 import type { VestranoAppController } from './vestrano_app_controller';
 import { RenderErrorBoundary } from './widgets/render_error_boundary';
 import { UpdateFrame } from './widgets/update_frame';

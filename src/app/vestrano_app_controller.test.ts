@@ -12,8 +12,8 @@ import { MemoryKeyValueStore } from '../platform/key_value_store.memory';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import type { JsonValue } from '../platform/key_value_store';
 import type { Capabilities } from '../platform/capabilities';
-import { AppLockService } from './services/app_lock_service';
-import { OverlayService } from './services/overlay_service';
+import { AppLockService } from './services/app_lock/app_lock_service';
+import { OverlayService } from './services/call/overlay_service';
 import { VestranoAppController } from './vestrano_app_controller';
 
 let lifecycle: MemoryAppLifecycle;

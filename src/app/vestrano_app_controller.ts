@@ -4,9 +4,9 @@ import { registry } from './core/registry';
 import { installMessages, phoneLanguage, resolveStartLanguage, setCurrentLanguage, currentLanguage, startMessages } from '../l10n/messages';
 import type { LifecycleState } from '../platform/app_lifecycle';
 import type { Platform } from '../platform/platform';
-import { Analytics } from './services/analytics';
-import { AppLockService } from './services/app_lock_service';
-import { runningCalls } from './services/late_services';
+import { Analytics } from './services/log/analytics';
+import { AppLockService } from './services/app_lock/app_lock_service';
+import { runningCalls } from './services/shared/late_services';
 import { askOverlayPermissionIfNeeded } from './overlay_permission_prompt';
 
 /** The root app's work: the interface language, the app lock's pause and resume, and the routing callback. */

@@ -1,7 +1,7 @@
 import { Platform } from '../../platform/platform';
 import { registry, type RegistryScope } from '../core/registry';
 import { AuthBinding } from '../modules/auth/bindings/auth_binding';
-import { PermissionService } from '../services/permission_service';
+import { PermissionService } from '../services/device/permission_service';
 
 /**
  * The splash asks for the runtime permissions once per start, without waiting: the system's dialogs come up over

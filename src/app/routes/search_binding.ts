@@ -3,8 +3,8 @@ import type { RouteInfo } from '../core/navigation/page_route';
 import type { RegistryScope } from '../core/registry';
 import { registry } from '../core/registry';
 import { GlobalSearchController } from '../modules/search/controllers/global_search_controller';
-import { ContactService } from '../services/contact_service';
-import { SearchService } from '../services/search_service';
+import { ContactService } from '../services/contacts/contact_service';
+import { SearchService } from '../services/catalogue/search_service';
 import { pickLimitedPicture } from '../widgets/pick_limited_picture';
 
 /** The photo goes out at most 1200 px wide as JPEG quality 80: enough to recognise a product, small to send. */

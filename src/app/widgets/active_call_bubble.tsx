@@ -9,7 +9,7 @@ import { AppNavigator } from '../core/navigation/app_navigator';
 import { registry } from '../core/registry';
 import { useSignal } from '../core/ui/use_signal';
 import { bubbleFace, bubbleStatusLine, displayName } from './call_screen_rules';
-import { CallService } from '../services/call_service';
+import { CallService } from '../services/call/call_service';
 import { localized } from '../../l10n/messages';
 import { dragged, firstPlacement, keptInside, snapped, type PlacementBox, type WindowPosition } from './call_window_placement';
 import { RtcVideoView } from './rtc_video_view';

@@ -1,4 +1,4 @@
-import type { CallStatus } from '../services/call_service';
+import type { CallStatus } from '../services/call/call_service';
 import { localized } from '../../l10n/messages';
 
 /** The voice screen's status: the running time, "Calling..." while the callee has not answered, else nothing. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ImageSizeCache } from '../services/image_size_cache';
+import { ImageSizeCache } from '../services/media/image_size_cache';
 import type { ImageLoadSource } from './image_load_source';
 
 /** A stored ratio this close to a decoded one is the same ratio: no rebuild for it. */

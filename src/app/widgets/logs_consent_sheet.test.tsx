@@ -11,7 +11,7 @@ import { AppNavigator } from '../core/navigation/app_navigator';
 import { OverlayHost, overlayFrames } from '../core/navigation/overlay_host';
 import { OverlayManager } from '../core/navigation/overlay_manager';
 import { Registry } from '../core/registry';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/auth/auth_service';
 import { LogCollectorService } from '../services/log/log_collector_service';
 import { LogsConsentSheet } from './logs_consent_sheet';
 

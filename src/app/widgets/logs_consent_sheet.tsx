@@ -1,6 +1,6 @@
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { registry as appRegistry, type Registry } from '../core/registry';
-import { AuthService } from '../services/auth_service';
+import { AuthService } from '../services/auth/auth_service';
 import { LogCollectorService } from '../services/log/log_collector_service';
 import { Platform } from '../../platform/platform';
 

@@ -5,9 +5,9 @@ import type { ImageFileCache } from '../../platform/image_file_cache';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { OverlayManager } from '../core/navigation/overlay_manager';
 import { registry } from '../core/registry';
-import { ImageCacheService } from '../services/image_cache_service';
-import { MediaSaveService } from '../services/media_save_service';
-import { SaveOutcome } from '../services/save_outcome';
+import { ImageCacheService } from '../services/media/image_cache_service';
+import { MediaSaveService } from '../services/media/media_save_service';
+import { SaveOutcome } from '../services/media/save_outcome';
 import { closePhotoScreen, openPhotoScreen, swipe } from './photo_screen_fixture';
 import { openProductPhotoView, photoAddressAt, type ProductPhotoViewArguments } from './product_photo_view';
 

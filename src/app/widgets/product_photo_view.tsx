@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { localized } from '../../l10n/lookup';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { registry } from '../core/registry';
-import { MediaSaveService } from '../services/media_save_service';
+import { MediaSaveService } from '../services/media/media_save_service';
 import { MediaViewerAppBar } from './media_viewer_app_bar';
 import { NetworkPhoto } from './network_photo';
 import { leavePage } from './page_app_bar';

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../l10n/messages';
 import { registry } from '../core/registry';
 import { UploadTask } from '../models/upload_task';
-import { openUploadQueueFixture } from '../services/upload_queue_fixture';
-import { UploadQueueService } from '../services/upload_queue_service';
+import { openUploadQueueFixture } from '../services/uploads/upload_queue_fixture';
+import { UploadQueueService } from '../services/uploads/upload_queue_service';
 import { UploadStatusBar, UploadStatusPanel } from './upload_status_bar';
 
 function queueOf(...tasks: Array<Record<string, unknown>>): UploadQueueService {

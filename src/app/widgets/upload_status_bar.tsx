@@ -9,8 +9,8 @@ import { registry } from '../core/registry';
 import { useSignal } from '../core/ui/use_signal';
 import { uploadErrorText } from '../core/utils/error_text';
 import type { UploadTask } from '../models/upload_task';
-import { progressPercent } from '../services/upload_progress';
-import { UploadQueueService } from '../services/upload_queue_service';
+import { progressPercent } from '../services/uploads/upload_progress';
+import { UploadQueueService } from '../services/uploads/upload_queue_service';
 import { localized } from '../../l10n/messages';
 
 // Material icons as their SVG paths (the icon package is not a dependency).

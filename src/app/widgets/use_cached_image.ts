@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { registry } from '../core/registry';
-import { ImageCacheService } from '../services/image_cache_service';
+import { ImageCacheService } from '../services/media/image_cache_service';
 import { Platform } from '../../platform/platform';
 
 function revoke(objectUrl: string): void {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../core/config/app_config';
 import { registry } from '../core/registry';
 import { ClientLog } from '../services/log/client_log';
-import { ImageCacheService } from '../services/image_cache_service';
+import { ImageCacheService } from '../services/media/image_cache_service';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';
 import type { ImageFileCache } from '../../platform/image_file_cache';

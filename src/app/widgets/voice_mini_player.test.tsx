@@ -5,11 +5,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../l10n/messages';
 import { AppConfig } from '../core/config/app_config';
 import { registry } from '../core/registry';
-import { ImageCacheService } from '../services/image_cache_service';
+import { ImageCacheService } from '../services/media/image_cache_service';
 import type { ImageFileCache } from '../../platform/image_file_cache';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';
-import { VoicePlayerService } from '../services/voice_player_service';
+import { VoicePlayerService } from '../services/voice/voice_player_service';
 import { playedFraction, VoiceMiniPlayer, type MiniPlayerSource } from './voice_mini_player';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));

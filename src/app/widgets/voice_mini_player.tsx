@@ -12,7 +12,7 @@ import { localized } from '../../l10n/messages';
 import { AppConfig } from '../core/config/app_config';
 import { registry } from '../core/registry';
 import { useSignal } from '../core/ui/use_signal';
-import { VoicePlayerService } from '../services/voice_player_service';
+import { VoicePlayerService } from '../services/voice/voice_player_service';
 import { useCachedImage } from './use_cached_image';
 
 /** What the bar reads of the voice player and what it calls. */

@@ -2,8 +2,8 @@ import { AppNavigator } from '../navigation/app_navigator';
 import type { SnackbarRequest } from '../navigation/overlay_manager';
 import { registry, type Constructor } from '../registry';
 import { errorMessage } from '../../../platform/error_message';
-import type { AuthSessionHooks, PushIdentity } from '../../services/auth_session_hooks';
-import { DeepLinkService } from '../../services/deep_link_service';
+import type { AuthSessionHooks, PushIdentity } from '../../services/auth/auth_session_hooks';
+import { DeepLinkService } from '../../services/deep_links/deep_link_service';
 import { PushAuthGate } from '../../services/push/push_auth_gate';
 import { loadPushServices, type PushServices } from './push_services';
 

@@ -3,10 +3,10 @@ import { registry, type Constructor } from '../registry';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { Platform } from '../../../platform/platform';
 import { MemoryShareChannel } from '../../../platform/channels/share';
-import { ShareReceiverService } from '../../services/share_receiver_service';
+import { ShareReceiverService } from '../../services/deep_links/share_receiver_service';
 import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
 import { openFeed } from '../../modules/video/controllers/video_feed_fixture';
-import { screenHooks } from '../../services/screen_hooks';
+import { screenHooks } from '../../services/shared/screen_hooks';
 import { appScreenControllers } from '../../screen_controllers';
 import { registerServices } from './register_services';
 

@@ -1,5 +1,5 @@
 import { errorMessage } from '../../../platform/error_message';
-import type { AuthSessionHooks } from '../../services/auth_session_hooks';
+import type { AuthSessionHooks } from '../../services/auth/auth_session_hooks';
 import type { UserSessionReset } from '../session/user_session_reset';
 import type { Recreated } from '../session/recreated';
 import { loadSignedInServices } from './signed_in_services';

@@ -164,7 +164,7 @@ describe('errorText of any other failure', () => {
     ['a stack line', 'Boom\n    at send (http://127.0.0.1:5173/assets/index-3f2a.js:1:2345)', fallback],
     ['a frame line', 'Boom #0 main', fallback],
     ['a package path', 'Cannot read node_modules/axios/lib/core.js', fallback],
-    ['a path into our sources', 'failed in /src/app/services/chat_service.ts', fallback],
+    ['a path into our sources', 'failed in /src/app/services/chat/chat_service.ts', fallback],
     ['a script with a line number', 'chat_service.ts:120 broke', fallback],
     ['a module with a query and a line number', 'deps/axios.js?v=3b2c:88', fallback],
   ])('%s', (_case, failure, text) => {

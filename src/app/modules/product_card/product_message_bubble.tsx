@@ -10,7 +10,7 @@ import { AppConfig } from '../../core/config/app_config';
 import { registry } from '../../core/registry';
 import { currencySign } from '../../models/currency_sign';
 import type { ProductModel } from '../../models/product_model';
-import { CurrencyService } from '../../services/currency_service';
+import { CurrencyService } from '../../services/catalogue/currency_service';
 import { NetworkPhoto } from '../../widgets/network_photo';
 import { productCardPrice, productCurrency } from './product_card_price';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../../core/registry';
-import { AuthService } from '../auth_service';
+import { AuthService } from '../auth/auth_service';
 import { signedInToken } from './signed_in_token';
 
 describe('the token', () => {

@@ -1,5 +1,5 @@
 import { registry } from '../../core/registry';
-import { AuthService } from '../auth_service';
+import { AuthService } from '../auth/auth_service';
 
 /**
  * The token of one request, from the authentication service (refreshed when it counts as expired). A request

@@ -1,4 +1,4 @@
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { CallEventRouter } from './call_event_router';
 import { CallMedia } from './call_media';
 import { CallNotification } from './call_notification';

@@ -1,6 +1,6 @@
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { SocketEvent } from '../socket/socket_event_names';
 import type { CallParts } from './call_parts';
 import { isLive } from './call_state';

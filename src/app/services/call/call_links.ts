@@ -7,10 +7,10 @@ import type { Connectivity } from '../../../platform/connectivity';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import type { Permissions } from '../../../platform/permissions';
 import type { CallPlatform } from '../../../platform/webrtc';
-import type { OverlayService } from '../overlay_service';
-import type { PipService } from '../pip_service';
-import type { RingtoneService } from '../ringtone_service';
-import type { CallDialogs } from '../screen_hooks';
+import type { OverlayService } from './overlay_service';
+import type { PipService } from './pip_service';
+import type { RingtoneService } from '../ringtone/ringtone_service';
+import type { CallDialogs } from '../shared/screen_hooks';
 
 /** A socket as the call service binds its listeners on it. */
 export interface CallSocket {

@@ -2,7 +2,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { PermissionKind } from '../../../platform/permissions';
 import { sumOfStats, type CallCaptureConstraints, type CallStream } from '../../../platform/webrtc';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import type { CallParts } from './call_parts';
 import { hasMedia } from './call_state';
 import { CallTimers } from './call_timers';

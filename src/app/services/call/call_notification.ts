@@ -1,6 +1,6 @@
 import { notificationIdOf } from '../../core/utils/notification_id';
 import { errorMessage } from '../../../platform/error_message';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 
 /** The notification of a ringing call while the app runs; the ringtone service rings, so it is silent itself. */
 export class CallNotification {

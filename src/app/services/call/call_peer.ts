@@ -2,7 +2,7 @@ import { batch } from '@preact/signals-core';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
 import type { CallPeerConnection, CallStream, CallTrackEvent } from '../../../platform/webrtc';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { CallSignal } from '../socket/socket_event_names';
 import type { CallParts } from './call_parts';
 import { hasMedia, isCallerIn, moved } from './call_state';

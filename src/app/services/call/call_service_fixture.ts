@@ -10,11 +10,11 @@ import { MemoryConnectivity } from '../../../platform/connectivity.memory';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { MemoryPermissions } from '../../../platform/permissions.memory';
 import { FakeStream, FakeTrack, memoryCallPlatform, type FakePeerConnection } from '../../../platform/webrtc.memory';
-import { CallService } from '../call_service';
+import { CallService } from './call_service';
 import { ScriptedHttp } from '../chat/chat_service_fixture';
-import { OverlayService } from '../overlay_service';
-import { PipService } from '../pip_service';
-import type { CallDialogs } from '../screen_hooks';
+import { OverlayService } from './overlay_service';
+import { PipService } from './pip_service';
+import type { CallDialogs } from '../shared/screen_hooks';
 import { FakeSocket } from '../socket/socket_fixture';
 import type { CallSocketLink, CallTones } from './call_links';
 

@@ -3,7 +3,7 @@ import { localized } from '../../../l10n/messages';
 import { isJsonMap, textForm } from '../../models/json_read';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { stopStream } from './call_media';
 import type { CallParts } from './call_parts';
 import { afterCall, durationText, isLive } from './call_state';

@@ -1,7 +1,7 @@
 import { effect } from '@preact/signals-core';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { SocketEvent, type CallSignalName } from '../socket/socket_event_names';
 import type { CallParts } from './call_parts';
 import type { CallSocket, CallSocketLink } from './call_links';

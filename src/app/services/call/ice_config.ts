@@ -1,6 +1,6 @@
 import { isJsonMap, textForm } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { CallTimers } from './call_timers';
 
 const firstLoadMs = 2_000;

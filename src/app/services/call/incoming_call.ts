@@ -2,7 +2,7 @@ import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { CallStream } from '../../../platform/webrtc';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { CallSignal } from '../socket/socket_event_names';
 import { stopStream } from './call_media';
 import type { CallParts } from './call_parts';

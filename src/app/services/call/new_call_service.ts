@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { registry } from '../../core/registry';
-import { CallService } from '../call_service';
-import { runningCalls } from '../late_services';
+import { CallService } from './call_service';
+import { runningCalls } from '../shared/late_services';
 
 /** A call service that knows the page on screen, and that the app's frame and the push channels find from now on. */
 export function newCallService(): CallService {

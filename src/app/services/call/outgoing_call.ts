@@ -1,6 +1,6 @@
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import { CallSignal } from '../socket/socket_event_names';
 import { stopStream } from './call_media';
 import type { CallParts } from './call_parts';

@@ -3,15 +3,15 @@ import { createHttpClient } from '../../core/http/http_client_factory';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { registry } from '../../core/registry';
 import { Platform } from '../../../platform/platform';
-import { AuthService } from '../auth_service';
+import { AuthService } from '../auth/auth_service';
 import { ClientLog } from '../log/client_log';
-import { OverlayService } from '../overlay_service';
-import { PipService } from '../pip_service';
-import { ProfileService } from '../profile_service';
+import { OverlayService } from './overlay_service';
+import { PipService } from './pip_service';
+import { ProfileService } from '../profile/profile_service';
 import { PushService } from '../push/push_service';
-import { RingtoneService } from '../ringtone_service';
-import { screenHooks } from '../screen_hooks';
-import { SocketService } from '../socket_service';
+import { RingtoneService } from '../ringtone/ringtone_service';
+import { screenHooks } from '../shared/screen_hooks';
+import { SocketService } from '../socket/socket_service';
 import type { CallLinks } from './call_links';
 
 /** The links of the running app: the platform and the registered services, each looked up when it is used. */

@@ -1,7 +1,7 @@
 import { reportIsKind, type CallStatsReport } from '../../../platform/webrtc';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { CallService } from '../call_service';
+import type { CallService } from './call_service';
 import type { CallParts } from './call_parts';
 import { defaultVideoKbps } from './call_peer';
 

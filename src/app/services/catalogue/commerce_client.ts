@@ -1,7 +1,7 @@
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpTimeouts, type TokenProvider } from '../../core/http/http_client_factory';
 import { registry } from '../../core/registry';
-import { AuthService } from '../auth_service';
+import { AuthService } from '../auth/auth_service';
 
 /** What the catalogue's services use of their HTTP client. */
 export type CommerceHttp = Pick<HttpClient, 'get' | 'post' | 'upload' | 'request'>;

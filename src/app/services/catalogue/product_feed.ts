@@ -4,7 +4,7 @@ import { JsonFields, type JsonMap } from '../../models/json_read';
 import { ProductModel } from '../../models/product_model';
 import { errorMessage } from '../../../platform/error_message';
 import type { JsonValue } from '../../../platform/key_value_store';
-import { isSuccessReply } from '../service_reply';
+import { isSuccessReply } from '../shared/service_reply';
 import type { ProductLinks } from './product_links';
 
 /**

@@ -6,7 +6,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { ProductModel } from '../../models/product_model';
 import { errorMessage } from '../../../platform/error_message';
-import { isSuccessReply, replyMessage } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import type { ProductLinks } from './product_links';
 
 /** One of the three operations that explain their refusals through `lastErrorCode`. */

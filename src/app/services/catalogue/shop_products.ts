@@ -2,7 +2,7 @@ import { apiPath } from '../../core/http/api_path';
 import { JsonFields } from '../../models/json_read';
 import { ProductModel } from '../../models/product_model';
 import { errorMessage } from '../../../platform/error_message';
-import { isSuccessReply } from '../service_reply';
+import { isSuccessReply } from '../shared/service_reply';
 import type { CommerceHttp } from './commerce_client';
 
 export interface ShopProducts {

@@ -3,7 +3,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { parseDecimalInteger } from '../../core/utils/number_read';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
-import type { ChatRow, ChatService } from '../chat_service';
+import type { ChatRow, ChatService } from './chat_service';
 import { guardedRequest, requestIsOk, segment, type GuardedRequest } from './chat_guarded_request';
 import { translateMessage, translateMessagesBatch } from './chat_translation_requests';
 

@@ -2,7 +2,7 @@ import { compareMessagesDesc } from '../../models/message_compare';
 import type { MessageModel } from '../../models/message_model';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import type { ChatMemoryLists } from './chat_memory_lists';
 
 const writeDelayMs = 300;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { ChatService } from '../chat_service';
+import { ChatService } from './chat_service';
 import { openChatFixture, type ChatFixture } from './chat_service_fixture';
 
 export interface ChatClientUnderTest {

@@ -1,6 +1,6 @@
 import type { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import type { ChatSocketLink } from './chat_client_links';
 import { ChatCacheWrites } from './chat_cache_writes';
 import { ChatHistoryRequests, type LocalExtras } from './chat_history_requests';

@@ -3,7 +3,7 @@ import { copyJson, isJsonMap, type JsonMap } from '../../models/json_read';
 import { compareMessagesDesc } from '../../models/message_compare';
 import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import { HistoryPause } from './chat_history_pause';
 import type { ChatCacheWrites } from './chat_cache_writes';
 import type { LocalQuotes } from './chat_local_quotes';

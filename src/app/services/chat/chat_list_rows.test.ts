@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { UserModel } from '../../models/user_model';
-import type { ChatRow } from '../chat_service';
-import { NameResolverService } from '../name_resolver_service';
+import type { ChatRow } from './chat_service';
+import { NameResolverService } from '../contacts/name_resolver_service';
 import { chatClientPerTest } from './chat_client_fixture';
 
 const client = chatClientPerTest();

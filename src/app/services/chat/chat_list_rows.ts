@@ -7,8 +7,8 @@ import { errorMessage } from '../../../platform/error_message';
 import { peerIdOf } from '../chat_list/chat_peer_id';
 import { rowId } from '../chat_list/chat_row_fields';
 import { sortChats } from '../chat_list/chat_row_order';
-import type { ChatRow, ChatService } from '../chat_service';
-import { NameResolverService } from '../name_resolver_service';
+import type { ChatRow, ChatService } from './chat_service';
+import { NameResolverService } from '../contacts/name_resolver_service';
 
 const cachedListKey = 'cached_chats_list';
 

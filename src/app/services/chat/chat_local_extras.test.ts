@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MessageModel } from '../../models/message_model';
 import type { JsonValue } from '../../../platform/key_value_store';
-import { ChatService } from '../chat_service';
+import { ChatService } from './chat_service';
 import type { ChatFixture } from './chat_service_fixture';
 import { openTestChatClient } from './chat_client_fixture';
 

@@ -2,7 +2,7 @@ import { isJsonInteger, parseDecimalInteger } from '../../core/utils/number_read
 import { textForm } from '../../models/json_read';
 import type { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
-import { TranslationCache } from '../translation_cache';
+import { TranslationCache } from '../translation/translation_cache';
 import type { ChatClientLinks } from './chat_client_links';
 import { StoredJsonMap } from './stored_json_map';
 

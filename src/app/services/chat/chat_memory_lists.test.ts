@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../models/message_model';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import type { ChatFixture } from './chat_service_fixture';
 import { openTestChatClient } from './chat_client_fixture';
 

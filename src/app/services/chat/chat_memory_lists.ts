@@ -1,7 +1,7 @@
 import { messageNumericId } from '../../../chat_core/message_id';
 import { compareMessagesDesc } from '../../models/message_compare';
 import type { MessageModel } from '../../models/message_model';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 
 /** Chats whose messages stay in memory; the open chat is never the one let go. */
 const maxChatsInMemory = 8;

@@ -1,6 +1,6 @@
 import type { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import type { ChatCacheWrites } from './chat_cache_writes';
 
 /** Changes that socket events and the chat screen make to single messages of the open chat. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { HttpFailure } from '../../core/utils/http_failure';
 import type { JsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import { chatClientPerTest } from './chat_client_fixture';
 import type { ScriptedAnswer } from './chat_service_fixture';
 

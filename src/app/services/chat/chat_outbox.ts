@@ -3,7 +3,7 @@ import { copyJson, JsonFields, textForm, type JsonMap } from '../../models/json_
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import { isFileId, isInIssuedFolder, parseFileId } from '../../../platform/file_id';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import type { ChatClientParts } from './chat_client_parts';
 import type { OutboxRow } from '../store/message_store_rows';
 import { isUndelivered } from './created_message';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
-import type { ChatService, ChatRow } from '../chat_service';
+import type { ChatService, ChatRow } from './chat_service';
 import { chatClientPerTest } from './chat_client_fixture';
 import type { ChatFixture, ScriptedAnswer } from './chat_service_fixture';
 

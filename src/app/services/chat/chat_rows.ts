@@ -1,7 +1,7 @@
 import { isChatRow, rowInteger } from '../../../chat_core/chat_row';
 import { normalizeUnread } from '../../../chat_core/unread_normalize';
 import { textForm } from '../../models/json_read';
-import type { ChatRow, ChatService } from '../chat_service';
+import type { ChatRow, ChatService } from './chat_service';
 import { guardedRequest, requestIsOk, segment } from './chat_guarded_request';
 import { replaceChatRow } from './chat_list_rows';
 import { readChatsReply } from './chats_reply';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { MessageModel } from '../../models/message_model';
-import { ChatService } from '../chat_service';
+import { ChatService } from './chat_service';
 import { openStoreFixture } from '../store/message_store_fixture';
 import { chatClientPerTest } from './chat_client_fixture';
 import type { ScriptedAnswer } from './chat_service_fixture';

@@ -5,7 +5,7 @@ import { MessageModel } from '../../models/message_model';
 import { compareMessagesDesc } from '../../models/message_compare';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import type { ChatClientParts } from './chat_client_parts';
 import { ClientLog } from '../log/client_log';
 import type { OutgoingHold } from './chat_outbox';

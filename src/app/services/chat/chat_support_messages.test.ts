@@ -4,7 +4,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { MessageModel } from '../../models/message_model';
 import { UserModel } from '../../models/user_model';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { SupportService } from '../support_service';
+import { SupportService } from '../support/support_service';
 import { chatClientPerTest } from './chat_client_fixture';
 import { ScriptedHttp } from './chat_service_fixture';
 

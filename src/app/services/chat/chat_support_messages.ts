@@ -4,10 +4,10 @@ import { JsonFields, type JsonMap } from '../../models/json_read';
 import { compareMessagesDesc } from '../../models/message_compare';
 import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import { supportMessageFrom } from '../support/support_message_record';
 import { isSupportSuccess } from '../support/support_replies';
-import { SupportService } from '../support_service';
+import { SupportService } from '../support/support_service';
 
 /** The chat client's list of the open support chat's messages: loading it, adding to it, and sending into it. */
 export class ChatSupportMessages {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadOptions } from '../../core/http/http_client_factory';
 import { HttpFailure, type HttpFailureKind } from '../../core/utils/http_failure';
-import { ChatService } from '../chat_service';
+import { ChatService } from './chat_service';
 import { singleUploadTimeouts } from './chat_upload_plan';
 import { openChatFixture, type ChatFixture, type RecordedRequest, type ScriptedAnswer } from './chat_service_fixture';
 

@@ -1,6 +1,6 @@
 import { HttpFailure } from '../../core/utils/http_failure';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import { uploadInChunks } from './chat_upload_chunks';
 import {
   fileNameOf,

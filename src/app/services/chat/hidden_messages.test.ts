@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../models/message_model';
 import { UserModel } from '../../models/user_model';
-import { ChatService } from '../chat_service';
+import { ChatService } from './chat_service';
 import type { ChatFixture } from './chat_service_fixture';
 import { openTestChatClient } from './chat_client_fixture';
 import { hiddenMessagesKey } from './hidden_messages';

@@ -2,7 +2,7 @@ import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
 import { isFileId, isInIssuedFolder, parseFileId } from '../../../platform/file_id';
 import type { SecureStorage } from '../../../platform/secure_storage';
-import type { ChatService } from '../chat_service';
+import type { ChatService } from './chat_service';
 import type { MessageStore } from '../store/message_store';
 
 const entryPrefix = 'parked_outbox_v1_';

@@ -5,7 +5,7 @@ import { BlockStatus } from '../../models/block_status';
 import type { UserModel } from '../../models/user_model';
 import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
-import { isSuccessReply, replyMessage } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import { logRejectedId, type ContactRequests } from './contact_requests';
 import { usersOf } from './user_list';
 

@@ -3,7 +3,7 @@ import { createHttpClient, type HttpClient, type HttpMethod, type HttpReply } fr
 import type { JsonMap } from '../../models/json_read';
 import type { UserModel } from '../../models/user_model';
 import { errorMessage } from '../../../platform/error_message';
-import { isSuccessReply } from '../service_reply';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** The calls the contact service makes on its HTTP client. */
 export type ContactHttp = Pick<HttpClient, 'request'>;

@@ -6,7 +6,7 @@ import { parseDecimalInteger } from '../../core/utils/number_read';
 import { JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
-import { isSuccessReply } from '../service_reply';
+import { isSuccessReply } from '../shared/service_reply';
 import { logRejectedId, type ContactRequest, type ContactRequests } from './contact_requests';
 
 export interface NewGroup {

@@ -4,7 +4,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { installMessages, Messages } from '../../../l10n/messages';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { ScriptedHttp } from '../chat/chat_service_fixture';
-import { ContactService } from '../contact_service';
+import { ContactService } from './contact_service';
 import { phoneBookNumbers } from './phone_book_match';
 
 const salt = 'ab12:cd34:ef56gh:';

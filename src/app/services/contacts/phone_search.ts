@@ -2,7 +2,7 @@ import { AppException } from '../../core/utils/app_exception';
 import type { UserModel } from '../../models/user_model';
 import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
-import { isSuccessReply, replyMessage } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import type { ContactRequests } from './contact_requests';
 import { phoneHashes } from './phone_hashes';
 import { usersOf } from './user_list';

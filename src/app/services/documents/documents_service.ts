@@ -10,7 +10,7 @@ import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json
 import { errorMessage } from '../../../platform/error_message';
 import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
-import { AuthService } from '../auth_service';
+import { AuthService } from '../auth/auth_service';
 import { documentFormData, newComment, type DocumentFile, type DocumentParts } from './document_form_data';
 
 export type DocumentsHttp = Pick<HttpClient, 'request' | 'upload'>;

@@ -3,7 +3,7 @@ import { AppException } from '../../core/utils/app_exception';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, JsonFields, textForm } from '../../models/json_read';
 import { OrderModel } from '../../models/order_model';
-import { isSuccessReply, replyMessage } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../shared/service_reply';
 
 /** The fixed text of most order actions that fail without a message of the service's. */
 export const genericFailure = 'Что-то пошло не так. Попробуйте ещё раз.';

@@ -3,7 +3,7 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { AppException } from '../../core/utils/app_exception';
 import type { OrderModel } from '../../models/order_model';
 import { isJsonMap, JsonFields } from '../../models/json_read';
-import { isSuccessReply, replyMessage } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import { logOrderFailure, orderOfData } from './order_call';
 import { orderLanguage, type OrderLinks } from './order_links';
 

@@ -3,8 +3,8 @@ import type { FileStore } from '../../../platform/file_store';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { Platform } from '../../../platform/platform';
 import { currentLanguage } from '../../../l10n/messages';
-import { AuthService } from '../auth_service';
-import { CartService } from '../cart_service';
+import { AuthService } from '../auth/auth_service';
+import { CartService } from './cart_service';
 import { commerceClient, storedOrFreshToken, type CommerceHttp } from '../catalogue/commerce_client';
 
 /**

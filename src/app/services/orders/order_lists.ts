@@ -4,7 +4,7 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { errorText } from '../../core/utils/error_text';
 import { JsonFields } from '../../models/json_read';
 import { OrderModel } from '../../models/order_model';
-import { isSuccessReply, replyMessage } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import { logOrderFailure } from './order_call';
 import { orderLanguage, type OrderLinks } from './order_links';
 

@@ -3,7 +3,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { MemoryFileStore } from '../../../platform/file_store.memory';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { held, offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
-import { OrderService } from '../order_service';
+import { OrderService } from './order_service';
 import { OpenPayments } from './open_payments';
 import { OrderPayments } from './order_payments';
 

@@ -15,7 +15,7 @@ import {
 } from '../../models/payment_records';
 import { localized } from '../../../l10n/messages';
 import { commerceCall } from '../catalogue/commerce_outcome';
-import { isSuccessReply, replyMessage } from '../service_reply';
+import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import { idSetKey } from './id_set_key';
 import { logOrderFailure } from './order_call';
 import type { OpenPayments } from './open_payments';

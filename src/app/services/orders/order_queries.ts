@@ -2,7 +2,7 @@ import { apiPath } from '../../core/http/api_path';
 import type { HttpReply } from '../../core/http/http_client_factory';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import type { OrderModel } from '../../models/order_model';
-import { isSuccessReply } from '../service_reply';
+import { isSuccessReply } from '../shared/service_reply';
 import { logOrderFailure } from './order_call';
 import { fetchOrder } from './order_fetch';
 import type { OrderLinks } from './order_links';

@@ -8,7 +8,7 @@ import { errorMessage } from '../../../platform/error_message';
 import type { FileStore } from '../../../platform/file_store';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { Platform } from '../../../platform/platform';
-import { AuthService } from '../auth_service';
+import { AuthService } from '../auth/auth_service';
 
 /** Everything the product upload queue talks to. */
 export interface ProductQueueLinks {

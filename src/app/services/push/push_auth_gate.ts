@@ -1,7 +1,7 @@
 import { registry } from '../../core/registry';
 import { Platform } from '../../../platform/platform';
 import { authPresentKey, isAuthenticatedFrom } from './auth_presence';
-import { sessionEntries } from '../auth_tokens';
+import { sessionEntries } from '../auth/auth_tokens';
 
 /** The sign-in flag every push path asks before it shows anything. */
 export class PushAuthGate {

@@ -8,8 +8,8 @@ import type { Clock } from '../../../platform/clock';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import type { PrimaryPushProvider } from '../../../platform/push/primary_push';
 import type { PushData, PushFields } from '../../models/push_payload';
-import type { CallService } from '../call_service';
-import type { DevicePayload } from '../device_identity';
+import type { CallService } from '../call/call_service';
+import type { DevicePayload } from '../device/device_identity';
 
 export type PushHttp = Pick<HttpClient, 'get' | 'post' | 'request'>;
 

@@ -2,7 +2,7 @@ import { currentLanguage } from '../../../l10n/messages';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpReply, type RequestArgs } from '../../core/http/http_client_factory';
 import { registry } from '../../core/registry';
-import { AuthService } from '../auth_service';
+import { AuthService } from '../auth/auth_service';
 
 /** What the shop and deposit clients send their requests with. */
 export type SellerHttp = Pick<HttpClient, 'request' | 'upload'>;

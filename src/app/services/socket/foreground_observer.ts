@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 import type { LifecycleState } from '../../../platform/app_lifecycle';
 import type { TimerHandle } from '../../../platform/clock';
 import type { Unsubscribe } from '../../../platform/listeners';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 
 const checkAfterMs = 3_000;
 

@@ -2,7 +2,7 @@ import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { UserModel } from '../../models/user_model';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 
 const newRequestSnackbarMs = 5_000;
 

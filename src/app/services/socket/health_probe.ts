@@ -1,6 +1,6 @@
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient } from '../../core/http/http_client_factory';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 import type { SocketHttp } from './socket_links';
 
 const probeGapMs = 10_000;

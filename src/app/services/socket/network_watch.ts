@@ -2,7 +2,7 @@ import { localized } from '../../../l10n/messages';
 import type { ConnectionState } from '../../../platform/connectivity';
 import { errorMessage } from '../../../platform/error_message';
 import type { Unsubscribe } from '../../../platform/listeners';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 
 /** Network changes: a return rebuilds at once, a loss only tells the user and leaves the socket to fail by itself. */
 export class NetworkWatch {

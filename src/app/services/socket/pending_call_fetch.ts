@@ -1,5 +1,5 @@
 import { isJsonMap, textForm } from '../../models/json_read';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 
 const fetchGapSeconds = 30;
 const callScreens = ['/incoming-call', '/active-call'];

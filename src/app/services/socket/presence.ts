@@ -1,5 +1,5 @@
 import type { TimerHandle } from '../../../platform/clock';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 
 const reportEveryMs = 90_000;
 

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 import { ConnectionEvent } from './socket_event_names';
 import type { bindSocketEvents as SocketEventBinder } from './socket_events';
 import { backoffSeconds, socketOptions } from './socket_options';

@@ -1,4 +1,4 @@
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 import { forwardCallEvent, forwardedCallEvents, isForwardedCallEvent } from './call_event_forwarding';
 import { ChatListRefresh } from './chat_list_refresh';
 import { handleGroupChange, handleGroupInvite, reloadChatList } from './group_events';

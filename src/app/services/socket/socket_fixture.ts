@@ -8,9 +8,9 @@ import { MemoryAppLifecycle } from '../../../platform/app_lifecycle.memory';
 import { ManualClock } from '../../../platform/clock';
 import { MemoryConnectivity } from '../../../platform/connectivity.memory';
 import { ScriptedHttp } from '../chat/chat_service_fixture';
-import { SocketService } from '../socket_service';
+import { SocketService } from './socket_service';
 import { HealthProbe } from './health_probe';
-import { registeredSocketEventLinks } from '../registered_socket_links';
+import { registeredSocketEventLinks } from './registered_socket_links';
 import type { SocketAuth, SocketCalls, SocketOptionSet, SocketServiceLinks } from './socket_links';
 
 type Listener = (...args: unknown[]) => void;

@@ -3,11 +3,11 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import type { HttpClient } from '../../core/http/http_client_factory';
 import type { SnackbarRequest } from '../../core/navigation/overlay_manager';
 import type { UserModel } from '../../models/user_model';
-import type { FeedRefresher } from '../screen_hooks';
+import type { FeedRefresher } from '../shared/screen_hooks';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { Clock } from '../../../platform/clock';
 import type { Connectivity } from '../../../platform/connectivity';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 import type { SocketEventLinks } from './socket_event_links';
 
 /** The HTTP calls the socket service makes. */

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { parseDecimalInteger } from '../../core/utils/number_read';
 import { errorMessage } from '../../../platform/error_message';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 
 type Payload = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import type { TimerHandle } from '../../../platform/clock';
-import type { SocketService } from '../socket_service';
+import type { SocketService } from './socket_service';
 
 const tickMs = 3_000;
 /** Whole seconds of silence a connection may keep; one more and it is rebuilt. */

@@ -7,7 +7,7 @@ import { ManualClock } from '../../../platform/clock';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { registry } from '../../core/registry';
 import { ok, ScriptedHttp } from '../../services/catalogue/catalogue_fixture';
-import { CurrencyService } from '../../services/currency_service';
+import { CurrencyService } from '../../services/catalogue/currency_service';
 import { CurrencyPriceBlock } from './currency_price_block';
 
 function registeredCurrency(): ScriptedHttp {

@@ -11,7 +11,7 @@ import { registry } from '../../core/registry';
 import { setText } from '../../core/ui/text_controller';
 import { useSignal } from '../../core/ui/use_signal';
 import { currencySign } from '../../models/currency_sign';
-import { CurrencyService } from '../../services/currency_service';
+import { CurrencyService } from '../../services/catalogue/currency_service';
 import { priceCharacters, rateLine } from './currency_price_rules';
 import { CurrencyPriceBlockState, type CurrencyPriceInputs } from './currency_price_state';
 

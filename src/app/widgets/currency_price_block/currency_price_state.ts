@@ -1,6 +1,6 @@
 import type { Signal } from '@preact/signals-core';
 import { onLaterChange } from '../../core/ui/text_controller';
-import type { CurrencyService } from '../../services/currency_service';
+import type { CurrencyService } from '../../services/catalogue/currency_service';
 import { _fmt, _parse } from './currency_price_rules';
 
 export interface CurrencyPriceInputs {

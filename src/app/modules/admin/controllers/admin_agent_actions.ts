@@ -10,7 +10,7 @@ import {
   type AdminAgentAccrual,
   type AdminAgentCandidate,
 } from '../../../models/admin_agent_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { payoutAmountText, typedAgentNumber, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
 import { runAlone } from './one_action_at_a_time';
 

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import type { PanelAccess } from './admin_panel_controller';
 
 /**

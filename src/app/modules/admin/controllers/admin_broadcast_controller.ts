@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { broadcastIds, broadcastReach, BroadcastCampaign, BroadcastTemplate, broadcastTextKeys, chosenTemplate, type BroadcastAudience, type BroadcastReach, type BroadcastTextKey, type BroadcastTexts } from '../../../models/broadcast_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import type { CampaignSegment } from '../../../services/admin/admin_finance_requests';
 import type { PanelAccess } from './admin_panel_controller';
 

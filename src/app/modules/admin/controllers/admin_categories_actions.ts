@@ -4,7 +4,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { categoryFields, type CategoryDraft } from './category_fields';
 import { runAlone } from './one_action_at_a_time';
 

@@ -6,7 +6,7 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { errorText } from '../../../core/utils/error_text';
 import type { AdminCertificateRow, CertificateVerification } from '../../../models/admin_certificate_row';
 import type { SellerModel } from '../../../models/seller_model';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { certificateUploadOf, type CertificateDraft } from './certificate_add_form';
 
 /** An upload that has not answered after this long is given up, and cancelled so that it cannot still land. */

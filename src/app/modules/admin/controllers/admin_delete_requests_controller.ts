@@ -1,7 +1,7 @@
 import { localized } from '../../../../l10n/messages';
 import type { AdminDeleteRequestEntry } from '../../../models/admin_deposit_records';
-import type { AdminService } from '../../../services/admin_service';
-import type { DepositService } from '../../../services/deposit_service';
+import type { AdminService } from '../../../services/admin/admin_service';
+import type { DepositService } from '../../../services/seller/deposit_service';
 import { deleteActionLabelKeys, type DeleteActionKind } from './deposit_looks';
 import { FilteredSection } from './filtered_section';
 import type { DecisionLinks } from './section_decisions';

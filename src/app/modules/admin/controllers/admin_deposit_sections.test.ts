@@ -4,7 +4,7 @@ import { localized } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import { adminDeleteRequestEntry, adminDepositEntry } from '../../../models/admin_deposit_records';
-import { DepositService } from '../../../services/deposit_service';
+import { DepositService } from '../../../services/seller/deposit_service';
 import { FakeSellerHttp, type FakeAnswer } from '../../../services/seller/seller_http_fixture';
 import { AdminDeleteRequestsController } from './admin_delete_requests_controller';
 import { AdminDepositsController } from './admin_deposits_controller';

@@ -4,7 +4,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
 import type { SellerModel } from '../../../models/seller_model';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
 import { openDocumentFile, type DocumentOpeningLinks } from '../../documents/controllers/document_opening';
 import { replacementOf, replaceRequest, type DocumentFormRequest, type DocumentFormResult } from '../../documents/controllers/documents_controller';

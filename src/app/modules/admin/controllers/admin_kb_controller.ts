@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { KbArticle, kbHasTitle, kbSaveMap, type KbEditorTexts } from '../../../models/kb_article';
-import type { SupportService } from '../../../services/support_service';
+import type { SupportService } from '../../../services/support/support_service';
 
 export interface AdminKbLinks {
   readonly support: Pick<SupportService, 'getKb' | 'saveKb' | 'deleteKb' | 'kbError'>;

@@ -3,7 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { runAlone } from './one_action_at_a_time';
 
 /** The one moderation verdict under way: while it runs, every other start is ignored. */

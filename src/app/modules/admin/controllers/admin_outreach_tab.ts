@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { OutreachTarget } from '../../../models/outreach_target';
-import type { SupportService } from '../../../services/support_service';
+import type { SupportService } from '../../../services/support/support_service';
 
 export interface AdminOutreachLinks {
   readonly support: Pick<SupportService, 'searchOutreachTargets' | 'sendOutreach'>;

@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { errorMessage } from '../../../../platform/error_message';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
-import type { SocketService } from '../../../services/socket_service';
+import type { SocketService } from '../../../services/socket/socket_service';
 import { firstSection, isAdminPage, type AdminPageId } from './admin_groups';
 
 /** Whether the signed-in user may use the panel; decided once, when it opens. */

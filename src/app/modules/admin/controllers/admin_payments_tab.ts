@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { parseDecimalInteger, parseDecimalNumber } from '../../../core/utils/number_read';
 import { PaidService } from '../../../models/admin_finance_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { typedAmount } from './finance_rules';
 import { notifyFailure, type Notify } from './finance_notices';
 import { OneAction } from './one_action';

@@ -1,7 +1,7 @@
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { amountText } from '../../../models/amount_text';
 import type { RefundRequest } from '../../../models/admin_finance_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { partialRefund } from './finance_rules';
 import { notifyFailure, type Notify } from './finance_notices';
 import { OneAction } from './one_action';

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ReviewTarget } from '../../../models/admin_report_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 
 /** The statuses the filter offers, in the chips' order; rejected reviews are reached by none. */
 export const reviewFilters = [

@@ -4,7 +4,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { runAlone } from './one_action_at_a_time';
 
 /** The one staff or edit action of the panel under way: while it runs every other start is ignored. */

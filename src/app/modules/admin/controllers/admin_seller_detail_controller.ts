@@ -5,9 +5,9 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { JsonMap } from '../../../models/json_read';
-import type { AdminService } from '../../../services/admin_service';
-import type { DepositService } from '../../../services/deposit_service';
-import type { SellerService } from '../../../services/seller_service';
+import type { AdminService } from '../../../services/admin/admin_service';
+import type { DepositService } from '../../../services/seller/deposit_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 
 /** What the page shows: the last detail received (none before the first), and whether a load runs. */
 export interface DetailLoad {

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { amountText } from '../../../models/amount_text';
 import type { WithdrawalRow } from '../../../models/admin_finance_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import type { Notify } from './finance_notices';
 import { OneAction } from './one_action';
 

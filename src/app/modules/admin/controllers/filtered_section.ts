@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@preact/signals-core';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import type { AdminListFilter } from '../../../services/seller/admin_list_filter';
 import { SectionDecisions, type DecisionLinks } from './section_decisions';
 

@@ -1,4 +1,4 @@
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import type { ReportQueueController } from './report_queue';
 
 export type UserReportAction = 'resolved' | 'rejected';

@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminAgent } from '../../../models/admin_agent_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { showProgressDialog } from '../../../widgets/progress_dialog';
 import { AdminAgentActions } from '../controllers/admin_agent_actions';
 import { showAddAgentDialog, showAgentPayoutDialog, showEditAgentDialog } from './admin_agent_dialogs';

@@ -24,7 +24,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AuditEntry } from '../../../models/admin_records';
-import { AdminService } from '../../../services/admin_service';
+import { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';

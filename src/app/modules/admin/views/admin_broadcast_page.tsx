@@ -10,7 +10,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { BroadcastAudience, BroadcastCampaign, BroadcastTextKey } from '../../../models/broadcast_records';
-import { AdminService } from '../../../services/admin_service';
+import { AdminService } from '../../../services/admin/admin_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';

@@ -15,7 +15,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminCertificateRow, type CertificateVerification } from '../../../models/admin_certificate_row';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { PendingPayment, WithdrawalRow } from '../../../models/admin_finance_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { AdminPaymentsTab } from '../controllers/admin_payments_tab';
 import { AdminWithdrawalsTab } from '../controllers/admin_withdrawals_tab';
 import type { Notify } from '../controllers/finance_notices';

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminProductReport } from '../../../models/admin_product_report';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminCategoriesActions } from '../controllers/admin_categories_actions';

@@ -19,7 +19,7 @@ import { localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { SupportService } from '../../../services/support_service';
+import { SupportService } from '../../../services/support/support_service';
 import { AdminOutreachTab } from '../controllers/admin_outreach_tab';
 import { adminColours } from './admin_parts';
 

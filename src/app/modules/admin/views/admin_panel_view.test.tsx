@@ -10,7 +10,7 @@ import { PageHost } from '../../../core/navigation/page_host';
 import { RouteObserver } from '../../../core/navigation/route_observer';
 import { registry } from '../../../core/registry';
 import type { HttpMethod, HttpReply } from '../../../core/http/http_client_factory';
-import { AdminService } from '../../../services/admin_service';
+import { AdminService } from '../../../services/admin/admin_service';
 import type { AdminHttp } from '../../../services/admin/admin_core';
 import { DocumentsService } from '../../../services/documents/documents_service';
 import { AdminPanelView } from './admin_panel_view';

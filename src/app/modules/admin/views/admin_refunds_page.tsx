@@ -11,7 +11,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { amountText } from '../../../models/amount_text';
 import { RefundRequest } from '../../../models/admin_finance_records';
 import { statedDateText } from '../../../models/stated_date_text';
-import { AdminService } from '../../../services/admin_service';
+import { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';

@@ -14,7 +14,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../../models/admin_report_records';
 import type { JsonMap } from '../../../models/json_read';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { reportDecisions } from '../controllers/report_decisions';

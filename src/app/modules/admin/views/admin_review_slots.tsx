@@ -14,7 +14,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminReview, type ReviewTarget } from '../../../models/admin_report_records';
-import type { AdminService } from '../../../services/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { AdminReviewsTabController, reviewFilters } from '../controllers/admin_reviews_tab';
 import { ActionButton, AdminEmpty, adminColours } from './admin_parts';

@@ -1,7 +1,7 @@
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry } from '../../../core/registry';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
 /** Password recovery's controller, for the life of its screen. */

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry } from '../../../core/registry';
-import type { AppLockService, LockPrompt } from '../../../services/app_lock_service';
-import { AuthService } from '../../../services/auth_service';
+import type { AppLockService, LockPrompt } from '../../../services/app_lock/app_lock_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { LockController } from '../controllers/lock_controller';
 
 /** The controller of one lock screen, on the app's services. */

@@ -6,7 +6,7 @@ import type { Clock } from '../../../../platform/clock';
 import { errorText } from '../../../core/utils/error_text';
 import type { HttpFailure } from '../../../core/utils/http_failure';
 import type { UserModel } from '../../../models/user_model';
-import type { Registration } from '../../../services/account_api';
+import type { Registration } from '../../../services/auth/account_api';
 import { isEmailIdentifier } from '../../../core/utils/sign_in_identifier';
 import { registrationInputError } from './registration_checks';
 import { ResendCountdown } from './resend_countdown';

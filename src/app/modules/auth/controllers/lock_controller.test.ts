@@ -6,8 +6,8 @@ import type { JsonValue } from '../../../../platform/key_value_store';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.memory';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { AppLockService } from '../../../services/app_lock_service';
-import { BiometricService } from '../../../services/biometric_service';
+import { AppLockService } from '../../../services/app_lock/app_lock_service';
+import { BiometricService } from '../../../services/app_lock/biometric_service';
 import { testNavigator } from '../../../../test_support/test_navigator';
 import { LockController } from './lock_controller';
 

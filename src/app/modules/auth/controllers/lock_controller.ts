@@ -3,7 +3,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { RouteInfo } from '../../../core/navigation/page_route';
-import type { AppLockService, LockPrompt } from '../../../services/app_lock_service';
+import type { AppLockService, LockPrompt } from '../../../services/app_lock/app_lock_service';
 
 const pinLength = 4;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { Registry } from '../../../core/registry';
-import { DeepLinkService } from '../../../services/deep_link_service';
+import { DeepLinkService } from '../../../services/deep_links/deep_link_service';
 import type { PushService } from '../../../services/push/push_service';
 import { SessionEntry } from './session_entry';
 

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { Registry } from '../../../core/registry';
 import { loadPushServices, type PushServices } from '../../../core/startup/push_services';
 import { loadSignedInServices } from '../../../core/startup/signed_in_services';
-import { DeepLinkService } from '../../../services/deep_link_service';
+import { DeepLinkService } from '../../../services/deep_links/deep_link_service';
 import { LogsConsentSheet } from '../../../widgets/logs_consent_sheet';
 
 /** Offers the diagnostic-log consent; once per process, whoever asks. */

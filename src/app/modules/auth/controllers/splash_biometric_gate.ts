@@ -1,4 +1,4 @@
-import type { BiometricService } from '../../../services/biometric_service';
+import type { BiometricService } from '../../../services/app_lock/biometric_service';
 import type { SplashGates } from './splash_controller';
 
 /** The splash asks for biometrics only while they are both switched on and agreed to, as they stand at that step. */

@@ -4,7 +4,7 @@ import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { LazyPart, useLazyPart } from '../../../core/ui/lazy_part';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AppLockService } from '../../../services/app_lock_service';
+import { AppLockService } from '../../../services/app_lock/app_lock_service';
 import { lockLayer } from './lock_stacking';
 
 /** The lock screen, fetched with the first prompt, or ahead once someone is signed in: only they can have a PIN. */

@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '../../../../platform/key_value_store.memory
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { AppLockService } from '../../../services/app_lock_service';
+import { AppLockService } from '../../../services/app_lock/app_lock_service';
 import { testNavigator } from '../../../../test_support/test_navigator';
 import { VestranoApp } from '../../../vestrano_app';
 import { VestranoAppController } from '../../../vestrano_app_controller';

@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { AppLockService, LockPrompt } from '../../../services/app_lock_service';
+import type { AppLockService, LockPrompt } from '../../../services/app_lock/app_lock_service';
 import { PinCells, PinKeypad } from '../../../widgets/pin_pad';
 import { createLockController } from '../bindings/lock_binding';
 import { LockIcon } from './auth_icons';

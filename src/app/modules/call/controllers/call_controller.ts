@@ -1,4 +1,4 @@
-import type { CallService } from '../../../services/call_service';
+import type { CallService } from '../../../services/call/call_service';
 
 /** The call screens' controller: every action of a call screen goes through it to the call service. */
 export class CallController {

@@ -4,7 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import type { CallDialogs } from '../../../services/screen_hooks';
+import type { CallDialogs } from '../../../services/shared/screen_hooks';
 import { localized } from '../../../../l10n/messages';
 
 interface CallQuestionProps {

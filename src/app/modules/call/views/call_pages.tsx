@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { OverlayService } from '../../../services/overlay_service';
-import { PipService } from '../../../services/pip_service';
+import { OverlayService } from '../../../services/call/overlay_service';
+import { PipService } from '../../../services/call/pip_service';
 import { Platform } from '../../../../platform/platform';
 import { CallController } from '../controllers/call_controller';
 import { ActiveCallView } from './active_call_view';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { offline, ok, ScriptedHttp, status } from '../../../services/catalogue/catalogue_fixture';
-import { CartService } from '../../../services/cart_service';
+import { CartService } from '../../../services/orders/cart_service';
 import { CartTabController, type CartTabLinks } from './cart_tab_controller';
 
 type Row = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { CartItemModel } from '../../../models/cart_item_model';
 import { moneySumText } from '../../../models/money_sum';
-import type { CartService } from '../../../services/cart_service';
+import type { CartService } from '../../../services/orders/cart_service';
 import { localized } from '../../../../l10n/messages';
 import { isOutOfStock, lineMoney, minQty, settledSelection } from './cart_lines';
 

@@ -1,7 +1,7 @@
 import { localized } from '../../../../l10n/messages';
 import { errorText } from '../../../core/utils/error_text';
 import type { ProductCertificateModel } from '../../../models/product_certificate_model';
-import type { CertificateService } from '../../../services/certificate_service';
+import type { CertificateService } from '../../../services/seller/certificate_service';
 
 /** The codes as the seller typed them: split at every comma, trimmed, empty pieces dropped; nothing else is checked. */
 export function splitCodes(text: string): string[] {

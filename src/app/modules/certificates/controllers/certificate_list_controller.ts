@@ -3,8 +3,8 @@ import { localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import { errorText } from '../../../core/utils/error_text';
 import type { ProductCertificateModel } from '../../../models/product_certificate_model';
-import type { CategoryService } from '../../../services/category_service';
-import type { CertificateService } from '../../../services/certificate_service';
+import type { CategoryService } from '../../../services/catalogue/category_service';
+import type { CertificateService } from '../../../services/seller/certificate_service';
 import { requiredCategories } from './required_categories';
 import { editCodes, type CodesLinks } from './certificate_codes';
 

@@ -4,7 +4,7 @@ import { errorText } from '../../../core/utils/error_text';
 import { AppException } from '../../../core/utils/app_exception';
 import type { ProductCertificateModel } from '../../../models/product_certificate_model';
 import { textForm } from '../../../models/json_read';
-import type { CertificateService } from '../../../services/certificate_service';
+import type { CertificateService } from '../../../services/seller/certificate_service';
 import { errorMessage } from '../../../../platform/error_message';
 import type { FilePicker } from '../../../../platform/file_picker';
 import { editCodes, type CodesLinks } from './certificate_codes';

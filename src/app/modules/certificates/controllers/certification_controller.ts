@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
-import type { CategoryService } from '../../../services/category_service';
-import type { CertificateService } from '../../../services/certificate_service';
-import type { SellerService } from '../../../services/seller_service';
+import type { CategoryService } from '../../../services/catalogue/category_service';
+import type { CertificateService } from '../../../services/seller/certificate_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 
 export interface CertificationLinks {
   readonly categories: Pick<CategoryService, 'categories' | 'loadActive'>;

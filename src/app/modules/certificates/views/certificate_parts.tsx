@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { CertificateService } from '../../../services/certificate_service';
+import { CertificateService } from '../../../services/seller/certificate_service';
 import type { CodesLinks } from '../controllers/certificate_codes';
 
 const monospace = { fontFamily: 'ui-monospace, SFMono-Regular, Menlo, monospace' };

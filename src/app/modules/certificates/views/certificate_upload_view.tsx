@@ -21,7 +21,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ProductCertificateModel } from '../../../models/product_certificate_model';
 import { intParameter } from '../../../routes/route_readings';
-import { CertificateService } from '../../../services/certificate_service';
+import { CertificateService } from '../../../services/seller/certificate_service';
 import { Platform } from '../../../../platform/platform';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { SellerPage } from '../../seller/views/seller_page_parts';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import { ClientLog } from '../../../services/log/client_log';
-import { TranslationSettingsService } from '../../../services/translation_settings_service';
+import { TranslationSettingsService } from '../../../services/translation/translation_settings_service';
 import type { RecordedRequest, ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.memory';
 import { openChatControllerFixture } from './chat_controller_fixture';

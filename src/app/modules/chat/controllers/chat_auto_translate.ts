@@ -3,7 +3,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
-import { TranslateRateLimitException } from '../../../services/chat_service';
+import { TranslateRateLimitException } from '../../../services/chat/chat_service';
 import { ClientLog } from '../../../services/log/client_log';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';

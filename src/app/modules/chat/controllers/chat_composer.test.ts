@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
-import type { CallService } from '../../../services/call_service';
+import type { CallService } from '../../../services/call/call_service';
 import type { ChatControllerLinks, ChatLocator, ChatPosition } from './chat_controller_links';
 import { openChatControllerFixture } from './chat_controller_fixture';
 

@@ -1,12 +1,12 @@
 import { signal, type Signal } from '@preact/signals-core';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
-import { AvatarCacheService } from '../../../services/avatar_cache_service';
+import { AvatarCacheService } from '../../../services/media/avatar_cache_service';
 import { openChatFixture, type ChatFixture, type FakeChatSocket } from '../../../services/chat/chat_service_fixture';
-import { ChatService } from '../../../services/chat_service';
-import { ChatWindowsService } from '../../../services/chat_windows_service';
-import { NameResolverService } from '../../../services/name_resolver_service';
-import { VoicePlayerService } from '../../../services/voice_player_service';
-import { VoiceTextService } from '../../../services/voice_text_service';
+import { ChatService } from '../../../services/chat/chat_service';
+import { ChatWindowsService } from '../../../services/chat/chat_windows_service';
+import { NameResolverService } from '../../../services/contacts/name_resolver_service';
+import { VoicePlayerService } from '../../../services/voice/voice_player_service';
+import { VoiceTextService } from '../../../services/voice/voice_text_service';
 import { MemoryVoiceOutput } from '../../../../platform/audio_player.memory';
 import { MemoryAppLifecycle } from '../../../../platform/app_lifecycle.memory';
 import { MemoryClipboard } from '../../../../platform/clipboard.memory';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
-import type { ChatRow } from '../../../services/chat_service';
+import type { ChatRow } from '../../../services/chat/chat_service';
 import type { ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
 import { openChatControllerFixture, takeNotices } from './chat_controller_fixture';
 

@@ -3,7 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
-import type { ChatRow, SendMessageOptions } from '../../../services/chat_service';
+import type { ChatRow, SendMessageOptions } from '../../../services/chat/chat_service';
 import { ForwardTargetDialog } from '../views/forward_target_dialog';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';

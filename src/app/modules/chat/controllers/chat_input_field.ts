@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { TextFieldController, TextFieldValue } from '../../../services/clipboard_buffer_service';
+import type { TextFieldController, TextFieldValue } from '../../../services/chat/clipboard_buffer_service';
 
 const empty: TextFieldValue = { text: '', selectionStart: 0, selectionEnd: 0 };
 

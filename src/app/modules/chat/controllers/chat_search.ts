@@ -2,7 +2,7 @@ import { computed, signal } from '@preact/signals-core';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatHistory } from '../../../services/chat/chat_history';
-import type { ChatService } from '../../../services/chat_service';
+import type { ChatService } from '../../../services/chat/chat_service';
 import type { Clock, TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { ChatInputField } from './chat_input_field';

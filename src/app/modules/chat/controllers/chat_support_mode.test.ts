@@ -5,7 +5,7 @@ import { HttpFailure } from '../../../core/utils/http_failure';
 import type { JsonMap } from '../../../models/json_read';
 import { UserModel } from '../../../models/user_model';
 import { ScriptedHttp, type RecordedRequest } from '../../../services/chat/chat_service_fixture';
-import { SupportService } from '../../../services/support_service';
+import { SupportService } from '../../../services/support/support_service';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { mergeSupport } from '../views/message_list_rules';

@@ -3,7 +3,7 @@ import { JsonFields, type JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
 import { SupportSendReply } from '../../../models/support_send_reply';
 import { supportSenderId } from '../../../services/support/support_message_record';
-import type { SupportAttachment, SupportService } from '../../../services/support_service';
+import type { SupportAttachment, SupportService } from '../../../services/support/support_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from './chat_controller';

@@ -5,7 +5,7 @@ import { recentEmojisKey } from '../../../core/utils/recent_emojis';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import type { RecordedRequest, ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
-import type { RingtoneService } from '../../../services/ringtone_service';
+import type { RingtoneService } from '../../../services/ringtone/ringtone_service';
 import type { ChatControllerLinks } from './chat_controller_links';
 import { openChatControllerFixture } from './chat_controller_fixture';
 

@@ -4,7 +4,7 @@ import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
 import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 import { ClientLog } from '../../../services/log/client_log';
-import type { VoiceTextService } from '../../../services/voice_text_service';
+import type { VoiceTextService } from '../../../services/voice/voice_text_service';
 import type { ChatController } from './chat_controller';
 import type { ChatParts } from './chat_parts';
 import { reviseWindowMessage } from './message_window_edits';

@@ -4,7 +4,7 @@ import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
 import type { UserModel } from '../../../models/user_model';
 import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
-import type { ChatWindowsService } from '../../../services/chat_windows_service';
+import type { ChatWindowsService } from '../../../services/chat/chat_windows_service';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from './chat_controller';

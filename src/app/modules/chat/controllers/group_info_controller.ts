@@ -8,10 +8,10 @@ import type { GroupMemberModel } from '../../../models/group_member_model';
 import { GroupRights } from '../../../models/group_rights';
 import { textForm } from '../../../models/json_read';
 import type { UserModel } from '../../../models/user_model';
-import type { ChatService } from '../../../services/chat_service';
-import type { ContactService } from '../../../services/contact_service';
+import type { ChatService } from '../../../services/chat/chat_service';
+import type { ContactService } from '../../../services/contacts/contact_service';
 import type { GroupSettingsChange } from '../../../services/contacts/group_calls';
-import type { NameResolverService } from '../../../services/name_resolver_service';
+import type { NameResolverService } from '../../../services/contacts/name_resolver_service';
 import { ScreenLife } from '../../contacts/controllers/screen_life';
 import { failedNotice, plainNotice, type ScreenLinks } from '../../contacts/controllers/screen_links';
 

@@ -1,5 +1,5 @@
 import { toFixedHalfAwayFromZero } from '../../../core/utils/rounding';
-import type { UploadErrorWord } from '../../../services/chat_service';
+import type { UploadErrorWord } from '../../../services/chat/chat_service';
 
 const mebibyte = 1_048_576;
 const imageLimitBytes = 10 * mebibyte;

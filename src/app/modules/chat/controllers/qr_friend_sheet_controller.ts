@@ -3,8 +3,8 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { qrLoginCode } from '../../../models/qr_login_code';
 import { QrReplyModel } from '../../../models/qr_reply_model';
-import type { ContactService } from '../../../services/contact_service';
-import type { QrService } from '../../../services/qr_service';
+import type { ContactService } from '../../../services/contacts/contact_service';
+import type { QrService } from '../../../services/contacts/qr_service';
 import { ScreenLife } from '../../contacts/controllers/screen_life';
 
 /** What the sheet shows: its actions (with the last failure), the user's own code, or the user a code named. */

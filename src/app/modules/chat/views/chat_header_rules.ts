@@ -1,8 +1,8 @@
 import type { NavigationOptions } from '../../../core/navigation/app_navigator';
 import { SellerModel } from '../../../models/seller_model';
-import { SellerShopCache } from '../../../services/seller_shop_cache';
-import type { ChatRow } from '../../../services/chat_service';
-import type { NameResolverService } from '../../../services/name_resolver_service';
+import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
+import type { ChatRow } from '../../../services/chat/chat_service';
+import type { NameResolverService } from '../../../services/contacts/name_resolver_service';
 import type { ChatRouteReading } from '../../../routes/route_readings';
 
 /** What the header shows and whom it talks about, with the gaps of the route filled from the chat rows. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { SellerModel } from '../../../models/seller_model';
 import { ClientLog } from '../../../services/log/client_log';
-import { SellerShopCache } from '../../../services/seller_shop_cache';
+import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatHeading } from './chat_header_rules';

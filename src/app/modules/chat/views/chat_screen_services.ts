@@ -1,10 +1,10 @@
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { NavigationOptions } from '../../../core/navigation/app_navigator';
 import type { OverlayRender, SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { ChatRow } from '../../../services/chat_service';
-import type { ClipboardBufferService } from '../../../services/clipboard_buffer_service';
-import type { NameResolverService } from '../../../services/name_resolver_service';
-import type { SupportService } from '../../../services/support_service';
+import type { ChatRow } from '../../../services/chat/chat_service';
+import type { ClipboardBufferService } from '../../../services/chat/clipboard_buffer_service';
+import type { NameResolverService } from '../../../services/contacts/name_resolver_service';
+import type { SupportService } from '../../../services/support/support_service';
 import type { Clock } from '../../../../platform/clock';
 import type { FileStore } from '../../../../platform/file_store';
 import type { ChatControllerLinks } from '../controllers/chat_controller_links';

@@ -6,7 +6,7 @@ import { PageHost } from '../../../core/navigation/page_host';
 import { registry } from '../../../core/registry';
 import { MessageModel } from '../../../models/message_model';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
-import { ChatService } from '../../../services/chat_service';
+import { ChatService } from '../../../services/chat/chat_service';
 import type { ManualClock } from '../../../../platform/clock';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';

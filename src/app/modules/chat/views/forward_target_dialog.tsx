@@ -9,7 +9,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import { textForm } from '../../../models/json_read';
-import type { ChatRow } from '../../../services/chat_service';
+import type { ChatRow } from '../../../services/chat/chat_service';
 import { UserAvatar } from '../../../widgets/user_avatar';
 
 export interface ForwardTargetDialogProps {

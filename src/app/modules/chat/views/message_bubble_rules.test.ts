@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
-import { NameResolverService } from '../../../services/name_resolver_service';
+import { NameResolverService } from '../../../services/contacts/name_resolver_service';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { bubbleBody, docLabel, messageTime, senderDisplay, translationFor, uploadPercent, usesVideoNoteLayout } from './message_bubble_rules';
 

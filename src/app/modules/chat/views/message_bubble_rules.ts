@@ -1,5 +1,5 @@
 import { callStatusLabel, localizeCallText } from '../../../core/utils/call_text';
-import type { NameResolverService } from '../../../services/name_resolver_service';
+import type { NameResolverService } from '../../../services/contacts/name_resolver_service';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
 

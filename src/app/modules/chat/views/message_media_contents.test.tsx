@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
-import { ImageCacheService } from '../../../services/image_cache_service';
+import { ImageCacheService } from '../../../services/media/image_cache_service';
 import { MemoryFileStore } from '../../../../platform/file_store.memory';
 import { chatScreenServices, type ChatScreenServices } from './chat_screen_services';
 import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent } from './message_media_contents';

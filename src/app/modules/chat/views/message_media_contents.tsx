@@ -18,7 +18,7 @@ import { useState, type MouseEvent, type ReactNode } from 'react';
 import { AppConfig } from '../../../core/config/app_config';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
-import { ImageSizeCache } from '../../../services/image_size_cache';
+import { ImageSizeCache } from '../../../services/media/image_size_cache';
 import { ImageAspectRecorder } from '../../../widgets/image_aspect_recorder';
 import { ImageLoadSource } from '../../../widgets/image_load_source';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';

@@ -18,7 +18,7 @@ import { viewportHeights } from '../../../../platform/browser_page';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
-import { MediaSaveService } from '../../../services/media_save_service';
+import { MediaSaveService } from '../../../services/media/media_save_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';

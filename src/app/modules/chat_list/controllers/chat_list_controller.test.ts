@@ -6,11 +6,11 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { UserModel } from '../../../models/user_model';
-import { AvatarCacheService } from '../../../services/avatar_cache_service';
+import { AvatarCacheService } from '../../../services/media/avatar_cache_service';
 import { ChatListController } from './chat_list_controller';
-import { ChatService, type ChatRow } from '../../../services/chat_service';
+import { ChatService, type ChatRow } from '../../../services/chat/chat_service';
 import { openChatFixture, type ChatFixture } from '../../../services/chat/chat_service_fixture';
-import { NameResolverService } from '../../../services/name_resolver_service';
+import { NameResolverService } from '../../../services/contacts/name_resolver_service';
 
 let fixture: ChatFixture;
 let chat: ChatService;

@@ -6,12 +6,12 @@ import { errorMessage } from '../../../../platform/error_message';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { textForm } from '../../../models/json_read';
-import { AvatarCacheService } from '../../../services/avatar_cache_service';
+import { AvatarCacheService } from '../../../services/media/avatar_cache_service';
 import { ChatListMirror } from '../../../services/chat_list/chat_list_mirror';
 import { rowId, sameChats } from '../../../services/chat_list/chat_row_fields';
 import { sortChats } from '../../../services/chat_list/chat_row_order';
-import { ChatService, type ChatRow } from '../../../services/chat_service';
-import { NameResolverService } from '../../../services/name_resolver_service';
+import { ChatService, type ChatRow } from '../../../services/chat/chat_service';
+import { NameResolverService } from '../../../services/contacts/name_resolver_service';
 
 /**
  * The chat list behind the chats tab: the chat client's rows, which it owns with their unread counts, shown

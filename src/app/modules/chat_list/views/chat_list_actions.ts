@@ -6,11 +6,11 @@ import { registry } from '../../../core/registry';
 import { DateTime } from '../../../core/utils/date_time';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { textForm } from '../../../models/json_read';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import type { ChatListController } from '../controllers/chat_list_controller';
-import { ChatService } from '../../../services/chat_service';
+import { ChatService } from '../../../services/chat/chat_service';
 import { ClientLog } from '../../../services/log/client_log';
-import { ContactService } from '../../../services/contact_service';
+import { ContactService } from '../../../services/contacts/contact_service';
 import type { ChatTileFields } from './chat_tile_fields';
 
 const groupPrefix = 'group_';

@@ -11,13 +11,13 @@ import { OverlayHost, overlayFrames } from '../../../core/navigation/overlay_hos
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { UserModel } from '../../../models/user_model';
-import { AuthService } from '../../../services/auth_service';
-import { AvatarCacheService } from '../../../services/avatar_cache_service';
+import { AuthService } from '../../../services/auth/auth_service';
+import { AvatarCacheService } from '../../../services/media/avatar_cache_service';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ChatListController } from '../controllers/chat_list_controller';
-import { ChatService, type ChatRow } from '../../../services/chat_service';
+import { ChatService, type ChatRow } from '../../../services/chat/chat_service';
 import { ClientLog } from '../../../services/log/client_log';
-import { ContactService } from '../../../services/contact_service';
+import { ContactService } from '../../../services/contacts/contact_service';
 import { ChatListView } from './chat_list_view';
 import * as tileFields from './chat_tile_fields';
 

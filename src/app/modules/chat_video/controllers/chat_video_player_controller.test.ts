@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { ManualClock } from '../../../../platform/clock';
-import { SaveOutcome } from '../../../services/save_outcome';
+import { SaveOutcome } from '../../../services/media/save_outcome';
 import { ChatVideoPlayerController, shownAspectRatio, type ChatVideoHandle } from './chat_video_player_controller';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));

@@ -3,7 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import type { Clock, TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { MediaSaveService } from '../../../services/media_save_service';
+import type { MediaSaveService } from '../../../services/media/media_save_service';
 
 /** The route's arguments, each as text. */
 export interface ChatVideoArguments {

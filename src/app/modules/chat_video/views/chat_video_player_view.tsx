@@ -15,7 +15,7 @@ import type { PageProps, RouteInfo } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { textArgument } from '../../../routes/route_readings';
-import { MediaSaveService } from '../../../services/media_save_service';
+import { MediaSaveService } from '../../../services/media/media_save_service';
 import { MediaViewerAppBar } from '../../../widgets/media_viewer_app_bar';
 import { leavePage } from '../../../widgets/page_app_bar';
 import { forwardMessageById } from '../../chat/views/forward_message_by_id';

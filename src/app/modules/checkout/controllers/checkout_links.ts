@@ -1,8 +1,8 @@
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { Converter } from '../../../models/money_sum';
-import type { CartService } from '../../../services/cart_service';
-import type { OrderService } from '../../../services/order_service';
+import type { CartService } from '../../../services/orders/cart_service';
+import type { OrderService } from '../../../services/orders/order_service';
 
 /** What both checkouts use of the app. */
 export interface CheckoutLinks {

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { CarrierCity } from '../../../models/carrier_city';
 import type { JsonMap } from '../../../models/json_read';
-import type { DeliveryService } from '../../../services/delivery_service';
+import type { DeliveryService } from '../../../services/orders/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { LatestQuote } from './latest_quote';
 

@@ -5,7 +5,7 @@ import { OrderModel } from '../../../models/order_model';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { PickupPoint } from '../../../models/pickup_point';
 import { ok, ScriptedHttp } from '../../../services/catalogue/catalogue_fixture';
-import { CartService } from '../../../services/cart_service';
+import { CartService } from '../../../services/orders/cart_service';
 import type { CheckoutRequest } from '../../../services/orders/order_checkout';
 import { RetailCheckoutController, type RetailCheckoutLinks } from './retail_checkout_controller';
 

@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { CartItemModel } from '../../../models/cart_item_model';
 import { amountsOf, moneySumText, sumIn, type Amount } from '../../../models/money_sum';
 import { ServiceOffer } from '../../../models/service_offer';
-import type { OrderService } from '../../../services/order_service';
+import type { OrderService } from '../../../services/orders/order_service';
 import type { CheckoutDelivery } from '../../../services/orders/order_checkout';
 import { localized } from '../../../../l10n/messages';
 import { checkoutLanding } from '../../orders/controllers/order_arrival';

@@ -1,7 +1,7 @@
 import { batch, signal } from '@preact/signals-core';
 import { CarrierCity, cityRefusal, quotedSum } from '../../../models/carrier_city';
 import { PickupPoint } from '../../../models/pickup_point';
-import type { DeliveryService } from '../../../services/delivery_service';
+import type { DeliveryService } from '../../../services/orders/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { DeliveryMethod } from './checkout_rules';

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../../models/json_read';
 import { OrderModel } from '../../../models/order_model';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { ok, ScriptedHttp } from '../../../services/catalogue/catalogue_fixture';
-import { CartService } from '../../../services/cart_service';
+import { CartService } from '../../../services/orders/cart_service';
 import type { CheckoutRequest } from '../../../services/orders/order_checkout';
 import { cityRestMs, WholesaleCheckoutController, type WholesaleCheckoutLinks } from './wholesale_checkout_controller';
 

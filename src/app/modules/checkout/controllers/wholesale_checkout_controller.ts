@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal, type Signal } from '@preact/sign
 import { toFixedHalfAwayFromZero } from '../../../core/utils/rounding';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import { amountsOf, moneySumText, sumIn } from '../../../models/money_sum';
-import type { DeliveryService } from '../../../services/delivery_service';
+import type { DeliveryService } from '../../../services/orders/delivery_service';
 import type { BuyerCompany } from '../../../services/orders/order_checkout';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';

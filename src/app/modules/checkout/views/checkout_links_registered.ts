@@ -1,8 +1,8 @@
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { CartService } from '../../../services/cart_service';
-import { CurrencyService } from '../../../services/currency_service';
-import { OrderService } from '../../../services/order_service';
+import { CartService } from '../../../services/orders/cart_service';
+import { CurrencyService } from '../../../services/catalogue/currency_service';
+import { OrderService } from '../../../services/orders/order_service';
 import type { CheckoutLinks } from '../controllers/checkout_links';
 
 /** The checkouts' links to the registered services and the navigator. */

@@ -5,7 +5,7 @@ import type { PhoneBook } from '../../../../platform/phone_book';
 import { errorText } from '../../../core/utils/error_text';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import type { UserModel } from '../../../models/user_model';
-import type { ContactService } from '../../../services/contact_service';
+import type { ContactService } from '../../../services/contacts/contact_service';
 import { findUsersByNumbers, notYetFriends, phoneBookNumbers } from '../../../services/contacts/phone_book_match';
 import { failedNotice, type ScreenLinks } from './screen_links';
 

@@ -4,7 +4,7 @@ import { installMessages, localized, Messages } from '../../../../l10n/messages'
 import { AppException } from '../../../core/utils/app_exception';
 import { BlockStatus } from '../../../models/block_status';
 import { UserModel } from '../../../models/user_model';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { ContactProfileController, type ContactProfileDialogs, type UserReport } from './contact_profile_controller';
 import { FakeScreenLinks } from './screen_links_fixture';
 

@@ -5,7 +5,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import { GroupInviteModel } from '../../../models/group_invite_model';
 import type { JsonMap } from '../../../models/json_read';
 import { UserModel } from '../../../models/user_model';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { ContactsController, sortedByName, type ContactsControllerOptions } from './contacts_controller';
 import { FakeScreenLinks } from './screen_links_fixture';
 

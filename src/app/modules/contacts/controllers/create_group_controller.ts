@@ -2,8 +2,8 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { UserModel } from '../../../models/user_model';
-import type { ContactService } from '../../../services/contact_service';
-import { instanceOf, listOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { ContactService } from '../../../services/contacts/contact_service';
+import { instanceOf, listOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 import { ScreenLife } from './screen_life';
 import type { ScreenLinks } from './screen_links';
 

@@ -2,7 +2,7 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { errorText } from '../../../core/utils/error_text';
-import type { ContactService } from '../../../services/contact_service';
+import type { ContactService } from '../../../services/contacts/contact_service';
 import { chatPath } from './chat_opening';
 import { ScreenLife } from './screen_life';
 import type { ScreenLinks } from './screen_links';

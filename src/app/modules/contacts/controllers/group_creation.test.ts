@@ -5,7 +5,7 @@ import type { JsonMap } from '../../../models/json_read';
 import { UserModel } from '../../../models/user_model';
 import type { UploadResult } from '../../../services/chat/chat_upload_plan';
 import type { NewGroup } from '../../../services/contacts/group_calls';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { CreateGroupController } from './create_group_controller';
 import { GroupSettingsController } from './group_settings_controller';
 import { FakeScreenLinks } from './screen_links_fixture';

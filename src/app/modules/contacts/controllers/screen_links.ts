@@ -4,7 +4,7 @@ import type { OverlayManager, SnackbarRequest } from '../../../core/navigation/o
 import type { RouteInfo } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { localized } from '../../../../l10n/messages';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 
 /**

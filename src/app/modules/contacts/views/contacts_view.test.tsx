@@ -10,9 +10,9 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import type { JsonMap } from '../../../models/json_read';
 import { UserModel } from '../../../models/user_model';
-import { ContactService } from '../../../services/contact_service';
-import { SocketService } from '../../../services/socket_service';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { ContactService } from '../../../services/contacts/contact_service';
+import { SocketService } from '../../../services/socket/socket_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { ContactsView } from './contacts_view';
 
 const types = [AppNavigator, Platform, ContactService, SocketService, UiCacheService];

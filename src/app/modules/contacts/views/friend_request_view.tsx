@@ -11,7 +11,7 @@ import type { PageProps, RouteInfo } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { intParameter } from '../../../routes/route_readings';
-import { ContactService } from '../../../services/contact_service';
+import { ContactService } from '../../../services/contacts/contact_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { FriendRequestController, type FriendRequestTarget } from '../controllers/friend_request_controller';

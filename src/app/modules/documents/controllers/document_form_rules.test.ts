@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PickedDocument } from '../../../services/document_picker';
+import { PickedDocument } from '../../../services/documents/document_picker';
 import { refusalOfForm, refusalOfPicked } from './document_form_rules';
 
 describe('the document form', () => {

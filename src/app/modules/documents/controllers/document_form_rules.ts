@@ -1,4 +1,4 @@
-import type { PickedDocument } from '../../../services/document_picker';
+import type { PickedDocument } from '../../../services/documents/document_picker';
 
 /** The largest document the exchange takes: 25 MiB, that size itself included. */
 export const maxDocumentBytes = 26_214_400;

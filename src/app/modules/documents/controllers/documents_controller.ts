@@ -4,7 +4,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
 import type { DocumentReplacement, DocumentsService } from '../../../services/documents/documents_service';
-import type { SellerService } from '../../../services/seller_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 import { openDocumentFile, type DocumentOpeningLinks } from './document_opening';
 
 /** What the document form closes with: the trimmed title, the comment (none when empty) and the picked file. */

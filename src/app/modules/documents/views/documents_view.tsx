@@ -22,7 +22,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
 import { DocumentsService } from '../../../services/documents/documents_service';
-import { SellerService } from '../../../services/seller_service';
+import { SellerService } from '../../../services/seller/seller_service';
 import { intParameter } from '../../../routes/route_readings';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { errorMessage } from '../../../../platform/error_message';
-import { pickDocumentFile } from '../../../services/document_picker';
+import { pickDocumentFile } from '../../../services/documents/document_picker';
 import { refusalOfPicked } from '../controllers/document_form_rules';
 
 export interface PickedFile {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useTestService } from '../../../../../local-service/test_service';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
-import { SaveOutcome } from '../../../services/save_outcome';
+import { SaveOutcome } from '../../../services/media/save_outcome';
 import { FilePreviewController } from './file_preview_controller';
 
 const t = useTestService();

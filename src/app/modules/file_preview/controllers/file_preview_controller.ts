@@ -2,7 +2,7 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { createHttpClient } from '../../../core/http/http_client_factory';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { MediaSaveService } from '../../../services/media_save_service';
+import type { MediaSaveService } from '../../../services/media/media_save_service';
 import { pageCountOf, pageUrl, previewTitle } from './file_preview_pages';
 
 /** The route's arguments, each as text. */

@@ -3,9 +3,9 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { registry } from '../../../core/registry';
 import { unreadTotal } from '../../../../chat_core/unread_total';
 import { errorMessage } from '../../../../platform/error_message';
-import { ChatService } from '../../../services/chat_service';
-import { ContactService } from '../../../services/contact_service';
-import { SocketService } from '../../../services/socket_service';
+import { ChatService } from '../../../services/chat/chat_service';
+import { ContactService } from '../../../services/contacts/contact_service';
+import { SocketService } from '../../../services/socket/socket_service';
 import { tellVideoFeed } from './video_feed_visibility';
 
 export const mainTabCount = 4;

@@ -6,13 +6,13 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
 import { UserModel } from '../../../models/user_model';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
-import { ChatService } from '../../../services/chat_service';
+import { ChatService } from '../../../services/chat/chat_service';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
-import { ContactService } from '../../../services/contact_service';
-import { registeredSocketLinks } from '../../../services/registered_socket_links';
-import { SocketService } from '../../../services/socket_service';
+import { ContactService } from '../../../services/contacts/contact_service';
+import { registeredSocketLinks } from '../../../services/socket/registered_socket_links';
+import { SocketService } from '../../../services/socket/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
 import { MainView } from './main_view';
 

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import type { CartService } from '../../../services/cart_service';
-import type { OrderService } from '../../../services/order_service';
+import type { CartService } from '../../../services/orders/cart_service';
+import type { OrderService } from '../../../services/orders/order_service';
 import { ReloadOnOrderNotice, type OrderNotice } from '../../../services/push/order_notices';
 
 /** The screen's tabs: the cart, the retail orders, the wholesale orders. */

@@ -4,7 +4,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import { HttpFailure } from '../../../core/utils/http_failure';
 import { OrderModel } from '../../../models/order_model';
 import type { OrderFetch } from '../../../services/orders/order_fetch';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import type { ArrivalPayment } from './order_arrival';
 import { OrderDetailController, type OrderDetailLinks } from './order_detail_controller';
 import { orderCacheKey } from './shown_order';

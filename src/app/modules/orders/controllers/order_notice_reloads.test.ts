@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { succeeded } from '../../../models/outcome';
 import { OrderModel } from '../../../models/order_model';
 import { OrderNotices } from '../../../services/push/order_notices';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import type { ShopOrdersLinks } from '../../shop_orders/controllers/shop_order_links';
 import { ShopOrdersController } from '../../shop_orders/controllers/shop_orders_controller';
 import { MyOrdersController } from './my_orders_controller';

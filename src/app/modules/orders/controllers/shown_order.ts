@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { errorText } from '../../../core/utils/error_text';
 import { OrderModel } from '../../../models/order_model';
-import type { OrderService } from '../../../services/order_service';
-import { instanceOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { OrderService } from '../../../services/orders/order_service';
+import { instanceOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 
 /** A screen's one order state; a failed refresh keeps the order on view and shows why beside it. */
 export type OrderPageState =

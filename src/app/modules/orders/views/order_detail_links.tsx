@@ -1,12 +1,12 @@
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { AuthService } from '../../../services/auth_service';
-import { ChatService } from '../../../services/chat_service';
-import { CurrencyService } from '../../../services/currency_service';
-import { OrderService } from '../../../services/order_service';
+import { AuthService } from '../../../services/auth/auth_service';
+import { ChatService } from '../../../services/chat/chat_service';
+import { CurrencyService } from '../../../services/catalogue/currency_service';
+import { OrderService } from '../../../services/orders/order_service';
 import { PushService } from '../../../services/push/push_service';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { openExternally } from '../../chat/views/external_open';
 import { openOrderReviews } from '../../products/views/order_reviews_view';
 import type { OrderDetailLinks } from '../controllers/order_detail_controller';

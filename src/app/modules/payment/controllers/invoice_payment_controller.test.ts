@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../../core/utils/http_failure';
 import { OrderModel } from '../../../models/order_model';
 import type { OrderFetch } from '../../../services/orders/order_fetch';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { orderCacheKey } from '../../orders/controllers/shown_order';
 import { InvoicePaymentController } from './invoice_payment_controller';
 

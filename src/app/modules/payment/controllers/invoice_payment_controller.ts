@@ -1,7 +1,7 @@
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
-import type { OrderService } from '../../../services/order_service';
-import type { UiCacheService } from '../../../services/ui_cache_service';
+import type { OrderService } from '../../../services/orders/order_service';
+import type { UiCacheService } from '../../../services/store/ui_cache_service';
 import { ShownOrder } from '../../orders/controllers/shown_order';
 
 export interface InvoicePaymentLinks {

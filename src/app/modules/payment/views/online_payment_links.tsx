@@ -10,9 +10,9 @@ import { builtInPaymentPageHosts } from '../../../core/config/payment_page_confi
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
-import { AuthService } from '../../../services/auth_service';
-import { CartService } from '../../../services/cart_service';
-import { OrderService } from '../../../services/order_service';
+import { AuthService } from '../../../services/auth/auth_service';
+import { CartService } from '../../../services/orders/cart_service';
+import { OrderService } from '../../../services/orders/order_service';
 import type { OnlinePaymentLinks } from '../controllers/online_payment_controller';
 
 /** "Cancel payment?": true only for Leave; a dismissed dialog stays. */

@@ -4,10 +4,10 @@ import { AppNavigator, type NavigationOptions } from '../../../core/navigation/a
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import type { ProductModel } from '../../../models/product_model';
-import { CategoryService } from '../../../services/category_service';
-import { CurrencyService } from '../../../services/currency_service';
-import { FavoriteService } from '../../../services/favorite_service';
-import { ProductService } from '../../../services/product_service';
+import { CategoryService } from '../../../services/catalogue/category_service';
+import { CurrencyService } from '../../../services/catalogue/currency_service';
+import { FavoriteService } from '../../../services/catalogue/favorite_service';
+import { ProductService } from '../../../services/catalogue/product_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import { whenIdle } from '../../../../platform/idle_work';
 import type { FeedSort } from './feed_rules';

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import type { JsonMap } from '../../../models/json_read';
 import type { ReviewModel } from '../../../models/review_model';
-import type { ReviewService } from '../../../services/review_service';
+import type { ReviewService } from '../../../services/catalogue/review_service';
 
 /** An order item as the order record holds it, read for its review row. */
 export interface ReviewableItem {

@@ -1,5 +1,5 @@
 import type { ProductModel } from '../../../models/product_model';
-import type { ProductFacts } from '../../../services/analytics';
+import type { ProductFacts } from '../../../services/log/analytics';
 
 /**
  * The product as the page reports it: the retail price in roubles when the service converted one, else the base

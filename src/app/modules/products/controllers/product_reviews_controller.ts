@@ -2,7 +2,7 @@ import { batch, signal } from '@preact/signals-core';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import type { ReviewModel } from '../../../models/review_model';
 import { ReviewSummary } from '../../../models/review_summary';
-import type { ReviewService } from '../../../services/review_service';
+import type { ReviewService } from '../../../services/catalogue/review_service';
 
 /** The product's reviews list: one full load at a time replaces it, "Show more" appends. */
 export class ProductReviewsController {

@@ -1,5 +1,5 @@
 import { formatMoney } from '../../../core/utils/money_format';
-import type { CurrencyService } from '../../../services/currency_service';
+import type { CurrencyService } from '../../../services/catalogue/currency_service';
 
 export interface PickerCurrency {
   readonly displaySymbol: string;

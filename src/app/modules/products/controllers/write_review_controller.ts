@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
-import type { ReviewService } from '../../../services/review_service';
+import type { ReviewService } from '../../../services/catalogue/review_service';
 import type { PickedFile } from '../../../../platform/file_picker';
 import { errorMessage } from '../../../../platform/error_message';
 

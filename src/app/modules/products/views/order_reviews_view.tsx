@@ -12,7 +12,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { JsonMap } from '../../../models/json_read';
-import { ReviewService } from '../../../services/review_service';
+import { ReviewService } from '../../../services/catalogue/review_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ProductModel } from '../../../models/product_model';
 import type { ImageFileCache } from '../../../../platform/image_file_cache';
-import { ImageCacheService } from '../../../services/image_cache_service';
+import { ImageCacheService } from '../../../services/media/image_cache_service';
 import { ProductGallery } from './product_detail_blocks';
 
 /** Picture loads by width, answered when a test says so. */

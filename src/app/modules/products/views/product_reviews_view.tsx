@@ -10,7 +10,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ReviewSummary } from '../../../models/review_summary';
-import { ReviewService } from '../../../services/review_service';
+import { ReviewService } from '../../../services/catalogue/review_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';
 import { useLoadedController } from './use_loaded_controller';

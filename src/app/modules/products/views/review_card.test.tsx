@@ -5,7 +5,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { ReviewModel } from '../../../models/review_model';
-import type { ReviewService } from '../../../services/review_service';
+import type { ReviewService } from '../../../services/catalogue/review_service';
 import { ReviewCard } from './review_card';
 
 type CardService = Pick<ReviewService, 'translate' | 'toggleHelpful' | 'report' | 'reply' | 'update' | 'deleteReview'>;

@@ -23,7 +23,7 @@ import { currentLanguage, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { ReviewModel } from '../../../models/review_model';
-import type { ReviewService } from '../../../services/review_service';
+import type { ReviewService } from '../../../services/catalogue/review_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { reviewDate, sameScript } from '../controllers/review_rules';
 import { maxReviewText } from '../controllers/write_review_controller';

@@ -13,7 +13,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { ReviewService } from '../../../services/review_service';
+import { ReviewService } from '../../../services/catalogue/review_service';
 import { Platform } from '../../../../platform/platform';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';

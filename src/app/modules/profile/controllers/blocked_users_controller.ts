@@ -2,8 +2,8 @@ import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { UserModel } from '../../../models/user_model';
-import type { ContactService } from '../../../services/contact_service';
-import { instanceOf, listOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { ContactService } from '../../../services/contacts/contact_service';
+import { instanceOf, listOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 import { CachedList } from './cached_list';
 
 export interface BlockedUsersOptions {

@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { BuyerWalletModel } from '../../../models/buyer_wallet_model';
-import type { WalletService } from '../../../services/wallet_service';
+import type { WalletService } from '../../../services/orders/wallet_service';
 
 /** The wallet summary as shown: nothing yet, or the last one that arrived; a failed reload keeps it and says so. */
 export type BuyerWalletState =

@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { errorMessage } from '../../../../platform/error_message';
 import { initialListState, reloadFailed, reloading, type ListState } from '../../../core/utils/list_state';
-import type { CachedType, UiCacheService } from '../../../services/ui_cache_service';
+import type { CachedType, UiCacheService } from '../../../services/store/ui_cache_service';
 
 export interface CachedListOptions<T> {
   /** The screen cache entry that outlives the screen; null for a list that is not cached. */

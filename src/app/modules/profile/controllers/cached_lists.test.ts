@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { UserModel } from '../../../models/user_model';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { BlockedUsersController } from './blocked_users_controller';
 import { HiddenChatsController } from './hidden_chats_controller';
 

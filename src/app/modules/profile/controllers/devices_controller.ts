@@ -4,7 +4,7 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { initialListState, reloadFailed, reloading, type ListState } from '../../../core/utils/list_state';
 import { DeviceSessionModel } from '../../../models/device_session_model';
 import { isJsonMap } from '../../../models/json_read';
-import type { AuthService } from '../../../services/auth_service';
+import type { AuthService } from '../../../services/auth/auth_service';
 import { _deviceTitle } from './device_session_texts';
 
 const noticeMs = 2000;

@@ -3,7 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { errorText } from '../../../core/utils/error_text';
 import type { UserModel } from '../../../models/user_model';
-import type { ProfileService } from '../../../services/profile_service';
+import type { ProfileService } from '../../../services/profile/profile_service';
 
 const validEmailPattern = /^[^\s@]+@[^\s@]+\.[a-zA-Z]{2,}$/;
 

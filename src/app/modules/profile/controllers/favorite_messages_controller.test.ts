@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { FavoriteMessagesController } from './favorite_messages_controller';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));

@@ -1,8 +1,8 @@
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { MessageModel } from '../../../models/message_model';
-import type { ChatService } from '../../../services/chat_service';
-import { instanceOf, listOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { ChatService } from '../../../services/chat/chat_service';
+import { instanceOf, listOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 import { CachedList } from './cached_list';
 
 export interface FavoriteMessagesOptions {

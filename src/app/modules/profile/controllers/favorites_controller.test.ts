@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
 import { ProductModel } from '../../../models/product_model';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { FavoritesController } from './favorites_controller';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));

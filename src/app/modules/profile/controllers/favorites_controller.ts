@@ -4,9 +4,9 @@ import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { FavoriteChatModel } from '../../../models/favorite_chat_model';
 import type { MessageModel } from '../../../models/message_model';
 import { ProductModel } from '../../../models/product_model';
-import type { ChatService } from '../../../services/chat_service';
-import type { FavoriteService } from '../../../services/favorite_service';
-import { instanceOf, listOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { ChatService } from '../../../services/chat/chat_service';
+import type { FavoriteService } from '../../../services/catalogue/favorite_service';
+import { instanceOf, listOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 import { CachedList } from './cached_list';
 import { _isFileType, firstLink } from './favorite_texts';
 

@@ -2,8 +2,8 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { HiddenChatModel } from '../../../models/hidden_chat_model';
-import type { ChatService } from '../../../services/chat_service';
-import { instanceOf, listOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { ChatService } from '../../../services/chat/chat_service';
+import { instanceOf, listOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 import { CachedList } from './cached_list';
 
 export interface HiddenChatsOptions {

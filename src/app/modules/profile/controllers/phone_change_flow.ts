@@ -5,7 +5,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import { HttpFailure } from '../../../core/utils/http_failure';
 import type { UserModel } from '../../../models/user_model';
-import type { ProfileService } from '../../../services/profile_service';
+import type { ProfileService } from '../../../services/profile/profile_service';
 
 /** The two steps of the dialog, each idle or waiting for its request; the error line goes with the step. */
 export type PhoneChangeState =

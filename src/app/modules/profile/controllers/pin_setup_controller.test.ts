@@ -4,7 +4,7 @@ import { ManualClock } from '../../../../platform/clock';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store.memory';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
-import { AppLockService } from '../../../services/app_lock_service';
+import { AppLockService } from '../../../services/app_lock/app_lock_service';
 import { PinSetupController } from './pin_setup_controller';
 
 let lock: AppLockService;

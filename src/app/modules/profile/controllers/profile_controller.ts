@@ -4,7 +4,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { errorText } from '../../../core/utils/error_text';
 import { UserModel } from '../../../models/user_model';
-import type { ProfileService } from '../../../services/profile_service';
+import type { ProfileService } from '../../../services/profile/profile_service';
 
 export interface ProfileControllerOptions {
   readonly auth: { readonly currentUser: Signal<UserModel | null>; logout(): Promise<void>; fetchCurrentUser(): Promise<void> };

@@ -15,7 +15,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { WalletOrder, WalletTotal } from '../../../models/buyer_wallet_model';
-import { WalletService } from '../../../services/wallet_service';
+import { WalletService } from '../../../services/orders/wallet_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BuyerWalletController } from '../controllers/buyer_wallet_controller';

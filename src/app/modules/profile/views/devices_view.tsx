@@ -12,7 +12,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { DeviceSessionModel } from '../../../models/device_session_model';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { _deviceSubtitle, _deviceTitle } from '../controllers/device_session_texts';

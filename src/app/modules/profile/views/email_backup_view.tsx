@@ -16,7 +16,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { EmailBackupController } from '../controllers/email_backup_controller';
 import { profileService } from './profile_controller_instance';

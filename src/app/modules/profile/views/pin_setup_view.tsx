@@ -5,7 +5,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AppLockService } from '../../../services/app_lock_service';
+import { AppLockService } from '../../../services/app_lock/app_lock_service';
 import { leavePage, PageAppBar } from '../../../widgets/page_app_bar';
 import { PinCells, PinKeypad } from '../../../widgets/pin_pad';
 import { PinSetupController } from '../controllers/pin_setup_controller';

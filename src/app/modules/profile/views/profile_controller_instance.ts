@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { AuthService } from '../../../services/auth_service';
-import { ProfileService } from '../../../services/profile_service';
+import { AuthService } from '../../../services/auth/auth_service';
+import { ProfileService } from '../../../services/profile/profile_service';
 import { ProfileController } from '../controllers/profile_controller';
 
 /** The profile service in use, registering one when none is. */

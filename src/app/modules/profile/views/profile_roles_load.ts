@@ -1,8 +1,8 @@
 import { registry } from '../../../core/registry';
-import { AdminService } from '../../../services/admin_service';
-import { AgentService } from '../../../services/agent_service';
-import { ProfileViewFlags } from '../../../services/profile_view_flags';
-import { SellerService } from '../../../services/seller_service';
+import { AdminService } from '../../../services/admin/admin_service';
+import { AgentService } from '../../../services/admin/agent_service';
+import { ProfileViewFlags } from '../../../services/profile/profile_view_flags';
+import { SellerService } from '../../../services/seller/seller_service';
 
 /**
  * Asks the administration, seller and agent services once per sign-in, side by side; a missing service or a

@@ -5,7 +5,7 @@ import type { RouteInfo } from '../../../core/navigation/page_route';
 import { SearchByPhotoResult } from '../../../models/search_by_photo_result';
 import { SearchResult } from '../../../models/search_result';
 import { UserModel } from '../../../models/user_model';
-import type { ProductSort, SearchError, SearchKind } from '../../../services/search_service';
+import type { ProductSort, SearchError, SearchKind } from '../../../services/catalogue/search_service';
 import { GlobalSearchController } from './global_search_controller';
 
 interface Call {

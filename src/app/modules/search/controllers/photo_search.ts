@@ -2,7 +2,7 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { currentLanguage, localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SearchByPhotoResult } from '../../../models/search_by_photo_result';
-import type { SearchService } from '../../../services/search_service';
+import type { SearchService } from '../../../services/catalogue/search_service';
 
 export type PhotoSource = 'gallery' | 'camera';
 

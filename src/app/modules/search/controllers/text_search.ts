@@ -4,7 +4,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { Clock, TimerHandle } from '../../../../platform/clock';
 import { isSearchableQuery, isUsefulQuery } from '../../../core/utils/search_query_rules';
 import type { SearchLists, SearchResult } from '../../../models/search_result';
-import type { ProductSort, SearchError, SearchService } from '../../../services/search_service';
+import type { ProductSort, SearchError, SearchService } from '../../../services/catalogue/search_service';
 import type { RecentSearches } from './recent_searches';
 
 /**

@@ -21,7 +21,7 @@ import type { ProductModel } from '../../../models/product_model';
 import type { SearchChat } from '../../../models/search_chat';
 import type { SearchLists } from '../../../models/search_result';
 import type { UserModel } from '../../../models/user_model';
-import type { ProductSort } from '../../../services/search_service';
+import type { ProductSort } from '../../../services/catalogue/search_service';
 import { searchTabs, type SearchTab } from '../controllers/global_search_controller';
 import type { PagedList } from '../controllers/text_search';
 import { ChatTile, FriendTile, ProductTile, UserTile } from './search_tiles';

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
-import type { DepositService } from '../../../services/deposit_service';
-import type { SellerService } from '../../../services/seller_service';
+import type { DepositService } from '../../../services/seller/deposit_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 
 /** Loading, a failed load with its text, or the deposit of the selected shop shown from the deposit service. */
 export type BalanceState = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly error: string } | { readonly kind: 'shown' };

@@ -5,8 +5,8 @@ import { errorText } from '../../../core/utils/error_text';
 import type { SellerDeleteRequestModel } from '../../../models/seller_delete_request_model';
 import type { DepositModel } from '../../../models/seller_deposit_model';
 import type { SellerModel } from '../../../models/seller_model';
-import type { DepositService } from '../../../services/deposit_service';
-import type { SellerService } from '../../../services/seller_service';
+import type { DepositService } from '../../../services/seller/deposit_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 import { errorMessage } from '../../../../platform/error_message';
 
 export const bankFieldNames = ['accountName', 'bankName', 'account', 'bik', 'swift', 'reason'] as const;

@@ -4,7 +4,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../../models/json_read';
 import type { DepositModel } from '../../../models/seller_deposit_model';
-import type { DepositService } from '../../../services/deposit_service';
+import type { DepositService } from '../../../services/seller/deposit_service';
 import { errorMessage } from '../../../../platform/error_message';
 
 /** The invoice as the payment screen shows it. */

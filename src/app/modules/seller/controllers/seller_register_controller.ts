@@ -4,7 +4,7 @@ import { perUserKey } from '../../../core/session/per_user_key';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { JsonMap } from '../../../models/json_read';
-import type { SellerService } from '../../../services/seller_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 import { errorMessage } from '../../../../platform/error_message';
 import type { JsonObject, KeyValueStore } from '../../../../platform/key_value_store';
 import { depositCurrencyOf, documentsOf, lastStep, legalFormsOf, stepTitleKeys } from './seller_register_tables';

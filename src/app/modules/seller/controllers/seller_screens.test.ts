@@ -5,7 +5,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { AppException } from '../../../core/utils/app_exception';
 import { SellerDeleteRequestModel } from '../../../models/seller_delete_request_model';
 import { SellerModel } from '../../../models/seller_model';
-import { DepositService } from '../../../services/deposit_service';
+import { DepositService } from '../../../services/seller/deposit_service';
 import { FakeSellerHttp } from '../../../services/seller/seller_http_fixture';
 import { DeleteShopController } from './delete_shop_controller';
 import { invoiceView, PaymentController } from './payment_controller';

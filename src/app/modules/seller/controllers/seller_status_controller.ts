@@ -4,8 +4,8 @@ import type { SellerDeleteRequestModel } from '../../../models/seller_delete_req
 import type { DepositModel } from '../../../models/seller_deposit_model';
 import type { SellerModel } from '../../../models/seller_model';
 import type { ViolationsResult } from '../../../models/seller_violation_model';
-import type { DepositService } from '../../../services/deposit_service';
-import type { SellerService } from '../../../services/seller_service';
+import type { DepositService } from '../../../services/seller/deposit_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import { openableDocumentAddress } from '../../documents/controllers/document_file_address';

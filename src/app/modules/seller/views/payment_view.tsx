@@ -20,7 +20,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { amountText } from '../../../models/amount_text';
 import { currencySign } from '../../../models/currency_sign';
-import { registeredDepositService } from '../../../services/registered_deposit_service';
+import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
 import { Platform } from '../../../../platform/platform';
 import { intParameter } from '../../../routes/route_readings';
 import { PaymentController, type InvoiceView } from '../controllers/payment_controller';

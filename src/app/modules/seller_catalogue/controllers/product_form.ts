@@ -3,7 +3,7 @@ import { onLaterChange } from '../../../core/ui/text_controller';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import type { ProductCertificateModel } from '../../../models/product_certificate_model';
-import type { ParcelSize } from '../../../services/delivery_service';
+import type { ParcelSize } from '../../../services/orders/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import type { FieldLanguage } from './lang_fields';
 import {

@@ -4,7 +4,7 @@ import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../models/json_read';
 import type { ProductModel } from '../../../models/product_model';
-import type { ProductService } from '../../../services/product_service';
+import type { ProductService } from '../../../services/catalogue/product_service';
 import { errorMessage } from '../../../../platform/error_message';
 
 /** The list's load: under way, done, or failed (a failure is not an empty shop). */

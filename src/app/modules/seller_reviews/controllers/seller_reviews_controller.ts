@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { ReviewModel } from '../../../models/review_model';
-import type { ReviewService } from '../../../services/review_service';
+import type { ReviewService } from '../../../services/catalogue/review_service';
 
 /** The unanswered-only switch and the star filter (0: every rating). */
 export interface ReviewFilters {

@@ -22,7 +22,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ReviewModel } from '../../../models/review_model';
 import { statedDateText } from '../../../models/stated_date_text';
-import { ReviewService } from '../../../services/review_service';
+import { ReviewService } from '../../../services/catalogue/review_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { pushedScreen } from '../../../widgets/pushed_screen';

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorText } from '../../../core/utils/error_text';
 import { JsonFields, type JsonMap } from '../../../models/json_read';
-import type { SellerService } from '../../../services/seller_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 
 export type StatsPeriod = '7' | '30' | '90' | 'all';
 export const statsPeriods: readonly StatsPeriod[] = ['7', '30', '90', 'all'];

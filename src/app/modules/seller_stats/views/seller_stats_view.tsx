@@ -21,7 +21,7 @@ import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { JsonMap } from '../../../models/json_read';
-import { SellerService } from '../../../services/seller_service';
+import { SellerService } from '../../../services/seller/seller_service';
 import { intParameter } from '../../../routes/route_readings';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';

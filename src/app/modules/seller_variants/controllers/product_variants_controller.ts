@@ -4,7 +4,7 @@ import type { CatalogOption } from '../../../models/catalog_option';
 import type { CatalogValue } from '../../../models/catalog_value';
 import type { JsonMap } from '../../../models/json_read';
 import { EditOption, EditValue, type EditCombo } from '../../../models/variant_edit_models';
-import type { VariantService } from '../../../services/variant_service';
+import type { VariantService } from '../../../services/catalogue/variant_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { storedVariants } from './stored_variants';
 import { builtValuesOf, rebuildCombos, type BuiltValues, type ComboDefaults } from './variant_combos';

@@ -27,7 +27,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { isJsonInteger, isJsonNumber } from '../../../core/utils/number_read';
 import type { EditCombo, EditOption, EditValue } from '../../../models/variant_edit_models';
 import { argumentOf, intParameter } from '../../../routes/route_readings';
-import { VariantService } from '../../../services/variant_service';
+import { VariantService } from '../../../services/catalogue/variant_service';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { applyFieldText, fieldText, type ComboField } from '../controllers/combo_fields';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { SellerModel } from '../../../models/seller_model';
 import type { JsonMap } from '../../../models/json_read';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { SellerWalletController, type SellerWalletLinks } from './seller_wallet_controller';
 
 const wallet = (currency: string): JsonMap => ({ currencies: [{ currency, available: 100 }], orders: [], withdrawals: [] });

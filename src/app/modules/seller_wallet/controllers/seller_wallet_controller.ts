@@ -1,8 +1,8 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { isJsonMap, type JsonMap } from '../../../models/json_read';
-import type { SellerService } from '../../../services/seller_service';
-import type { UiCacheService } from '../../../services/ui_cache_service';
+import type { SellerService } from '../../../services/seller/seller_service';
+import type { UiCacheService } from '../../../services/store/ui_cache_service';
 
 /** The spinner (only while no wallet is shown), the empty view, or the last wallet reply applied. */
 export type WalletState = { readonly kind: 'loading' } | { readonly kind: 'empty' } | { readonly kind: 'shown'; readonly wallet: JsonMap };

@@ -12,7 +12,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { SupportService } from '../../../services/support_service';
+import { SupportService } from '../../../services/support/support_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { showProgressDialog } from '../../../widgets/progress_dialog';
 import { buyerFaq, sellerFaq, shownText } from './faq_groups';

@@ -12,7 +12,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { localized } from '../../../../l10n/messages';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { RingtoneService } from '../../../services/ringtone_service';
+import { RingtoneService } from '../../../services/ringtone/ringtone_service';
 import { SectionHeader } from './settings_tiles';
 
 const incomingTones = [

@@ -9,9 +9,9 @@ import { errorMessage } from '../../../../platform/error_message';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AppLockService } from '../../../services/app_lock_service';
-import { AuthService } from '../../../services/auth_service';
-import { BiometricService } from '../../../services/biometric_service';
+import { AppLockService } from '../../../services/app_lock/app_lock_service';
+import { AuthService } from '../../../services/auth/auth_service';
+import { BiometricService } from '../../../services/app_lock/biometric_service';
 import { BiometryConsentDialog } from './settings_question_dialog';
 import { NavigationTile, SectionHeader, SwitchTile } from './settings_tiles';
 

@@ -12,7 +12,7 @@ import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { profileService } from '../../profile/views/profile_controller_instance';

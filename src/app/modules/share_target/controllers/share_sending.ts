@@ -1,6 +1,6 @@
 import { localized } from '../../../../l10n/messages';
 import { textForm } from '../../../models/json_read';
-import type { ChatService } from '../../../services/chat_service';
+import type { ChatService } from '../../../services/chat/chat_service';
 
 const typesByExtension: ReadonlyMap<string, string> = new Map([
   ...['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif'].map((extension) => [extension, 'image'] as const),

@@ -2,8 +2,8 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { ChatService } from '../../../services/chat_service';
-import type { ShareReceiverService } from '../../../services/share_receiver_service';
+import type { ChatService } from '../../../services/chat/chat_service';
+import type { ShareReceiverService } from '../../../services/deep_links/share_receiver_service';
 import { chatPath } from '../../contacts/controllers/chat_opening';
 import { sendShare } from './share_sending';
 

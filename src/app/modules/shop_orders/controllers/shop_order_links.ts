@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { InvoiceType } from '../../../services/orders/seller_order_actions';
-import type { OrderService } from '../../../services/order_service';
+import type { OrderService } from '../../../services/orders/order_service';
 import type { OrderNotice } from '../../../services/push/order_notices';
 
 /** One item of the price dialog: its title and the text its field starts with. */

@@ -6,7 +6,7 @@ import { apiPath } from '../../../core/http/api_path';
 import { createHttpClient, type HttpClient, type TokenProvider } from '../../../core/http/http_client_factory';
 import { HttpFailure } from '../../../core/utils/http_failure';
 import { JsonFields } from '../../../models/json_read';
-import { isSuccessReply, replyMessage } from '../../../services/service_reply';
+import { isSuccessReply, replyMessage } from '../../../services/shared/service_reply';
 
 /** The free-text fields in the form's order: key of the reply, key of the body, label. */
 export const requisitesFields = [

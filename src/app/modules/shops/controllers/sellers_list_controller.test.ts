@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { SellerModel } from '../../../models/seller_model';
-import { UiCacheService } from '../../../services/ui_cache_service';
+import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { SellersListController } from './sellers_list_controller';
 
 const shop = (id: number, userId: number, fields: Record<string, unknown> = {}) => SellerModel.fromJson({ id, user_id: userId, shop_name: `Shop ${id}`, ...fields });

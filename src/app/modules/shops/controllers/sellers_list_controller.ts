@@ -4,8 +4,8 @@ import { errorMessage } from '../../../../platform/error_message';
 import type { NavigationOptions } from '../../../core/navigation/app_navigator';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { SellerModel } from '../../../models/seller_model';
-import type { SellerService } from '../../../services/seller_service';
-import { instanceOf, listOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { SellerService } from '../../../services/seller/seller_service';
+import { instanceOf, listOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 import { shopChatRoute } from './shop_chat_route';
 
 export type SellersListState = { readonly phase: 'loading' } | { readonly phase: 'shown'; readonly shops: readonly SellerModel[] };

@@ -5,9 +5,9 @@ import type { NavigationOptions } from '../../../core/navigation/app_navigator';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { ProductModel } from '../../../models/product_model';
 import { SellerModel } from '../../../models/seller_model';
-import type { ProductService } from '../../../services/product_service';
-import type { SellerService } from '../../../services/seller_service';
-import { instanceOf, listOf, type UiCacheService } from '../../../services/ui_cache_service';
+import type { ProductService } from '../../../services/catalogue/product_service';
+import type { SellerService } from '../../../services/seller/seller_service';
+import { instanceOf, listOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 import { shopChatRoute } from './shop_chat_route';
 
 export type ShopPageState = { readonly phase: 'loading' } | { readonly phase: 'none' } | { readonly phase: 'shown'; readonly shop: SellerModel };

@@ -27,7 +27,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { intParameter } from '../../../routes/route_readings';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';

@@ -3,7 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import type { Clock, TimerHandle } from '../../../../platform/clock';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { supportInboxRowOf, supportInboxStatsOf, supportOperatorOf, type SupportInboxRow, type SupportInboxStats, type SupportOperator } from '../../../models/support_inbox_row';
-import type { SupportService } from '../../../services/support_service';
+import type { SupportService } from '../../../services/support/support_service';
 import { chatPath } from '../../contacts/controllers/chat_opening';
 import { transferOperatorId } from './support_inbox_texts';
 

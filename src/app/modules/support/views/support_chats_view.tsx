@@ -18,7 +18,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { SupportOperator } from '../../../models/support_inbox_row';
-import { SupportService } from '../../../services/support_service';
+import { SupportService } from '../../../services/support/support_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SupportChatsController } from '../controllers/support_chats_controller';

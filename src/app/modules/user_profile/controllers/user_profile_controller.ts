@@ -3,7 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { MessageModel } from '../../../models/message_model';
-import type { ChatService } from '../../../services/chat_service';
+import type { ChatService } from '../../../services/chat/chat_service';
 import type { ChatController } from '../../chat/controllers/chat_controller';
 import { reviseWindowMessage } from '../../chat/controllers/message_window_edits';
 

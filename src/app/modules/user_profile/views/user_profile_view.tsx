@@ -25,7 +25,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { textArgument } from '../../../routes/route_readings';
-import { ChatService } from '../../../services/chat_service';
+import { ChatService } from '../../../services/chat/chat_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';

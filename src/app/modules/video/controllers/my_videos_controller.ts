@@ -1,7 +1,7 @@
 import { batch, signal } from '@preact/signals-core';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import type { VideoRecord } from '../../../models/video_record';
-import type { VideoService } from '../../../services/video_service';
+import type { VideoService } from '../../../services/video/video_service';
 
 /** My videos' loading: the first page (also a reload), a further page, or nothing. */
 export type MyVideosLoading = 'first' | 'more' | 'idle';

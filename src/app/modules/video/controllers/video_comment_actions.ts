@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import { recordFlag, recordInt } from '../../../models/video_record';
-import type { VideoService } from '../../../services/video_service';
+import type { VideoService } from '../../../services/video/video_service';
 import type { VideoCommentThread } from './video_comment_thread';
 import type { VideoReportReason } from './video_report_actions';
 import { storedTranslation, translationsWith } from './video_record_rules';

@@ -2,7 +2,7 @@ import { batch, signal, type Signal } from '@preact/signals-core';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import type { VideoCommentsPage } from '../../../models/video_pages';
 import { recordInt } from '../../../models/video_record';
-import type { VideoService } from '../../../services/video_service';
+import type { VideoService } from '../../../services/video/video_service';
 
 export interface VideoCommentThreadLinks {
   readonly videos: Pick<VideoService, 'getCommentsPage' | 'getReplies' | 'addComment'>;

@@ -5,7 +5,7 @@ import { MemoryFileStore } from '../../../../platform/file_store.memory';
 import { MemoryVideoPreviewPlayer, type MemoryVideoPreviewOptions } from '../../../../platform/video_preview_player.memory';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { SellerModel } from '../../../models/seller_model';
-import type { EnqueueRequest } from '../../../services/upload_queue_service';
+import type { EnqueueRequest } from '../../../services/uploads/upload_queue_service';
 import { VideoCreateController } from './video_create_controller';
 
 /** Lets every pending promise chain of the controller run. */

@@ -1,7 +1,7 @@
 import { signal, type Signal } from '@preact/signals-core';
 import { isJsonMap, textForm } from '../../../models/json_read';
 import type { VideoRecord } from '../../../models/video_record';
-import type { VideoService } from '../../../services/video_service';
+import type { VideoService } from '../../../services/video/video_service';
 import { mentionedUserIds, type Mention } from './video_create_rules';
 import { pickAndUploadMusic, type MusicPickLinks } from './video_music_pick';
 

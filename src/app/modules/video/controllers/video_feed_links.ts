@@ -1,8 +1,8 @@
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { VideoPreloadService } from '../../../services/video/video_preload_service';
-import { VideoService } from '../../../services/video_service';
+import { VideoService } from '../../../services/video/video_service';
 import type { Clock } from '../../../../platform/clock';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
 import { Platform } from '../../../../platform/platform';

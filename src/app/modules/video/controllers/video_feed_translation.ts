@@ -1,5 +1,5 @@
 import { videoIdOf, type VideoRecord } from '../../../models/video_record';
-import type { VideoService } from '../../../services/video_service';
+import type { VideoService } from '../../../services/video/video_service';
 import type { VideoFeedController } from './video_feed_controller';
 import { translationsWith } from './video_record_rules';
 

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { videoMediaAddress } from '../../../models/video_record';
-import { AuthService } from '../../../services/auth_service';
+import { AuthService } from '../../../services/auth/auth_service';
 import { VideoPreloadService } from '../../../services/video/video_preload_service';
 import { localized } from '../../../../l10n/messages';
 import type { PreloadedVideos } from './preloaded_video_player';

@@ -1,7 +1,7 @@
 import { batch, computed, signal } from '@preact/signals-core';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import { recordFlag, recordInt, type VideoRecord } from '../../../models/video_record';
-import type { VideoService } from '../../../services/video_service';
+import type { VideoService } from '../../../services/video/video_service';
 import type { TimerHandle } from '../../../../platform/clock';
 import { VideoCommentActions, type VideoCommentActionsLinks } from './video_comment_actions';
 import { VideoCommentThread, type VideoCommentThreadLinks } from './video_comment_thread';

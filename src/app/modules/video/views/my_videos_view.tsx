@@ -30,7 +30,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import { recordFlag, recordInt, videoIdOf, type VideoRecord } from '../../../models/video_record';
-import { VideoService } from '../../../services/video_service';
+import { VideoService } from '../../../services/video/video_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';

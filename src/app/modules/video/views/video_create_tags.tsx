@@ -23,7 +23,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { UserModel } from '../../../models/user_model';
-import { ContactService } from '../../../services/contact_service';
+import { ContactService } from '../../../services/contacts/contact_service';
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { Mention } from '../controllers/video_create_rules';
 import { avatarLetter } from './video_create_format';

@@ -14,7 +14,7 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { textForm } from '../../../models/json_read';
 import type { VideoRecord } from '../../../models/video_record';
-import { VideoService } from '../../../services/video_service';
+import { VideoService } from '../../../services/video/video_service';
 import { pushedScreen } from '../../../widgets/pushed_screen';
 import { errorMessage } from '../../../../platform/error_message';
 import { Platform } from '../../../../platform/platform';

@@ -1,7 +1,7 @@
 import Stack from '@mui/material/Stack';
 import { useState } from 'react';
 import { registry } from '../../../core/registry';
-import { VideoService } from '../../../services/video_service';
+import { VideoService } from '../../../services/video/video_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';
 import { localized } from '../../../../l10n/messages';

@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { registry } from '../../../core/registry';
-import { VideoService } from '../../../services/video_service';
+import { VideoService } from '../../../services/video/video_service';
 import { Platform } from '../../../../platform/platform';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';

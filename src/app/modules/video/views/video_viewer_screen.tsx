@@ -20,7 +20,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { textForm, type JsonMap } from '../../../models/json_read';
-import { VideoService } from '../../../services/video_service';
+import { VideoService } from '../../../services/video/video_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';

@@ -1,0 +1,214 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../core/utils/http_failure';
+import { AdminService } from './admin_service';
+import { FakeSellerHttp, type FakeAnswer } from '../seller/seller_http_fixture';
+
+function admin(...answers: FakeAnswer[]): { service: AdminService; http: FakeSellerHttp } {
+  const http = new FakeSellerHttp(...answers);
+  const service = new AdminService(http);
+  service.onInit();
+  return { service, http };
+}
+
+const ok = (body: Record<string, unknown> = {}): FakeAnswer => ({ status: 200, body: { success: true, ...body } });
+const timeOut: FakeAnswer = { fail: new HttpFailure('receiveTimeout', 'receive timeout') };
+const badGateway: FakeAnswer = { fail: new HttpFailure('badResponse', 'HTTP 502', 502, { success: false, message: 'Шлюз недоступен' }) };
+
+/** What a call ended with, as one comparable text. */
+async function outcome(run: () => Promise<unknown>): Promise<string> {
+  try {
+    return JSON.stringify(await run()) ?? 'done';
+  } catch (error) {
+    return `fails: ${(error as Error).message}`;
+  }
+}
+
+describe('the reply conventions', () => {
+  const generic = 'fails: Что-то пошло не так. Попробуйте ещё раз.';
+  const cases = {
+    success: ok({ data: [{ id: 1 }], reports: [] }),
+    'status 201': { status: 201, body: { success: true, data: [{ id: 1 }] } },
+    'status 403 with a message': { status: 403, body: { success: false, message: 'Нет доступа' } },
+    'status 502 with a message': badGateway,
+    'a time-out': timeOut,
+    'a reply of the wrong shape': ok({ data: 'not a list or a record' }),
+  } satisfies Record<string, FakeAnswer>;
+  type Case = keyof typeof cases;
+
+  // Each convention through one of its requests; a load's outcome is what its list then holds.
+  const conventions: { convention: string; run: (service: AdminService) => Promise<unknown>; expected: Record<Case, string> }[] = [
+    {
+      convention: 'busy load',
+      run: async (s) => (await s.loadEditRequests(), [s.editRequests.value.length, s.isLoading.value]),
+      expected: { success: '[1,false]', 'status 201': '[9,false]', 'status 403 with a message': '[9,false]', 'status 502 with a message': '[9,false]', 'a time-out': '[9,false]', 'a reply of the wrong shape': '[9,false]' },
+    },
+    {
+      convention: 'quiet load',
+      run: async (s) => (await s.loadAdmins(), s.admins.value.length),
+      expected: { success: '1', 'status 201': '9', 'status 403 with a message': '9', 'status 502 with a message': '9', 'a time-out': '9', 'a reply of the wrong shape': '9' },
+    },
+    {
+      convention: 'value read',
+      run: (s) => s.listServices(),
+      expected: { success: '[{"id":1}]', 'status 201': '[]', 'status 403 with a message': '[]', 'status 502 with a message': '[]', 'a time-out': '[]', 'a reply of the wrong shape': '[]' },
+    },
+    {
+      convention: 'plain action',
+      run: (s) => s.approveSeller(4),
+      expected: { success: 'true', 'status 201': 'false', 'status 403 with a message': 'false', 'status 502 with a message': 'fails: Шлюз недоступен', 'a time-out': generic, 'a reply of the wrong shape': 'true' },
+    },
+    {
+      convention: 'guarded action',
+      run: (s) => s.lookupAgentUser('7'),
+      expected: { success: 'null', 'status 201': 'null', 'status 403 with a message': 'null', 'status 502 with a message': 'fails: Шлюз недоступен', 'a time-out': 'fails: Пользователь не найден', 'a reply of the wrong shape': 'null' },
+    },
+    {
+      convention: 'strict action',
+      run: (s) => s.markOrderDelivered(4),
+      expected: { success: 'true', 'status 201': generic, 'status 403 with a message': 'fails: Нет доступа', 'status 502 with a message': 'fails: Шлюз недоступен', 'a time-out': generic, 'a reply of the wrong shape': 'true' },
+    },
+    {
+      convention: 'silent action',
+      run: (s) => s.setReviewStatus(4, 'approved'),
+      expected: { success: 'true', 'status 201': 'false', 'status 403 with a message': 'false', 'status 502 with a message': 'false', 'a time-out': 'false', 'a reply of the wrong shape': 'true' },
+    },
+    {
+      convention: 'campaign call',
+      run: async (s) => [await s.startBroadcast(4), s.lastBroadcastError],
+      expected: { success: '[true,""]', 'status 201': '[false,""]', 'status 403 with a message': '[false,"Нет доступа"]', 'status 502 with a message': '[false,"HTTP 502"]', 'a time-out': '[false,"receive timeout"]', 'a reply of the wrong shape': '[true,""]' },
+    },
+  ];
+
+  it.each(conventions)('$convention', async ({ run, expected }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const seen: Record<string, string> = {};
+    for (const [name, answer] of Object.entries(cases)) {
+      const { service } = admin(answer);
+      service.editRequests.value = Array.from({ length: 9 }, (_, id) => ({ id }));
+      service.admins.value = service.editRequests.value;
+      service.lastBroadcastError = 'before';
+      seen[name] = await outcome(() => run(service));
+    }
+    expect(seen).toEqual(expected);
+  });
+});
+
+describe('lists in replies', () => {
+  it.each([
+    { name: 'agents without data', answer: ok({ data: null }), load: (s: AdminService) => s.loadAgents(), read: (s: AdminService) => s.agents.value.length, count: 2 },
+    { name: 'agents of a record without items', answer: ok({ data: {} }), load: (s: AdminService) => s.loadAgents(), read: (s: AdminService) => s.agents.value.length, count: 0 },
+    { name: 'operators without data', answer: ok({ data: null }), load: (s: AdminService) => s.loadOperators(), read: (s: AdminService) => s.operators.value.length, count: 2 },
+    { name: 'operators of an empty list', answer: ok({ data: [] }), load: (s: AdminService) => s.loadOperators(), read: (s: AdminService) => s.operators.value.length, count: 0 },
+    { name: 'video reports without reports', answer: ok({ data: [{ id: 1 }] }), load: (s: AdminService) => s.loadVideoReports(), read: (s: AdminService) => s.videoReports.value.length, count: 0 },
+    { name: 'sellers with one that is not a record', answer: ok({ data: [{ id: 1 }, 'x'] }), load: (s: AdminService) => s.loadSellers(), read: (s: AdminService) => s.sellers.value.length, count: 0 },
+  ])('$name leaves $count', async ({ answer, load, read, count }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = admin(answer);
+    service.agents.value = [{ id: 1 }, { id: 2 }];
+    service.operators.value = [{ id: 1 }, { id: 2 }];
+    await load(service);
+    expect(read(service)).toBe(count);
+  });
+
+  it('counts the open product reports beside the list, 0 without a count', async () => {
+    const { service } = admin(ok({ data: [{ id: 1 }], open_count: '12' }), ok({ data: [] }));
+    await service.loadProductReports();
+    expect([service.productReports.value.length, service.productReportsOpenCount.value]).toEqual([1, 12]);
+    await service.loadProductReports();
+    expect([service.productReports.value.length, service.productReportsOpenCount.value]).toEqual([0, 0]);
+  });
+});
+
+describe('loadBadges', () => {
+  it('reads each counter as a whole number, anything else as 0', async () => {
+    const { service } = admin(ok({ video_reports: '7', comment_reports: 7, user_reports: 7.5, product_reports: 'abc' }));
+    service.certificatesPendingCount.value = 3;
+    await service.loadBadges();
+    expect([service.videoReportsBadge, service.commentReportsBadge, service.userReportsBadge, service.productReportsOpenCount, service.certificatesPendingCount].map((s) => s.value)).toEqual([7, 7, 0, 0, 0]);
+  });
+
+  it('changes nothing for a reply of status 201', async () => {
+    const { service } = admin({ status: 201, body: { success: true, video_reports: 7 } });
+    service.videoReportsBadge.value = 2;
+    await service.loadBadges();
+    expect(service.videoReportsBadge.value).toBe(2);
+  });
+});
+
+describe('what the requests send', () => {
+  it.each([
+    { name: 'approveSeller', run: (s: AdminService) => s.approveSeller(4), request: { method: 'POST', path: '/admin/sellers/4/approve', body: { comment: null } } },
+    { name: 'approveProduct', run: (s: AdminService) => s.approveProduct(4), request: { method: 'POST', path: '/products/admin/4/approve', body: {} } },
+    { name: 'confirmOrderPayment without amount or reference', run: (s: AdminService) => s.confirmOrderPayment(9, 0, '  '), request: { method: 'POST', path: '/admin/orders/9/confirm-payment', body: undefined } },
+    { name: 'confirmOrderPayment with an amount', run: (s: AdminService) => s.confirmOrderPayment(9, 15, null), request: { method: 'POST', path: '/admin/orders/9/confirm-payment', body: { amount: 15 } } },
+    { name: 'a rejected refund', run: (s: AdminService) => s.decideRefund(9, false), request: { method: 'POST', path: '/admin/orders/9/refund', body: { decision: 'rejected' } } },
+    {
+      name: 'a partial refund',
+      run: (s: AdminService) => s.decideRefund(9, true, { amount: 120.5, comment: 'Частичный возврат' }),
+      request: { method: 'POST', path: '/admin/orders/9/refund', body: { decision: 'approved', amount: 120.5, comment: 'Частичный возврат' } },
+    },
+    { name: 'a rejected withdrawal without a comment', run: (s: AdminService) => s.rejectWithdrawal(3, ''), request: { method: 'POST', path: '/admin/withdrawals/3/reject', body: { comment: '' } } },
+    { name: 'a blocking report with a blank reason', run: (s: AdminService) => s.resolveProductReport(5, true, '   '), request: { method: 'POST', path: '/admin/product-reports/5/resolve', body: { action: 'block' } } },
+    { name: 'a certificate rejected without a reason', run: (s: AdminService) => s.verifyCertificate(6, false), request: { method: 'POST', path: '/admin/certificates/6/verify', body: { action: 'reject' } } },
+    { name: 'a corrected certificate number', run: (s: AdminService) => s.verifyCertificate(6, true, { number: ' RU-1 ' }), request: { method: 'POST', path: '/admin/certificates/6/verify', body: { action: 'verify', number: 'RU-1' } } },
+    { name: 'an operator by a phone with blanks', run: (s: AdminService) => s.addOperator(' +375291112233 '), request: { method: 'POST', path: '/admin/operators', body: { phone: '+375291112233' } } },
+    { name: 'the whole audit log', run: (s: AdminService) => s.loadAuditLog(''), request: { method: 'GET', path: '/admin/audit', query: { limit: 100, offset: 0 } } },
+    { name: 'the audit log of one action', run: (s: AdminService) => s.loadAuditLog('operator_grant'), request: { method: 'GET', path: '/admin/audit', query: { limit: 100, offset: 0, action: 'operator_grant' } } },
+    { name: 'a service code that is not a plain word', run: (s: AdminService) => s.updateService('photo/../x', {}).catch(() => null), request: { method: 'PATCH', path: '/admin/services/photo%2F..%2Fx' } },
+    { name: 'reviews of a filter', run: (s: AdminService) => s.loadReviews('pending&x=1'), request: { method: 'GET', path: '/products/reviews/admin/list', query: { status: 'pending&x=1', limit: 100 } } },
+  ])('$name', async ({ run, request }) => {
+    const { service, http } = admin(ok({ data: {} }));
+    await run(service);
+    expect(http.sent[0]).toMatchObject(request);
+    if ('body' in request && request.body === undefined) expect(http.sent[0]).toHaveProperty('body', undefined);
+  });
+
+  it('sends a new certificate as a form of the fields given', async () => {
+    const { service, http } = admin(ok());
+    await service.addCertificate({ file: null, number: 'RU-1', sellerId: 4, tnvedCodes: '  ' });
+    expect([...(http.last.body as FormData).entries()]).toEqual([['sellerId', '4'], ['number', 'RU-1'], ['docType', 'certificate']]);
+  });
+
+  it('returns a warning beside a created agent, once the agents are read again', async () => {
+    const { service, http } = admin(ok({ data: null, warning: 'Скидка выше обычной' }), ok({ data: { items: [{ id: 3 }] } }));
+    expect(await service.createAgent({ userId: 3 })).toEqual({ data: null, warning: 'Скидка выше обычной' });
+    expect([http.sent.map((r) => r.path), service.agents.value]).toEqual([['/admin/agents', '/admin/agents'], [{ id: 3 }]]);
+  });
+});
+
+describe('checkAdmin', () => {
+  it('gives no rights for a check without data, and still reads the operators', async () => {
+    const { service, http } = admin(ok({ data: { isSupport: true } }), ok({ data: null }), ok({ data: [] }));
+    expect(await service.checkAdmin()).toBe(false);
+    await vi.waitFor(() => expect(http.sent.map((r) => r.path)).toEqual(['/support/me', '/admin/check', '/admin/operators']));
+    expect([service.isSupport.value, service.isAdmin.value, service.adminLevel.value]).toEqual([true, false, '']);
+  });
+
+  it('asks for the administrator\'s rights when the support profile fails, and keeps the operator flag after its own failure', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service, http } = admin(badGateway, ok({ data: { isAdmin: true, level: 'superadmin' } }), ok({ data: [] }), ok({ data: { isSupport: true } }), timeOut);
+    expect(await service.checkAdmin()).toBe(true);
+    expect([service.isAdmin.value, service.adminLevel.value, http.sent[1]?.path]).toEqual([true, 'superadmin', '/admin/check']);
+    await vi.waitFor(() => expect(http.sent).toHaveLength(3));
+    expect(await service.checkAdmin()).toBe(false);
+    expect([service.isSupport.value, service.isAdmin.value, service.adminLevel.value]).toEqual([true, false, '']);
+  });
+});
+
+describe('the loading flag', () => {
+  it('goes off when the first of two busy loads ends', async () => {
+    let finish = (): void => undefined;
+    const http = new FakeSellerHttp(ok({ data: [] }));
+    const slow = http.request.bind(http);
+    http.request = (method, path, args) => (path === '/admin/sellers' ? new Promise((resolve) => (finish = () => resolve(slow(method, path, args)))) : slow(method, path, args));
+    const service = new AdminService(http);
+    service.onInit();
+    const sellers = service.loadSellers();
+    const edits = service.loadEditRequests();
+    expect(service.isLoading.value).toBe(true);
+    await edits;
+    expect(service.isLoading.value).toBe(false);
+    finish();
+    await sellers;
+  });
+});

@@ -1,0 +1,90 @@
+import { AdminFinanceRequests } from './admin_finance_requests';
+import { adminCount, busyLoad, isAdminSuccess, optionalRecordAt, recordAt } from './admin_replies';
+import type { DepositService } from '../seller/deposit_service';
+import { registeredDepositService } from '../seller/registered_deposit_service';
+import { errorMessage } from '../../../platform/error_message';
+
+/**
+ * The administration client: the signed-in user's staff role, the panel's dashboard and badges, and every request
+ * of the administration area with the lists they fill. The requests come by family (people, moderation, finance
+ * and campaigns), each a layer of this class; the reply conventions they follow are in `admin/admin_replies`.
+ */
+export class AdminService extends AdminFinanceRequests {
+  /**
+   * Whether the user is an operator and an administrator, and at which level. An operator's flag stays when the
+   * support profile cannot be read; the administrator's rights go with any failure of their own check.
+   */
+  async checkAdmin(): Promise<boolean> {
+    try {
+      const support = await this.call('GET', '/support/me')();
+      if (isAdminSuccess(support)) this.isSupport.value = (optionalRecordAt(support.data, 'data') ?? {}).isSupport === true;
+    } catch {
+      // The operator's flag keeps its value; the administrator's check below decides the rest.
+    }
+    try {
+      const reply = await this.call('GET', '/admin/check')();
+      if (isAdminSuccess(reply)) {
+        const data = optionalRecordAt(reply.data, 'data') ?? {};
+        this.isAdmin.value = data.isAdmin === true;
+        void this.loadOperators();
+        this.adminLevel.value = data.level === undefined || data.level === null ? '' : String(data.level);
+        return this.isAdmin.value;
+      }
+    } catch (error) {
+      console.log(`❌ checkAdmin: ${errorMessage(error)}`);
+    }
+    this.isAdmin.value = false;
+    this.adminLevel.value = '';
+    return false;
+  }
+
+  /** The dashboard card's numbers, replaced whole. */
+  loadDashboard(): Promise<void> {
+    return busyLoad(this.isLoading, 'loadDashboard', this.call('GET', '/admin/dashboard'), (body) => {
+      this.dashboard.value = recordAt(body, 'data');
+    });
+  }
+
+  /** The five section badges, from top-level keys of the reply. */
+  async loadBadges(): Promise<void> {
+    try {
+      const reply = await this.call('GET', '/admin/badges')();
+      if (!isAdminSuccess(reply)) return;
+      const body = reply.data;
+      this.videoReportsBadge.value = adminCount(body.video_reports);
+      this.commentReportsBadge.value = adminCount(body.comment_reports);
+      this.userReportsBadge.value = adminCount(body.user_reports);
+      this.productReportsOpenCount.value = adminCount(body.product_reports);
+      this.certificatesPendingCount.value = adminCount(body.certificates_pending);
+    } catch (error) {
+      console.log(`❌ loadBadges: ${errorMessage(error)}`);
+    }
+  }
+
+  /** The registered deposit service; one is made and registered when none is. */
+  get depositService(): DepositService {
+    return registeredDepositService();
+  }
+
+  loadDeposits(): Promise<void> {
+    return this.delegated(() => this.depositService.loadAdminDeposits(null, null));
+  }
+
+  loadDeleteRequests(): Promise<void> {
+    return this.delegated(() => this.depositService.loadAdminDeleteRequests('pending'));
+  }
+
+  loadViolations(): Promise<void> {
+    return this.delegated(() => this.depositService.loadAdminViolations('open'));
+  }
+
+  /** A load of the deposit service, busy like this service's own; its errors reach the caller. */
+  private async delegated(load: () => Promise<void>): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      await load();
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}

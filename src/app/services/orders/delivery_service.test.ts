@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '../../core/utils/http_failure';
+import { offline, ok, ScriptedHttp, status } from '../catalogue/catalogue_fixture';
+import { DeliveryService } from './delivery_service';
+
+function delivery() {
+  const http = new ScriptedHttp();
+  const service = new DeliveryService({ http });
+  service.onInit();
+  return { http, service };
+}
+
+beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('DeliveryService', () => {
+  it('finds cities and points, giving none for refusals and letting transport failures through', async () => {
+    const { http, service } = delivery();
+    http.answer(ok({ data: [{ code: 44, city: 'Москва' }, 'x'] }), status(422), ok({ data: { points: [{ code: 'MSK-1' }] } }), ok({ data: [] }), offline);
+    expect(await service.searchCities('Мос')).toEqual([{ code: 44, city: 'Москва' }]);
+    expect(await service.searchCities('Мос')).toEqual([]);
+    expect(await service.pointsByCity(44, [3, 4])).toEqual([{ code: 'MSK-1' }]);
+    expect(await service.pointsByCity(44, [])).toEqual([]);
+    await expect(service.pointsByCity(44, [])).rejects.toBeInstanceOf(HttpFailure);
+    expect(http.requests.map((request) => request.args.query)).toEqual([{ q: 'Мос' }, { q: 'Мос' }, { city_code: 44, itemIds: '3,4' }, { city_code: 44 }, { city_code: 44 }]);
+  });
+
+  it('quotes the standard parcel by courier, none on a refusal or a failure', async () => {
+    const { http, service } = delivery();
+    http.answer(ok({ data: { deliverySum: '450.5' } }), ok({ data: null }), status(200, { success: false }), offline);
+    expect(await service.buyerQuote(44, [3])).toEqual({ deliverySum: '450.5' });
+    expect(await service.buyerQuote(44, [])).toEqual({});
+    expect(await service.buyerQuote(44, [])).toBeNull();
+    expect(await service.cityAvailable(44)).toBeNull();
+    expect(http.requests.slice(0, 2).map((request) => request.args.body)).toEqual([
+      { cityCode: 44, weightG: 1000, lengthCm: 20, widthCm: 20, heightCm: 20, method: 'courier', itemIds: [3] },
+      { cityCode: 44, weightG: 1000, lengthCm: 20, widthCm: 20, heightCm: 20, method: 'courier' },
+    ]);
+    expect(vi.mocked(console.error).mock.calls.flat()[0]).toMatch(/^city-available: /);
+  });
+
+  it('sends only the given sizes of a seller quote and throws the service’s message, else the key', async () => {
+    const { http, service } = delivery();
+    http.answer(ok({ data: { unitPriceCny: 12 } }), status(400, { success: false, message: 'Слишком тяжёлый' }), status(404, 'x'));
+    expect(await service.sellerQuoteForNew(3, 2, { weightG: 500 })).toEqual({ unitPriceCny: 12 });
+    await expect(service.sellerQuote(7, 1)).rejects.toThrow('Слишком тяжёлый');
+    await expect(service.sellerQuote(7, 1)).rejects.toThrow('delivery_error');
+    expect(http.requests.map((request) => request.args.body)).toEqual([
+      { sellerId: 3, mode: 'retail', qty: 2, weightG: 500 },
+      { productId: 7, mode: 'retail', qty: 1 },
+      { productId: 7, mode: 'retail', qty: 1 },
+    ]);
+  });
+});

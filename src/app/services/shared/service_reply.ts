@@ -1,0 +1,12 @@
+import type { HttpReply } from '../../core/http/http_client_factory';
+import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
+
+/** A call did its work: status 200 and `success` true. */
+export function isSuccessReply(reply: HttpReply): reply is HttpReply & { data: JsonMap } {
+  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
+}
+
+/** The service's `message` of a reply body, as text; null when it has none. */
+export function replyMessage(body: unknown): string | null {
+  return isJsonMap(body) && body.message != null ? textForm(body.message) : null;
+}
