@@ -177,4 +177,17 @@ describe('MessageStore key and opening', () => {
     expect(openSqlDatabase).toHaveBeenLastCalledWith('vestrano_messages.db');
     expect((await store.loadMessages('c1')).map((m) => m.id)).toEqual(['1']);
   });
+
+  it('closes a connection whose set-up failed, so the next attempt finds the files free', async () => {
+    const broken = await openMemorySqlDatabase();
+    const exec = broken.exec.bind(broken);
+    vi.spyOn(broken, 'exec').mockImplementation((sql, params) => (sql.startsWith('PRAGMA') ? Promise.reject(new Error('SAH pool is full')) : exec(sql, params)));
+    const closed = vi.spyOn(broken, 'close');
+    const database = await openMemorySqlDatabase();
+    const openSqlDatabase = vi.fn().mockResolvedValueOnce(broken).mockResolvedValue(database);
+    const store = new MessageStore({ openSqlDatabase, secureStorage: new MemorySecureStorage() });
+    expect(await store.open()).toBeNull();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(await store.open()).toBe(database);
+  });
 });

@@ -309,9 +309,11 @@ export class MessageStore {
   }
 
   private async openOnce(): Promise<SqlDatabase | null> {
+    let opened: SqlDatabase | null = null;
     try {
       await this.setUpKey();
       const database = await this.options.openSqlDatabase(MESSAGE_DATABASE_NAME);
+      opened = database;
       // Deleted content is overwritten with zeros, so rows of a user who signed out do not linger in free pages.
       await database.exec('PRAGMA secure_delete = ON');
       await migrateMessageSchema(database);
@@ -321,6 +323,8 @@ export class MessageStore {
       return database;
     } catch (error) {
       console.error(`❌ [MSG-STORE] не удалось открыть БД: ${errorMessage(error)}`);
+      // A connection left open keeps the database's files locked, and the next attempt could never open them.
+      await opened?.close().catch(() => undefined);
       this.pendingOpen = null;
       return null;
     }
