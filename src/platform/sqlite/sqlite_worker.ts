@@ -3,6 +3,7 @@ import { runSqlRequest } from './run_sql_request';
 import type { OpenSqlite } from './run_sql_request';
 import { failureMessage } from './sql_failure';
 import type { SqlReply, SqlWorkerReply, SqlWorkerRequest } from './sql_protocol';
+import { whenReleased } from './when_released';
 
 // Runs one database in its own worker: OPFS sync access handles exist only off the main thread.
 
@@ -26,12 +27,16 @@ scope.onmessage = ({ data }) => {
 async function openDatabase(name: string): Promise<SqlReply<null>> {
   try {
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
+    const poolOptions = {
       // One pool per database, so databases in separate workers do not contend for the same handles.
       directory: `.sqlite-${name}`,
       // Otherwise a failed start (another tab holding the handles) tries to delete the pool, and the data with it.
       preserveOnInitFailure: true,
-    });
+      // A start that found the handles held is tried afresh, not answered with its cached failure (the engine
+      // reads this option; its type declarations lack it).
+      forceReinitIfPreviouslyFailed: true,
+    };
+    const pool = await whenReleased(() => sqlite3.installOpfsSAHPoolVfs(poolOptions));
     open = { sqlite3, db: new pool.OpfsSAHPoolDb(`/${name}`) };
     return { ok: true, value: null };
   } catch (error) {
