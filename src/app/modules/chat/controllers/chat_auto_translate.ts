@@ -5,7 +5,7 @@ import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
 import { TranslateRateLimitException } from '../../../services/chat/chat_service';
 import { ClientLog } from '../../../services/log/client_log';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
 import { isTempId } from '../../../../chat_core/message_id';
@@ -21,6 +21,12 @@ const maxRateLimitPauseS = 3600;
 
 /** Minutes to wait after the `streak`-th run in a row that translated nothing. */
 const cooldownMinutes = (streak: number): number => (streak === 1 ? 2 : streak === 2 ? 5 : 15);
+
+/** What automatic translation uses of the screen: whether it is still open. */
+export interface ChatAutoTranslateNeeds {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'appLanguage' | 'lifecycle' | 'keyValueStore' | 'findTranslationSettings'>;
+  readonly isClosed: boolean;
+}
 
 /**
  * Automatic translation of the open chat's incoming texts while the user has it switched on: triggers are folded
@@ -39,7 +45,7 @@ export class ChatAutoTranslate {
   private offLogged = false;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatAutoTranslateNeeds,
     private readonly parts: Pick<ChatParts, 'window'>,
   ) {}
 

@@ -1,16 +1,18 @@
+import type { Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { TimerHandle } from '../../../../platform/clock';
 import type { PickFilesOptions } from '../../../../platform/file_picker';
 import type { MessageModel } from '../../../models/message_model';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
+import type { ChatInputField } from './chat_input_field';
 import type { ChatParts } from './chat_parts';
-import { showFailedNotice } from './failed_notice';
+import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 import { deleteLastGrapheme } from './last_grapheme';
 import { optimisticMessage } from './optimistic_message';
 import { onSignalChange } from './signal_changes';
 import { newTempMessageId } from './temp_message_id';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -18,6 +20,16 @@ const draftSaveDelayMs = 400;
 const galleryPhotoLimit = 10;
 const locationNoticeMs = 15_000;
 const locationTimeoutMs = 30_000;
+
+/** What the composer uses of the screen: the current chat, the input, its focus, quote and emoji panel, and the emojis to save. */
+export interface ChatComposerNeeds extends ChatScreenPlace, ChatNoticeScreen {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'filePicker' | 'permissions' | 'findOverlays' | 'findNavigator' | 'findCalls' | 'findLocator'>;
+  readonly inputController: ChatInputField;
+  readonly inputFocus: Signal<boolean>;
+  readonly isEmojiOpen: Signal<boolean>;
+  readonly quotedMessage: Signal<MessageModel | null>;
+  pendingEmojiRecents: string[];
+}
 
 /**
  * The composer around the input: emoji insertion and grapheme-wise delete (the emojis of this visit kept for
@@ -32,7 +44,7 @@ export class ChatComposer {
   private lastText = '';
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatComposerNeeds,
     private readonly parts: Pick<ChatParts, 'mediaSending' | 'window'>,
   ) {}
 

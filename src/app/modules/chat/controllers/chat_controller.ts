@@ -148,7 +148,8 @@ export class ChatController {
   /** The route table makes it without links: the app's registered services are then found on first use. */
   constructor(links?: ChatControllerLinks) {
     this.links = links ?? registeredControllerLinks();
-    // Each collaborator reaches the others it calls through `parts`, never back through this facade.
+    // Each collaborator reaches the others it calls through `parts`, never back through this facade, and sees of
+    // this class only the shared state and links its own `…Needs` type names.
     const parts = { lifecycle: this.lifecycle } as { -readonly [K in keyof ChatParts]: ChatParts[K] };
     this.window = parts.window = new ChatWindow(this, parts);
     this.joining = parts.joining = new ChatJoining(this, parts);

@@ -1,12 +1,22 @@
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { MessageModel } from '../../../models/message_model';
 import { confirmDeletion, showEditMessageSheet } from '../views/message_edit_delete_dialogs';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
-import { showFailedNotice } from './failed_notice';
+import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 import { reviseWindow } from './message_window_edits';
 import { isTempId } from '../../../../chat_core/message_id';
+
+/** What editing, deleting and selecting use of the screen: the current chat, the selection and the failed marks. */
+export interface ChatEditDeleteNeeds extends ChatNoticeScreen {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'clipboard' | 'findOverlays'>;
+  readonly chatId: ReadonlySignal<string>;
+  readonly failedIds: Signal<ReadonlySet<string>>;
+  readonly isSelecting: Signal<boolean>;
+  readonly selectedIds: Signal<readonly string[]>;
+}
 
 /**
  * Acting on picked messages: editing one message's text in a sheet, deleting one message or the selection
@@ -20,7 +30,7 @@ export class ChatEditDelete {
   private deletingSelection = false;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatEditDeleteNeeds,
     private readonly parts: Pick<ChatParts, 'joining' | 'window'>,
   ) {}
 

@@ -1,16 +1,25 @@
+import type { Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { MessageModel } from '../../../models/message_model';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 const favoritesSpacingMs = 60_000;
 const highlightMs = 2000;
 
 const trimmed = (value: string | null): string => (value ?? '').trim();
+
+/** What favourites and the highlight use of the screen: the current chat, the favourite marks and their loads, and the highlighted message. */
+export interface ChatFavoritesQuotesNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'clock' | 'findOverlays'>;
+  readonly favoriteIds: Signal<ReadonlySet<string>>;
+  readonly favoritesLoadedAt: Map<string, number>;
+  readonly highlightedId: Signal<string>;
+}
 
 /**
  * The favourite marks of the open chat's messages, finding the message a reply quotes (also for replies that
@@ -20,7 +29,7 @@ export class ChatFavoritesQuotes {
   private highlightTimer: TimerHandle | null = null;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatFavoritesQuotesNeeds,
     private readonly parts: Pick<ChatParts, 'window'>,
   ) {}
 

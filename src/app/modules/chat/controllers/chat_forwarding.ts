@@ -1,3 +1,4 @@
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { createElement } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
@@ -5,7 +6,7 @@ import { textForm } from '../../../models/json_read';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatRow, SendMessageOptions } from '../../../services/chat/chat_service';
 import { ForwardTargetDialog } from '../views/forward_target_dialog';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 
 const noTargetsMessage = 'Нет других чатов для пересылки';
@@ -20,13 +21,21 @@ function remoteMediaAddress(fileUrl: string | null): string | null {
   return address.startsWith('/uploads/') || address.startsWith('http') ? address : null;
 }
 
+/** What forwarding uses of the screen: the current chat, the selection, and whether the screen is still open. */
+export interface ChatForwardingNeeds {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'findOverlays'>;
+  readonly isClosed: boolean;
+  readonly chatId: ReadonlySignal<string>;
+  readonly selectedIds: Signal<readonly string[]>;
+}
+
 /**
  * Forwarding one message or the selected ones into another chat: each is sent anew as the user's own message
  * naming its original sender; media go by their address on the service, so nothing is uploaded again.
  */
 export class ChatForwarding {
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatForwardingNeeds,
     private readonly parts: Pick<ChatParts, 'editDelete' | 'window'>,
   ) {}
 

@@ -1,3 +1,4 @@
+import type { Signal } from '@preact/signals-core';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { DateTime } from '../../../core/utils/date_time';
 import { textForm } from '../../../models/json_read';
@@ -6,12 +7,13 @@ import type { MessageModel } from '../../../models/message_model';
 import { ClientLog } from '../../../services/log/client_log';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
+import type { ChatListScroll } from './chat_list_scroll';
 import type { ChatParts } from './chat_parts';
 import { collectDelta } from './delta_pages';
 import { largestNumericId, mergeDelta, mergeFirstPage, sameMessages, smallestNumericId } from './history_merge';
 import { isTempId } from '../../../../chat_core/message_id';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 /** The chat list's newest message of a chat; 0 and null when the row is absent. */
 export interface ChatListLatest {
@@ -41,6 +43,15 @@ const lastSyncAt = new Map<string, number>();
 
 const noLatest: ChatListLatest = { lastMessageId: 0, lastMessageTime: null };
 
+/** What history uses of the screen: the current chat, the sends it confirmed, the failed marks and the scroll position. */
+export interface ChatHistorySyncNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'windows' | 'avatars'>;
+  readonly chatId: Signal<string>;
+  readonly recentlySent: Map<string, number>;
+  readonly failedIds: Signal<ReadonlySet<string>>;
+  readonly scrollController: ChatListScroll;
+}
+
 /**
  * Filling the chat's window and keeping it caught up: the first history of an open (what the store and memory
  * know at once, then either a page of 30 merged with what arrived meanwhile, or only a background catch-up when
@@ -61,7 +72,7 @@ export class ChatHistorySync {
   private backgroundWait: { readonly timer: TimerHandle; readonly resolve: () => void } | null = null;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatHistorySyncNeeds,
     private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'joining' | 'mediaSending' | 'readReceipts' | 'window'>,
   ) {}
 

@@ -1,12 +1,13 @@
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import type { MessageModel } from '../../../models/message_model';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
-import type { ChatScrollEvent } from './chat_list_scroll';
+import type { ChatListScroll, ChatScrollEvent } from './chat_list_scroll';
 import { mergeLiveList } from './chat_live_merge';
 import { onSignalChange } from './signal_changes';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 const resumeSyncDelayMs = 700;
 const openChatPollMs = 15_000;
@@ -16,6 +17,19 @@ const frameMs = 16;
 const olderPageLeadPx = 400;
 
 type Release = () => void;
+
+/** What joining uses of the screen: the current chat, and the input and list state a new chat starts from. */
+export interface ChatJoiningNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'lifecycle' | 'findChatList' | 'findPush'>;
+  readonly chatId: Signal<string>;
+  readonly failedIds: Signal<ReadonlySet<string>>;
+  readonly inputFocus: Signal<boolean>;
+  readonly isEmojiOpen: Signal<boolean>;
+  readonly isRecordingVoice: ReadonlySignal<boolean>;
+  readonly newBelowCount: Signal<number>;
+  readonly quotedMessage: Signal<MessageModel | null>;
+  readonly scrollController: ChatListScroll;
+}
 
 /**
  * Turning the screen to one chat and keeping it in step: the join (the chat client's open chat, the mirror, the
@@ -35,7 +49,7 @@ export class ChatJoining {
   private openChatPoll: TimerHandle | null = null;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatJoiningNeeds,
     private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'composer' | 'favorites' | 'history' | 'readReceipts' | 'recording' | 'support' | 'textSending' | 'translations' | 'window'>,
   ) {}
 

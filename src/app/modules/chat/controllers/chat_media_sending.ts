@@ -1,3 +1,4 @@
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { isJsonInteger } from '../../../core/utils/number_read';
 import { textForm } from '../../../models/json_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
@@ -9,7 +10,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { Unsubscribe } from '../../../../platform/listeners';
 import { localized } from '../../../../l10n/messages';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 import type { MessageSendState } from './chat_text_sending';
 import {
@@ -26,7 +27,7 @@ import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
 import { isTempId } from '../../../../chat_core/message_id';
 import { newTempMessageId } from './temp_message_id';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 export interface UploadAndSendOptions {
   /** Sent even when the policy waits for Wi-Fi (voice messages, video notes). */
@@ -59,6 +60,17 @@ function withoutKey<K, V>(map: ReadonlyMap<K, V>, key: K): ReadonlyMap<K, V> {
   return next;
 }
 
+/** What media sending uses of the screen: the current chat, its quote, the upload and failed marks, and the recordings' folder. */
+export interface ChatMediaSendingNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'connectivity' | 'fileStore' | 'findMediaNetwork' | 'findOverlays' | 'findRingtones' | 'findVideoCompress'>;
+  readonly failedIds: Signal<ReadonlySet<string>>;
+  readonly quotedMessage: Signal<MessageModel | null>;
+  readonly isSupportChat: ReadonlySignal<boolean>;
+  readonly uploadProgress: Signal<ReadonlyMap<string, number>>;
+  readonly uploadingIds: Signal<ReadonlySet<string>>;
+  readonly recordDir: string | null;
+}
+
 /**
  * Sending photos, videos, files, voice messages and video notes from the chat screen. A media message shows at
  * once under a temporary id pointing at the local file, then goes through compression (videos), the size check,
@@ -77,7 +89,7 @@ export class ChatMediaSending {
   private stuckMediaTimer: TimerHandle | null = null;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatMediaSendingNeeds,
     private readonly parts: Pick<ChatParts, 'support' | 'textSending' | 'window'>,
   ) {}
 

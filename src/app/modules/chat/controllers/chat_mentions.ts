@@ -1,11 +1,27 @@
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { isJsonMap, JsonFields, type JsonMap } from '../../../models/json_read';
 import { errorMessage } from '../../../../platform/error_message';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
+import type { ChatInputField } from './chat_input_field';
 
 const GROUP_PREFIX = 'group_';
 
 /** Characters after which an "@" starts a mention, besides white space. */
 const BOUNDARY_CHARACTERS: ReadonlySet<string> = new Set([...'.,;:!?()[]{}<>"\'«»—–-+*/\\|@']);
+
+/** What mentions use of the screen: the current chat, the input, and the members, names and panel of mentions. */
+export interface ChatMentionsNeeds {
+  readonly links: Pick<ChatControllerLinks, 'findContacts'>;
+  readonly chatId: ReadonlySignal<string>;
+  readonly inputController: ChatInputField;
+  readonly inputFocus: Signal<boolean>;
+  readonly groupMembersCache: Map<string, readonly JsonMap[]>;
+  readonly mentionNames: Signal<readonly string[]>;
+  readonly mentionLabels: Map<string, string>;
+  readonly mentionOpen: Signal<boolean>;
+  readonly mentionQuery: Signal<string>;
+  mentionStart: number;
+}
 
 /**
  * Mentions in group chats: the group's members loaded once per chat for the screen's life, the candidate names
@@ -13,7 +29,7 @@ const BOUNDARY_CHARACTERS: ReadonlySet<string> = new Set([...'.,;:!?()[]{}<>"\'�
  * name into the input.
  */
 export class ChatMentions {
-  constructor(protected readonly chat: ChatController) {}
+  constructor(protected readonly chat: ChatMentionsNeeds) {}
 
   /** The chat's members; an empty list is not kept, so the next opening of the chat asks again. */
   async _ensureMentionMembers(chatId: string): Promise<readonly JsonMap[]> {

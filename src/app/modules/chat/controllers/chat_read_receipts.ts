@@ -1,10 +1,16 @@
 import { parseDecimalBigInt } from '../../../core/utils/number_read';
 import type { MessageModel } from '../../../models/message_model';
 import { errorMessage } from '../../../../platform/error_message';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
+import type { ChatScreenPlace } from './still_on_chat';
 import type { ChatParts } from './chat_parts';
 import { reviseWindow } from './message_window_edits';
 import { onSignalChange } from './signal_changes';
+
+/** What read marks use of the screen: the current chat and whether it is still open. */
+export interface ChatReadReceiptsNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'lifecycle' | 'findPush' | 'findChatList'>;
+}
 
 /**
  * Read state both ways. Incoming: a receipt of the open chat marks the user's own messages read up to the id the
@@ -16,7 +22,7 @@ export class ChatReadReceipts {
   private markingRead = false;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatReadReceiptsNeeds,
     private readonly parts: Pick<ChatParts, 'window'>,
   ) {}
 

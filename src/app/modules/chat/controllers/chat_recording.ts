@@ -1,11 +1,11 @@
-import { signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 import type { ChatVoiceRecorder, VideoNoteRecorder } from './chat_controller_links';
-import { showFailedNotice } from './failed_notice';
+import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 import { lastPathSegment } from './media_send_rules';
 
 /** Where recordings are written until they are uploaded: the app's temporary folder of the file store. */
@@ -28,6 +28,14 @@ export type RecordingState =
   | { readonly kind: 'videoNote'; readonly session: VideoNoteRecorder; readonly locked: boolean };
 
 const idle: RecordingState = { kind: 'idle' };
+
+/** What recording uses of the screen: the recordings' folder, the record button's mode, and whether the screen is still open. */
+export interface ChatRecordingNeeds extends ChatNoticeScreen {
+  readonly links: Pick<ChatControllerLinks, 'clock' | 'fileStore' | 'keyValueStore' | 'permissions' | 'findOverlays' | 'findVoicePlayer' | 'makeRecorder' | 'makeVideoNote'>;
+  readonly isClosed: boolean;
+  recordDir: string | null;
+  readonly videoNoteMode: Signal<boolean>;
+}
 
 /**
  * Voice messages and round video notes of the chat screen: the microphone warm-up when the screen opens, the
@@ -52,7 +60,7 @@ export class ChatRecording {
   private videoNoteHolding = false;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatRecordingNeeds,
     private readonly parts: Pick<ChatParts, 'mediaSending'>,
   ) {}
 

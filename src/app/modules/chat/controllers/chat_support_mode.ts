@@ -1,3 +1,4 @@
+import type { Signal } from '@preact/signals-core';
 import { DateTime } from '../../../core/utils/date_time';
 import { JsonFields, type JsonMap } from '../../../models/json_read';
 import { MessageModel } from '../../../models/message_model';
@@ -6,14 +7,22 @@ import { supportSenderId } from '../../../services/support/support_message_recor
 import type { SupportAttachment, SupportService } from '../../../services/support/support_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 import { newTempMessageId } from './temp_message_id';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 const MIB = 1024 * 1024;
 const IMAGE_LIMIT_BYTES = 10 * MIB;
 const OTHER_LIMIT_BYTES = 100 * MIB;
+
+/** What support mode uses of the screen: the current chat and the support, operator and assistant-typing flags. */
+export interface ChatSupportModeNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'fileStore' | 'findOverlays' | 'findSupport'>;
+  readonly isSupportChat: Signal<boolean>;
+  readonly isOperatorMode: Signal<boolean>;
+  readonly isAiTyping: Signal<boolean>;
+}
 
 /**
  * The chat screen in a support chat: whether the user owns it or answers it as staff, the user's texts and
@@ -24,7 +33,7 @@ export class ChatSupportMode {
   private stopSupportLog: (() => void) | null = null;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatSupportModeNeeds,
     private readonly parts: Pick<ChatParts, 'window'>,
   ) {}
 

@@ -1,10 +1,12 @@
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { localizedServerCode } from '../../../core/utils/error_text';
 import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../../../core/utils/recent_emojis';
 import type { MessageModel } from '../../../models/message_model';
 import { ClientLog } from '../../../services/log/client_log';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
+import type { ChatInputField } from './chat_input_field';
 import type { ChatParts } from './chat_parts';
 import { reviseWindowMessage } from './message_window_edits';
 import { optimisticMessage } from './optimistic_message';
@@ -12,7 +14,7 @@ import { quoteFieldsOf, quoteFieldsOr } from './quote_fields';
 import { placeStoredReply } from './sent_reply_merge';
 import { isTempId } from '../../../../chat_core/message_id';
 import { newTempMessageId } from './temp_message_id';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 /** Send state of a message shown before the service has it; none when nothing is pending. */
 export type MessageSendState = 'waiting_wifi' | 'waiting_network' | 'uploading' | 'failed';
@@ -71,6 +73,17 @@ function quoteText(message: MessageModel, lang: string): string {
   }
 }
 
+/** What text sending uses of the screen: the current chat, the input and its quote, the emojis to save, and the send marks. */
+export interface ChatTextSendingNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'appLanguage' | 'keyValueStore' | 'findRingtones'>;
+  readonly failedIds: Signal<ReadonlySet<string>>;
+  readonly recentlySent: Map<string, number>;
+  readonly inputController: ChatInputField;
+  readonly quotedMessage: Signal<MessageModel | null>;
+  pendingEmojiRecents: string[];
+  readonly isSupportChat: ReadonlySignal<boolean>;
+}
+
 /**
  * Sending the input's text: an optimistic message at once, the send through the chat client's ordered queue,
  * and the stored message put in its place, or the temporary one marked failed or left to the outbox. Also the
@@ -78,7 +91,7 @@ function quoteText(message: MessageModel, lang: string): string {
  */
 export class ChatTextSending {
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatTextSendingNeeds,
     private readonly parts: Pick<ChatParts, 'composer' | 'support' | 'window'>,
   ) {}
 

@@ -1,3 +1,4 @@
+import type { Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { textForm } from '../../../models/json_read';
@@ -5,13 +6,23 @@ import type { MessageModel } from '../../../models/message_model';
 import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 import { ClientLog } from '../../../services/log/client_log';
 import type { VoiceTextService } from '../../../services/voice/voice_text_service';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 import { reviseWindowMessage } from './message_window_edits';
 import { isTempId } from '../../../../chat_core/message_id';
 import { localeLanguageCode, transcriptLanguageFor } from './translate_languages';
 
 const transcribedTypes: ReadonlySet<string> = new Set(['audio', 'voice']);
+
+/** What translations and transcripts use of the screen: their marks and texts, and whether the screen is still open. */
+export interface ChatTranslationsNeeds {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'appLanguage' | 'findOverlays' | 'makeVoiceText'>;
+  readonly isClosed: boolean;
+  readonly translationToggledIds: Signal<ReadonlySet<string>>;
+  readonly voiceTexts: Signal<ReadonlyMap<string, string>>;
+  readonly voiceTranslations: Signal<ReadonlyMap<string, string>>;
+  readonly voiceTextLoading: Signal<readonly string[]>;
+}
 
 /**
  * Translations the user asks for, message by message, and the transcripts of voice messages and video notes
@@ -21,7 +32,7 @@ export class ChatTranslations {
   private voiceTextService: VoiceTextService | null = null;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatTranslationsNeeds,
     private readonly parts: Pick<ChatParts, 'autoTranslate' | 'window'>,
   ) {}
 

@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal } from '@preact/signals-core';
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { AppConfig } from '../../../core/config/app_config';
 import type { MessageModel } from '../../../models/message_model';
 import { ClientLog } from '../../../services/log/client_log';
@@ -7,9 +7,9 @@ import type { VoiceCompletedHook, VoicePlayerService } from '../../../services/v
 import type { AudioPlayer } from '../../../../platform/audio_player';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
-import { showFailedNotice } from './failed_notice';
+import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 
 /** How long a loaded track may take to report it can play before playback is started anyway. */
 const readyWaitMs = 8000;
@@ -18,6 +18,16 @@ const playRetryMs = 400;
 
 /** Thrown out of a load that a newer tap replaced; it ends the load without touching the player. */
 class Superseded extends Error {}
+
+/** What voice playback uses of the screen: the current chat, the loading marks, the user's avatar for the player, and whether a recording runs. */
+export interface ChatVoicePlaybackNeeds extends ChatNoticeScreen {
+  readonly links: Pick<ChatControllerLinks, 'clock' | 'findOverlays' | 'findVoicePlayer' | 'voiceCache'>;
+  readonly isClosed: boolean;
+  readonly chatId: ReadonlySignal<string>;
+  readonly audioLoadingIds: Signal<ReadonlySet<string>>;
+  readonly myAvatarUrl: ReadonlySignal<string>;
+  readonly isRecordingVoice: ReadonlySignal<boolean>;
+}
 
 /**
  * Voice messages of the open chat on the app's one voice player: a tap pauses or resumes the loaded message or
@@ -37,7 +47,7 @@ export class ChatVoicePlayback {
   private readonly completedHook: VoiceCompletedHook = () => this._autoPlayNextVoice();
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatVoicePlaybackNeeds,
     private readonly parts: Pick<ChatParts, 'recording' | 'window'>,
   ) {}
 

@@ -7,9 +7,10 @@ import { reconcileEchoes } from '../../../services/chat/echo_reconciler';
 import type { ChatWindowsService } from '../../../services/chat/chat_windows_service';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
-import type { ChatController } from './chat_controller';
+import type { ChatControllerLinks } from './chat_controller_links';
+import type { ChatListScroll } from './chat_list_scroll';
 import type { ChatParts } from './chat_parts';
-import { stillOnChat } from './still_on_chat';
+import { stillOnChat, type ChatScreenPlace } from './still_on_chat';
 
 /** Within this distance of the newest message new messages scroll the list instead of counting below. */
 const nearBottomPx = 80;
@@ -18,6 +19,19 @@ const trimReadingPx = 240;
 const trimAbove = 320;
 const trimTo = 300;
 const statusTickMs = 1000;
+
+/** What the window uses of the screen: its mirror, the scroll position and the marks it redraws. */
+export interface ChatWindowNeeds extends ChatScreenPlace {
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'windows' | 'avatars'>;
+  readonly chatId: Signal<string>;
+  readonly failedIds: ReadonlySignal<ReadonlySet<string>>;
+  readonly statusTick: Signal<number>;
+  readonly messageIds: Signal<readonly string[]>;
+  readonly messagesById: Map<string, MessageModel>;
+  readonly scrollController: ChatListScroll;
+  readonly newBelowCount: Signal<number>;
+  readonly myAvatarUrl: Signal<string>;
+}
 
 /**
  * The chat's message window as the screen draws it: seeding before the first frame (the chat client's memory at
@@ -32,7 +46,7 @@ export class ChatWindow {
   private statusTicker: TimerHandle | null = null;
 
   constructor(
-    protected readonly chat: ChatController,
+    protected readonly chat: ChatWindowNeeds,
     private readonly parts: Pick<ChatParts, 'lifecycle'>,
   ) {}
 
