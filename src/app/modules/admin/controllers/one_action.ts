@@ -1,23 +1,25 @@
-import { signal } from '@preact/signals-core';
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 
 /**
- * The one money or delivery action of a screen under way. While it runs a second start is ignored, so a repeated
- * tap cannot pay, confirm or refund twice; the action ends (and the buttons come back) however it ends.
+ * The one action of a panel section that moves money or standing. While it runs a second start is ignored, so a
+ * repeated tap cannot pay, confirm, refund or delete twice; `running` names it for its button, and the action ends
+ * (and the buttons come back) however it ends.
  */
 export class OneAction<Action> {
-  readonly running = signal<Action | null>(null);
+  private readonly current = signal<Action | null>(null);
+  readonly running: ReadonlySignal<Action | null> = this.current;
 
   get busy(): boolean {
-    return this.running.value !== null;
+    return this.current.peek() !== null;
   }
 
   async run(action: Action, work: () => Promise<void>): Promise<void> {
     if (this.busy) return;
-    this.running.value = action;
+    this.current.value = action;
     try {
       await work();
     } finally {
-      this.running.value = null;
+      this.current.value = null;
     }
   }
 }
