@@ -30,7 +30,7 @@ export function SellersSection({ sellers, loading, onOpen, onRefresh }: SellersS
 
 export interface EditsSectionProps {
   readonly requests: readonly AdminEditRequest[];
-  readonly running: AdminAction;
+  readonly running: AdminAction | null;
   readonly onApprove: (id: number) => void;
   readonly onReject: (id: number) => void;
   readonly onRefresh: () => Promise<void>;
