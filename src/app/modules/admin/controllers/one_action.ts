@@ -7,18 +7,32 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
  */
 export class OneAction<Action> {
   private readonly current = signal<Action | null>(null);
+  private claimed = false;
   readonly running: ReadonlySignal<Action | null> = this.current;
 
+  /** From the start of an action (its question included, for `runAsked`) to its end. */
   get busy(): boolean {
-    return this.current.peek() !== null;
+    return this.claimed;
   }
 
   async run(action: Action, work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.current.value = action;
+    await this.runAsked(action, async () => work);
+  }
+
+  /**
+   * Asks first, already under the guard, so that a second tap cannot open a second question either; the action
+   * shows as running only once `ask` has answered the work to do, and nothing runs when it answers none.
+   */
+  async runAsked(action: Action, ask: () => Promise<(() => Promise<void>) | null>): Promise<void> {
+    if (this.claimed) return;
+    this.claimed = true;
     try {
+      const work = await ask();
+      if (work === null) return;
+      this.current.value = action;
       await work();
     } finally {
+      this.claimed = false;
       this.current.value = null;
     }
   }
