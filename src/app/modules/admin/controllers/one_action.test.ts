@@ -30,6 +30,7 @@ describe('OneAction', () => {
       () => 'resolved',
       (error: Error) => error.message,
     );
+    if (start === 'run') expect(guard.running.value).toEqual({ kind: 'pay', id: 1 });
     await Promise.resolve();
 
     await guard.run({ kind: 'refund', id: 2 }, async () => void started.push('refund 2'));

@@ -15,8 +15,11 @@ export class OneAction<Action> {
     return this.claimed;
   }
 
+  /** The action shows as running at once, before the first await, so a tap in the same turn finds it taken. */
   async run(action: Action, work: () => Promise<void>): Promise<void> {
-    await this.runAsked(action, async () => work);
+    if (this.claimed) return;
+    this.claimed = true;
+    await this.perform(action, work);
   }
 
   /**
@@ -26,10 +29,18 @@ export class OneAction<Action> {
   async runAsked(action: Action, ask: () => Promise<(() => Promise<void>) | null>): Promise<void> {
     if (this.claimed) return;
     this.claimed = true;
+    let work: (() => Promise<void>) | null = null;
     try {
-      const work = await ask();
-      if (work === null) return;
-      this.current.value = action;
+      work = await ask();
+    } finally {
+      if (work === null) this.claimed = false;
+    }
+    if (work !== null) await this.perform(action, work);
+  }
+
+  private async perform(action: Action, work: () => Promise<void>): Promise<void> {
+    this.current.value = action;
+    try {
       await work();
     } finally {
       this.claimed = false;
