@@ -42,18 +42,19 @@ function tapUntilRows(target: RowsTarget): Promise<{ first: number; last: number
       const head = document.querySelector<HTMLElement>(target.rows);
       if (head === null || !head.checkVisibility() || head.getBoundingClientRect().top >= innerHeight) return;
       observer.disconnect();
-      let scroller: HTMLElement | null = head.parentElement;
-      while (scroller !== null && !(['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
       requestAnimationFrame(async () => {
         first = performance.now() - start;
-        for (let frame = 0; frame < 600 && scroller !== null; frame += 1) {
+        for (let frame = 0; frame < 600; frame += 1) {
           const tail = [...document.querySelectorAll<HTMLElement>(target.rows)].find((row) => row.textContent?.includes(target.lastText) === true);
           const box = tail?.getBoundingClientRect();
           if (box !== undefined && box.bottom <= innerHeight + 1 && box.top >= 0) {
             resolve({ first, last: performance.now() - start, reached: true });
             return;
           }
-          scroller.scrollTop = scroller.scrollHeight;
+          // The list's scroller: the nearest ancestor that scrolls, once it holds more than it shows.
+          let scroller: HTMLElement | null = head.parentElement;
+          while (scroller !== null && !(['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
+          if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
           await new Promise((next) => requestAnimationFrame(next));
         }
         resolve({ first, last: Number.NaN, reached: false });
