@@ -1,4 +1,5 @@
 import type { BenchCase } from './bench_case';
+import { adminListFirstRowChromium, adminListLastRowChromium } from './cases/admin_list_chromium';
 import { chatReceiveRowChromium } from './cases/chat_receive_row_chromium';
 import { chatScreenOpenChromium } from './cases/chat_screen_open_chromium';
 import { chatScreenScrollChromium } from './cases/chat_screen_scroll_chromium';
@@ -19,4 +20,4 @@ import { videoCompressionChromium } from './cases/video_compression_chromium';
 import { videoFeedSwipesChromium } from './cases/video_feed_swipes_chromium';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium, adminListFirstRowChromium, adminListLastRowChromium];

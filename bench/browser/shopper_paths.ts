@@ -1,11 +1,7 @@
-import type { Browser, Page } from 'playwright';
-import { writeStoredEntriesAtStart } from '../../e2e/support/app_key_value_store';
-import { freePort } from '../../e2e/support/free_port';
-import { startLocalService, type LocalService } from '../support/local_service_child';
+import type { Browser } from 'playwright';
+import type { LocalService } from '../support/local_service_child';
 import { repeat } from '../support/sample_figures';
-import { appBuildFor, serveBuild } from '../support/served_build';
-import { launchBenchChromium, PHONE_VIEWPORT } from './bench_browser';
-import { serveBenchPages } from './bench_page_server';
+import { filledSignIn, plainPageUnderApp, withAppBench } from './app_pages';
 
 const RUNS = 10;
 const WARMUP = 1;
@@ -69,16 +65,8 @@ function tapCardUntilPrice(): Promise<number> {
 }
 
 async function appRun(browser: Browser, appUrl: string, service: LocalService) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+  const { context, page } = await filledSignIn(browser, appUrl, service.demo.login, service.demo.password);
   try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => process.stderr.write(`app page: ${error.message}\n`));
-    // The questions the app asks once per installation are answered as after an earlier run.
-    await writeStoredEntriesAtStart(page, { logs_consent_asked_v2: true, logs_consent: false, overlay_permission_asked: true });
-    await page.goto(appUrl);
-    const login = page.locator('[data-route="/login"]');
-    await login.getByLabel('Phone or email').fill(service.demo.login);
-    await login.getByLabel('Password', { exact: true }).fill(service.demo.password);
     const signIn = await page.evaluate(tapSignInUntilPicture);
     await page.waitForTimeout(LOOK_MS);
     const firstOpen = await page.evaluate(tapCardUntilPrice);
@@ -93,10 +81,8 @@ async function appRun(browser: Browser, appUrl: string, service: LocalService) {
 
 /** The plain pages are served under the app's origin, so that they may call the service as the app does. */
 async function plainRun(browser: Browser, appUrl: string, benchUrl: string, service: LocalService) {
-  const page: Page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  const page = await plainPageUnderApp(browser, appUrl, benchUrl);
   try {
-    await page.route(`${appUrl}plain/**`, async (route) => route.fulfill({ response: await route.fetch({ url: `${benchUrl}${route.request().url().slice(`${appUrl}plain/`.length)}` }) }));
-    await page.goto(`${appUrl}plain/`);
     const { picture, firstId } = await page.evaluate(([url, login, password]) => window.plainSignInToPicture(url, login, password), [service.url, service.demo.login, service.demo.password] as const);
     const firstOpen = await page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const);
     const secondOpen = await page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const);
@@ -106,27 +92,16 @@ async function plainRun(browser: Browser, appUrl: string, benchUrl: string, serv
   }
 }
 
-async function measureShopperPaths(): Promise<ShopperFigures> {
-  const appPort = await freePort();
-  const service = await startLocalService({ appOrigin: `http://127.0.0.1:${appPort}` });
-  const app = await serveBuild('app', appBuildFor(service.url), appPort);
-  const benchPages = await serveBenchPages();
-  // Pages the bench hands over itself count as coming from no address, which may not call a loopback one.
-  const browser = await launchBenchChromium(['--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests']);
-  try {
-    const appRuns = await repeat(RUNS, WARMUP, () => appRun(browser, app.url, service));
-    const plainRuns = await repeat(RUNS, WARMUP, () => plainRun(browser, app.url, benchPages.url, service));
+function measureShopperPaths(): Promise<ShopperFigures> {
+  return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
+    const appRuns = await repeat(RUNS, WARMUP, () => appRun(browser, appUrl, service));
+    const plainRuns = await repeat(RUNS, WARMUP, () => plainRun(browser, appUrl, benchUrl, service));
     const of = <T, K extends keyof T>(runs: readonly T[], key: K) => runs.map((run) => run[key]);
     return {
       app: { signInReply: of(appRuns, 'signInReply'), tabBar: of(appRuns, 'tabBar'), picture: of(appRuns, 'picture'), firstOpen: of(appRuns, 'firstOpen'), secondOpen: of(appRuns, 'secondOpen') },
       plain: { picture: of(plainRuns, 'picture'), firstOpen: of(plainRuns, 'firstOpen'), secondOpen: of(plainRuns, 'secondOpen') },
     };
-  } finally {
-    await browser.close();
-    await benchPages.close();
-    await app.close();
-    await service.stop();
-  }
+  });
 }
 
 let measured: Promise<ShopperFigures> | null = null;

@@ -155,3 +155,20 @@ describe('deciding edit requests', () => {
     expect([reply.status, reply.body.code]).toEqual([404, 'edit_request_not_found']);
   });
 });
+
+describe('seeding applications for a long list', () => {
+  it('adds the asked number of fresh applications, newest first in the list, and refuses a count out of bounds', async () => {
+    const token = await adminToken();
+    const before = ((await t.call('GET', '/api/admin/sellers', { token })).body.data as Row[]).map((row) => row.id);
+    const seeded = await t.call('POST', '/__test/sellers/applications', { body: { count: 3 } });
+    const ids = (seeded.body.data as { ids: number[] }).ids;
+    const list = (await t.call('GET', '/api/admin/sellers', { token })).body.data as Row[];
+    expect(list.slice(0, 3).map((row) => [row.id, row.shop_name, row.status])).toEqual([
+      [ids[2], 'Application 3', 'pending'],
+      [ids[1], 'Application 2', 'pending'],
+      [ids[0], 'Application 1', 'pending'],
+    ]);
+    expect(ids.some((id) => before.includes(id))).toBe(false);
+    for (const count of [0, 5001]) expect((await t.call('POST', '/__test/sellers/applications', { body: { count } })).status).toBe(400);
+  });
+});

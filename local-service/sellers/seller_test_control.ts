@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, okEnvelope } from '../envelope';
+import { shopOwnerId } from '../catalogue/catalogue_seed';
 import type { ServiceContext } from '../service_context';
 import { addViolation, approveDeleteRequest, confirmDeposit } from './deposit_decisions';
 import { decideShop, type ShopDecision } from './seller_decisions';
@@ -7,6 +8,9 @@ import { shopJson } from './seller_json';
 import type { SellerShop } from './seller_state';
 
 type ShopParams = { Params: { id: string } };
+
+/** Enough for a long administration list, few enough that a loop cannot grow the state without end. */
+const applicationSeedLimit = 5000;
 
 /**
  * Decisions on shops that a test takes without an administrator: each changes the shop by the administration's
@@ -19,6 +23,22 @@ export function registerSellerTestControl(app: FastifyInstance, context: Service
     if (shop === undefined) throw new ApiError(404, 'shop_not_found', 'Shop not found');
     return shop;
   };
+
+  // Applications of the demo seller waiting for review, so that the administration's list can be timed long.
+  app.post<{ Body: { count: number } }>(
+    '/sellers/applications',
+    { schema: { body: { type: 'object', required: ['count'], properties: { count: { type: 'integer', minimum: 1, maximum: applicationSeedLimit } } } } },
+    async (request) => {
+      const nowIso = new Date().toISOString();
+      const ids = Array.from({ length: request.body.count }, (_, index) => {
+        const number = index + 1;
+        const texts = { taxId: String(7700000000 + number), regNumber: null, legalAddress: `Kazan, Kremlevskaya ${number}`, phone: '+79001234567', email: null, bankAccount: null, bankName: null, bankBik: null, shopNameEn: null, shopDescription: null };
+        const fields = { ownerId: shopOwnerId, country: 'RU', entityType: 'ooo', texts, shopName: `Application ${number}`, companyName: `Application ${number} LLC`, logoUrl: null, extraFields: null };
+        return sellers.add(fields, nowIso).id;
+      });
+      return okEnvelope({ ids });
+    },
+  );
 
   app.post<ShopParams & { Body: { status: ShopDecision; comment?: string } }>(
     '/sellers/:id/decision',

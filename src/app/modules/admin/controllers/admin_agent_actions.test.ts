@@ -51,7 +51,7 @@ describe('AdminAgentActions', () => {
     expect([admin.updateAgent, admin.createAgentPayout, admin.deleteAgent, admin.createAgent].map((fn) => fn.mock.calls.length)).toEqual([1, 0, 0, 0]);
     call.answer(true);
     expect(await first).toBe('close');
-    expect(actions.running.value).toEqual({ kind: 'idle' });
+    expect(actions.running.value).toBeNull();
   });
 
   it('sends an edited discount written with a decimal comma as its number, and every text trimmed', async () => {
@@ -68,7 +68,7 @@ describe('AdminAgentActions', () => {
     admin.createAgentPayout.mockRejectedValueOnce(new AdminFailure('Exception: Server is down'));
     expect(await actions.recordPayout(agent, payout())).toBe('stay');
     expect(notices(links)).toEqual([[localized('admin_agents_error'), 'Server is down']]);
-    expect(actions.running.value.kind).toBe('idle');
+    expect(actions.running.value).toBeNull();
     admin.createAgentPayout.mockResolvedValueOnce(null);
     expect(await actions.recordPayout(agent, payout())).toBe('close');
     expect(notices(links)).toHaveLength(1);

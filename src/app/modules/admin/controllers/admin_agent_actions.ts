@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { textForm, type JsonMap } from '../../../models/json_read';
@@ -12,11 +11,10 @@ import {
 } from '../../../models/admin_agent_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { payoutAmountText, typedAgentNumber, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
-import { runAlone } from './one_action_at_a_time';
+import { OneAction } from './one_action';
 
 /** The one agent action under way; while it runs, every other start (a second tap included) is ignored. */
 export type AgentAction =
-  | { readonly kind: 'idle' }
   | { readonly kind: 'changingStatus'; readonly id: number }
   | { readonly kind: 'deleting'; readonly id: number }
   | { readonly kind: 'lookingUp' }
@@ -52,8 +50,6 @@ export interface AgentActionLinks {
   readonly showAccruals: (accruals: readonly AdminAgentAccrual[]) => void;
 }
 
-const idle: AgentAction = { kind: 'idle' };
-
 /** A typed number, 0 when it does not read. */
 const typedOrZero = (text: string): number => typedAgentNumber(text) ?? 0;
 
@@ -62,7 +58,8 @@ const typedOrZero = (text: string): number => typedAgentNumber(text) ?? 0;
  * and accruals lists. One runs at a time, so a repeated tap moves no money and changes no standing twice.
  */
 export class AdminAgentActions {
-  readonly running = signal<AgentAction>(idle);
+  private readonly one = new OneAction<AgentAction>();
+  readonly running = this.one.running;
   private closed = false;
 
   constructor(private readonly links: AgentActionLinks) {}
@@ -75,7 +72,7 @@ export class AdminAgentActions {
   setStatus(agent: AdminAgent, status: AgentStatusText): Promise<void> {
     const id = agent.id;
     if (id === null) return Promise.resolve();
-    return this.run({ kind: 'changingStatus', id }, async () => {
+    return this.one.run({ kind: 'changingStatus', id }, async () => {
       try {
         if (await this.links.admin.updateAgent(id, { status })) this.notifyDone('admin_agents_actions', 'admin_agents_status_changed');
       } catch (error) {
@@ -87,8 +84,8 @@ export class AdminAgentActions {
   /** Asks first; only the delete button goes on. */
   async deleteAgent(agent: AdminAgent): Promise<void> {
     const id = agent.id;
-    if (id === null || this.busy || !(await this.links.confirmDelete())) return;
-    await this.run({ kind: 'deleting', id }, async () => {
+    if (id === null || this.one.busy || !(await this.links.confirmDelete())) return;
+    await this.one.run({ kind: 'deleting', id }, async () => {
       try {
         if (await this.links.admin.deleteAgent(id)) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
       } catch (error) {
@@ -102,7 +99,7 @@ export class AdminAgentActions {
     const userId = userIdText.trim();
     if (userId === '') return null;
     let found: AdminAgentCandidate | null = null;
-    await this.run({ kind: 'lookingUp' }, async () => {
+    await this.one.run({ kind: 'lookingUp' }, async () => {
       try {
         const reply = await this.links.admin.lookupAgentUser(userId);
         const candidate = reply === null ? null : agentCandidateFromJson(reply);
@@ -169,14 +166,10 @@ export class AdminAgentActions {
     this.links.showAccruals(agentAccrualsFromJson(reply));
   }
 
-  private get busy(): boolean {
-    return this.running.value.kind !== 'idle';
-  }
-
   /** A dialog's call: it closes when the call returns, whatever the answer; a failure keeps it open with its input. */
   private async send(action: AgentAction, call: () => Promise<void>): Promise<DialogOutcome> {
     let outcome: DialogOutcome = 'stay';
-    await this.run(action, async () => {
+    await this.one.run(action, async () => {
       try {
         await call();
         outcome = 'close';
@@ -185,10 +178,6 @@ export class AdminAgentActions {
       }
     });
     return outcome;
-  }
-
-  private run(action: AgentAction, work: () => Promise<void>): Promise<void> {
-    return runAlone(this.running, idle, action, work);
   }
 
   private notifyDone(titleKey: string, messageKey: string): void {

@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { AppException } from '../../../core/utils/app_exception';
@@ -6,10 +5,10 @@ import { errorText } from '../../../core/utils/error_text';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { categoryFields, type CategoryDraft } from './category_fields';
-import { runAlone } from './one_action_at_a_time';
+import { OneAction } from './one_action';
 
 /** The one category change under way: while it runs, every other start is ignored. */
-export type CategoryAction = { readonly kind: 'idle' } | { readonly kind: 'saving' } | { readonly kind: 'deleting'; readonly categoryId: number };
+export type CategoryAction = { readonly kind: 'saving' } | { readonly kind: 'deleting'; readonly categoryId: number };
 
 export interface CategoryActionLinks {
   readonly admin: Pick<AdminService, 'createCategory' | 'updateCategory' | 'deleteCategory'>;
@@ -18,27 +17,26 @@ export interface CategoryActionLinks {
   readonly confirmDelete: () => Promise<boolean>;
 }
 
-const idle: CategoryAction = { kind: 'idle' };
-
 /**
  * Saving and deleting categories. The client reloads the list itself before it reports a success, so nothing is
  * reloaded here. A save reports whether it went through: the dialog stays open with what was typed until it did.
  */
 export class AdminCategoriesActions {
-  readonly running = signal<CategoryAction>(idle);
+  private readonly one = new OneAction<CategoryAction>();
+  readonly running = this.one.running;
 
   constructor(private readonly links: CategoryActionLinks) {}
 
   /** Creates (no category) or changes one; true once the service took it, false when the dialog should stay. */
   async save(category: ProductCategoryModel | null, draft: CategoryDraft): Promise<boolean> {
-    if (this.running.value.kind !== 'idle') return false;
+    if (this.one.busy) return false;
     const fields = categoryFields(draft);
     if (fields === null) {
       this.links.notify(localized('admin_categories_required'));
       return false;
     }
     let saved = false;
-    await runAlone(this.running, idle, { kind: 'saving' }, async () => {
+    await this.one.run({ kind: 'saving' }, async () => {
       try {
         if (category === null) await this.links.admin.createCategory(fields);
         else await this.links.admin.updateCategory(category.id, fields);
@@ -56,9 +54,9 @@ export class AdminCategoriesActions {
   }
 
   async delete(categoryId: number): Promise<void> {
-    if (this.running.value.kind !== 'idle') return;
+    if (this.one.busy) return;
     if (!(await this.links.confirmDelete())) return;
-    await runAlone(this.running, idle, { kind: 'deleting', categoryId }, async () => {
+    await this.one.run({ kind: 'deleting', categoryId }, async () => {
       try {
         await this.links.admin.deleteCategory(categoryId);
         this.links.notify(localized('admin_categories_deleted'));

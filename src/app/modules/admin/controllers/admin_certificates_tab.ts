@@ -8,6 +8,7 @@ import type { AdminCertificateRow, CertificateVerification } from '../../../mode
 import type { SellerModel } from '../../../models/seller_model';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { certificateUploadOf, type CertificateDraft } from './certificate_add_form';
+import { OneAction } from './one_action';
 
 /** An upload that has not answered after this long is given up, and cancelled so that it cannot still land. */
 export const certificateAddLimitMs = 45_000;
@@ -36,8 +37,9 @@ export interface CertificatesTabLinks {
 /** The certificates section: one verification state at a time, and one action or addition at a time. */
 export class AdminCertificatesTabController {
   readonly filter = signal<CertificateVerification>('pending');
+  private readonly one = new OneAction<string>();
   /** The key of the action under way ("add", or the certificate's id and action). */
-  readonly running = signal<string | null>(null);
+  readonly running = this.one.running;
   private closed = false;
 
   constructor(private readonly links: CertificatesTabLinks) {}
@@ -63,7 +65,7 @@ export class AdminCertificatesTabController {
 
   /** An empty reason rejects without one; a cancelled dialog sends nothing. */
   async reject(row: AdminCertificateRow): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     const reason = await this.links.askReason();
     if (reason === null) return;
     await this.run(`${row.id}:reject`, () => this.links.admin.verifyCertificate(row.id, false, { reason }));
@@ -71,14 +73,14 @@ export class AdminCertificatesTabController {
 
   /** A corrected number verifies the certificate in the same request. */
   async editNumber(row: AdminCertificateRow): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     const number = await this.links.askNumber(row.numberAsStored);
     if (number === null || number === '') return;
     await this.run(`${row.id}:number`, () => this.links.admin.verifyCertificate(row.id, true, { number }));
   }
 
   async remove(row: AdminCertificateRow): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     if (!(await this.links.confirmDelete())) return;
     await this.run(`${row.id}:delete`, () => this.links.admin.deleteCertificate(row.id));
   }
@@ -94,7 +96,7 @@ export class AdminCertificatesTabController {
   }
 
   async add(): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     const { admin } = this.links;
     if (admin.sellers.value.length === 0) await admin.loadSellers();
     const shops = admin.sellers.value.filter((seller) => seller.status === 'approved');
@@ -103,21 +105,11 @@ export class AdminCertificatesTabController {
       return;
     }
     const draft = await this.links.askNewCertificate(shops);
-    if (draft === null || this.busy) return;
-    this.running.value = 'add';
-    try {
-      await this.upload(draft);
-    } finally {
-      if (!this.closed) this.running.value = null;
-    }
+    if (draft !== null) await this.one.run('add', () => this.upload(draft));
   }
 
   close(): void {
     this.closed = true;
-  }
-
-  private get busy(): boolean {
-    return this.running.value !== null;
   }
 
   /** Waited for 45 s at most; then the request is cancelled, and its late answer could not land twice on a retry. */
@@ -159,17 +151,15 @@ export class AdminCertificatesTabController {
     return this.links.admin.addCertificate(certificateUploadOf(draft, file), signal);
   }
 
-  private async run(key: string, action: () => Promise<boolean>): Promise<void> {
-    if (this.busy) return;
-    this.running.value = key;
-    try {
-      const done = await action();
-      this.links.notify({ message: localized(done ? 'admin_cert_done' : 'admin_seller_action_error') });
-      if (done) await this.reload();
-    } catch (error) {
-      this.links.notify({ message: errorText(error) });
-    } finally {
-      if (!this.closed) this.running.value = null;
-    }
+  private run(key: string, action: () => Promise<boolean>): Promise<void> {
+    return this.one.run(key, async () => {
+      try {
+        const done = await action();
+        this.links.notify({ message: localized(done ? 'admin_cert_done' : 'admin_seller_action_error') });
+        if (done) await this.reload();
+      } catch (error) {
+        this.links.notify({ message: errorText(error) });
+      }
+    });
   }
 }

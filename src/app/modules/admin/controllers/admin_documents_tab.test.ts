@@ -2,12 +2,13 @@ import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
+import { DocumentFlowItem } from '../../../models/document_flow_item';
 import { SellerModel } from '../../../models/seller_model';
 import { AdminDocumentsTab, eligibleSellers, refusalOfSend, toggledAll, type AdminDocumentsLinks, type AdminSendResult } from './admin_documents_tab';
 
 const seller = (id: number, status: string, blocked = false) => SellerModel.fromJson({ id, status, is_blocked: blocked, shop_name: `Shop ${id}` });
 
-function fixture(sellers: SellerModel[], result: AdminSendResult | null) {
+function fixture(sellers: SellerModel[], result: AdminSendResult | null, ask: AdminDocumentsLinks['ask'] = async () => true) {
   const snacks: string[] = [];
   const documents = {
     loadAdmin: vi.fn(async () => undefined),
@@ -21,7 +22,7 @@ function fixture(sellers: SellerModel[], result: AdminSendResult | null) {
     documents,
     admin: { sellers: signal(sellers) },
     askSend,
-    ask: async () => true,
+    ask,
     askForm: async () => null,
     snack: (message) => snacks.push(message),
     openPreview: () => undefined,
@@ -76,8 +77,32 @@ describe('sending', () => {
     const { tab, documents, snacks } = fixture([seller(1, 'approved')], sendResult);
     documents.adminSend.mockRejectedValueOnce(new AppException('The shop is blocked'));
     await tab.send();
-    expect([tab.incoming.value, tab.busy.value, documents.loadAdmin.mock.calls.length]).toEqual([true, false, 0]);
+    expect([tab.incoming.value, tab.running.value, documents.loadAdmin.mock.calls.length]).toEqual([true, null, 0]);
     expect(snacks).toEqual(['The shop is blocked']);
+  });
+});
+
+describe('one action at a time', () => {
+  it('takes no second tap from the question on, shows the call as running, and is free once it ended', async () => {
+    const questions: string[] = [];
+    let answer!: (yes: boolean) => void;
+    const { tab, documents } = fixture([seller(1, 'approved')], sendResult, (kind) => (questions.push(kind), new Promise<boolean>((resolve) => (answer = resolve))));
+    let confirmed!: () => void;
+    documents.confirm.mockImplementationOnce(() => new Promise<undefined>((resolve) => (confirmed = () => resolve(undefined))));
+    const item = DocumentFlowItem.fromJson({ id: 5 });
+
+    const confirming = tab.confirmDocument(item);
+    await tab.deleteDocument(item);
+    await tab.send();
+    expect([questions, tab.running.value, documents.adminSend.mock.calls.length]).toEqual([['confirm'], null, 0]);
+
+    answer(true);
+    await vi.waitFor(() => expect(tab.running.value).toBe('confirm'));
+    confirmed();
+    await confirming;
+    expect([documents.deleteItem.mock.calls.length, tab.running.value]).toEqual([0, null]);
+    void tab.deleteDocument(item);
+    expect(questions).toEqual(['confirm', 'delete']);
   });
 });
 

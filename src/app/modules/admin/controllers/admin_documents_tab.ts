@@ -8,6 +8,7 @@ import type { AdminService } from '../../../services/admin/admin_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
 import { openDocumentFile, type DocumentOpeningLinks } from '../../documents/controllers/document_opening';
 import { replacementOf, replaceRequest, type DocumentFormRequest, type DocumentFormResult } from '../../documents/controllers/documents_controller';
+import { OneAction } from './one_action';
 
 /** What the send dialog closes with: the sellers in the order they were ticked, the trimmed texts and the file. */
 export interface AdminSendResult {
@@ -19,6 +20,8 @@ export interface AdminSendResult {
 }
 
 export type DocumentStatusFilter = 'pending' | 'confirmed' | null;
+
+export type DocumentAction = 'send' | 'confirm' | 'replace' | 'delete';
 
 export interface AdminDocumentsLinks extends DocumentOpeningLinks {
   readonly documents: Pick<DocumentsService, 'loadAdmin' | 'adminSend' | 'confirm' | 'replace' | 'deleteItem'>;
@@ -60,8 +63,9 @@ export class AdminDocumentsTab {
   readonly incoming = signal(true);
   readonly status = signal<DocumentStatusFilter>(null);
   readonly search = signal('');
-  readonly busy = signal(false);
-  private running = false;
+  private readonly one = new OneAction<DocumentAction>();
+  /** The action whose call is under way; none while its question is still open. */
+  readonly running = this.one.running;
 
   constructor(private readonly links: AdminDocumentsLinks) {}
 
@@ -93,13 +97,13 @@ export class AdminDocumentsTab {
   }
 
   async send(): Promise<void> {
-    if (this.running) return;
+    if (this.one.busy) return;
     const sellers = eligibleSellers(this.links.admin.sellers.value);
     if (sellers.length === 0) {
       this.links.snack(localized('doc_need_sellers'));
       return;
     }
-    await this.act(async () => {
+    await this.act('send', async () => {
       const result = await this.links.askSend(sellers);
       if (result === null || result.filePath === '' || result.sellerIds.length === 0) return null;
       const file = { path: result.filePath, name: result.fileName };
@@ -112,15 +116,15 @@ export class AdminDocumentsTab {
   }
 
   confirmDocument(item: DocumentFlowItem): Promise<void> {
-    return this.act(async () => ((await this.links.ask('confirm', item)) ? this.step(() => this.links.documents.confirm(item.id, { asAdmin: true }), 'doc_confirm_done') : null));
+    return this.act('confirm', async () => ((await this.links.ask('confirm', item)) ? this.step(() => this.links.documents.confirm(item.id, { asAdmin: true }), 'doc_confirm_done') : null));
   }
 
   deleteDocument(item: DocumentFlowItem): Promise<void> {
-    return this.act(async () => ((await this.links.ask('delete', item)) ? this.step(() => this.links.documents.deleteItem(item.id, { asAdmin: true }), 'doc_deleted') : null));
+    return this.act('delete', async () => ((await this.links.ask('delete', item)) ? this.step(() => this.links.documents.deleteItem(item.id, { asAdmin: true }), 'doc_deleted') : null));
   }
 
   replaceDocument(item: DocumentFlowItem): Promise<void> {
-    return this.act(async () => {
+    return this.act('replace', async () => {
       const form = await this.links.askForm(replaceRequest(item));
       if (form === null) return null;
       return this.step(() => this.links.documents.replace(item.id, replacementOf(form), { asAdmin: true }), 'doc_replaced');
@@ -138,22 +142,20 @@ export class AdminDocumentsTab {
     };
   }
 
-  /** One action: its question, then the call under the busy flag, the reload and its message; a failure shows its text. */
-  private async act(prepare: () => Promise<(() => Promise<string>) | null>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
+  /** One action: its question, then the call shown as running, the reload and its message; a failure shows its text. */
+  private async act(action: DocumentAction, prepare: () => Promise<(() => Promise<string>) | null>): Promise<void> {
     try {
-      const run = await prepare();
-      if (run === null) return;
-      this.busy.value = true;
-      const message = await run();
-      await this.load();
-      this.links.snack(message);
+      await this.one.runAsked(action, async () => {
+        const call = await prepare();
+        if (call === null) return null;
+        return async () => {
+          const message = await call();
+          await this.load();
+          this.links.snack(message);
+        };
+      });
     } catch (error) {
       this.links.snack(failureText(error));
-    } finally {
-      this.running = false;
-      this.busy.value = false;
     }
   }
 }

@@ -35,7 +35,7 @@ describe('AdminModerationActions', () => {
     expect(Object.values(admin).filter((call) => call.mock.calls.length > 0)).toEqual([admin.approveProduct]);
     answer(true);
     await first;
-    expect(actions.running.value).toEqual({ kind: 'idle' });
+    expect(actions.running.value).toBeNull();
     expect(admin.loadModerationProducts).toHaveBeenCalledTimes(1);
   });
 

@@ -1,14 +1,12 @@
-import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { AdminService } from '../../../services/admin/admin_service';
-import { runAlone } from './one_action_at_a_time';
+import { OneAction } from './one_action';
 
 /** The one moderation verdict under way: while it runs, every other start is ignored. */
 export type ModerationAction =
-  | { readonly kind: 'idle' }
   | { readonly kind: 'approving' | 'rejecting' | 'blocking' | 'unblocking' | 'deleting'; readonly productId: number }
   | { readonly kind: 'blockingReport' | 'dismissingReport'; readonly reportId: number };
 
@@ -32,19 +30,18 @@ export interface ModerationLinks {
   readonly askReason: (title: string, confirmLabel: string) => Promise<string | null>;
 }
 
-const idle: ModerationAction = { kind: 'idle' };
-
 /**
  * The verdicts of the product moderation, blocked products and product reports sections, one at a time so that a
  * repeated tap decides nothing twice. After a verdict the service accepted, the section's list reloads.
  */
 export class AdminModerationActions {
-  readonly running = signal<ModerationAction>(idle);
+  private readonly one = new OneAction<ModerationAction>();
+  readonly running = this.one.running;
 
   constructor(private readonly links: ModerationLinks) {}
 
   async approve(productId: number): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     if (!(await this.links.confirm(localized('admin_product_approve_title'), localized('admin_product_approve_text'), localized('admin_product_approve')))) return;
     await this.moderate({ kind: 'approving', productId }, '_approve', () => this.links.admin.approveProduct(productId), 'admin_product_approved');
   }
@@ -62,7 +59,7 @@ export class AdminModerationActions {
   }
 
   async unblock(productId: number): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     if (!(await this.links.confirm(localized('admin_product_unblock_title'), '', localized('admin_product_unblock')))) return;
     await this.decide({ kind: 'unblocking', productId }, '_unblock', () => this.links.admin.unblockProduct(productId), 'admin_product_unblocked', () =>
       this.links.admin.loadBlockedProducts(),
@@ -70,7 +67,7 @@ export class AdminModerationActions {
   }
 
   async deleteBlocked(productId: number): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     if (!(await this.links.confirm(localized('shop_products_delete_title'), '', localized('delete')))) return;
     await this.decide({ kind: 'deleting', productId }, '_confirmDelete', () => this.links.admin.deleteBlockedProduct(productId), 'shop_products_deleted', () =>
       this.links.admin.loadBlockedProducts(),
@@ -79,7 +76,7 @@ export class AdminModerationActions {
 
   /** Blocks the reported product; an empty reason blocks it without one. */
   async blockByReport(reportId: number): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     const reason = await this.links.askReason(localized('admin_product_block_title'), localized('admin_report_block'));
     if (reason === null) return;
     await this.decide({ kind: 'blockingReport', reportId }, 'block by report', () => this.links.admin.resolveProductReport(reportId, true, reason), 'admin_product_blocked', () =>
@@ -93,12 +90,8 @@ export class AdminModerationActions {
     );
   }
 
-  private get busy(): boolean {
-    return this.running.value.kind !== 'idle';
-  }
-
   private async askReason(titleKey: string): Promise<string | null> {
-    if (this.busy) return null;
+    if (this.one.busy) return null;
     return this.links.askReason(localized(titleKey), localized('ok'));
   }
 
@@ -107,7 +100,7 @@ export class AdminModerationActions {
    * that reason; any other error is only logged.
    */
   private moderate(action: ModerationAction, name: string, call: () => Promise<boolean>, doneKey: string): Promise<void> {
-    return this.run(action, async () => {
+    return this.one.run(action, async () => {
       try {
         if (!(await call())) return;
         this.links.notify(localized(doneKey));
@@ -121,7 +114,7 @@ export class AdminModerationActions {
 
   /** A verdict of the blocked and reports sections: any refusal or error shows the common failure text. */
   private decide(action: ModerationAction, name: string, call: () => Promise<boolean>, doneKey: string, reload: () => Promise<void>): Promise<void> {
-    return this.run(action, async () => {
+    return this.one.run(action, async () => {
       let done = false;
       try {
         done = await call();
@@ -131,9 +124,5 @@ export class AdminModerationActions {
       this.links.notify(localized(done ? doneKey : 'admin_seller_action_error'));
       if (done) await reload();
     });
-  }
-
-  private run(action: ModerationAction, work: () => Promise<void>): Promise<void> {
-    return runAlone(this.running, idle, action, work);
   }
 }

@@ -3,6 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ReviewTarget } from '../../../models/admin_report_records';
 import type { AdminService } from '../../../services/admin/admin_service';
+import { OneAction } from './one_action';
 
 /** The statuses the filter offers, in the chips' order; rejected reviews are reached by none. */
 export const reviewFilters = [
@@ -20,8 +21,9 @@ export interface ReviewsTabLinks {
 export class AdminReviewsTabController {
   readonly status = signal('pending');
   readonly loading = signal(true);
+  private readonly one = new OneAction<string>();
   /** `id:target` of the change under way. */
-  readonly running = signal<string | null>(null);
+  readonly running = this.one.running;
   private closed = false;
 
   constructor(private readonly links: ReviewsTabLinks) {}
@@ -42,14 +44,13 @@ export class AdminReviewsTabController {
     void this.load();
   }
 
-  async setStatus(id: number, target: ReviewTarget): Promise<void> {
-    if (this.running.value !== null) return;
-    this.running.value = `${id}:${target}`;
-    const done = await this.links.admin.setReviewStatus(id, target);
-    if (this.closed) return;
-    this.running.value = null;
-    this.links.notify(done ? { title: localized('success'), message: localized('admin_review_done') } : { title: localized('error'), message: localized('admin_video_action_error') });
-    if (done) void this.load();
+  setStatus(id: number, target: ReviewTarget): Promise<void> {
+    return this.one.run(`${id}:${target}`, async () => {
+      const done = await this.links.admin.setReviewStatus(id, target);
+      if (this.closed) return;
+      this.links.notify(done ? { title: localized('success'), message: localized('admin_review_done') } : { title: localized('error'), message: localized('admin_video_action_error') });
+      if (done) void this.load();
+    });
   }
 
   close(): void {

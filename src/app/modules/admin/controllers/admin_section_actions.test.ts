@@ -33,7 +33,7 @@ describe('AdminSectionActions', () => {
     expect([admin.approveEdit, admin.rejectEdit, admin.addAdmin, admin.removeAdmin, admin.addOperator, admin.removeOperator].map((call) => call.mock.calls.length)).toEqual([1, 0, 0, 0, 0, 0]);
     answer(true);
     await first;
-    expect(actions.running.value).toEqual({ kind: 'idle' });
+    expect(actions.running.value).toBeNull();
   });
 
   it.each([
@@ -48,7 +48,7 @@ describe('AdminSectionActions', () => {
     await actions.approveEdit(4);
     expect(notify.mock.calls.map(([notice]) => notice)).toEqual(notices);
     expect([admin.loadEditRequests.mock.calls.length, admin.loadDashboard.mock.calls.length]).toEqual(reloaded ? [1, 1] : [0, 0]);
-    expect(actions.running.value.kind).toBe('idle');
+    expect(actions.running.value).toBeNull();
     log.mockRestore();
   });
 

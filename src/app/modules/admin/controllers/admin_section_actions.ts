@@ -1,15 +1,13 @@
-import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
 import type { AdminService } from '../../../services/admin/admin_service';
-import { runAlone } from './one_action_at_a_time';
+import { OneAction } from './one_action';
 
 /** The one staff or edit action of the panel under way: while it runs every other start is ignored. */
 export type AdminAction =
-  | { readonly kind: 'idle' }
   | { readonly kind: 'approvingEdit'; readonly id: number }
   | { readonly kind: 'rejectingEdit'; readonly id: number }
   | { readonly kind: 'addingAdmin' }
@@ -31,7 +29,6 @@ export interface AdminActionLinks {
   readonly confirm: (question: string, confirmLabel: string) => Promise<boolean>;
 }
 
-const idle: AdminAction = { kind: 'idle' };
 const operatorsTitle = () => localized('admin_operators_title');
 
 /**
@@ -39,7 +36,8 @@ const operatorsTitle = () => localized('admin_operators_title');
  * twice. What the service refuses shows its failure text; the lists reload only after a success.
  */
 export class AdminSectionActions {
-  readonly running = signal<AdminAction>(idle);
+  private readonly one = new OneAction<AdminAction>();
+  readonly running = this.one.running;
 
   constructor(private readonly links: AdminActionLinks) {}
 
@@ -49,7 +47,7 @@ export class AdminSectionActions {
 
   /** Asks for the comment first; a cancelled dialog sends nothing, an empty comment is sent as it is. */
   async rejectEdit(id: number): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     const comment = await this.links.askComment(localized('admin_edit_reject'));
     if (comment === null) return;
     await this.decide({ kind: 'rejectingEdit', id }, 'rejectEdit', () => this.links.admin.rejectEdit(id, comment), 'admin_edit_rejected_success', () => this.reloadEdits());
@@ -63,7 +61,7 @@ export class AdminSectionActions {
   }
 
   async removeAdmin(userId: number): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     if (!(await this.links.confirm(localized('admin_admins_remove_confirm'), localized('admin_admins_remove')))) return;
     await this.decide({ kind: 'removingAdmin', id: userId }, 'removeAdmin', () => this.links.admin.removeAdmin(userId), 'admin_admins_removed', () => void this.links.admin.loadAdmins());
   }
@@ -72,21 +70,17 @@ export class AdminSectionActions {
   async addOperator(phone: string): Promise<void> {
     const trimmed = phone.trim();
     if (trimmed === '') return;
-    await this.run({ kind: 'addingOperator' }, async () => {
+    await this.one.run({ kind: 'addingOperator' }, async () => {
       const added = await this.links.admin.addOperator(trimmed);
       this.links.notify({ title: operatorsTitle(), message: localized(added ? 'admin_operator_added' : 'admin_user_not_found') });
     });
   }
 
   async removeOperator(id: number): Promise<void> {
-    await this.run({ kind: 'removingOperator', id }, async () => {
+    await this.one.run({ kind: 'removingOperator', id }, async () => {
       const removed = await this.links.admin.removeOperator(id);
       this.links.notify({ title: operatorsTitle(), message: localized(removed ? 'admin_operator_removed' : 'admin_operator_remove_failed') });
     });
-  }
-
-  private get busy(): boolean {
-    return this.running.value.kind !== 'idle';
   }
 
   private reloadEdits(): void {
@@ -96,7 +90,7 @@ export class AdminSectionActions {
 
   /** A standing change: its text on success, the common failure text on a refusal, the service's reason on an error. */
   private decide(action: AdminAction, name: string, call: () => Promise<boolean>, doneKey: string, reload: () => void): Promise<void> {
-    return this.run(action, async () => {
+    return this.one.run(action, async () => {
       try {
         const done = await call();
         this.links.notify({ message: localized(done ? doneKey : 'admin_seller_action_error') });
@@ -106,9 +100,5 @@ export class AdminSectionActions {
         else console.log(`❌ ${name}: ${errorMessage(error)}`);
       }
     });
-  }
-
-  private run(action: AdminAction, work: () => Promise<void>): Promise<void> {
-    return runAlone(this.running, idle, action, work);
   }
 }

@@ -75,7 +75,7 @@ describe('the review decisions', () => {
     answer(true);
     await first;
     expect([admin.approveSeller.mock.calls, admin.rejectSeller.mock.calls, vi.mocked(links.notify).mock.calls[0], vi.mocked(links.backToPanel).mock.calls.length]).toEqual([[[7]], [], notice('admin_seller_approved_success'), 1]);
-    expect(page.running.value).toEqual({ kind: 'idle' });
+    expect(page.running.value).toBeNull();
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('the review decisions', () => {
     const { admin, links, page } = setup();
     admin.approveSeller.mockImplementationOnce(outcome);
     await page.approve();
-    expect([vi.mocked(links.notify).mock.calls[0], vi.mocked(links.backToPanel).mock.calls.length, page.running.value.kind]).toEqual([shown, 0, 'idle']);
+    expect([vi.mocked(links.notify).mock.calls[0], vi.mocked(links.backToPanel).mock.calls.length, page.running.value]).toEqual([shown, 0, null]);
   });
 
   it.each([
@@ -107,11 +107,11 @@ describe("the shop's standing", () => {
     admin.getSellerDetail.mockReturnValueOnce(new Promise((resolve) => (reloaded = resolve)));
     const blocking = page.blockShop();
     await vi.waitFor(() => expect(admin.getSellerDetail).toHaveBeenCalled());
-    expect([sellers.blockShop.mock.calls, page.running.value.kind, vi.mocked(links.notify).mock.calls[0]]).toEqual([[[7, null]], 'blocking', notice('admin_seller_blocked_success')]);
+    expect([sellers.blockShop.mock.calls, page.running.value?.kind, vi.mocked(links.notify).mock.calls[0]]).toEqual([[[7, null]], 'blocking', notice('admin_seller_blocked_success')]);
     await page.unblockShop();
     reloaded(detail);
     await blocking;
-    expect([page.running.value.kind, sellers.unblockShop.mock.calls.length]).toEqual(['idle', 0]);
+    expect([page.running.value, sellers.unblockShop.mock.calls.length]).toEqual([null, 0]);
   });
 
   it.each([

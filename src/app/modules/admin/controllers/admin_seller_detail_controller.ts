@@ -8,6 +8,7 @@ import type { JsonMap } from '../../../models/json_read';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { SellerService } from '../../../services/seller/seller_service';
+import { OneAction } from './one_action';
 
 /** What the page shows: the last detail received (none before the first), and whether a load runs. */
 export interface DetailLoad {
@@ -17,7 +18,6 @@ export interface DetailLoad {
 
 /** The one bottom-bar action under way; while it runs the bar takes no other. */
 export type SellerDetailAction =
-  | { readonly kind: 'idle' }
   | { readonly kind: 'approving' }
   | { readonly kind: 'requestingInfo' }
   | { readonly kind: 'rejecting' }
@@ -54,7 +54,6 @@ export interface SellerDetailLinks {
 
 /** A review comment shorter than this is not sent. */
 const minimumComment = 3;
-const idle: SellerDetailAction = { kind: 'idle' };
 
 /**
  * The administrator's page for one seller: its detail, loaded in one request, and the decisions on the
@@ -62,7 +61,8 @@ const idle: SellerDetailAction = { kind: 'idle' };
  */
 export class AdminSellerDetailController {
   readonly load = signal<DetailLoad>({ loading: true, detail: null });
-  readonly running = signal<SellerDetailAction>(idle);
+  private readonly one = new OneAction<SellerDetailAction>();
+  readonly running = this.one.running;
   private open = true;
 
   constructor(
@@ -108,19 +108,19 @@ export class AdminSellerDetailController {
   }
 
   async blockShop(): Promise<void> {
-    if (this.busy) return;
+    if (this.one.busy) return;
     const reason = await this.links.askBlockReason();
     if (reason === null) return;
     await this.standing({ kind: 'blocking' }, () => this.links.sellers.blockShop(this.sellerId, reason === '' ? null : reason), 'admin_seller_blocked_success', () => this.reload());
   }
 
   async unblockShop(): Promise<void> {
-    if (this.busy || !(await this.links.confirmUnblock())) return;
+    if (this.one.busy || !(await this.links.confirmUnblock())) return;
     await this.standing({ kind: 'unblocking' }, () => this.links.sellers.unblockShop(this.sellerId), 'admin_seller_unblocked_success', () => this.reload());
   }
 
   async deleteShop(): Promise<void> {
-    if (this.busy || !(await this.links.confirmDelete())) return;
+    if (this.one.busy || !(await this.links.confirmDelete())) return;
     await this.standing({ kind: 'deleting' }, () => this.links.sellers.adminDeleteShop(this.sellerId), 'admin_seller_deleted', async () => this.links.closePage());
   }
 
@@ -137,20 +137,16 @@ export class AdminSellerDetailController {
     }
   }
 
-  private get busy(): boolean {
-    return this.running.value.kind !== 'idle';
-  }
-
   /** The trimmed comment, none when the dialog was cancelled or the comment is too short. */
   private async comment(titleKey: string): Promise<string | null> {
-    if (this.busy) return null;
+    if (this.one.busy) return null;
     const comment = await this.links.askComment(localized(titleKey));
     return comment !== null && comment.length >= minimumComment ? comment : null;
   }
 
   /** A review decision: the panel again after a success, the common failure text after a refusal. */
   private review(action: SellerDetailAction, call: () => Promise<boolean>, doneKey: string): Promise<void> {
-    return this.run(action, async () => {
+    return this.one.run(action, async () => {
       try {
         if (!(await call())) {
           this.links.notify({ message: localized('admin_seller_action_error') });
@@ -167,7 +163,7 @@ export class AdminSellerDetailController {
 
   /** A superadministrator's change of the shop; the bar stays busy until `after` (a reload) has ended. */
   private standing(action: SellerDetailAction, call: () => Promise<true>, doneKey: string, after: () => Promise<void>): Promise<void> {
-    return this.run(action, async () => {
+    return this.one.run(action, async () => {
       try {
         await call();
       } catch (error) {
@@ -181,15 +177,5 @@ export class AdminSellerDetailController {
       this.links.notify({ message: localized(doneKey) });
       await after();
     });
-  }
-
-  private async run(action: SellerDetailAction, work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.running.value = action;
-    try {
-      await work();
-    } finally {
-      if (this.open) this.running.value = idle;
-    }
   }
 }

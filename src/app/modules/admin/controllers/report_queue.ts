@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { OneAction } from './one_action';
 
 /** Where a report queue's load stands: running, ended, or past its limit with no reply yet (or none then). */
 export type QueuePhase = 'loading' | 'settled' | 'timedOut';
@@ -27,8 +28,9 @@ export function shownErrorText(error: unknown): string {
  */
 export class ReportQueueController {
   readonly phase = signal<QueuePhase>('loading');
+  private readonly one = new OneAction<string>();
   /** The key of the action under way; while one runs every other start is ignored. */
-  readonly running = signal<string | null>(null);
+  readonly running = this.one.running;
   private watchdog: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
@@ -52,21 +54,19 @@ export class ReportQueueController {
   }
 
   /** Runs `call` unless an action runs; `doneKey` is the text of its success. */
-  async act(key: string, call: () => Promise<boolean>, doneKey: string): Promise<void> {
-    if (this.running.value !== null) return;
-    this.running.value = key;
-    try {
-      const done = await call();
-      if (this.closed) return;
-      this.links.notify(done ? { title: localized('success'), message: localized(doneKey) } : { title: localized('error'), message: localized('admin_video_action_error') });
-      if (!done) return;
-      await this.load();
-      await this.links.afterSuccess?.();
-    } catch (error) {
-      if (!this.closed) this.links.notify({ title: localized('notice_failed'), message: shownErrorText(error) });
-    } finally {
-      if (!this.closed) this.running.value = null;
-    }
+  act(key: string, call: () => Promise<boolean>, doneKey: string): Promise<void> {
+    return this.one.run(key, async () => {
+      try {
+        const done = await call();
+        if (this.closed) return;
+        this.links.notify(done ? { title: localized('success'), message: localized(doneKey) } : { title: localized('error'), message: localized('admin_video_action_error') });
+        if (!done) return;
+        await this.load();
+        await this.links.afterSuccess?.();
+      } catch (error) {
+        if (!this.closed) this.links.notify({ title: localized('notice_failed'), message: shownErrorText(error) });
+      }
+    });
   }
 
   close(): void {

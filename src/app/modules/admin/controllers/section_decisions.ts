@@ -29,7 +29,7 @@ export class SectionDecisions<Action> {
   ) {}
 
   get busy(): boolean {
-    return this.running.peek() !== null;
+    return this.one.busy;
   }
 
   decide(action: Action, logName: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {

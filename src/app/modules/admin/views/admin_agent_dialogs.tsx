@@ -36,8 +36,8 @@ function AgentField({ hint, ...rest }: TextFieldProps & { readonly hint: string 
 }
 
 /** Cancel and the main button, which shows a spinner and cannot be pressed while a call runs. */
-function AgentDialogButtons({ running, label, onMain, onCancel }: { readonly running: ReadonlySignal<AgentAction>; readonly label: string; readonly onMain: () => void; readonly onCancel: () => void }) {
-  const busy = useSignal(running).kind !== 'idle';
+function AgentDialogButtons({ running, label, onMain, onCancel }: { readonly running: ReadonlySignal<AgentAction | null>; readonly label: string; readonly onMain: () => void; readonly onCancel: () => void }) {
+  const busy = useSignal(running) !== null;
   return (
     <DialogActions>
       <Button onClick={onCancel}>{localized('admin_agents_cancel')}</Button>

@@ -14,7 +14,7 @@ const agents = [
   AdminAgent.fromJson({ id: 2, company_name: 'Closed Ltd', status: 'terminated', discount_percent: 0 }),
 ];
 
-function show(isSuperadmin: boolean, list: readonly AdminAgent[] = agents, running: AgentAction = { kind: 'idle' }) {
+function show(isSuperadmin: boolean, list: readonly AdminAgent[] = agents, running: AgentAction | null = null) {
   const handlers = { onAdd: vi.fn(), onActions: vi.fn(), onSellers: vi.fn(), onAccruals: vi.fn(), onPayout: vi.fn(), onRefresh: vi.fn(async () => {}) };
   render(<AgentsSection agents={list} isSuperadmin={isSuperadmin} running={running} {...handlers} />);
   const card = (company: string) => within(screen.getByText(company).closest('[data-testid="admin-agent-card"]') as HTMLElement);

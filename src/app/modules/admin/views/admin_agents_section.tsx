@@ -24,7 +24,7 @@ export interface AgentCardHandlers {
 export interface AgentsSectionProps extends AgentCardHandlers {
   readonly agents: readonly AdminAgent[];
   readonly isSuperadmin: boolean;
-  readonly running: AgentAction;
+  readonly running: AgentAction | null;
   readonly onAdd: () => void;
   readonly onRefresh: () => Promise<void>;
 }
@@ -39,11 +39,11 @@ function AgentStat({ label, value }: { readonly label: string; readonly value: s
   );
 }
 
-function AgentCard({ agent, isSuperadmin, running, handlers }: { readonly agent: AdminAgent; readonly isSuperadmin: boolean; readonly running: AgentAction; readonly handlers: AgentCardHandlers }) {
+function AgentCard({ agent, isSuperadmin, running, handlers }: { readonly agent: AdminAgent; readonly isSuperadmin: boolean; readonly running: AgentAction | null; readonly handlers: AgentCardHandlers }) {
   const active = agent.status === 'active';
   const statusKey = agentStatusLineKey(agent.status);
-  const busy = running.kind !== 'idle';
-  const own = 'id' in running && running.id === agent.id;
+  const busy = running !== null;
+  const own = running !== null && 'id' in running && running.id === agent.id;
   return (
     <Box data-testid="admin-agent-card" sx={{ p: 1.5, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', border: '1px solid', borderColor: active ? 'rgba(244,202,134,0.25)' : 'rgba(255,255,255,0.06)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -94,7 +94,7 @@ export function AgentsSection(props: AgentsSectionProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5 }}>
       {isSuperadmin && (
-        <Button fullWidth variant="contained" startIcon={<Add />} disabled={running.kind !== 'idle'} onClick={props.onAdd} sx={{ mb: 1 }}>
+        <Button fullWidth variant="contained" startIcon={<Add />} disabled={running !== null} onClick={props.onAdd} sx={{ mb: 1 }}>
           {localized('admin_agents_add')}
         </Button>
       )}

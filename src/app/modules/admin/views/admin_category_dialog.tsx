@@ -91,7 +91,7 @@ function CategoryDialog({ category, actions, close, onDelete }: DialogProps) {
           </IconButton>
         )}
         <Button onClick={close}>{localized('cancel')}</Button>
-        <ActionButton busy={running.kind !== 'idle'} running={running.kind === 'saving'} onClick={() => void save()}>
+        <ActionButton busy={running !== null} running={running?.kind === 'saving'} onClick={() => void save()}>
           {localized('save')}
         </ActionButton>
       </DialogActions>

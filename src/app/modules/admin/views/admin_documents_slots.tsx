@@ -96,7 +96,7 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
   const incoming = useSignal(tab.incoming);
   const status = useSignal(tab.status);
   const search = useSignal(tab.search);
-  const busy = useSignal(tab.busy);
+  const busy = useSignal(tab.running) !== null;
   const incomingList = useSignal(documents.adminIncoming);
   const outgoingList = useSignal(documents.adminOutgoing);
   const loading = useSignal(documents.isLoading);

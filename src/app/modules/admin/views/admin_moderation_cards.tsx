@@ -42,8 +42,8 @@ function ActionRow({ children }: { readonly children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: 1, '& > .MuiButton-root': { flex: 1, minWidth: 0 } }}>{children}</Box>;
 }
 
-const runningOn = (running: ModerationAction, kind: ModerationAction['kind'], id: number): boolean => {
-  if (running.kind !== kind) return false;
+const runningOn = (running: ModerationAction | null, kind: ModerationAction['kind'], id: number): boolean => {
+  if (running?.kind !== kind) return false;
   if ('productId' in running) return running.productId === id;
   return 'reportId' in running && running.reportId === id;
 };
@@ -51,7 +51,7 @@ const runningOn = (running: ModerationAction, kind: ModerationAction['kind'], id
 export interface ProductCardProps {
   readonly product: ProductModel;
   readonly language: string;
-  readonly running: ModerationAction;
+  readonly running: ModerationAction | null;
   readonly onOpen: (productId: number) => void;
 }
 
@@ -63,7 +63,7 @@ export function ModerationProductCard({ product, language, running, onOpen, onAp
 }) {
   const price = moderationPrice(product);
   const flag = moderationFlag(product);
-  const busy = running.kind !== 'idle';
+  const busy = running !== null;
   return (
     <Box data-testid="admin-moderation-card" sx={cardSx('rgba(255,255,255,0.08)')}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -103,7 +103,7 @@ export function BlockedProductCard({ product, language, running, onOpen, onUnblo
 }) {
   const price = moderationPrice(product);
   const block = blockReason(product);
-  const busy = running.kind !== 'idle';
+  const busy = running !== null;
   return (
     <Box data-testid="admin-blocked-card" sx={cardSx('rgba(229,115,115,0.4)')}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -145,7 +145,7 @@ export function BlockedProductCard({ product, language, running, onOpen, onUnblo
 export interface ReportCardProps {
   readonly report: AdminProductReport;
   readonly language: string;
-  readonly running: ModerationAction;
+  readonly running: ModerationAction | null;
   readonly onOpen: (productId: number) => void;
   readonly onBlock: (reportId: number) => void;
   readonly onDismiss: (reportId: number) => void;
@@ -153,7 +153,7 @@ export interface ReportCardProps {
 
 /** A buyer's report of a product: what and why, by whom, and blocking the product or dismissing the report. */
 export function ProductReportCard({ report, language, running, onOpen, onBlock, onDismiss }: ReportCardProps) {
-  const busy = running.kind !== 'idle';
+  const busy = running !== null;
   return (
     <Box data-testid="admin-product-report-card" sx={cardSx('rgba(255,255,255,0.08)')}>
       <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -41,7 +41,7 @@ describe('ProductsSection', () => {
     ProductModel.fromJson({ id: 1, title_ru: 'Лампа', title_en: '', price_retail: 10, currency: 'BYN', moderation_flags: { banned_categories: ['weapons', 'drugs'] } }),
     ProductModel.fromJson({ id: 2, title_en: 'Kettle' }),
   ];
-  const show = (running: ModerationAction = { kind: 'idle' }) => {
+  const show = (running: ModerationAction | null = null) => {
     const verdicts = { approve: vi.fn(async () => {}), reject: vi.fn(async () => {}), block: vi.fn(async () => {}) };
     render(<ProductsSection products={products} loading={false} language="en" running={running} verdicts={verdicts} onOpen={vi.fn()} onRefresh={async () => {}} />);
     return { verdicts, card: (title: string) => within(screen.getByText(title).closest('[data-testid="admin-moderation-card"]') as HTMLElement) };

@@ -42,7 +42,7 @@ function ModerationList({ count, loading, empty, onRefresh, children }: {
 interface ListProps {
   readonly loading: boolean;
   readonly language: string;
-  readonly running: ModerationAction;
+  readonly running: ModerationAction | null;
   readonly onOpen: (productId: number) => void;
   readonly onRefresh: () => Promise<void>;
 }

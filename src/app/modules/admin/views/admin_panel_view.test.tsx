@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { MemoryBackNavigation } from '../../../../platform/back_navigation.memory';
 import type { FileStore } from '../../../../platform/file_store';
@@ -14,6 +14,9 @@ import { AdminService } from '../../../services/admin/admin_service';
 import type { AdminHttp } from '../../../services/admin/admin_core';
 import { DocumentsService } from '../../../services/documents/documents_service';
 import { AdminPanelView } from './admin_panel_view';
+import { ListSizes, stubResizeObserver } from './list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 const ok = (data: unknown): HttpReply => ({ status: 200, data: { success: true, data }, headers: {} });
 
@@ -50,7 +53,11 @@ function open({ isAdmin = true } = {}) {
       backNavigation: new MemoryBackNavigation(),
     }),
   );
-  render(<PageHost navigator={navigator} />);
+  render(
+    <ListSizes>
+      <PageHost navigator={navigator} />
+    </ListSizes>,
+  );
   return { paths, navigator };
 }
 

@@ -43,16 +43,16 @@ export function SellerCard({ seller, onOpen }: { readonly seller: SellerModel; r
 
 export interface EditCardProps {
   readonly request: AdminEditRequest;
-  readonly running: AdminAction;
+  readonly running: AdminAction | null;
   readonly onApprove: (id: number) => void;
   readonly onReject: (id: number) => void;
 }
 
 export function EditCard({ request, running, onApprove, onReject }: EditCardProps) {
   const id = request.id;
-  const busy = running.kind !== 'idle';
-  const approving = running.kind === 'approvingEdit' && running.id === id;
-  const rejecting = running.kind === 'rejectingEdit' && running.id === id;
+  const busy = running !== null;
+  const approving = running?.kind === 'approvingEdit' && running.id === id;
+  const rejecting = running?.kind === 'rejectingEdit' && running.id === id;
   return (
     <Box data-testid="admin-edit-card" sx={{ ...cardSx, display: 'block' }}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>

@@ -13,7 +13,7 @@ afterEach(cleanup);
 const noop = () => {};
 const handlers = { onApprove: noop, onRequestInfo: noop, onReject: noop, onBlock: noop, onUnblock: noop, onDelete: noop };
 
-function showBar(detail: JsonMap, superadmin: boolean, running: SellerDetailAction = { kind: 'idle' }) {
+function showBar(detail: JsonMap, superadmin: boolean, running: SellerDetailAction | null = null) {
   render(<SellerBottomBar status={detailStatus(detail)} blocked={detailBlocked(detail)} superadmin={superadmin} running={running} {...handlers} />);
   return screen.queryAllByRole('button').map((button) => button.textContent);
 }

@@ -56,7 +56,7 @@ export interface SellerBottomBarProps {
   readonly status: string;
   readonly blocked: boolean;
   readonly superadmin: boolean;
-  readonly running: SellerDetailAction;
+  readonly running: SellerDetailAction | null;
   readonly onApprove: () => void;
   readonly onRequestInfo: () => void;
   readonly onReject: () => void;
@@ -69,20 +69,20 @@ const spinner = <CircularProgress size={16} color="inherit" />;
 
 /** The decisions: the review while the application is undecided, the shop's standing for a superadmin after. */
 export function SellerBottomBar({ status, blocked, superadmin, running, onApprove, onRequestInfo, onReject, onBlock, onUnblock, onDelete }: SellerBottomBarProps) {
-  const busy = running.kind !== 'idle';
+  const busy = running !== null;
   const bar = { position: 'absolute', left: 0, right: 0, bottom: 0, p: 1.5, bgcolor: 'background.paper', borderTop: '1px solid rgba(255,255,255,0.08)' } as const;
   if (status === 'pending' || status === 'needs_info') {
     const one = { flex: 1, whiteSpace: 'nowrap', minWidth: 0 } as const;
     return (
       <Stack direction="row" sx={{ ...bar, gap: 1 }}>
-        <Button variant="outlined" disabled={busy} aria-busy={running.kind === 'rejecting'} sx={{ ...one, color: adminColours.red, borderColor: adminColours.red }} onClick={onReject}>
-          {running.kind === 'rejecting' ? spinner : localized('admin_seller_reject')}
+        <Button variant="outlined" disabled={busy} aria-busy={running?.kind === 'rejecting'} sx={{ ...one, color: adminColours.red, borderColor: adminColours.red }} onClick={onReject}>
+          {running?.kind === 'rejecting' ? spinner : localized('admin_seller_reject')}
         </Button>
-        <Button variant="outlined" disabled={busy} aria-busy={running.kind === 'requestingInfo'} sx={{ ...one, color: adminColours.amber, borderColor: adminColours.amber }} onClick={onRequestInfo}>
-          {running.kind === 'requestingInfo' ? spinner : localized('admin_seller_request_info')}
+        <Button variant="outlined" disabled={busy} aria-busy={running?.kind === 'requestingInfo'} sx={{ ...one, color: adminColours.amber, borderColor: adminColours.amber }} onClick={onRequestInfo}>
+          {running?.kind === 'requestingInfo' ? spinner : localized('admin_seller_request_info')}
         </Button>
-        <Button variant="contained" disabled={busy} aria-busy={running.kind === 'approving'} sx={{ ...one, bgcolor: adminColours.green }} onClick={onApprove}>
-          {running.kind === 'approving' ? spinner : localized('admin_seller_approve')}
+        <Button variant="contained" disabled={busy} aria-busy={running?.kind === 'approving'} sx={{ ...one, bgcolor: adminColours.green }} onClick={onApprove}>
+          {running?.kind === 'approving' ? spinner : localized('admin_seller_approve')}
         </Button>
       </Stack>
     );
@@ -95,7 +95,7 @@ export function SellerBottomBar({ status, blocked, superadmin, running, onApprov
       </Box>
     );
   }
-  const standing = running.kind === 'blocking' || running.kind === 'unblocking';
+  const standing = running?.kind === 'blocking' || running?.kind === 'unblocking';
   return (
     <Stack sx={{ ...bar, gap: 1 }}>
       {blocked ? (
@@ -107,7 +107,7 @@ export function SellerBottomBar({ status, blocked, superadmin, running, onApprov
           {localized('admin_seller_block')}
         </Button>
       )}
-      <Button fullWidth variant="outlined" disabled={busy} aria-busy={running.kind === 'deleting'} startIcon={running.kind === 'deleting' ? spinner : <DeleteOutline />} sx={{ color: adminColours.red, borderColor: adminColours.red }} onClick={onDelete}>
+      <Button fullWidth variant="outlined" disabled={busy} aria-busy={running?.kind === 'deleting'} startIcon={running?.kind === 'deleting' ? spinner : <DeleteOutline />} sx={{ color: adminColours.red, borderColor: adminColours.red }} onClick={onDelete}>
         {localized('admin_seller_delete')}
       </Button>
     </Stack>

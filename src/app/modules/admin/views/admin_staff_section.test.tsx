@@ -15,7 +15,7 @@ const admins = [
 ];
 const operators = [AdminStaffMember.operator({ id: 5, name: 'Lena' }), AdminStaffMember.operator({ name: 'Ghost' })];
 
-function show(isSuperadmin: boolean, running: AdminAction = { kind: 'idle' }) {
+function show(isSuperadmin: boolean, running: AdminAction | null = null) {
   const handlers = { onAddAdmin: vi.fn(), onRemoveAdmin: vi.fn(), onAddOperator: vi.fn(), onRemoveOperator: vi.fn(), onRefreshAdmins: vi.fn(async () => {}) };
   render(<StaffSection isSuperadmin={isSuperadmin} admins={admins} operators={operators} running={running} {...handlers} />);
   const card = (name: string) => within(screen.getByText(name).closest('[data-testid]') as HTMLElement);

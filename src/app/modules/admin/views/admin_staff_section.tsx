@@ -24,7 +24,7 @@ export interface StaffSectionProps {
   readonly isSuperadmin: boolean;
   readonly admins: readonly AdminStaffMember[];
   readonly operators: readonly AdminStaffMember[];
-  readonly running: AdminAction;
+  readonly running: AdminAction | null;
   readonly onAddAdmin: () => void;
   readonly onRemoveAdmin: (userId: number) => void;
   readonly onAddOperator: () => void;
@@ -45,11 +45,11 @@ function RemoveButton({ label, busy, running, onClick, colour }: { readonly labe
 /** The administrators (added and removed by a superadmin only) and the support operators. */
 export function StaffSection(props: StaffSectionProps) {
   const { isSuperadmin, admins, operators, running } = props;
-  const busy = running.kind !== 'idle';
+  const busy = running !== null;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5 }}>
       {isSuperadmin && (
-        <Button fullWidth variant="outlined" startIcon={<Add />} disabled={busy} aria-busy={running.kind === 'addingAdmin'} onClick={props.onAddAdmin} sx={{ mb: 1 }}>
+        <Button fullWidth variant="outlined" startIcon={<Add />} disabled={busy} aria-busy={running?.kind === 'addingAdmin'} onClick={props.onAddAdmin} sx={{ mb: 1 }}>
           {localized('admin_admins_add')}
         </Button>
       )}
@@ -72,7 +72,7 @@ export function StaffSection(props: StaffSectionProps) {
                   <RemoveButton
                     label={localized('admin_admins_remove')}
                     busy={busy}
-                    running={running.kind === 'removingAdmin' && running.id === member.id}
+                    running={running?.kind === 'removingAdmin' && running.id === member.id}
                     onClick={() => member.id !== null && props.onRemoveAdmin(member.id)}
                   />
                 )}
@@ -84,7 +84,7 @@ export function StaffSection(props: StaffSectionProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
         <SupportAgent fontSize="small" />
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{operatorsHeading}</Typography>
-        <Button startIcon={<Add />} disabled={busy} aria-busy={running.kind === 'addingOperator'} onClick={props.onAddOperator}>
+        <Button startIcon={<Add />} disabled={busy} aria-busy={running?.kind === 'addingOperator'} onClick={props.onAddOperator}>
           {localized('add')}
         </Button>
       </Box>
@@ -103,7 +103,7 @@ export function StaffSection(props: StaffSectionProps) {
                 <RemoveButton
                   label={localized('remove')}
                   busy={busy}
-                  running={running.kind === 'removingOperator' && running.id === operator.id}
+                  running={running?.kind === 'removingOperator' && running.id === operator.id}
                   colour={adminColours.red}
                   onClick={() => operator.id !== null && props.onRemoveOperator(operator.id)}
                 />

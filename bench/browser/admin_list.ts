@@ -1,0 +1,131 @@
+import type { Browser, Page } from 'playwright';
+import type { LocalService } from '../support/local_service_child';
+import { repeat } from '../support/sample_figures';
+import { filledSignIn, plainPageUnderApp, withAppBench } from './app_pages';
+
+const RUNS = 10;
+const WARMUP = 1;
+/** Applications added to the demo's shops, so that the list is far longer than a screen. */
+export const SEEDED_APPLICATIONS = 1000;
+const ADMIN_LOGIN = 'admin@demo.vestrano.test';
+
+/** Milliseconds of each run from the tap to the first row on screen and to the last row scrolled into view. */
+export interface ListFigures {
+  readonly first: number[];
+  readonly last: number[];
+}
+
+export interface AdminListFigures {
+  readonly rows: number;
+  readonly app: ListFigures;
+  readonly plain: ListFigures;
+}
+
+interface RowsTarget {
+  /** The rows of the list, as a selector. */
+  readonly rows: string;
+  /** A text of the list's last row and of no other. */
+  readonly lastText: string;
+}
+
+/**
+ * In the page (no inner named functions: the page gets this function's source as it stands): taps the element
+ * marked `data-bench-tap`, and resolves with the milliseconds from the tap to the frame after the first row is on
+ * screen, and to the frame in which the last row is on screen after its list was scrolled to the end (again each
+ * frame, for a list that draws only the rows near its view).
+ */
+function tapUntilRows(target: RowsTarget): Promise<{ first: number; last: number; reached: boolean }> {
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let first = Number.NaN;
+    const observer = new MutationObserver(() => {
+      const head = document.querySelector<HTMLElement>(target.rows);
+      if (head === null || !head.checkVisibility() || head.getBoundingClientRect().top >= innerHeight) return;
+      observer.disconnect();
+      requestAnimationFrame(async () => {
+        first = performance.now() - start;
+        for (let frame = 0; frame < 600; frame += 1) {
+          const tail = [...document.querySelectorAll<HTMLElement>(target.rows)].find((row) => row.textContent?.includes(target.lastText) === true);
+          const box = tail?.getBoundingClientRect();
+          if (box !== undefined && box.bottom <= innerHeight + 1 && box.top >= 0) {
+            resolve({ first, last: performance.now() - start, reached: true });
+            return;
+          }
+          // The list's scroller: the nearest ancestor that scrolls, once it holds more than it shows.
+          let scroller: HTMLElement | null = head.parentElement;
+          while (scroller !== null && !(['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
+          if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+          await new Promise((next) => requestAnimationFrame(next));
+        }
+        resolve({ first, last: Number.NaN, reached: false });
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    (document.querySelector('[data-bench-tap]') as HTMLElement).click();
+  });
+}
+
+async function timedTap(page: Page, target: RowsTarget): Promise<{ first: number; last: number }> {
+  const { first, last, reached } = await page.evaluate(tapUntilRows, target);
+  if (!reached) throw new Error('the last row did not come into view');
+  return { first, last };
+}
+
+/** Signs the administrator in, opens the profile tab and times the tap on its "Admin panel" row. */
+async function appRun(browser: Browser, appUrl: string, service: LocalService, lastText: string) {
+  const { context, page } = await filledSignIn(browser, appUrl, ADMIN_LOGIN, service.demo.password);
+  try {
+    await page.locator('[data-route="/login"]').getByRole('button', { name: 'Sign in' }).click();
+    const main = page.locator('[data-route="/main"]');
+    await main.getByRole('button', { name: 'Profile' }).click();
+    await main.getByRole('button', { name: 'Admin panel', exact: true }).evaluate((element) => element.setAttribute('data-bench-tap', ''));
+    return await timedTap(page, { rows: '[data-route="/admin-panel"] [data-testid="admin-seller-card"]', lastText });
+  } finally {
+    await context.close();
+  }
+}
+
+async function plainRun(browser: Browser, appUrl: string, benchUrl: string, service: LocalService, lastText: string) {
+  const page = await plainPageUnderApp(browser, appUrl, benchUrl);
+  try {
+    await page.evaluate(([url, login, password]) => window.plainAdminListReady(url, login, password), [service.url, ADMIN_LOGIN, service.demo.password] as const);
+    return await timedTap(page, { rows: '[data-plain-row]', lastText });
+  } finally {
+    await page.close();
+  }
+}
+
+/** The administration's sellers list as the service answers it: its length and its last shop's name. */
+async function listShape(service: LocalService): Promise<{ count: number; lastText: string }> {
+  const signedIn = await fetch(`${service.url}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identifier: ADMIN_LOGIN, password: service.demo.password }),
+  });
+  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  const list = await fetch(`${service.url}/api/admin/sellers`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const { data } = (await list.json()) as { data: { shop_name: string }[] };
+  const lastText = data.at(-1)?.shop_name ?? '';
+  if (data.filter((row) => row.shop_name.includes(lastText)).length !== 1) throw new Error('the last shop name is not unique');
+  return { count: data.length, lastText };
+}
+
+async function seedApplications(service: LocalService): Promise<void> {
+  const reply = await fetch(`${service.url}/__test/sellers/applications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: SEEDED_APPLICATIONS }),
+  });
+  if (!reply.ok) throw new Error(`seeding applications: ${reply.status}`);
+}
+
+export function measureAdminList(): Promise<AdminListFigures> {
+  return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
+    await seedApplications(service);
+    const { count, lastText } = await listShape(service);
+    const appRuns = await repeat(RUNS, WARMUP, () => appRun(browser, appUrl, service, lastText));
+    const plainRuns = await repeat(RUNS, WARMUP, () => plainRun(browser, appUrl, benchUrl, service, lastText));
+    const of = (runs: readonly { first: number; last: number }[]): ListFigures => ({ first: runs.map((run) => run.first), last: runs.map((run) => run.last) });
+    return { rows: count, app: of(appRuns), plain: of(plainRuns) };
+  });
+}

@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SellerModel } from '../../../models/seller_model';
+import { SellersSection } from './admin_sellers_sections';
+import { ListSizes, stubResizeObserver } from './list_sizes_fixture';
+
+afterEach(cleanup);
+
+beforeAll(stubResizeObserver);
+
+const sellers = Array.from({ length: 1000 }, (_, index) => SellerModel.fromJson({ id: index + 1, shop_name: `Shop ${index + 1}`, status: 'pending', country: 'RU' }));
+
+describe('SellersSection', () => {
+  it('draws only the cards near the view of a long list, and a card opens its seller', async () => {
+    const onOpen = vi.fn();
+    render(
+      <ListSizes viewportHeight={800} itemHeight={100}>
+        <SellersSection sellers={sellers} loading={false} onOpen={onOpen} onRefresh={async () => {}} />
+      </ListSizes>,
+    );
+    const cards = await screen.findAllByTestId('admin-seller-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(50);
+    fireEvent.click(screen.getByText('Shop 2'));
+    expect(onOpen).toHaveBeenCalledWith(2);
+  });
+});
