@@ -20,13 +20,13 @@ export interface DecodedChunk {
   readonly signatures: Map<string, string>;
 }
 
-async function cipherFor(keyText: string | null): Promise<PayloadCipher | null> {
-  if (!keyText) return null;
-  try {
-    return await PayloadCipher.fromKeyText(keyText);
-  } catch {
-    return null;
-  }
+/** The cipher of the last key text seen: a worker opens every chunk of a database under the same key. */
+let imported: { readonly keyText: string; readonly cipher: Promise<PayloadCipher | null> } | null = null;
+
+function cipherFor(keyText: string | null): Promise<PayloadCipher | null> {
+  if (!keyText) return Promise.resolve(null);
+  if (imported?.keyText !== keyText) imported = { keyText, cipher: PayloadCipher.fromKeyText(keyText).catch(() => null) };
+  return imported.cipher;
 }
 
 async function plainJson(cipher: PayloadCipher | null, text: string): Promise<{ json: string; sealed: boolean } | null> {
