@@ -80,7 +80,15 @@ describe('base64', () => {
     expect(Array.from(base64ToBytes(text))).toEqual(bytes);
   });
 
-  it.each([['Y'], ['YQ==='], ['YWJj='], ['YQ==YQ=='], ['Y Q=='], ['YQ!='], ['YQé='], ['YWJjŁ']])('refuses %j', (text) => {
+  it.each([['Y'], ['YQ==='], ['YWJj='], ['YQ==YQ=='], ['Y Q=='], ['YQ!='], ['YQé='], ['YWJjŁ'], ['YQ👋'], ['é'], ['YW\u0000j']])('refuses %j', (text) => {
     expect(() => base64ToBytes(text)).toThrow();
+  });
+
+  it('reads each text alone, whatever longer text was read before it', () => {
+    const long = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) & 255);
+    expect(base64ToBytes(bytesToBase64(long))).toEqual(long);
+    expect(Array.from(base64ToBytes('YWJj'))).toEqual([97, 98, 99]);
+    expect(() => base64ToBytes('YWJjé')).toThrow();
+    expect(() => base64ToBytes('YW=j')).toThrow();
   });
 });
