@@ -29,17 +29,6 @@ function cipherFor(keyText: string | null): Promise<PayloadCipher | null> {
   return imported.cipher;
 }
 
-async function plainJson(cipher: PayloadCipher | null, text: string): Promise<{ json: string; sealed: boolean } | null> {
-  if (!isEncryptedText(text)) return { json: text, sealed: false };
-  if (cipher === null) return null;
-  try {
-    const json = await cipher.decrypt(text);
-    return json === null ? null : { json, sealed: true };
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Decrypts and parses stored payloads. It takes only values (the texts and the key text) and touches no store
  * state, so that it can run in a worker; rows that cannot be read are skipped, never fatal.
@@ -48,12 +37,15 @@ export const decryptChunk: ChunkDecryptor = async (texts, keyText) => openRows(t
 
 /** `decryptChunk` with a key already imported. */
 export async function openRows(texts: readonly string[], cipher: PayloadCipher | null): Promise<DecryptedRow[]> {
-  // Decryptions started together overlap (the engine runs them off this thread); the given order is kept.
-  const plains = await Promise.all(texts.map((text) => plainJson(cipher, text)));
+  const opened = cipher ? await cipher.decryptAll(texts.filter(isEncryptedText)) : [];
   const rows: DecryptedRow[] = [];
-  for (const plain of plains) {
-    const row = plain && parseJsonMap(plain.json);
-    if (plain && row) rows.push({ row, signature: plain.sealed ? messageRowSignature(row) : null });
+  let next = 0;
+  for (const text of texts) {
+    const sealed = isEncryptedText(text);
+    // Without a cipher a sealed row has no plain text and is skipped.
+    const json = sealed ? (opened[next++] ?? null) : text;
+    const row = json === null ? null : parseJsonMap(json);
+    if (row) rows.push({ row, signature: sealed ? messageRowSignature(row) : null });
   }
   return rows;
 }

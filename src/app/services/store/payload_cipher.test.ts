@@ -52,6 +52,18 @@ describe('PayloadCipher', () => {
     expect(await cipher.decrypt(`enc1:${bytesToBase64(new Uint8Array(16))}`)).toBeNull();
   });
 
+  it('opens many texts at once in their order, with null for each that cannot be opened', async () => {
+    const cipher = await PayloadCipher.fromKeyText(newKeyText());
+    // Several batches of rows of different lengths: no row may read another's bytes.
+    const plains = Array.from({ length: 150 }, (_, i) => `{"id":"${i}","text":"${'ж'.repeat(i * 7)}"}`);
+    const sealed = await cipher.encryptAll(plains);
+    const [foreign] = await (await PayloadCipher.fromKeyText(newKeyText())).encryptAll(['{}']);
+    const tampered = sealed[70].slice(0, 30) + (sealed[70][30] === 'A' ? 'B' : 'A') + sealed[70].slice(31);
+    const spoilt = new Map([[3, foreign], [70, tampered], [71, 'enc1:AAAA'], [140, 'enc1:not base64!']]);
+    const opened = await cipher.decryptAll(sealed.map((text, index) => spoilt.get(index) ?? text));
+    expect(opened).toEqual(plains.map((plain, index) => (spoilt.has(index) ? null : plain)));
+  });
+
   it.each([['c2hvcnQ='], ['not base64!'], ['']])('rejects the key text %j', async (keyText) => {
     await expect(PayloadCipher.fromKeyText(keyText)).rejects.toThrow();
   });

@@ -9,6 +9,8 @@ const MIN_SEALED_BYTES = 17;
 /** The most `getRandomValues` gives in one call. */
 const RANDOM_BYTES_PER_CALL = 65_536;
 const NONCES_PER_CALL = Math.floor(RANDOM_BYTES_PER_CALL / NONCE_BYTES);
+/** Decryptions started together: enough for the engine to overlap them, few enough to hold little memory. */
+const DECRYPTS_IN_FLIGHT = 64;
 
 const encoder = new TextEncoder();
 // Malformed UTF-8 is replaced rather than failing the whole row; ASCII (base64 output) decodes as itself.
@@ -178,5 +180,21 @@ export class PayloadCipher {
     // The call copies what it is given before it returns, so the scratch bytes are free again at once.
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, NONCE_BYTES) }, this.key, bytes.subarray(NONCE_BYTES));
     return decoder.decode(plain);
+  }
+
+  /**
+   * `decrypt` of each text, in the given order, with null for each that cannot be opened (too short, not base64url,
+   * failing the tag check). A long chat is opened a batch at a time rather than all of it in flight at once.
+   */
+  async decryptAll(stored: readonly string[]): Promise<(string | null)[]> {
+    const plains: (string | null)[] = [];
+    for (let at = 0; at < stored.length; at += DECRYPTS_IN_FLIGHT) {
+      const batch: Promise<string | null>[] = [];
+      for (let index = at; index < Math.min(at + DECRYPTS_IN_FLIGHT, stored.length); index += 1) {
+        batch.push(this.decrypt(stored[index]).catch(() => null));
+      }
+      plains.push(...(await Promise.all(batch)));
+    }
+    return plains;
   }
 }
