@@ -36,6 +36,7 @@ describe('PayloadCipher', () => {
     expect(sealElsewhere(FIXTURE_KEY, Buffer.from(nonce, 'hex'), plain)).toBe(stored);
     const cipher = await PayloadCipher.fromKeyText(FIXTURE_KEY);
     expect(await cipher.decrypt(stored)).toBe(plain);
+    expect(await cipher.decryptAll([stored])).toEqual([plain]);
     // And what is sealed now opens by the same layout.
     const [sealed] = await cipher.encryptAll([plain]);
     expect(sealed).toHaveLength(stored.length);
