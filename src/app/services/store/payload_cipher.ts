@@ -124,7 +124,15 @@ function readBase64(text: string, from: number): Uint8Array<ArrayBuffer> {
 }
 
 /** Standard or URL-safe alphabet, with or without padding; throws on anything else. */
-export const base64ToBytes = (text: string): Uint8Array<ArrayBuffer> => readBase64(text, 0).slice();
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  try {
+    return readBase64(text, 0).slice();
+  } finally {
+    // Key texts come this way: their bytes are not left behind in the shared scratch.
+    asciiScratch.fill(0);
+    byteScratch.fill(0);
+  }
+}
 
 export const isEncryptedText = (stored: string): boolean => stored.startsWith(ENCRYPTED_PREFIX);
 
