@@ -8,7 +8,7 @@ export const encryptedRowSelects: BenchCase = {
     const { cipher, encryptedDb, plainDb, payloads, close } = await openRowFixture();
     await insertBodies(encryptedDb, await cipher.encryptAll(payloads));
     await insertBodies(plainDb, payloads);
-    const decryptAll = async () => Promise.all((await selectBodies(encryptedDb)).map((body) => cipher.decrypt(body)));
+    const decryptAll = async () => cipher.decryptAll(await selectBodies(encryptedDb));
     // Time nothing that is wrong: the round trip must give the payloads back.
     if ((await decryptAll()).some((text, index) => text !== payloads[index])) throw new Error('decrypted rows differ from the payloads');
     return {

@@ -20,24 +20,13 @@ export interface DecodedChunk {
   readonly signatures: Map<string, string>;
 }
 
-async function cipherFor(keyText: string | null): Promise<PayloadCipher | null> {
-  if (!keyText) return null;
-  try {
-    return await PayloadCipher.fromKeyText(keyText);
-  } catch {
-    return null;
-  }
-}
+/** The cipher of the last key text seen: a worker opens every chunk of a database under the same key. */
+let imported: { readonly keyText: string; readonly cipher: Promise<PayloadCipher | null> } | null = null;
 
-async function plainJson(cipher: PayloadCipher | null, text: string): Promise<{ json: string; sealed: boolean } | null> {
-  if (!isEncryptedText(text)) return { json: text, sealed: false };
-  if (cipher === null) return null;
-  try {
-    const json = await cipher.decrypt(text);
-    return json === null ? null : { json, sealed: true };
-  } catch {
-    return null;
-  }
+function cipherFor(keyText: string | null): Promise<PayloadCipher | null> {
+  if (!keyText) return Promise.resolve(null);
+  if (imported?.keyText !== keyText) imported = { keyText, cipher: PayloadCipher.fromKeyText(keyText).catch(() => null) };
+  return imported.cipher;
 }
 
 /**
@@ -48,12 +37,15 @@ export const decryptChunk: ChunkDecryptor = async (texts, keyText) => openRows(t
 
 /** `decryptChunk` with a key already imported. */
 export async function openRows(texts: readonly string[], cipher: PayloadCipher | null): Promise<DecryptedRow[]> {
-  // Decryptions started together overlap (the engine runs them off this thread); the given order is kept.
-  const plains = await Promise.all(texts.map((text) => plainJson(cipher, text)));
+  const opened = cipher ? await cipher.decryptAll(texts.filter(isEncryptedText)) : [];
   const rows: DecryptedRow[] = [];
-  for (const plain of plains) {
-    const row = plain && parseJsonMap(plain.json);
-    if (plain && row) rows.push({ row, signature: plain.sealed ? messageRowSignature(row) : null });
+  let next = 0;
+  for (const text of texts) {
+    const sealed = isEncryptedText(text);
+    // Without a cipher a sealed row has no plain text and is skipped.
+    const json = sealed ? (opened[next++] ?? null) : text;
+    const row = json === null ? null : parseJsonMap(json);
+    if (row) rows.push({ row, signature: sealed ? messageRowSignature(row) : null });
   }
   return rows;
 }

@@ -36,6 +36,7 @@ describe('PayloadCipher', () => {
     expect(sealElsewhere(FIXTURE_KEY, Buffer.from(nonce, 'hex'), plain)).toBe(stored);
     const cipher = await PayloadCipher.fromKeyText(FIXTURE_KEY);
     expect(await cipher.decrypt(stored)).toBe(plain);
+    expect(await cipher.decryptAll([stored])).toEqual([plain]);
     // And what is sealed now opens by the same layout.
     const [sealed] = await cipher.encryptAll([plain]);
     expect(sealed).toHaveLength(stored.length);
@@ -50,6 +51,18 @@ describe('PayloadCipher', () => {
     await expect(cipher.decrypt(`enc1:${bytesToBase64(bytes)}`)).rejects.toThrow();
     await expect((await PayloadCipher.fromKeyText(newKeyText())).decrypt(sealed)).rejects.toThrow();
     expect(await cipher.decrypt(`enc1:${bytesToBase64(new Uint8Array(16))}`)).toBeNull();
+  });
+
+  it('opens many texts at once in their order, with null for each that cannot be opened', async () => {
+    const cipher = await PayloadCipher.fromKeyText(newKeyText());
+    // Several batches of rows of different lengths: no row may read another's bytes.
+    const plains = Array.from({ length: 150 }, (_, i) => `{"id":"${i}","text":"${'ж'.repeat(i * 7)}"}`);
+    const sealed = await cipher.encryptAll(plains);
+    const [foreign] = await (await PayloadCipher.fromKeyText(newKeyText())).encryptAll(['{}']);
+    const tampered = sealed[70].slice(0, 30) + (sealed[70][30] === 'A' ? 'B' : 'A') + sealed[70].slice(31);
+    const spoilt = new Map([[3, foreign], [70, tampered], [71, 'enc1:AAAA'], [140, 'enc1:not base64!']]);
+    const opened = await cipher.decryptAll(sealed.map((text, index) => spoilt.get(index) ?? text));
+    expect(opened).toEqual(plains.map((plain, index) => (spoilt.has(index) ? null : plain)));
   });
 
   it.each([['c2hvcnQ='], ['not base64!'], ['']])('rejects the key text %j', async (keyText) => {
@@ -80,7 +93,15 @@ describe('base64', () => {
     expect(Array.from(base64ToBytes(text))).toEqual(bytes);
   });
 
-  it.each([['Y'], ['YQ==='], ['YWJj='], ['YQ==YQ=='], ['Y Q=='], ['YQ!='], ['YQé='], ['YWJjŁ']])('refuses %j', (text) => {
+  it.each([['Y'], ['YQ==='], ['YWJj='], ['YQ==YQ=='], ['Y Q=='], ['YQ!='], ['YQé='], ['YWJjŁ'], ['YQ👋'], ['é'], ['YW\u0000j']])('refuses %j', (text) => {
     expect(() => base64ToBytes(text)).toThrow();
+  });
+
+  it('reads each text alone, whatever longer text was read before it', () => {
+    const long = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) & 255);
+    expect(base64ToBytes(bytesToBase64(long))).toEqual(long);
+    expect(Array.from(base64ToBytes('YWJj'))).toEqual([97, 98, 99]);
+    expect(() => base64ToBytes('YWJjé')).toThrow();
+    expect(() => base64ToBytes('YW=j')).toThrow();
   });
 });

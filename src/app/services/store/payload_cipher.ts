@@ -9,6 +9,8 @@ const MIN_SEALED_BYTES = 17;
 /** The most `getRandomValues` gives in one call. */
 const RANDOM_BYTES_PER_CALL = 65_536;
 const NONCES_PER_CALL = Math.floor(RANDOM_BYTES_PER_CALL / NONCE_BYTES);
+/** Decryptions started together: enough for the engine to overlap them, few enough to hold little memory. */
+const DECRYPTS_IN_FLIGHT = 64;
 
 const encoder = new TextEncoder();
 // Malformed UTF-8 is replaced rather than failing the whole row; ASCII (base64 output) decodes as itself.
@@ -19,11 +21,20 @@ const STANDARD_ALPHABET = encoder.encode(`${LETTERS_AND_DIGITS}+/`);
 const URL_SAFE_ALPHABET = encoder.encode(`${LETTERS_AND_DIGITS}-_`);
 const PAD = 0x3d;
 const PREFIX_BYTES = encoder.encode(ENCRYPTED_PREFIX);
-/** ASCII code → its 6 bits in either alphabet; 128 (outside any sextet) for every other character. */
-const SEXTETS = new Uint8Array(128).fill(128);
+/** Marks a character, or a pair of them, outside both alphabets; above every 12-bit value. */
+const INVALID = 0x1000;
+/** ASCII code → its 6 bits in either alphabet, or INVALID. */
+const SEXTETS = new Uint16Array(128).fill(INVALID);
 for (let i = 0; i < 64; i += 1) {
   SEXTETS[STANDARD_ALPHABET[i]] = i;
   SEXTETS[URL_SAFE_ALPHABET[i]] = i;
+}
+/** Two ASCII codes (first << 7 | second) → their 12 bits, or INVALID: half a group in one look-up. */
+const PAIRS = new Uint16Array(1 << 14).fill(INVALID);
+for (let first = 0; first < 128; first += 1) {
+  for (let second = 0; second < 128; second += 1) {
+    if (SEXTETS[first] !== INVALID && SEXTETS[second] !== INVALID) PAIRS[(first << 7) | second] = (SEXTETS[first] << 6) | SEXTETS[second];
+  }
 }
 
 const base64Length = (byteCount: number): number => Math.ceil(byteCount / 3) * 4;
@@ -57,29 +68,40 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return decoder.decode(out);
 }
 
-/** Standard or URL-safe alphabet, with or without padding; throws on anything else. */
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+// Scratch space of the reader, grown to the longest text read so far: reading a row allocates nothing.
+let asciiScratch: Uint8Array<ArrayBuffer> = new Uint8Array(0);
+let byteScratch: Uint8Array<ArrayBuffer> = new Uint8Array(0);
+
+const grown = (scratch: Uint8Array<ArrayBuffer>, length: number): Uint8Array<ArrayBuffer> =>
+  scratch.length >= length ? scratch : new Uint8Array(Math.max(length, scratch.length * 2));
+
+/**
+ * The bytes of `text` from `from` on, read as base64 (either alphabet, padding optional), in scratch space that the
+ * next read overwrites; throws on anything else. The text is copied out as ASCII bytes in one native call, as
+ * reading it character by character costs several times more.
+ */
+function readBase64(text: string, from: number): Uint8Array<ArrayBuffer> {
+  asciiScratch = grown(asciiScratch, text.length);
+  const ascii = asciiScratch;
+  const { read, written } = encoder.encodeInto(text, ascii);
+  // Anything but ASCII takes more bytes than characters, or does not fit.
+  if (read !== text.length || written !== text.length) throw new Error('not base64');
   let end = text.length;
-  while (end > 0 && text.charCodeAt(end - 1) === PAD) end -= 1;
-  const tail = end % 4;
+  while (end > from && ascii[end - 1] === PAD) end -= 1;
+  const tail = (end - from) % 4;
   // At most the padding that completes the last group; a lone character is no byte.
   if (tail === 1 || text.length - end > (4 - tail) % 4) throw new Error('not base64');
-  const bytes = new Uint8Array((end * 3) >>> 2);
-  // Any code or sextet over 127 marks a character outside both alphabets; checked once, after the loop.
+  byteScratch = grown(byteScratch, ((end - from) * 3) >>> 2);
+  const bytes = byteScratch;
+  // INVALID in any look-up is checked once, after the loops.
   let seen = 0;
   let o = 0;
-  let i = 0;
+  let i = from;
   for (; i < end - tail; i += 4) {
-    const c0 = text.charCodeAt(i);
-    const c1 = text.charCodeAt(i + 1);
-    const c2 = text.charCodeAt(i + 2);
-    const c3 = text.charCodeAt(i + 3);
-    const s0 = SEXTETS[c0 & 127];
-    const s1 = SEXTETS[c1 & 127];
-    const s2 = SEXTETS[c2 & 127];
-    const s3 = SEXTETS[c3 & 127];
-    seen |= c0 | c1 | c2 | c3 | s0 | s1 | s2 | s3;
-    const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
+    const high = PAIRS[(ascii[i] << 7) | ascii[i + 1]];
+    const low = PAIRS[(ascii[i + 2] << 7) | ascii[i + 3]];
+    seen |= high | low;
+    const n = (high << 12) | low;
     bytes[o] = n >>> 16;
     bytes[o + 1] = n >>> 8;
     bytes[o + 2] = n;
@@ -88,18 +110,28 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   // A short last group: the bits that make no whole byte are dropped.
   let n = 0;
   for (; i < end; i += 1) {
-    const code = text.charCodeAt(i);
-    const sextet = SEXTETS[code & 127];
-    seen |= code | sextet;
+    const sextet = SEXTETS[ascii[i]];
+    seen |= sextet;
     n = (n << 6) | sextet;
   }
-  if (seen > 127) throw new Error('not base64');
-  if (tail === 2) bytes[o] = n >>> 4;
+  if (seen & INVALID) throw new Error('not base64');
+  if (tail === 2) bytes[o++] = n >>> 4;
   if (tail === 3) {
-    bytes[o] = n >>> 10;
-    bytes[o + 1] = n >>> 2;
+    bytes[o++] = n >>> 10;
+    bytes[o++] = n >>> 2;
   }
-  return bytes;
+  return bytes.subarray(0, o);
+}
+
+/** Standard or URL-safe alphabet, with or without padding; throws on anything else. */
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  try {
+    return readBase64(text, 0).slice();
+  } finally {
+    // Key texts come this way: their bytes are not left behind in the shared scratch.
+    asciiScratch.fill(0);
+    byteScratch.fill(0);
+  }
 }
 
 export const isEncryptedText = (stored: string): boolean => stored.startsWith(ENCRYPTED_PREFIX);
@@ -151,9 +183,26 @@ export class PayloadCipher {
    * base64url or fails the tag check (wrong key, damaged text).
    */
   async decrypt(stored: string): Promise<string | null> {
-    const bytes = base64ToBytes(stored.slice(ENCRYPTED_PREFIX.length));
+    const bytes = readBase64(stored, ENCRYPTED_PREFIX.length);
     if (bytes.length < MIN_SEALED_BYTES) return null;
+    // The call copies what it is given before it returns, so the scratch bytes are free again at once.
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, NONCE_BYTES) }, this.key, bytes.subarray(NONCE_BYTES));
     return decoder.decode(plain);
+  }
+
+  /**
+   * `decrypt` of each text, in the given order, with null for each that cannot be opened (too short, not base64url,
+   * failing the tag check). A long chat is opened a batch at a time rather than all of it in flight at once.
+   */
+  async decryptAll(stored: readonly string[]): Promise<(string | null)[]> {
+    const plains: (string | null)[] = [];
+    for (let at = 0; at < stored.length; at += DECRYPTS_IN_FLIGHT) {
+      const batch: Promise<string | null>[] = [];
+      for (let index = at; index < Math.min(at + DECRYPTS_IN_FLIGHT, stored.length); index += 1) {
+        batch.push(this.decrypt(stored[index]).catch(() => null));
+      }
+      plains.push(...(await Promise.all(batch)));
+    }
+    return plains;
   }
 }
