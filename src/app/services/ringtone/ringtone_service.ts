@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { registry } from '../../core/registry';
 import { errorMessage } from '../../../platform/error_message';
+import { nextPaint } from '../../../platform/after_paint';
 import { Platform } from '../../../platform/platform';
 import type { ToneAudioSettings, TonePlayer, ToneSource } from '../../../platform/tone_player';
 import { CustomToneFiles, incomingSlot, outgoingSlot, storedText, type CustomToneSlot } from './custom_tone_files';
@@ -390,6 +391,8 @@ export class RingtoneService {
   }
 
   private async playMessageSound(asset: string, volume: number): Promise<void> {
+    // The row or bubble that the sound goes with is drawn first: stopping and loading the element takes a while.
+    await nextPaint();
     if (!this.messageContextSet) {
       try {
         await this.messagePlayer.applyAudioSettings(messageSettings);
