@@ -149,7 +149,10 @@ describe('message sounds', () => {
     expect([afterTone, afterSent, r.vibrator.vibrations]).toEqual([tone, sent, vibrations]);
   });
 
-  it('starts only after the next frame, so the row it goes with is drawn first', async () => {
+  it.each([
+    { case: 'plays', closes: false, played: [{ asset: 'sounds/message_tone.wav' }] },
+    { case: 'stays silent when the service closed meanwhile', closes: true, played: [] },
+  ])('starts only after the next frame, so the row it goes with is drawn first; then it $case', async ({ closes, played }) => {
     const frames: (() => void)[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
     const r = ringtones();
@@ -157,9 +160,10 @@ describe('message sounds', () => {
     await r.settle();
     await r.settle();
     expect(r.message.played).toEqual([]);
+    if (closes) r.service.onClose();
     for (const frame of frames.splice(0)) frame();
     await playing;
-    expect(r.message.played).toEqual([{ asset: 'sounds/message_tone.wav' }]);
+    expect(r.message.played).toEqual(played);
   });
 
   it('the dial tone is silent with the sound off, while the ringtone still rings', async () => {
