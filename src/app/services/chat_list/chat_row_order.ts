@@ -16,24 +16,35 @@ function compareIds(a: unknown, b: unknown): number {
   return left < right ? -1 : 1;
 }
 
-/** Pinned chats first; then the newest last message first; chats without one last; ties by id as text. */
-export function compareChatRows(a: unknown, b: unknown): number {
-  if (pinned(a) !== pinned(b)) return pinned(a) ? -1 : 1;
-  const timeA = lastTime(a);
-  const timeB = lastTime(b);
-  const hasA = timeA !== undefined && timeA !== null;
-  const hasB = timeB !== undefined && timeB !== null;
-  if (!hasA || !hasB) return hasA === hasB ? 0 : hasA ? -1 : 1;
-  const parsedA = DateTime.parse(textForm(timeA));
-  const parsedB = DateTime.parse(textForm(timeB));
-  if (parsedA !== null && parsedB !== null) {
-    const newerFirst = parsedB.compareTo(parsedA);
-    if (newerFirst !== 0) return newerFirst;
-  }
-  return compareIds(a, b);
+interface SortKey<T> {
+  readonly row: T;
+  readonly pinned: boolean;
+  /** Absent: the row has no last message time; null: it has one that does not parse. */
+  readonly time: DateTime | null | undefined;
 }
 
-/** A sorted copy; the input is left as it is. */
+function sortKey<T>(row: T): SortKey<T> {
+  const time = lastTime(row);
+  return { row, pinned: pinned(row), time: time === undefined || time === null ? undefined : DateTime.parse(textForm(time)) };
+}
+
+/** Pinned chats first; then the newest last message first; chats without one last; ties by id as text. */
+function compareKeys<T>(a: SortKey<T>, b: SortKey<T>): number {
+  if (a.pinned !== b.pinned) return a.pinned ? -1 : 1;
+  const hasA = a.time !== undefined;
+  const hasB = b.time !== undefined;
+  if (!hasA || !hasB) return hasA === hasB ? 0 : hasA ? -1 : 1;
+  if (a.time && b.time) {
+    const newerFirst = b.time.compareTo(a.time);
+    if (newerFirst !== 0) return newerFirst;
+  }
+  return compareIds(a.row, b.row);
+}
+
+/**
+ * A sorted copy in the order `compareKeys` gives; the input is left as it is. Each row's time is read once, not in
+ * every comparison: the rows are sorted again on every live message.
+ */
 export function sortChats<T>(rows: readonly T[]): T[] {
-  return [...rows].sort(compareChatRows);
+  return rows.map(sortKey).sort(compareKeys).map(({ row }) => row);
 }

@@ -39,6 +39,7 @@ let open: ReturnType<typeof openRingtones> | null = null;
 afterEach(() => {
   open?.service.onClose();
   open = null;
+  vi.unstubAllGlobals();
 });
 
 function ringtones(stored: Record<string, string | boolean> = {}) {
@@ -146,6 +147,23 @@ describe('message sounds', () => {
     await r.service.playSentTone();
     const afterSent = r.message.played.map((s) => ('asset' in s ? s.asset : s.fileId)).slice(afterTone.length);
     expect([afterTone, afterSent, r.vibrator.vibrations]).toEqual([tone, sent, vibrations]);
+  });
+
+  it.each([
+    { case: 'plays', closes: false, played: [{ asset: 'sounds/message_tone.wav' }] },
+    { case: 'stays silent when the service closed meanwhile', closes: true, played: [] },
+  ])('starts only after the next frame, so the row it goes with is drawn first; then it $case', async ({ closes, played }) => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    const r = ringtones();
+    const playing = r.service.playMessageTone();
+    await r.settle();
+    await r.settle();
+    expect(r.message.played).toEqual([]);
+    if (closes) r.service.onClose();
+    for (const frame of frames.splice(0)) frame();
+    await playing;
+    expect(r.message.played).toEqual(played);
   });
 
   it('the dial tone is silent with the sound off, while the ringtone still rings', async () => {

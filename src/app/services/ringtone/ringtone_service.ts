@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { registry } from '../../core/registry';
 import { errorMessage } from '../../../platform/error_message';
+import { nextPaint } from '../../../platform/after_paint';
 import { Platform } from '../../../platform/platform';
 import type { ToneAudioSettings, TonePlayer, ToneSource } from '../../../platform/tone_player';
 import { CustomToneFiles, incomingSlot, outgoingSlot, storedText, type CustomToneSlot } from './custom_tone_files';
@@ -83,6 +84,8 @@ export class RingtoneService {
   private messageContextSet = false;
   private playGeneration = 0;
   private readonly stops: Array<() => void> = [];
+  /** Set once the service is gone: a sound still waiting for its frame then stays silent. */
+  private closed = false;
 
   constructor(links?: RingtoneLinks) {
     this.links = links ?? registeredLinks();
@@ -115,6 +118,7 @@ export class RingtoneService {
   }
 
   onClose(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
     void this.stopAll();
     for (const player of [this.ringtone.player, this.dialTone.player, this.messagePlayer]) player.dispose().catch(() => undefined);
@@ -390,6 +394,9 @@ export class RingtoneService {
   }
 
   private async playMessageSound(asset: string, volume: number): Promise<void> {
+    // The row or bubble that the sound goes with is drawn first: stopping and loading the element takes a while.
+    await nextPaint();
+    if (this.closed) return;
     if (!this.messageContextSet) {
       try {
         await this.messagePlayer.applyAudioSettings(messageSettings);

@@ -2,6 +2,7 @@ import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import type { MessageModel } from '../../../models/message_model';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
+import { nextPaint } from '../../../../platform/after_paint';
 import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 import type { ChatListScroll, ChatScrollEvent } from './chat_list_scroll';
@@ -157,8 +158,9 @@ export class ChatJoining {
     chat.links.chat.saveMessagesToCache(chatId, merged);
     this.parts.autoTranslate._scheduleAutoTranslate();
     this._dropConfirmedCopies(outcome.confirmedCopies);
-    // A message that arrives live while the chat is on screen is read now, as one that a page or catch-up brings.
-    if (unreadArrived) this.later(this.parts.readReceipts._markIncomingAsRead());
+    // A message that arrives live while the chat is on screen is read, as one that a page or catch-up brings, once
+    // its row is drawn: the read call and the read marks would otherwise hold that frame back.
+    if (unreadArrived) this.later(nextPaint().then(() => (stillOnChat(chat, chatId) ? this.parts.readReceipts._markIncomingAsRead() : undefined)));
   }
 
   /** Whether `merged` holds an unread message of another sender that `before` lacked. */

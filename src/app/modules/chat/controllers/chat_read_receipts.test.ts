@@ -133,6 +133,21 @@ describe('marking the chat read', () => {
     expect(readCalls()).toEqual(marks ? [`/chats/${chatId}/read`] : []);
   });
 
+  it.each([
+    { case: 'on the chat', leaves: false, read: [`/chats/${chatId}/read`] },
+    { case: 'after the chat was left', leaves: true, read: [] },
+  ])('marks a live message read after the frame that draws it, $case', async ({ leaves, read }) => {
+    const { fixture, controller, readCalls } = await openScreen(window());
+    const arrived = message('13');
+    fixture.chat.setMessages(chatId, [arrived, ...window()]);
+    controller.joining._syncMessagesFromService([arrived, ...window()]);
+    // The frame is drawn with the row as it came, before any read call goes out.
+    expect([controller.messages.value[0].isRead, readCalls()]).toEqual([false, []]);
+    if (leaves) controller.chatId.value = 'other';
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readCalls()).toEqual(read);
+  });
+
   it('ignores a marking started while one runs', async () => {
     const { controller } = await openScreen(window());
     let reentered = false;

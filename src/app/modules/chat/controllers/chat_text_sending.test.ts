@@ -158,6 +158,21 @@ describe('sendMessage', () => {
     expect(controller.messages.value[0]!.sendState).toBe('failed');
   });
 
+  it('brings a list scrolled up during the send back to the newest after the frame that shows the reply', async () => {
+    const { fixture, controller } = await openSending();
+    const surface = { offset: 0, maxOffset: 900, jumps: [] as number[], jumpTo: (to: number) => void (surface.jumps.push(to), (surface.offset = to)) };
+    controller.scrollController.attach(surface);
+    fixture.client.send.answer((request) => {
+      surface.offset = 300;
+      return stored('501')(request);
+    });
+    await controller.sendMessage('hi');
+    // The reply's rows are drawn first: the offset is not read yet.
+    expect([surface.offset, surface.jumps]).toEqual([300, []]);
+    await settle();
+    expect([surface.offset, surface.jumps]).toEqual([0, [0]]);
+  });
+
   it('marks nothing when the chat changed before the answer', async () => {
     const { fixture, controller } = await openSending();
     fixture.client.send.answer(() => {

@@ -1,5 +1,6 @@
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
+import { afterNextPaint } from '../../../../platform/after_paint';
 import { errorMessage } from '../../../../platform/error_message';
 import { localizedServerCode } from '../../../core/utils/error_text';
 import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../../../core/utils/recent_emojis';
@@ -153,7 +154,11 @@ export class ChatTextSending {
         this._setSendState(tempId, 'failed', { error: reason });
       }
     }
-    this.parts.window._scrollToTopInReverse();
+    // After the frame that shows the outcome: reading the offset right after the rows changed would lay the page
+    // out before that frame.
+    afterNextPaint(() => {
+      if (stillOnChat(chat, chatId)) this.parts.window._scrollToTopInReverse();
+    });
   }
 
   /** The stored message takes the temporary one's place, keeping the quote the user saw. */

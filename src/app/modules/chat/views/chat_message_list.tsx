@@ -14,7 +14,7 @@ import { blurFocusedElement } from '../../../../platform/browser_page';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
 import { MessageJump, type JumpControls } from './message_jump';
-import { isDayStart, mergeSupport } from './message_list_rules';
+import { isDayStart, mergeSupport, rowKeys } from './message_list_rules';
 import { ChatListItem, type ListItemControls } from './chat_list_item';
 import type { RowServices } from './message_row';
 
@@ -140,6 +140,7 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
   const userDriven = useRef(false);
 
   const firstItemIndex = useFirstItemIndex(shown, () => controller.isNearBottom);
+  const keys = useMemo(() => rowKeys(shown), [shown]);
 
   useEffect(() => {
     if (scroller === null) return undefined;
@@ -239,7 +240,7 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
         defaultItemHeight={72}
         initialItemCount={Math.min(shown.length, firstRenderRows)}
         scrollerRef={scrollerRef}
-        computeItemKey={(_index, message) => message.id}
+        computeItemKey={(_index, message) => keys.get(message.id) ?? message.id}
         itemContent={(index, message) => (
           <div style={turnedBack}>
             <ChatListItem controller={controller} services={services} message={message} dayStart={isDayStart(shown, index - firstItemIndex)} />

@@ -2,7 +2,7 @@ import { fieldsSizeToContent, holdsFocus } from '../../../../platform/browser_pa
 import InputBase from '@mui/material/InputBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { localized } from '../../../../l10n/lookup';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ChatController } from '../controllers/chat_controller';
@@ -27,7 +27,8 @@ async function insertFromClipboardBuffer(controller: Pick<TextFieldControls, 'in
   if (newest !== undefined) buffer.insertInto(controller.inputController, newest);
 }
 
-function ClipboardBufferMenu({ controller, buffer, at, close }: {
+/** Drawn again only when it opens or closes, or the buffer changes: not with every change of the text. */
+const ClipboardBufferMenu = memo(function ClipboardBufferMenu({ controller, buffer, at, close }: {
   readonly controller: Pick<TextFieldControls, 'inputController'>;
   readonly buffer: ChatClipboardBuffer;
   readonly at: MenuPoint | null;
@@ -47,7 +48,7 @@ function ClipboardBufferMenu({ controller, buffer, at, close }: {
       </MenuItem>
     </Menu>
   );
-}
+});
 
 /** Copies the field's text and cursor into the controller when they differ. */
 function takeDom(controller: Pick<TextFieldControls, 'inputController'>, input: HTMLTextAreaElement): void {
@@ -71,6 +72,7 @@ export function ChatTextField({ controller, services }: { readonly controller: T
   const emojiOpen = useSignal(controller.isEmojiOpen);
   const [buffer] = useState(() => services.findClipboardBuffer());
   const [menuAt, setMenuAt] = useState<MenuPoint | null>(null);
+  const closeMenu = useCallback(() => setMenuAt(null), []);
   const element = useRef<HTMLTextAreaElement>(null);
 
   // The cursor follows the controller when it writes the text (an emoji, a mention, a pasted buffer entry).
@@ -121,7 +123,7 @@ export function ChatTextField({ controller, services }: { readonly controller: T
         inputProps={{ 'aria-label': localized('chats_type_message'), inputMode: emojiOpen ? 'none' : 'text', enterKeyHint: 'enter' }}
         sx={{ flex: 1, minWidth: 0, py: 1, maxHeight: 120, overflowY: 'auto', '& textarea': { caretColor: 'currentColor', fieldSizing: 'content' } }}
       />
-      {buffer && <ClipboardBufferMenu controller={controller} buffer={buffer} at={menuAt} close={() => setMenuAt(null)} />}
+      {buffer && <ClipboardBufferMenu controller={controller} buffer={buffer} at={menuAt} close={closeMenu} />}
     </>
   );
 }

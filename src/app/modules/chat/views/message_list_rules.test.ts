@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageModel } from '../../../models/message_model';
-import { isDayStart, mergeSupport } from './message_list_rules';
+import { isDayStart, mergeSupport, rowKeys } from './message_list_rules';
 
 const message = (id: string, createdAt: string, extra: Record<string, unknown> = {}) =>
   MessageModel.fromJson({ id, chat_id: 's1', sender_id: '7', text: id, created_at: createdAt, ...extra });
@@ -35,5 +35,23 @@ describe('isDayStart', () => {
     [3, false],
   ])('index %s → %s', (index, start) => {
     expect(isDayStart(list, index)).toBe(start);
+  });
+});
+
+describe('rowKeys', () => {
+  const at = '2024-05-01T10:00:00Z';
+  it.each([
+    { case: 'a temporary copy keys by its own id', shown: [message('temp_1', at, { client_message_id: 'temp_1' })], keys: ['temp_1'] },
+    { case: 'its confirmed message keys as the copy did', shown: [message('101', at, { client_message_id: 'temp_1' })], keys: ['temp_1'] },
+    { case: 'a message without a client id keys by its id', shown: [message('102', at)], keys: ['102'] },
+    { case: 'a client id that is not temporary is not a key', shown: [message('103', at, { client_message_id: 'support_5' })], keys: ['103'] },
+    {
+      case: 'copy and confirmed message shown together key by their ids',
+      shown: [message('101', at, { client_message_id: 'temp_1' }), message('temp_1', at, { client_message_id: 'temp_1' })],
+      keys: ['101', 'temp_1'],
+    },
+  ])('$case', ({ shown, keys }) => {
+    const byId = rowKeys(shown);
+    expect(shown.map((m) => byId.get(m.id))).toEqual(keys);
   });
 });

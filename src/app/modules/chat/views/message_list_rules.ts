@@ -1,3 +1,4 @@
+import { isTempId } from '../../../../chat_core/message_id';
 import { isSameChatDay } from '../../../core/utils/chat_date';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
@@ -27,4 +28,23 @@ export function isDayStart(list: readonly MessageModel[], index: number): boolea
   if (index < 0 || index >= list.length) return false;
   if (index === list.length - 1) return true;
   return !isSameChatDay(list[index].createdAt, list[index + 1].createdAt);
+}
+
+/**
+ * The list's key of each shown message, by id: a message sent from this phone keeps the temporary id it was shown
+ * under, so that its row is updated in place when the service confirms it instead of being drawn and measured
+ * anew. A temporary id that two shown messages carry keys neither of them.
+ */
+export function rowKeys(shown: readonly MessageModel[]): ReadonlyMap<string, string> {
+  const carriers = new Map<string, number>();
+  for (const message of shown) {
+    const clientId = message.clientMessageId ?? '';
+    if (isTempId(clientId)) carriers.set(clientId, (carriers.get(clientId) ?? 0) + 1);
+  }
+  const keys = new Map<string, string>();
+  for (const message of shown) {
+    const clientId = message.clientMessageId ?? '';
+    keys.set(message.id, carriers.get(clientId) === 1 ? clientId : message.id);
+  }
+  return keys;
 }

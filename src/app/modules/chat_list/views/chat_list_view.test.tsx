@@ -130,11 +130,14 @@ describe('the list', () => {
     expect(within(tile('1_shop_1')).getByTestId('chat-preview').textContent).toBe('No messages');
   });
 
-  it('draws again only the tile whose row changed, and moves it on a new message', () => {
+  it('draws again only the tile whose row changed, after the next frame, and moves it on a new message', async () => {
     renderList();
     const drawn = vi.mocked(tileFields.chatTileFields);
     drawn.mockClear();
     act(() => list.patchLastMessage('1_shop_1', 'New!', new Date('2025-03-31T10:00:00Z'), '200'));
+    // The frame goes to the screen in front; the tile follows in the task after it.
+    expect(drawn).not.toHaveBeenCalled();
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(drawn.mock.calls.map(([row]) => row.id)).toEqual(['1_shop_1']);
     expect(tileIds()).toEqual(['chat_group_15', 'chat_1_shop_1', 'chat_1_2']);
     expect(within(tile('1_shop_1')).getByTestId('chat-preview').textContent).toBe('New!');

@@ -16,12 +16,12 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useDeferredValue, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { languageSignal, localized, type LanguageCode } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { useSignal } from '../../../core/ui/use_signal';
+import { useSignal, useSignalAfterPaint } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
 import { ChatListController } from '../controllers/chat_list_controller';
 import { showQrFriendSheet } from '../../chat/widgets/qr_friend_sheet';
@@ -112,11 +112,11 @@ function Header({ list }: { list: ChatListController }) {
 
 /**
  * One list entry: it reads its chat's revision, so only the chat whose row changed draws again, and draws that
- * change after the screen on top: a message coming into the open chat reaches its row there first.
+ * change after the next frame: a message coming into the open chat reaches its row there first.
  */
 const ChatEntry = memo(function ChatEntry({ list, chatId }: { list: ChatListController; chatId: string }) {
   const language = useSignal(languageSignal);
-  const rev = useDeferredValue(useSignal(list.rev(chatId)));
+  const rev = useSignalAfterPaint(list.rev(chatId));
   const selectMode = useSignal(list.selectMode);
   const selected = useSignal(list.selectedIds).includes(chatId);
   return <EntryTile list={list} chatId={chatId} rev={rev} language={language} selectMode={selectMode} selected={selected} />;
