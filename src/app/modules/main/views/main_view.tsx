@@ -16,8 +16,15 @@ import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
 import { contactsTab, feedTab, MainController } from '../controllers/main_controller';
 import { ChatListView } from '../../chat_list/views/chat_list_view';
 import { ContactsView } from '../../contacts/views/contacts_view';
-import { ProfileView } from '../../profile/views/profile_view';
-import { FeedView } from './feed_view';
+import { FeedView, productFeedChunk } from './feed_view';
+import { laterPage } from './later_page';
+
+// The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.
+const profileChunk = laterPage(() => import('../../profile/views/profile_view'));
+const ProfileView = profileChunk.part((m) => m.ProfileView, null);
+
+/** Fetches the tabs' pages that wait for the later services, and those services, ahead of a tap. */
+export const preloadLaterTabs = (): Promise<unknown> => Promise.all([productFeedChunk.preload(), profileChunk.preload()]);
 
 /** A tab icon with its counter at the upper right; none at 0, "99+" from 100 on. */
 function TabIcon({ icon, count }: { icon: string; count: number }) {
