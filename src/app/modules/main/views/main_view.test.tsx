@@ -14,6 +14,7 @@ import { ContactService } from '../../../services/contacts/contact_service';
 import { registeredSocketLinks } from '../../../services/socket/registered_socket_links';
 import { SocketService } from '../../../services/socket/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
+import { homeDrawn } from './home_drawn';
 import { MainView } from './main_view';
 
 // The profile and contacts tabs and the product feed are screens of their own, with their own tests; here only the tab bar and the feed's pages matter.
@@ -44,6 +45,17 @@ afterEach(() => {
 });
 
 const tabButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
+
+describe('MainView first draw', () => {
+  it('tells the start that the home is on screen, for the work that waits for it', async () => {
+    let drawn = false;
+    void homeDrawn.then(() => (drawn = true));
+    await Promise.resolve();
+    expect(drawn).toBe(false);
+    render(<MainView />);
+    await expect(homeDrawn).resolves.toBeUndefined();
+  });
+});
 
 describe('MainView tab counters', () => {
   it.each([
