@@ -17,7 +17,8 @@ const textsFamily = <M,>(fetch: () => Promise<M>) =>
   new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
 const family = <M,>(fetch: () => Promise<M>) =>
   textsFamily(async () => (await Promise.all([fetch(), loadLaterServices()]))[0]);
-// The main tabs draw the chat list on the messenger's services alone; their feed and profile pages wait for the rest.
+// The main tabs and the call screens run on the messenger's services alone (a call never waits for the rest); the
+// tabs' feed and profile pages wait for the rest.
 const messengerFamily = <M,>(fetch: () => Promise<M>) =>
   textsFamily(async () => (await Promise.all([fetch(), loadSignedInServices()]))[0]);
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
@@ -27,7 +28,7 @@ const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
-const callScreens = family(() => import('./families/call_family'));
+const callScreens = messengerFamily(() => import('./families/call_family'));
 const productScreens = family(() => import('./families/products_family'));
 const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);
 const mediaScreens = family(() => import('./families/media_family'));
