@@ -16,6 +16,7 @@ import { AppTheme } from './app/core/theme/app_theme';
 import { loadPushServicesForLaunchTap } from './app/core/startup/push_services';
 import { loadSignedInServices } from './app/core/startup/signed_in_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
+import { homeDrawn } from './app/modules/main/views/home_drawn';
 import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
 import { Analytics } from './app/services/log/analytics';
@@ -31,7 +32,7 @@ import { appRootElement, pageErrorScope } from './platform/browser_page';
 import { openBrowserPlatform } from './platform/browser_platform';
 import { registerEmojiFont } from './platform/emoji_font';
 import { errorMessage } from './platform/error_message';
-import { whenIdle } from './platform/idle_work';
+import { nextFrameDrawn, whenIdle } from './platform/idle_work';
 import { observeSlowFrames } from './platform/frame_timing';
 import type { Platform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
@@ -47,8 +48,8 @@ function send({ tag, text }: ErrorReport): void {
 /** Start-up, in its fixed order; each step completes before the next unless it says otherwise. */
 async function main(): Promise<void> {
   ClientLog.send('OPEN-TIME', bootLine(import.meta.env.PROD, import.meta.env.DEV, Date.now()));
-  // Before the first screen: the splash, the tab bar and the headers draw emojis on phones without an emoji font.
-  registerEmojiFont(AppTheme.emojiFontFamily);
+  let rootStarted = () => {};
+  const firstFrame = new Promise<void>((resolve) => (rootStarted = resolve)).then(() => nextFrameDrawn());
   try {
     observeSlowFrames((frames) => {
       for (const frame of frames) {
@@ -74,8 +75,10 @@ async function main(): Promise<void> {
   registerServices(platform, appScreenControllers);
   // A signed-out user has no messages, chats or calls: those services, the message database and its large
   // engine come once someone is signed in (at once for a stored session), then what a signed-in user meets.
+  // Fetched beside the first frame, they held it back: the splash draws first.
   whenSignedIn(registry.find(AuthService), () => {
-    loadSignedInServices()
+    firstFrame
+      .then(loadSignedInServices)
       .then(preloadSignedInParts)
       .catch((error: unknown) => console.warn(`[NAV] signed-in part not fetched ahead: ${errorMessage(error)}`));
   });
@@ -101,18 +104,39 @@ async function main(): Promise<void> {
   guardConsole(console, (line) => registry.find(LogCollectorService).log(line), whenIdle);
   hooks.enterGuardedContext();
   startRootScreen(platform, firstRoute);
+  rootStarted();
+  // A start with a stored session (its user is read by then) registers them once the home has drawn instead.
+  void firstFrame.then(() =>
+    whenIdle(() => {
+      if (registry.find(AuthService).currentUser.value === null) registerEmojiFonts();
+    }),
+  );
   loadPushServicesForLaunchTap(platform).catch((error: unknown) => console.error(`❌ [PUSH] launch tap: ${errorMessage(error)}`));
 }
 
 /**
- * What a signed-in user meets: the main tabs at once, then, while the app is idle after them, the other screens,
- * the frames of dialogs and sheets, and the lock screen, so that they open without waiting, and offline once the
- * connection drops. Fetched and run beside the tabs, those held the first screen back.
+ * What a signed-in user meets: the main tabs at once, then, once they have drawn and the app is idle, the emoji
+ * font, the other screens, the frames of dialogs and sheets, and the lock screen, so that they open without
+ * waiting, and offline once the connection drops. Fetched and run beside the tabs, those held the first screen back.
  */
+const homeWaitMs = 5_000;
+
 async function preloadSignedInParts(): Promise<unknown> {
   await AppPages.preloadMainScreens();
+  // A start that never shows the tabs (a sign-out first) goes on after a while.
+  await Promise.race([homeDrawn, new Promise((resolve) => setTimeout(resolve, homeWaitMs))]);
   await new Promise<void>((resolve) => whenIdle(resolve));
+  await nextFrameDrawn();
+  registerEmojiFonts();
   return Promise.all([AppPages.preloadSignedInScreens(), overlayFrames.load(), lockScreen.load()]);
+}
+
+/**
+ * The splash, the tab bar and the headers draw emojis on phones without an emoji font. Its faces are registered
+ * once the first screen is on screen: their fetch (several hundred KiB a subset) held it back.
+ */
+function registerEmojiFonts(): void {
+  registerEmojiFont(AppTheme.emojiFontFamily);
 }
 
 function startRootScreen(platform: Platform, firstRoute: string): void {

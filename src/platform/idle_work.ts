@@ -10,3 +10,20 @@ export function whenIdle(work: () => void, scope: IdleScope = globalThis as Idle
   if (scope.requestIdleCallback) scope.requestIdleCallback(work, { timeout: idleTimeoutMs });
   else setTimeout(work, 0);
 }
+
+interface FrameScope {
+  readonly requestAnimationFrame?: (callback: () => void) => unknown;
+  readonly setTimeout: (callback: () => void, ms: number) => unknown;
+}
+
+/**
+ * A promise that settles once the page has drawn its next frame: the task after the frame's callbacks, so the
+ * frame is on screen. Without frames (tests, a hidden page's first call) it settles on the next task.
+ */
+export function nextFrameDrawn(scope: FrameScope = globalThis as FrameScope): Promise<void> {
+  return new Promise((resolve) => {
+    const afterFrame = () => void scope.setTimeout(resolve, 0);
+    if (scope.requestAnimationFrame) scope.requestAnimationFrame(afterFrame);
+    else afterFrame();
+  });
+}

@@ -1,6 +1,6 @@
 import { loadFullMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
-import { loadSignedInServices } from '../core/startup/signed_in_services';
+import { loadLaterServices, loadSignedInServices } from '../core/startup/signed_in_services';
 import { loadSupportService } from '../core/startup/support_service_loading';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
@@ -16,15 +16,19 @@ import { ScreenChunk } from './screen_chunk';
 const textsFamily = <M,>(fetch: () => Promise<M>) =>
   new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
 const family = <M,>(fetch: () => Promise<M>) =>
+  textsFamily(async () => (await Promise.all([fetch(), loadLaterServices()]))[0]);
+// The main tabs and the call screens run on the messenger's services alone (a call never waits for the rest); the
+// tabs' feed and profile pages wait for the rest.
+const messengerFamily = <M,>(fetch: () => Promise<M>) =>
   textsFamily(async () => (await Promise.all([fetch(), loadSignedInServices()]))[0]);
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
-const mainScreens = family(() => import('./families/main_family'));
+const mainScreens = messengerFamily(() => import('./families/main_family'));
 const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = family(() => import('./families/contacts_family'));
-const callScreens = family(() => import('./families/call_family'));
+const callScreens = messengerFamily(() => import('./families/call_family'));
 const productScreens = family(() => import('./families/products_family'));
 const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);
 const mediaScreens = family(() => import('./families/media_family'));
@@ -156,10 +160,12 @@ export class AppPages {
   }
 
   /**
-   * Fetches the screens a signed-in user goes to next, while the app is idle after sign-in: opening them then waits
-   * on no network, and a chat still opens from its stored history when the connection drops later.
+   * Fetches the screens a signed-in user goes to next and the services that come after the chat list's, while the
+   * app is idle after sign-in: opening them then waits on no network, and a chat still opens from its stored
+   * history when the connection drops later.
    */
   static preloadSignedInScreens(): Promise<void> {
-    return Promise.all([chatScreens.load(), profileScreens.load()]).then(() => undefined);
+    const laterTabs = mainScreens.load().then((main) => main.preloadLaterTabs());
+    return Promise.all([laterTabs, chatScreens.load(), profileScreens.load()]).then(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { registry } from '../registry';
-import { Platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { AppBadgeService } from '../../services/push/app_badge_service';
 import { AvatarCacheService } from '../../services/media/avatar_cache_service';
 import { CallService } from '../../services/call/call_service';
@@ -18,41 +18,23 @@ import { RingtoneService } from '../../services/ringtone/ringtone_service';
 import { findChatList, screenHooks } from '../../services/shared/screen_hooks';
 import { SocketService } from '../../services/socket/socket_service';
 import { SupportService } from '../../services/support/support_service';
+import { lateServices, runningCalls } from '../../services/shared/late_services';
 import { VoicePlayerService } from '../../services/voice/voice_player_service';
 import { VoiceService } from '../../services/voice/voice_service';
 import { signedInScreenControllers } from '../../signed_in_screen_controllers';
 import { messageDecodeWorker } from './message_decode_worker';
 import { runMediaSignMigration } from './media_sign_migration';
-import { AdminService } from '../../services/admin/admin_service';
-import { AgentService } from '../../services/admin/agent_service';
-import { CartService } from '../../services/orders/cart_service';
-import { CategoryService } from '../../services/catalogue/category_service';
-import { CertificateService } from '../../services/seller/certificate_service';
-import { CurrencyService } from '../../services/catalogue/currency_service';
-import { DeliveryService } from '../../services/orders/delivery_service';
-import { DepositService } from '../../services/seller/deposit_service';
-import { DocumentsService } from '../../services/documents/documents_service';
-import { FavoriteService } from '../../services/catalogue/favorite_service';
-import { lateServices, runningCalls } from '../../services/shared/late_services';
-import { OrderService } from '../../services/orders/order_service';
-import { ProductService } from '../../services/catalogue/product_service';
-import { ProductUploadQueueService } from '../../services/product_queue/product_upload_queue_service';
-import { ReviewService } from '../../services/catalogue/review_service';
-import { SearchService } from '../../services/catalogue/search_service';
-import { SellerService } from '../../services/seller/seller_service';
 import { UploadQueueService } from '../../services/uploads/upload_queue_service';
-import { VariantService } from '../../services/catalogue/variant_service';
 import { VideoCompressService } from '../../services/video_compress/video_compress_service';
 import { VideoService } from '../../services/video/video_service';
-import { WalletService } from '../../services/orders/wallet_service';
 import type { Recreated } from '../session/recreated';
 import { row, runRegistrations, type Registration } from './registration_rows';
 
 /**
- * Everything a signed-in user's session runs on and nothing the sign-in road needs, in a chunk of its own, in the
- * order their constructors look each other up (after the start-up services): the messenger's (the message
- * database, chats, contacts, the socket, calls, voice), then the short videos', the marketplace's, the sellers'
- * and the staff's.
+ * What the chat list and a chat run on and nothing the sign-in road needs, in a chunk of its own, in the order
+ * their constructors look each other up (after the start-up services): the messenger's (the message database,
+ * chats, contacts, the socket, calls, voice), then the short videos'. The marketplace's, the sellers' and the
+ * staff's come after them (`later_registrations`).
  */
 const registrations = (messageStore: () => MessageStore): readonly Registration[] => [
   row(SupportService, () => new SupportService()),
@@ -82,34 +64,6 @@ const registrations = (messageStore: () => MessageStore): readonly Registration[
   row(VideoService, () => new VideoService()),
   row(VideoCompressService, () => new VideoCompressService()),
   row(UploadQueueService, () => new UploadQueueService()),
-  row(ProductUploadQueueService, () => new ProductUploadQueueService()),
-  row(SellerService, () => new SellerService()),
-  row(AdminService, () => new AdminService()),
-  row(AgentService, () => new AgentService()),
-  row(DepositService, () => new DepositService()),
-  row(CategoryService, () => new CategoryService()),
-  row(CertificateService, () => new CertificateService()),
-  row(DocumentsService, () => new DocumentsService()),
-  {
-    type: ProductService,
-    register: () => {
-      registry.put(new ProductService());
-      registry.put(new VariantService());
-    },
-  },
-  row(CurrencyService, () => new CurrencyService()),
-  row(CartService, () => new CartService()),
-  row(DeliveryService, () => new DeliveryService()),
-  row(WalletService, () => new WalletService()),
-  {
-    type: SearchService,
-    register: (platform) => {
-      registry.put(new SearchService({ secureStorage: platform.secureStorage, fileStore: platform.fileStore }));
-      registry.put(new ReviewService(''));
-    },
-  },
-  row(OrderService, () => new OrderService()),
-  row(FavoriteService, () => new FavoriteService()),
 ];
 
 /**
@@ -129,11 +83,7 @@ export function registerSignedInServices(platform: Platform): void {
   runRegistrations(platform, registrations(messageStore));
   decodeWorker.start();
   void registry.find(MessageStore).warmUp();
-  // The socket's catch-up after a network return refreshes the product feed; a shop's change reaches its seller;
-  // pushes ring and count through these.
-  lateServices.products = () => registry.findIfRegistered(ProductService);
-  lateServices.sellers = () => registry.findIfRegistered(SellerService);
-  lateServices.admin = () => registry.findIfRegistered(AdminService);
+  // Pushes ring and count through these.
   lateServices.ringtone = () => registry.findIfRegistered(RingtoneService);
   lateServices.badge = () => registry.findIfRegistered(AppBadgeService);
 }
@@ -146,22 +96,6 @@ export const signedInSync = {
 
 /** Those of them that hold one user's data, replaced in this order when the user changes. */
 export const signedInRecreated: readonly Recreated[] = [
-  { type: FavoriteService, create: () => new FavoriteService() },
-  { type: CartService, create: () => new CartService() },
-  { type: WalletService, create: () => new WalletService() },
-  { type: OrderService, create: () => new OrderService() },
-  { type: SellerService, create: () => new SellerService() },
-  { type: CertificateService, create: () => new CertificateService() },
-  { type: DocumentsService, create: () => new DocumentsService() },
-  { type: ProductService, create: () => new ProductService() },
-  { type: VariantService, create: () => new VariantService() },
-  { type: SearchService, create: () => new SearchService(registry.find(Platform)) },
-  { type: ReviewService, create: () => new ReviewService('') },
-  { type: DepositService, create: () => new DepositService() },
-  { type: AdminService, create: () => new AdminService() },
-  // Its agent, balances and lists belong to the user who loaded them; the next user reads their own.
-  { type: AgentService, create: () => new AgentService() },
   { type: VideoService, create: () => new VideoService() },
   { type: UploadQueueService, create: () => new UploadQueueService() },
-  { type: ProductUploadQueueService, create: () => new ProductUploadQueueService() },
 ];

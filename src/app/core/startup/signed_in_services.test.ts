@@ -15,15 +15,19 @@ import { CallService } from '../../services/call/call_service';
 import { MediaNetworkSettingsService } from '../../services/media/media_network_settings_service';
 import { RingtoneService } from '../../services/ringtone/ringtone_service';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
-import { loadSignedInServices } from './signed_in_services';
+import { loadLaterServices, loadSignedInServices, recreatedWithUser } from './signed_in_services';
+import { SellerService } from '../../services/seller/seller_service';
 
-const order = [
+const messengerOrder = [
   'SupportService', 'VoicePlayerService', 'AppBadgeService', 'MessageStore', 'ChatService', 'ClipboardBufferService', 'NameResolverService',
   'AvatarCacheService', 'MediaNetworkSettingsService', 'MediaSaveService', 'ChatListController', 'ContactService',
-  'ProfileService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'CallService', 'VideoService', 'VideoCompressService', 'UploadQueueService', 'ProductUploadQueueService', 'SellerService',
-  'AdminService', 'AgentService', 'DepositService', 'CategoryService', 'CertificateService', 'DocumentsService',
-  'ProductService', 'VariantService', 'CurrencyService', 'CartService', 'DeliveryService', 'WalletService',
-  'SearchService', 'ReviewService', 'OrderService', 'FavoriteService', 'PushService', 'AliyunPushService',
+  'ProfileService', 'VoiceService', 'RingtoneService', 'SocketService', 'PipService', 'CallService', 'VideoService', 'VideoCompressService', 'UploadQueueService',
+  'PushService', 'AliyunPushService',
+];
+const laterOrder = [
+  'ProductUploadQueueService', 'SellerService', 'AdminService', 'AgentService', 'DepositService', 'CategoryService', 'CertificateService',
+  'DocumentsService', 'ProductService', 'VariantService', 'CurrencyService', 'CartService', 'DeliveryService', 'WalletService',
+  'SearchService', 'ReviewService', 'OrderService', 'FavoriteService',
 ];
 
 let registered: Constructor<object>[] = [];
@@ -45,37 +49,52 @@ function putCalls(put: { mock: { calls: [object, Constructor<object>?][] } }): C
   return put.mock.calls.map(([instance, type]) => type ?? (instance.constructor as Constructor<object>));
 }
 
+function registerStartUp(): Platform {
+  const platform = registry.put(createMemoryPlatform({ keyValueStore: new MemoryKeyValueStore({ media_network_policy: 'wifi' }) }), Platform);
+  const startUp = vi.spyOn(registry, 'put');
+  registerServices(platform, appScreenControllers);
+  registered = putCalls(startUp);
+  startUp.mockRestore();
+  return platform;
+}
+
 describe('loadSignedInServices', () => {
   it('registers none of the signed-in services before the part has loaded', () => {
     expect(lateServices.products()).toBeNull();
   });
 
-  it('registers the signed-in services once, in the order their constructors look each other up, skipping rows already there', async () => {
-    const platform = registry.put(createMemoryPlatform({ keyValueStore: new MemoryKeyValueStore({ media_network_policy: 'wifi' }) }), Platform);
-    const startUp = vi.spyOn(registry, 'put');
-    registerServices(platform, appScreenControllers);
-    registered = putCalls(startUp);
-    startUp.mockRestore();
+  it('registers the messenger’s services once and first, the later families once an event needs one of them', async () => {
+    const platform = registerStartUp();
     const products = registry.put(new ProductService());
     registry.put(new SearchService(platform));
     const put = vi.spyOn(registry, 'put');
     const part = await loadSignedInServices();
     const signedIn = putCalls(put);
     registered.push(...signedIn);
-    // A row whose check is met skips the rows it shares that check with, too.
-    expect(signedIn.map((type) => type.name)).toEqual(order.filter((name) => !['ProductService', 'VariantService', 'SearchService', 'ReviewService'].includes(name)));
-    expect(registry.find(ProductService)).toBe(products);
-    expect(registry.isRegistered(VariantService)).toBe(false);
-    expect(registry.isRegistered(ReviewService)).toBe(false);
-
+    expect(signedIn.map((type) => type.name)).toEqual(messengerOrder);
     expect(await loadSignedInServices()).toBe(part);
     expect(put).toHaveBeenCalledTimes(signedIn.length);
-    expect(lateServices.products()).toBe(products);
+    expect([lateServices.products(), lateServices.sellers()]).toEqual([null, null]);
     // The media policy is read before its service is registered; pushes and the app's frame find the call and tones.
     expect(registry.find(MediaNetworkSettingsService).policy.value).toBe('wifi');
     expect([runningCalls.value, lateServices.ringtone(), lateServices.badge()]).toEqual([
       registry.find(CallService), registry.find(RingtoneService), registry.find(AppBadgeService),
     ]);
-    expect(part.signedInRecreated.map(({ type }) => type.name)).toContain('OrderService');
+    expect(recreatedWithUser(part).map(({ type }) => type.name)).toEqual(['VideoService', 'UploadQueueService']);
+
+    // A shop's change that comes first registers the later families, in their order, and reaches the new sellers' client.
+    put.mockClear();
+    const sellers = await lateServices.registering(() => lateServices.sellers());
+    await loadLaterServices();
+    const later = putCalls(put);
+    registered.push(...later);
+    // A row whose check is met skips the rows it shares that check with, too.
+    const skipped = ['ProductService', 'VariantService', 'SearchService', 'ReviewService'];
+    expect(later.map((type) => type.name)).toEqual(laterOrder.filter((name) => !skipped.includes(name)));
+    expect(sellers).toBe(registry.find(SellerService));
+    expect(registry.find(ProductService)).toBe(products);
+    expect([registry.isRegistered(VariantService), registry.isRegistered(ReviewService)]).toEqual([false, false]);
+    expect(lateServices.products()).toBe(products);
+    expect(recreatedWithUser(part).map(({ type }) => type.name)).toEqual(expect.arrayContaining(['OrderService', 'AgentService', 'VideoService']));
   });
 });

@@ -1,7 +1,10 @@
 import { registry } from '../registry';
 import { OnFirstUse } from '../../../platform/on_first_use';
 import { Platform } from '../../../platform/platform';
+import { lateServices } from '../../services/shared/late_services';
+import type { Recreated } from '../session/recreated';
 import { loadPushServices } from './push_services';
+import type * as LaterRegistrations from './later_registrations';
 import type * as SignedInRegistrations from './signed_in_registrations';
 
 type SignedInPart = typeof SignedInRegistrations;
@@ -12,13 +15,35 @@ const signedInPart = new OnFirstUse(async (): Promise<SignedInPart> => {
   return part;
 });
 
+const laterPart = new OnFirstUse(async (): Promise<typeof LaterRegistrations> => {
+  const [part] = await Promise.all([import('./later_registrations'), signedInPart.get()]);
+  part.registerLaterServices(registry.find(Platform));
+  return part;
+});
+
 /**
- * Fetches and registers the services only signed-in screens use, then the push services, which come after the
- * call service (once; a failed fetch is tried again by the next call). Every signed-in screen family waits for it,
- * so their views always find the services registered.
+ * Fetches and registers the services the chat list and a chat run on, then the push services, which come after the
+ * call service (once; a failed fetch is tried again by the next call). The messenger's screens wait for it, so
+ * their views always find the services registered.
  */
 export async function loadSignedInServices(): Promise<SignedInPart> {
   const part = await signedInPart.get();
   await loadPushServices();
   return part;
+}
+
+/**
+ * Those, then the marketplace's, the sellers' and the staff's services: fetched once the home has drawn, or at
+ * once when a screen or an event needs them first. Every other signed-in screen family waits for it.
+ */
+export async function loadLaterServices(): Promise<void> {
+  await Promise.all([loadSignedInServices(), laterPart.get()]);
+}
+
+// An event that reaches one of the later families before they are registered registers them.
+lateServices.loadLater = loadLaterServices;
+
+/** The registered services that hold one user's data, replaced in this order when the user changes. */
+export function recreatedWithUser(signedIn: SignedInPart): readonly Recreated[] {
+  return [...(laterPart.current?.laterRecreated ?? []), ...signedIn.signedInRecreated];
 }

@@ -68,7 +68,7 @@ export function registeredSocketEventLinks(service: SocketService): SocketEventL
     chat: () => registry.findIfRegistered(ChatService),
     chatList: findChatList,
     support: () => registry.findIfRegistered(SupportService),
-    sellers: () => lateServices.sellers(),
+    sellers: () => lateServices.registering(() => lateServices.sellers()),
     watchingAdmin: () => (service.adminRoomWatched ? lateServices.admin() : null),
     contacts: links.contacts,
     calls: () => registry.findIfRegistered(CallService),

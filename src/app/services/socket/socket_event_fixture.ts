@@ -94,7 +94,7 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
       chat: () => chat,
       chatList: () => chatList,
       support: () => (fixture.supportRegistered ? support : null),
-      sellers: () => ({ noteShopChange: () => void (fixture.shopChanges += 1) }),
+      sellers: async () => ({ noteShopChange: () => void (fixture.shopChanges += 1) }),
       watchingAdmin: () =>
         fixture.adminWatching
           ? { loadDeposits: async () => void fixture.adminLoads.push('deposits'), loadDashboard: async () => void fixture.adminLoads.push('dashboard') }

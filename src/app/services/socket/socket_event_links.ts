@@ -52,7 +52,8 @@ export interface SocketEventLinks {
   readonly chat: () => EventChat | null;
   readonly chatList: () => EventChatList | null;
   readonly support: () => EventSupport | null;
-  readonly sellers: () => EventSellers | null;
+  /** The sellers' client, registered first where an event comes before the family is. */
+  readonly sellers: () => Promise<EventSellers | null>;
   /** The administration client while an administration screen watches the administrators' room, else none. */
   readonly watchingAdmin: () => EventAdmin | null;
   readonly contacts: () => Pick<SocketContacts, 'getMyGroupInvites'> | null;

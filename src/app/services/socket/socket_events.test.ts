@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { forwardedCallEvents } from './call_event_forwarding';
 import { bindSocketEventTable } from './socket_events';
 import { openSocketEventFixture } from './socket_event_fixture';
@@ -53,7 +53,7 @@ describe('seller events', () => {
   it('each tell the seller service that one of the user’s shops changed', async () => {
     const f = await openSocketEventFixture();
     for (const event of ['seller_status_changed', 'deposit_updated', 'deposit_confirmed', 'violation_added', 'delete_request_updated']) f.socket.serverEmit(event, { seller_id: 3 });
-    expect(f.shopChanges).toBe(5);
+    await vi.waitFor(() => expect(f.shopChanges).toBe(5));
   });
 });
 
@@ -65,7 +65,7 @@ describe('administration events', () => {
     f.adminWatching = true;
     for (const event of events) f.socket.serverEmit(event, event === 'deposit_updated' ? 'not a map' : { id: 1 });
     expect(f.adminLoads).toEqual(events.flatMap(() => ['deposits', 'dashboard']));
-    expect(f.shopChanges).toBe(1);
+    await vi.waitFor(() => expect(f.shopChanges).toBe(1));
   });
 
   it('change nothing once no administration screen watches', async () => {

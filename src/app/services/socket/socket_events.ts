@@ -18,7 +18,7 @@ import { handleSupportMessage, handleSupportSwitched } from './support_events';
 
 /** Something about one of the user's shops changed; the open shop page reloads. */
 const sellerEvents = [SocketEvent.sellerStatusChanged, SocketEvent.depositConfirmed, SocketEvent.violationAdded, SocketEvent.deleteRequestUpdated];
-const noteShopChange: SocketEventHandler = ({ links }) => ignoringFailure(() => links.sellers()?.noteShopChange());
+const noteShopChange: SocketEventHandler = ({ links }) => ignoringFailure(async () => (await links.sellers())?.noteShopChange());
 
 /** A deposit or a deletion request came in or moved: while the administration watches, its deposits and numbers reload. */
 const adminDepositEvents = [SocketEvent.paymentRefAttached, SocketEvent.depositPaymentReported, SocketEvent.newDeleteRequest];

@@ -10,13 +10,15 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
 import { SwipeArea } from '../../../widgets/swipe_area';
-import { FeedProductsView } from '../../products/views/feed_products_view';
 import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
+import { laterPage } from './later_page';
 
 // The short videos come in their own chunk, when the videos page is first shown.
 const videoScreens = () => import('../../../routes/families/video_family');
 const VideoFeedView = lazy(async () => ({ default: (await videoScreens()).VideoFeedView }));
 const openVideoSearch = async () => (await videoScreens()).openVideoSearch({});
+export const productFeedChunk = laterPage(() => import('../../products/views/feed_products_view'));
+const FeedProductsView = productFeedChunk.part((m) => m.FeedProductsView, null);
 
 /** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
 export function FeedView() {

@@ -14,12 +14,17 @@ import { ContactService } from '../../../services/contacts/contact_service';
 import { registeredSocketLinks } from '../../../services/socket/registered_socket_links';
 import { SocketService } from '../../../services/socket/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
+import { homeDrawn } from './home_drawn';
 import { MainView } from './main_view';
 
 // The profile and contacts tabs and the product feed are screens of their own, with their own tests; here only the tab bar and the feed's pages matter.
 vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
 vi.mock('../../contacts/views/contacts_view', () => ({ ContactsView: () => null }));
 vi.mock('../../products/views/feed_products_view', () => ({ FeedProductsView: () => <p>Product feed</p> }));
+vi.mock('../../../routes/families/video_family', () => ({ VideoFeedView: () => <p>Video feed</p>, openVideoSearch: () => undefined }));
+// The marketplace's services come after the chat list's; a test holds them back to see what waits for them.
+const laterServices = vi.hoisted(() => ({ arrived: Promise.resolve() }));
+vi.mock('../../../core/startup/signed_in_services', () => ({ loadLaterServices: () => laterServices.arrived }));
 
 const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
 
@@ -40,6 +45,17 @@ afterEach(() => {
 });
 
 const tabButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
+
+describe('MainView first draw', () => {
+  it('tells the start that the home is on screen, for the work that waits for it', async () => {
+    let drawn = false;
+    void homeDrawn.then(() => (drawn = true));
+    await Promise.resolve();
+    expect(drawn).toBe(false);
+    render(<MainView />);
+    await expect(homeDrawn).resolves.toBeUndefined();
+  });
+});
 
 describe('MainView tab counters', () => {
   it.each([
@@ -64,12 +80,32 @@ describe('MainView tab counters', () => {
   });
 });
 
+describe('the pages that run on the marketplace’s services', () => {
+  // First of the file: the page's chunk, once it is in, stays in for the tests after.
+  it('wait for them while the tab bar and the chats are on screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let arrive = () => {};
+    laterServices.arrived = new Promise((resolve) => (arrive = resolve));
+    try {
+      render(<MainView />);
+      fireEvent.click(tabButton('Feed'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByText('Product feed')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Products' })).toBeTruthy();
+      arrive();
+      expect(await screen.findByText('Product feed')).toBeTruthy();
+    } finally {
+      laterServices.arrived = Promise.resolve();
+    }
+  });
+});
+
 describe('MainView tab pages', () => {
-  it('builds a tab page when its tab is first shown and keeps it when another is shown', () => {
+  it('builds a tab page when its tab is first shown and keeps it when another is shown', async () => {
     render(<MainView />);
     expect(screen.queryByText('Product feed')).toBeNull();
     fireEvent.click(tabButton('Feed'));
-    const feedPage = screen.getByText('Product feed');
+    const feedPage = await screen.findByText('Product feed');
     fireEvent.click(tabButton('Chats'));
     expect(screen.getByText('Product feed')).toBe(feedPage);
   });
@@ -89,14 +125,15 @@ describe('FeedView', () => {
 });
 
 describe('the video feed hears whether it is on screen', () => {
-  it('plays only while the feed tab and its videos page are both shown', () => {
+  it('plays only while the feed tab and its videos page are both shown', async () => {
     const feed = registry.put(new VideoFeedController());
     const flags = () => [feed.mainTabVisible, feed.innerTabVisible];
     render(<MainView />);
     fireEvent.click(tabButton('Feed'));
     fireEvent.click(screen.getByRole('button', { name: 'Videos' }));
     expect(flags()).toEqual([true, true]);
-    fireEvent.click(tabButton('Profile'));
+    // The profile page waits for its chunk.
+    await act(async () => fireEvent.click(tabButton('Profile')));
     expect(flags()).toEqual([false, true]);
     fireEvent.click(tabButton('Feed'));
     fireEvent.click(screen.getByRole('button', { name: 'Products' }));
@@ -111,10 +148,10 @@ describe('swiping sideways', () => {
   };
   const selected = () => document.querySelector('.MuiBottomNavigationAction-root.Mui-selected')?.textContent;
 
-  it('moves through the feed pages first, then on to the next tab', () => {
+  it('moves through the feed pages first, then on to the next tab', async () => {
     render(<MainView />);
     fireEvent.click(tabButton('Feed'));
-    const feedPage = screen.getByText('Product feed');
+    const feedPage = await screen.findByText('Product feed');
     swipe(feedPage, -120);
     expect(screen.getByRole('button', { name: 'Videos' }).getAttribute('aria-pressed')).toBe('true');
     expect(selected()).toContain('Feed');

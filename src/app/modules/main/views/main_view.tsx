@@ -3,7 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { useShownOnce } from '../../../core/ui/use_shown_once';
 import { useSignal } from '../../../core/ui/use_signal';
@@ -16,8 +16,16 @@ import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
 import { contactsTab, feedTab, MainController } from '../controllers/main_controller';
 import { ChatListView } from '../../chat_list/views/chat_list_view';
 import { ContactsView } from '../../contacts/views/contacts_view';
-import { ProfileView } from '../../profile/views/profile_view';
-import { FeedView } from './feed_view';
+import { FeedView, productFeedChunk } from './feed_view';
+import { markHomeDrawn } from './home_drawn';
+import { laterPage } from './later_page';
+
+// The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.
+const profileChunk = laterPage(() => import('../../profile/views/profile_view'));
+const ProfileView = profileChunk.part((m) => m.ProfileView, null);
+
+/** Fetches the tabs' pages that wait for the later services, and those services, ahead of a tap. */
+export const preloadLaterTabs = (): Promise<unknown> => Promise.all([productFeedChunk.preload(), profileChunk.preload()]);
 
 /** A tab icon with its counter at the upper right; none at 0, "99+" from 100 on. */
 function TabIcon({ icon, count }: { icon: string; count: number }) {
@@ -61,6 +69,7 @@ export function MainView() {
   const tab = useSignal(main.tab);
   const shown = useShownOnce(tab);
   const counts = [useSignal(main.chatsCount), useSignal(main.contactsCount), 0, 0];
+  useEffect(markHomeDrawn, []);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <SwipeArea sx={{ position: 'relative', flex: 1, touchAction: 'pan-y' }} onSwipe={(direction) => main.select(tab - direction)}>
