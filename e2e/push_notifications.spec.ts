@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { incomingCall } from './call_flows';
-import { chatScreen, openChat } from './chat_flows';
+import { chatScreen, messageRows, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { writeStoredEntries } from './support/app_key_value_store';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
@@ -150,6 +150,8 @@ test('switching notifications off in settings stops them, and on again lets them
 
 test('in front, a push for the chat on screen shows nothing and one for another chat shows its notification', async ({ page, localService, control }) => {
   await openChat(page, localService, '1_2');
+  // The screen marks its chat as the one on screen once its first frame is drawn, and then loads its rows.
+  await expect(messageRows(page).first()).toBeVisible();
   await page.evaluate(() => {
     const scope = globalThis as unknown as { shownForTest: string[] };
     scope.shownForTest = [];
