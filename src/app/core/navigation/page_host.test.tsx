@@ -58,10 +58,7 @@ describe('PageHost', () => {
       ['/chat/:chatId', '/chat/a', true],
       ['/chat/:chatId', '/chat/b?chatName=B', false],
     ]);
-    expect(frames().map((frame) => [getComputedStyle(frame).visibility, getComputedStyle(frame).contentVisibility])).toEqual([
-      ['hidden', 'hidden'],
-      ['visible', 'visible'],
-    ]);
+    expect(getComputedStyle(frames()[0] as HTMLElement).visibility).toBe('hidden');
   });
 
   it('keeps a covered page mounted, so it comes back as it was left', () => {

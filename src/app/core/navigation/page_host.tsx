@@ -49,9 +49,6 @@ const PageFrame = memo(function PageFrame({ route, onTop, entering }: PageFrameP
       sx={{
         overflow: 'auto',
         bgcolor: 'background.default',
-        // A covered page is not styled or laid out again while it stays covered: hiding the page under a new one
-        // then costs one element, not the whole page.
-        contentVisibility: onTop ? 'visible' : 'hidden',
         animation: entering ? `${enter} 250ms ease-out` : 'none',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
