@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { registry } from '../core/registry';
 import { ImageCacheService } from '../services/media/image_cache_service';
-import { Platform } from '../../platform/platform';
+import { holdNewPicture, holdShownPicture, peekShownPicture, releaseShownPicture } from './shown_pictures';
 
-function revoke(objectUrl: string): void {
-  if (registry.isRegistered(Platform)) registry.find(Platform).fileStore.revokeObjectUrl(objectUrl);
+interface Held {
+  readonly url: string;
+  readonly objectUrl: string;
 }
 
 /**
  * The address a picture element shows for `url`: loaded through the app's image cache when `viaCache`, else the
- * address itself (the browser's own store). The previous picture stays while a new one loads; none for an empty
- * `url`. `onFailed` runs when the cache cannot give the picture.
+ * address itself (the browser's own store). A picture another view shows already is there in the first render;
+ * the previous picture stays while a new one loads; none for an empty `url`. `onFailed` runs when the cache
+ * cannot give the picture.
  */
 export function useCachedImage(url: string, viaCache: boolean, onFailed: () => void): string | null {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = useRef<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(() => (viaCache && url !== '' ? peekShownPicture(url) : null));
+  const held = useRef<Held | null>(null);
   const failed = useRef(onFailed);
   useEffect(() => {
     failed.current = onFailed;
@@ -23,23 +24,27 @@ export function useCachedImage(url: string, viaCache: boolean, onFailed: () => v
   useEffect(() => {
     if (!viaCache || url === '') return;
     let current = true;
-    ImageCacheService.instance.objectUrlFor(url).then(
-      (objectUrl) => {
-        if (!current) {
-          if (objectUrl !== null) revoke(objectUrl);
-        } else if (objectUrl === null) {
-          failed.current();
-        } else {
-          const previous = shown.current;
-          shown.current = objectUrl;
-          setLoaded(objectUrl);
-          if (previous !== null) revoke(previous);
-        }
-      },
-      () => {
-        if (current) failed.current();
-      },
-    );
+    const show = (objectUrl: string) => {
+      const previous = held.current;
+      held.current = { url, objectUrl };
+      setLoaded(objectUrl);
+      if (previous !== null) releaseShownPicture(previous.url, previous.objectUrl);
+    };
+    const shared = holdShownPicture(url);
+    if (shared !== null) show(shared);
+    else {
+      ImageCacheService.instance.objectUrlFor(url).then(
+        (objectUrl) => {
+          if (objectUrl === null) {
+            if (current) failed.current();
+          } else if (current) show(holdNewPicture(url, objectUrl));
+          else releaseShownPicture(url, objectUrl);
+        },
+        () => {
+          if (current) failed.current();
+        },
+      );
+    }
     return () => {
       current = false;
     };
@@ -47,7 +52,7 @@ export function useCachedImage(url: string, viaCache: boolean, onFailed: () => v
 
   useEffect(
     () => () => {
-      if (shown.current !== null) revoke(shown.current);
+      if (held.current !== null) releaseShownPicture(held.current.url, held.current.objectUrl);
     },
     [],
   );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackNavigation } from '../../../platform/back_navigation.memory';
 import { Registry } from '../registry';
@@ -24,11 +24,20 @@ function CounterPage({ route }: PageProps) {
   );
 }
 
-function renderHost() {
+/** Renders of each chat page, by chat id. */
+const renders = new Map<string, number>();
+
+function CountedPage({ route }: PageProps) {
+  const chatId = route.parameters.chatId ?? '';
+  renders.set(chatId, (renders.get(chatId) ?? 0) + 1);
+  return <p>{chatId}</p>;
+}
+
+function renderHost(page: (props: PageProps) => ReactNode = CounterPage) {
   const registry = new Registry();
   const navigator = registry.put(
     new AppNavigator({
-      routes: [{ name: '/chat/:chatId', page: CounterPage }],
+      routes: [{ name: '/chat/:chatId', page }],
       notFoundPage: () => <p>Not found</p>,
       initialRoute: '/chat/a',
       registry,
@@ -59,6 +68,16 @@ describe('PageHost', () => {
     act(() => navigator.back());
     expect(screen.getByText('a tapped 1')).toBeTruthy();
     expect(screen.queryByText(/^b tapped/)).toBeNull();
+  });
+
+  it('renders a page once however often pages are pushed over it and popped', () => {
+    renders.clear();
+    const { navigator } = renderHost(CountedPage);
+    act(() => void navigator.toNamed('/chat/b'));
+    act(() => void navigator.toNamed('/chat/c'));
+    act(() => navigator.back());
+    act(() => navigator.back());
+    expect(Object.fromEntries(renders)).toEqual({ a: 1, b: 1, c: 1 });
   });
 
   it('shows the not-found page for an unknown name', () => {

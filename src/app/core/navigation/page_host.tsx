@@ -1,6 +1,6 @@
 import { keyframes } from '@mui/material/styles';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { AppNavigator } from './app_navigator';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 import type { PageRoute } from './page_route';
@@ -38,7 +38,9 @@ interface PageFrameProps {
 }
 
 const PageFrame = memo(function PageFrame({ route, onTop, entering }: PageFrameProps) {
-  const Page = route.page;
+  // The page's element stays the same while only its frame changes, so a page covered or uncovered by another is
+  // not rendered again: pushing a page costs the new page's render, not that of every page under it.
+  const page = useMemo(() => <route.page route={route} />, [route]);
   return (
     <KeepAliveWrapper
       active={onTop}
@@ -51,7 +53,7 @@ const PageFrame = memo(function PageFrame({ route, onTop, entering }: PageFrameP
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <Page route={route} />
+      {page}
     </KeepAliveWrapper>
   );
 });

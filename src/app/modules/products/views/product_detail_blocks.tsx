@@ -21,6 +21,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
+import { usePainted } from '../../../core/ui/use_painted';
 import { formatMoney } from '../../../core/utils/money_format';
 import { isSoldOut } from '../controllers/product_stock';
 import type { JsonMap } from '../../../models/json_read';
@@ -40,6 +41,8 @@ function GalleryPhoto({ address }: { address: string }) {
 
 export function ProductGallery({ product, onOpen }: { product: ProductModel; onOpen: (index: number) => void }) {
   const [index, setIndex] = useState(0);
+  // The first frame draws the photo in view; the ones a swipe brings follow in the next.
+  const painted = usePainted();
   const photos = product.images;
   if (photos.length === 0) {
     return (
@@ -55,7 +58,7 @@ export function ProductGallery({ product, onOpen }: { product: ProductModel; onO
         onScroll={(event) => setIndex(Math.round(event.currentTarget.scrollLeft / Math.max(1, event.currentTarget.clientWidth)))}
         sx={{ display: 'flex', height: 1, overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
-        {photos.map((photo, at) => (
+        {(painted ? photos : photos.slice(0, 1)).map((photo, at) => (
           <ButtonBase key={`${at}_${photo}`} aria-label={`${at + 1} / ${photos.length}`} onClick={() => onOpen(at)} sx={{ flex: '0 0 100%', height: 1, scrollSnapAlign: 'start' }}>
             <GalleryPhoto address={AppConfig.mediaUrl(photo)} />
           </ButtonBase>

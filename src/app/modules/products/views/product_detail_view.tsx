@@ -20,6 +20,7 @@ import { useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
+import { usePainted } from '../../../core/ui/use_painted';
 import { useSignal } from '../../../core/ui/use_signal';
 import { CartService } from '../../../services/orders/cart_service';
 import { VariantService } from '../../../services/catalogue/variant_service';
@@ -59,6 +60,9 @@ export function ProductDetailView({ route }: PageProps) {
   const page = useLoadedController(() => createController(route.parameters.productId, previewOf(route.arguments)));
   const state = useSignal(page.state);
   useSignal(languageSignal);
+  // The first frame answers the tap with what it shows at once: title, prices, pictures, Buy. The bar's actions
+  // and the blocks below the fold follow in the next.
+  const painted = usePainted();
 
   if (state.phase === 'loading') return <Plain><CircularProgress aria-label={localized('loading')} /></Plain>;
   if (state.phase === 'notFound') return <Plain><Typography>{localized('product_not_found')}</Typography></Plain>;
@@ -68,7 +72,7 @@ export function ProductDetailView({ route }: PageProps) {
   const prices = page.prices(product);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <ProductBar page={page} />
+      <PageAppBar title={localized('product_detail_title')} actions={painted && <ProductActions page={page} />} />
       {!ready && <LinearProgress aria-label={localized('loading')} />}
       <Stack sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 100px)' }}>
         <ProductGallery product={product} onOpen={(index) => void page.openPhotoFullscreen(index)} />
@@ -78,8 +82,8 @@ export function ProductDetailView({ route }: PageProps) {
           {product.hasCertificate && <CertificateBadge product={product} />}
           {texts.short !== '' && <TextCard text={texts.short} />}
           {ready && <SellerBlock product={product} onOpenShop={() => page.openSellerShop()} onChat={() => void page.openChatWithSeller()} />}
-          {Object.keys(texts.characteristics).length > 0 && <Characteristics entries={texts.characteristics} />}
-          {texts.full !== '' && <TextCard heading={localized('product_full_description')} text={texts.full} />}
+          {painted && Object.keys(texts.characteristics).length > 0 && <Characteristics entries={texts.characteristics} />}
+          {painted && texts.full !== '' && <TextCard heading={localized('product_full_description')} text={texts.full} />}
           <Previews page={page} count={product.ratingCount} />
         </Stack>
       </Stack>
@@ -101,13 +105,13 @@ function Previews({ page, count }: { page: Pick<ProductDetailController, 'previe
   return <PreviewReviews count={count} reviews={reviews} onOpenAll={() => page.openAllReviews()} />;
 }
 
-function ProductBar({ page }: { page: ProductDetailController }) {
+function ProductActions({ page }: { page: ProductDetailController }) {
   const favorites = useSignal(page.links.favorites.favoriteIds);
   const translating = useSignal(page.translating);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const favorite = favorites.has(page.productId);
   const owner = page.isOwner;
-  const actions = (
+  return (
     <>
       {!owner && (
         <>
@@ -150,7 +154,6 @@ function ProductBar({ page }: { page: ProductDetailController }) {
       )}
     </>
   );
-  return <PageAppBar title={localized('product_detail_title')} actions={actions} />;
 }
 
 function Plain({ children }: { children: ReactNode }) {

@@ -37,4 +37,18 @@ describe('the product gallery', () => {
     await answer('1080');
     expect(pictures()).toEqual(['blob:w1080']);
   });
+
+  it('draws the photo in view in its first frame and the others in the frame after', async () => {
+    vi.useFakeTimers();
+    try {
+      heldLoads();
+      render(<ProductGallery product={ProductModel.fromJson({ id: 1, images: ['/a.jpg', '/b.jpg', '/c.jpg'] })} onOpen={() => undefined} />);
+      const slides = () => screen.getAllByRole('button').map((slide) => slide.getAttribute('aria-label'));
+      expect(slides()).toEqual(['1 / 3']);
+      await act(() => vi.runAllTimersAsync());
+      expect(slides()).toEqual(['1 / 3', '2 / 3', '3 / 3']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
