@@ -9,7 +9,7 @@ export default defineConfig({
   resolve: { alias: [{ find: /^(.*\.json)\?rows$/, replacement: '$1' }] },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/support/**/*.test.ts'],
     pool: 'threads',
     testTimeout: 20_000,
     setupFiles: ['src/test_setup.ts'],

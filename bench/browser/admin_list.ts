@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright';
 import type { LocalService } from '../support/local_service_child';
 import { repeat } from '../support/sample_figures';
+import { againIfHung, withinLimit } from '../support/step_limit';
 import { filledSignIn, plainPageUnderApp, withAppBench } from './app_pages';
 
 const RUNS = 10;
@@ -66,7 +67,7 @@ function tapUntilRows(target: RowsTarget): Promise<{ first: number; last: number
 }
 
 async function timedTap(page: Page, target: RowsTarget): Promise<{ first: number; last: number }> {
-  const { first, last, reached } = await page.evaluate(tapUntilRows, target);
+  const { first, last, reached } = await withinLimit('tap until the list rows', page.evaluate(tapUntilRows, target));
   if (!reached) throw new Error('the last row did not come into view');
   return { first, last };
 }
@@ -88,7 +89,7 @@ async function appRun(browser: Browser, appUrl: string, service: LocalService, l
 async function plainRun(browser: Browser, appUrl: string, benchUrl: string, service: LocalService, lastText: string) {
   const page = await plainPageUnderApp(browser, appUrl, benchUrl);
   try {
-    await page.evaluate(([url, login, password]) => window.plainAdminListReady(url, login, password), [service.url, ADMIN_LOGIN, service.demo.password] as const);
+    await withinLimit('plain list ready', page.evaluate(([url, login, password]) => window.plainAdminListReady(url, login, password), [service.url, ADMIN_LOGIN, service.demo.password] as const));
     return await timedTap(page, { rows: '[data-plain-row]', lastText });
   } finally {
     await page.close();
@@ -123,8 +124,8 @@ export function measureAdminList(): Promise<AdminListFigures> {
   return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
     await seedApplications(service);
     const { count, lastText } = await listShape(service);
-    const appRuns = await repeat(RUNS, WARMUP, () => appRun(browser, appUrl, service, lastText));
-    const plainRuns = await repeat(RUNS, WARMUP, () => plainRun(browser, appUrl, benchUrl, service, lastText));
+    const appRuns = await repeat(RUNS, WARMUP, () => againIfHung(() => appRun(browser, appUrl, service, lastText)));
+    const plainRuns = await repeat(RUNS, WARMUP, () => againIfHung(() => plainRun(browser, appUrl, benchUrl, service, lastText)));
     const of = (runs: readonly { first: number; last: number }[]): ListFigures => ({ first: runs.map((run) => run.first), last: runs.map((run) => run.last) });
     return { rows: count, app: of(appRuns), plain: of(plainRuns) };
   });

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright';
 import type { LocalService } from '../support/local_service_child';
 import { repeat } from '../support/sample_figures';
+import { againIfHung, withinLimit } from '../support/step_limit';
 import { filledSignIn, plainPageUnderApp, withAppBench } from './app_pages';
 
 const RUNS = 10;
@@ -67,12 +68,12 @@ function tapCardUntilPrice(): Promise<number> {
 async function appRun(browser: Browser, appUrl: string, service: LocalService) {
   const { context, page } = await filledSignIn(browser, appUrl, service.demo.login, service.demo.password);
   try {
-    const signIn = await page.evaluate(tapSignInUntilPicture);
+    const signIn = await withinLimit('tap Sign in until the first picture', page.evaluate(tapSignInUntilPicture));
     await page.waitForTimeout(LOOK_MS);
-    const firstOpen = await page.evaluate(tapCardUntilPrice);
+    const firstOpen = await withinLimit('first open of a product page', page.evaluate(tapCardUntilPrice));
     await page.locator('[data-route="/product-detail/:productId"]').getByRole('button', { name: 'Back' }).click();
     await page.locator('[data-route="/main"] [data-testid="feed-grid"]').waitFor();
-    const secondOpen = await page.evaluate(tapCardUntilPrice);
+    const secondOpen = await withinLimit('second open of a product page', page.evaluate(tapCardUntilPrice));
     return { ...signIn, firstOpen, secondOpen };
   } finally {
     await context.close();
@@ -83,9 +84,9 @@ async function appRun(browser: Browser, appUrl: string, service: LocalService) {
 async function plainRun(browser: Browser, appUrl: string, benchUrl: string, service: LocalService) {
   const page = await plainPageUnderApp(browser, appUrl, benchUrl);
   try {
-    const { picture, firstId } = await page.evaluate(([url, login, password]) => window.plainSignInToPicture(url, login, password), [service.url, service.demo.login, service.demo.password] as const);
-    const firstOpen = await page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const);
-    const secondOpen = await page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const);
+    const { picture, firstId } = await withinLimit('plain sign-in until the first picture', page.evaluate(([url, login, password]) => window.plainSignInToPicture(url, login, password), [service.url, service.demo.login, service.demo.password] as const));
+    const firstOpen = await withinLimit('plain first open', page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const));
+    const secondOpen = await withinLimit('plain second open', page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const));
     return { picture, firstOpen, secondOpen };
   } finally {
     await page.close();
@@ -94,8 +95,8 @@ async function plainRun(browser: Browser, appUrl: string, benchUrl: string, serv
 
 function measureShopperPaths(): Promise<ShopperFigures> {
   return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
-    const appRuns = await repeat(RUNS, WARMUP, () => appRun(browser, appUrl, service));
-    const plainRuns = await repeat(RUNS, WARMUP, () => plainRun(browser, appUrl, benchUrl, service));
+    const appRuns = await repeat(RUNS, WARMUP, () => againIfHung(() => appRun(browser, appUrl, service)));
+    const plainRuns = await repeat(RUNS, WARMUP, () => againIfHung(() => plainRun(browser, appUrl, benchUrl, service)));
     const of = <T, K extends keyof T>(runs: readonly T[], key: K) => runs.map((run) => run[key]);
     return {
       app: { signInReply: of(appRuns, 'signInReply'), tabBar: of(appRuns, 'tabBar'), picture: of(appRuns, 'picture'), firstOpen: of(appRuns, 'firstOpen'), secondOpen: of(appRuns, 'secondOpen') },
