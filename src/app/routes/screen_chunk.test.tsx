@@ -131,4 +131,33 @@ describe('ScreenChunk', () => {
     await act(async () => calls[1]!.resolve(familyOf(registry)));
     expect(await screen.findByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
   });
+
+  describe('a part that does not suspend', () => {
+    type Tab = { TabView: () => React.ReactNode };
+
+    it('draws as soon as its chunk arrives, without the hold-back of content revealed after a fallback', async () => {
+      let arrive = (_module: Tab) => {};
+      const chunk = new ScreenChunk(() => new Promise<Tab>((resolve) => (arrive = resolve)));
+      const TabPart = chunk.arrivingPart((m) => m.TabView, <p>waiting</p>);
+      render(<TabPart />);
+      expect(screen.getByText('waiting')).toBeTruthy();
+      const drawn = performance.now();
+      await act(async () => arrive({ TabView: () => <p>tab</p> }));
+      expect(await screen.findByText('tab', undefined, { timeout: 1000 })).toBeTruthy();
+      expect(performance.now() - drawn).toBeLessThan(250);
+    });
+
+    it('shows a chunk that does not arrive to the error boundary', async () => {
+      installMessages(new Messages().keys, 'en');
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const chunk = new ScreenChunk<Tab>(() => Promise.reject(new Error('Failed to fetch dynamically imported module')));
+      const TabPart = chunk.arrivingPart((m) => m.TabView, null);
+      render(
+        <RenderErrorBoundary resetKey="feed">
+          <TabPart />
+        </RenderErrorBoundary>,
+      );
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    });
+  });
 });

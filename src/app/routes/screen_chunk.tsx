@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteInfo } from '../core/navigation/page_route';
 import type { RegistryScope } from '../core/registry';
 import { errorMessage } from '../../platform/error_message';
@@ -85,6 +85,31 @@ export class ScreenChunk<M> {
         <ChunkPart {...props} />
       </Suspense>
     );
+  }
+
+  /**
+   * A component of the family that shows `fallback` without suspending until the chunk is there: React holds
+   * content revealed after a Suspense fallback back for up to 300 ms, which a tab's first frame should not wait for.
+   * A chunk that does not arrive reaches the error boundary as with `part`.
+   */
+  arrivingPart<P extends object>(pick: (module: M) => ComponentType<P>, fallback: ReactNode): (props: P) => ReactNode {
+    const Part = this.part(pick, fallback);
+    const ArrivingPart = (props: P) => {
+      const [arrived, setArrived] = useState(this.module !== null);
+      useEffect(() => {
+        if (arrived) return;
+        let current = true;
+        const settled = () => {
+          if (current) setArrived(true);
+        };
+        this.load().then(settled, settled);
+        return () => {
+          current = false;
+        };
+      }, [arrived]);
+      return arrived ? <Part {...props} /> : fallback;
+    };
+    return ArrivingPart;
   }
 
   private bind(scope: RegistryScope, route: RouteInfo, binding: (module: M) => Binding): void {

@@ -18,7 +18,7 @@ const videoScreens = () => import('../../../routes/families/video_family');
 const VideoFeedView = lazy(async () => ({ default: (await videoScreens()).VideoFeedView }));
 const openVideoSearch = async () => (await videoScreens()).openVideoSearch({});
 export const productFeedChunk = laterPage(() => import('../../products/views/feed_products_view'));
-const FeedProductsView = productFeedChunk.part((m) => m.FeedProductsView, null);
+const FeedProductsView = productFeedChunk.arrivingPart((m) => m.FeedProductsView, null);
 
 /** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
 export function FeedView() {

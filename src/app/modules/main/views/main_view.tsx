@@ -22,7 +22,7 @@ import { laterPage } from './later_page';
 
 // The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.
 const profileChunk = laterPage(() => import('../../profile/views/profile_view'));
-const ProfileView = profileChunk.part((m) => m.ProfileView, null);
+const ProfileView = profileChunk.arrivingPart((m) => m.ProfileView, null);
 
 /** Fetches the tabs' pages that wait for the later services, and those services, ahead of a tap. */
 export const preloadLaterTabs = (): Promise<unknown> => Promise.all([productFeedChunk.preload(), profileChunk.preload()]);

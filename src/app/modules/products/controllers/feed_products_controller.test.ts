@@ -20,7 +20,7 @@ function feed({ verified = false, passes = true, toggled = true as boolean | nul
     preload: vi.fn(),
     ageGate: { isVerified: () => verified, show },
   } as unknown as FeedProductsLinks;
-  return { controller: new FeedProductsController(links), loadFeed, open, show, messages, preload: links.preload };
+  return { controller: new FeedProductsController(links), loadFeed, open, show, messages, preload: links.preload, links };
 }
 
 describe('the feed screen', () => {
@@ -38,6 +38,19 @@ describe('the feed screen', () => {
       ['price_asc', [4, 2]],
     ]);
     expect(controller.refreshed.value).toBe(3);
+  });
+
+  it('asks for the first page without waiting for the categories’ reply', async () => {
+    const { controller, loadFeed, links } = feed();
+    let categoriesArrive = () => {};
+    vi.mocked(links.categories.loadActive).mockReturnValue(new Promise<void>((resolve) => (categoriesArrive = resolve)));
+    let started = false;
+    const start = controller.start().then(() => (started = true));
+    expect(loadFeed.mock.calls).toEqual([['recommended']]);
+    await Promise.resolve();
+    expect(started).toBe(false);
+    categoriesArrive();
+    await start;
   });
 
   it('fetches the product page’s code once the first page of the feed is there', async () => {

@@ -52,11 +52,13 @@ export class FeedProductsController {
     this.links = links ?? registeredLinks();
   }
 
-  /** The categories first, so the filter row is there with the first page; the feed loads whatever they did. */
+  /**
+   * The categories and the first page at once: neither request needs the other's reply, and the screen holds the
+   * grid back until the filter row can show with it.
+   */
   async start(): Promise<void> {
     void this.links.favorites.loadIds();
-    await this.links.categories.loadActive();
-    await this.links.products.loadFeed(this.sort.value);
+    await Promise.all([this.links.categories.loadActive(), this.links.products.loadFeed(this.sort.value)]);
     // A card's tap should find the product page's code here, not wait for it.
     whenIdle(() => this.links.preload(productPage(0)));
   }

@@ -27,10 +27,13 @@ export function FeedProductsView() {
   const loaded = useSignal(service.feedLoaded);
   const error = useSignal(service.feedError);
   const offline = useSignal(service.isOffline);
+  // The first page waits for the categories, so that the filter row comes with it instead of pushing it down.
+  const categoriesLoading = useSignal(feed.links.categories.isLoading);
   useSignal(languageSignal);
+  const waiting = (products.length === 0 && (loading || !loaded)) || categoriesLoading;
 
   let body;
-  if (products.length === 0 && (loading || !loaded)) {
+  if (waiting) {
     body = <Centered><CircularProgress aria-label={localized('loading')} /></Centered>;
   } else if (products.length === 0) {
     body = <FeedEmpty failed={error !== ''} onRetry={() => void feed.refresh()} />;
@@ -55,7 +58,7 @@ export function FeedProductsView() {
           <Typography variant="body2">{localized('feed_products_offline')}</Typography>
         </Stack>
       )}
-      {products.length === 0 && (loading || !loaded) ? (
+      {waiting ? (
         body
       ) : (
         <PullToRefresh onRefresh={() => feed.refresh()}>{body}</PullToRefresh>
