@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ProductModel } from '../../../models/product_model';
@@ -51,6 +52,19 @@ describe('the feed screen', () => {
     expect(started).toBe(false);
     categoriesArrive();
     await start;
+  });
+
+  it.each([
+    ['the first page is on its way', { shown: 0, loading: true, loaded: false, categories: false }, true],
+    ['nothing asked yet', { shown: 0, loading: false, loaded: false, categories: false }, true],
+    ['the categories are on their way', { shown: 3, loading: false, loaded: true, categories: true }, true],
+    ['an empty feed has come', { shown: 0, loading: false, loaded: true, categories: false }, false],
+    ['a next page is on its way under a drawn grid', { shown: 3, loading: true, loaded: true, categories: false }, false],
+  ])('waits to draw the grid when %s', (_case, { shown, loading, loaded, categories }, waiting) => {
+    const { controller, links } = feed();
+    Object.assign(links.products, { products: signal(Array.from({ length: shown })), isLoading: signal(loading), feedLoaded: signal(loaded) });
+    Object.assign(links.categories, { isLoading: signal(categories) });
+    expect(controller.waiting.value).toBe(waiting);
   });
 
   it('fetches the product page’s code once the first page of the feed is there', async () => {

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
@@ -47,9 +47,16 @@ export class FeedProductsController {
   /** Empty means every category. */
   readonly categoryIds = signal<ReadonlySet<number>>(new Set());
   readonly links: FeedProductsLinks;
+  /**
+   * The screen holds its grid back while the first page is on its way, and while the categories are, so that the
+   * filter row comes with the grid instead of pushing it down.
+   */
+  readonly waiting: ReadonlySignal<boolean>;
 
   constructor(links?: FeedProductsLinks) {
     this.links = links ?? registeredLinks();
+    const { products, categories } = this.links;
+    this.waiting = computed(() => (products.products.value.length === 0 && (products.isLoading.value || !products.feedLoaded.value)) || categories.isLoading.value);
   }
 
   /**

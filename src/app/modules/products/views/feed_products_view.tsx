@@ -23,14 +23,10 @@ export function FeedProductsView() {
   }, [feed]);
   const { products: service } = feed.links;
   const products = useSignal(service.products);
-  const loading = useSignal(service.isLoading);
-  const loaded = useSignal(service.feedLoaded);
   const error = useSignal(service.feedError);
   const offline = useSignal(service.isOffline);
-  // The first page waits for the categories, so that the filter row comes with it instead of pushing it down.
-  const categoriesLoading = useSignal(feed.links.categories.isLoading);
+  const waiting = useSignal(feed.waiting);
   useSignal(languageSignal);
-  const waiting = (products.length === 0 && (loading || !loaded)) || categoriesLoading;
 
   let body;
   if (waiting) {
