@@ -1,11 +1,12 @@
-import type { ChunkDecryptor, DecryptedRow } from '../../src/app/services/store/message_chunk_decode';
+import { decodeWorkerCount, decodeWorkerPool } from '../../src/app/services/store/decode_worker_pool';
+import type { ChunkDecryptor } from '../../src/app/services/store/message_chunk_decode';
 import { MessageStore } from '../../src/app/services/store/message_store';
 import { openBrowserSecureStorage } from '../../src/platform/secure_storage.browser';
 import type { SqlDatabase } from '../../src/platform/sqlite/sql_database';
 import { openBrowserSqlDatabase } from '../../src/platform/sqlite/sql_database.browser';
-import { WorkerCalls } from '../../src/platform/worker_calls';
+import { hardwareThreads } from '../../src/platform/hardware_threads';
 
-/** The app's message store as start-up opens it in the browser: SQLite on OPFS in its worker, rows opened in a worker of their own. */
+/** The app's message store as start-up opens it in the browser: SQLite on OPFS in its worker, rows opened in decode workers of their own. */
 export interface BrowserStore {
   readonly store: MessageStore;
   /** Another database in the same worker, closed with the store's. */
@@ -15,19 +16,21 @@ export interface BrowserStore {
   close(): Promise<void>;
 }
 
-// The store's decryption worker, set up as the app sets it up at start-up; it notes that it opened sealed rows.
+// The store's decode workers, set up as the app sets them up at start-up; it notes that they opened sealed rows.
 function decryptWorker(): { decryptChunk: ChunkDecryptor; openedSealedRows(): boolean; stop(): void } {
-  const worker = new Worker(new URL('../../src/app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' });
-  const calls = new WorkerCalls<{ texts: readonly string[]; keyText: string | null }, DecryptedRow[]>(worker);
+  const pool = decodeWorkerPool(
+    () => new Worker(new URL('../../src/app/services/store/message_decode.worker.ts', import.meta.url), { type: 'module', name: 'message-decode' }),
+    decodeWorkerCount(hardwareThreads()),
+  );
   let sealed = false;
   return {
     decryptChunk: async (texts, keyText) => {
-      const rows = await calls.call({ texts, keyText });
+      const rows = await pool.decryptChunk(texts, keyText);
       sealed ||= keyText !== null;
       return rows;
     },
     openedSealedRows: () => sealed,
-    stop: () => worker.terminate(),
+    stop: () => pool.close(),
   };
 }
 

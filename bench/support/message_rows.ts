@@ -5,11 +5,16 @@ import { openMemorySqlDatabase } from '../../src/platform/sqlite/sql_database.me
 export const ROW_COUNT = 10_000;
 export const PAYLOAD_BYTES = 1024;
 
-/** Distinct ASCII payloads of exactly PAYLOAD_BYTES each (random bytes in base64, which does not compress). */
+/**
+ * Distinct message rows in JSON of exactly PAYLOAD_BYTES each, as the store keeps them; their texts are random bytes
+ * in base64, which does not compress.
+ */
 export function makePayloads(): string[] {
-  return Array.from({ length: ROW_COUNT }, () =>
-    Buffer.from(crypto.getRandomValues(new Uint8Array((PAYLOAD_BYTES / 4) * 3))).toString('base64'),
-  );
+  return Array.from({ length: ROW_COUNT }, (_, index) => {
+    const head = `{"id":"${index}","chat_id":"chat_${index % 20}","text":"`;
+    const text = Buffer.from(crypto.getRandomValues(new Uint8Array(PAYLOAD_BYTES))).toString('base64');
+    return `${head}${text.slice(0, PAYLOAD_BYTES - head.length - 2)}"}`;
+  });
 }
 
 export async function openMessageTable(): Promise<SqlDatabase> {

@@ -5,6 +5,8 @@ import { makePayloads, openMessageTable } from './message_rows';
 /** What the encrypted-row benchmarks share: a cipher, one table for each side and the same payloads for both. */
 export interface RowFixture {
   readonly cipher: PayloadCipher;
+  /** The cipher's key in its stored form, as the store hands it to its decode workers. */
+  readonly keyText: string;
   readonly encryptedDb: SqlDatabase;
   readonly plainDb: SqlDatabase;
   readonly payloads: readonly string[];
@@ -12,6 +14,7 @@ export interface RowFixture {
 }
 
 export async function openRowFixture(): Promise<RowFixture> {
-  const [cipher, encryptedDb, plainDb] = await Promise.all([PayloadCipher.fromKeyText(newKeyText()), openMessageTable(), openMessageTable()]);
-  return { cipher, encryptedDb, plainDb, payloads: makePayloads(), close: () => Promise.all([encryptedDb.close(), plainDb.close()]) };
+  const keyText = newKeyText();
+  const [cipher, encryptedDb, plainDb] = await Promise.all([PayloadCipher.fromKeyText(keyText), openMessageTable(), openMessageTable()]);
+  return { cipher, keyText, encryptedDb, plainDb, payloads: makePayloads(), close: () => Promise.all([encryptedDb.close(), plainDb.close()]) };
 }
