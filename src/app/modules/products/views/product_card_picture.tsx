@@ -20,6 +20,7 @@ export function ProductCardPicture({ image, blurred }: { image: string | undefin
   return (
     <Box
       component="img"
+      data-testid="product-card-picture"
       src={shown}
       alt=""
       draggable={false}
