@@ -32,8 +32,9 @@ function tapSignInUntilPicture(): Promise<{ signInReply: number; tabBar: number;
         tabBar = performance.now() - start;
         feed.click();
       }
-      // The feed's tab may be built before it is shown: only a picture the shopper can see counts.
-      const picture = Number.isNaN(tabBar) ? null : main?.querySelector<HTMLImageElement>('[data-testid="feed-grid"] img');
+      // The feed's tab may be built before it is shown: only a picture the shopper can see counts, and only a
+      // card's own picture (a card's payment marks are pictures too, and draw before it).
+      const picture = Number.isNaN(tabBar) ? null : main?.querySelector<HTMLImageElement>('[data-testid="feed-grid"] img[data-testid="product-card-picture"]');
       if (!picture?.complete || picture.naturalWidth === 0 || picture.checkVisibility() === false) return;
       observer.disconnect();
       requestAnimationFrame(() => {

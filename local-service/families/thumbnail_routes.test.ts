@@ -1,5 +1,5 @@
 import { Jimp, JimpMime } from 'jimp';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -29,6 +29,20 @@ describe('GET /images/thumb', () => {
     expect([reply.status, reply.headers.get('content-type')]).toEqual([200, type]);
     const scaled = await Jimp.fromBuffer(Buffer.from(await reply.arrayBuffer()));
     expect([scaled.width, scaled.height]).toEqual(size);
+  });
+
+  it('scales each width of a file once, however often and however many at once it is asked for', async () => {
+    const src = await uploaded(await picture(400, 200, JimpMime.png), 'p.png', 'image/png');
+    const decodes = vi.spyOn(Jimp, 'fromBuffer');
+    try {
+      const replies = await Promise.all([thumb(src, 100), thumb(src, 100), thumb(src, 50)]);
+      const again = await thumb(src, 100);
+      const bytes = await Promise.all([...replies, again].map(async (reply) => Buffer.from(await reply.arrayBuffer()).toString('base64')));
+      expect([bytes[1], bytes[3], bytes[2] === bytes[0]]).toEqual([bytes[0], bytes[0], false]);
+      expect(decodes).toHaveBeenCalledTimes(2);
+    } finally {
+      decodes.mockRestore();
+    }
   });
 
   it('takes the address the client builds from an absolute one, query included', async () => {

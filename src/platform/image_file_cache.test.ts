@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from './clock';
+import type { FileData } from './file_store';
 import { MemoryFileStore, MemoryFileStoreBackend } from './file_store.memory';
 import { ImageFileCache, type ImageFileCacheOptions } from './image_file_cache';
 
@@ -45,8 +46,31 @@ function instantDownloads() {
   return { started, download: async (url: string) => (started.push(url), new Blob([`bytes of ${url}`])) };
 }
 
+const folder = 'cache/vestrano_images_cache_files';
+
+/** A file store whose writes of picture files wait until the test lets them go, and fail when it says so. */
+class HeldWritesStore extends MemoryFileStore {
+  private readonly held: (() => void)[] = [];
+  hold = false;
+  failing: (id: string) => boolean = () => false;
+
+  override async write(id: string, data: FileData): Promise<void> {
+    if (this.failing(id)) throw new Error('disk full');
+    if (this.hold && id.startsWith(folder)) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.write(id, data);
+  }
+
+  release(): void {
+    for (const resolve of this.held.splice(0)) resolve();
+  }
+
+  get waiting(): number {
+    return this.held.length;
+  }
+}
+
 function cacheOver(download: ImageFileCacheOptions['download'], options: Partial<ImageFileCacheOptions> = {}) {
-  const fileStore = new MemoryFileStore(backend);
+  const fileStore = new HeldWritesStore(backend);
   const cache = new ImageFileCache({ key: 'vestrano_images_cache', fileStore, clock, download, staleMs: 60 * day, maxEntries: 5_000, maxDownloads: 10, ...options });
   return { cache, fileStore };
 }
@@ -54,57 +78,62 @@ function cacheOver(download: ImageFileCacheOptions['download'], options: Partial
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const textOf = async (fileStore: MemoryFileStore, fileId: string) => (await fileStore.read(fileId)).text();
+const textOf = async (picture: Blob | null | undefined) => (picture ? picture.text() : null);
 
 describe('ImageFileCache', () => {
-  it('downloads a picture once and serves it from disk, also after a restart', async () => {
+  it('hands a downloaded picture out before its file is written, and has it on disk for the next start', async () => {
     const first = instantDownloads();
     const { cache, fileStore } = cacheOver(first.download);
-    const image = await cache.fileFor('https://h/a.jpg');
-    expect(await cache.fileFor('https://h/a.jpg')).toEqual(image);
+    fileStore.hold = true;
+    const picture = await cache.pictureFor('https://h/a.jpg');
+    await settle();
+    expect([await textOf(picture), fileStore.waiting]).toEqual(['bytes of https://h/a.jpg', 1]);
+    // A second view while the file is still being written shares the download.
+    expect(await cache.pictureFor('https://h/a.jpg')).toBe(picture);
+    fileStore.release();
     await cache.flush();
-    expect(await fileStore.exists('cache/vestrano_images_cache')).toBe(true);
 
     const second = instantDownloads();
     const reopened = cacheOver(second.download);
-    const again = await reopened.cache.fileFor('https://h/a.jpg');
-    expect(again?.fileId).toBe(image?.fileId);
-    expect(await textOf(reopened.fileStore, again?.fileId ?? '')).toBe('bytes of https://h/a.jpg');
+    expect(await reopened.cache.cachedFile('https://h/a.jpg')).not.toBeNull();
+    expect(await textOf(await reopened.cache.pictureFor('https://h/a.jpg'))).toBe('bytes of https://h/a.jpg');
     expect([first.started, second.started]).toEqual([['https://h/a.jpg'], []]);
   });
 
   it('drops entries unused for 60 days, with their files, when the index is read', async () => {
     const { cache } = cacheOver(instantDownloads().download);
-    await cache.fileFor('old');
+    await cache.pictureFor('old');
     clock.advance(30 * day);
-    await cache.fileFor('recent');
+    await cache.pictureFor('recent');
     await cache.flush();
     clock.advance(30 * day + 1);
 
     const { cache: reopened, fileStore } = cacheOver(instantDownloads().download);
     expect([await reopened.cachedFile('old'), (await reopened.cachedFile('recent'))?.url]).toEqual([null, 'recent']);
-    expect(await fileStore.list('cache/vestrano_images_cache_files')).toHaveLength(1);
+    expect(await fileStore.list(folder)).toHaveLength(1);
   });
 
   it('keeps at most the limit, dropping the least recently used pictures', async () => {
     const { cache, fileStore } = cacheOver(instantDownloads().download, { maxEntries: 3 });
     for (const url of ['a', 'b', 'c']) {
-      await cache.fileFor(url);
+      await cache.pictureFor(url);
+      await cache.flush();
       clock.advance(1_000);
     }
-    await cache.fileFor('a'); // used again: now the newest
+    await cache.pictureFor('a'); // used again: now the newest
     clock.advance(1_000);
-    await cache.fileFor('d');
+    await cache.pictureFor('d');
+    await cache.flush();
     const kept = await Promise.all(['a', 'b', 'c', 'd'].map(async (url) => (await cache.cachedFile(url)) !== null));
     expect(kept).toEqual([true, false, true, true]);
-    expect(await fileStore.list('cache/vestrano_images_cache_files')).toHaveLength(3);
+    expect(await fileStore.list(folder)).toHaveLength(3);
   });
 
   it('runs at most 10 downloads at once and one per address', async () => {
     const held = new HeldDownloads();
     const { cache } = cacheOver(held.download);
     const urls = Array.from({ length: 15 }, (_, i) => `https://h/${i}.jpg`);
-    const results = Promise.all([...urls, urls[0], urls[14]].map((url) => cache.fileFor(url)));
+    const results = Promise.all([...urls, urls[0], urls[14]].map((url) => cache.pictureFor(url)));
     await settle();
     expect(held.started).toHaveLength(10);
     held.release(2);
@@ -114,39 +143,66 @@ describe('ImageFileCache', () => {
       held.release();
       await settle();
     }
-    const images = await results;
+    const pictures = await results;
     expect([held.mostAtOnce, new Set(held.started).size, held.started.length]).toEqual([10, 15, 15]);
-    expect(images[15]).toEqual(images[0]);
+    expect(pictures[15]).toBe(pictures[0]);
   });
 
   it('a failed download gives null and is tried again next time', async () => {
     const held = new HeldDownloads();
     const { cache } = cacheOver(held.download);
-    const failed = cache.fileFor('a');
+    const failed = cache.pictureFor('a');
     await settle();
     held.fail();
     expect(await failed).toBeNull();
-    const retried = cache.fileFor('a');
+    const retried = cache.pictureFor('a');
     await settle();
     held.release();
-    expect((await retried)?.url).toBe('a');
+    expect(await textOf(await retried)).toBe('bytes of a');
   });
 
-  it('clear removes every picture and the index, and keeps nothing that finishes downloading afterwards', async () => {
+  it.each([
+    { failing: 'the picture file', fails: (id: string) => id.startsWith(folder), keptOnDisk: false },
+    { failing: 'the index', fails: (id: string) => id === 'cache/vestrano_images_cache', keptOnDisk: true },
+  ])('a failed write of $failing still shows the picture and says so in the log', async ({ fails, keptOnDisk }) => {
+    const warn = vi.mocked(console.warn);
+    const downloads = instantDownloads();
+    const { cache, fileStore } = cacheOver(downloads.download);
+    fileStore.failing = fails;
+    expect(await textOf(await cache.pictureFor('a'))).toBe('bytes of a');
+    await cache.flush();
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([expect.stringMatching(/^⚠️ \[IMG CACHE\] .*disk full$/)]);
+    // No file without its entry is left behind.
+    expect([(await cache.cachedFile('a')) !== null, (await fileStore.list(folder)).length]).toEqual([keptOnDisk, keptOnDisk ? 1 : 0]);
+  });
+
+  it.each([
+    { clearedWhile: 'the download runs', picture: null },
+    { clearedWhile: 'the file is written', picture: 'bytes of b' },
+  ])('clear while $clearedWhile leaves no file behind, with the pictures written before', async ({ clearedWhile, picture }) => {
     const held = new HeldDownloads();
     const { cache, fileStore } = cacheOver(held.download);
-    const kept = cache.fileFor('a');
+    const kept = cache.pictureFor('a');
     await settle();
     held.release();
     await kept;
-    const late = cache.fileFor('b');
-    await settle();
-
-    await cache.clear();
-    held.release();
-    expect(await late).toBeNull();
     await cache.flush();
-    expect(await cache.cachedFile('a')).toBeNull();
+    fileStore.hold = true;
+    const late = cache.pictureFor('b');
+    await settle();
+    if (clearedWhile === 'the file is written') {
+      held.release();
+      await settle();
+      expect(fileStore.waiting).toBe(1);
+    }
+
+    const cleared = cache.clear();
+    held.release();
+    fileStore.release();
+    await cleared;
+    expect(await textOf(await late)).toBe(picture);
     expect(await fileStore.list('cache')).toEqual([]);
+    await cache.flush();
+    expect([await cache.cachedFile('a'), await cache.cachedFile('b'), await fileStore.list('cache')]).toEqual([null, null, []]);
   });
 });

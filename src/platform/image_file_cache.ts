@@ -58,14 +58,18 @@ class TaskSlots {
  * A disk cache of network pictures in the file store: the bytes of each picture in a file of its own, and a JSON
  * index of them under `cache/<key>`. Entries unused for `staleMs` are dropped when the index is read, the least
  * recently used ones when there are more than `maxEntries`; at most `maxDownloads` pictures download at once, and
- * one address downloads once however many views ask for it.
+ * one address downloads once however many views ask for it. A downloaded picture is handed out at once and written
+ * to disk behind it, so the first showing never waits for the file store.
  */
 export class ImageFileCache {
   private readonly indexId: string;
   private readonly folder: string;
   private readonly slots: TaskSlots;
   private entries: Promise<Map<string, IndexEntry>> | undefined;
-  private readonly downloads = new Map<string, Promise<CachedImage | null>>();
+  /** Downloads by address, kept until their file is written, so that an address is not fetched twice meanwhile. */
+  private readonly downloads = new Map<string, Promise<Blob | null>>();
+  /** The file writes behind the downloads, which `clear` and `flush` wait for. */
+  private readonly writes = new Set<Promise<void>>();
   /** Raised by `clear`, so a download that finishes afterwards is not kept. */
   private generation = 0;
   private writing: Promise<void> | null = null;
@@ -85,57 +89,80 @@ export class ImageFileCache {
     return { url, fileId: entry.fileId };
   }
 
-  /** The picture from the cache, else downloaded into it; null when it cannot be had. */
-  async fileFor(url: string): Promise<CachedImage | null> {
-    // An unreadable index is read again by the download, which reports its failure.
+  /** The picture's bytes from the cache, else downloaded (and kept); null when it cannot be had. */
+  async pictureFor(url: string): Promise<Blob | null> {
+    const running = this.downloads.get(url);
+    if (running !== undefined) return running;
+    // An unreadable index is read again by the write behind the download, which reports its failure.
     const cached = await this.cachedFile(url).catch(() => null);
-    if (cached !== null) return cached;
-    let pending = this.downloads.get(url);
-    if (pending === undefined) {
-      pending = this.slots.run(() => this.fetchInto(url)).finally(() => this.downloads.delete(url));
-      this.downloads.set(url, pending);
-    }
-    return pending;
+    if (cached !== null) return this.options.fileStore.read(cached.fileId);
+    return this.downloads.get(url) ?? this.download(url);
   }
 
   /** An address a picture element can show; the caller revokes it through the file store when done. */
   async objectUrlFor(url: string): Promise<string | null> {
-    const image = await this.fileFor(url);
-    return image === null ? null : this.options.fileStore.objectUrl(image.fileId);
+    const picture = await this.pictureFor(url);
+    return picture === null ? null : URL.createObjectURL(picture);
   }
 
-  /** Removes every cached picture and the index. */
+  /** Removes every cached picture and the index; a write still running behind a download leaves nothing either. */
   async clear(): Promise<void> {
     this.generation++;
     this.entries = Promise.resolve(new Map());
+    this.downloads.clear();
     await this.flush();
     const { fileStore } = this.options;
     for (const file of await fileStore.list(this.folder)) await fileStore.delete(file.id);
     await fileStore.delete(this.indexId);
   }
 
-  private async fetchInto(url: string): Promise<CachedImage | null> {
+  private download(url: string): Promise<Blob | null> {
     const generation = this.generation;
-    const { fileStore, clock } = this.options;
+    const bytes = this.slots.run(async () => {
+      try {
+        const picture = await this.options.download(url);
+        return generation === this.generation ? picture : null;
+      } catch (error) {
+        console.warn(`⚠️ [IMG CACHE] ${url}: ${errorMessage(error)}`);
+        return null;
+      }
+    });
+    this.downloads.set(url, bytes);
+    const done = () => {
+      if (this.downloads.get(url) === bytes) this.downloads.delete(url);
+    };
+    void bytes.then((picture) => {
+      if (picture === null) return done();
+      const written: Promise<void> = this.keep(url, picture, generation, this.options.clock.now()).finally(() => {
+        done();
+        this.writes.delete(written);
+      });
+      this.writes.add(written);
+    });
+    return bytes;
+  }
+
+  /** Writes a downloaded picture into the cache; a failure costs only the next start's download. */
+  private async keep(url: string, picture: Blob, generation: number, usedMs: number): Promise<void> {
+    const { fileStore } = this.options;
+    const fileId = `${this.folder}/${crypto.randomUUID()}`;
+    let indexed = false;
     try {
-      const bytes = await this.options.download(url);
-      if (generation !== this.generation) return null;
-      const fileId = `${this.folder}/${crypto.randomUUID()}`;
-      await fileStore.write(fileId, bytes);
+      await fileStore.write(fileId, picture);
       const entries = await this.index();
       if (generation !== this.generation) {
         await fileStore.delete(fileId);
-        return null;
+        return;
       }
       const older = entries.get(url);
-      entries.set(url, { url, fileId, usedMs: clock.now() });
+      entries.set(url, { url, fileId, usedMs });
+      indexed = true;
       if (older !== undefined) await fileStore.delete(older.fileId);
       await this.dropBeyondLimit(entries);
       this.persist();
-      return { url, fileId };
     } catch (error) {
       console.warn(`⚠️ [IMG CACHE] ${url}: ${errorMessage(error)}`);
-      return null;
+      if (!indexed) await fileStore.delete(fileId).catch(() => undefined);
     }
   }
 
@@ -199,8 +226,9 @@ export class ImageFileCache {
     })();
   }
 
-  /** Resolves when the index on disk holds every change made so far. */
+  /** Resolves when the disk holds every picture downloaded and every index change made so far. */
   async flush(): Promise<void> {
+    while (this.writes.size > 0) await Promise.all(this.writes);
     while (this.writing) await this.writing;
   }
 }

@@ -12,13 +12,14 @@ function feed({ verified = false, passes = true, toggled = true as boolean | nul
   const show = vi.fn(async () => passes);
   const messages: string[] = [];
   const links = {
-    products: { loadFeed, loadMoreFeed: vi.fn(), retryLoadMore: vi.fn(), feedError: { value: '' } },
+    products: { loadFeed, loadMoreFeed: vi.fn(), retryLoadMore: vi.fn(), feedError: { value: '' }, products: signal([]) },
     categories: { loadActive: vi.fn(async () => undefined) },
     favorites: { loadIds: vi.fn(async () => undefined), toggle: async () => toggled },
     currency: {},
     overlays: { showSnackbar: ({ message }: { message: string }) => void messages.push(message) },
     open,
     preload: vi.fn(),
+    prefetchPicture: vi.fn(),
     ageGate: { isVerified: () => verified, show },
   } as unknown as FeedProductsLinks;
   return { controller: new FeedProductsController(links), loadFeed, open, show, messages, preload: links.preload, links };
@@ -50,6 +51,23 @@ describe('the feed screen', () => {
     expect(loadFeed.mock.calls).toEqual([['recommended']]);
     await Promise.resolve();
     expect(started).toBe(false);
+    categoriesArrive();
+    await start;
+  });
+
+  it('starts the first cards’ pictures as the first page arrives, before the categories’ reply', async () => {
+    const { controller, loadFeed, links } = feed();
+    const images = [['/uploads/a.png'], [], ['/uploads/b.png', '/uploads/c.png'], ['/uploads/d.png'], ['/uploads/e.png'], ['/uploads/f.png']];
+    loadFeed.mockImplementation(async () => {
+      Object.assign(links.products, { products: signal(images.map((photos, id) => ProductModel.fromJson({ id, images: photos }))) });
+    });
+    let categoriesArrive = () => {};
+    vi.mocked(links.categories.loadActive).mockReturnValue(new Promise<void>((resolve) => (categoriesArrive = resolve)));
+    const start = controller.start();
+    await vi.waitFor(() => expect(links.prefetchPicture).toHaveBeenCalled());
+    // The first four cards; the one without a photo has no picture to load.
+    const asked = vi.mocked(links.prefetchPicture).mock.calls.map(([url]) => /src=([^&]+)&w=330$/.exec(url)?.[1]);
+    expect(asked.map((src) => decodeURIComponent(src ?? ''))).toEqual(['/uploads/a.png', '/uploads/b.png', '/uploads/d.png']);
     categoriesArrive();
     await start;
   });

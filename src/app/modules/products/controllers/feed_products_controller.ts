@@ -8,12 +8,15 @@ import { CategoryService } from '../../../services/catalogue/category_service';
 import { CurrencyService } from '../../../services/catalogue/currency_service';
 import { FavoriteService } from '../../../services/catalogue/favorite_service';
 import { ProductService } from '../../../services/catalogue/product_service';
+import { ImageCacheService } from '../../../services/media/image_cache_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import { whenIdle } from '../../../../platform/idle_work';
-import type { FeedSort } from './feed_rules';
+import { cardPictureAddress, type FeedSort } from './feed_rules';
 import type { ProductPageArguments } from './product_detail_controller';
 
 const productPage = (productId: number) => `/product-detail/${productId}`;
+/** The cards of the first rows, whose pictures the screen opens on. */
+const firstPictures = 4;
 
 export interface FeedProductsLinks {
   readonly products: ProductService;
@@ -24,6 +27,8 @@ export interface FeedProductsLinks {
   readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
   /** Fetches a page's code ahead of the tap that opens it. */
   readonly preload: (route: string) => void;
+  /** Starts loading a picture into the image cache, where the view that shows it finds it. */
+  readonly prefetchPicture: (url: string) => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
 }
 
@@ -37,6 +42,7 @@ function registeredLinks(): FeedProductsLinks {
     overlays: navigator.overlays,
     open: (route, options) => navigator.toNamed(route, options),
     preload: (route) => navigator.preload(route),
+    prefetchPicture: (url) => void ImageCacheService.instance.pictureFor(url),
     ageGate: AgeGateDialog,
   };
 }
@@ -65,9 +71,18 @@ export class FeedProductsController {
    */
   async start(): Promise<void> {
     void this.links.favorites.loadIds();
-    await Promise.all([this.links.categories.loadActive(), this.links.products.loadFeed(this.sort.value)]);
+    const firstPage = this.links.products.loadFeed(this.sort.value).then(() => this.prefetchFirstPictures());
+    await Promise.all([this.links.categories.loadActive(), firstPage]);
     // A card's tap should find the product page's code here, not wait for it.
     whenIdle(() => this.links.preload(productPage(0)));
+  }
+
+  /** The first cards' pictures start loading with the page's reply, not after the grid has drawn. */
+  private prefetchFirstPictures(): void {
+    for (const product of this.links.products.products.value.slice(0, firstPictures)) {
+      const address = cardPictureAddress(product.images[0]);
+      if (address !== '') this.links.prefetchPicture(address);
+    }
   }
 
   /** Counts the finished refreshes; the grid goes back to its top on each. */

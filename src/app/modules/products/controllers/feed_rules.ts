@@ -1,6 +1,12 @@
+import { AppConfig } from '../../../core/config/app_config';
 import { formatMoney } from '../../../core/utils/money_format';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import type { ProductModel } from '../../../models/product_model';
+
+/** The picture a card shows: the 330-pixel thumbnail of the product's first photo; empty when it has none. */
+export function cardPictureAddress(image: string | undefined): string {
+  return image === undefined ? '' : AppConfig.thumbUrl(AppConfig.mediaUrl(image.trim()), 330);
+}
 
 export const feedSorts = ['recommended', 'newest', 'price_asc', 'price_desc', 'rating'] as const;
 export type FeedSort = (typeof feedSorts)[number];

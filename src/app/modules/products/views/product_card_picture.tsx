@@ -1,12 +1,12 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
 import { useCachedImage } from '../../../widgets/use_cached_image';
+import { cardPictureAddress } from '../controllers/feed_rules';
 
 /** A card's picture: the 330-pixel thumbnail through the image cache, a tinted box while it loads. */
 export function ProductCardPicture({ image, blurred }: { image: string | undefined; blurred: boolean }) {
-  const address = image === undefined ? '' : AppConfig.thumbUrl(AppConfig.mediaUrl(image.trim()), 330);
+  const address = cardPictureAddress(image);
   const [failed, setFailed] = useState<string | null>(null);
   const shown = useCachedImage(address, true, () => setFailed(address));
   if (address === '' || failed === address) {
@@ -20,6 +20,7 @@ export function ProductCardPicture({ image, blurred }: { image: string | undefin
   return (
     <Box
       component="img"
+      data-testid="product-card-picture"
       src={shown}
       alt=""
       draggable={false}
