@@ -61,10 +61,12 @@ test('a chat whose history is stored opens without a network after a signed-in s
   await openChat(page, localService, '1_2');
   await written;
   const storedText = (await messageRows(page).first().textContent()) ?? '';
+  const engine = page.waitForResponse(/\/sqlite3-[^/]+\.wasm$/);
   await page.reload();
   await expect(routePage(page, '/main')).toBeVisible();
-  // The chat screens are fetched ahead once the session is restored.
+  // The chat screens and the database engine are fetched ahead once the restored session's home has drawn.
   await expect.poll(() => resourceFetched(page, 'chat_family')).toBe(true);
+  await engine;
 
   await goOffline(page, true);
   await routePage(page, '/main').getByTestId('chat_1_2').click();
