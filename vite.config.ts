@@ -25,7 +25,46 @@ function jsonRows(): Plugin {
   };
 }
 
-// The whole translation table, which the lookup's module names but only a dynamic import brings in.
+const TEXTS = 'virtual:interface-texts/';
+// The chunks are named after it: interface_texts_en.
+const RESOLVED_TEXTS = '\0interface_texts_';
+// The order of the texts in each row of a data file (`src/l10n/language_codes.ts`).
+const languageCodes = ['ru', 'en', 'zh'];
+
+/** The whole table's texts in one language, key → text, filled in the order that `table_files.json` gives. */
+export function languageTexts(code: string): { texts: Record<string, string>; files: string[] } {
+  const index = languageCodes.indexOf(code);
+  if (index < 0) throw new Error(`no interface language "${code}"`);
+  const names = JSON.parse(readFileSync(source('l10n/table_files.json'), 'utf8')) as string[];
+  const files = names.map((name) => source(`l10n/data/${name}.json`));
+  const texts: Record<string, string> = {};
+  for (const file of files) {
+    const rows = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string[]>;
+    for (const [key, row] of Object.entries(rows)) texts[key] = row[index]!;
+  }
+  return { texts, files };
+}
+
+/**
+ * `virtual:interface-texts/<code>` is the whole translation table in that one language, so that a phone fetches
+ * and parses only the texts it shows, a third of the data files, which hold all three languages per row.
+ */
+function interfaceTexts(): Plugin {
+  return {
+    name: 'interface-texts',
+    resolveId: (id) => (id.startsWith(TEXTS) ? `${RESOLVED_TEXTS}${id.slice(TEXTS.length)}` : null),
+    load(id) {
+      if (!id.startsWith(RESOLVED_TEXTS)) return null;
+      const { texts, files } = languageTexts(id.slice(RESOLVED_TEXTS.length));
+      for (const file of files) this.addWatchFile(file);
+      // One JSON text parses faster than an object literal of the same texts.
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(texts))});`;
+    },
+  };
+}
+
+// The whole translation table in every language, which the lookup's module hands to the tests; the app fetches
+// the table of one language (`interfaceTexts`).
 const wholeTable = /\/src\/l10n\/(catalogue\.ts|data\/)/;
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
@@ -94,7 +133,7 @@ const proxy = {
 const workerEntries = new Set(['service_worker', 'share_worker']);
 
 export default defineConfig({
-  plugins: [react(), jsonRows()],
+  plugins: [react(), jsonRows(), interfaceTexts()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -106,8 +145,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The whole translation table only builds maps when asked: without this the first chunk would carry it, since
-    // the lookup's module, which every screen imports, also hands it to the tests.
     rolldownOptions: {
       // The service workers are entries of their own, served from the root: the push worker's scope covers every
       // page, the share target's worker takes only the share target's address.
@@ -116,13 +153,9 @@ export default defineConfig({
         entryFileNames: (chunk) => (workerEntries.has(chunk.name) ? `${chunk.name}.js` : 'assets/[name]-[hash].js'),
         codeSplitting: { groups: [{ name: plannedChunk, debugName: 'signed-in start', includeDependenciesRecursively: false }] },
       },
+      // Without this the first chunk would carry the whole table, since the lookup's module, which every screen
+      // imports, also hands it to the tests.
       treeshake: { moduleSideEffects: [{ test: wholeTable, sideEffects: false }] },
-      // The bundler warns that the table's dynamic import is in vain, having seen the lookup's re-export; with the
-      // rule above that re-export carries nothing, and the table does come in a chunk of its own.
-      onLog(level, log, handler) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/l10n/catalogue.ts')) return;
-        handler(level, log);
-      },
     },
   },
 });

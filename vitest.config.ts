@@ -1,9 +1,24 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 
 // A zone with daylight-saving changes, so date rules are tested across them.
 process.env.TZ = 'Europe/Berlin';
 
+const TEXTS = 'virtual:interface-texts/';
+
+/** The table of one language, which the build makes from the data files, taken here from the whole table. */
+function interfaceTexts(): Plugin {
+  return {
+    name: 'interface-texts',
+    resolveId: (id) => (id.startsWith(TEXTS) ? `\0${id}` : null),
+    load: (id) =>
+      id.startsWith(`\0${TEXTS}`)
+        ? `import { Messages } from '/src/l10n/catalogue.ts';\nexport default Object.fromEntries(new Messages().keys.get(${JSON.stringify(id.slice(TEXTS.length + 1))}));`
+        : null,
+  };
+}
+
 export default defineConfig({
+  plugins: [interfaceTexts()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   // The build keeps single rows of a data file (`x.json?rows`); the tests read the whole file.
   resolve: { alias: [{ find: /^(.*\.json)\?rows$/, replacement: '$1' }] },

@@ -34,7 +34,7 @@ test('the sign-in page loads neither the database engine nor the screens and tex
   await page.waitForTimeout(1_000);
   const names = scripts.map(({ name }) => name).join('\n');
   expect(names).not.toMatch(/sqlite|message_decode/);
-  expect(names).not.toMatch(/catalogue|call_family|chat_family|main_family|profile_family|video_family|signed_in|later_services|screen_parts/);
+  expect(names).not.toMatch(/catalogue|interface_texts|call_family|chat_family|main_family|profile_family|video_family|signed_in|later_services|screen_parts/);
   const kib = scripts.reduce((sum, { gzipBytes }) => sum + gzipBytes, 0) / 1024;
   test.info().annotations.push({ type: 'script', description: `${kib.toFixed(1)} KiB gzip` });
   expect(kib, `script of the sign-in page, KiB gzip:\n${names}`).toBeLessThanOrEqual(SIGN_IN_SCRIPT_BUDGET_KIB);
@@ -61,10 +61,12 @@ test('a chat whose history is stored opens without a network after a signed-in s
   await openChat(page, localService, '1_2');
   await written;
   const storedText = (await messageRows(page).first().textContent()) ?? '';
+  const engine = page.waitForResponse(/\/sqlite3-[^/]+\.wasm$/);
   await page.reload();
   await expect(routePage(page, '/main')).toBeVisible();
-  // The chat screens are fetched ahead once the session is restored.
+  // The chat screens and the database engine are fetched ahead once the restored session's home has drawn.
   await expect.poll(() => resourceFetched(page, 'chat_family')).toBe(true);
+  await engine;
 
   await goOffline(page, true);
   await routePage(page, '/main').getByTestId('chat_1_2').click();

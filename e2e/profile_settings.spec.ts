@@ -1,7 +1,7 @@
 import { imageSize } from 'image-size';
 import { expect, test } from './fixtures';
 import { asDemoBuyer, drawnPng, mainScreen, notice, openProfileRow, openProfileTab, settingsScreen, typePin } from './profile_settings_flows';
-import { routePage, signIn } from './sign_in_flows';
+import { recordTextTables, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 60_000 });
@@ -97,7 +97,8 @@ test('the password is changed and the new one signs in', async ({ page, localSer
   await expect(mainScreen(page)).toBeVisible();
 });
 
-test('switching the language to 中文 changes every text and says so', async ({ page, localService }) => {
+test('switching the language to 中文 fetches its texts and changes every text and says so', async ({ page, localService }) => {
+  const languages = recordTextTables(page);
   await openProfileTab(page, localService.demo);
   await openProfileRow(page, 'Settings', '/settings');
   await settingsScreen(page).getByRole('button', { name: /^Language/ }).click();
@@ -110,6 +111,7 @@ test('switching the language to 中文 changes every text and says so', async ({
   await page.goBack();
   await expect(mainScreen(page).getByRole('button', { name: '设置', exact: true })).toBeVisible();
   await expect(mainScreen(page)).not.toContainText('Settings');
+  expect(languages).toEqual(['en', 'zh']);
 });
 
 test('deleting the account lands on the sign-in screen with nothing left of the user', async ({ page, control }) => {

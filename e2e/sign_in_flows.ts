@@ -82,3 +82,13 @@ export async function registerInApp(page: Page, account: { name: string; login: 
   await openSignIn(page);
   await signUp(page, account, (login) => sentCodes.read(login, 'register'));
 }
+
+/** The languages whose whole table of texts the page fetched, in order. */
+export function recordTextTables(page: Page): string[] {
+  const languages: string[] = [];
+  page.on('request', (request) => {
+    const language = /interface_texts_(\w+)-/.exec(new URL(request.url()).pathname)?.[1];
+    if (language !== undefined) languages.push(language);
+  });
+  return languages;
+}

@@ -1,6 +1,6 @@
 import { mainScreen, tabButton } from './contacts_flows';
 import { expect, test } from './fixtures';
-import { openSignIn, signIn } from './sign_in_flows';
+import { openSignIn, recordTextTables, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
 
@@ -28,4 +28,13 @@ test('the signed-in start asks only for what the chats show; each tab page loads
   const friends = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/friends');
   await tabButton(page, 'Contacts').click();
   await friends;
+});
+
+test('the signed-in start fetches the texts of its language only', async ({ page, localService }) => {
+  const languages = recordTextTables(page);
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await expect(mainScreen(page).getByTestId('chat_1_2')).toBeVisible();
+  await page.waitForTimeout(3_000);
+  expect(languages).toEqual(['en']);
 });

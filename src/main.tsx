@@ -16,11 +16,11 @@ import { AppTheme } from './app/core/theme/app_theme';
 import { loadPushServicesForLaunchTap } from './app/core/startup/push_services';
 import { loadSignedInServices } from './app/core/startup/signed_in_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
-import { homeDrawn } from './app/modules/main/views/home_drawn';
 import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
 import { Analytics } from './app/services/log/analytics';
 import { AuthService } from './app/services/auth/auth_service';
+import { homeSettled } from './app/services/shared/home_drawn';
 import { sessionEntries } from './app/services/auth/auth_tokens';
 import { ClientLog } from './app/services/log/client_log';
 import { ImageCacheService } from './app/services/media/image_cache_service';
@@ -119,13 +119,9 @@ async function main(): Promise<void> {
  * font, the other screens, the frames of dialogs and sheets, and the lock screen, so that they open without
  * waiting, and offline once the connection drops. Fetched and run beside the tabs, those held the first screen back.
  */
-const homeWaitMs = 5_000;
-
 async function preloadSignedInParts(): Promise<unknown> {
   await AppPages.preloadMainScreens();
-  // A start that never shows the tabs (a sign-out first) goes on after a while.
-  await Promise.race([homeDrawn, new Promise((resolve) => setTimeout(resolve, homeWaitMs))]);
-  await new Promise<void>((resolve) => whenIdle(resolve));
+  await homeSettled();
   await nextFrameDrawn();
   registerEmojiFonts();
   return Promise.all([AppPages.preloadSignedInScreens(), overlayFrames.load(), lockScreen.load()]);

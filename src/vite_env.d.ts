@@ -26,6 +26,12 @@ interface ImportMetaEnv {
   readonly VITE_PAYER_APP_SCHEME?: string;
 }
 
+/** The whole translation table in one language, key → text (the build's `interfaceTexts` plugin). */
+declare module 'virtual:interface-texts/*' {
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}
+
 /** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */
 declare module '*/support.json?rows' {
   export const support_title: readonly string[];

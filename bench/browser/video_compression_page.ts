@@ -18,8 +18,8 @@ window.timeVideoCompression = (clipUrl, clipMs, runs) =>
   withQuietConsole(async () => {
     const fileStore = new MemoryFileStore();
     const runner = createBrowserFfmpegRunner(fileStore);
-    const { h264Encoder } = detectCapabilities();
-    const service = new VideoCompressService({ fileStore, clock: systemClock, runner, compressor: chosenCompressor(fileStore, runner, h264Encoder) });
+    const capabilities = detectCapabilities();
+    const service = new VideoCompressService({ fileStore, clock: systemClock, runner, compressor: chosenCompressor(fileStore, runner, () => capabilities.h264Encoder) });
     const clip = await fileStore.importFile(await (await fetch(clipUrl)).blob(), 'clip.mp4');
     const compressOnce = async () => {
       const started = performance.now();
@@ -31,7 +31,7 @@ window.timeVideoCompression = (clipUrl, clipMs, runs) =>
       return { ms, size };
     };
     const runsDone = await repeat(runs, 1, compressOnce);
-    const road = (await h264Encoder) ? 'WebCodecs H.264' : 'FFmpeg (WebAssembly)';
+    const road = (await capabilities.h264Encoder) ? 'WebCodecs H.264' : 'FFmpeg (WebAssembly)';
     return {
       measure: sampleFigures(`compress (${road})`, runsDone.map(({ ms }) => ms)),
       baseline: { name: 'clip length', meanMs: clipMs, rmePercent: 0, fixed: true },

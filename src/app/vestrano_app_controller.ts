@@ -1,7 +1,8 @@
 import { effect } from '@preact/signals-core';
 import type { AppNavigator } from './core/navigation/app_navigator';
 import { registry } from './core/registry';
-import { installMessages, phoneLanguage, resolveStartLanguage, setCurrentLanguage, currentLanguage, startMessages } from '../l10n/messages';
+import { installMessages, phoneLanguage, resolveStartLanguage, switchLanguageTexts, currentLanguage, startMessages } from '../l10n/messages';
+import { errorMessage } from '../platform/error_message';
 import type { LifecycleState } from '../platform/app_lifecycle';
 import type { Platform } from '../platform/platform';
 import { Analytics } from './services/log/analytics';
@@ -45,7 +46,8 @@ export class VestranoAppController {
   private followPhoneLanguage(locale: string): void {
     if (this.platform.keyValueStore.get('language') !== undefined) return;
     const language = phoneLanguage(locale);
-    if (language !== currentLanguage()) setCurrentLanguage(language);
+    if (language === currentLanguage()) return;
+    switchLanguageTexts(language).catch((error: unknown) => console.warn(`⚠️ [L10N] тексты языка ${language} не загружены: ${errorMessage(error)}`));
   }
 
   private forwardToAppLock(state: LifecycleState): void {

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Messages, buildOrder, installMessages, localized, localizedWithParams, setCurrentLanguage } from './messages';
 import recorderHints from './data/recorder_hints.json';
@@ -6,6 +8,7 @@ import helpPages from './data/group_help_pages.json';
 import documentFlow from './data/group_document_flow.json';
 import shopNameChange from './data/group_shop_name_change.json';
 import added from './data/added.json';
+import tableFiles from './table_files.json';
 
 const keys = new Messages().keys;
 
@@ -129,6 +132,11 @@ describe('the catalogue', () => {
 });
 
 describe('the build order', () => {
+  it('lists every data file once, so that the table of each language holds its rows', () => {
+    const files = readdirSync(join(import.meta.dirname, 'data')).map((file) => file.replace(/\.json$/, ''));
+    expect([...tableFiles].sort()).toEqual(files.sort());
+  });
+
   it('gives each row a text per language', () => {
     const badRows = buildOrder.flatMap((rows) => Object.entries(rows).filter(([, texts]) => texts.length !== 3).map(([key]) => key));
     expect(badRows).toEqual([]);

@@ -9,6 +9,7 @@ export {
   setCurrentLanguage,
 } from './lookup';
 export { phoneLanguage, resolveStartLanguage } from './start_language';
-// The whole table lives apart from the lookup, so that the first screens can start on their own rows.
+// The whole table in every language, which the tests read; the app fetches the table of one language at a time.
 export { buildOrder, Messages } from './catalogue';
-export { startMessages, loadFullMessages } from './start_messages';
+export { startMessages } from './start_messages';
+export { languageTextsReady, loadFullMessages, loadLanguageTexts, switchLanguageTexts } from './language_texts';

@@ -1,4 +1,4 @@
-import { currentLanguage, installMessages, languageMapsOf, type LanguageMaps } from './lookup';
+import { languageMapsOf, type LanguageMaps } from './lookup';
 import added from './data/added.json';
 import shell from './data/shell.json';
 // Modules of their own (see the build's `jsonRows` plugin), so the first chunk keeps these rows and not their whole files.
@@ -12,21 +12,4 @@ import { support_title } from './data/support.json?rows';
  */
 export function startMessages(): LanguageMaps {
   return languageMapsOf([shell, { support_title, seller_field_email }, added]);
-}
-
-let loading: Promise<void> | null = null;
-
-/**
- * Fetches and installs the whole table, in the current language; the screens of a later chunk wait for it. A
- * failed fetch is forgotten, so that the next call fetches again.
- */
-export function loadFullMessages(): Promise<void> {
-  loading ??= import('./catalogue').then(
-    ({ Messages }) => installMessages(new Messages().keys, currentLanguage() ?? 'en'),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
 }

@@ -44,6 +44,15 @@ describe('detectCapabilities', () => {
       expect(asked).toEqual([{ codec: 'avc1.640028', width: 720, height: 1280 }]);
     });
 
+    it('asks only when first read, and once', async () => {
+      const { asked, VideoEncoder } = encoder(async () => ({ supported: true }));
+      const capabilities = detectCapabilities({ VideoEncoder });
+      expect(asked).toEqual([]);
+      await expect(capabilities.h264Encoder).resolves.toBe(true);
+      await expect(capabilities.h264Encoder).resolves.toBe(true);
+      expect(asked).toHaveLength(1);
+    });
+
     it('finds none without WebCodecs', async () => {
       await expect(detectCapabilities({}).h264Encoder).resolves.toBe(false);
     });

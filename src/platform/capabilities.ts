@@ -36,8 +36,9 @@ export interface Capabilities {
    */
   readonly unaskablePermissions: readonly PermissionKind[];
   /**
-   * WebCodecs' `VideoEncoder` takes H.264 (High profile) at the largest size the app compresses to. Asked once, at
-   * start-up; false where there is no WebCodecs or the answer is no or fails.
+   * WebCodecs' `VideoEncoder` takes H.264 (High profile) at the largest size the app compresses to. Asked once, when
+   * first read (the question costs the start's main thread time); false where there is no WebCodecs or the answer
+   * is no or fails.
    */
   readonly h264Encoder: Promise<boolean>;
 }
@@ -66,6 +67,7 @@ export interface CapabilityScope {
 
 export function detectCapabilities(scope: CapabilityScope = globalThis as CapabilityScope): Capabilities {
   const nav = scope.navigator;
+  let h264Encoder: Promise<boolean> | null = null;
   return {
     connectionType: typeof nav?.connection?.type === 'string',
     appBadge: typeof nav?.setAppBadge === 'function',
@@ -77,7 +79,9 @@ export function detectCapabilities(scope: CapabilityScope = globalThis as Capabi
     pushProviders: false,
     galleryAccess: false,
     unaskablePermissions,
-    h264Encoder: probeH264Encoder(scope.VideoEncoder),
+    get h264Encoder() {
+      return (h264Encoder ??= probeH264Encoder(scope.VideoEncoder));
+    },
   };
 }
 

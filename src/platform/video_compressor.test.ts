@@ -14,7 +14,7 @@ function road(name: string, returnCode = FFMPEG_SUCCESS): VideoCompressor {
 
 function setUp(h264Encoder: Promise<boolean>, webCodecsCode = FFMPEG_SUCCESS) {
   const roads = { webCodecs: vi.fn(() => road('webcodecs', webCodecsCode)), ffmpeg: vi.fn(() => road('ffmpeg')) };
-  return { roads, compressor: chooseVideoCompressor(h264Encoder, roads.webCodecs, roads.ffmpeg) };
+  return { roads, compressor: chooseVideoCompressor(() => h264Encoder, roads.webCodecs, roads.ffmpeg) };
 }
 
 describe('chooseVideoCompressor', () => {

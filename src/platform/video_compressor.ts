@@ -29,7 +29,7 @@ export interface VideoCompressor {
  * loads its library before a video is compressed.
  */
 export function chooseVideoCompressor(
-  h264Encoder: Promise<boolean>,
+  h264Encoder: () => Promise<boolean>,
   webCodecs: () => VideoCompressor,
   ffmpeg: () => VideoCompressor,
 ): VideoCompressor {
@@ -45,7 +45,7 @@ export function chooseVideoCompressor(
   const webCodecsRoad = once(webCodecs);
   let chosen: Promise<VideoCompressor> | null = null;
   const road = (): Promise<VideoCompressor> => {
-    chosen ??= h264Encoder.then((found) => (found ? webCodecsRoad() : ffmpegRoad()));
+    chosen ??= h264Encoder().then((found) => (found ? webCodecsRoad() : ffmpegRoad()));
     return chosen;
   };
   const handOver = (input: string, output: string, handlers: FfmpegRunHandlers, reason: string): void => {

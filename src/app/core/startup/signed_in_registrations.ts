@@ -24,6 +24,7 @@ import { VoiceService } from '../../services/voice/voice_service';
 import { signedInScreenControllers } from '../../signed_in_screen_controllers';
 import { messageDecodeWorker } from './message_decode_worker';
 import { runMediaSignMigration } from './media_sign_migration';
+import { homeSettled } from '../../services/shared/home_drawn';
 import { UploadQueueService } from '../../services/uploads/upload_queue_service';
 import { VideoCompressService } from '../../services/video_compress/video_compress_service';
 import { VideoService } from '../../services/video/video_service';
@@ -68,7 +69,8 @@ const registrations = (messageStore: () => MessageStore): readonly Registration[
 
 /**
  * Registers them once someone is signed in, and opens the message database (its first use runs the one-time
- * clearing before anything reads it).
+ * clearing before anything reads it) once the home has drawn, unless something reads it earlier: its engine is
+ * large, and fetched beside the home it held the home back.
  */
 export function registerSignedInServices(platform: Platform): void {
   const decodeWorker = messageDecodeWorker();
@@ -82,7 +84,8 @@ export function registerSignedInServices(platform: Platform): void {
     });
   runRegistrations(platform, registrations(messageStore));
   decodeWorker.start();
-  void registry.find(MessageStore).warmUp();
+  const store = registry.find(MessageStore);
+  void homeSettled().then(() => store.warmUp());
   // Pushes ring and count through these.
   lateServices.ringtone = () => registry.findIfRegistered(RingtoneService);
   lateServices.badge = () => registry.findIfRegistered(AppBadgeService);

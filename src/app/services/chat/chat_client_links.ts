@@ -37,4 +37,6 @@ export interface ChatClientLinks {
   readonly sendClient: ChatHttp;
   /** Looks the socket service up; null when it is not registered. */
   readonly findSocket: () => ChatSocketLink | null;
+  /** Settles once the first screen of the start is on screen and the page is idle. */
+  readonly startSettled: () => Promise<void>;
 }

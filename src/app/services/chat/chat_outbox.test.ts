@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { HttpFailure } from '../../core/utils/http_failure';
 import type { JsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
-import type { ChatService } from './chat_service';
+import { ChatService } from './chat_service';
 import { chatClientPerTest } from './chat_client_fixture';
 import type { ScriptedAnswer } from './chat_service_fixture';
 
@@ -270,6 +270,48 @@ describe('start-up and the timer', () => {
     expect(failed()).toEqual(['temp_9', 'temp_8']);
     await vi.waitFor(() => expect(posted()).toEqual(['temp_old_queued']));
     expect(await storedIds()).toEqual(['42', 'temp_9', 'temp_new', 'temp_old_queued']);
+  });
+
+  describe('what an earlier run queued', () => {
+    /** A client whose first screen draws when the test says so. */
+    function clientBeforeFirstScreen() {
+      let drawn = () => {};
+      const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+      const chat = new ChatService({ ...client.fixture.links, startSettled: () => firstScreen });
+      chat.onInit();
+      return { chat, drawn };
+    }
+
+    it('is read and sent once the first screen is drawn, not before', async () => {
+      await queue({ localId: 'temp_old' });
+      const { chat, drawn } = clientBeforeFirstScreen();
+      try {
+        await settle();
+        expect(posted()).toEqual([]);
+        drawn();
+        await vi.waitFor(() => expect(posted()).toEqual(['temp_old']));
+      } finally {
+        chat.onClose();
+      }
+    });
+
+    it('goes before a message sent while the first screen draws, each once', async () => {
+      await queue({ localId: 'temp_old' });
+      const { chat, drawn } = clientBeforeFirstScreen();
+      try {
+        client.fixture.send.answer(reply(200, created('1', 'temp_old')), reply(200, created('2', 'temp_new')));
+        await chat.sendMessage('c1', 'new', { localId: 'temp_new' });
+        expect(chat.lastSendStatus).toBe('queued');
+        client.fixture.clock.advance(5000);
+        await vi.waitFor(() => expect(posted()).toEqual(['temp_old', 'temp_new']));
+        drawn();
+        await settle();
+        expect(posted()).toEqual(['temp_old', 'temp_new']);
+        expect(await rows()).toEqual([]);
+      } finally {
+        chat.onClose();
+      }
+    });
   });
 
   it('flushes every 5 s once a message was queued, and stops when the client is replaced', async () => {

@@ -88,7 +88,9 @@ export class ChatOutbox {
     this.timer ??= clock.setInterval(() => {
       if (this.outboxPending) void this.flushOutbox();
     }, flushPeriodMs);
-    void this.startUpPass();
+    // The read opens the message database, whose engine is large: it waits until the first screen is drawn. A
+    // send meanwhile asks the store itself whether older messages of its chat wait (`waitsBehindQueued`).
+    void this.chat.links.startSettled().then(() => this.startUpPass());
     this.readFailedMarks();
   }
 
@@ -99,6 +101,7 @@ export class ChatOutbox {
   }
 
   private async startUpPass(): Promise<void> {
+    if (this.closed) return;
     let rows: OutboxRow[];
     try {
       rows = await this.chat.links.store.pendingOutgoing();

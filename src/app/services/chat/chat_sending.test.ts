@@ -26,6 +26,7 @@ const queuedIds = async () => (await client.fixture.links.store.pendingOutgoing(
 async function startedClient(): Promise<void> {
   const read = vi.spyOn(client.fixture.links.store, 'pendingOutgoing');
   client.chat.onInit();
+  await vi.waitFor(() => expect(read).toHaveBeenCalled());
   await read.mock.results[0]?.value;
   read.mockRestore();
 }

@@ -21,6 +21,7 @@ import { ChatSending, type SendMessageOptions, type SendStatus } from './chat_se
 import { ChatUploads, type UploadFileOptions, type UploadResult, type UploadErrorWord } from './chat_uploads';
 import { MessageStore } from '../store/message_store';
 import { SocketService } from '../socket/socket_service';
+import { homeSettled } from '../shared/home_drawn';
 import type { SupportService } from '../support/support_service';
 
 /** One chat of the chat list as the service sends it; rows are replaced, never changed in place. */
@@ -46,6 +47,7 @@ function registeredLinks(): ChatClientLinks {
     apiClient: makeClient(),
     sendClient: makeClient(),
     findSocket: () => registry.findIfRegistered(SocketService),
+    startSettled: homeSettled,
   };
 }
 

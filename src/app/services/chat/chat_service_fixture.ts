@@ -111,6 +111,6 @@ export async function openChatFixture(nowMs = Date.UTC(2024, 4, 1, 12)): Promise
   const clock = new ManualClock(nowMs);
   const keyValueStore = new MemoryKeyValueStore();
   const fileStore = new MemoryFileStore();
-  const links: ChatClientLinks = { auth, store, keyValueStore, fileStore, clock, apiClient: api, sendClient: send, findSocket: () => socket };
+  const links: ChatClientLinks = { auth, store, keyValueStore, fileStore, clock, apiClient: api, sendClient: send, findSocket: () => socket, startSettled: async () => {} };
   return { links, api, send, auth, socket, clock, keyValueStore, fileStore };
 }

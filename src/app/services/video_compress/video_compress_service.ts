@@ -55,11 +55,11 @@ export interface CompressOptions {
 function registeredLinks(): VideoCompressLinks {
   const { fileStore, clock, capabilities } = registry.find(Platform);
   const runner = createBrowserFfmpegRunner(fileStore);
-  return { fileStore, clock, runner, compressor: chosenCompressor(fileStore, runner, capabilities.h264Encoder) };
+  return { fileStore, clock, runner, compressor: chosenCompressor(fileStore, runner, () => capabilities.h264Encoder) };
 }
 
 /** The browser's encoder where the capability probe found H.264, else FFmpeg over `runner`. */
-export function chosenCompressor(fileStore: FileStore, runner: FfmpegRunner, h264Encoder: Promise<boolean>): VideoCompressor {
+export function chosenCompressor(fileStore: FileStore, runner: FfmpegRunner, h264Encoder: () => Promise<boolean>): VideoCompressor {
   return chooseVideoCompressor(
     h264Encoder,
     () => new WebCodecsVideoCompressor(fileStore, webCodecsTarget),

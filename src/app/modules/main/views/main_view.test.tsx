@@ -14,7 +14,7 @@ import { ContactService } from '../../../services/contacts/contact_service';
 import { registeredSocketLinks } from '../../../services/socket/registered_socket_links';
 import { SocketService } from '../../../services/socket/socket_service';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
-import { homeDrawn } from './home_drawn';
+import { homeDrawn } from '../../../services/shared/home_drawn';
 import { MainView } from './main_view';
 
 // The profile and contacts tabs and the product feed are screens of their own, with their own tests; here only the tab bar and the feed's pages matter.

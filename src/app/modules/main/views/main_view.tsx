@@ -17,7 +17,7 @@ import { contactsTab, feedTab, MainController } from '../controllers/main_contro
 import { ChatListView } from '../../chat_list/views/chat_list_view';
 import { ContactsView } from '../../contacts/views/contacts_view';
 import { FeedView, productFeedChunk } from './feed_view';
-import { markHomeDrawn } from './home_drawn';
+import { markHomeDrawn } from '../../../services/shared/home_drawn';
 import { laterPage } from './later_page';
 
 // The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.

@@ -7,6 +7,11 @@ import { errorText } from '../../../core/utils/error_text';
 const languageNoticeDelayMs = 50;
 
 export interface LanguageSwitchLinks {
+  /** Whether the language's texts are in, so that it shows at once. */
+  readonly textsReady: (code: LanguageCode) => boolean;
+  readonly loadTexts: (code: LanguageCode) => Promise<void>;
+  /** Shows a spinner over the screen; answers its closing. */
+  readonly showProgress: () => () => void;
   readonly storeLanguage: (code: LanguageCode) => void;
   readonly tellService: (code: LanguageCode) => Promise<unknown>;
   readonly setAppLanguage: (code: LanguageCode) => void;
@@ -17,10 +22,24 @@ export interface LanguageSwitchLinks {
 }
 
 /**
- * Switches the interface language at once: the phone does not wait for the service, whose answer changes nothing
+ * Switches the interface language once its texts are in (a spinner shows while they are fetched, and a failed
+ * fetch leaves the language as it was): the phone does not wait for the service, whose answer changes nothing
  * here; the notice comes in the new language, after the new screen.
  */
-export function switchLanguage(code: LanguageCode, links: LanguageSwitchLinks): void {
+export async function switchLanguage(code: LanguageCode, links: LanguageSwitchLinks): Promise<void> {
+  if (!links.textsReady(code)) {
+    const hideProgress = links.showProgress();
+    const failure = await links.loadTexts(code).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    hideProgress();
+    if (failure !== null) {
+      console.warn(`⚠️ [SETTINGS] тексты языка ${code} не загружены: ${errorMessage(failure.error)}`);
+      links.showSnackbar({ title: localized('notice_failed'), message: errorText(failure.error), tone: 'failure' });
+      return;
+    }
+  }
   links.storeLanguage(code);
   links.tellService(code).catch((error: unknown) => console.warn(`⚠️ [SETTINGS] язык не отправлен: ${errorMessage(error)}`));
   links.setAppLanguage(code);

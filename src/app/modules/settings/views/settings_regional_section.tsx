@@ -1,7 +1,7 @@
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import NetworkCheckIcon from '@mui/icons-material/NetworkCheck';
 import TranslateIcon from '@mui/icons-material/Translate';
-import { currentLanguage, localized, setCurrentLanguage, type LanguageCode } from '../../../../l10n/messages';
+import { currentLanguage, languageTextsReady, loadLanguageTexts, localized, setCurrentLanguage, type LanguageCode } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -12,6 +12,7 @@ import { CurrencyService } from '../../../services/catalogue/currency_service';
 import { MediaNetworkSettingsService } from '../../../services/media/media_network_settings_service';
 import { TranslationSettingsService } from '../../../services/translation/translation_settings_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
+import { showProgressDialog } from '../../../widgets/progress_dialog';
 import { ChatController } from '../../chat/controllers/chat_controller';
 import { currencyChoices, currencyName, effectiveLanguage, languageChoices, languageNameKey } from '../controllers/settings_choices';
 import { switchLanguage } from '../controllers/settings_actions';
@@ -24,7 +25,10 @@ async function chooseLanguage(current: string): Promise<void> {
   const code = await navigator().overlays.showDialog<string>((close) => <ChoiceDialog title={localized('settings_language')} choices={choices} current={current} close={close} />);
   if (code === undefined) return;
   const store = registry.find(Platform).keyValueStore;
-  switchLanguage(code as LanguageCode, {
+  await switchLanguage(code as LanguageCode, {
+    textsReady: languageTextsReady,
+    loadTexts: loadLanguageTexts,
+    showProgress: () => showProgressDialog(navigator()),
     storeLanguage: (language) => store.set('language', language),
     tellService: (language) => registry.findIfRegistered(AuthService)?.updateLanguage(language) ?? Promise.resolve(),
     setAppLanguage: setCurrentLanguage,

@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Each test starts as the app does: a fresh store holding only the first screens' rows.
+async function freshStart(language: 'ru' | 'en' | 'zh') {
+  vi.resetModules();
+  const messages = await import('./messages');
+  messages.installMessages(messages.startMessages(), language);
+  return messages;
+}
+
+// A key of the whole table that the first screens' rows do not hold, and one that they do.
+const tableKey = 'admin_panel_title';
+const startKey = 'login_title';
+
+describe('the whole table, one language at a time', () => {
+  beforeEach(() => vi.resetModules());
+
+  it('comes in the current language, and only in it', async () => {
+    const { loadFullMessages, localized, languageTextsReady, setCurrentLanguage } = await freshStart('zh');
+    expect(localized(tableKey)).toBe(tableKey);
+    await loadFullMessages();
+    expect(localized(tableKey)).toBe('管理后台');
+    expect(languageTextsReady('ru')).toBe(false);
+    // A language set without its table would show keys: that is why a switch fetches first.
+    setCurrentLanguage('ru');
+    expect(localized(startKey)).toBe('Войдите в аккаунт');
+    expect(localized(tableKey)).toBe(tableKey);
+  });
+
+  it('switches only once the new language’s table is in, so no key shows meanwhile', async () => {
+    const { loadFullMessages, localized, currentLanguage, switchLanguageTexts, languageTextsReady } = await freshStart('en');
+    await loadFullMessages();
+    const switching = switchLanguageTexts('ru');
+    expect(currentLanguage()).toBe('en');
+    expect(localized(tableKey)).toBe('Admin panel');
+    await switching;
+    expect(currentLanguage()).toBe('ru');
+    expect(localized(tableKey)).toBe('Админ-панель');
+    expect(languageTextsReady('ru')).toBe(true);
+  });
+
+  it('is not fetched for a switch, made at once, before any screen asks for it: the first screens’ rows hold every language', async () => {
+    const { localized, languageTextsReady, switchLanguageTexts, currentLanguage } = await freshStart('en');
+    expect(languageTextsReady('zh')).toBe(true);
+    void switchLanguageTexts('zh');
+    expect(currentLanguage()).toBe('zh');
+    expect(localized(startKey)).toBe('登录您的账户');
+    expect(localized(tableKey)).toBe(tableKey);
+  });
+});

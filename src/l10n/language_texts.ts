@@ -1,0 +1,57 @@
+import { currentLanguage, installMessages, setCurrentLanguage, type LanguageCode } from './lookup';
+
+type Texts = Readonly<Record<string, string>>;
+
+// One chunk per language (the build's `interfaceTexts` plugin): a phone fetches the language it shows.
+const tables: Record<LanguageCode, () => Promise<{ readonly default: Texts }>> = {
+  ru: () => import('virtual:interface-texts/ru'),
+  en: () => import('virtual:interface-texts/en'),
+  zh: () => import('virtual:interface-texts/zh'),
+};
+
+const loading = new Map<LanguageCode, Promise<void>>();
+const installed = new Set<LanguageCode>();
+/** Whether a screen has asked for the whole table: from then on each language shows its whole table. */
+let wholeTableWanted = false;
+
+/** Fetches and installs the whole table of `code`; a failed fetch is forgotten, so that the next call fetches again. */
+function loadTable(code: LanguageCode): Promise<void> {
+  let pending = loading.get(code);
+  if (pending === undefined) {
+    pending = tables[code]().then(
+      ({ default: texts }) => {
+        installed.add(code);
+        installMessages(new Map([[code, new Map(Object.entries(texts))]]), currentLanguage() ?? code);
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Fetches and installs the whole table, in the current language; the screens of a later chunk wait for it. */
+export function loadFullMessages(): Promise<void> {
+  wholeTableWanted = true;
+  return loadTable(currentLanguage() ?? 'en');
+}
+
+/** Whether `code` can be shown at once: its whole table is in, or the screens still read the first screens' rows. */
+export function languageTextsReady(code: LanguageCode): boolean {
+  return !wholeTableWanted || installed.has(code);
+}
+
+/** Brings in what `code` needs before it becomes the language: its whole table once the screens use the table. */
+export function loadLanguageTexts(code: LanguageCode): Promise<void> {
+  return languageTextsReady(code) ? Promise.resolve() : loadTable(code);
+}
+
+/** Makes `code` the interface language once its texts are in (at once when they are), so that no screen shows a key. */
+export function switchLanguageTexts(code: LanguageCode): Promise<void> {
+  if (!languageTextsReady(code)) return loadTable(code).then(() => setCurrentLanguage(code));
+  setCurrentLanguage(code);
+  return Promise.resolve();
+}
