@@ -208,10 +208,22 @@ describe('row updates', () => {
     await vi.waitFor(() => expect(fixture.api.requests.map((r) => r.path)).toEqual(['/chats']));
   });
 
-  it('clearUnreadInList leaves the list alone when the chat has no row', () => {
-    chat.chats.value = shown;
-    chat.clearUnreadInList('other');
-    expect(chat.chats.value).toBe(shown);
+  it.each<{ name: string; rows: ChatRow[]; chatId: string }>([
+    { name: 'the chat has no row', rows: shown, chatId: 'other' },
+    { name: 'its count is 0 already', rows: [{ id: 'read', unread_count: 0 }, ...shown], chatId: 'read' },
+    { name: 'it has no count', rows: [{ id: 'read' }], chatId: 'read' },
+  ])('clearUnreadInList leaves the list alone when $name', ({ rows, chatId }) => {
+    chat.chats.value = rows;
+    chat.clearUnreadInList(chatId);
+    expect(chat.chats.value).toBe(rows);
+  });
+
+  it('clearUnreadInList sets an unread count to 0 in a new list', () => {
+    const rows: ChatRow[] = [{ id: 'x' }, { id: 'c', unread_count: '3' }];
+    chat.chats.value = rows;
+    chat.clearUnreadInList('c');
+    expect(chat.chats.value).toEqual([{ id: 'x' }, { id: 'c', unread_count: 0 }]);
+    expect(chat.chats.value[0]).toBe(rows[0]);
   });
 
   it('notifyReadReceipt ticks for every receipt, also the same one twice', () => {

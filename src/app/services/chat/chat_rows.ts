@@ -90,8 +90,11 @@ export class ChatRows {
     this.clearUnreadInList(chatId);
   }
 
+  /** A row already at 0 stays as it is: the list and its tile are not drawn again for a read of a read chat. */
   clearUnreadInList(chatId: string): void {
-    if (replaceChatRow(this.chat.chats, chatId, (row) => ({ ...row, unread_count: 0 }))) {
+    const row = this.chat.chats.value.find((candidate) => isChatRow(candidate) && rowIdOf(candidate) === chatId);
+    if (row === undefined || rowInteger(row.unread_count) === 0) return;
+    if (replaceChatRow(this.chat.chats, chatId, (shown) => ({ ...shown, unread_count: 0 }))) {
       console.log(`🔄 clearUnreadInList: чат ${chatId} → unread=0`);
     }
   }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
@@ -91,6 +92,29 @@ describe('opening a chat', () => {
     });
     expect(getByUserId).toHaveBeenCalledWith(5);
     expect(SellerShopCache.shops.get('5')).toBe(shop);
+  });
+
+  it('draws the screen again for a new name in the chat row, not for a new message in it', () => {
+    vi.spyOn(ClientLog, 'send').mockImplementation(() => {});
+    vi.spyOn(controller, 'joinChat').mockImplementation(() => 0);
+    fixture.chat.chats.value = [{ id: '1_2', name: 'Oleg', user_id: 2, last_message: 'hi' }];
+    const commits = vi.fn();
+    const route = { name: '/chat/:chatId', path: '/chat/x', parameters: { chatId: '1_2' }, arguments: undefined } as unknown as PageRoute;
+    render(
+      <Profiler id="chat" onRender={commits}>
+        <ChatView route={route} />
+      </Profiler>,
+    );
+    expect(screen.getByRole('heading', { name: /Oleg/ })).toBeTruthy();
+    commits.mockClear();
+    act(() => {
+      fixture.chat.chats.value = [{ id: '1_2', name: 'Oleg', user_id: 2, last_message: 'a new message' }];
+    });
+    expect(commits).not.toHaveBeenCalled();
+    act(() => {
+      fixture.chat.chats.value = [{ id: '1_2', name: 'Oleg Petrov', user_id: 2, last_message: 'a new message' }];
+    });
+    expect(screen.getByRole('heading', { name: /Oleg Petrov/ })).toBeTruthy();
   });
 
   it('fills the title and the peer from the chat row and the name resolver', () => {

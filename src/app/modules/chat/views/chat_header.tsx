@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
-import { signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -56,22 +56,36 @@ export interface ChatHeaderProps {
   readonly jumpRef: RefObject<MessageJump | null>;
 }
 
-/** The route's chat, its gaps filled from the chat rows and the name resolver; hands a known peer avatar over. */
+const sameHeading = (a: ChatHeading, b: ChatHeading): boolean =>
+  a.chatId === b.chatId && a.name === b.name && a.peerUserId === b.peerUserId && a.isShop === b.isShop;
+
+/** The heading the chat rows give the route's chat; the same value for as long as it reads the same. */
+function headingSource(reading: ChatRouteReading, services: Pick<ChatScreenServices, 'chatRows' | 'findNames'>): ReadonlySignal<ChatHeading> {
+  let shown: ChatHeading | null = null;
+  return computed(() => {
+    const next = resolveChatHeading(reading, services.chatRows.value, services.findNames());
+    if (shown === null || !sameHeading(shown, next)) shown = next;
+    return shown;
+  });
+}
+
+/**
+ * The route's chat, its gaps filled from the chat rows and the name resolver; hands a known peer avatar over.
+ * Every message changes the chat rows: the heading is read from them apart, and stays the same value while it
+ * reads the same, so the chat screen is not drawn again with each message.
+ */
 export function useChatHeading(
   controller: Pick<ChatController, 'setUserAvatar'>,
   services: Pick<ChatScreenServices, 'chatRows' | 'findNames'>,
   reading: ChatRouteReading,
 ): ChatHeading {
-  const rows = useSignal(services.chatRows);
-  const { chatId, name, peerUserId: peer, isShop } = resolveChatHeading(reading, rows, services.findNames());
-  const peerUserId = reading.targetUserId ?? '';
-  const avatarUrl = reading.avatarUrl ?? '';
+  const { chatId, chatName, targetUserId, isShop, avatarUrl = '' } = reading;
+  const heading = useMemo(() => headingSource({ chatId, chatName, targetUserId, isShop }, services), [services, chatId, chatName, targetUserId, isShop]);
+  const peerUserId = targetUserId ?? '';
   useEffect(() => {
     if (peerUserId !== '' && avatarUrl !== '') controller.setUserAvatar(peerUserId, avatarUrl);
   }, [controller, peerUserId, avatarUrl]);
-  // The same heading while it reads the same: every message changes the chat rows, and the screen under the
-  // heading then stays as it is.
-  return useMemo(() => ({ chatId, name, peerUserId: peer, isShop }), [chatId, name, peer, isShop]);
+  return useSignal(heading);
 }
 
 /** The chat screen's header: the selection header while messages are selected, else the normal one. */

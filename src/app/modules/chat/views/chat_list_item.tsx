@@ -33,7 +33,7 @@ export const ChatListItem = memo(function ChatListItem({ controller, services, m
   useSignal(controller.msgRev(message.id));
   const shown = controller.messagesById.get(message.id) ?? message;
   return (
-    <Box>
+    <div>
       {dayStart && <DayDivider message={shown} />}
       {shown.isDeleted ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
@@ -44,6 +44,6 @@ export const ChatListItem = memo(function ChatListItem({ controller, services, m
       ) : (
         <MessageRow controller={controller} services={services} message={shown} />
       )}
-    </Box>
+    </div>
   );
 });

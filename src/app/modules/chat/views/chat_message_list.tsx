@@ -238,6 +238,9 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
         increaseViewportBy={400}
         // A typical bubble's height: the list then skips its probe render.
         defaultItemHeight={72}
+        // Measured rows are taken in the frame that lays them out, not in a frame of their own a vsync later: that
+        // frame held back the row of the next message of a busy chat by up to a vsync.
+        skipAnimationFrameInResizeObserver
         initialItemCount={Math.min(shown.length, firstRenderRows)}
         scrollerRef={scrollerRef}
         computeItemKey={(_index, message) => keys.get(message.id) ?? message.id}

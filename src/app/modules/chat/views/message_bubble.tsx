@@ -32,6 +32,7 @@ import {
   uploadPercent,
   usesVideoNoteLayout,
 } from './message_bubble_rules';
+import { footerLine, rowTextStyles, textColumn } from './message_row_styles';
 
 export const accentColor = '#F4CA86';
 /** Text and icons on an own bubble's gold, where white would not read; white on every other fill. */
@@ -102,15 +103,15 @@ function TextBody({ controller, message, isMe }: MessagePartProps<TextControls>)
   const supportSender = message.isSupportAi || message.isSupportOperator || system;
   const textColor = isOnGold(message, isMe) ? goldInk : isMe ? '#FFFFFF' : `rgba(255, 255, 255, ${system ? 0.55 : 0.9})`;
   return (
-    <Stack spacing={0.5}>
+    <div style={textColumn}>
       {supportSender && (
         <Typography variant="caption" sx={{ color: system ? 'rgba(255, 255, 255, 0.6)' : accentColor }}>
           {supportHeader(message)}
         </Typography>
       )}
-      <Typography variant="body1" component="div" sx={{ color: textColor, fontStyle: system ? 'italic' : 'normal', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <div style={{ ...rowTextStyles().body, color: textColor, fontStyle: system ? 'italic' : 'normal', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {parts.linkedText(message, group ? mentionNames : null)}
-      </Typography>
+      </div>
       {message.isSupportAi && message.aiOptions.length > 0 && (
         <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
           {message.aiOptions.map((option) => (
@@ -134,7 +135,7 @@ function TextBody({ controller, message, isMe }: MessagePartProps<TextControls>)
           })}
         </Stack>
       )}
-    </Stack>
+    </div>
   );
 }
 
@@ -214,13 +215,14 @@ function Footer({ message, isMe }: { readonly message: MessageModel; readonly is
   const parts = useContext(BubblePartsContext);
   const onGold = isOnGold(message, isMe);
   // Dimmed, the dark on the gold would fall below 4.5:1.
+  const { caption } = rowTextStyles();
   return (
-    <Stack direction="row" sx={{ flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 0.75, mt: 0.25, opacity: onGold ? 1 : 0.7 }}>
-      <Typography variant="caption">{messageTime(message)}</Typography>
-      {message.isEdited && <Typography variant="caption">{localized('message_edited_mark')}</Typography>}
+    <div style={{ ...footerLine, opacity: onGold ? 1 : 0.7 }}>
+      <span style={caption}>{messageTime(message)}</span>
+      {message.isEdited && <span style={caption}>{localized('message_edited_mark')}</span>}
       {isMe && <ReadMark message={message} onGold={onGold} />}
       {isMe && parts.sendStatus(message)}
-    </Stack>
+    </div>
   );
 }
 
@@ -290,7 +292,7 @@ function VideoNoteColumn({ controller, message, isMe, senderName }: MessageBubbl
   );
 }
 
-/** A message's bubble, or the round video note that goes without one. */
+/** A message's bubble, or the round video note that goes without one; its frame and text are plain elements, as the row's. */
 export function MessageBubble(props: MessageBubbleProps) {
   const parts = useContext(BubblePartsContext);
   const { controller, message, isMe, senderName } = props;
@@ -300,16 +302,14 @@ export function MessageBubble(props: MessageBubbleProps) {
   const onGold = isOnGold(message, isMe);
   const favorite = message.isFavorite;
   return (
-    <Box
+    <div
       data-testid="message-bubble"
-      sx={{
+      style={{
         position: 'relative',
         minWidth: 0,
         maxWidth: '70vw',
-        pl: '12px',
-        pr: favorite ? '26px' : '12px',
-        py: 0.75,
-        bgcolor: fill,
+        padding: `6px ${favorite ? 26 : 12}px 6px 12px`,
+        backgroundColor: fill,
         color: onGold ? goldInk : undefined,
         border: forwarded ? `1px solid ${forwardedBorder}` : 'none',
         borderRadius: isMe ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
@@ -323,6 +323,6 @@ export function MessageBubble(props: MessageBubbleProps) {
       <Footer message={message} isMe={isMe} />
       {favorite && <StarIcon role="img" aria-hidden={false} aria-label={localized('a11y_favorite')} sx={{ position: 'absolute', top: 4, right: 4, fontSize: 16, color: onGold ? goldInk : isMe ? '#FFFFFF' : accentColor }} />}
       <UploadOverlay controller={controller} message={message} />
-    </Box>
+    </div>
   );
 }

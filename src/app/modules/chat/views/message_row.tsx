@@ -1,6 +1,4 @@
 import { useContext, type MouseEvent } from 'react';
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useSignal } from '../../../core/ui/use_signal';
@@ -11,6 +9,7 @@ import type { ChatScreenServices } from './chat_screen_services';
 import { accentColor, MessageBubble, type BubbleControls } from './message_bubble';
 import { BubblePartsContext } from './message_bubble_parts';
 import { senderDisplay } from './message_bubble_rules';
+import { bubbleSlot, rowLine } from './message_row_styles';
 import { useRowLongPress } from './row_long_press';
 import { localized } from '../../../../l10n/messages';
 
@@ -37,7 +36,10 @@ export interface MessageRowProps {
   readonly message: MessageModel;
 }
 
-/** One message: its selection mark, the avatars of a group chat and the bubble, tinted while selected or jumped to. */
+/**
+ * One message: its selection mark, the avatars of a group chat and the bubble, tinted while selected or jumped to.
+ * Plain elements with styles made once: a row mounts with every message that comes in.
+ */
 export function MessageRow({ controller, services, message }: MessageRowProps) {
   const parts = useContext(BubblePartsContext);
   const selecting = useSignal(controller.isSelecting);
@@ -61,15 +63,16 @@ export function MessageRow({ controller, services, message }: MessageRowProps) {
   });
   const avatar = (address: string) => <UserAvatar avatarUrl={address} name={name} size={avatarSize} />;
 
+  const side = isMe ? 'flex-end' : 'flex-start';
   return (
-    <Box
+    <div
       data-message-id={message.id}
       aria-selected={selecting ? selected : undefined}
       onClick={onClick}
       {...longPress}
-      sx={{ bgcolor: tint, px: 1, py: 0.375, transition: 'background-color 200ms' }}
+      style={{ backgroundColor: tint, padding: '3px 8px', transition: 'background-color 200ms' }}
     >
-      <Stack direction="row" spacing={0.75} sx={{ alignItems: 'flex-start', justifyContent: isMe ? 'flex-end' : 'flex-start' }}>
+      <div style={{ ...rowLine, justifyContent: side }}>
         {selecting &&
           (selected ? (
             <CheckCircleIcon role="img" aria-hidden={false} aria-label={localized('a11y_selected')} sx={{ fontSize: 22, color: accentColor, alignSelf: 'center' }} />
@@ -77,11 +80,11 @@ export function MessageRow({ controller, services, message }: MessageRowProps) {
             <RadioButtonUncheckedIcon role="img" aria-hidden={false} aria-label={localized('a11y_not_selected')} sx={{ fontSize: 22, color: 'rgba(255, 255, 255, 0.35)', alignSelf: 'center' }} />
           ))}
         {group && !isMe && avatar(controller.getUserAvatar(message.senderId))}
-        <Box sx={{ minWidth: 0, flexShrink: 1, display: 'flex', justifyContent: isMe ? 'flex-end' : 'flex-start' }}>
+        <div style={{ ...bubbleSlot, justifyContent: side }}>
           <MessageBubble controller={controller} message={message} isMe={isMe} senderName={name} />
-        </Box>
+        </div>
         {group && isMe && avatar(myAvatar)}
-      </Stack>
-    </Box>
+      </div>
+    </div>
   );
 }
