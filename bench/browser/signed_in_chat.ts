@@ -45,6 +45,8 @@ export async function inSignedInChat<T>(work: (chat: SignedInChat) => Promise<T>
     await login.getByRole('button', { name: 'Sign in' }).click();
     await page.locator('[data-route="/main"]').getByTestId(`chat_${CHAT_ID}`).click();
     await page.locator('[data-route="/chat/:chatId"] [data-message-id]').first().waitFor();
+    // A phone has no pointer resting over the list: left there, the tap's pointer makes every new row a hover test.
+    await page.mouse.move(0, 0);
     clients.push(await RawClient.signIn(service, service.demo.login), await RawClient.signIn(service, SELLER_LOGIN));
     const [buyer, seller] = clients as [RawClient, RawClient];
     const rawPage = await browser.newPage({ viewport: PHONE_VIEWPORT });
