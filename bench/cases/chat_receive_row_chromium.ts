@@ -5,6 +5,13 @@ import { repeat, sampleFigures } from '../support/sample_figures';
 
 const MESSAGES = 30;
 const WARMUP = 5;
+const FRAME_MS = 17;
+
+/**
+ * Each post waits a different part of a frame, so that the arrivals fall over the whole display refresh: a run whose
+ * posts all followed a frame by the same time would come out all early or all late in the next one.
+ */
+const phaseMs = (index: number) => (Math.max(index, 0) * 7) % FRAME_MS;
 
 declare global {
   interface Window {
@@ -38,6 +45,7 @@ export const chatReceiveRowChromium: BenchCase = {
           const text = `bench receive ${index} ${Date.now()}`;
           await page.evaluate(watchForRow, text);
           await rawPage.evaluate((watched) => window.rawSocketWatch(watched), text);
+          await new Promise((resolve) => setTimeout(resolve, phaseMs(index)));
           const heard = buyer.next('new_message', withText(text));
           const start = performance.timeOrigin + performance.now();
           await seller.post(`/chats/${CHAT_ID}/messages`, { text, type: 'text' });
