@@ -149,6 +149,26 @@ describe('start-up', () => {
     expect(restart.auth.isLoggedIn.value).toBe(true);
     expect(restart.auth.currentUser.value?.name).toBe('Alina Buyer');
   });
+  it('asks for the user once while the start-up and the splash screen both wait, and again when asked after', async () => {
+    const f = await signedIn();
+    const restart = authServiceFixture(`${t.url}/api`, { nowMs: Date.now() });
+    await restart.secure.write('auth_token', (await f.secure.read('auth_token')) as string);
+    await t.call('POST', '/__test/reply-mode', { body: { method: 'GET', path: '/api/auth/me', mode: { kind: 'hang' }, times: 1 } });
+    restart.auth.onInit();
+    const started = restart.auth.init();
+    const joined = restart.auth.fetchCurrentUser();
+    await until(() => t.service.requestsInFlight() > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(t.service.requestsInFlight()).toBe(1);
+
+    t.service.context.replyModes.dropHung();
+    await joined;
+    restart.clock.advance(8_000);
+    await started;
+    expect(restart.auth.currentUser.value).toBeNull();
+    await restart.auth.fetchCurrentUser();
+    expect(restart.auth.currentUser.value?.name).toBe('Alina Buyer');
+  });
 });
 
 describe('start-up without the service', () => {

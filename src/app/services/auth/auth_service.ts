@@ -73,6 +73,8 @@ export class AuthService {
   private verifyClient!: HttpClient;
   /** The default `Authorization` header: the token this service last obtained or read; none after sign-out. */
   private defaultBearer: string | null = null;
+  /** The user request under way and the session it was started in; callers in the same session share it. */
+  private userFetch: { readonly session: number; readonly done: Promise<void> } | null = null;
   private readonly platform: Platform;
   private readonly hooks: AuthSessionHooks;
   private readonly analytics: ProductAnalytics;
@@ -196,9 +198,18 @@ export class AuthService {
     }
   }
 
-  /** Reloads the current user; an expired token is refreshed, a revoked session ends. Never fails. */
+  /**
+   * Reloads the current user; an expired token is refreshed, a revoked session ends. Never fails. A call while a
+   * reload of the same session is under way shares it: the start-up and the splash screen both ask at once.
+   */
   fetchCurrentUser(): Promise<void> {
-    return this.fetchUser(0);
+    const session = this.tokens.session;
+    if (this.userFetch?.session === session) return this.userFetch.done;
+    const done: Promise<void> = this.fetchUser(0).finally(() => {
+      if (this.userFetch?.done === done) this.userFetch = null;
+    });
+    this.userFetch = { session, done };
+    return done;
   }
 
   /** Registers this device session once per run while the service answers. Never fails. */
