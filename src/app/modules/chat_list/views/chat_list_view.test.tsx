@@ -130,6 +130,12 @@ describe('the list', () => {
     expect(within(tile('1_shop_1')).getByTestId('chat-preview').textContent).toBe('No messages');
   });
 
+  it('draws the first screen of tiles with the list itself, before it has measured anything', () => {
+    // No mocked sizes: the list has no frame height and no tile measured yet, as in its first frame in a browser.
+    render(<ChatListView />);
+    expect(tileIds()).toEqual(['chat_group_15', 'chat_1_2', 'chat_1_shop_1']);
+  });
+
   it('draws again only the tile whose row changed, after the next frame, and moves it on a new message', async () => {
     renderList();
     const drawn = vi.mocked(tileFields.chatTileFields);

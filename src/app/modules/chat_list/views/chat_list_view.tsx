@@ -161,6 +161,14 @@ function EmptyState() {
   );
 }
 
+/**
+ * A tile's height (a 36-pixel avatar between its paddings and borders) and the tiles of a phone's screen: the list
+ * draws them with itself, rather than measuring its frame and one tile first and drawing the rest in the frames
+ * after, which land on the first tap after sign-in.
+ */
+const tileHeight = 66;
+const firstScreenTiles = 12;
+
 function Body({ list }: { list: ChatListController }) {
   const ids = useSignal(list.orderedIds);
   const loading = useSignal(list.isLoadingChats);
@@ -169,6 +177,8 @@ function Body({ list }: { list: ChatListController }) {
       <Virtuoso
         style={{ flex: 1 }}
         data={ids}
+        defaultItemHeight={tileHeight}
+        initialItemCount={Math.min(ids.length, firstScreenTiles)}
         computeItemKey={(_index, chatId) => `chat_${chatId}`}
         itemContent={(_index, chatId) => <ChatEntry list={list} chatId={chatId} />}
       />
