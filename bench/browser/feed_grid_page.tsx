@@ -97,7 +97,9 @@ function Column({ children }: { children: ReactNode }) {
   );
 }
 
-const hasCard = (root: BenchScreenRoot, title: string) => root.container.querySelector(`[aria-label="${title}"]`) !== null;
+// A card is named by its title's heading (and its prices), not by a label of its own.
+const hasCard = (root: BenchScreenRoot, title: string) =>
+  [...root.container.querySelectorAll('[role="heading"]')].some((heading) => heading.textContent === title);
 
 async function until(check: () => boolean, what: string): Promise<void> {
   for (let frames = 0; !check(); frames += 1) {
