@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackNavigation } from '../../platform/back_navigation.memory';
 import { installMessages, Messages } from '../../l10n/messages';
@@ -70,7 +70,6 @@ describe('ScreenChunk', () => {
     expect(registry.isRegistered(DraftController)).toBe(false);
     await act(async () => calls[0]!.resolve(familyOf(registry)));
 
-    // React reveals suspended content on its own short delay.
     expect(await screen.findByText('draft of group_12 at /draft/group_12?chatName=Team')).toBeTruthy();
     // Once the chunk is in, a route binds at once and its page renders without waiting.
     act(() => navigator.back());
@@ -81,6 +80,25 @@ describe('ScreenChunk', () => {
     expect(calls).toHaveLength(1);
     // The page that waited reads the arrived chunk through the same use() it suspended on.
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('draws a page as its chunk arrives, not held back after the fallback as suspended content is', async () => {
+    const registry = new Registry();
+    const { fetch, calls } = manualFetch();
+    const navigator = openApp(new ScreenChunk(fetch), registry);
+    // As in the app, the navigation and the chunk's arrival run on React's own schedule, outside act().
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void navigator.toNamed('/draft/group_12');
+      await waitFor(() => expect(document.querySelector('[data-path="/draft/group_12"]')?.textContent).toBe(''));
+      calls[0]!.resolve(familyOf(registry));
+      // React reveals content that suspended no sooner than 300 ms after its fallback showed.
+      expect(await screen.findByText('draft of group_12 at /draft/group_12', undefined, { timeout: 200 })).toBeTruthy();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('registers nothing for a route that left the stack before its chunk arrived', async () => {

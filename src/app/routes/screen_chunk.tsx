@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRoute, RouteInfo } from '../core/navigation/page_route';
 import type { RegistryScope } from '../core/registry';
 import { errorMessage } from '../../platform/error_message';
@@ -57,10 +57,11 @@ export class ScreenChunk<M> {
 
   /**
    * A route of the family. Its binding runs at once when the chunk is there, else as soon as it arrives (after a
-   * retry, too), before the page that waits on the chunk renders, so the page always finds what it registered.
+   * retry, too), before the page that waits on the chunk renders, so the page always finds what it registered. The
+   * page draws as the chunk arrives: a suspended page would be held back until 300 ms after its fallback showed.
    */
   route(name: string, page: (module: M) => Page, binding?: (module: M) => Binding): AppRoute {
-    return { name, page: this.part(page), binding: binding && ((scope, route) => this.bind(scope, route, binding)), preload: () => this.preload() };
+    return { name, page: this.arrivingPart(page, waiting), binding: binding && ((scope, route) => this.bind(scope, route, binding)), preload: () => this.preload() };
   }
 
   /** Fetches the chunk ahead; one that does not arrive is fetched again when a route of it opens. */
@@ -99,8 +100,9 @@ export class ScreenChunk<M> {
       useEffect(() => {
         if (arrived) return;
         let current = true;
+        // As a transition, the arrived part renders in slices between which the page stays responsive.
         const settled = () => {
-          if (current) setArrived(true);
+          if (current) startTransition(() => setArrived(true));
         };
         this.load().then(settled, settled);
         return () => {
