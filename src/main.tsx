@@ -14,7 +14,6 @@ import { whenSignedIn } from './app/core/startup/when_signed_in';
 import { registerServices } from './app/core/startup/register_services';
 import { AppTheme } from './app/core/theme/app_theme';
 import { loadPushServicesForLaunchTap } from './app/core/startup/push_services';
-import { loadSignedInServices } from './app/core/startup/signed_in_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
 import { AppPages } from './app/routes/app_pages';
 import { appScreenControllers } from './app/screen_controllers';
@@ -78,7 +77,6 @@ async function main(): Promise<void> {
   // Fetched beside the first frame, they held it back: the splash draws first.
   whenSignedIn(registry.find(AuthService), () => {
     firstFrame
-      .then(loadSignedInServices)
       .then(preloadSignedInParts)
       .catch((error: unknown) => console.warn(`[NAV] signed-in part not fetched ahead: ${errorMessage(error)}`));
   });
@@ -115,7 +113,8 @@ async function main(): Promise<void> {
 }
 
 /**
- * What a signed-in user meets: the main tabs at once, then, once they have drawn and the app is idle, the emoji
+ * What a signed-in user meets: the main tabs at once, fetched beside the services they run on, then, once they
+ * have drawn and the app is idle, the emoji
  * font, the other screens, the frames of dialogs and sheets, and the lock screen, so that they open without
  * waiting, and offline once the connection drops. Fetched and run beside the tabs, those held the first screen back.
  */
