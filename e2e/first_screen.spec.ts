@@ -75,18 +75,16 @@ test('a chat whose history is stored opens without a network after a signed-in s
 });
 
 test('a chunk that does not arrive shows the error screen, and its retry fetches it again', async ({ page, localService, consoleErrors }) => {
-  // The chunk the test keeps from arriving.
   consoleErrors.allow(/^\[UI\] render error: ChunkLoadError: /);
-  let refused = 0;
-  await page.route(/\/assets\/main_family-[^/]+\.js$/, async (route) => {
-    if (refused > 0) return route.continue();
-    refused += 1;
-    await route.abort('connectionfailed');
-  });
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
+  // The search screens' chunk, which only the search button opens, is kept from arriving until the error shows.
+  let refusing = true;
+  await page.route(/\/assets\/search_family-[^/]+\.js$/, (route) => (refusing ? route.abort('connectionfailed') : route.continue()));
+  await routePage(page, '/main').getByRole('button', { name: 'Search', exact: true }).first().click();
   await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
 
+  refusing = false;
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(routePage(page, '/main').getByTestId('chat_1_2')).toBeVisible();
+  await expect(routePage(page, '/search').getByRole('textbox', { name: 'Search...' })).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
 import { loadPushServices } from '../../../core/startup/push_services';
+import { fetchSignedInCode } from '../../../core/startup/signed_in_code';
 import { AppLockService } from '../../../services/app_lock/app_lock_service';
 import { AppUpdateService } from '../../../services/update/app_update_service';
 import { AuthService } from '../../../services/auth/auth_service';
@@ -21,6 +22,7 @@ export function createAuthController(services: Registry = registry): AuthControl
     navigator: { toNamed: (name, options) => appNavigator().toNamed(name, options) },
     showSnackbar: (snackbar) => appNavigator().overlays.showSnackbar(snackbar),
     enterApp: () => entry.afterSignIn(),
+    prepareEntry: fetchSignedInCode,
   });
 }
 

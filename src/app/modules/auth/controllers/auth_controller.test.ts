@@ -38,8 +38,9 @@ function setUp(overrides: Partial<SignInAuth> = {}) {
   const navigator = { toNamed: vi.fn(async () => undefined) };
   const showSnackbar = vi.fn();
   const enterApp = vi.fn(async () => undefined);
-  const controller = new AuthController({ auth, clock, navigator, showSnackbar, enterApp });
-  return { auth, clock, navigator, showSnackbar, enterApp, controller };
+  const prepareEntry = vi.fn();
+  const controller = new AuthController({ auth, clock, navigator, showSnackbar, enterApp, prepareEntry });
+  return { auth, clock, navigator, showSnackbar, enterApp, prepareEntry, controller };
 }
 
 function fillRegistration(controller: AuthController, identifier: string) {
@@ -52,12 +53,14 @@ function fillRegistration(controller: AuthController, identifier: string) {
 
 describe('sign-in', () => {
   it('sends the trimmed identifier and password, then enters the app', async () => {
-    const { controller, auth, enterApp } = setUp();
+    const { controller, auth, enterApp, prepareEntry } = setUp();
     controller.setIdentifier(' +375291000001 ');
     controller.setPassword('   ');
     await controller.login();
     // A password of blanks passes the emptiness check and goes out empty.
     expect(auth.login).toHaveBeenCalledWith('+375291000001', '');
+    // The app's code comes while the reply is on its way.
+    expect(prepareEntry).toHaveBeenCalledBefore(auth.login);
     expect(enterApp).toHaveBeenCalledOnce();
     expect([controller.errorMessage.value, controller.isLoading.value]).toEqual(['', false]);
   });
@@ -72,12 +75,12 @@ describe('sign-in', () => {
     expect([controller.identifier.value, controller.errorMessage.value]).toEqual(['a@b.c', 'Please fill in all fields']);
   });
 
-  it('asks for both fields before sending anything', async () => {
-    const { controller, auth } = setUp();
+  it('asks for both fields before sending or fetching anything', async () => {
+    const { controller, auth, prepareEntry } = setUp();
     controller.setIdentifier('a@b.c');
     await controller.login();
     expect(controller.errorMessage.value).toBe('Please fill in all fields');
-    expect(auth.login).not.toHaveBeenCalled();
+    expect([auth.login, prepareEntry].map((called) => called.mock.calls.length)).toEqual([0, 0]);
   });
 
   it.each([

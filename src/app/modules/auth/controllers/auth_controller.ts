@@ -31,6 +31,8 @@ export interface AuthControllerOptions {
   readonly showSnackbar: (snackbar: { title?: string; message: string }) => void;
   /** Takes a user who has just signed in into the app: the pending route or the main tabs, then the first sync. */
   readonly enterApp: () => Promise<void>;
+  /** Fetches the code that entering the app runs, while a sign-in waits for its reply; runs none of it. */
+  readonly prepareEntry: () => unknown;
 }
 
 const minCodeLength = 4;
@@ -126,6 +128,7 @@ export class AuthController {
       return;
     }
     await this.run(async () => {
+      this.options.prepareEntry();
       const signedIn = await this.options.auth.login(this.identifier.value.trim(), this.password.value.trim());
       if (this.closed) return;
       if (!signedIn) {

@@ -32,7 +32,7 @@ function registerController(login: () => Promise<boolean> = async () => false) {
   };
   const clock = new ManualClock();
   const controller = registry.put(
-    new AuthController({ auth, clock, navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined }),
+    new AuthController({ auth, clock, navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined, prepareEntry: () => undefined }),
   );
   return { controller, auth, clock };
 }
