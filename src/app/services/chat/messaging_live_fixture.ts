@@ -140,6 +140,7 @@ async function signIn(service: LiveService, identifier: string, extras: LiveUser
     friendsClient: rest(() => socketAuth.getToken()),
     // The registry holds one chat client; each user's events must reach that user's own.
     eventLinks: (service) => ({ ...registeredSocketEventLinks(service), chat: () => chat }),
+    startSettled: async () => {},
   });
   chat = new ChatService({ ...fixture.links, apiClient: api, sendClient: rest(chatToken), findSocket: () => socket });
   chat.socket = socket;

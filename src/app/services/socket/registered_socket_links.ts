@@ -7,6 +7,7 @@ import { AuthService } from '../auth/auth_service';
 import { CallService } from '../call/call_service';
 import { ChatService } from '../chat/chat_service';
 import { ContactService } from '../contacts/contact_service';
+import { homeSettled } from '../shared/home_drawn';
 import { lateServices } from '../shared/late_services';
 import { ClientLog } from '../log/client_log';
 import { RingtoneService } from '../ringtone/ringtone_service';
@@ -53,6 +54,7 @@ export function registeredSocketLinks(): SocketServiceLinks {
     pendingCallClient: restClient(8_000, () => auth().getFreshToken()),
     friendsClient: restClient(friendsTimeoutMs, () => auth().getToken(), 'successOnly'),
     eventLinks: registeredSocketEventLinks,
+    startSettled: homeSettled,
   };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { useSocketFixture, type SocketFixture } from './socket_fixture';
+import { SocketService } from './socket_service';
 
 let f: SocketFixture;
 
@@ -33,6 +34,23 @@ describe('building the socket', () => {
     socket.accept();
     expect([f.service.isConnected.value, f.counts.loadChats.count]).toEqual([true, 1]);
     expect(socket.eventsNamed('join_user_room')).toEqual([{ userId: 42 }]);
+  });
+
+  it('connects and reports presence once the start has settled, and not at all when closed before', async () => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    Object.assign(f.links, { startSettled: () => settled });
+    await start();
+    expect([f.sockets.length, f.presenceHttp.requests.length]).toEqual([0, 0]);
+    settle();
+    await f.settle();
+    expect([f.sockets.length, f.presenceHttp.requests.length]).toEqual([1, 1]);
+
+    const closed = new SocketService(f.links);
+    closed.onInit();
+    closed.onClose();
+    await f.settle();
+    expect([f.sockets.length, f.presenceHttp.requests.length]).toEqual([1, 1]);
   });
 
   it('waits 2, 4, 6, 8, 8 s after consecutive refusals, and 2 s again after a connect', async () => {

@@ -244,6 +244,7 @@ export function openSocketFixture(): SocketFixture {
     pendingCallClient: pendingCallHttp,
     friendsClient: friendsHttp,
     eventLinks: registeredSocketEventLinks,
+    startSettled: async () => {},
   };
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return {

@@ -81,4 +81,10 @@ export interface SocketServiceLinks {
    * where several signed-in users run in one process give their own, which the one registry cannot serve.
    */
   readonly eventLinks: (service: SocketService) => SocketEventLinks;
+  /**
+   * Settles once a signed-in start's first screen has drawn: the first connection and presence wait for it, so
+   * that their requests and the client library do not hold that screen back. The chat list's load at its
+   * registration shows the chats meanwhile, and the connection's reload brings what came in between.
+   */
+  readonly startSettled: () => Promise<void>;
 }

@@ -79,7 +79,9 @@ export class SocketService {
   onInit(): void {
     this.watchdog.start();
     this.network.start();
-    this.initServices(false);
+    void this.links.startSettled().then(() => {
+      if (!this.closed) this.initServices(false);
+    });
   }
 
   /** Stops every timer and listener of this instance and drops its socket, so none of it outlives a session reset. */
