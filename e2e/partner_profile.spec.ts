@@ -14,6 +14,8 @@ test("the chat partner's profile lists the chat's photos, files and links", asyn
   await control.postMessage({ chatId: '1_2', senderId: seller, type: 'file', extras: { file_url: file.fileUrl, file_name: 'price list.pdf', file_size: file.fileSize } });
   await control.postMessage({ chatId: '1_2', senderId: seller, text: 'Catalogue: https://shop.test/spring and http://shop.test/sale.' });
   await openChat(page, localService, '1_2');
+  // The profile lists the messages the chat holds when it opens: the newest of them is there first.
+  await expect(chatScreen(page).getByText('Catalogue: https://shop.test/spring')).toBeVisible();
 
   await chatScreen(page).getByRole('button', { name: 'More' }).click();
   const profile = routePage(page, '/user-profile');
