@@ -160,6 +160,17 @@ describe('the list', () => {
     expect(screen.getByText('No chats')).toBeDefined();
     expect(screen.getByText('Start chatting with a friend')).toBeDefined();
   });
+
+  it('draws a few chats whole, and a long list a screenful at a time', async () => {
+    renderList();
+    expect(tileIds()).toHaveLength(3);
+    const many: ChatRow[] = Array.from({ length: 200 }, (_, index) => ({ id: `1_${100 + index}`, name: `Chat ${index}`, user_id: 100 + index, last_message_time: '2025-03-01T09:05:00Z', unread_count: 0 }));
+    act(() => {
+      chat.chats.value = many;
+    });
+    await vi.waitFor(() => expect(tileIds().length).toBeGreaterThan(10));
+    expect(tileIds().length).toBeLessThan(many.length / 2);
+  });
 });
 
 describe('opening a chat', () => {

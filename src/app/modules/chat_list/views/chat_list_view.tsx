@@ -168,10 +168,25 @@ function EmptyState() {
  */
 const tileHeight = 66;
 const firstScreenTiles = 12;
+/**
+ * Up to this many chats the list draws every tile in a plain scrolling box: setting up the virtual list costs
+ * more than drawing a few screens of tiles, and a long list is what needs it.
+ */
+const plainListTiles = 3 * firstScreenTiles;
+const plainListStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
 function Body({ list }: { list: ChatListController }) {
   const ids = useSignal(list.orderedIds);
   const loading = useSignal(list.isLoadingChats);
+  if (ids.length > 0 && ids.length <= plainListTiles) {
+    return (
+      <div style={plainListStyle}>
+        {ids.map((chatId) => (
+          <ChatEntry key={`chat_${chatId}`} list={list} chatId={chatId} />
+        ))}
+      </div>
+    );
+  }
   if (ids.length > 0) {
     return (
       <Virtuoso
