@@ -1,5 +1,24 @@
-import { describe, expect, it } from 'vitest';
-import { nextFrameDrawn } from './idle_work';
+import { describe, expect, it, vi } from 'vitest';
+import { nextFrameDrawn, startedWhenIdle } from './idle_work';
+
+describe('startedWhenIdle', () => {
+  it('starts one load per idle moment, in order, and settles with every result', async () => {
+    const idle: (() => void)[] = [];
+    const started: string[] = [];
+    const load = (name: string) => async () => {
+      started.push(name);
+      return name;
+    };
+    const all = startedWhenIdle([load('chats'), load('profile')], { requestIdleCallback: (callback) => idle.push(callback) });
+    await Promise.resolve();
+    expect([started, idle.length]).toEqual([[], 1]);
+    idle[0]!();
+    await vi.waitFor(() => expect(idle).toHaveLength(2));
+    expect(started).toEqual(['chats']);
+    idle[1]!();
+    await expect(all).resolves.toEqual(['chats', 'profile']);
+  });
+});
 
 describe('nextFrameDrawn', () => {
   it('settles in the task after the next frame, not in the frame', async () => {

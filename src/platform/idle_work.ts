@@ -11,6 +11,19 @@ export function whenIdle(work: () => void, scope: IdleScope = globalThis as Idle
   else setTimeout(work, 0);
 }
 
+/**
+ * Starts each load in an idle moment of its own, one after another, and settles with all of them: started
+ * together, their scripts and the links to their modules ran as one long task that held a tap back.
+ */
+export async function startedWhenIdle(loads: readonly (() => Promise<unknown>)[], scope: IdleScope = globalThis as IdleScope): Promise<unknown[]> {
+  const started: Promise<unknown>[] = [];
+  for (const load of loads) {
+    await new Promise<void>((resolve) => whenIdle(resolve, scope));
+    started.push(load());
+  }
+  return Promise.all(started);
+}
+
 interface FrameScope {
   readonly requestAnimationFrame?: (callback: () => void) => unknown;
   readonly setTimeout: (callback: () => void, ms: number) => unknown;

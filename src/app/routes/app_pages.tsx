@@ -160,12 +160,11 @@ export class AppPages {
   }
 
   /**
-   * Fetches the screens a signed-in user goes to next and the services that come after the chat list's, while the
-   * app is idle after sign-in: opening them then waits on no network, and a chat still opens from its stored
-   * history when the connection drops later.
+   * The fetches, one per family, of the screens a signed-in user goes to next and the services that come after the
+   * chat list's, for the app's idle time after sign-in: opening them then waits on no network, and a chat still
+   * opens from its stored history when the connection drops later.
    */
-  static preloadSignedInScreens(): Promise<void> {
-    const laterTabs = mainScreens.load().then((main) => main.preloadLaterTabs());
-    return Promise.all([laterTabs, chatScreens.load(), profileScreens.load()]).then(() => undefined);
+  static signedInScreenLoads(): readonly (() => Promise<unknown>)[] {
+    return [() => mainScreens.load().then((main) => main.preloadLaterTabs()), () => chatScreens.load(), () => profileScreens.load()];
   }
 }
