@@ -6,6 +6,7 @@ import type { ImageFileCache } from '../../platform/image_file_cache';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';
 import { ImageCacheService } from '../services/media/image_cache_service';
+import { holdPictureAhead } from './picture_ahead';
 import { useCachedImage } from './use_cached_image';
 
 const card = 'http://127.0.0.1/uploads/kettle.jpg?w=330';
@@ -84,5 +85,40 @@ describe('useCachedImage', () => {
     expect(revoked).toEqual(['blob:2']);
     views.unmount();
     expect(revoked).toEqual(['blob:2', 'blob:1']);
+  });
+});
+
+describe('holdPictureAhead', () => {
+  it('gives a view built after the picture arrived the picture in its first render, read once', async () => {
+    const cache = heldReads();
+    const release = holdPictureAhead(card);
+    await cache.answer(card);
+    render(<Picture url={card} testId="card" />);
+    expect(source('card')).toBe('blob:1');
+    expect(cache.reads).toEqual([card]);
+    release();
+  });
+
+  it('keeps the picture while a view shows it, and revokes it once both have let go', async () => {
+    const cache = heldReads();
+    const release = holdPictureAhead(card);
+    await cache.answer(card);
+    const view = render(<Picture url={card} testId="card" />);
+    release();
+    release();
+    expect(revoked).toEqual([]);
+    view.unmount();
+    expect(revoked).toEqual(['blob:1']);
+  });
+
+  it('revokes a picture that arrives after it was let go, so a later view reads it again', async () => {
+    const cache = heldReads();
+    holdPictureAhead(card)();
+    await cache.answer(card);
+    expect(revoked).toEqual(['blob:1']);
+    render(<Picture url={card} testId="card" />);
+    expect(source('card')).toBeNull();
+    await cache.answer(card);
+    expect([source('card'), cache.reads.length]).toEqual(['blob:2', 2]);
   });
 });

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { registry } from '../../../core/registry';
@@ -26,6 +26,10 @@ export function FeedView() {
   const [feed] = useState(() => new FeedController());
   const page = useSignal(feed.page);
   const shown = useShownOnce(page);
+  // The product feed's code and services start to load as the tab is built, not after its first frame is painted.
+  useLayoutEffect(() => {
+    void productFeedChunk.preload();
+  }, []);
   const segment = (index: number, icon: ReactNode, labelKey: string) => (
     <Button
       fullWidth

@@ -19,7 +19,7 @@ function feed({ verified = false, passes = true, toggled = true as boolean | nul
     overlays: { showSnackbar: ({ message }: { message: string }) => void messages.push(message) },
     open,
     preload: vi.fn(),
-    prefetchPicture: vi.fn(),
+    prefetchPicture: vi.fn(() => vi.fn()),
     ageGate: { isVerified: () => verified, show },
   } as unknown as FeedProductsLinks;
   return { controller: new FeedProductsController(links), loadFeed, open, show, messages, preload: links.preload, links };
@@ -70,6 +70,24 @@ describe('the feed screen', () => {
     expect(asked.map((src) => decodeURIComponent(src ?? ''))).toEqual(['/uploads/a.png', '/uploads/b.png', '/uploads/d.png']);
     categoriesArrive();
     await start;
+  });
+
+  it('lets go of the first page’s pictures when a new first page comes and when the screen goes', async () => {
+    const { controller, loadFeed, links } = feed();
+    const released: string[] = [];
+    vi.mocked(links.prefetchPicture).mockImplementation((url) => () => void released.push(decodeURIComponent(/src=([^&]+)/.exec(url)?.[1] ?? '')));
+    const page = (photos: string[]) => async () => {
+      Object.assign(links.products, { products: signal(photos.map((photo, id) => ProductModel.fromJson({ id, images: [photo] }))) });
+      return undefined;
+    };
+    loadFeed.mockImplementationOnce(page(['/uploads/a.png', '/uploads/b.png'])).mockImplementationOnce(page(['/uploads/c.png']));
+    await controller.start();
+    expect(released).toEqual([]);
+    await controller.start();
+    expect(released).toEqual(['/uploads/a.png', '/uploads/b.png']);
+    controller.close();
+    controller.close();
+    expect(released).toEqual(['/uploads/a.png', '/uploads/b.png', '/uploads/c.png']);
   });
 
   it.each([

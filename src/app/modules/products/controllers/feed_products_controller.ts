@@ -8,8 +8,8 @@ import { CategoryService } from '../../../services/catalogue/category_service';
 import { CurrencyService } from '../../../services/catalogue/currency_service';
 import { FavoriteService } from '../../../services/catalogue/favorite_service';
 import { ProductService } from '../../../services/catalogue/product_service';
-import { ImageCacheService } from '../../../services/media/image_cache_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
+import { holdPictureAhead } from '../../../widgets/picture_ahead';
 import { whenIdle } from '../../../../platform/idle_work';
 import { cardPictureAddress, type FeedSort } from './feed_rules';
 import type { ProductPageArguments } from './product_detail_controller';
@@ -27,8 +27,8 @@ export interface FeedProductsLinks {
   readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
   /** Fetches a page's code ahead of the tap that opens it. */
   readonly preload: (route: string) => void;
-  /** Starts loading a picture into the image cache, where the view that shows it finds it. */
-  readonly prefetchPicture: (url: string) => void;
+  /** Starts loading a picture and keeps it ready for the view that shows it; the returned function lets it go. */
+  readonly prefetchPicture: (url: string) => () => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
 }
 
@@ -42,7 +42,7 @@ function registeredLinks(): FeedProductsLinks {
     overlays: navigator.overlays,
     open: (route, options) => navigator.toNamed(route, options),
     preload: (route) => navigator.preload(route),
-    prefetchPicture: (url) => void ImageCacheService.instance.pictureFor(url),
+    prefetchPicture: holdPictureAhead,
     ageGate: AgeGateDialog,
   };
 }
@@ -58,6 +58,8 @@ export class FeedProductsController {
    * filter row comes with the grid instead of pushing it down.
    */
   readonly waiting: ReadonlySignal<boolean>;
+  /** Lets go of the first cards' pictures kept ready for the grid. */
+  private releasePictures: (() => void)[] = [];
 
   constructor(links?: FeedProductsLinks) {
     this.links = links ?? registeredLinks();
@@ -77,12 +79,21 @@ export class FeedProductsController {
     whenIdle(() => this.links.preload(productPage(0)));
   }
 
-  /** The first cards' pictures start loading with the page's reply, not after the grid has drawn. */
+  /**
+   * The first cards' pictures start loading with the page's reply, not after the grid has drawn, and are kept
+   * ready while the screen lives, so that those cards draw with their pictures in their first frame.
+   */
   private prefetchFirstPictures(): void {
+    this.close();
     for (const product of this.links.products.products.value.slice(0, firstPictures)) {
       const address = cardPictureAddress(product.images[0]);
-      if (address !== '') this.links.prefetchPicture(address);
+      if (address !== '') this.releasePictures.push(this.links.prefetchPicture(address));
     }
+  }
+
+  /** The screen is gone: the pictures kept for it go too. */
+  close(): void {
+    for (const release of this.releasePictures.splice(0)) release();
   }
 
   /** Counts the finished refreshes; the grid goes back to its top on each. */

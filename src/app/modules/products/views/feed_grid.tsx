@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentLanguage, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
+import { whenIdle } from '../../../../platform/idle_work';
 import type { ProductModel } from '../../../models/product_model';
 import type { CurrencyService } from '../../../services/catalogue/currency_service';
 import type { FavoriteService } from '../../../services/catalogue/favorite_service';
@@ -16,8 +17,9 @@ import { feedColumns, feedRows, isNewProduct, showRecoBadge } from '../controlle
 import { ProductCard, type ProductCardActions } from './product_card';
 import { useElementWidth } from './use_element_width';
 
-/** How far before the end of the grid the next page is asked for. */
+/** How far before the end of the grid the next page is asked for, and how far below the screen rows are drawn. */
 const loadAheadPx = 400;
+const drawnAhead = { top: 100, bottom: loadAheadPx };
 const gap = 10;
 
 type GridEntry = { readonly kind: 'row'; readonly first: number; readonly products: readonly ProductModel[] } | { readonly kind: 'footer' };
@@ -47,6 +49,12 @@ export function FeedGrid({ feed }: { feed: FeedGridFeed }) {
   const list = useRef<VirtuosoHandle>(null);
   // The new badge counts from when the grid was built; a refresh builds the cards again, not the clock.
   const [now] = useState(() => Date.now());
+  // The first rows are drawn for the screen alone, so that its cards and pictures show sooner; the rows above and
+  // below, which only a scroll reaches, come once the page is idle.
+  const [ahead, setAhead] = useState(false);
+  const drawFirstScreen = (rows: readonly unknown[]) => {
+    if (rows.length > 0) whenIdle(() => setAhead(true));
+  };
   useEffect(() => {
     if (refreshed > 0) list.current?.scrollTo({ top: 0 });
   }, [refreshed]);
@@ -79,7 +87,8 @@ export function FeedGrid({ feed }: { feed: FeedGridFeed }) {
         style={{ height: '100%' }}
         data={entries}
         onScroll={onScroll}
-        increaseViewportBy={{ top: 100, bottom: loadAheadPx }}
+        increaseViewportBy={ahead ? drawnAhead : 0}
+        itemsRendered={ahead ? undefined : drawFirstScreen}
         computeItemKey={(_index, entry) => (entry.kind === 'footer' ? 'footer' : `row_${entry.first}_${columns}`)}
         itemContent={(_index, entry) =>
           entry.kind === 'footer' ? (

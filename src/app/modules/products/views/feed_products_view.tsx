@@ -20,6 +20,7 @@ export function FeedProductsView() {
   const [feed] = useState(() => new FeedProductsController());
   useEffect(() => {
     void feed.start();
+    return () => feed.close();
   }, [feed]);
   const { products: service } = feed.links;
   const products = useSignal(service.products);

@@ -1,21 +1,15 @@
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import PlaceIcon from '@mui/icons-material/Place';
-import ShareIcon from '@mui/icons-material/Share';
-import StarIcon from '@mui/icons-material/Star';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import VerifiedIcon from '@mui/icons-material/Verified';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
 import { memo, useId } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { ProductModel } from '../../../models/product_model';
 import { countryLabel } from '../../../models/country_label';
 import { feedPriceText } from '../controllers/feed_rules';
 import { isSoldOut } from '../controllers/product_stock';
+import { cardIcon } from './card_icons';
 import { PayBadges } from './pay_badges';
 import { ProductCardPicture } from './product_card_picture';
+import * as styles from './product_card_styles';
 
 /** What a card's taps do; one object for the whole grid, so a card is built again only when its own values change. */
 export interface ProductCardActions {
@@ -34,151 +28,104 @@ export interface ProductCardProps {
   readonly actions: ProductCardActions;
 }
 
-// The card's parts are styled once here rather than by `sx` on every build: the grid builds cards while it scrolls.
-// The favourite and share buttons lie over the card's own button rather than inside it, so each control stands
-// alone for a screen reader, and outside its clipped frame, so their touch areas are not cut at the edges.
-const Frame = styled('div')({ position: 'relative', height: '100%' });
-const Surface = styled(ButtonBase)(({ theme }) => ({
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  textAlign: 'left',
-  overflow: 'hidden',
-  borderRadius: 8,
-  border: `1px solid ${theme.palette.divider}`,
-  background: theme.palette.background.paper,
-  // styled() drops ButtonBase's `component` prop from the type; the element is still ButtonBase's.
-})) as typeof ButtonBase;
-/** Where the corner buttons stand: the square of the picture, inside the card's border. */
-const PictureCorners = styled('div')({ position: 'absolute', top: 1, left: 1, right: 1, aspectRatio: '1 / 1', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } });
-const Picture = styled('div')({ position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' });
-const AdultCover = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  inset: 0,
-  background: 'rgba(0,0,0,0.15)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: theme.palette.error.main,
-  fontWeight: 800,
-  fontSize: 22,
-}));
-const Badge = styled('span')({
-  position: 'absolute',
-  display: 'flex',
-  alignItems: 'center',
-  gap: 2,
-  padding: '2px 6px',
-  borderRadius: 4,
-  background: 'rgba(0,0,0,0.6)',
-  color: '#fff',
-  fontSize: 11,
-  fontWeight: 600,
-});
-const Body = styled('div')({ display: 'flex', flexDirection: 'column', gap: 4, padding: 8 });
-const Title = styled('span')({ fontSize: 14, fontWeight: 600, lineHeight: '20px', minHeight: 40, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
-const Line = styled('span')(({ theme }) => ({ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, minHeight: 18, fontSize: 12, color: theme.palette.text.secondary }));
-const Clipped = styled('span')({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
-const Certified = styled('span')(({ theme }) => ({ display: 'flex', alignItems: 'center', gap: 2, color: theme.palette.success.main }));
-const Price = styled('span')({ fontWeight: 700 });
-const NoPrice = styled('span')(({ theme }) => ({ fontSize: 14, fontStyle: 'italic', color: theme.palette.text.secondary }));
-const Prices = styled('div')({ display: 'flex', flexDirection: 'column', gap: 4 });
-const PriceRow = styled('span')({ display: 'flex', alignItems: 'baseline', gap: 4 });
-const SoldOut = styled('span')(({ theme }) => ({ fontSize: 12, fontWeight: 600, color: theme.palette.error.main }));
-const Small = styled('span')(({ theme }) => ({ fontSize: 12, color: theme.palette.text.secondary }));
-const cornerButton = { position: 'absolute', background: 'rgba(255,255,255,0.85)' } as const;
-const smallIcon = { fontSize: 14 } as const;
+const smallIcon = 14;
+const cornerIcon = 20;
+const ratingStar = '#FFC107';
 
-/** One product of the feed grid. */
+/**
+ * One product of the feed grid, of plain elements with styles made once (`product_card_styles`). The favourite and
+ * share buttons lie over the card's own button rather than inside it, so each control stands alone for a screen
+ * reader, and outside its clipped frame, so their touch areas are not cut at the edges.
+ */
 export const ProductCard = memo(function ProductCard({ product, lang, displayCurrency, isNew, recommended, favorite, actions }: ProductCardProps) {
   const title = product.localizedTitle(lang) || localized('product_unnamed');
   const shop = product.shopName?.trim() ?? '';
   const id = useId();
+  const themed = styles.cardStyles();
   return (
-    <Frame>
+    <div style={styles.frame}>
       {/* Named by its title and prices, so a screen reader announces what the product costs. */}
-      <Surface component="div" onClick={() => actions.open(product)} aria-labelledby={`${id}title ${id}prices`}>
-        <Picture>
+      <ButtonBase component="div" onClick={() => actions.open(product)} aria-labelledby={`${id}title ${id}prices`} style={themed.surface}>
+        <div style={styles.picture}>
           <ProductCardPicture image={product.images[0]} blurred={product.categoryIsAdult} />
-          {product.categoryIsAdult && <AdultCover>18+</AdultCover>}
+          {product.categoryIsAdult && <div style={themed.adultCover}>18+</div>}
           {product.ratingCount > 0 && (
-            // Below the favourite button, which holds the corner, and clear of the recommendation on the left.
-            <Badge style={{ top: 40, right: 6 }}>
-              <StarIcon sx={{ fontSize: 12, color: '#FFC107' }} />
+            <span style={styles.ratingBadge}>
+              {cardIcon('star', 12, ratingStar)}
               {product.ratingAvg.toFixed(1)}
-            </Badge>
+            </span>
           )}
-          {recommended && <Badge style={{ top: 6, left: 6 }}>{localized('feed_badge_recommended')}</Badge>}
-          {isNew && <Badge style={{ bottom: 6, left: 6 }}>{localized('feed_badge_new')}</Badge>}
-        </Picture>
-        <Body>
-          <Title id={`${id}title`} role="heading" aria-level={3}>
+          {recommended && <span style={styles.recommendedBadge}>{localized('feed_badge_recommended')}</span>}
+          {isNew && <span style={styles.newBadge}>{localized('feed_badge_new')}</span>}
+        </div>
+        <div style={styles.body}>
+          <span id={`${id}title`} role="heading" aria-level={3} style={styles.title}>
             {title}
-          </Title>
+          </span>
           {shop !== '' && (
-            <Line>
-              <StorefrontIcon sx={smallIcon} />
-              <Clipped>{shop}</Clipped>
-            </Line>
+            <span style={themed.line}>
+              {cardIcon('storefront', smallIcon)}
+              <span style={styles.clipped}>{shop}</span>
+            </span>
           )}
-          <Prices id={`${id}prices`}>
-            <CardPrices retail={feedPriceText(product, displayCurrency)} wholesale={feedPriceText(product, displayCurrency, true)} />
-            {isSoldOut(product) && <SoldOut>{localized('variants_out_of_stock')}</SoldOut>}
-          </Prices>
-          <Line>
+          <div id={`${id}prices`} style={styles.prices}>
+            {cardPrices(feedPriceText(product, displayCurrency), feedPriceText(product, displayCurrency, true))}
+            {isSoldOut(product) && <span style={themed.soldOut}>{localized('variants_out_of_stock')}</span>}
+          </div>
+          <span style={themed.line}>
             {product.country !== null && (
               <>
-                <PlaceIcon sx={smallIcon} />
+                {cardIcon('place', smallIcon)}
                 <span>{countryLabel(product.country, localized)}</span>
               </>
             )}
             {product.hasCertificate && (
-              <Certified>
-                <VerifiedIcon sx={smallIcon} />
+              <span style={themed.certified}>
+                {cardIcon('verified', smallIcon)}
                 {localized('product_cert_badge')}
-              </Certified>
+              </span>
             )}
-          </Line>
-        </Body>
-      </Surface>
-      <PictureCorners>
+          </span>
+        </div>
+      </ButtonBase>
+      <div style={styles.pictureCorners}>
         <IconButton
           size="small"
           aria-label={localized(favorite ? 'favorite_remove' : 'favorite_add')}
           aria-pressed={favorite}
           onClick={() => actions.toggleFavorite(product.id)}
-          sx={cornerButton}
-          style={{ top: 4, right: 4 }}
+          style={styles.favoriteCorner}
         >
-          {favorite ? <FavoriteIcon fontSize="small" color="primary" /> : <FavoriteBorderIcon fontSize="small" />}
+          {favorite ? cardIcon('favorite', cornerIcon, themed.favoriteColor) : cardIcon('favoriteBorder', cornerIcon)}
         </IconButton>
-        <IconButton size="small" aria-label={localized('share_product')} onClick={() => actions.share(product.id)} sx={cornerButton} style={{ bottom: 4, right: 4 }}>
-          <ShareIcon fontSize="small" />
+        <IconButton size="small" aria-label={localized('share_product')} onClick={() => actions.share(product.id)} style={styles.shareCorner}>
+          {cardIcon('share', cornerIcon)}
         </IconButton>
-      </PictureCorners>
-    </Frame>
+      </div>
+    </div>
   );
 });
 
-function CardPrices({ retail, wholesale }: { retail: string | null; wholesale: string | null }) {
-  if (retail === null && wholesale === null) return <NoPrice>{localized('feed_products_no_price')}</NoPrice>;
-  if (retail === null) return <PriceLine text={wholesale ?? ''} label="feed_products_wholesale" large />;
+/** The retail and wholesale prices as plain elements: a card is built without components of its own below it. */
+function cardPrices(retail: string | null, wholesale: string | null) {
+  if (retail === null && wholesale === null) return <span style={styles.cardStyles().noPrice}>{localized('feed_products_no_price')}</span>;
+  if (retail === null) return priceLine(wholesale ?? '', 'feed_products_wholesale', true);
   return (
     <>
-      <PriceRow>
-        <PriceLine text={retail} label={wholesale === null ? null : 'feed_products_retail'} large />
+      <span style={styles.priceRow}>
+        {priceLine(retail, wholesale === null ? null : 'feed_products_retail', true)}
         <PayBadges height={10} />
-      </PriceRow>
-      {wholesale !== null && <PriceLine text={wholesale} label="feed_products_wholesale" />}
+      </span>
+      {wholesale !== null && priceLine(wholesale, 'feed_products_wholesale', false)}
     </>
   );
 }
 
-function PriceLine({ text, label, large = false }: { text: string; label: string | null; large?: boolean }) {
+function priceLine(text: string, label: string | null, large: boolean) {
   return (
-    <PriceRow>
-      <Price style={{ fontSize: large ? 16 : 13 }}>{text}</Price>
-      {label !== null && <Small>{localized(label)}</Small>}
-    </PriceRow>
+    <span style={styles.priceRow}>
+      <span style={large ? styles.largePrice : styles.smallPrice}>{text}</span>
+      {label !== null && <span style={styles.cardStyles().small}>{localized(label)}</span>}
+    </span>
   );
 }

@@ -1,8 +1,10 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { cardPictureAddress } from '../controllers/feed_rules';
+import { blurredCardPicture, cardPicture, cardStyles } from './product_card_styles';
+
+const missingIcon = { fontSize: 40 } as const;
 
 /** A card's picture: the 330-pixel thumbnail through the image cache, a tinted box while it loads. */
 export function ProductCardPicture({ image, blurred }: { image: string | undefined; blurred: boolean }) {
@@ -11,23 +13,20 @@ export function ProductCardPicture({ image, blurred }: { image: string | undefin
   const shown = useCachedImage(address, true, () => setFailed(address));
   if (address === '' || failed === address) {
     return (
-      <Box sx={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'action.hover' }}>
-        <ImageOutlinedIcon sx={{ fontSize: 40, color: 'text.disabled' }} />
-      </Box>
+      <div style={cardStyles().placeholder}>
+        <ImageOutlinedIcon sx={missingIcon} />
+      </div>
     );
   }
-  if (shown === null) return <Box sx={{ ...fill, bgcolor: 'action.hover' }} />;
+  if (shown === null) return <div style={cardStyles().placeholder} />;
   return (
-    <Box
-      component="img"
+    <img
       data-testid="product-card-picture"
       src={shown}
       alt=""
       draggable={false}
-      sx={{ ...fill, objectFit: 'cover', filter: blurred ? 'blur(14px)' : undefined }}
+      style={blurred ? blurredCardPicture : cardPicture}
       onError={() => setFailed(address)}
     />
   );
 }
-
-const fill = { position: 'absolute', inset: 0, width: 1, height: 1, display: 'block' } as const;

@@ -1,0 +1,101 @@
+import type { CSSProperties } from 'react';
+import { AppTheme } from '../../../core/theme/app_theme';
+
+/**
+ * The styles of a feed card's plain elements, made once for the whole grid: the grid builds cards as it draws and
+ * scrolls, and styled components compute and insert their styles again at each build. Colours are the theme's.
+ */
+export interface CardStyles {
+  readonly surface: CSSProperties;
+  readonly adultCover: CSSProperties;
+  readonly line: CSSProperties;
+  readonly certified: CSSProperties;
+  readonly noPrice: CSSProperties;
+  readonly soldOut: CSSProperties;
+  readonly small: CSSProperties;
+  readonly placeholder: CSSProperties;
+  /** The filled favourite mark's colour. */
+  readonly favoriteColor: string;
+}
+
+let themed: CardStyles | null = null;
+
+/** The card's styles that take the theme's colours; read from the theme the first time a card asks. */
+export function cardStyles(): CardStyles {
+  if (themed === null) {
+    const { palette } = AppTheme.darkAppTheme;
+    themed = {
+      surface: {
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        textAlign: 'left',
+        overflow: 'hidden',
+        borderRadius: 8,
+        border: `1px solid ${palette.divider}`,
+        background: palette.background.paper,
+      },
+      adultCover: {
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.15)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: palette.error.main,
+        fontWeight: 800,
+        fontSize: 22,
+      },
+      line: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, minHeight: 18, fontSize: 12, color: palette.text.secondary },
+      certified: { display: 'flex', alignItems: 'center', gap: 2, color: palette.success.main },
+      noPrice: { fontSize: 14, fontStyle: 'italic', color: palette.text.secondary },
+      soldOut: { fontSize: 12, fontWeight: 600, color: palette.error.main },
+      small: { fontSize: 12, color: palette.text.secondary },
+      placeholder: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: palette.action.hover, color: palette.text.disabled },
+      favoriteColor: palette.primary.main,
+    };
+  }
+  return themed;
+}
+
+export const frame: CSSProperties = { position: 'relative', height: '100%' };
+export const picture: CSSProperties = { position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' };
+/** Where the corner buttons stand: the square of the picture, inside the card's border. */
+export const pictureCorners: CSSProperties = { position: 'absolute', top: 1, left: 1, right: 1, aspectRatio: '1 / 1', pointerEvents: 'none' };
+const badge: CSSProperties = {
+  position: 'absolute',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  padding: '2px 6px',
+  borderRadius: 4,
+  background: 'rgba(0,0,0,0.6)',
+  color: '#fff',
+  fontSize: 11,
+  fontWeight: 600,
+};
+// Below the favourite button, which holds the corner, and clear of the recommendation on the left.
+export const ratingBadge: CSSProperties = { ...badge, top: 40, right: 6 };
+export const recommendedBadge: CSSProperties = { ...badge, top: 6, left: 6 };
+export const newBadge: CSSProperties = { ...badge, bottom: 6, left: 6 };
+export const body: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, padding: 8 };
+export const title: CSSProperties = {
+  fontSize: 14,
+  fontWeight: 600,
+  lineHeight: '20px',
+  minHeight: 40,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+export const clipped: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+export const prices: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4 };
+export const priceRow: CSSProperties = { display: 'flex', alignItems: 'baseline', gap: 4 };
+export const largePrice: CSSProperties = { fontWeight: 700, fontSize: 16 };
+export const smallPrice: CSSProperties = { fontWeight: 700, fontSize: 13 };
+const cornerButton: CSSProperties = { position: 'absolute', background: 'rgba(255,255,255,0.85)', pointerEvents: 'auto' };
+export const favoriteCorner: CSSProperties = { ...cornerButton, top: 4, right: 4 };
+export const shareCorner: CSSProperties = { ...cornerButton, bottom: 4, right: 4 };
+export const cardPicture: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block', objectFit: 'cover' };
+export const blurredCardPicture: CSSProperties = { ...cardPicture, filter: 'blur(14px)' };
