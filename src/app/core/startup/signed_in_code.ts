@@ -3,16 +3,18 @@ import { errorMessage } from '../../../platform/error_message';
 import { loadHttpLibrary } from '../http/http_library';
 
 /**
- * Fetches the code of a signed-in start, its services, the session reset and the main tabs with the whole text
- * table, without registering or drawing anything: a sign-in fetches it while it waits for its reply, which
- * otherwise came first. The sign-in's own request needs the HTTP library: the rest comes once that is in, so as
- * not to hold it back.
+ * Fetches the code of a signed-in start (its services, the session reset, the main tabs with the whole text table,
+ * and the later services) without registering or drawing anything: a sign-in fetches it while it waits for its
+ * reply, which otherwise came first. The sign-in's own request needs the HTTP library: the rest comes once that is
+ * in, so as not to hold it back.
  */
 export async function fetchSignedInCode(): Promise<void> {
   try {
     await loadHttpLibrary();
     await Promise.all([
       import('./signed_in_registrations'),
+      // The marketplace's services with the feed's and profile's pages: a tap on their tab registers them.
+      import('./later_registrations'),
       // The sign-in resets the previous user's state with it before the tabs open.
       import('../session/user_session_reset'),
       import('../../routes/families/main_family'),
