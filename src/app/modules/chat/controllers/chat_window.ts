@@ -158,7 +158,7 @@ export class ChatWindow {
     batch(() => {
       for (const [id, message] of next) {
         const drawn = mirror.get(id);
-        if (drawn !== undefined && this._sameMessage(drawn, message)) continue;
+        if (drawn !== undefined && this.drawsSame(drawn, message)) continue;
         mirror.set(id, message);
         this.revOf(id).value += 1;
       }
@@ -179,6 +179,15 @@ export class ChatWindow {
       for (const id of dropped) this.forgetTempCopy(id);
     });
     return kept;
+  }
+
+  /**
+   * Whether the row drawn for `drawn` shows `next` as it is: the read flag shows on the user's own messages only, so
+   * someone else's message turned read keeps its row, and the drawn copy with it.
+   */
+  private drawsSame(drawn: MessageModel, next: MessageModel): boolean {
+    if (this._sameMessage(drawn, next)) return true;
+    return drawn.isRead !== next.isRead && !this.isMe(next) && this._sameMessage(drawn.copyWith({ isRead: next.isRead }), next);
   }
 
   /** Whether a row would look the same; the send state and its error count, so a failed or waiting send redraws. */
