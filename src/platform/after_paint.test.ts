@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterNextPaint, type PaintScope } from './after_paint';
+import { afterNextPaint, beforeNextPaint, type PaintScope } from './after_paint';
 
 /** A page whose frames and timers run only when told. */
 function pageScope(withFrames: boolean) {
@@ -43,6 +43,35 @@ describe('afterNextPaint', () => {
     const runs: string[] = [];
     afterNextPaint(() => runs.push('work'), page.scope);
     page.runTimers(waitMs);
+    expect(runs).toEqual(['work']);
+  });
+});
+
+describe('beforeNextPaint', () => {
+  it.each([
+    { case: 'the next task comes first', first: 'task' },
+    { case: 'the next frame comes first', first: 'frame' },
+  ])('runs the work once when $case', ({ first }) => {
+    const page = pageScope(true);
+    const runs: string[] = [];
+    beforeNextPaint(() => runs.push('work'), page.scope);
+    expect(runs).toEqual([]);
+    if (first === 'task') page.runTimers(0);
+    else page.drawFrame();
+    expect(runs).toEqual(['work']);
+    page.drawFrame();
+    page.runTimers(1_000);
+    expect(runs).toEqual(['work']);
+  });
+
+  it('runs the work at once when asked before its turn, and not again then', () => {
+    const page = pageScope(true);
+    const runs: string[] = [];
+    const now = beforeNextPaint(() => runs.push('work'), page.scope);
+    now();
+    now();
+    page.runTimers(0);
+    page.drawFrame();
     expect(runs).toEqual(['work']);
   });
 });

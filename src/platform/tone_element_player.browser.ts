@@ -19,7 +19,9 @@ export class MediaElementTonePlayer implements TonePlayer {
     this.releaseObjectUrl();
     if (!('asset' in source)) this.objectUrl = url;
     this.element.loop = loop;
-    this.element.src = url;
+    // The same sound again only goes back to its start: a new source reloads the element, which costs a frame. One
+    // that failed to load is loaded again.
+    if (this.element.getAttribute('src') !== url || this.element.error !== null) this.element.src = url;
     this.element.currentTime = 0;
     await this.element.play();
   }

@@ -407,7 +407,7 @@ export class RingtoneService {
       }
     }
     this.guardVoiceMessage();
-    await this.messagePlayer.stop();
+    // No stop first: a play starts the sound from its beginning, and a stop reloads the element for nothing.
     await this.messagePlayer.setVolume(volume);
     await this.messagePlayer.play({ asset }, { loop: false });
   }

@@ -105,6 +105,18 @@ describe('sendMessage', () => {
     expect(fixture.chat.messagesOf('c1').some((m) => m.id.startsWith('temp_'))).toBe(false);
   });
 
+  it('has the copy in the chat client\'s list when the post leaves, so that an echo before the reply confirms it', async () => {
+    const { fixture, controller } = await openSending();
+    let listed: string[] = [];
+    fixture.client.send.answer((request) => {
+      listed = fixture.chat.messagesOf('c1').map((m) => m.text);
+      return stored('501')(request);
+    });
+    await controller.sendMessage('hello');
+    expect(listed).toEqual(['hello']);
+    expect(controller.messages.value.map((m) => m.id)).toEqual(['501']);
+  });
+
   it('leaves the socket echo where it stands and drops the temporary message', async () => {
     const { fixture, controller } = await openSending();
     fixture.client.send.answer((request) => {

@@ -1,6 +1,6 @@
 import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
-import { afterNextPaint } from '../../../../platform/after_paint';
+import { afterNextPaint, beforeNextPaint } from '../../../../platform/after_paint';
 import { errorMessage } from '../../../../platform/error_message';
 import { localizedServerCode } from '../../../core/utils/error_text';
 import { recentEmojisAfter, recentEmojisFrom, recentEmojisKey } from '../../../core/utils/recent_emojis';
@@ -123,18 +123,19 @@ export class ChatTextSending {
     const chatId = chat.chatId.value;
     const tempId = newTempMessageId(chat.links.clock);
     const temp = optimisticMessage({ tempId, chatId, user: chat.links.auth.currentUser.value, clock: chat.links.clock, text, type: 'text', quote });
-    const messageWindow = [temp, ...this.parts.window.messages.value];
-    this.parts.window.messages.value = messageWindow;
-    this.parts.window._mirrorMessages(messageWindow);
-    service.setMessages(chatId, [...messageWindow], { publish: false });
-    this.parts.window._scrollToTopInReverse();
-
-    const stored = await service.sendMessage(chatId, text, {
+    // The chat client holds the copy before the post, so the socket echo finds it there.
+    service.setMessages(chatId, [temp, ...this.parts.window.messages.value], { publish: false });
+    const sending = service.sendMessage(chatId, text, {
       type: 'text',
       ...quoteFieldsOr(quote, undefined),
       localId: tempId,
       clientCreatedAt: temp.createdAt.toDate(),
     });
+    // Drawn once the post is on its way, still in the next frame: drawn first, the copy held the post back by the
+    // whole render of the list.
+    const showCopy = beforeNextPaint(() => this.showOptimistic(temp));
+    const stored = await sending;
+    showCopy();
     // Read before anything else can start a send and overwrite the status words.
     const status = service.lastSendStatus;
     const errorCode = service.lastSendErrorCode;
@@ -159,6 +160,16 @@ export class ChatTextSending {
     afterNextPaint(() => {
       if (stillOnChat(chat, chatId)) this.parts.window._scrollToTopInReverse();
     });
+  }
+
+  /** The send's copy on top of the window, unless the window has it or its echo already. */
+  private showOptimistic(temp: MessageModel): void {
+    const messageWindow = this.parts.window.messages;
+    if (!stillOnChat(this.chat, temp.chatId) || messageWindow.value.some((m) => m.id === temp.id || m.clientMessageId === temp.id)) return;
+    const shown = [temp, ...messageWindow.value];
+    messageWindow.value = shown;
+    this.parts.window._mirrorMessages(shown);
+    this.parts.window._scrollToTopInReverse();
   }
 
   /** The stored message takes the temporary one's place, keeping the quote the user saw. */

@@ -98,7 +98,6 @@ describe('ChatWindow mirror', () => {
   }
 
   it.each<[string, MessageChanges]>([
-    ['read', { isRead: true }],
     ['translated', { translatedText: 'hello' }],
     ['pinned', { isPinned: true }],
     ['waiting again after a failure', { sendState: 'waiting_network' }],
@@ -111,6 +110,19 @@ describe('ChatWindow mirror', () => {
     controller.window._mirrorMessages([first.copyWith(changes), MessageModel.fromJson(second.toJson())]);
     expect([controller.msgRev('2').value, controller.msgRev('1').value]).toEqual([2, 1]);
     expect(controller.messageIds.value).toBe(ids);
+  });
+
+  it('redraws an own message turned read, and keeps the row and drawn copy of someone else\'s, which shows no read flag', async () => {
+    const own = message('2', 2, { sender_id: 'me' });
+    const theirs = message('1', 1);
+    const { fixture, controller } = await mirrored([own, theirs]);
+    fixture.client.auth.currentUser.value = UserModel.fromJson({ id: 'me', name: 'Anna' });
+    controller.window._mirrorMessages([own.copyWith({ isRead: true }), theirs.copyWith({ isRead: true })]);
+    expect([controller.msgRev('2').value, controller.msgRev('1').value]).toEqual([2, 1]);
+    expect([controller.messagesById.get('2')?.isRead, controller.messagesById.get('1')]).toEqual([true, theirs]);
+    // Read and edited: the edit redraws it.
+    controller.window._mirrorMessages([own.copyWith({ isRead: true }), theirs.copyWith({ isRead: true, text: 'changed' })]);
+    expect([controller.msgRev('1').value, controller.messagesById.get('1')?.text]).toEqual([2, 'changed']);
   });
 
   it('replaces the ids only when the order changes, and forgets a message that left', async () => {

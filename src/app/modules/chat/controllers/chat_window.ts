@@ -33,6 +33,26 @@ export interface ChatWindowNeeds extends ChatScreenPlace {
   readonly myAvatarUrl: Signal<string>;
 }
 
+/** What a row shows of a message, but for the read flag. */
+function sameApartFromRead(a: MessageModel, b: MessageModel): boolean {
+  return (
+    a.id === b.id &&
+    a.text === b.text &&
+    (a.translatedText ?? '') === (b.translatedText ?? '') &&
+    a.isDeleted === b.isDeleted &&
+    a.isEdited === b.isEdited &&
+    a.isPinned === b.isPinned &&
+    a.isFavorite === b.isFavorite &&
+    a.duration === b.duration &&
+    a.fileUrl === b.fileUrl &&
+    a.imageUrl === b.imageUrl &&
+    a.posterUrl === b.posterUrl &&
+    a.callStatus === b.callStatus &&
+    a.sendState === b.sendState &&
+    a.sendError === b.sendError
+  );
+}
+
 /**
  * The chat's message window as the screen draws it: seeding before the first frame (the chat client's memory at
  * once, else the stored window in the background), the mirror that lets only changed rows redraw (`messageIds`,
@@ -158,7 +178,7 @@ export class ChatWindow {
     batch(() => {
       for (const [id, message] of next) {
         const drawn = mirror.get(id);
-        if (drawn !== undefined && this._sameMessage(drawn, message)) continue;
+        if (drawn !== undefined && this.drawsSame(drawn, message)) continue;
         mirror.set(id, message);
         this.revOf(id).value += 1;
       }
@@ -181,26 +201,18 @@ export class ChatWindow {
     return kept;
   }
 
+  /**
+   * Whether the row drawn for `drawn` shows `next` as it is: the read flag shows on the user's own messages only, so
+   * someone else's message turned read keeps its row, and the drawn copy with it.
+   */
+  private drawsSame(drawn: MessageModel, next: MessageModel): boolean {
+    if (drawn === next) return true;
+    return sameApartFromRead(drawn, next) && (drawn.isRead === next.isRead || !this.isMe(next));
+  }
+
   /** Whether a row would look the same; the send state and its error count, so a failed or waiting send redraws. */
   _sameMessage(a: MessageModel, b: MessageModel): boolean {
-    if (a === b) return true;
-    return (
-      a.id === b.id &&
-      a.text === b.text &&
-      (a.translatedText ?? '') === (b.translatedText ?? '') &&
-      a.isRead === b.isRead &&
-      a.isDeleted === b.isDeleted &&
-      a.isEdited === b.isEdited &&
-      a.isPinned === b.isPinned &&
-      a.isFavorite === b.isFavorite &&
-      a.duration === b.duration &&
-      a.fileUrl === b.fileUrl &&
-      a.imageUrl === b.imageUrl &&
-      a.posterUrl === b.posterUrl &&
-      a.callStatus === b.callStatus &&
-      a.sendState === b.sendState &&
-      a.sendError === b.sendError
-    );
+    return a === b || (a.isRead === b.isRead && sameApartFromRead(a, b));
   }
 
   _afterMessagesChanged(added: number): void {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatDayLabel } from '../../../core/utils/chat_date';
@@ -116,6 +117,25 @@ describe('ChatMessageList states', () => {
     renderRows();
     act(() => controller.window._mirrorMessages([message('2', { text: 'edited', is_edited: true }), message('1')]));
     expect([within(row('2')).getByText('edited').textContent, within(row('2')).getByText('(edited)').textContent]).toEqual(['edited', '(edited)']);
+  });
+
+  it('leaves the list as drawn when only the window changes, as a read mark of received messages does', () => {
+    show('c1', [message('2'), message('1')]);
+    const commits = vi.fn();
+    render(
+      <Profiler id="list" onRender={commits}>
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
+          <BubblePartsContext.Provider value={plainBubbleParts}>
+            <ChatMessageList controller={controller} services={chatScreenServices(fixture.links)} />
+          </BubblePartsContext.Provider>
+        </VirtuosoMockContext.Provider>
+      </Profiler>,
+    );
+    commits.mockClear();
+    act(() => {
+      fixture.windows.window('c1').value = controller.messages.value.map((m) => m.copyWith({ isRead: true }));
+    });
+    expect(commits).not.toHaveBeenCalled();
   });
 
   it('shows the count of new messages below and goes down on a tap', () => {

@@ -1,3 +1,4 @@
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -71,11 +72,15 @@ function EmptyChat({ controller, support }: { readonly controller: Pick<ChatCont
   );
 }
 
+const noWindow: ReadonlySignal<readonly MessageModel[]> = signal([]);
+
 /** The list shown: the window, or in a support chat the window with the support service's messages put in. */
 function useShownMessages(controller: ShownControls): readonly MessageModel[] {
   const ids = useSignal(controller.messageIds);
-  const messageWindow = useSignal(controller.messages);
   const supportChat = useSignal(controller.isSupportChat);
+  // Only a support chat draws from the window itself; elsewhere the mirror's ids say when the list changed, and a
+  // change of the window that leaves them as they are (a read mark) does not draw the list again.
+  const messageWindow = useSignal(supportChat ? controller.messages : noWindow);
   const support = useSignal(controller.supportMessages);
   return useMemo(
     () => (supportChat ? controller.applyLocalTranslations(mergeSupport(messageWindow, support)) : controller.displayList),

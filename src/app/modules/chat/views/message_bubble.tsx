@@ -32,9 +32,10 @@ import {
   uploadPercent,
   usesVideoNoteLayout,
 } from './message_bubble_rules';
-import { footerLine, rowTextStyles, textColumn } from './message_row_styles';
+import { accentColor, footerLine, rowTextStyles, textColumn } from './message_row_styles';
 
-export const accentColor = '#F4CA86';
+export { accentColor };
+
 /** Text and icons on an own bubble's gold, where white would not read; white on every other fill. */
 export const goldInk = AppTheme.onPrimaryColor;
 const ownFill = AppTheme.primaryColor;
@@ -68,11 +69,7 @@ interface MessagePartProps<Controls> {
 }
 
 function SenderLine({ name }: { readonly name: string }) {
-  return (
-    <Typography variant="body2" sx={{ fontWeight: 600, color: accentColor }}>
-      {name}
-    </Typography>
-  );
+  return <p style={rowTextStyles().sender}>{name}</p>;
 }
 
 function CallLine({ message }: { readonly message: MessageModel }) {

@@ -8,8 +8,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { useState, type MouseEvent } from 'react';
+import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { SendStatusRow } from '../../../widgets/send_status_row';
@@ -29,29 +28,39 @@ export interface LinkedTextProps {
   readonly mentions: boolean;
   /** The group's member names. */
   readonly names: readonly string[];
-  readonly sx?: SxProps<Theme>;
   /** On an own bubble's gold, where the link blue and the accent would not read: both take its dark. */
   readonly onGold?: boolean;
 }
 
+// Plain styles made once: the text mounts with every message that comes in.
+const linkedTextStyle: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' };
+const mentionStyles: Record<'onGold' | 'plain', CSSProperties> = {
+  onGold: { color: goldInk, fontWeight: 600 },
+  plain: { color: accentColor, fontWeight: 600 },
+};
+const linkStyles: Record<'onGold' | 'plain', CSSProperties> = {
+  onGold: { color: goldInk, textDecoration: 'underline' },
+  plain: { color: linkColor, textDecoration: 'underline' },
+};
+
 /** A message text with tappable web addresses and highlighted mentions, in the surrounding text style. */
-export function LinkedText({ text, mentions, names, sx, onGold = false }: LinkedTextProps) {
+export function LinkedText({ text, mentions, names, onGold = false }: LinkedTextProps) {
   const spans = linkedSpans(text, mentions, names);
+  const fill = onGold ? 'onGold' : 'plain';
   return (
-    <Box component="span" sx={[{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <span style={linkedTextStyle}>
       {spans.map((span, index) => {
         if (span.kind === 'plain') return span.text;
         if (span.kind === 'mention') {
           return (
-            <Box key={index} component="span" sx={{ color: onGold ? goldInk : accentColor, fontWeight: 600 }}>
+            <span key={index} style={mentionStyles[fill]}>
               {span.text}
-            </Box>
+            </span>
           );
         }
         return (
-          <Box
+          <a
             key={index}
-            component="a"
             href={span.href}
             rel="noopener noreferrer"
             onClick={(event: MouseEvent) => {
@@ -59,13 +68,13 @@ export function LinkedText({ text, mentions, names, sx, onGold = false }: Linked
               event.stopPropagation();
               openExternally(span.href);
             }}
-            sx={{ color: onGold ? goldInk : linkColor, textDecoration: 'underline' }}
+            style={linkStyles[fill]}
           >
             {span.text}
-          </Box>
+          </a>
         );
       })}
-    </Box>
+    </span>
   );
 }
 

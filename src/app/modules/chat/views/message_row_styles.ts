@@ -9,15 +9,20 @@ import { AppTheme } from '../../../core/theme/app_theme';
 export interface RowTextStyles {
   readonly body: CSSProperties;
   readonly caption: CSSProperties;
+  /** The sender's name over a message of someone else. */
+  readonly sender: CSSProperties;
 }
+
+/** The chat screen's accent: sender names, mentions, marks. */
+export const accentColor = '#F4CA86';
 
 let textStyles: RowTextStyles | null = null;
 
 /** The theme's body and caption type, as plain styles; read from the theme the first time a row asks. */
 export function rowTextStyles(): RowTextStyles {
   if (textStyles === null) {
-    const { body1, caption } = AppTheme.darkAppTheme.typography;
-    textStyles = { body: { ...body1, margin: 0 }, caption: { ...caption, margin: 0 } };
+    const { body1, body2, caption } = AppTheme.darkAppTheme.typography;
+    textStyles = { body: { ...body1, margin: 0 }, caption: { ...caption, margin: 0 }, sender: { ...body2, margin: 0, fontWeight: 600, color: accentColor } };
   }
   return textStyles;
 }
