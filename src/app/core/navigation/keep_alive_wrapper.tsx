@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import type { BoxProps } from '@mui/material/Box';
+import { useContext } from 'react';
+import { ShownContext } from './shown_context';
 
 export interface KeepAliveWrapperProps extends BoxProps {
   /** Whether the child is the one on screen. */
@@ -11,6 +13,7 @@ export interface KeepAliveWrapperProps extends BoxProps {
  * It fills its parent, which must be positioned (`position: relative`); a hidden child is invisible and inert.
  */
 export function KeepAliveWrapper({ active, children, sx, ...rest }: KeepAliveWrapperProps) {
+  const shown = useContext(ShownContext) && active;
   return (
     <Box
       {...rest}
@@ -22,7 +25,7 @@ export function KeepAliveWrapper({ active, children, sx, ...rest }: KeepAliveWra
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {children}
+      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
     </Box>
   );
 }

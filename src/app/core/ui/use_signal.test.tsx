@@ -2,7 +2,8 @@
 import { computed, signal } from '@preact/signals-core';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useSignal } from './use_signal';
+import { KeepAliveWrapper } from '../navigation/keep_alive_wrapper';
+import { useSignal, useSignalAfterPaint } from './use_signal';
 
 afterEach(cleanup);
 
@@ -40,3 +41,44 @@ describe('useSignal', () => {
     expect(screen.getByText('fresh')).toBeTruthy();
   });
 });
+
+describe('useSignalAfterPaint', () => {
+  const afterFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  it('draws a change after the next frame on screen, and off screen only once it shows again', async () => {
+    const text = signal('first');
+    function Tile() {
+      return <p>{useSignalAfterPaint(text)}</p>;
+    }
+    // A page of tabs: the tile is shown only while both the page and its tab are.
+    const Page = ({ page, tab }: { page: boolean; tab: boolean }) => (
+      <KeepAliveWrapper active={page}>
+        <KeepAliveWrapper active={tab}>
+          <Tile />
+        </KeepAliveWrapper>
+      </KeepAliveWrapper>
+    );
+    const { rerender } = render(<Page page tab />);
+    act(() => {
+      text.value = 'second';
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    await afterFrame();
+    expect(screen.getByText('second')).toBeTruthy();
+
+    for (const [page, tab] of [
+      [false, true],
+      [true, false],
+    ]) {
+      rerender(<Page page={page!} tab={tab!} />);
+      act(() => {
+        text.value = `hidden ${page} ${tab}`;
+      });
+      await afterFrame();
+      expect(screen.queryByText(`hidden ${page} ${tab}`)).toBeNull();
+      rerender(<Page page tab />);
+      expect(screen.getByText(`hidden ${page} ${tab}`)).toBeTruthy();
+    }
+  });
+});
+

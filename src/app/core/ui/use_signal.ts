@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals-core';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { afterNextPaint } from '../../../platform/after_paint';
+import { ShownContext } from '../navigation/shown_context';
 
 /** The current value of a signal or computed; the component renders again whenever it changes. */
 export function useSignal<T>(source: ReadonlySignal<T>): T {
@@ -10,11 +11,26 @@ export function useSignal<T>(source: ReadonlySignal<T>): T {
 }
 
 /**
- * `useSignal` for a part of the page that may show a change a frame late, such as a screen under the one on top:
- * it draws the change in the task after the next frame, which then shows the change on the screen in front first.
+ * `useSignal` for a part of the page that may show a change a frame late: it draws the change in the task after
+ * the next frame, which then shows the change on the screen in front first. Off screen (under a page on top, in a
+ * hidden tab) it draws nothing until it shows again, and then the latest value: its draws there only took frames
+ * from the screen in front.
  */
 export function useSignalAfterPaint<T>(source: ReadonlySignal<T>): T {
-  const subscribe = useCallback((onChange: () => void) => source.subscribe(() => afterNextPaint(onChange)), [source]);
+  const shown = useContext(ShownContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!shown) return () => undefined;
+      // A draw asked for before the part went off screen does not come after it.
+      let subscribed = true;
+      const stop = source.subscribe(() => afterNextPaint(() => subscribed && onChange()));
+      return () => {
+        subscribed = false;
+        stop();
+      };
+    },
+    [source, shown],
+  );
   const read = useCallback(() => source.peek(), [source]);
   return useSyncExternalStore(subscribe, read, read);
 }
