@@ -27,6 +27,17 @@ function restClient(timeoutMs: number, token: () => Promise<string | null>, stat
 // The friend requests run without a time-out of their own elsewhere; a bounded wait keeps a dead request from hanging on.
 const friendsTimeoutMs = 30_000;
 
+/** The routes of a start on its way to the home, which the first connection lets draw first. */
+const homeRoutes = new Set(['/splash', '/main']);
+
+/**
+ * What the first connection waits for: a start on its way to the home lets it draw first; any other connects at
+ * once (a call that launched the app hears its caller's hang-up on the socket; a sign-in connects itself anyway).
+ */
+export function startSettled(currentRoute: string | null): Promise<void> {
+  return currentRoute !== null && homeRoutes.has(currentRoute) ? homeSettled() : Promise.resolve();
+}
+
 /** The links of the running app: the platform and the registered services. */
 export function registeredSocketLinks(): SocketServiceLinks {
   const platform = registry.find(Platform);
@@ -54,7 +65,7 @@ export function registeredSocketLinks(): SocketServiceLinks {
     pendingCallClient: restClient(8_000, () => auth().getFreshToken()),
     friendsClient: restClient(friendsTimeoutMs, () => auth().getToken(), 'successOnly'),
     eventLinks: registeredSocketEventLinks,
-    startSettled: homeSettled,
+    startSettled: () => startSettled(registry.findIfRegistered(AppNavigator)?.currentRoute.value.name ?? null),
   };
 }
 

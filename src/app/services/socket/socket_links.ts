@@ -82,9 +82,9 @@ export interface SocketServiceLinks {
    */
   readonly eventLinks: (service: SocketService) => SocketEventLinks;
   /**
-   * Settles once a signed-in start's first screen has drawn: the first connection and presence wait for it, so
-   * that their requests and the client library do not hold that screen back. The chat list's load at its
-   * registration shows the chats meanwhile, and the connection's reload brings what came in between.
+   * Settles once a restored session's home has drawn (at once for other starts): the first connection and presence
+   * wait for it, so that their requests and the client library do not hold that screen back. The chat list's load
+   * at its registration shows the chats meanwhile, and the connection's reload brings what came in between.
    */
   readonly startSettled: () => Promise<void>;
 }
