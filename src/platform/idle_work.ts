@@ -11,6 +11,11 @@ export function whenIdle(work: () => void, scope: IdleScope = globalThis as Idle
   else setTimeout(work, 0);
 }
 
+/** Settles once the page is idle, as `whenIdle` runs its work. */
+export function idleMoment(scope: IdleScope = globalThis as IdleScope): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, scope));
+}
+
 /**
  * Starts each load in an idle moment of its own, one after another, and settles with all of them: started
  * together, their scripts and the links to their modules ran as one long task that held a tap back.
@@ -18,7 +23,7 @@ export function whenIdle(work: () => void, scope: IdleScope = globalThis as Idle
 export async function startedWhenIdle(loads: readonly (() => Promise<unknown>)[], scope: IdleScope = globalThis as IdleScope): Promise<unknown[]> {
   const started: Promise<unknown>[] = [];
   for (const load of loads) {
-    await new Promise<void>((resolve) => whenIdle(resolve, scope));
+    await idleMoment(scope);
     started.push(load());
   }
   return Promise.all(started);

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../../platform/idle_work';
+import { idleMoment } from '../../../platform/idle_work';
 
 let drawn = () => {};
 
@@ -17,5 +17,5 @@ const homeWaitMs = 5_000;
  */
 export async function homeSettled(): Promise<void> {
   await Promise.race([homeDrawn, new Promise((resolve) => setTimeout(resolve, homeWaitMs))]);
-  await new Promise<void>((resolve) => whenIdle(resolve));
+  await idleMoment();
 }
