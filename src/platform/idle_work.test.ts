@@ -18,6 +18,23 @@ describe('startedWhenIdle', () => {
     idle[1]!();
     await expect(all).resolves.toEqual(['chats', 'profile']);
   });
+
+  it('settles with a failure that came while the next load waited, which stays handled meanwhile', async () => {
+    const idle: (() => void)[] = [];
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const all = startedWhenIdle([() => Promise.reject(new Error('offline')), async () => 'profile'], { requestIdleCallback: (callback) => idle.push(callback) });
+      idle[0]!();
+      await vi.waitFor(() => expect(idle).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      idle[1]!();
+      await expect(all).rejects.toThrow('offline');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });
 
 describe('nextFrameDrawn', () => {

@@ -24,7 +24,10 @@ export async function startedWhenIdle(loads: readonly (() => Promise<unknown>)[]
   const started: Promise<unknown>[] = [];
   for (const load of loads) {
     await idleMoment(scope);
-    started.push(load());
+    const loading = load();
+    // Answered by the settling below; one that fails while the next waits for its moment is not left unhandled.
+    loading.catch(() => undefined);
+    started.push(loading);
   }
   return Promise.all(started);
 }
