@@ -23,8 +23,8 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal, useSignalAfterPaint } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
+import { errorMessage } from '../../../../platform/error_message';
 import { ChatListController } from '../controllers/chat_list_controller';
-import { showQrFriendSheet } from '../../chat/widgets/qr_friend_sheet';
 import { showChatActions } from './chat_action_dialogs';
 import { openChatFromList } from './chat_list_actions';
 import { ChatTile } from './chat_tile';
@@ -47,8 +47,15 @@ interface AddEntry {
 const addEntries: readonly AddEntry[] = [
   { value: 'new_chat', labelKey: 'chat_new', icon: <PersonAddIcon />, run: () => void appNavigator().toNamed('/select-contact') },
   { value: 'group_chat', labelKey: 'chat_group', icon: <GroupAddIcon />, run: () => void appNavigator().toNamed('/create-group') },
-  { value: 'scan', labelKey: 'chat_scan', icon: <QrCodeScannerIcon />, run: () => void showQrFriendSheet() },
+  { value: 'scan', labelKey: 'chat_scan', icon: <QrCodeScannerIcon />, run: openQrFriendSheet },
 ];
+
+/** The QR sheet, with its scanner, comes with its first opening: the chat list's first draw does without it. */
+function openQrFriendSheet(): void {
+  import('../../chat/widgets/qr_friend_sheet')
+    .then(({ showQrFriendSheet }) => showQrFriendSheet())
+    .catch((error: unknown) => console.error(`[CHAT] the QR sheet did not open: ${errorMessage(error)}`));
+}
 
 function AddMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
