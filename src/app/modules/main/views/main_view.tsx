@@ -15,17 +15,20 @@ import { UploadStatusBar } from '../../../widgets/upload_status_bar';
 import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
 import { contactsTab, feedTab, MainController } from '../controllers/main_controller';
 import { ChatListView } from '../../chat_list/views/chat_list_view';
-import { ContactsView } from '../../contacts/views/contacts_view';
 import { FeedView, productFeedChunk } from './feed_view';
 import { markHomeDrawn } from '../../../services/shared/home_drawn';
 import { laterPage } from './later_page';
+import { ScreenChunk } from '../../../routes/screen_chunk';
 
 // The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.
 const profileChunk = laterPage(() => import('../../profile/views/profile_view'));
 const ProfileView = profileChunk.arrivingPart((m) => m.ProfileView, null);
+// The contacts come in a chunk of their own too: the start draws only the chats.
+const contactsChunk = new ScreenChunk(() => import('../../contacts/views/contacts_view'));
+const ContactsView = contactsChunk.arrivingPart((m) => m.ContactsView, null);
 
-/** Fetches the tabs' pages that wait for the later services, and those services, ahead of a tap. */
-export const preloadLaterTabs = (): Promise<unknown> => Promise.all([productFeedChunk.preload(), profileChunk.preload()]);
+/** Fetches the other tabs' pages, with the later services that some of them wait for, ahead of a tap. */
+export const preloadLaterTabs = (): Promise<unknown> => Promise.all([contactsChunk.preload(), productFeedChunk.preload(), profileChunk.preload()]);
 
 /** A tab icon with its counter at the upper right; none at 0, "99+" from 100 on. */
 function TabIcon({ icon, count }: { icon: string; count: number }) {
