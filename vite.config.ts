@@ -71,15 +71,17 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
 
 /**
  * The signed-in start in a few chunks instead of some 160 small shared ones: the messenger's and the push services; the
- * main tabs' screens (apart, so that a failed fetch of the screens shows on them); the contacts tab, which the first
- * draw does without; what the marketplace's, sellers' and staff's services and the tabs that wait for them add; and
- * apart from those the parts that the signed-out road's screens (registration, recovery, legal texts, guest support)
- * share with them, so that those screens fetch none of the rest. The first chunk keeps what the sign-in page runs.
+ * main tabs' screens (apart, so that a failed fetch of the screens shows on them); the contacts tab and the virtual
+ * list (which a long chat list, the chat screen and the feed share), which the first draw does without; what the
+ * marketplace's, sellers' and staff's services and the tabs that wait for them add; and apart from those the parts that
+ * the signed-out road's screens (registration, recovery, legal texts, guest support) share with them, so that those
+ * screens fetch none of the rest. The first chunk keeps what the sign-in page runs.
  */
 const signedInChunks: readonly { readonly name: string; readonly roots: readonly string[] }[] = [
   { name: 'signed_in', roots: ['app/core/startup/signed_in_registrations.ts', 'app/core/startup/push_registrations.ts'] },
   { name: 'main_family', roots: ['app/routes/families/main_family.ts'] },
   { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'] },
+  { name: 'virtual_list', roots: ['app/modules/chat_list/views/virtual_chat_list.tsx'] },
   {
     name: 'later_services',
     roots: ['app/core/startup/later_registrations.ts', 'app/modules/products/views/feed_products_view.tsx', 'app/modules/profile/views/profile_view.tsx'],

@@ -168,6 +168,9 @@ describe('the list', () => {
     act(() => {
       chat.chats.value = many;
     });
+    // The first screen at once, then the virtual list once its code is here.
+    expect(tileIds()).toHaveLength(12);
+    await screen.findByTestId('virtuoso-item-list');
     await vi.waitFor(() => expect(tileIds().length).toBeGreaterThan(10));
     expect(tileIds().length).toBeLessThan(many.length / 2);
   });

@@ -16,8 +16,7 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { languageSignal, localized, type LanguageCode } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
@@ -29,6 +28,7 @@ import { showChatActions } from './chat_action_dialogs';
 import { openChatFromList } from './chat_list_actions';
 import { ChatTile } from './chat_tile';
 import { chatTileFields } from './chat_tile_fields';
+import type { VirtualChatList as VirtualChatListType } from './virtual_chat_list';
 
 /** The registered chat list; the first screen that finds none registers one for the rest of the run. */
 function chatList(): ChatListController {
@@ -182,30 +182,49 @@ const firstScreenTiles = 12;
 const plainListTiles = 3 * firstScreenTiles;
 const plainListStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
+function PlainTiles({ list, ids }: { list: ChatListController; ids: readonly string[] }) {
+  return (
+    <div style={plainListStyle}>
+      {ids.map((chatId) => (
+        <ChatEntry key={`chat_${chatId}`} list={list} chatId={chatId} />
+      ))}
+    </div>
+  );
+}
+
+/** The virtual list once its code is here: most lists are short, so it comes apart from the chat list's. */
+let VirtualChatList: typeof VirtualChatListType | null = null;
+
+/** A long list: its first screen of plain tiles until the virtual list's code is here, and every tile without it. */
+function LongList({ list, ids }: { list: ChatListController; ids: readonly string[] }) {
+  const [, setArrived] = useState(VirtualChatList !== null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (VirtualChatList !== null) return;
+    let current = true;
+    import('./virtual_chat_list').then(
+      (module) => {
+        VirtualChatList = module.VirtualChatList;
+        if (current) startTransition(() => setArrived(true));
+      },
+      (error: unknown) => {
+        console.warn(`[CHAT] the long list draws every tile: ${errorMessage(error)}`);
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  if (VirtualChatList === null) return <PlainTiles list={list} ids={failed ? ids : ids.slice(0, firstScreenTiles)} />;
+  return <VirtualChatList ids={ids} tileHeight={tileHeight} initialTiles={firstScreenTiles} tile={(chatId) => <ChatEntry list={list} chatId={chatId} />} />;
+}
+
 function Body({ list }: { list: ChatListController }) {
   const ids = useSignal(list.orderedIds);
   const loading = useSignal(list.isLoadingChats);
-  if (ids.length > 0 && ids.length <= plainListTiles) {
-    return (
-      <div style={plainListStyle}>
-        {ids.map((chatId) => (
-          <ChatEntry key={`chat_${chatId}`} list={list} chatId={chatId} />
-        ))}
-      </div>
-    );
-  }
-  if (ids.length > 0) {
-    return (
-      <Virtuoso
-        style={{ flex: 1 }}
-        data={ids}
-        defaultItemHeight={tileHeight}
-        initialItemCount={Math.min(ids.length, firstScreenTiles)}
-        computeItemKey={(_index, chatId) => `chat_${chatId}`}
-        itemContent={(_index, chatId) => <ChatEntry list={list} chatId={chatId} />}
-      />
-    );
-  }
+  if (ids.length > 0 && ids.length <= plainListTiles) return <PlainTiles list={list} ids={ids} />;
+  if (ids.length > 0) return <LongList list={list} ids={ids} />;
   if (loading) {
     return (
       <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
