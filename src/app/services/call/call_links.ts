@@ -82,4 +82,6 @@ export interface CallLinks {
   readonly startClientLog: () => void;
   /** The service's media base, for relative avatar addresses. */
   readonly mediaBase: string;
+  /** Settles when the start's first screen lets work it does not show go on: the collaborators' prefetch waits. */
+  readonly startSettled: () => Promise<void>;
 }

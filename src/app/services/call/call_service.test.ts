@@ -54,6 +54,21 @@ describe('call events reach the call once', () => {
   });
 });
 
+describe('the call parts fetched ahead of a call', () => {
+  it('wait until the start lets work its first screen does not show go on', async () => {
+    const f = open();
+    let letGo = () => {};
+    Object.assign(f.service.links, { startSettled: () => new Promise<void>((resolve) => (letGo = resolve)) });
+    const load = vi.spyOn(f.service, 'loadParts');
+    f.service.onInit();
+    await f.settle();
+    expect(load).not.toHaveBeenCalled();
+    letGo();
+    await f.settle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
 /** Every phase the one call takes while `run` goes on, the starting one first. */
 async function phasesDuring(f: CallFixture, run: () => Promise<void>): Promise<string[]> {
   const phases: string[] = [];

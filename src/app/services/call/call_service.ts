@@ -107,9 +107,10 @@ export class CallService {
     } catch {
       // The client event log is a diagnostic; calls work without it.
     }
-    // Only a signed-in user is called: the collaborators are fetched ahead once someone is.
+    // Only a signed-in user is called: the collaborators are fetched ahead once someone is and the start's first
+    // screen has drawn. A call event that comes first fetches them itself and waits for them.
     this.stopPrefetch = effect(() => {
-      if (this.links.auth().currentUser.value !== null) void this.loadParts();
+      if (this.links.auth().currentUser.value !== null) void this.links.startSettled().then(() => this.prefetchParts());
     });
   }
 
@@ -119,6 +120,10 @@ export class CallService {
     this.stopPrefetch?.();
     this.waiting.length = 0;
     this.parts?.stop();
+  }
+
+  private prefetchParts(): void {
+    if (!this.closed) void this.loadParts();
   }
 
   /**

@@ -19,3 +19,15 @@ export async function homeSettled(): Promise<void> {
   await Promise.race([homeDrawn, new Promise((resolve) => setTimeout(resolve, homeWaitMs))]);
   await idleMoment();
 }
+
+/** The routes of a start on its way to the home, whose work that the home does not show lets it draw first. */
+const homeRoutes = new Set(['/splash', '/main']);
+
+/**
+ * What work of a start that the first screen does not show waits for: a start on its way to the home lets it draw
+ * first; any other goes on at once (a call that launched the app hears its caller's hang-up on the socket; a sign-in
+ * connects itself anyway).
+ */
+export function startSettled(currentRoute: string | null): Promise<void> {
+  return currentRoute !== null && homeRoutes.has(currentRoute) ? homeSettled() : Promise.resolve();
+}

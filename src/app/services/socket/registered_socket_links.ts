@@ -7,7 +7,7 @@ import { AuthService } from '../auth/auth_service';
 import { CallService } from '../call/call_service';
 import { ChatService } from '../chat/chat_service';
 import { ContactService } from '../contacts/contact_service';
-import { homeSettled } from '../shared/home_drawn';
+import { startSettled } from '../shared/home_drawn';
 import { lateServices } from '../shared/late_services';
 import { ClientLog } from '../log/client_log';
 import { RingtoneService } from '../ringtone/ringtone_service';
@@ -26,17 +26,6 @@ function restClient(timeoutMs: number, token: () => Promise<string | null>, stat
 
 // The friend requests run without a time-out of their own elsewhere; a bounded wait keeps a dead request from hanging on.
 const friendsTimeoutMs = 30_000;
-
-/** The routes of a start on its way to the home, which the first connection lets draw first. */
-const homeRoutes = new Set(['/splash', '/main']);
-
-/**
- * What the first connection waits for: a start on its way to the home lets it draw first; any other connects at
- * once (a call that launched the app hears its caller's hang-up on the socket; a sign-in connects itself anyway).
- */
-export function startSettled(currentRoute: string | null): Promise<void> {
-  return currentRoute !== null && homeRoutes.has(currentRoute) ? homeSettled() : Promise.resolve();
-}
 
 /** The links of the running app: the platform and the registered services. */
 export function registeredSocketLinks(): SocketServiceLinks {
