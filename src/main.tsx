@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/core/config/app_config';
 import { AppNavigator } from './app/core/navigation/app_navigator';
@@ -150,9 +151,10 @@ function startRootScreen(platform: Platform, firstRoute: string): void {
   app.start();
   // Errors while rendering: to the framework hook, which sends them to the client event log and the console.
   const onRenderError = (error: unknown) => appErrorHooks.reportFramework(error);
-  createRoot(appRootElement(), { onCaughtError: onRenderError, onUncaughtError: onRenderError }).render(
-    <VestranoApp app={app} />,
-  );
+  const root = createRoot(appRootElement(), { onCaughtError: onRenderError, onUncaughtError: onRenderError });
+  // As a transition the first render (the theme, the splash and their styles) runs in slices between which the page
+  // stays responsive, not as one long task.
+  startTransition(() => root.render(<VestranoApp app={app} />));
 }
 
 void main();
