@@ -14,6 +14,8 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 let open: OpenSqlite | null = null;
+/** Free files the pool keeps beyond those in use: a journal, a temporary file or two. */
+const spareSlots = 4;
 
 scope.onmessage = ({ data }) => {
   if ('open' in data) {
@@ -37,6 +39,9 @@ async function openDatabase(name: string): Promise<SqlReply<null>> {
       forceReinitIfPreviouslyFailed: true,
     };
     const pool = await whenReleased(() => sqlite3.installOpfsSAHPoolVfs(poolOptions));
+    // Each file takes a slot of the pool for good, and files left by pages closed mid-write keep theirs: a start
+    // keeps a few free, so that the journal of the next write can always be made.
+    await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + spareSlots);
     open = { sqlite3, db: new pool.OpfsSAHPoolDb(`/${name}`) };
     return { ok: true, value: null };
   } catch (error) {
