@@ -138,7 +138,10 @@ test('a call push opens the incoming-call screen when tapped', async ({ page, lo
 });
 
 test('switching notifications off in settings stops them, and on again lets them through', async ({ page, localService, control }) => {
+  // The start stores the switches the service keeps; the test's own choice must come after them, not be overwritten.
+  const switchesTaken = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/users/notify-prefs');
   await signedIn(page, localService.demo.password);
+  await switchesTaken;
   await sendToBackground(page);
   // As the settings screen stores the switch: in the key-value store, which the service worker reads per push.
   await writeStoredEntries(page, { notifications_enabled: false });
