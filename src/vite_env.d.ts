@@ -39,6 +39,6 @@ declare module '*/support.json?rows' {
 declare module '*/seller_standing.json?rows' {
   export const seller_field_email: readonly string[];
 }
-declare module '*/chats.json?rows' {
+declare module '*/home.json?rows' {
   export const notif_messages_count: readonly string[];
 }

@@ -2,7 +2,7 @@ import { AppConfig } from '../app/core/config/app_config';
 import type { BackgroundPushLinks } from '../app/services/push/background_push_handler';
 import { authPresentKey, isAuthenticatedFrom } from '../app/services/push/auth_presence';
 import { accessTokenEntry, PushVerifier } from '../app/services/push/push_verifier';
-import { notif_messages_count } from '../l10n/data/chats.json?rows';
+import { notif_messages_count } from '../l10n/data/home.json?rows';
 import { languageCodes } from '../l10n/language_codes';
 import { resolveStartLanguage } from '../l10n/start_language';
 import type { NotificationsChannel } from '../platform/channels/notifications';

@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Messages } from './catalogue';
+import { homeMessages } from './home_messages';
+import type { LanguageCode } from './lookup';
+import { signedInOnly, srcRoot, staticClosure } from './source_imports_fixture';
+import { startMessages } from './start_messages';
+
+/**
+ * What a signed-in start runs before the whole table comes: the main tabs' chunk, the services they run on, the
+ * call parts and live events those fetch, the lock and the frames of dialogs.
+ */
+const homeRoots = [
+  'app/routes/families/main_family.ts',
+  'app/core/startup/signed_in_registrations.ts',
+  'app/core/startup/push_registrations.ts',
+  'app/services/call/call_collaborators.ts',
+  'app/services/socket/socket_events.ts',
+  'app/modules/auth/views/lock_view.tsx',
+  'app/core/navigation/overlay_frames.tsx',
+];
+const quoted = /['"`]([a-z][a-z0-9_]*)['"`]/g;
+
+function homeFiles(): string[] {
+  const firstChunk = staticClosure(['main.tsx']);
+  const own = [...staticClosure(homeRoots)].filter((file) => !firstChunk.has(file));
+  return [...own, ...[...signedInOnly].map((file) => join(srcRoot, file))];
+}
+
+const full = new Messages().keys;
+
+describe('texts installed before the whole table', () => {
+  it.each([
+    ['the first screens', startMessages],
+    ['a signed-in start', homeMessages],
+  ])('of %s are the whole table’s, so its arrival changes none of them', (_name, texts) => {
+    for (const [language, shown] of texts()) {
+      const differing = [...shown].filter(([key, text]) => full.get(language as LanguageCode)!.get(key) !== text).map(([key]) => key);
+      expect(differing, language).toEqual([]);
+    }
+  });
+});
+
+describe('the texts of a signed-in start', () => {
+  const home = homeMessages();
+
+  // Keys are named in lookups, and in fields read by a lookup further on (a tab's label, a menu entry's): every
+  // string of the code that is a key of the table counts.
+  it('hold every key that the code run before the whole table names', () => {
+    const files = homeFiles();
+    expect(files.some((file) => file.endsWith('chat_tile_fields.ts'))).toBe(true);
+    const english = home.get('en')!;
+    const missing = files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(quoted)]
+        .map((match) => match[1]!)
+        .filter((key) => full.get('en')!.has(key) && !english.has(key))
+        .map((key) => `${relative(srcRoot, file)}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
