@@ -31,6 +31,7 @@ import { NotFoundView } from './app/widgets/not_found_view';
 import { appRootElement, pageErrorScope } from './platform/browser_page';
 import { openBrowserPlatform } from './platform/browser_platform';
 import { registerEmojiFont } from './platform/emoji_font';
+import { loadFullMessages } from './l10n/messages';
 import { errorMessage } from './platform/error_message';
 import { nextFrameDrawn, startedWhenIdle, whenIdle } from './platform/idle_work';
 import { observeSlowFrames } from './platform/frame_timing';
@@ -115,16 +116,16 @@ async function main(): Promise<void> {
 
 /**
  * What a signed-in user meets: the main tabs at once, fetched beside the services they run on, then, once they
- * have drawn and the app is idle, the emoji font, the other screens, the frames of dialogs and sheets, and the
- * lock screen, each in an idle moment of its own, so that they open without waiting, and offline once the
- * connection drops. Fetched and run beside the tabs, those held the first screen back.
+ * have drawn and the app is idle, the emoji font, the whole table, the other screens, the frames of dialogs and
+ * sheets, and the lock screen, each in an idle moment of its own, so that they open without waiting, and offline
+ * once the connection drops. Fetched and run beside the tabs, those held the first screen back.
  */
 async function preloadSignedInParts(): Promise<unknown> {
   await AppPages.preloadMainScreens();
   await homeSettled();
   await nextFrameDrawn();
   registerEmojiFonts();
-  return startedWhenIdle([...AppPages.signedInScreenLoads(), () => overlayFrames.load(), () => lockScreen.load()]);
+  return startedWhenIdle([loadFullMessages, ...AppPages.signedInScreenLoads(), () => overlayFrames.load(), () => lockScreen.load()]);
 }
 
 /**

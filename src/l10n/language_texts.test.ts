@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeMessages } from './home_messages';
 
 // Each test starts as the app does: a fresh store holding only the first screens' rows.
 async function freshStart(language: 'ru' | 'en' | 'zh') {
@@ -46,5 +47,19 @@ describe('the whole table, one language at a time', () => {
     expect(currentLanguage()).toBe('zh');
     expect(localized(startKey)).toBe('登录您的账户');
     expect(localized(tableKey)).toBe(tableKey);
+  });
+
+  it('is not replaced by the main tabs’ rows, whichever comes first', async () => {
+    const homeKey = 'tab_chats';
+    const after = await freshStart('en');
+    after.installHomeMessages(homeMessages());
+    expect([after.localized(homeKey), after.localized(tableKey)]).toEqual(['Chats', tableKey]);
+    await after.loadFullMessages();
+    expect([after.localized(homeKey), after.localized(tableKey)]).toEqual(['Chats', 'Admin panel']);
+
+    const before = await freshStart('en');
+    await before.loadFullMessages();
+    before.installHomeMessages(homeMessages());
+    expect([before.localized(homeKey), before.localized(tableKey), before.localized(startKey)]).toEqual(['Chats', 'Admin panel', 'Sign in to your account']);
   });
 });

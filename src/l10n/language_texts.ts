@@ -1,4 +1,4 @@
-import { currentLanguage, installMessages, setCurrentLanguage, type LanguageCode } from './lookup';
+import { currentLanguage, installMessages, setCurrentLanguage, type LanguageCode, type LanguageMaps } from './lookup';
 
 type Texts = Readonly<Record<string, string>>;
 
@@ -37,6 +37,20 @@ function loadTable(code: LanguageCode): Promise<void> {
 export function loadFullMessages(): Promise<void> {
   wholeTableWanted = true;
   return loadTable(currentLanguage() ?? 'en');
+}
+
+/** `fetch`'s module once the whole table is in too, for a screen that reads more than the first screens' rows. */
+export async function withWholeTable<M>(fetch: Promise<M>): Promise<M> {
+  return (await Promise.all([fetch, loadFullMessages()]))[0];
+}
+
+/**
+ * Installs the rows of a signed-in start's first screen, for each language whose whole table is not in yet (the
+ * whole table holds them): the main tabs draw on them while it comes.
+ */
+export function installHomeMessages(home: LanguageMaps): void {
+  const code = currentLanguage() ?? 'en';
+  installMessages(new Map([...home].filter(([language]) => !installed.has(language as LanguageCode))), code);
 }
 
 /** Whether `code` can be shown at once: its whole table is in, or the screens still read the first screens' rows. */

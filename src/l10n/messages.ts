@@ -12,4 +12,4 @@ export { phoneLanguage, resolveStartLanguage } from './start_language';
 // The whole table in every language, which the tests read; the app fetches the table of one language at a time.
 export { buildOrder, Messages } from './catalogue';
 export { startMessages } from './start_messages';
-export { languageTextsReady, loadFullMessages, loadLanguageTexts, switchLanguageTexts } from './language_texts';
+export { installHomeMessages, languageTextsReady, loadFullMessages, loadLanguageTexts, switchLanguageTexts, withWholeTable } from './language_texts';

@@ -1,4 +1,4 @@
-import { loadFullMessages } from '../../l10n/messages';
+import { installHomeMessages, withWholeTable } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
 import { loadLaterServices, loadSignedInServices } from '../core/startup/signed_in_services';
 import { loadSupportService } from '../core/startup/support_service_loading';
@@ -13,8 +13,7 @@ import { ScreenChunk } from './screen_chunk';
 // signed-out user opens too (legal documents, guest support) use none of those services and wait for the texts
 // only, and the rest of the sign-in road (registration, verification, recovery) reads the first screens' texts, as
 // the sign-in form does, and waits for neither.
-const textsFamily = <M,>(fetch: () => Promise<M>) =>
-  new ScreenChunk(async () => (await Promise.all([fetch(), loadFullMessages()]))[0]);
+const textsFamily = <M,>(fetch: () => Promise<M>) => new ScreenChunk(() => withWholeTable(fetch()));
 const family = <M,>(fetch: () => Promise<M>) =>
   textsFamily(async () => (await Promise.all([fetch(), loadLaterServices()]))[0]);
 // The main tabs and the call screens run on the messenger's services alone (a call never waits for the rest); the
@@ -22,7 +21,13 @@ const family = <M,>(fetch: () => Promise<M>) =>
 const messengerFamily = <M,>(fetch: () => Promise<M>) =>
   textsFamily(async () => (await Promise.all([fetch(), loadSignedInServices()]))[0]);
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
-const mainScreens = messengerFamily(() => import('./families/main_family'));
+// The main tabs draw on their own rows of the table, which their chunk brings, and not on the whole table, which
+// comes once they have drawn; the pages of their other tabs wait for it.
+const mainScreens = new ScreenChunk(async () => {
+  const [main] = await Promise.all([import('./families/main_family'), loadSignedInServices()]);
+  installHomeMessages(main.homeMessages());
+  return main;
+});
 const chatScreens = family(() => import('./families/chat_family'));
 const profileScreens = family(() => import('./families/profile_family'));
 const videoScreens = family(() => import('./families/video_family'));

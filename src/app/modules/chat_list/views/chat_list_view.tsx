@@ -17,7 +17,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
-import { languageSignal, localized, type LanguageCode } from '../../../../l10n/messages';
+import { languageSignal, localized, withWholeTable, type LanguageCode } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal, useSignalAfterPaint } from '../../../core/ui/use_signal';
@@ -50,9 +50,12 @@ const addEntries: readonly AddEntry[] = [
   { value: 'scan', labelKey: 'chat_scan', icon: <QrCodeScannerIcon />, run: openQrFriendSheet },
 ];
 
-/** The QR sheet, with its scanner, comes with its first opening: the chat list's first draw does without it. */
+/**
+ * The QR sheet, with its scanner and the whole table, comes with its first opening: the chat list's first draw does
+ * without it.
+ */
 function openQrFriendSheet(): void {
-  import('../../chat/widgets/qr_friend_sheet')
+  withWholeTable(import('../../chat/widgets/qr_friend_sheet'))
     .then(({ showQrFriendSheet }) => showQrFriendSheet())
     .catch((error: unknown) => console.error(`[CHAT] the QR sheet did not open: ${errorMessage(error)}`));
 }

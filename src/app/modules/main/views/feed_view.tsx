@@ -7,14 +7,14 @@ import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { registry } from '../../../core/registry';
 import { useShownOnce } from '../../../core/ui/use_shown_once';
 import { useSignal } from '../../../core/ui/use_signal';
-import { languageSignal, localized } from '../../../../l10n/messages';
+import { languageSignal, localized, withWholeTable } from '../../../../l10n/messages';
 import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
 import { laterPage } from './later_page';
 
-// The short videos come in their own chunk, when the videos page is first shown.
-const videoScreens = () => import('../../../routes/families/video_family');
+// The short videos come in their own chunk, with the whole table, when the videos page is first shown.
+const videoScreens = () => withWholeTable(import('../../../routes/families/video_family'));
 const VideoFeedView = lazy(async () => ({ default: (await videoScreens()).VideoFeedView }));
 const openVideoSearch = async () => (await videoScreens()).openVideoSearch({});
 export const productFeedChunk = laterPage(() => import('../../products/views/feed_products_view'));

@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { useShownOnce } from '../../../core/ui/use_shown_once';
 import { useSignal } from '../../../core/ui/use_signal';
-import { languageSignal, localized } from '../../../../l10n/messages';
+import { languageSignal, localized, withWholeTable } from '../../../../l10n/messages';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { TabFrame } from '../../../widgets/tab_frame';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
@@ -23,8 +23,8 @@ import { ScreenChunk } from '../../../routes/screen_chunk';
 // The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.
 const profileChunk = laterPage(() => import('../../profile/views/profile_view'));
 const ProfileView = profileChunk.arrivingPart((m) => m.ProfileView, null);
-// The contacts come in a chunk of their own too: the start draws only the chats.
-const contactsChunk = new ScreenChunk(() => import('../../contacts/views/contacts_view'));
+// The contacts come in a chunk of their own too, with the whole table: the start draws only the chats.
+const contactsChunk = new ScreenChunk(() => withWholeTable(import('../../contacts/views/contacts_view')));
 const ContactsView = contactsChunk.arrivingPart((m) => m.ContactsView, null);
 
 /** Fetches the other tabs' pages, with the later services that some of them wait for, ahead of a tap. */
