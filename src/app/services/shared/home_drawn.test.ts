@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startSettled } from './home_drawn';
 
 describe('the work of a start that its first screen does not show', () => {
@@ -13,5 +13,34 @@ describe('the work of a start that its first screen does not show', () => {
     void startSettled(route).then(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(atOnce);
+  });
+});
+
+describe('the home settled', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits, once the tabs have drawn, for the browser to report their first texts on screen', async () => {
+    const reports: ((identifiers: readonly string[]) => void)[] = [];
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static readonly supportedEntryTypes = ['element'];
+        constructor(callback: (list: { getEntries(): readonly { identifier: string }[] }) => void) {
+          reports.push((identifiers) => callback({ getEntries: () => identifiers.map((identifier) => ({ identifier })) }));
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    vi.resetModules();
+    const { homeSettled, markHomeDrawn } = await import('./home_drawn');
+    let settled = false;
+    void homeSettled().then(() => (settled = true));
+    markHomeDrawn();
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+    await tick();
+    expect(settled).toBe(false);
+    reports[0]!(['home']);
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 });

@@ -1,4 +1,5 @@
-import { idleMoment } from '../../../platform/idle_work';
+import { elementPresented, presentedMark } from '../../../platform/element_presented';
+import { idleMoment, nextFrameDrawn } from '../../../platform/idle_work';
 
 let drawn = () => {};
 
@@ -11,12 +12,24 @@ export const markHomeDrawn = (): void => drawn();
 /** How long work of a signed-in start waits for the tabs: a start that never shows them (a sign-out first) goes on. */
 const homeWaitMs = 5_000;
 
+/** The mark of the home's first texts (a chat's, or the empty list's), whose showing `homeSettled` waits for. */
+export const homeShownMark = presentedMark('home');
+
+/** How long the work waits for those texts to show (the chats can be on their way from the service). */
+const shownWaitMs = 1_000;
+
+const waited = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
- * Settles once the main tabs have drawn and the page is idle: work of a signed-in start that the first screen does
- * not show waits for it, so that its fetches and scripts do not hold that screen back.
+ * Settles once the main tabs have drawn, their first texts are on screen and the page is idle: work of a signed-in
+ * start that the first screen does not show waits for it, so that its fetches and scripts do not hold that screen
+ * back. The page can idle after the tabs' render before their frame is on screen; where the browser does not say
+ * when it is, the next frame stands for it.
  */
 export async function homeSettled(): Promise<void> {
-  await Promise.race([homeDrawn, new Promise((resolve) => setTimeout(resolve, homeWaitMs))]);
+  await Promise.race([homeDrawn, waited(homeWaitMs)]);
+  const shown = elementPresented('home').then((reported) => (reported ? undefined : nextFrameDrawn()));
+  await Promise.race([shown, waited(shownWaitMs)]);
   await idleMoment();
 }
 

@@ -23,6 +23,7 @@ import { registry } from '../../../core/registry';
 import { useSignal, useSignalAfterPaint } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
 import { errorMessage } from '../../../../platform/error_message';
+import { homeShownMark } from '../../../services/shared/home_drawn';
 import { ChatListController } from '../controllers/chat_list_controller';
 import { showChatActions } from './chat_action_dialogs';
 import { openChatFromList } from './chat_list_actions';
@@ -165,7 +166,9 @@ function EmptyState() {
   return (
     <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
       <ChatBubbleOutlineIcon sx={{ fontSize: 56 }} color="disabled" />
-      <Typography variant="h6">{localized('chats_empty')}</Typography>
+      <Typography variant="h6" {...homeShownMark}>
+        {localized('chats_empty')}
+      </Typography>
       <Typography color="text.secondary">{localized('chats_empty_hint')}</Typography>
     </Stack>
   );

@@ -5,6 +5,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { homeShownMark } from '../../../services/shared/home_drawn';
 import { useRowGestures } from '../../../widgets/row_gestures';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { unreadBadgeText, type ChatTileFields } from './chat_tile_fields';
@@ -68,7 +69,7 @@ export function ChatTile(props: ChatTileProps) {
               {tile.name}
             </Typography>
           </Stack>
-          <Typography noWrap variant="body2" color="text.secondary" data-testid="chat-preview">
+          <Typography noWrap variant="body2" color="text.secondary" data-testid="chat-preview" {...homeShownMark}>
             {tile.preview}
           </Typography>
         </Stack>
