@@ -1,11 +1,12 @@
-import { installHomeMessages, withWholeTable } from '../../l10n/messages';
+import { installHomeMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
-import { loadLaterServices, loadSignedInServices } from '../core/startup/signed_in_services';
+import { loadSignedInServices } from '../core/startup/signed_in_services';
 import { loadSupportService } from '../core/startup/support_service_loading';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { authBinding, splashBinding } from './route_bindings';
 import { ScreenChunk } from './screen_chunk';
+import { laterFamily, textsFamily } from './screen_families';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
 // own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table
@@ -13,11 +14,8 @@ import { ScreenChunk } from './screen_chunk';
 // signed-out user opens too (legal documents, guest support) use none of those services and wait for the texts
 // only, and the rest of the sign-in road (registration, verification, recovery) reads the first screens' texts, as
 // the sign-in form does, and waits for neither.
-const textsFamily = <M,>(fetch: () => Promise<M>) => new ScreenChunk(() => withWholeTable(fetch()));
-const family = <M,>(fetch: () => Promise<M>) =>
-  textsFamily(async () => (await Promise.all([fetch(), loadLaterServices()]))[0]);
-// The main tabs and the call screens run on the messenger's services alone (a call never waits for the rest); the
-// tabs' feed and profile pages wait for the rest.
+
+// The call screens run on the messenger's services alone: a call never waits for the rest.
 const messengerFamily = <M,>(fetch: () => Promise<M>) =>
   textsFamily(async () => (await Promise.all([fetch(), loadSignedInServices()]))[0]);
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
@@ -28,31 +26,31 @@ const mainScreens = new ScreenChunk(async () => {
   installHomeMessages(main.homeMessages());
   return main;
 });
-const chatScreens = family(() => import('./families/chat_family'));
-const profileScreens = family(() => import('./families/profile_family'));
-const videoScreens = family(() => import('./families/video_family'));
+const chatScreens = laterFamily(() => import('./families/chat_family'));
+const profileScreens = laterFamily(() => import('./families/profile_family'));
+const videoScreens = laterFamily(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
-const contactsScreens = family(() => import('./families/contacts_family'));
+const contactsScreens = laterFamily(() => import('./families/contacts_family'));
 const callScreens = messengerFamily(() => import('./families/call_family'));
-const productScreens = family(() => import('./families/products_family'));
+const productScreens = laterFamily(() => import('./families/products_family'));
 const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);
-const mediaScreens = family(() => import('./families/media_family'));
-const shareScreens = family(() => import('./families/share_family'));
-const searchScreens = family(() => import('./families/search_family'));
-const cartScreens = family(() => import('./families/cart_family'));
-const paymentScreens = family(() => import('./families/payment_family'));
-const orderScreens = family(() => import('./families/orders_family'));
-const sellerScreens = family(() => import('./families/seller_family'));
-const catalogueScreens = family(() => import('./families/seller_catalogue_family'));
-const checkoutScreens = family(() => import('./families/checkout_family'));
-const productImportScreens = family(() => import('./families/product_import_family'));
-const sellerWalletScreens = family(() => import('./families/seller_wallet_family'));
-const sellerStatsScreens = family(() => import('./families/seller_stats_family'));
-const documentScreens = family(() => import('./families/documents_family'));
-const shopScreens = family(() => import('./families/shop_operations_family'));
-const variantsCertificatesScreens = family(() => import('./families/variants_certificates_family'));
-const agentScreens = family(() => import('./families/agent_family'));
-const adminScreens = family(() => import('./families/admin_family'));
+const mediaScreens = laterFamily(() => import('./families/media_family'));
+const shareScreens = laterFamily(() => import('./families/share_family'));
+const searchScreens = laterFamily(() => import('./families/search_family'));
+const cartScreens = laterFamily(() => import('./families/cart_family'));
+const paymentScreens = laterFamily(() => import('./families/payment_family'));
+const orderScreens = laterFamily(() => import('./families/orders_family'));
+const sellerScreens = laterFamily(() => import('./families/seller_family'));
+const catalogueScreens = laterFamily(() => import('./families/seller_catalogue_family'));
+const checkoutScreens = laterFamily(() => import('./families/checkout_family'));
+const productImportScreens = laterFamily(() => import('./families/product_import_family'));
+const sellerWalletScreens = laterFamily(() => import('./families/seller_wallet_family'));
+const sellerStatsScreens = laterFamily(() => import('./families/seller_stats_family'));
+const documentScreens = laterFamily(() => import('./families/documents_family'));
+const shopScreens = laterFamily(() => import('./families/shop_operations_family'));
+const variantsCertificatesScreens = laterFamily(() => import('./families/variants_certificates_family'));
+const agentScreens = laterFamily(() => import('./families/agent_family'));
+const adminScreens = laterFamily(() => import('./families/admin_family'));
 
 
 let table: readonly AppRoute[] | undefined;

@@ -27,7 +27,7 @@ import type { ChatRouteReading } from '../../../routes/route_readings';
 import { profileTarget, resolveChatHeading, titlePrefix, type ChatHeading } from './chat_header_rules';
 import { failedNotice } from '../controllers/failed_notice';
 import type { ChatScreenServices } from './chat_screen_services';
-import { accentColor } from './message_bubble';
+import { accentColor } from './message_row_styles';
 import type { MessageJump } from './message_jump';
 
 const noModes = signal<ReadonlyMap<string, string>>(new Map());

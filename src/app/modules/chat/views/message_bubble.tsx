@@ -34,8 +34,6 @@ import {
 } from './message_bubble_rules';
 import { accentColor, footerLine, rowTextStyles, textColumn } from './message_row_styles';
 
-export { accentColor };
-
 /** Text and icons on an own bubble's gold, where white would not read; white on every other fill. */
 export const goldInk = AppTheme.onPrimaryColor;
 const ownFill = AppTheme.primaryColor;

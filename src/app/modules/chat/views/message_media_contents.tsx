@@ -46,7 +46,8 @@ import {
   webMapAddress,
 } from './message_media_rules';
 import { ownLocalFileId, pickedPictureOf, useLocalPicture } from './local_picture';
-import { accentColor, goldInk } from './message_bubble';
+import { goldInk } from './message_bubble';
+import { accentColor } from './message_row_styles';
 import { isOnGold } from './message_bubble_rules';
 import { VideoNoteView } from './video_note_view';
 

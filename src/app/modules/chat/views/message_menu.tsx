@@ -23,7 +23,7 @@ import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
-import { accentColor } from './message_bubble';
+import { accentColor } from './message_row_styles';
 import { BubblePartsContext } from './message_bubble_parts';
 import { canSaveToPhone, menuAnchorTop, messageMenuActions, translatesAsVoice, type MessageMenuAction } from './message_menu_rules';
 

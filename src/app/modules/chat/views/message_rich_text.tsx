@@ -16,7 +16,8 @@ import { useCachedImage } from '../../../widgets/use_cached_image';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openExternally } from './external_open';
-import { accentColor, goldInk } from './message_bubble';
+import { goldInk } from './message_bubble';
+import { accentColor } from './message_row_styles';
 import { isOnGold } from './message_bubble_rules';
 import { forwardedText, linkedSpans, quoteView, sendStatusView, type QuoteIcon } from './message_rich_text_rules';
 

@@ -6,10 +6,10 @@ import type { MessageModel } from '../../../models/message_model';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
-import { accentColor, MessageBubble, type BubbleControls } from './message_bubble';
+import { MessageBubble, type BubbleControls } from './message_bubble';
 import { BubblePartsContext } from './message_bubble_parts';
 import { senderDisplay } from './message_bubble_rules';
-import { bubbleSlot, rowLine } from './message_row_styles';
+import { accentColor, bubbleSlot, rowLine } from './message_row_styles';
 import { useRowLongPress } from './row_long_press';
 import { localized } from '../../../../l10n/messages';
 

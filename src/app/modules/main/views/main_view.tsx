@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { useShownOnce } from '../../../core/ui/use_shown_once';
 import { useSignal } from '../../../core/ui/use_signal';
-import { languageSignal, localized, withWholeTable } from '../../../../l10n/messages';
+import { languageSignal, localized } from '../../../../l10n/messages';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { TabFrame } from '../../../widgets/tab_frame';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
@@ -17,14 +17,13 @@ import { contactsTab, feedTab, MainController } from '../controllers/main_contro
 import { ChatListView } from '../../chat_list/views/chat_list_view';
 import { FeedView, productFeedChunk } from './feed_view';
 import { markHomeDrawn } from '../../../services/shared/home_drawn';
-import { laterPage } from './later_page';
-import { ScreenChunk } from '../../../routes/screen_chunk';
+import { laterFamily, textsFamily } from '../../../routes/screen_families';
 
 // The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.
-const profileChunk = laterPage(() => import('../../profile/views/profile_view'));
+const profileChunk = laterFamily(() => import('../../profile/views/profile_view'));
 const ProfileView = profileChunk.arrivingPart((m) => m.ProfileView, null);
 // The contacts come in a chunk of their own too, with the whole table: the start draws only the chats.
-const contactsChunk = new ScreenChunk(() => withWholeTable(import('../../contacts/views/contacts_view')));
+const contactsChunk = textsFamily(() => import('../../contacts/views/contacts_view'));
 const ContactsView = contactsChunk.arrivingPart((m) => m.ContactsView, null);
 
 /** Fetches the other tabs' pages, with the later services that some of them wait for, ahead of a tap. */

@@ -1,0 +1,13 @@
+import { withWholeTable } from '../../l10n/messages';
+import { loadLaterServices } from '../core/startup/signed_in_services';
+import { ScreenChunk } from './screen_chunk';
+
+/** Screens that read more than the first screens' texts: their chunk waits for the whole translation table. */
+export const textsFamily = <M>(fetch: () => Promise<M>) => new ScreenChunk(() => withWholeTable(fetch()));
+
+/**
+ * Screens that also run on the marketplace's, sellers' or staff's services: their chunk waits for those too, so
+ * the chat list, which runs without them, never does.
+ */
+export const laterFamily = <M>(fetch: () => Promise<M>) =>
+  textsFamily(async () => (await Promise.all([fetch(), loadLaterServices()]))[0]);
