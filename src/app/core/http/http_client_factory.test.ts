@@ -5,6 +5,8 @@ import { HttpFailure } from '../utils/http_failure';
 import { createHttpClient, type HttpClientOptions, type UploadProgress } from './http_client_factory';
 
 const fast = { connectMs: 150, receiveMs: 250 };
+/** Every byte value, so that a body decoded as text on the way would not come out equal. */
+const pictureBytes = Uint8Array.from({ length: 256 }, (_, index) => index);
 
 let service: FastifyInstance;
 let base: string;
@@ -40,6 +42,7 @@ beforeAll(async () => {
     return reply;
   });
   service.post('/upload', (request) => request.body);
+  service.get('/picture', (_request, reply) => reply.type('image/png').send(Buffer.from(pictureBytes)));
   base = await service.listen({ host: '127.0.0.1', port: 0 });
 });
 
@@ -93,6 +96,19 @@ describe('status policy', () => {
     const failure = await failureOf(client().get('/status/502'));
     expect(failure.body).toEqual({ success: false, code: 'status_502' });
     expect(String(failure)).toBe('Exception: status 502');
+  });
+});
+
+describe('whole bodies', () => {
+  it('hands over the bytes unchanged, typed as the reply names them', async () => {
+    const picture = await client().blob('/picture');
+    expect(picture.type).toBe('image/png');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(pictureBytes);
+  });
+
+  it('fails a refused status and a stalled reply as any request of the client', async () => {
+    expect((await failureOf(client({ statuses: 'successOnly' }).blob('/status/404'))).kind).toBe('badResponse');
+    expect((await failureOf(client().blob('/hang'))).kind).toBe('receiveTimeout');
   });
 });
 

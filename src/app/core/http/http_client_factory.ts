@@ -102,10 +102,23 @@ export class HttpClient {
     return this.request(method, path, { ...rest, headers: { ...headers, 'Content-Type': 'multipart/form-data' }, body: form, onUploadProgress: onProgress });
   }
 
-  async request(method: HttpMethod, path: string, args: RequestArgs = {}): Promise<HttpReply> {
+  request(method: HttpMethod, path: string, args: RequestArgs = {}): Promise<HttpReply> {
+    return this.whole(method, path, args, 'json');
+  }
+
+  /**
+   * A GET whose body the browser reads whole and hands over at once (a picture). None of the body passes through
+   * the page's thread while it arrives, as it would with `stream`, so a page busy drawing does not hold it up.
+   */
+  async blob(path: string, options: HttpRequestOptions = {}): Promise<Blob> {
+    const reply = await this.whole('GET', path, options, 'bytes');
+    return new Blob([reply.data as ArrayBuffer], { type: reply.headers['content-type'] ?? '' });
+  }
+
+  private async whole(method: HttpMethod, path: string, args: RequestArgs, body: 'json' | 'bytes'): Promise<HttpReply> {
     const exchange = new Exchange(this.timeoutsOf(args), args.signal);
     try {
-      const response = await this.send(exchange, method, path, args, 'json');
+      const response = await this.send(exchange, method, path, args, body);
       return { status: response.status, data: response.data, headers: plainHeaders(response.headers) };
     } catch (error) {
       throw exchange.failure(error);
@@ -137,7 +150,7 @@ export class HttpClient {
     return { ...reply, body: followedBody(source, exchange) };
   }
 
-  private async send(exchange: Exchange, method: HttpMethod, path: string, args: RequestArgs, body: 'json' | 'stream') {
+  private async send(exchange: Exchange, method: HttpMethod, path: string, args: RequestArgs, body: 'json' | 'bytes' | 'stream') {
     exchange.throwIfCancelled();
     const [authorization, axios] = await Promise.all([this.authorization(), this.axios()]);
     exchange.throwIfCancelled();
@@ -151,6 +164,7 @@ export class HttpClient {
       signal: exchange.signal,
       // Only fetch hands the body over as it arrives; the default adapter of a page buffers it whole.
       ...(body === 'stream' ? { adapter: 'fetch' as const, responseType: 'stream' as const } : {}),
+      ...(body === 'bytes' ? { responseType: 'arraybuffer' as const } : {}),
       onUploadProgress: (event: AxiosProgressEvent) => {
         deadline.uploadProgress(event.loaded, event.total);
         args.onUploadProgress?.({ loaded: event.loaded, total: event.total });

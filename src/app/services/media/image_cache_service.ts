@@ -16,10 +16,7 @@ const downloadTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
  * a relative address is made absolute against the service's host.
  */
 function downloadOver(client: HttpClient): ImageDownload {
-  return async (url) => {
-    const reply = await client.stream(AppConfig.mediaUrl(url));
-    return new Response(reply.body).blob();
-  };
+  return (url) => client.blob(AppConfig.mediaUrl(url));
 }
 
 /** The one disk cache of network pictures, through which every picture view of the app loads. */
