@@ -20,7 +20,13 @@ import { MainView } from './main_view';
 // The profile and contacts tabs and the product feed are screens of their own, with their own tests; here only the tab bar and the feed's pages matter.
 vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
 vi.mock('../../contacts/views/contacts_view', () => ({ ContactsView: () => null }));
-vi.mock('../../products/views/feed_products_view', () => ({ FeedProductsView: () => <p>Product feed</p> }));
+const feedDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../products/views/feed_products_view', () => ({
+  FeedProductsView: () => {
+    feedDraws.count += 1;
+    return <p>Product feed</p>;
+  },
+}));
 vi.mock('../../../routes/families/video_family', () => ({ VideoFeedView: () => <p>Video feed</p>, openVideoSearch: () => undefined }));
 // The marketplace's services come after the chat list's; a test holds them back to see what waits for them.
 const laterServices = vi.hoisted(() => ({ arrived: Promise.resolve() }));
@@ -78,6 +84,7 @@ describe('MainView tab counters', () => {
     });
     expect(within(tabButton('Contacts')).getByText('3')).toBeTruthy();
   });
+
 });
 
 describe('the pages that run on the marketplace’s services', () => {
@@ -108,6 +115,18 @@ describe('MainView tab pages', () => {
     const feedPage = await screen.findByText('Product feed');
     fireEvent.click(tabButton('Chats'));
     expect(screen.getByText('Product feed')).toBe(feedPage);
+  });
+
+  it('draws the tab bar alone when a count changes, not the pages', async () => {
+    render(<MainView />);
+    fireEvent.click(tabButton('Feed'));
+    await screen.findByText('Product feed');
+    const draws = feedDraws.count;
+    act(() => {
+      registry.find(ChatService).chats.value = [{ unread_count: '4' }];
+    });
+    expect(within(tabButton('Chats')).getByText('4')).toBeTruthy();
+    expect(feedDraws.count).toBe(draws);
   });
 });
 

@@ -3,7 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { KeepAliveWrapper } from '../../../core/navigation/keep_alive_wrapper';
 import { useShownOnce } from '../../../core/ui/use_shown_once';
 import { useSignal } from '../../../core/ui/use_signal';
@@ -70,26 +70,38 @@ export function MainView() {
   const [main] = useState(() => new MainController());
   const tab = useSignal(main.tab);
   const shown = useShownOnce(tab);
-  const counts = [useSignal(main.chatsCount), useSignal(main.contactsCount), 0, 0];
   useEffect(markHomeDrawn, []);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <SwipeArea sx={{ position: 'relative', flex: 1, touchAction: 'pan-y' }} onSwipe={(direction) => main.select(tab - direction)}>
         <TabFrame controller={main.tab}>
-          {tabs.map(({ labelKey, page }, index) => (
+          {tabs.map(({ labelKey }, index) => (
             <KeepAliveWrapper key={labelKey} active={tab === index}>
-              {shown.has(index) && page(main)}
+              {shown.has(index) && <TabPage index={index} main={main} />}
             </KeepAliveWrapper>
           ))}
         </TabFrame>
       </SwipeArea>
       <UploadStatusBar />
       <VoiceMiniPlayer />
-      <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => void main.select(value)}>
-        {tabs.map(({ labelKey, icon }, index) => (
-          <BottomNavigationAction key={labelKey} label={localized(labelKey)} icon={<TabIcon icon={icon} count={counts[index] ?? 0} />} />
-        ))}
-      </BottomNavigation>
+      <TabBar main={main} tab={tab} />
     </Stack>
+  );
+}
+
+/** A tab's page, drawn again only for its own changes: a tab switch or a new count leaves every page as it is. */
+const TabPage = memo(function TabPage({ index, main }: { index: number; main: MainController }) {
+  return tabs[index].page(main);
+});
+
+/** The tab bar, the one part that draws again when a count changes (with each unread message). */
+function TabBar({ main, tab }: { main: MainController; tab: number }) {
+  const counts = [useSignal(main.chatsCount), useSignal(main.contactsCount), 0, 0];
+  return (
+    <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => void main.select(value)}>
+      {tabs.map(({ labelKey, icon }, index) => (
+        <BottomNavigationAction key={labelKey} label={localized(labelKey)} icon={<TabIcon icon={icon} count={counts[index] ?? 0} />} />
+      ))}
+    </BottomNavigation>
   );
 }
