@@ -3,7 +3,7 @@ import { computed, signal } from '@preact/signals-core';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeepAliveWrapper } from '../navigation/keep_alive_wrapper';
-import { useSignal, useSignalAfterPaint } from './use_signal';
+import { useSignal, useSignalAfterPaint, useSignalWhileShown } from './use_signal';
 
 afterEach(cleanup);
 
@@ -82,3 +82,29 @@ describe('useSignalAfterPaint', () => {
   });
 });
 
+
+describe('useSignalWhileShown', () => {
+  it('draws a change at once on screen, and off screen only once it shows again', () => {
+    const ids = signal('a');
+    function List() {
+      return <p>{useSignalWhileShown(ids)}</p>;
+    }
+    const Tab = ({ active }: { active: boolean }) => (
+      <KeepAliveWrapper active={active}>
+        <List />
+      </KeepAliveWrapper>
+    );
+    const { rerender } = render(<Tab active />);
+    act(() => {
+      ids.value = 'a b';
+    });
+    expect(screen.getByText('a b')).toBeTruthy();
+    rerender(<Tab active={false} />);
+    act(() => {
+      ids.value = 'a b c';
+    });
+    expect(screen.getByText('a b')).toBeTruthy();
+    rerender(<Tab active />);
+    expect(screen.getByText('a b c')).toBeTruthy();
+  });
+});

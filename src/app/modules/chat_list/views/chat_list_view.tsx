@@ -20,7 +20,7 @@ import { memo, startTransition, useEffect, useState, type ReactNode } from 'reac
 import { languageSignal, localized, withWholeTable, type LanguageCode } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { useSignal, useSignalAfterPaint } from '../../../core/ui/use_signal';
+import { useSignal, useSignalAfterPaint, useSignalWhileShown } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
 import { errorMessage } from '../../../../platform/error_message';
 import { homeShownMark } from '../../../services/shared/home_drawn';
@@ -227,8 +227,10 @@ function LongList({ list, ids }: { list: ChatListController; ids: readonly strin
 }
 
 function Body({ list }: { list: ChatListController }) {
-  const ids = useSignal(list.orderedIds);
-  const loading = useSignal(list.isLoadingChats);
+  // Off screen (a tab over it, a chat on top) the list keeps its tiles until it shows again: a sync that lands
+  // meanwhile would only take time from the screen in front.
+  const ids = useSignalWhileShown(list.orderedIds);
+  const loading = useSignalWhileShown(list.isLoadingChats);
   if (ids.length > 0 && ids.length <= plainListTiles) return <PlainTiles list={list} ids={ids} />;
   if (ids.length > 0) return <LongList list={list} ids={ids} />;
   if (loading) {
