@@ -1,6 +1,7 @@
 import { loadFullMessages } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
 import { loadHttpLibrary } from '../http/http_library';
+import { fetchLaterServicesCode } from './signed_in_services';
 
 /**
  * Fetches the code of a signed-in start (its services, the session reset, the main tabs with the whole text table,
@@ -13,11 +14,12 @@ export async function fetchSignedInCode(): Promise<void> {
     await loadHttpLibrary();
     await Promise.all([
       import('./signed_in_registrations'),
-      // The marketplace's services with the feed's and profile's pages: a tap on their tab registers them.
-      import('./later_registrations'),
+      // The marketplace's services, held for the first tap on a tab that registers them.
+      fetchLaterServicesCode(),
       // The sign-in resets the previous user's state with it before the tabs open.
       import('../session/user_session_reset'),
-      import('../../routes/families/main_family'),
+      // The main tabs, with the code of their feed's and profile's pages.
+      import('../../routes/families/main_family').then((main) => main.fetchLaterTabsCode()),
       loadFullMessages(),
     ]);
   } catch (error) {

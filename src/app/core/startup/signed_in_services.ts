@@ -15,8 +15,12 @@ const signedInPart = new OnFirstUse(async (): Promise<SignedInPart> => {
   return part;
 });
 
+// Held once here: a second import of a module the page has waits for a task of its own, which the frame after a
+// tap holds back (by 40 ms after the first tap on the feed).
+const laterCode = new OnFirstUse(() => import('./later_registrations'));
+
 const laterPart = new OnFirstUse(async (): Promise<typeof LaterRegistrations> => {
-  const [part] = await Promise.all([import('./later_registrations'), signedInPart.get()]);
+  const [part] = await Promise.all([laterCode.get(), signedInPart.get()]);
   part.registerLaterServices(registry.find(Platform));
   return part;
 });
@@ -39,6 +43,9 @@ export async function loadSignedInServices(): Promise<SignedInPart> {
 export async function loadLaterServices(): Promise<void> {
   await Promise.all([loadSignedInServices(), laterPart.get()]);
 }
+
+/** Fetches the later services' code without registering them: a sign-in does while it waits for its reply. */
+export const fetchLaterServicesCode = (): Promise<unknown> => laterCode.get();
 
 // An event that reaches one of the later families before they are registered registers them.
 lateServices.loadLater = loadLaterServices;

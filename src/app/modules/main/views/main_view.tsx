@@ -26,6 +26,9 @@ const ProfileView = profileChunk.arrivingPart((m) => m.ProfileView, null);
 const contactsChunk = textsFamily(() => import('../../contacts/views/contacts_view'));
 const ContactsView = contactsChunk.arrivingPart((m) => m.ContactsView, null);
 
+/** Fetches the code of the pages of the feed and the profile, without the services they wait for. */
+export const fetchLaterTabsCode = (): Promise<unknown> => Promise.all([productFeedChunk.fetchCode(), profileChunk.fetchCode()]);
+
 /** Fetches the other tabs' pages, with the later services that some of them wait for, ahead of a tap. */
 export const preloadLaterTabs = (): Promise<unknown> => Promise.all([contactsChunk.preload(), productFeedChunk.preload(), profileChunk.preload()]);
 
