@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { FeedProductsController } from '../controllers/feed_products_controller';
@@ -18,7 +18,8 @@ import { PullToRefresh } from './pull_to_refresh';
 /** The buyer's catalogue: search, filters, and the grid of product cards page by page. */
 export function FeedProductsView() {
   const [feed] = useState(() => new FeedProductsController());
-  useEffect(() => {
+  // The first page is asked for as the screen is built, not after its first frame is painted.
+  useLayoutEffect(() => {
     void feed.start();
     return () => feed.close();
   }, [feed]);
