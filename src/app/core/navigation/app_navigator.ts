@@ -19,6 +19,12 @@ export interface NavigationOptions {
   readonly arguments?: unknown;
   /** Joins the route parameters, as query parameters of the address. */
   readonly parameters?: Readonly<Record<string, string>>;
+  /**
+   * The page is drawn in one piece as it opens, not as a transition. A transition keeps the page on screen
+   * responsive, but starts over at each change elsewhere on the screen while it renders; a page whose code is
+   * here and that must show at once (the home after a sign-in) is better drawn straight away.
+   */
+  readonly atOnce?: boolean;
 }
 
 export interface AppNavigatorOptions {
@@ -118,9 +124,9 @@ export class AppNavigator {
     return this.pushPage(this.createPage(name, options));
   }
 
-  /** Fetches the code of the page `target` names, so a later `toNamed` to it waits on no network for it. */
-  preload(target: string): void {
-    void this.findRoute(parseLocation(target).path)?.entry.preload?.();
+  /** Fetches the code of the page `target` names, so a later `toNamed` to it waits on no network for it; settles once it is here or failed. */
+  preload(target: string): Promise<unknown> {
+    return this.findRoute(parseLocation(target).path)?.entry.preload?.() ?? Promise.resolve();
   }
 
   /**
@@ -129,7 +135,7 @@ export class AppNavigator {
    */
   push<T = unknown>(route: AppRoute, options: NavigationOptions = {}): Promise<T | undefined> {
     const parameters = { ...options.parameters };
-    return this.pushPage(this.openPage(route, formatLocation(route.name, parameters), parameters, options.arguments));
+    return this.pushPage(this.openPage(route, formatLocation(route.name, parameters), parameters, options));
   }
 
   /** Replaces the top page; whoever opened the replaced page gets no result. */
@@ -193,10 +199,10 @@ export class AppNavigator {
     const path = formatLocation(location.path, query);
     const found = this.findRoute(location.path);
     // The path names the page, so its own parameters win over a query parameter of the same name.
-    if (found) return this.openPage(found.entry, path, { ...query, ...found.pathParameters }, options.arguments);
+    if (found) return this.openPage(found.entry, path, { ...query, ...found.pathParameters }, options);
     console.warn(`[NAV] no route for ${location.path}`);
     const scope = this.options.registry.openScope();
-    return new PageRoute(this.nextKey++, unknownRouteName, path, query, options.arguments, this.options.notFoundPage, scope);
+    return new PageRoute(this.nextKey++, unknownRouteName, path, query, options.arguments, this.options.notFoundPage, scope, options.atOnce);
   }
 
   private findRoute(path: string): { entry: AppRoute; pathParameters: Readonly<Record<string, string>> } | undefined {
@@ -207,14 +213,14 @@ export class AppNavigator {
     return undefined;
   }
 
-  private openPage(entry: AppRoute, path: string, parameters: Readonly<Record<string, string>>, args: unknown): PageRoute {
+  private openPage(entry: AppRoute, path: string, parameters: Readonly<Record<string, string>>, options: NavigationOptions): PageRoute {
     const scope = this.options.registry.openScope();
     try {
-      entry.binding?.(scope, { name: entry.name, path, parameters, arguments: args });
+      entry.binding?.(scope, { name: entry.name, path, parameters, arguments: options.arguments });
     } catch (error) {
       console.error(`[NAV] binding of ${entry.name} failed: ${errorMessage(error)}`);
     }
-    return new PageRoute(this.nextKey++, entry.name, path, parameters, args, entry.page, scope);
+    return new PageRoute(this.nextKey++, entry.name, path, parameters, options.arguments, entry.page, scope, options.atOnce);
   }
 
   private pushPage<T>(page: PageRoute): Promise<T | undefined> {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { signal } from '@preact/signals-core';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackNavigation } from '../../../platform/back_navigation.memory';
@@ -8,6 +9,7 @@ import { AppNavigator } from './app_navigator';
 import { OverlayManager } from './overlay_manager';
 import type { PageProps } from './page_route';
 import { PageHost } from './page_host';
+import { useSignal } from '../ui/use_signal';
 import { RouteObserver } from './route_observer';
 
 afterEach(() => {
@@ -33,7 +35,7 @@ function CountedPage({ route }: PageProps) {
   return <p>{chatId}</p>;
 }
 
-function renderHost(page: (props: PageProps) => ReactNode = CounterPage) {
+function renderHost(page: (props: PageProps) => ReactNode = CounterPage, beside: ReactNode = null) {
   const registry = new Registry();
   const navigator = registry.put(
     new AppNavigator({
@@ -46,7 +48,12 @@ function renderHost(page: (props: PageProps) => ReactNode = CounterPage) {
       backNavigation: new MemoryBackNavigation(),
     }),
   );
-  const view = render(<PageHost navigator={navigator} />);
+  const view = render(
+    <>
+      <PageHost navigator={navigator} />
+      {beside}
+    </>,
+  );
   return { navigator, frames: () => [...view.container.querySelectorAll<HTMLElement>('[data-route]')] };
 }
 
@@ -85,5 +92,49 @@ describe('PageHost', () => {
     const { navigator } = renderHost();
     act(() => void navigator.toNamed('/nowhere'));
     expect(screen.getByText('Not found').closest('[data-route]')?.getAttribute('data-path')).toBe('/nowhere');
+  });
+});
+
+describe('a page opened at once', () => {
+  const ticks = signal(0);
+  /**
+   * A page of many parts, each a little slow to render, so that a transition yields between them; the clock beside
+   * it ticks as soon as the page yields, once its render is under way.
+   */
+  const partRenders = { count: 0 };
+  /** Counts a part's render, starts the clock on the second and takes 2 ms, as a heavy part would. */
+  const renderPart = () => {
+    partRenders.count += 1;
+    if (partRenders.count === 2) setTimeout(() => (ticks.value += 1), 0);
+    const until = performance.now() + 2;
+    while (performance.now() < until);
+  };
+  function SlowPart() {
+    renderPart();
+    return <span />;
+  }
+  function SlowPage() {
+    return Array.from({ length: 20 }, (_, index) => <SlowPart key={index} />);
+  }
+  function Clock() {
+    return <output>{useSignal(ticks)}</output>;
+  }
+
+  it.each([
+    [{}, 'starts over', (count: number) => expect(count).toBeGreaterThan(20)],
+    [{ atOnce: true }, 'is drawn in one piece', (count: number) => expect(count).toBe(20)],
+  ])('while the screen changes beside it, a page opened with %o %s', async (options, _outcome, check) => {
+    const { navigator, frames } = renderHost(SlowPage, <Clock />);
+    const environment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+    // The scheduler's own slices, as in the app, not act's single flush.
+    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      partRenders.count = 0;
+      void navigator.offAllNamed('/chat/b', options);
+      await waitFor(() => expect(frames().map((frame) => frame.dataset.path)).toEqual(['/chat/b']));
+      check(partRenders.count);
+    } finally {
+      globalThis.IS_REACT_ACT_ENVIRONMENT = environment;
+    }
   });
 });

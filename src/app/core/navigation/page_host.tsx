@@ -13,12 +13,20 @@ const enter = keyframes`
 /**
  * The stack as the host shows it: a change is rendered as a transition, in slices between which the app stays
  * responsive (a new page's first render no longer holds the main thread in one piece), and the pages on screen
- * stay until the new ones are ready. What else follows the shown pages reads them here, in the same transition.
+ * stay until the new ones are ready; a top page opened `atOnce` is drawn straight away. What else follows the
+ * shown pages reads them here, in the same render.
  */
 export function useShownStack(navigator: AppNavigator): readonly PageRoute[] {
   const stack: ReadonlySignal<readonly PageRoute[]> = navigator.stack;
   const [pages, setPages] = useState(() => stack.peek());
-  useEffect(() => stack.subscribe((value) => startTransition(() => setPages(value))), [stack]);
+  useEffect(
+    () =>
+      stack.subscribe((value) => {
+        if (value.at(-1)?.atOnce === true) setPages(value);
+        else startTransition(() => setPages(value));
+      }),
+    [stack],
+  );
   return pages;
 }
 

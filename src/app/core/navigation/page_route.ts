@@ -44,6 +44,8 @@ export class PageRoute implements RouteInfo {
     private readonly args: unknown,
     readonly page: AppRoute['page'],
     private readonly scope: RegistryScope,
+    /** Drawn in one piece as it opens, not as a transition (see `NavigationOptions.atOnce`). */
+    readonly atOnce = false,
   ) {
     this.result = new Promise((resolve) => {
       this.settle = resolve;

@@ -1,4 +1,4 @@
-import { AppNavigator } from '../../core/navigation/app_navigator';
+import { AppNavigator, type NavigationOptions } from '../../core/navigation/app_navigator';
 import { registry } from '../../core/registry';
 import type { KeyValueStore } from '../../../platform/key_value_store';
 import { systemClock, type Clock } from '../../../platform/clock';
@@ -113,11 +113,11 @@ export class DeepLinkService {
     }
   }
 
-  /** Opens the pending route over the main tabs, or the main tabs alone. */
-  goOrMain(): void {
+  /** Opens the pending route over the main tabs, or the main tabs alone, opened with `main`. */
+  goOrMain(main: NavigationOptions = {}): void {
     const pending = this.take();
     if (pending === undefined) {
-      void registry.find(AppNavigator).offAllNamed('/main');
+      void registry.find(AppNavigator).offAllNamed('/main', main);
       return;
     }
     console.log(`[DEEPLINK] opening pending ${pending.route}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
 import { Registry } from '../../../core/registry';
 import { DeepLinkService } from '../../../services/deep_links/deep_link_service';
 import type { PushService } from '../../../services/push/push_service';
@@ -10,8 +10,12 @@ function services({ withDeepLinks = true, socketFails = false } = {}) {
   const registry = new Registry();
   const steps: string[] = [];
   const stand = <T extends object>(type: abstract new (...args: never[]) => T, members: object) => registry.put(members as T, type);
-  stand(AppNavigator, { offAllNamed: async (name: string) => steps.push(`stack ${name}`) });
-  if (withDeepLinks) stand(DeepLinkService, { goOrMain: () => steps.push('pending or main') });
+  const drawn = (options?: NavigationOptions) => (options?.atOnce === true ? ' at once' : '');
+  stand(AppNavigator, {
+    preload: async (name: string) => void steps.push(`code of ${name}`),
+    offAllNamed: async (name: string, options?: NavigationOptions) => steps.push(`stack ${name}${drawn(options)}`),
+  });
+  if (withDeepLinks) stand(DeepLinkService, { goOrMain: (options?: NavigationOptions) => steps.push(`pending or main${drawn(options)}`) });
   const sync = async () => ({
     connectSocket: async () => {
       if (socketFails) throw new Error('no socket');
@@ -29,13 +33,13 @@ describe('entering after a sign-in', () => {
     const { registry, steps, consent, sync, push } = services();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await new SessionEntry(registry, consent, sync, push).afterSignIn();
-    expect(steps).toEqual(['pending or main', 'logs consent', 'socket', 'chats']);
+    expect(steps).toEqual(['code of /main', 'pending or main at once', 'logs consent', 'socket', 'chats']);
   });
 
   it('still loads the chats when the socket step fails, and opens the main tabs without the deep-link service', async () => {
     const { registry, steps, consent, sync, push } = services({ withDeepLinks: false, socketFails: true });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await new SessionEntry(registry, consent, sync, push).afterSignIn();
-    expect(steps).toEqual(['stack /main', 'logs consent', 'chats']);
+    expect(steps).toEqual(['code of /main', 'stack /main at once', 'logs consent', 'chats']);
   });
 });

@@ -1,5 +1,5 @@
 import { errorMessage } from '../../../../platform/error_message';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
 import type { Registry } from '../../../core/registry';
 import { loadPushServices, type PushServices } from '../../../core/startup/push_services';
 import { loadSignedInServices } from '../../../core/startup/signed_in_services';
@@ -31,10 +31,10 @@ export class SessionEntry {
     private readonly pushServices: () => Promise<Pick<PushServices, 'push'>> = loadPushServices,
   ) {}
 
-  /** The route a tapped notification left pending, with the main tabs under it, else the main tabs alone. */
-  openPendingOrMain(): void {
-    if (this.registry.isRegistered(DeepLinkService)) this.registry.find(DeepLinkService).goOrMain();
-    else void this.registry.find(AppNavigator).offAllNamed('/main');
+  /** The route a tapped notification left pending, with the main tabs under it, else the main tabs alone (opened with `main`). */
+  openPendingOrMain(main: NavigationOptions = {}): void {
+    if (this.registry.isRegistered(DeepLinkService)) this.registry.find(DeepLinkService).goOrMain(main);
+    else void this.registry.find(AppNavigator).offAllNamed('/main', main);
   }
 
   /** Offers the diagnostic-log consent a few seconds from now, unless it was answered or offered already. */
@@ -48,9 +48,14 @@ export class SessionEntry {
     load().catch((error: unknown) => console.warn(`[AUTH] push preferences not loaded: ${errorMessage(error)}`));
   }
 
-  /** After a sign-in: leave the sign-in screens, then connect the socket and load the chat list. */
+  /**
+   * After a sign-in: leave the sign-in screens, then connect the socket and load the chat list. The sign-in form
+   * stays until the main tabs' code is here, and the tabs then draw in one piece: as a transition, their first
+   * render started over at each change the sign-in's own work made meanwhile.
+   */
   async afterSignIn(): Promise<void> {
-    this.openPendingOrMain();
+    await this.registry.find(AppNavigator).preload('/main');
+    this.openPendingOrMain({ atOnce: true });
     this.offerLogsConsent();
     this.loadPushPreferences();
     await this.syncAfterSignIn();
