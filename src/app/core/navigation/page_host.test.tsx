@@ -125,16 +125,17 @@ describe('a page opened at once', () => {
     [{ atOnce: true }, 'is drawn in one piece', (count: number) => expect(count).toBe(20)],
   ])('while the screen changes beside it, a page opened with %o %s', async (options, _outcome, check) => {
     const { navigator, frames } = renderHost(SlowPage, <Clock />);
-    const environment = globalThis.IS_REACT_ACT_ENVIRONMENT;
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const environment = scope.IS_REACT_ACT_ENVIRONMENT;
     // The scheduler's own slices, as in the app, not act's single flush.
-    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       partRenders.count = 0;
       void navigator.offAllNamed('/chat/b', options);
       await waitFor(() => expect(frames().map((frame) => frame.dataset.path)).toEqual(['/chat/b']));
       check(partRenders.count);
     } finally {
-      globalThis.IS_REACT_ACT_ENVIRONMENT = environment;
+      scope.IS_REACT_ACT_ENVIRONMENT = environment;
     }
   });
 });
