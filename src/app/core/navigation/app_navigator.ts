@@ -124,7 +124,10 @@ export class AppNavigator {
     return this.pushPage(this.createPage(name, options));
   }
 
-  /** Fetches the code of the page `target` names, so a later `toNamed` to it waits on no network for it; settles once it is here or failed. */
+  /**
+   * Fetches the code of the page `target` names, so a later `toNamed` to it waits on no network for it. Settles
+   * once the code is here, or has failed (the page's opening fetches it again).
+   */
   preload(target: string): Promise<unknown> {
     return this.findRoute(parseLocation(target).path)?.entry.preload?.() ?? Promise.resolve();
   }

@@ -15,8 +15,8 @@ const signedInPart = new OnFirstUse(async (): Promise<SignedInPart> => {
   return part;
 });
 
-// Held once here: a second import of a module the page has waits for a task of its own, which the frame after a
-// tap holds back (by 40 ms after the first tap on the feed).
+// Held once imported: importing a module the page already has again still waits for a task of its own, which the
+// frame after a tap holds back (33-52 ms after the first tap on the feed).
 const laterCode = new OnFirstUse(() => import('./later_registrations'));
 
 const laterPart = new OnFirstUse(async (): Promise<typeof LaterRegistrations> => {
