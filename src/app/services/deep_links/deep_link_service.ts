@@ -113,7 +113,7 @@ export class DeepLinkService {
     }
   }
 
-  /** Opens the pending route over the main tabs, or the main tabs alone, opened with `main`. */
+  /** Opens the pending route over the main tabs, or else the main tabs alone, opened with `main`. */
   goOrMain(main: NavigationOptions = {}): void {
     const pending = this.take();
     if (pending === undefined) {

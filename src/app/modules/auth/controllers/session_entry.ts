@@ -31,7 +31,10 @@ export class SessionEntry {
     private readonly pushServices: () => Promise<Pick<PushServices, 'push'>> = loadPushServices,
   ) {}
 
-  /** The route a tapped notification left pending, with the main tabs under it, else the main tabs alone (opened with `main`). */
+  /**
+   * The route a tapped notification left pending, with the main tabs under it, else the main tabs alone, opened
+   * with `main`.
+   */
   openPendingOrMain(main: NavigationOptions = {}): void {
     if (this.registry.isRegistered(DeepLinkService)) this.registry.find(DeepLinkService).goOrMain(main);
     else void this.registry.find(AppNavigator).offAllNamed('/main', main);

@@ -84,7 +84,6 @@ describe('MainView tab counters', () => {
     });
     expect(within(tabButton('Contacts')).getByText('3')).toBeTruthy();
   });
-
 });
 
 describe('the pages that run on the marketplace’s services', () => {
