@@ -99,6 +99,20 @@ describe('holdPictureAhead', () => {
     release();
   });
 
+  it('has the browser load the picture as it arrives, until it is let go', async () => {
+    const cache = heldReads();
+    const images = vi.spyOn(window, 'Image');
+    const release = holdPictureAhead(card);
+    await cache.answer(card);
+    const [loading] = images.mock.results.map(({ value }) => value as HTMLImageElement);
+    expect(loading?.getAttribute('src')).toBe('blob:1');
+    release();
+    expect(loading?.hasAttribute('src')).toBe(false);
+    holdPictureAhead(card)();
+    await cache.answer(card);
+    expect(images).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the picture while a view shows it, and revokes it once both have let go', async () => {
     const cache = heldReads();
     const release = holdPictureAhead(card);
