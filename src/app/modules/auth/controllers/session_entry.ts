@@ -54,11 +54,11 @@ export class SessionEntry {
   }
 
   /**
-   * After a sign-in: leave the sign-in screens, then load the push preferences, connect the socket and load the chat
-   * list again. The sign-in form stays until the main tabs' code is here, and the tabs then draw in one piece: as a
-   * transition, their first render started over at each change the sign-in's own work made meanwhile. The rest waits
-   * for the home to settle (the chat list loads its chats itself): run beside the tabs' first frames, it held back
-   * the first tab a user taps.
+   * After a sign-in: leave the sign-in screens; once the home has settled, load the push preferences, connect the
+   * socket and load the chat list again (the list loads its chats itself as it is built). Run beside the tabs' first
+   * frames, that work held back the first tab a user taps. The sign-in form stays until the main tabs' code is here,
+   * and the tabs then draw in one piece: as a transition, their first render started over at each change the
+   * sign-in's own work made meanwhile.
    */
   async afterSignIn(): Promise<void> {
     await this.registry.find(AppNavigator).preload('/main');
