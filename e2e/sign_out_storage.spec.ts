@@ -21,9 +21,12 @@ async function switchToNextUser(page: Page): Promise<void> {
 
 test('after a user switch no message of the first user can be read back from the database file', async ({ page, control, localService }) => {
   await control.seed([nextUser]);
+  // The store logs once the chat's rows are in the message database, sealed under the key of the moment: leaving
+  // the app while the write still runs would cut it short.
+  const written = page.waitForEvent('console', { predicate: (line) => line.text().includes('[MSG-STORE] чат 1_2: записано'), timeout: 20_000 });
   await openChat(page, localService, '1_2');
   await expect(messageRows(page).filter({ hasText: firstUsersText })).toBeVisible();
-  // Leaving the chat writes its rows at once; they are then in the file, sealed under the key of the moment.
+  await written;
   await chatScreen(page).getByRole('button', { name: 'back' }).click();
   await expect(routePage(page, '/main')).toBeVisible();
   await leaveAppForStorage(page);
