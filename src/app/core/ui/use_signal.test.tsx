@@ -82,7 +82,6 @@ describe('useSignalAfterPaint', () => {
   });
 });
 
-
 describe('useSignalWhileShown', () => {
   it('draws a change at once on screen, and off screen only once it shows again', () => {
     const ids = signal('a');
