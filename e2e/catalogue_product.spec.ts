@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, offlineErrors } from './fixtures';
 import { goOffline, routePage } from './sign_in_flows';
 import { filterByCategory, openFeed } from './catalogue_flows';
+import { resourceFetched } from './support/fetched_resources';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
 
@@ -53,6 +54,8 @@ test('going offline keeps the shown feed, with its banner', async ({ page, local
   // Offline on purpose: failed requests and connection attempts.
   consoleErrors.allow(...offlineErrors);
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  // The sheets' frames are fetched once the home has settled, so that they open offline afterwards.
+  await expect.poll(() => resourceFetched(page, 'overlay_frames')).toBe(true);
   await goOffline(page, true);
   await main.getByRole('button', { name: 'Sort' }).click();
   await page.getByRole('dialog', { name: 'Sort' }).getByRole('button', { name: 'Newest first' }).click();

@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { chatScreen, messageRows, openChat } from './chat_flows';
 import { expect, test, offlineErrors } from './fixtures';
 import { goOffline, openSignIn, routePage, signIn } from './sign_in_flows';
+import { resourceFetched } from './support/fetched_resources';
 
 test.use({ locale: 'en-US' });
 
@@ -17,9 +18,6 @@ function recordScripts(page: Page): { name: string; gzipBytes: number }[] {
   page.on('response', (response) => void note(response).catch(() => undefined));
   return fetched;
 }
-
-const resourceFetched = (page: Page, part: string) =>
-  page.evaluate((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)), part);
 
 /**
  * What the sign-in page may load of script, gzip as it is served: a first visit on a slow phone network stays short.
