@@ -45,7 +45,11 @@ async function endThisSessionElsewhere(page: Page, service: { url: string; demo:
 
 const revokedText = 'This session was ended on another device. Please sign in again.';
 
-test('a session ended from another device signs out at once over the live connection and says why', async ({ page, localService }) => {
+test('a session ended from another device signs out at once over the live connection and says why', async ({ page, localService, control, consoleErrors }) => {
+  // The live connection is up first (the demo buyer is user 1): ended before it, the session is found ended by
+  // the next request's refusal instead. A request already under way as it ends is refused, and logs so.
+  consoleErrors.allow(/^❌ .*: HttpFailure: status 401$/);
+  await expect.poll(() => control.emit(1, 'e2e:probe')).toBeGreaterThan(0);
   await endThisSessionElsewhere(page, localService);
   const message = page.getByText(revokedText);
   await expect(routePage(page, '/login')).toBeVisible();
