@@ -80,4 +80,6 @@ export interface PushLinks {
   /** The interface text of a key in the user's language. */
   readonly text: (key: string) => string;
   readonly clientLog: (tag: string, text: string) => void;
+  /** Settles when the start has drawn what it was on its way to (at once for a start that is not on its way home). */
+  readonly startSettled: () => Promise<void>;
 }

@@ -52,6 +52,16 @@ describe('PushService token registration', () => {
     expect([failed.push.fcmToken.value, failed.second.refreshed]).toEqual(['fcm-1', 0]);
   });
 
+  it('asks the provider for a token only once the start has settled', async () => {
+    let settleStart = () => {};
+    const held = new Promise<void>((resolve) => (settleStart = resolve));
+    const { push, tokenHttp } = await started((f) => (f.links = { ...f.links, startSettled: () => held }));
+    expect([push.fcmToken.value, tokenHttp.paths()]).toEqual(['', []]);
+    settleStart();
+    await settle(60);
+    expect([push.fcmToken.value, tokenHttp.paths()]).toEqual(['fcm-1', ['POST /devices/token']]);
+  });
+
   it('asks the provider nothing while signed out; the sign-in registers the token', async () => {
     const { push, primaryPush, auth, tokenHttp } = await started((f) => (f.auth.token = null));
     const asked = vi.spyOn(primaryPush, 'getToken');

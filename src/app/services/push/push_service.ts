@@ -103,6 +103,8 @@ export class PushService {
       await primaryPush.setForegroundPresentation({ alert: false, badge: false, sound: false });
       await this.notifier.setUpChannels();
       console.log('🔔 Local notifications инициализированы');
+      // The provider's code and the token's requests come after the home's first screen on a start on its way home.
+      await this.links.startSettled();
       await this.registration.register();
       console.log('✅ PushService init завершён');
       const launch = await notifications.launchResponse();

@@ -144,6 +144,7 @@ export function pushFixture() {
     screens: { push: (route) => void routes.push(`push:${route}`), replaceAll: (route) => void routes.push(`all:${route}`) },
     text: (key) => (key === 'notif_messages_count' ? 'messages' : key),
     clientLog: (tag, text) => void logLines.push(`${tag} ${text}`),
+    startSettled: async () => {},
   };
   const secondLinks = (push: SecondChannelPush | null): SecondChannelLinks => ({
     clock,

@@ -6,6 +6,7 @@ import { localized } from '../../../l10n/lookup';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth/auth_service';
 import { DeepLinkService } from '../deep_links/deep_link_service';
+import { appStartSettled } from '../shared/app_start_settled';
 import { lateServices, runningCalls } from '../shared/late_services';
 import { ClientLog } from '../log/client_log';
 import { UiCacheService } from '../store/ui_cache_service';
@@ -49,5 +50,6 @@ export function registeredPushLinks(): PushLinks {
     },
     text: localized,
     clientLog: (tag, text) => ClientLog.send(tag, text),
+    startSettled: appStartSettled,
   };
 }

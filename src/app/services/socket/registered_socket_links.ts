@@ -7,7 +7,7 @@ import { AuthService } from '../auth/auth_service';
 import { CallService } from '../call/call_service';
 import { ChatService } from '../chat/chat_service';
 import { ContactService } from '../contacts/contact_service';
-import { startSettled } from '../shared/home_drawn';
+import { appStartSettled } from '../shared/app_start_settled';
 import { lateServices } from '../shared/late_services';
 import { ClientLog } from '../log/client_log';
 import { RingtoneService } from '../ringtone/ringtone_service';
@@ -54,7 +54,7 @@ export function registeredSocketLinks(): SocketServiceLinks {
     pendingCallClient: restClient(8_000, () => auth().getFreshToken()),
     friendsClient: restClient(friendsTimeoutMs, () => auth().getToken(), 'successOnly'),
     eventLinks: registeredSocketEventLinks,
-    startSettled: () => startSettled(registry.findIfRegistered(AppNavigator)?.currentRoute.value.name ?? null),
+    startSettled: appStartSettled,
   };
 }
 
