@@ -75,16 +75,18 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
  * list (which a long chat list, the chat screen and the feed share), which the first draw does without; what the
  * marketplace's, sellers' and staff's services and the tabs that wait for them add; and apart from those the parts that
  * the signed-out road's screens (registration, recovery, legal texts, guest support) share with them, so that those
- * screens fetch none of the rest. The first chunk keeps what the sign-in page runs.
+ * screens fetch none of the rest: those the first draw runs on in one chunk, the later ones' in another, since the
+ * first draw waits for the whole of its chunk. The first chunk keeps what the sign-in page runs.
  */
-const signedInChunks: readonly { readonly name: string; readonly roots: readonly string[] }[] = [
-  { name: 'signed_in', roots: ['app/core/startup/signed_in_registrations.ts', 'app/core/startup/push_registrations.ts'] },
-  { name: 'main_family', roots: ['app/routes/families/main_family.ts'] },
-  { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'] },
-  { name: 'virtual_list', roots: ['app/modules/chat_list/views/virtual_chat_list.tsx'] },
+const signedInChunks: readonly { readonly name: string; readonly roots: readonly string[]; readonly shared: string }[] = [
+  { name: 'signed_in', roots: ['app/core/startup/signed_in_registrations.ts', 'app/core/startup/push_registrations.ts'], shared: 'screen_parts' },
+  { name: 'main_family', roots: ['app/routes/families/main_family.ts'], shared: 'screen_parts' },
+  { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
+  { name: 'virtual_list', roots: ['app/modules/chat_list/views/virtual_chat_list.tsx'], shared: 'later_screen_parts' },
   {
     name: 'later_services',
     roots: ['app/core/startup/later_registrations.ts', 'app/modules/products/views/feed_products_view.tsx', 'app/modules/profile/views/profile_view.tsx'],
+    shared: 'later_screen_parts',
   },
 ];
 const signedOutRoad = ['app/routes/families/account_family.ts', 'app/routes/families/legal_family.ts', 'app/routes/families/support_family.ts'];
@@ -111,9 +113,9 @@ function plannedChunk(id: string, ctx: Rolldown.ChunkingContext): string | null 
     const start = staticClosure(['main.tsx'], ctx);
     for (const module of start) chunks.set(module, 'start');
     const signedOut = staticClosure(signedOutRoad, ctx);
-    for (const { name, roots } of signedInChunks) {
+    for (const { name, roots, shared } of signedInChunks) {
       for (const module of staticClosure(roots, ctx)) {
-        if (!chunks.has(module)) chunks.set(module, signedOut.has(module) ? 'screen_parts' : name);
+        if (!chunks.has(module)) chunks.set(module, signedOut.has(module) ? shared : name);
       }
     }
     chunkOfModule.set(ctx, chunks);

@@ -32,7 +32,7 @@ test('the sign-in page loads neither the database engine nor the screens and tex
   await page.waitForTimeout(1_000);
   const names = scripts.map(({ name }) => name).join('\n');
   expect(names).not.toMatch(/sqlite|message_decode/);
-  expect(names).not.toMatch(/catalogue|interface_texts|call_family|chat_family|main_family|profile_family|video_family|signed_in|later_services|screen_parts/);
+  expect(names).not.toMatch(/catalogue|interface_texts|call_family|chat_family|main_family|profile_family|video_family|signed_in|later_services|screen_parts|later_screen_parts/);
   const kib = scripts.reduce((sum, { gzipBytes }) => sum + gzipBytes, 0) / 1024;
   test.info().annotations.push({ type: 'script', description: `${kib.toFixed(1)} KiB gzip` });
   expect(kib, `script of the sign-in page, KiB gzip:\n${names}`).toBeLessThanOrEqual(SIGN_IN_SCRIPT_BUDGET_KIB);
