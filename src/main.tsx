@@ -116,16 +116,18 @@ async function main(): Promise<void> {
 
 /**
  * What a signed-in user meets: the main tabs at once, fetched beside the services they run on, then, once they
- * have drawn and the app is idle, the emoji font, the whole table, the other screens, the frames of dialogs and
- * sheets, and the lock screen, each in an idle moment of its own, so that they open without waiting, and offline
- * once the connection drops. Fetched and run beside the tabs, those held the first screen back.
+ * have drawn and the app is idle, the emoji font, the frames of dialogs and sheets, the whole table, the other
+ * screens and the lock screen, each in an idle moment of its own, so that they open without waiting, and offline
+ * once the connection drops. Fetched and run beside the tabs, those held the first screen back. The frames come
+ * first: the tabs' sheets need them, and the idle moments after a sign-in are shared with its held work (the
+ * socket's connection among it).
  */
 async function preloadSignedInParts(): Promise<unknown> {
   await AppPages.preloadMainScreens();
   await homeSettled();
   await nextFrameDrawn();
   registerEmojiFonts();
-  return startedWhenIdle([loadFullMessages, ...AppPages.signedInScreenLoads(), () => overlayFrames.load(), () => lockScreen.load()]);
+  return startedWhenIdle([() => overlayFrames.load(), loadFullMessages, ...AppPages.signedInScreenLoads(), () => lockScreen.load()]);
 }
 
 /**

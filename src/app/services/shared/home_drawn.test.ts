@@ -4,10 +4,11 @@ import { startSettled } from './home_drawn';
 describe('the work of a start that its first screen does not show', () => {
   it.each([
     ['/incoming-call', true],
-    ['/login', true],
     [null, true],
     ['/splash', false],
     ['/main', false],
+    ['/login', false],
+    ['/verification', false],
   ])('from %s goes on at once: %s', async (route, atOnce) => {
     let settled = false;
     void startSettled(route).then(() => (settled = true));

@@ -33,13 +33,16 @@ export async function homeSettled(): Promise<void> {
   await idleMoment();
 }
 
-/** The routes of a start on its way to the home, whose work that the home does not show lets it draw first. */
-const homeRoutes = new Set(['/splash', '/main']);
+/**
+ * The routes of a start or a sign-in on its way to the home, whose work that the home does not show lets it draw
+ * first.
+ */
+const homeRoutes = new Set(['/splash', '/main', '/login', '/verification']);
 
 /**
- * What work of a start that the first screen does not show waits for: a start on its way to the home lets it draw
- * first; any other goes on at once (a call that launched the app hears its caller's hang-up on the socket; a sign-in
- * connects itself anyway).
+ * What work of a start that the first screen does not show waits for: a start or a sign-in on its way to the home
+ * lets it draw first; any other goes on at once (a call that launched the app hears its caller's hang-up on the
+ * socket).
  */
 export function startSettled(currentRoute: string | null): Promise<void> {
   return currentRoute !== null && homeRoutes.has(currentRoute) ? homeSettled() : Promise.resolve();

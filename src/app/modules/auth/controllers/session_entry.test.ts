@@ -24,22 +24,26 @@ function services({ withDeepLinks = true, socketFails = false } = {}) {
     loadChats: async () => void steps.push('chats'),
   });
   const consent = { maybeShow: () => void steps.push('logs consent') };
-  const push = async () => ({ push: { ensurePrefsLoaded: () => Promise.reject(new Error('offline')) } as unknown as PushService });
-  return { registry, steps, consent, sync, push };
+  const push = async () => {
+    steps.push('push preferences');
+    return { push: { ensurePrefsLoaded: () => Promise.reject(new Error('offline')) } as unknown as PushService };
+  };
+  const settled = async () => void steps.push('home settled');
+  return { registry, steps, consent, sync, push, settled };
 }
 
 describe('entering after a sign-in', () => {
-  it('leaves the sign-in screens, offers the log consent, then connects and loads the chats', async () => {
-    const { registry, steps, consent, sync, push } = services();
+  it('leaves the sign-in screens, offers the log consent, and once the home settled connects and loads the chats', async () => {
+    const { registry, steps, consent, sync, push, settled } = services();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry, consent, sync, push).afterSignIn();
-    expect(steps).toEqual(['code of /main', 'pending or main at once', 'logs consent', 'socket', 'chats']);
+    await new SessionEntry(registry, consent, sync, push, settled).afterSignIn();
+    expect(steps).toEqual(['code of /main', 'pending or main at once', 'logs consent', 'home settled', 'push preferences', 'socket', 'chats']);
   });
 
   it('still loads the chats when the socket step fails, and opens the main tabs without the deep-link service', async () => {
-    const { registry, steps, consent, sync, push } = services({ withDeepLinks: false, socketFails: true });
+    const { registry, steps, consent, sync, push, settled } = services({ withDeepLinks: false, socketFails: true });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await new SessionEntry(registry, consent, sync, push).afterSignIn();
-    expect(steps).toEqual(['code of /main', 'stack /main at once', 'logs consent', 'chats']);
+    await new SessionEntry(registry, consent, sync, push, settled).afterSignIn();
+    expect(steps).toEqual(['code of /main', 'stack /main at once', 'logs consent', 'home settled', 'push preferences', 'chats']);
   });
 });
