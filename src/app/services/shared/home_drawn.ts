@@ -12,7 +12,10 @@ export const markHomeDrawn = (): void => drawn();
 /** How long work of a signed-in start waits for the tabs: a start that never shows them (a sign-out first) goes on. */
 const homeWaitMs = 5_000;
 
-/** The mark of the home's first texts (a chat's, or the empty list's), whose showing `homeSettled` waits for. */
+/**
+ * The mark of the first screen's first content, whose showing `homeSettled` waits for: the home's first texts (a
+ * chat's, or the empty list's), or a product card's picture for a user who went to the feed before the home showed.
+ */
 export const homeShownMark = presentedMark('home');
 
 /** How long the work waits for those texts to show (the chats can be on their way from the service). */

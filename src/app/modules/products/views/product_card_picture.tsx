@@ -1,5 +1,6 @@
 import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import { useState } from 'react';
+import { homeShownMark } from '../../../services/shared/home_drawn';
 import { useCachedImage } from '../../../widgets/use_cached_image';
 import { cardPictureAddress } from '../controllers/feed_rules';
 import { blurredCardPicture, cardPicture, cardStyles } from './product_card_styles';
@@ -22,6 +23,8 @@ export function ProductCardPicture({ image, blurred }: { image: string | undefin
   return (
     <img
       data-testid="product-card-picture"
+      // A user who goes to the feed at once never sees the chat list's texts: the first picture stands for them.
+      {...homeShownMark}
       src={shown}
       alt=""
       draggable={false}
