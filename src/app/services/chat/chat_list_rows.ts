@@ -4,6 +4,7 @@ import { registry } from '../../core/registry';
 import { parseDecimalInteger } from '../../core/utils/number_read';
 import type { JsonValue } from '../../../platform/key_value_store';
 import { errorMessage } from '../../../platform/error_message';
+import { whenIdle } from '../../../platform/idle_work';
 import { peerIdOf } from '../chat_list/chat_peer_id';
 import { rowId } from '../chat_list/chat_row_fields';
 import { sortChats } from '../chat_list/chat_row_order';
@@ -45,7 +46,17 @@ export interface IncomingMessage {
  * the service lists it, pins, and chats removed by the user. The list screen only reads the rows.
  */
 export class ChatListRows {
+  /** A write of the rows waits for an idle moment; stopping or clearing drops it. */
+  private cacheWritePending = false;
+  private stopped = false;
+
   constructor(private readonly chat: ChatService) {}
+
+  /** A write still waiting for its idle moment is dropped: the session reset empties the rows' storage. */
+  stop(): void {
+    this.stopped = true;
+    this.cacheWritePending = false;
+  }
 
   private get chats(): Signal<readonly ChatRow[]> {
     return this.chat.chats;
@@ -79,7 +90,22 @@ export class ChatListRows {
     }
   }
 
+  /**
+   * The rows as they stand once the page is idle: a live message's row draws first, and a burst of them writes
+   * once.
+   */
+  private saveToCacheWhenIdle(): void {
+    if (this.cacheWritePending || this.stopped) return;
+    this.cacheWritePending = true;
+    whenIdle(() => {
+      if (!this.cacheWritePending) return;
+      this.cacheWritePending = false;
+      this.saveToCache();
+    });
+  }
+
   clearCache(): void {
+    this.cacheWritePending = false;
     try {
       this.chat.links.keyValueStore.remove(cachedListKey);
       this.chats.value = [];
@@ -112,7 +138,7 @@ export class ChatListRows {
     const lastMessage = { last_message: text, ...(messageId !== '' && { last_message_id: messageId }), last_message_time: time.toISOString() };
     const patched = replaceChatRow(this.chats, chatId, (row) => ({ ...row, ...lastMessage, ...(unread && { unread_count: unread(row) }) }));
     if (patched) {
-      this.saveToCache();
+      this.saveToCacheWhenIdle();
       console.log(`⚡ [CHATLIST] превью обновлено: ${chatId} → (${text.length} симв.)`);
       return 'patched';
     }

@@ -130,6 +130,7 @@ export class ChatService {
     this.outbox.stop();
     this.sending.stop();
     this.history.stop();
+    this.listRows.stop();
   }
 
   // Sending (set-up and the per-chat queue).

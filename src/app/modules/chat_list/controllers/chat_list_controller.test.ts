@@ -182,12 +182,27 @@ describe('row changes', () => {
     expect(cached()).toBeUndefined();
   });
 
-  it('patches a known row, re-sorts it below the pinned ones and caches the list', async () => {
+  it('patches a known row, re-sorts it below the pinned ones and caches the list once the page is idle', async () => {
     const list = await startList([{ id: 'p', is_pinned: true }, { id: 'x', last_message_time: t1 }, { id: '7_12', last_message_id: 4 }]);
+    const before = cached();
     list.patchLastMessage('7_12', 'привет', new Date('2024-05-02T10:00:00Z'), '');
+    list.patchLastMessage('x', 'и ещё', new Date('2024-05-01T10:00:00Z'), '');
     expect(ids(list)).toEqual(['p', '7_12', 'x']);
     expect(list.chats.value[1]).toEqual({ id: '7_12', last_message: 'привет', last_message_id: 4, last_message_time: '2024-05-02T10:00:00.000Z' });
+    expect(cached()).toEqual(before);
+    const set = vi.spyOn(fixture.keyValueStore, 'set');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cached()).toEqual(list.chats.value);
+    expect(set).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a cache write still waiting when the chat service closes for a session reset', async () => {
+    const list = await startList([{ id: '7_12', last_message_id: 4 }]);
+    const before = cached();
+    list.patchLastMessage('7_12', 'привет', new Date('2024-05-02T10:00:00Z'), '');
+    chat.onClose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cached()).toEqual(before);
   });
 
   it('adds a two-person chat locally when the other person is known by name', async () => {
