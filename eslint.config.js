@@ -30,7 +30,7 @@ const layerZones = [
   zone(records, [...screens, ...services, ...platform], 'Records and pure rules run in workers: no services, screens or platform code.'),
   zone(
     ['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'],
-    [...screens, 'src/app/core/startup/**'],
+    [...screens, 'src/app/startup/**'],
     'Services import no screen and nothing of the start-up above them.',
   ),
   zone('src/app/core/navigation/**', ['src/app/modules/**', 'src/app/routes/**', 'src/app/services/**'], 'The navigator knows no screen or service.'),

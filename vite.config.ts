@@ -79,13 +79,13 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
  * first draw waits for the whole of its chunk. The first chunk keeps what the sign-in page runs.
  */
 const signedInChunks: readonly { readonly name: string; readonly roots: readonly string[]; readonly shared: string }[] = [
-  { name: 'signed_in', roots: ['app/core/startup/signed_in_registrations.ts', 'app/core/startup/push_registrations.ts'], shared: 'screen_parts' },
+  { name: 'signed_in', roots: ['app/startup/signed_in_registrations.ts', 'app/startup/push_registrations.ts'], shared: 'screen_parts' },
   { name: 'main_family', roots: ['app/routes/families/main_family.ts'], shared: 'screen_parts' },
   { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
   { name: 'virtual_list', roots: ['app/modules/chat_list/views/virtual_chat_list.tsx'], shared: 'later_screen_parts' },
   {
     name: 'later_services',
-    roots: ['app/core/startup/later_registrations.ts', 'app/modules/products/views/feed_products_view.tsx', 'app/modules/profile/views/profile_view.tsx'],
+    roots: ['app/startup/later_registrations.ts', 'app/modules/products/views/feed_products_view.tsx', 'app/modules/profile/views/profile_view.tsx'],
     shared: 'later_screen_parts',
   },
 ];

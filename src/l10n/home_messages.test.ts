@@ -13,8 +13,8 @@ import { startMessages } from './start_messages';
  */
 const homeRoots = [
   'app/routes/families/main_family.ts',
-  'app/core/startup/signed_in_registrations.ts',
-  'app/core/startup/push_registrations.ts',
+  'app/startup/signed_in_registrations.ts',
+  'app/startup/push_registrations.ts',
   'app/services/call/call_collaborators.ts',
   'app/services/socket/socket_events.ts',
   'app/modules/auth/views/lock_view.tsx',

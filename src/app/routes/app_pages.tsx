@@ -1,7 +1,7 @@
 import { installHomeMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
-import { loadSignedInServices } from '../core/startup/signed_in_services';
-import { loadSupportService } from '../core/startup/support_service_loading';
+import { loadSignedInServices } from '../startup/signed_in_services';
+import { loadSupportService } from '../startup/support_service_loading';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { authBinding, splashBinding } from './route_bindings';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { laterFamily } from './screen_families';
 
 const services = vi.hoisted(() => ({ arrived: Promise.resolve() }));
-vi.mock('../core/startup/signed_in_services', () => ({ loadLaterServices: () => services.arrived }));
+vi.mock('../startup/signed_in_services', () => ({ loadLaterServices: () => services.arrived }));
 vi.mock('../../l10n/messages', () => ({ withWholeTable: <M>(fetch: Promise<M>) => fetch }));
 
 describe('laterFamily', () => {

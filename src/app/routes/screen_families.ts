@@ -1,5 +1,5 @@
 import { withWholeTable } from '../../l10n/messages';
-import { loadLaterServices } from '../core/startup/signed_in_services';
+import { loadLaterServices } from '../startup/signed_in_services';
 import { OnFirstUse } from '../../platform/on_first_use';
 import { ScreenChunk } from './screen_chunk';
 

@@ -26,8 +26,8 @@ import { VideoFeedController } from '../../modules/video/controllers/video_feed_
 import type { VideoFeedLinks } from '../../modules/video/controllers/video_feed_links';
 import { appScreenControllers } from '../../screen_controllers';
 import { signedInScreenControllers } from '../../signed_in_screen_controllers';
-import { laterRecreated } from '../startup/later_registrations';
-import { signedInRecreated as messengerRecreated } from '../startup/signed_in_registrations';
+import { laterRecreated } from '../../startup/later_registrations';
+import { signedInRecreated as messengerRecreated } from '../../startup/signed_in_registrations';
 import { UserSessionReset } from './user_session_reset';
 import { AgentService } from '../../services/admin/agent_service';
 import { AgentPayoutModel } from '../../models/agent_models';

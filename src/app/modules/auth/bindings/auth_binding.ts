@@ -1,8 +1,8 @@
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
-import { loadPushServices } from '../../../core/startup/push_services';
-import { fetchSignedInCode } from '../../../core/startup/signed_in_code';
+import { loadPushServices } from '../../../startup/push_services';
+import { fetchSignedInCode } from '../../../startup/signed_in_code';
 import { AppLockService } from '../../../services/app_lock/app_lock_service';
 import { AppUpdateService } from '../../../services/update/app_update_service';
 import { AuthService } from '../../../services/auth/auth_service';

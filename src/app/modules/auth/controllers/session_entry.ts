@@ -1,8 +1,8 @@
 import { errorMessage } from '../../../../platform/error_message';
 import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
 import type { Registry } from '../../../core/registry';
-import { loadPushServices, type PushServices } from '../../../core/startup/push_services';
-import { loadSignedInServices } from '../../../core/startup/signed_in_services';
+import { loadPushServices, type PushServices } from '../../../startup/push_services';
+import { loadSignedInServices } from '../../../startup/signed_in_services';
 import { DeepLinkService } from '../../../services/deep_links/deep_link_service';
 import { homeSettled } from '../../../services/shared/home_drawn';
 import { LogsConsentSheet } from '../../../widgets/logs_consent_sheet';

@@ -1,7 +1,7 @@
-import { registry } from '../registry';
-import { errorMessage } from '../../../platform/error_message';
-import type { Platform } from '../../../platform/platform';
-import { DeepLinkService } from '../../services/deep_links/deep_link_service';
+import { registry } from '../core/registry';
+import { errorMessage } from '../../platform/error_message';
+import type { Platform } from '../../platform/platform';
+import { DeepLinkService } from '../services/deep_links/deep_link_service';
 import { readLaunchNotification } from './launch_notification';
 
 /**

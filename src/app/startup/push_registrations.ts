@@ -1,9 +1,9 @@
-import { registry } from '../registry';
-import { errorMessage } from '../../../platform/error_message';
-import { AliyunPushService } from '../../services/push/aliyun_push_service';
-import { PushService } from '../../services/push/push_service';
-import { registeredPushLinks } from '../../services/push/registered_push_links';
-import { registeredSecondChannelLinks } from '../../services/push/second_channel_links';
+import { registry } from '../core/registry';
+import { errorMessage } from '../../platform/error_message';
+import { AliyunPushService } from '../services/push/aliyun_push_service';
+import { PushService } from '../services/push/push_service';
+import { registeredPushLinks } from '../services/push/registered_push_links';
+import { registeredSecondChannelLinks } from '../services/push/second_channel_links';
 import type { PushServices } from './push_services';
 
 /**

@@ -1,5 +1,5 @@
-import { registry, type Constructor } from '../registry';
-import type { Platform } from '../../../platform/platform';
+import { registry, type Constructor } from '../core/registry';
+import type { Platform } from '../../platform/platform';
 
 /** One row of a table: the type whose registration decides whether the row runs, and how to make its instances. */
 export interface Registration {

@@ -1,7 +1,7 @@
-import { errorMessage } from '../../../platform/error_message';
-import type { AuthSessionHooks } from '../../services/auth/auth_session_hooks';
-import type { UserSessionReset } from '../session/user_session_reset';
-import type { Recreated } from '../session/recreated';
+import { errorMessage } from '../../platform/error_message';
+import type { AuthSessionHooks } from '../services/auth/auth_session_hooks';
+import type { UserSessionReset } from '../core/session/user_session_reset';
+import type { Recreated } from '../core/session/recreated';
 import { loadSignedInServices, recreatedWithUser } from './signed_in_services';
 
 type ResetHooks = Pick<AuthSessionHooks, 'parkOutbox' | 'resetOnLogin' | 'resetOnLogout'>;
@@ -22,7 +22,7 @@ async function withSessionReset<T>(
 ): Promise<T> {
   try {
     const part = await loadSignedInServices();
-    return await work((await import('../session/user_session_reset')).UserSessionReset, recreatedWithUser(part));
+    return await work((await import('../core/session/user_session_reset')).UserSessionReset, recreatedWithUser(part));
   } catch (error) {
     console.error(`❌ [SESSION] ${what}: ${errorMessage(error)}`);
     return failed;

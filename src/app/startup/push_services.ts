@@ -1,7 +1,7 @@
-import { OnFirstUse } from '../../../platform/on_first_use';
-import type { Platform } from '../../../platform/platform';
-import type { AliyunPushService } from '../../services/push/aliyun_push_service';
-import type { PushService } from '../../services/push/push_service';
+import { OnFirstUse } from '../../platform/on_first_use';
+import type { Platform } from '../../platform/platform';
+import type { AliyunPushService } from '../services/push/aliyun_push_service';
+import type { PushService } from '../services/push/push_service';
 
 /** The two push channels' services; either is missing only in a registry that was given none (a test's). */
 export interface PushServices {

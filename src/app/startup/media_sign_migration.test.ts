@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
-import { MemorySecureStorage } from '../../../platform/secure_storage.memory';
-import { openMemorySqlDatabase } from '../../../platform/sqlite/sql_database.memory';
-import { MessageStore } from '../../services/store/message_store';
-import { message } from '../../services/store/message_store_fixture';
+import { MemoryKeyValueStore } from '../../platform/key_value_store.memory';
+import { MemorySecureStorage } from '../../platform/secure_storage.memory';
+import { openMemorySqlDatabase } from '../../platform/sqlite/sql_database.memory';
+import { MessageStore } from '../services/store/message_store';
+import { message } from '../services/store/message_store_fixture';
 import { runMediaSignMigration } from './media_sign_migration';
 
 function setup() {

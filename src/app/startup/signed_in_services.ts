@@ -1,8 +1,8 @@
-import { registry } from '../registry';
-import { OnFirstUse } from '../../../platform/on_first_use';
-import { Platform } from '../../../platform/platform';
-import { lateServices } from '../../services/shared/late_services';
-import type { Recreated } from '../session/recreated';
+import { registry } from '../core/registry';
+import { OnFirstUse } from '../../platform/on_first_use';
+import { Platform } from '../../platform/platform';
+import { lateServices } from '../services/shared/late_services';
+import type { Recreated } from '../core/session/recreated';
 import { loadPushServices } from './push_services';
 import type * as LaterRegistrations from './later_registrations';
 import type * as SignedInRegistrations from './signed_in_registrations';

@@ -1,6 +1,6 @@
 import { effect, untracked } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
-import type { UserModel } from '../../models/user_model';
+import type { UserModel } from '../models/user_model';
 
 /**
  * Runs `start` once, the first time someone is signed in: at once for a start with a stored session, else after

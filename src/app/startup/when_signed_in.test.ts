@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../models/user_model';
+import { UserModel } from '../models/user_model';
 import { whenSignedIn } from './when_signed_in';
 
 const user = (id: number) => UserModel.fromJson({ id, name: `user ${id}` });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, type Constructor } from '../registry';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { Platform } from '../../../platform/platform';
-import { MemoryShareChannel } from '../../../platform/channels/share';
-import { ShareReceiverService } from '../../services/deep_links/share_receiver_service';
-import { VideoFeedController } from '../../modules/video/controllers/video_feed_controller';
-import { openFeed } from '../../modules/video/controllers/video_feed_fixture';
-import { screenHooks } from '../../services/shared/screen_hooks';
-import { appScreenControllers } from '../../screen_controllers';
+import { registry, type Constructor } from '../core/registry';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { Platform } from '../../platform/platform';
+import { MemoryShareChannel } from '../../platform/channels/share';
+import { ShareReceiverService } from '../services/deep_links/share_receiver_service';
+import { VideoFeedController } from '../modules/video/controllers/video_feed_controller';
+import { openFeed } from '../modules/video/controllers/video_feed_fixture';
+import { screenHooks } from '../services/shared/screen_hooks';
+import { appScreenControllers } from '../screen_controllers';
 import { registerServices } from './register_services';
 
 const order = [

@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, type Constructor } from '../registry';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import { Platform } from '../../../platform/platform';
-import { ProductService } from '../../services/catalogue/product_service';
-import { ReviewService } from '../../services/catalogue/review_service';
-import { SearchService } from '../../services/catalogue/search_service';
-import { VariantService } from '../../services/catalogue/variant_service';
-import { settleStoreWork } from '../../services/store/message_store_fixture';
-import { appScreenControllers } from '../../screen_controllers';
+import { registry, type Constructor } from '../core/registry';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import { Platform } from '../../platform/platform';
+import { ProductService } from '../services/catalogue/product_service';
+import { ReviewService } from '../services/catalogue/review_service';
+import { SearchService } from '../services/catalogue/search_service';
+import { VariantService } from '../services/catalogue/variant_service';
+import { settleStoreWork } from '../services/store/message_store_fixture';
+import { appScreenControllers } from '../screen_controllers';
 import { registerServices } from './register_services';
-import { lateServices, runningCalls } from '../../services/shared/late_services';
-import { AppBadgeService } from '../../services/push/app_badge_service';
-import { CallService } from '../../services/call/call_service';
-import { MediaNetworkSettingsService } from '../../services/media/media_network_settings_service';
-import { RingtoneService } from '../../services/ringtone/ringtone_service';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
+import { lateServices, runningCalls } from '../services/shared/late_services';
+import { AppBadgeService } from '../services/push/app_badge_service';
+import { CallService } from '../services/call/call_service';
+import { MediaNetworkSettingsService } from '../services/media/media_network_settings_service';
+import { RingtoneService } from '../services/ringtone/ringtone_service';
+import { MemoryKeyValueStore } from '../../platform/key_value_store.memory';
 import { loadLaterServices, loadSignedInServices, recreatedWithUser } from './signed_in_services';
-import { SellerService } from '../../services/seller/seller_service';
+import { SellerService } from '../services/seller/seller_service';
 
 const messengerOrder = [
   'SupportService', 'VoicePlayerService', 'AppBadgeService', 'MessageStore', 'ChatService', 'ClipboardBufferService', 'NameResolverService',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../registry';
-import { memoryPlatformParts } from '../../../platform/memory_platform';
-import { Platform } from '../../../platform/platform';
-import { DeepLinkService } from '../../services/deep_links/deep_link_service';
+import { registry } from '../core/registry';
+import { memoryPlatformParts } from '../../platform/memory_platform';
+import { Platform } from '../../platform/platform';
+import { DeepLinkService } from '../services/deep_links/deep_link_service';
 import { chooseFirstRoute } from './first_route';
 
 let parts: ReturnType<typeof memoryPlatformParts>;

@@ -1,4 +1,4 @@
-import type { FrameTiming } from '../../../platform/frame_timing';
+import type { FrameTiming } from '../../platform/frame_timing';
 
 const slowFrameMs = 200;
 

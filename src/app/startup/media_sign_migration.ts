@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../../platform/key_value_store';
-import { errorMessage } from '../../../platform/error_message';
+import type { KeyValueStore } from '../../platform/key_value_store';
+import { errorMessage } from '../../platform/error_message';
 
 const migrationKey = 'media_sign_migration_v1';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../registry';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
-import { AliyunPushService } from '../../services/push/aliyun_push_service';
-import { AuthService } from '../../services/auth/auth_service';
-import { DeepLinkService } from '../../services/deep_links/deep_link_service';
-import { PushService } from '../../services/push/push_service';
-import { pushFixture, settle } from '../../services/push/push_service_fixture';
+import { registry } from '../core/registry';
+import { MemoryKeyValueStore } from '../../platform/key_value_store.memory';
+import { AliyunPushService } from '../services/push/aliyun_push_service';
+import { AuthService } from '../services/auth/auth_service';
+import { DeepLinkService } from '../services/deep_links/deep_link_service';
+import { PushService } from '../services/push/push_service';
+import { pushFixture, settle } from '../services/push/push_service_fixture';
 import { appSessionHooks } from './app_session_hooks';
 
 let push: PushService;

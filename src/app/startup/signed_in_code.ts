@@ -1,6 +1,6 @@
-import { loadFullMessages } from '../../../l10n/messages';
-import { errorMessage } from '../../../platform/error_message';
-import { loadHttpLibrary } from '../http/http_library';
+import { loadFullMessages } from '../../l10n/messages';
+import { errorMessage } from '../../platform/error_message';
+import { loadHttpLibrary } from '../core/http/http_library';
 import { fetchLaterServicesCode } from './signed_in_services';
 
 /**
@@ -17,9 +17,9 @@ export async function fetchSignedInCode(): Promise<void> {
       // The marketplace's services, held for the first tap on a tab that registers them.
       fetchLaterServicesCode(),
       // The sign-in resets the previous user's state with it before the tabs open.
-      import('../session/user_session_reset'),
+      import('../core/session/user_session_reset'),
       // The main tabs, with the code of their feed's and profile's pages.
-      import('../../routes/families/main_family').then((main) => main.fetchLaterTabsCode()),
+      import('../routes/families/main_family').then((main) => main.fetchLaterTabsCode()),
       loadFullMessages(),
     ]);
   } catch (error) {

@@ -1,4 +1,4 @@
-import { diagnosticErrorLine, errorText, stackOf } from '../../services/log/diagnostic_error_line';
+import { diagnosticErrorLine, errorText, stackOf } from '../services/log/diagnostic_error_line';
 
 const frameworkStackLines = 8;
 const closedStreamText = 'Cannot add new events after calling close';

@@ -1,10 +1,10 @@
-import { AppNavigator } from '../navigation/app_navigator';
-import type { SnackbarRequest } from '../navigation/overlay_manager';
-import { registry, type Constructor } from '../registry';
-import { errorMessage } from '../../../platform/error_message';
-import type { AuthSessionHooks, PushIdentity } from '../../services/auth/auth_session_hooks';
-import { DeepLinkService } from '../../services/deep_links/deep_link_service';
-import { PushAuthGate } from '../../services/push/push_auth_gate';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import type { SnackbarRequest } from '../core/navigation/overlay_manager';
+import { registry, type Constructor } from '../core/registry';
+import { errorMessage } from '../../platform/error_message';
+import type { AuthSessionHooks, PushIdentity } from '../services/auth/auth_session_hooks';
+import { DeepLinkService } from '../services/deep_links/deep_link_service';
+import { PushAuthGate } from '../services/push/push_auth_gate';
 import { loadPushServices, type PushServices } from './push_services';
 
 const detachWaitMs = 4_000;
@@ -14,7 +14,7 @@ function registered<T extends object>(type: Constructor<T>): T | undefined {
 }
 
 /** The push signing key's keeper; it comes with the push services, and a sign-in or sign-out fetches it first. */
-const pushSign = async () => (await import('../../services/push/push_sign')).PushSign;
+const pushSign = async () => (await import('../services/push/push_sign')).PushSign;
 
 /** The push services, fetched if a session has not brought them yet; none when they cannot be fetched. */
 async function pushServices(): Promise<PushServices> {

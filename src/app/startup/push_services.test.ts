@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../../platform/memory_platform';
-import type { MemoryNotificationsChannel } from '../../../platform/channels/notifications.memory';
-import type { MemoryPushTapChannel } from '../../../platform/channels/push_taps';
+import { createMemoryPlatform } from '../../platform/memory_platform';
+import type { MemoryNotificationsChannel } from '../../platform/channels/notifications.memory';
+import type { MemoryPushTapChannel } from '../../platform/channels/push_taps';
 import { loadPushServicesForLaunchTap } from './push_services';
 
 describe('loadPushServicesForLaunchTap', () => {
