@@ -2,7 +2,7 @@ import { JsonFields, type JsonMap } from '../../models/json_read';
 import { OrderModel } from '../../models/order_model';
 import type { FieldErrors, Outcome } from '../../models/outcome';
 import { localized } from '../../../l10n/messages';
-import { commerceCall } from '../catalogue/commerce_outcome';
+import { commerceCall } from './commerce_outcome';
 import { idSetKey } from './id_set_key';
 import { failureSummary } from './order_call';
 import type { OrderLists } from './order_lists';

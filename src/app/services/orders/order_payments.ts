@@ -14,7 +14,7 @@ import {
   type PaymentState,
 } from '../../models/payment_records';
 import { localized } from '../../../l10n/messages';
-import { commerceCall } from '../catalogue/commerce_outcome';
+import { commerceCall } from './commerce_outcome';
 import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import { idSetKey } from './id_set_key';
 import { logOrderFailure } from './order_call';

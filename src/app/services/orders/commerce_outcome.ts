@@ -5,7 +5,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, JsonFields, textForm } from '../../models/json_read';
 import { failed, succeeded, type Failure, type FailureKind, type FieldErrors, type Outcome } from '../../models/outcome';
 import { localized } from '../../../l10n/messages';
-import { failureSummary } from '../orders/order_call';
+import { failureSummary } from './order_call';
 import { isSuccessReply, replyMessage } from '../shared/service_reply';
 
 /** The transport's classification of a failed request, as a commerce call reports it. */

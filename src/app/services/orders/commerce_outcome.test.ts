@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installMessages, Messages } from '../../../l10n/messages';
 import { HttpFailure } from '../../core/utils/http_failure';
 import type { JsonFields } from '../../models/json_read';
-import { offline, ok, ScriptedHttp, status, type ScriptedAnswer } from './catalogue_fixture';
+import { offline, ok, ScriptedHttp, status, type ScriptedAnswer } from '../catalogue/catalogue_fixture';
 import { commerceCall, type OutcomeRule } from './commerce_outcome';
 
 const rule: OutcomeRule = { label: '❌ test call: ', fixed: 'Fixed failure', fallback: 'Fallback text' };
