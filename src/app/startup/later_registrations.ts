@@ -1,7 +1,7 @@
 import { registry } from '../core/registry';
 import { Platform } from '../../platform/platform';
 import { AdminService } from '../services/admin/admin_service';
-import { AgentService } from '../services/admin/agent_service';
+import { AgentService } from '../services/agent/agent_service';
 import { CartService } from '../services/orders/cart_service';
 import { CategoryService } from '../services/catalogue/category_service';
 import { CertificateService } from '../services/seller/certificate_service';

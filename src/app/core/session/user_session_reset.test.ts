@@ -29,7 +29,7 @@ import { signedInScreenControllers } from '../../signed_in_screen_controllers';
 import { laterRecreated } from '../../startup/later_registrations';
 import { signedInRecreated as messengerRecreated } from '../../startup/signed_in_registrations';
 import { UserSessionReset } from './user_session_reset';
-import { AgentService } from '../../services/admin/agent_service';
+import { AgentService } from '../../services/agent/agent_service';
 import { AgentPayoutModel } from '../../models/agent_models';
 
 // As the start-up hands them in once both parts are registered.

@@ -3,7 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { errorText } from '../../../core/utils/error_text';
 import type { AgentCodeModel, AgentPayoutModel } from '../../../models/agent_models';
-import type { AgentService } from '../../../services/admin/agent_service';
+import type { AgentService } from '../../../services/agent/agent_service';
 import { agentMoney, minDisputeReason } from './agent_formats';
 
 /** The one action of the area under way, if any: while it runs every other start is ignored. */

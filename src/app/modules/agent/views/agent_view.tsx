@@ -9,7 +9,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AgentService } from '../../../services/admin/agent_service';
+import { AgentService } from '../../../services/agent/agent_service';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { Platform } from '../../../../platform/platform';

@@ -1,6 +1,6 @@
 import { registry } from '../../../core/registry';
 import { AdminService } from '../../../services/admin/admin_service';
-import { AgentService } from '../../../services/admin/agent_service';
+import { AgentService } from '../../../services/agent/agent_service';
 import { ProfileViewFlags } from '../../../services/profile/profile_view_flags';
 import { SellerService } from '../../../services/seller/seller_service';
 

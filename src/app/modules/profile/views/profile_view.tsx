@@ -30,7 +30,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminService } from '../../../services/admin/admin_service';
-import { AgentService } from '../../../services/admin/agent_service';
+import { AgentService } from '../../../services/agent/agent_service';
 import { SellerService } from '../../../services/seller/seller_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { ChevronRightIcon } from '../../../widgets/app_icons';

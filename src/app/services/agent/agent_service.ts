@@ -8,7 +8,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, JsonFields, type JsonMap } from '../../models/json_read';
 import { AgentBalance, AgentCodeModel, AgentCommissionModel, AgentModel, AgentPayoutModel, AgentSellerModel } from '../../models/agent_models';
 import { errorMessage } from '../../../platform/error_message';
-import { signedInToken } from './signed_in_token';
+import { signedInToken } from '../admin/signed_in_token';
 
 /** What the agents' client sends its requests with. */
 export type AgentHttp = Pick<HttpClient, 'request'>;
