@@ -46,6 +46,17 @@ test('an administrator opens the panel from the profile and sees what waits, wit
   await expect(page.getByRole('menu').getByRole('menuitem', { name: 'Video reports' })).toContainText('1');
 });
 
+test('an administrator who reloads on the panel, following a link to it, lands on its dashboard', async ({ page, localService }) => {
+  await openPanel(page, adminLogin, localService.demo.password);
+  await expect(panel(page).getByTestId('admin-dashboard')).toContainText('Under review');
+  // The link opens the panel at the next start, after the session is restored and before the profile has been shown.
+  await writeStoredEntries(page, { pending_deep_link_route: '/admin-panel', pending_deep_link_params: {} });
+  await page.reload();
+  await expect(panel(page).getByTestId('admin-dashboard')).toContainText('Under review');
+  await expect(panel(page).getByTestId('admin-seller-card').filter({ hasText: 'Kazan Honey' })).toBeVisible();
+  await expect(page.getByText('Only administrators can open the admin panel')).toHaveCount(0);
+});
+
 /** A new user on a device of their own registers `shopName` through the wizard and keeps its status page open. */
 async function applyForShop(browser: Browser, appUrl: string, user: { login: string; password: string }, shopName: string): Promise<Locator> {
   const seller = await ownDevice(browser, appUrl);

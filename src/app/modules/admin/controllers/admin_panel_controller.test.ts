@@ -44,15 +44,46 @@ describe('AdminPanelController opening', () => {
     log.mockRestore();
   });
 
-  it('refuses a user who is not an administrator and sends nothing, also on refresh', async () => {
+  it('checks an unknown role first and opens for an administrator the check finds', async () => {
+    const f = panelFixture({ isAdmin: false, checksAs: true });
+    const controller = new AdminPanelController(f.links);
+    expect(controller.access.value).toBe('checking');
+    controller.start();
+    expect(f.started).toEqual([]);
+    await settle();
+    expect(controller.access.value).toBe('allowed');
+    expect(f.started).toEqual([...panelLoads, 'documents.loadAdmin']);
+    expect(f.socket.joinAdminRoom).toHaveBeenCalledTimes(1);
+    controller.close();
+  });
+
+  it('refuses a user the check does not find an administrator and sends nothing else, also on refresh', async () => {
     const f = panelFixture({ isAdmin: false, level: 'superadmin' });
     const controller = new AdminPanelController(f.links);
     controller.start();
+    await settle();
     await controller.loadAll();
     controller.close();
-    expect(controller.access).toBe('refused');
+    expect(controller.access.value).toBe('refused');
     expect(f.started).toEqual([]);
     expect([f.socket.joinAdminRoom, f.socket.leaveAdminRoom].map((call) => call.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('asks nothing more when closed while the role is checked', async () => {
+    const f = panelFixture({ isAdmin: false, checksAs: true });
+    const controller = new AdminPanelController(f.links);
+    controller.start();
+    controller.close();
+    await settle();
+    expect([f.started, f.socket.joinAdminRoom.mock.calls.length]).toEqual([[], 0]);
+  });
+
+  it('opens at once, without a check, for a role already known', () => {
+    const f = panelFixture();
+    const controller = new AdminPanelController(f.links);
+    controller.start();
+    expect([controller.access.value, f.admin.checkAdmin.mock.calls.length]).toEqual(['allowed', 0]);
+    controller.close();
   });
 
   it('works on without a socket service', () => {
@@ -60,7 +91,7 @@ describe('AdminPanelController opening', () => {
     const controller = new AdminPanelController({ ...f.links, socket: null });
     controller.start();
     controller.close();
-    expect(controller.access).toBe('allowed');
+    expect(controller.access.value).toBe('allowed');
   });
 });
 

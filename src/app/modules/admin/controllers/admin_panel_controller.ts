@@ -1,16 +1,17 @@
-import { signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
 import { errorMessage } from '../../../../platform/error_message';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
 import type { SocketService } from '../../../services/socket/socket_service';
 import { firstSection, isAdminPage, type AdminPageId } from './admin_groups';
 
-/** Whether the signed-in user may use the panel; decided once, when it opens. */
-export type PanelAccess = 'allowed' | 'refused';
+/** Whether the signed-in user may use the panel: known at once for a checked administrator, else asked once. */
+export type PanelAccess = 'checking' | 'allowed' | 'refused';
 
 export type PanelAdmin = Pick<
   AdminService,
   | 'isAdmin'
+  | 'checkAdmin'
   | 'adminLevel'
   | 'loadDashboard'
   | 'loadSellers'
@@ -40,28 +41,30 @@ export interface AdminPanelLinks {
 
 /**
  * The administration panel: who may use it, the section shown, the sections built so far, and the first load.
- * A user who is not an administrator is refused before anything is asked of the service; the service still
- * decides every call of an administrator.
+ * A start straight into the panel (a reload, a link) comes before any role check, so an unknown role is checked
+ * here; only a user the check does not find an administrator is refused, before any list is asked for. The service
+ * still decides every call of an administrator.
  */
 export class AdminPanelController {
-  readonly access: PanelAccess;
+  readonly access: Signal<PanelAccess>;
   readonly currentSection = signal(firstSection);
   /** Once selected, a section stays built (and keeps its state) while the panel lives. */
   readonly builtSections = signal<ReadonlySet<number>>(new Set([firstSection]));
   private watching = false;
+  private closed = false;
 
   constructor(private readonly links: AdminPanelLinks) {
-    this.access = links.admin.isAdmin.value ? 'allowed' : 'refused';
+    this.access = signal(links.admin.isAdmin.value ? 'allowed' : 'checking');
   }
 
-  /** Opening: the loads start, and the administrators' room is watched until `close`. */
+  /** Opening: once access is allowed, the loads start, and the administrators' room is watched until `close`. */
   start(): void {
-    if (this.access !== 'allowed') return;
-    void this.loadAll();
-    this.watchAdminRoom();
+    if (this.access.value === 'checking') void this.checkThenOpen();
+    else this.open();
   }
 
   close(): void {
+    this.closed = true;
     if (!this.watching) return;
     this.watching = false;
     this.links.socket?.leaveAdminRoom();
@@ -69,7 +72,7 @@ export class AdminPanelController {
 
   /** Every list the panel's sections and badges show; the administrators only for a superadmin, after the rest. */
   async loadAll(): Promise<void> {
-    if (this.access !== 'allowed') return;
+    if (this.access.value !== 'allowed') return;
     const { admin, documents } = this.links;
     // Each waited for to its end, also after another failed; a failure keeps that list as it was.
     const outcomes = await Promise.allSettled([
@@ -107,6 +110,19 @@ export class AdminPanelController {
     await this.links.openSellerDetail(sellerId);
     void this.links.admin.loadSellers();
     void this.links.admin.loadDashboard();
+  }
+
+  private async checkThenOpen(): Promise<void> {
+    const allowed = await this.links.admin.checkAdmin();
+    if (this.closed) return;
+    this.access.value = allowed ? 'allowed' : 'refused';
+    this.open();
+  }
+
+  private open(): void {
+    if (this.access.value !== 'allowed' || this.closed) return;
+    void this.loadAll();
+    this.watchAdminRoom();
   }
 
   private watchAdminRoom(): void {

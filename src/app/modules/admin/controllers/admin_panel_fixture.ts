@@ -19,16 +19,21 @@ export const panelLoads = [
   'loadAgents',
 ] as const;
 
-/** A fake administration client that records which of its loads were started, and a socket that records joins. */
-export function panelFixture({ isAdmin = true, level = 'admin' } = {}) {
+/**
+ * A fake administration client that records which of its loads were started, and a socket that records joins.
+ * `isAdmin` is the role known when the panel opens; `checksAs` is what a role check finds.
+ */
+export function panelFixture({ isAdmin = true, level = 'admin', checksAs = isAdmin }: { isAdmin?: boolean; level?: string; checksAs?: boolean } = {}) {
   const started: string[] = [];
   const load = (name: string) => vi.fn(async () => void started.push(name));
+  const isAdminFlag = signal(isAdmin);
   const admin = {
-    isAdmin: signal(isAdmin),
+    isAdmin: isAdminFlag,
     adminLevel: signal(level),
+    checkAdmin: vi.fn(async () => (isAdminFlag.value = checksAs)),
     ...Object.fromEntries(panelLoads.map((name) => [name, load(name)])),
     loadAdmins: load('loadAdmins'),
-  } as unknown as PanelAdmin & Record<(typeof panelLoads)[number] | 'loadAdmins', ReturnType<typeof vi.fn>>;
+  } as unknown as PanelAdmin & Record<(typeof panelLoads)[number] | 'loadAdmins' | 'checkAdmin', ReturnType<typeof vi.fn>>;
   const documents = { loadAdmin: vi.fn(async () => void started.push('documents.loadAdmin')) };
   const socket = { joinAdminRoom: vi.fn(), leaveAdminRoom: vi.fn() };
   const openPage = vi.fn();

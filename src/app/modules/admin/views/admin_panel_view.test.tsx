@@ -21,8 +21,9 @@ beforeAll(stubResizeObserver);
 const ok = (data: unknown): HttpReply => ({ status: 200, data: { success: true, data }, headers: {} });
 
 /** The service's replies by path; everything else is an empty success. */
-function fakeHttp(paths: string[]): AdminHttp {
+function fakeHttp(paths: string[], checkedAdmin: boolean): AdminHttp {
   const replies: Record<string, HttpReply> = {
+    '/admin/check': ok({ isAdmin: checkedAdmin, level: checkedAdmin ? 'admin' : null }),
     '/admin/sellers': ok([{ id: 3, shop_name: 'Tea House', country: 'CN', status: 'needs_info' }]),
     '/admin/edit-requests': ok([{ id: 8, shop_name: 'Silk Road', status: 'pending' }]),
     '/admin/dashboard': ok({ sellers: { pending: 4 } }),
@@ -34,9 +35,10 @@ function fakeHttp(paths: string[]): AdminHttp {
   return { request, upload: vi.fn() } as unknown as AdminHttp;
 }
 
-function open({ isAdmin = true } = {}) {
+/** `isAdmin` is the role known when the panel opens; `checkedAdmin` what the service's role check answers. */
+function open({ isAdmin = true, checkedAdmin = isAdmin }: { isAdmin?: boolean; checkedAdmin?: boolean } = {}) {
   const paths: string[] = [];
-  const admin = registry.put(new AdminService(fakeHttp(paths)));
+  const admin = registry.put(new AdminService(fakeHttp(paths, checkedAdmin)));
   admin.isAdmin.value = isAdmin;
   registry.put(new DocumentsService({ http: { request: async (_m: HttpMethod, path: string) => (paths.push(path), ok({ documents: [] })) } as never, fileStore: {} as FileStore }));
   const navigator = registry.put(
@@ -101,11 +103,21 @@ describe('AdminPanelView', () => {
     expect(screen.getByTestId('admin-section-10')).toBe(edits);
   });
 
-  it('refuses a user who is not an administrator and asks the service nothing', async () => {
+  it('checks the role of a start straight into the panel, and opens for an administrator', async () => {
+    const { paths } = open({ isAdmin: false, checkedAdmin: true });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByText('Tea House')).toBeTruthy();
+    expect(screen.queryByText('Only administrators can open the admin panel')).toBeNull();
+    expect(paths.indexOf('/admin/check')).toBeLessThan(paths.indexOf('/admin/sellers'));
+  });
+
+  it('refuses a user the check does not find an administrator and asks the service for nothing else', async () => {
     const { paths } = open({ isAdmin: false });
-    expect(screen.getByText('Only administrators can open the admin panel')).toBeTruthy();
+    expect(await screen.findByText('Only administrators can open the admin panel')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(paths).toEqual([]);
+    // The role check itself reads the support profile and the operators; no list of the panel is asked for.
+    expect(paths.filter((path) => !['/support/me', '/admin/check', '/admin/operators'].includes(path))).toEqual([]);
+    expect(paths).toContain('/admin/check');
     expect(screen.queryByTestId('admin-dashboard')).toBeNull();
   });
 });

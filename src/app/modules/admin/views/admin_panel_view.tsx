@@ -12,6 +12,7 @@ import { DocumentsService } from '../../../services/documents/documents_service'
 import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
 import { SocketService } from '../../../services/socket/socket_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { CentredProgress } from '../../../widgets/centred_progress';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { RefreshButton } from '../../../widgets/refresh_button';
 import { askForText } from '../../../widgets/text_prompt_dialog';
@@ -89,8 +90,17 @@ export function AdminPanelView() {
   const built = useSignal(controller.builtSections);
   const counterValues = useSignal(counters);
   const dashboardValues = useSignal(dashboard);
+  const access = useSignal(controller.access);
 
-  if (controller.access === 'refused') return <AccessRefusedPage title={localized('admin_panel_title')} />;
+  if (access === 'refused') return <AccessRefusedPage title={localized('admin_panel_title')} />;
+  if (access === 'checking') {
+    return (
+      <Stack sx={{ height: '100dvh' }}>
+        <PageAppBar title={localized('admin_panel_title')} />
+        <CentredProgress />
+      </Stack>
+    );
+  }
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_panel_title')} actions={<RefreshButton onRefresh={() => void controller.loadAll()} />} />
