@@ -37,6 +37,15 @@ describe('the profile blocks', () => {
   });
 
   it.each([
+    ['ooo', '<seller_entity_ooo>'],
+    ['business_license', '<seller_entity_business_license>'],
+    ['gmbh', 'gmbh'],
+    ['constructor', 'constructor'],
+  ])('shows the legal form %s by its label, %s', (entityType, text) => {
+    expect(legalBlock({ seller: { entity_type: entityType } }, t)[0]).toEqual({ label: '<seller_step_entity>', value: text });
+  });
+
+  it.each([
     ['absent', {}, null],
     ['an empty object', { owner: {} }, [{ label: '<user>', value: '—' }]],
     ['with a phone', { owner: { name: 'Ann', phone: '+7' } }, [{ label: '<user>', value: 'Ann' }, { label: '<seller_field_phone>', value: '+7' }]],

@@ -1,6 +1,7 @@
 import { DateTime } from '../core/utils/date_time';
 import { countryLabel } from './country_label';
 import { isJsonMap, textForm, type JsonMap } from './json_read';
+import { legalFormLabel } from './legal_form_label';
 import { isGiven, safeFormatDate } from './seller_detail_values';
 
 /** A translation lookup: the text of a key in the interface language. */
@@ -114,7 +115,7 @@ export function legalBlock(detail: JsonMap, t: Translate): InfoRow[] {
   const company = isGiven(seller.company_name) && textForm(seller.company_name).trim() !== '' ? [{ label: t('seller_field_company_name'), value: textForm(seller.company_name) }] : [];
   return [
     ...company,
-    { label: t('seller_step_entity'), value: textOrDash(seller.entity_type) },
+    { label: t('seller_step_entity'), value: isGiven(seller.entity_type) ? legalFormLabel(textForm(seller.entity_type), t) : '—' },
     ...givenRows(seller, [['seller_field_tax_id', 'tax_id'], ['seller_field_reg_number', 'reg_number']], t),
     ...givenRows(extra, [['seller_field_legal_representative', 'legal_representative'], ['seller_field_kpp', 'kpp']], t),
     ...givenRows(seller, [['seller_field_legal_address', 'legal_address']], t),

@@ -33,13 +33,6 @@ export function legalFormsOf(country: string): readonly string[] {
   return legalForms[country] ?? [];
 }
 
-const legalFormLabels = new Set(['ooo', 'ip', 'oao', 'too', 'osoo', 'business_license']);
-
-/** The label key of a legal form; a form without one is shown as its code. */
-export function legalFormLabelKey(entityType: string): string {
-  return legalFormLabels.has(entityType) ? `seller_entity_${entityType}` : entityType;
-}
-
 export interface CountryDocuments {
   readonly listed: readonly string[];
   readonly required: readonly string[];

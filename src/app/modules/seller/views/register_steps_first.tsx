@@ -21,7 +21,8 @@ import type { ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { SellerRegisterController, TextFieldName } from '../controllers/seller_register_controller';
-import { countryNameKey, legalFormLabelKey, legalFormsOf, sellerCountries } from '../controllers/seller_register_tables';
+import { legalFormLabel } from '../../../models/legal_form_label';
+import { countryNameKey, legalFormsOf, sellerCountries } from '../controllers/seller_register_tables';
 import { sellerPalette } from './seller_palette';
 import { WizardField } from './wizard_field';
 
@@ -102,7 +103,7 @@ export function StepEntity({ wizard }: { wizard: WizardInputs }) {
         <Typography variant="body2">{countryName(country)}</Typography>
       </Stack>
       {legalFormsOf(country).map((form) => (
-        <ChoiceTile key={form} lead={<BusinessIcon />} name={localized(legalFormLabelKey(form))} selected={entityType === form} onTap={() => wizard.setEntityType(form)} />
+        <ChoiceTile key={form} lead={<BusinessIcon />} name={legalFormLabel(form, localized)} selected={entityType === form} onTap={() => wizard.setEntityType(form)} />
       ))}
     </Stack>
   );

@@ -24,7 +24,8 @@ import type { ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { SellerRegisterController } from '../controllers/seller_register_controller';
-import { documentLabelKey, documentsOf, legalFormLabelKey } from '../controllers/seller_register_tables';
+import { legalFormLabel } from '../../../models/legal_form_label';
+import { documentLabelKey, documentsOf } from '../controllers/seller_register_tables';
 import { CentredNote, countryName, StepHint, type WizardInputs } from './register_steps_first';
 import { sellerPalette } from './seller_palette';
 import { useStoredFileUrl } from './use_stored_file_url';
@@ -253,7 +254,7 @@ export function StepConfirm({ wizard }: { wizard: WizardFiles }) {
     <Stack spacing={1.5}>
       <StepHint text={localized('seller_step_confirm_hint')} />
       <ConfirmCard icon={<FlagIcon />} title={localized('seller_step_country')} step={0} onEdit={wizard.goToStep} rows={[{ label: localized('seller_step_country'), value: countryName(country) }]} />
-      <ConfirmCard icon={<BusinessIcon />} title={localized('seller_step_entity')} step={1} onEdit={wizard.goToStep} rows={[{ label: localized('seller_step_entity'), value: localized(legalFormLabelKey(entityType)) }]} />
+      <ConfirmCard icon={<BusinessIcon />} title={localized('seller_step_entity')} step={1} onEdit={wizard.goToStep} rows={[{ label: localized('seller_step_entity'), value: legalFormLabel(entityType, localized) }]} />
       <ConfirmCard
         icon={<GavelIcon />}
         title={localized('seller_step_legal')}
