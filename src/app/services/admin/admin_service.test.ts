@@ -169,6 +169,20 @@ describe('what the requests send', () => {
     expect([...(http.last.body as FormData).entries()]).toEqual([['sellerId', '4'], ['number', 'RU-1'], ['docType', 'certificate']]);
   });
 
+  it('hands the caller’s abandon signal to the upload, so that abandoning cancels the request itself', async () => {
+    const { service, http } = admin(ok());
+    const upload = vi.spyOn(http, 'upload').mockImplementation(
+      (_path, _form, options) =>
+        new Promise((_resolve, reject) => options?.signal?.addEventListener('abort', () => reject(new HttpFailure('cancel', 'cancelled')))),
+    );
+    const abandon = new AbortController();
+    const adding = outcome(() => service.addCertificate({ file: null, number: 'RU-1', sellerId: 4, tnvedCodes: '' }, abandon.signal));
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    expect(upload.mock.calls[0]?.[2]).toEqual({ timeouts: { sendMs: 60_000, receiveMs: 60_000 }, signal: abandon.signal });
+    abandon.abort();
+    expect(await adding).toMatch(/^fails: /);
+  });
+
   it('returns a warning beside a created agent, once the agents are read again', async () => {
     const { service, http } = admin(ok({ data: null, warning: 'Скидка выше обычной' }), ok({ data: { items: [{ id: 3 }] } }));
     expect(await service.createAgent({ userId: 3 })).toEqual({ data: null, warning: 'Скидка выше обычной' });
