@@ -124,6 +124,15 @@ describe('the catalogue', () => {
     expect(empty.sort()).toEqual(['en:bulk_import_without_category_prefix', 'zh:bulk_import_without_category_prefix']);
   });
 
+  it('writes no Chinese text in Cyrillic, apart from the names that only exist in it', () => {
+    // Brands (a bank, its app, a payment service, the carrier), a language's own name, and the names and number
+    // formats of Russian documents (a union's certificate, a tax number), which a seller copies as they are printed.
+    const cyrillicNames = /СберБанк|СБОЛ|Оплати|ОПЛАТИ|СДЭК|Русский|ЕАЭС N RU Д-CN\.РА01\.В\.\d+\/\d+|ЕАЭС|УНП/g;
+    const cyrillic = /\p{Script=Cyrillic}/u;
+    const written = [...keys.get('zh')!].filter(([, text]) => cyrillic.test(text.replace(cyrillicNames, '')));
+    expect(written).toEqual([]);
+  });
+
   it('holds no line break written as a backslash and n', () => {
     const escaped = [...keys].flatMap(([code, map]) => [...map].filter(([, text]) => text.includes('\\n')).map(([key]) => `${code}:${key}`));
     expect(escaped).toEqual([]);
