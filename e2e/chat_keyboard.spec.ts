@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chatScreen, newestRow, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
 
 test.use({ locale: 'en-US' });
 
@@ -40,4 +41,27 @@ test('the record button is reached by Tab and records a voice message with Space
   await expect(chatScreen(page).getByRole('button', { name: 'Record a voice message' })).toHaveAttribute('data-recording', 'false');
   await expect(newestRow(page)).not.toHaveAttribute('data-message-id', before ?? '');
   await expect(newestRow(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
+});
+
+test('Tab reaches the chats past the header; Shift+F10 offers a chat\'s actions and Enter opens it', async ({ page, localService }) => {
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  const main = routePage(page, '/main');
+  await main.getByRole('button', { name: 'New chat' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(main.getByTestId(/^chat_/).first()).toBeFocused();
+  const tile = main.getByTestId('chat_1_2');
+  for (let presses = 0; presses < 10 && !(await tile.evaluate((element) => element === document.activeElement)); presses += 1) await page.keyboard.press('Tab');
+  await expect(tile).toBeFocused();
+
+  await page.keyboard.press('Shift+F10');
+  const actions = page.getByTestId('chat-actions');
+  await expect(actions.getByRole('button', { name: 'Pin' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(actions).toHaveCount(0);
+  await expect(tile).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(chatScreen(page)).toBeVisible();
+  await expect(chatScreen(page)).toHaveAttribute('data-path', /^\/chat\/1_2/);
 });

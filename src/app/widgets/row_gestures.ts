@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 
 /** A sideways move of this many pixels to the left counts as a swipe. */
 const swipePx = 72;
@@ -6,8 +6,15 @@ const longPressMs = 500;
 /** A finger that wanders this far is scrolling or swiping, not holding. */
 const holdSlopPx = 10;
 
+/** What a tap reads of the press that made it: the element it landed on. */
+export interface RowTap {
+  readonly target: EventTarget | null;
+}
+
 export interface RowGestures {
-  readonly onTap?: (event: PointerEvent) => void;
+  /** A tap, or Enter or Space on the focused row. */
+  readonly onTap?: (tap: RowTap) => void;
+  /** A hold, or the context-menu key or Shift+F10 on the focused row. */
   readonly onLongPress?: () => void;
   /** A swipe from right to left; the row springs back unless its owner keeps it away. */
   readonly onSwipe?: () => void;
@@ -21,14 +28,22 @@ interface Press {
   sideways: boolean;
 }
 
+/** The ring of a focused row, drawn inside it: the list around it clips what is outside. */
+export const rowFocusRing = { '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 } } as const;
+
+/** The key that asks for a row's menu: the context-menu key, or Shift+F10 where a keyboard has none. */
+const isMenuKey = (event: KeyboardEvent) => event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+
 /**
  * Tap, hold and a leftward swipe on one list row, told apart by how far and how long the pointer moves; the
- * offset follows the finger while it swipes.
+ * offset follows the finger while it swipes. The row is a tab stop: Enter and Space tap it, the menu key holds it.
  */
 export function useRowGestures({ onTap, onLongPress, onSwipe }: RowGestures) {
   const press = useRef<Press | null>(null);
   /** The click that ends a swipe or a hold is not a tap on whatever button the finger came up over. */
   const swallowClick = useRef(false);
+  /** A menu key has opened the menu; the context-menu event that some systems send after it is the same request. */
+  const keyMenu = useRef(false);
   const [offset, setOffset] = useState(0);
   const stopTimer = () => {
     if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
@@ -44,8 +59,22 @@ export function useRowGestures({ onTap, onLongPress, onSwipe }: RowGestures) {
   return {
     offset,
     handlers: {
+      tabIndex: onTap || onLongPress ? 0 : undefined,
+      onKeyDown: (event: KeyboardEvent) => {
+        // A button inside the row answers its own keys.
+        if (event.target !== event.currentTarget || event.repeat) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onTap?.(event);
+        } else if (onLongPress && isMenuKey(event)) {
+          event.preventDefault();
+          keyMenu.current = true;
+          onLongPress();
+        }
+      },
       onPointerDown: (event: PointerEvent) => {
         swallowClick.current = false;
+        keyMenu.current = false;
         press.current = { x: event.clientX, y: event.clientY, timer: onLongPress ? setTimeout(hold, longPressMs) : undefined, held: false, sideways: false };
       },
       onPointerMove: (event: PointerEvent) => {
@@ -89,6 +118,10 @@ export function useRowGestures({ onTap, onLongPress, onSwipe }: RowGestures) {
         if (!onLongPress) return;
         // Phones report a long press as a context menu too; one hold opens one dialog.
         event.preventDefault();
+        if (keyMenu.current) {
+          keyMenu.current = false;
+          return;
+        }
         if (press.current === null) {
           onLongPress();
           return;

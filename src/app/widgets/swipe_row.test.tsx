@@ -55,4 +55,29 @@ describe('SwipeRow', () => {
     fireEvent.click(screen.getByText('Inside'));
     expect(onButton).toHaveBeenCalledOnce();
   });
+
+  it('is a tab stop that Enter taps and the menu key holds, leaving a button inside it its own keys', () => {
+    const onLongPress = vi.fn();
+    const onTap = vi.fn();
+    render(
+      <SwipeRow testId="row" strip={{ color: 'red', icon: null }} onSwipe={async () => true} onTap={onTap} onLongPress={onLongPress}>
+        <button type="button">Inside</button>
+      </SwipeRow>,
+    );
+    const row = screen.getByTestId('row');
+    expect([row.getAttribute('role'), row.tabIndex]).toEqual(['button', 0]);
+    fireEvent.keyDown(screen.getByText('Inside'), { key: 'Enter' });
+    fireEvent.keyDown(row, { key: 'Enter' });
+    fireEvent.keyDown(row, { key: 'F10', shiftKey: true });
+    expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('is no tab stop when it neither opens nor holds anything', () => {
+    render(
+      <SwipeRow testId="row" strip={{ color: 'red', icon: null }} onSwipe={async () => true}>
+        <span>Row</span>
+      </SwipeRow>,
+    );
+    expect(screen.getByTestId('row').hasAttribute('tabindex')).toBe(false);
+  });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useState, type PointerEvent, type ReactNode } from 'react';
-import { useRowGestures } from './row_gestures';
+import { useState, type ReactNode } from 'react';
+import { rowFocusRing, useRowGestures, type RowTap } from './row_gestures';
 
 export interface SwipeRowProps {
   /** What a leftward swipe uncovers: its colour and icon. */
@@ -24,10 +24,16 @@ export function SwipeRow({ strip, onSwipe, onTap, onLongPress, testId, children 
     );
   };
   // A button inside the row does its own thing; the rest of the row is the row's tap.
-  const tapped = onTap && ((event: PointerEvent) => (event.target as Element).closest('button') === null && onTap());
+  const tapped = onTap && ((tap: RowTap) => (tap.target as Element).closest('button') === null && onTap());
   const { offset, handlers } = useRowGestures({ onTap: tapped, onLongPress, onSwipe: swiped });
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }} data-testid={testId} data-swiped={away || undefined} {...handlers}>
+    <Box
+      role={onTap ? 'button' : undefined}
+      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', ...rowFocusRing }}
+      data-testid={testId}
+      data-swiped={away || undefined}
+      {...handlers}
+    >
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: strip.color, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 3 }}>
         {strip.icon}
       </Box>

@@ -126,7 +126,7 @@ describe('the list', () => {
     expect(within(tile('1_2')).queryByTestId('pin-mark')).toBeNull();
     expect(within(tile('1_shop_1')).queryByTestId('unread-badge')).toBeNull();
     expect(within(tile('1_shop_1')).getByText('Chat')).toBeDefined();
-    expect(within(tile('1_shop_1')).getByLabelText('shop')).toBeDefined();
+    expect(within(tile('1_shop_1')).getByRole('img', { name: 'Shop' })).toBeDefined();
     expect(within(tile('1_shop_1')).getByTestId('chat-preview').textContent).toBe('No messages');
   });
 
@@ -211,6 +211,54 @@ describe('opening a chat', () => {
     renderList();
     tap(tile('1_2'));
     expect(toNamed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('by keyboard', () => {
+  const press = (element: HTMLElement, key: string, init: { shiftKey?: boolean; repeat?: boolean } = {}) => fireEvent.keyDown(element, { key, ...init });
+
+  it('makes every tile a tab stop that Enter and Space open, once for a key held down', () => {
+    renderList();
+    expect(['group_15', '1_2', '1_shop_1'].map((id) => [tile(id).getAttribute('role'), tile(id).tabIndex])).toEqual([
+      ['button', 0],
+      ['button', 0],
+      ['button', 0],
+    ]);
+    press(tile('1_2'), 'Enter');
+    expect(toNamed).toHaveBeenLastCalledWith('/chat/1_2', expect.anything());
+    press(tile('group_15'), ' ');
+    expect(toNamed).toHaveBeenLastCalledWith('/chat/group_15', expect.anything());
+    press(tile('1_shop_1'), 'Enter', { repeat: true });
+    press(tile('1_shop_1'), 'a');
+    expect(toNamed).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the context-menu key', 'ContextMenu', false],
+    ['Shift+F10', 'F10', true],
+  ])('opens the actions with %s, once though the system sends its context menu after the key', (_name, key, shiftKey) => {
+    renderList();
+    press(tile('1_2'), 'F10');
+    expect(screen.queryByTestId('chat-actions')).toBeNull();
+    press(tile('1_2'), key, { shiftKey });
+    expect(entryTexts()).toEqual(['Pin', 'Select multiple', 'Hide chat', 'Delete chat', 'Cancel']);
+    fireEvent.contextMenu(tile('1_2'));
+    expect(screen.getAllByTestId('chat-actions')).toHaveLength(1);
+  });
+
+  it('selects with Enter in select mode, and says the tile is pressed', () => {
+    renderList();
+    act(() => void list.enterSelectMode());
+    press(tile('1_2'), 'Enter');
+    expect(list.selectedIds.value).toEqual(['1_2']);
+    expect([tile('1_2').getAttribute('aria-pressed'), tile('group_15').getAttribute('aria-pressed')]).toEqual(['true', 'false']);
+    expect(toNamed).not.toHaveBeenCalled();
+  });
+
+  it('names the shop mark in the interface language', () => {
+    installMessages(new Messages().keys, 'zh');
+    renderList();
+    expect(within(tile('1_shop_1')).getByRole('img', { name: '店铺' })).toBeDefined();
   });
 });
 

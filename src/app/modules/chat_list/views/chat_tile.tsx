@@ -5,8 +5,9 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { localized } from '../../../../l10n/messages';
 import { homeShownMark } from '../../../services/shared/home_drawn';
-import { useRowGestures } from '../../../widgets/row_gestures';
+import { rowFocusRing, useRowGestures } from '../../../widgets/row_gestures';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { unreadBadgeText, type ChatTileFields } from './chat_tile_fields';
 
@@ -36,15 +37,19 @@ export function ChatTile(props: ChatTileProps) {
   const { tile, selectMode, selected } = props;
   const { offset, handlers } = useRowGestures(props);
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }} data-testid={`chat_${tile.chatId}`} {...handlers}>
+    <Box
+      role="button"
+      aria-pressed={selectMode ? selected : undefined}
+      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', ...rowFocusRing }}
+      data-testid={`chat_${tile.chatId}`}
+      {...handlers}
+    >
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 3 }}>
         <MoreHorizIcon sx={{ color: 'primary.contrastText' }} />
       </Box>
       <Stack
         direction="row"
         spacing={1.5}
-        role="button"
-        aria-pressed={selectMode ? selected : undefined}
         sx={{
           position: 'relative',
           alignItems: 'center',
@@ -64,7 +69,7 @@ export function ChatTile(props: ChatTileProps) {
         <Stack sx={{ flex: 1, minWidth: 0 }}>
           <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', minWidth: 0 }}>
             {tile.pinned && <PushPinIcon sx={{ fontSize: 16 }} color="primary" data-testid="pin-mark" />}
-            {tile.shop && <span aria-label="shop">🏪</span>}
+            {tile.shop && <span role="img" aria-label={localized('a11y_shop_chat')}>🏪</span>}
             <Typography noWrap sx={{ fontWeight: 600 }}>
               {tile.name}
             </Typography>
