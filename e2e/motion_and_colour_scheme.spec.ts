@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { openFeed } from './catalogue_flows';
 import { expect, test } from './fixtures';
 import { openSignIn } from './sign_in_flows';
 
@@ -17,3 +19,38 @@ test("the page is dark for the browser too: its own parts (scroll bars, a field'
   expect(systemColours.color).toBe('rgb(255, 255, 255)');
   expect(systemColours.backgroundColor).not.toBe('rgb(255, 255, 255)');
 });
+
+/**
+ * Starts noting the motion that the sheets, dialogs and ripples run: each transition or animation that starts in
+ * them (one of no duration never starts).
+ */
+async function noteMotion(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as { motionSeen?: string[] }).motionSeen = seen;
+    const note = (event: TransitionEvent | AnimationEvent) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const part = target?.closest('.MuiModal-root, .MuiTouchRipple-root');
+      if (part) seen.push(`${event.type} in ${part.className.split(' ')[0]}`);
+    };
+    document.addEventListener('transitionrun', note, true);
+    document.addEventListener('animationstart', note, true);
+  });
+  return () => page.evaluate(() => [...new Set((globalThis as { motionSeen?: string[] }).motionSeen)].sort());
+}
+
+for (const { motion, seen } of [
+  { motion: 'no-preference', seen: ['animationstart in MuiTouchRipple-root', 'transitionrun in MuiDrawer-root'] },
+  { motion: 'reduce', seen: [] },
+] as const) {
+  test(`with reduced motion "${motion}", a sheet and a tap's ripple run ${seen.length === 0 ? 'no' : 'their'} motion`, async ({ page, localService }) => {
+    await page.emulateMedia({ reducedMotion: motion });
+    const main = await openFeed(page, localService.demo.login, localService.demo.password);
+    const motionSeen = await noteMotion(page);
+    await main.getByRole('button', { name: 'Sort' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sort' });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await motionSeen()).toEqual(seen);
+  });
+}

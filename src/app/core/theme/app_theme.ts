@@ -54,6 +54,9 @@ function buildDarkTheme(): Theme {
       action: { hover: primaryAt(highlightOpacity), hoverOpacity: highlightOpacity },
     },
     typography: { fontFamily },
+    // Under the user's wish for less motion (`prefers-reduced-motion`), sheets, dialogs and menus appear and go at
+    // once, and a tap's ripple does not grow.
+    motion: { reducedMotion: 'system' },
     components: {
       MuiCssBaseline: {
         // The browser gives controls a font of its own; they take the app's stack, and so its emojis, too.
