@@ -21,9 +21,38 @@ export type AdminIcon =
   | 'shopBuilding'
   | 'history';
 
-/** One entry of a group's menu: a section (0 to 19) or a page of its own (1001 to 1004). */
+/** The panel's sections by name; the ids are the ones the menus and the section area use. */
+export const Section = {
+  sellers: 0,
+  blocked: 1,
+  outreach: 2,
+  products: 3,
+  productReports: 4,
+  certificates: 5,
+  videoReports: 6,
+  commentReports: 7,
+  userReports: 8,
+  categories: 9,
+  edits: 10,
+  deposits: 11,
+  payments: 12,
+  violations: 13,
+  staff: 14,
+  withdrawals: 15,
+  agents: 16,
+  documents: 17,
+  deleteRequests: 18,
+  reviews: 19,
+} as const;
+export type SectionId = (typeof Section)[keyof typeof Section];
+
+export const sectionIds: readonly SectionId[] = Object.values(Section);
+
+export const isSectionId = (id: number): id is SectionId => (sectionIds as readonly number[]).includes(id);
+
+/** One entry of a group's menu: a section or a page of its own. */
 export interface AdminItem {
-  readonly id: number;
+  readonly id: SectionId | AdminPageId;
   readonly titleKey: string;
   readonly icon?: AdminIcon;
   readonly counter?: (counters: AdminCounters) => number;
@@ -36,8 +65,7 @@ export interface AdminGroup {
 }
 
 /** The section shown when the panel opens: the seller applications. */
-export const firstSection = 0;
-export const sectionCount = 20;
+export const firstSection: SectionId = Section.sellers;
 
 /** The pages the panel pushes over itself. */
 export const AdminPage = { support: 1001, knowledgeBase: 1002, audit: 1003, broadcast: 1004 } as const;
@@ -51,31 +79,31 @@ export const adminGroups: readonly AdminGroup[] = [
     titleKey: 'admin_group_selling',
     icon: 'storefront',
     items: [
-      { id: 0, titleKey: 'admin_tab_sellers' },
-      { id: 10, titleKey: 'admin_tab_edits' },
-      { id: 3, titleKey: 'admin_tab_products' },
-      { id: 4, titleKey: 'admin_tab_product_reports', counter: (c) => c.productReports },
-      { id: 9, titleKey: 'admin_tab_categories' },
-      { id: 17, titleKey: 'doc_title', icon: 'folderOpen', counter: (c) => c.documents },
+      { id: Section.sellers, titleKey: 'admin_tab_sellers' },
+      { id: Section.edits, titleKey: 'admin_tab_edits' },
+      { id: Section.products, titleKey: 'admin_tab_products' },
+      { id: Section.productReports, titleKey: 'admin_tab_product_reports', counter: (c) => c.productReports },
+      { id: Section.categories, titleKey: 'admin_tab_categories' },
+      { id: Section.documents, titleKey: 'doc_title', icon: 'folderOpen', counter: (c) => c.documents },
     ],
   },
   {
     titleKey: 'admin_group_moderation',
     icon: 'shield',
     items: [
-      { id: 1, titleKey: 'admin_tab_blocked' },
-      { id: 5, titleKey: 'admin_tab_certificates', counter: (c) => c.certificates },
-      { id: 6, titleKey: 'admin_tab_video_reports', counter: (c) => c.videoReports },
-      { id: 7, titleKey: 'admin_tab_comment_reports', counter: (c) => c.commentReports },
-      { id: 8, titleKey: 'admin_tab_user_reports', counter: (c) => c.userReports },
-      { id: 19, titleKey: 'admin_tab_reviews' },
+      { id: Section.blocked, titleKey: 'admin_tab_blocked' },
+      { id: Section.certificates, titleKey: 'admin_tab_certificates', counter: (c) => c.certificates },
+      { id: Section.videoReports, titleKey: 'admin_tab_video_reports', counter: (c) => c.videoReports },
+      { id: Section.commentReports, titleKey: 'admin_tab_comment_reports', counter: (c) => c.commentReports },
+      { id: Section.userReports, titleKey: 'admin_tab_user_reports', counter: (c) => c.userReports },
+      { id: Section.reviews, titleKey: 'admin_tab_reviews' },
     ],
   },
   {
     titleKey: 'admin_group_support',
     icon: 'supportAgent',
     items: [
-      { id: 2, titleKey: 'admin_tab_outreach' },
+      { id: Section.outreach, titleKey: 'admin_tab_outreach' },
       { id: AdminPage.support, titleKey: 'admin_support_title', icon: 'forum' },
       { id: AdminPage.knowledgeBase, titleKey: 'admin_kb_title', icon: 'menuBook' },
       { id: AdminPage.broadcast, titleKey: 'admin_broadcast_title', icon: 'campaign' },
@@ -85,19 +113,19 @@ export const adminGroups: readonly AdminGroup[] = [
     titleKey: 'admin_group_finance',
     icon: 'wallet',
     items: [
-      { id: 11, titleKey: 'admin_deposits' },
-      { id: 12, titleKey: 'admin_tab_payments' },
-      { id: 13, titleKey: 'admin_violations' },
-      { id: 15, titleKey: 'admin_tab_withdrawals' },
-      { id: 18, titleKey: 'admin_delete_requests', icon: 'shopBuilding' },
+      { id: Section.deposits, titleKey: 'admin_deposits' },
+      { id: Section.payments, titleKey: 'admin_tab_payments' },
+      { id: Section.violations, titleKey: 'admin_violations' },
+      { id: Section.withdrawals, titleKey: 'admin_tab_withdrawals' },
+      { id: Section.deleteRequests, titleKey: 'admin_delete_requests', icon: 'shopBuilding' },
     ],
   },
   {
     titleKey: 'admin_group_access',
     icon: 'adminSettings',
     items: [
-      { id: 14, titleKey: 'admin_tab_admins' },
-      { id: 16, titleKey: 'admin_tab_agents' },
+      { id: Section.staff, titleKey: 'admin_tab_admins' },
+      { id: Section.agents, titleKey: 'admin_tab_agents' },
       { id: AdminPage.audit, titleKey: 'admin_audit_title', icon: 'history' },
     ],
   },

@@ -47,7 +47,7 @@ export interface AdminPanelLinks {
  */
 export class AdminPanelController {
   readonly access: Signal<PanelAccess>;
-  readonly currentSection = signal(firstSection);
+  readonly currentSection = signal<number>(firstSection);
   /** Once selected, a section stays built (and keeps its state) while the panel lives. */
   readonly builtSections = signal<ReadonlySet<number>>(new Set([firstSection]));
   private watching = false;

@@ -1,18 +1,15 @@
 import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminAgent } from '../../../models/admin_agent_records';
-import type { AdminService } from '../../../services/admin/admin_service';
 import { showProgressDialog } from '../../../widgets/progress_dialog';
 import { AdminAgentActions } from '../controllers/admin_agent_actions';
 import { showAddAgentDialog, showAgentPayoutDialog, showEditAgentDialog } from './admin_agent_dialogs';
 import { askAgentAction, confirmAgentDeletion, showAgentAccruals, showAgentSellers } from './admin_agent_sheets';
 import { AgentsSection } from './admin_agents_section';
+import type { PanelSectionLinks } from './admin_panel_sections';
 
-function createActions(admin: AdminService): AdminAgentActions {
-  const navigator = registry.find(AppNavigator);
+function createActions({ admin, navigator }: PanelSectionLinks): AdminAgentActions {
   const { overlays } = navigator;
   return new AdminAgentActions({
     admin,
@@ -25,11 +22,12 @@ function createActions(admin: AdminService): AdminAgentActions {
 }
 
 /** The agents section of the panel: the cards from the administration client, and the actions on them. */
-export function AgentsSlot({ admin }: { readonly admin: AdminService }) {
-  const [actions] = useState(() => createActions(admin));
+export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin } = links;
+  const { overlays } = links.navigator;
+  const [actions] = useState(() => createActions(links));
   const [agents] = useState(() => computed(() => admin.agents.value.map((json) => AdminAgent.fromJson(json))));
   useEffect(() => () => actions.close(), [actions]);
-  const { overlays } = registry.find(AppNavigator);
   const chooseAction = async (agent: AdminAgent) => {
     const entry = await askAgentAction(overlays, agent);
     if (entry === 'edit') void showEditAgentDialog(overlays, actions, agent);

@@ -10,18 +10,15 @@ import Typography from '@mui/material/Typography';
 import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
-import { Platform } from '../../../../platform/platform';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminCertificateRow, type CertificateVerification } from '../../../models/admin_certificate_row';
-import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';
 import { AdminCertificatesTabController, certificateFilters } from '../controllers/admin_certificates_tab';
 import { certificateDialogs } from './admin_certificate_dialogs';
 import { ActionButton, adminColours, StatusPill } from './admin_parts';
+import type { PanelSectionLinks } from './admin_panel_sections';
 import { FilterChip } from './admin_review_slots';
 
 const verificationLook: Record<CertificateVerification, { key: string; colour: string }> = {
@@ -84,10 +81,9 @@ export function CertificateCard({ row, running, actions }: CertificateCardProps)
   );
 }
 
-export function CertificatesSlot({ admin }: { readonly admin: AdminService }) {
+export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin, overlays, platform } = links;
   const [controller] = useState(() => {
-    const overlays = registry.find(AppNavigator).overlays;
-    const platform = registry.find(Platform);
     return new AdminCertificatesTabController({
       admin,
       notify: (notice) => overlays.showSnackbar(notice),

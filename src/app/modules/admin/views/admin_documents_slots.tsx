@@ -18,11 +18,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
-import type { DocumentsService } from '../../../services/documents/documents_service';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';
 import { DocumentFlowCard } from '../../documents/views/document_flow_card';
@@ -45,8 +42,7 @@ function questionText(kind: 'confirm' | 'delete', item: DocumentFlowItem): strin
   return `${item.docNumber}\n${item.title}\n${shop}\n${localized('doc_confirm_hint')}`;
 }
 
-function createTab(admin: PanelSectionLinks['admin'], documents: DocumentsService): AdminDocumentsTab {
-  const navigator = registry.find(AppNavigator);
+function createTab({ admin, documents, navigator }: PanelSectionLinks): AdminDocumentsTab {
   const overlays = navigator.overlays;
   return new AdminDocumentsTab({
     documents,
@@ -88,8 +84,8 @@ function EmptySide({ incoming }: { readonly incoming: boolean }) {
 
 /** Section 17: the documents shops sent and those the administration sent, with sending to many shops at once. */
 export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) {
-  const { admin, documents } = links;
-  const [tab] = useState(() => createTab(admin, documents));
+  const { documents } = links;
+  const [tab] = useState(() => createTab(links));
   useEffect(() => {
     void tab.load();
   }, [tab]);

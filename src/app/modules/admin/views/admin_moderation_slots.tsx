@@ -2,11 +2,8 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminProductReport } from '../../../models/admin_product_report';
-import type { AdminService } from '../../../services/admin/admin_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminCategoriesActions } from '../controllers/admin_categories_actions';
@@ -15,23 +12,23 @@ import { adminColours } from './admin_parts';
 import { CategoriesSection } from './admin_categories_section';
 import { openCategoryDialog } from './admin_category_dialog';
 import { BlockedSection, ProductsSection, ReportsSection } from './admin_moderation_sections';
+import type { PanelSectionLinks } from './admin_panel_sections';
 
 /** The longest reason the service keeps. */
 const reasonLimit = 500;
 
 interface SlotProps {
-  readonly admin: AdminService;
+  readonly links: PanelSectionLinks;
 }
 
-const navigator = () => registry.find(AppNavigator);
-const notify = (message: string) => navigator().overlays.showSnackbar({ message });
-const openProduct = (productId: number) => void navigator().toNamed(`/product-detail/${productId}`);
+const notifier = ({ overlays }: PanelSectionLinks) => (message: string) => overlays.showSnackbar({ message });
+const productOpener = ({ navigator }: PanelSectionLinks) => (productId: number) => void navigator.toNamed(`/product-detail/${productId}`);
 
-function createModerationActions(admin: AdminService): AdminModerationActions {
-  const overlays = navigator().overlays;
+function createModerationActions(links: PanelSectionLinks): AdminModerationActions {
+  const { admin, overlays } = links;
   return new AdminModerationActions({
     admin,
-    notify,
+    notify: notifier(links),
     confirm: (title, text, confirmLabel) => askToConfirm(overlays, title, text, confirmLabel, { destructive: false }),
     askReason: (title, confirmLabel) => askForText(overlays, { title, hint: localized('admin_product_reason_hint'), confirmLabel, maxLength: reasonLimit, lines: 3 }),
   });
@@ -42,48 +39,49 @@ function useLanguage(): string {
   return useSignal(languageSignal) ?? 'ru';
 }
 
-function useModerationList(admin: AdminService) {
-  const [actions] = useState(() => createModerationActions(admin));
-  return { actions, running: useSignal(actions.running), loading: useSignal(admin.isLoading), language: useLanguage() };
+function useModerationList(links: PanelSectionLinks) {
+  const [actions] = useState(() => createModerationActions(links));
+  const { admin } = links;
+  return { admin, actions, onOpen: productOpener(links), running: useSignal(actions.running), loading: useSignal(admin.isLoading), language: useLanguage() };
 }
 
 /** Products waiting for moderation; every creation of the section asks for the queue again. */
-export function ProductsSlot({ admin }: SlotProps) {
-  const { actions, ...list } = useModerationList(admin);
+export function ProductsSlot({ links }: SlotProps) {
+  const { admin, actions, ...list } = useModerationList(links);
   useEffect(() => void admin.loadModerationProducts(), [admin]);
-  return <ProductsSection {...list} products={useSignal(admin.moderationProducts)} verdicts={actions} onOpen={openProduct} onRefresh={() => admin.loadModerationProducts()} />;
+  return <ProductsSection {...list} products={useSignal(admin.moderationProducts)} verdicts={actions} onRefresh={() => admin.loadModerationProducts()} />;
 }
 
 /** The buyers' open reports; the panel's opening load usually filled them, so only an empty list is asked for. */
-export function ReportsSlot({ admin }: SlotProps) {
-  const { actions, ...list } = useModerationList(admin);
+export function ReportsSlot({ links }: SlotProps) {
+  const { admin, actions, ...list } = useModerationList(links);
   const [reports] = useState(() => computed(() => admin.productReports.value.map((json) => AdminProductReport.fromJson(json))));
   useEffect(() => {
     if (admin.productReports.value.length === 0) void admin.loadProductReports();
   }, [admin]);
-  return <ReportsSection {...list} reports={useSignal(reports)} verdicts={actions} onOpen={openProduct} onRefresh={() => admin.loadProductReports()} />;
+  return <ReportsSection {...list} reports={useSignal(reports)} verdicts={actions} onRefresh={() => admin.loadProductReports()} />;
 }
 
 /** Blocked products; the panel's opening load fills them. */
-export function BlockedSlot({ admin }: SlotProps) {
-  const { actions, ...list } = useModerationList(admin);
-  return <BlockedSection {...list} products={useSignal(admin.blockedProducts)} verdicts={actions} onOpen={openProduct} onRefresh={() => admin.loadBlockedProducts()} />;
+export function BlockedSlot({ links }: SlotProps) {
+  const { admin, actions, ...list } = useModerationList(links);
+  return <BlockedSection {...list} products={useSignal(admin.blockedProducts)} verdicts={actions} onRefresh={() => admin.loadBlockedProducts()} />;
 }
 
 /** Every category; each creation of the section reads them again. */
-export function CategoriesSlot({ admin }: SlotProps) {
+export function CategoriesSlot({ links }: SlotProps) {
+  const { admin, overlays } = links;
   const [actions] = useState(() => {
-    const overlays = navigator().overlays;
     const title = (
       <>
         <WarningAmber sx={{ color: adminColours.red }} />
         {localized('admin_categories_delete_title')}
       </>
     );
-    return new AdminCategoriesActions({ admin, notify, confirmDelete: () => askToConfirm(overlays, title, localized('admin_categories_delete_text'), localized('delete')) });
+    return new AdminCategoriesActions({ admin, notify: notifier(links), confirmDelete: () => askToConfirm(overlays, title, localized('admin_categories_delete_text'), localized('delete')) });
   });
   useEffect(() => void admin.loadAllCategories(), [admin]);
-  const open = (category: Parameters<typeof openCategoryDialog>[1]) => void openCategoryDialog(navigator().overlays, category, actions);
+  const open = (category: Parameters<typeof openCategoryDialog>[1]) => void openCategoryDialog(overlays, category, actions);
   return (
     <CategoriesSection
       categories={useSignal(admin.allCategories)}

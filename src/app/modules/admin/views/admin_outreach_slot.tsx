@@ -16,26 +16,23 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { SupportService } from '../../../services/support/support_service';
 import { AdminOutreachTab } from '../controllers/admin_outreach_tab';
 import { adminColours } from './admin_parts';
+import type { PanelSectionLinks } from './admin_panel_sections';
 
 const textLimit = 4096;
 
-function createTab(): AdminOutreachTab {
-  const overlays = registry.find(AppNavigator).overlays;
+function createTab({ overlays, support }: PanelSectionLinks): AdminOutreachTab {
   return new AdminOutreachTab({
-    support: registry.find(SupportService),
+    support,
     toast: (good, message) => overlays.showSnackbar({ title: localized(good ? 'success' : 'error'), message, tone: good ? 'info' : 'failure' }),
   });
 }
 
 /** Section 2: find a person or a shop and write to them first, into their support chat. */
-export function OutreachSlot() {
-  const [tab] = useState(createTab);
+export function OutreachSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const [tab] = useState(() => createTab(links));
   useEffect(() => () => tab.close(), [tab]);
   const query = useSignal(tab.query);
   const text = useSignal(tab.text);

@@ -1,11 +1,15 @@
 import { computed } from '@preact/signals-core';
 import { useState, type ReactNode } from 'react';
+import type { Platform } from '../../../../platform/platform';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
+import type { SupportService } from '../../../services/support/support_service';
+import { isSectionId, Section, type SectionId } from '../controllers/admin_groups';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
 import type { AdminSectionActions } from '../controllers/admin_section_actions';
 import { CertificatesSlot } from './admin_certificate_slots';
@@ -27,6 +31,10 @@ export interface PanelSectionLinks {
   readonly panel: Pick<AdminPanelController, 'openSeller'>;
   readonly actions: AdminSectionActions;
   readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
+  /** For the pages a section opens and the progress dialog that holds the back button. */
+  readonly navigator: Pick<AppNavigator, 'overlays' | 'toNamed' | 'holdBackButton'>;
+  readonly platform: Pick<Platform, 'filePicker' | 'fileStore'>;
+  readonly support: SupportService;
   readonly finance: FinanceSlotLinks;
   readonly deposits: DepositService;
   readonly documents: DocumentsService;
@@ -82,31 +90,31 @@ function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
 
 type Slot = (links: PanelSectionLinks) => ReactNode;
 
-/** The panel's sections in the order of their ids (the menus of the groups name them by these ids). */
-const sectionSlots: readonly Slot[] = [
-  (links) => <SellersSlot links={links} />,
-  ({ admin }) => <BlockedSlot admin={admin} />,
-  () => <OutreachSlot />,
-  ({ admin }) => <ProductsSlot admin={admin} />,
-  ({ admin }) => <ReportsSlot admin={admin} />,
-  ({ admin }) => <CertificatesSlot admin={admin} />,
-  ({ admin }) => <VideoReportsSlot admin={admin} />,
-  ({ admin }) => <CommentReportsSlot admin={admin} />,
-  ({ admin }) => <UserReportsSlot admin={admin} />,
-  ({ admin }) => <CategoriesSlot admin={admin} />,
-  (links) => <EditsSlot links={links} />,
-  (links) => <DepositsSlot links={links} />,
-  ({ admin, finance }) => <PaymentsSlot admin={admin} links={finance} />,
-  (links) => <ViolationsSlot links={links} />,
-  (links) => <StaffSlot links={links} />,
-  ({ admin, finance }) => <WithdrawalsSlot admin={admin} links={finance} />,
-  ({ admin }) => <AgentsSlot admin={admin} />,
-  (links) => <DocumentsSlot links={links} />,
-  (links) => <DeleteRequestsSlot links={links} />,
-  ({ admin }) => <ReviewsSlot admin={admin} />,
-];
+/** What each section of the panel draws, by its id. */
+const sectionSlots: Record<SectionId, Slot> = {
+  [Section.sellers]: (links) => <SellersSlot links={links} />,
+  [Section.blocked]: (links) => <BlockedSlot links={links} />,
+  [Section.outreach]: (links) => <OutreachSlot links={links} />,
+  [Section.products]: (links) => <ProductsSlot links={links} />,
+  [Section.productReports]: (links) => <ReportsSlot links={links} />,
+  [Section.certificates]: (links) => <CertificatesSlot links={links} />,
+  [Section.videoReports]: (links) => <VideoReportsSlot links={links} />,
+  [Section.commentReports]: (links) => <CommentReportsSlot links={links} />,
+  [Section.userReports]: (links) => <UserReportsSlot links={links} />,
+  [Section.categories]: (links) => <CategoriesSlot links={links} />,
+  [Section.edits]: (links) => <EditsSlot links={links} />,
+  [Section.deposits]: (links) => <DepositsSlot links={links} />,
+  [Section.payments]: ({ admin, finance }) => <PaymentsSlot admin={admin} links={finance} />,
+  [Section.violations]: (links) => <ViolationsSlot links={links} />,
+  [Section.staff]: (links) => <StaffSlot links={links} />,
+  [Section.withdrawals]: ({ admin, finance }) => <WithdrawalsSlot admin={admin} links={finance} />,
+  [Section.agents]: (links) => <AgentsSlot links={links} />,
+  [Section.documents]: (links) => <DocumentsSlot links={links} />,
+  [Section.deleteRequests]: (links) => <DeleteRequestsSlot links={links} />,
+  [Section.reviews]: (links) => <ReviewsSlot links={links} />,
+};
 
-/** The content of a section id. */
+/** The content of a section id; nothing for an id that names no section. */
 export function PanelSection({ id, links }: { readonly id: number; readonly links: PanelSectionLinks }) {
-  return sectionSlots[id]?.(links) ?? null;
+  return isSectionId(id) ? sectionSlots[id](links) : null;
 }

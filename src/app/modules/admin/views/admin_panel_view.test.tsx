@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMessages, Messages } from '../../../../l10n/messages';
+import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { MemoryBackNavigation } from '../../../../platform/back_navigation.memory';
+import { createMemoryPlatform } from '../../../../platform/memory_platform';
+import { Platform } from '../../../../platform/platform';
 import type { FileStore } from '../../../../platform/file_store';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
@@ -13,6 +15,8 @@ import type { HttpMethod, HttpReply } from '../../../core/http/http_client_facto
 import { AdminService } from '../../../services/admin/admin_service';
 import type { AdminHttp } from '../../../services/admin/admin_core';
 import { DocumentsService } from '../../../services/documents/documents_service';
+import { SupportService } from '../../../services/support/support_service';
+import { adminGroups, isSectionId } from '../controllers/admin_groups';
 import { AdminPanelView } from './admin_panel_view';
 import { ListSizes, stubResizeObserver } from './list_sizes_fixture';
 
@@ -27,6 +31,8 @@ function fakeHttp(paths: string[], checkedAdmin: boolean): AdminHttp {
     '/admin/sellers': ok([{ id: 3, shop_name: 'Tea House', country: 'CN', status: 'needs_info' }]),
     '/admin/edit-requests': ok([{ id: 8, shop_name: 'Silk Road', status: 'pending' }]),
     '/admin/dashboard': ok({ sellers: { pending: 4 } }),
+    '/admin/videos/reports': { status: 200, data: { success: true, reports: [{ video_id: 5, author_name: 'Video author' }] }, headers: {} },
+    '/admin/user-reports': { status: 200, data: { success: true, reports: [{ id: 6, reported_name: 'Reported person' }] }, headers: {} },
   };
   const request = async (_method: HttpMethod, path: string) => {
     paths.push(path);
@@ -40,6 +46,8 @@ function open({ isAdmin = true, checkedAdmin = isAdmin }: { isAdmin?: boolean; c
   const paths: string[] = [];
   const admin = registry.put(new AdminService(fakeHttp(paths, checkedAdmin)));
   admin.isAdmin.value = isAdmin;
+  registry.put(createMemoryPlatform());
+  registry.put({} as SupportService, SupportService);
   registry.put(new DocumentsService({ http: { request: async (_m: HttpMethod, path: string) => (paths.push(path), ok({ documents: [] })) } as never, fileStore: {} as FileStore }));
   const navigator = registry.put(
     new AppNavigator({
@@ -77,7 +85,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  for (const type of [AppNavigator, AdminService, DocumentsService]) registry.delete(type);
+  for (const type of [AppNavigator, AdminService, DocumentsService, Platform, SupportService]) registry.delete(type);
   vi.restoreAllMocks();
 });
 
@@ -119,5 +127,43 @@ describe('AdminPanelView', () => {
     expect(paths.filter((path) => !['/support/me', '/admin/check', '/admin/operators'].includes(path))).toEqual([]);
     expect(paths).toContain('/admin/check');
     expect(screen.queryByTestId('admin-dashboard')).toBeNull();
+  });
+
+  // What only that section draws over the replies of `fakeHttp`, by its menu entry; two report queues share an
+  // empty text, so their replies hold one report each.
+  const sectionMarks: Readonly<Record<string, string>> = {
+    admin_tab_sellers: 'Tea House',
+    admin_tab_edits: 'Silk Road',
+    admin_tab_products: 'No products for review',
+    admin_tab_product_reports: 'No product reports',
+    admin_tab_categories: 'No categories',
+    doc_title: 'No incoming documents',
+    admin_tab_blocked: 'No blocked products',
+    admin_tab_certificates: 'No certificates',
+    admin_tab_video_reports: 'Video author',
+    admin_tab_comment_reports: 'No comment reports',
+    admin_tab_user_reports: 'Reported person',
+    admin_tab_reviews: 'Queue is empty',
+    admin_tab_outreach: 'Message from support',
+    admin_deposits: 'No deposits',
+    admin_tab_payments: 'No orders awaiting payment',
+    admin_violations: 'No violations',
+    admin_tab_withdrawals: 'Paid',
+    admin_delete_requests: 'Restore requested',
+    admin_tab_admins: 'Операторы поддержки',
+    admin_tab_agents: 'No agents yet',
+  };
+
+  it('draws, for every section entry of the menus, that section and no other', async () => {
+    open();
+    await screen.findByText('Tea House');
+    const entries = adminGroups.flatMap((group) => group.items.filter((item) => isSectionId(item.id)).map((item) => ({ group, item })));
+    expect(entries.map(({ item }) => item.titleKey).sort()).toEqual(Object.keys(sectionMarks).sort());
+    for (const { group, item } of entries) {
+      choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
+      const section = screen.getByTestId(`admin-section-${item.id}`);
+      await waitFor(() => expect(section.textContent, item.titleKey).toContain(sectionMarks[item.titleKey]));
+      for (const [other, mark] of Object.entries(sectionMarks)) if (other !== item.titleKey) expect(section.textContent, `${item.titleKey} shows ${other}`).not.toContain(mark);
+    }
   });
 });

@@ -2,6 +2,7 @@ import Stack from '@mui/material/Stack';
 import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
+import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
@@ -11,6 +12,7 @@ import { AdminService } from '../../../services/admin/admin_service';
 import { DocumentsService } from '../../../services/documents/documents_service';
 import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
 import { SocketService } from '../../../services/socket/socket_service';
+import { SupportService } from '../../../services/support/support_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
@@ -61,7 +63,9 @@ function createLinks(admin: AdminService, documents: DocumentsService): PanelSec
     openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
     openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage /> }),
   };
-  return { admin, panel, actions, overlays, finance, deposits: registeredDepositService(), documents };
+  const platform = registry.find(Platform);
+  const support = registry.find(SupportService);
+  return { admin, panel, actions, overlays, navigator, platform, support, finance, deposits: registeredDepositService(), documents };
 }
 
 /** The administration's home: the group chips, the dashboard and the section shown. */

@@ -9,16 +9,14 @@ import Typography from '@mui/material/Typography';
 import { computed, type ReadonlySignal } from '@preact/signals-core';
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../../models/admin_report_records';
 import type { JsonMap } from '../../../models/json_read';
-import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { reportDecisions } from '../controllers/report_decisions';
 import { ReportQueueController, type QueuePhase, type ReportQueueLinks } from '../controllers/report_queue';
+import type { PanelSectionLinks } from './admin_panel_sections';
 import { CommentReportCard, UserReportCard, VideoReportCard } from './admin_report_cards';
 
 export interface ReportQueueBodyProps {
@@ -62,9 +60,8 @@ export function ReportQueueBody({ phase, count, emptyIcon, emptyText, onLoad, ch
 const shieldSx = { fontSize: 48, opacity: 0.6 } as const;
 
 /** A queue's controller for the life of its section, with the panel's messages. */
-function useReportQueue(load: () => Promise<void>, afterSuccess?: () => Promise<void>): ReportQueueController {
+function useReportQueue({ overlays }: PanelSectionLinks, load: () => Promise<void>, afterSuccess?: () => Promise<void>): ReportQueueController {
   const [controller] = useState(() => {
-    const overlays = registry.find(AppNavigator).overlays;
     const links: ReportQueueLinks = { load, notify: (notice) => overlays.showSnackbar(notice), afterSuccess };
     return new ReportQueueController(links);
   });
@@ -80,8 +77,9 @@ function useRecords<T>(list: ReadonlySignal<readonly JsonMap[]>, read: (json: Js
   return useSignal(records);
 }
 
-export function UserReportsSlot({ admin }: { readonly admin: AdminService }) {
-  const queue = useReportQueue(() => admin.loadUserReports());
+export function UserReportsSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin } = links;
+  const queue = useReportQueue(links, () => admin.loadUserReports());
   const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useRecords(admin.userReports, (json) => AdminUserReport.fromJson(json));
   const running = useSignal(queue.running);
@@ -94,8 +92,9 @@ export function UserReportsSlot({ admin }: { readonly admin: AdminService }) {
   );
 }
 
-export function VideoReportsSlot({ admin }: { readonly admin: AdminService }) {
-  const queue = useReportQueue(() => admin.loadVideoReports());
+export function VideoReportsSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin } = links;
+  const queue = useReportQueue(links, () => admin.loadVideoReports());
   const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useRecords(admin.videoReports, (json) => AdminVideoReport.fromJson(json));
   const running = useSignal(queue.running);
@@ -108,8 +107,9 @@ export function VideoReportsSlot({ admin }: { readonly admin: AdminService }) {
   );
 }
 
-export function CommentReportsSlot({ admin }: { readonly admin: AdminService }) {
-  const queue = useReportQueue(() => admin.loadCommentReports(), () => admin.loadBadges());
+export function CommentReportsSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin } = links;
+  const queue = useReportQueue(links, () => admin.loadCommentReports(), () => admin.loadBadges());
   const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useRecords(admin.commentReports, (json) => AdminCommentReport.fromJson(json));
   const running = useSignal(queue.running);

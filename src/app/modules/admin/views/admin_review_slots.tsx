@@ -10,14 +10,12 @@ import Typography from '@mui/material/Typography';
 import { computed } from '@preact/signals-core';
 import { Fragment, useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminReview, type ReviewTarget } from '../../../models/admin_report_records';
-import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { AdminReviewsTabController, reviewFilters } from '../controllers/admin_reviews_tab';
 import { ActionButton, AdminEmpty, adminColours } from './admin_parts';
+import type { PanelSectionLinks } from './admin_panel_sections';
 
 const targetLabels: Record<ReviewTarget, string> = { approved: 'admin_review_approve', rejected: 'admin_review_reject', hidden: 'admin_review_hide' };
 
@@ -77,9 +75,9 @@ export function ReviewRow({ review, running, onSet }: ReviewRowProps) {
   );
 }
 
-export function ReviewsSlot({ admin }: { readonly admin: AdminService }) {
+export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin, overlays } = links;
   const [controller] = useState(() => {
-    const overlays = registry.find(AppNavigator).overlays;
     return new AdminReviewsTabController({ admin, notify: (notice) => overlays.showSnackbar(notice) });
   });
   const [reviews] = useState(() => computed(() => admin.reviews.value.map((json) => AdminReview.fromJson(json))));

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { sectionCount } from '../controllers/admin_groups';
+import { sectionIds } from '../controllers/admin_groups';
 
 export interface SectionAreaProps {
   readonly current: number;
@@ -16,7 +16,7 @@ export interface SectionAreaProps {
 export function AdminSectionArea({ current, built, section }: SectionAreaProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-      {Array.from({ length: sectionCount }, (_, id) =>
+      {sectionIds.map((id) =>
         built.has(id) ? (
           <Box key={id} data-testid={`admin-section-${id}`} hidden={id !== current} sx={{ position: 'absolute', inset: 0, display: id === current ? 'flex' : 'none', flexDirection: 'column' }}>
             {section(id)}
