@@ -150,7 +150,7 @@ describe('AdminPanelView', () => {
     admin_violations: 'No violations',
     admin_tab_withdrawals: 'Paid',
     admin_delete_requests: 'Restore requested',
-    admin_tab_admins: 'Операторы поддержки',
+    admin_tab_admins: 'No administrators',
     admin_tab_agents: 'No agents yet',
   };
 

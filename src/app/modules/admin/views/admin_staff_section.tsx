@@ -55,7 +55,7 @@ export function StaffSection(props: StaffSectionProps) {
       )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {admins.length === 0 ? (
-          <AdminEmpty text={localized('admin_sellers_empty')} />
+          <AdminEmpty text={localized('admin_admins_empty')} />
         ) : (
           <PullToRefresh onRefresh={props.onRefreshAdmins}>
             {admins.map((member, index) => (
