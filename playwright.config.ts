@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 import { chromiumPath } from './e2e/support/chromium_path';
+import { firefoxPath } from './e2e/support/firefox_path';
 
 const ci = process.env.CI === 'true';
+/** A short road through the app in Firefox ESR; every other spec runs in Chromium. */
+const firefoxRoad = '**/firefox_road.spec.ts';
 
 // Each worker runs a browser, an app server and a local service: about two cores each.
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
@@ -18,23 +22,44 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: ci ? [['list'], ['html', { open: 'never' }]] : [['list']],
   use: {
-    browserName: 'chromium',
     headless: true,
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        // Ringtones and dial tones start without a tap, as after the unlock a real user's first tap gives.
-        '--autoplay-policy=no-user-gesture-required',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
   },
+  projects: [
+    {
+      name: 'chromium',
+      testIgnore: firefoxRoad,
+      use: {
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            '--use-fake-device-for-media-stream',
+            '--use-fake-ui-for-media-stream',
+            // Ringtones and dial tones start without a tap, as after the unlock a real user's first tap gives.
+            '--autoplay-policy=no-user-gesture-required',
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--disable-quic',
+          ],
+        },
+      },
+    },
+    {
+      name: 'firefox',
+      testMatch: firefoxRoad,
+      use: {
+        // Driven over WebDriver BiDi (the `moz-` channels), through a relay for what this ESR's BiDi lacks.
+        browserName: 'firefox',
+        channel: 'moz-firefox',
+        launchOptions: {
+          executablePath: join(import.meta.dirname, 'e2e', 'support', 'firefox_bidi_relay.mjs'),
+          env: { ...process.env, VESTRANO_FIREFOX: firefoxPath() },
+        },
+      },
+    },
+  ],
 });

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
-import { routePage } from './sign_in_flows';
+import { fillIn, routePage, type TextEntry } from './sign_in_flows';
 
 type Row = Record<string, unknown>;
 
@@ -98,18 +98,19 @@ export async function payOnProviderPage(page: Page, pay: Locator) {
 }
 
 /** From the cart, checks the selected lines out retail to a Moscow pick-up point with the item inspection; answers the payment screen. */
-export async function checkOutRetailWithInspection(page: Page, cart: Locator): Promise<Locator> {
+export async function checkOutRetailWithInspection(page: Page, cart: Locator, enter: TextEntry = fillIn): Promise<Locator> {
   await cart.getByRole('button', { name: 'Checkout' }).click();
   const checkout = routePage(page, '/checkout-retail');
-  await checkout.getByLabel('Recipient name').fill(recipient.name);
-  await checkout.getByLabel('Recipient phone').fill('+7 900 123 45 67');
-  await checkout.getByLabel('City', { exact: true }).fill('Моск');
+  await enter(checkout.getByLabel('Recipient name'), recipient.name);
+  await enter(checkout.getByLabel('Recipient phone'), '+7 900 123 45 67');
+  await enter(checkout.getByLabel('City', { exact: true }), 'Mosc');
+  await page.getByRole('option', { name: 'Москва, Москва' }).click();
   await checkout.getByRole('button', { name: 'Find pickup points' }).click();
   await page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' }).getByText('Москва, пр. Мира, 15').click();
   await expect(checkout.getByTestId('checkout-point')).toContainText('MOS-02 · Москва');
-  await checkout.getByLabel('Series').fill(recipient.passport.series);
-  await checkout.getByLabel('Number').fill(recipient.passport.number);
-  await checkout.getByLabel('Issued by').fill(recipient.passport.issuedBy);
+  await enter(checkout.getByLabel('Series'), recipient.passport.series);
+  await enter(checkout.getByLabel('Number'), recipient.passport.number);
+  await enter(checkout.getByLabel('Issued by'), recipient.passport.issuedBy);
   await checkout.getByLabel('Date of issue').pressSequentially('07032015');
   await checkout.getByLabel('Date of birth').pressSequentially('02011990');
   await checkout.getByRole('checkbox', { name: /Item inspection/ }).check();

@@ -31,10 +31,22 @@ export async function openSignIn(page: Page, { logsConsent = 'decline' }: { logs
   await expect(routePage(page, '/login')).toBeVisible();
 }
 
-export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+/**
+ * How a flow puts text into a field. Playwright's fill sets a field's value from a script in Firefox (over BiDi),
+ * which React's change tracking does not see, so a flow there clears the field and types the keys instead, as a
+ * person does; the keys are those of a US layout (other letters go in by the same script as a fill).
+ */
+export type TextEntry = (field: Locator, text: string) => Promise<void>;
+export const fillIn: TextEntry = (field, text) => field.fill(text);
+export const typeKeys: TextEntry = async (field, text) => {
+  await field.clear();
+  await field.pressSequentially(text);
+};
+
+export async function signIn(page: Page, identifier: string, password: string, enter: TextEntry = fillIn): Promise<void> {
   const login = routePage(page, '/login');
-  await login.getByLabel('Phone or email').fill(identifier);
-  await login.getByLabel('Password', { exact: true }).fill(password);
+  await enter(login.getByLabel('Phone or email'), identifier);
+  await enter(login.getByLabel('Password', { exact: true }), password);
   await login.getByRole('button', { name: 'Sign in' }).click();
 }
 

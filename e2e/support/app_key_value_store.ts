@@ -34,6 +34,8 @@ export async function writeStoredEntries(page: Page, entries: Entries): Promise<
 export async function writeStoredEntriesAtStart(page: Page, entries: Entries): Promise<void> {
   await page.addInitScript(
     ({ dbName, store, entries }) => {
+      // Firefox runs init scripts in the blank page before the app's too, whose opaque origin has no storage.
+      if (origin === 'null') return;
       const open = indexedDB.open(dbName, 1);
       open.onupgradeneeded = () => {
         if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);

@@ -19,8 +19,9 @@ export interface RecordingFormat {
 }
 
 /**
- * AAC-LC in MP4 where the browser records it, else Opus in WebM (Chromium and Firefox record no AAC). An
- * audio-only WebM is named `.weba`, so a receiver that goes by the name does not take it for a video.
+ * AAC-LC in MP4 where the browser records it, else Opus in WebM. Chromium records no AAC, and Firefox offers Opus
+ * only, in WebM or Ogg: both take the WebM. An audio-only WebM is named `.weba`, so a receiver that goes by the
+ * name does not take it for a video.
  */
 export const voiceFormats: readonly RecordingFormat[] = [
   { mimeType: 'audio/mp4;codecs=mp4a.40.2', extension: '.m4a' },
