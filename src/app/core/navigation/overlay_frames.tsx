@@ -5,6 +5,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import type { Overlay, Snackbar as SnackbarEntry } from './overlay_manager';
+import { giveFocusToShownPage } from './shown_focus';
 
 // The frames of the dialogs, bottom sheets and snack bars, in a chunk of their own: the first screen shows none.
 
@@ -37,6 +38,9 @@ export function SheetFrame({ overlay }: { overlay: Overlay }) {
 
 /** A component of its own, so hooks used by the content belong to this overlay alone. */
 function OverlayContent({ overlay }: { overlay: Overlay }) {
+  // The frame gives the focus back to the control it was opened from; after it has tried, a focus that still has
+  // nowhere to be (the opener is gone, or it opened on its own) goes to the page on screen.
+  useEffect(() => () => void setTimeout(giveFocusToShownPage, 0), []);
   return overlay.render(overlay.close);
 }
 
