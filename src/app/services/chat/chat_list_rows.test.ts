@@ -30,7 +30,7 @@ describe('a live message in the chat rows', () => {
     chat.currentChatId = open ? '7_9' : null;
     fixture.api.answer(() => ({ data: { chats: [] } }));
 
-    chat.takeIncomingMessage({ chatId, text: 'hi', time, messageId: '55', unreadDelta: delta });
+    chat.listRows.takeIncomingMessage({ chatId, text: 'hi', time, messageId: '55', unreadDelta: delta });
 
     expect(chat.chats.value.find((candidate) => candidate.id === chatId)).toEqual(row);
     await vi.waitFor(() => expect(fixture.api.requests.map((request) => request.path)).toEqual(reloads ? ['/chats'] : []));

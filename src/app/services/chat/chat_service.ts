@@ -10,7 +10,8 @@ import { ChatActions } from './chat_actions';
 import type { ChatClientLinks, ChatSocketLink } from './chat_client_links';
 import type { ChatClientParts } from './chat_client_parts';
 import { ChatHistory, type GetMessagesOptions } from './chat_history';
-import { ChatListRows, type IncomingMessage } from './chat_list_rows';
+import { ChatIncoming, type LiveArrival } from './chat_incoming';
+import { ChatListRows } from './chat_list_rows';
 import { ChatDrafts } from './chat_drafts';
 import { LocalQuotes } from './chat_local_quotes';
 import { LocalTranslations, type LocalTranslation } from './chat_local_translations';
@@ -28,7 +29,7 @@ import type { SupportService } from '../support/support_service';
 export type ChatRow = Readonly<Record<string, unknown>>;
 
 export { TranslateRateLimitException } from './chat_actions';
-export type { SendMessageOptions, SendStatus, UploadResult, UploadErrorWord, LocalTranslation, GetMessagesOptions };
+export type { SendMessageOptions, SendStatus, UploadResult, UploadErrorWord, LocalTranslation, GetMessagesOptions, LiveArrival };
 
 const apiTimeouts = { connectMs: 10_000, receiveMs: 20_000 };
 
@@ -99,6 +100,7 @@ export class ChatService {
   readonly drafts: ChatDrafts;
   readonly rows: ChatRows;
   readonly listRows: ChatListRows;
+  readonly incoming: ChatIncoming;
   readonly actions: ChatActions;
   readonly support: ChatSupportMessages;
 
@@ -115,6 +117,8 @@ export class ChatService {
     this.history = new ChatHistory(this, { quotes: this.quotes, localTranslations: this.localTranslations });
     this.rows = new ChatRows(this);
     this.listRows = new ChatListRows(this);
+    const { lists, writes } = this.history;
+    this.incoming = new ChatIncoming(this, { lists, writes, quotes: this.quotes, listRows: this.listRows });
     this.actions = new ChatActions(this);
     this.support = new ChatSupportMessages(this);
   }
@@ -209,6 +213,10 @@ export class ChatService {
   }
   putMessage(message: MessageModel): void {
     this.history.lists.putMessage(message);
+  }
+  /** A message the socket brings: its chat's row, the echo of a pending copy or a new message, and the store. */
+  receiveLiveMessage(message: MessageModel): LiveArrival {
+    return this.incoming.take(message);
   }
   saveMessagesToCache(chatId: string, messages: readonly MessageModel[]): void {
     this.history.writes.save(chatId, messages);
@@ -333,10 +341,6 @@ export class ChatService {
   }
   clearChatListCache(): void {
     this.listRows.clearCache();
-  }
-  /** A live message's one change of the rows: preview, unread count and local read mark. */
-  takeIncomingMessage(message: IncomingMessage): void {
-    this.listRows.takeIncomingMessage(message);
   }
   patchChatPreview(chatId: string, text: string, time: Date, messageId: string): 'patched' | 'added' | 'missing' {
     return this.listRows.patchLastMessage(chatId, text, time, messageId);
