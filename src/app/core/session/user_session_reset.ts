@@ -204,7 +204,7 @@ export class UserSessionReset {
         kv.set(lastUserKey, newId);
         await kv.flush();
       }
-      if (newId !== undefined) await item('parked messages', () => whenRegistered(ChatService, (chat) => parkedOutbox().restore(newId, chat)));
+      if (newId !== undefined) await item('parked messages', () => whenRegistered(ChatService, (chat) => parkedOutbox().restore(newId, chat.outbox)));
       await item('translation migration', () => whenRegistered(TranslationSettingsService, (settings) => settings.migrateIfNeeded()));
       await clearChatListState();
     } catch (error) {

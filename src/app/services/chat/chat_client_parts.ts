@@ -1,10 +1,12 @@
+import type { ChatMemoryLists } from './chat_memory_lists';
 import type { ChatOutbox } from './chat_outbox';
 import type { ChatSending } from './chat_sending';
 import type { ChatUploads } from './chat_uploads';
 
-/** The chat client's sending collaborators by their names on the client; each is given the ones it calls. */
+/** The chat client's sending collaborators by their names on the client, and the lists they change; each is given the ones it calls. */
 export interface ChatClientParts {
   readonly sending: ChatSending;
   readonly outbox: ChatOutbox;
   readonly uploads: ChatUploads;
+  readonly lists: ChatMemoryLists;
 }

@@ -8,6 +8,7 @@ import { whenIdle } from '../../../platform/idle_work';
 import { peerIdOf } from '../chat_list/chat_peer_id';
 import { rowId } from '../chat_list/chat_row_fields';
 import { sortChats } from '../chat_list/chat_row_order';
+import type { ChatRows } from './chat_rows';
 import type { ChatRow, ChatService } from './chat_service';
 import { NameResolverService } from '../contacts/name_resolver_service';
 
@@ -50,7 +51,10 @@ export class ChatListRows {
   private cacheWritePending = false;
   private stopped = false;
 
-  constructor(private readonly chat: ChatService) {}
+  constructor(
+    private readonly chat: ChatService,
+    private readonly rows: Pick<ChatRows, '_normalizeUnread' | 'getChats' | 'markChatUnreadLocally'>,
+  ) {}
 
   /** A write still waiting for its idle moment is dropped: the session reset empties the rows' storage. */
   stop(): void {
@@ -72,7 +76,7 @@ export class ChatListRows {
         if (!isChatRow(element)) throw new Error('в кэше не объект');
         return { ...element };
       });
-      this.chats.value = this.chat._normalizeUnread(rows);
+      this.chats.value = this.rows._normalizeUnread(rows);
       console.log(`📦 [CHATLIST] загружено из кэша: ${rows.length} чатов`);
       return rows;
     } catch (error) {
@@ -125,9 +129,9 @@ export class ChatListRows {
     // A chat the rows lacked is loaded also when a row could be made here: the service's row is the full one.
     if (this.patchLastMessage(chatId, text, time, messageId, unread) !== 'patched') {
       console.log(`🔄 updateChatLastMessage: новый чат ${chatId} — обновляю список`);
-      void this.chat.getChats();
+      void this.rows.getChats();
     }
-    if (!open) this.chat.markChatUnreadLocally(chatId);
+    if (!open) this.rows.markChatUnreadLocally(chatId);
   }
 
   /**

@@ -27,6 +27,26 @@ beforeEach(async () => {
 const storedIds = async (chatId = 'c1') => ids(await fixture.links.store.loadMessages(chatId));
 
 describe('memory lists', () => {
+  describe('replacing a temporary copy by the created message', () => {
+    it.each([
+      { name: 'puts a message the chat does not hold yet at the front', held: ['10'], result: ['12', '10'] },
+      { name: 'does not add a message the chat already holds', held: ['12', '10'], result: ['12', '10'] },
+    ])('$name', ({ held, result }) => {
+      chat.messagesByChat.set('c1', held.map((id) => message(id)));
+      chat.history.lists.replaceCopy('temp_1', message(12));
+      expect(ids(chat.messagesOf('c1'))).toEqual(result);
+    });
+
+    it('shows the chat only when it is the current one', () => {
+      chat.messagesByChat.set('c1', [message('temp_1')]);
+      chat.history.lists.replaceCopy('temp_1', message(12));
+      expect(chat.openMessages.value).toEqual([]);
+      chat.currentChatId = 'c1';
+      chat.history.lists.replaceCopy('temp_2', message(13));
+      expect(ids(chat.openMessages.value)).toEqual(['13', '12']);
+    });
+  });
+
   it.each([
     ['no chat is open', null, 'c1'],
     ['the chat touched longest ago is open', 'c1', 'c2'],
@@ -182,7 +202,7 @@ describe('marks on the open chat', () => {
 
   it('puts the ready length and poster on a video and hands the chat’s open messages to the store', async () => {
     chat.setMessages('c1', [message(2, 'c1', { type: 'video', duration: 0 }), message(1)]);
-    chat._publish('c1');
+    chat.history.lists.publish('c1');
     chat.markMediaReady('2', 14, 'https://media.example/p.jpg');
     chat.markMediaReady('2', 0, '');
     expect([chat.openMessages.value[0].duration, chat.openMessages.value[0].posterUrl]).toEqual([14, 'https://media.example/p.jpg']);

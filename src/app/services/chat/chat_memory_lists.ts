@@ -10,6 +10,12 @@ const rowTimeSlackMs = 2000;
 
 const noMessages: readonly MessageModel[] = Object.freeze([]);
 
+function withReplaced(list: readonly MessageModel[], at: number, message: MessageModel): MessageModel[] {
+  const copy = [...list];
+  copy[at] = message;
+  return copy.sort(compareMessagesDesc);
+}
+
 /** The recent messages of a few chats, newest first, and the list of the chat that is open on screen. */
 export class ChatMemoryLists {
   /** The chats in memory by their last touch, oldest first. */
@@ -37,6 +43,24 @@ export class ChatMemoryLists {
     else list.push(message);
     this.chat.messagesByChat.set(chatId, list.sort(compareMessagesDesc));
     this.touch(chatId);
+    if (this.chat.currentChatId === chatId) this.publish(chatId);
+  }
+
+  /**
+   * Puts the service's message in the place of the temporary copy `localId`, in the open chat and in memory; a chat
+   * in memory without the copy gets the message on top unless it holds it already.
+   */
+  replaceCopy(localId: string, message: MessageModel): void {
+    const { chatId } = message;
+    const open = this.chat.openMessages.value;
+    const openAt = open.findIndex((m) => m.id === localId);
+    if (openAt >= 0) this.chat.openMessages.value = withReplaced(open, openAt, message);
+    const list = this.chat.messagesByChat.get(chatId);
+    if (list) {
+      const at = list.findIndex((m) => m.id === localId);
+      if (at >= 0) this.chat.messagesByChat.set(chatId, withReplaced(list, at, message));
+      else if (!list.some((m) => m.id === message.id)) this.chat.messagesByChat.set(chatId, [message, ...list]);
+    }
     if (this.chat.currentChatId === chatId) this.publish(chatId);
   }
 

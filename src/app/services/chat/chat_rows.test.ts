@@ -142,7 +142,7 @@ describe('the locally read set', () => {
     });
     chat.markChatReadLocally('a');
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('[UNREAD]'));
-    expect(chat._normalizeUnread([{ id: 'a', unread_count: 2 }])).toEqual([{ id: 'a', unread_count: 0 }]);
+    expect(chat.rows._normalizeUnread([{ id: 'a', unread_count: 2 }])).toEqual([{ id: 'a', unread_count: 0 }]);
   });
 
   it('leaves a chat the service reports unread after the read, and keeps one whose count predates it', async () => {
@@ -176,7 +176,7 @@ describe('the locally read set', () => {
   it('rows from no load (a cached list) stay cleared for chats read in this session', () => {
     chat.markChatReadLocally('a');
     fixture.clock.advance(60_000);
-    expect(chat._normalizeUnread([{ id: 'a', unread_count: 4 }])).toEqual([{ id: 'a', unread_count: 0 }]);
+    expect(chat.rows._normalizeUnread([{ id: 'a', unread_count: 4 }])).toEqual([{ id: 'a', unread_count: 0 }]);
     expect(stored()).toEqual(['a']);
   });
 });

@@ -426,26 +426,6 @@ describe('_replaceLocalMessage', () => {
     expect((await client.fixture.links.store.loadMessages('c1')).map((m) => m.id)).toEqual([]);
     expect(client.chat.failedOutboxIds.value.has('temp_1')).toBe(false);
   });
-
-  it.each([
-    { name: 'puts a message the chat does not hold yet at the front', held: ['10'], result: ['12', '10'] },
-    { name: 'does not add a message the chat already holds', held: ['12', '10'], result: ['12', '10'] },
-  ])('$name', async ({ held, result }) => {
-    client.chat.messagesByChat.set('c1', held.map((id, i) => model(id, 50 - i)));
-    await client.chat._replaceLocalMessage('temp_1', { id: '12', chat_id: 'c1', created_at: new Date(Date.UTC(2024, 4, 1, 11)).toISOString() });
-    expect(client.chat.messagesByChat.get('c1')?.map((m) => m.id)).toEqual(result);
-  });
-
-  it('publishes the chat only when it is the current one', async () => {
-    const publish = vi.spyOn(client.chat, '_publish');
-    client.chat.messagesByChat.set('c1', [model('temp_1', 1)]);
-    await client.chat._replaceLocalMessage('temp_1', { id: '12', chat_id: 'c1' });
-    expect(publish).not.toHaveBeenCalled();
-    client.chat.currentChatId = 'c1';
-    await client.chat._replaceLocalMessage('temp_2', { id: '13', chat_id: 'c1' });
-    expect(publish).toHaveBeenCalledWith('c1');
-    expect(client.chat.openMessages.value.map((m) => m.id)).toEqual(['13', '12']);
-  });
 });
 
 describe('sendLocation', () => {

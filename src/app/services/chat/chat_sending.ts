@@ -2,7 +2,6 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
-import { compareMessagesDesc } from '../../models/message_compare';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from './chat_service';
@@ -27,12 +26,6 @@ function failureType(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-function withReplaced(list: readonly MessageModel[], at: number, message: MessageModel): MessageModel[] {
-  const copy = [...list];
-  copy[at] = message;
-  return copy.sort(compareMessagesDesc);
-}
-
 /** Set-up of the chat client's links, and sending: ordered per chat, with passing failures handed to the outbox. */
 export class ChatSending {
   private readonly sendChains = new PerChatQueue();
@@ -44,7 +37,7 @@ export class ChatSending {
 
   constructor(
     private readonly chat: ChatService,
-    private readonly parts: Pick<ChatClientParts, 'outbox' | 'uploads'>,
+    private readonly parts: Pick<ChatClientParts, 'outbox' | 'uploads' | 'lists'>,
   ) {}
 
   /** The socket service registers after the chat client, so it is looked up a little later. */
@@ -95,7 +88,7 @@ export class ChatSending {
       if (!(await auth.getToken())) return await this.queued(hold, 'queued');
       if (this.cancelledSends.has(localId)) return await this.dropCancelled(hold);
       // Older messages of the chat still wait in the outbox: this one goes after them, not before.
-      if (await this.chat.outbox.waitsBehindQueued(chatId, hold)) {
+      if (await this.parts.outbox.waitsBehindQueued(chatId, hold)) {
         turn.behindQueued = true;
         return await this.queued(hold, 'queued');
       }
@@ -169,19 +162,9 @@ export class ChatSending {
     const chat = this.chat;
     try {
       const message = MessageModel.fromJson(created);
-      const chatId = message.chatId;
-      const open = chat.openMessages.value;
-      const openAt = open.findIndex((m) => m.id === localId);
-      if (openAt >= 0) chat.openMessages.value = withReplaced(open, openAt, message);
-      const list = chat.messagesByChat.get(chatId);
-      if (list) {
-        const at = list.findIndex((m) => m.id === localId);
-        if (at >= 0) chat.messagesByChat.set(chatId, withReplaced(list, at, message));
-        else if (!list.some((m) => m.id === message.id)) chat.messagesByChat.set(chatId, [message, ...list]);
-      }
-      if (chat.currentChatId === chatId) chat._publish(chatId);
-      await chat.links.store.deleteMessages(chatId, [localId]);
-      chat.clearFailedOutbox(localId);
+      this.parts.lists.replaceCopy(localId, message);
+      await chat.links.store.deleteMessages(message.chatId, [localId]);
+      this.parts.outbox.clearFailedOutbox(localId);
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] подмена локального сообщения: ${errorMessage(error)}`);
     }

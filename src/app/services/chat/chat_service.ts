@@ -15,7 +15,7 @@ import { ChatListRows } from './chat_list_rows';
 import { ChatDrafts } from './chat_drafts';
 import { LocalQuotes } from './chat_local_quotes';
 import { LocalTranslations, type LocalTranslation } from './chat_local_translations';
-import { ChatOutbox, type OutgoingHold } from './chat_outbox';
+import { ChatOutbox } from './chat_outbox';
 import { ChatRows } from './chat_rows';
 import { ChatSupportMessages } from './chat_support_messages';
 import { ChatSending, type SendMessageOptions, type SendStatus } from './chat_sending';
@@ -115,8 +115,9 @@ export class ChatService {
     this.localTranslations = new LocalTranslations(this.links);
     this.drafts = new ChatDrafts(this.links.keyValueStore, this.links.clock);
     this.history = new ChatHistory(this, { quotes: this.quotes, localTranslations: this.localTranslations });
+    parts.lists = this.history.lists;
     this.rows = new ChatRows(this);
-    this.listRows = new ChatListRows(this);
+    this.listRows = new ChatListRows(this, this.rows);
     const { lists, writes } = this.history;
     this.incoming = new ChatIncoming(this, { lists, writes, quotes: this.quotes, listRows: this.listRows });
     this.actions = new ChatActions(this);
@@ -156,9 +157,6 @@ export class ChatService {
   _serializeSend<T>(chatId: string, action: () => Promise<T>): Promise<T> {
     return this.sending._serializeSend(chatId, action);
   }
-  _publish(chatId: string): void {
-    this.history.lists.publish(chatId);
-  }
 
   // Outbox.
   flushOutbox(): Promise<void> {
@@ -173,9 +171,6 @@ export class ChatService {
   /** The chat screen marks a send that failed for good, so the failed mark survives a restart. */
   markOutboxFailed(localId: string): void {
     this.outbox._markOutboxFailed(localId);
-  }
-  _queueOutgoing(localId: string, chatId: string, body: JsonMap): OutgoingHold {
-    return this.outbox._queueOutgoing(localId, chatId, body);
   }
 
   // Uploads.
@@ -310,10 +305,6 @@ export class ChatService {
   }
   syncChats(): Promise<ChatRow[] | null> {
     return this.rows.syncChats();
-  }
-  /** `loadSentAtMs`: when the request that brought the rows was sent; absent for rows from no load. */
-  _normalizeUnread(rows: readonly ChatRow[], loadSentAtMs?: number): ChatRow[] {
-    return this.rows._normalizeUnread(rows, loadSentAtMs);
   }
   markChatRead(chatId: string): Promise<void> {
     return this.rows.markChatRead(chatId);

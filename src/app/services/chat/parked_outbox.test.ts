@@ -28,7 +28,7 @@ describe('ParkedOutbox', () => {
     expect([...(await secureStorage.readAll()).keys()]).toEqual(['parked_outbox_v1_1']);
     client.fixture.send.answer(() => ({ status: 200, data: created('501', 'первое') }), () => ({ status: 200, data: created('502', 'второе') }));
 
-    expect(await parked.restore('1', client.chat)).toBe(2);
+    expect(await parked.restore('1', client.chat.outbox)).toBe(2);
     await vi.waitFor(async () => expect(await client.fixture.links.store.pendingOutgoing()).toEqual([]));
     await client.chat.flushOutbox();
 
@@ -38,7 +38,7 @@ describe('ParkedOutbox', () => {
 
   it("gives another user's sign-in nothing, and keeps the messages for their own user", async () => {
     const { parked, secureStorage } = await parkedWithTwoWaiting({ type: 'image', file_url: photo });
-    expect(await parked.restore('2', client.chat)).toBe(0);
+    expect(await parked.restore('2', client.chat.outbox)).toBe(0);
     await client.chat.flushOutbox();
     expect([sentTexts(), await client.fixture.links.store.pendingOutgoing()]).toEqual([[], []]);
     expect(await secureStorage.read('parked_outbox_v1_1')).not.toBeNull();

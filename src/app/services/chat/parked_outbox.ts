@@ -2,7 +2,7 @@ import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
 import { isFileId, isInIssuedFolder, parseFileId } from '../../../platform/file_id';
 import type { SecureStorage } from '../../../platform/secure_storage';
-import type { ChatService } from './chat_service';
+import type { ChatOutbox } from './chat_outbox';
 import type { MessageStore } from '../store/message_store';
 
 const entryPrefix = 'parked_outbox_v1_';
@@ -59,19 +59,19 @@ export class ParkedOutbox {
   }
 
   /** Hands the user's parked messages back to the chat client's outbox, oldest first, and starts sending them. */
-  async restore(userId: string, chat: Pick<ChatService, '_queueOutgoing' | 'flushOutbox'>): Promise<number> {
+  async restore(userId: string, outbox: Pick<ChatOutbox, '_queueOutgoing' | 'flushOutbox'>): Promise<number> {
     const entry = entryPrefix + userId;
     const parked = parkedRows(await this.links.secureStorage.read(entry));
     if (parked.length === 0) return 0;
     for (const row of parked) {
-      const hold = chat._queueOutgoing(row.local_id, row.chat_id, row.body);
+      const hold = outbox._queueOutgoing(row.local_id, row.chat_id, row.body);
       await hold.written;
       hold.handOver();
       hold.release();
     }
     await this.links.secureStorage.delete(entry);
     console.log(`📤 [OUTBOX] возвращено в очередь после входа: ${parked.length}`);
-    void chat.flushOutbox();
+    void outbox.flushOutbox();
     return parked.length;
   }
 

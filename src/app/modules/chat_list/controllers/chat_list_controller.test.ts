@@ -75,7 +75,7 @@ describe('loading', () => {
       { id: 'new', last_message_time: '2024-04-02T10:00:00Z', unread_count: 2 },
       { id: 'gone', last_message_time: '2024-03-01T10:00:00Z' },
     ]);
-    vi.spyOn(chat, '_normalizeUnread').mockImplementation((rows) => rows.map((row) => (row.id === 'new' ? { ...row, unread_count: 0 } : row)));
+    vi.spyOn(chat.rows, '_normalizeUnread').mockImplementation((rows) => rows.map((row) => (row.id === 'new' ? { ...row, unread_count: 0 } : row)));
     const answer = deferred<ChatRow[] | null>();
     vi.spyOn(chat, 'syncChats').mockImplementation(async () => {
       const rows = await answer.promise;
