@@ -12,6 +12,8 @@ const records = ['src/app/models/**', 'src/chat_core/**'];
 const app = ['src/app/**', 'src/chat_core/**', 'src/l10n/**'];
 const platform = ['src/platform/**'];
 const registry = ['src/app/core/registry.{ts,tsx}'];
+// The top of the start-up: it registers the services and picks the first screen, so it imports every layer.
+const startup = ['src/app/startup/**'];
 
 /** One zone: files under `target` may not import files under `from`. */
 const zone = (target, from, message) => ({ target, from, message });
@@ -30,10 +32,11 @@ const layerZones = [
   zone(records, [...screens, ...services, ...platform], 'Records and pure rules run in workers: no services, screens or platform code.'),
   zone(
     ['src/app/services/**', 'src/app/core/session/**', 'src/app/core/http/**'],
-    [...screens, 'src/app/startup/**'],
+    [...screens, ...startup],
     'Services import no screen and nothing of the start-up above them.',
   ),
   zone('src/app/core/navigation/**', ['src/app/modules/**', 'src/app/routes/**', 'src/app/services/**'], 'The navigator knows no screen or service.'),
+  zone('src/app/core/**', startup, 'The core sits below the start-up that wires it.'),
 ];
 
 // Tests may reach across layers (a component test renders with the testing library); shipped code may not.

@@ -18,6 +18,8 @@ describe('the layer rule', () => {
     { file: 'src/app/services/probe.ts', source: "import '../modules/chat/views/chat_header_rules';", refusal: 'Services import no screen' },
     { file: 'src/app/models/probe.ts', source: "import '../services/chat/chat_service';", refusal: 'Records and pure rules run in workers' },
     { file: 'src/app/widgets/probe.tsx', source: "import '../modules/chat/views/chat_header_rules';", refusal: 'Shared screen parts know no screen module' },
+    { file: 'src/app/services/probe.ts', source: "import '../startup/register_services';", refusal: 'Services import no screen and nothing of the start-up' },
+    { file: 'src/app/core/ui/probe.ts', source: "import '../../startup/first_route';", refusal: 'The core sits below the start-up' },
     { file: 'src/platform/probe.ts', source: "import '../app/models/message_model';", refusal: 'The platform layer knows nothing of the app' },
     { file: 'local-service/probe.ts', source: "import '../src/app/models/message_model';", refusal: 'The local service shares no code with the client' },
   ])('refuses $source in $file', async ({ file, source, refusal }) => {
