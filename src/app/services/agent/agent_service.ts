@@ -9,14 +9,11 @@ import { isJsonMap, JsonFields, type JsonMap } from '../../models/json_read';
 import { AgentBalance, AgentCodeModel, AgentCommissionModel, AgentModel, AgentPayoutModel, AgentSellerModel } from '../../models/agent_models';
 import { errorMessage } from '../../../platform/error_message';
 import { signedInToken } from '../admin/signed_in_token';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** What the agents' client sends its requests with. */
 export type AgentHttp = Pick<HttpClient, 'request'>;
 
-/** Status 200 and `success` true. */
-function isAgentSuccess(reply: HttpReply): reply is HttpReply & { readonly data: JsonMap } {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
-}
 
 /** The object under `key`, none and null reading as an empty one; another kind fails the load. */
 function objectValue(fields: JsonFields, key: string): JsonMap {
@@ -185,7 +182,7 @@ export class AgentService {
   private async load(name: string, path: string, apply: (body: JsonMap) => void): Promise<void> {
     try {
       const reply = await this.client().request('GET', path);
-      if (isAgentSuccess(reply)) apply(reply.data);
+      if (isSuccessReply(reply)) apply(reply.data);
     } catch (error) {
       console.log(`❌ AgentService.${name}: ${errorMessage(error)}`);
     }
@@ -198,7 +195,7 @@ export class AgentService {
   private async act<T>(name: string, method: HttpMethod, path: string, args: RequestArgs, refused: T, done: (reply: HttpReply & { readonly data: JsonMap }) => Promise<T>): Promise<T> {
     try {
       const reply = await this.client().request(method, path, args);
-      return isAgentSuccess(reply) ? await done(reply) : refused;
+      return isSuccessReply(reply) ? await done(reply) : refused;
     } catch (error) {
       if (error instanceof HttpFailure) {
         const message = isJsonMap(error.body) && error.body.message !== undefined ? String(error.body.message) : errorText(error);

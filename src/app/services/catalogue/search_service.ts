@@ -2,12 +2,13 @@ import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpReply } from '../../core/http/http_client_factory';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isSearchableQuery } from '../../core/utils/search_query_rules';
-import { isJsonMap, type JsonMap } from '../../models/json_read';
+import type { JsonMap } from '../../models/json_read';
 import { SearchByPhotoResult } from '../../models/search_by_photo_result';
 import { SearchResult } from '../../models/search_result';
 import { errorMessage } from '../../../platform/error_message';
 import type { FileStore } from '../../../platform/file_store';
 import type { SecureStorage } from '../../../platform/secure_storage';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** The kind of the last failure; empty when the last call did not fail. */
 export type SearchError = '' | 'auth' | 'rate' | 'server' | 'network' | 'not_recognized';
@@ -25,7 +26,7 @@ const pageSize = 20;
 const photoTimeoutMs = 90_000;
 
 function successBody(reply: HttpReply): JsonMap | null {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true ? reply.data : null;
+  return isSuccessReply(reply) ? reply.data : null;
 }
 
 /** The client of the global search: text over chats, users and products, and goods by a photo. */

@@ -6,8 +6,8 @@ import { MessageModel } from '../../models/message_model';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from './chat_service';
 import { supportMessageFrom } from '../support/support_message_record';
-import { isSupportSuccess } from '../support/support_replies';
 import { SupportService } from '../support/support_service';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** The chat client's list of the open support chat's messages: loading it, adding to it, and sending into it. */
 export class ChatSupportMessages {
@@ -34,7 +34,7 @@ export class ChatSupportMessages {
       await this._cacheSupportUserIdIfNeeded();
       if (!(await this.chat.links.auth.getToken())) return;
       const reply = await this.chat.links.apiClient.get('/support/messages', { query: { chatId } });
-      if (!isSupportSuccess(reply)) return;
+      if (!isSuccessReply(reply)) return;
       const data = JsonFields.of(reply.data).nested('data') ?? JsonFields.of({});
       const session = data.nested('session') ?? JsonFields.of({});
       const support = this._supportService;

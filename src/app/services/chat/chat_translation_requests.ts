@@ -3,6 +3,7 @@ import { parseDecimalInteger } from '../../core/utils/number_read';
 import { isJsonMap, textForm } from '../../models/json_read';
 import type { ChatClientLinks } from './chat_client_links';
 import { guardedRequest } from './chat_guarded_request';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** The batch translation was rate limited; wait `retryAfterSeconds` before the next batch. */
 export class TranslateRateLimitException extends Error {
@@ -31,7 +32,7 @@ export async function translateMessage(links: ChatClientLinks, messageId: string
   const guard = { empty: null, failureLog: '❌ Ошибка translateMessage: ', noTokenLog: '❌ translateMessage: нет токена' };
   return guardedRequest(links, guard, async () => {
     const reply = await links.apiClient.post('/chats/translate', { messageId, targetLang }, { timeouts: singleTimeouts });
-    const succeeded = reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
+    const succeeded = isSuccessReply(reply);
     const text = succeeded ? translatedTextOf(reply.data) : null;
     if (text === null) {
       console.error('❌ translateMessage: пустой ответ сервера');

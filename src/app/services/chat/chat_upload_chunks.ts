@@ -10,7 +10,6 @@ import {
   ChunkRejected,
   completeTimeouts,
   isFinalChunkFailure,
-  isUploadSuccess,
   isUsableSetup,
   readChunkedSetup,
   replyMessage,
@@ -19,6 +18,7 @@ import {
   uploadResultOf,
   type UploadResult,
 } from './chat_upload_plan';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** One upload as the chunked protocol needs it. */
 export interface ChunkedUploadJob {
@@ -56,7 +56,7 @@ export async function uploadInChunks(links: ChatClientLinks, job: ChunkedUploadJ
   const { apiClient, fileStore, clock } = links;
   const { signal, size } = job;
   const init = await apiClient.post('/chats/upload/init', { fileName: job.fileName, fileSize: size }, { timeouts: setupTimeouts, signal });
-  if (!isUploadSuccess(init)) return { refused: replyMessage(init.data) };
+  if (!isSuccessReply(init)) return { refused: replyMessage(init.data) };
   const setup = readChunkedSetup(init.data);
   if (!isUsableSetup(setup)) return { refused: retryText };
   const { uploadId, chunkSize, totalChunks, received } = setup;
@@ -82,7 +82,7 @@ export async function uploadInChunks(links: ChatClientLinks, job: ChunkedUploadJ
         form.append('index', String(index));
         form.append('chunk', file.slice(start, start + length), `chunk_${index}`);
         const reply = await apiClient.upload('/chats/upload/chunk', form, { timeouts: chunkTimeouts, signal });
-        if (!isUploadSuccess(reply)) throw new ChunkRejected(reply.status);
+        if (!isSuccessReply(reply)) throw new ChunkRejected(reply.status);
         break;
       } catch (error) {
         if (signal.aborted || tries >= chunkTries || isFinalChunkFailure(error)) throw error;
@@ -94,5 +94,5 @@ export async function uploadInChunks(links: ChatClientLinks, job: ChunkedUploadJ
   }
 
   const complete = await apiClient.post('/chats/upload/complete', { uploadId }, { timeouts: completeTimeouts, signal });
-  return isUploadSuccess(complete) ? uploadResultOf(complete.data) : { refused: replyMessage(complete.data) };
+  return isSuccessReply(complete) ? uploadResultOf(complete.data) : { refused: replyMessage(complete.data) };
 }

@@ -1,4 +1,4 @@
-import type { HttpReply, HttpTimeouts } from '../../core/http/http_client_factory';
+import type { HttpTimeouts } from '../../core/http/http_client_factory';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { parseDecimalInteger } from '../../core/utils/number_read';
 import { isJsonMap, textForm } from '../../models/json_read';
@@ -44,10 +44,6 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Only a 200 whose body says `success: true` counts. */
-export function isUploadSuccess(reply: HttpReply): boolean {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
-}
 
 /** The service's `message` of a reply body, empty when it has none. */
 export function replyMessage(data: unknown): string {

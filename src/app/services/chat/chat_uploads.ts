@@ -4,7 +4,6 @@ import type { ChatService } from './chat_service';
 import { uploadInChunks } from './chat_upload_chunks';
 import {
   fileNameOf,
-  isUploadSuccess,
   replyMessage,
   singleUploadLimit,
   singleUploadTimeouts,
@@ -12,6 +11,7 @@ import {
   uploadResultOf,
   type UploadResult,
 } from './chat_upload_plan';
+import { isSuccessReply } from '../shared/service_reply';
 
 export type { UploadErrorWord, UploadResult } from './chat_upload_plan';
 
@@ -74,7 +74,7 @@ export class ChatUploads {
         signal,
         onProgress: onProgress && ((progress) => onProgress(progress.loaded, progress.total ?? size)),
       });
-      return isUploadSuccess(reply) ? uploadResultOf(reply.data) : this.refused(replyMessage(reply.data));
+      return isSuccessReply(reply) ? uploadResultOf(reply.data) : this.refused(replyMessage(reply.data));
     } catch (error) {
       return this.failed(error, signal, `ℹ️ [UPLOAD] загрузка отменена: ${uploadId}`, '❌ Ошибка uploadFile: ');
     }

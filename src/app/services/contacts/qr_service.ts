@@ -7,6 +7,7 @@ import { errorMessage } from '../../../platform/error_message';
 import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth/auth_service';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** The calls the QR service makes on its HTTP client. */
 export type QrHttp = Pick<HttpClient, 'request' | 'upload' | 'stream'>;
@@ -140,7 +141,7 @@ export class QrService {
 
 /** A copy of the body of a reply with status 200 whose `success` is true; null otherwise. */
 function usableReply(reply: { status: number; data: unknown }): JsonMap | null {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true ? copyJson(reply.data) : null;
+  return isSuccessReply(reply) ? copyJson(reply.data) : null;
 }
 
 /** The failure code of a refused decode: the service's own, else what the failure itself tells. */

@@ -12,6 +12,7 @@ import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth/auth_service';
 import { documentFormData, newComment, type DocumentFile, type DocumentParts } from './document_form_data';
+import { isSuccessReply } from '../shared/service_reply';
 
 export type DocumentsHttp = Pick<HttpClient, 'request' | 'upload'>;
 
@@ -51,13 +52,10 @@ export function _messageOf(reply: HttpReply): string {
   return isJsonMap(body) && body.message !== undefined && body.message !== null ? textForm(body.message) : `HTTP ${reply.status}`;
 }
 
-function accepted(reply: HttpReply): reply is HttpReply & { data: JsonMap } {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
-}
 
 /** An action's reply: only status 200 with `success` true passes; anything else throws its message. */
 function _throwIfFailed(reply: HttpReply): asserts reply is HttpReply & { data: JsonMap } {
-  if (!accepted(reply)) throw new AppException(_messageOf(reply));
+  if (!isSuccessReply(reply)) throw new AppException(_messageOf(reply));
 }
 
 const documentsOf = (fields: JsonFields, key: string) => fields.recordList(key, (json) => DocumentFlowItem.fromJson(json));
@@ -134,7 +132,7 @@ export class DocumentsService {
     this.error.value = '';
     try {
       const reply = await send();
-      if (!accepted(reply)) {
+      if (!isSuccessReply(reply)) {
         this.error.value = _messageOf(reply);
         return;
       }

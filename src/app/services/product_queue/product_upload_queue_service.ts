@@ -10,6 +10,7 @@ import type { JsonValue } from '../../../platform/key_value_store';
 import { appendFiles } from './listing_form';
 import { registeredProductQueueLinks, type ProductQueueLinks } from './product_queue_links';
 import { productDoneText, productFailedText } from './product_queue_texts';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** The failure of a task that was under way when the app stopped: the service may have created its product already. */
 export const interruptedCode = 'interrupted';
@@ -21,9 +22,6 @@ interface Run {
   readonly abort: AbortController;
 }
 
-function replySucceeded(reply: { status: number; data: unknown }): boolean {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
-}
 
 /**
  * Creates products in the background from the photos and listing screenshots a seller picked: one task at a
@@ -202,7 +200,7 @@ export class ProductUploadQueueService {
         },
       });
       this.update(run, id, { status: 'processing' }, false);
-      if (replySucceeded(reply)) await this.finishDone(run, task, (reply.data as JsonMap).data);
+      if (isSuccessReply(reply)) await this.finishDone(run, task, (reply.data as JsonMap).data);
       else await this.finishRefused(run, task, isJsonMap(reply.data) ? textForm(reply.data.message) : '');
     } catch (error) {
       if (!this.isCurrent(run)) return;
@@ -251,7 +249,7 @@ export class ProductUploadQueueService {
   private async backToDraft(run: Run, productId: number): Promise<boolean> {
     try {
       const reply = await this.client().request('PATCH', `/products/${encodeURIComponent(productId)}`, { body: { status: 'draft' }, signal: run.abort.signal });
-      return replySucceeded(reply);
+      return isSuccessReply(reply);
     } catch (error) {
       console.log(`ProductQueue: не удалось вернуть в черновик: ${errorMessage(error)}`);
       return false;

@@ -3,7 +3,7 @@ import { installMessages, Messages } from '../../../l10n/messages';
 import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { ScriptedHttp } from '../chat/chat_service_fixture';
-import { isProfileSuccess, ProfileService } from './profile_service';
+import { ProfileService } from './profile_service';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 afterEach(() => vi.restoreAllMocks());
@@ -34,16 +34,6 @@ const service = (client: ScriptedHttp, extra: Partial<ConstructorParameters<type
   new ProfileService({ auth: signedIn, client, fileStore: { read: async () => new File(['x'], 'shot.png', { type: 'image/png' }) }, now: () => 42, ...extra });
 
 describe('ProfileService success rule', () => {
-  it.each([
-    { status: 200, success: true, ok: true },
-    { status: 201, success: true, ok: false },
-    { status: 204, success: true, ok: false },
-    { status: 200, success: false, ok: false },
-    { status: 200, success: 'true', ok: false },
-  ])('status $status with success $success counts as success: $ok', ({ status, success, ok }) => {
-    expect(isProfileSuccess({ status, data: { success } })).toBe(ok);
-  });
-
   it.each([
     ['updateProfile', (s: ProfileService) => s.updateProfile('Lena'), 'Failed to update profile'],
     ['deleteAvatar', (s: ProfileService) => s.deleteAvatar(), 'Не удалось удалить аватар'],

@@ -12,6 +12,7 @@ import type { FileStore } from '../../../platform/file_store';
 import { errorMessage } from '../../../platform/error_message';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth/auth_service';
+import { isSuccessReply } from '../shared/service_reply';
 
 export interface ProfileServiceOptions {
   readonly auth?: { getToken(): Promise<string | null> };
@@ -20,10 +21,6 @@ export interface ProfileServiceOptions {
   readonly now?: () => number;
 }
 
-/** Only a 200 whose body says `success: true` is a success; any other 2xx is not. */
-export function isProfileSuccess(reply: Pick<HttpReply, 'status' | 'data'>): reply is { status: 200; data: JsonMap } {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
-}
 
 /** The body's `message` as text, when it has one. */
 function serverMessage(data: unknown): string | null {
@@ -31,7 +28,7 @@ function serverMessage(data: unknown): string | null {
 }
 
 function userOf(reply: HttpReply, failureText: string): UserModel {
-  if (!isProfileSuccess(reply) || !isJsonMap(reply.data.user)) throw new AppException(failureText);
+  if (!isSuccessReply(reply) || !isJsonMap(reply.data.user)) throw new AppException(failureText);
   return UserModel.fromJson(reply.data.user);
 }
 
@@ -94,7 +91,7 @@ export class ProfileService {
       const form = new FormData();
       form.append('avatar', await this.fileStore().read(path), `avatar_${this.now()}.jpg`);
       const reply = await this.client.upload('/profile/avatar', form);
-      if (!isProfileSuccess(reply)) throw new AppException(localized('profile_avatar_upload_error'));
+      if (!isSuccessReply(reply)) throw new AppException(localized('profile_avatar_upload_error'));
       const nested = isJsonMap(reply.data.user) ? reply.data.user.avatar_url : undefined;
       const address = typeof reply.data.avatarUrl === 'string' ? reply.data.avatarUrl : nested;
       if (typeof address !== 'string') throw new AppException(localized('profile_avatar_upload_error'));
@@ -156,7 +153,7 @@ export class ProfileService {
 
   /** A refusal fails with the server's message, or the fixed text when it sent none. */
   private succeeded(reply: HttpReply, fixedText: string): asserts reply is HttpReply & { data: JsonMap } {
-    if (!isProfileSuccess(reply)) throw new AppException(serverMessage(reply.data) ?? fixedText);
+    if (!isSuccessReply(reply)) throw new AppException(serverMessage(reply.data) ?? fixedText);
   }
 
   private userOrMessage(reply: HttpReply, fixedText: string): UserModel {

@@ -2,7 +2,7 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 
 /** A call did its work: status 200 and `success` true. */
-export function isSuccessReply(reply: HttpReply): reply is HttpReply & { data: JsonMap } {
+export function isSuccessReply<R extends Pick<HttpReply, 'status' | 'data'>>(reply: R): reply is R & { data: JsonMap } {
   return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
 }
 

@@ -3,11 +3,6 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, JsonFields, textForm } from '../../models/json_read';
 
-/** A reply of the support family counts only with status 200 and `success` true; anything else is a refusal. */
-export function isSupportSuccess(reply: HttpReply): boolean {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
-}
-
 /** The `message` of a reply body as text; empty when the body is not an object or has none. */
 export function bodyMessage(body: unknown): string {
   return isJsonMap(body) ? textForm(body.message) : '';

@@ -10,8 +10,9 @@ import type { MessageModel } from '../../models/message_model';
 import { currentLanguage } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
 import { Platform } from '../../../platform/platform';
-import { bodyMessage, dataMaps, failureBodyMessage, isSupportSuccess, putEntry } from './support_replies';
+import { bodyMessage, dataMaps, failureBodyMessage, putEntry } from './support_replies';
 import { firstAttachmentOf, supportMessageFrom } from './support_message_record';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** The mode of a support chat; a chat without a known mode counts as "ai". */
 export type SupportMode = 'ai' | 'operator' | 'pending_operator' | 'closed';
@@ -113,14 +114,14 @@ export class SupportService {
 
   /** A request whose only result is whether the service accepted it. */
   private accepted(label: string, method: HttpMethod, path: string, body?: JsonMap): Promise<boolean> {
-    return this.guarded(label, false, async () => isSupportSuccess(await this.send(method, path, { body })));
+    return this.guarded(label, false, async () => isSuccessReply(await this.send(method, path, { body })));
   }
 
   /** A GET of a list: its map elements, an empty list on any failure. */
   private mapsOf(label: string, path: string, query?: RequestArgs['query']): Promise<JsonMap[]> {
     return this.guarded(label, [], async () => {
       const reply = await this.send('GET', path, { query });
-      return isSupportSuccess(reply) ? dataMaps(reply) : [];
+      return isSuccessReply(reply) ? dataMaps(reply) : [];
     });
   }
 
@@ -146,7 +147,7 @@ export class SupportService {
     return this.guarded('support getMe', null, async () => {
       const reply = await this.send('GET', '/support/me');
       const data = JsonFields.of(reply.data).mapCopy('data');
-      if (!isSupportSuccess(reply) || data === null) return null;
+      if (!isSuccessReply(reply) || data === null) return null;
       this.supportProfile.value = data;
       if (data.id !== undefined && data.id !== null) {
         this.supportUserId.value = isJsonInteger(data.id) ? data.id : (parseDecimalInteger(textForm(data.id)) ?? 0);
@@ -193,7 +194,7 @@ export class SupportService {
       const form = new FormData();
       form.append('file', await this.platform.fileStore.read(filePath), fileName);
       const reply = await this.http.upload('/support/upload', form);
-      if (!isSupportSuccess(reply) || !isJsonMap(reply.data)) return null;
+      if (!isSuccessReply(reply) || !isJsonMap(reply.data)) return null;
       const { fileUrl, fileName: name, fileSize, type } = reply.data;
       return { fileUrl, fileName: name, fileSize, type };
     });
@@ -269,7 +270,7 @@ export class SupportService {
     const q = query.trim();
     try {
       const reply = await this.send('GET', '/support/sessions', { query: { filter, limit: sessionsPageSize, offset: this.sessionsOffset, ...(q !== '' && { q }) } });
-      if (isSupportSuccess(reply)) this.takeSessionsPage(dataMaps(reply), append);
+      if (isSuccessReply(reply)) this.takeSessionsPage(dataMaps(reply), append);
     } catch (error) {
       console.error(`❌ support loadSessions: ${errorMessage(error)}`);
     } finally {
@@ -317,7 +318,7 @@ export class SupportService {
   }
 
   private takeKbReply(reply: HttpReply): boolean {
-    const ok = isSupportSuccess(reply);
+    const ok = isSuccessReply(reply);
     this.kbError = ok ? '' : bodyMessage(reply.data);
     return ok;
   }
@@ -338,7 +339,7 @@ export class SupportService {
 
   /** The reply's `data` object on success, else null. */
   private dataOf(reply: HttpReply): JsonMap | null {
-    return isSupportSuccess(reply) ? JsonFields.of(reply.data).mapCopy('data') : null;
+    return isSuccessReply(reply) ? JsonFields.of(reply.data).mapCopy('data') : null;
   }
 
   /**
@@ -348,7 +349,7 @@ export class SupportService {
   private async withLastError<T>(label: string, neutral: T, call: () => Promise<HttpReply>, result: (reply: HttpReply) => T): Promise<T> {
     try {
       const reply = await call();
-      if (!isSupportSuccess(reply)) {
+      if (!isSuccessReply(reply)) {
         this.lastError = bodyMessage(reply.data);
         return neutral;
       }

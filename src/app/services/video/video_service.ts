@@ -18,6 +18,7 @@ import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth/auth_service';
 import type { CreateVideoRequest, UploadVideoApi } from '../uploads/upload_queue_links';
+import { isSuccessReply } from '../shared/service_reply';
 
 /** What the video service uses of the HTTP client. */
 export type VideoHttp = Pick<HttpClient, 'get' | 'post' | 'upload' | 'request'>;
@@ -46,9 +47,6 @@ function registeredLinks(): VideoServiceLinks {
   return { http, fileStore: registry.find(Platform).fileStore, getToken };
 }
 
-function succeeded(status: number, data: unknown): data is JsonMap {
-  return status === 200 && isJsonMap(data) && data.success === true;
-}
 
 /** The `{fileUrl, fileName, fileSize}` of an upload reply. */
 function uploadResult(reply: JsonMap): JsonMap {
@@ -115,7 +113,7 @@ export class VideoService implements UploadVideoApi {
           if (total !== undefined && total > 0) onProgress(Math.min(1, Math.max(0, loaded / total)));
         },
       });
-      if (succeeded(reply.status, reply.data)) return uploadResult(reply.data);
+      if (isSuccessReply(reply)) return uploadResult(reply.data);
       this.keepUploadError(reply.status, reply.data);
       return null;
     } catch (error) {
@@ -142,7 +140,7 @@ export class VideoService implements UploadVideoApi {
     try {
       if (!(await this.links.getToken())) return null;
       const reply = await this.links.http.upload('/chats/upload', await this.uploadForm(path), { timeouts: audioUploadTimeouts });
-      return succeeded(reply.status, reply.data) ? uploadResult(reply.data) : null;
+      return isSuccessReply(reply) ? uploadResult(reply.data) : null;
     } catch (error) {
       console.log(`❌ VideoService.uploadAudio: ${errorMessage(error)}`);
       return null;
@@ -167,7 +165,7 @@ export class VideoService implements UploadVideoApi {
         video_type: request.videoType,
         shop_id: request.shopId,
       });
-      if (succeeded(reply.status, reply.data) && isJsonMap(reply.data.video)) return copyJson(reply.data.video);
+      if (isSuccessReply(reply) && isJsonMap(reply.data.video)) return copyJson(reply.data.video);
       const message = isJsonMap(reply.data) ? reply.data.message : undefined;
       this.lastErrorMessage = message === undefined || message === null ? 'Не удалось опубликовать' : textForm(message);
       return null;
@@ -181,7 +179,7 @@ export class VideoService implements UploadVideoApi {
   async mergeMusic(videoId: number): Promise<JsonMap | null> {
     try {
       const reply = await this.links.http.post(`/videos/${videoId}/merge-music`, undefined, { timeouts: mergeMusicTimeouts });
-      return succeeded(reply.status, reply.data) && isJsonMap(reply.data.video) ? copyJson(reply.data.video) : null;
+      return isSuccessReply(reply) && isJsonMap(reply.data.video) ? copyJson(reply.data.video) : null;
     } catch (error) {
       console.log(`❌ VideoService.mergeMusic: ${errorMessage(error)}`);
       return null;
@@ -315,7 +313,7 @@ export class VideoService implements UploadVideoApi {
   toggleSave(id: number): Promise<JsonMap | null> {
     return this.attempt('toggleSave', null, async () => {
       const reply = await this.links.http.post(`/videos/${id}/save`);
-      return succeeded(reply.status, reply.data) ? { saved: reply.data.saved === true } : null;
+      return isSuccessReply(reply) ? { saved: reply.data.saved === true } : null;
     });
   }
 
@@ -323,7 +321,7 @@ export class VideoService implements UploadVideoApi {
   private confirmed(operation: string, method: 'POST' | 'DELETE' | 'PATCH', path: string, body?: unknown, timeouts?: { receiveMs: number; sendMs: number }): Promise<boolean> {
     return this.attempt(operation, false, async () => {
       const reply = await this.links.http.request(method, path, { body, ...(timeouts ? { timeouts } : {}) });
-      return succeeded(reply.status, reply.data);
+      return isSuccessReply(reply);
     });
   }
 
@@ -362,7 +360,7 @@ export class VideoService implements UploadVideoApi {
     if (parentId !== undefined && parentId !== null) body.parent_id = parentId;
     return this.attempt('addComment', null, async () => {
       const reply = await this.links.http.post(`/videos/${videoId}/comment`, body);
-      return succeeded(reply.status, reply.data) && isJsonMap(reply.data.comment) ? copyJson(reply.data.comment) : null;
+      return isSuccessReply(reply) && isJsonMap(reply.data.comment) ? copyJson(reply.data.comment) : null;
     });
   }
 
@@ -377,7 +375,7 @@ export class VideoService implements UploadVideoApi {
   private translation(operation: string, path: string): Promise<string | null> {
     return this.attempt(operation, null, async () => {
       const reply = await this.links.http.post(path, undefined, { timeouts: translateTimeouts });
-      return succeeded(reply.status, reply.data) && reply.data.text !== undefined && reply.data.text !== null ? textForm(reply.data.text) : null;
+      return isSuccessReply(reply) && reply.data.text !== undefined && reply.data.text !== null ? textForm(reply.data.text) : null;
     });
   }
 
