@@ -59,6 +59,17 @@ function fileNameOf(id: string): string {
   return id.split('/').at(-1) ?? id;
 }
 
+/** One announcement of a change of the user's shops; each is a new value, so two alike still both arrive. */
+export interface ShopChange {
+  /** The shop it names; null when it names none. */
+  readonly shopId: number | null;
+}
+
+/** Whether a change concerns the shop: it names that shop, or none. */
+export function concernsShop(change: ShopChange, shopId: number): boolean {
+  return change.shopId === null || change.shopId === shopId;
+}
+
 /**
  * The client of the service's shop calls: the user's own shops (kept observable), one shop with its status
  * history and edit requests, registration with the logo and documents, the shop wallet and analytics, the
@@ -72,8 +83,8 @@ export class SellerService {
   readonly error = signal('');
   /** False until the first accepted load of the user's shops, true from then on. */
   readonly loaded = signal(false);
-  /** Counts the service's announcements that something about one of the user's shops changed. */
-  readonly shopChanges = signal(0);
+  /** The service's latest announcement that something about one of the user's shops changed. */
+  readonly shopChanges = signal<ShopChange>({ shopId: null });
   private links!: SellerServiceLinks;
 
   constructor(private readonly given?: SellerServiceLinks) {}
@@ -83,8 +94,9 @@ export class SellerService {
     console.log('✅ SellerService инициализирован');
   }
 
-  noteShopChange(): void {
-    this.shopChanges.value += 1;
+  /** `shopId`: the shop the announcement names; null when it names none, so it may be any of them. */
+  noteShopChange(shopId: number | null = null): void {
+    this.shopChanges.value = { shopId };
   }
 
   private send(method: HttpMethod, path: string, args?: RequestArgs): Promise<HttpReply> {

@@ -52,8 +52,8 @@ export interface SocketEventFixture {
   readonly invites: { reload: () => Promise<unknown> };
   /** Sets whether the support client is registered. */
   supportRegistered: boolean;
-  /** How many shop changes reached the seller service. */
-  shopChanges: number;
+  /** The shop changes that reached the seller service, by the shop each names (null: none). */
+  readonly shopChanges: (number | null)[];
   /** Whether an administration screen watches the administrators' room. */
   adminWatching: boolean;
   /** The administration loads the events started, in order. */
@@ -94,7 +94,7 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
       chat: () => chat,
       chatList: () => chatList,
       support: () => (fixture.supportRegistered ? support : null),
-      sellers: async () => ({ noteShopChange: () => void (fixture.shopChanges += 1) }),
+      sellers: async () => ({ noteShopChange: (shopId = null) => void fixture.shopChanges.push(shopId) }),
       watchingAdmin: () =>
         fixture.adminWatching
           ? { loadDeposits: async () => void fixture.adminLoads.push('deposits'), loadDashboard: async () => void fixture.adminLoads.push('dashboard') }
@@ -110,7 +110,7 @@ export async function openSocketEventFixture(): Promise<SocketEventFixture> {
     snackbars,
     invites: { reload: async () => [] },
     supportRegistered: true,
-    shopChanges: 0,
+    shopChanges: [],
     adminWatching: false,
     adminLoads: [],
     message: (json) =>

@@ -52,8 +52,21 @@ describe('binding on the sockets the socket service builds', () => {
 describe('seller events', () => {
   it('each tell the seller service that one of the user’s shops changed', async () => {
     const f = await openSocketEventFixture();
-    for (const event of ['seller_status_changed', 'deposit_updated', 'deposit_confirmed', 'violation_added', 'delete_request_updated']) f.socket.serverEmit(event, { seller_id: 3 });
-    await vi.waitFor(() => expect(f.shopChanges).toBe(5));
+    for (const event of ['deposit_updated', 'deposit_confirmed', 'violation_added', 'delete_request_updated']) f.socket.serverEmit(event, { seller_id: 3 });
+    await vi.waitFor(() => expect(f.shopChanges).toEqual([null, null, null, null]));
+  });
+
+  it.each([
+    { payload: { seller_id: 3 }, named: 3 },
+    { payload: { seller_id: '3' }, named: 3 },
+    { payload: { seller_id: 0 }, named: null },
+    { payload: { seller_id: 'shop' }, named: null },
+    { payload: {}, named: null },
+    { payload: 'not a map', named: null },
+  ])('seller_status_changed with $payload names shop $named', async ({ payload, named }) => {
+    const f = await openSocketEventFixture();
+    f.socket.serverEmit('seller_status_changed', payload);
+    await vi.waitFor(() => expect(f.shopChanges).toEqual([named]));
   });
 });
 
@@ -65,7 +78,7 @@ describe('administration events', () => {
     f.adminWatching = true;
     for (const event of events) f.socket.serverEmit(event, event === 'deposit_updated' ? 'not a map' : { id: 1 });
     expect(f.adminLoads).toEqual(events.flatMap(() => ['deposits', 'dashboard']));
-    await vi.waitFor(() => expect(f.shopChanges).toBe(1));
+    await vi.waitFor(() => expect(f.shopChanges).toEqual([null]));
   });
 
   it('change nothing once no administration screen watches', async () => {

@@ -1,3 +1,4 @@
+import { isJsonMap, JsonFields } from '../../models/json_read';
 import type { SocketService } from './socket_service';
 import { forwardCallEvent, forwardedCallEvents, isForwardedCallEvent } from './call_event_forwarding';
 import { ChatListRefresh } from './chat_list_refresh';
@@ -16,9 +17,17 @@ import { ignoringFailure, type EventSocket, type SocketEventContext, type Socket
 import { SocketEvent, type SocketEventName } from './socket_event_names';
 import { handleSupportMessage, handleSupportSwitched } from './support_events';
 
-/** Something about one of the user's shops changed; the open shop page reloads. */
-const sellerEvents = [SocketEvent.sellerStatusChanged, SocketEvent.depositConfirmed, SocketEvent.violationAdded, SocketEvent.deleteRequestUpdated];
+/** Something about one of the user's shops changed; the open shop pages reload. */
+const sellerEvents = [SocketEvent.depositConfirmed, SocketEvent.violationAdded, SocketEvent.deleteRequestUpdated];
 const noteShopChange: SocketEventHandler = ({ links }) => ignoringFailure(async () => (await links.sellers())?.noteShopChange());
+/** A shop's status changed: the event names the shop, so only that shop's page reloads (a payload naming none reloads every one). */
+const noteShopStatusChange: SocketEventHandler = ({ links }, payload) =>
+  ignoringFailure(async () => (await links.sellers())?.noteShopChange(namedShopId(payload)));
+
+function namedShopId(payload: unknown): number | null {
+  const id = isJsonMap(payload) ? JsonFields.of(payload).anyAsInteger('seller_id') : null;
+  return id !== null && id > 0 ? id : null;
+}
 
 /** A deposit or a deletion request came in or moved: while the administration watches, its deposits and numbers reload. */
 const adminDepositEvents = [SocketEvent.paymentRefAttached, SocketEvent.depositPaymentReported, SocketEvent.newDeleteRequest];
@@ -58,6 +67,7 @@ export const socketEventTable: ReadonlyMap<SocketEventName, SocketEventHandler> 
   [SocketEvent.chatUnhidden, reloadChatList('👁 Чат раскрыт: ')],
   [SocketEvent.groupInvite, ({ links }, payload) => void handleGroupInvite(links, payload)],
   [SocketEvent.sessionRevoked, handleSessionRevoked],
+  [SocketEvent.sellerStatusChanged, noteShopStatusChange],
   ...sellerEvents.map((event) => [event, noteShopChange] as const),
   // A deposit of one of the user's shops, and one the administration follows.
   [SocketEvent.depositUpdated, (context, payload) => {

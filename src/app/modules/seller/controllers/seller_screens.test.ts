@@ -12,6 +12,7 @@ import { invoiceView, PaymentController } from './payment_controller';
 import { SellerStatusController } from './seller_status_controller';
 import { ShopsController } from './shops_controller';
 import { DepositModel } from '../../../models/seller_deposit_model';
+import type { ShopChange } from '../../../services/seller/seller_service';
 
 const shop = (json: Record<string, unknown> = {}) => SellerModel.fromJson({ id: 5, shop_name: 'Roga', country: 'RU', status: 'approved', ...json });
 
@@ -116,7 +117,7 @@ describe('DeleteShopController', () => {
 
 describe('ShopsController.open', () => {
   const shopsLinks = () => {
-    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(async () => true), shopChanges: signal(0) };
+    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(async () => true), shopChanges: signal<ShopChange>({ shopId: null }) };
     return { sellers, pickLogo: async () => null, askName: async () => null, snack: vi.fn(), afterLogoChange: () => undefined };
   };
 
@@ -133,10 +134,10 @@ describe('ShopsController.open', () => {
     const links = shopsLinks();
     const controller = new ShopsController({ ...links, documents: null });
     await controller.open();
-    links.sellers.shopChanges.value += 1;
-    links.sellers.shopChanges.value += 1;
+    links.sellers.shopChanges.value = { shopId: null };
+    links.sellers.shopChanges.value = { shopId: null };
     controller.close();
-    links.sellers.shopChanges.value += 1;
+    links.sellers.shopChanges.value = { shopId: null };
     expect(links.sellers.loadMyShops).toHaveBeenCalledTimes(3);
   });
 });
@@ -144,7 +145,7 @@ describe('ShopsController.open', () => {
 describe('ShopsController.changeShopName', () => {
   function shops(requestEdit: () => Promise<boolean>, name: string | null) {
     const snack = vi.fn();
-    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(requestEdit), shopChanges: signal(0) };
+    const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(requestEdit), shopChanges: signal<ShopChange>({ shopId: null }) };
     return { controller: new ShopsController({ sellers, documents: null, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined }), snack, sellers };
   }
 
@@ -169,7 +170,7 @@ describe('ShopsController.changeShopName', () => {
 
 describe('SellerStatusController', () => {
   function status(violations: unknown) {
-    const shopChanges = signal(0);
+    const shopChanges = signal<ShopChange>({ shopId: null });
     const sellers = { getShop: vi.fn(async () => shop()), getEditRequests: async () => [], getShopStatus: async () => ({ history: [{ new_status: 'approved' }] }), shopChanges };
     const deposits = depositsAnswering({ data: { deposit: { status: 'paid' } } }, violations, { data: { request: null } });
     const links = { sellers, deposits, openExternal: vi.fn((_address: string) => true), snack: vi.fn() };
@@ -198,11 +199,26 @@ describe('SellerStatusController', () => {
     const { controller, sellers, shopChanges } = status({ data: { items: [] } });
     controller.open();
     await vi.waitFor(() => expect(controller.state.value.kind).toBe('shown'));
-    shopChanges.value += 1;
+    shopChanges.value = { shopId: null };
     await vi.waitFor(() => expect(sellers.getShop).toHaveBeenCalledTimes(2));
     controller.close();
-    shopChanges.value += 1;
+    shopChanges.value = { shopId: null };
     expect(sellers.getShop).toHaveBeenCalledTimes(2);
+  });
+
+  // The page shows shop 5.
+  it.each([
+    { named: 5, reloads: true },
+    { named: 6, reloads: false },
+  ])('a change naming shop $named reloads the page: $reloads', async ({ named, reloads }) => {
+    const { controller, sellers, shopChanges } = status({ data: { items: [] } });
+    controller.open();
+    await vi.waitFor(() => expect(controller.state.value.kind).toBe('shown'));
+    await vi.waitFor(() => expect(sellers.getShop).toHaveBeenCalledTimes(1));
+    shopChanges.value = { shopId: named };
+    await Promise.resolve();
+    expect(sellers.getShop).toHaveBeenCalledTimes(reloads ? 2 : 1);
+    controller.close();
   });
 
   it('says the violations could not be loaded instead of showing none', async () => {

@@ -5,7 +5,7 @@ import type { DepositModel } from '../../../models/seller_deposit_model';
 import type { SellerModel } from '../../../models/seller_model';
 import type { ViolationsResult } from '../../../models/seller_violation_model';
 import type { DepositService } from '../../../services/seller/deposit_service';
-import type { SellerService } from '../../../services/seller/seller_service';
+import { concernsShop, type SellerService } from '../../../services/seller/seller_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import { openableDocumentAddress } from '../../documents/controllers/document_file_address';
@@ -46,11 +46,11 @@ export class SellerStatusController {
     if (given !== null) this.current.value = { kind: 'shown', page: { shop: given, history: [], editRequests: [], deposit: null, violations: null, deleteRequest: null } };
   }
 
-  /** Loads the page now and again whenever the service announces a change of one of the user's shops. */
+  /** Loads the page now and again whenever the service announces a change of this shop, or of a shop it does not name. */
   open(): void {
     let first = true;
-    this.stopLive = this.links.sellers.shopChanges.subscribe(() => {
-      if (!first) void this.load();
+    this.stopLive = this.links.sellers.shopChanges.subscribe((change) => {
+      if (!first && concernsShop(change, this.shopId)) void this.load();
       first = false;
     });
     void this.load();
