@@ -92,3 +92,23 @@ test('a call nobody answers ends after a minute with a "Missed call" notice', as
   await expect(callNotice(page, 'Missed call')).toHaveCount(1);
   await expect(incomingCall(partner)).toHaveCount(0);
 });
+
+test('a callee whose page closes mid-ring ends the call for the caller, and a new call between the two rings', async ({ page, partner, localService }) => {
+  await bothSignedIn(page, partner, localService);
+  await placeCall(page, 'voice');
+  await expect(incomingCall(partner)).toBeVisible();
+  const devices = partner.context();
+  await partner.close();
+  // Long before the minute without an answer: the service ends the call as soon as the callee has gone.
+  await expect(chatScreen(page)).toBeVisible({ timeout: 15_000 });
+  await expect(callNotice(page, 'Missed call')).toHaveCount(1);
+
+  const callee = await devices.newPage();
+  await callee.goto('/');
+  await expect(routePage(callee, '/main')).toBeVisible();
+  await placeCall(page, 'voice');
+  await expect(incomingCall(callee)).toBeVisible();
+  await activeCall(page).getByRole('button', { name: 'End' }).click();
+  await expect(chatScreen(page)).toBeVisible();
+  await expect(incomingCall(callee)).toHaveCount(0);
+});

@@ -43,10 +43,33 @@ function candidateOf(value: unknown): Payload | undefined {
   return { candidate: map.candidate, sdpMid: mid, sdpMLineIndex: index };
 }
 
+/** Ends a call: its notice goes into the chat once, and the callee's waiting call goes with it. */
+function finishCall(context: ServiceContext, call: LiveCall, status: CallEndStatus, duration: number): void {
+  const { state } = context;
+  const chat = state.messaging.chats.get(call.chatId);
+  if (chat !== undefined && !call.noticed) {
+    call.noticed = true;
+    const text = callNoticeText(status, call.isVideo, status === 'ended' ? duration : 0, state.users.get(call.callerId)?.language ?? null);
+    postMessage(context, chat, { senderId: call.callerId, text, type: 'call', extras: { call_status: status, duration: status === 'ended' ? duration : 0 } });
+  }
+  if (state.messaging.pendingCalls.get(call.calleeId)?.callId === call.callId) state.messaging.pendingCalls.delete(call.calleeId);
+  state.calls.end(call.callId);
+}
+
+/** Whether the connection that goes held the user's side of the call, so the call cannot go on without it. */
+function heldBy(context: ServiceContext, call: LiveCall, socket: Socket, userId: number): boolean {
+  if (userId === call.callerId) return call.callerSocketId === socket.id;
+  if (call.acceptedAt !== null) return call.calleeSocketId === socket.id;
+  // A call that still rings goes on while another connection of the callee rings with it.
+  return (context.sockets.io.sockets.adapter.rooms.get(userRoom(userId))?.size ?? 0) === 0;
+}
+
 /**
  * The call events between the two users of a call. A user may start a call only with the other member of a chat
  * they are in, and may signal only the peer of a call they are in; anything else is refused with
- * `call_access_denied` (a refused start with `call_failed`). Each relayed event says whom it comes from.
+ * `call_access_denied` (a refused start with `call_failed`). Each relayed event says whom it comes from. A call
+ * also ends, and the other side hears `call_ended`, when a side's connection goes or nobody answers within the ring
+ * time: else both users would stay "on another call" for good.
  */
 export function bindCallRelay(context: ServiceContext, socket: Socket): void {
   const { state } = context;
@@ -65,6 +88,11 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     return { call, peerId };
   };
   const from = (call: LiveCall): Payload => ({ callId: call.callId, fromUserId: String(userId) });
+  const ringsOut = (call: LiveCall) => {
+    finishCall(context, call, 'missed', 0);
+    toUser(call.callerId, 'call_ended', { callId: call.callId, fromUserId: String(call.calleeId) });
+    toUser(call.calleeId, 'call_ended', { callId: call.callId, fromUserId: String(call.callerId) });
+  };
 
   socket.on('call_start', (raw: unknown) => {
     const payload = mapOf(raw) ?? {};
@@ -97,7 +125,7 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
       return;
     }
     const isVideo = payload.isVideo === true;
-    calls.add({ callId, callerId: userId, calleeId, chatId, isVideo, accepted: false, noticed: false });
+    calls.add({ callId, callerId: userId, calleeId, chatId, isVideo, callerSocketId: socket.id, calleeSocketId: null, acceptedAt: null, noticed: false }, ringsOut);
     state.messaging.pendingCalls.set(calleeId, { callId, callerId: userId, chatId, isVideo, offer, ice: [] });
     const caller = state.users.get(userId);
     toUser(calleeId, isVideo ? 'incoming_video_call' : 'incoming_voice_call', {
@@ -115,8 +143,8 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     const found = callOf(payload);
     if (found === undefined || found.call.calleeId !== userId) return deny(textOf(payload.callId, 100));
     const { call } = found;
-    if (!call.accepted) {
-      call.accepted = true;
+    if (call.acceptedAt === null) {
+      calls.accept(call, socket.id);
       state.messaging.pendingCalls.delete(userId);
       // The user's other devices stop ringing.
       socket.to(userRoom(userId)).emit('call_answered_elsewhere', { callId: call.callId });
@@ -140,15 +168,16 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     const { call, peerId } = found;
     const status = endStatuses.find((known) => known === payload.status) ?? 'ended';
     const duration = Number.isInteger(payload.duration) ? Math.min(Math.max(payload.duration as number, 0), maxDurationSeconds) : 0;
-    const chat = state.messaging.chats.get(call.chatId);
-    if (chat !== undefined && !call.noticed) {
-      call.noticed = true;
-      const text = callNoticeText(status, call.isVideo, status === 'ended' ? duration : 0, state.users.get(call.callerId)?.language ?? null);
-      postMessage(context, chat, { senderId: call.callerId, text, type: 'call', extras: { call_status: status, duration: status === 'ended' ? duration : 0 } });
-    }
-    if (state.messaging.pendingCalls.get(call.calleeId)?.callId === call.callId) state.messaging.pendingCalls.delete(call.calleeId);
-    calls.end(call.callId);
+    finishCall(context, call, status, duration);
     toUser(peerId, 'call_ended', from(call));
+  });
+
+  socket.on('disconnect', () => {
+    const call = calls.of(userId);
+    if (call === undefined || !heldBy(context, call, socket, userId)) return;
+    const seconds = call.acceptedAt === null ? 0 : Math.floor((calls.clock.now() - call.acceptedAt) / 1000);
+    finishCall(context, call, call.acceptedAt === null ? 'missed' : 'ended', Math.min(seconds, maxDurationSeconds));
+    toUser(peerIn(call, userId) as number, 'call_ended', from(call));
   });
 
   const relay = (event: string, pick: (payload: Payload) => Payload | undefined) => {
@@ -172,7 +201,7 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     const candidate = candidateOf(payload.candidate);
     const found = candidate && callOf(payload);
     // A callee that is not there yet finds the caller's early candidates with the waiting call.
-    const waiting = found && !found.call.accepted && found.call.callerId === userId ? state.messaging.pendingCalls.get(found.call.calleeId) : undefined;
+    const waiting = found && found.call.acceptedAt === null && found.call.callerId === userId ? state.messaging.pendingCalls.get(found.call.calleeId) : undefined;
     if (candidate && waiting?.callId === found?.call.callId && waiting?.ice && waiting.ice.length < maxWaitingCandidates) waiting.ice.push(candidate);
     return candidate && { candidate };
   });

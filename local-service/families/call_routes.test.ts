@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ringTimeoutMs } from '../calls/live_calls';
+import { userRoom } from '../socket_gateway';
 import { useTestService } from '../test_service';
 import { nextEvent, record, settle, useTestSockets } from '../test_sockets';
 
@@ -112,5 +114,104 @@ describe('the call relay', () => {
     const self = nextEvent(buyer.socket, 'call_failed');
     buyer.socket.emit('call_start', { callId: 'call_1_12', chatId: '1_3', targetUserId: '3', isVideo: false, offer });
     expect(await self).toEqual({ callId: 'call_1_12', reason: 'busy_self' });
+  });
+});
+
+/** A clock the test moves: the ring time-out runs only when the test says so. */
+function manualClock() {
+  let now = 0;
+  const timers: { at: number; run: () => void; done: boolean }[] = [];
+  return {
+    now: () => now,
+    after(ms: number, run: () => void) {
+      const timer = { at: now + ms, run, done: false };
+      timers.push(timer);
+      return () => void (timer.done = true);
+    },
+    advance(ms: number) {
+      now += ms;
+      for (const timer of timers.filter((pending) => !pending.done && pending.at <= now)) {
+        timer.done = true;
+        timer.run();
+      }
+    },
+  };
+}
+
+describe('a call whose side goes away, or that nobody answers', () => {
+  /** The buyer rings the seller on chat 1_2, on a clock of the test's; the seller may have a second device. */
+  async function ringing({ accepted = false, sellerDevices = 1 } = {}) {
+    const clock = manualClock();
+    t.service.context.state.calls.clock = clock;
+    const buyer = await signIn('buyer@demo.vestrano.test');
+    const seller = await signIn('seller@demo.vestrano.test');
+    const sellerPhone = sellerDevices > 1 ? await sockets.connect(seller.token) : null;
+    const rings = nextEvent(seller.socket, 'incoming_voice_call');
+    buyer.socket.emit('call_start', { callId: 'call_1_20', chatId: '1_2', targetUserId: '2', isVideo: false, offer });
+    await rings;
+    if (accepted) {
+      seller.socket.emit('call_accept', { callId: 'call_1_20', callerId: '1', chatId: '1_2' });
+      await nextEvent(buyer.socket, 'call_accepted');
+    }
+    return { clock, buyer, seller, sellerPhone };
+  }
+
+  /** A new call between the two rings: the service holds neither of them in the old one. */
+  async function ringsAgain(from: { socket: Awaited<ReturnType<typeof sockets.connect>> }, to: { socket: Awaited<ReturnType<typeof sockets.connect>> }) {
+    const rings = nextEvent(to.socket, 'incoming_voice_call');
+    from.socket.emit('call_start', { callId: 'call_1_21', chatId: '1_2', targetUserId: '2', isVideo: false, offer });
+    expect(await rings).toMatchObject({ callId: 'call_1_21' });
+  }
+
+  const chatNotice = async (token: string) => JSON.stringify((await t.call('GET', '/api/chats/1_2/messages', { token })).body);
+
+  it.each([
+    { gone: 'the caller', accepted: false, advanceMs: 0, notice: '📞 ✖ Пропущенный звонок' },
+    { gone: 'the callee', accepted: false, advanceMs: 0, notice: '📞 ✖ Пропущенный звонок' },
+    { gone: 'the callee', accepted: true, advanceMs: 65_000, notice: '📞 Звонок 01:05' },
+    { gone: 'the caller', accepted: true, advanceMs: 3_000, notice: '📞 Звонок 00:03' },
+  ])('ends the call when $gone goes (accepted: $accepted), tells the other side, and leaves "$notice"', async ({ gone, accepted, advanceMs, notice }) => {
+    const { clock, buyer, seller } = await ringing({ accepted });
+    clock.advance(advanceMs);
+    const [leaving, staying] = gone === 'the caller' ? [buyer, seller] : [seller, buyer];
+    const told = nextEvent(staying.socket, 'call_ended');
+    leaving.socket.close();
+    expect(await told).toEqual({ callId: 'call_1_20', fromUserId: gone === 'the caller' ? '1' : '2' });
+    expect(await chatNotice(staying.token)).toContain(notice);
+    const back = await signIn(gone === 'the caller' ? 'buyer@demo.vestrano.test' : 'seller@demo.vestrano.test');
+    await ringsAgain(gone === 'the caller' ? back : buyer, gone === 'the caller' ? seller : back);
+  });
+
+  it('rings on while another device of the callee still rings', async () => {
+    const { buyer, seller, sellerPhone } = await ringing({ sellerDevices: 2 });
+    const buyerHeard = record(buyer.socket, 'call_ended');
+    seller.socket.close();
+    await vi.waitFor(() => expect(t.service.context.sockets.io.sockets.adapter.rooms.get(userRoom(2))?.size).toBe(1));
+    sellerPhone?.emit('call_accept', { callId: 'call_1_20', callerId: '1', chatId: '1_2' });
+    expect(await nextEvent(buyer.socket, 'call_accepted')).toEqual({ callId: 'call_1_20', fromUserId: '2' });
+    expect(buyerHeard).toEqual([]);
+  });
+
+  it('ends a call nobody answers after a minute, on both sides, with a missed-call notice, and frees both users', async () => {
+    const { clock, buyer, seller } = await ringing();
+    const buyerHeard = record(buyer.socket, 'call_ended');
+    const sellerHeard = record(seller.socket, 'call_ended');
+    clock.advance(ringTimeoutMs - 1);
+    await Promise.all([settle(buyer.socket), settle(seller.socket)]);
+    expect([buyerHeard, sellerHeard]).toEqual([[], []]);
+    clock.advance(1);
+    await Promise.all([settle(buyer.socket), settle(seller.socket)]);
+    expect([buyerHeard, sellerHeard]).toEqual([[{ event: 'call_ended', payload: { callId: 'call_1_20', fromUserId: '2' } }], [{ event: 'call_ended', payload: { callId: 'call_1_20', fromUserId: '1' } }]]);
+    expect(await chatNotice(buyer.token)).toContain('📞 ✖ Пропущенный звонок');
+    expect((await t.call('GET', '/api/calls/pending/2', { token: seller.token })).body).toEqual({ success: true, callerId: null });
+    await ringsAgain(buyer, seller);
+  });
+
+  it('lets an answered call run past the ring time', async () => {
+    const { clock, buyer } = await ringing({ accepted: true });
+    const buyerHeard = record(buyer.socket, 'call_ended');
+    clock.advance(ringTimeoutMs * 2);
+    await settle(buyer.socket);
+    expect(buyerHeard).toEqual([]);
   });
 });
