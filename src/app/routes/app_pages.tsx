@@ -1,5 +1,6 @@
 import { installHomeMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
+import { runningCalls } from '../services/shared/late_services';
 import { loadSignedInServices } from '../startup/signed_in_services';
 import { loadSupportService } from '../startup/support_service_loading';
 import { LoginView } from '../modules/auth/views/login_view';
@@ -16,8 +17,8 @@ import { laterFamily, textsFamily } from './screen_families';
 // the sign-in form does, and waits for neither.
 
 // The call screens run on the messenger's services alone: a call never waits for the rest.
-const messengerFamily = <M,>(fetch: () => Promise<M>) =>
-  textsFamily(async () => (await Promise.all([fetch(), loadSignedInServices()]))[0]);
+const messengerFamily = <M,>(fetch: () => Promise<M>, failed?: () => void) =>
+  textsFamily(async () => (await Promise.all([fetch(), loadSignedInServices()]))[0], failed);
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
 // The main tabs draw on their own rows of the table, which their chunk brings, and not on the whole table, which
 // comes once they have drawn; the pages of their other tabs wait for it.
@@ -31,7 +32,11 @@ const profileScreens = laterFamily(() => import('./families/profile_family'));
 const videoScreens = laterFamily(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = laterFamily(() => import('./families/contacts_family'));
-const callScreens = messengerFamily(() => import('./families/call_family'));
+// A call whose screens did not arrive ends: nothing on screen could hang it up, and both users would stay in it.
+const callScreens = messengerFamily(
+  () => import('./families/call_family'),
+  () => void runningCalls.value?.endCall(),
+);
 const productScreens = laterFamily(() => import('./families/products_family'));
 const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);
 const mediaScreens = laterFamily(() => import('./families/media_family'));

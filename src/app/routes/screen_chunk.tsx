@@ -38,7 +38,11 @@ export class ScreenChunk<M> {
   /** Bindings of routes opened before the chunk was there; they run when it arrives, before any page renders. */
   private waitingBindings: ((module: M) => void)[] = [];
 
-  constructor(private readonly fetch: () => Promise<M>) {}
+  /** `failed` hears each fetch that did not arrive, for a family whose open work cannot go on without its screens. */
+  constructor(
+    private readonly fetch: () => Promise<M>,
+    private readonly failed: () => void = () => undefined,
+  ) {}
 
   load(): Promise<M> {
     this.loading ??= this.fetch().then(
@@ -49,6 +53,7 @@ export class ScreenChunk<M> {
         return module;
       },
       (error: unknown) => {
+        this.failed();
         throw new ChunkLoadError(error, () => (this.loading = null));
       },
     );

@@ -4,7 +4,7 @@ import { OnFirstUse } from '../../platform/on_first_use';
 import { ScreenChunk } from './screen_chunk';
 
 /** Screens that read more than the first screens' texts: their chunk waits for the whole translation table. */
-export const textsFamily = <M>(fetch: () => Promise<M>) => new ScreenChunk(() => withWholeTable(fetch()));
+export const textsFamily = <M>(fetch: () => Promise<M>, failed?: () => void) => new ScreenChunk(() => withWholeTable(fetch()), failed);
 
 /**
  * Screens that also run on the marketplace's, sellers' or staff's services: their chunk waits for those too, so
