@@ -33,7 +33,7 @@ export function browserConnectionState(onLine: boolean, connectionType: string |
 
 /** `navigator.onLine` with the window's online/offline events, and the connection's kind where it is reported. */
 export class BrowserConnectivity implements Connectivity {
-  private readonly reportsType: boolean;
+  readonly reportsType: boolean;
   private readonly watched = new WatchedValue<ConnectionState>(OFFLINE, sameConnection, {
     start: () => this.start(),
     stop: () => this.stop(),

@@ -7,11 +7,14 @@ import {
 } from './connectivity';
 import { WatchedValue, type Unsubscribe } from './listeners';
 
-/** Connectivity that tests set; starts online over Wi-Fi. */
+/** Connectivity that tests set; starts online over Wi-Fi, and tells the type unless told not to. */
 export class MemoryConnectivity implements Connectivity {
   private readonly watched: WatchedValue<ConnectionState>;
 
-  constructor(type: ConnectionType = 'wifi') {
+  constructor(
+    type: ConnectionType = 'wifi',
+    readonly reportsType = true,
+  ) {
     this.watched = new WatchedValue(connectionOfType(type), sameConnection);
   }
 

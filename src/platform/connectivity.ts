@@ -10,6 +10,8 @@ export interface ConnectionState {
 }
 
 export interface Connectivity {
+  /** Whether the platform tells over what it is online; where it does not, every online state is `unknown`. */
+  readonly reportsType: boolean;
   current(): ConnectionState;
   /** Hears each change of the state, never a repeat of the same state. */
   subscribe(listener: (state: ConnectionState) => void): Unsubscribe;

@@ -46,7 +46,9 @@ describe('mediaState', () => {
     ['wifi', 'wifi', 'allowed'],
     ['wifi', 'ethernet', 'allowed'],
     ['wifi', 'mobile', 'wrongNetwork'],
-    ['wifi', 'unknown', 'wrongNetwork'],
+    // A browser that cannot tell the network cannot hold a policy back: the media goes.
+    ['wifi', 'unknown', 'allowed'],
+    ['mobile', 'unknown', 'allowed'],
     ['wifi', 'none', 'noNetwork'],
     ['mobile', 'mobile', 'allowed'],
     ['mobile', 'wifi', 'wrongNetwork'],
@@ -69,5 +71,15 @@ describe('mediaState', () => {
     });
     broken.setPolicy('wifi');
     expect(await broken.mediaState()).toBe('allowed');
+  });
+
+  it.each<[MediaNetworkPolicy, boolean, boolean]>([
+    ['wifi', false, false],
+    ['mobile', false, false],
+    ['all', false, true],
+    ['wifi', true, true],
+  ])('policy %s where the type is told (%s) is honoured: %s', (policy, reportsType, honoured) => {
+    const { service } = serviceWith(policy, new MemoryConnectivity('unknown', reportsType));
+    expect(service.policyHonoured).toBe(honoured);
   });
 });

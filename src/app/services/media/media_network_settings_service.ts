@@ -59,18 +59,36 @@ export class MediaNetworkSettingsService {
     return policyTextKeys[this.policy.value];
   }
 
+  /**
+   * Whether the chosen policy can hold: only where the platform tells Wi-Fi from mobile data. Elsewhere media is
+   * sent over any network, since waiting for a network that can never be recognised would hold it for ever.
+   */
+  get policyHonoured(): boolean {
+    if (this.policy.value === 'all') return true;
+    try {
+      return this.readConnectivity().reportsType;
+    } catch {
+      return false;
+    }
+  }
+
   async mediaState(): Promise<MediaNetState> {
     const policy = this.policy.value;
     if (policy === 'all') return 'allowed';
     try {
-      this.connectivity ??= this.findConnectivity();
-      const { online, type } = this.connectivity.current();
+      const { online, type } = this.readConnectivity().current();
       if (!online || type === 'none') return 'noNetwork';
+      if (type === 'unknown') return 'allowed';
       if (policy === 'wifi') return type === 'wifi' || type === 'ethernet' ? 'allowed' : 'wrongNetwork';
       return type === 'mobile' ? 'allowed' : 'wrongNetwork';
     } catch {
       // A connection that cannot be read never blocks sending.
       return 'allowed';
     }
+  }
+
+  private readConnectivity(): Connectivity {
+    this.connectivity ??= this.findConnectivity();
+    return this.connectivity;
   }
 }

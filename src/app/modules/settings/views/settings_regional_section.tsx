@@ -1,6 +1,7 @@
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import NetworkCheckIcon from '@mui/icons-material/NetworkCheck';
 import TranslateIcon from '@mui/icons-material/Translate';
+import Typography from '@mui/material/Typography';
 import { currentLanguage, languageTextsReady, loadLanguageTexts, localized, setCurrentLanguage, type LanguageCode } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { Platform } from '../../../../platform/platform';
@@ -57,7 +58,16 @@ function MediaNetworkTile({ media }: { media: MediaNetworkSettingsService }) {
     const picked = await navigator().overlays.showDialog<string>((close) => <ChoiceDialog title={localized('media_net_title')} choices={choices} current={policy} close={close} radio />);
     if (picked !== undefined) media.setPolicy(picked);
   };
-  return <NavigationTile icon={<NetworkCheckIcon />} title={localized('media_net_title')} subtitle={localized(media.policyKey)} onTap={() => void choose()} />;
+  return (
+    <>
+      <NavigationTile icon={<NetworkCheckIcon />} title={localized('media_net_title')} subtitle={localized(media.policyKey)} onTap={() => void choose()} />
+      {!media.policyHonoured && (
+        <Typography variant="body2" sx={{ px: 2, pb: 1, color: 'text.secondary' }}>
+          {localized('media_net_type_unknown')}
+        </Typography>
+      )}
+    </>
+  );
 }
 
 async function switchAutoTranslate(translation: TranslationSettingsService, on: boolean): Promise<void> {
