@@ -104,10 +104,10 @@ export class BrowserWebRtc implements WebRtc {
   }
 }
 
-/** A page shows no notification over the lock screen, so there is nothing to allow. */
+/** A page cannot show a call over the lock screen, and there is no system page on which to allow it. */
 export class BrowserFullScreenIntent implements FullScreenIntent {
   async fullScreenIntentAllowed(): Promise<boolean> {
-    return true;
+    return false;
   }
 
   async openFullScreenIntentSettings(): Promise<void> {}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { BrowserFullScreenIntent } from '../../../../platform/webrtc.browser';
 import { MemoryFullScreenIntent } from '../../../../platform/webrtc.memory';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { askLockScreenCalls, changeNotificationSwitch } from './notification_settings';
@@ -33,6 +34,13 @@ describe('askLockScreenCalls', () => {
     const ask = vi.fn(async () => answer);
     await askLockScreenCalls({ intent, ask, showSnackbar: (notice) => seen.push(notice) });
     expect([ask.mock.calls.length, intent.settingsOpened, shown(seen)]).toEqual([asked, opened, notices]);
+  });
+
+  it('never says "granted" in a browser, which cannot show a call over the lock screen', async () => {
+    const seen: SnackbarRequest[] = [];
+    const ask = vi.fn(async () => false);
+    await askLockScreenCalls({ intent: new BrowserFullScreenIntent(), ask, showSnackbar: (notice) => seen.push(notice) });
+    expect([ask.mock.calls.length, shown(seen)]).toEqual([1, []]);
   });
 
   it('reports a platform that cannot tell, in red, and asks nothing', async () => {
