@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { Messages, type LanguageCode } from '../../../../l10n/messages';
 import { OrderModel } from '../../../models/order_model';
-import { carrierStatusText, orderCardTotal, orderTotals, statusLook, timelineDate } from './order_texts';
+import { carrierStatusText, orderCardTotal, orderTotals, statusLook, timelineDate, trackingLine } from './order_texts';
+
+/** The table's lookup in one language. */
+const table = new Messages().keys;
+const inLanguage = (lang: string) => (key: string) => table.get(lang as LanguageCode)?.get(key) ?? key;
 
 const order = (fields: Record<string, unknown>) => OrderModel.fromJson({ id: 57, ...fields });
 
@@ -40,7 +45,16 @@ describe('order texts', () => {
     ['lost', 'en', 'LOST'],
     ['', 'en', '—'],
   ])('writes the carrier status %s in %s as %s', (code, lang, text) => {
-    expect(carrierStatusText(code, lang)).toBe(text);
+    expect(carrierStatusText(code, inLanguage(lang))).toBe(text);
+  });
+
+  it.each([
+    ['RECEIVED_AT_WAREHOUSE', 'Received at the warehouse', 'en', 'At warehouse - Received at the warehouse'],
+    ['RECEIVED_AT_WAREHOUSE', 'Принят на складе', 'ru', 'На складе - Принят на складе'],
+    ['SORTED', 'Sorted', 'en', 'SORTED - Sorted'],
+    ['', 'Note', 'en', ' - Note'],
+  ])('writes the history event %s (%s) in %s as %s', (code, name, lang, text) => {
+    expect(trackingLine(code, name, inLanguage(lang))).toBe(text);
   });
 
   it.each([

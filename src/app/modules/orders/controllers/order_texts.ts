@@ -68,27 +68,18 @@ export function orderTotals(order: OrderModel, side: OrderSide): OrderTotals {
   return { sign: currencySign(order.currency ?? 'RUB'), items: order.itemsTotal, services: order.servicesTotal ?? 0, delivery: null, payable: order.payableTotal ?? partsSum(order) };
 }
 
-const carrierStatuses: Readonly<Record<string, readonly [string, string, string]>> = {
-  CREATED: ['Created', 'Создан', '已创建'],
-  ACCEPTED: ['Accepted', 'Принят', '已受理'],
-  RECEIVED_AT_WAREHOUSE: ['At warehouse', 'На складе', '已到仓'],
-  SENT: ['Shipped', 'Отправлен', '已发出'],
-  TRANSIT: ['In transit', 'В пути', '运输中'],
-  ARRIVED: ['Arrived in city', 'Прибыл в город', '已到达城市'],
-  DELIVERED: ['Delivered', 'Доставлен', '已送达'],
-  NOT_DELIVERED: ['Not delivered', 'Не доставлен', '未送达'],
-  RETURNED: ['Returned', 'Возврат', '退回'],
-  REMOVED: ['Cancelled', 'Отменён', '已取消'],
-  WAITING: ['Pending', 'Ожидает обработки', '等待处理'],
-};
+const carrierStatusCodes = new Set(['CREATED', 'ACCEPTED', 'RECEIVED_AT_WAREHOUSE', 'SENT', 'TRANSIT', 'ARRIVED', 'DELIVERED', 'NOT_DELIVERED', 'RETURNED', 'REMOVED', 'WAITING']);
 
-/** The carrier's status code in the interface language ("en", "zh", else Russian); an unknown code as it came. */
-export function carrierStatusText(code: string, lang: string): string {
+/** The carrier's status code by its label (upper-cased first); an unknown code as it came, upper-cased. */
+export function carrierStatusText(code: string, t: (key: string) => string): string {
   const upper = code.toUpperCase();
   if (upper === '') return '—';
-  const texts = Object.hasOwn(carrierStatuses, upper) ? carrierStatuses[upper] : undefined;
-  if (texts === undefined) return upper;
-  return lang === 'en' ? texts[0] : lang === 'zh' ? texts[2] : texts[1];
+  return carrierStatusCodes.has(upper) ? t(`order_track_status_${upper.toLowerCase()}`) : upper;
+}
+
+/** One line of the carrier's history: the event's status by its label, then the carrier's own words for it. */
+export function trackingLine(code: string, name: string, t: (key: string) => string): string {
+  return `${code === '' ? '' : carrierStatusText(code, t)} - ${name}`;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -29,7 +29,7 @@ import { orderActions, type OrderSide } from '../controllers/order_actions';
 import { arrivalPaymentOf } from '../controllers/order_arrival';
 import { OrderDetailController } from '../controllers/order_detail_controller';
 import { orderItemRows, orderServiceRows, type OrderLineRow } from '../controllers/order_lines';
-import { carrierStatusText, orderTotals, statusLook, timelineDate } from '../controllers/order_texts';
+import { carrierStatusText, orderTotals, statusLook, timelineDate, trackingLine } from '../controllers/order_texts';
 import { sellerPayout } from '../controllers/seller_payout';
 import { OrderActionsColumn } from './order_actions_column';
 import { registeredOrderDetailLinks } from './order_detail_links';
@@ -107,7 +107,7 @@ function OrderBody({ page, order, shipment, running, refreshError }: OrderBodyPr
         </>
       )}
       {order.isRetail && <Recipient order={order} />}
-      {shipment !== null && <Tracking shipment={shipment} lang={lang} />}
+      {shipment !== null && <Tracking shipment={shipment} />}
       {order.isWholesale && order.buyerCompany !== null && <Company company={order.buyerCompany} />}
       {order.hasInvoice && side === 'buyer' && <InvoiceBlock order={order} onDetails={() => page.openPaymentDetails(order)} />}
       {order.comment && (
@@ -240,7 +240,7 @@ function Recipient({ order }: { readonly order: OrderModel }) {
   );
 }
 
-function Tracking({ shipment, lang }: { readonly shipment: JsonMap; readonly lang: string }) {
+function Tracking({ shipment }: { readonly shipment: JsonMap }) {
   const fields = JsonFields.of(shipment);
   const history = fields.value('history');
   const entries = Array.isArray(history) ? history.slice(0, 10) : [];
@@ -250,14 +250,14 @@ function Tracking({ shipment, lang }: { readonly shipment: JsonMap; readonly lan
       <LabelValues
         rows={[
           [localized('order_track_number'), fields.nonEmptyText('cdek_number') ?? '—'],
-          [localized('order_track_status'), carrierStatusText(fields.textOr('cdek_status', ''), lang)],
+          [localized('order_track_status'), carrierStatusText(fields.textOr('cdek_status', ''), localized)],
         ]}
       />
       {entries.map((entry, at) => {
         const line = JsonFields.of(entry);
         return (
           <Typography key={at} variant="body2" color="text.secondary">
-            {line.textOr('code', '')} - {line.textOr('name', '')}
+            {trackingLine(line.textOr('code', ''), line.textOr('name', ''), localized)}
           </Typography>
         );
       })}
