@@ -43,8 +43,8 @@ describe('the demo a newcomer starts with', () => {
 
   it('delivers the buyer’s orders to a city the carrier finds by its name in any language, and serves', async () => {
     const token = await buyer();
-    const cities = new Set(((await data('/api/orders/my?type=retail', token)) as Row[]).map((order) => order.delivery_city));
-    expect([...cities]).toEqual(['Минск']);
+    const places = new Set(((await data('/api/orders/my?type=retail', token)) as Row[]).map((order) => `${String(order.delivery_city)}, ${String(order.delivery_country)}`));
+    expect([...places]).toEqual(['Минск, BY']);
     for (const typed of ['Minsk', 'минск', 'Минск, Минская область']) {
       expect(await data(`/api/delivery/cities?q=${encodeURIComponent(typed)}`, token)).toEqual([{ code: 9220, city: 'Минск', full_name: 'Минск, Минская область' }]);
     }

@@ -42,7 +42,7 @@ function demoDelivery(): DeliveryRecord {
     pointAddress: point?.address ?? '',
     city: demoBuyerCity.city,
     cityCode: String(demoBuyerCity.code),
-    country: 'RU',
+    country: 'BY',
     passport: { series: '4510', number: '123456', issuedBy: 'ОВД Центрального района', issuedAt: '2016-05-12', birthDate: '1994-09-21' },
   };
 }
