@@ -4,7 +4,7 @@ import { idValueSchema, memberChat } from '../chat_access';
 import { ApiError } from '../envelope';
 import { chatRowJson, chatRows } from '../message_json';
 import type { ServiceContext } from '../service_context';
-import { withSupportChatRow } from '../support/support_chat_rows';
+import { supportChatRead, withSupportChatRow } from '../support/support_chat_rows';
 
 const flagBody = (key: string) => ({ type: 'object', required: [key], properties: { [key]: { type: 'boolean' } } }) as const;
 
@@ -46,6 +46,8 @@ export function registerChatRoutes(app: FastifyInstance, context: ServiceContext
 
   app.put<{ Params: { chatId: string } }>('/chats/:chatId/read', guarded, async (request) => {
     const userId = authOf(request).user.id;
+    const supportRead = supportChatRead(state, request.params.chatId, userId);
+    if (supportRead) return supportRead;
     const chat = memberChat(state, request.params.chatId, userId);
     const last = messaging.visibleMessages(chat, userId).at(-1)?.id ?? 0;
     const cursor = Math.max(chat.readCursors.get(userId) ?? 0, last);

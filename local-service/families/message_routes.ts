@@ -9,7 +9,7 @@ import { directChatId, shopChatId, type ChatRecord, type StoredMessage } from '.
 import type { SellerShop } from '../sellers/seller_state';
 import { ownsShop } from '../sellers/shop_ownership';
 import type { ServiceContext } from '../service_context';
-import { supportHistoryPage } from '../support/support_chat_rows';
+import { supportChatFavourites, supportHistoryPage } from '../support/support_chat_rows';
 
 /** Messages may be edited this long after they were sent. */
 export const editWindowMs = 15 * 60_000;
@@ -225,6 +225,8 @@ export function registerMessageRoutes(app: FastifyInstance, context: ServiceCont
 
   app.get<{ Params: { chatId: string } }>('/favorites/chat/:chatId', guarded, async (request) => {
     const userId = authOf(request).user.id;
+    const supportFavourites = supportChatFavourites(state, request.params.chatId, userId);
+    if (supportFavourites) return supportFavourites;
     return { success: true, favorites: favouritesIn(userId, [memberChat(state, request.params.chatId, userId)]) };
   });
 

@@ -179,14 +179,23 @@ describe('the support chat among the chat rows', () => {
     expect(rowOf((await t.call('GET', '/api/chats', { token: await tokenOf('seller@demo.vestrano.test') })).body.chats, chatId)).toBeUndefined();
   });
 
-  it('answers an empty ordinary history to its user and staff, and is no chat for anyone else', async () => {
+  it('answers the chat screen’s ordinary calls (history, read mark, favourites) to its user and staff, and is no chat for anyone else', async () => {
     const chatId = await openChat(await buyer());
     await t.call('POST', '/api/support/message', { token: await buyer(), body: { chatId, text: 'Привет' } });
+    const lastId = (await history(await buyer(), chatId)).messages.at(-1)?.id;
+    const calls = (token: string) =>
+      Promise.all([
+        t.call('GET', `/api/chats/${chatId}/messages?limit=30`, { token }),
+        t.call('PUT', `/api/chats/${chatId}/read`, { token }),
+        t.call('GET', `/api/favorites/chat/${chatId}`, { token }),
+      ]);
     for (const token of [await buyer(), await operator()]) {
-      const reply = await t.call('GET', `/api/chats/${chatId}/messages?limit=30`, { token });
-      expect([reply.status, reply.body.messages]).toEqual([200, []]);
+      const [messages, read, favourites] = await calls(token);
+      expect([messages.status, messages.body.messages]).toEqual([200, []]);
+      expect([read.status, read.body.last_read_message_id]).toEqual([200, lastId]);
+      expect([favourites.status, favourites.body.favorites]).toEqual([200, []]);
     }
-    expect((await t.call('GET', `/api/chats/${chatId}/messages`, { token: await tokenOf('seller@demo.vestrano.test') })).status).toBe(404);
+    expect((await calls(await tokenOf('seller@demo.vestrano.test'))).map((reply) => reply.status)).toEqual([404, 404, 404]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { preview } from '../message_json';
 import type { ServiceState } from '../state';
 import { isStaff } from './support_access';
-import { supportAccountId, type SupportMessage } from './support_state';
+import { supportAccountId, type SupportMessage, type SupportSession } from './support_state';
 
 /** The name the support chat goes by in the user's chat list. */
 export const supportChatName = 'Поддержка';
@@ -46,13 +46,32 @@ export function withSupportChatRow(state: ServiceState, userId: number, rows: Re
   return at < 0 ? [...rows, row] : [...rows.slice(0, at), row, ...rows.slice(at)];
 }
 
+/** The support chat `chatId` names when the caller may read it (its user, or staff); null otherwise. */
+function readableSupportChat(state: ServiceState, chatId: string, userId: number): SupportSession | null {
+  const session = state.support.sessions.get(chatId);
+  const user = state.users.get(userId);
+  return session && user && (session.userId === userId || isStaff(user)) ? session : null;
+}
+
 /**
  * A page of the support chat's ordinary message history: always empty, for the chat's user and for staff, since
  * its messages are read through the support family; null when the id names no support chat the caller may read.
  */
 export function supportHistoryPage(state: ServiceState, chatId: string, userId: number): Record<string, unknown> | null {
-  const session = state.support.sessions.get(chatId);
-  const user = state.users.get(userId);
-  if (!session || !user || (session.userId !== userId && !isStaff(user))) return null;
+  if (!readableSupportChat(state, chatId, userId)) return null;
   return { success: true, messages: [], has_more: false, max_chat_seq: 0, deleted_ids: [], hidden_ids: [] };
+}
+
+/**
+ * The chat screen's read mark of a support chat: read up to its last message (its row never counts unread ones);
+ * null when the id names no support chat the caller may read.
+ */
+export function supportChatRead(state: ServiceState, chatId: string, userId: number): Record<string, unknown> | null {
+  const session = readableSupportChat(state, chatId, userId);
+  return session && { success: true, last_read_message_id: session.messages.at(-1)?.id ?? 0 };
+}
+
+/** The favourites of a support chat: none, since its messages are no messages of the ordinary chats. */
+export function supportChatFavourites(state: ServiceState, chatId: string, userId: number): Record<string, unknown> | null {
+  return readableSupportChat(state, chatId, userId) && { success: true, favorites: [] };
 }
