@@ -25,7 +25,11 @@ export interface Capabilities {
   readonly callOverlay: false;
   /** Pages hear no volume keys while in the background and cannot tell whether the phone is silenced. */
   readonly volumeKeys: false;
-  /** No push provider is wired into the browser build; pushes arrive only through the test driver. */
+  /**
+   * No push provider is built in: the primary one comes only with the push project's build settings, and there is
+   * no second. Built without them, a signed-in page takes the service's pushes over a development channel of its
+   * own, only while it is open.
+   */
   readonly pushProviders: false;
   /** A page has no gallery: saving a picture or video downloads the file like any other. */
   readonly galleryAccess: false;
