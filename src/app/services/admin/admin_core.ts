@@ -7,6 +7,7 @@ import type { ProductModel } from '../../models/product_model';
 import type { SellerModel } from '../../models/seller_model';
 import { signedInToken } from './signed_in_token';
 import type { AdminSend } from './admin_replies';
+import { ListLoad } from './list_load';
 
 /** What the administration client sends its requests with. */
 export type AdminHttp = Pick<HttpClient, 'request' | 'upload'>;
@@ -30,8 +31,23 @@ export class AdminCore {
   readonly isSupport = signal(false);
   /** "superadmin", "admin" or empty. */
   readonly adminLevel = signal('');
-  /** True while a busy load runs; the first of parallel loads to end sets it false. */
-  readonly isLoading = signal(false);
+  /** Each list's own load phase: parallel loads of different lists do not end each other's. */
+  readonly loads = {
+    dashboard: new ListLoad(),
+    sellers: new ListLoad(),
+    editRequests: new ListLoad(),
+    moderationProducts: new ListLoad(),
+    blockedProducts: new ListLoad(),
+    productReports: new ListLoad(),
+    categories: new ListLoad(),
+    certificates: new ListLoad(),
+    videoReports: new ListLoad(),
+    commentReports: new ListLoad(),
+    userReports: new ListLoad(),
+    reviews: new ListLoad(),
+    pendingPayments: new ListLoad(),
+    refundRequests: new ListLoad(),
+  } as const;
   readonly dashboard = signal<JsonMap>({});
   readonly operators = signal<readonly JsonMap[]>([]);
   readonly admins = signal<readonly JsonMap[]>([]);

@@ -30,7 +30,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
   // Order payments and refunds.
 
   loadPendingOrderPayments(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadPendingOrderPayments', this.call('GET', '/admin/pending-payments'), (body) => {
+    return busyLoad(this.loads.pendingPayments, 'loadPendingOrderPayments', this.call('GET', '/admin/pending-payments'), (body) => {
       this.pendingOrderPayments.value = replyList(body, 'data', keep);
     });
   }
@@ -56,7 +56,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
   }
 
   loadRefundRequests(): Promise<void> {
-    return quietLoad('loadRefundRequests', this.call('GET', '/admin/refund-requests', { query: { status: 'pending' } }), (body) => {
+    return busyLoad(this.loads.refundRequests, 'loadRefundRequests', this.call('GET', '/admin/refund-requests', { query: { status: 'pending' } }), (body) => {
       this.refundRequests.value = replyList(body, 'data', keep);
     });
   }

@@ -54,7 +54,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   // Products.
 
   loadModerationProducts(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadModerationProducts', this.call('GET', '/products/admin/moderation'), (body) => {
+    return busyLoad(this.loads.moderationProducts, 'loadModerationProducts', this.call('GET', '/products/admin/moderation'), (body) => {
       this.moderationProducts.value = replyList(body, 'data', (record) => ProductModel.fromJson(record));
     });
   }
@@ -72,7 +72,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   }
 
   loadBlockedProducts(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadBlockedProducts', this.call('GET', '/products/admin/blocked'), (body) => {
+    return busyLoad(this.loads.blockedProducts, 'loadBlockedProducts', this.call('GET', '/products/admin/blocked'), (body) => {
       this.blockedProducts.value = replyList(body, 'data', (record) => ProductModel.fromJson(record));
     });
   }
@@ -89,7 +89,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
 
   loadProductReports(): Promise<void> {
     const send = this.call('GET', '/admin/product-reports', { query: { status: 'open', limit: 100 } });
-    return busyLoad(this.isLoading, 'loadProductReports', send, (body) => {
+    return busyLoad(this.loads.productReports, 'loadProductReports', send, (body) => {
       this.productReports.value = replyList(body, 'data', keep);
       this.productReportsOpenCount.value = adminCount(body.open_count);
     });
@@ -103,7 +103,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   // Categories: each change waits for the list to be read again, so it already shows the change.
 
   loadAllCategories(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadAllCategories', this.call('GET', '/categories/all'), (body) => {
+    return busyLoad(this.loads.categories, 'loadAllCategories', this.call('GET', '/categories/all'), (body) => {
       this.allCategories.value = replyList(body, 'data', (record) => ProductCategoryModel.fromJson(record));
     });
   }
@@ -129,7 +129,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
 
   loadCertificates(verification = 'pending'): Promise<void> {
     const send = this.call('GET', '/admin/certificates', { query: { verification, limit: 100 } });
-    return busyLoad(this.isLoading, 'loadCertificates', send, (body) => {
+    return busyLoad(this.loads.certificates, 'loadCertificates', send, (body) => {
       this.certificates.value = replyList(body, 'data', keep);
       this.certificatesPendingCount.value = adminCount(body.pending_count);
     });
@@ -153,7 +153,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   // Video, comment and user reports.
 
   loadVideoReports(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadVideoReports', this.call('GET', '/admin/videos/reports', { query: { status: 'new', limit: 100 } }), (body) => {
+    return busyLoad(this.loads.videoReports, 'loadVideoReports', this.call('GET', '/admin/videos/reports', { query: { status: 'new', limit: 100 } }), (body) => {
       this.videoReports.value = replyList(body, 'reports', keep);
     });
   }
@@ -167,7 +167,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   }
 
   loadCommentReports(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadCommentReports', this.call('GET', '/admin/comment-reports', { query: { status: 'new', limit: 100 } }), (body) => {
+    return busyLoad(this.loads.commentReports, 'loadCommentReports', this.call('GET', '/admin/comment-reports', { query: { status: 'new', limit: 100 } }), (body) => {
       this.commentReports.value = replyList(body, 'reports', keep);
     });
   }
@@ -177,7 +177,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   }
 
   loadUserReports(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadUserReports', this.call('GET', '/admin/user-reports', { query: { status: 'new', limit: 100 } }), (body) => {
+    return busyLoad(this.loads.userReports, 'loadUserReports', this.call('GET', '/admin/user-reports', { query: { status: 'new', limit: 100 } }), (body) => {
       this.userReports.value = replyList(body, 'reports', keep);
     });
   }
@@ -189,7 +189,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   // Reviews.
 
   loadReviews(status: string): Promise<void> {
-    return busyLoad(this.isLoading, 'loadReviews', this.call('GET', '/products/reviews/admin/list', { query: { status, limit: 100 } }), (body) => {
+    return busyLoad(this.loads.reviews, 'loadReviews', this.call('GET', '/products/reviews/admin/list', { query: { status, limit: 100 } }), (body) => {
       this.reviews.value = replyList(body, 'reviews', keep);
     });
   }

@@ -22,7 +22,7 @@ export class AdminPeopleRequests extends AdminCore {
   // Sellers and edit requests.
 
   loadSellers(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadSellers', this.call('GET', '/admin/sellers'), (body) => {
+    return busyLoad(this.loads.sellers, 'loadSellers', this.call('GET', '/admin/sellers'), (body) => {
       this.sellers.value = replyList(body, 'data', (record) => SellerModel.fromJson(record));
       console.log(`🏪 [ADMIN] продавцов загружено: ${this.sellers.value.length}`);
     });
@@ -45,7 +45,7 @@ export class AdminPeopleRequests extends AdminCore {
   }
 
   loadEditRequests(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadEditRequests', this.call('GET', '/admin/edit-requests'), (body) => {
+    return busyLoad(this.loads.editRequests, 'loadEditRequests', this.call('GET', '/admin/edit-requests'), (body) => {
       this.editRequests.value = replyList(body, 'data', keep);
     });
   }

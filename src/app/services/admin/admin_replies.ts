@@ -1,9 +1,9 @@
-import type { Signal } from '@preact/signals-core';
 import type { HttpReply } from '../../core/http/http_client_factory';
 import { AppException } from '../../core/utils/app_exception';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
+import type { ListLoad } from './list_load';
 
 /** The administration's own failure text; it is held here, not in the interface texts. */
 export const genericFailureText = 'Что-то пошло не так. Попробуйте ещё раз.';
@@ -81,28 +81,29 @@ function transportFailure(failure: HttpFailure, fallback: string): AdminFailure 
   return new AdminFailure(replyMessage(failure.body) ?? fallback);
 }
 
-/**
- * Quiet load: a successful reply goes to `apply`; anything else changes nothing. A failure, also one of `apply`,
- * is a console line; it never reaches the caller.
- */
-export async function quietLoad(name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<void> {
+/** Whether a successful reply reached `apply`; any failure, also one of `apply`, is a console line. */
+async function readLoad(name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<boolean> {
   try {
     const reply = await send();
-    if (isAdminSuccess(reply)) apply(reply.data);
-    else logRefused(name, reply);
+    if (isAdminSuccess(reply)) {
+      apply(reply.data);
+      return true;
+    }
+    logRefused(name, reply);
   } catch (error) {
     logFailure(name, error);
   }
+  return false;
 }
 
-/** Busy load: a quiet load that holds `loading` true while it runs, whatever its outcome. */
-export async function busyLoad(loading: Signal<boolean>, name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<void> {
-  loading.value = true;
-  try {
-    await quietLoad(name, send, apply);
-  } finally {
-    loading.value = false;
-  }
+/** Quiet load: a successful reply goes to `apply`; anything else changes nothing and never reaches the caller. */
+export async function quietLoad(name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<void> {
+  await readLoad(name, send, apply);
+}
+
+/** Busy load: a quiet load that the list's own phase follows, so its section knows it is running or failed. */
+export async function busyLoad(load: ListLoad, name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<void> {
+  await load.run(() => readLoad(name, send, apply));
 }
 
 /** Value read: the value `read` takes from a successful reply, else `empty` (after a console line for errors). */

@@ -39,8 +39,15 @@ describe('the reply conventions', () => {
   const conventions: { convention: string; run: (service: AdminService) => Promise<unknown>; expected: Record<Case, string> }[] = [
     {
       convention: 'busy load',
-      run: async (s) => (await s.loadEditRequests(), [s.editRequests.value.length, s.isLoading.value]),
-      expected: { success: '[1,false]', 'status 201': '[9,false]', 'status 403 with a message': '[9,false]', 'status 502 with a message': '[9,false]', 'a time-out': '[9,false]', 'a reply of the wrong shape': '[9,false]' },
+      run: async (s) => (await s.loadEditRequests(), [s.editRequests.value.length, s.loads.editRequests.phase.value.kind]),
+      expected: {
+        success: '[1,"loaded"]',
+        'status 201': '[9,"failed"]',
+        'status 403 with a message': '[9,"failed"]',
+        'status 502 with a message': '[9,"failed"]',
+        'a time-out': '[9,"failed"]',
+        'a reply of the wrong shape': '[9,"failed"]',
+      },
     },
     {
       convention: 'quiet load',
@@ -209,20 +216,20 @@ describe('checkAdmin', () => {
   });
 });
 
-describe('the loading flag', () => {
-  it('goes off when the first of two busy loads ends', async () => {
+describe('the load phases', () => {
+  it('follow each list alone: the end of one load does not end another list’s', async () => {
     let finish = (): void => undefined;
     const http = new FakeSellerHttp(ok({ data: [] }));
     const slow = http.request.bind(http);
-    http.request = (method, path, args) => (path === '/admin/sellers' ? new Promise((resolve) => (finish = () => resolve(slow(method, path, args)))) : slow(method, path, args));
+    http.request = (method, path, args) => (path === '/admin/certificates' ? new Promise((resolve) => (finish = () => resolve(slow(method, path, args)))) : slow(method, path, args));
     const service = new AdminService(http);
     service.onInit();
-    const sellers = service.loadSellers();
-    const edits = service.loadEditRequests();
-    expect(service.isLoading.value).toBe(true);
-    await edits;
-    expect(service.isLoading.value).toBe(false);
+    expect(service.loads.certificates.phase.value.kind).toBe('idle');
+    const certificates = service.loadCertificates();
+    await service.loadEditRequests();
+    expect([service.loads.editRequests.phase.value.kind, service.loads.certificates.phase.value.kind]).toEqual(['loaded', 'loading']);
     finish();
-    await sellers;
+    await certificates;
+    expect(service.loads.certificates.phase.value.kind).toBe('loaded');
   });
 });

@@ -40,7 +40,7 @@ export class AdminService extends AdminFinanceRequests {
 
   /** The dashboard card's numbers, replaced whole. */
   loadDashboard(): Promise<void> {
-    return busyLoad(this.isLoading, 'loadDashboard', this.call('GET', '/admin/dashboard'), (body) => {
+    return busyLoad(this.loads.dashboard, 'loadDashboard', this.call('GET', '/admin/dashboard'), (body) => {
       this.dashboard.value = recordAt(body, 'data');
     });
   }
@@ -66,25 +66,16 @@ export class AdminService extends AdminFinanceRequests {
     return registeredDepositService();
   }
 
+  /** Loads of the deposit service, whose sections follow their own loading; its errors reach the caller. */
   loadDeposits(): Promise<void> {
-    return this.delegated(() => this.depositService.loadAdminDeposits(null, null));
+    return this.depositService.loadAdminDeposits(null, null);
   }
 
   loadDeleteRequests(): Promise<void> {
-    return this.delegated(() => this.depositService.loadAdminDeleteRequests('pending'));
+    return this.depositService.loadAdminDeleteRequests('pending');
   }
 
   loadViolations(): Promise<void> {
-    return this.delegated(() => this.depositService.loadAdminViolations('open'));
-  }
-
-  /** A load of the deposit service, busy like this service's own; its errors reach the caller. */
-  private async delegated(load: () => Promise<void>): Promise<void> {
-    this.isLoading.value = true;
-    try {
-      await load();
-    } finally {
-      this.isLoading.value = false;
-    }
+    return this.depositService.loadAdminViolations('open');
   }
 }

@@ -17,7 +17,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';
 import { AdminCertificatesTabController, certificateFilters } from '../controllers/admin_certificates_tab';
 import { certificateDialogs } from './admin_certificate_dialogs';
-import { ActionButton, adminColours, StatusPill } from './admin_parts';
+import { ActionButton, adminColours, StatusPill, useAwaitsList } from './admin_parts';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { FilterChip } from './admin_review_slots';
 
@@ -99,7 +99,7 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
   }, [controller]);
   const filter = useSignal(controller.filter);
   const running = useSignal(controller.running);
-  const loading = useSignal(admin.isLoading);
+  const loading = useAwaitsList(admin.loads.certificates);
   const list = useSignal(rows);
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>

@@ -3,12 +3,13 @@ import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
+import type { ListLoad } from '../../../services/admin/list_load';
 import { AdminProductReport } from '../../../models/admin_product_report';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminCategoriesActions } from '../controllers/admin_categories_actions';
 import { AdminModerationActions } from '../controllers/admin_moderation_actions';
-import { adminColours } from './admin_parts';
+import { adminColours, useAwaitsList } from './admin_parts';
 import { CategoriesSection } from './admin_categories_section';
 import { openCategoryDialog } from './admin_category_dialog';
 import { BlockedSection, ProductsSection, ReportsSection } from './admin_moderation_sections';
@@ -39,22 +40,21 @@ function useLanguage(): string {
   return useSignal(languageSignal) ?? 'ru';
 }
 
-function useModerationList(links: PanelSectionLinks) {
+function useModerationList(links: PanelSectionLinks, load: ListLoad) {
   const [actions] = useState(() => createModerationActions(links));
-  const { admin } = links;
-  return { admin, actions, onOpen: productOpener(links), running: useSignal(actions.running), loading: useSignal(admin.isLoading), language: useLanguage() };
+  return { admin: links.admin, actions, onOpen: productOpener(links), running: useSignal(actions.running), loading: useAwaitsList(load), language: useLanguage() };
 }
 
 /** Products waiting for moderation; every creation of the section asks for the queue again. */
 export function ProductsSlot({ links }: SlotProps) {
-  const { admin, actions, ...list } = useModerationList(links);
+  const { admin, actions, ...list } = useModerationList(links, links.admin.loads.moderationProducts);
   useEffect(() => void admin.loadModerationProducts(), [admin]);
   return <ProductsSection {...list} products={useSignal(admin.moderationProducts)} verdicts={actions} onRefresh={() => admin.loadModerationProducts()} />;
 }
 
 /** The buyers' open reports; the panel's opening load usually filled them, so only an empty list is asked for. */
 export function ReportsSlot({ links }: SlotProps) {
-  const { admin, actions, ...list } = useModerationList(links);
+  const { admin, actions, ...list } = useModerationList(links, links.admin.loads.productReports);
   const [reports] = useState(() => computed(() => admin.productReports.value.map((json) => AdminProductReport.fromJson(json))));
   useEffect(() => {
     if (admin.productReports.value.length === 0) void admin.loadProductReports();
@@ -64,7 +64,7 @@ export function ReportsSlot({ links }: SlotProps) {
 
 /** Blocked products; the panel's opening load fills them. */
 export function BlockedSlot({ links }: SlotProps) {
-  const { admin, actions, ...list } = useModerationList(links);
+  const { admin, actions, ...list } = useModerationList(links, links.admin.loads.blockedProducts);
   return <BlockedSection {...list} products={useSignal(admin.blockedProducts)} verdicts={actions} onRefresh={() => admin.loadBlockedProducts()} />;
 }
 
@@ -85,7 +85,7 @@ export function CategoriesSlot({ links }: SlotProps) {
   return (
     <CategoriesSection
       categories={useSignal(admin.allCategories)}
-      loading={useSignal(admin.isLoading)}
+      loading={useAwaitsList(admin.loads.categories)}
       language={useLanguage()}
       onCreate={() => open(null)}
       onEdit={open}

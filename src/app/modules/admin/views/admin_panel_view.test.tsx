@@ -24,8 +24,8 @@ beforeAll(stubResizeObserver);
 
 const ok = (data: unknown): HttpReply => ({ status: 200, data: { success: true, data }, headers: {} });
 
-/** The service's replies by path; everything else is an empty success. */
-function fakeHttp(paths: string[], checkedAdmin: boolean): AdminHttp {
+/** The service's replies by path; everything else is an empty success. A `held` path answers once released. */
+function fakeHttp(paths: string[], checkedAdmin: boolean, held: Map<string, () => void>): AdminHttp {
   const replies: Record<string, HttpReply> = {
     '/admin/check': ok({ isAdmin: checkedAdmin, level: checkedAdmin ? 'admin' : null }),
     '/admin/sellers': ok([{ id: 3, shop_name: 'Tea House', country: 'CN', status: 'needs_info' }]),
@@ -36,15 +36,18 @@ function fakeHttp(paths: string[], checkedAdmin: boolean): AdminHttp {
   };
   const request = async (_method: HttpMethod, path: string) => {
     paths.push(path);
-    return replies[path] ?? ok([]);
+    const reply = replies[path] ?? ok([]);
+    if (!held.has(path)) return reply;
+    return new Promise<HttpReply>((resolve) => held.set(path, () => resolve(reply)));
   };
   return { request, upload: vi.fn() } as unknown as AdminHttp;
 }
 
 /** `isAdmin` is the role known when the panel opens; `checkedAdmin` what the service's role check answers. */
-function open({ isAdmin = true, checkedAdmin = isAdmin }: { isAdmin?: boolean; checkedAdmin?: boolean } = {}) {
+function open({ isAdmin = true, checkedAdmin = isAdmin, hold = [] as string[] }: { isAdmin?: boolean; checkedAdmin?: boolean; hold?: string[] } = {}) {
   const paths: string[] = [];
-  const admin = registry.put(new AdminService(fakeHttp(paths, checkedAdmin)));
+  const held = new Map(hold.map((path) => [path, () => undefined]));
+  const admin = registry.put(new AdminService(fakeHttp(paths, checkedAdmin, held)));
   admin.isAdmin.value = isAdmin;
   registry.put(createMemoryPlatform());
   registry.put({} as SupportService, SupportService);
@@ -68,7 +71,7 @@ function open({ isAdmin = true, checkedAdmin = isAdmin }: { isAdmin?: boolean; c
       <PageHost navigator={navigator} />
     </ListSizes>,
   );
-  return { paths, navigator };
+  return { paths, navigator, release: (path: string) => held.get(path)?.() };
 }
 
 const chip = (name: RegExp) => screen.getByRole('button', { name });
@@ -119,6 +122,17 @@ describe('AdminPanelView', () => {
     expect(paths.indexOf('/admin/check')).toBeLessThan(paths.indexOf('/admin/sellers'));
   });
 
+  it('keeps the certificates section waiting for its own list while the other lists have answered', async () => {
+    const { release } = open({ hold: ['/admin/certificates'] });
+    await screen.findByText('Tea House');
+    choose(/Moderation/, 'Certificates');
+    const section = within(screen.getByTestId('admin-section-5'));
+    expect(section.getByRole('progressbar')).toBeTruthy();
+    expect(section.queryByText('No certificates')).toBeNull();
+    release('/admin/certificates');
+    expect(await section.findByText('No certificates')).toBeTruthy();
+  });
+
   it('refuses a user the check does not find an administrator and asks the service for nothing else', async () => {
     const { paths } = open({ isAdmin: false });
     expect(await screen.findByText('Only administrators can open the admin panel')).toBeTruthy();
@@ -154,16 +168,18 @@ describe('AdminPanelView', () => {
     admin_tab_agents: 'No agents yet',
   };
 
-  it('draws, for every section entry of the menus, that section and no other', async () => {
+  const entries = adminGroups.flatMap((group) => group.items.filter((item) => isSectionId(item.id)).map((item) => ({ group, item, key: item.titleKey })));
+
+  it('has a mark for every section entry of the menus', () => {
+    expect(entries.map(({ key }) => key).sort()).toEqual(Object.keys(sectionMarks).sort());
+  });
+
+  it.each(entries)('draws for the entry $key that section and no other', async ({ group, item, key }) => {
     open();
-    await screen.findByText('Tea House');
-    const entries = adminGroups.flatMap((group) => group.items.filter((item) => isSectionId(item.id)).map((item) => ({ group, item })));
-    expect(entries.map(({ item }) => item.titleKey).sort()).toEqual(Object.keys(sectionMarks).sort());
-    for (const { group, item } of entries) {
-      choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
-      const section = screen.getByTestId(`admin-section-${item.id}`);
-      await waitFor(() => expect(section.textContent, item.titleKey).toContain(sectionMarks[item.titleKey]));
-      for (const [other, mark] of Object.entries(sectionMarks)) if (other !== item.titleKey) expect(section.textContent, `${item.titleKey} shows ${other}`).not.toContain(mark);
-    }
+    await screen.findByText('Tea House', {}, { timeout: 10_000 });
+    choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
+    const section = screen.getByTestId(`admin-section-${item.id}`);
+    await waitFor(() => expect(section.textContent).toContain(sectionMarks[key]), { timeout: 10_000 });
+    for (const [other, mark] of Object.entries(sectionMarks)) if (other !== key) expect(section.textContent, `shows ${other}`).not.toContain(mark);
   });
 });

@@ -17,6 +17,8 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { localized } from '../../../../l10n/messages';
+import { useSignal } from '../../../core/ui/use_signal';
+import { awaitsList, type ListLoad } from '../../../services/admin/list_load';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import type { AdminIcon } from '../controllers/admin_groups';
 
@@ -81,4 +83,9 @@ export function AccessRefusedPage({ title }: { readonly title: string }) {
       <AdminEmpty text={localized('admin_access_denied')} />
     </Stack>
   );
+}
+
+/** True while the list has not been read yet or its own load runs; other lists' loads do not count. */
+export function useAwaitsList(load: Pick<ListLoad, 'phase'>): boolean {
+  return awaitsList(useSignal(load.phase));
 }

@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AdminRefundsController, type RefundAction } from '../controllers/admin_refunds_controller';
 import { askRefundAmount } from './admin_finance_dialogs';
 import { LabelLine } from './admin_finance_parts';
-import { ActionButton, adminColours, AdminEmpty } from './admin_parts';
+import { ActionButton, adminColours, AdminEmpty, useAwaitsList } from './admin_parts';
 
 interface RefundCardProps {
   readonly request: RefundRequest;
@@ -71,7 +71,7 @@ export function AdminRefundsPage() {
     return () => controller.close();
   }, [controller]);
   const rows = useSignal(requests);
-  const loading = useSignal(admin.isLoading);
+  const loading = useAwaitsList(admin.loads.refundRequests);
   const running = useSignal(controller.action.running);
   return (
     <Stack sx={{ height: '100dvh' }}>
