@@ -42,6 +42,7 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   const card = (order: number) => section.getByTestId('admin-payment-card').filter({ hasText: `VST-${order}` });
 
   // The payment received, with its amount typed with a comma and the bank reference.
+  await expect(card(invoiced!)).toContainText(`INV-${invoiced}`);
   await card(invoiced!).getByRole('button', { name: 'Confirm payment' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('Amount (if different)').fill('1500,5');
@@ -51,10 +52,10 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   await expect(card(invoiced!)).toHaveCount(0);
 
   // The shipped order reaches the warehouse, then the buyer.
-  await expect(card(5002).getByRole('button')).toHaveText(['Accepted by the warehouse', 'Delivered to the buyer', 'Confirm payment']);
+  await expect(card(5002).getByRole('button')).toHaveText(['Accepted by the warehouse', 'Delivered to the buyer']);
   await card(5002).getByRole('button', { name: 'Accepted by the warehouse' }).click();
   await expect(notice(page).last()).toContainText('The item was accepted by the Vestrano warehouse');
-  await expect(card(5002).getByRole('button')).toHaveText(['Delivered to the buyer', 'Confirm payment']);
+  await expect(card(5002).getByRole('button')).toHaveText(['Delivered to the buyer']);
   await card(5002).getByRole('button', { name: 'Delivered to the buyer' }).click();
   await expect(notice(page).last()).toContainText('Marked as delivered');
   await expect(card(5002)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { PendingPayment } from '../../../models/admin_finance_records';
-import { deliverySteps, partialRefund, payoutBlock, typedAmount } from './finance_rules';
+import { partialRefund, paymentDecisions, payoutBlock, typedAmount } from './finance_rules';
 
 const commission = () => localized('admin_payments_commission').replaceAll('{p}', '7');
 const withDelivery = () => `${commission()} + ${localized('wallet_delivery')}`;
@@ -49,14 +49,15 @@ describe('typed amounts', () => {
   });
 });
 
-describe('deliverySteps', () => {
+describe('paymentDecisions', () => {
   it.each([
-    ['shipped', ['atWarehouse', 'delivered']],
-    ['at_warehouse', ['delivered']],
-    ['paid', []],
-    ['invoiced', []],
-    ['', []],
-  ])('%s offers %j', (status, steps) => {
-    expect(deliverySteps(status)).toEqual(steps);
+    ['invoiced', [], true],
+    ['shipped', ['atWarehouse', 'delivered'], false],
+    ['at_warehouse', ['delivered'], false],
+    ['paid', [], false],
+    ['delivered', [], false],
+    ['', [], false],
+  ])('%s offers the steps %j, confirming: %s', (status, steps, confirm) => {
+    expect(paymentDecisions(status)).toEqual({ steps, confirm });
   });
 });

@@ -54,8 +54,18 @@ export function partialRefund(text: string, bound: number): PartialRefund {
 
 export type DeliveryStep = 'atWarehouse' | 'delivered';
 
-/** The delivery steps a card offers in the order's status. */
-export function deliverySteps(status: string): readonly DeliveryStep[] {
-  if (status === 'shipped') return ['atWarehouse', 'delivered'];
-  return status === 'at_warehouse' ? ['delivered'] : [];
+/** What a buyer payment card offers: the delivery steps, and whether the payment can still be confirmed. */
+export interface PaymentDecisions {
+  readonly steps: readonly DeliveryStep[];
+  readonly confirm: boolean;
+}
+
+/**
+ * The decisions the service takes in the order's status: a payment is confirmed only while its invoice waits
+ * for it, the delivery steps only once the order is on its way; anything else would be refused.
+ */
+export function paymentDecisions(status: string): PaymentDecisions {
+  if (status === 'invoiced') return { steps: [], confirm: true };
+  if (status === 'shipped') return { steps: ['atWarehouse', 'delivered'], confirm: false };
+  return { steps: status === 'at_warehouse' ? ['delivered'] : [], confirm: false };
 }

@@ -15,7 +15,7 @@ import { currencySign } from '../../../models/currency_sign';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { PaymentAction } from '../controllers/admin_payments_tab';
-import { deliverySteps, payoutBlock } from '../controllers/finance_rules';
+import { paymentDecisions, payoutBlock } from '../controllers/finance_rules';
 import { LabelLine } from './admin_finance_parts';
 import { ActionButton, adminColours, AdminEmpty } from './admin_parts';
 
@@ -36,7 +36,7 @@ function PaymentCard({ payment, props }: { readonly payment: PendingPayment; rea
   const id = payment.id;
   const busy = props.running !== null || id === null;
   const runs = (kind: PaymentAction['kind']) => props.running !== null && props.running.kind === kind && 'id' in props.running && props.running.id === id;
-  const steps = deliverySteps(payment.status);
+  const { steps, confirm } = paymentDecisions(payment.status);
   const media = payment.mediaPhotos + payment.mediaVideos;
   return (
     <Paper variant="outlined" sx={{ mx: 1.5, mb: 1.5, p: 1.5 }} data-testid="admin-payment-card">
@@ -50,7 +50,7 @@ function PaymentCard({ payment, props }: { readonly payment: PendingPayment; rea
       </Stack>
       <Divider sx={{ my: 1 }} />
       <LabelLine label={localized('admin_payments_buyer')} value={payment.buyerPhone === '' ? payment.buyerName : `${payment.buyerName} · ${payment.buyerPhone}`} />
-      <LabelLine label={localized('payment_invoice_number')} value={payment.invoiceNumber} />
+      {payment.invoiceNumber !== '' && <LabelLine label={localized('payment_invoice_number')} value={payment.invoiceNumber} />}
       <LabelLine label={localized('order_items_total')} value={money(payment.itemsTotal)} />
       <LabelLine label={localized('order_payable_total')} value={money(payment.payableTotal)} />
       {payment.servicesTotal > 0 && <LabelLine label={localized('order_services_total')} value={money(payment.servicesTotal)} />}
@@ -88,16 +88,18 @@ function PaymentCard({ payment, props }: { readonly payment: PendingPayment; rea
           </ActionButton>
         </Stack>
       )}
-      <ActionButton
-        variant="contained"
-        fullWidth
-        sx={{ mt: 1, bgcolor: adminColours.green }}
-        running={runs('confirming')}
-        busy={busy}
-        onClick={() => id !== null && props.onConfirm(id)}
-      >
-        {localized('admin_payments_confirm')}
-      </ActionButton>
+      {confirm && (
+        <ActionButton
+          variant="contained"
+          fullWidth
+          sx={{ mt: 1, bgcolor: adminColours.green }}
+          running={runs('confirming')}
+          busy={busy}
+          onClick={() => id !== null && props.onConfirm(id)}
+        >
+          {localized('admin_payments_confirm')}
+        </ActionButton>
+      )}
     </Paper>
   );
 }

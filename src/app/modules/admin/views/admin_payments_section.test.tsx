@@ -1,0 +1,36 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installMessages, Messages } from '../../../../l10n/messages';
+import { PendingPayment } from '../../../models/admin_finance_records';
+import { PaymentsList } from './admin_payments_section';
+
+beforeEach(() => installMessages(new Messages().keys, 'en'));
+afterEach(cleanup);
+
+function show(...orders: Record<string, unknown>[]) {
+  const payments = orders.map((order) => PendingPayment.fromJson({ currency: 'RUB', items_total: 1000, ...order }));
+  const handlers = { onConfirm: vi.fn(), onAtWarehouse: vi.fn(), onDelivered: vi.fn(), onRefresh: vi.fn(async () => {}) };
+  render(<PaymentsList payments={payments} loading={false} running={null} {...handlers} />);
+  return (order: string) => within(screen.getAllByTestId('admin-payment-card').find((card) => card.textContent?.includes(order)) as HTMLElement);
+}
+
+describe('a buyer payment card', () => {
+  it('offers each decision only in the status the service takes it', () => {
+    const card = show(
+      { id: 1, order_number: 'VST-1', status: 'invoiced', invoice_number: 'INV-1' },
+      { id: 2, order_number: 'VST-2', status: 'shipped' },
+      { id: 3, order_number: 'VST-3', status: 'at_warehouse' },
+    );
+    const buttons = (order: string) => card(order).getAllByRole('button').map((button) => button.textContent);
+    expect(buttons('VST-1')).toEqual(['Confirm payment']);
+    expect(buttons('VST-2')).toEqual(['Accepted by the warehouse', 'Delivered to the buyer']);
+    expect(buttons('VST-3')).toEqual(['Delivered to the buyer']);
+  });
+
+  it('shows the invoice number when the order has one, and no empty row when it has none', () => {
+    const card = show({ id: 1, order_number: 'VST-1', status: 'invoiced', invoice_number: 'INV-1' }, { id: 2, order_number: 'VST-2', status: 'shipped' });
+    expect(card('VST-1').getByText('Invoice number').parentElement?.textContent).toContain('INV-1');
+    expect(card('VST-2').queryByText('Invoice number')).toBeNull();
+  });
+});
