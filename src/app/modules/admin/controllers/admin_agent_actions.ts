@@ -84,13 +84,16 @@ export class AdminAgentActions {
   /** Asks first; only the delete button goes on. */
   async deleteAgent(agent: AdminAgent): Promise<void> {
     const id = agent.id;
-    if (id === null || this.one.busy || !(await this.links.confirmDelete())) return;
-    await this.one.run({ kind: 'deleting', id }, async () => {
-      try {
-        if (await this.links.admin.deleteAgent(id)) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
-      } catch (error) {
-        this.notifyFailure(error);
-      }
+    if (id === null) return;
+    await this.one.runAsked({ kind: 'deleting', id }, async () => {
+      if (!(await this.links.confirmDelete())) return null;
+      return async () => {
+        try {
+          if (await this.links.admin.deleteAgent(id)) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
+        } catch (error) {
+          this.notifyFailure(error);
+        }
+      };
     });
   }
 

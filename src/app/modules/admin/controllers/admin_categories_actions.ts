@@ -53,17 +53,18 @@ export class AdminCategoriesActions {
     return saved;
   }
 
-  async delete(categoryId: number): Promise<void> {
-    if (this.one.busy) return;
-    if (!(await this.links.confirmDelete())) return;
-    await this.one.run({ kind: 'deleting', categoryId }, async () => {
-      try {
-        await this.links.admin.deleteCategory(categoryId);
-        this.links.notify(localized('admin_categories_deleted'));
-      } catch (error) {
-        if (error instanceof AppException) this.links.notify(errorText(error));
-        else console.log(`❌ _deleteCategory: ${errorMessage(error)}`);
-      }
+  delete(categoryId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'deleting', categoryId }, async () => {
+      if (!(await this.links.confirmDelete())) return null;
+      return async () => {
+        try {
+          await this.links.admin.deleteCategory(categoryId);
+          this.links.notify(localized('admin_categories_deleted'));
+        } catch (error) {
+          if (error instanceof AppException) this.links.notify(errorText(error));
+          else console.log(`❌ _deleteCategory: ${errorMessage(error)}`);
+        }
+      };
     });
   }
 }

@@ -60,29 +60,27 @@ export class AdminCertificatesTabController {
   }
 
   verify(row: AdminCertificateRow): Promise<void> {
-    return this.run(`${row.id}:verify`, () => this.links.admin.verifyCertificate(row.id, true));
+    return this.one.run(`${row.id}:verify`, this.decision(() => this.links.admin.verifyCertificate(row.id, true)));
   }
 
   /** An empty reason rejects without one; a cancelled dialog sends nothing. */
-  async reject(row: AdminCertificateRow): Promise<void> {
-    if (this.one.busy) return;
-    const reason = await this.links.askReason();
-    if (reason === null) return;
-    await this.run(`${row.id}:reject`, () => this.links.admin.verifyCertificate(row.id, false, { reason }));
+  reject(row: AdminCertificateRow): Promise<void> {
+    return this.one.runAsked(`${row.id}:reject`, async () => {
+      const reason = await this.links.askReason();
+      return reason === null ? null : this.decision(() => this.links.admin.verifyCertificate(row.id, false, { reason }));
+    });
   }
 
   /** A corrected number verifies the certificate in the same request. */
-  async editNumber(row: AdminCertificateRow): Promise<void> {
-    if (this.one.busy) return;
-    const number = await this.links.askNumber(row.numberAsStored);
-    if (number === null || number === '') return;
-    await this.run(`${row.id}:number`, () => this.links.admin.verifyCertificate(row.id, true, { number }));
+  editNumber(row: AdminCertificateRow): Promise<void> {
+    return this.one.runAsked(`${row.id}:number`, async () => {
+      const number = await this.links.askNumber(row.numberAsStored);
+      return number === null || number === '' ? null : this.decision(() => this.links.admin.verifyCertificate(row.id, true, { number }));
+    });
   }
 
-  async remove(row: AdminCertificateRow): Promise<void> {
-    if (this.one.busy) return;
-    if (!(await this.links.confirmDelete())) return;
-    await this.run(`${row.id}:delete`, () => this.links.admin.deleteCertificate(row.id));
+  remove(row: AdminCertificateRow): Promise<void> {
+    return this.one.runAsked(`${row.id}:delete`, async () => ((await this.links.confirmDelete()) ? this.decision(() => this.links.admin.deleteCertificate(row.id)) : null));
   }
 
   openFile(row: AdminCertificateRow): void {
@@ -95,17 +93,18 @@ export class AdminCertificatesTabController {
     }
   }
 
-  async add(): Promise<void> {
-    if (this.one.busy) return;
-    const { admin } = this.links;
-    if (admin.sellers.value.length === 0) await admin.loadSellers();
-    const shops = admin.sellers.value.filter((seller) => seller.status === 'approved');
-    if (shops.length === 0) {
-      this.links.notify({ message: localized('admin_cert_select_seller') });
-      return;
-    }
-    const draft = await this.links.askNewCertificate(shops);
-    if (draft !== null) await this.one.run('add', () => this.upload(draft));
+  add(): Promise<void> {
+    return this.one.runAsked('add', async () => {
+      const { admin } = this.links;
+      if (admin.sellers.value.length === 0) await admin.loadSellers();
+      const shops = admin.sellers.value.filter((seller) => seller.status === 'approved');
+      if (shops.length === 0) {
+        this.links.notify({ message: localized('admin_cert_select_seller') });
+        return null;
+      }
+      const draft = await this.links.askNewCertificate(shops);
+      return draft === null ? null : () => this.upload(draft);
+    });
   }
 
   close(): void {
@@ -151,8 +150,8 @@ export class AdminCertificatesTabController {
     return this.links.admin.addCertificate(certificateUploadOf(draft, file), signal);
   }
 
-  private run(key: string, action: () => Promise<boolean>): Promise<void> {
-    return this.one.run(key, async () => {
+  private decision(action: () => Promise<boolean>): () => Promise<void> {
+    return async () => {
       try {
         const done = await action();
         this.links.notify({ message: localized(done ? 'admin_cert_done' : 'admin_seller_action_error') });
@@ -160,6 +159,6 @@ export class AdminCertificatesTabController {
       } catch (error) {
         this.links.notify({ message: errorText(error) });
       }
-    });
+    };
   }
 }

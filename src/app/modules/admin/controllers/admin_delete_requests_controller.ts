@@ -4,7 +4,7 @@ import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { deleteActionLabelKeys, type DeleteActionKind } from './deposit_looks';
 import { FilteredSection } from './filtered_section';
-import type { DecisionLinks } from './section_decisions';
+import type { AskedDecision, DecisionLinks } from './section_decisions';
 
 export interface AdminDeleteRequestsLinks extends DecisionLinks {
   readonly deposits: Pick<
@@ -40,19 +40,20 @@ export class AdminDeleteRequestsController extends FilteredSection<RunningDelete
     return this.links.deposits.loadAdminDeleteRequests(status);
   }
 
-  async act(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<void> {
-    if (this.decisions.busy) return;
+  act(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<void> {
+    return this.decisions.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
+  }
+
+  private async ask(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<AskedDecision | null> {
     const { deposits, confirm, askText } = this.links;
-    const action = { kind, id: entry.id };
     if (kind === 'refund') {
       const comment = await askText(localized('deposit_refund'), localized('deposit_refund_comment'));
-      if (comment === null) return;
+      if (comment === null) return null;
       const trimmed = comment.trim();
-      await this.decisions.decide(action, '_refund', () => deposits.adminRefundDelete(entry.id, trimmed === '' ? null : trimmed, entry.amount), 'deposit_refunded');
-      return;
+      return { logName: '_refund', call: () => deposits.adminRefundDelete(entry.id, trimmed === '' ? null : trimmed, entry.amount), doneKey: 'deposit_refunded' };
     }
     const [method, logName, doneKey] = confirmedCalls[kind];
-    if (!(await confirm(localized(deleteActionLabelKeys[kind])))) return;
-    await this.decisions.decide(action, logName, () => deposits[method](entry.id), doneKey);
+    if (!(await confirm(localized(deleteActionLabelKeys[kind])))) return null;
+    return { logName, call: () => deposits[method](entry.id), doneKey };
   }
 }

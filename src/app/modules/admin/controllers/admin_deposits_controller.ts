@@ -8,7 +8,7 @@ import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { depositAmountField, typedDepositAmount, type DepositActionKind } from './deposit_looks';
 import { FilteredSection } from './filtered_section';
-import type { DecisionLinks } from './section_decisions';
+import type { AskedDecision, DecisionLinks } from './section_decisions';
 
 export interface AdminDepositsLinks extends DecisionLinks {
   readonly deposits: Pick<
@@ -104,24 +104,26 @@ export class AdminDepositsController extends FilteredSection<RunningDepositActio
     }
   }
 
-  async act(kind: DepositActionKind, entry: AdminDepositEntry): Promise<void> {
-    if (this.decisions.busy) return;
+  act(kind: DepositActionKind, entry: AdminDepositEntry): Promise<void> {
+    return this.decisions.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
+  }
+
+  private async ask(kind: DepositActionKind, entry: AdminDepositEntry): Promise<AskedDecision | null> {
     const { deposits, confirm, askText } = this.links;
-    const action = { kind, id: entry.id };
-    if (kind === 'confirm' || kind === 'revert') {
-      const call = kind === 'confirm' ? () => deposits.adminConfirmDeposit(entry.id, entry.paymentMethod, entry.paymentRef) : () => deposits.adminRevertDeposit(entry.id);
-      if (!(await confirm(localized(kind === 'confirm' ? 'deposit_confirm' : 'deposit_revert')))) return;
-      await this.decisions.decide(action, kind === 'confirm' ? '_confirmDeposit' : '_revert', call, kind === 'confirm' ? 'deposit_confirm_success' : 'deposit_reverted');
-      return;
+    if (kind === 'confirm') {
+      if (!(await confirm(localized('deposit_confirm')))) return null;
+      return { logName: '_confirmDeposit', call: () => deposits.adminConfirmDeposit(entry.id, entry.paymentMethod, entry.paymentRef), doneKey: 'deposit_confirm_success' };
+    }
+    if (kind === 'revert') {
+      if (!(await confirm(localized('deposit_revert')))) return null;
+      return { logName: '_revert', call: () => deposits.adminRevertDeposit(entry.id), doneKey: 'deposit_reverted' };
     }
     if (kind === 'forfeit') {
       const reason = (await askText(localized('deposit_forfeit'), localized('deposit_forfeit_reason')))?.trim() ?? '';
-      if (reason === '') return;
-      await this.decisions.decide(action, '_forfeit', () => deposits.adminForfeitDeposit(entry.id, reason), 'deposit_forfeited');
-      return;
+      return reason === '' ? null : { logName: '_forfeit', call: () => deposits.adminForfeitDeposit(entry.id, reason), doneKey: 'deposit_forfeited' };
     }
     const comment = await askText(localized('deposit_refund'), localized('deposit_refund_comment'));
-    if (comment === null) return;
-    await this.decisions.decide(action, '_refund', () => deposits.adminRefundDeposit(entry.id, comment.trim() === '' ? null : comment.trim(), entry.amount), 'deposit_refunded');
+    if (comment === null) return null;
+    return { logName: '_refund', call: () => deposits.adminRefundDeposit(entry.id, comment.trim() === '' ? null : comment.trim(), entry.amount), doneKey: 'deposit_refunded' };
   }
 }

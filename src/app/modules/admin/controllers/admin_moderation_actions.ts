@@ -40,58 +40,61 @@ export class AdminModerationActions {
 
   constructor(private readonly links: ModerationLinks) {}
 
-  async approve(productId: number): Promise<void> {
-    if (this.one.busy) return;
-    if (!(await this.links.confirm(localized('admin_product_approve_title'), localized('admin_product_approve_text'), localized('admin_product_approve')))) return;
-    await this.moderate({ kind: 'approving', productId }, '_approve', () => this.links.admin.approveProduct(productId), 'admin_product_approved');
-  }
-
-  async reject(productId: number): Promise<void> {
-    const reason = await this.askReason('admin_product_reject_title');
-    if (reason === null || reason === '') return;
-    await this.moderate({ kind: 'rejecting', productId }, '_reject', () => this.links.admin.rejectProduct(productId, reason), 'admin_product_rejected');
-  }
-
-  async block(productId: number): Promise<void> {
-    const reason = await this.askReason('admin_product_block_title');
-    if (reason === null || reason === '') return;
-    await this.moderate({ kind: 'blocking', productId }, '_block', () => this.links.admin.blockProduct(productId, reason), 'admin_product_blocked');
-  }
-
-  async unblock(productId: number): Promise<void> {
-    if (this.one.busy) return;
-    if (!(await this.links.confirm(localized('admin_product_unblock_title'), '', localized('admin_product_unblock')))) return;
-    await this.decide({ kind: 'unblocking', productId }, '_unblock', () => this.links.admin.unblockProduct(productId), 'admin_product_unblocked', () =>
-      this.links.admin.loadBlockedProducts(),
+  approve(productId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'approving', productId }, async () =>
+      (await this.links.confirm(localized('admin_product_approve_title'), localized('admin_product_approve_text'), localized('admin_product_approve')))
+        ? this.moderation('_approve', () => this.links.admin.approveProduct(productId), 'admin_product_approved')
+        : null,
     );
   }
 
-  async deleteBlocked(productId: number): Promise<void> {
-    if (this.one.busy) return;
-    if (!(await this.links.confirm(localized('shop_products_delete_title'), '', localized('delete')))) return;
-    await this.decide({ kind: 'deleting', productId }, '_confirmDelete', () => this.links.admin.deleteBlockedProduct(productId), 'shop_products_deleted', () =>
-      this.links.admin.loadBlockedProducts(),
+  reject(productId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'rejecting', productId }, async () => {
+      const reason = await this.askReason('admin_product_reject_title');
+      return reason === null || reason === '' ? null : this.moderation('_reject', () => this.links.admin.rejectProduct(productId, reason), 'admin_product_rejected');
+    });
+  }
+
+  block(productId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'blocking', productId }, async () => {
+      const reason = await this.askReason('admin_product_block_title');
+      return reason === null || reason === '' ? null : this.moderation('_block', () => this.links.admin.blockProduct(productId, reason), 'admin_product_blocked');
+    });
+  }
+
+  unblock(productId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'unblocking', productId }, async () =>
+      (await this.links.confirm(localized('admin_product_unblock_title'), '', localized('admin_product_unblock')))
+        ? this.verdict('_unblock', () => this.links.admin.unblockProduct(productId), 'admin_product_unblocked', () => this.links.admin.loadBlockedProducts())
+        : null,
+    );
+  }
+
+  deleteBlocked(productId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'deleting', productId }, async () =>
+      (await this.links.confirm(localized('shop_products_delete_title'), '', localized('delete')))
+        ? this.verdict('_confirmDelete', () => this.links.admin.deleteBlockedProduct(productId), 'shop_products_deleted', () => this.links.admin.loadBlockedProducts())
+        : null,
     );
   }
 
   /** Blocks the reported product; an empty reason blocks it without one. */
-  async blockByReport(reportId: number): Promise<void> {
-    if (this.one.busy) return;
-    const reason = await this.links.askReason(localized('admin_product_block_title'), localized('admin_report_block'));
-    if (reason === null) return;
-    await this.decide({ kind: 'blockingReport', reportId }, 'block by report', () => this.links.admin.resolveProductReport(reportId, true, reason), 'admin_product_blocked', () =>
-      this.links.admin.loadProductReports(),
-    );
+  blockByReport(reportId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'blockingReport', reportId }, async () => {
+      const reason = await this.links.askReason(localized('admin_product_block_title'), localized('admin_report_block'));
+      if (reason === null) return null;
+      return this.verdict('block by report', () => this.links.admin.resolveProductReport(reportId, true, reason), 'admin_product_blocked', () => this.links.admin.loadProductReports());
+    });
   }
 
   dismissReport(reportId: number): Promise<void> {
-    return this.decide({ kind: 'dismissingReport', reportId }, 'dismiss report', () => this.links.admin.resolveProductReport(reportId, false), 'admin_report_done', () =>
-      this.links.admin.loadProductReports(),
+    return this.one.run(
+      { kind: 'dismissingReport', reportId },
+      this.verdict('dismiss report', () => this.links.admin.resolveProductReport(reportId, false), 'admin_report_done', () => this.links.admin.loadProductReports()),
     );
   }
 
-  private async askReason(titleKey: string): Promise<string | null> {
-    if (this.one.busy) return null;
+  private askReason(titleKey: string): Promise<string | null> {
     return this.links.askReason(localized(titleKey), localized('ok'));
   }
 
@@ -99,8 +102,8 @@ export class AdminModerationActions {
    * A verdict of the moderation queue: a refusal ends it without a word; an error with the service's reason shows
    * that reason; any other error is only logged.
    */
-  private moderate(action: ModerationAction, name: string, call: () => Promise<boolean>, doneKey: string): Promise<void> {
-    return this.one.run(action, async () => {
+  private moderation(name: string, call: () => Promise<boolean>, doneKey: string): () => Promise<void> {
+    return async () => {
       try {
         if (!(await call())) return;
         this.links.notify(localized(doneKey));
@@ -109,12 +112,12 @@ export class AdminModerationActions {
         if (error instanceof AppException) this.links.notify(errorText(error));
         else console.log(`❌ ${name}: ${errorMessage(error)}`);
       }
-    });
+    };
   }
 
   /** A verdict of the blocked and reports sections: any refusal or error shows the common failure text. */
-  private decide(action: ModerationAction, name: string, call: () => Promise<boolean>, doneKey: string, reload: () => Promise<void>): Promise<void> {
-    return this.one.run(action, async () => {
+  private verdict(name: string, call: () => Promise<boolean>, doneKey: string, reload: () => Promise<void>): () => Promise<void> {
+    return async () => {
       let done = false;
       try {
         done = await call();
@@ -123,6 +126,6 @@ export class AdminModerationActions {
       }
       this.links.notify(localized(done ? doneKey : 'admin_seller_action_error'));
       if (done) await reload();
-    });
+    };
   }
 }

@@ -68,20 +68,21 @@ export class AdminPaymentsTab {
     this.drafts.value = {};
   }
 
-  async confirm(orderId: number): Promise<void> {
-    if (this.action.busy) return;
-    const typed = await this.links.askPayment();
-    if (typed === null) return;
-    const amount = typedAmount(typed.amount);
-    const reference = typed.reference.trim() === '' ? null : typed.reference.trim();
-    await this.action.run({ kind: 'confirming', id: orderId }, async () => {
-      try {
-        await this.links.admin.confirmOrderPayment(orderId, amount, reference);
-        this.links.notify({ message: localized('admin_payments_confirmed') });
-        this.reload();
-      } catch (error) {
-        notifyFailure(this.links.notify, 'confirmOrderPayment', error);
-      }
+  confirm(orderId: number): Promise<void> {
+    return this.action.runAsked({ kind: 'confirming', id: orderId }, async () => {
+      const typed = await this.links.askPayment();
+      if (typed === null) return null;
+      const amount = typedAmount(typed.amount);
+      const reference = typed.reference.trim() === '' ? null : typed.reference.trim();
+      return async () => {
+        try {
+          await this.links.admin.confirmOrderPayment(orderId, amount, reference);
+          this.links.notify({ message: localized('admin_payments_confirmed') });
+          this.reload();
+        } catch (error) {
+          notifyFailure(this.links.notify, 'confirmOrderPayment', error);
+        }
+      };
     });
   }
 

@@ -53,25 +53,27 @@ export class AdminRefundsController {
 
   async decidePartial(request: RefundRequest): Promise<void> {
     const orderId = request.orderId;
-    if (orderId === null || this.action.busy) return;
-    const typed = await this.links.askAmount(request.currency);
-    if (typed === null) return;
-    const chosen = partialRefund(typed, request.bound);
-    if (chosen.kind === 'none') return;
-    if (chosen.kind === 'above') {
-      const most = `${amountText(chosen.bound)} ${request.currency}`.trim();
-      this.links.notify({ message: localizedWithParams('admin_refund_amount_above', { amount: most }), tone: 'failure' });
-      return;
-    }
-    await this.action.run({ kind: 'partial', orderId }, async () => {
-      try {
-        const done = await this.links.admin.decideRefund(orderId, true, { amount: chosen.amount, comment: partialRefundComment });
-        if (this.closed) return;
-        this.links.notify({ message: localized(done ? 'admin_refund_partial_done' : 'error'), ...(!done && { tone: 'failure' as const }) });
-        void this.links.admin.loadRefundRequests();
-      } catch (error) {
-        if (!this.closed) notifyFailure(this.links.notify, 'decideRefund', error);
+    if (orderId === null) return;
+    await this.action.runAsked({ kind: 'partial', orderId }, async () => {
+      const typed = await this.links.askAmount(request.currency);
+      if (typed === null) return null;
+      const chosen = partialRefund(typed, request.bound);
+      if (chosen.kind === 'none') return null;
+      if (chosen.kind === 'above') {
+        const most = `${amountText(chosen.bound)} ${request.currency}`.trim();
+        this.links.notify({ message: localizedWithParams('admin_refund_amount_above', { amount: most }), tone: 'failure' });
+        return null;
       }
+      return async () => {
+        try {
+          const done = await this.links.admin.decideRefund(orderId, true, { amount: chosen.amount, comment: partialRefundComment });
+          if (this.closed) return;
+          this.links.notify({ message: localized(done ? 'admin_refund_partial_done' : 'error'), ...(!done && { tone: 'failure' as const }) });
+          void this.links.admin.loadRefundRequests();
+        } catch (error) {
+          if (!this.closed) notifyFailure(this.links.notify, 'decideRefund', error);
+        }
+      };
     });
   }
 }

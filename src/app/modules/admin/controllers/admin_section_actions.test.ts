@@ -37,6 +37,23 @@ describe('AdminSectionActions', () => {
   });
 
   it.each([
+    ['rejecting an edit', 'askComment', (actions: AdminSectionActions) => actions.rejectEdit(5)],
+    ['removing an administrator', 'confirm', (actions: AdminSectionActions) => actions.removeAdmin(9)],
+  ] as const)('asks once when %s is tapped twice while its question is open, and sends once', async (_name, question, tap) => {
+    const { admin, links, actions } = setup();
+    let answer!: (value: never) => void;
+    (links[question] as ReturnType<typeof vi.fn>).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = tap(actions);
+    await tap(actions);
+    expect(links[question]).toHaveBeenCalledTimes(1);
+    answer((question === 'confirm' ? true : 'Fix it') as never);
+    await first;
+    expect(admin.rejectEdit.mock.calls.length + admin.removeAdmin.mock.calls.length).toBe(1);
+    await tap(actions);
+    expect(links[question]).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     ['accepted', async () => true, [message('admin_edit_approved_success')], true],
     ['refused', async () => false, [message('admin_seller_action_error')], false],
     ['failed with the service’s reason', async () => Promise.reject(new AdminFailure('Request already decided')), [{ message: 'Request already decided' }], false],

@@ -42,28 +42,30 @@ export class AdminSectionActions {
   constructor(private readonly links: AdminActionLinks) {}
 
   approveEdit(id: number): Promise<void> {
-    return this.decide({ kind: 'approvingEdit', id }, 'approveEdit', () => this.links.admin.approveEdit(id), 'admin_edit_approved_success', () => this.reloadEdits());
+    return this.one.run({ kind: 'approvingEdit', id }, this.decision('approveEdit', () => this.links.admin.approveEdit(id), 'admin_edit_approved_success', () => this.reloadEdits()));
   }
 
   /** Asks for the comment first; a cancelled dialog sends nothing, an empty comment is sent as it is. */
-  async rejectEdit(id: number): Promise<void> {
-    if (this.one.busy) return;
-    const comment = await this.links.askComment(localized('admin_edit_reject'));
-    if (comment === null) return;
-    await this.decide({ kind: 'rejectingEdit', id }, 'rejectEdit', () => this.links.admin.rejectEdit(id, comment), 'admin_edit_rejected_success', () => this.reloadEdits());
+  rejectEdit(id: number): Promise<void> {
+    return this.one.runAsked({ kind: 'rejectingEdit', id }, async () => {
+      const comment = await this.links.askComment(localized('admin_edit_reject'));
+      return comment === null ? null : this.decision('rejectEdit', () => this.links.admin.rejectEdit(id, comment), 'admin_edit_rejected_success', () => this.reloadEdits());
+    });
   }
 
   /** A phone of blanks only sends nothing; the phone goes trimmed, its form unchecked. */
   addAdmin(phone: string, level: AdminLevel): Promise<void> {
     const trimmed = phone.trim();
     if (trimmed === '') return Promise.resolve();
-    return this.decide({ kind: 'addingAdmin' }, 'addAdmin', () => this.links.admin.addAdmin(trimmed, level), 'admin_admins_added', () => void this.links.admin.loadAdmins());
+    return this.one.run({ kind: 'addingAdmin' }, this.decision('addAdmin', () => this.links.admin.addAdmin(trimmed, level), 'admin_admins_added', () => void this.links.admin.loadAdmins()));
   }
 
-  async removeAdmin(userId: number): Promise<void> {
-    if (this.one.busy) return;
-    if (!(await this.links.confirm(localized('admin_admins_remove_confirm'), localized('admin_admins_remove')))) return;
-    await this.decide({ kind: 'removingAdmin', id: userId }, 'removeAdmin', () => this.links.admin.removeAdmin(userId), 'admin_admins_removed', () => void this.links.admin.loadAdmins());
+  removeAdmin(userId: number): Promise<void> {
+    return this.one.runAsked({ kind: 'removingAdmin', id: userId }, async () =>
+      (await this.links.confirm(localized('admin_admins_remove_confirm'), localized('admin_admins_remove')))
+        ? this.decision('removeAdmin', () => this.links.admin.removeAdmin(userId), 'admin_admins_removed', () => void this.links.admin.loadAdmins())
+        : null,
+    );
   }
 
   /** The client reloads the operators itself after a success. */
@@ -89,8 +91,8 @@ export class AdminSectionActions {
   }
 
   /** A standing change: its text on success, the common failure text on a refusal, the service's reason on an error. */
-  private decide(action: AdminAction, name: string, call: () => Promise<boolean>, doneKey: string, reload: () => void): Promise<void> {
-    return this.one.run(action, async () => {
+  private decision(name: string, call: () => Promise<boolean>, doneKey: string, reload: () => void): () => Promise<void> {
+    return async () => {
       try {
         const done = await call();
         this.links.notify({ message: localized(done ? doneKey : 'admin_seller_action_error') });
@@ -99,6 +101,6 @@ export class AdminSectionActions {
         if (error instanceof AppException) this.links.notify({ message: errorText(error) });
         else console.log(`❌ ${name}: ${errorMessage(error)}`);
       }
-    });
+    };
   }
 }

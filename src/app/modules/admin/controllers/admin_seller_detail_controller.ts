@@ -94,34 +94,41 @@ export class AdminSellerDetailController {
   }
 
   approve(): Promise<void> {
-    return this.review({ kind: 'approving' }, () => this.links.admin.approveSeller(this.sellerId), 'admin_seller_approved_success');
+    return this.one.run({ kind: 'approving' }, this.review('approving', () => this.links.admin.approveSeller(this.sellerId), 'admin_seller_approved_success'));
   }
 
-  async requestInfo(): Promise<void> {
-    const comment = await this.comment('admin_seller_request_info');
-    if (comment !== null) await this.review({ kind: 'requestingInfo' }, () => this.links.admin.requestInfo(this.sellerId, comment), 'admin_seller_needs_info_success');
+  requestInfo(): Promise<void> {
+    return this.one.runAsked({ kind: 'requestingInfo' }, async () => {
+      const comment = await this.comment('admin_seller_request_info');
+      return comment === null ? null : this.review('requestingInfo', () => this.links.admin.requestInfo(this.sellerId, comment), 'admin_seller_needs_info_success');
+    });
   }
 
-  async reject(): Promise<void> {
-    const comment = await this.comment('admin_seller_reject');
-    if (comment !== null) await this.review({ kind: 'rejecting' }, () => this.links.admin.rejectSeller(this.sellerId, comment), 'admin_seller_rejected_success');
+  reject(): Promise<void> {
+    return this.one.runAsked({ kind: 'rejecting' }, async () => {
+      const comment = await this.comment('admin_seller_reject');
+      return comment === null ? null : this.review('rejecting', () => this.links.admin.rejectSeller(this.sellerId, comment), 'admin_seller_rejected_success');
+    });
   }
 
-  async blockShop(): Promise<void> {
-    if (this.one.busy) return;
-    const reason = await this.links.askBlockReason();
-    if (reason === null) return;
-    await this.standing({ kind: 'blocking' }, () => this.links.sellers.blockShop(this.sellerId, reason === '' ? null : reason), 'admin_seller_blocked_success', () => this.reload());
+  blockShop(): Promise<void> {
+    return this.one.runAsked({ kind: 'blocking' }, async () => {
+      const reason = await this.links.askBlockReason();
+      if (reason === null) return null;
+      return this.standing('blocking', () => this.links.sellers.blockShop(this.sellerId, reason === '' ? null : reason), 'admin_seller_blocked_success', () => this.reload());
+    });
   }
 
-  async unblockShop(): Promise<void> {
-    if (this.one.busy || !(await this.links.confirmUnblock())) return;
-    await this.standing({ kind: 'unblocking' }, () => this.links.sellers.unblockShop(this.sellerId), 'admin_seller_unblocked_success', () => this.reload());
+  unblockShop(): Promise<void> {
+    return this.one.runAsked({ kind: 'unblocking' }, async () =>
+      (await this.links.confirmUnblock()) ? this.standing('unblocking', () => this.links.sellers.unblockShop(this.sellerId), 'admin_seller_unblocked_success', () => this.reload()) : null,
+    );
   }
 
-  async deleteShop(): Promise<void> {
-    if (this.one.busy || !(await this.links.confirmDelete())) return;
-    await this.standing({ kind: 'deleting' }, () => this.links.sellers.adminDeleteShop(this.sellerId), 'admin_seller_deleted', async () => this.links.closePage());
+  deleteShop(): Promise<void> {
+    return this.one.runAsked({ kind: 'deleting' }, async () =>
+      (await this.links.confirmDelete()) ? this.standing('deleting', () => this.links.sellers.adminDeleteShop(this.sellerId), 'admin_seller_deleted', async () => this.links.closePage()) : null,
+    );
   }
 
   /** Not one of the bar's actions: it runs beside them and leaves the bar as it is. */
@@ -139,14 +146,13 @@ export class AdminSellerDetailController {
 
   /** The trimmed comment, none when the dialog was cancelled or the comment is too short. */
   private async comment(titleKey: string): Promise<string | null> {
-    if (this.one.busy) return null;
     const comment = await this.links.askComment(localized(titleKey));
     return comment !== null && comment.length >= minimumComment ? comment : null;
   }
 
   /** A review decision: the panel again after a success, the common failure text after a refusal. */
-  private review(action: SellerDetailAction, call: () => Promise<boolean>, doneKey: string): Promise<void> {
-    return this.one.run(action, async () => {
+  private review(name: string, call: () => Promise<boolean>, doneKey: string): () => Promise<void> {
+    return async () => {
       try {
         if (!(await call())) {
           this.links.notify({ message: localized('admin_seller_action_error') });
@@ -156,26 +162,26 @@ export class AdminSellerDetailController {
         this.links.backToPanel();
       } catch (error) {
         if (error instanceof AppException) this.links.notify({ message: errorText(error) });
-        else console.log(`❌ ${action.kind}: ${errorMessage(error)}`);
+        else console.log(`❌ ${name}: ${errorMessage(error)}`);
       }
-    });
+    };
   }
 
   /** A superadministrator's change of the shop; the bar stays busy until `after` (a reload) has ended. */
-  private standing(action: SellerDetailAction, call: () => Promise<true>, doneKey: string, after: () => Promise<void>): Promise<void> {
-    return this.one.run(action, async () => {
+  private standing(name: string, call: () => Promise<true>, doneKey: string, after: () => Promise<void>): () => Promise<void> {
+    return async () => {
       try {
         await call();
       } catch (error) {
         if (error instanceof AppException) this.links.notify({ message: errorText(error) });
         else {
-          console.log(`❌ ${action.kind}: ${errorMessage(error)}`);
+          console.log(`❌ ${name}: ${errorMessage(error)}`);
           this.links.notify({ message: localized('admin_seller_action_error') });
         }
         return;
       }
       this.links.notify({ message: localized(doneKey) });
       await after();
-    });
+    };
   }
 }

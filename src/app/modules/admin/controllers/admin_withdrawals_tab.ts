@@ -53,21 +53,21 @@ export class AdminWithdrawalsTab {
     return this.links.admin.loadWithdrawals(this.status.value);
   }
 
-  async pay(row: WithdrawalRow): Promise<void> {
-    if (this.action.busy) return;
-    if (!(await this.links.confirmPay(withdrawalAmount(row)))) return;
-    await this.decide({ kind: 'paying', id: row.id }, () => this.links.admin.payWithdrawal(row.id), 'admin_withdrawals_paid_ok');
+  pay(row: WithdrawalRow): Promise<void> {
+    return this.action.runAsked({ kind: 'paying', id: row.id }, async () =>
+      (await this.links.confirmPay(withdrawalAmount(row))) ? this.decision(() => this.links.admin.payWithdrawal(row.id), 'admin_withdrawals_paid_ok') : null,
+    );
   }
 
-  async reject(row: WithdrawalRow): Promise<void> {
-    if (this.action.busy) return;
-    const reason = await this.links.askReason();
-    if (reason === null || reason === '') return;
-    await this.decide({ kind: 'rejecting', id: row.id }, () => this.links.admin.rejectWithdrawal(row.id, reason), 'admin_withdrawals_rejected_ok');
+  reject(row: WithdrawalRow): Promise<void> {
+    return this.action.runAsked({ kind: 'rejecting', id: row.id }, async () => {
+      const reason = await this.links.askReason();
+      return reason === null || reason === '' ? null : this.decision(() => this.links.admin.rejectWithdrawal(row.id, reason), 'admin_withdrawals_rejected_ok');
+    });
   }
 
-  private async decide(action: WithdrawalAction, call: () => Promise<void>, doneKey: string): Promise<void> {
-    await this.action.run(action, async () => {
+  private decision(call: () => Promise<void>, doneKey: string): () => Promise<void> {
+    return async () => {
       try {
         await call();
       } catch (error) {
@@ -76,6 +76,6 @@ export class AdminWithdrawalsTab {
       }
       this.links.notify({ message: localized(doneKey) });
       await this.reload();
-    });
+    };
   }
 }

@@ -14,6 +14,13 @@ export interface DecisionLinks {
   readonly askText: (title: string, hint: string) => Promise<string | null>;
 }
 
+/** A decision to send once its question has been answered: its call, the name its failures are logged under, its success text. */
+export interface AskedDecision {
+  readonly logName: string;
+  readonly call: () => Promise<unknown>;
+  readonly doneKey: string;
+}
+
 /**
  * The decisions of a deposits, violations or deletions section, one at a time: while one runs, a second start
  * (a repeated tap) does nothing, and `running` tells its button. A refusal shows the service's reason and
@@ -28,12 +35,23 @@ export class SectionDecisions<Action> {
     private readonly afterSuccess: () => Promise<void>,
   ) {}
 
-  get busy(): boolean {
-    return this.one.busy;
+  decide(action: Action, logName: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {
+    return this.one.run(action, this.decision({ logName, call, doneKey }));
   }
 
-  decide(action: Action, logName: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {
-    return this.one.run(action, async () => {
+  /**
+   * Asks first, already under the guard, so that a second tap opens no second question; `ask` answers the
+   * decision to send, or none to send nothing.
+   */
+  decideAsked(action: Action, ask: () => Promise<AskedDecision | null>): Promise<void> {
+    return this.one.runAsked(action, async () => {
+      const decision = await ask();
+      return decision === null ? null : this.decision(decision);
+    });
+  }
+
+  private decision({ logName, call, doneKey }: AskedDecision): () => Promise<void> {
+    return async () => {
       try {
         await call();
         this.notify({ message: localized(doneKey) });
@@ -42,6 +60,6 @@ export class SectionDecisions<Action> {
         if (error instanceof AppException) this.notify({ message: errorText(error) });
         else console.log(`❌ ${logName}: ${errorMessage(error)}`);
       }
-    });
+    };
   }
 }
