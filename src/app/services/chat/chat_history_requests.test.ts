@@ -50,7 +50,7 @@ describe('getMessages, a fresh page', () => {
   it('replaces a memory message by the fetched one with the same id, and keeps what arrived meanwhile', async () => {
     chat.setMessages('c1', [message(1)]);
     fixture.api.answer(() => {
-      chat.putMessage(message(9, { text: 'live' }));
+      chat.history.lists.putMessage(message(9, { text: 'live' }));
       return { data: { messages: [json(1, { text: 'edited' })] } };
     });
     await chat.getMessages('c1', 30);
@@ -70,7 +70,7 @@ describe('getMessages, a fresh page', () => {
   });
 
   it('skips elements that cannot be read and puts back local quotes and translations', async () => {
-    chat.saveLocalQuote('1', { quoted_text: 'q' });
+    chat.quotes.save('1', { quoted_text: 'q' });
     chat.saveLocalTranslation('1', 'hello', 'en');
     fixture.api.answer(() => ({ data: { messages: ['junk', json(1), 7] } }));
     const page = await chat.getMessages('c1', 30);
@@ -97,7 +97,7 @@ describe('getMessages, a fresh page', () => {
 describe('getMessages, falling back to the store', () => {
   beforeEach(async () => {
     await storeHolds(1, 2);
-    chat.saveLocalQuote('2', { quoted_text: 'q' });
+    chat.quotes.save('2', { quoted_text: 'q' });
     chat.saveLocalTranslation('2', 'hello', 'en');
   });
 

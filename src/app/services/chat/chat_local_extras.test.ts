@@ -20,7 +20,7 @@ const restarted = () => new ChatService(fixture.links);
 
 describe('local quotes', () => {
   it('keeps a quote across a restart and puts it on a message that has none', () => {
-    chat.saveLocalQuote('7', { quoted_text: 'hi', quoted_sender_name: 'Ann', quoted_message_id: '3' });
+    chat.quotes.save('7', { quoted_text: 'hi', quoted_sender_name: 'Ann', quoted_message_id: '3' });
     const [restored] = restarted()._applyLocalQuotes([message('7')]);
     expect([restored.quotedText, restored.quotedSenderName, restored.quotedMessageId]).toEqual(['hi', 'Ann', '3']);
   });
@@ -29,15 +29,15 @@ describe('local quotes', () => {
     ['all values empty or absent', { quoted_text: '', quoted_type: null, quoted_file_url: undefined }],
     ['an empty object', {}],
   ])('stores nothing for %s', (_, quote) => {
-    chat.saveLocalQuote('7', quote);
-    chat.saveLocalQuote('', { quoted_text: 'hi' });
+    chat.quotes.save('7', quote);
+    chat.quotes.save('', { quoted_text: 'hi' });
     expect(fixture.keyValueStore.has('local_quotes_v1')).toBe(false);
   });
 
   it('drops the quote stored first at the 501st, and a replaced quote keeps its place', () => {
-    for (let i = 1; i <= 500; i += 1) chat.saveLocalQuote(`m${i}`, { quoted_text: `q${i}` });
-    chat.saveLocalQuote('m1', { quoted_text: 'replaced' });
-    chat.saveLocalQuote('m501', { quoted_text: 'q501' });
+    for (let i = 1; i <= 500; i += 1) chat.quotes.save(`m${i}`, { quoted_text: `q${i}` });
+    chat.quotes.save('m1', { quoted_text: 'replaced' });
+    chat.quotes.save('m501', { quoted_text: 'q501' });
     const stored = fixture.keyValueStore.getMap('local_quotes_v1') ?? {};
     expect(Object.keys(stored)).toHaveLength(500);
     expect(stored.m1).toBeUndefined();
@@ -46,7 +46,7 @@ describe('local quotes', () => {
   });
 
   it('leaves a message with a quote of its own as it is', () => {
-    chat.saveLocalQuote('7', { quoted_text: 'stored' });
+    chat.quotes.save('7', { quoted_text: 'stored' });
     const own = message('7', { quoted_type: 'image' });
     expect(chat._applyLocalQuotes([own])[0]).toBe(own);
   });
@@ -61,7 +61,7 @@ describe('local quotes', () => {
 describe('local translations', () => {
   it('puts a saved translation back after a restart, quotes first', () => {
     chat.saveLocalTranslation('7', 'hello', 'en');
-    chat.saveLocalQuote('7', { quoted_text: 'q' });
+    chat.quotes.save('7', { quoted_text: 'q' });
     const [restored] = restarted()._applyLocalExtras([message('7')]);
     expect([restored.translatedText, restored.translatedLang, restored.quotedText]).toEqual(['hello', 'en', 'q']);
     expect(restarted().localTranslation('7')).toEqual({ text: 'hello', lang: 'en' });

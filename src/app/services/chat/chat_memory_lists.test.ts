@@ -60,7 +60,7 @@ describe('memory lists', () => {
 
   it('counts a touch again as the newest', () => {
     for (let i = 1; i <= 8; i += 1) chat.setMessages(`c${i}`, [message(i, `c${i}`)]);
-    chat.putMessage(message(20, 'c1'));
+    chat.history.lists.putMessage(message(20, 'c1'));
     chat.setMessages('c9', [message(9, 'c9')]);
     expect(chat.messagesOf('c1')).toHaveLength(2);
     expect(chat.messagesOf('c2')).toHaveLength(0);
@@ -69,15 +69,15 @@ describe('memory lists', () => {
   it('putMessage replaces by id or adds, keeps newest first and republishes only the open chat', () => {
     chat.joinChat('c1');
     chat.setMessages('c1', [message(2), message(1)]);
-    chat.putMessage(message(1, 'c1', { text: 'edited' }));
-    chat.putMessage(message(3));
-    chat.putMessage(message(4, ''));
+    chat.history.lists.putMessage(message(1, 'c1', { text: 'edited' }));
+    chat.history.lists.putMessage(message(3));
+    chat.history.lists.putMessage(message(4, ''));
     expect(chat.openMessages.value.map((m) => [m.id, m.text])).toEqual([
       ['3', 't3'],
       ['2', 't2'],
       ['1', 'edited'],
     ]);
-    chat.putMessage(message(5, 'c2'));
+    chat.history.lists.putMessage(message(5, 'c2'));
     expect(ids(chat.openMessages.value)).toEqual(['3', '2', '1']);
   });
 

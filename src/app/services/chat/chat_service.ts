@@ -206,9 +206,6 @@ export class ChatService {
   setMessages(chatId: string, messages: readonly MessageModel[], options: { publish?: boolean } = {}): void {
     this.history.lists.setMessages(chatId, messages, options.publish ?? true);
   }
-  putMessage(message: MessageModel): void {
-    this.history.lists.putMessage(message);
-  }
   /** A message the socket brings: its chat's row, the echo of a pending copy or a new message, and the store. */
   receiveLiveMessage(message: MessageModel): LiveArrival {
     return this.incoming.take(message);
@@ -272,9 +269,6 @@ export class ChatService {
   }
   applyLocalTranslations(messages: readonly MessageModel[]): MessageModel[] {
     return this.localTranslations.apply(messages);
-  }
-  saveLocalQuote(messageId: string, quote: JsonMap): void {
-    this.quotes.save(messageId, quote);
   }
   saveLocalTranslation(messageId: string, text: string, lang: string): void {
     this.localTranslations.save(messageId, text, lang);

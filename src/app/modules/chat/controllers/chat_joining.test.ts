@@ -245,7 +245,7 @@ describe('a sent location and its stored message', () => {
 
   it.each([
     ['the socket echo replaces the copy', socketEcho],
-    ['the stored message comes by another way', (fixture: ChatControllerFixture, json: Record<string, unknown>) => fixture.chat.putMessage(MessageModel.fromJson(json))],
+    ['the stored message comes by another way', (fixture: ChatControllerFixture, json: Record<string, unknown>) => fixture.chat.history.lists.putMessage(MessageModel.fromJson(json))],
   ])('shows once when %s, and a second location right after is not taken for the first', async (_name, arrive) => {
     const { fixture, controller } = await joinedAsSender();
     await controller.sendLocation();
@@ -258,7 +258,7 @@ describe('a sent location and its stored message', () => {
 
     fixture.client.clock.advance(5_000);
     await controller.sendLocation();
-    fixture.chat.putMessage(message('32', { sender_id: '9', created_at: new Date(fixture.client.clock.now()).toISOString() }));
+    fixture.chat.history.lists.putMessage(message('32', { sender_id: '9', created_at: new Date(fixture.client.clock.now()).toISOString() }));
     expect(locations(controller.messages.value)).toEqual([expect.stringMatching(/^temp_loc_/), '31']);
   });
 });
