@@ -1,4 +1,5 @@
-// `npm start`: the local service and the Vite dev server in front of it; Ctrl-C stops both.
+// `npm start`: builds the app as users get it, then serves the build beside the local service; Ctrl-C stops both.
+// `npm run dev` (`--dev`): Vite's development server with hot reload in place of the build.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
@@ -6,6 +7,9 @@ import { isPortTaken, portTakenText } from './port_taken.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+const BUILD_DIR = 'dist';
+const dev = process.argv.includes('--dev');
+const appPort = process.env.APP_PORT ?? '5173';
 const children = [];
 let stopping = false;
 
@@ -37,7 +41,7 @@ process.once('SIGTERM', () => stop(0));
 
 const ports = [
   [process.env.LOCAL_SERVICE_PORT ?? '8787', 'the local service', 'LOCAL_SERVICE_PORT'],
-  [process.env.APP_PORT ?? '5173', 'the app', 'APP_PORT'],
+  [appPort, 'the app', 'APP_PORT'],
 ];
 for (const [port, what, variable] of ports) {
   if (await isPortTaken(Number(port))) {
@@ -46,16 +50,37 @@ for (const [port, what, variable] of ports) {
   }
 }
 
-start(bin('tsx'), [join(root, 'local-service', 'main.ts')], {}, (line) => {
-  if (!line.startsWith('LOCAL_SERVICE_READY ')) return console.log(line);
-  const ready = JSON.parse(line.slice('LOCAL_SERVICE_READY '.length));
-  startApp(ready);
-});
+/** Resolves once the build is written; a failed build stops the service too. */
+function buildApp() {
+  console.log('[start] building the app…');
+  const child = spawn(bin('vite'), ['build', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  children.push(child);
+  return new Promise((resolve) =>
+    child.once('exit', (code, signal) => {
+      if (code === 0) return resolve();
+      if (stopping) return;
+      console.error(`[start] the build failed (${signal ?? code}); stopping the rest`);
+      stop(1);
+    }),
+  );
+}
 
-function startApp(service) {
+// The service starts while the app builds; the app is served once both are ready.
+const built = dev ? Promise.resolve() : buildApp();
+const service = new Promise((resolve) =>
+  start(bin('tsx'), [join(root, 'local-service', 'main.ts')], {}, (line) => {
+    if (!line.startsWith('LOCAL_SERVICE_READY ')) return console.log(line);
+    resolve(JSON.parse(line.slice('LOCAL_SERVICE_READY '.length)));
+  }),
+);
+const [ready] = await Promise.all([service, built]);
+if (!stopping) serveApp(ready);
+
+function serveApp(service) {
   let announced = false;
   // A second copy fails on its ports already; Vite's own one-server lock would only stop the tests beside it.
-  start(bin('vite'), ['--clearScreen', 'false', '--bypass-lock'], { LOCAL_SERVICE_PORT: String(service.port) }, (line) => {
+  const args = [...(dev ? [] : ['preview', '--outDir', BUILD_DIR]), '--clearScreen', 'false', '--bypass-lock'];
+  start(bin('vite'), args, { LOCAL_SERVICE_PORT: String(service.port), APP_PORT: appPort }, (line) => {
     console.log(line);
     // eslint-disable-next-line no-control-regex -- terminal colour codes start with the escape character.
     const address = /Local:\s+(http:\/\/\S+)/.exec(line.replace(/\x1b\[[0-9;]*m/g, ''))?.[1];

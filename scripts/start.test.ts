@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { freePort } from '../e2e/support/free_port';
 
-it('npm start serves the app with a working demo account and stops everything on Ctrl-C', { timeout: 60_000 }, async () => {
+it('npm start serves the built app with a working demo account and stops everything on Ctrl-C', { timeout: 120_000 }, async () => {
   const [servicePort, appPort] = [await freePort(), await freePort()];
   const child = spawn(process.execPath, [join(import.meta.dirname, 'start.mjs')], {
     env: { ...process.env, LOCAL_SERVICE_PORT: String(servicePort), APP_PORT: String(appPort), LOCAL_SERVICE_MODE: '' },
@@ -27,6 +27,10 @@ it('npm start serves the app with a working demo account and stops everything on
 
     const page = await fetch(address!);
     expect(page.status).toBe(200);
+    // The build's page loads its hashed entry chunk; a development server's loads the sources one by one.
+    const entry = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)">/.exec(await page.text())?.[1];
+    expect(entry).toBeDefined();
+    expect((await fetch(`${address}${entry!.slice(1)}`)).status).toBe(200);
     const signIn = await fetch(`${address}api/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
