@@ -5,6 +5,7 @@ import { startLocalService, type LocalService } from '../support/local_service_c
 import { appBuildFor, serveBuild } from '../support/served_build';
 import { launchBenchChromium, PHONE_VIEWPORT } from './bench_browser';
 import { serveBenchPages } from './bench_page_server';
+import { throttle } from './slow_line';
 
 /** What a bench of the built app beside plain pages works with. */
 export interface AppBench {
@@ -37,11 +38,13 @@ export async function withAppBench<T>(work: (bench: AppBench) => Promise<T>): Pr
 
 /**
  * A fresh phone-sized context on the built app's sign-in form, filled in for `login` and not yet sent, with the
- * questions the app asks once per installation answered as after an earlier run. The caller closes the context.
+ * questions the app asks once per installation answered as after an earlier run; with `slowLine`, opened on the
+ * slow line and left on it. The caller closes the context.
  */
-export async function filledSignIn(browser: Browser, appUrl: string, login: string, password: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function filledSignIn(browser: Browser, appUrl: string, login: string, password: string, { slowLine = false } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
   const page = await context.newPage();
+  if (slowLine) await throttle(context, page);
   page.on('pageerror', (error) => process.stderr.write(`app page: ${error.message}\n`));
   await writeStoredEntriesAtStart(page, { logs_consent_asked_v2: true, logs_consent: false, overlay_permission_asked: true });
   await page.goto(appUrl);

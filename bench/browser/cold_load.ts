@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright';
 import { PHONE_VIEWPORT } from './bench_browser';
+import { SLOW_LINE } from './slow_line';
 
 export interface ColdLoad {
   /** From the start of navigation, in milliseconds. */
@@ -21,10 +22,11 @@ declare global {
 }
 
 /**
- * Opens `url` in a fresh context with the cache off, as a first visit, and notes when the first content was
- * painted, when the first screen and when `formButton` were first drawn, and the bytes fetched until then.
+ * Opens `url` in a fresh context with the cache off, as a first visit (on the slow line when `slowLine`), and notes
+ * when the first content was painted, when the first screen and when `formButton` were first drawn, and the bytes
+ * fetched until then.
  */
-export async function coldLoad(browser: Browser, url: string, formButton: string): Promise<ColdLoad> {
+export async function coldLoad(browser: Browser, url: string, formButton: string, { slowLine = false } = {}): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     const page = await context.newPage();
@@ -48,6 +50,7 @@ export async function coldLoad(browser: Browser, url: string, formButton: string
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (slowLine) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINE });
     const types = new Map<string, string>();
     let bytes = 0;
     let scriptBytes = 0;

@@ -16,6 +16,8 @@ declare global {
      * the frame after the grid and to the frame after the first card's picture has loaded, and the first card's id.
      */
     plainSignInToPicture(serviceUrl: string, login: string, password: string): Promise<{ grid: number; picture: number; firstId: number }>;
+    /** Signs in, fetches the chat rows and draws them; resolves with the milliseconds from the start to the frame after. */
+    plainSignInToChatList(serviceUrl: string, login: string, password: string): Promise<number>;
   }
 }
 
@@ -58,17 +60,28 @@ window.plainProductOpen = (serviceUrl, productId) =>
         </ButtonBase>
       </AppFrame>,
     );
-    requestAnimationFrame(() => (screenRoot.container.querySelector('[data-plain="card"]') as HTMLElement).click());
+    // React may commit the card a frame or more later, after a large screen before it.
+    const tapCard = () => {
+      const card = screenRoot.container.querySelector<HTMLElement>('[data-plain="card"]');
+      if (card === null) requestAnimationFrame(tapCard);
+      else card.click();
+    };
+    requestAnimationFrame(tapCard);
   });
 
-window.plainSignInToPicture = async (serviceUrl, login, password) => {
-  const start = performance.now();
+/** Signs in as the app does, and answers the access token. */
+async function plainSignIn(serviceUrl: string, login: string, password: string): Promise<string> {
   const signedIn = await fetch(`${serviceUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ identifier: login, password }),
   });
-  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  return ((await signedIn.json()) as { accessToken: string }).accessToken;
+}
+
+window.plainSignInToPicture = async (serviceUrl, login, password) => {
+  const start = performance.now();
+  const accessToken = await plainSignIn(serviceUrl, login, password);
   const feed = await fetch(`${serviceUrl}/api/products?sort=recommended`, { headers: { Authorization: `Bearer ${accessToken}` } });
   const { data } = (await feed.json()) as { data: PlainProduct[] };
   let pictureLoaded: () => void = () => undefined;
@@ -88,4 +101,32 @@ window.plainSignInToPicture = async (serviceUrl, login, password) => {
   const grid = (await nextFrame()) - start;
   await picture;
   return { grid, picture: (await nextFrame()) - start, firstId: data[0]?.id ?? 0 };
+};
+
+interface PlainChatRow {
+  readonly id: number;
+  readonly name: string;
+  readonly last_message: string;
+}
+
+window.plainSignInToChatList = async (serviceUrl, login, password) => {
+  const start = performance.now();
+  const accessToken = await plainSignIn(serviceUrl, login, password);
+  const reply = await fetch(`${serviceUrl}/api/chats`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const { chats } = (await reply.json()) as { chats: PlainChatRow[] };
+  screenRoot.show(
+    <AppFrame>
+      <Stack>
+        {chats.map((chat) => (
+          <ButtonBase key={chat.id} sx={{ display: 'block', textAlign: 'start', p: 1.5 }}>
+            <Typography noWrap>{chat.name}</Typography>
+            <Typography noWrap variant="body2" color="text.secondary">
+              {chat.last_message}
+            </Typography>
+          </ButtonBase>
+        ))}
+      </Stack>
+    </AppFrame>,
+  );
+  return (await nextFrame()) - start;
 };

@@ -51,7 +51,7 @@ function tapSignInUntilPicture(): Promise<{ signInReply: number; tabBar: number;
 }
 
 /** In the app's page: taps the feed's first card and resolves, in the frame after, once the product page shows its prices and Buy. */
-function tapCardUntilPrice(): Promise<number> {
+export function tapCardUntilPrice(): Promise<number> {
   return new Promise((resolve) => {
     const start = performance.now();
     const observer = new MutationObserver(() => {
