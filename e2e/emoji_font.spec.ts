@@ -3,6 +3,7 @@ import { Jimp } from 'jimp';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { openFeed } from './catalogue_flows';
+import { chatScreen, openChat } from './chat_flows';
 
 test.use({ locale: 'en-US' });
 
@@ -34,20 +35,43 @@ async function fontsDrawing(page: Page, target: Locator): Promise<string[]> {
   }
 }
 
-test('the tab bar draws its emojis with the bundled colour font on a system without one', async ({ page, localService }) => {
+/** The addresses of the whole emoji font's subset files the page has asked for so far. */
+function subsetRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/noto-color-emoji-\d+-400-normal/.test(request.url())) asked.push(request.url());
+  });
+  return asked;
+}
+
+test('the tab bar draws its emojis with the bundled colour font on a system without one, and fetches none of its subsets', async ({ page, localService }) => {
+  const asked = subsetRequests(page);
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   const tabBar = routePage(page, '/main').locator('.MuiBottomNavigation-root');
   const icons = tabBar.locator('.MuiBadge-root > span:not(.MuiBadge-badge)');
   await expect(icons).toHaveCount(4);
   await expect(icons.first()).toHaveCSS('font-family', /NotoColorEmoji$/);
-  // The faces of the emojis on show are fetched and ready, not left to the system's fonts.
+  // The faces of the emojis on show are ready, not left to the system's fonts.
   await expect.poll(() => page.evaluate(() => document.fonts.check('22px NotoColorEmoji', '💬📱🎬👤'))).toBe(true);
   const loadedFaces = await page.evaluate(() => [...document.fonts].filter((face) => face.family === 'NotoColorEmoji' && face.status === 'loaded').length);
   expect(loadedFaces).toBeGreaterThan(0);
   // The Profile tab's bust, drawn in its blue: an empty box would be a grey outline in the label's colour.
   expect(await strongestChroma(icons.nth(3))).toBeGreaterThan(90);
   expect(await fontsDrawing(page, icons.nth(3))).toEqual(['Noto Color Emoji']);
+  // The chrome's emojis come with the code: the chat list has drawn with none of the font's files fetched.
+  await expect(routePage(page, '/main').getByText('💬 Vestrano')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual([]);
+});
+
+test('an emoji typed into a message fetches the subset of the font that holds it, and draws in colour', async ({ page, localService }) => {
+  const asked = subsetRequests(page);
+  await openChat(page, localService, '1_2');
+  const field = chatScreen(page).getByPlaceholder('Type a message');
+  await field.fill('🦊');
+  await expect.poll(() => asked.length).toBe(1);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('22px NotoColorEmoji', '🦊'))).toBe(true);
 });
 
 test('numbers keep the text font beside the emojis', async ({ page, localService }) => {
