@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { openFeed } from './catalogue_flows';
 import { chatScreen, messageRows, openChat } from './chat_flows';
 import { expect, test, offlineErrors } from './fixtures';
 import { goOffline, openSignIn, routePage, signIn } from './sign_in_flows';
@@ -85,4 +86,22 @@ test('a chunk that does not arrive shows the error screen, and its retry fetches
   refusing = false;
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(routePage(page, '/search').getByRole('textbox', { name: 'Search...' })).toBeVisible();
+});
+
+test('a product whose screen’s code is still on its way shows the screen’s app bar and a placeholder at once', async ({ page, localService }) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/products_family-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const main = await openFeed(page, localService.demo.login, localService.demo.password);
+  await main.getByTestId('feed-grid').getByRole('button', { name: /^Boots K-10/ }).click();
+  const product = routePage(page, '/product-detail/:productId');
+  await expect(product.getByRole('heading', { name: 'Product' })).toBeVisible();
+  await expect(product.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(product.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
+
+  release();
+  await expect(product.getByRole('button', { name: 'Buy' })).toBeVisible();
 });

@@ -6,7 +6,8 @@ import { loadSupportService } from '../startup/support_service_loading';
 import { LoginView } from '../modules/auth/views/login_view';
 import { SplashView } from '../modules/auth/views/splash_view';
 import { authBinding, splashBinding } from './route_bindings';
-import { ScreenChunk } from './screen_chunk';
+import { ChunkWaitingPage } from './chunk_waiting_page';
+import { emptyPage, ScreenChunk } from './screen_chunk';
 import { laterFamily, textsFamily } from './screen_families';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
@@ -68,20 +69,20 @@ export class AppPages {
     const balanceRoute = sellerScreens.route('/balance/:sellerId', (m) => m.BalanceView);
     table ??= [
       { name: '/splash', page: SplashView, binding: splashBinding },
-      callScreens.route('/incoming-call', (m) => m.IncomingCallPage, (m) => m.callBinding),
-      callScreens.route('/active-call', (m) => m.ActiveCallPage, (m) => m.callBinding),
+      callScreens.route('/incoming-call', (m) => m.IncomingCallPage, (m) => m.callBinding, emptyPage),
+      callScreens.route('/active-call', (m) => m.ActiveCallPage, (m) => m.callBinding, emptyPage),
       { name: '/login', page: LoginView, binding: authBinding },
       accountScreens.route('/forgot-password', (m) => m.ForgotPasswordView),
       accountScreens.route('/register', (m) => m.RegisterView, () => authBinding),
       accountScreens.route('/verification', (m) => m.VerificationView, () => authBinding),
-      mainScreens.route('/main', (m) => m.MainView),
+      mainScreens.route('/main', (m) => m.MainView, undefined, emptyPage),
       chatScreens.route('/chat-search', (m) => m.ChatSearchView),
       mediaScreens.route('/file-preview', (m) => m.FilePreviewView),
       // The chat opens its video player by this name, so that the player comes in its own chunk.
       mediaScreens.route('/chat-video-player', (m) => m.ChatVideoPlayerView),
       // The chat list's controller comes with the signed-in part.
-      mainScreens.route('/chats', (m) => m.ChatListView, (m) => m.chatListBinding),
-      callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding),
+      mainScreens.route('/chats', (m) => m.ChatListView, (m) => m.chatListBinding, emptyPage),
+      callScreens.route('/call-ended', (m) => m.CallEndedPage, (m) => m.callBinding, emptyPage),
       chatScreens.route('/chat/:chatId', (m) => m.ChatView, (m) => m.chatBinding),
       mediaScreens.route('/user-profile', (m) => m.UserProfileView),
       profileScreens.route('/favorite-messages/:chatId', (m) => m.FavoriteMessagesView),
@@ -137,7 +138,7 @@ export class AppPages {
       adminScreens.route('/admin-kb', (m) => m.AdminKbPage),
       adminScreens.route('/admin-broadcast', (m) => m.AdminBroadcastPage),
       adminScreens.route('/admin-seller-detail', (m) => m.AdminSellerDetailView),
-      productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView),
+      productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView, undefined, <ChunkWaitingPage titleKey="product_detail_title" />),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),
       checkoutScreens.route('/checkout-wholesale', (m) => m.CheckoutWholesaleView),

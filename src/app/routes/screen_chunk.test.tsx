@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackNavigation } from '../../platform/back_navigation.memory';
 import { installMessages, Messages } from '../../l10n/messages';
@@ -10,6 +11,7 @@ import { PageHost } from '../core/navigation/page_host';
 import { RouteObserver } from '../core/navigation/route_observer';
 import { Registry, type RegistryScope } from '../core/registry';
 import { RenderErrorBoundary } from '../widgets/render_error_boundary';
+import { ChunkWaitingPage } from './chunk_waiting_page';
 import { ScreenChunk } from './screen_chunk';
 
 class DraftController {
@@ -33,10 +35,10 @@ function manualFetch() {
   return { fetch, calls };
 }
 
-function openApp(chunk: ScreenChunk<Family>, registry: Registry) {
+function openApp(chunk: ScreenChunk<Family>, registry: Registry, waitingPage?: ReactNode) {
   const navigator = registry.put(
     new AppNavigator({
-      routes: [{ name: '/home', page: () => <p>home</p> }, chunk.route('/draft/:chatId', (m) => m.DraftView, (m) => m.draftBinding)],
+      routes: [{ name: '/home', page: () => <p>home</p> }, chunk.route('/draft/:chatId', (m) => m.DraftView, (m) => m.draftBinding, waitingPage)],
       notFoundPage: () => null,
       initialRoute: '/home',
       registry,
@@ -99,6 +101,24 @@ describe('ScreenChunk', () => {
     } finally {
       scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
+  });
+
+  it.each([
+    ['an app bar with the way back', undefined, ''],
+    ['its title', <ChunkWaitingPage titleKey="product_detail_title" />, 'Product'],
+  ])('shows %s and a bar of progress while the chunk is on the way', async (_case, waitingPage, title) => {
+    installMessages(new Messages().keys, 'en');
+    const registry = new Registry();
+    const { fetch, calls } = manualFetch();
+    const navigator = openApp(new ScreenChunk(fetch), registry, waitingPage);
+
+    await act(async () => void navigator.toNamed('/draft/group_12'));
+    const page = document.querySelector('[data-path="/draft/group_12"]') as HTMLElement;
+    expect(page.querySelector('button[aria-label="Back"]')).not.toBeNull();
+    expect(page.querySelector('[role="progressbar"][aria-label="Loading..."]')).not.toBeNull();
+    expect(page.querySelector('h1')?.textContent).toBe(title);
+    await act(async () => calls[0]!.resolve(familyOf(registry)));
+    expect(page.textContent).toBe('draft of group_12 at /draft/group_12');
   });
 
   it('registers nothing for a route that left the stack before its chunk arrived', async () => {

@@ -3,12 +3,13 @@ import { startTransition, Suspense, use, useEffect, useState, type ComponentType
 import type { AppRoute, RouteInfo } from '../core/navigation/page_route';
 import type { RegistryScope } from '../core/registry';
 import { errorMessage } from '../../platform/error_message';
+import { ChunkWaitingPage } from './chunk_waiting_page';
 
 type Page = AppRoute['page'];
 type Binding = NonNullable<AppRoute['binding']>;
 
-/** What a page shows while its chunk is on the way: the empty page colour, so the switch does not flash. */
-const waiting = <Box sx={{ flex: 1, minHeight: '100%', bgcolor: 'background.default' }} />;
+/** The empty page colour, for a part (or a screen with no app bar) whose chunk is on the way: the switch does not flash. */
+export const emptyPage = <Box sx={{ flex: 1, minHeight: '100%', bgcolor: 'background.default' }} />;
 
 /** A chunk that did not arrive. It stays failed (the page keeps showing the error) until the error screen's retry. */
 export class ChunkLoadError extends Error {
@@ -64,9 +65,11 @@ export class ScreenChunk<M> {
    * A route of the family. Its binding runs at once when the chunk is there, else as soon as it arrives (after a
    * retry, too), before the page that waits on the chunk renders, so the page always finds what it registered. The
    * page draws as the chunk arrives: a suspended page would be held back until 300 ms after its fallback showed.
+   * Until then the route shows `waitingPage`: an app bar with the way back and a bar of progress, unless told
+   * otherwise.
    */
-  route(name: string, page: (module: M) => Page, binding?: (module: M) => Binding): AppRoute {
-    return { name, page: this.arrivingPart(page, waiting), binding: binding && ((scope, route) => this.bind(scope, route, binding)), preload: () => this.preload() };
+  route(name: string, page: (module: M) => Page, binding?: (module: M) => Binding, waitingPage: ReactNode = <ChunkWaitingPage />): AppRoute {
+    return { name, page: this.arrivingPart(page, waitingPage), binding: binding && ((scope, route) => this.bind(scope, route, binding)), preload: () => this.preload() };
   }
 
   /** Fetches the chunk ahead; one that does not arrive is fetched again when a route of it opens. */
@@ -80,7 +83,7 @@ export class ScreenChunk<M> {
   }
 
   /** A component of the family; `fallback` (the empty page colour of a page) shows until the chunk is there. */
-  part<P extends object>(pick: (module: M) => ComponentType<P>, fallback: ReactNode = waiting): (props: P) => ReactNode {
+  part<P extends object>(pick: (module: M) => ComponentType<P>, fallback: ReactNode = emptyPage): (props: P) => ReactNode {
     // use() on every render: a part that suspended must call it again on the render that finds the chunk there.
     const ChunkPart = (props: P) => {
       const Loaded = pick(use(this.arrived ?? this.load()));
