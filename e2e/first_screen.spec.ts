@@ -105,3 +105,21 @@ test('a product whose screen’s code is still on its way shows the screen’s a
   release();
   await expect(product.getByRole('button', { name: 'Buy' })).toBeVisible();
 });
+
+test('a first open draws the splash’s frame from the page itself while the app’s code is on its way', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const frame = page.locator('#root .boot-frame');
+  await expect(frame.getByText('Vestrano', { exact: true })).toBeVisible();
+  // The mark's emoji comes with the page, drawn in colour on a system without an emoji font.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('56px BootEmoji', '💬'))).toBe(true);
+
+  release();
+  await expect(routePage(page, '/login')).toBeVisible();
+  await expect(frame).toHaveCount(0);
+});

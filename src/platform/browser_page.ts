@@ -62,3 +62,8 @@ export function appRootElement(): HTMLElement {
 export function setPageLanguage(language: string): void {
   document.documentElement.lang = language;
 }
+
+/** Whether the page's own markup holds an element matching `selector` now; false outside a page. */
+export function pageHolds(selector: string): boolean {
+  return typeof document !== 'undefined' && document.querySelector(selector) !== null;
+}

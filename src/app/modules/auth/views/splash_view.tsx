@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
+import { pageHolds } from '../../../../platform/browser_page';
 import { createSplashController } from '../bindings/auth_binding';
 
 const gold = '#F4CA86';
@@ -14,6 +15,10 @@ const entrance = keyframes`
   70% { transform: scale(1.03); }
   to { opacity: 1; transform: scale(1); }
 `;
+
+// The page draws the splash's frame itself while the code comes (`index.html`): a splash that takes it over shows at
+// once, without its entrance, which would fade in what is already on screen.
+const frameDrawnByPage = pageHolds('.boot-frame');
 
 export function SplashView() {
   const [controller] = useState(() => createSplashController());
@@ -27,7 +32,7 @@ export function SplashView() {
         spacing={2}
         sx={{
           alignItems: 'center',
-          animation: `${entrance} 2s ease-out both`,
+          animation: frameDrawnByPage ? 'none' : `${entrance} 2s ease-out both`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
