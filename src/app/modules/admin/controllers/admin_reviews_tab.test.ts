@@ -13,7 +13,6 @@ describe('the review moderation section', () => {
     const { admin, controller } = tab();
     controller.start();
     controller.selectStatus('hidden');
-    await vi.waitFor(() => expect(controller.loading.value).toBe(false));
     expect(admin.loadReviews.mock.calls.map(([status]) => status)).toEqual(['pending', 'hidden']);
   });
 

@@ -20,7 +20,6 @@ export interface ReviewsTabLinks {
 /** The review moderation section: one status at a time, and one status change at a time. */
 export class AdminReviewsTabController {
   readonly status = signal('pending');
-  readonly loading = signal(true);
   private readonly one = new OneAction<string>();
   /** `id:target` of the change under way. */
   readonly running = this.one.running;
@@ -32,11 +31,9 @@ export class AdminReviewsTabController {
     void this.load();
   }
 
-  /** Loads are not coordinated: a chip or the refresh button during a load starts another. */
-  async load(): Promise<void> {
-    this.loading.value = true;
-    await this.links.admin.loadReviews(this.status.value);
-    if (!this.closed) this.loading.value = false;
+  /** A chip or the refresh button during a load starts another; the list's phase follows the last one started. */
+  load(): Promise<void> {
+    return this.links.admin.loadReviews(this.status.value);
   }
 
   selectStatus(status: string): void {

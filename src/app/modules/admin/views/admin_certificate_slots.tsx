@@ -12,12 +12,11 @@ import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminCertificateRow, type CertificateVerification } from '../../../models/admin_certificate_row';
-import { CentredProgress } from '../../../widgets/centred_progress';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';
 import { AdminCertificatesTabController, certificateFilters } from '../controllers/admin_certificates_tab';
 import { certificateDialogs } from './admin_certificate_dialogs';
-import { ActionButton, adminColours, StatusPill, useAwaitsList } from './admin_parts';
+import { ActionButton, adminColours, StatusPill } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { FilterChip } from './admin_review_slots';
 
@@ -99,11 +98,9 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
   }, [controller]);
   const filter = useSignal(controller.filter);
   const running = useSignal(controller.running);
-  const loading = useAwaitsList(admin.loads.certificates);
   const list = useSignal(rows);
-  return (
-    <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, alignItems: 'center' }}>
+  const header = (
+    <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, alignItems: 'center' }}>
         <Stack direction="row" spacing={1} sx={{ flex: 1, overflowX: 'auto' }}>
           {certificateFilters.map((chip) => (
             <FilterChip key={chip.verification} label={localized(chip.key)} selected={filter === chip.verification} onClick={() => controller.setFilter(chip.verification)} />
@@ -116,23 +113,20 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
             </IconButton>
           </span>
         </Tooltip>
-      </Stack>
-      {list.length === 0 ? (
-        loading ? (
-          <CentredProgress />
-        ) : (
-          <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-            <WorkspacePremiumOutlined sx={{ fontSize: 48, opacity: 0.6 }} />
-            <Typography color="text.secondary">{localized('admin_certs_empty')}</Typography>
-          </Stack>
-        )
-      ) : (
-        <PullToRefresh onRefresh={() => controller.reload()} sx={{ px: 1.5, flex: 1 }}>
-          {list.map((row, index) => (
-            <CertificateCard key={`${row.id}-${index}`} row={row} running={running} actions={controller} />
-          ))}
-        </PullToRefresh>
-      )}
     </Stack>
+  );
+  return (
+    <SectionFrame
+      header={header}
+      phase={useSignal(admin.loads.certificates.phase)}
+      count={list.length}
+      emptyIcon={<WorkspacePremiumOutlined sx={{ fontSize: 48, opacity: 0.6 }} />}
+      emptyText={localized('admin_certs_empty')}
+      onLoad={() => controller.reload()}
+    >
+      {list.map((row, index) => (
+        <CertificateCard key={`${row.id}-${index}`} row={row} running={running} actions={controller} />
+      ))}
+    </SectionFrame>
   );
 }

@@ -24,8 +24,8 @@ beforeAll(stubResizeObserver);
 
 const ok = (data: unknown): HttpReply => ({ status: 200, data: { success: true, data }, headers: {} });
 
-/** The service's replies by path; everything else is an empty success. A `held` path answers once released. */
-function fakeHttp(paths: string[], checkedAdmin: boolean, held: Map<string, () => void>): AdminHttp {
+/** The service's replies by path; everything else is an empty success. A `held` path answers once released, a `failing` one fails once. */
+function fakeHttp(paths: string[], checkedAdmin: boolean, held: Map<string, () => void>, failing: Set<string>): AdminHttp {
   const replies: Record<string, HttpReply> = {
     '/admin/check': ok({ isAdmin: checkedAdmin, level: checkedAdmin ? 'admin' : null }),
     '/admin/sellers': ok([{ id: 3, shop_name: 'Tea House', country: 'CN', status: 'needs_info' }]),
@@ -36,6 +36,7 @@ function fakeHttp(paths: string[], checkedAdmin: boolean, held: Map<string, () =
   };
   const request = async (_method: HttpMethod, path: string) => {
     paths.push(path);
+    if (failing.delete(path)) return { status: 500, data: { success: false }, headers: {} };
     const reply = replies[path] ?? ok([]);
     if (!held.has(path)) return reply;
     return new Promise<HttpReply>((resolve) => held.set(path, () => resolve(reply)));
@@ -47,7 +48,8 @@ function fakeHttp(paths: string[], checkedAdmin: boolean, held: Map<string, () =
 function open({ isAdmin = true, checkedAdmin = isAdmin, hold = [] as string[] }: { isAdmin?: boolean; checkedAdmin?: boolean; hold?: string[] } = {}) {
   const paths: string[] = [];
   const held = new Map(hold.map((path) => [path, () => undefined]));
-  const admin = registry.put(new AdminService(fakeHttp(paths, checkedAdmin, held)));
+  const failing = new Set<string>();
+  const admin = registry.put(new AdminService(fakeHttp(paths, checkedAdmin, held, failing)));
   admin.isAdmin.value = isAdmin;
   registry.put(createMemoryPlatform());
   registry.put({} as SupportService, SupportService);
@@ -71,7 +73,7 @@ function open({ isAdmin = true, checkedAdmin = isAdmin, hold = [] as string[] }:
       <PageHost navigator={navigator} />
     </ListSizes>,
   );
-  return { paths, navigator, release: (path: string) => held.get(path)?.() };
+  return { paths, navigator, release: (path: string) => held.get(path)?.(), failOnce: (path: string) => void failing.add(path) };
 }
 
 const chip = (name: RegExp) => screen.getByRole('button', { name });
@@ -131,6 +133,16 @@ describe('AdminPanelView', () => {
     expect(section.queryByText('No certificates')).toBeNull();
     release('/admin/certificates');
     expect(await section.findByText('No certificates')).toBeTruthy();
+  });
+
+  it('offers a retry when the reviews could not be read, and shows them once read', async () => {
+    const { failOnce } = open();
+    failOnce('/products/reviews/admin/list');
+    await screen.findByText('Tea House', {}, { timeout: 10_000 });
+    choose(/Moderation/, 'Reviews');
+    const section = within(screen.getByTestId('admin-section-19'));
+    fireEvent.click(await section.findByRole('button', { name: 'Retry' }, { timeout: 10_000 }));
+    expect(await section.findByText('Queue is empty', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('refuses a user the check does not find an administrator and asks the service for nothing else', async () => {

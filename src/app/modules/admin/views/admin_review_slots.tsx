@@ -12,9 +12,9 @@ import { Fragment, useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AdminReview, type ReviewTarget } from '../../../models/admin_report_records';
-import { CentredProgress } from '../../../widgets/centred_progress';
 import { AdminReviewsTabController, reviewFilters } from '../controllers/admin_reviews_tab';
-import { ActionButton, AdminEmpty, adminColours } from './admin_parts';
+import { ActionButton, adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 import type { PanelSectionLinks } from './admin_panel_sections';
 
 const targetLabels: Record<ReviewTarget, string> = { approved: 'admin_review_approve', rejected: 'admin_review_reject', hidden: 'admin_review_hide' };
@@ -86,11 +86,10 @@ export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
     return () => controller.close();
   }, [controller]);
   const status = useSignal(controller.status);
-  const loading = useSignal(controller.loading);
   const running = useSignal(controller.running);
   const rows = useSignal(reviews);
-  return (
-    <Stack sx={{ flex: 1, minHeight: 0 }}>
+  const header = (
+    <>
       <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, pt: 1 }}>
         <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>{localized('admin_reviews_hint')}</Typography>
         <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
@@ -102,20 +101,16 @@ export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
           <FilterChip key={filter.status} label={localized(filter.key)} selected={status === filter.status} onClick={() => controller.selectStatus(filter.status)} />
         ))}
       </Stack>
-      {loading ? (
-        <CentredProgress />
-      ) : rows.length === 0 ? (
-        <AdminEmpty text={localized('admin_reviews_empty')} />
-      ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
-          {rows.map((review, index) => (
-            <Fragment key={`${review.id}-${index}`}>
-              {index > 0 && <Divider />}
-              <ReviewRow review={review} running={running} onSet={(id, target) => void controller.setStatus(id, target)} />
-            </Fragment>
-          ))}
-        </Box>
-      )}
-    </Stack>
+    </>
+  );
+  return (
+    <SectionFrame header={header} phase={useSignal(admin.loads.reviews.phase)} count={rows.length} emptyText={localized('admin_reviews_empty')} onLoad={() => controller.load()}>
+      {rows.map((review, index) => (
+        <Fragment key={`${review.id}-${index}`}>
+          {index > 0 && <Divider />}
+          <ReviewRow review={review} running={running} onSet={(id, target) => void controller.setStatus(id, target)} />
+        </Fragment>
+      ))}
+    </SectionFrame>
   );
 }
