@@ -69,9 +69,15 @@ async function applyForShop(browser: Browser, appUrl: string, user: { login: str
   return status;
 }
 
-/** Opens the application of `shopName` from the sellers section. */
-async function openApplication(page: Page, shopName: string): Promise<Locator> {
-  await panel(page).getByTestId('admin-seller-card').filter({ hasText: shopName }).click();
+/** Opens the application of `shopName` from the sellers section by the keyboard: its card focused, then `key`. */
+async function openApplication(page: Page, shopName: string, key: 'Enter' | 'Space'): Promise<Locator> {
+  const card = panel(page).getByTestId('admin-seller-card').filter({ hasText: shopName });
+  // A key pressed first makes the focus a keyboard one, which draws the card's ring.
+  await page.keyboard.press('Shift');
+  await card.focus();
+  await expect(card).toBeFocused();
+  await expect(card).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press(key);
   const detail = routePage(page, '/admin-seller-detail');
   await expect(detail).toContainText(shopName);
   return detail;
@@ -89,14 +95,14 @@ test('new applications sent through the wizard are approved and rejected in the 
 
   await openPanel(page, adminLogin, localService.demo.password);
   await expect(panel(page).getByTestId('admin-seller-card').filter({ hasText: 'Nina Teas' })).toContainText('Under review');
-  await (await openApplication(page, 'Nina Teas')).getByRole('button', { name: 'Approve' }).click();
+  await (await openApplication(page, 'Nina Teas', 'Enter')).getByRole('button', { name: 'Approve' }).click();
   await expect(notice(page).last()).toContainText('approved');
   // The seller's status page, open all along on the other device, turns by itself.
   await expect(ninaStatus.getByTestId('status-card')).toContainText('Awaiting payment');
 
   // A decision closes the detail and the sellers section shows it.
   await expect(panel(page).getByTestId('admin-seller-card').filter({ hasText: 'Nina Teas' })).toContainText('Approved');
-  await (await openApplication(page, 'Rita Crafts')).getByRole('button', { name: 'Reject' }).click();
+  await (await openApplication(page, 'Rita Crafts', 'Space')).getByRole('button', { name: 'Reject' }).click();
   await page.getByRole('dialog').getByRole('textbox').fill('The licence scan is unreadable');
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(ritaStatus.getByTestId('status-card')).toContainText('Rejected');

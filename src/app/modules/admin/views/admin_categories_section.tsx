@@ -7,7 +7,7 @@ import { localized } from '../../../../l10n/messages';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { AdminEmpty, adminColours } from './admin_parts';
+import { AdminEmpty, adminColours, openableCardSx } from './admin_parts';
 
 /** Prefix chips a card shows before it sums up the rest. */
 const shownPrefixes = 6;
@@ -23,7 +23,7 @@ function CategoryCard({ category, language, onOpen }: { readonly category: Produ
     <ButtonBase
       data-testid="admin-category-card"
       onClick={onOpen}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', border: `1px solid rgba(255,255,255,${category.isActive ? 0.12 : 0.05})` }}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.5, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', border: `1px solid rgba(255,255,255,${category.isActive ? 0.12 : 0.05})`, ...openableCardSx }}
     >
       <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'center', flexWrap: 'wrap' }}>
         <Typography sx={{ fontWeight: 600, color: category.isActive ? 'text.primary' : 'text.disabled' }}>{category.name(language)}</Typography>

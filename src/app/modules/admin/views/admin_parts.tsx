@@ -25,6 +25,9 @@ import type { AdminIcon } from '../controllers/admin_groups';
 /** The status colours of every administration screen. */
 export const adminColours = { green: '#4CAF50', amber: '#FFB74D', red: '#E57373', gold: '#F4CA86', grey: 'rgba(255,255,255,0.5)' } as const;
 
+/** The ring a card that opens something shows while the keyboard has it, which a card has no ripple for. */
+export const openableCardSx = { '&.Mui-focusVisible': { outline: `2px solid ${adminColours.gold}`, outlineOffset: 2 } } as const;
+
 export const adminIcons: Record<AdminIcon, ComponentType<SvgIconProps>> = {
   storefront: StorefrontOutlined,
   shield: ShieldOutlined,

@@ -10,7 +10,7 @@ import type { AdminEditRequest } from '../../../models/admin_records';
 import type { SellerModel } from '../../../models/seller_model';
 import type { AdminAction } from '../controllers/admin_section_actions';
 import { companyLine, sellerPlaceLine, statusBadge } from '../controllers/seller_rows';
-import { ActionButton, adminColours, StatusPill } from './admin_parts';
+import { ActionButton, adminColours, openableCardSx, StatusPill } from './admin_parts';
 
 function Badge({ status }: { readonly status: string }) {
   const badge = statusBadge(status);
@@ -26,7 +26,7 @@ const cardSx = { display: 'flex', gap: 1.5, alignItems: 'center', width: '100%',
 export function SellerCard({ seller, onOpen }: { readonly seller: SellerModel; readonly onOpen: () => void }) {
   const company = companyLine(seller.companyName);
   return (
-    <ButtonBase data-testid="admin-seller-card" onClick={onOpen} sx={cardSx}>
+    <ButtonBase data-testid="admin-seller-card" onClick={onOpen} sx={{ ...cardSx, ...openableCardSx }}>
       <Tinted colour={adminColours.gold}>
         <StorefrontOutlined />
       </Tinted>
