@@ -28,9 +28,6 @@ interface Press {
   sideways: boolean;
 }
 
-/** The ring of a focused row, drawn inside it: the list around it clips what is outside. */
-export const rowFocusRing = { '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 } } as const;
-
 /** The key that asks for a row's menu: the context-menu key, or Shift+F10 where a keyboard has none. */
 const isMenuKey = (event: KeyboardEvent) => event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { rowFocusRing, useRowGestures, type RowTap } from './row_gestures';
+import { rowFocusRing } from './focus_rings';
+import { useRowGestures, type RowTap } from './row_gestures';
 
 export interface SwipeRowProps {
   /** What a leftward swipe uncovers: its colour and icon. */

@@ -18,6 +18,7 @@ import { MessageJump, type JumpControls } from './message_jump';
 import { isDayStart, mergeSupport, rowKeys } from './message_list_rules';
 import { ChatListItem, type ListItemControls } from './chat_list_item';
 import type { RowServices } from './message_row';
+import { virtualScrollerFocusRing, virtualScrollerStyle } from '../../../widgets/focus_rings';
 
 type ShownControls = Pick<ChatController, 'messageIds' | 'messages' | 'isSupportChat' | 'supportMessages' | 'applyLocalTranslations' | 'displayList'>;
 
@@ -229,7 +230,7 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
   if (shown.length === 0) return <EmptyChat controller={controller} support={supportChat} />;
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', ...virtualScrollerFocusRing }}>
       {/*
         Drawn upside down, newest first, with each row turned back: the list opens at the newest message at once, as
         a list that starts at its top does, instead of measuring its way down to the bottom; and a short chat sits
@@ -237,7 +238,7 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
       */}
       <Virtuoso
         ref={virtuoso}
-        style={{ height: '100%', transform: 'scaleY(-1)' }}
+        style={{ height: '100%', transform: 'scaleY(-1)', ...virtualScrollerStyle }}
         data={shown}
         firstItemIndex={firstItemIndex}
         increaseViewportBy={400}

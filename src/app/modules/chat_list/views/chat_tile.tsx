@@ -7,7 +7,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import { homeShownMark } from '../../../services/shared/home_drawn';
-import { rowFocusRing, useRowGestures } from '../../../widgets/row_gestures';
+import { rowFocusRing } from '../../../widgets/focus_rings';
+import { useRowGestures } from '../../../widgets/row_gestures';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { unreadBadgeText, type ChatTileFields } from './chat_tile_fields';
 

@@ -16,6 +16,7 @@ import type { FeedProductsController } from '../controllers/feed_products_contro
 import { feedColumns, feedRows, isNewProduct, showRecoBadge } from '../controllers/feed_rules';
 import { ProductCard, type ProductCardActions } from './product_card';
 import { useElementWidth } from './use_element_width';
+import { virtualScrollerFocusRing, virtualScrollerStyle } from '../../../widgets/focus_rings';
 
 /** How far before the end of the grid the next page is asked for, and how far below the screen rows are drawn. */
 const loadAheadPx = 400;
@@ -81,10 +82,10 @@ export function FeedGrid({ feed }: { feed: FeedGridFeed }) {
   };
 
   return (
-    <Box ref={frame} sx={{ flex: 1, minHeight: 0 }} data-testid="feed-grid">
+    <Box ref={frame} sx={{ flex: 1, minHeight: 0, ...virtualScrollerFocusRing }} data-testid="feed-grid">
       <Virtuoso
         ref={list}
-        style={{ height: '100%' }}
+        style={{ height: '100%', ...virtualScrollerStyle }}
         data={entries}
         onScroll={onScroll}
         increaseViewportBy={ahead ? drawnAhead : 0}
