@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
+import { SkipPast } from '../../../widgets/skip_past';
 import { FeedProductsController } from '../controllers/feed_products_controller';
 import { FeedFilterRow } from './feed_filter_row';
 import { FeedGrid } from './feed_grid';
@@ -56,11 +57,9 @@ export function FeedProductsView() {
           <Typography variant="body2">{localized('feed_products_offline')}</Typography>
         </Stack>
       )}
-      {waiting ? (
-        body
-      ) : (
-        <PullToRefresh onRefresh={() => feed.refresh()}>{body}</PullToRefresh>
-      )}
+      <SkipPast label={localized('a11y_skip_feed')}>
+        {waiting ? body : <PullToRefresh onRefresh={() => feed.refresh()}>{body}</PullToRefresh>}
+      </SkipPast>
     </Stack>
   );
 }
