@@ -216,7 +216,8 @@ export function SellerBlock({ product, onOpenShop, onChat }: { product: ProductM
           {tappable && <ChevronRightIcon color="action" />}
         </ButtonBase>
         {tappable && (
-          <IconButton aria-label={localized('product_write_seller')} onClick={onChat}>
+          // The bottom bar's Message seller does the same, and is the keyboard's one stop for it.
+          <IconButton aria-label={localized('product_write_seller')} tabIndex={-1} onClick={onChat}>
             <ChatOutlinedIcon />
           </IconButton>
         )}
