@@ -47,6 +47,7 @@ test('Tab reaches the chats past the header; Shift+F10 offers a chat\'s actions 
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password);
   const main = routePage(page, '/main');
+  await expect(main.getByRole('heading', { name: '💬 Vestrano' })).toBeFocused();
   await main.getByRole('button', { name: 'New chat' }).focus();
   await page.keyboard.press('Tab');
   await expect(main.getByTestId(/^chat_/).first()).toBeFocused();

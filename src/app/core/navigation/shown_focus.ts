@@ -68,20 +68,27 @@ export function useShownFocus(part: RefObject<HTMLElement | null>, shown: boolea
     takeFocus(element, false);
     // Until the screen settles, a title that comes (or comes again, in place of a placeholder's) takes the focus
     // that has nowhere to be.
-    const observer = new MutationObserver(() => takeFocus(element, false));
+    // Looked at in a task of its own: while the focus moves from one control to the next, the page's body holds it
+    // for a moment, and the changes the old control makes as it loses it are seen in that moment.
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const observer = new MutationObserver(() => {
+      check ??= setTimeout(() => {
+        check = undefined;
+        takeFocus(element, false);
+      }, 0);
+    });
     observer.observe(element, { childList: true, subtree: true });
     const wait = setTimeout(() => takeFocus(element, true), titleWaitMs);
-    // The user's own first move ends the settling: where they leave the focus is theirs.
+    // A tap ends the settling: a tap beside every control leaves the focus on the body, where the user put it.
     const settled = () => {
       observer.disconnect();
+      clearTimeout(check);
       clearTimeout(wait);
       clearTimeout(settle);
       element.removeEventListener('pointerdown', settled);
-      element.removeEventListener('keydown', settled);
     };
     const settle = setTimeout(settled, settleMs);
     element.addEventListener('pointerdown', settled);
-    element.addEventListener('keydown', settled);
     return () => {
       settled();
       shownParts.delete(element);
