@@ -170,7 +170,8 @@ describe('the list', () => {
     });
     // The first screen at once, then the virtual list once its code is here.
     expect(tileIds()).toHaveLength(12);
-    await screen.findByTestId('virtuoso-item-list');
+    // The virtual list's module is transformed and loaded on first use, which takes more than a second on a busy machine.
+    await screen.findByTestId('virtuoso-item-list', undefined, { timeout: 10_000 });
     await vi.waitFor(() => expect(tileIds().length).toBeGreaterThan(10));
     expect(tileIds().length).toBeLessThan(many.length / 2);
   });
