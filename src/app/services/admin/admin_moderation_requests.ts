@@ -1,5 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import type { JsonMap } from '../../models/json_read';
+import { AdminUserReport } from '../../models/admin_report_records';
 import { ProductCategoryModel } from '../../models/product_category_model';
 import { ProductModel } from '../../models/product_model';
 import { AdminPeopleRequests } from './admin_people_requests';
@@ -178,7 +179,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
 
   loadUserReports(): Promise<void> {
     return busyLoad(this.loads.userReports, 'loadUserReports', this.call('GET', '/admin/user-reports', { query: { status: 'new', limit: 100 } }), (body) => {
-      this.userReports.value = replyList(body, 'reports', keep);
+      this.userReports.value = replyList(body, 'reports', (record) => AdminUserReport.fromJson(record));
     });
   }
 

@@ -126,6 +126,18 @@ describe('lists in replies', () => {
   });
 });
 
+describe('lists read into records', () => {
+  // Each list holds its records, read once from the reply's own field names.
+  it.each([
+    { name: 'user reports', answer: ok({ reports: [{ id: 3, reporter_name: 'Ann', reported_name: 'Bob' }] }), load: (s: AdminService) => s.loadUserReports(), read: (s: AdminService) => s.userReports.value.map((r) => [r.id, r.reporterName, r.reportedName]), expected: [[3, 'Ann', 'Bob']] },
+  ])('$name', async ({ answer, load, read, expected }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = admin(answer);
+    await load(service);
+    expect(read(service)).toEqual(expected);
+  });
+});
+
 describe('loadBadges', () => {
   it('reads each counter as a whole number, anything else as 0', async () => {
     const { service } = admin(ok({ video_reports: '7', comment_reports: 7, user_reports: 7.5, product_reports: 'abc' }));
