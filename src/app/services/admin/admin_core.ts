@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
-import type { AdminUserReport } from '../../models/admin_report_records';
+import type { AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import type { JsonMap } from '../../models/json_read';
 import type { ProductCategoryModel } from '../../models/product_category_model';
 import type { ProductModel } from '../../models/product_model';
@@ -63,7 +63,7 @@ export class AdminCore {
   readonly allCategories = signal<readonly ProductCategoryModel[]>([]);
   readonly certificates = signal<readonly JsonMap[]>([]);
   readonly certificatesPendingCount = signal(0);
-  readonly videoReports = signal<readonly JsonMap[]>([]);
+  readonly videoReports = signal<readonly AdminVideoReport[]>([]);
   readonly videoReportsBadge = signal(0);
   readonly commentReports = signal<readonly JsonMap[]>([]);
   readonly commentReportsBadge = signal(0);

@@ -1,6 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import type { JsonMap } from '../../models/json_read';
-import { AdminUserReport } from '../../models/admin_report_records';
+import { AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import { ProductCategoryModel } from '../../models/product_category_model';
 import { ProductModel } from '../../models/product_model';
 import { AdminPeopleRequests } from './admin_people_requests';
@@ -155,7 +155,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
 
   loadVideoReports(): Promise<void> {
     return busyLoad(this.loads.videoReports, 'loadVideoReports', this.call('GET', '/admin/videos/reports', { query: { status: 'new', limit: 100 } }), (body) => {
-      this.videoReports.value = replyList(body, 'reports', keep);
+      this.videoReports.value = replyList(body, 'reports', (record) => AdminVideoReport.fromJson(record));
     });
   }
 

@@ -5,7 +5,7 @@ import { computed, type ReadonlySignal } from '@preact/signals-core';
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminCommentReport, AdminVideoReport } from '../../../models/admin_report_records';
+import { AdminCommentReport } from '../../../models/admin_report_records';
 import type { JsonMap } from '../../../models/json_read';
 import type { ListLoad, ListPhase } from '../../../services/admin/list_load';
 import { reportDecisions } from '../controllers/report_decisions';
@@ -77,7 +77,7 @@ export function VideoReportsSlot({ links }: { readonly links: PanelSectionLinks 
   const { admin } = links;
   const queue = useReportQueue(links, () => admin.loadVideoReports());
   const [decide] = useState(() => reportDecisions(queue, admin));
-  const reports = useRecords(admin.videoReports, (json) => AdminVideoReport.fromJson(json));
+  const reports = useSignal(admin.videoReports);
   const running = useSignal(queue.running);
   return (
     <QueueFrame queue={queue} load={admin.loads.videoReports} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')}>
