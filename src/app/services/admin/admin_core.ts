@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
-import type { AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
+import type { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import type { JsonMap } from '../../models/json_read';
 import type { ProductCategoryModel } from '../../models/product_category_model';
 import type { ProductModel } from '../../models/product_model';
@@ -65,7 +65,7 @@ export class AdminCore {
   readonly certificatesPendingCount = signal(0);
   readonly videoReports = signal<readonly AdminVideoReport[]>([]);
   readonly videoReportsBadge = signal(0);
-  readonly commentReports = signal<readonly JsonMap[]>([]);
+  readonly commentReports = signal<readonly AdminCommentReport[]>([]);
   readonly commentReportsBadge = signal(0);
   readonly userReports = signal<readonly AdminUserReport[]>([]);
   readonly userReportsBadge = signal(0);

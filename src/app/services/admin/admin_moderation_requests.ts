@@ -1,6 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import type { JsonMap } from '../../models/json_read';
-import { AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
+import { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import { ProductCategoryModel } from '../../models/product_category_model';
 import { ProductModel } from '../../models/product_model';
 import { AdminPeopleRequests } from './admin_people_requests';
@@ -169,7 +169,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
 
   loadCommentReports(): Promise<void> {
     return busyLoad(this.loads.commentReports, 'loadCommentReports', this.call('GET', '/admin/comment-reports', { query: { status: 'new', limit: 100 } }), (body) => {
-      this.commentReports.value = replyList(body, 'reports', keep);
+      this.commentReports.value = replyList(body, 'reports', (record) => AdminCommentReport.fromJson(record));
     });
   }
 

@@ -1,12 +1,9 @@
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
-import { computed, type ReadonlySignal } from '@preact/signals-core';
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminCommentReport } from '../../../models/admin_report_records';
-import type { JsonMap } from '../../../models/json_read';
 import type { ListLoad, ListPhase } from '../../../services/admin/list_load';
 import { reportDecisions } from '../controllers/report_decisions';
 import { ReportQueueController, type ReportQueueLinks } from '../controllers/report_queue';
@@ -53,11 +50,6 @@ function useReportQueue({ overlays }: PanelSectionLinks, load: () => Promise<voi
   return controller;
 }
 
-function useRecords<T>(list: ReadonlySignal<readonly JsonMap[]>, read: (json: JsonMap) => T): readonly T[] {
-  const [records] = useState(() => computed(() => list.value.map(read)));
-  return useSignal(records);
-}
-
 export function UserReportsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin } = links;
   const queue = useReportQueue(links, () => admin.loadUserReports());
@@ -92,7 +84,7 @@ export function CommentReportsSlot({ links }: { readonly links: PanelSectionLink
   const { admin } = links;
   const queue = useReportQueue(links, () => admin.loadCommentReports(), () => admin.loadBadges());
   const [decide] = useState(() => reportDecisions(queue, admin));
-  const reports = useRecords(admin.commentReports, (json) => AdminCommentReport.fromJson(json));
+  const reports = useSignal(admin.commentReports);
   const running = useSignal(queue.running);
   return (
     <QueueFrame queue={queue} load={admin.loads.commentReports} count={reports.length} emptyIcon={<ForumOutlined sx={shieldSx} />} emptyText={localized('admin_comment_reports_empty')}>
