@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
+import type { AdminProductReport } from '../../models/admin_product_report';
 import type { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import type { JsonMap } from '../../models/json_read';
 import type { ProductCategoryModel } from '../../models/product_category_model';
@@ -58,7 +59,7 @@ export class AdminCore {
   readonly agents = signal<readonly JsonMap[]>([]);
   readonly moderationProducts = signal<readonly ProductModel[]>([]);
   readonly blockedProducts = signal<readonly ProductModel[]>([]);
-  readonly productReports = signal<readonly JsonMap[]>([]);
+  readonly productReports = signal<readonly AdminProductReport[]>([]);
   readonly productReportsOpenCount = signal(0);
   readonly allCategories = signal<readonly ProductCategoryModel[]>([]);
   readonly certificates = signal<readonly JsonMap[]>([]);

@@ -1,5 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import type { JsonMap } from '../../models/json_read';
+import { AdminProductReport } from '../../models/admin_product_report';
 import { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import { ProductCategoryModel } from '../../models/product_category_model';
 import { ProductModel } from '../../models/product_model';
@@ -91,7 +92,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   loadProductReports(): Promise<void> {
     const send = this.call('GET', '/admin/product-reports', { query: { status: 'open', limit: 100 } });
     return busyLoad(this.loads.productReports, 'loadProductReports', send, (body) => {
-      this.productReports.value = replyList(body, 'data', keep);
+      this.productReports.value = replyList(body, 'data', (record) => AdminProductReport.fromJson(record));
       this.productReportsOpenCount.value = adminCount(body.open_count);
     });
   }

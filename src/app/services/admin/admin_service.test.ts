@@ -132,6 +132,7 @@ describe('lists read into records', () => {
     { name: 'user reports', answer: ok({ reports: [{ id: 3, reporter_name: 'Ann', reported_name: 'Bob' }] }), load: (s: AdminService) => s.loadUserReports(), read: (s: AdminService) => s.userReports.value.map((r) => [r.id, r.reporterName, r.reportedName]), expected: [[3, 'Ann', 'Bob']] },
     { name: 'video reports', answer: ok({ reports: [{ video_id: 8, author_name: 'Ann', is_deleted: true }] }), load: (s: AdminService) => s.loadVideoReports(), read: (s: AdminService) => s.videoReports.value.map((r) => [r.videoId, r.authorName, r.isDeleted]), expected: [[8, 'Ann', true]] },
     { name: 'comment reports', answer: ok({ reports: [{ id: 4, comment_text: ' rude ', comment_deleted: true }] }), load: (s: AdminService) => s.loadCommentReports(), read: (s: AdminService) => s.commentReports.value.map((r) => [r.id, r.commentText, r.commentDeleted]), expected: [[4, 'rude', true]] },
+    { name: 'product reports', answer: ok({ data: [{ id: 6, product_id: 61, title_en: ' Lamp ' }] }), load: (s: AdminService) => s.loadProductReports(), read: (s: AdminService) => s.productReports.value.map((r) => [r.id, r.productId, r.title('en')]), expected: [[6, 61, 'Lamp']] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

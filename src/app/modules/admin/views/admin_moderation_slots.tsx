@@ -1,10 +1,8 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ListLoad } from '../../../services/admin/list_load';
-import { AdminProductReport } from '../../../models/admin_product_report';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminCategoriesActions } from '../controllers/admin_categories_actions';
@@ -55,11 +53,10 @@ export function ProductsSlot({ links }: SlotProps) {
 /** The buyers' open reports; the panel's opening load usually filled them, so only an empty list is asked for. */
 export function ReportsSlot({ links }: SlotProps) {
   const { admin, actions, ...list } = useModerationList(links, links.admin.loads.productReports);
-  const [reports] = useState(() => computed(() => admin.productReports.value.map((json) => AdminProductReport.fromJson(json))));
   useEffect(() => {
     if (admin.productReports.value.length === 0) void admin.loadProductReports();
   }, [admin]);
-  return <ReportsSection {...list} reports={useSignal(reports)} verdicts={actions} onRefresh={() => admin.loadProductReports()} />;
+  return <ReportsSection {...list} reports={useSignal(admin.productReports)} verdicts={actions} onRefresh={() => admin.loadProductReports()} />;
 }
 
 /** Blocked products; the panel's opening load fills them. */
