@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
+import type { AdminCertificateRow } from '../../models/admin_certificate_row';
 import type { AdminProductReport } from '../../models/admin_product_report';
 import type { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import type { JsonMap } from '../../models/json_read';
@@ -62,7 +63,7 @@ export class AdminCore {
   readonly productReports = signal<readonly AdminProductReport[]>([]);
   readonly productReportsOpenCount = signal(0);
   readonly allCategories = signal<readonly ProductCategoryModel[]>([]);
-  readonly certificates = signal<readonly JsonMap[]>([]);
+  readonly certificates = signal<readonly AdminCertificateRow[]>([]);
   readonly certificatesPendingCount = signal(0);
   readonly videoReports = signal<readonly AdminVideoReport[]>([]);
   readonly videoReportsBadge = signal(0);

@@ -1,5 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import type { JsonMap } from '../../models/json_read';
+import { AdminCertificateRow } from '../../models/admin_certificate_row';
 import { AdminProductReport } from '../../models/admin_product_report';
 import { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import { ProductCategoryModel } from '../../models/product_category_model';
@@ -132,7 +133,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
   loadCertificates(verification = 'pending'): Promise<void> {
     const send = this.call('GET', '/admin/certificates', { query: { verification, limit: 100 } });
     return busyLoad(this.loads.certificates, 'loadCertificates', send, (body) => {
-      this.certificates.value = replyList(body, 'data', keep);
+      this.certificates.value = replyList(body, 'data', (record) => AdminCertificateRow.fromJson(record));
       this.certificatesPendingCount.value = adminCount(body.pending_count);
     });
   }

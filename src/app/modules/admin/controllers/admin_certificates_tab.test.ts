@@ -14,7 +14,7 @@ const draft: CertificateDraft = { sellerId: 4, number: ' RU-1 ', tnvedCodes: ' 8
 function tab({ sellers = [{ id: 4, shop_name: 'Tea', status: 'approved' }] as JsonMap[], addCertificate = vi.fn(async (_upload: CertificateUpload, _signal?: AbortSignal) => true) } = {}) {
   const notices: SnackbarRequest[] = [];
   const admin = {
-    certificates: signal<readonly JsonMap[]>([]),
+    certificates: signal<readonly AdminCertificateRow[]>([]),
     sellers: signal(sellers.map((json) => SellerModel.fromJson(json))),
     loadCertificates: vi.fn(async () => undefined),
     verifyCertificate: vi.fn(async () => true),

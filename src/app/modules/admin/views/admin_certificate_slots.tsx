@@ -7,11 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminCertificateRow, type CertificateVerification } from '../../../models/admin_certificate_row';
+import type { AdminCertificateRow, CertificateVerification } from '../../../models/admin_certificate_row';
 import { openExternally } from '../../chat/views/external_open';
 import { AdminCertificatesTabController, certificateFilters } from '../controllers/admin_certificates_tab';
 import { certificateDialogs } from './admin_certificate_dialogs';
@@ -91,14 +90,13 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
       openExternal: openExternally,
     });
   });
-  const [rows] = useState(() => computed(() => admin.certificates.value.map((json) => AdminCertificateRow.fromJson(json))));
   useEffect(() => {
     controller.start();
     return () => controller.close();
   }, [controller]);
   const filter = useSignal(controller.filter);
   const running = useSignal(controller.running);
-  const list = useSignal(rows);
+  const list = useSignal(admin.certificates);
   const header = (
     <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, alignItems: 'center' }}>
         <Stack direction="row" spacing={1} sx={{ flex: 1, overflowX: 'auto' }}>
