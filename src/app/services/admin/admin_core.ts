@@ -3,7 +3,7 @@ import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
 import type { AdminCertificateRow } from '../../models/admin_certificate_row';
 import type { AdminProductReport } from '../../models/admin_product_report';
-import type { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
+import type { AdminCommentReport, AdminReview, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import type { JsonMap } from '../../models/json_read';
 import type { ProductCategoryModel } from '../../models/product_category_model';
 import type { ProductModel } from '../../models/product_model';
@@ -71,7 +71,7 @@ export class AdminCore {
   readonly commentReportsBadge = signal(0);
   readonly userReports = signal<readonly AdminUserReport[]>([]);
   readonly userReportsBadge = signal(0);
-  readonly reviews = signal<readonly JsonMap[]>([]);
+  readonly reviews = signal<readonly AdminReview[]>([]);
   readonly pendingOrderPayments = signal<readonly JsonMap[]>([]);
   readonly paymentsJournal = signal<readonly JsonMap[]>([]);
   readonly refundRequests = signal<readonly JsonMap[]>([]);

@@ -2,13 +2,11 @@ import { apiPath } from '../../core/http/api_path';
 import type { JsonMap } from '../../models/json_read';
 import { AdminCertificateRow } from '../../models/admin_certificate_row';
 import { AdminProductReport } from '../../models/admin_product_report';
-import { AdminCommentReport, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
+import { AdminCommentReport, AdminReview, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
 import { ProductCategoryModel } from '../../models/product_category_model';
 import { ProductModel } from '../../models/product_model';
 import { AdminPeopleRequests } from './admin_people_requests';
 import { adminCount, busyLoad, genericFailureText, guardedAction, plainAction, replyList, silentAction, strictAction } from './admin_replies';
-
-const keep = (record: JsonMap): JsonMap => record;
 
 /** A text worth sending: trimmed, none when nothing is left. */
 export function trimmedOrNone(text: string | null | undefined): string | null {
@@ -193,7 +191,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
 
   loadReviews(status: string): Promise<void> {
     return busyLoad(this.loads.reviews, 'loadReviews', this.call('GET', '/products/reviews/admin/list', { query: { status, limit: 100 } }), (body) => {
-      this.reviews.value = replyList(body, 'reviews', keep);
+      this.reviews.value = replyList(body, 'reviews', (record) => AdminReview.fromJson(record));
     });
   }
 

@@ -134,6 +134,7 @@ describe('lists read into records', () => {
     { name: 'comment reports', answer: ok({ reports: [{ id: 4, comment_text: ' rude ', comment_deleted: true }] }), load: (s: AdminService) => s.loadCommentReports(), read: (s: AdminService) => s.commentReports.value.map((r) => [r.id, r.commentText, r.commentDeleted]), expected: [[4, 'rude', true]] },
     { name: 'product reports', answer: ok({ data: [{ id: 6, product_id: 61, title_en: ' Lamp ' }] }), load: (s: AdminService) => s.loadProductReports(), read: (s: AdminService) => s.productReports.value.map((r) => [r.id, r.productId, r.title('en')]), expected: [[6, 61, 'Lamp']] },
     { name: 'certificates', answer: ok({ data: [{ id: 2, number: ' C-1 ', verification: 'odd', doc_type: 'declaration' }] }), load: (s: AdminService) => s.loadCertificates(), read: (s: AdminService) => s.certificates.value.map((r) => [r.id, r.number, r.verification, r.isDeclaration]), expected: [[2, 'C-1', 'pending', true]] },
+    { name: 'reviews', answer: ok({ reviews: [{ id: 5, rating: 4, product_title_en: 'Lamp', buyer_name: '' }] }), load: (s: AdminService) => s.loadReviews('pending'), read: (s: AdminService) => s.reviews.value.map((r) => [r.id, r.rating, r.productTitle, r.buyerName]), expected: [[5, 4, 'Lamp', '—']] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

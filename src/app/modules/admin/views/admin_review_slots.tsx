@@ -7,11 +7,10 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { computed } from '@preact/signals-core';
 import { Fragment, useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminReview, type ReviewTarget } from '../../../models/admin_report_records';
+import type { AdminReview, ReviewTarget } from '../../../models/admin_report_records';
 import { AdminReviewsTabController, reviewFilters } from '../controllers/admin_reviews_tab';
 import { ActionButton, adminColours } from './admin_parts';
 import { SectionFrame } from './admin_section_frame';
@@ -80,14 +79,13 @@ export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const [controller] = useState(() => {
     return new AdminReviewsTabController({ admin, notify: (notice) => overlays.showSnackbar(notice) });
   });
-  const [reviews] = useState(() => computed(() => admin.reviews.value.map((json) => AdminReview.fromJson(json))));
   useEffect(() => {
     controller.start();
     return () => controller.close();
   }, [controller]);
   const status = useSignal(controller.status);
   const running = useSignal(controller.running);
-  const rows = useSignal(reviews);
+  const rows = useSignal(admin.reviews);
   const header = (
     <>
       <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, pt: 1 }}>
