@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
+import type { PendingPayment } from '../../models/admin_finance_records';
 import type { AdminCertificateRow } from '../../models/admin_certificate_row';
 import type { AdminProductReport } from '../../models/admin_product_report';
 import type { AdminCommentReport, AdminReview, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
@@ -72,7 +73,7 @@ export class AdminCore {
   readonly userReports = signal<readonly AdminUserReport[]>([]);
   readonly userReportsBadge = signal(0);
   readonly reviews = signal<readonly AdminReview[]>([]);
-  readonly pendingOrderPayments = signal<readonly JsonMap[]>([]);
+  readonly pendingOrderPayments = signal<readonly PendingPayment[]>([]);
   readonly paymentsJournal = signal<readonly JsonMap[]>([]);
   readonly refundRequests = signal<readonly JsonMap[]>([]);
   readonly withdrawals = signal<readonly JsonMap[]>([]);

@@ -1,5 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { PendingPayment } from '../../models/admin_finance_records';
 import type { JsonMap } from '../../models/json_read';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
 import { AdminFailure, busyLoad, campaignCall, genericFailureText, isAdminSuccess, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
@@ -31,7 +32,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
 
   loadPendingOrderPayments(): Promise<void> {
     return busyLoad(this.loads.pendingPayments, 'loadPendingOrderPayments', this.call('GET', '/admin/pending-payments'), (body) => {
-      this.pendingOrderPayments.value = replyList(body, 'data', keep);
+      this.pendingOrderPayments.value = replyList(body, 'data', (record) => PendingPayment.fromJson(record));
     });
   }
 

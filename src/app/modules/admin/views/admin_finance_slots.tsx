@@ -2,7 +2,7 @@ import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
-import { PendingPayment, WithdrawalRow } from '../../../models/admin_finance_records';
+import { WithdrawalRow } from '../../../models/admin_finance_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { AdminPaymentsTab } from '../controllers/admin_payments_tab';
 import { AdminWithdrawalsTab } from '../controllers/admin_withdrawals_tab';
@@ -24,7 +24,6 @@ export interface FinanceSlotLinks {
 /** The buyer payments section: quick links, the paid-services editor and the orders waiting for the administration. */
 export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; readonly links: FinanceSlotLinks }) {
   const [tab] = useState(() => new AdminPaymentsTab({ admin, notify: links.notify, askPayment: () => askPayment(links.overlays) }));
-  const [payments] = useState(() => computed(() => admin.pendingOrderPayments.value.map((json) => PendingPayment.fromJson(json))));
   useEffect(() => {
     tab.start();
     return () => tab.close();
@@ -44,7 +43,7 @@ export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; r
         onSave={(code) => void tab.saveService(code)}
       />
       <PaymentsList
-        payments={useSignal(payments)}
+        payments={useSignal(admin.pendingOrderPayments)}
         loading={useAwaitsList(admin.loads.pendingPayments)}
         running={running}
         onConfirm={(id) => void tab.confirm(id)}
