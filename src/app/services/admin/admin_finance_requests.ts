@@ -1,6 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import { HttpFailure } from '../../core/utils/http_failure';
-import { PendingPayment } from '../../models/admin_finance_records';
+import { PendingPayment, WithdrawalRow } from '../../models/admin_finance_records';
 import type { JsonMap } from '../../models/json_read';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
 import { AdminFailure, busyLoad, campaignCall, genericFailureText, isAdminSuccess, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
@@ -75,7 +75,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
 
   loadWithdrawals(status: string): Promise<void> {
     return quietLoad('loadWithdrawals', this.call('GET', '/admin/withdrawals', { query: { status } }), (body) => {
-      this.withdrawals.value = replyList(body, 'data', keep);
+      this.withdrawals.value = replyList(body, 'data', (record) => WithdrawalRow.fromJson(record));
     });
   }
 

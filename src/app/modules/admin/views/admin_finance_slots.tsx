@@ -1,8 +1,6 @@
-import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
-import { WithdrawalRow } from '../../../models/admin_finance_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { AdminPaymentsTab } from '../controllers/admin_payments_tab';
 import { AdminWithdrawalsTab } from '../controllers/admin_withdrawals_tab';
@@ -66,12 +64,11 @@ export function WithdrawalsSlot({ admin, links }: { readonly admin: AdminService
         askReason: () => askRejectReason(links.overlays),
       }),
   );
-  const [rows] = useState(() => computed(() => admin.withdrawals.value.map((json) => WithdrawalRow.fromJson(json))));
   useEffect(() => tab.start(), [tab]);
   return (
     <WithdrawalsSection
       status={useSignal(tab.status)}
-      rows={useSignal(rows)}
+      rows={useSignal(admin.withdrawals)}
       running={useSignal(tab.action.running)}
       onChoose={(status) => tab.choose(status)}
       onPay={(row) => void tab.pay(row)}
