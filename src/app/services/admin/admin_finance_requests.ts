@@ -1,6 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import { HttpFailure } from '../../core/utils/http_failure';
-import { PendingPayment, WithdrawalRow } from '../../models/admin_finance_records';
+import { PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import type { JsonMap } from '../../models/json_read';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
 import { AdminFailure, busyLoad, campaignCall, genericFailureText, isAdminSuccess, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
@@ -58,7 +58,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
 
   loadRefundRequests(): Promise<void> {
     return busyLoad(this.loads.refundRequests, 'loadRefundRequests', this.call('GET', '/admin/refund-requests', { query: { status: 'pending' } }), (body) => {
-      this.refundRequests.value = replyList(body, 'data', keep);
+      this.refundRequests.value = replyList(body, 'data', (record) => RefundRequest.fromJson(record));
     });
   }
 

@@ -137,6 +137,7 @@ describe('lists read into records', () => {
     { name: 'reviews', answer: ok({ reviews: [{ id: 5, rating: 4, product_title_en: 'Lamp', buyer_name: '' }] }), load: (s: AdminService) => s.loadReviews('pending'), read: (s: AdminService) => s.reviews.value.map((r) => [r.id, r.rating, r.productTitle, r.buyerName]), expected: [[5, 4, 'Lamp', '—']] },
     { name: 'pending payments', answer: ok({ data: [{ id: 9, currency: 'usd', items_total: '12.5', type: 'wholesale' }] }), load: (s: AdminService) => s.loadPendingOrderPayments(), read: (s: AdminService) => s.pendingOrderPayments.value.map((r) => [r.id, r.currency, r.payableTotal, r.wholesale]), expected: [[9, 'USD', 12.5, true]] },
     { name: 'withdrawals', answer: ok({ data: [{ id: 7, amount: '40', shop_name: '', seller_name: 'Ann' }] }), load: (s: AdminService) => s.loadWithdrawals('requested'), read: (s: AdminService) => s.withdrawals.value.map((r) => [r.id, r.amount, r.seller]), expected: [[7, 40, 'Ann']] },
+    { name: 'refund requests', answer: ok({ data: [{ order_id: 12, items_total: '10.5', services_total: '2', requester_role: 'seller' }] }), load: (s: AdminService) => s.loadRefundRequests(), read: (s: AdminService) => s.refundRequests.value.map((r) => [r.orderId, r.bound, r.requesterIsSeller]), expected: [[12, 12.5, true]] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

@@ -2,14 +2,13 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { amountText } from '../../../models/amount_text';
-import { RefundRequest } from '../../../models/admin_finance_records';
+import type { RefundRequest } from '../../../models/admin_finance_records';
 import { statedDateText } from '../../../models/stated_date_text';
 import { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
@@ -65,12 +64,11 @@ export function AdminRefundsPage() {
     const overlays = registry.find(AppNavigator).overlays;
     return new AdminRefundsController({ admin, notify: (notice) => overlays.showSnackbar(notice), askAmount: (currency) => askRefundAmount(overlays, currency) });
   });
-  const [requests] = useState(() => computed(() => admin.refundRequests.value.map((json) => RefundRequest.fromJson(json))));
   useEffect(() => {
     controller.start();
     return () => controller.close();
   }, [controller]);
-  const rows = useSignal(requests);
+  const rows = useSignal(admin.refundRequests);
   const loading = useAwaitsList(admin.loads.refundRequests);
   const running = useSignal(controller.action.running);
   return (
