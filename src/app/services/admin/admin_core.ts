@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
-import type { PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
+import type { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import type { AdminCertificateRow } from '../../models/admin_certificate_row';
 import type { AdminProductReport } from '../../models/admin_product_report';
 import type { AdminCommentReport, AdminReview, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
@@ -74,7 +74,7 @@ export class AdminCore {
   readonly userReportsBadge = signal(0);
   readonly reviews = signal<readonly AdminReview[]>([]);
   readonly pendingOrderPayments = signal<readonly PendingPayment[]>([]);
-  readonly paymentsJournal = signal<readonly JsonMap[]>([]);
+  readonly paymentsJournal = signal<readonly JournalEntry[]>([]);
   readonly refundRequests = signal<readonly RefundRequest[]>([]);
   readonly withdrawals = signal<readonly WithdrawalRow[]>([]);
   /** The reason the last campaign call failed; empty after one that did not. */

@@ -1,6 +1,6 @@
 import { apiPath } from '../../core/http/api_path';
 import { HttpFailure } from '../../core/utils/http_failure';
-import { PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
+import { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import type { JsonMap } from '../../models/json_read';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
 import { AdminFailure, busyLoad, campaignCall, genericFailureText, isAdminSuccess, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
@@ -52,7 +52,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
 
   loadPaymentsJournal(): Promise<void> {
     return quietLoad('loadPaymentsJournal', this.call('GET', '/admin/payments', { query: { limit: 100 } }), (body) => {
-      this.paymentsJournal.value = replyList(body, 'data', keep);
+      this.paymentsJournal.value = replyList(body, 'data', (record) => JournalEntry.fromJson(record));
     });
   }
 

@@ -138,6 +138,7 @@ describe('lists read into records', () => {
     { name: 'pending payments', answer: ok({ data: [{ id: 9, currency: 'usd', items_total: '12.5', type: 'wholesale' }] }), load: (s: AdminService) => s.loadPendingOrderPayments(), read: (s: AdminService) => s.pendingOrderPayments.value.map((r) => [r.id, r.currency, r.payableTotal, r.wholesale]), expected: [[9, 'USD', 12.5, true]] },
     { name: 'withdrawals', answer: ok({ data: [{ id: 7, amount: '40', shop_name: '', seller_name: 'Ann' }] }), load: (s: AdminService) => s.loadWithdrawals('requested'), read: (s: AdminService) => s.withdrawals.value.map((r) => [r.id, r.amount, r.seller]), expected: [[7, 40, 'Ann']] },
     { name: 'refund requests', answer: ok({ data: [{ order_id: 12, items_total: '10.5', services_total: '2', requester_role: 'seller' }] }), load: (s: AdminService) => s.loadRefundRequests(), read: (s: AdminService) => s.refundRequests.value.map((r) => [r.orderId, r.bound, r.requesterIsSeller]), expected: [[12, 12.5, true]] },
+    { name: 'the payments journal', answer: ok({ data: [{ amount: '99.9', order_number: 'A-1', product_qty: '3' }] }), load: (s: AdminService) => s.loadPaymentsJournal(), read: (s: AdminService) => s.paymentsJournal.value.map((r) => [r.amount, r.orderNumber, r.productQty]), expected: [[99.9, 'A-1', 3]] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

@@ -3,13 +3,12 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { computed } from '@preact/signals-core';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { amountText } from '../../../models/amount_text';
-import { JournalEntry } from '../../../models/admin_finance_records';
+import type { JournalEntry } from '../../../models/admin_finance_records';
 import { statedDateText } from '../../../models/stated_date_text';
 import { AdminService } from '../../../services/admin/admin_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
@@ -52,9 +51,8 @@ function JournalCard({ entry }: { readonly entry: JournalEntry }) {
 export function AdminPaymentsJournalPage() {
   useSignal(languageSignal);
   const admin = registry.find(AdminService);
-  const [entries] = useState(() => computed(() => admin.paymentsJournal.value.map((json) => JournalEntry.fromJson(json))));
   useEffect(() => void admin.loadPaymentsJournal(), [admin]);
-  const rows = useSignal(entries);
+  const rows = useSignal(admin.paymentsJournal);
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_payments_journal')} />
