@@ -1,4 +1,5 @@
 import { apiPath } from '../../core/http/api_path';
+import { AdminEditRequest } from '../../models/admin_records';
 import type { JsonMap } from '../../models/json_read';
 import { SellerModel } from '../../models/seller_model';
 import { AdminCore } from './admin_core';
@@ -46,7 +47,7 @@ export class AdminPeopleRequests extends AdminCore {
 
   loadEditRequests(): Promise<void> {
     return busyLoad(this.loads.editRequests, 'loadEditRequests', this.call('GET', '/admin/edit-requests'), (body) => {
-      this.editRequests.value = replyList(body, 'data', keep);
+      this.editRequests.value = replyList(body, 'data', (record) => AdminEditRequest.fromJson(record));
     });
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { AdminEditRequest } from '../../models/admin_records';
 import { AdminService } from './admin_service';
 import { FakeSellerHttp, type FakeAnswer } from '../seller/seller_http_fixture';
 
@@ -13,6 +14,9 @@ function admin(...answers: FakeAnswer[]): { service: AdminService; http: FakeSel
 const ok = (body: Record<string, unknown> = {}): FakeAnswer => ({ status: 200, body: { success: true, ...body } });
 const timeOut: FakeAnswer = { fail: new HttpFailure('receiveTimeout', 'receive timeout') };
 const badGateway: FakeAnswer = { fail: new HttpFailure('badResponse', 'HTTP 502', 502, { success: false, message: 'Шлюз недоступен' }) };
+
+/** Nine entries of a list, each read from a map of its index as the id. */
+const nine = <T>(read: (json: { id: number }) => T): T[] => Array.from({ length: 9 }, (_, id) => read({ id }));
 
 /** What a call ended with, as one comparable text. */
 async function outcome(run: () => Promise<unknown>): Promise<string> {
@@ -91,8 +95,8 @@ describe('the reply conventions', () => {
     const seen: Record<string, string> = {};
     for (const [name, answer] of Object.entries(cases)) {
       const { service } = admin(answer);
-      service.editRequests.value = Array.from({ length: 9 }, (_, id) => ({ id }));
-      service.admins.value = service.editRequests.value;
+      service.editRequests.value = nine((json) => AdminEditRequest.fromJson(json));
+      service.admins.value = nine((json) => json);
       service.lastBroadcastError = 'before';
       seen[name] = await outcome(() => run(service));
     }
@@ -139,6 +143,7 @@ describe('lists read into records', () => {
     { name: 'withdrawals', answer: ok({ data: [{ id: 7, amount: '40', shop_name: '', seller_name: 'Ann' }] }), load: (s: AdminService) => s.loadWithdrawals('requested'), read: (s: AdminService) => s.withdrawals.value.map((r) => [r.id, r.amount, r.seller]), expected: [[7, 40, 'Ann']] },
     { name: 'refund requests', answer: ok({ data: [{ order_id: 12, items_total: '10.5', services_total: '2', requester_role: 'seller' }] }), load: (s: AdminService) => s.loadRefundRequests(), read: (s: AdminService) => s.refundRequests.value.map((r) => [r.orderId, r.bound, r.requesterIsSeller]), expected: [[12, 12.5, true]] },
     { name: 'the payments journal', answer: ok({ data: [{ amount: '99.9', order_number: 'A-1', product_qty: '3' }] }), load: (s: AdminService) => s.loadPaymentsJournal(), read: (s: AdminService) => s.paymentsJournal.value.map((r) => [r.amount, r.orderNumber, r.productQty]), expected: [[99.9, 'A-1', 3]] },
+    { name: 'edit requests', answer: ok({ data: [{ id: '3', company_name: '  ', shop_name: 'Tea' }] }), load: (s: AdminService) => s.loadEditRequests(), read: (s: AdminService) => s.editRequests.value.map((r) => [r.id, r.companyName, r.shopName, r.isPending]), expected: [[3, null, 'Tea', true]] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

@@ -4,7 +4,7 @@ import type { Platform } from '../../../../platform/platform';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminEditRequest, AdminStaffMember } from '../../../models/admin_records';
+import { AdminStaffMember } from '../../../models/admin_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
@@ -50,10 +50,9 @@ function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
 
 function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin, actions } = links;
-  const [requests] = useState(() => computed(() => admin.editRequests.value.map((json) => AdminEditRequest.fromJson(json))));
   return (
     <EditsSection
-      requests={useSignal(requests)}
+      requests={useSignal(admin.editRequests)}
       running={useSignal(actions.running)}
       onApprove={(id) => void actions.approveEdit(id)}
       onReject={(id) => void actions.rejectEdit(id)}
