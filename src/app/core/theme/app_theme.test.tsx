@@ -60,20 +60,23 @@ describe('AppTheme.darkAppTheme', () => {
     expect(AppTheme.primaryColor).toBe('#B98B50');
   });
 
-  it('keeps the actions after a centred title at the end of the bar', () => {
+  // A title never runs under the actions: it takes the room they leave, wraps, and sends them to a second row at
+  // the bar's end when even that room is too small.
+  it('gives a title the room between the buttons and keeps the buttons that wrap at the end of the bar', () => {
     const { container } = render(
       <ThemeProvider theme={AppTheme.darkAppTheme}>
         <AppBar position="static">
           <Toolbar>
             <Typography>Title</Typography>
             <div className="action">First action</div>
-            <div className="action">Second action</div>
           </Toolbar>
         </AppBar>
       </ThemeProvider>,
     );
-    const [first, second] = container.querySelectorAll('.action');
-    expect([styleOf(first!).marginLeft, styleOf(second!).marginLeft]).toEqual(['auto', '0']);
+    const title = styleOf(container.querySelector('.MuiToolbar-root > .MuiTypography-root'));
+    expect([title.position, title.flexGrow, title.minWidth, title.whiteSpace]).toEqual(['static', '1', '0px', 'normal']);
+    const toolbar = styleOf(container.querySelector('.MuiToolbar-root'));
+    expect([toolbar.flexWrap, toolbar.justifyContent]).toEqual(['wrap', 'flex-end']);
   });
 });
 

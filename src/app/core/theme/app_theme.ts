@@ -90,20 +90,22 @@ function buildDarkTheme(): Theme {
             backgroundColor: primaryColor,
             backgroundImage: 'none',
             color: onPrimaryColor,
-            // The title is the toolbar's own text child; it is centred on the whole bar, not between the actions.
+            // The title is the toolbar's own text child: centred in the room the buttons leave it, on two lines at
+            // most. Where even that room is too small (large text, a narrow phone), the buttons after it move to a
+            // second row, at its end.
+            '& .MuiToolbar-root': { flexWrap: 'wrap' },
+            '& .MuiToolbar-root:has(> .MuiTypography-root)': { justifyContent: 'flex-end' },
             '& .MuiToolbar-root > .MuiTypography-root': {
-              position: 'absolute',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              maxWidth: 'calc(100% - 144px)',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              flex: '1 1 5rem',
+              minWidth: 0,
               textAlign: 'center',
-              pointerEvents: 'none',
+              whiteSpace: 'normal',
+              overflowWrap: 'anywhere',
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
             },
-            // With the title out of the flow, the actions after it would follow the leading button: they keep to the end.
-            '& .MuiToolbar-root > .MuiTypography-root + *': { marginLeft: 'auto' },
           },
         },
       },
@@ -122,9 +124,31 @@ function buildDarkTheme(): Theme {
           // The scheme's red reads at 4:1 as text on the dark ground; text and outlined buttons (Reject, Cancel,
           // Delete) take its lighter shade, filled ones keep it as their ground.
           root: {
+            overflowWrap: 'break-word',
             variants: [
               { props: { color: 'error', variant: 'text' }, style: ({ theme }: { theme: Theme }) => ({ color: theme.palette.error.light }) },
               { props: { color: 'error', variant: 'outlined' }, style: ({ theme }: { theme: Theme }) => ({ color: theme.palette.error.light }) },
+            ],
+          },
+        },
+      },
+      // At a large text size a label takes more lines, and a word longer than its control breaks, rather than
+      // being cut at the control's edge.
+      MuiTab: { styleOverrides: { root: { minWidth: 0, paddingInline: 8, overflowWrap: 'anywhere' } } },
+      // A chip's height follows its text; a long label still ends in an ellipsis unless a screen lets it wrap.
+      MuiChip: { styleOverrides: { root: { height: 'auto', minHeight: 32, maxWidth: '100%', '&.MuiChip-sizeSmall': { minHeight: 24 } } } },
+      MuiBottomNavigation: { styleOverrides: { root: { height: 'auto', minHeight: 56 } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { minWidth: 0, paddingInline: 2 }, label: { overflowWrap: 'anywhere' } },
+      },
+      // Icons keep their drawn size while the text grows, so a bar's buttons leave its title the room it needs.
+      MuiSvgIcon: {
+        styleOverrides: {
+          root: {
+            variants: [
+              { props: { fontSize: 'small' }, style: { fontSize: 20 } },
+              { props: { fontSize: 'medium' }, style: { fontSize: 24 } },
+              { props: { fontSize: 'large' }, style: { fontSize: 35 } },
             ],
           },
         },
