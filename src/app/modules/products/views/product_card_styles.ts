@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppTheme } from '../../../core/theme/app_theme';
 
 /**
- * The styles of a feed card's plain elements, made once for the whole grid: the grid builds cards as it draws and
+ * The styles of a feed card's plain elements (text sizes in `rem`, so they follow the user's text size), made once for the whole grid: the grid builds cards as it draws and
  * scrolls, and styled components compute and insert their styles again at each build. Colours are the theme's.
  */
 export interface CardStyles {
@@ -44,13 +44,13 @@ export function cardStyles(): CardStyles {
         justifyContent: 'center',
         color: palette.error.main,
         fontWeight: 800,
-        fontSize: 22,
+        fontSize: '1.375rem',
       },
-      line: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, minHeight: 18, fontSize: 12, color: palette.text.secondary },
+      line: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, minWidth: 0, minHeight: '1.125rem', fontSize: '0.75rem', color: palette.text.secondary },
       certified: { display: 'flex', alignItems: 'center', gap: 2, color: palette.success.main },
-      noPrice: { fontSize: 14, fontStyle: 'italic', color: palette.text.secondary },
-      soldOut: { fontSize: 12, fontWeight: 600, color: palette.error.main },
-      small: { fontSize: 12, color: palette.text.secondary },
+      noPrice: { fontSize: '0.875rem', fontStyle: 'italic', color: palette.text.secondary },
+      soldOut: { fontSize: '0.75rem', fontWeight: 600, color: palette.error.main },
+      small: { fontSize: '0.75rem', color: palette.text.secondary },
       placeholder: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: palette.action.hover, color: palette.text.disabled },
       favoriteColor: palette.primary.main,
     };
@@ -71,8 +71,10 @@ const badge: CSSProperties = {
   borderRadius: 4,
   background: 'rgba(0,0,0,0.6)',
   color: '#fff',
-  fontSize: 11,
+  fontSize: '0.6875rem',
   fontWeight: 600,
+  maxWidth: 'calc(100% - 12px)',
+  overflowWrap: 'anywhere',
 };
 // Below the favourite button, which holds the corner, and clear of the recommendation on the left.
 export const ratingBadge: CSSProperties = { ...badge, top: 40, right: 6 };
@@ -80,10 +82,10 @@ export const recommendedBadge: CSSProperties = { ...badge, top: 6, left: 6 };
 export const newBadge: CSSProperties = { ...badge, bottom: 6, left: 6 };
 export const body: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, padding: 8 };
 export const title: CSSProperties = {
-  fontSize: 14,
+  fontSize: '0.875rem',
   fontWeight: 600,
-  lineHeight: '20px',
-  minHeight: 40,
+  lineHeight: 1.43,
+  minHeight: '2.86em',
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
@@ -91,9 +93,10 @@ export const title: CSSProperties = {
 };
 export const clipped: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 export const prices: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4 };
-export const priceRow: CSSProperties = { display: 'flex', alignItems: 'baseline', gap: 4 };
-export const largePrice: CSSProperties = { fontWeight: 700, fontSize: 16 };
-export const smallPrice: CSSProperties = { fontWeight: 700, fontSize: 13 };
+// A price wider than a narrow card (large text, two columns on a small phone) breaks rather than being cut.
+export const priceRow: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4, overflowWrap: 'anywhere', minWidth: 0 };
+export const largePrice: CSSProperties = { fontWeight: 700, fontSize: '1rem' };
+export const smallPrice: CSSProperties = { fontWeight: 700, fontSize: '0.8125rem' };
 const cornerButton: CSSProperties = { position: 'absolute', background: 'rgba(255,255,255,0.85)', pointerEvents: 'auto' };
 export const favoriteCorner: CSSProperties = { ...cornerButton, top: 4, right: 4 };
 export const shareCorner: CSSProperties = { ...cornerButton, bottom: 4, right: 4 };
