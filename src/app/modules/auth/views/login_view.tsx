@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -21,9 +22,12 @@ export function LoginView() {
   const open = (route: string) => void registry.find(AppNavigator).toNamed(route);
   return (
     <AuthForm onSubmit={() => void controller.login()} sx={{ px: 3, py: 6 }}>
-      <Typography variant="h3" component="h1" color="primary" sx={{ fontWeight: 700, textAlign: 'center' }}>
-        Vestrano
-      </Typography>
+      {/* The wordmark grows with the text up to the width it has, so a large text size never cuts it. */}
+      <Box sx={{ containerType: 'inline-size' }}>
+        <Typography variant="h3" component="h1" color="primary" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 'min(3rem, 20cqi)' }}>
+          Vestrano
+        </Typography>
+      </Box>
       <Typography sx={{ textAlign: 'center', color: 'rgba(255, 255, 255, 0.7)' }}>{localized('login_title')}</Typography>
       <AuthField
         name="identifier"
