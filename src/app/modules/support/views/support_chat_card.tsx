@@ -26,7 +26,8 @@ function ModeBadge({ row }: { readonly row: SupportInboxRow }) {
   else if (row.mode === 'ai') badge = { icon: <RobotIcon fontSize="inherit" />, text: 'AI', color: gold };
   else badge = { icon: <HeadsetIcon fontSize="inherit" />, text: `ведёт ${row.operatorName.trim() || localized('support_operator_label')}`, color: 'lightblue' };
   return (
-    <Stack direction="row" spacing={0.5} data-testid="support-mode" sx={{ alignItems: 'center', color: badge.color, fontSize: 12, flexShrink: 0 }}>
+    // It gives way to the chat's name: it shrinks and wraps its words, or the row moves it to a line of its own.
+    <Stack direction="row" spacing={0.5} data-testid="support-mode" sx={{ alignItems: 'center', color: badge.color, fontSize: '0.75rem', minWidth: 0, overflowWrap: 'anywhere' }}>
       {badge.icon}
       <span>{badge.text}</span>
     </Stack>
@@ -86,13 +87,13 @@ export function SupportChatCard({ row, nowMs, onOpen, onAction }: SupportChatCar
     <ListItemButton data-testid={`support-session-${row.chatId}`} onClick={onOpen} sx={{ gap: 1.5 }}>
       <UserAvatar avatarUrl={row.userAvatar} name={row.userName ?? ''} size={48} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
+        <Stack direction="row" sx={{ alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
+          <Typography data-testid="support-user-name" sx={{ fontWeight: 600, minWidth: 0, maxWidth: '100%', flexShrink: 0, overflowWrap: 'anywhere' }}>
             {name}
           </Typography>
           <ModeBadge row={row} />
           {row.rating !== null && (
-            <Stack direction="row" sx={{ alignItems: 'center', color: gold, fontSize: 12 }}>
+            <Stack direction="row" sx={{ alignItems: 'center', color: gold, fontSize: '0.75rem' }}>
               <StarIcon fontSize="inherit" />
               {row.rating}
             </Stack>
@@ -108,7 +109,7 @@ export function SupportChatCard({ row, nowMs, onOpen, onAction }: SupportChatCar
             {row.lastMessageText === '' ? row.userPhone : `${senderIcon(row.lastMessageSenderType)} ${messagePreview(row.lastMessageText)}`}
           </Typography>
           {row.unreadCount > 0 && (
-            <Box sx={{ bgcolor: gold, color: '#1A2A3A', borderRadius: 8, px: 0.75, fontSize: 12, fontWeight: 700 }}>{row.unreadCount}</Box>
+            <Box sx={{ bgcolor: gold, color: '#1A2A3A', borderRadius: 8, px: 0.75, fontSize: '0.75rem', fontWeight: 700 }}>{row.unreadCount}</Box>
           )}
         </Stack>
       </Box>
