@@ -117,9 +117,10 @@ function OrderCard({ order, total, onOpen }: { readonly order: OrderModel; reado
     <Card variant="outlined">
       <CardActionArea onClick={onOpen} aria-label={number}>
         <Stack spacing={1} sx={{ p: 1.5 }}>
-          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+          {/* A long status moves under the number and wraps its words, rather than squeezing the number. */}
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
             <Typography variant="subtitle2">{number}</Typography>
-            <Chip size="small" label={localized(look.textKey)} sx={{ bgcolor: look.color, color: '#000' }} />
+            <Chip size="small" label={localized(look.textKey)} sx={{ bgcolor: look.color, color: '#000', ml: 'auto', '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'break-word' } }} />
           </Stack>
           <Stack direction="row" spacing={1.5}>
             <Box sx={{ width: 68, height: 68, flexShrink: 0, borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

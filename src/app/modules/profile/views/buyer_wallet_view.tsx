@@ -50,22 +50,21 @@ function _buildOrderRow({ order, paid }: { order: WalletOrder; paid: boolean }) 
   const colour = paid ? paidColour : goldColour;
   const Icon = paid ? CheckCircleOutlineIcon : HourglassEmptyIcon;
   return (
-    <Paper variant="outlined" sx={{ mx: 2, my: 0.75, p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderColor: colour }} data-testid="wallet-order">
+    // The amount and the status move under the order when a long status (or large text) leaves the order no room.
+    <Paper variant="outlined" sx={{ mx: 2, my: 0.75, p: 1.5, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, borderColor: colour }} data-testid="wallet-order">
       <Box sx={{ p: 1, borderRadius: 1, bgcolor: `${colour}22`, display: 'flex' }}>
         <Icon sx={{ color: colour }} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 9rem', minWidth: 0, overflowWrap: 'anywhere' }}>
         <Typography sx={{ fontWeight: 700 }}>{order.orderNumber}</Typography>
-        <Typography variant="body2" noWrap>
-          {order.shopName}
-        </Typography>
+        <Typography variant="body2">{order.shopName}</Typography>
         <Typography variant="caption" color="text.secondary">
           {_dateStr(order.date)}
         </Typography>
       </Box>
-      <Stack spacing={0.5} sx={{ alignItems: 'flex-end' }}>
+      <Stack spacing={0.5} sx={{ alignItems: 'flex-end', ml: 'auto', minWidth: 0, maxWidth: '100%' }}>
         <Typography sx={{ color: paid ? goldColour : 'common.white' }}>{walletAmountText(order.amount, order.currency)}</Typography>
-        <Chip size="small" variant="outlined" label={localized(walletStatusKey(order.status, paid))} sx={{ borderColor: colour, color: colour }} />
+        <Chip size="small" variant="outlined" label={localized(walletStatusKey(order.status, paid))} sx={{ borderColor: colour, color: colour, '& .MuiChip-label': { whiteSpace: 'normal', overflowWrap: 'break-word' } }} />
       </Stack>
     </Paper>
   );
