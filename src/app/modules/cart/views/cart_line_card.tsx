@@ -36,7 +36,9 @@ export function CartLineCard({ line, onToggle, onQty, onRemove, onOpen }: CartLi
       onClick={onOpen}
       sx={{ p: 1.25, borderColor: line.selected ? 'primary.main' : 'divider', cursor: 'pointer' }}
     >
-      <Stack direction="row" spacing={1.25} sx={{ alignItems: 'flex-start' }}>
+      {/* When the texts have less than about ten characters' room (large text on a narrow phone), they move under
+          the mark and the picture and take the card's whole width. */}
+      <Stack direction="row" sx={{ alignItems: 'flex-start', flexWrap: 'wrap', gap: 1.25 }}>
         <IconButton size="small" role="checkbox" aria-checked={line.selected} aria-label={line.title} onClick={stop(onToggle)}>
           {line.selected ? <CheckCircleIcon color="primary" /> : <RadioButtonUncheckedIcon />}
         </IconButton>
@@ -47,13 +49,18 @@ export function CartLineCard({ line, onToggle, onQty, onRemove, onOpen }: CartLi
             <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(line.image), 204)} fit="cover" placeholder={<ImageOutlinedIcon color="disabled" />} />
           )}
         </Box>
-        <Stack sx={{ flex: 1, minWidth: 0 }} spacing={0.5}>
-          <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {line.title === '' ? localized('product_unnamed') : line.title}
-          </Typography>
+        <Stack sx={{ flex: '1 1 10rem', minWidth: 0 }} spacing={0.5}>
+          <Stack direction="row" sx={{ alignItems: 'flex-start', gap: 1 }}>
+            <Typography variant="body2" sx={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {line.title === '' ? localized('product_unnamed') : line.title}
+            </Typography>
+            <IconButton size="small" aria-label={localized('delete')} onClick={stop(onRemove)}>
+              <DeleteOutlineIcon />
+            </IconButton>
+          </Stack>
           {line.variantTitle !== null && (
             <Stack direction="row" spacing={0.5}>
-              <Chip size="small" label={line.variantTitle} sx={{ maxWidth: '44vw' }} />
+              <Chip size="small" label={line.variantTitle} />
               {line.outOfStock && <Chip size="small" color="error" label={localized('variants_out_of_stock')} />}
             </Stack>
           )}
@@ -62,9 +69,9 @@ export function CartLineCard({ line, onToggle, onQty, onRemove, onOpen }: CartLi
               {line.shopName}
             </Typography>
           )}
-          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
+          <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' }}>
             <Typography variant="subtitle2">{line.unitPrice}</Typography>
-            <Stack direction="row" sx={{ alignItems: 'center' }} onClick={(event) => event.stopPropagation()}>
+            <Stack direction="row" sx={{ alignItems: 'center', ml: 'auto' }} onClick={(event) => event.stopPropagation()}>
               <IconButton size="small" aria-label="-" disabled={!line.canDecrease} onClick={() => onQty(line.qty - 1)}>
                 <RemoveIcon fontSize="small" />
               </IconButton>
@@ -76,14 +83,13 @@ export function CartLineCard({ line, onToggle, onQty, onRemove, onOpen }: CartLi
               </IconButton>
             </Stack>
           </Stack>
-          <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
+          <Stack direction="row" sx={{ alignItems: 'baseline', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 1 }}>
             <Typography variant="caption" color="text.secondary">{`× ${line.qty}`}</Typography>
-            <Typography variant="subtitle2">{line.total}</Typography>
+            <Typography variant="subtitle2" sx={{ ml: 'auto' }}>
+              {line.total}
+            </Typography>
           </Stack>
         </Stack>
-        <IconButton size="small" aria-label={localized('delete')} onClick={stop(onRemove)}>
-          <DeleteOutlineIcon />
-        </IconButton>
       </Stack>
     </Card>
   );

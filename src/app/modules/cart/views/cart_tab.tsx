@@ -95,8 +95,9 @@ function CartTabBody({ state, onRefresh, onToggleAll, onCheckout, line }: CartTa
       </Stack>
     );
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
-      <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 14 }}>
+    // The total stands below the list, not over it, so no size of text makes it cover the last line.
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
         <Stack spacing={2}>
           <Button color="inherit" onClick={onToggleAll} startIcon={state.allSelected ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon />} sx={{ justifyContent: 'flex-start' }}>
             <Box component="span" sx={{ flex: 1, textAlign: 'left' }}>
@@ -108,8 +109,8 @@ function CartTabBody({ state, onRefresh, onToggleAll, onCheckout, line }: CartTa
           {section('cart_tab_wholesale', state.wholesale)}
         </Stack>
       </PullToRefresh>
-      <Paper elevation={6} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, p: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
-        <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+      <Paper elevation={6} sx={{ p: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+        <Stack direction="row" sx={{ alignItems: 'center', flexWrap: 'wrap', gap: 2 }}>
           <Stack sx={{ flex: 1 }}>
             <Typography variant="caption" color="text.secondary">
               {localized('cart_total')}
@@ -118,7 +119,7 @@ function CartTabBody({ state, onRefresh, onToggleAll, onCheckout, line }: CartTa
               {state.total}
             </Typography>
           </Stack>
-          <Button variant="contained" disabled={!state.canCheckout} onClick={onCheckout}>
+          <Button variant="contained" disabled={!state.canCheckout} onClick={onCheckout} sx={{ ml: 'auto' }}>
             {localized('cart_checkout')}
           </Button>
         </Stack>
