@@ -69,11 +69,11 @@ export function DeliveryMethodToggle({ method, onChoose }: { readonly method: De
 /** A label on the left and its amount on the right. */
 export function SummaryRow({ label, value, large = false }: { readonly label: string; readonly value: string; readonly large?: boolean }) {
   return (
-    <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'baseline' }}>
+    <Stack direction="row" sx={{ justifyContent: 'space-between', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 1 }}>
       <Typography variant={large ? 'subtitle1' : 'body2'} color={large ? 'text.primary' : 'text.secondary'}>
         {label}
       </Typography>
-      <Typography variant={large ? 'h6' : 'body2'} data-testid={large ? 'checkout-payable' : undefined}>
+      <Typography variant={large ? 'h6' : 'body2'} data-testid={large ? 'checkout-payable' : undefined} sx={{ ml: 'auto' }}>
         {value}
       </Typography>
     </Stack>

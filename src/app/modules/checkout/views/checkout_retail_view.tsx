@@ -82,7 +82,8 @@ export function CheckoutRetailView({ route }: PageProps) {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={localized('checkout_retail_title')} />
-      <Stack spacing={3} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      {/* Its parts keep their height and the page scrolls: a part squeezed to fit would cut its own content. */}
+      <Stack spacing={3} sx={{ flex: 1, overflowY: 'auto', p: 2, '& > *': { flexShrink: 0 } }}>
         <CheckoutSection titleKey="checkout_recipient">
           {field('name', 'checkout_name', { placeholder: localized('checkout_name_hint') })}
           {field('phone', 'checkout_phone', { placeholder: '+86...', type: 'tel' })}

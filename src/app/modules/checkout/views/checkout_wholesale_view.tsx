@@ -44,7 +44,8 @@ export function CheckoutWholesaleView({ route }: PageProps) {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={localized('checkout_wholesale_title')} />
-      <Stack spacing={3} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      {/* Its parts keep their height and the page scrolls: a part squeezed to fit would cut its own content. */}
+      <Stack spacing={3} sx={{ flex: 1, overflowY: 'auto', p: 2, '& > *': { flexShrink: 0 } }}>
         <Alert severity="info" icon={<InfoOutlinedIcon />}>
           {localized('checkout_wholesale_hint')}
         </Alert>
