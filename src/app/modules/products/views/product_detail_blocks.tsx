@@ -184,7 +184,7 @@ export function Characteristics({ entries }: { entries: JsonMap }) {
       <Paper variant="outlined" sx={{ p: 1.5, borderRadius: 2 }}>
         {Object.entries(entries).map(([key, value]) => (
           <Stack key={key} direction="row" spacing={1} sx={{ py: 0.5 }}>
-            <Typography variant="body2" color="text.secondary" sx={{ width: 120, flexShrink: 0 }}>
+            <Typography variant="body2" color="text.secondary" sx={{ width: 'min(7.5rem, 40%)', flexShrink: 0, overflowWrap: 'anywhere' }}>
               {key}
             </Typography>
             <Typography variant="body2">{value === null ? '—' : textForm(value)}</Typography>

@@ -87,11 +87,12 @@ export function ProductDetailView({ route }: PageProps) {
           <Previews page={page} count={product.ratingCount} />
         </Stack>
       </Stack>
-      <Stack direction="row" spacing={1} sx={{ position: 'sticky', bottom: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-        <Button fullWidth variant="outlined" startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()}>
+      {/* The two buttons stand one above the other when their words would not fit side by side. */}
+      <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, position: 'sticky', bottom: 0, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
+        <Button variant="outlined" startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()} sx={{ flex: '1 1 9rem' }}>
           {localized('product_write_seller')}
         </Button>
-        <Button fullWidth variant="contained" startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()}>
+        <Button variant="contained" startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()} sx={{ flex: '1 1 9rem' }}>
           {localized('product_buy')}
         </Button>
       </Stack>
