@@ -149,7 +149,8 @@ function NormalHeader({ controller, services, heading, title, jumpRef }: ChatHea
   };
 
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0 }}>
+    // The buttons after the name move to a second row, at its end, when the name would have too little room.
+    <Stack direction="row" sx={{ alignItems: 'center', flexWrap: 'wrap', flex: 1, minWidth: 0 }}>
       <IconButton aria-label={localized('back')} onClick={goBack} sx={{ ...headerIconSx, fontSize: 26, fontWeight: 300, pb: '11px' }}>
         ←
       </IconButton>
@@ -158,17 +159,21 @@ function NormalHeader({ controller, services, heading, title, jumpRef }: ChatHea
           <UserAvatar avatarUrl={controller.getUserAvatar(peerUserId)} name={title} size={32} />
         </Box>
       )}
-      <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0 }}>
+      <Stack direction="row" sx={{ alignItems: 'center', flex: '1 1 6rem', minWidth: 0 }}>
         <Typography component="span" aria-hidden sx={{ flexShrink: 0, fontWeight: 700 }}>
           {titlePrefix(supportChat, isShop)}
         </Typography>
-        <Typography variant="subtitle1" component="h1" noWrap sx={{ color: accentColor, fontWeight: 700, minWidth: 0 }}>
+        <Typography
+          variant="subtitle1"
+          component="h1"
+          sx={{ color: accentColor, fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+        >
           {title}
         </Typography>
         {supportChat && <SupportModeBadge mode={modes.get(chatId) ?? 'ai'} />}
       </Stack>
       <Tooltip title={localized('search_in_chat')}>
-        <IconButton aria-label={localized('search_in_chat')} onClick={() => void openSearch()} sx={{ width: 48, height: 48, fontSize: 20 }}>
+        <IconButton aria-label={localized('search_in_chat')} onClick={() => void openSearch()} sx={{ width: 48, height: 48, fontSize: 20, ml: 'auto' }}>
           🔍
         </IconButton>
       </Tooltip>

@@ -111,7 +111,8 @@ function Header({ list }: { list: ChatListController }) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             💬 Vestrano
           </Typography>
-          <IconButton color="inherit" aria-label={localized('search')} onClick={() => void appNavigator().toNamed('/search')}>
+          {/* An icon keeps its drawn size while the text grows. */}
+          <IconButton color="inherit" aria-label={localized('search')} onClick={() => void appNavigator().toNamed('/search')} sx={{ fontSize: 24 }}>
             <span aria-hidden>🔍</span>
           </IconButton>
           <AddMenu />

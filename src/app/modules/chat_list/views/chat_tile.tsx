@@ -26,7 +26,7 @@ function UnreadBadge({ count }: { count: number }) {
   return (
     <Box
       data-testid="unread-badge"
-      sx={{ minWidth: 20, height: 20, px: 0.75, borderRadius: 10, bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ minWidth: '1.25rem', height: '1.25rem', px: 0.75, borderRadius: '0.625rem', bgcolor: 'primary.main', color: 'primary.contrastText', fontSize: '0.75rem', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {unreadBadgeText(count)}
     </Box>
