@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import { messageRows } from './chat_flows';
+import { openCart, openFeed } from './catalogue_flows';
+import { expect, test } from './fixtures';
+import { openMyOrders, sellerLogin, ServiceUser } from './order_flows';
+import { openProfileRow, openProfileTab } from './profile_settings_flows';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { layoutFaults, setTextSize } from './support/layout_faults';
+
+interface Service {
+  readonly url: string;
+  readonly demo: { readonly login: string; readonly password: string };
+}
+
+interface Screen {
+  readonly name: string;
+  readonly locale: 'en-US' | 'ru-RU';
+  /** Opens the screen from a fresh page and answers the part of it to measure, once it has drawn. */
+  readonly open: (page: Page, service: Service) => Promise<Locator>;
+  /** Texts that must show whole although they may end in an ellipsis when they are too long. */
+  readonly whole?: readonly string[];
+}
+
+const mainScreen = (page: Page) => routePage(page, '/main');
+const operatorLogin = 'operator@demo.vestrano.test';
+
+async function signedIn(page: Page, login: string, password: string): Promise<Locator> {
+  await openSignIn(page);
+  await signIn(page, login, password);
+  await expect(mainScreen(page)).toBeVisible();
+  return mainScreen(page);
+}
+
+async function productPage(page: Page, service: Service): Promise<Locator> {
+  const main = await openFeed(page, service.demo.login, service.demo.password);
+  await main.getByRole('button', { name: /^Футболка Basic/ }).click();
+  const product = routePage(page, '/product-detail/:productId');
+  await expect(product.getByTestId('product-prices')).toContainText('¥');
+  return product;
+}
+
+/** The cart with one line of seven, the quantity that made its total the widest. */
+async function cartWithLine(page: Page, service: Service): Promise<Locator> {
+  const buyer = await ServiceUser.signIn(page.request, service.url, service.demo.login, service.demo.password);
+  await buyer.call('POST', '/cart/items', { productId: 5, qty: 7, type: 'retail' });
+  const cart = await openCart(page, await signedIn(page, service.demo.login, service.demo.password));
+  await expect(cart.getByTestId('cart-line-qty')).toHaveText('7');
+  return cart;
+}
+
+/** Three people write to support and the operator takes each chat, so every row carries the operator's badge. */
+async function heldSupportChats(page: Page, service: Service): Promise<Locator> {
+  const operator = await ServiceUser.signIn(page.request, service.url, operatorLogin, service.demo.password);
+  for (const login of [service.demo.login, sellerLogin, 'agent@demo.vestrano.test']) {
+    const user = await ServiceUser.signIn(page.request, service.url, login, service.demo.password);
+    const { chatId } = (await user.call('POST', '/support/open')).data as { chatId: string };
+    await user.call('POST', '/support/message', { chatId, text: 'Where is my parcel?' });
+    await operator.call('POST', '/support/operator/takeover', { chatId });
+  }
+  const main = await signedIn(page, operatorLogin, service.demo.password);
+  await main.getByRole('button', { name: 'Profile' }).click();
+  await main.getByRole('button', { name: 'Support chats' }).click();
+  const inbox = routePage(page, '/support-chats');
+  await expect(inbox.getByTestId('support-mode').filter({ hasText: 'Pavel Operator' })).toHaveCount(3);
+  return inbox;
+}
+
+const screens: readonly Screen[] = [
+  {
+    name: 'sign-in',
+    locale: 'en-US',
+    open: async (page) => {
+      await openSignIn(page);
+      return routePage(page, '/login');
+    },
+  },
+  {
+    name: 'chat list',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      const main = await signedIn(page, demo.login, demo.password);
+      await expect(main.getByTestId('chat_1_2')).toBeVisible();
+      return main;
+    },
+  },
+  {
+    name: 'chat',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      const main = await signedIn(page, demo.login, demo.password);
+      await main.getByTestId('chat_1_2').click();
+      await expect(messageRows(page).first()).toBeVisible();
+      return routePage(page, '/chat/:chatId');
+    },
+  },
+  { name: 'feed', locale: 'en-US', open: (page, { demo }) => openFeed(page, demo.login, demo.password) },
+  { name: 'product', locale: 'en-US', open: productPage },
+  { name: 'cart with a line', locale: 'en-US', open: cartWithLine },
+  {
+    name: 'checkout',
+    locale: 'en-US',
+    open: async (page, service) => {
+      const cart = await cartWithLine(page, service);
+      await cart.getByRole('button', { name: 'Select all' }).click();
+      await cart.getByRole('button', { name: 'Checkout' }).click();
+      const checkout = routePage(page, '/checkout-retail');
+      await expect(checkout.getByLabel('Recipient name')).toBeVisible();
+      return checkout;
+    },
+  },
+  {
+    name: 'orders',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      const orders = await openMyOrders(page, demo, 'Retail');
+      await expect(orders.getByRole('button', { name: /^VST-/ }).first()).toBeVisible();
+      return orders;
+    },
+  },
+  {
+    name: 'wallet in Russian',
+    locale: 'ru-RU',
+    open: async (page, { demo }) => {
+      await openSignIn(page);
+      const login = routePage(page, '/login');
+      await login.getByLabel('Телефон или e-mail').fill(demo.login);
+      await login.getByLabel('Пароль', { exact: true }).fill(demo.password);
+      await login.getByRole('button', { name: 'Войти' }).click();
+      await mainScreen(page).getByRole('button', { name: 'Профиль' }).click();
+      await mainScreen(page).getByRole('button', { name: 'Кошелёк', exact: true }).click();
+      const wallet = routePage(page, '/buyer-wallet');
+      await expect(wallet.getByTestId('wallet-order').filter({ hasText: 'Отправлено на склад Vestrano' }).first()).toBeVisible();
+      return wallet;
+    },
+    whole: ['[data-testid="wallet-order"] *'],
+  },
+  {
+    name: 'shop products',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      await openProfileTab(page, { login: sellerLogin, password: demo.password });
+      await openProfileRow(page, 'My shops', '/my-shops');
+      await routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' }).getByRole('button', { name: 'Products' }).click();
+      const list = routePage(page, '/shop-products/:sellerId');
+      await expect(list.getByTestId('shop-product-card').first()).toBeVisible();
+      return list;
+    },
+  },
+  { name: "operators' inbox", locale: 'en-US', open: heldSupportChats, whole: ['[data-testid="support-user-name"]'] },
+];
+
+/** The smallest text the screens use is 10 px of the browser's 16: at double size, 20 px. */
+const minFontPx = 20;
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 820, height: 1180 },
+]) {
+  test.describe(`at 200 % text on ${viewport.width}×${viewport.height}`, () => {
+    for (const screen of screens) {
+      test.describe(() => {
+        test.use({ viewport, locale: screen.locale });
+        test(`the ${screen.name} holds: nothing is cut or overlaps, and its texts grow`, async ({ page, context, localService }) => {
+          await setTextSize(context, 200);
+          const scope = await screen.open(page, localService);
+          // Measured once the screen's own slide and the rows' fades are over.
+          await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))));
+          expect(await layoutFaults(scope, { minFontPx, whole: screen.whole })).toEqual([]);
+        });
+      });
+    }
+  });
+}
