@@ -244,7 +244,10 @@ test('favourites of every kind: the chat of a favourite message, a product, link
   await screen.getByRole('button', { name: 'Files' }).click();
   await expect(screen.getByTestId('favorite-message').or(screen.getByText('No files yet'))).toBeVisible();
   await screen.getByRole('button', { name: 'Products' }).click();
-  await screen.getByRole('button', { name: 'Remove from favorites' }).click();
+  const product = screen.getByTestId('favorite-product');
+  // The row is the one button a screen reader meets; the heart inside it is for the pointer.
+  await expect(product.getByRole('button')).toHaveCount(0);
+  await product.getByRole('button', { name: 'Remove from favorites', includeHidden: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Remove from favorites' }).click();
   await expect(notice(page)).toContainText('Removed from favorites');
   await expect(screen).toContainText('No favorite products');

@@ -166,7 +166,9 @@ function ProductRow({ product, display, onOpen, onMenu, onRemove }: ProductRowPr
             </Typography>
           )}
         </Box>
-        <IconButton aria-label={localized('favorite_remove')} onClick={() => void onRemove()}>
+        {/* The row is one tab stop and one button for a screen reader; its menu (a hold, or the menu key) removes it
+            too, so the heart is for the pointer alone and no control sits inside the row's button. */}
+        <IconButton aria-label={localized('favorite_remove')} aria-hidden tabIndex={-1} onClick={() => void onRemove()}>
           <FavoriteIcon color="error" />
         </IconButton>
       </Stack>
