@@ -1,5 +1,5 @@
 import { apiPath } from '../../core/http/api_path';
-import { AdminEditRequest } from '../../models/admin_records';
+import { AdminEditRequest, AdminStaffMember } from '../../models/admin_records';
 import type { JsonMap } from '../../models/json_read';
 import { SellerModel } from '../../models/seller_model';
 import { AdminCore } from './admin_core';
@@ -63,7 +63,7 @@ export class AdminPeopleRequests extends AdminCore {
 
   loadAdmins(): Promise<void> {
     return quietLoad('loadAdmins', this.call('GET', '/admin/admins'), (body) => {
-      this.admins.value = replyList(body, 'data', keep);
+      this.admins.value = replyList(body, 'data', (record) => AdminStaffMember.administrator(record));
     });
   }
 

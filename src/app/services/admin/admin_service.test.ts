@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
-import { AdminEditRequest } from '../../models/admin_records';
+import { AdminEditRequest, AdminStaffMember } from '../../models/admin_records';
 import { AdminService } from './admin_service';
 import { FakeSellerHttp, type FakeAnswer } from '../seller/seller_http_fixture';
 
@@ -96,7 +96,7 @@ describe('the reply conventions', () => {
     for (const [name, answer] of Object.entries(cases)) {
       const { service } = admin(answer);
       service.editRequests.value = nine((json) => AdminEditRequest.fromJson(json));
-      service.admins.value = nine((json) => json);
+      service.admins.value = nine((json) => AdminStaffMember.administrator(json));
       service.lastBroadcastError = 'before';
       seen[name] = await outcome(() => run(service));
     }
@@ -144,6 +144,7 @@ describe('lists read into records', () => {
     { name: 'refund requests', answer: ok({ data: [{ order_id: 12, items_total: '10.5', services_total: '2', requester_role: 'seller' }] }), load: (s: AdminService) => s.loadRefundRequests(), read: (s: AdminService) => s.refundRequests.value.map((r) => [r.orderId, r.bound, r.requesterIsSeller]), expected: [[12, 12.5, true]] },
     { name: 'the payments journal', answer: ok({ data: [{ amount: '99.9', order_number: 'A-1', product_qty: '3' }] }), load: (s: AdminService) => s.loadPaymentsJournal(), read: (s: AdminService) => s.paymentsJournal.value.map((r) => [r.amount, r.orderNumber, r.productQty]), expected: [[99.9, 'A-1', 3]] },
     { name: 'edit requests', answer: ok({ data: [{ id: '3', company_name: '  ', shop_name: 'Tea' }] }), load: (s: AdminService) => s.loadEditRequests(), read: (s: AdminService) => s.editRequests.value.map((r) => [r.id, r.companyName, r.shopName, r.isPending]), expected: [[3, null, 'Tea', true]] },
+    { name: 'administrators', answer: ok({ data: [{ id: 1, user_id: 40, name: 'Ann', level: 'superadmin' }] }), load: (s: AdminService) => s.loadAdmins(), read: (s: AdminService) => s.admins.value.map((r) => [r.id, r.name, r.isSuperadmin]), expected: [[40, 'Ann', true]] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

@@ -63,7 +63,6 @@ function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {
 
 function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin, actions, overlays } = links;
-  const [admins] = useState(() => computed(() => admin.admins.value.map((json) => AdminStaffMember.administrator(json))));
   const [operators] = useState(() => computed(() => admin.operators.value.map((json) => AdminStaffMember.operator(json))));
   const addAdmin = async () => {
     const added = await askNewAdmin(overlays);
@@ -76,7 +75,7 @@ function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
   return (
     <StaffSection
       isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
-      admins={useSignal(admins)}
+      admins={useSignal(admin.admins)}
       operators={useSignal(operators)}
       running={useSignal(actions.running)}
       onAddAdmin={() => void addAdmin()}
