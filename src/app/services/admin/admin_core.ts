@@ -54,7 +54,7 @@ export class AdminCore {
     refundRequests: new ListLoad(),
   } as const;
   readonly dashboard = signal<JsonMap>({});
-  readonly operators = signal<readonly JsonMap[]>([]);
+  readonly operators = signal<readonly AdminStaffMember[]>([]);
   readonly admins = signal<readonly AdminStaffMember[]>([]);
   readonly sellers = signal<readonly SellerModel[]>([]);
   readonly editRequests = signal<readonly AdminEditRequest[]>([]);

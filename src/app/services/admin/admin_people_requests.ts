@@ -78,7 +78,7 @@ export class AdminPeopleRequests extends AdminCore {
   loadOperators(): Promise<void> {
     return quietLoad('loadOperators', this.call('GET', '/admin/operators'), (body) => {
       if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
-      this.operators.value = replyList(body, 'data', keep);
+      this.operators.value = replyList(body, 'data', (record) => AdminStaffMember.operator(record));
     });
   }
 

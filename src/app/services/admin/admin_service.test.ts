@@ -116,7 +116,7 @@ describe('lists in replies', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);
     service.agents.value = [{ id: 1 }, { id: 2 }];
-    service.operators.value = [{ id: 1 }, { id: 2 }];
+    service.operators.value = [{ id: 1 }, { id: 2 }].map((json) => AdminStaffMember.operator(json));
     await load(service);
     expect(read(service)).toBe(count);
   });
@@ -145,6 +145,7 @@ describe('lists read into records', () => {
     { name: 'the payments journal', answer: ok({ data: [{ amount: '99.9', order_number: 'A-1', product_qty: '3' }] }), load: (s: AdminService) => s.loadPaymentsJournal(), read: (s: AdminService) => s.paymentsJournal.value.map((r) => [r.amount, r.orderNumber, r.productQty]), expected: [[99.9, 'A-1', 3]] },
     { name: 'edit requests', answer: ok({ data: [{ id: '3', company_name: '  ', shop_name: 'Tea' }] }), load: (s: AdminService) => s.loadEditRequests(), read: (s: AdminService) => s.editRequests.value.map((r) => [r.id, r.companyName, r.shopName, r.isPending]), expected: [[3, null, 'Tea', true]] },
     { name: 'administrators', answer: ok({ data: [{ id: 1, user_id: 40, name: 'Ann', level: 'superadmin' }] }), load: (s: AdminService) => s.loadAdmins(), read: (s: AdminService) => s.admins.value.map((r) => [r.id, r.name, r.isSuperadmin]), expected: [[40, 'Ann', true]] },
+    { name: 'operators', answer: ok({ data: [{ id: 8, user_id: 40, phone: '+375' }] }), load: (s: AdminService) => s.loadOperators(), read: (s: AdminService) => s.operators.value.map((r) => [r.id, r.name, r.phone]), expected: [[8, '—', '+375']] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

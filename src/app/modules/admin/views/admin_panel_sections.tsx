@@ -1,10 +1,8 @@
-import { computed } from '@preact/signals-core';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Platform } from '../../../../platform/platform';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminStaffMember } from '../../../models/admin_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
@@ -63,7 +61,6 @@ function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {
 
 function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin, actions, overlays } = links;
-  const [operators] = useState(() => computed(() => admin.operators.value.map((json) => AdminStaffMember.operator(json))));
   const addAdmin = async () => {
     const added = await askNewAdmin(overlays);
     if (added !== null) await actions.addAdmin(added.phone, added.level);
@@ -76,7 +73,7 @@ function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
     <StaffSection
       isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
       admins={useSignal(admin.admins)}
-      operators={useSignal(operators)}
+      operators={useSignal(admin.operators)}
       running={useSignal(actions.running)}
       onAddAdmin={() => void addAdmin()}
       onRemoveAdmin={(userId) => void actions.removeAdmin(userId)}
