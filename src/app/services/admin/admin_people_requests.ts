@@ -1,5 +1,5 @@
 import { apiPath } from '../../core/http/api_path';
-import { AdminEditRequest, AdminStaffMember } from '../../models/admin_records';
+import { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
 import type { JsonMap } from '../../models/json_read';
 import { SellerModel } from '../../models/seller_model';
 import { AdminCore } from './admin_core';
@@ -96,7 +96,7 @@ export class AdminPeopleRequests extends AdminCore {
   loadAuditLog(action?: string | null): Promise<void> {
     const query = { limit: 100, offset: 0, ...(action ? { action } : {}) };
     return quietLoad('loadAuditLog', this.call('GET', '/admin/audit', { query }), (body) => {
-      this.auditLog.value = replyList(body, 'data', keep);
+      this.auditLog.value = replyList(body, 'data', (record) => AuditEntry.fromJson(record));
     });
   }
 

@@ -146,6 +146,7 @@ describe('lists read into records', () => {
     { name: 'edit requests', answer: ok({ data: [{ id: '3', company_name: '  ', shop_name: 'Tea' }] }), load: (s: AdminService) => s.loadEditRequests(), read: (s: AdminService) => s.editRequests.value.map((r) => [r.id, r.companyName, r.shopName, r.isPending]), expected: [[3, null, 'Tea', true]] },
     { name: 'administrators', answer: ok({ data: [{ id: 1, user_id: 40, name: 'Ann', level: 'superadmin' }] }), load: (s: AdminService) => s.loadAdmins(), read: (s: AdminService) => s.admins.value.map((r) => [r.id, r.name, r.isSuperadmin]), expected: [[40, 'Ann', true]] },
     { name: 'operators', answer: ok({ data: [{ id: 8, user_id: 40, phone: '+375' }] }), load: (s: AdminService) => s.loadOperators(), read: (s: AdminService) => s.operators.value.map((r) => [r.id, r.name, r.phone]), expected: [[8, '—', '+375']] },
+    { name: 'the audit log', answer: ok({ data: [{ action: 'seller_approve', admin_id: 3, meta: { a: 1 } }] }), load: (s: AdminService) => s.loadAuditLog(), read: (s: AdminService) => s.auditLog.value.map((r) => [r.action, r.adminId, r.meta]), expected: [['seller_approve', '3', '{"a":1}']] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

@@ -18,12 +18,11 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { computed } from '@preact/signals-core';
 import { useEffect, useState, type ComponentType } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AuditEntry } from '../../../models/admin_records';
+import type { AuditEntry } from '../../../models/admin_records';
 import { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
@@ -76,14 +75,13 @@ export function AdminAuditPage() {
   useSignal(languageSignal);
   const admin = registry.find(AdminService);
   const [controller] = useState(() => new AdminAuditController(admin));
-  const [entries] = useState(() => computed(() => admin.auditLog.value.map((json) => AuditEntry.fromJson(json))));
   useEffect(() => {
     void controller.start();
     return () => controller.close();
   }, [controller]);
   const filter = useSignal(controller.filter);
   const loading = useSignal(controller.loading);
-  const rows = useSignal(entries);
+  const rows = useSignal(admin.auditLog);
   if (controller.access === 'refused') return <AccessRefusedPage title={localized('admin_audit_title')} />;
   const chips = [{ action: null, label: localized('admin_audit_all') }, ...auditActions.map((row) => ({ action: row.action, label: localized(row.labelKey) }))];
   return (
