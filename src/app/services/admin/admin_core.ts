@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
+import type { AdminAgent } from '../../models/admin_agent_records';
 import type { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
 import type { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import type { AdminCertificateRow } from '../../models/admin_certificate_row';
@@ -59,7 +60,7 @@ export class AdminCore {
   readonly sellers = signal<readonly SellerModel[]>([]);
   readonly editRequests = signal<readonly AdminEditRequest[]>([]);
   readonly auditLog = signal<readonly AuditEntry[]>([]);
-  readonly agents = signal<readonly JsonMap[]>([]);
+  readonly agents = signal<readonly AdminAgent[]>([]);
   readonly moderationProducts = signal<readonly ProductModel[]>([]);
   readonly blockedProducts = signal<readonly ProductModel[]>([]);
   readonly productReports = signal<readonly AdminProductReport[]>([]);

@@ -1,4 +1,5 @@
 import { apiPath } from '../../core/http/api_path';
+import { AdminAgent } from '../../models/admin_agent_records';
 import { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
 import type { JsonMap } from '../../models/json_read';
 import { SellerModel } from '../../models/seller_model';
@@ -16,7 +17,7 @@ export interface AdminCreated {
 const created = (body: JsonMap): AdminCreated => ({ data: body.data ?? null, warning: body.warning ?? null });
 
 /** The `items` of the reply's `data` record; a `data` that is not a record fails. */
-const itemsOf = (body: JsonMap): JsonMap[] => replyList(recordAt(body, 'data'), 'items', keep);
+const itemsOf = <T>(body: JsonMap, read: (record: JsonMap) => T): T[] => replyList(recordAt(body, 'data'), 'items', read);
 
 /** The administration's requests about people: seller applications and shops, edit requests, staff, audit, agents. */
 export class AdminPeopleRequests extends AdminCore {
@@ -104,7 +105,7 @@ export class AdminPeopleRequests extends AdminCore {
 
   loadAgents(): Promise<void> {
     return quietLoad('loadAgents', this.call('GET', '/admin/agents'), (body) => {
-      this.agents.value = itemsOf(body);
+      this.agents.value = itemsOf(body, (record) => AdminAgent.fromJson(record));
     });
   }
 
@@ -135,7 +136,7 @@ export class AdminPeopleRequests extends AdminCore {
   }
 
   fetchAgentSellers(agentId: number): Promise<JsonMap[]> {
-    return valueRead('fetchAgentSellers', this.call('GET', apiPath`/admin/agents/${agentId}/sellers`), itemsOf, []);
+    return valueRead('fetchAgentSellers', this.call('GET', apiPath`/admin/agents/${agentId}/sellers`), (body) => itemsOf(body, keep), []);
   }
 
   fetchAgentCommissions(agentId: number): Promise<JsonMap | null> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { AdminAgent } from '../../models/admin_agent_records';
 import { AdminEditRequest, AdminStaffMember } from '../../models/admin_records';
 import { AdminService } from './admin_service';
 import { FakeSellerHttp, type FakeAnswer } from '../seller/seller_http_fixture';
@@ -115,7 +116,7 @@ describe('lists in replies', () => {
   ])('$name leaves $count', async ({ answer, load, read, count }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);
-    service.agents.value = [{ id: 1 }, { id: 2 }];
+    service.agents.value = [{ id: 1 }, { id: 2 }].map((json) => AdminAgent.fromJson(json));
     service.operators.value = [{ id: 1 }, { id: 2 }].map((json) => AdminStaffMember.operator(json));
     await load(service);
     expect(read(service)).toBe(count);
@@ -147,6 +148,7 @@ describe('lists read into records', () => {
     { name: 'administrators', answer: ok({ data: [{ id: 1, user_id: 40, name: 'Ann', level: 'superadmin' }] }), load: (s: AdminService) => s.loadAdmins(), read: (s: AdminService) => s.admins.value.map((r) => [r.id, r.name, r.isSuperadmin]), expected: [[40, 'Ann', true]] },
     { name: 'operators', answer: ok({ data: [{ id: 8, user_id: 40, phone: '+375' }] }), load: (s: AdminService) => s.loadOperators(), read: (s: AdminService) => s.operators.value.map((r) => [r.id, r.name, r.phone]), expected: [[8, '—', '+375']] },
     { name: 'the audit log', answer: ok({ data: [{ action: 'seller_approve', admin_id: 3, meta: { a: 1 } }] }), load: (s: AdminService) => s.loadAuditLog(), read: (s: AdminService) => s.auditLog.value.map((r) => [r.action, r.adminId, r.meta]), expected: [['seller_approve', '3', '{"a":1}']] },
+    { name: 'agents', answer: ok({ data: { items: [{ id: 2, company_name: 'Co', balances: [{ balance: 5, currency: 'CNY' }] }] } }), load: (s: AdminService) => s.loadAgents(), read: (s: AdminService) => s.agents.value.map((r) => [r.id, r.companyName, r.balances.map((b) => b.currency)]), expected: [[2, 'Co', ['CNY']]] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);
@@ -222,7 +224,7 @@ describe('what the requests send', () => {
   it('returns a warning beside a created agent, once the agents are read again', async () => {
     const { service, http } = admin(ok({ data: null, warning: 'Скидка выше обычной' }), ok({ data: { items: [{ id: 3 }] } }));
     expect(await service.createAgent({ userId: 3 })).toEqual({ data: null, warning: 'Скидка выше обычной' });
-    expect([http.sent.map((r) => r.path), service.agents.value]).toEqual([['/admin/agents', '/admin/agents'], [{ id: 3 }]]);
+    expect([http.sent.map((r) => r.path), service.agents.value.map((agent) => agent.id)]).toEqual([['/admin/agents', '/admin/agents'], [3]]);
   });
 });
 

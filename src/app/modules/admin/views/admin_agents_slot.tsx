@@ -1,7 +1,6 @@
-import { computed } from '@preact/signals-core';
 import { useEffect, useState } from 'react';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminAgent } from '../../../models/admin_agent_records';
+import type { AdminAgent } from '../../../models/admin_agent_records';
 import { showProgressDialog } from '../../../widgets/progress_dialog';
 import { AdminAgentActions } from '../controllers/admin_agent_actions';
 import { showAddAgentDialog, showAgentPayoutDialog, showEditAgentDialog } from './admin_agent_dialogs';
@@ -26,7 +25,6 @@ export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin } = links;
   const { overlays } = links.navigator;
   const [actions] = useState(() => createActions(links));
-  const [agents] = useState(() => computed(() => admin.agents.value.map((json) => AdminAgent.fromJson(json))));
   useEffect(() => () => actions.close(), [actions]);
   const chooseAction = async (agent: AdminAgent) => {
     const entry = await askAgentAction(overlays, agent);
@@ -38,7 +36,7 @@ export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
   };
   return (
     <AgentsSection
-      agents={useSignal(agents)}
+      agents={useSignal(admin.agents)}
       isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
       running={useSignal(actions.running)}
       onAdd={() => void showAddAgentDialog(overlays, actions)}
