@@ -1,8 +1,8 @@
 import { JsonFields, textForm, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
 
-// The administration's lists come as plain maps from its client; these read the members the panel shows,
-// leniently: a map never fails here, a missing member takes its default.
+// The administration's client reads its replies into these records once; they keep the members the panel shows,
+// read leniently: a map never fails here, a missing member takes its default.
 
 export interface AdminDashboardFields {
   sellersPending: string;

@@ -2,12 +2,11 @@ import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient, type HttpMethod, type HttpTimeouts, type RequestArgs } from '../../core/http/http_client_factory';
 import type { AdminAgent } from '../../models/admin_agent_records';
-import type { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
+import { AdminDashboard, type AdminEditRequest, type AdminStaffMember, type AuditEntry } from '../../models/admin_records';
 import type { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import type { AdminCertificateRow } from '../../models/admin_certificate_row';
 import type { AdminProductReport } from '../../models/admin_product_report';
 import type { AdminCommentReport, AdminReview, AdminUserReport, AdminVideoReport } from '../../models/admin_report_records';
-import type { JsonMap } from '../../models/json_read';
 import type { ProductCategoryModel } from '../../models/product_category_model';
 import type { ProductModel } from '../../models/product_model';
 import type { SellerModel } from '../../models/seller_model';
@@ -54,7 +53,7 @@ export class AdminCore {
     pendingPayments: new ListLoad(),
     refundRequests: new ListLoad(),
   } as const;
-  readonly dashboard = signal<JsonMap>({});
+  readonly dashboard = signal(AdminDashboard.fromJson({}));
   readonly operators = signal<readonly AdminStaffMember[]>([]);
   readonly admins = signal<readonly AdminStaffMember[]>([]);
   readonly sellers = signal<readonly SellerModel[]>([]);

@@ -149,6 +149,7 @@ describe('lists read into records', () => {
     { name: 'operators', answer: ok({ data: [{ id: 8, user_id: 40, phone: '+375' }] }), load: (s: AdminService) => s.loadOperators(), read: (s: AdminService) => s.operators.value.map((r) => [r.id, r.name, r.phone]), expected: [[8, '—', '+375']] },
     { name: 'the audit log', answer: ok({ data: [{ action: 'seller_approve', admin_id: 3, meta: { a: 1 } }] }), load: (s: AdminService) => s.loadAuditLog(), read: (s: AdminService) => s.auditLog.value.map((r) => [r.action, r.adminId, r.meta]), expected: [['seller_approve', '3', '{"a":1}']] },
     { name: 'agents', answer: ok({ data: { items: [{ id: 2, company_name: 'Co', balances: [{ balance: 5, currency: 'CNY' }] }] } }), load: (s: AdminService) => s.loadAgents(), read: (s: AdminService) => s.agents.value.map((r) => [r.id, r.companyName, r.balances.map((b) => b.currency)]), expected: [[2, 'Co', ['CNY']]] },
+    { name: 'the dashboard', answer: ok({ data: { sellers: { pending: 4 }, open_violations: 2 } }), load: (s: AdminService) => s.loadDashboard(), read: (s: AdminService) => [s.dashboard.value.sellersPending, s.dashboard.value.openViolations, s.dashboard.value.depositsPaid], expected: ['4', '2', '0'] },
   ])('$name', async ({ answer, load, read, expected }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service } = admin(answer);

@@ -1,3 +1,4 @@
+import { AdminDashboard } from '../../models/admin_records';
 import { AdminFinanceRequests } from './admin_finance_requests';
 import { adminCount, busyLoad, isAdminSuccess, optionalRecordAt, recordAt } from './admin_replies';
 import type { DepositService } from '../seller/deposit_service';
@@ -41,7 +42,7 @@ export class AdminService extends AdminFinanceRequests {
   /** The dashboard card's numbers, replaced whole. */
   loadDashboard(): Promise<void> {
     return busyLoad(this.loads.dashboard, 'loadDashboard', this.call('GET', '/admin/dashboard'), (body) => {
-      this.dashboard.value = recordAt(body, 'data');
+      this.dashboard.value = AdminDashboard.fromJson(recordAt(body, 'data'));
     });
   }
 

@@ -7,7 +7,6 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AdminDashboard } from '../../../models/admin_records';
 import { AdminService } from '../../../services/admin/admin_service';
 import { DocumentsService } from '../../../services/documents/documents_service';
 import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
@@ -85,7 +84,6 @@ export function AdminPanelView() {
       documents: documents.adminPendingCount.value,
     })),
   );
-  const [dashboard] = useState(() => computed(() => AdminDashboard.fromJson(admin.dashboard.value)));
   useEffect(() => {
     controller.start();
     return () => controller.close();
@@ -93,7 +91,7 @@ export function AdminPanelView() {
   const current = useSignal(controller.currentSection);
   const built = useSignal(controller.builtSections);
   const counterValues = useSignal(counters);
-  const dashboardValues = useSignal(dashboard);
+  const dashboardValues = useSignal(admin.dashboard);
   const access = useSignal(controller.access);
 
   if (access === 'refused') return <AccessRefusedPage title={localized('admin_panel_title')} />;
