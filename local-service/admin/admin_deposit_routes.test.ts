@@ -66,6 +66,11 @@ describe('deciding a deposit', () => {
     expect((await depositOf(1)).status).toBe(status === 200 ? 'refunded' : 'paid');
   });
 
+  it('stores a refund to the cent', async () => {
+    await t.call('POST', `/api/admin/deposits/${await depositIdOf(1)}/refund`, { token: await adminToken(), body: { amount: 100.555 } });
+    expect(t.service.context.state.sellers.shops.get(1)?.deposit.history.at(-1)?.amount).toBe(100.56);
+  });
+
   it('forfeits only with a reason, and refuses a decision the status does not allow', async () => {
     const id = await depositIdOf(3);
     const token = await adminToken();
@@ -116,6 +121,14 @@ describe('deletion requests', () => {
     expect(refunded.body).toMatchObject({ data: { status: 'refunded', admin_comment: 'Sent', refund_paid_at: expect.any(String) } });
     expect(await depositOf(1)).toMatchObject({ status: 'refunded' });
     expect((await listed('refunded')).map((row) => row.id)).toEqual([id]);
+  });
+
+  it('stores a refund to the cent', async () => {
+    const id = await requestDeletion(1);
+    const token = await adminToken();
+    await t.call('POST', `/api/admin/delete-requests/${id}/approve`, { token });
+    expect((await t.call('POST', `/api/admin/delete-requests/${id}/refund`, { token, body: { amount: 1.005 } })).status).toBe(200);
+    expect(t.service.context.state.sellers.shops.get(1)?.deposit.history.at(-1)?.amount).toBe(1.01);
   });
 
   it('restores a shop whose owner asked for it, or keeps the deletion when the restore is refused', async () => {

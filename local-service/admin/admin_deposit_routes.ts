@@ -7,6 +7,7 @@ import type { SellerShop } from '../sellers/seller_state';
 import { adminGuards } from './admin_access';
 import { adminDepositJson } from './admin_deposit_json';
 import { depositRefusal } from './deposit_refusals';
+import { roundCents } from '../money';
 
 type IdParams = { Params: { id: number } };
 type ListQuery = { Querystring: { status?: string; q?: string } };
@@ -51,10 +52,11 @@ const allowedFrom = {
 
 export const blankToNull = (text: string | undefined): string | null => (text === undefined || text.trim() === '' ? null : text.trim());
 
-/** The refund's amount, above zero and never above what the shop lodged. */
+/** The refund's amount to the cent, above zero and never above what the shop lodged. */
 export function checkedRefund(request: FastifyRequest, shop: SellerShop, amount: number): number {
-  if (!(amount > 0) || amount > shop.deposit.amount) throw depositRefusal('refund_amount_invalid', request);
-  return amount;
+  const cents = roundCents(amount);
+  if (!(cents > 0) || cents > shop.deposit.amount) throw depositRefusal('refund_amount_invalid', request);
+  return cents;
 }
 
 /** What the deposit's search looks in: the company, the tax ID, the shop and the invoice. */
@@ -128,7 +130,7 @@ export function registerAdminDepositRoutes(app: FastifyInstance, context: Servic
   app.get('/admin/deposit-settings', guards.admin, async () => okEnvelope({ deposit_amount_cny: sellers.depositAmountCny }));
 
   app.patch<{ Body: { deposit_amount_cny: number } }>('/admin/deposit-settings', { ...guards.superadmin, schema: { body: settingsBody } }, async (request) => {
-    const amount = Math.round(request.body.deposit_amount_cny * 100) / 100;
+    const amount = roundCents(request.body.deposit_amount_cny);
     sellers.depositAmountCny = amount;
     state.audit.record(authOf(request).user, 'PATCH /deposit-settings', { type: 'settings', id: 0 }, { deposit_amount_cny: amount });
     return okEnvelope({ deposit_amount_cny: amount });

@@ -8,6 +8,7 @@ import { adminWithdrawalJson, journalJson, paidServiceJson, pendingPaymentJson, 
 import { financeRefusal } from './finance_refusals';
 import { confirmOrderPayment, decideRefund, markAtWarehouse, markDelivered, refundableOf, type RefundDecision } from './order_decisions';
 import { payWithdrawal, rejectWithdrawal } from './withdrawal_decisions';
+import { roundCents } from '../money';
 
 type IdParams = { Params: { id: number } };
 
@@ -135,7 +136,7 @@ export function registerAdminFinanceRoutes(app: FastifyInstance, context: Servic
       service.requiresMedia = body.requires_media;
       service.mediaPhotos = body.media_photos;
       service.mediaVideos = body.media_videos;
-      service.priceCny = Math.round(body.price_cny * 100) / 100;
+      service.priceCny = roundCents(body.price_cny);
       state.audit.record(authOf(request).user, 'PATCH /services/:code', { type: 'service', id: 0 }, { code: service.code, ...body });
       return okEnvelope(paidServiceJson(state.catalogue, service));
     },

@@ -5,14 +5,14 @@ import type { SellerState } from '../sellers/seller_state';
 import { agentCommissionPercent, type WithdrawalRecord } from '../seller_ops/seller_ops_state';
 import type { ServiceState } from '../state';
 import type { JournalEntry, PaidService, RefundRequest } from './finance_state';
+import { roundCents } from '../money';
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 function totalsOf(order: OrderRecord): { items_total: number; services_total: number } {
-  const inCurrency = (cny: number) => round2(cny * order.fxRate);
+  const inCurrency = (cny: number) => roundCents(cny * order.fxRate);
   return {
-    items_total: round2(order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0)),
-    services_total: round2(order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0)),
+    items_total: roundCents(order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0)),
+    services_total: roundCents(order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0)),
   };
 }
 
@@ -34,7 +34,7 @@ export function pendingPaymentJson(state: ServiceState, order: OrderRecord): Rec
     ...totalsOf(order),
     payable_total: payableTotal(order),
     delivery_cost_cny: order.deliveryCostCny,
-    payout_cny: round2(itemsTotalCny(order) * (1 - agentCommissionPercent / 100)),
+    payout_cny: roundCents(itemsTotalCny(order) * (1 - agentCommissionPercent / 100)),
     price_changed: order.priceHistory.length > 0,
     media_photos: media.photos,
     media_videos: media.videos,
@@ -88,8 +88,8 @@ export function paidServiceJson(catalogue: CatalogueState, service: PaidService)
     title_ru: service.titles.ru,
     title_en: service.titles.en,
     title_zh: service.titles.zh,
-    price_rub: round2(service.priceCny * catalogue.rates.CNY_RUB),
-    price_byn: round2(service.priceCny * catalogue.rates.CNY_BYN),
+    price_rub: roundCents(service.priceCny * catalogue.rates.CNY_RUB),
+    price_byn: roundCents(service.priceCny * catalogue.rates.CNY_BYN),
     price_cny: service.priceCny,
     media_photos: service.mediaPhotos,
     media_videos: service.mediaVideos,

@@ -8,8 +8,8 @@ import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { financeRefusal } from './finance_refusals';
 import { journalLimit, type RefundRequest } from './finance_state';
+import { roundCents } from '../money';
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** Who decides: the administrator behind a request, or none for the test control. */
 export type Decider = UserRecord | null;
@@ -25,7 +25,7 @@ export function confirmOrderPayment(context: ServiceContext, order: OrderRecord,
   finance.journal.unshift({
     id: finance.id(),
     orderId: order.id,
-    amount: round2(given.amount ?? payableTotal(order)),
+    amount: roundCents(given.amount ?? payableTotal(order)),
     currency: order.currency,
     paidAt: order.paidAt ?? new Date().toISOString(),
     reference: given.reference ?? null,
@@ -50,7 +50,7 @@ export function markDelivered(context: ServiceContext, order: OrderRecord, by: D
 
 /** What can still be given back of a paid order: its payable total less what earlier refunds returned. */
 export function refundableOf(context: ServiceContext, order: OrderRecord): number {
-  return round2(Math.max(0, payableTotal(order) - context.state.finance.refundedOf(order.id)));
+  return roundCents(Math.max(0, payableTotal(order) - context.state.finance.refundedOf(order.id)));
 }
 
 /** A refund asked for a paid order, by its buyer or its seller. */
@@ -74,7 +74,7 @@ export function decideRefund(context: ServiceContext, order: OrderRecord, decisi
   const refundable = refundableOf(context, order);
   let amount: number | null = null;
   if (decision.decision === 'approved') {
-    amount = round2(decision.amount ?? refundable);
+    amount = roundCents(decision.amount ?? refundable);
     if (amount <= 0) throw financeRefusal('amount_invalid', by);
     if (amount > refundable) throw financeRefusal('refund_above_refundable', by);
   }

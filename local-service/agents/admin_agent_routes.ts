@@ -6,6 +6,7 @@ import type { ServiceContext } from '../service_context';
 import { agentCounts, agentJson, commissionRows, payoutJson, sellerRows } from './agent_json';
 import { agentRefusal } from './agent_refusals';
 import { payoutLimit, type AgentRecord, type AgentStatus } from './agents_state';
+import { roundCents } from '../money';
 
 type IdParams = { Params: { id: string } };
 
@@ -123,7 +124,7 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
     async (request) => {
       const agent = agentOf(request);
       const { amount, currency, period, note } = request.body;
-      const cents = Math.round(amount * 100) / 100;
+      const cents = roundCents(amount);
       if (!(cents > 0 && cents <= maxAmount)) throw agentRefusal('amount_invalid', request);
       const trimmedPeriod = optionalText(period);
       if (trimmedPeriod !== null && !/^\d{4}-(0[1-9]|1[0-2])$/.test(trimmedPeriod)) throw agentRefusal('period_invalid', request);

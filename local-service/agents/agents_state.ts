@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { SellerShop, SellerState } from '../sellers/seller_state';
 import type { UserRecord } from '../state';
 import { seedDemoAgents } from './agents_seed';
+import { roundCents } from '../money';
 
 export type AgentStatus = 'active' | 'suspended' | 'terminated';
 
@@ -83,7 +84,6 @@ export const bonusTiers: readonly { readonly fromSellers: number; readonly bonus
 export const agentCodeLimit = 200;
 export const payoutLimit = 500;
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const codeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** The tier that `paidSellers` paid sellers reach, and the next one when there is one. */
@@ -200,7 +200,7 @@ export class AgentsState {
     const sum = (currency: string) => sums.get(currency) ?? sums.set(currency, { accrued: 0, paid: 0 }).get(currency)!;
     for (const commission of this.commissionsOf(agentId)) if (commission.status === 'accrued') sum(commission.currency).accrued += commission.amount;
     for (const payout of this.payoutsOf(agentId)) if (payout.status !== 'disputed') sum(payout.currency).paid += payout.amount;
-    return [...sums].map(([currency, { accrued, paid }]) => ({ currency, accrued: round2(accrued), paid: round2(paid), balance: round2(accrued - paid) }));
+    return [...sums].map(([currency, { accrued, paid }]) => ({ currency, accrued: roundCents(accrued), paid: roundCents(paid), balance: roundCents(accrued - paid) }));
   }
 
   /** The number of the agent's sellers who have paid. */
@@ -231,7 +231,7 @@ export class AgentsState {
         baseRate: baseRatePercent,
         bonusRate,
         cumulativeSellers,
-        amount: round2((payment.amount * (baseRatePercent + bonusRate)) / 100),
+        amount: roundCents((payment.amount * (baseRatePercent + bonusRate)) / 100),
         currency: payment.currency,
         period: paidAt.slice(0, 7),
         status: 'accrued',

@@ -10,10 +10,10 @@ import type {
   ValueRecord,
   VariantRecord,
 } from './catalogue_records';
+import { roundCents } from '../money';
 
 const t = (ru: string, en: string, zh: string): Texts => ({ ru, en, zh });
 const day = 24 * 60 * 60 * 1000;
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** The seeded user who owns every shop, and the buyer with orders to review. */
 export const shopOwnerId = 2;
@@ -108,8 +108,8 @@ interface ProductSpec {
 
 function productOf({ id, sellerId, categoryId, noun, model }: ProductSpec, nowMs: number): ProductRecord {
   const shop = catalogueShops.find((candidate) => candidate.sellerId === sellerId) as ShopRecord;
-  const retail = id % 17 === 0 ? null : round2(9.9 + ((id * 137) % 2000) / 3);
-  const wholesale = id % 3 === 1 ? null : round2((retail ?? 40 + id) * 0.8);
+  const retail = id % 17 === 0 ? null : roundCents(9.9 + ((id * 137) % 2000) / 3);
+  const wholesale = id % 3 === 1 ? null : roundCents((retail ?? 40 + id) * 0.8);
   const characteristics: Record<string, string | null> = {
     [characteristicNames.material.ru]: (materials[id % materials.length] as Texts).ru,
     [characteristicNames.weight.ru]: `${150 + ((id * 37) % 900)} г`,
@@ -202,7 +202,7 @@ export function seedVariants(products: readonly ProductRecord[]): Map<number, Pr
     colours.values.forEach((colour, c) =>
       sizes.values.forEach((value, s) => {
         if ((product.id + c + s) % 5 === 0) return;
-        const extra = s === sizes.values.length - 1 && product.priceRetail !== null ? { priceRetail: round2(product.priceRetail + 5) } : {};
+        const extra = s === sizes.values.length - 1 && product.priceRetail !== null ? { priceRetail: roundCents(product.priceRetail + 5) } : {};
         variants.push(variant(product.id, variants.length + 1, [colour.id, value.id], (product.id * (c + 2) + s * 3) % 9, { ...extra, imageUrl: `/uploads/${productPictureName(c, s % picturesPerTint)}` }));
       }),
     );

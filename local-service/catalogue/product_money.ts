@@ -1,4 +1,5 @@
 import type { ProductRecord } from './catalogue_records';
+import { roundCents } from '../money';
 
 export type PriceCurrency = 'CNY' | 'RUB' | 'BYN';
 
@@ -10,7 +11,6 @@ export interface DayRates {
 
 /** The conversions carry the marketplace's margin over the day's rate. */
 export const margin = 1.01;
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** The currency a product's prices are held in: the shop's own for a product made in the cabinet, yuan for the seeded ones. */
 export function priceCurrency(product: ProductRecord): PriceCurrency {
@@ -39,6 +39,6 @@ export function roublePrices(rates: DayRates, product: ProductRecord, amount: nu
   if (amount === null) return { rub: null, byn: null };
   const own = priceCurrency(product);
   const yuan = inYuan(rates, product, amount);
-  const into = (currency: 'RUB' | 'BYN') => (own === currency ? amount : round2(yuan * perYuan(rates, currency)));
+  const into = (currency: 'RUB' | 'BYN') => (own === currency ? amount : roundCents(yuan * perYuan(rates, currency)));
   return { rub: into('RUB'), byn: product.withoutByn ? null : into('BYN') };
 }

@@ -1,5 +1,6 @@
 import type { CatalogueState } from '../catalogue/catalogue_state';
 import { carrierCities, type CarrierCity } from './carrier_seed';
+import { roundCents } from '../money';
 
 /** A courier quote the service gave a buyer: for which city, lines and parcel it was asked. */
 export interface IssuedQuote {
@@ -13,7 +14,6 @@ export interface IssuedQuote {
 /** Quotes kept per buyer: a checkout screen asks again on every change of the city, and the last reply wins. */
 export const quotesKept = 20;
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const sortedIds = (itemIds: readonly number[]) => [...new Set(itemIds)].sort((a, b) => a - b);
 
 /** The weight of the caller's cart lines in kilograms, from each product's box. */
@@ -25,7 +25,7 @@ export function cartKg(catalogue: CatalogueState, userId: number, itemIds: reado
 /** The courier's roubles for the quote, by the cart as it is now: the first kilogram, then 60 for each further one. */
 export function courierSum(catalogue: CatalogueState, buyerId: number, city: CarrierCity, quote: IssuedQuote): number {
   const kg = Math.max(quote.parcelKg, cartKg(catalogue, buyerId, quote.itemIds));
-  return round2(city.courierBase + Math.max(0, Math.ceil(kg) - 1) * 60);
+  return roundCents(city.courierBase + Math.max(0, Math.ceil(kg) - 1) * 60);
 }
 
 /**
@@ -58,7 +58,7 @@ export class DeliveryQuotes {
     return (this.byBuyer.get(buyerId) ?? []).some((quote) => {
       const city = carrierCities.find((candidate) => candidate.code === quote.cityCode);
       const fits = quote.itemIds.join(',') === wanted && (cityCode === undefined || cityCode === quote.cityCode);
-      return fits && city !== undefined && courierSum(catalogue, buyerId, city, quote) === round2(sum);
+      return fits && city !== undefined && courierSum(catalogue, buyerId, city, quote) === roundCents(sum);
     });
   }
 }

@@ -6,17 +6,17 @@ import { orderRefusal } from '../orders/order_refusals';
 import type { ServiceContext } from '../service_context';
 import { carrierCities, fullNameOf, pointsOf, searchCities, type CarrierCity } from './carrier_seed';
 import { cartKg, courierSum } from './courier_quotes';
+import { roundCents } from '../money';
 
 const cityCode = { type: 'integer', minimum: 1, maximum: 999_999 } as const;
 const size = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 const unavailable = { ru: 'СДЭК не доставляет в этот город', en: 'The carrier does not deliver to this city', zh: '快递不配送到该城市' } as const;
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** The kilograms a parcel is charged by: its weight, or its volume when that weighs more (5000 cm³ a kilogram). */
 function chargeable(weightG: number, lengthCm: number, widthCm: number, heightCm: number): { kg: number; volumetric: boolean } {
   const volumetric = (lengthCm * widthCm * heightCm) / 5000;
   const actual = weightG / 1000;
-  return { kg: round2(Math.max(actual, volumetric)), volumetric: volumetric > actual };
+  return { kg: roundCents(Math.max(actual, volumetric)), volumetric: volumetric > actual };
 }
 
 /** The carrier stand-in: cities, pick-up points and deterministic quotes, as the service would have them from the carrier. */
@@ -96,8 +96,8 @@ export function registerDeliveryRoutes(app: FastifyInstance, context: ServiceCon
       const box = body.productId === undefined ? undefined : catalogue.products.get(body.productId)?.box;
       const parcel = chargeable(body.weightG ?? box?.weightG ?? 1000, body.lengthCm ?? box?.lengthCm ?? 20, body.widthCm ?? box?.widthCm ?? 20, body.heightCm ?? box?.heightCm ?? 20);
       // Yuan per kilogram from the warehouse in Shanghai, less per unit the more units share a parcel.
-      const unit = round2((parcel.kg * 38) / Math.min(body.qty, 10) + 6);
-      return okEnvelope({ unitPriceCny: unit, unitPriceMinCny: round2(unit * 0.9), unitPriceMaxCny: round2(unit * 1.2), chargeableKg: parcel.kg, volumetricDominates: parcel.volumetric });
+      const unit = roundCents((parcel.kg * 38) / Math.min(body.qty, 10) + 6);
+      return okEnvelope({ unitPriceCny: unit, unitPriceMinCny: roundCents(unit * 0.9), unitPriceMaxCny: roundCents(unit * 1.2), chargeableKg: parcel.kg, volumetricDominates: parcel.volumetric });
     },
   );
 }

@@ -3,8 +3,8 @@ import { authOf } from '../auth_guard';
 import { payableTotal } from '../orders/order_json';
 import type { OrderRecord, OrderStatus } from '../orders/order_records';
 import type { ServiceContext } from '../service_context';
+import { roundCents } from '../money';
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 /** Orders still waiting for their money; a cancelled one was never paid and is no payment at all. */
 const awaitingPayment: readonly OrderStatus[] = ['pending', 'confirmed', 'invoiced'];
 
@@ -29,7 +29,7 @@ export function registerWalletRoutes(app: FastifyInstance, context: ServiceConte
     const paid = mine.filter((order) => !awaitingPayment.includes(order.status));
     const currencies = [...new Set(paid.map((order) => order.currency))].map((currency) => {
       const inCurrency = paid.filter((order) => order.currency === currency);
-      return { currency, total_paid: round2(inCurrency.reduce((sum, order) => sum + payableTotal(order), 0)), orders_count: inCurrency.length };
+      return { currency, total_paid: roundCents(inCurrency.reduce((sum, order) => sum + payableTotal(order), 0)), orders_count: inCurrency.length };
     });
     return {
       success: true,

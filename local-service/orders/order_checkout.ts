@@ -6,6 +6,7 @@ import type { UserRecord } from '../state';
 import type { CompanyRecord, DeliveryRecord, OrderCurrency, OrderItemRecord, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { buyerOrderQuota, warehouseServices, type OrdersState } from './orders_state';
+import { roundCents } from '../money';
 
 export interface CheckoutBody {
   itemIds: number[];
@@ -81,7 +82,7 @@ export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, b
   const currency = body.currency ?? 'RUB';
   const services = warehouseServices.filter((service) => type === 'retail' && (body.services ?? []).includes(service.code));
   // The courier brings one parcel, so its price goes with the first order.
-  const deliveryCostCny = body.deliverySum === undefined ? 0 : Math.round((body.deliverySum / catalogue.rates.CNY_RUB) * 100) / 100;
+  const deliveryCostCny = body.deliverySum === undefined ? 0 : roundCents(body.deliverySum / catalogue.rates.CNY_RUB);
   const created = sellers.map((sellerId, index): OrderRecord => ({
     id: orders.newOrderId(),
     buyerId: buyer.id,

@@ -3,25 +3,25 @@ import type { CatalogueState } from '../catalogue/catalogue_state';
 import { invoiceRequisitesJson } from '../payments/invoice_requisites';
 import { variantTitleOf } from './order_checkout';
 import type { OrderRecord } from './order_records';
+import { roundCents } from '../money';
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 /** The seller keeps what the buyer pays for the goods, less the marketplace's commission. */
 const payoutShare = 0.95;
 
 export function itemsTotalCny(order: OrderRecord): number {
-  return round2(order.items.reduce((sum, item) => sum + item.priceCny * item.qty, 0));
+  return roundCents(order.items.reduce((sum, item) => sum + item.priceCny * item.qty, 0));
 }
 
 export function servicesTotalCny(order: OrderRecord): number {
-  return round2(order.services.reduce((sum, service) => sum + service.priceCny, 0));
+  return roundCents(order.services.reduce((sum, service) => sum + service.priceCny, 0));
 }
 
 /** What the buyer pays, in the order's currency. */
 export function payableTotal(order: OrderRecord): number {
-  const inCurrency = (cny: number) => round2(cny * order.fxRate);
+  const inCurrency = (cny: number) => roundCents(cny * order.fxRate);
   const items = order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0);
   const services = order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0);
-  return round2(items + services + inCurrency(order.deliveryCostCny));
+  return roundCents(items + services + inCurrency(order.deliveryCostCny));
 }
 
 export function mediaCounts(order: OrderRecord): { photos: number; videos: number } {
@@ -41,11 +41,11 @@ export function mediaComplete(order: OrderRecord): boolean {
 
 /** An order as the service sends it to its buyer and its seller; `lang` names the items' variants, as the cart does. */
 export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: Language = 'ru'): Record<string, unknown> {
-  const inCurrency = (cny: number) => round2(cny * order.fxRate);
+  const inCurrency = (cny: number) => roundCents(cny * order.fxRate);
   const shop = catalogue.cabinetShop(order.sellerId);
   const first = order.items[0];
-  const itemsTotal = round2(order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0));
-  const servicesTotal = round2(order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0));
+  const itemsTotal = roundCents(order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0));
+  const servicesTotal = roundCents(order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0));
   const counts = mediaCounts(order);
   const required = requiredMedia(order);
   const buyer = order.delivery;
@@ -99,7 +99,7 @@ export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: L
     services_total_cny: servicesTotalCny(order),
     delivery_cost_cny: order.deliveryCostCny,
     payable_total: payableTotal(order),
-    payout_cny: round2(itemsTotalCny(order) * payoutShare),
+    payout_cny: roundCents(itemsTotalCny(order) * payoutShare),
     payment_method: order.paymentMethod,
     payment_status: order.paymentStatus,
     invoice_type: order.invoiceType,

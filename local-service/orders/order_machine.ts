@@ -2,6 +2,7 @@ import type { UserRecord } from '../state';
 import { mediaComplete } from './order_json';
 import type { OrderRecord, OrderStatus } from './order_records';
 import { orderRefusal } from './order_refusals';
+import { roundCents } from '../money';
 
 /** Who takes a step: the order's buyer, the owner of its shop, or the administrator (test control for now). */
 export type Party = 'buyer' | 'seller' | 'admin';
@@ -63,7 +64,7 @@ const steps = {
     apply: (order, input, now) => {
       for (const entry of input.items ?? []) {
         const item = order.items.find((candidate) => candidate.id === entry.item_id);
-        if (item !== undefined) item.priceCny = Math.round((entry.price / order.fxRate) * 100) / 100;
+        if (item !== undefined) item.priceCny = roundCents(entry.price / order.fxRate);
       }
       order.priceHistory.push({ comment: input.comment ?? null, createdAt: now });
     },

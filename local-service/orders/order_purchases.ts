@@ -1,6 +1,7 @@
 import type { CatalogueState } from '../catalogue/catalogue_state';
 import { fxRateOf } from './order_checkout';
 import type { OrderRecord } from './order_records';
+import { roundCents } from '../money';
 
 /** A paid order's items become purchases of its buyer, which the buyer may review once they are delivered. */
 export function recordPurchases(catalogue: CatalogueState, order: OrderRecord): void {
@@ -12,7 +13,7 @@ export function recordPurchases(catalogue: CatalogueState, order: OrderRecord): 
       buyerId: order.buyerId,
       productId: item.productId,
       qty: item.qty,
-      paidByn: Math.round(item.priceCny * item.qty * fxRateOf(catalogue, 'BYN') * 100) / 100,
+      paidByn: roundCents(item.priceCny * item.qty * fxRateOf(catalogue, 'BYN')),
       paidAt: order.paidAt ?? order.createdAt,
       deliveredAt: order.deliveredAt,
     });

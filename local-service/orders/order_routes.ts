@@ -18,6 +18,7 @@ import { creditPaidOrder } from '../seller_ops/order_credits';
 import type { OrderCurrency, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
+import { roundCents } from '../money';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const typeQuery = { type: 'object', required: ['type'], properties: { type: { enum: ['retail', 'wholesale'] }, lang: { enum: ['ru', 'en', 'zh'] } } } as const;
@@ -157,9 +158,9 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
         description_ru: service.descriptions.ru,
         description_en: service.descriptions.en,
         description_zh: service.descriptions.zh,
-        price: Math.round(service.priceCny * rate * 100) / 100,
-        price_rub: Math.round(service.priceCny * fxRateOf(catalogue, 'RUB') * 100) / 100,
-        price_byn: Math.round(service.priceCny * fxRateOf(catalogue, 'BYN') * 100) / 100,
+        price: roundCents(service.priceCny * rate),
+        price_rub: roundCents(service.priceCny * fxRateOf(catalogue, 'RUB')),
+        price_byn: roundCents(service.priceCny * fxRateOf(catalogue, 'BYN')),
         price_cny: service.priceCny,
       })),
     );

@@ -15,6 +15,7 @@ import type { OrdersState } from '../orders/orders_state';
 import { awaitsOnlinePayment, endAttempt, endOpenAttempts, settleAttempt, stillPayable } from './payment_settlement';
 import { payerLanguage, paymentPage, paymentRefusal, resultPage } from './payment_texts';
 import { attemptQuota, type PaymentAttempt } from './payments_state';
+import { roundCents } from '../money';
 
 const email = { type: 'string', maxLength: 254 } as const;
 const orderIds = { type: 'array', minItems: 1, maxItems: 20, uniqueItems: true, items: { type: 'integer', minimum: 1 } } as const;
@@ -29,11 +30,10 @@ function receiptEmailOf(body: unknown): string | undefined {
   return (body as { receipt_email?: string }).receipt_email;
 }
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /** What the buyer pays for an order online, in Belarusian roubles. */
 export function amountBynOf(catalogue: CatalogueState, order: OrderRecord): number {
-  return round2((itemsTotalCny(order) + servicesTotalCny(order) + order.deliveryCostCny) * fxRateOf(catalogue, 'BYN'));
+  return roundCents((itemsTotalCny(order) + servicesTotalCny(order) + order.deliveryCostCny) * fxRateOf(catalogue, 'BYN'));
 }
 
 /** The buyer's own orders of the list, each still payable online; refused as a whole otherwise. */
@@ -81,7 +81,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
     }
     if (payments.ofBuyer(user.id).length >= attemptQuota) throw paymentRefusal('too_many_payments', user);
     endOpenAttempts(payments, orders, orderIds);
-    const amountByn = round2(payable.reduce((sum, order) => sum + amountBynOf(catalogue, order), 0));
+    const amountByn = roundCents(payable.reduce((sum, order) => sum + amountBynOf(catalogue, order), 0));
     for (const order of payable) order.paymentStatus = 'processing';
     return startReply(request, payments.start({ buyerId: user.id, orderIds, amountByn, receiptEmail: email, language: payerLanguage(user) }));
   };
@@ -107,7 +107,7 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
     async (request) => {
       const user = authOf(request).user;
       const payable = payableOrders(orders, user, request.query.ids.split(',').map(Number));
-      return okEnvelope({ amount_byn: round2(payable.reduce((sum, order) => sum + amountBynOf(catalogue, order), 0)) });
+      return okEnvelope({ amount_byn: roundCents(payable.reduce((sum, order) => sum + amountBynOf(catalogue, order), 0)) });
     },
   );
 

@@ -5,8 +5,8 @@ import type { SellerShop } from '../sellers/seller_state';
 import { ownShopById } from '../sellers/shop_access';
 import { sellerOpsRefusal } from './seller_ops_refusals';
 import { agentCommissionPercent, withdrawalLimit, type SellerOpsState, type WithdrawalRecord } from './seller_ops_state';
+import { roundCents } from '../money';
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } as const;
 const amountBody = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000_000 } as const;
 
@@ -52,24 +52,24 @@ export function walletOf(
     sums.set(credit.currency, sum);
   }
   const withdrawn = (currency: string) => ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && holds(request)).reduce((total, request) => total + request.amount, 0);
-  const totalNet = (sum: CurrencySums) => round2(sum.gross * (1 - agentCommissionPercent / 100) + sum.direct);
+  const totalNet = (sum: CurrencySums) => roundCents(sum.gross * (1 - agentCommissionPercent / 100) + sum.direct);
   const available = (currency: string) => {
     const sum = sums.get(currency);
-    return sum === undefined ? 0 : round2(Math.max(0, totalNet(sum) - withdrawn(currency)));
+    return sum === undefined ? 0 : roundCents(Math.max(0, totalNet(sum) - withdrawn(currency)));
   };
   const balance = (currency: string) => {
     const sum = sums.get(currency);
     const paid = ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && request.status === 'paid').reduce((total, request) => total + request.amount, 0);
-    return sum === undefined ? 0 : round2(totalNet(sum) - paid);
+    return sum === undefined ? 0 : roundCents(totalNet(sum) - paid);
   };
   const currencies = [...sums].map(([currency, sum]) => {
-    const commission = round2((sum.gross * agentCommissionPercent) / 100);
+    const commission = roundCents((sum.gross * agentCommissionPercent) / 100);
     return {
       currency,
       total_net: totalNet(sum),
       available: available(currency),
-      agent: { gross: round2(sum.gross), commission, delivery: 0, net: round2(sum.gross - commission), orders_count: sum.agentCount },
-      direct: { total: round2(sum.direct), orders_count: sum.directCount },
+      agent: { gross: roundCents(sum.gross), commission, delivery: 0, net: roundCents(sum.gross - commission), orders_count: sum.agentCount },
+      direct: { total: roundCents(sum.direct), orders_count: sum.directCount },
     };
   });
   return { currencies, available, balance };
@@ -112,7 +112,7 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
         invoice_type: credit.invoiceType,
         amount: credit.amount,
         currency: credit.currency,
-        credited: credit.invoiceType === 'agent' ? round2(credit.amount * (1 - agentCommissionPercent / 100)) : credit.amount,
+        credited: credit.invoiceType === 'agent' ? roundCents(credit.amount * (1 - agentCommissionPercent / 100)) : credit.amount,
         credited_currency: credit.currency,
       })),
       withdrawals: ops.withdrawalsOf(shop.id).map(withdrawalJson),
@@ -132,10 +132,10 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
       const shop = ownShopById(sellers, request, Number(request.params.id));
       const { currency, amount } = request.body;
       if (ops.withdrawalsOf(shop.id).length >= withdrawalLimit) throw sellerOpsRefusal('too_many_requests', request);
-      if (round2(amount) <= 0) throw sellerOpsRefusal('amount_invalid', request);
-      if (round2(amount) > walletOf(ops, shop).available(currency)) throw sellerOpsRefusal('amount_exceeds_available', request);
+      if (roundCents(amount) <= 0) throw sellerOpsRefusal('amount_invalid', request);
+      if (roundCents(amount) > walletOf(ops, shop).available(currency)) throw sellerOpsRefusal('amount_exceeds_available', request);
       const now = new Date();
-      const withdrawal: WithdrawalRecord = { id: ops.withdrawalId(), shopId: shop.id, status: 'requested', currency, amount: round2(amount), ...withdrawalDates(timezoneOf(shop), now), adminComment: null, createdAt: now.toISOString() };
+      const withdrawal: WithdrawalRecord = { id: ops.withdrawalId(), shopId: shop.id, status: 'requested', currency, amount: roundCents(amount), ...withdrawalDates(timezoneOf(shop), now), adminComment: null, createdAt: now.toISOString() };
       ops.withdrawals.set(withdrawal.id, withdrawal);
       return okEnvelope(withdrawalJson(withdrawal));
     },
@@ -146,9 +146,9 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
     { ...signedIn, bodyLimit: 4096, schema: { params: idParam, body: { type: 'object', required: ['amount'], additionalProperties: false, properties: { amount: amountBody } } } },
     async (request) => {
       const { withdrawal, shop } = ownWithdrawal(request);
-      const amount = round2(request.body.amount);
+      const amount = roundCents(request.body.amount);
       if (amount <= 0) throw sellerOpsRefusal('amount_invalid', request);
-      if (amount > round2(walletOf(ops, shop).available(withdrawal.currency) + withdrawal.amount)) throw sellerOpsRefusal('amount_exceeds_available', request);
+      if (amount > roundCents(walletOf(ops, shop).available(withdrawal.currency) + withdrawal.amount)) throw sellerOpsRefusal('amount_exceeds_available', request);
       withdrawal.amount = amount;
       return okEnvelope(withdrawalJson(withdrawal));
     },

@@ -1,5 +1,6 @@
 import type { ShopRecord } from '../catalogue/catalogue_records';
 import { catalogueShops, shopOwnerId } from '../catalogue/catalogue_seed';
+import { roundCents } from '../money';
 
 export interface SellerDocument {
   readonly id: number;
@@ -189,7 +190,7 @@ export class SellerState {
     const currency = depositCurrency(country);
     const fxRate = depositRates[currency] ?? 1;
     const amountCny = this.depositAmountCny;
-    const amount = Math.round(amountCny * fxRate * 100) / 100;
+    const amount = roundCents(amountCny * fxRate);
     return {
       id: this.itemId(),
       status: 'pending',
