@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roundCents } from '../money';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -96,6 +97,54 @@ describe('refund requests', () => {
   });
 });
 
+describe('a refund in the seller’s wallet', () => {
+  const seller = () => tokenOf('seller@demo.vestrano.test');
+  const wallet = async () => data(await t.call('GET', '/api/wallet/seller/1', { token: await seller() }));
+  const yuan = async () => ((await wallet()).currencies as Row[]).find((entry) => entry.currency === 'CNY') as Row;
+  const historyOf = async (id: number) => ((await wallet()).orders as Row[]).filter((row) => row.order_number === `VST-${id}`).map((row) => [row.amount, row.credited]);
+  const withdraw = async (amount: number) => t.call('POST', '/api/wallet/seller/1/withdrawals', { token: await seller(), body: { currency: 'CNY', amount } });
+  const refund = async (id: number, amount?: number) => {
+    await t.call('POST', `/__test/orders/${id}/refund`, { body: { reason: 'Broken' } });
+    return post(`/orders/${id}/refund`, { decision: 'approved', ...(amount !== undefined && { amount }) });
+  };
+
+  it('takes back what a whole refund credited, so the balance left is all that can be withdrawn and paid', async () => {
+    const id = await invoicedOrder();
+    const before = await yuan();
+    expect((await post(`/orders/${id}/confirm-payment`)).status).toBe(200);
+    const paid = await yuan();
+    const [[gross, credited]] = (await historyOf(id)) as [[number, number]];
+    expect(paid.total_net).toBeCloseTo((before.total_net as number) + credited, 2);
+    const early = data(await withdraw(paid.available as number)).id as number;
+
+    const decided = data(await refund(id));
+    expect([decided.amount, order(id)?.paymentStatus]).toEqual([rows(await get('/payments'))[0]?.amount, 'refunded']);
+    expect(await historyOf(id)).toEqual([[gross, credited], [-gross, -credited]]);
+    expect((await yuan()).total_net).toBe(before.total_net);
+    expect((await post(`/withdrawals/${early}/pay`, {})).body).toMatchObject({ success: false, code: 'withdrawal_above_balance' });
+    await t.call('POST', `/api/wallet/withdrawals/${early}/cancel`, { token: await seller() });
+    expect((await withdraw(paid.available as number)).body.code).toBe('amount_exceeds_available');
+    const whole = data(await withdraw(before.available as number)).id as number;
+    expect(data(await post(`/withdrawals/${whole}/pay`, {})).status).toBe('paid');
+    expect((await yuan()).available).toBe(0);
+  });
+
+  it('takes back a partial refund’s share of the credit, and the last part what is left of it', async () => {
+    const id = await invoicedOrder();
+    await post(`/orders/${id}/confirm-payment`);
+    const payable = rows(await get('/payments'))[0]?.amount as number;
+    const [[gross, credited]] = (await historyOf(id)) as [[number, number]];
+    expect(data(await refund(id, roundCents(payable / 4))).amount).toBe(roundCents(payable / 4));
+    const [, [partGross, partCredited]] = (await historyOf(id)) as [unknown, [number, number]];
+    expect([partGross, partCredited]).toEqual([-roundCents(gross / 4), -roundCents(credited / 4)]);
+    await refund(id);
+    const lines = await historyOf(id);
+    expect([lines.length, roundCents(lines.reduce((sum, [, each]) => sum + (each as number), 0))]).toEqual([3, 0]);
+    const agent = (await yuan()).agent as Row;
+    expect(agent).toMatchObject({ gross: 1000, commission: 70, net: 930 });
+  });
+});
+
 describe('withdrawals', () => {
   const request = async (amount: number) => {
     const seller = await tokenOf('seller@demo.vestrano.test');
@@ -117,7 +166,7 @@ describe('withdrawals', () => {
 
   it('never pays out more than the wallet holds', async () => {
     const id = await request(500);
-    t.service.context.state.sellerOps.credits.set(1, [{ orderNumber: 'VS-1', paidAt: new Date().toISOString(), invoiceType: 'seller', amount: 400, currency: 'CNY' }]);
+    t.service.context.state.sellerOps.credits.set(1, [{ kind: 'payment', orderNumber: 'VS-1', paidAt: new Date().toISOString(), invoiceType: 'seller', amount: 400, commission: 0, credited: 400, currency: 'CNY' }]);
     expect((await post(`/withdrawals/${id}/pay`, {})).body).toMatchObject({ success: false, code: 'withdrawal_above_balance' });
     expect(t.service.context.state.sellerOps.withdrawals.get(id)?.status).toBe('requested');
   });

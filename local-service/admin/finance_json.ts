@@ -1,8 +1,8 @@
 import type { CatalogueState } from '../catalogue/catalogue_state';
-import { itemsTotalCny, payableTotal, requiredMedia } from '../orders/order_json';
+import { payableTotal, requiredMedia, shopEarningsCny } from '../orders/order_json';
 import type { OrderRecord } from '../orders/order_records';
 import type { SellerState } from '../sellers/seller_state';
-import { agentCommissionPercent, type WithdrawalRecord } from '../seller_ops/seller_ops_state';
+import type { WithdrawalRecord } from '../seller_ops/seller_ops_state';
 import type { ServiceState } from '../state';
 import type { JournalEntry, PaidService, RefundRequest } from './finance_state';
 import { roundCents } from '../money';
@@ -34,7 +34,7 @@ export function pendingPaymentJson(state: ServiceState, order: OrderRecord): Rec
     ...totalsOf(order),
     payable_total: payableTotal(order),
     delivery_cost_cny: order.deliveryCostCny,
-    payout_cny: roundCents(itemsTotalCny(order) * (1 - agentCommissionPercent / 100)),
+    payout_cny: shopEarningsCny(order).net,
     price_changed: order.priceHistory.length > 0,
     media_photos: media.photos,
     media_videos: media.videos,

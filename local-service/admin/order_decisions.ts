@@ -3,7 +3,7 @@ import { payableTotal } from '../orders/order_json';
 import { takeStep } from '../orders/order_machine';
 import type { OrderRecord } from '../orders/order_records';
 import { sendOrderNotices } from '../order_notices';
-import { creditPaidOrder } from '../seller_ops/order_credits';
+import { creditPaidOrder, debitRefund } from '../seller_ops/order_credits';
 import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { financeRefusal } from './finance_refusals';
@@ -66,7 +66,8 @@ export type RefundDecision = { readonly decision: 'rejected' } | { readonly deci
 
 /**
  * Decides the order's pending refund. An approval without an amount gives back all that is refundable; a partial
- * one never more than that, so two partial refunds cannot return more than the buyer paid.
+ * one never more than that, so two partial refunds cannot return more than the buyer paid. What is given back is
+ * taken back from the shop's wallet.
  */
 export function decideRefund(context: ServiceContext, order: OrderRecord, decision: RefundDecision, comment: string | null, by: Decider): RefundRequest {
   const request = context.state.finance.pendingRefundOf(order.id);
@@ -78,7 +79,9 @@ export function decideRefund(context: ServiceContext, order: OrderRecord, decisi
     if (amount <= 0) throw financeRefusal('amount_invalid', by);
     if (amount > refundable) throw financeRefusal('refund_above_refundable', by);
   }
-  takeStep(order, 'decideRefund', ['admin'], { refund: amount !== null && amount >= refundable ? 'done' : 'partial' }, by);
+  const whole = amount !== null && amount >= refundable;
+  takeStep(order, 'decideRefund', ['admin'], { refund: whole ? 'done' : 'partial' }, by);
+  if (amount !== null) debitRefund(context.state.sellerOps, order, whole ? 'rest' : amount / payableTotal(order), order.updatedAt);
   request.status = decision.decision;
   request.amount = amount;
   request.comment = comment;

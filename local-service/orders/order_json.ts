@@ -4,9 +4,8 @@ import { invoiceRequisitesJson } from '../payments/invoice_requisites';
 import { variantTitleOf } from './order_checkout';
 import type { OrderRecord } from './order_records';
 import { roundCents } from '../money';
+import { agentCommissionPercent } from '../seller_ops/seller_ops_state';
 
-/** The seller keeps what the buyer pays for the goods, less the marketplace's commission. */
-const payoutShare = 0.95;
 
 export function itemsTotalCny(order: OrderRecord): number {
   return roundCents(order.items.reduce((sum, item) => sum + item.priceCny * item.qty, 0));
@@ -14,6 +13,17 @@ export function itemsTotalCny(order: OrderRecord): number {
 
 export function servicesTotalCny(order: OrderRecord): number {
   return roundCents(order.services.reduce((sum, service) => sum + service.priceCny, 0));
+}
+
+/**
+ * What a paid order earns its shop, in yuan: the goods and services the buyer paid for (the delivery is the
+ * carrier's), less the agent's commission to the fen, unless the seller invoiced the buyer directly. The wallet's
+ * credit, the order's payout and the administration's card all read it.
+ */
+export function shopEarningsCny(order: OrderRecord): { gross: number; commission: number; net: number } {
+  const gross = roundCents(itemsTotalCny(order) + servicesTotalCny(order));
+  const commission = order.invoiceType === 'seller' ? 0 : roundCents((gross * agentCommissionPercent) / 100);
+  return { gross, commission, net: roundCents(gross - commission) };
 }
 
 /** What the buyer pays, in the order's currency. */
@@ -99,7 +109,7 @@ export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: L
     services_total_cny: servicesTotalCny(order),
     delivery_cost_cny: order.deliveryCostCny,
     payable_total: payableTotal(order),
-    payout_cny: roundCents(itemsTotalCny(order) * payoutShare),
+    payout_cny: shopEarningsCny(order).net,
     payment_method: order.paymentMethod,
     payment_status: order.paymentStatus,
     invoice_type: order.invoiceType,

@@ -1,9 +1,18 @@
-/** One buyer payment credited to a shop: through the agent (commission withheld) or straight to the seller. */
+/**
+ * One line of a shop's ledger: a buyer payment credited to it, through the agent (commission withheld) or straight to
+ * the seller, or a refund of one, which takes its share of that credit back as negative amounts.
+ */
 export interface WalletCredit {
+  readonly kind: 'payment' | 'refund';
   readonly orderNumber: string;
+  /** When the payment was confirmed, or the refund made. */
   readonly paidAt: string;
   readonly invoiceType: 'agent' | 'seller';
+  /** What the buyer paid for the goods and services, before the commission. */
   readonly amount: number;
+  readonly commission: number;
+  /** What the shop was credited: the amount less the commission. */
+  readonly credited: number;
   readonly currency: string;
 }
 
@@ -59,8 +68,8 @@ export class SellerOpsState {
     this.nextDocumentId = 1;
     // The first demo shop has earned something, so its wallet is not empty on a fresh start.
     this.credits.set(1, [
-      { orderNumber: 'VS-1001', paidAt: nowIso, invoiceType: 'agent', amount: 1000, currency: 'CNY' },
-      { orderNumber: 'VS-1002', paidAt: nowIso, invoiceType: 'seller', amount: 250.5, currency: 'CNY' },
+      { kind: 'payment', orderNumber: 'VS-1001', paidAt: nowIso, invoiceType: 'agent', amount: 1000, commission: 70, credited: 930, currency: 'CNY' },
+      { kind: 'payment', orderNumber: 'VS-1002', paidAt: nowIso, invoiceType: 'seller', amount: 250.5, commission: 0, credited: 250.5, currency: 'CNY' },
     ]);
   }
 

@@ -60,6 +60,24 @@ describe('seller wallet', () => {
     expect(history.filter((row) => row.order_number === `VST-${online}` || row.order_number === `VST-${invoiced}`)).toHaveLength(2);
   });
 
+  it('credits the shop what the order and the administration’s card say it earns, services and commission included', async () => {
+    const buyer = await tokenOf('buyer@demo.vestrano.test');
+    await t.call('POST', '/api/cart/items', { token: buyer, body: { productId: 6, qty: 1, type: 'retail' } });
+    const lines = (data(await t.call('GET', '/api/cart', { token: buyer })).items as Row[]).map((line) => line.item_id);
+    const [placed] = data(await t.call('POST', '/api/orders/checkout', { token: buyer, body: { itemIds: lines, currency: 'RUB', services: ['inspection'], delivery: { ...retailDelivery, address: '' } } })).orders as Row[];
+    const order = t.service.context.state.orders.orders.get(placed!.id as number)!;
+    order.items[0]!.priceCny = 3.5;
+    const page = new URL(data(await t.call('POST', `/api/orders/${order.id}/payment`, { token: buyer, body: {} })).redirect_url as string).pathname;
+    await fetch(`${t.url}${page}/pay`, { method: 'POST', redirect: 'manual' });
+    order.status = 'shipped';
+
+    const history = data(await t.call('GET', '/api/wallet/seller/1', { token: await tokenOf(owner) })).orders as Row[];
+    expect(history.find((row) => row.order_number === `VST-${order.id}`)).toMatchObject({ amount: 33.5, credited: 31.15 });
+    expect(data(await t.call('GET', `/api/orders/${order.id}`, { token: buyer })).payout_cny).toBe(31.15);
+    const card = (data(await t.call('GET', '/api/admin/pending-payments', { token: await tokenOf('admin@demo.vestrano.test') })) as unknown as Row[]).find((row) => row.id === order.id);
+    expect(card?.payout_cny).toBe(31.15);
+  });
+
   it('answers only the shop owner', async () => {
     const token = await tokenOf('buyer@demo.vestrano.test');
     for (const [method, path, body] of [

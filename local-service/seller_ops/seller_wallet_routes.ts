@@ -26,52 +26,54 @@ const holds = (request: WithdrawalRecord) => request.status === 'requested' || r
 
 interface CurrencySums {
   gross: number;
+  commission: number;
+  agentNet: number;
   agentCount: number;
   direct: number;
   directCount: number;
 }
 
 /**
- * Each currency's credits, what is left once the requested and paid withdrawals are taken off, and the balance:
- * what is left once only the paid ones are.
+ * Each currency's ledger summed: its payments less its refunds, what is left once the requested and paid withdrawals
+ * are taken off, and the balance: what is left once only the paid ones are.
  */
 export function walletOf(
   ops: SellerOpsState,
   shop: Pick<SellerShop, 'id'>,
 ): { currencies: Record<string, unknown>[]; available: (currency: string) => number; balance: (currency: string) => number } {
   const sums = new Map<string, CurrencySums>();
-  for (const credit of ops.credits.get(shop.id) ?? []) {
-    const sum = sums.get(credit.currency) ?? { gross: 0, agentCount: 0, direct: 0, directCount: 0 };
-    if (credit.invoiceType === 'agent') {
-      sum.gross += credit.amount;
-      sum.agentCount += 1;
+  for (const entry of ops.credits.get(shop.id) ?? []) {
+    const sum = sums.get(entry.currency) ?? { gross: 0, commission: 0, agentNet: 0, agentCount: 0, direct: 0, directCount: 0 };
+    const counted = entry.kind === 'payment' ? 1 : 0;
+    if (entry.invoiceType === 'agent') {
+      sum.gross += entry.amount;
+      sum.commission += entry.commission;
+      sum.agentNet += entry.credited;
+      sum.agentCount += counted;
     } else {
-      sum.direct += credit.amount;
-      sum.directCount += 1;
+      sum.direct += entry.credited;
+      sum.directCount += counted;
     }
-    sums.set(credit.currency, sum);
+    sums.set(entry.currency, sum);
   }
-  const withdrawn = (currency: string) => ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && holds(request)).reduce((total, request) => total + request.amount, 0);
-  const totalNet = (sum: CurrencySums) => roundCents(sum.gross * (1 - agentCommissionPercent / 100) + sum.direct);
+  const withdrawn = (currency: string, counts: (request: WithdrawalRecord) => boolean) =>
+    ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && counts(request)).reduce((total, request) => total + request.amount, 0);
+  const totalNet = (sum: CurrencySums) => roundCents(sum.agentNet + sum.direct);
   const available = (currency: string) => {
     const sum = sums.get(currency);
-    return sum === undefined ? 0 : roundCents(Math.max(0, totalNet(sum) - withdrawn(currency)));
+    return sum === undefined ? 0 : roundCents(Math.max(0, totalNet(sum) - withdrawn(currency, holds)));
   };
   const balance = (currency: string) => {
     const sum = sums.get(currency);
-    const paid = ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && request.status === 'paid').reduce((total, request) => total + request.amount, 0);
-    return sum === undefined ? 0 : roundCents(totalNet(sum) - paid);
+    return sum === undefined ? 0 : roundCents(totalNet(sum) - withdrawn(currency, (request) => request.status === 'paid'));
   };
-  const currencies = [...sums].map(([currency, sum]) => {
-    const commission = roundCents((sum.gross * agentCommissionPercent) / 100);
-    return {
-      currency,
-      total_net: totalNet(sum),
-      available: available(currency),
-      agent: { gross: roundCents(sum.gross), commission, delivery: 0, net: roundCents(sum.gross - commission), orders_count: sum.agentCount },
-      direct: { total: roundCents(sum.direct), orders_count: sum.directCount },
-    };
-  });
+  const currencies = [...sums].map(([currency, sum]) => ({
+    currency,
+    total_net: totalNet(sum),
+    available: available(currency),
+    agent: { gross: roundCents(sum.gross), commission: roundCents(sum.commission), delivery: 0, net: roundCents(sum.agentNet), orders_count: sum.agentCount },
+    direct: { total: roundCents(sum.direct), orders_count: sum.directCount },
+  }));
   return { currencies, available, balance };
 }
 
@@ -112,7 +114,7 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
         invoice_type: credit.invoiceType,
         amount: credit.amount,
         currency: credit.currency,
-        credited: credit.invoiceType === 'agent' ? roundCents(credit.amount * (1 - agentCommissionPercent / 100)) : credit.amount,
+        credited: credit.credited,
         credited_currency: credit.currency,
       })),
       withdrawals: ops.withdrawalsOf(shop.id).map(withdrawalJson),

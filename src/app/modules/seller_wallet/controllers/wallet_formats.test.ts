@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { _dateOnly, _dateStr, _wdStatusColor, canWithdraw, commissionText, parseWithdrawAmount, walletMoney, zoneText } from './wallet_formats';
+import { _dateOnly, _dateStr, _wdStatusColor, canWithdraw, commissionText, creditText, parseWithdrawAmount, walletMoney, zoneText } from './wallet_formats';
 
 describe('wallet formats', () => {
   it.each([
@@ -11,6 +11,14 @@ describe('wallet formats', () => {
     ['RUB', 1500.005, '₽1500.01'],
   ])('writes %s %s as %s', (currency, amount, text) => {
     expect(walletMoney(currency, amount)).toBe(text);
+  });
+
+  it.each([
+    ['CNY', 930, '+¥930'],
+    ['CNY', -232.5, '−¥232.50'],
+    ['RUB', 0, '+₽0'],
+  ])('writes a credit of %s %s as %s', (currency, credited, text) => {
+    expect(creditText(currency, credited)).toBe(text);
   });
 
   it.each([

@@ -11,6 +11,11 @@ export function walletMoney(currency: string, amount: number): string {
   return `${currencySign(currency)}${amountText(amount)}`;
 }
 
+/** A credit history amount: "+¥930" for a payment, "−¥930" for a refund that took its share back. */
+export function creditText(currency: string, credited: number): string {
+  return `${credited < 0 ? '−' : '+'}${walletMoney(currency, Math.abs(credited))}`;
+}
+
 /** An ISO time in the phone's zone as 01.05.2024 13:05; empty for none or a text that does not parse. */
 export function _dateStr(value: unknown): string {
   const parsed = typeof value === 'string' ? DateTime.parse(value) : null;

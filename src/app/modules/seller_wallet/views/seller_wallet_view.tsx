@@ -26,7 +26,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { SellerWalletController, type WithdrawalRequest } from '../controllers/seller_wallet_controller';
-import { _dateStr, canWithdraw, commissionText, walletMoney } from '../controllers/wallet_formats';
+import { _dateStr, canWithdraw, commissionText, creditText, walletMoney } from '../controllers/wallet_formats';
 import { askWithdrawAmount, WithdrawalsSection } from './withdrawals_section';
 import { RefreshButton } from '../../../widgets/refresh_button';
 
@@ -120,8 +120,8 @@ function HistoryRow({ entry }: { entry: JsonMap }) {
         <Typography variant="caption" color="text.secondary">{_dateStr(entry.paid_at)}</Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ fontWeight: 700, color: colour }}>{`+${walletMoney(r.textOr('credited_currency', currency), r.anyAsNumber('credited') ?? 0)}`}</Typography>
-        {agent && <Typography variant="caption">{`${walletMoney(currency, r.anyAsNumber('amount') ?? 0)} − 7%`}</Typography>}
+        <Typography sx={{ fontWeight: 700, color: colour }}>{creditText(r.textOr('credited_currency', currency), r.anyAsNumber('credited') ?? 0)}</Typography>
+        {agent && <Typography variant="caption">{`${walletMoney(currency, Math.abs(r.anyAsNumber('amount') ?? 0))} − 7%`}</Typography>}
       </Box>
     </Stack>
   );
