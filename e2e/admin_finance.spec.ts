@@ -29,6 +29,7 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   const seller = await ServiceUser.signIn(page.request, localService.url, sellerLogin, password);
   // A wholesale order whose agent invoice waits for its payment, two refund requests and two withdrawal requests.
   const [invoiced] = await buyer.checkOut('wholesale', [6], 50);
+  const payable = ((await buyer.call('GET', `/orders/${invoiced}`)).data as { payable_total: number }).payable_total;
   await seller.call('POST', `/orders/${invoiced}/confirm`, { invoiceType: 'agent' });
   await testControl(page.request, localService.url, `/orders/${invoiced}/agent-invoice`);
   await testControl(page.request, localService.url, '/orders/5004/refund', { reason: 'Broken on arrival' });
@@ -41,11 +42,11 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   const section = panel(page).getByTestId('admin-section-12');
   const card = (order: number) => section.getByTestId('admin-payment-card').filter({ hasText: `VST-${order}` });
 
-  // The payment received, with its amount typed with a comma and the bank reference.
+  // The payment received in full, with its amount typed with a comma and the bank reference.
   await expect(card(invoiced!)).toContainText(`INV-${invoiced}`);
   await card(invoiced!).getByRole('button', { name: 'Confirm payment' }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Amount (if different)').fill('1500,5');
+  await dialog.getByLabel('Amount (if different)').fill(String(payable).replace('.', ','));
   await dialog.getByLabel('Statement number / reference').fill('ST-2044');
   await dialog.getByRole('button', { name: 'Confirm payment' }).click();
   await expect(notice(page).last()).toContainText('Payment confirmed');
@@ -86,7 +87,7 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
 
   await section.getByRole('button', { name: 'Payments journal' }).click();
   const entry = routePage(page, '/admin-payments-journal').getByTestId('admin-journal-entry').first();
-  await expect(entry).toContainText('1500.50 CNY');
+  await expect(entry).toContainText(`${Number.isInteger(payable) ? payable : payable.toFixed(2)} CNY`);
   await expect(entry).toContainText('ST-2044');
   await expect(entry).toContainText('Irina Admin (admin)');
   await page.goBack();

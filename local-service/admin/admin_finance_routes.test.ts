@@ -36,15 +36,20 @@ describe('the buyer payments desk', () => {
     }
   });
 
-  it('lists what waits for it and confirms a payment with the amount and reference received, once', async () => {
+  it('lists what waits for it and confirms a payment whole, with its reference, once', async () => {
     const id = await invoicedOrder();
     const pending = rows(await get('/pending-payments'));
     expect(pending.map((row) => [row.id, row.status])).toEqual([[id, 'invoiced'], [5002, 'shipped']]);
     expect(pending[0]).toMatchObject({ order_number: `VST-${id}`, type: 'wholesale', invoice_number: `INV-${id}`, currency: 'RUB', price_changed: false, media_photos: 0 });
-    const confirmed = await post(`/orders/${id}/confirm-payment`, { amount: 1500.5, reference: '  ST-77 ' });
+    const payable = pending[0]?.payable_total as number;
+    for (const amount of [1, payable + 0.01]) {
+      expect((await post(`/orders/${id}/confirm-payment`, { amount })).body).toMatchObject({ success: false, code: 'amount_not_owed' });
+    }
+    expect([order(id)?.status, rows(await get('/payments')).length, t.service.context.state.sellerOps.credits.get(1)?.length]).toEqual(['invoiced', 0, 2]);
+    const confirmed = await post(`/orders/${id}/confirm-payment`, { amount: payable, reference: '  ST-77 ' });
     expect([confirmed.status, data(confirmed).status]).toEqual([200, 'paid']);
     expect((await post(`/orders/${id}/confirm-payment`)).body).toMatchObject({ success: false, code: 'wrong_status' });
-    expect(rows(await get('/payments?limit=100'))[0]).toMatchObject({ amount: 1500.5, currency: 'RUB', order_number: `VST-${id}`, reference: 'ST-77', confirmed_by_name: 'Irina Admin', confirmed_role: 'admin', product_qty: 50 });
+    expect(rows(await get('/payments?limit=100'))[0]).toMatchObject({ amount: payable, currency: 'RUB', order_number: `VST-${id}`, reference: 'ST-77', confirmed_by_name: 'Irina Admin', confirmed_role: 'admin', product_qty: 50 });
     expect(audited()).toContainEqual(['POST /orders/:id/confirm-payment', id]);
   });
 

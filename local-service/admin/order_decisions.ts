@@ -19,13 +19,13 @@ export type Decider = UserRecord | null;
  * machine decides whether the order's state allows the step, and the other side is told of it.
  */
 export function confirmOrderPayment(context: ServiceContext, order: OrderRecord, given: { amount?: number; reference?: string }, by: Decider): void {
-  takeStep(order, 'confirmPayment', ['admin'], { reference: given.reference }, by);
+  takeStep(order, 'confirmPayment', ['admin'], { reference: given.reference, amount: given.amount }, by);
   creditPaidOrder(context.state.sellerOps, order);
   const { finance } = context.state;
   finance.journal.unshift({
     id: finance.id(),
     orderId: order.id,
-    amount: roundCents(given.amount ?? payableTotal(order)),
+    amount: payableTotal(order),
     currency: order.currency,
     paidAt: order.paidAt ?? new Date().toISOString(),
     reference: given.reference ?? null,

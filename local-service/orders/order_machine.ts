@@ -1,5 +1,5 @@
 import type { UserRecord } from '../state';
-import { mediaComplete } from './order_json';
+import { mediaComplete, payableTotal } from './order_json';
 import type { OrderRecord, OrderStatus } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { roundCents } from '../money';
@@ -12,6 +12,8 @@ export interface StepInput {
   readonly comment?: string;
   readonly items?: readonly { readonly item_id: number; readonly price: number }[];
   readonly reference?: string;
+  /** What the administrator says was received for the order, in its currency. */
+  readonly amount?: number;
   readonly warehouseCode?: string;
   readonly decision?: 'approved' | 'rejected';
   readonly reason?: string;
@@ -147,6 +149,10 @@ const steps = {
   confirmPayment: {
     party: 'admin',
     from: (order) => order.status === 'invoiced' && order.invoiceType === 'agent',
+    // A payment is confirmed whole: a part payment would credit the shop for money that never came.
+    check: (order, input, caller) => {
+      if (input.amount !== undefined && roundCents(input.amount) !== payableTotal(order)) throw orderRefusal('amount_not_owed', caller);
+    },
     apply: (order, _input, now) => {
       pay(order, now);
       move(order, 'paid', null, now);

@@ -8,6 +8,7 @@ const refusals = {
   not_your_step: [403, 'Это действие выполняет другая сторона заказа', 'The other side of the order takes this step', '此操作由订单另一方执行'],
   wrong_status: [409, 'Действие недоступно в текущем статусе заказа', 'This action is not available in the order status', '当前订单状态不可执行此操作'],
   order_price_locked: [409, 'Стоимость можно менять только до подтверждения заказа', 'The amount can be changed only before confirming the order', '只能在确认订单前修改金额'],
+  amount_not_owed: [400, 'Сумма не совпадает с суммой к оплате по заказу', 'The amount differs from what the order owes', '金额与订单应付金额不符'],
   reason_too_short: [400, 'Укажите причину (не менее 3 символов)', 'Give a reason of at least 3 characters', '请填写至少3个字符的原因'],
   refusal_exists: [409, 'Запрос на возврат уже отправлен', 'A return was already requested', '已提交退货申请'],
   no_refusal: [409, 'Нет запроса на возврат', 'There is no return request', '没有退货申请'],
