@@ -156,6 +156,17 @@ describe('the order status machine', () => {
     ]);
   });
 
+  it.each([
+    ['approved', [{ order_id: 5001, requester_role: 'buyer', requester_name: 'Alina Buyer', reason: 'Не тот цвет', status: 'pending' }], 'refund_pending'],
+    ['rejected', [], 'paid'],
+  ])('a return of a paid order that the seller has %s asks the administration for the refund, or does not', async (decision, raised, paymentStatus) => {
+    await step(await buyer(), 5001, 'refuse', { reason: 'Не тот цвет' });
+    await step(await seller(), 5001, 'refuse/decide', { decision });
+    const requests = (await t.call('GET', '/api/admin/refund-requests', { token: await tokenOf('admin@demo.vestrano.test') })).body.data as Row[];
+    expect(requests.filter((request) => request.order_id !== 5003)).toEqual(raised.map((request) => expect.objectContaining(request)));
+    expect(t.service.context.state.orders.orders.get(5001)?.paymentStatus).toBe(paymentStatus);
+  });
+
   it('names the carrier’s tracking events in the caller’s language, Russian when none is known', async () => {
     const [token, shop] = [await buyer(), await seller()];
     const [order] = (await checkout(token, { itemIds: [await cartLine(token, 6, 'wholesale', 50)], buyerCompany: company })).orders;

@@ -15,6 +15,7 @@ import { orderJson } from './order_json';
 import { takeStep, type StepInput, type StepName } from './order_machine';
 import { sendOrderNotices } from '../order_notices';
 import { creditPaidOrder } from '../seller_ops/order_credits';
+import { raiseRefund } from '../admin/order_decisions';
 import type { OrderCurrency, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { warehouseServices } from './orders_state';
@@ -234,6 +235,8 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
         }
         takeStep(order, name, sides, input, user);
         if (name === 'markPaid') creditPaidOrder(context.state.sellerOps, order);
+        // A return the seller takes back gives the buyer's money back: the administration decides how much.
+        if (name === 'decideRefusal' && order.refusal?.status === 'approved' && order.paymentStatus === 'paid') raiseRefund(context, order, { id: order.buyerId }, 'buyer', order.refusal.reason);
         // A payment page opened before a cancel must not take money for the cancelled order.
         if (!awaitsOnlinePayment(order)) endOpenAttempts(payments, orders, [order.id]);
         sendOrderNotices(context, [order.id], user.id);
