@@ -7,6 +7,7 @@ import { agentCounts, agentJson, commissionRows, payoutJson, sellerRows } from '
 import { agentRefusal } from './agent_refusals';
 import { payoutLimit, type AgentRecord, type AgentStatus } from './agents_state';
 import { roundCents } from '../money';
+import { requestLanguage, type RefusalLanguage } from '../refusal_table';
 
 type IdParams = { Params: { id: string } };
 
@@ -19,6 +20,17 @@ interface AgentFieldsBody {
 }
 
 const maxAmount = 1_000_000_000;
+
+/**
+ * A payout records money already sent, so one above what the agent is owed is kept, with a word to the
+ * administrator; the agent disputes it if it is wrong.
+ */
+function overpaidWarning(language: RefusalLanguage, owed: number, currency: string): string {
+  const balance = `${owed} ${currency}`;
+  if (language === 'en') return `The payout is more than the agent is owed (${balance}): the agent's balance goes below zero`;
+  if (language === 'zh') return `付款金额超过应付代理的余额（${balance}），代理余额将为负数`;
+  return `Выплата больше, чем причитается агенту (${balance}): баланс агента станет отрицательным`;
+}
 const shortText = { type: 'string', maxLength: 200 } as const;
 const noteText = { type: 'string', maxLength: 500 } as const;
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } } as const;
@@ -129,9 +141,10 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
       const trimmedPeriod = optionalText(period);
       if (trimmedPeriod !== null && !/^\d{4}-(0[1-9]|1[0-2])$/.test(trimmedPeriod)) throw agentRefusal('period_invalid', request);
       if (agents.payoutsOf(agent.id).length >= payoutLimit) throw agentRefusal('too_many_payouts', request);
+      const owed = agents.balancesOf(agent.id).find((balance) => balance.currency === currency)?.balance ?? 0;
       const payout = agents.addPayout(agent.id, { amount: cents, currency, period: trimmedPeriod, note: optionalText(note) }, now());
       state.audit.record(authOf(request).user, 'agent_payout', { type: 'agent', id: agent.id }, { payout_id: payout.id, amount: cents, currency });
-      return { ...okEnvelope(payoutJson(payout)), warning: null };
+      return { ...okEnvelope(payoutJson(payout)), warning: cents > owed ? overpaidWarning(requestLanguage(request), owed, currency) : null };
     },
   );
 }

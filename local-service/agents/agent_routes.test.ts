@@ -194,6 +194,16 @@ describe('the administration’s agents', () => {
     expect(refusal(await t.call('GET', `/api/admin/agents/${id}/sellers`, { token }))).toEqual([404, 'agent_not_found']);
   });
 
+  it.each([
+    [{ amount: 999_999_999, currency: 'CNY' }, 'ru', 'Выплата больше, чем причитается агенту (50 CNY): баланс агента станет отрицательным'],
+    [{ amount: 50.01, currency: 'CNY' }, 'en', 'The payout is more than the agent is owed (50 CNY): the agent\'s balance goes below zero'],
+    [{ amount: 1500.5, currency: 'RUB' }, 'zh', '付款金额超过应付代理的余额（0 RUB），代理余额将为负数'],
+  ])('records a payout above what the agent is owed, %o, with a warning in %s', async (body, language, warning) => {
+    const token = await tokenOf(superadminLogin);
+    const recorded = await t.call('POST', '/api/admin/agents/1/payouts', { token, body, headers: { 'accept-language': language } });
+    expect(recorded.body).toMatchObject({ success: true, warning, data: { amount: body.amount, status: 'pending_agent' } });
+  });
+
   it('shows an agent’s sellers and accruals and records payouts within bounds', async () => {
     const token = await tokenOf(superadminLogin);
     expect(items(await t.call('GET', '/api/admin/agents/1/sellers', { token }))).toEqual([expect.objectContaining({ shop_name: 'Shanghai Silk House', name_ru: 'Депозит продавца', list_price: 1000, amount_due: 1000, commission_amount: 100, commission_currency: 'CNY' })]);
@@ -207,8 +217,8 @@ describe('the administration’s agents', () => {
     ] as const) {
       expect(refusal(await t.call('POST', '/api/admin/agents/1/payouts', { token, body }))).toEqual([400, code]);
     }
-    const recorded = await t.call('POST', '/api/admin/agents/1/payouts', { token, body: { amount: 1500.5, currency: 'RUB', period: ' 2026-03 ', note: ' March ' } });
-    expect(recorded.body).toMatchObject({ success: true, warning: null, data: { amount: 1500.5, currency: 'RUB', period: '2026-03', note: 'March', status: 'pending_agent' } });
+    const recorded = await t.call('POST', '/api/admin/agents/1/payouts', { token, body: { amount: 50, currency: 'CNY', period: ' 2026-03 ', note: ' March ' } });
+    expect(recorded.body).toMatchObject({ success: true, warning: null, data: { amount: 50, currency: 'CNY', period: '2026-03', note: 'March', status: 'pending_agent' } });
     expect(refusal(await t.call('POST', '/api/admin/agents/99/payouts', { token, body: { amount: 1, currency: 'CNY' } }))).toEqual([404, 'agent_not_found']);
   });
 });
