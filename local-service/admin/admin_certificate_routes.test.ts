@@ -44,6 +44,8 @@ describe('certificates in the administration', () => {
     expect(((await listed('rejected')).data as Row[]).map((row) => [row.id, row.reject_reason])).toEqual([[second, null], [first, 'Blurred scan']]);
     expect((await t.call('DELETE', `/api/admin/certificates/${first}`, { token: await admin() })).body.success).toBe(true);
     expect((await sellersOwn()).map((row) => row.id)).toEqual([second]);
+    const logged = t.service.context.state.audit.page({ limit: 10, offset: 0 }).entries.map((entry) => [entry.action, entry.target_id]);
+    expect(logged[0]).toEqual(['certificate_delete', first]);
   });
 
   it('adds a certificate for a shop with a file or without one, codes split and checked', async () => {

@@ -80,7 +80,7 @@ export function registerAdminCertificateRoutes(app: FastifyInstance, context: Se
   app.delete<IdParams>('/admin/certificates/:id', { ...guards.admin, schema: { params: idParams } }, async (request) => {
     const certificate = certificateOf(request);
     certificates.certificates.delete(certificate.id);
-    audit(request, 'DELETE /certificates/:id', certificate.id);
+    audit(request, 'certificate_delete', certificate.id);
     return okEnvelope(null);
   });
 

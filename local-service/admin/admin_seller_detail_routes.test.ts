@@ -47,7 +47,7 @@ describe("a shop's standing and what buyers find", () => {
     expect(deleted).toMatchObject({ status: 200, body: { success: true } });
     expect((await t.call('GET', '/api/admin/sellers/1', { token })).status).toBe(404);
     expect(await kettleSeenByBuyer()).toEqual(nowhere);
-    expect(auditActions()).toEqual([['DELETE /sellers/:id', 6, 1]]);
+    expect(auditActions()).toEqual([['seller_delete', 6, 1]]);
     const again = await t.call('DELETE', '/api/admin/sellers/1', { token, headers: { 'accept-language': 'en' } });
     expect(again).toMatchObject({ status: 404, body: { code: 'seller_not_found', message: 'Shop not found' } });
   });

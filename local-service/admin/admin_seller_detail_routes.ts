@@ -24,7 +24,7 @@ export function registerAdminSellerDetailRoutes(app: FastifyInstance, context: S
   app.delete<IdParams>('/admin/sellers/:id', { ...guards.superadmin, schema: { params: idParams } }, async (request) => {
     const shop = shopOf(request.params.id, request);
     deleteShop(context, shop);
-    state.audit.record(authOf(request).user, 'DELETE /sellers/:id', { type: 'seller', id: shop.id }, { shop_name: shop.shopName });
+    state.audit.record(authOf(request).user, 'seller_delete', { type: 'seller', id: shop.id }, { shop_name: shop.shopName });
     return okEnvelope(null);
   });
 }
