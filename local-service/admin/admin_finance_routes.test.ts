@@ -94,6 +94,14 @@ describe('refund requests', () => {
     expect((await post('/orders/5004/refund', { decision: 'approved' })).body.code).toBe('refund_not_pending');
   });
 
+  it('refuses an amount sent as text, to refund or to confirm', async () => {
+    const id = await invoicedOrder();
+    const payable = rows(await get('/pending-payments')).find((row) => row.id === id)?.payable_total;
+    expect((await post(`/orders/${id}/confirm-payment`, { amount: String(payable) })).body).toMatchObject({ success: false, code: 'amount_not_number' });
+    expect((await post('/orders/5003/refund', { decision: 'approved', amount: '10' })).body).toMatchObject({ success: false, code: 'amount_not_number' });
+    expect([order(id)?.status, order(5003)?.paymentStatus]).toEqual(['invoiced', 'refund_pending']);
+  });
+
   it('rejects a request, which leaves the order paid', async () => {
     await ask(5001);
     expect(data(await post('/orders/5001/refund', { decision: 'rejected' }))).toMatchObject({ status: 'rejected', amount: null });
@@ -167,6 +175,12 @@ describe('withdrawals', () => {
     expect((shown.withdrawals as Row[]).map((row) => [row.id, row.status])).toEqual([[rejected, 'rejected'], [paid, 'paid']]);
     expect((shown.currencies as Row[])[0]?.available).toBeCloseTo(1000 * 0.93 + 250.5 - 100, 2);
     expect(rows(await get('/withdrawals?status=all'))).toHaveLength(2);
+  });
+
+  it('rejects only with a reason for the seller', async () => {
+    const id = await request(100);
+    for (const comment of ['', '   ']) expect((await post(`/withdrawals/${id}/reject`, { comment })).body).toMatchObject({ success: false, code: 'comment_required' });
+    expect(t.service.context.state.sellerOps.withdrawals.get(id)?.status).toBe('requested');
   });
 
   it('never pays out more than the wallet holds', async () => {

@@ -46,6 +46,12 @@ const awaitsAdministration = (order: OrderRecord) =>
 
 const trimmedOrNull = (text: string | undefined) => (text === undefined || text.trim() === '' ? null : text.trim());
 
+/** An amount comes as a JSON number: the schema would read the text "100" as one, so text is refused first. */
+function refuseTextAmount(request: FastifyRequest): void {
+  const body = request.body as { amount?: unknown } | null | undefined;
+  if (body?.amount !== undefined && typeof body.amount !== 'number') throw financeRefusal('amount_not_number', request);
+}
+
 /** The administration's desk for buyers' payments, their refunds, the paid services and the sellers' withdrawals. */
 export function registerAdminFinanceRoutes(app: FastifyInstance, context: ServiceContext): void {
   const { state } = context;
@@ -69,6 +75,7 @@ export function registerAdminFinanceRoutes(app: FastifyInstance, context: Servic
       // Both keys are optional, and with neither the client sends no body at all.
       preValidation: async (request: FastifyRequest) => {
         request.body ??= {};
+        refuseTextAmount(request);
       },
       schema: { params: idParams, body: confirmBody },
     },
@@ -112,7 +119,7 @@ export function registerAdminFinanceRoutes(app: FastifyInstance, context: Servic
 
   app.post<IdParams & { Body: { decision: 'approved' | 'rejected'; amount?: number; comment?: string } }>(
     '/admin/orders/:id/refund',
-    { ...guards.admin, schema: { params: idParams, body: refundBody } },
+    { ...guards.admin, preValidation: async (request: FastifyRequest) => refuseTextAmount(request), schema: { params: idParams, body: refundBody } },
     async (request) => {
       const order = orderOf(request);
       const { decision, amount } = request.body;

@@ -8,6 +8,8 @@ const refusals = {
   order_not_found: [404, 'Заказ не найден', 'Order not found', '订单不存在'],
   refund_not_pending: [409, 'Нет активной заявки на возврат', 'There is no pending refund request', '没有待处理的退款申请'],
   refund_above_refundable: [400, 'Сумма больше, чем можно вернуть', 'The amount is more than can be refunded', '金额超过可退款额'],
+  amount_not_number: [400, 'Сумма должна быть числом', 'The amount must be a number', '金额必须是数字'],
+  comment_required: [400, 'Укажите причину отказа', 'Give the reason for the rejection', '请填写拒绝原因'],
   amount_invalid: [400, 'Сумма должна быть больше нуля', 'The amount must be greater than zero', '金额必须大于零'],
   withdrawal_not_found: [404, 'Заявка не найдена', 'Request not found', '申请不存在'],
   withdrawal_decided: [409, 'Заявка уже рассмотрена', 'The request has already been decided', '该申请已处理'],

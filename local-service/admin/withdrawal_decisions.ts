@@ -23,10 +23,11 @@ export function payWithdrawal(ops: SellerOpsState, id: number, caller: Caller): 
   return withdrawal;
 }
 
-/** Refuses a requested withdrawal with the administrator's reason; its amount is free in the wallet again. */
+/** Refuses a requested withdrawal, only with the administrator's reason for the seller; its amount is free in the wallet again. */
 export function rejectWithdrawal(ops: SellerOpsState, id: number, comment: string, caller: Caller): WithdrawalRecord {
   const withdrawal = requestedOf(ops, id, caller);
+  if (comment === '') throw financeRefusal('comment_required', caller);
   withdrawal.status = 'rejected';
-  withdrawal.adminComment = comment === '' ? null : comment;
+  withdrawal.adminComment = comment;
   return withdrawal;
 }
