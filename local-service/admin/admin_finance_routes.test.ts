@@ -86,11 +86,12 @@ describe('refund requests', () => {
     expect(refundable).toBeGreaterThan(10);
     expect((await post('/orders/5004/refund', { decision: 'approved', amount: refundable + 0.01 })).body).toMatchObject({ success: false, code: 'refund_above_refundable' });
     expect(data(await post('/orders/5004/refund', { decision: 'approved', amount: 10, comment: 'Частичный возврат' }))).toMatchObject({ status: 'approved', amount: 10 });
-    expect(order(5004)?.paymentStatus).toBe('paid');
+    const buyersOrder = async () => data(await t.call('GET', '/api/orders/5004', { token: await tokenOf('buyer@demo.vestrano.test') }));
+    expect(await buyersOrder()).toMatchObject({ payment_status: 'paid', refunded_amount: 10 });
     await ask(5004);
     expect(rows(await get('/refund-requests'))[0]?.refundable).toBeCloseTo(refundable - 10, 2);
     expect(data(await post('/orders/5004/refund', { decision: 'approved' }))).toMatchObject({ amount: Math.round((refundable - 10) * 100) / 100, refundable: 0 });
-    expect(order(5004)?.paymentStatus).toBe('refunded');
+    expect(await buyersOrder()).toMatchObject({ payment_status: 'refunded', refunded_amount: refundable });
     expect((await post('/orders/5004/refund', { decision: 'approved' })).body.code).toBe('refund_not_pending');
   });
 

@@ -112,7 +112,7 @@ export function registerAdminFinanceRoutes(app: FastifyInstance, context: Servic
     return okEnvelope(
       chosen.map((refund) => {
         const order = state.orders.orders.get(refund.orderId);
-        return refundRequestJson(state, refund, order === undefined ? 0 : refundableOf(context, order));
+        return refundRequestJson(state, refund, order === undefined ? 0 : refundableOf(order));
       }),
     );
   });
@@ -127,7 +127,7 @@ export function registerAdminFinanceRoutes(app: FastifyInstance, context: Servic
       const chosen: RefundDecision = decision === 'approved' ? { decision, amount } : { decision };
       const decided = decideRefund(context, order, chosen, comment, authOf(request).user);
       audit(request, 'POST /orders/:id/refund', 'order', order.id, { decision, amount: decided.amount, comment });
-      return okEnvelope(refundRequestJson(state, decided, refundableOf(context, order)));
+      return okEnvelope(refundRequestJson(state, decided, refundableOf(order)));
     },
   );
 

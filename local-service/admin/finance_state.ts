@@ -75,9 +75,4 @@ export class FinanceState {
   pendingRefundOf(orderId: number): RefundRequest | undefined {
     return this.refunds.find((request) => request.orderId === orderId && request.status === 'pending');
   }
-
-  /** What earlier approved refunds of the order gave back. */
-  refundedOf(orderId: number): number {
-    return this.refunds.filter((request) => request.orderId === orderId && request.status === 'approved').reduce((sum, request) => sum + (request.amount ?? 0), 0);
-  }
 }

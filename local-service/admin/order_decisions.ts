@@ -49,8 +49,8 @@ export function markDelivered(context: ServiceContext, order: OrderRecord, by: D
 }
 
 /** What can still be given back of a paid order: its payable total less what earlier refunds returned. */
-export function refundableOf(context: ServiceContext, order: OrderRecord): number {
-  return roundCents(Math.max(0, payableTotal(order) - context.state.finance.refundedOf(order.id)));
+export function refundableOf(order: OrderRecord): number {
+  return roundCents(Math.max(0, payableTotal(order) - order.refundedAmount));
 }
 
 /** A refund asked for a paid order, by its buyer or its seller. */
@@ -72,7 +72,7 @@ export type RefundDecision = { readonly decision: 'rejected' } | { readonly deci
 export function decideRefund(context: ServiceContext, order: OrderRecord, decision: RefundDecision, comment: string | null, by: Decider): RefundRequest {
   const request = context.state.finance.pendingRefundOf(order.id);
   if (request === undefined || order.paymentStatus !== 'refund_pending') throw financeRefusal('refund_not_pending', by);
-  const refundable = refundableOf(context, order);
+  const refundable = refundableOf(order);
   let amount: number | null = null;
   if (decision.decision === 'approved') {
     amount = roundCents(decision.amount ?? refundable);
@@ -81,7 +81,10 @@ export function decideRefund(context: ServiceContext, order: OrderRecord, decisi
   }
   const whole = amount !== null && amount >= refundable;
   takeStep(order, 'decideRefund', ['admin'], { refund: whole ? 'done' : 'partial' }, by);
-  if (amount !== null) debitRefund(context.state.sellerOps, order, whole ? 'rest' : amount / payableTotal(order), order.updatedAt);
+  if (amount !== null) {
+    order.refundedAmount = roundCents(order.refundedAmount + amount);
+    debitRefund(context.state.sellerOps, order, whole ? 'rest' : amount / payableTotal(order), order.updatedAt);
+  }
   request.status = decision.decision;
   request.amount = amount;
   request.comment = comment;

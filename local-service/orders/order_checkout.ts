@@ -105,6 +105,7 @@ export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, b
     refusal: null,
     buyerIssueComment: null,
     buyerIssueAt: null,
+    refundedAmount: 0,
     warehouseCode: null,
     shipComment: null,
     media: [],

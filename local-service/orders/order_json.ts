@@ -112,6 +112,7 @@ export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: L
     payout_cny: shopEarningsCny(order).net,
     payment_method: order.paymentMethod,
     payment_status: order.paymentStatus,
+    refunded_amount: order.refundedAmount,
     invoice_type: order.invoiceType,
     invoice_number: order.invoiceNumber,
     invoice_requisites: invoiceRequisitesJson(catalogue, order),

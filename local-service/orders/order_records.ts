@@ -91,6 +91,8 @@ export interface OrderRecord {
   readonly createdAt: string;
   status: OrderStatus;
   paymentStatus: PaymentStatus;
+  /** What approved refunds gave back to the buyer, in the order's currency. */
+  refundedAmount: number;
   invoiceType: 'seller' | 'agent' | null;
   invoiceNumber: string | null;
   refusal: RefusalRecord | null;

@@ -86,6 +86,7 @@ function orderOf(catalogue: CatalogueState, seed: SeedOrder, nowMs: number): Ord
     refusal: null,
     buyerIssueComment: null,
     buyerIssueAt: null,
+    refundedAmount: 0,
     warehouseCode: when('at_warehouse') === null ? null : `WH-${seed.id}`,
     shipComment: null,
     media: [],

@@ -58,6 +58,8 @@ export interface OrderFields extends ProductSnapshotFields, ShopSnapshotFields {
   deliveryCostCny: number | null;
   shipmentError: string | null;
   payoutCny: number | null;
+  /** What refunds gave back to the buyer so far, in the order's currency. */
+  refundedAmount: number | null;
   /** Order currency units per yuan. */
   fxRate: number | null;
   itemsTotalCny: number | null;
@@ -132,6 +134,7 @@ export class OrderModel extends recordClass<OrderFields>() {
       deliveryCostCny: r.anyAsNumber('delivery_cost_cny'),
       shipmentError: r.nested('shipment')?.nonEmptyText('error') ?? null,
       payoutCny: r.anyAsNumber('payout_cny'),
+      refundedAmount: r.anyAsNumber('refunded_amount'),
       fxRate: r.anyAsNumber('fx_rate'),
       itemsTotalCny: r.anyAsNumber('items_total_cny'),
       servicesTotalCny: r.anyAsNumber('services_total_cny'),
@@ -158,7 +161,7 @@ export class OrderModel extends recordClass<OrderFields>() {
     });
   }
 
-  /** Not written: variant titles, payment method, shipment error, delivery cost, payout and the required media counts. */
+  /** Not written: variant titles, payment method, shipment error, delivery cost, payout, refunded amount and the required media counts. */
   toJson(): JsonMap {
     return {
       id: this.id,

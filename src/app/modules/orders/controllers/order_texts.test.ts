@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Messages, type LanguageCode } from '../../../../l10n/messages';
 import { OrderModel } from '../../../models/order_model';
-import { carrierStatusText, orderCardTotal, orderTotals, statusLook, timelineDate, trackingLine } from './order_texts';
+import { carrierStatusText, orderCardTotal, orderTotals, refundLine, statusLook, timelineDate, trackingLine } from './order_texts';
 
 /** The table's lookup in one language. */
 const table = new Messages().keys;
@@ -36,6 +36,16 @@ describe('order texts', () => {
     expect(orderTotals(rub, 'seller')).toEqual({ sign: '¥', items: 1000, services: 20, delivery: 30, payable: 1020 });
     expect(orderTotals(rub, 'buyer')).toEqual({ sign: '₽', items: 12500, services: 250, delivery: null, payable: 13000 });
     expect(orderTotals(order({ currency: 'RUB' }), 'seller').payable).toBe(0);
+  });
+
+  it.each([
+    [{ payment_status: 'paid', currency: 'BYN' }, null],
+    [{ payment_status: 'paid', currency: 'BYN', refunded_amount: 10.5 }, { textKey: 'order_refund_partial', amount: 'Br10.50' }],
+    [{ payment_status: 'refund_pending', currency: 'RUB' }, { textKey: 'order_refund_pending', amount: null }],
+    [{ payment_status: 'refund_pending', currency: 'RUB', refunded_amount: 100 }, { textKey: 'order_refund_pending', amount: '₽100' }],
+    [{ payment_status: 'refunded', currency: 'CNY', refunded_amount: 142796 }, { textKey: 'order_refund_done', amount: '¥142796' }],
+  ])('an order with %j reads its refund as %j', (fields, line) => {
+    expect(refundLine(order(fields))).toEqual(line);
   });
 
   it.each([

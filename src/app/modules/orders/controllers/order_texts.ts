@@ -68,6 +68,22 @@ export function orderTotals(order: OrderModel, side: OrderSide): OrderTotals {
   return { sign: currencySign(order.currency ?? 'RUB'), items: order.itemsTotal, services: order.servicesTotal ?? 0, delivery: null, payable: order.payableTotal ?? partsSum(order) };
 }
 
+/** Where the buyer's money stands after a refund was asked or made: its text key and what came back, if anything. */
+export interface RefundLine {
+  readonly textKey: string;
+  /** The refunded amount with the order's sign; none before any money came back. */
+  readonly amount: string | null;
+}
+
+/** The refund's state from the order's payment status and refunded amount; none for an order nothing was refunded of. */
+export function refundLine(order: Pick<OrderModel, 'paymentStatus' | 'refundedAmount' | 'currency'>): RefundLine | null {
+  const refunded = order.refundedAmount ?? 0;
+  const amount = refunded > 0 ? `${currencySign(order.currency ?? 'RUB')}${amountText(refunded)}` : null;
+  if (order.paymentStatus === 'refund_pending') return { textKey: 'order_refund_pending', amount };
+  if (order.paymentStatus === 'refunded') return { textKey: 'order_refund_done', amount };
+  return amount === null ? null : { textKey: 'order_refund_partial', amount };
+}
+
 const carrierStatusCodes = new Set(['CREATED', 'ACCEPTED', 'RECEIVED_AT_WAREHOUSE', 'SENT', 'TRANSIT', 'ARRIVED', 'DELIVERED', 'NOT_DELIVERED', 'RETURNED', 'REMOVED', 'WAITING']);
 
 /** The carrier's status code by its label (upper-cased first); an unknown code as it came, upper-cased. */

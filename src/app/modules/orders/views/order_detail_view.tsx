@@ -29,7 +29,7 @@ import { orderActions, type OrderSide } from '../controllers/order_actions';
 import { arrivalPaymentOf } from '../controllers/order_arrival';
 import { OrderDetailController } from '../controllers/order_detail_controller';
 import { orderItemRows, orderServiceRows, type OrderLineRow } from '../controllers/order_lines';
-import { carrierStatusText, orderTotals, statusLook, timelineDate, trackingLine } from '../controllers/order_texts';
+import { carrierStatusText, orderTotals, refundLine, statusLook, timelineDate, trackingLine } from '../controllers/order_texts';
 import { sellerPayout } from '../controllers/seller_payout';
 import { OrderActionsColumn } from './order_actions_column';
 import { registeredOrderDetailLinks } from './order_detail_links';
@@ -152,6 +152,7 @@ function OrderBody({ page, order, shipment, running, refreshError }: OrderBodyPr
 function Header({ order, side, displayCurrency }: { readonly order: OrderModel; readonly side: OrderSide; readonly displayCurrency: string }) {
   const look = statusLook(order.status);
   const totals = orderTotals(order, side);
+  const refund = refundLine(order);
   const fallback = () => order.totalPriceFormattedIn(displayCurrency);
   const row = (label: string, value: string, strong = false) => (
     <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
@@ -178,6 +179,12 @@ function Header({ order, side, displayCurrency }: { readonly order: OrderModel; 
           </Alert>
         )}
         {row(localized('order_payable_total'), totals.payable === null ? fallback() : `${totals.sign}${amountText(totals.payable)}`, true)}
+        {refund !== null && (
+          <Alert severity="info" data-testid="order-refund">
+            <Typography variant="body2" sx={{ fontWeight: 700 }}>{localized(refund.textKey)}</Typography>
+            {refund.amount !== null && <Typography variant="body2">{`${localized('order_refunded_amount')}: ${refund.amount}`}</Typography>}
+          </Alert>
+        )}
       </Stack>
     </Paper>
   );
