@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { openAdminPanel, openPanelSection } from './admin_reports_flows';
+import { asUser, openAdminPanel, openPanelSection } from './admin_reports_flows';
 import { buyOfferedVariant, openCart } from './catalogue_flows';
 import { expect, test } from './fixtures';
 import { checkOutRetailWithInspection, openShopOrders, payOnProviderPage, reviewOrder, shipToWarehouse, uploadInspectionMedia } from './order_flows';
@@ -9,8 +9,8 @@ import { registerInApp, routePage } from './sign_in_flows';
 
 const viewport = { width: 400, height: 860 };
 test.use({ locale: 'en-US', viewport });
-// Three people on three phones, through some forty screens.
-test.describe.configure({ timeout: 420_000 });
+// Three people on three phones, through some fifty screens.
+test.describe.configure({ timeout: 540_000 });
 
 const sellerUser = { name: 'Roman Road', login: 'roman.road@e2e.test', password: 'road-seller-1' };
 const buyerUser = { name: 'Bella Road', login: 'bella.road@e2e.test', password: 'road-buyer-1' };
@@ -133,12 +133,44 @@ test('a new shop sells a new product to a new buyer, from the application to the
   await myShopCard(seller, shopName).getByRole('button', { name: 'Reviews', exact: true }).click();
   await expect(routePage(seller, '/seller-reviews').getByTestId('seller-review-card').filter({ hasText: 'Bright lamp, came well packed' })).toBeVisible();
 
-  // 10. The seller sees the payout in the wallet and withdraws it; the administrator pays it.
+  // 10. The buyer asks to return the item and the seller takes it back, which asks the administration for the
+  // refund; the administrator gives part of the money back, and the buyer's order says how much.
+  await buyer.goBack();
+  await order.getByRole('button', { name: 'Request a return' }).click();
+  await buyer.getByRole('dialog').getByRole('textbox').fill('The lamp flickers');
+  await buyer.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(notice(buyer).filter({ hasText: 'Request sent to the seller' })).toBeVisible();
+  await seller.goBack();
+  const returns = await openShopOrders(seller, myShopCard(seller, shopName), 'Retail');
+  const returned = returns.getByTestId('shop-order-card').filter({ hasText: `VST-${orderId}` });
+  await expect(returned).toContainText('The lamp flickers');
+  await returned.getByRole('button', { name: 'Approve the return' }).click();
+  await expect(notice(seller).last()).toContainText('The seller approved the return');
+  const buyerPayments = await openPanelSection(admin, panel, /Finance/, 'Buyer payments', 12);
+  await buyerPayments.getByRole('button', { name: 'Refunds' }).click();
+  const refund = routePage(admin, '/admin-refunds').getByTestId('admin-refund-card').filter({ hasText: `VST-${orderId}` });
+  await expect(refund).toContainText('The lamp flickers');
+  await refund.getByRole('button', { name: 'Partial refund' }).click();
+  await admin.getByRole('dialog').getByRole('textbox').fill('10');
+  await admin.getByRole('dialog').getByRole('button', { name: 'Refund part' }).click();
+  await expect(notice(admin).last()).toContainText('Partial refund completed');
+  await admin.goBack();
+  await order.getByRole('button', { name: 'Refresh' }).click();
+  await expect(order.getByTestId('order-refund')).toHaveText('Partially refundedRefunded: ¥10');
+
+  // 11. The seller's wallet lists the payment and the refund's share of it, and the rest is what the seller
+  // withdraws; the administrator pays it.
   await seller.goBack();
   await myShopCard(seller, shopName).getByRole('button', { name: 'Seller wallet', exact: true }).click();
   const wallet = routePage(seller, '/seller-wallet/:sellerId');
-  await expect(wallet.getByTestId('wallet-history-row').filter({ hasText: `VST-${orderId}` })).toBeVisible();
+  const shopId = Number(/\/seller-wallet\/(\d+)/.exec(seller.url())?.[1]);
+  const ledger = (await asUser(localService.url, sellerUser.login, sellerUser.password, 'GET', `/wallet/seller/${shopId}`)).data as { orders: { order_number: string; credited: number }[] };
+  const [credit, debit] = ledger.orders.filter((line) => line.order_number === `VST-${orderId}`).map((line) => line.credited) as [number, number];
+  expect(debit).toBeLessThan(0);
+  const yuan = (amount: number) => `¥${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;
+  await expect(wallet.getByTestId('wallet-history-row').filter({ hasText: `VST-${orderId}` })).toContainText([`+${yuan(credit)}`, `−${yuan(-debit)}`]);
   const balance = wallet.getByTestId('wallet-currency-card').filter({ hasText: 'CNY' });
+  await expect(balance).toContainText(yuan(Number((credit + debit).toFixed(2))));
   await balance.getByRole('button', { name: 'Withdraw' }).click();
   await seller.getByRole('dialog').getByRole('button', { name: 'Submit request' }).click();
   await expect(notice(seller).last()).toContainText('Withdrawal request created');
