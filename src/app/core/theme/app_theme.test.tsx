@@ -106,18 +106,20 @@ describe('text on the gold', () => {
 describe('red text', () => {
   const hexOf = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).slice(0, 3).map((channel) => Number(channel).toString(16).padStart(2, '0')).join('')}`;
 
-  it('reaches 4.5:1 on the dark ground in text and outlined buttons', () => {
+  it('reaches 4.5:1 on the dark ground in text and outlined buttons and in red text', () => {
     const { container } = render(
       <ThemeProvider theme={AppTheme.darkAppTheme}>
         <Button color="error">Reject</Button>
         <Button color="error" variant="outlined">
           Cancel
         </Button>
+        <Typography color="error">Leave group</Typography>
       </ThemeProvider>,
     );
-    const [text, outlined] = [...container.querySelectorAll('button')].map((button) => styleOf(button));
+    const drawn = [...container.querySelectorAll('button, p')].map((element) => styleOf(element));
+    expect(drawn).toHaveLength(3);
     const ground = AppTheme.darkAppTheme.palette.background.default;
-    for (const button of [text!, outlined!]) expect(contrastRatio(hexOf(button.color), ground)).toBeGreaterThanOrEqual(4.5);
+    for (const element of drawn) expect(contrastRatio(hexOf(element.color), ground)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -122,7 +122,7 @@ function buildDarkTheme(): Theme {
       MuiButton: {
         styleOverrides: {
           // The scheme's red reads at 4:1 as text on the dark ground; text and outlined buttons (Reject, Cancel,
-          // Delete) take its lighter shade, filled ones keep it as their ground.
+          // Delete) and red text take its lighter shade, filled ones keep it as their ground.
           root: {
             overflowWrap: 'break-word',
             variants: [
@@ -151,6 +151,12 @@ function buildDarkTheme(): Theme {
               { props: { fontSize: 'large' }, style: { fontSize: 35 } },
             ],
           },
+        },
+      },
+      MuiTypography: {
+        // Red text (Leave group, a failure line) takes the same lighter shade as the text buttons.
+        styleOverrides: {
+          root: { variants: [{ props: { color: 'error' }, style: ({ theme }: { theme: Theme }) => ({ color: theme.palette.error.light }) }] },
         },
       },
       MuiCard: {
