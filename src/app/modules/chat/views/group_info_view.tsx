@@ -165,7 +165,8 @@ function GroupBody({ controller }: { readonly controller: GroupBodyControls }) {
   const { group, invites } = state;
   const members = group.members;
   return (
-    <List sx={{ flex: 1, overflowY: 'auto' }}>
+    // Headings, a switch and rows of buttons around the two lists (invitations, members): a column, not a list.
+    <List component="div" sx={{ flex: 1, overflowY: 'auto' }}>
       <GroupHead
         name={name}
         avatarUrl={group.avatarUrl}
@@ -181,7 +182,7 @@ function GroupBody({ controller }: { readonly controller: GroupBodyControls }) {
         </ListItemButton>
       )}
       {rights.mayChangeSettings && (
-        <ListItem>
+        <ListItem component="div">
           <FormControlLabel
             sx={{ flex: 1, justifyContent: 'space-between', ml: 0 }}
             labelPlacement="start"
@@ -194,24 +195,28 @@ function GroupBody({ controller }: { readonly controller: GroupBodyControls }) {
         <>
           <Divider />
           <Typography variant="subtitle2" component="h3" sx={{ px: 2, pt: 1.5, color: gold }}>{`${localized('invite_pending_title')} (${invites.length})`}</Typography>
-          {invites.map((invite, index) => (
-            <PendingInvite key={`${invite.id}_${index}`} invite={invite} />
-          ))}
+          <List disablePadding>
+            {invites.map((invite, index) => (
+              <PendingInvite key={`${invite.id}_${index}`} invite={invite} />
+            ))}
+          </List>
         </>
       )}
       <Divider />
       <Typography variant="subtitle2" component="h3" sx={{ px: 2, pt: 1.5, color: gold }}>{`${localized('group_members')} (${members.length})`}</Typography>
-      {members.map((member, index) => (
-        <MemberRow
-          key={`${member.rawUserId}_${index}`}
-          member={member}
-          rights={rights}
-          busy={busy}
-          isFriend={(candidate) => controller.isFriend(candidate)}
-          requestFriend={(candidate) => controller.requestFriend(candidate)}
-          removeMember={(candidate) => controller.removeMember(candidate)}
-        />
-      ))}
+      <List disablePadding>
+        {members.map((member, index) => (
+          <MemberRow
+            key={`${member.rawUserId}_${index}`}
+            member={member}
+            rights={rights}
+            busy={busy}
+            isFriend={(candidate) => controller.isFriend(candidate)}
+            requestFriend={(candidate) => controller.requestFriend(candidate)}
+            removeMember={(candidate) => controller.removeMember(candidate)}
+          />
+        ))}
+      </List>
       <Divider />
       <ListItemButton onClick={() => !busy && void controller.leave()}>
         <ListItemIcon>

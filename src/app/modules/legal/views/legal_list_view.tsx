@@ -19,10 +19,10 @@ export function LegalListView() {
   return (
     <>
       <PageAppBar title={localized('legal_info_title')} back={hasPrevious} />
-      <List disablePadding>
+      <List component="nav" disablePadding>
         {LegalDocument.all.map((doc, index) => (
           <Fragment key={doc.routeId}>
-            {index > 0 && <Divider component="li" />}
+            {index > 0 && <Divider />}
             <ListItemButton onClick={() => void appNavigator.toNamed(`/legal/${doc.routeId}`)}>
               <ListItemIcon>
                 <DescriptionIcon />

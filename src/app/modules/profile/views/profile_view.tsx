@@ -116,7 +116,8 @@ export function ProfileView() {
         </Toolbar>
       </AppBar>
       <ProfileUserCard user={user} isAvatarLoading={isAvatarLoading} onAvatarOptions={() => void openAvatarOptions(controller)} />
-      <List>
+      {/* A menu of links, not a list of items: its rows are buttons. */}
+      <List component="nav">
         {profileMenuRows(roles).map((row) => (
           <ListItemButton key={row.textKey} onClick={() => void navigator.toNamed(row.route)}>
             <ListItemIcon>{rowIcons[row.textKey]}</ListItemIcon>

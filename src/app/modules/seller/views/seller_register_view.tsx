@@ -143,7 +143,7 @@ export function SellerRegisterView() {
         </Toolbar>
       </AppBar>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, pt: 2 }}>
-        <LinearProgress variant="determinate" value={((step + 1) / (lastStep + 1)) * 100} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
+        <LinearProgress aria-label={localized('seller_wizard_title')} variant="determinate" value={((step + 1) / (lastStep + 1)) * 100} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
         <Typography variant="body2" data-testid="step-counter">{`${step + 1} / ${lastStep + 1}`}</Typography>
       </Stack>
       <Typography variant="h6" sx={{ px: 2, pt: 1 }}>
