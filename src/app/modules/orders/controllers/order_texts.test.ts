@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Messages, type LanguageCode } from '../../../../l10n/messages';
 import { OrderModel } from '../../../models/order_model';
+import { contrastRatio } from '../../../core/theme/contrast_fixture';
 import { carrierStatusText, orderCardTotal, orderTotals, refundLine, statusLook, timelineDate, trackingLine } from './order_texts';
 
 /** The table's lookup in one language. */
 const table = new Messages().keys;
 const inLanguage = (lang: string) => (key: string) => table.get(lang as LanguageCode)?.get(key) ?? key;
 
+const cardColor = '#2A3A4A';
 const order = (fields: Record<string, unknown>) => OrderModel.fromJson({ id: 57, ...fields });
 
 describe('order texts', () => {
@@ -22,14 +24,24 @@ describe('order texts', () => {
   });
 
   it.each([
-    ['delivered', '#4CAF50', 'order_status_delivered'],
-    ['at_warehouse', '#00BCD4', 'order_status_at_warehouse'],
-    ['refused', '#E57373', 'order_status_refused'],
+    ['delivered', '#A5D6A7', 'order_status_delivered'],
+    ['at_warehouse', '#80DEEA', 'order_status_at_warehouse'],
+    ['refused', '#F4A9A9', 'order_status_refused'],
     ['lost_in_space', '#F4CA86', 'order_status_pending'],
     ['toString', '#F4CA86', 'order_status_pending'],
   ])('shows the status %s in %s as %s', (status, color, textKey) => {
     expect(statusLook(status)).toEqual({ color, textKey });
   });
+
+  it.each(['confirmed', 'invoiced', 'paid', 'shipped', 'at_warehouse', 'delivered', 'refused', 'cancelled', 'pending'])(
+    'draws the status %s legibly as text on its own tint over a card',
+    (status) => {
+      const { color } = statusLook(status);
+      // The chips' ground: the colour at 0x22 of 0xff over the card.
+      const tint = `#${[1, 3, 5].map((at) => Math.round((parseInt(color.slice(at, at + 2), 16) * 0x22 + parseInt(cardColor.slice(at, at + 2), 16) * (0xff - 0x22)) / 0xff).toString(16).padStart(2, '0')).join('')}`;
+      expect(contrastRatio(color, tint)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('gives the seller yuan totals with the delivery and the buyer the order currency', () => {
     const rub = order({ currency: 'RUB', fx_rate: 12.5, items_total: 12500, services_total: 250, payable_total: 13000, delivery_cost_cny: 30 });

@@ -10,15 +10,16 @@ export interface StatusLook {
   readonly textKey: string;
 }
 
-const green = '#4CAF50';
-const blue = '#2196F3';
-const red = '#E57373';
+// Light shades: each colour is drawn as text on its own tint over a card and still reads at 4.5:1.
+const green = '#A5D6A7';
+const blue = '#90CAF9';
+const red = '#F4A9A9';
 const looks: Readonly<Record<string, StatusLook>> = {
   confirmed: { color: green, textKey: 'order_status_confirmed' },
   invoiced: { color: blue, textKey: 'order_status_invoiced' },
   paid: { color: green, textKey: 'order_status_paid' },
   shipped: { color: blue, textKey: 'order_status_shipped' },
-  at_warehouse: { color: '#00BCD4', textKey: 'order_status_at_warehouse' },
+  at_warehouse: { color: '#80DEEA', textKey: 'order_status_at_warehouse' },
   delivered: { color: green, textKey: 'order_status_delivered' },
   refused: { color: red, textKey: 'order_status_refused' },
   cancelled: { color: red, textKey: 'order_status_cancelled' },

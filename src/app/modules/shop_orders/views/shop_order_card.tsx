@@ -24,21 +24,22 @@ import { fmtMoney, sellerTotalCny } from '../controllers/shop_order_rules';
 import { ShopOrderActionArea, type CardActions } from './shop_order_action_area';
 import { InspectionBlock, IssueBlock, MediaBlock, RefusalBlock, ServicesBlock } from './shop_order_blocks';
 
-const banners: Readonly<Record<string, { color: string; icon: ReactNode; date: (order: OrderModel) => OrderModel['shippedAt'] }>> = {
-  shipped: { color: '#2196F3', icon: <LocalShippingIcon fontSize="small" />, date: (order) => order.shippedAt },
-  at_warehouse: { color: '#00BCD4', icon: <WarehouseIcon fontSize="small" />, date: (order) => order.warehouseAt },
-  delivered: { color: '#4CAF50', icon: <CheckCircleOutlineIcon fontSize="small" />, date: (order) => order.deliveredAt },
+const banners: Readonly<Record<string, { icon: ReactNode; date: (order: OrderModel) => OrderModel['shippedAt'] }>> = {
+  shipped: { icon: <LocalShippingIcon fontSize="small" />, date: (order) => order.shippedAt },
+  at_warehouse: { icon: <WarehouseIcon fontSize="small" />, date: (order) => order.warehouseAt },
+  delivered: { icon: <CheckCircleOutlineIcon fontSize="small" />, date: (order) => order.deliveredAt },
 };
 
 function StatusBanner({ order }: { readonly order: OrderModel }) {
   const banner = Object.hasOwn(banners, order.status) ? banners[order.status] : undefined;
   if (banner === undefined) return null;
   const date = banner.date(order);
+  const look = statusLook(order.status);
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', p: 1, borderRadius: 1, bgcolor: `${banner.color}22`, color: banner.color }}>
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', p: 1, borderRadius: 1, bgcolor: `${look.color}22`, color: look.color }}>
       {banner.icon}
       <Stack>
-        <Typography variant="body2">{localized(statusLook(order.status).textKey)}</Typography>
+        <Typography variant="body2">{localized(look.textKey)}</Typography>
         {date !== null && <Typography variant="caption">{statedDateText(date, true)}</Typography>}
       </Stack>
     </Stack>
