@@ -46,7 +46,8 @@ export function PageAppBar({ title = '', back = true, subtitle, lead, actions, o
           </Typography>
         ) : (
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle1" component="h1" noWrap sx={{ fontWeight: 600, color: 'primary.main' }}>
+            {/* The bar's own dark colour: the light gold of the palette does not read on the bar's gold. */}
+            <Typography variant="subtitle1" component="h1" noWrap sx={{ fontWeight: 600 }}>
               {title}
             </Typography>
             <Typography variant="caption" color="text.secondary" component="p" noWrap>

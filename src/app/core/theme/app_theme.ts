@@ -45,7 +45,8 @@ function buildDarkTheme(): Theme {
       mode: 'dark',
       primary: { main: '#F4CA86', contrastText: background },
       secondary: { main: '#7EBCB1', contrastText: white },
-      error: { main: '#F44336', contrastText: white },
+      // The light shade is drawn as text, also on the cards, where MUI's own reads below 4.5:1.
+      error: { main: '#F44336', light: '#F4A9A9', contrastText: white },
       background: { default: background, paper: background },
       text: { primary: white },
       divider: faintWhite,

@@ -94,7 +94,7 @@ export function StatusCard({ colour, children, testId }: { readonly colour: Depo
 }
 
 /**
- * A card's button: filled (white text on the colour) or outlined (the colour for text and border). While any
+ * A card's button: filled (white text on the colour) or outlined (white text in a border of the colour). While any
  * decision of the section runs it is disabled; the one that runs shows a spinner.
  */
 export function DecisionButton<Kind extends string>({ look, label, busy, running, onClick, fullWidth }: {
@@ -115,7 +115,8 @@ export function DecisionButton<Kind extends string>({ look, label, busy, running
       aria-busy={running}
       onClick={onClick}
       startIcon={running ? <CircularProgress size={14} color="inherit" /> : undefined}
-      sx={look.filled ? { bgcolor: hex, color: '#fff', '&:hover': { bgcolor: hex } } : { color: hex, borderColor: hex, '&:hover': { borderColor: hex } }}
+      // An outlined button keeps its colour in the border: its text is white, as the green and red read below 4.5:1.
+      sx={look.filled ? { bgcolor: hex, color: '#fff', '&:hover': { bgcolor: hex } } : { color: 'text.primary', borderColor: hex, '&:hover': { borderColor: hex } }}
     >
       {label}
     </Button>
