@@ -97,7 +97,7 @@ function SummaryBlock({ summary }: { summary: ReviewSummary }) {
             <Stack key={star} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
               <Typography variant="body2">{star}</Typography>
               <StarIcon sx={{ fontSize: 14, color: '#FFC107' }} />
-              <LinearProgress variant="determinate" value={(count / summary.count) * 100} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
+              <LinearProgress aria-label={`${star} ★`} variant="determinate" value={(count / summary.count) * 100} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
               <Typography variant="body2" sx={{ minWidth: 24, textAlign: 'right' }}>
                 {count}
               </Typography>

@@ -80,7 +80,7 @@ function ReviewCard({ review, reply, onReply }: { review: ReviewModel; reply: st
         </Typography>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 1 }}>
-        <Stack direction="row" aria-label={`${review.rating} ★`} sx={{ color: sellerPalette.highlight }}>
+        <Stack direction="row" role="img" aria-label={`${review.rating} ★`} sx={{ color: sellerPalette.highlight }}>
           {[1, 2, 3, 4, 5].map((star) => (star <= review.rating ? <StarIcon key={star} sx={{ fontSize: 16 }} /> : <StarBorderIcon key={star} sx={{ fontSize: 16 }} />))}
         </Stack>
         <Typography variant="body2" noWrap sx={{ flex: 1 }}>

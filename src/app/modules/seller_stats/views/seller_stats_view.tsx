@@ -89,7 +89,8 @@ function ChartCard({ days }: { days: readonly JsonMap[] }) {
       {days.length === 0 ? (
         <Typography variant="body2" color="text.secondary">{localized('seller_stats_no_data')}</Typography>
       ) : (
-        <Box ref={area} data-testid="stats-chart" sx={{ height: 138, overflowX: 'auto', overflowY: 'hidden' }}>
+        // A tab stop, so that the keyboard can scroll the days that do not fit.
+        <Box ref={area} data-testid="stats-chart" tabIndex={0} role="region" aria-label={localized('seller_stats_chart')} sx={{ height: 138, overflowX: 'auto', overflowY: 'hidden' }}>
           <Stack direction="row" sx={{ height: 1, alignItems: 'flex-end', width: share >= minColumnWidth ? 1 : minColumnWidth * days.length }}>
             {days.map((day, index) => {
               const views = _num(day.views);
