@@ -3,9 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { LanguageCode } from '../src/l10n/lookup';
 import { chatScreen } from './chat_flows';
 import { expect, test } from './fixtures';
-import { buyOfferedVariant, openCart, openFeed } from './catalogue_flows';
-import { openMyOrders, openOrderCard, ServiceUser, sellerLogin } from './order_flows';
-import { openProfileRow, openProfileTab } from './profile_settings_flows';
+import { ServiceUser, sellerLogin } from './order_flows';
 import { openSignIn, routePage } from './sign_in_flows';
 import { interfaceTexts, type InterfaceTexts } from './support/interface_texts';
 
@@ -52,10 +50,29 @@ interface Screen {
 interface Road {
   readonly name: string;
   /** Who is signed in; none stays on the sign-in screen. */
-  readonly account: 'guest' | 'buyer' | 'seller' | 'operator' | 'agent';
+  readonly account: 'guest' | 'buyer' | 'seller' | 'operator' | 'agent' | 'admin';
   /** What the service holds before the app opens, made through its API. */
   readonly prepare?: (context: { request: APIRequestContext; serviceUrl: string; password: string; state: Map<string, string> }) => Promise<void>;
   readonly screens: readonly Screen[];
+  /** Screens found on the way, after the listed ones: the administration's sections, one per entry of its menus. */
+  readonly found?: (ui: Ui) => Promise<readonly Screen[]>;
+}
+
+/**
+ * One screen per entry of a menu that `home` shows: each opened from there, the first from where the road stands,
+ * the later ones after the browser's back from the one before.
+ */
+/** The demo seller's shop that the seller's road works in. */
+const shopCard = (route: (name: string) => Locator) => route('/my-shops').getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' });
+
+function menuScreens(home: string, entries: readonly (readonly [entry: string, path: string])[], open: (ui: Ui, entry: string, path: string) => Promise<void>): Screen[] {
+  return entries.map(([entry, path], index) => ({
+    name: `${home.slice(1)} › ${entry}`,
+    reach: async (ui) => {
+      if (index > 0) await ui.back(home);
+      await open(ui, entry, path);
+    },
+  }));
 }
 
 const logins = {
@@ -63,6 +80,7 @@ const logins = {
   seller: sellerLogin,
   operator: 'operator@demo.vestrano.test',
   agent: 'agent@demo.vestrano.test',
+  admin: 'superadmin@demo.vestrano.test',
 } as const;
 
 const roads: readonly Road[] = [
@@ -148,6 +166,236 @@ const roads: readonly Road[] = [
     ],
   },
   {
+    name: 'the feed, a product, the cart, the checkouts, the orders and the payment page',
+    account: 'buyer',
+    prepare: async ({ request, serviceUrl, password, state }) => {
+      const buyer = await ServiceUser.signIn(request, serviceUrl, logins.buyer, password);
+      const [orderId] = await buyer.checkOut('retail', [5], 1);
+      state.set('order', String(orderId));
+    },
+    screens: [
+      {
+        name: 'feed',
+        reach: async ({ tab, main }) => {
+          await tab('feed');
+          await expect(main.getByTestId('feed-grid').getByRole('heading').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'product',
+        reach: async ({ tab, main, route, named }) => {
+          // The kettle, which has reviews, found by its model: its title is translated, the model is not.
+          await tab('chats');
+          await main.getByRole('button', { name: named('Search'), exact: true }).first().click();
+          await route('/search').getByRole('textbox').fill('K-1');
+          await route('/search').getByRole('region', { name: named('Products') }).getByText(/ K-1$/).first().click();
+          await expect(route('/product-detail/:productId').getByTestId('product-prices')).toHaveText(/\d/);
+        },
+      },
+      {
+        name: 'reviews',
+        reach: async ({ route, named }) => {
+          await route('/product-detail/:productId').getByRole('button', { name: named('All'), exact: true }).click();
+          await expect(route('/product-reviews')).toBeVisible();
+        },
+      },
+      {
+        name: 'variant sheet',
+        reach: async ({ back, route, named, page }) => {
+          // The T-shirt, which comes in sizes.
+          await back('/product-detail/:productId');
+          await back('/search');
+          await route('/search').getByRole('textbox').fill('Basic');
+          await route('/search').getByRole('region', { name: named('Products') }).getByText(/Basic/).first().click();
+          await route('/product-detail/:productId').getByRole('button', { name: named('Buy'), exact: true }).click();
+          await expect(page.getByRole('dialog').getByRole('button', { name: named('Buy'), exact: true })).toBeVisible();
+        },
+      },
+      {
+        name: 'shop page',
+        reach: async ({ route, named, page }) => {
+          const sheet = page.getByRole('dialog');
+          await sheet.getByRole('button', { name: named('Buy'), exact: true }).click();
+          await expect(sheet).toBeHidden();
+          await route('/product-detail/:productId').getByText(named('Seller'), { exact: true }).click();
+          await expect(route('/shop-profile')).toBeVisible();
+        },
+      },
+      {
+        name: 'cart',
+        reach: async ({ back, tab, profileRow, key }) => {
+          await back('/product-detail/:productId');
+          await back('/search');
+          await back('/main');
+          await tab('profile');
+          const cart = await profileRow('My orders', '/my-orders');
+          await cart.getByRole('button', { name: key('cart_select_all') }).click();
+          await expect(cart.getByTestId('cart-total')).not.toHaveText(/^\D*0$/);
+        },
+      },
+      {
+        name: 'retail checkout',
+        reach: async ({ route, named }) => {
+          await route('/my-orders').getByRole('button', { name: named('Checkout') }).click();
+          await expect(route('/checkout-retail').getByRole('textbox').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'orders',
+        reach: async ({ back, route, named }) => {
+          await back('/my-orders');
+          await route('/my-orders').getByRole('tab', { name: named('Retail') }).click();
+          await expect(route('/my-orders').getByRole('button', { name: /^VST-/ }).first()).toBeVisible();
+        },
+      },
+      {
+        name: 'order card',
+        reach: async ({ route, state }) => {
+          await route('/my-orders').getByRole('button', { name: `VST-${state.get('order')}` }).click();
+          await expect(route('/order/:orderId').getByTestId('order-status')).toBeVisible();
+        },
+      },
+      {
+        name: 'payment page',
+        reach: async ({ route, named }) => {
+          await route('/order/:orderId').getByRole('button', { name: named('Pay') }).first().click();
+          await expect(route('/order-online-payment/:orderId').getByRole('button', { name: named('Pay') })).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'the profile and its screens',
+    account: 'buyer',
+    screens: [
+      {
+        name: 'profile',
+        reach: async ({ tab, main }) => {
+          await tab('profile');
+          await expect(main.getByTestId('profile-name')).toBeVisible();
+        },
+      },
+      ...menuScreens(
+        '/main',
+        [
+          ['Personal data', '/edit-profile'],
+          ['Favorites', '/favorites'],
+          ['How to use the app', '/faq'],
+          ['My videos', '/my-videos'],
+          ['Hidden chats', '/hidden-chats'],
+          ['Devices', '/devices'],
+          ['Wallet', '/buyer-wallet'],
+          ['Become a seller', '/seller-register'],
+          ['Legal information', '/legal'],
+        ],
+        async ({ profileRow }, row, path) => void (await profileRow(row, path)),
+      ),
+    ],
+  },
+  {
+    name: 'the settings screens and the video feed',
+    account: 'buyer',
+    screens: [
+      {
+        name: 'settings',
+        reach: async ({ tab, profileRow }) => {
+          await tab('profile');
+          await profileRow('Settings', '/settings');
+        },
+      },
+      ...menuScreens(
+        '/settings',
+        [
+          ['auth_change_password', '/change-password'],
+          ['blocked_users_title', '/blocked-users'],
+          ['settings_privacy', '/privacy-settings'],
+          ['settings_email_backup', '/email-backup'],
+        ],
+        async ({ route, key }, title, path) => {
+          await route('/settings').getByText(key(title), { exact: true }).click();
+          await expect(route(path)).toBeVisible();
+        },
+      ),
+      {
+        name: 'video feed',
+        reach: async ({ back, tab, main, named }) => {
+          await back('/settings');
+          await back('/main');
+          await tab('feed');
+          await main.getByRole('button', { name: named('Videos'), exact: true }).click();
+          await expect(main.getByTestId('video-feed')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: "the seller's shops, products, orders, wallet, reviews, statistics, documents and certificates",
+    account: 'seller',
+    screens: [
+      {
+        name: 'my shops',
+        reach: async ({ tab, profileRow }) => {
+          await tab('profile');
+          await profileRow('My shops', '/my-shops');
+        },
+      },
+      ...menuScreens(
+        '/my-shops',
+        [
+          ['Products', '/shop-products/:sellerId'],
+          ['Orders', '/shop-orders/:sellerId'],
+          ['Seller wallet', '/seller-wallet/:sellerId'],
+          ['Reviews', '/seller-reviews'],
+          ['Statistics', '/seller-stats/:sellerId'],
+          ['Document flow', '/documents/:sellerId'],
+          ['Shop deposit', '/balance/:sellerId'],
+          ['Certificates', '/certificate-list/:sellerId'],
+        ],
+        async ({ route, named }, action, path) => {
+          await shopCard(route).getByRole('button', { name: named(action), exact: true }).click();
+          await expect(route(path)).toBeVisible();
+        },
+      ),
+      {
+        name: "a product's menu",
+        reach: async ({ back, route, named, page }) => {
+          await back('/my-shops');
+          await shopCard(route).getByRole('button', { name: named('Products'), exact: true }).click();
+          const published = route('/shop-products/:sellerId').getByTestId('shop-product-card').first();
+          await published.getByRole('button', { name: named('Edit') }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+      {
+        name: 'product editor',
+        reach: async ({ route, named, page }) => {
+          await page.getByRole('dialog').getByRole('button', { name: named('Edit') }).click();
+          await expect(route('/product-edit/:productId/:sellerId').getByTestId('product-status')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'the wholesale checkout',
+    account: 'buyer',
+    prepare: async ({ request, serviceUrl, password }) => {
+      const buyer = await ServiceUser.signIn(request, serviceUrl, logins.buyer, password);
+      await buyer.call('POST', '/cart/items', { productId: 6, qty: 50, type: 'wholesale' });
+    },
+    screens: [
+      {
+        name: 'wholesale checkout',
+        reach: async ({ tab, profileRow, route, named, key }) => {
+          await tab('profile');
+          const cart = await profileRow('My orders', '/my-orders');
+          await cart.getByRole('button', { name: key('cart_select_all') }).click();
+          await cart.getByRole('button', { name: named('Checkout') }).click();
+          await expect(route('/checkout-wholesale').getByRole('textbox').first()).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
     name: "the operators' inbox",
     account: 'operator',
     screens: [
@@ -174,6 +422,45 @@ const roads: readonly Road[] = [
       },
     ],
   },
+  {
+    name: "the administration's sections and pages",
+    account: 'admin',
+    screens: [
+      {
+        name: 'admin panel',
+        reach: async ({ tab, profileRow }) => {
+          await tab('profile');
+          await profileRow('Admin panel', '/admin-panel');
+        },
+      },
+    ],
+    found: async ({ route, page, back }) => {
+      const panel = route('/admin-panel');
+      const groups = panel.locator('[aria-haspopup="menu"]');
+      const menu = page.getByRole('menu');
+      const sections: Screen[] = [];
+      for (let group = 0; group < (await groups.count()); group += 1) {
+        await groups.nth(group).click();
+        const entries = await menu.getByRole('menuitem').allTextContents();
+        await page.keyboard.press('Escape');
+        await expect(menu).toBeHidden();
+        entries.forEach((entry, index) =>
+          sections.push({
+            name: `admin: ${entry}`,
+            reach: async () => {
+              // A page of the panel (audit, knowledge base, broadcast) lies over it until back.
+              if (!(await panel.isVisible())) await back('/admin-panel');
+              await groups.nth(group).click();
+              await menu.getByRole('menuitem').nth(index).click();
+              await expect(menu).toBeHidden();
+              await expect(page.getByRole('progressbar')).toHaveCount(0);
+            },
+          }),
+        );
+      }
+      return sections;
+    },
+  },
 ];
 
 const languages: readonly { code: LanguageCode; locale: string }[] = [
@@ -187,7 +474,8 @@ for (const { code, locale } of languages) {
     test.use({ locale });
     for (const road of roads) {
       test(`${road.name} have no serious accessibility fault`, async ({ page, localService }) => {
-        test.slow();
+        // A sign-in and a dozen screens, each with its own axe run.
+        test.setTimeout(150_000);
         const texts = interfaceTexts(code);
         const state = new Map<string, string>();
         const route = (name: string) => routePage(page, name);
@@ -221,75 +509,15 @@ for (const { code, locale } of languages) {
           await expect(main).toBeVisible();
         }
         const findings: Record<string, string[]> = {};
-        for (const screen of road.screens) {
+        const check = async (screen: Screen) => {
           await screen.reach(ui);
           const found = await seriousViolations(page);
           if (found.length > 0) findings[screen.name] = found;
-        }
+        };
+        for (const screen of road.screens) await check(screen);
+        for (const screen of (await road.found?.(ui)) ?? []) await check(screen);
         expect(findings).toEqual({});
       });
     }
   });
 }
-
-// Screens still checked in English only, with the states they show (a variant sheet, an order, a product's menu).
-test.describe('in en, the marketplace and the seller cabinet', () => {
-  test.use({ locale: 'en-US' });
-  const seller = { login: sellerLogin, password: 'demo-pass-2024' };
-
-  test('the catalogue, a product page, its variant sheet, the cart and the checkout have no serious accessibility fault', async ({ page, localService }) => {
-    test.slow();
-    const main = await openFeed(page, localService.demo.login, localService.demo.password);
-    expect(await seriousViolations(page)).toEqual([]);
-
-    await main.getByRole('button', { name: /^Футболка Basic/ }).click();
-    const product = routePage(page, '/product-detail/:productId');
-    await expect(product.getByTestId('product-prices')).toContainText('¥');
-    expect(await seriousViolations(page)).toEqual([]);
-
-    await product.getByRole('button', { name: 'Buy', exact: true }).click();
-    const picker = page.getByRole('dialog', { name: 'Product variants' });
-    await expect(picker.getByText('In stock: 3')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-    await buyOfferedVariant(page, product);
-
-    const cart = await openCart(page, main);
-    await cart.getByRole('button', { name: 'Select all' }).click();
-    await expect(cart.getByTestId('cart-total')).not.toHaveText('¥0');
-    expect(await seriousViolations(page)).toEqual([]);
-
-    await cart.getByRole('button', { name: 'Checkout' }).click();
-    await expect(routePage(page, '/checkout-retail').getByLabel('Recipient name')).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-
-  test('an order has no serious accessibility fault', async ({ page, localService }) => {
-    const buyer = await ServiceUser.signIn(page.request, localService.url, localService.demo.login, localService.demo.password);
-    const [orderId] = await buyer.checkOut('retail', [5], 1);
-    await openMyOrders(page, localService.demo, 'Retail');
-    expect(await seriousViolations(page)).toEqual([]);
-    await openOrderCard(page, orderId!);
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-
-  test("the seller's product list, a product's menu and its editor have no serious accessibility fault", async ({ page }) => {
-    test.slow();
-    await openProfileTab(page, seller);
-    await openProfileRow(page, 'My shops', '/my-shops');
-    await routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' }).getByRole('button', { name: 'Products' }).click();
-    const list = routePage(page, '/shop-products/:sellerId');
-    await expect(list.getByTestId('shop-product-card').first()).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-
-    const published = list.getByTestId('shop-product-card').filter({ hasText: 'Published' }).first();
-    await published.getByRole('button', { name: 'Edit' }).click();
-    const menu = page.getByRole('dialog');
-    await expect(menu.getByRole('button', { name: 'Hide' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-
-    await menu.getByRole('button', { name: 'Edit' }).click();
-    const status = routePage(page, '/product-edit/:productId/:sellerId').getByTestId('product-status');
-    await expect(status.getByRole('button', { name: 'Hide' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-});
