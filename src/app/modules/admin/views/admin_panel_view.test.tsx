@@ -15,6 +15,7 @@ import type { HttpMethod, HttpReply } from '../../../core/http/http_client_facto
 import { AdminService } from '../../../services/admin/admin_service';
 import type { AdminHttp } from '../../../services/admin/admin_core';
 import { DocumentsService } from '../../../services/documents/documents_service';
+import { DepositService } from '../../../services/seller/deposit_service';
 import { SupportService } from '../../../services/support/support_service';
 import { adminGroups, isSectionId } from '../controllers/admin_groups';
 import { AdminPanelView } from './admin_panel_view';
@@ -54,6 +55,9 @@ function open({ isAdmin = true, checkedAdmin = isAdmin, hold = [] as string[] }:
   registry.put(createMemoryPlatform());
   registry.put({} as SupportService, SupportService);
   registry.put(new DocumentsService({ http: { request: async (_m: HttpMethod, path: string) => (paths.push(path), ok({ documents: [] })) } as never, fileStore: {} as FileStore }));
+  // The deposit sections' own service, answering empty lists: else it would build a real client and its failures
+  // would arrive after the test.
+  registry.put(new DepositService({ request: async (_m: HttpMethod, path: string) => (paths.push(path), ok([])), upload: vi.fn() }));
   const navigator = registry.put(
     new AppNavigator({
       routes: [
@@ -90,7 +94,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  for (const type of [AppNavigator, AdminService, DocumentsService, Platform, SupportService]) registry.delete(type);
+  for (const type of [AppNavigator, AdminService, DepositService, DocumentsService, Platform, SupportService]) registry.delete(type);
   vi.restoreAllMocks();
 });
 
