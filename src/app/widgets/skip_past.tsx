@@ -13,13 +13,13 @@ function nextTabStop(end: Element): HTMLElement | undefined {
   return undefined;
 }
 
-/** Out of sight until it has the focus, as skip links are. */
+/** Out of sight until it has the focus, as skip links are; sizes in px, since sx reads 1 as 100 %. */
 const hiddenUntilFocused = {
   position: 'absolute',
   top: 4,
   left: 8,
   zIndex: 2,
-  '&:not(:focus)': { clipPath: 'inset(50%)', width: 1, height: 1, overflow: 'hidden', whiteSpace: 'nowrap', p: 0, minWidth: 0 },
+  '&:not(:focus)': { clipPath: 'inset(50%)', width: '1px', height: '1px', overflow: 'hidden', whiteSpace: 'nowrap', p: 0, minWidth: 0 },
 } as const;
 
 /**
