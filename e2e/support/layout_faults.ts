@@ -44,9 +44,14 @@ export function layoutFaults(scope: Locator, { minFontPx, whole = [] }: { minFon
         const id = element.getAttribute('data-testid');
         return `${element.tagName.toLowerCase()}${id === null ? '' : `[${id}]`} "${text}"`;
       };
+      // A skip link waits out of sight, clipped to nothing, until it takes the focus.
+      const clippedAway = (element: Element): boolean => {
+        for (let at: Element | null = element; at !== null; at = at.parentElement) if (getComputedStyle(at).clipPath === 'inset(50%)') return true;
+        return false;
+      };
       const shown = (element: Element): boolean => {
         const box = element.getBoundingClientRect();
-        return getComputedStyle(element).visibility !== 'hidden' && box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null;
+        return getComputedStyle(element).visibility !== 'hidden' && box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null && !clippedAway(element);
       };
       const within = (inner: Box, outer: Box, axis: 'x' | 'y'): boolean =>
         axis === 'x' ? inner.left >= outer.left - slack && inner.right <= outer.right + slack : inner.top >= outer.top - slack && inner.bottom <= outer.bottom + slack;
