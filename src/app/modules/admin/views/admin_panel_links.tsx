@@ -1,0 +1,69 @@
+import { localized } from '../../../../l10n/messages';
+import { Platform } from '../../../../platform/platform';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import { registry } from '../../../core/registry';
+import { AdminService } from '../../../services/admin/admin_service';
+import { DocumentsService } from '../../../services/documents/documents_service';
+import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
+import { SocketService } from '../../../services/socket/socket_service';
+import { SupportService } from '../../../services/support/support_service';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
+import { askForText } from '../../../widgets/text_prompt_dialog';
+import { AdminPage, type AdminPageId } from '../controllers/admin_groups';
+import { AdminPanelController } from '../controllers/admin_panel_controller';
+import { AdminSectionActions } from '../controllers/admin_section_actions';
+import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
+import { AdminRefundsPage } from './admin_refunds_page';
+import type { PanelSectionLinks } from './admin_panel_sections';
+
+/** The comment dialog's field takes at most this many characters. */
+const commentLimit = 1000;
+
+const pageRoutes: Record<AdminPageId, string> = {
+  [AdminPage.support]: '/support-chats',
+  [AdminPage.knowledgeBase]: '/admin-kb',
+  [AdminPage.audit]: '/admin-audit',
+  [AdminPage.broadcast]: '/admin-broadcast',
+};
+
+/** What the panel and its sections call, found in the registry once, when the panel opens. */
+export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: AdminPanelController } {
+  const admin = registry.find(AdminService);
+  const documents = registry.find(DocumentsService);
+  const navigator = registry.find(AppNavigator);
+  const overlays = navigator.overlays;
+  const panel = new AdminPanelController({
+    admin,
+    documents,
+    socket: registry.findIfRegistered(SocketService),
+    openPage: (page) => void navigator.toNamed(pageRoutes[page]),
+    openSellerDetail: (sellerId) => navigator.toNamed('/admin-seller-detail', { parameters: { id: String(sellerId) } }),
+  });
+  const actions = new AdminSectionActions({
+    admin,
+    notify: (notice) => overlays.showSnackbar(notice),
+    askComment: (title) =>
+      askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
+    confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
+  });
+  const finance = {
+    notify: (notice: SnackbarRequest) => overlays.showSnackbar(notice),
+    overlays,
+    // Pages of the payments section that the route table does not name, pushed over the panel.
+    openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
+    openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage /> }),
+  };
+  return {
+    admin,
+    panel,
+    actions,
+    overlays,
+    navigator,
+    platform: registry.find(Platform),
+    support: registry.find(SupportService),
+    finance,
+    deposits: registeredDepositService(),
+    documents,
+  };
+}
