@@ -2,14 +2,34 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
-import { PendingPayment } from '../../../models/admin_finance_records';
+import { PendingPayment, type PendingPaymentFields } from '../../../models/admin_finance_records';
 import { PaymentsList } from './admin_payments_section';
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
 afterEach(cleanup);
 
-function show(...orders: Record<string, unknown>[]) {
-  const payments = orders.map((order) => PendingPayment.fromJson({ currency: 'RUB', items_total: 1000, ...order }));
+const unpaid: PendingPaymentFields = {
+  id: 0,
+  orderNumber: '',
+  shopName: '',
+  wholesale: false,
+  buyerName: '',
+  buyerPhone: '',
+  invoiceNumber: '',
+  currency: 'RUB',
+  itemsTotal: 1000,
+  payableTotal: 1000,
+  servicesTotal: 0,
+  deliveryCostCny: 0,
+  payoutCny: 0,
+  priceChanged: false,
+  mediaPhotos: 0,
+  mediaVideos: 0,
+  status: '',
+};
+
+function show(...orders: Partial<PendingPaymentFields>[]) {
+  const payments = orders.map((order) => new PendingPayment({ ...unpaid, ...order }));
   const handlers = { onConfirm: vi.fn(), onAtWarehouse: vi.fn(), onDelivered: vi.fn(), onRefresh: vi.fn(async () => {}) };
   render(<PaymentsList payments={payments} loading={false} running={null} {...handlers} />);
   return (order: string) => within(screen.getAllByTestId('admin-payment-card').find((card) => card.textContent?.includes(order)) as HTMLElement);
@@ -18,9 +38,9 @@ function show(...orders: Record<string, unknown>[]) {
 describe('a buyer payment card', () => {
   it('offers each decision only in the status the service takes it', () => {
     const card = show(
-      { id: 1, order_number: 'VST-1', status: 'invoiced', invoice_number: 'INV-1' },
-      { id: 2, order_number: 'VST-2', status: 'shipped' },
-      { id: 3, order_number: 'VST-3', status: 'at_warehouse' },
+      { id: 1, orderNumber: 'VST-1', status: 'invoiced', invoiceNumber: 'INV-1' },
+      { id: 2, orderNumber: 'VST-2', status: 'shipped' },
+      { id: 3, orderNumber: 'VST-3', status: 'at_warehouse' },
     );
     const buttons = (order: string) => card(order).getAllByRole('button').map((button) => button.textContent);
     expect(buttons('VST-1')).toEqual(['Confirm payment']);
@@ -29,7 +49,7 @@ describe('a buyer payment card', () => {
   });
 
   it('shows the invoice number when the order has one, and no empty row when it has none', () => {
-    const card = show({ id: 1, order_number: 'VST-1', status: 'invoiced', invoice_number: 'INV-1' }, { id: 2, order_number: 'VST-2', status: 'shipped' });
+    const card = show({ id: 1, orderNumber: 'VST-1', status: 'invoiced', invoiceNumber: 'INV-1' }, { id: 2, orderNumber: 'VST-2', status: 'shipped' });
     expect(card('VST-1').getByText('Invoice number').parentElement?.textContent).toContain('INV-1');
     expect(card('VST-2').queryByText('Invoice number')).toBeNull();
   });
