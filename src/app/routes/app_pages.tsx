@@ -133,7 +133,7 @@ export class AppPages {
       profileScreens.route('/change-password', (m) => m.ChangePasswordView),
       contactsScreens.route('/friend-request', (m) => m.FriendRequestView),
       adminScreens.route('/admin-panel', (m) => m.AdminPanelView),
-      adminScreens.route('/admin-audit', (m) => m.AdminAuditPage),
+      adminScreens.route('/admin-audit', (m) => m.auditPage),
       // The panel's knowledge base and mass broadcast pages.
       adminScreens.route('/admin-kb', (m) => m.AdminKbPage),
       adminScreens.route('/admin-broadcast', (m) => m.AdminBroadcastPage),

@@ -20,10 +20,9 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AuditEntry } from '../../../models/admin_records';
-import { AdminService } from '../../../services/admin/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -70,10 +69,15 @@ function EntryRow({ entry }: { readonly entry: AuditEntry }) {
   );
 }
 
+/** What the action log page reads and loads through. */
+export interface AuditPageLinks {
+  readonly admin: Pick<AdminService, 'isAdmin' | 'loadAuditLog' | 'auditLog'>;
+}
+
 /** The administration's action log, the latest hundred, filtered by kind of action. */
-export function AdminAuditPage() {
+export function AdminAuditPage({ links }: { readonly links: AuditPageLinks }) {
   useSignal(languageSignal);
-  const admin = registry.find(AdminService);
+  const { admin } = links;
   const [controller] = useState(() => new AdminAuditController(admin));
   useEffect(() => {
     void controller.start();

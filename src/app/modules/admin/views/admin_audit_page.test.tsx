@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { signal } from '@preact/signals-core';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
+import { AuditEntry } from '../../../models/admin_records';
+import { AdminAuditPage } from './admin_audit_page';
+
+afterEach(cleanup);
+
+const log = [
+  AuditEntry.fromJson({ action: 'seller_delete', admin_name: 'Vera', target_type: 'seller', target_id: '9' }),
+  AuditEntry.fromJson({ action: 'POST /sellers/:id/block', admin_name: 'Oleg', target_type: 'seller', target_id: '4' }),
+];
+
+/** An administration whose log answers the entries of the asked action, or all of them. */
+function openPage(isAdmin = true) {
+  const auditLog = signal<readonly AuditEntry[]>([]);
+  const loadAuditLog = vi.fn(async (action?: string | null) => {
+    auditLog.value = log.filter((entry) => action == null || entry.action === action);
+  });
+  render(<AdminAuditPage links={{ admin: { isAdmin: signal(isAdmin), auditLog, loadAuditLog } }} />);
+  return loadAuditLog;
+}
+
+const shownActions = () => screen.queryAllByTestId('admin-audit-entry').map((row) => row.querySelector('p')?.textContent);
+
+describe('the action log page', () => {
+  it('opens on every action and shows only the chosen kind after its chip', async () => {
+    openPage();
+    await screen.findAllByTestId('admin-audit-entry');
+    expect(shownActions()).toEqual([localized('admin_act_seller_delete'), localized('admin_act_seller_block')]);
+    const chip = screen.getByRole('button', { name: localized('admin_act_seller_block') });
+    fireEvent.click(chip);
+    await vi.waitFor(() => expect(shownActions()).toEqual([localized('admin_act_seller_block')]));
+    expect(chip.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('refuses a user who is not an administrator and asks for nothing', () => {
+    const load = openPage(false);
+    expect(screen.getByText(localized('admin_access_denied'))).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+});
