@@ -52,7 +52,7 @@ export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: Ad
     overlays,
     // Pages of the payments section that the route table does not name, pushed over the panel.
     openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
-    openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage /> }),
+    openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage links={{ admin }} /> }),
   };
   return {
     admin,

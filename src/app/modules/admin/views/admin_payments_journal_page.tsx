@@ -5,12 +5,11 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { amountText } from '../../../models/amount_text';
 import type { JournalEntry } from '../../../models/admin_finance_records';
 import { statedDateText } from '../../../models/stated_date_text';
-import { AdminService } from '../../../services/admin/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { LabelLine } from './admin_finance_parts';
@@ -47,10 +46,15 @@ function JournalCard({ entry }: { readonly entry: JournalEntry }) {
   );
 }
 
+/** What the payments journal reads and loads through. */
+export interface JournalPageLinks {
+  readonly admin: Pick<AdminService, 'paymentsJournal' | 'loadPaymentsJournal'>;
+}
+
 /** The buyer payments that administrators confirmed, as the service lists them. */
-export function AdminPaymentsJournalPage() {
+export function AdminPaymentsJournalPage({ links }: { readonly links: JournalPageLinks }) {
   useSignal(languageSignal);
-  const admin = registry.find(AdminService);
+  const { admin } = links;
   useEffect(() => void admin.loadPaymentsJournal(), [admin]);
   const rows = useSignal(admin.paymentsJournal);
   return (
