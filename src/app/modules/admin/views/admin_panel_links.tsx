@@ -47,11 +47,12 @@ export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: Ad
       askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
     confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
   });
+  const notify = (notice: SnackbarRequest) => overlays.showSnackbar(notice);
   const finance = {
-    notify: (notice: SnackbarRequest) => overlays.showSnackbar(notice),
+    notify,
     overlays,
     // Pages of the payments section that the route table does not name, pushed over the panel.
-    openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage /> }),
+    openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage links={{ admin, notify, overlays }} /> }),
     openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage links={{ admin }} /> }),
   };
   return {

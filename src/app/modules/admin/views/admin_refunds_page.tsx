@@ -4,17 +4,16 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
+import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { amountText } from '../../../models/amount_text';
 import type { RefundRequest } from '../../../models/admin_finance_records';
 import { statedDateText } from '../../../models/stated_date_text';
-import { AdminService } from '../../../services/admin/admin_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { AdminRefundsController, type RefundAction } from '../controllers/admin_refunds_controller';
+import { AdminRefundsController, type AdminRefundsLinks, type RefundAction } from '../controllers/admin_refunds_controller';
 import { askRefundAmount } from './admin_finance_dialogs';
 import { LabelLine } from './admin_finance_parts';
 import { ActionButton, adminColours, AdminEmpty, useAwaitsList } from './admin_parts';
@@ -56,14 +55,17 @@ function RefundCard({ request, running, onDecide, onPartial }: RefundCardProps) 
   );
 }
 
+/** What the refunds page reads, decides through and asks with. */
+export interface RefundsPageLinks extends Pick<AdminRefundsLinks, 'notify'> {
+  readonly admin: AdminRefundsLinks['admin'] & Pick<AdminService, 'refundRequests'> & { readonly loads: Pick<AdminService['loads'], 'refundRequests'> };
+  readonly overlays: Pick<OverlayManager, 'showDialog'>;
+}
+
 /** The pending refund requests, each approved in full, rejected or refunded in part. */
-export function AdminRefundsPage() {
+export function AdminRefundsPage({ links }: { readonly links: RefundsPageLinks }) {
   useSignal(languageSignal);
-  const admin = registry.find(AdminService);
-  const [controller] = useState(() => {
-    const overlays = registry.find(AppNavigator).overlays;
-    return new AdminRefundsController({ admin, notify: (notice) => overlays.showSnackbar(notice), askAmount: (currency) => askRefundAmount(overlays, currency) });
-  });
+  const { admin, overlays } = links;
+  const [controller] = useState(() => new AdminRefundsController({ admin, notify: links.notify, askAmount: (currency) => askRefundAmount(overlays, currency) }));
   useEffect(() => {
     controller.start();
     return () => controller.close();
