@@ -1,5 +1,6 @@
 import { AdminAuditPage } from '../../modules/admin/views/admin_audit_page';
-import { registeredAuditPageLinks } from '../../modules/admin/views/admin_page_links';
+import { AdminBroadcastPage } from '../../modules/admin/views/admin_broadcast_page';
+import { registeredAuditPageLinks, registeredBroadcastPageLinks } from '../../modules/admin/views/admin_page_links';
 import { linkedPage } from '../linked_page';
 
 // The administration panel and its pages, in a chunk of their own.
@@ -7,4 +8,4 @@ export { AdminPanelView } from '../../modules/admin/views/admin_panel_view';
 export const auditPage = linkedPage(AdminAuditPage, registeredAuditPageLinks);
 export { AdminSellerDetailView } from '../../modules/admin/views/admin_seller_detail_view';
 export { AdminKbPage } from '../../modules/admin/views/admin_kb_page';
-export { AdminBroadcastPage } from '../../modules/admin/views/admin_broadcast_page';
+export const broadcastPage = linkedPage(AdminBroadcastPage, registeredBroadcastPageLinks);

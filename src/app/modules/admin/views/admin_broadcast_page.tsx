@@ -6,16 +6,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
+import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { BroadcastAudience, BroadcastCampaign, BroadcastTextKey } from '../../../models/broadcast_records';
-import { AdminService } from '../../../services/admin/admin_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { RefreshButton } from '../../../widgets/refresh_button';
-import { AdminBroadcastController, reachText } from '../controllers/admin_broadcast_controller';
+import { AdminBroadcastController, reachText, type BroadcastAdmin } from '../controllers/admin_broadcast_controller';
 import { AccessRefusedPage, adminColours } from './admin_parts';
 
 const audiences: ReadonlyArray<readonly [BroadcastAudience, string]> = [
@@ -60,19 +58,24 @@ function CampaignCard({ campaign, onStart, onCancel }: CampaignCardProps) {
   );
 }
 
-function createController(): AdminBroadcastController {
-  const overlays = registry.find(AppNavigator).overlays;
+/** What the broadcast page sends through, and where it asks and reports. */
+export interface BroadcastPageLinks {
+  readonly admin: BroadcastAdmin;
+  readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
+}
+
+function createController({ admin, overlays }: BroadcastPageLinks): AdminBroadcastController {
   return new AdminBroadcastController({
-    admin: registry.find(AdminService),
+    admin,
     toast: (good, message) => overlays.showSnackbar({ title: localized(good ? 'success' : 'error'), message, tone: good ? 'info' : 'failure' }),
     confirmStart: (reach) => askToConfirm(overlays, localized('admin_broadcast_start_question'), reachText(reach), localized('admin_broadcast_start')),
   });
 }
 
 /** The administration's push campaigns: recipients and their reach, the texts in three languages, templates and the recent campaigns. */
-export function AdminBroadcastPage() {
+export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLinks }) {
   useSignal(languageSignal);
-  const [controller] = useState(createController);
+  const [controller] = useState(() => createController(links));
   useEffect(() => {
     void controller.refresh();
     return () => controller.close();

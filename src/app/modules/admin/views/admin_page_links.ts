@@ -1,9 +1,15 @@
+import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { AdminService } from '../../../services/admin/admin_service';
 import type { AuditPageLinks } from './admin_audit_page';
+import type { BroadcastPageLinks } from './admin_broadcast_page';
 
 // What the administration's own pages use, found in the registry once, when one of them opens.
 
 export function registeredAuditPageLinks(): AuditPageLinks {
   return { admin: registry.find(AdminService) };
+}
+
+export function registeredBroadcastPageLinks(): BroadcastPageLinks {
+  return { admin: registry.find(AdminService), overlays: registry.find(AppNavigator).overlays };
 }

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { signal } from '@preact/signals-core';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
+import { OverlayHost } from '../../../core/navigation/overlay_host';
+import { OverlayManager } from '../../../core/navigation/overlay_manager';
+import type { JsonMap } from '../../../models/json_read';
+import type { BroadcastAdmin } from '../controllers/admin_broadcast_controller';
+import { AdminBroadcastPage } from './admin_broadcast_page';
+
+afterEach(cleanup);
+
+function openPage() {
+  const admin = {
+    isAdmin: signal(true),
+    lastBroadcastError: '',
+    loadBroadcastCampaigns: async () => [],
+    loadBroadcastTemplates: async () => [],
+    broadcastPreview: async (): Promise<JsonMap | null> => ({ total: 6, reachable: 5 }),
+    testBroadcast: async () => true,
+    createBroadcast: vi.fn<BroadcastAdmin['createBroadcast']>(async () => ({ id: 1 })),
+    startBroadcast: async () => true,
+    cancelBroadcast: async () => true,
+    saveBroadcastTemplate: async () => true,
+  } satisfies BroadcastAdmin;
+  const overlays = new OverlayManager();
+  render(
+    <>
+      <AdminBroadcastPage links={{ admin, overlays }} />
+      <OverlayHost overlays={overlays} />
+    </>,
+  );
+  return admin;
+}
+
+describe('starting a campaign at once', () => {
+  it.each([
+    ['goes out after a yes to the question with its reach', true],
+    ['stays unsent after a no', false],
+  ])('%s', async (_case, yes) => {
+    const admin = openPage();
+    fireEvent.click(await screen.findByRole('button', { name: localized('admin_broadcast_start') }));
+    const question = await screen.findByRole('dialog');
+    expect(question.textContent).toContain(`${localized('admin_broadcast_total')}: 5 / 6`);
+    fireEvent.click(within(question).getByRole('button', { name: localized(yes ? 'admin_broadcast_start' : 'cancel') }));
+    if (yes) expect(await screen.findByText(localized('admin_broadcast_started'))).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(admin.createBroadcast.mock.calls.map(([, start]) => start)).toEqual(yes ? [true] : []);
+  });
+});
