@@ -135,7 +135,7 @@ export class AppPages {
       adminScreens.route('/admin-panel', (m) => m.AdminPanelView),
       adminScreens.route('/admin-audit', (m) => m.auditPage),
       // The panel's knowledge base and mass broadcast pages.
-      adminScreens.route('/admin-kb', (m) => m.AdminKbPage),
+      adminScreens.route('/admin-kb', (m) => m.kbPage),
       adminScreens.route('/admin-broadcast', (m) => m.broadcastPage),
       adminScreens.route('/admin-seller-detail', (m) => m.AdminSellerDetailView),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView, undefined, <ChunkWaitingPage titleKey="product_detail_title" />),

@@ -1,8 +1,10 @@
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import { AdminService } from '../../../services/admin/admin_service';
+import { SupportService } from '../../../services/support/support_service';
 import type { AuditPageLinks } from './admin_audit_page';
 import type { BroadcastPageLinks } from './admin_broadcast_page';
+import type { KbPageLinks } from './admin_kb_page';
 
 // What the administration's own pages use, found in the registry once, when one of them opens.
 
@@ -12,4 +14,8 @@ export function registeredAuditPageLinks(): AuditPageLinks {
 
 export function registeredBroadcastPageLinks(): BroadcastPageLinks {
   return { admin: registry.find(AdminService), overlays: registry.find(AppNavigator).overlays };
+}
+
+export function registeredKbPageLinks(): KbPageLinks {
+  return { support: registry.find(SupportService), admin: registry.find(AdminService), overlays: registry.find(AppNavigator).overlays };
 }
