@@ -137,7 +137,7 @@ export class AppPages {
       // The panel's knowledge base and mass broadcast pages.
       adminScreens.route('/admin-kb', (m) => m.kbPage),
       adminScreens.route('/admin-broadcast', (m) => m.broadcastPage),
-      adminScreens.route('/admin-seller-detail', (m) => m.AdminSellerDetailView),
+      adminScreens.route('/admin-seller-detail', (m) => m.sellerDetailPage),
       productScreens.route('/product-detail/:productId', (m) => m.ProductDetailView, undefined, <ChunkWaitingPage titleKey="product_detail_title" />),
       cartScreens.route('/my-orders', (m) => m.MyOrdersView),
       checkoutScreens.route('/checkout-retail', (m) => m.CheckoutRetailView),

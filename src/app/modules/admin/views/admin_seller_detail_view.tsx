@@ -10,21 +10,19 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { detailBlocked, detailStatus, sellerStatusMeta } from '../../../models/seller_detail_blocks';
 import { intParameter } from '../../../routes/route_readings';
-import { AdminService } from '../../../services/admin/admin_service';
-import { SellerService } from '../../../services/seller/seller_service';
+import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RefreshButton } from '../../../widgets/refresh_button';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
-import { AdminSellerDetailController, type SellerDetailAction } from '../controllers/admin_seller_detail_controller';
+import { AdminSellerDetailController, type SellerDetailAction, type SellerDetailLinks } from '../controllers/admin_seller_detail_controller';
 import { adminColours, AdminEmpty } from './admin_parts';
 import { DocumentsBlock, HeaderBlock, HistoryBlock, OwnerBlock, PendingEditBlock, RowsBlock, SafeBlock, toneColours, ViolationsBlock } from './admin_seller_detail_blocks';
 import { askBlockReason, askViolation } from './admin_seller_detail_dialogs';
@@ -32,13 +30,17 @@ import { askBlockReason, askViolation } from './admin_seller_detail_dialogs';
 /** The comment dialog's field takes at most this many characters. */
 const commentLimit = 1000;
 
-function createController(sellerId: number): AdminSellerDetailController {
-  const admin = registry.find(AdminService);
-  const navigator = registry.find(AppNavigator);
+/** What the seller's page decides through, and where it asks, reports and goes. */
+export interface SellerDetailPageLinks extends Pick<SellerDetailLinks, 'sellers'> {
+  readonly admin: SellerDetailLinks['admin'] & Pick<AdminService, 'depositService'>;
+  readonly navigator: Pick<AppNavigator, 'overlays' | 'until' | 'back' | 'toNamed'>;
+}
+
+function createController(sellerId: number, { admin, sellers, navigator }: SellerDetailPageLinks): AdminSellerDetailController {
   const { overlays } = navigator;
   return new AdminSellerDetailController(sellerId, {
     admin,
-    sellers: registry.find(SellerService),
+    sellers,
     deposits: () => admin.depositService,
     notify: (notice) => overlays.showSnackbar(notice),
     askComment: (title) =>
@@ -115,18 +117,18 @@ export function SellerBottomBar({ status, blocked, superadmin, running, onApprov
 }
 
 /** The administrator's page for one seller: its blocks in one column, and the decisions in the bar under them. */
-export function AdminSellerDetailView({ route }: PageProps) {
+export function AdminSellerDetailView({ route, links }: PageProps & { readonly links: SellerDetailPageLinks }) {
   useSignal(languageSignal);
-  const [controller] = useState(() => createController(intParameter(route, 'id')));
+  const [controller] = useState(() => createController(intParameter(route, 'id'), links));
   useEffect(() => {
     void controller.reload();
     return () => controller.close();
   }, [controller]);
   const { loading, detail } = useSignal(controller.load);
   const running = useSignal(controller.running);
-  useSignal(registry.find(AdminService).adminLevel);
+  useSignal(links.admin.adminLevel);
   const mediaUrl = (url: string) => AppConfig.mediaUrl(url);
-  const openDocument = (args: object) => void registry.find(AppNavigator).toNamed('/file-preview', { arguments: args });
+  const openDocument = (args: object) => void links.navigator.toNamed('/file-preview', { arguments: args });
   const body = () => {
     if (loading) return <CentredProgress />;
     if (detail === null) return <AdminEmpty text={localized('seller_error_load')} />;
