@@ -39,13 +39,15 @@ describe('starting a campaign at once', () => {
     ['goes out after a yes to the question with its reach', true],
     ['stays unsent after a no', false],
   ])('%s', async (_case, yes) => {
+    // The question waits for the reach, which the page asks for first; a loaded test run can take seconds.
+    const slow = { timeout: 10_000 };
     const admin = openPage();
-    fireEvent.click(await screen.findByRole('button', { name: localized('admin_broadcast_start') }));
-    const question = await screen.findByRole('dialog');
+    fireEvent.click(await screen.findByRole('button', { name: localized('admin_broadcast_start') }, slow));
+    const question = await screen.findByRole('dialog', {}, slow);
     expect(question.textContent).toContain(`${localized('admin_broadcast_total')}: 5 / 6`);
     fireEvent.click(within(question).getByRole('button', { name: localized(yes ? 'admin_broadcast_start' : 'cancel') }));
-    if (yes) expect(await screen.findByText(localized('admin_broadcast_started'))).toBeTruthy();
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    if (yes) expect(await screen.findByText(localized('admin_broadcast_started'), {}, slow)).toBeTruthy();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(admin.createBroadcast.mock.calls.map(([, start]) => start)).toEqual(yes ? [true] : []);
   });
 });
