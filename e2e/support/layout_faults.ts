@@ -51,7 +51,9 @@ export function layoutFaults(scope: Locator, { minFontPx, whole = [] }: { minFon
       };
       const shown = (element: Element): boolean => {
         const box = element.getBoundingClientRect();
-        return getComputedStyle(element).visibility !== 'hidden' && box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null && !clippedAway(element);
+        const style = getComputedStyle(element);
+        // A switch's or a check box's own input lies transparent over its drawn parts, wider than they are.
+        return style.visibility !== 'hidden' && style.opacity !== '0' && box.width > 0 && box.height > 0 && element.closest('[aria-hidden="true"]') === null && !clippedAway(element);
       };
       const within = (inner: Box, outer: Box, axis: 'x' | 'y'): boolean =>
         axis === 'x' ? inner.left >= outer.left - slack && inner.right <= outer.right + slack : inner.top >= outer.top - slack && inner.bottom <= outer.bottom + slack;
