@@ -136,6 +136,8 @@ function buildDarkTheme(): Theme {
       // At a large text size a label takes more lines, and a word longer than its control breaks, rather than
       // being cut at the control's edge.
       MuiTab: { styleOverrides: { root: { minWidth: 0, paddingInline: 8, overflowWrap: 'anywhere' } } },
+      // A tab row over a screen's scrolling list keeps the height its labels need instead of giving it up to the list.
+      MuiTabs: { styleOverrides: { root: { flexShrink: 0 } } },
       // A chip's height follows its text; a long label still ends in an ellipsis unless a screen lets it wrap.
       MuiChip: { styleOverrides: { root: { height: 'auto', minHeight: 32, maxWidth: '100%', '&.MuiChip-sizeSmall': { minHeight: 24 } } } },
       MuiBottomNavigation: { styleOverrides: { root: { height: 'auto', minHeight: 56 } } },
