@@ -17,7 +17,7 @@ import { ChevronRightIcon } from '../../../widgets/app_icons';
 
 export function SectionHeader({ title }: { title: string }) {
   return (
-    <ListSubheader component="div" disableSticky sx={{ bgcolor: 'transparent', color: 'rgba(255,255,255,0.6)', fontWeight: 600, fontSize: 13, lineHeight: '36px' }}>
+    <ListSubheader component="div" disableSticky sx={{ bgcolor: 'transparent', color: 'rgba(255,255,255,0.6)', fontWeight: 600, fontSize: '0.8125rem', lineHeight: 2.75 }}>
       {title}
     </ListSubheader>
   );
