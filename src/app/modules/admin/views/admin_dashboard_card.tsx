@@ -24,10 +24,10 @@ function StatTile({ icon: Icon, value, label, colour }: { readonly icon: Compone
   );
 }
 
-/** The five numbers above every section. */
+/** The five numbers above every section; a tile's caption ends in an ellipsis rather than widen the screen. */
 export function AdminDashboardCard({ dashboard }: { readonly dashboard: AdminDashboard }) {
   return (
-    <Box data-testid="admin-dashboard" sx={{ mx: 1.5, mb: 1, p: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', display: 'grid', gap: 1 }}>
+    <Box data-testid="admin-dashboard" sx={{ mx: 1.5, mb: 1, p: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 1 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <StatTile icon={StorefrontOutlined} value={dashboard.sellersPending} label={localized('admin_sellers_pending')} colour={adminColours.gold} />
         <StatTile icon={Payments} value={dashboard.depositsPaid} label={localized('admin_deposits_paid')} colour={adminColours.green} />

@@ -63,7 +63,7 @@ export function CountPill({ text }: { readonly text: string }) {
 /** A status pill in its colour. */
 export function StatusPill({ text, colour }: { readonly text: string; readonly colour: string }) {
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 8, border: `1px solid ${colour}`, color: colour, fontSize: 12, whiteSpace: 'nowrap' }}>
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 8, border: `1px solid ${colour}`, color: colour, fontSize: '0.75rem', whiteSpace: 'nowrap' }}>
       {text}
     </Box>
   );
