@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { messageRows } from './chat_flows';
 import { openCart, openFeed } from './catalogue_flows';
 import { expect, test } from './fixtures';
-import { openMyOrders, sellerLogin, ServiceUser } from './order_flows';
+import { openMyOrders, openShopOrders, sellerLogin, ServiceUser } from './order_flows';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { layoutFaults, setTextSize } from './support/layout_faults';
@@ -14,7 +14,7 @@ interface Service {
 
 interface Screen {
   readonly name: string;
-  readonly locale: 'en-US' | 'ru-RU';
+  readonly locale: 'en-US' | 'ru-RU' | 'zh-CN';
   /** Opens the screen from a fresh page and answers the part of it to measure, once it has drawn. */
   readonly open: (page: Page, service: Service) => Promise<Locator>;
   /** Texts that must show whole although they may end in an ellipsis when they are too long. */
@@ -46,6 +46,14 @@ async function cartWithLine(page: Page, service: Service): Promise<Locator> {
   const cart = await openCart(page, await signedIn(page, service.demo.login, service.demo.password));
   await expect(cart.getByTestId('cart-line-qty')).toHaveText('7');
   return cart;
+}
+
+const firstOrder = (orders: Locator) => orders.getByRole('button', { name: /^VST-/ }).first();
+
+async function retailOrders(page: Page, demo: Service['demo']): Promise<Locator> {
+  const orders = await openMyOrders(page, demo, 'Retail');
+  await expect(firstOrder(orders)).toBeVisible();
+  return orders;
 }
 
 /** Three people write to support and the operator takes each chat, so every row carries the operator's badge. */
@@ -111,11 +119,7 @@ const screens: readonly Screen[] = [
   {
     name: 'orders',
     locale: 'en-US',
-    open: async (page, { demo }) => {
-      const orders = await openMyOrders(page, demo, 'Retail');
-      await expect(orders.getByRole('button', { name: /^VST-/ }).first()).toBeVisible();
-      return orders;
-    },
+    open: (page, { demo }) => retailOrders(page, demo),
   },
   {
     name: 'wallet in Russian',
@@ -147,6 +151,77 @@ const screens: readonly Screen[] = [
     },
   },
   { name: "operators' inbox", locale: 'en-US', open: heldSupportChats, whole: ['[data-testid="support-user-name"]'] },
+  {
+    name: 'profile',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      await openProfileTab(page, demo);
+      return mainScreen(page);
+    },
+  },
+  {
+    name: 'settings',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      await openProfileTab(page, demo);
+      await openProfileRow(page, 'Settings', '/settings');
+      return routePage(page, '/settings');
+    },
+  },
+  {
+    name: 'order page',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      await firstOrder(await retailOrders(page, demo)).click();
+      const order = routePage(page, '/order/:orderId');
+      await expect(order.getByTestId('order-status')).toBeVisible();
+      return order;
+    },
+  },
+  {
+    name: "shop's orders",
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      await openProfileTab(page, { login: sellerLogin, password: demo.password });
+      await openProfileRow(page, 'My shops', '/my-shops');
+      const orders = await openShopOrders(page, routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' }), 'Retail');
+      await expect(firstOrder(orders)).toBeVisible();
+      return orders;
+    },
+  },
+  {
+    name: "agent's area",
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      await openProfileTab(page, { login: 'agent@demo.vestrano.test', password: demo.password });
+      await openProfileRow(page, 'Agent', '/agent');
+      return routePage(page, '/agent');
+    },
+  },
+  {
+    name: 'admin panel',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      await openProfileTab(page, { login: 'superadmin@demo.vestrano.test', password: demo.password });
+      await openProfileRow(page, 'Admin panel', '/admin-panel');
+      const panel = routePage(page, '/admin-panel');
+      await expect(panel.locator('[aria-haspopup="menu"]').first()).toBeVisible();
+      return panel;
+    },
+  },
+  {
+    name: 'chat list in Chinese',
+    locale: 'zh-CN',
+    open: async (page, { demo }) => {
+      await openSignIn(page);
+      const login = routePage(page, '/login');
+      await login.getByRole('textbox').first().fill(demo.login);
+      await login.locator('input[type="password"]').fill(demo.password);
+      await login.locator('input[type="password"]').press('Enter');
+      await expect(mainScreen(page).getByTestId('chat_1_2')).toBeVisible();
+      return mainScreen(page);
+    },
+  },
 ];
 
 /** The smallest text the screens use is 10 px of the browser's 16: at double size, 20 px. */
