@@ -95,7 +95,7 @@ export function layoutFaults(scope: Locator, { minFontPx, whole = [] }: { minFon
         const what = `text "${node.textContent!.trim().slice(0, 40)}"`;
         const size = Number.parseFloat(getComputedStyle(owner).fontSize);
         // An avatar's letter is part of its round picture, drawn at the picture's size.
-        const inAvatar = owner.parentElement !== null && getComputedStyle(owner.parentElement).borderRadius === '50%';
+        const inAvatar = [owner, owner.parentElement].some((element) => element !== null && getComputedStyle(element).borderRadius === '50%');
         if (size < minFontPx && !inAvatar) faults.add(`small: ${what} at ${size}px`);
         const range = document.createRange();
         range.selectNodeContents(node);
