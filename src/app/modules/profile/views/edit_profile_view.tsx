@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
@@ -55,12 +54,11 @@ export function EditProfileView() {
   const phone = user?.phone ?? '';
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Box sx={{ flex: 1 }}>
-          <PageAppBar title={localized('profile_edit')} back={registry.find(AppNavigator).canPop} />
-        </Box>
-        <Box sx={{ pr: 1 }}>{isLoading ? <CircularProgress size={20} /> : <Button onClick={() => void saveName(controller, name)}>{localized('save')}</Button>}</Box>
-      </Stack>
+      <PageAppBar
+        title={localized('profile_edit')}
+        back={registry.find(AppNavigator).canPop}
+        actions={isLoading ? <CircularProgress size={20} sx={{ mx: 1 }} /> : <Button onClick={() => void saveName(controller, name)}>{localized('save')}</Button>}
+      />
       <Stack spacing={1} sx={{ p: 2 }}>
         <Typography variant="body2" color="text.secondary">
           {localized('register_name')}
@@ -69,8 +67,8 @@ export function EditProfileView() {
         <Typography variant="body2" color="text.secondary" sx={{ pt: 2 }}>
           {localized('login_phone')}
         </Typography>
-        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', border: 1, borderColor: 'divider', borderRadius: 1, px: 2, py: 1.5 }}>
-          <Typography data-testid="profile-phone">{phone === '' ? '—' : phone}</Typography>
+        <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 1, border: 1, borderColor: 'divider', borderRadius: 1, px: 2, py: 1.5 }}>
+          <Typography data-testid="profile-phone" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{phone === '' ? '—' : phone}</Typography>
           <Button size="small" onClick={openPhoneChange}>
             {localized(phone.trim() === '' ? 'profile_phone_add' : 'profile_phone_change')}
           </Button>
