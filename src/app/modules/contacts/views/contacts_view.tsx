@@ -123,9 +123,11 @@ interface RequestTileProps {
 
 function RequestTile({ user, onAccept, onReject }: RequestTileProps) {
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1 }} data-testid="friend-request">
-      <Avatar sx={{ bgcolor: gold, color: '#1A2A3A' }}>{avatarLetter(user.name)}</Avatar>
-      <Typography noWrap sx={{ flex: 1 }}>
+    // The answers go under the name when the text is large, rather than leave the name no room.
+    <Stack direction="row" spacing={1.5} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap', px: 2, py: 1 }} data-testid="friend-request">
+      {/* The letter is drawn at the picture's size, as in every avatar, not at the text size. */}
+      <Avatar sx={{ bgcolor: gold, color: '#1A2A3A', fontSize: 16 }}>{avatarLetter(user.name)}</Avatar>
+      <Typography noWrap sx={{ flex: '1 1 6rem', minWidth: 0 }}>
         {user.name === '' ? localized('no_name') : user.name}
       </Typography>
       <Button size="small" color="error" onClick={onReject}>
