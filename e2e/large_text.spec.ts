@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { openMyOrders, openShopOrders, sellerLogin, ServiceUser } from './order_flows';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { interfaceTexts, type InterfaceTexts } from './support/interface_texts';
 import { layoutFaults, setTextSize } from './support/layout_faults';
 
 interface Service {
@@ -29,6 +30,29 @@ async function signedIn(page: Page, login: string, password: string): Promise<Lo
   await signIn(page, login, password);
   await expect(mainScreen(page)).toBeVisible();
   return mainScreen(page);
+}
+
+const languageOf = { 'en-US': 'en', 'ru-RU': 'ru', 'zh-CN': 'zh' } as const;
+
+/** Signs the demo buyer in through the form in the page's language; answers the main screen and that language's texts. */
+async function signedInIn(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<{ main: Locator; texts: InterfaceTexts }> {
+  const texts = interfaceTexts(languageOf[locale]);
+  await openSignIn(page);
+  const login = routePage(page, '/login');
+  await login.getByLabel(texts.key('auth_phone_or_email')).fill(demo.login);
+  await login.getByLabel(texts.key('login_password'), { exact: true }).fill(demo.password);
+  await login.getByRole('button', { name: texts.key('login_btn') }).click();
+  await expect(mainScreen(page)).toBeVisible();
+  return { main: mainScreen(page), texts };
+}
+
+/** The demo buyer's profile row, in the page's language. */
+async function profileRow(page: Page, locale: Screen['locale'], demo: Service['demo'], english: string, route: string): Promise<Locator> {
+  const { main, texts } = await signedInIn(page, locale, demo);
+  await main.getByRole('button', { name: new RegExp(`^[\\d+ ]*${texts.key('tab_profile')}$`) }).click();
+  await main.getByRole('button', { name: texts.named(english), exact: true }).click();
+  await expect(routePage(page, route)).toBeVisible();
+  return routePage(page, route);
 }
 
 async function productPage(page: Page, service: Service): Promise<Locator> {
@@ -125,13 +149,7 @@ const screens: readonly Screen[] = [
     name: 'wallet in Russian',
     locale: 'ru-RU',
     open: async (page, { demo }) => {
-      await openSignIn(page);
-      const login = routePage(page, '/login');
-      await login.getByLabel('Телефон или e-mail').fill(demo.login);
-      await login.getByLabel('Пароль', { exact: true }).fill(demo.password);
-      await login.getByRole('button', { name: 'Войти' }).click();
-      await mainScreen(page).getByRole('button', { name: 'Профиль' }).click();
-      await mainScreen(page).getByRole('button', { name: 'Кошелёк', exact: true }).click();
+      await profileRow(page, 'ru-RU', demo, 'Wallet', '/buyer-wallet');
       const wallet = routePage(page, '/buyer-wallet');
       await expect(wallet.getByTestId('wallet-order').filter({ hasText: 'Отправлено на склад Vestrano' }).first()).toBeVisible();
       return wallet;
@@ -213,15 +231,53 @@ const screens: readonly Screen[] = [
     name: 'chat list in Chinese',
     locale: 'zh-CN',
     open: async (page, { demo }) => {
-      await openSignIn(page);
-      const login = routePage(page, '/login');
-      await login.getByRole('textbox').first().fill(demo.login);
-      await login.locator('input[type="password"]').fill(demo.password);
-      await login.locator('input[type="password"]').press('Enter');
+      await signedInIn(page, 'zh-CN', demo);
       await expect(mainScreen(page).getByTestId('chat_1_2')).toBeVisible();
       return mainScreen(page);
     },
   },
+  {
+    name: 'group info in Russian',
+    locale: 'ru-RU',
+    open: async (page, { demo }) => {
+      const { main, texts } = await signedInIn(page, 'ru-RU', demo);
+      await main.getByTestId('chat_group_1').click();
+      await routePage(page, '/chat/:chatId').getByRole('button', { name: texts.named('More') }).click();
+      const info = routePage(page, '/group-info');
+      await expect(info.getByTestId('group-member').first()).toBeVisible();
+      return info;
+    },
+  },
+  {
+    name: 'contacts with a friend request in Russian',
+    locale: 'ru-RU',
+    open: async (page, { demo }) => {
+      const { main, texts } = await signedInIn(page, 'ru-RU', demo);
+      await main.getByRole('button', { name: new RegExp(`^[\\d+ ]*${texts.key('tab_contacts')}$`) }).click();
+      await expect(main.getByTestId('contacts').getByTestId('friend-request')).toBeVisible();
+      return main;
+    },
+  },
+  {
+    name: 'search results in Chinese',
+    locale: 'zh-CN',
+    open: async (page, { demo }) => {
+      const { main, texts } = await signedInIn(page, 'zh-CN', demo);
+      await main.getByRole('button', { name: texts.named('Search'), exact: true }).first().click();
+      const search = routePage(page, '/search');
+      await search.getByRole('textbox').fill('tea');
+      await expect(search.getByRole('tab').filter({ hasText: '20' })).toBeVisible();
+      return search;
+    },
+  },
+  ...(
+    [
+      ['Personal data', '/edit-profile'],
+      ['Favorites', '/favorites'],
+      ['Devices', '/devices'],
+    ] as const
+  ).map(([row, route]): Screen => ({ name: row.toLowerCase(), locale: 'en-US', open: (page, { demo }) => profileRow(page, 'en-US', demo, row, route) })),
+  { name: 'seller registration in Chinese', locale: 'zh-CN', open: (page, { demo }) => profileRow(page, 'zh-CN', demo, 'Become a seller', '/seller-register') },
 ];
 
 /** The smallest text the screens use is 10 px of the browser's 16: at double size, 20 px. */
