@@ -31,7 +31,7 @@ export function barHeight(views: number, peak: number): number {
   return peak > 0 ? (views / peak) * 92 + 4 : 3;
 }
 
-/** Column width: the share of the width, but never under 26 (the chart then scrolls). */
+/** Column width: the share of the width, but never under 26 at the default text size (the chart then scrolls). */
 export const minColumnWidth = 26;
 
 /** 2024-05-07 as 07.05; a shorter text as it stands. */

@@ -30,6 +30,8 @@ import { SellerStatsController, statsPeriods, type StatsFigures } from '../contr
 import { _dayLabel, _num, _titleOf, barHeight, growthBadge, labelStep, minColumnWidth } from '../controllers/stats_figures';
 
 const periodKeys: Readonly<Record<string, string>> = { 7: 'seller_stats_period_7', 30: 'seller_stats_period_30', 90: 'seller_stats_period_90', all: 'seller_stats_period_all' };
+/** The chart's figures and dates grow with the user's text size, and the chart with them. */
+const chartLabel = { height: '0.75rem', fontSize: '0.625rem', lineHeight: '0.75rem' } as const;
 const brandGradient = `linear-gradient(to top, ${sellerPalette.accent}, ${sellerPalette.highlight})`;
 
 function MetricCard({ icon: Icon, label, value, badge, sub }: { icon: SvgIconComponent; label: string; value: string; badge?: { text: string; rising: boolean } | null; sub?: string }) {
@@ -37,9 +39,9 @@ function MetricCard({ icon: Icon, label, value, badge, sub }: { icon: SvgIconCom
     <Paper data-testid="stats-metric" sx={{ flex: 1, p: 1.5, bgcolor: sellerPalette.card, minWidth: 0 }}>
       <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center', color: 'text.secondary' }}>
         <Icon fontSize="small" />
-        <Typography variant="caption">{label}</Typography>
+        <Typography variant="caption" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{label}</Typography>
       </Stack>
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'baseline', flexWrap: 'wrap' }}>
         <Typography variant="h5">{value}</Typography>
         {badge != null && (
           <Typography variant="caption" data-testid="stats-growth" sx={{ color: badge.rising ? sellerPalette.green : sellerPalette.red }}>
@@ -73,16 +75,19 @@ function SummaryGrid({ summary }: { summary: JsonMap }) {
 function ChartCard({ days }: { days: readonly JsonMap[] }) {
   const area = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  const [minColumn, setMinColumn] = useState(minColumnWidth);
   useLayoutEffect(() => {
     const node = area.current;
     if (node === null) return;
     setWidth(node.clientWidth);
+    // The figures over the bars grow with the user's text size; so does the narrowest column that holds one.
+    setMinColumn((minColumnWidth * Number.parseFloat(getComputedStyle(node.ownerDocument.documentElement).fontSize)) / 16);
     node.scrollLeft = node.scrollWidth;
   }, [days]);
   const peak = Math.max(0, ...days.map((day) => _num(day.views)));
   const step = labelStep(days.length);
   const share = days.length === 0 ? 0 : width / days.length;
-  const column = share >= minColumnWidth ? share : minColumnWidth;
+  const column = share >= minColumn ? share : minColumn;
   return (
     <Paper sx={{ p: 1.5, bgcolor: sellerPalette.card }}>
       <Typography variant="subtitle2">{localized('seller_stats_chart')}</Typography>
@@ -90,15 +95,15 @@ function ChartCard({ days }: { days: readonly JsonMap[] }) {
         <Typography variant="body2" color="text.secondary">{localized('seller_stats_no_data')}</Typography>
       ) : (
         // A tab stop, so that the keyboard can scroll the days that do not fit.
-        <Box ref={area} data-testid="stats-chart" tabIndex={0} role="region" aria-label={localized('seller_stats_chart')} sx={{ height: 138, overflowX: 'auto', overflowY: 'hidden' }}>
-          <Stack direction="row" sx={{ height: 1, alignItems: 'flex-end', width: share >= minColumnWidth ? 1 : minColumnWidth * days.length }}>
+        <Box ref={area} data-testid="stats-chart" tabIndex={0} role="region" aria-label={localized('seller_stats_chart')} sx={{ height: `calc(114px + 2 * ${chartLabel.height})`, overflowX: 'auto', overflowY: 'hidden' }}>
+          <Stack direction="row" sx={{ height: 1, alignItems: 'flex-end', width: share >= minColumn ? 1 : minColumn * days.length }}>
             {days.map((day, index) => {
               const views = _num(day.views);
               return (
                 <Stack key={index} data-testid="stats-column" sx={{ width: column, px: '1px', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0 }}>
-                  <Typography sx={{ height: 12, fontSize: 9, lineHeight: '12px' }}>{views === 0 ? '' : views}</Typography>
+                  <Typography sx={chartLabel}>{views === 0 ? '' : views}</Typography>
                   <Box sx={{ mt: '3px', width: 1, height: barHeight(views, peak), background: brandGradient, borderRadius: '2px' }} />
-                  <Typography data-testid="stats-day-label" sx={{ mt: '4px', height: 12, fontSize: 9, lineHeight: '12px', whiteSpace: 'nowrap' }}>
+                  <Typography data-testid="stats-day-label" sx={{ ...chartLabel, mt: '4px', whiteSpace: 'nowrap' }}>
                     {index % step === 0 ? _dayLabel(typeof day.date === 'string' ? day.date : '') : ''}
                   </Typography>
                 </Stack>
