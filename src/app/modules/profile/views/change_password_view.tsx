@@ -53,6 +53,8 @@ export function ChangePasswordView() {
       value={value}
       onChange={(e) => set(e.target.value)}
       slotProps={{
+        // A resting label lies over the field and would run under the eye button.
+        inputLabel: eye ? { sx: { maxWidth: 'calc(100% - 72px)' } } : undefined,
         input: eye
           ? {
               endAdornment: (
