@@ -201,9 +201,10 @@ function Overview({ controller }: { controller: CertificateListController }) {
   ];
   return (
     <Paper data-testid="cert-overview" sx={{ p: 1.5, bgcolor: sellerPalette.card }}>
-      <Stack direction="row">
+      {/* Four counts in a row, two rows of two when the text is large. */}
+      <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         {cells.map(([label, count, colour]) => (
-          <Box key={label} sx={{ flex: 1, textAlign: 'center' }}>
+          <Box key={label} sx={{ flex: '1 1 4rem', minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>
             <Typography variant="h6" sx={{ color: colour }}>
               {count}
             </Typography>
