@@ -104,7 +104,8 @@ function buildDarkTheme(): Theme {
               overflowWrap: 'anywhere',
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: 2,
+              // A long word that breaks can take a third line at a large text size.
+              WebkitLineClamp: 3,
               overflow: 'hidden',
             },
           },
@@ -138,6 +139,8 @@ function buildDarkTheme(): Theme {
       MuiTab: { styleOverrides: { root: { minWidth: 0, paddingInline: 8, overflowWrap: 'anywhere' } } },
       // A tab row over a screen's scrolling list keeps the height its labels need instead of giving it up to the list.
       MuiTabs: { styleOverrides: { root: { flexShrink: 0 } } },
+      // An extended floating button's label may take two lines at a large text size: the button grows with it.
+      MuiFab: { styleOverrides: { extended: { height: 'auto', minHeight: 48, paddingBlock: 6 } } },
       // A chip's height follows its text; a long label still ends in an ellipsis unless a screen lets it wrap.
       MuiChip: { styleOverrides: { root: { height: 'auto', minHeight: 32, maxWidth: '100%', '&.MuiChip-sizeSmall': { minHeight: 24 } } } },
       MuiBottomNavigation: { styleOverrides: { root: { height: 'auto', minHeight: 56 } } },
