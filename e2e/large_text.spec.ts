@@ -55,6 +55,23 @@ async function profileRow(page: Page, locale: Screen['locale'], demo: Service['d
   return routePage(page, route);
 }
 
+/** A screen the seller opens from the Shanghai shop's card in My shops, in the page's language. */
+async function shopScreen(page: Page, locale: Screen['locale'], demo: Service['demo'], action: string, route: string): Promise<Locator> {
+  const myShops = await profileRow(page, locale, { login: sellerLogin, password: demo.password }, 'My shops', '/my-shops');
+  const card = myShops.getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' });
+  await card.getByRole('button', { name: interfaceTexts(languageOf[locale]).named(action), exact: true }).click();
+  await expect(routePage(page, route)).toBeVisible();
+  return routePage(page, route);
+}
+
+/** A screen the settings list opens by its title, in the page's language. */
+async function settingsScreen(page: Page, locale: Screen['locale'], demo: Service['demo'], title: string, route: string): Promise<Locator> {
+  const settings = await profileRow(page, locale, demo, 'Settings', '/settings');
+  await settings.getByText(interfaceTexts(languageOf[locale]).key(title), { exact: true }).click();
+  await expect(routePage(page, route)).toBeVisible();
+  return routePage(page, route);
+}
+
 async function productPage(page: Page, service: Service): Promise<Locator> {
   const main = await openFeed(page, service.demo.login, service.demo.password);
   await main.getByRole('button', { name: /^Футболка Basic/ }).click();
@@ -278,6 +295,23 @@ const screens: readonly Screen[] = [
     ] as const
   ).map(([row, route]): Screen => ({ name: row.toLowerCase(), locale: 'en-US', open: (page, { demo }) => profileRow(page, 'en-US', demo, row, route) })),
   { name: 'seller registration in Chinese', locale: 'zh-CN', open: (page, { demo }) => profileRow(page, 'zh-CN', demo, 'Become a seller', '/seller-register') },
+  ...(
+    [
+      ['Seller wallet', '/seller-wallet/:sellerId', 'en-US'],
+      ['Statistics', '/seller-stats/:sellerId', 'ru-RU'],
+      ['Shop deposit', '/balance/:sellerId', 'zh-CN'],
+      ['Certificates', '/certificate-list/:sellerId', 'en-US'],
+      ['Document flow', '/documents/:sellerId', 'ru-RU'],
+      ['Reviews', '/seller-reviews', 'zh-CN'],
+    ] as const
+  ).map(([action, route, locale]): Screen => ({ name: `shop's ${action.toLowerCase()} (${locale})`, locale, open: (page, { demo }) => shopScreen(page, locale, demo, action, route) })),
+  ...(
+    [
+      ['auth_change_password', '/change-password', 'ru-RU'],
+      ['settings_privacy', '/privacy-settings', 'zh-CN'],
+      ['blocked_users_title', '/blocked-users', 'en-US'],
+    ] as const
+  ).map(([title, route, locale]): Screen => ({ name: `${route.slice(1)} (${locale})`, locale, open: (page, { demo }) => settingsScreen(page, locale, demo, title, route) })),
 ];
 
 /** The smallest text the screens use is 10 px of the browser's 16: at double size, 20 px. */
