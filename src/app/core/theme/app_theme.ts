@@ -139,6 +139,8 @@ function buildDarkTheme(): Theme {
       MuiTab: { styleOverrides: { root: { minWidth: 0, paddingInline: 8, overflowWrap: 'anywhere' } } },
       // A tab row over a screen's scrolling list keeps the height its labels need instead of giving it up to the list.
       MuiTabs: { styleOverrides: { root: { flexShrink: 0 } } },
+      // An avatar's letter is part of its round picture and keeps the picture's size at any text size.
+      MuiAvatar: { styleOverrides: { root: { fontSize: 20 } } },
       // An extended floating button's label may take two lines at a large text size: the button grows with it.
       MuiFab: { styleOverrides: { extended: { height: 'auto', minHeight: 48, paddingBlock: 6 } } },
       // A chip's height follows its text; a long label still ends in an ellipsis unless a screen lets it wrap.

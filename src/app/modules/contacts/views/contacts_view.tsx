@@ -125,8 +125,7 @@ function RequestTile({ user, onAccept, onReject }: RequestTileProps) {
   return (
     // The answers go under the name when the text is large, rather than leave the name no room.
     <Stack direction="row" spacing={1.5} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap', px: 2, py: 1 }} data-testid="friend-request">
-      {/* The letter is drawn at the picture's size, as in every avatar, not at the text size. */}
-      <Avatar sx={{ bgcolor: gold, color: '#1A2A3A', fontSize: 16 }}>{avatarLetter(user.name)}</Avatar>
+      <Avatar sx={{ bgcolor: gold, color: '#1A2A3A' }}>{avatarLetter(user.name)}</Avatar>
       <Typography noWrap sx={{ flex: '1 1 6rem', minWidth: 0 }}>
         {user.name === '' ? localized('no_name') : user.name}
       </Typography>
