@@ -42,7 +42,7 @@ export function ProductReviewsView({ productId, title }: ProductReviewsArguments
 
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <PageAppBar title={title === '' ? localized('reviews_title') : `${localized('reviews_title')} · ${title}`} />
+      <PageAppBar title={localized('reviews_title')} subtitle={title === '' ? undefined : title} />
       {loading ? (
         <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label={localized('loading')} />
