@@ -100,9 +100,10 @@ function Section({ icon, title, children }: { readonly icon: ReactNode; readonly
 
 function LegalRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
-    <Stack direction="row" spacing={1} sx={{ py: 0.25 }}>
-      {label !== '' && <Typography variant="body2" color="text.secondary" sx={{ width: 110, flexShrink: 0 }}>{label}</Typography>}
-      <Typography variant="body2" sx={{ userSelect: 'text', wordBreak: 'break-word' }}>{value}</Typography>
+    // The value goes under its label when both do not fit side by side.
+    <Stack direction="row" spacing={1} useFlexGap sx={{ py: 0.25, flexWrap: 'wrap' }}>
+      {label !== '' && <Typography variant="body2" color="text.secondary" sx={{ flex: '0 0 7rem', overflowWrap: 'anywhere' }}>{label}</Typography>}
+      <Typography variant="body2" sx={{ flex: '1 1 8rem', minWidth: 0, userSelect: 'text', wordBreak: 'break-word' }}>{value}</Typography>
     </Stack>
   );
 }
