@@ -78,7 +78,8 @@ export function CategoryPicker({ form, categories, loading }: { form: ProductFor
       value={chosen !== null && categories.some((category) => category.id === chosen) ? String(chosen) : ''}
       onChange={(event) => form.chooseCategory(Number(event.target.value))}
       slotProps={{ htmlInput: { 'data-testid': 'category-picker' }, inputLabel: { sx: { color: sellerPalette.highlight } } }}
-      sx={{ bgcolor: sellerPalette.card, borderRadius: 1 }}
+      // The raised label grows with the text size; the chosen name stays under it (25 px at the default size).
+      sx={{ bgcolor: sellerPalette.card, borderRadius: 1, '& .MuiSelect-select': { paddingTop: 'calc(7px + 1.125rem)' } }}
     >
       {categories.map((category) => (
         <MenuItem key={category.id} value={String(category.id)}>
