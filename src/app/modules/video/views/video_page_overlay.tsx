@@ -59,7 +59,7 @@ function Action({ label, name, icon, onClick }: { label: string; name: string; i
   return (
     <ButtonBase aria-label={name} onClick={own(onClick)} sx={{ flexDirection: 'column', color: 'white' }}>
       {icon}
-      <Typography sx={{ fontSize: 12 }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.75rem' }}>{label}</Typography>
     </ButtonBase>
   );
 }
@@ -155,7 +155,7 @@ export function VideoPageOverlay(props: VideoPageOverlayProps) {
         {props.hashtags.length > 0 && (
           <Stack direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, pointerEvents: 'auto' }}>
             {props.hashtags.map((tag) => (
-              <ButtonBase key={tag} onClick={own(() => props.onHashtag(tag))} sx={{ color: gold }}>
+              <ButtonBase key={tag} onClick={own(() => props.onHashtag(tag))} sx={{ color: gold, font: 'inherit' }}>
                 {`#${tag}`}
               </ButtonBase>
             ))}
