@@ -72,6 +72,25 @@ async function settingsScreen(page: Page, locale: Screen['locale'], demo: Servic
   return routePage(page, route);
 }
 
+/** The kettle's page, found by its model through the search, in the page's language: its title is translated. */
+async function kettlePage(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<{ product: Locator; texts: InterfaceTexts }> {
+  const { main, texts } = await signedInIn(page, locale, demo);
+  await main.getByRole('button', { name: texts.named('Search'), exact: true }).first().click();
+  const search = routePage(page, '/search');
+  await search.getByRole('textbox').fill('K-1');
+  await search.getByRole('region', { name: texts.named('Products') }).getByText(/ K-1$/).first().click();
+  const product = routePage(page, '/product-detail/:productId');
+  await expect(product.getByTestId('product-prices')).toHaveText(/\d/);
+  return { product, texts };
+}
+
+/** My orders' cart, in the page's language, after `prepare` has put lines in it through the service. */
+async function myOrders(page: Page, locale: Screen['locale'], service: Service, prepare: (buyer: ServiceUser) => Promise<void>): Promise<{ orders: Locator; texts: InterfaceTexts }> {
+  await prepare(await ServiceUser.signIn(page.request, service.url, service.demo.login, service.demo.password));
+  const orders = await profileRow(page, locale, service.demo, 'My orders', '/my-orders');
+  return { orders, texts: interfaceTexts(languageOf[locale]) };
+}
+
 async function productPage(page: Page, service: Service): Promise<Locator> {
   const main = await openFeed(page, service.demo.login, service.demo.password);
   await main.getByRole('button', { name: /^Футболка Basic/ }).click();
@@ -305,6 +324,66 @@ const screens: readonly Screen[] = [
       ['Reviews', '/seller-reviews', 'zh-CN'],
     ] as const
   ).map(([action, route, locale]): Screen => ({ name: `shop's ${action.toLowerCase()} (${locale})`, locale, open: (page, { demo }) => shopScreen(page, locale, demo, action, route) })),
+  {
+    name: "a product's reviews in Chinese",
+    locale: 'zh-CN',
+    open: async (page, { demo }) => {
+      const { product, texts } = await kettlePage(page, 'zh-CN', demo);
+      await product.getByRole('button', { name: texts.named('All'), exact: true }).click();
+      const reviews = routePage(page, '/product-reviews');
+      await expect(reviews.getByText(/\S/).first()).toBeVisible();
+      return reviews;
+    },
+  },
+  {
+    name: 'shop page in Russian',
+    locale: 'ru-RU',
+    open: async (page, { demo }) => {
+      const { product, texts } = await kettlePage(page, 'ru-RU', demo);
+      await product.getByText(texts.named('Seller'), { exact: true }).click();
+      const shop = routePage(page, '/shop-profile');
+      await expect(shop).toBeVisible();
+      return shop;
+    },
+  },
+  {
+    name: 'payment page in Chinese',
+    locale: 'zh-CN',
+    open: async (page, service) => {
+      let orderId = 0;
+      const { orders, texts } = await myOrders(page, 'zh-CN', service, async (buyer) => void ([orderId] = await buyer.checkOut('retail', [5], 1)));
+      await orders.getByRole('tab', { name: texts.named('Retail') }).click();
+      await orders.getByRole('button', { name: `VST-${orderId}` }).click();
+      await routePage(page, '/order/:orderId').getByRole('button', { name: texts.named('Pay') }).first().click();
+      const pay = routePage(page, '/order-online-payment/:orderId');
+      await expect(pay.getByRole('button', { name: texts.named('Pay') })).toBeVisible();
+      return pay;
+    },
+  },
+  {
+    name: 'wholesale checkout in Russian',
+    locale: 'ru-RU',
+    open: async (page, service) => {
+      const { orders, texts } = await myOrders(page, 'ru-RU', service, async (buyer) => void (await buyer.call('POST', '/cart/items', { productId: 6, qty: 50, type: 'wholesale' })));
+      await orders.getByRole('button', { name: texts.key('cart_select_all') }).click();
+      await orders.getByRole('button', { name: texts.named('Checkout') }).click();
+      const checkout = routePage(page, '/checkout-wholesale');
+      await expect(checkout.getByRole('textbox').first()).toBeVisible();
+      return checkout;
+    },
+  },
+  {
+    name: 'product editor',
+    locale: 'en-US',
+    open: async (page, service) => {
+      const products = await shopScreen(page, 'en-US', service.demo, 'Products', '/shop-products/:sellerId');
+      await products.getByTestId('shop-product-card').first().getByRole('button', { name: 'Edit' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Edit' }).click();
+      const editor = routePage(page, '/product-edit/:productId/:sellerId');
+      await expect(editor.getByTestId('product-status')).toBeVisible();
+      return editor;
+    },
+  },
   ...(
     [
       ['auth_change_password', '/change-password', 'ru-RU'],
