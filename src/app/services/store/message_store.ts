@@ -8,6 +8,7 @@ import { messageRowSignature } from './message_row_signature';
 import { migrateMessageSchema } from './message_schema';
 import { parseJsonMap, rowCreatedMs, sqlInteger, sqlText, storableRow, temporaryIdPattern, type OutboxRow } from './message_store_rows';
 import { MemoryPayloads } from './memory_payloads';
+import { OutboxUntilOpen } from './outbox_until_open';
 import { isEncryptedText, newKeyText, PayloadCipher } from './payload_cipher';
 
 export const MESSAGE_DATABASE_NAME = 'vestrano_messages.db';
@@ -51,9 +52,11 @@ export class MessageStore {
   private readonly savedSig = new Map<string, Map<string, string>>();
 
   private offThreadDecrypt: ChunkDecryptor | undefined;
+  private readonly untilOpen: OutboxUntilOpen;
 
   constructor(private readonly options: MessageStoreOptions) {
     this.offThreadDecrypt = options.decryptChunk;
+    this.untilOpen = new OutboxUntilOpen(options.secureStorage);
   }
 
   open(): Promise<SqlDatabase | null> {
@@ -177,6 +180,7 @@ export class MessageStore {
    * under a new key: deleted rows are overwritten on disk, and none sealed before can be opened again.
    */
   async clear(): Promise<void> {
+    await this.untilOpen.clear().catch((error: unknown) => console.error(`❌ [MSG-STORE] clear: ${errorMessage(error)}`));
     await this.withDatabase('clear', undefined, async (database) => {
       await clearTables(database, ['messages', 'translations', 'voice_transcripts', 'outbox']);
       this.savedSig.clear();
@@ -249,13 +253,32 @@ export class MessageStore {
     return result;
   }
 
-  /** Queuing the same local id again resets its age and its attempts. */
+  /**
+   * Queuing the same local id again resets its age and its attempts. While the database cannot open, the row waits
+   * in secure storage until it does (`OutboxUntilOpen`), and the outbox calls below answer from there.
+   */
   async enqueueOutgoing(localId: string, chatId: string, body: JsonMap): Promise<void> {
     if (localId === '' || chatId === '') return;
-    await this.withDatabase('enqueueOutgoing', undefined, async (database) => {
-      const sealed = await this.seal(MemoryPayloads.outboxSlot(localId), JSON.stringify(body));
-      await database.exec('INSERT OR REPLACE INTO outbox (local_id, chat_id, body, created_ms, attempts) VALUES (?, ?, ?, ?, 0)', [localId, chatId, sealed, Date.now()]);
-    });
+    const createdMs = Date.now();
+    await this.withDatabase(
+      'enqueueOutgoing',
+      undefined,
+      (database) => this.writeOutbox(database, [{ local_id: localId, chat_id: chatId, body, created_ms: createdMs, attempts: 0 }]),
+      () => this.untilOpen.keep(localId, chatId, body, createdMs),
+    );
+  }
+
+  private async writeOutbox(database: SqlExecutor, rows: readonly OutboxRow[]): Promise<void> {
+    const sealed = await this.sealAll(rows.map((row) => ({ slot: MemoryPayloads.outboxSlot(row.local_id), plain: JSON.stringify(row.body) })));
+    for (const [index, row] of rows.entries()) {
+      await database.exec('INSERT OR REPLACE INTO outbox (local_id, chat_id, body, created_ms, attempts) VALUES (?, ?, ?, ?, ?)', [
+        row.local_id,
+        row.chat_id,
+        sealed[index],
+        row.created_ms,
+        row.attempts,
+      ]);
+    }
   }
 
   /** Oldest first; rows queued within the same millisecond keep the order they were queued in. */
@@ -270,7 +293,7 @@ export class MessageStore {
         created_ms: sqlInteger(row.created_ms),
         body: parseJsonMap(bodies[index]) ?? {},
       }));
-    });
+    }, () => this.untilOpen.rows());
   }
 
   /** The local ids of one chat's outbox rows, in the order `pendingOutgoing` gives them; no body is opened. */
@@ -279,7 +302,7 @@ export class MessageStore {
     return this.withDatabase('outgoingIdsOf', [], async (database) => {
       const rows = await database.query<{ local_id: string }>('SELECT local_id FROM outbox WHERE chat_id = ? ORDER BY created_ms ASC, rowid ASC', [chatId]);
       return rows.map((row) => sqlText(row.local_id));
-    });
+    }, async () => (await this.untilOpen.rows()).filter((row) => row.chat_id === chatId).map((row) => row.local_id));
   }
 
   async removeOutgoing(localId: string): Promise<void> {
@@ -287,21 +310,25 @@ export class MessageStore {
     await this.withDatabase('removeOutgoing', undefined, async (database) => {
       await database.exec('DELETE FROM outbox WHERE local_id = ?', [localId]);
       this.memoryPayloads.delete(MemoryPayloads.outboxSlot(localId));
-    });
+    }, () => this.untilOpen.remove(localId));
   }
 
   async bumpOutgoingAttempts(localId: string): Promise<void> {
     if (localId === '') return;
     await this.withDatabase('bumpOutgoingAttempts', undefined, async (database) => {
       await database.exec('UPDATE outbox SET attempts = attempts + 1 WHERE local_id = ?', [localId]);
-    });
+    }, () => this.untilOpen.bumpAttempts(localId));
   }
 
-  /** Runs one operation on the open database; a missing database or a failure gives `empty`, logged, never thrown. */
-  private async withDatabase<T>(operation: string, empty: T, work: (database: SqlDatabase) => Promise<T>): Promise<T> {
+  /**
+   * Runs one operation on the open database, or `unopened` where it cannot open; a missing database without it or a
+   * failure gives `empty`, logged, never thrown.
+   */
+  private async withDatabase<T>(operation: string, empty: T, work: (database: SqlDatabase) => Promise<T>, unopened?: () => Promise<T>): Promise<T> {
     try {
       const database = await this.open();
-      return database ? await work(database) : empty;
+      if (database) return await work(database);
+      return unopened ? await unopened() : empty;
     } catch (error) {
       console.error(`❌ [MSG-STORE] ${operation}: ${errorMessage(error)}`);
       return empty;
@@ -318,6 +345,9 @@ export class MessageStore {
       await database.exec('PRAGMA secure_delete = ON');
       await migrateMessageSchema(database);
       await this.options.beforeFirstUse?.({ clear: () => clearTables(database, cacheTables) });
+      await this.untilOpen
+        .moveTo((rows) => database.transaction((tx) => this.writeOutbox(tx, rows)))
+        .catch((error: unknown) => console.error(`❌ [MSG-STORE] очередь до открытия БД не перенесена: ${errorMessage(error)}`));
       this.database = database;
       console.log(`✅ [MSG-STORE] SQLite открыта: ${MESSAGE_DATABASE_NAME}`);
       return database;
