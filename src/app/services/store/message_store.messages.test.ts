@@ -108,6 +108,18 @@ describe('MessageStore messages', () => {
     expect(b.text).toBe('b text');
   });
 
+  it('does not open the database to clear translations, and clears them before the first read once it opens', async () => {
+    const { store: first, database, secureStorage } = await openStoreFixture();
+    await first.saveRawMessages('a', [message('7', { translated_text: 'hello', translated_lang: 'en' })]);
+    const openSqlDatabase = vi.fn(() => Promise.resolve(database));
+    const store = new MessageStore({ openSqlDatabase, secureStorage });
+    await store.clearTranslations();
+    expect(openSqlDatabase).not.toHaveBeenCalled();
+    const [a] = await store.loadMessages('a');
+    expect([a.translatedText, a.translatedLang, a.text]).toEqual([null, null, 'text of 7']);
+    expect(openSqlDatabase).toHaveBeenCalledTimes(1);
+  });
+
   it('skips tampered and too short sealed rows and keeps the rest', async () => {
     const { store, database } = await openStoreFixture();
     await store.saveRawMessages('c1', [message('1'), message('2'), message('3')]);

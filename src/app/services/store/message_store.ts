@@ -53,6 +53,8 @@ export class MessageStore {
 
   private offThreadDecrypt: ChunkDecryptor | undefined;
   private readonly untilOpen: OutboxUntilOpen;
+  /** Set while a clearing of translations waits for the database to open (`clearTranslations`). */
+  private translationsStale = false;
 
   constructor(private readonly options: MessageStoreOptions) {
     this.offThreadDecrypt = options.decryptChunk;
@@ -189,32 +191,50 @@ export class MessageStore {
     });
   }
 
+  /**
+   * Drops every stored translation. Before anything has asked the database to open, this does not bring its engine
+   * (a start asks before the first screen draws): the translations go as the database opens, before any operation
+   * reaches the rows.
+   */
   async clearTranslations(): Promise<void> {
-    await this.withDatabase('clearTranslations', undefined, async (database) => {
-      await database.exec('DELETE FROM translations');
-      const rows = await database.query<{ chat_id: string; msg_id: string; payload: string }>('SELECT chat_id, msg_id, payload FROM messages');
-      const plains = await Promise.all(rows.map((stored) => this.unseal(sqlText(stored.payload))));
-      const updates: { chatId: string; id: string; plain: string }[] = [];
-      for (const [index, stored] of rows.entries()) {
-        const plain = plains[index];
-        if (!plain.includes('translated_text')) continue;
-        const row = parseJsonMap(plain);
-        if (!row || (row.translated_text == null && row.translated_lang == null)) continue;
-        delete row.translated_text;
-        delete row.translated_lang;
-        updates.push({ chatId: sqlText(stored.chat_id), id: sqlText(stored.msg_id), plain: JSON.stringify(row) });
-      }
-      if (updates.length > 0) {
-        const payloads = await this.sealAll(updates.map(({ chatId, id, plain }) => ({ slot: MemoryPayloads.messageSlot(chatId, id), plain })));
-        await database.transaction(async (tx) => {
-          // Both key columns: the same message id may be stored in two chats.
-          for (const [index, update] of updates.entries()) {
-            await tx.exec('UPDATE messages SET payload = ? WHERE chat_id = ? AND msg_id = ?', [payloads[index], update.chatId, update.id]);
-          }
-        });
-      }
-      console.log(`🧹 [MSG-STORE] переводы сброшены (сообщений очищено: ${updates.length})`);
-    });
+    if (this.database === null && this.pendingOpen === null) {
+      this.translationsStale = true;
+      return;
+    }
+    await this.withDatabase('clearTranslations', undefined, (database) => this.dropTranslations(database));
+  }
+
+  private async dropTranslations(database: SqlDatabase): Promise<void> {
+    await database.exec('DELETE FROM translations');
+    const rows = await database.query<{ chat_id: string; msg_id: string; payload: string }>('SELECT chat_id, msg_id, payload FROM messages');
+    const plains = await Promise.all(rows.map((stored) => this.unseal(sqlText(stored.payload))));
+    const updates: { chatId: string; id: string; plain: string }[] = [];
+    for (const [index, stored] of rows.entries()) {
+      const plain = plains[index];
+      if (!plain.includes('translated_text')) continue;
+      const row = parseJsonMap(plain);
+      if (!row || (row.translated_text == null && row.translated_lang == null)) continue;
+      delete row.translated_text;
+      delete row.translated_lang;
+      updates.push({ chatId: sqlText(stored.chat_id), id: sqlText(stored.msg_id), plain: JSON.stringify(row) });
+    }
+    if (updates.length > 0) {
+      const payloads = await this.sealAll(updates.map(({ chatId, id, plain }) => ({ slot: MemoryPayloads.messageSlot(chatId, id), plain })));
+      await database.transaction(async (tx) => {
+        // Both key columns: the same message id may be stored in two chats.
+        for (const [index, update] of updates.entries()) {
+          await tx.exec('UPDATE messages SET payload = ? WHERE chat_id = ? AND msg_id = ?', [payloads[index], update.chatId, update.id]);
+        }
+      });
+    }
+    console.log(`🧹 [MSG-STORE] переводы сброшены (сообщений очищено: ${updates.length})`);
+  }
+
+  /** The clearing of translations asked for before the database opened, run as it opens. */
+  private async clearStaleTranslations(database: SqlDatabase): Promise<void> {
+    if (!this.translationsStale) return;
+    await this.dropTranslations(database).catch((error: unknown) => console.error(`❌ [MSG-STORE] clearTranslations: ${errorMessage(error)}`));
+    this.translationsStale = false;
   }
 
   /** Transcripts are what was said in a message: sealed like message contents, the transcript and its translations. */
@@ -345,6 +365,7 @@ export class MessageStore {
       await database.exec('PRAGMA secure_delete = ON');
       await migrateMessageSchema(database);
       await this.options.beforeFirstUse?.({ clear: () => clearTables(database, cacheTables) });
+      await this.clearStaleTranslations(database);
       await this.untilOpen
         .moveTo((rows) => database.transaction((tx) => this.writeOutbox(tx, rows)))
         .catch((error: unknown) => console.error(`❌ [MSG-STORE] очередь до открытия БД не перенесена: ${errorMessage(error)}`));
