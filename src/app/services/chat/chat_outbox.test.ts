@@ -295,6 +295,21 @@ describe('start-up and the timer', () => {
       }
     });
 
+    it('waits for the first screen when the network comes back before it, without opening the store', async () => {
+      await queue({ localId: 'temp_old' });
+      const { chat, drawn } = clientBeforeFirstScreen();
+      const reads = vi.spyOn(client.fixture.links.store, 'pendingOutgoing');
+      try {
+        chat.notifyNetworkBack();
+        await settle();
+        expect([reads.mock.calls.length, posted()]).toEqual([0, []]);
+        drawn();
+        await vi.waitFor(() => expect(posted()).toEqual(['temp_old']));
+      } finally {
+        chat.onClose();
+      }
+    });
+
     it('goes before a message sent while the first screen draws, each once', async () => {
       await queue({ localId: 'temp_old' });
       const { chat, drawn } = clientBeforeFirstScreen();

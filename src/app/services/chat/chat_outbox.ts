@@ -75,6 +75,8 @@ export class ChatOutbox {
    */
   private readonly waitingChats = new Set<string>();
   private rowsRead = false;
+  /** From `start` until the first screen has settled and the start-up read begins. */
+  private startUpWaiting = false;
   /** Set when the session reset replaces this client: the next user's client flushes the outbox from then on. */
   private closed = false;
 
@@ -90,7 +92,11 @@ export class ChatOutbox {
     }, flushPeriodMs);
     // The read opens the message database, whose engine is large: it waits until the first screen is drawn. A
     // send meanwhile asks the store itself whether older messages of its chat wait (`waitsBehindQueued`).
-    void this.chat.links.startSettled().then(() => this.startUpPass());
+    this.startUpWaiting = true;
+    void this.chat.links.startSettled().then(() => {
+      this.startUpWaiting = false;
+      return this.startUpPass();
+    });
     this.readFailedMarks();
   }
 
@@ -343,7 +349,9 @@ export class ChatOutbox {
 
   notifyNetworkBack(): void {
     this.chat.networkBackTick.value += 1;
-    void this.flushOutbox();
+    // Before the start-up read, only a send of this run can have left a row to go now: the read sends what earlier
+    // runs left, and a pass for them would open the database before the first screen.
+    if (!this.startUpWaiting || this.outboxPending) void this.flushOutbox();
     console.log(`🌐 [CHAT] сеть вернулась — сигнал контроллерам (tick=${this.chat.networkBackTick.value})`);
   }
 
