@@ -83,6 +83,8 @@ const signedInChunks: readonly { readonly name: string; readonly roots: readonly
   { name: 'main_family', roots: ['app/routes/families/main_family.ts'], shared: 'screen_parts' },
   { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
   { name: 'virtual_list', roots: ['app/modules/chat_list/views/virtual_chat_list.tsx'], shared: 'later_screen_parts' },
+  // A sign-in runs it before the main tabs open: none of it may wait for the later services' chunk.
+  { name: 'user_session_reset', roots: ['app/core/session/user_session_reset.ts'], shared: 'screen_parts' },
   {
     name: 'later_services',
     roots: ['app/startup/later_registrations.ts', 'app/modules/products/views/feed_products_view.tsx', 'app/modules/profile/views/profile_view.tsx'],
