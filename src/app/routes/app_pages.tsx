@@ -174,6 +174,13 @@ export class AppPages {
    * opens from its stored history when the connection drops later.
    */
   static signedInScreenLoads(): readonly (() => Promise<unknown>)[] {
-    return [() => mainScreens.load().then((main) => main.preloadLaterTabs()), () => chatScreens.load(), () => profileScreens.load()];
+    return [
+      () => mainScreens.load().then((main) => main.preloadLaterTabs()),
+      // A card's tap then finds the product page's code here: fetched once the feed shows, it shared the line with
+      // the feed's own pictures.
+      () => productScreens.load(),
+      () => chatScreens.load(),
+      () => profileScreens.load(),
+    ];
   }
 }
