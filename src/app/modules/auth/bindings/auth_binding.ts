@@ -1,4 +1,6 @@
+import { whenIdle } from '../../../../platform/idle_work';
 import { Platform } from '../../../../platform/platform';
+import { loadHttpLibrary } from '../../../core/http/http_library';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
 import { loadPushServices } from '../../../startup/push_services';
@@ -23,6 +25,8 @@ export function createAuthController(services: Registry = registry): AuthControl
     showSnackbar: (snackbar) => appNavigator().overlays.showSnackbar(snackbar),
     enterApp: () => entry.afterSignIn(),
     prepareEntry: fetchSignedInCode,
+    // A fetch that fails now is tried again by the sign-in's request.
+    prepareSignIn: () => whenIdle(() => void loadHttpLibrary().catch(() => undefined)),
   });
 }
 

@@ -33,6 +33,8 @@ export interface AuthControllerOptions {
   readonly enterApp: () => Promise<void>;
   /** Fetches the code that entering the app runs, while a sign-in waits for its reply; runs none of it. */
   readonly prepareEntry: () => unknown;
+  /** Fetches, in an idle moment, the code that a sign-in's own request needs; none of the signed-in app's. */
+  readonly prepareSignIn: () => unknown;
 }
 
 const minCodeLength = 4;
@@ -84,6 +86,14 @@ export class AuthController {
   onClose(): void {
     this.closed = true;
     this.countdown.close();
+  }
+
+  /**
+   * The sign-in form is on screen: what its request needs comes while the user types, not after the tap on Sign in,
+   * which on a slow line waited for it before the request could leave.
+   */
+  formShown(): void {
+    this.options.prepareSignIn();
   }
 
   setIdentifier(text: string): void {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
@@ -20,6 +20,7 @@ export function LoginView() {
   const error = useSignal(controller.errorMessage);
   const busy = useSignal(controller.isLoading);
   const open = (route: string) => void registry.find(AppNavigator).toNamed(route);
+  useEffect(() => controller.formShown(), [controller]);
   return (
     <AuthForm onSubmit={() => void controller.login()} sx={{ px: 3, py: 6 }}>
       {/* The wordmark grows with the text up to the width it has, so a large text size never cuts it. */}

@@ -18,7 +18,7 @@ afterEach(() => {
   registry.delete(AuthController);
 });
 
-function registerController(login: () => Promise<boolean> = async () => false) {
+function registerController(login: () => Promise<boolean> = async () => false, prepare = { entry: vi.fn(), signIn: vi.fn() }) {
   const auth = {
     currentUser: signal<UserModel | null>(null),
     isLoggedIn: signal(false),
@@ -32,7 +32,7 @@ function registerController(login: () => Promise<boolean> = async () => false) {
   };
   const clock = new ManualClock();
   const controller = registry.put(
-    new AuthController({ auth, clock, navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined, prepareEntry: () => undefined }),
+    new AuthController({ auth, clock, navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined, prepareEntry: prepare.entry, prepareSignIn: prepare.signIn }),
   );
   return { controller, auth, clock };
 }
@@ -40,6 +40,14 @@ function registerController(login: () => Promise<boolean> = async () => false) {
 const routeWith = (args: unknown) => ({ arguments: args, parameters: {} }) as unknown as PageRoute;
 
 describe('LoginView', () => {
+  it('asks for the sign-in request\'s code once as it shows, and for none of the signed-in app before a tap', () => {
+    const prepare = { entry: vi.fn(), signIn: vi.fn() };
+    registerController(undefined, prepare);
+    render(<LoginView />);
+    fireEvent.change(screen.getByLabelText('Phone or email'), { target: { value: 'a@b.c' } });
+    expect([prepare.signIn.mock.calls.length, prepare.entry.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('starts one sign-in for two quick taps and shows the refusal under the form', async () => {
     let answer!: (ok: boolean) => void;
     const { auth } = registerController(() => new Promise((resolve) => (answer = resolve)));
