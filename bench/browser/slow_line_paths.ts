@@ -9,6 +9,8 @@ import { throttle } from './slow_line';
 const RUNS = 3;
 /** How long a shopper looks at the feed before tapping a card. */
 const LOOK_MS = 1000;
+/** The bench fills the sign-in form at once; a person takes longer than this to type a login and a password. */
+const TYPE_MS = 2000;
 /** A step on the slow line may take far longer than on a fast one before it counts as hung. */
 const STEP_LIMIT_MS = 180_000;
 
@@ -41,6 +43,7 @@ function tapSignInUntilChatRow(): Promise<number> {
 async function appRun(browser: Browser, appUrl: string, service: LocalService) {
   const { context, page } = await filledSignIn(browser, appUrl, service.demo.login, service.demo.password, { slowLine: true });
   try {
+    await page.waitForTimeout(TYPE_MS);
     const chatList = await withinLimit('sign-in until the chat list', page.evaluate(tapSignInUntilChatRow), STEP_LIMIT_MS);
     const main = page.locator('[data-route="/main"]');
     await main.getByRole('button', { name: /Feed$/ }).click();
