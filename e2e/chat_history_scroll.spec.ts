@@ -27,10 +27,10 @@ test('a chat shows its history oldest first and a new message at the bottom', as
   // A long press opens the message's menu; in selection mode a tap on a row selects it too.
   await newest(page).click({ button: 'right' });
   await page.getByRole('menu', { name: 'message menu' }).getByRole('menuitem', { name: 'Select' }).click();
-  await expect(newest(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(newest(page)).toHaveAccessibleName(/^Selected, /);
   await oldest(page).click();
-  await expect(oldest(page)).toHaveAttribute('aria-selected', 'true');
-  await expect(rows(page).nth(1)).toHaveAttribute('aria-selected', 'false');
+  await expect(oldest(page)).toHaveAccessibleName(/^Selected, /);
+  await expect(rows(page).nth(1)).toHaveAccessibleName(/^Not selected, /);
 });
 
 test('a group chat shows who wrote each message with an avatar', async ({ page, localService }) => {

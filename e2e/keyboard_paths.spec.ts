@@ -1,4 +1,4 @@
-import { chatScreen, newestRow } from './chat_flows';
+import { chatScreen, inputBlock, messageLog, messageRows, newestRow, openChat } from './chat_flows';
 import { expect, test } from './fixtures';
 import { KeyboardPath } from './keyboard_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
@@ -75,5 +75,41 @@ test('keyboard only: the feed, a product, the cart, the checkout and the payment
   await fill('Date of birth', '02011990');
   await keys.activate(checkout.getByRole('button', { name: 'Next' }));
   await expect(routePage(page, '/order-online-payment/:orderId')).toBeVisible();
+  keys.report();
+});
+
+test('keyboard only: a reply to a message from the message list, its menu and back', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  const keys = new KeyboardPath(page);
+  const list = messageLog(page).locator('[data-virtuoso-scroller]');
+  await keys.moveTo(list);
+  // The arrows go from message to message, each named for a screen reader; Up from the list lands on the newest.
+  await keys.press('ArrowUp');
+  const newest = newestRow(page);
+  await expect(newest).toBeFocused();
+  await keys.press('ArrowUp');
+  await expect(messageRows(page).nth(1)).toBeFocused();
+  await keys.press('End');
+  await expect(newest).toBeFocused();
+  await expect(newest).toHaveAccessibleName(/^Oleg Seller, Оформляйте заказ, когда будет удобно\., \d\d:\d\d$/);
+
+  // Shift+F10 opens the message's menu on its first entry; Escape gives the focus back to the message.
+  const menu = page.getByRole('menu', { name: 'message menu' });
+  await keys.press('Shift+F10');
+  await expect(menu.getByRole('menuitem', { name: 'Select' })).toBeFocused();
+  await keys.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(newest).toBeFocused();
+
+  await keys.press('Enter');
+  await keys.moveTo(menu.getByRole('menuitem', { name: 'Quote' }), 'ArrowDown');
+  await keys.press('Enter');
+  await expect(inputBlock(page).getByTestId('reply-preview')).toContainText('Оформляйте заказ, когда будет удобно.');
+  await expect(newest).toBeFocused();
+  await keys.moveTo(chatScreen(page).getByPlaceholder('Type a message'));
+  await keys.type('Ordering now');
+  await keys.activate(chatScreen(page).getByRole('button', { name: 'send' }));
+  await expect(newestRow(page)).toContainText('Ordering now');
+  await expect(newestRow(page)).toContainText('Оформляйте заказ, когда будет удобно.');
   keys.report();
 });

@@ -29,7 +29,7 @@ interface Press {
 }
 
 /** The key that asks for a row's menu: the context-menu key, or Shift+F10 where a keyboard has none. */
-const isMenuKey = (event: KeyboardEvent) => event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+export const isMenuKey = (event: { readonly key: string; readonly shiftKey: boolean }) => event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
 
 /**
  * Tap, hold and a leftward swipe on one list row, told apart by how far and how long the pointer moves; the

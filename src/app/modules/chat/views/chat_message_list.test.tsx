@@ -13,6 +13,7 @@ import { ChatListItem } from './chat_list_item';
 import { chatScreenServices } from './chat_screen_services';
 import { ChatMessageList } from './chat_message_list';
 import { isDayStart } from './message_list_rules';
+import { messageTime } from './message_bubble_rules';
 import { BubblePartsContext, plainBubbleParts, type BubbleParts } from './message_bubble_parts';
 
 let fixture: ChatControllerFixture;
@@ -184,6 +185,64 @@ describe('ChatMessageList scrolling', () => {
     const wheel = new WheelEvent('wheel', { deltaY, deltaMode, cancelable: true, bubbles: true });
     list.dispatchEvent(wheel);
     expect([list.top, wheel.defaultPrevented]).toEqual([top, true]);
+  });
+});
+
+describe('ChatMessageList by keyboard', () => {
+  beforeEach(() => {
+    // jsdom lays nothing out and scrolls nothing.
+    Element.prototype.scrollIntoView = vi.fn();
+  });
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  const focused = () => document.activeElement?.getAttribute('data-message-id') ?? document.activeElement?.getAttribute('data-testid');
+  const press = (key: string, extra: Record<string, unknown> = {}) => fireEvent.keyDown(document.activeElement ?? document.body, { key, ...extra });
+
+  it('moves the focus from message to message with the arrows, Home and End, from the list tab stop on', () => {
+    show('c1', [message('3'), message('2'), message('1')]);
+    renderList();
+    const list = document.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]');
+    list?.focus();
+    const visited = [focused()];
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowUp', 'ArrowDown', 'End', 'ArrowDown', 'Home']) {
+      press(key);
+      visited.push(focused());
+    }
+    // Up is older; both ends hold.
+    expect(visited).toEqual(['virtuoso-scroller', '3', '2', '1', '1', '2', '3', '3', '1']);
+  });
+
+  it('leaves the keys of a control inside a bubble to it', () => {
+    show('c1', [message('2'), message('1')]);
+    renderList({ linkedText: (m) => <button type="button">{m.text}</button> });
+    screen.getByRole('button', { name: 'text 2' }).focus();
+    const arrow = press('ArrowUp');
+    expect([arrow, (document.activeElement as HTMLElement).textContent]).toEqual([true, 'text 2']);
+  });
+
+  it('names each message for a screen reader and opens its menu with Enter, the menu key or Shift+F10 at the row', () => {
+    const openMenu = vi.fn();
+    show('c1', [message('1')]);
+    renderList({ openMenu });
+    const item = screen.getByRole('article', { name: `Boris, text 1, ${messageTime(message('1'))}` });
+    item.focus();
+    for (const keys of [{ key: 'Enter' }, { key: 'ContextMenu' }, { key: 'F10', shiftKey: true }, { key: 'F10' }, { key: 'Enter', repeat: true }]) press(keys.key, keys);
+    expect(openMenu.mock.calls.map(([m, at]) => [(m as MessageModel).id, at])).toEqual(Array(3).fill(['1', { x: 0, y: 0 }]));
+  });
+
+  it('picks and unpicks the focused message with Enter while picking, and keeps the menu shut', () => {
+    const openMenu = vi.fn();
+    show('c1', [message('1')]);
+    controller.isSelecting.value = true;
+    renderList({ openMenu });
+    row('1').focus();
+    press('Enter');
+    expect([controller.selectedIds.value, row('1').getAttribute('aria-label')?.startsWith('Selected, Boris')]).toEqual([['1'], true]);
+    press('ContextMenu');
+    press('Enter');
+    expect([controller.selectedIds.value, openMenu.mock.calls.length]).toEqual([[], 0]);
   });
 });
 

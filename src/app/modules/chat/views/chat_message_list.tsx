@@ -15,10 +15,11 @@ import { blurFocusedElement } from '../../../../platform/browser_page';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
 import { MessageJump, type JumpControls } from './message_jump';
+import { attachMessageKeys } from './message_list_keys';
 import { isDayStart, mergeSupport, rowKeys } from './message_list_rules';
 import { ChatListItem, type ListItemControls } from './chat_list_item';
 import type { RowServices } from './message_row';
-import { virtualScrollerFocusRing, virtualScrollerStyle } from '../../../widgets/focus_rings';
+import { rowFocusRing, virtualScrollerFocusRing, virtualScrollerStyle } from '../../../widgets/focus_rings';
 
 type ShownControls = Pick<ChatController, 'messageIds' | 'messages' | 'isSupportChat' | 'supportMessages' | 'applyLocalTranslations' | 'displayList'>;
 
@@ -107,18 +108,24 @@ function useFirstItemIndex(newestFirst: readonly MessageModel[], following: () =
   return next.first;
 }
 
-function findRow(scroller: HTMLElement | null, messageId: string): Element | null {
+function findRow(scroller: HTMLElement | null, messageId: string): HTMLElement | null {
   if (scroller === null) return null;
-  for (const row of scroller.querySelectorAll('[data-message-id]')) {
+  for (const row of scroller.querySelectorAll<HTMLElement>('[data-message-id]')) {
     if (row.getAttribute('data-message-id') === messageId) return row;
   }
   return null;
 }
 
-function reveal(scroller: HTMLElement | null, messageId: string): boolean {
+/** A jump's glide to the row, which ends with it in the middle. */
+const centred: ScrollIntoViewOptions = { block: 'center', behavior: 'smooth' };
+/** A key's step: the least scroll that shows the whole row, at once. */
+const nearest: ScrollIntoViewOptions = { block: 'nearest' };
+
+/** Brings a drawn row into view; answers it, or null when the list has not drawn it. */
+function reveal(scroller: HTMLElement | null, messageId: string, how: ScrollIntoViewOptions): HTMLElement | null {
   const row = findRow(scroller, messageId);
-  row?.scrollIntoView({ block: 'center', behavior: 'smooth' });
-  return row !== null;
+  row?.scrollIntoView(how);
+  return row;
 }
 
 const wheelLinePx = 40;
@@ -196,22 +203,29 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
 
   const virtuoso = useRef<VirtuosoHandle>(null);
   const [jump] = useState(() => new MessageJump(controller, services));
-  useLayoutEffect(
-    () =>
-      jump.attach({
-        shown: () => shown,
-        scrollToIndex: (index, messageId) => {
-          if (reveal(scroller, messageId)) return;
-          // Not drawn yet: the list knows where the row goes even before it has measured the rows between, so it
-          // scrolls there, then the row is looked for again.
-          virtuoso.current?.scrollToIndex({ index, align: 'center' });
-          services.clock.setTimeout(() => {
-            if (!reveal(scroller, messageId)) console.log('⚠️ [CHAT-VIEW] строка сообщения не построена, прокрутка пропущена');
-          }, revealRetryMs);
-        },
-      }),
-    [services, jump, scroller, shown],
+  const showRow = useCallback(
+    (index: number, messageId: string, how: ScrollIntoViewOptions, then: (row: HTMLElement) => void) => {
+      const drawn = reveal(scroller, messageId, how);
+      if (drawn !== null) return then(drawn);
+      // Not drawn yet: the list knows where the row goes even before it has measured the rows between, so it
+      // scrolls there, then the row is looked for again.
+      virtuoso.current?.scrollToIndex({ index, align: 'center' });
+      services.clock.setTimeout(() => {
+        const row = reveal(scroller, messageId, how);
+        if (row === null) console.log('⚠️ [CHAT-VIEW] строка сообщения не построена, прокрутка пропущена');
+        else then(row);
+      }, revealRetryMs);
+    },
+    [services, scroller],
   );
+  useLayoutEffect(
+    () => jump.attach({ shown: () => shown, scrollToIndex: (index, messageId) => showRow(index, messageId, centred, () => undefined) }),
+    [jump, shown, showRow],
+  );
+  useEffect(() => {
+    if (scroller === null) return undefined;
+    return attachMessageKeys(scroller, { shown: () => shown, showRow: (index, messageId, then) => showRow(index, messageId, nearest, then) });
+  }, [scroller, shown, showRow]);
   useEffect(() => {
     if (jumpRef === undefined) return undefined;
     jumpRef.current = jump;
@@ -230,7 +244,7 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
   if (shown.length === 0) return <EmptyChat controller={controller} support={supportChat} />;
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', ...virtualScrollerFocusRing }}>
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', ...virtualScrollerFocusRing, '& [data-message-id]:focus-visible': rowFocusRing['&:focus-visible'] }}>
       {/*
         Drawn upside down, newest first, with each row turned back: the list opens at the newest message at once, as
         a list that starts at its top does, instead of measuring its way down to the bottom; and a short chat sits

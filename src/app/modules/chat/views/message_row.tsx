@@ -1,14 +1,16 @@
-import { useContext, type MouseEvent } from 'react';
+import { useContext, type KeyboardEvent, type MouseEvent } from 'react';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
+import { isMenuKey } from '../../../widgets/row_gestures';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
 import { MessageBubble, type BubbleControls } from './message_bubble';
 import { BubblePartsContext } from './message_bubble_parts';
 import { senderDisplay } from './message_bubble_rules';
+import { messageItemName } from './message_item_name';
 import { accentColor, bubbleSlot, rowLine } from './message_row_styles';
 import { useRowLongPress } from './row_long_press';
 import { localized } from '../../../../l10n/messages';
@@ -61,14 +63,31 @@ export function MessageRow({ controller, services, message }: MessageRowProps) {
   const longPress = useRowLongPress((at) => {
     if (!selecting) parts.openMenu(message, at);
   });
+  // The list moves the focus between rows with the arrow keys; on a row, Enter does what a tap does while picking and
+  // otherwise, as the menu keys do, what a long press does. A control inside the bubble answers its own keys.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget || event.repeat) return;
+    const enter = event.key === 'Enter';
+    if (!enter && !isMenuKey(event)) return;
+    event.preventDefault();
+    if (selecting) {
+      if (enter) controller.toggleSelection(message);
+      return;
+    }
+    const box = event.currentTarget.getBoundingClientRect();
+    parts.openMenu(message, { x: box.left + box.width / 2, y: box.top + box.height / 2 });
+  };
   const avatar = (address: string) => <UserAvatar avatarUrl={address} name={name} size={avatarSize} />;
 
   const side = isMe ? 'flex-end' : 'flex-start';
   return (
     <div
       data-message-id={message.id}
-      aria-selected={selecting ? selected : undefined}
+      role="article"
+      tabIndex={-1}
+      aria-label={messageItemName(message, { sender: name, isMe, selected: selecting ? selected : undefined })}
       onClick={onClick}
+      onKeyDown={onKeyDown}
       {...longPress}
       style={{ backgroundColor: tint, padding: '3px 8px', transition: 'background-color 200ms' }}
     >
