@@ -71,6 +71,9 @@ describe('the search page of a chat', () => {
     await typeQuery('zzz');
     expect(screen.getByText('Nothing found')).toBeTruthy();
     await typeQuery('hello');
+    // A screen reader counts the results: the list holds items only, the further page's button in the last.
+    const items = [...screen.getByRole('list').children];
+    expect([new Set(items.map((item) => item.tagName)), items.length, items.at(-1)?.textContent]).toEqual([new Set(['LI']), 51, 'Show more']);
     await act(async () => fireEvent.click(screen.getByText('Show more')));
     expect([search.mock.calls.at(-1), screen.getByText('50'), screen.queryByText('Show more')]).toEqual([['c1', 'hello', { offset: 50 }], expect.anything(), null]);
     fireEvent.click(screen.getByLabelText('Clear'));

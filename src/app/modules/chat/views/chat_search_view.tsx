@@ -4,10 +4,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
@@ -78,7 +78,7 @@ function ResultRow({ search, message }: SearchPartProps & { readonly message: Me
 function MoreRow({ search }: SearchPartProps) {
   const loading = useSignal(search.loadingMore);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', py: 1 }}>
       {loading ? <CircularProgress size={20} /> : <Button onClick={() => void search.loadMore()}>{localized('search_load_more')}</Button>}
     </Box>
   );
@@ -100,16 +100,15 @@ function SearchBody({ search }: SearchPartProps) {
   return (
     <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
       {results.map((message, index) => (
-        <Box key={message.id}>
-          {index > 0 && <Divider />}
+        // Each result an item of the list, the line between them its border.
+        <ListItem key={message.id} disablePadding divider={hasMore || index < results.length - 1}>
           <ResultRow search={search} message={message} />
-        </Box>
+        </ListItem>
       ))}
       {hasMore && (
-        <>
-          <Divider />
+        <ListItem disablePadding>
           <MoreRow search={search} />
-        </>
+        </ListItem>
       )}
     </List>
   );
