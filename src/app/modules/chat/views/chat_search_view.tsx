@@ -130,7 +130,8 @@ function SearchBar({ search }: SearchPartProps) {
               placeholder={localized('chat_search_hint')}
               onChange={(event) => search.queryField.setText(event.target.value)}
               inputProps={{ enterKeyHint: 'search', 'aria-label': localized('chat_search_hint') }}
-              sx={{ flex: 1 }}
+              // The bar's dark ink: the field's own white does not read on the bar's gold.
+              sx={{ flex: 1, color: 'inherit' }}
             />
             {field.text.trim() !== '' && (
               <IconButton size="small" aria-label={localized('search_clear')} onClick={() => search.queryField.clear()}>
@@ -138,7 +139,7 @@ function SearchBar({ search }: SearchPartProps) {
               </IconButton>
             )}
           </Stack>
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography noWrap sx={{ fontSize: 12 }}>
             {search.chatName}
           </Typography>
         </Stack>
