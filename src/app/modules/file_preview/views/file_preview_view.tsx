@@ -17,6 +17,7 @@ import { MediaSaveService } from '../../../services/media/media_save_service';
 import { MediaViewerAppBar } from '../../../widgets/media_viewer_app_bar';
 import { leavePage } from '../../../widgets/page_app_bar';
 import { PinchZoomArea } from '../../../widgets/pinch_zoom_area';
+import { rowFocusRing } from '../../../widgets/focus_rings';
 import { forwardMessageById } from '../../chat/views/forward_message_by_id';
 import { openExternally } from '../../chat/views/external_open';
 import { FilePreviewController, type FilePreviewArguments } from '../controllers/file_preview_controller';
@@ -68,7 +69,11 @@ function Pager({ count, error, page, showPage, pageAddress, openExternal }: Page
   return (
     <Box
       data-testid="file-preview-pager"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: zoomed ? 'hidden' : 'auto', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' }}
+      // A tab stop: the arrow keys scroll it, and the snap turns a scroll into the next or the previous page.
+      tabIndex={0}
+      role="region"
+      aria-label={localized('a11y_document_pages')}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: zoomed ? 'hidden' : 'auto', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', ...rowFocusRing }}
       onScroll={(event) => {
         const pager = event.currentTarget;
         showPage(Math.round(pager.scrollLeft / Math.max(pager.clientWidth, 1)));
