@@ -1,10 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { LanguageCode } from '../src/l10n/lookup';
-import { chatScreen } from './chat_flows';
+import { activeCall, expectRunning, incomingCall } from './call_flows';
+import { chatScreen, postDocument } from './chat_flows';
 import { expect, test } from './fixtures';
 import { ServiceUser, sellerLogin } from './order_flows';
+import { drawnPng } from './profile_settings_flows';
 import { openSignIn, routePage } from './sign_in_flows';
+import type { TestControl } from './support/test_control_client';
 import { interfaceTexts, type InterfaceTexts } from './support/interface_texts';
 
 /** What axe-core finds on the page as it stands, keeping the serious and critical findings with where they are. */
@@ -30,6 +33,8 @@ async function openSupportChat(request: APIRequestContext, serviceUrl: string, l
 /** What a step of a road works with: the page, its main tabs and the interface's texts in the road's language. */
 interface Ui extends InterfaceTexts {
   readonly page: Page;
+  /** A second person signed in, in a browser of their own in the road's language, closed with the road. */
+  readonly otherPerson: (account: Exclude<Road['account'], 'guest'>) => Promise<Page>;
   readonly main: Locator;
   readonly route: (name: string) => Locator;
   /** The browser's back, and the screen that shows after it. */
@@ -41,10 +46,13 @@ interface Ui extends InterfaceTexts {
   readonly profileRow: (english: string, route: string) => Promise<Locator>;
 }
 
-/** A screen of a road: reached from where the step before it left the app, then checked as it stands. */
+/**
+ * A screen of a road: reached from where the step before it left the app, then checked as it stands, on the road's
+ * page or on the other person's page that `reach` answers.
+ */
 interface Screen {
   readonly name: string;
-  readonly reach: (ui: Ui) => Promise<void>;
+  readonly reach: (ui: Ui) => Promise<void | Page>;
 }
 
 interface Road {
@@ -52,19 +60,22 @@ interface Road {
   /** Who is signed in; none stays on the sign-in screen. */
   readonly account: 'guest' | 'buyer' | 'seller' | 'operator' | 'agent' | 'admin';
   /** What the service holds before the app opens, made through its API. */
-  readonly prepare?: (context: { request: APIRequestContext; serviceUrl: string; password: string; state: Map<string, string> }) => Promise<void>;
+  readonly prepare?: (context: { request: APIRequestContext; control: TestControl; serviceUrl: string; password: string; state: Map<string, string> }) => Promise<void>;
   readonly screens: readonly Screen[];
   /** Screens found on the way, after the listed ones: the administration's sections, one per entry of its menus. */
   readonly found?: (ui: Ui) => Promise<readonly Screen[]>;
 }
 
+/** The chat's newest message, found by its role: the log's name is in the road's language. */
+const newestMessage = (page: Page) => chatScreen(page).getByRole('log').locator('[data-message-id]').first();
+
+/** The demo seller's shop that the seller's road works in. */
+const shopCard = (route: (name: string) => Locator) => route('/my-shops').getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' });
+
 /**
  * One screen per entry of a menu that `home` shows: each opened from there, the first from where the road stands,
  * the later ones after the browser's back from the one before.
  */
-/** The demo seller's shop that the seller's road works in. */
-const shopCard = (route: (name: string) => Locator) => route('/my-shops').getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' });
-
 function menuScreens(home: string, entries: readonly (readonly [entry: string, path: string])[], open: (ui: Ui, entry: string, path: string) => Promise<void>): Screen[] {
   return entries.map(([entry, path], index) => ({
     name: `${home.slice(1)} › ${entry}`,
@@ -112,6 +123,53 @@ const roads: readonly Road[] = [
           await expect(route('/guest-support')).toBeVisible();
         },
       },
+      {
+        name: 'verification code',
+        reach: async ({ route, named, key, back }) => {
+          await back('/login');
+          await route('/login').getByRole('button', { name: named('Sign up'), exact: true }).click();
+          const form = route('/register');
+          await form.getByLabel(key('register_name')).fill('Nina New');
+          await form.getByLabel(key('auth_phone_or_email')).fill('new.user@e2e.test');
+          await form.getByLabel(key('register_password')).fill('first-pass-1');
+          await form.getByText(key('legal_accept_offer')).click();
+          await form.getByText(key('legal_accept_personal_data')).click();
+          await form.getByRole('button', { name: named('Sign up'), exact: true }).click();
+          await expect(route('/verification').getByLabel(key('verification_code'))).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: "a chat's search, a document from it and the partner's profile",
+    account: 'buyer',
+    prepare: ({ control }) => postDocument(control, 3),
+    screens: [
+      {
+        name: 'chat search with its results',
+        reach: async ({ main, page, route, key }) => {
+          await main.getByTestId('chat_1_2').click();
+          await chatScreen(page).getByRole('button', { name: key('search_in_chat') }).click();
+          await route('/chat-search').getByRole('textbox').fill('Чайник');
+          await expect(route('/chat-search').getByText(/Чайник/).first()).toBeVisible();
+        },
+      },
+      {
+        name: 'file preview',
+        reach: async ({ back, page, route }) => {
+          await back('/chat/:chatId');
+          await newestMessage(page).getByRole('button', { name: 'contract.pdf' }).click();
+          await expect(route('/file-preview').getByRole('img', { name: '1 / 3', exact: true })).toBeVisible();
+        },
+      },
+      {
+        name: "the partner's profile",
+        reach: async ({ back, page, route, named }) => {
+          await back('/chat/:chatId');
+          await chatScreen(page).getByRole('button', { name: named('More') }).click();
+          await expect(route('/user-profile').getByRole('heading', { name: 'Oleg Seller' })).toBeVisible();
+        },
+      },
     ],
   },
   {
@@ -124,7 +182,7 @@ const roads: readonly Road[] = [
         name: 'chat',
         reach: async ({ main, page }) => {
           await main.getByTestId('chat_1_2').click();
-          await expect(chatScreen(page).getByRole('log').locator('[data-message-id]').first()).toBeVisible();
+          await expect(newestMessage(page)).toBeVisible();
         },
       },
       {
@@ -317,6 +375,14 @@ const roads: readonly Road[] = [
         },
       ),
       {
+        name: 'PIN setup',
+        reach: async ({ back, route, named }) => {
+          await back('/settings');
+          await route('/settings').getByRole('switch', { name: named('PIN code') }).click();
+          await expect(route('/pin-setup')).toBeVisible();
+        },
+      },
+      {
         name: 'video feed',
         reach: async ({ back, tab, main, named }) => {
           await back('/settings');
@@ -324,6 +390,13 @@ const roads: readonly Road[] = [
           await tab('feed');
           await main.getByRole('button', { name: named('Videos'), exact: true }).click();
           await expect(main.getByTestId('video-feed')).toBeVisible();
+        },
+      },
+      {
+        name: 'video viewer',
+        reach: async ({ main, route, named }) => {
+          await main.getByTestId('video-feed').getByRole('button', { name: named('Comments') }).first().click();
+          await expect(route('/video-viewer').getByTestId('viewer-player')).toBeVisible();
         },
       },
     ],
@@ -373,6 +446,46 @@ const roads: readonly Road[] = [
           await expect(route('/product-edit/:productId/:sellerId').getByTestId('product-status')).toBeVisible();
         },
       },
+      {
+        name: 'bulk import',
+        reach: async ({ back, route, key }) => {
+          await back('/shop-products/:sellerId');
+          await route('/shop-products/:sellerId').getByRole('button', { name: key('shop_products_add') }).click();
+          await expect(route('/product-bulk-import/:sellerId').getByTestId('import-photos')).toBeVisible();
+        },
+      },
+      {
+        name: 'product create',
+        reach: async ({ page, route, key }) => {
+          const importer = route('/product-bulk-import/:sellerId');
+          const pick = async (card: string, name: string, width: number, height: number) => {
+            const chooser = page.waitForEvent('filechooser');
+            await importer.getByTestId(card).getByRole('button').first().click();
+            await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: await drawnPng(page, width, height) });
+          };
+          await pick('import-photos', 'front.png', 300, 300);
+          // A listing screenshot the service reads: the create screen opens filled from it.
+          await pick('import-screenshots', 'listing.png', 600, 1000);
+          await importer.getByRole('button', { name: key('product_add_btn') }).click();
+          await expect(route('/product-create/:sellerId').getByTestId('title-ru')).not.toHaveValue('');
+        },
+      },
+      {
+        name: 'invoice requisites',
+        reach: async ({ back, tab, main, route, named, key }) => {
+          await back('/product-bulk-import/:sellerId');
+          await back('/shop-products/:sellerId');
+          await back('/my-shops');
+          await back('/main');
+          await tab('chats');
+          await main.getByRole('button', { name: named('Search'), exact: true }).first().click();
+          await route('/search').getByRole('textbox').fill('Basic');
+          await route('/search').getByRole('region', { name: named('Products') }).getByText(/Basic/).first().click();
+          await route('/product-detail/:productId').getByText(named('Seller'), { exact: true }).click();
+          await route('/shop-profile').getByText(key('seller_requisites_title')).click();
+          await expect(route('/seller-invoice-requisites/:sellerId').getByRole('textbox').first()).toBeVisible();
+        },
+      },
     ],
   },
   {
@@ -391,6 +504,33 @@ const roads: readonly Road[] = [
           await cart.getByRole('button', { name: key('cart_select_all') }).click();
           await cart.getByRole('button', { name: named('Checkout') }).click();
           await expect(route('/checkout-wholesale').getByRole('textbox').first()).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'the call screens, calling, ringing and in a call',
+    account: 'buyer',
+    screens: [
+      {
+        name: 'outgoing call',
+        reach: async ({ main, page, named, otherPerson }) => {
+          const seller = await otherPerson('seller');
+          await main.getByTestId('chat_1_2').click();
+          await chatScreen(page).getByRole('button', { name: named('Voice call'), exact: true }).click();
+          await page.getByRole('menuitem', { name: named('Voice call'), exact: true }).click();
+          await expect(activeCall(page)).toBeVisible();
+          await expect(incomingCall(seller)).toBeVisible();
+        },
+      },
+      { name: 'incoming call', reach: ({ otherPerson }) => otherPerson('seller') },
+      {
+        name: 'in a call',
+        reach: async ({ page, named, otherPerson }) => {
+          const seller = await otherPerson('seller');
+          await incomingCall(seller).getByRole('button', { name: named('Accept') }).click();
+          await expect(activeCall(seller)).toBeVisible();
+          await expectRunning(page);
         },
       },
     ],
@@ -473,16 +613,37 @@ for (const { code, locale } of languages) {
   test.describe(`in ${code}`, () => {
     test.use({ locale });
     for (const road of roads) {
-      test(`${road.name} have no serious accessibility fault`, async ({ page, localService }) => {
+      test(`${road.name} have no serious accessibility fault`, async ({ page, localService, control, appUrl }) => {
         // A sign-in and a dozen screens, each with its own axe run.
         test.setTimeout(150_000);
         const texts = interfaceTexts(code);
         const state = new Map<string, string>();
         const route = (name: string) => routePage(page, name);
         const main = route('/main');
+        const signIn = async (on: Page, account: Exclude<Road['account'], 'guest'>) => {
+          await openSignIn(on);
+          await expect(on.locator('html')).toHaveAttribute('lang', code);
+          const login = routePage(on, '/login');
+          await login.getByLabel(texts.key('auth_phone_or_email')).fill(logins[account]);
+          await login.getByLabel(texts.key('login_password'), { exact: true }).fill(localService.demo.password);
+          await login.getByRole('button', { name: texts.key('login_btn') }).click();
+          await expect(routePage(on, '/main')).toBeVisible();
+        };
+        const others = new Map<string, Promise<Page>>();
         const ui: Ui = {
           ...texts,
           page,
+          otherPerson: (account) => {
+            const known = others.get(account);
+            if (known !== undefined) return known;
+            const opened = (async () => {
+              const other = await (await page.context().browser()!.newContext({ baseURL: appUrl, locale })).newPage();
+              await signIn(other, account);
+              return other;
+            })();
+            others.set(account, opened);
+            return opened;
+          },
           main,
           route,
           back: async (to) => {
@@ -498,24 +659,22 @@ for (const { code, locale } of languages) {
             return route(name);
           },
         };
-        await road.prepare?.({ request: page.request, serviceUrl: localService.url, password: localService.demo.password, state });
-        await openSignIn(page);
-        await expect(page.locator('html')).toHaveAttribute('lang', code);
-        if (road.account !== 'guest') {
-          const login = route('/login');
-          await login.getByLabel(texts.key('auth_phone_or_email')).fill(logins[road.account]);
-          await login.getByLabel(texts.key('login_password'), { exact: true }).fill(localService.demo.password);
-          await login.getByRole('button', { name: texts.key('login_btn') }).click();
-          await expect(main).toBeVisible();
-        }
+        await road.prepare?.({ request: page.request, control, serviceUrl: localService.url, password: localService.demo.password, state });
+        if (road.account === 'guest') {
+          await openSignIn(page);
+          await expect(page.locator('html')).toHaveAttribute('lang', code);
+        } else await signIn(page, road.account);
         const findings: Record<string, string[]> = {};
         const check = async (screen: Screen) => {
-          await screen.reach(ui);
-          const found = await seriousViolations(page);
+          const found = await seriousViolations((await screen.reach(ui)) ?? page);
           if (found.length > 0) findings[screen.name] = found;
         };
-        for (const screen of road.screens) await check(screen);
-        for (const screen of (await road.found?.(ui)) ?? []) await check(screen);
+        try {
+          for (const screen of road.screens) await check(screen);
+          for (const screen of (await road.found?.(ui)) ?? []) await check(screen);
+        } finally {
+          await Promise.all([...others.values()].map(async (other) => (await other).context().close()));
+        }
         expect(findings).toEqual({});
       });
     }

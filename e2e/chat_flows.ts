@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
+import type { TestControl } from './support/test_control_client';
 
 export const chatScreen = (page: Page) => routePage(page, '/chat/:chatId');
 export const messageLog = (page: Page) => chatScreen(page).getByRole('log', { name: 'messages' });
@@ -54,4 +55,17 @@ export async function expectFilledProductCard(card: Locator, title: string, pric
   await expect(card).toContainText(price);
   await expect(card).not.toContainText('Untitled');
   await expect(card.getByRole('img', { name: title })).toBeVisible();
+}
+
+/** A PDF of `pages` page objects: enough of the format for the service's stand-in renderer to count them. */
+function pdfOfPages(pages: number): Buffer {
+  const objects = Array.from({ length: pages }, (_, index) => `${index + 3} 0 obj << /Type /Page >> endobj`).join('\n');
+  return Buffer.from(`%PDF-1.4\n2 0 obj << /Type /Pages /Count ${pages} >> endobj\n${objects}\n%%EOF\n`, 'latin1');
+}
+
+/** The demo seller sends the demo user, in their chat, a document `contract.pdf` of `pages` pages. */
+export async function postDocument(control: TestControl, pages: number): Promise<void> {
+  const seller = 2;
+  const upload = await control.storeUpload({ ownerId: seller, fileName: 'contract.pdf', mimeType: 'application/pdf', bytes: pdfOfPages(pages) });
+  await control.postMessage({ chatId: '1_2', senderId: seller, type: 'file', extras: { file_url: upload.fileUrl, file_name: 'contract.pdf', file_size: upload.fileSize } });
 }
