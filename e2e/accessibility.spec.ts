@@ -221,6 +221,23 @@ const roads: readonly Road[] = [
           await expect(route('/search').getByRole('tab').filter({ hasText: '20' })).toBeVisible();
         },
       },
+      {
+        name: 'a new group, its members picked',
+        reach: async ({ back, tab, main, route, key }) => {
+          await back('/main');
+          await tab('contacts');
+          await main.getByRole('button', { name: key('contacts_group_chat') }).click();
+          await route('/create-group').getByRole('checkbox').first().click();
+          await expect(route('/create-group').getByRole('checkbox').first()).toBeChecked();
+        },
+      },
+      {
+        name: "a new group's name and picture",
+        reach: async ({ route, key }) => {
+          await route('/create-group').getByRole('button', { name: new RegExp(`^${key('next')}`) }).click();
+          await expect(route('/group-settings').getByLabel(key('group_name'))).toBeVisible();
+        },
+      },
     ],
   },
   {

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
@@ -33,11 +34,13 @@ function createController(): CreateGroupController {
 
 function ContactTile({ friend, picked, onTap }: { readonly friend: UserModel; readonly picked: boolean; readonly onTap: () => void }) {
   return (
-    <ListItemButton selected={picked} onClick={onTap} role="checkbox" aria-checked={picked} sx={{ gap: 1.5 }}>
-      {picked ? <CheckCircleIcon sx={{ color: gold }} /> : <RadioButtonUncheckedIcon color="disabled" />}
-      <UserAvatar avatarUrl={friendAvatarUrl(friend.avatarUrl)} name={friend.name} size={44} />
-      <ListItemText primary={friend.name === '' ? localized('no_name') : friend.name} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton selected={picked} onClick={onTap} role="checkbox" aria-checked={picked} sx={{ gap: 1.5 }}>
+        {picked ? <CheckCircleIcon sx={{ color: gold }} /> : <RadioButtonUncheckedIcon color="disabled" />}
+        <UserAvatar avatarUrl={friendAvatarUrl(friend.avatarUrl)} name={friend.name} size={44} />
+        <ListItemText primary={friend.name === '' ? localized('no_name') : friend.name} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
