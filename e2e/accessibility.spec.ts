@@ -170,6 +170,13 @@ const roads: readonly Road[] = [
           await expect(route('/user-profile').getByRole('heading', { name: 'Oleg Seller' })).toBeVisible();
         },
       },
+      {
+        name: "the chat's favorite messages",
+        reach: async ({ route, key }) => {
+          await route('/user-profile').getByRole('button', { name: key('user_profile_all_favorites') }).click();
+          await expect(route('/favorite-messages/:chatId')).toBeVisible();
+        },
+      },
     ],
   },
   {
