@@ -454,6 +454,37 @@ const roads: readonly Road[] = [
         },
       ),
       {
+        name: 'certification requirements',
+        reach: async ({ route, key }) => {
+          await route('/certificate-list/:sellerId').getByRole('button', { name: new RegExp(`^${key('cert_requirements_title')}`) }).click();
+          await expect(route('/certification')).toBeVisible();
+        },
+      },
+      {
+        name: 'seller help',
+        reach: async ({ back, route, key }) => {
+          await back('/certificate-list/:sellerId');
+          await back('/my-shops');
+          await route('/my-shops').getByRole('button', { name: key('sfaq_open') }).click();
+          await expect(route('/seller-faq')).toBeVisible();
+        },
+      },
+      {
+        name: "a shop's menu",
+        reach: async ({ back, route, named, page }) => {
+          await back('/my-shops');
+          await shopCard(route).getByRole('button', { name: named('More') }).click();
+          await expect(page.getByRole('dialog')).toBeVisible();
+        },
+      },
+      {
+        name: 'application status',
+        reach: async ({ route, key, page }) => {
+          await page.getByRole('dialog').getByRole('button', { name: key('seller_status_view') }).click();
+          await expect(route('/seller-status/:id')).toBeVisible();
+        },
+      },
+      {
         name: "a product's menu",
         reach: async ({ back, route, named, page }) => {
           await back('/my-shops');

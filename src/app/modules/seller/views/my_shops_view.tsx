@@ -30,6 +30,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -229,17 +230,25 @@ async function showShopMenu(shop: SellerModel, shops: ShopsController): Promise<
     ['shop_name_change', <EditIcon key="n" />, () => void shops.changeShopName(shop)],
     ['delete_shop_title', <DeleteIcon key="d" />, () => open(`/delete-shop/${shop.id}`), true],
   ];
-  const chosen = await navigator().overlays.showBottomSheet<() => void>((close) => (
-    <List>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1 }} />
-      {rows.map(([key, icon, act, red]) => (
-        <ListItemButton key={key} onClick={() => close(act)} sx={{ color: red === true ? sellerPalette.red : undefined }}>
-          <ListItemIcon sx={{ color: 'inherit' }}>{icon}</ListItemIcon>
-          <ListItemText primary={localized(key)} />
-        </ListItemButton>
-      ))}
-    </List>
-  ));
+  // Named for the shop, its entries each an item of the list, the grab handle drawn above the list.
+  const chosen = await navigator().overlays.showBottomSheet<() => void>(
+    (close) => (
+      <>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1 }} />
+        <List>
+          {rows.map(([key, icon, act, red]) => (
+            <ListItem key={key} disablePadding>
+              <ListItemButton onClick={() => close(act)} sx={{ color: red === true ? sellerPalette.red : undefined }}>
+                <ListItemIcon sx={{ color: 'inherit' }}>{icon}</ListItemIcon>
+                <ListItemText primary={localized(key)} />
+              </ListItemButton>
+            </ListItem>
+          ))}
+        </List>
+      </>
+    ),
+    { label: shop.shopName },
+  );
   chosen?.();
 }
 
