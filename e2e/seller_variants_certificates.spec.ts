@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { KeyboardPath } from './keyboard_flows';
 import { mainScreen, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntriesAtStart } from './support/app_key_value_store';
@@ -105,7 +106,8 @@ test('a seller uploads a certificate whose scan fills the number, and sees the c
   await expect(card).toContainText('№ ЕАЭС N RU Д-CN.РА01.В.12345/24');
   await expect(card.getByTestId('cert-status')).toHaveText('Active · Pending review');
   await expect(list.getByTestId('cert-overview')).toContainText('Category requirements: 1 / 3');
-  await list.getByText('Category requirements: 1 / 3').click();
+  // The requirements open from the overview by keyboard as well.
+  await new KeyboardPath(page).activate(list.getByRole('button', { name: 'Category requirements: 1 / 3' }));
 
   const requirements = routePage(page, '/certification');
   await expect(requirements.getByTestId('cert-category')).toHaveCount(3);

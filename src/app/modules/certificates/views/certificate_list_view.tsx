@@ -11,6 +11,7 @@ import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -34,6 +35,7 @@ import { intParameter } from '../../../routes/route_readings';
 import { CategoryService } from '../../../services/catalogue/category_service';
 import { CertificateService } from '../../../services/seller/certificate_service';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { rowFocusRing } from '../../../widgets/focus_rings';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { CertificateListController } from '../controllers/certificate_list_controller';
@@ -212,7 +214,7 @@ function Overview({ controller }: { controller: CertificateListController }) {
           </Box>
         ))}
       </Stack>
-      <Stack direction="row" spacing={1} onClick={() => controller.openRequirements()} role="button" sx={{ alignItems: 'center', mt: 1.5, cursor: 'pointer' }}>
+      <Stack component={ButtonBase} direction="row" spacing={1} onClick={() => controller.openRequirements()} sx={{ width: 1, alignItems: 'center', justifyContent: 'flex-start', textAlign: 'start', mt: 1.5, borderRadius: 1, ...rowFocusRing }}>
         <ShieldIcon fontSize="small" sx={{ color: sellerPalette.highlight }} />
         <Typography variant="body2" sx={{ flex: 1 }}>
           {coverage.required > 0 ? `${localized('cert_requirements_title')}: ${coverage.covered} / ${coverage.required}` : localized('cert_empty_categories')}
