@@ -502,8 +502,16 @@ const roads: readonly Road[] = [
         },
       },
       {
+        name: "a product's variants",
+        reach: async ({ route, key }) => {
+          await route('/product-edit/:productId/:sellerId').getByRole('button', { name: new RegExp(`^${key('variants_title')}`) }).click();
+          await expect(route('/product-variants/:productId').getByRole('button', { name: key('variants_add_option') })).toBeVisible();
+        },
+      },
+      {
         name: 'bulk import',
         reach: async ({ back, route, key }) => {
+          await back('/product-edit/:productId/:sellerId');
           await back('/shop-products/:sellerId');
           await route('/shop-products/:sellerId').getByRole('button', { name: key('shop_products_add') }).click();
           await expect(route('/product-bulk-import/:sellerId').getByTestId('import-photos')).toBeVisible();

@@ -266,7 +266,8 @@ export function ProductVariantsView({ route }: PageProps) {
         state.kind === 'saving' ? (
           <CircularProgress size={20} sx={{ mx: 2 }} />
         ) : (
-          <Button sx={{ color: sellerPalette.highlight }} onClick={() => void controller.save()}>
+          // The bar's dark ink: the light gold does not read on the bar's gold.
+          <Button color="inherit" onClick={() => void controller.save()}>
             {localized('variants_save')}
           </Button>
         )
