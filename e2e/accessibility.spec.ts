@@ -509,8 +509,26 @@ const roads: readonly Road[] = [
         },
       },
       {
+        name: "a variant's options to choose from",
+        reach: async ({ route, key, page }) => {
+          await route('/product-variants/:productId').getByRole('button', { name: key('variants_add_option') }).click();
+          await expect(page.getByRole('dialog', { name: key('variants_choose_option') }).getByRole('listitem').first()).toBeVisible();
+        },
+      },
+      {
+        name: "a variant option's values to choose from",
+        reach: async ({ route, key, page }) => {
+          await page.getByRole('dialog').getByRole('button').first().click();
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await route('/product-variants/:productId').getByRole('button', { name: key('variants_add_value') }).last().click();
+          await expect(page.getByRole('dialog').getByRole('checkbox').first()).toBeVisible();
+        },
+      },
+      {
         name: 'bulk import',
-        reach: async ({ back, route, key }) => {
+        reach: async ({ back, route, key, page }) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
           await back('/product-edit/:productId/:sellerId');
           await back('/shop-products/:sellerId');
           await route('/shop-products/:sellerId').getByRole('button', { name: key('shop_products_add') }).click();

@@ -35,7 +35,7 @@ import { ProductVariantsController } from '../controllers/product_variants_contr
 import { comboLabel } from '../controllers/variant_combos';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { ColorDot } from './color_dot';
-import { CatalogPickSheet, ValuesPickSheet } from './variant_pick_sheets';
+import { CatalogPickSheet, ValuesPickSheet, valuesSheetTitle } from './variant_pick_sheets';
 
 const numberArgument = (value: unknown): number | null => (isJsonNumber(value) ? value : null);
 
@@ -44,10 +44,15 @@ function createController(productId: number, args: { retail: number | null; whol
   const { overlays } = navigator;
   return new ProductVariantsController(productId, args, {
     variants: registry.find(VariantService),
-    pickOption: async (items) =>
-      (await overlays.showBottomSheet((close) => <CatalogPickSheet title={localized('variants_choose_option')} searchHint={localized('variants_search')} items={items} onPick={close} />)) ?? null,
-    pickValues: async (optionName, values) =>
-      (await overlays.showBottomSheet((close) => <ValuesPickSheet optionName={optionName} doneLabel={localized('variants_done')} hint={localized('variants_choose_values')} values={values} onDone={close} />)) ?? null,
+    pickOption: async (items) => {
+      const title = localized('variants_choose_option');
+      return (await overlays.showBottomSheet((close) => <CatalogPickSheet title={title} searchHint={localized('variants_search')} items={items} onPick={close} />, { label: title })) ?? null;
+    },
+    pickValues: async (optionName, values) => {
+      const hint = localized('variants_choose_values');
+      const label = valuesSheetTitle(optionName, hint);
+      return (await overlays.showBottomSheet((close) => <ValuesPickSheet optionName={optionName} doneLabel={localized('variants_done')} hint={hint} values={values} onDone={close} />, { label })) ?? null;
+    },
     askText: ({ title, initial, confirm }) => askForText(overlays, { title, initial, confirmLabel: confirm, hint: localized('variant_hint_example'), maxLength: 200, selectAll: true }),
     confirm: async ({ title, text, yes }) =>
       (await overlays.showDialog<boolean>((close) => (

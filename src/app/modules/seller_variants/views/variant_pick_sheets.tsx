@@ -1,9 +1,11 @@
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
@@ -48,14 +50,19 @@ export function CatalogPickSheet({ title, searchHint, items, onPick }: { title: 
       />
       <List sx={{ flex: 1, overflowY: 'auto' }}>
         {matchingItems(items, query).map((item) => (
-          <ListItemButton key={`${item.option.code}-${item.title}`} onClick={() => onPick(item.option)}>
-            <ListItemText primary={item.title} secondary={item.subtitle} />
-          </ListItemButton>
+          <ListItem key={`${item.option.code}-${item.title}`} disablePadding>
+            <ListItemButton onClick={() => onPick(item.option)}>
+              <ListItemText primary={item.title} secondary={item.subtitle} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </SheetBody>
   );
 }
+
+/** The heading of the values sheet, which names the sheet for a screen reader too. */
+export const valuesSheetTitle = (optionName: string, hint: string) => `${optionName} — ${hint}`;
 
 /** Picks values of one catalogue option; Done closes with the checked ones in the given order. */
 export function ValuesPickSheet({ optionName, doneLabel, hint, values, onDone }: { optionName: string; doneLabel: string; hint: string; values: readonly CatalogValue[]; onDone: (values: readonly CatalogValue[]) => void }) {
@@ -69,16 +76,19 @@ export function ValuesPickSheet({ optionName, doneLabel, hint, values, onDone }:
   return (
     <SheetBody share={0.6}>
       <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Typography variant="subtitle1" sx={{ flex: 1 }}>{`${optionName} — ${hint}`}</Typography>
+        <Typography variant="subtitle1" sx={{ flex: 1 }}>{valuesSheetTitle(optionName, hint)}</Typography>
         <Button onClick={() => onDone(values.filter((value) => selected.has(value.code)))}>{doneLabel}</Button>
       </Stack>
       <List sx={{ flex: 1, overflowY: 'auto' }}>
         {values.map((value, index) => (
-          <ListItemButton key={`${value.code}-${index}`} onClick={() => toggle(value.code)}>
-            <Checkbox edge="start" checked={selected.has(value.code)} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-label': value.name } }} />
-            {value.colorHex !== null && value.colorHex !== '' && <ColorDot hex={value.colorHex} size={18} />}
-            <ListItemText primary={value.name} sx={{ ml: 1 }} />
-          </ListItemButton>
+          <ListItem key={`${value.code}-${index}`} disablePadding>
+            {/* The row is the checkbox: a box control inside a button would be two controls in one. */}
+            <ListItemButton role="checkbox" aria-checked={selected.has(value.code)} onClick={() => toggle(value.code)} sx={{ gap: 1 }}>
+              {selected.has(value.code) ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon />}
+              {value.colorHex !== null && value.colorHex !== '' && <ColorDot hex={value.colorHex} size={18} />}
+              <ListItemText primary={value.name} sx={{ ml: 1 }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </SheetBody>
