@@ -229,8 +229,19 @@ const roads: readonly Road[] = [
         },
       },
       {
+        name: "a photo search's sources",
+        reach: async ({ route, key, page }) => {
+          // The photo's button stands where the clear button does once the query is gone.
+          await route('/search').getByRole('button', { name: key('search_clear') }).click();
+          await route('/search').getByRole('button', { name: key('search_photo') }).click();
+          await expect(page.getByRole('dialog', { name: key('search_photo_source') }).getByRole('listitem').first()).toBeVisible();
+        },
+      },
+      {
         name: 'a new group, its members picked',
-        reach: async ({ back, tab, main, route, key }) => {
+        reach: async ({ back, tab, main, route, key, page }) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
           await back('/main');
           await tab('contacts');
           await main.getByRole('button', { name: key('contacts_group_chat') }).click();

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -38,10 +39,12 @@ export function PhotoSourceSheet({ close }: { readonly close: (source?: PhotoSou
             [<CloseIcon key="x" />, 'cancel', () => close()],
           ] as const
         ).map(([icon, key, onTap]) => (
-          <ListItemButton key={key} onClick={onTap}>
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={localized(key)} />
-          </ListItemButton>
+          <ListItem key={key} disablePadding>
+            <ListItemButton onClick={onTap}>
+              <ListItemIcon>{icon}</ListItemIcon>
+              <ListItemText primary={localized(key)} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -178,7 +178,7 @@ export function SearchView() {
   const query = useSignal(controller.text.query);
   const photo = useSignal(controller.photo.state);
   const chooseSource = async () => {
-    const source = await registry.find(AppNavigator).overlays.showBottomSheet<PhotoSource>((close) => <PhotoSourceSheet close={close} />);
+    const source = await registry.find(AppNavigator).overlays.showBottomSheet<PhotoSource>((close) => <PhotoSourceSheet close={close} />, { label: localized('search_photo_source') });
     if (source !== undefined) await controller.photo.pickAndSearch(source);
   };
   return (
