@@ -57,7 +57,7 @@ export function EditProfileView() {
       <PageAppBar
         title={localized('profile_edit')}
         back={registry.find(AppNavigator).canPop}
-        actions={isLoading ? <CircularProgress size={20} sx={{ mx: 1 }} /> : <Button onClick={() => void saveName(controller, name)}>{localized('save')}</Button>}
+        actions={isLoading ? <CircularProgress size={20} color="inherit" sx={{ mx: 1 }} /> : <Button color="inherit" onClick={() => void saveName(controller, name)}>{localized('save')}</Button>}
       />
       <Stack spacing={1} sx={{ p: 2 }}>
         <Typography variant="body2" color="text.secondary">
