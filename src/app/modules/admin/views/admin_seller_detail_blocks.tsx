@@ -76,7 +76,7 @@ function Section({ icon: Icon, title, children }: { readonly icon: ComponentType
 function Row({ row }: { readonly row: InfoRow }) {
   return (
     <Stack direction="row" sx={{ gap: 1, py: 0.5 }}>
-      <Typography sx={{ width: 130, flexShrink: 0, fontSize: 13, color: 'rgba(255,255,255,0.5)' }}>{row.label}</Typography>
+      <Typography sx={{ width: 130, flexShrink: 0, fontSize: '0.8125rem', color: 'text.secondary' }}>{row.label}</Typography>
       <Typography sx={{ flex: 1, fontSize: 14, whiteSpace: 'pre-line', wordBreak: 'break-word', userSelect: 'text' }}>{row.value}</Typography>
     </Stack>
   );
@@ -150,7 +150,7 @@ function DocumentRow({ tile, onOpen }: { readonly tile: DocumentTile; readonly o
       <Picture url={tile.thumbnailUrl} size={44} fallback={<Icon sx={{ fontSize: 44, color: 'rgba(255,255,255,0.6)' }} />} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14 }}>{tile.label}</Typography>
-        {tile.fileName !== null && <Typography noWrap sx={{ fontSize: 12, color: 'rgba(255,255,255,0.5)' }}>{tile.fileName}</Typography>}
+        {tile.fileName !== null && <Typography noWrap sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{tile.fileName}</Typography>}
       </Box>
       <IconButton aria-label={tile.label} onClick={() => tile.opening !== null && onOpen(tile.opening)}>
         <OpenInNew />
@@ -164,7 +164,7 @@ export function DocumentsBlock({ detail, mediaUrl, onOpen }: { readonly detail: 
   return (
     <Section icon={FolderOpenOutlined} title={localized('admin_seller_documents')}>
       {tiles.length === 0 ? (
-        <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.5)' }}>{localized('seller_doc_missing')}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary' }}>{localized('seller_doc_missing')}</Typography>
       ) : (
         tiles.map((tile, index) => <DocumentRow key={index} tile={tile} onOpen={onOpen} />)
       )}
@@ -179,7 +179,7 @@ export function PendingEditBlock({ detail }: { readonly detail: JsonMap }) {
       <Box sx={{ p: 1, borderRadius: 1.5, bgcolor: 'rgba(255,183,77,0.1)' }}>
         {lines.map((line, index) => (
           <Typography key={index} sx={{ fontSize: 14 }}>
-            <Box component="span" sx={{ color: 'rgba(255,255,255,0.5)' }}>{`${line.label}: `}</Box>
+            <Box component="span" sx={{ color: 'text.secondary' }}>{`${line.label}: `}</Box>
             {line.value}
           </Typography>
         ))}
@@ -201,7 +201,7 @@ export function HistoryBlock({ detail }: { readonly detail: JsonMap }) {
               <Typography sx={{ color: colour, fontSize: 14 }}>{localized(entry.status.labelKey)}</Typography>
             </Stack>
             {entry.comment !== null && <Typography sx={{ fontSize: 13, pl: 2 }}>{entry.comment}</Typography>}
-            {entry.date !== null && <Typography sx={{ fontSize: 12, pl: 2, color: 'rgba(255,255,255,0.5)' }}>{entry.date}</Typography>}
+            {entry.date !== null && <Typography sx={{ fontSize: '0.75rem', pl: 2, color: 'text.secondary' }}>{entry.date}</Typography>}
           </Box>
         );
       })}
