@@ -665,9 +665,18 @@ const roads: readonly Road[] = [
           await profileRow('Admin panel', '/admin-panel');
         },
       },
+      {
+        name: "a seller's page in the panel",
+        reach: async ({ route }) => {
+          await route('/admin-panel').getByTestId('admin-seller-card').filter({ hasText: 'Oleg Demo Shop' }).click();
+          await expect(route('/admin-seller-detail').getByText('Oleg Demo Shop').first()).toBeVisible();
+        },
+      },
     ],
     found: async ({ route, page, back }) => {
       const panel = route('/admin-panel');
+      // The seller's page, the last listed screen, lies over the panel.
+      await back('/admin-panel');
       const groups = panel.locator('[aria-haspopup="menu"]');
       const menu = page.getByRole('menu');
       const sections: Screen[] = [];
