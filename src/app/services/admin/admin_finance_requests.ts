@@ -2,8 +2,9 @@ import { apiPath } from '../../core/http/api_path';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import type { JsonMap } from '../../models/json_read';
+import { isSuccessReply } from '../shared/service_reply';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
-import { AdminFailure, busyLoad, campaignCall, genericFailureText, isAdminSuccess, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
+import { AdminFailure, busyLoad, campaignCall, genericFailureText, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
 
 const keep = (record: JsonMap): JsonMap => record;
 
@@ -65,7 +66,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
   /** False when the service refuses; a transport failure fails with its reason, any other error reaches the caller. */
   async decideRefund(orderId: number, approve: boolean, typed: { amount?: number | null; comment?: string | null } = {}): Promise<boolean> {
     try {
-      return isAdminSuccess(await this.call('POST', apiPath`/admin/orders/${orderId}/refund`, { body: refundDecisionBody(approve, typed) })());
+      return isSuccessReply(await this.call('POST', apiPath`/admin/orders/${orderId}/refund`, { body: refundDecisionBody(approve, typed) })());
     } catch (error) {
       throw error instanceof HttpFailure ? new AdminFailure(replyMessage(error.body) ?? genericFailureText) : error;
     }

@@ -3,6 +3,7 @@ import { AppException } from '../../core/utils/app_exception';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
+import { isSuccessReply } from '../shared/service_reply';
 import type { ListLoad } from './list_load';
 
 /** The administration's own failure text; it is held here, not in the interface texts. */
@@ -15,11 +16,6 @@ export class AdminFailure extends AppException {
 
 /** One request, sent when the convention runs it. */
 export type AdminSend = () => Promise<HttpReply>;
-
-/** Only status 200 with a body whose `success` is the boolean true; 201, 204 and the rest fail. */
-export function isAdminSuccess(reply: HttpReply): reply is HttpReply & { readonly data: JsonMap } {
-  return reply.status === 200 && isJsonMap(reply.data) && reply.data.success === true;
-}
 
 /** The text form of the body's top-level `message`, when the body is a record holding one. */
 export function replyMessage(body: unknown): string | null {
@@ -85,7 +81,7 @@ function transportFailure(failure: HttpFailure, fallback: string): AdminFailure 
 async function readLoad(name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<boolean> {
   try {
     const reply = await send();
-    if (isAdminSuccess(reply)) {
+    if (isSuccessReply(reply)) {
       apply(reply.data);
       return true;
     }
@@ -110,7 +106,7 @@ export async function busyLoad(load: ListLoad, name: string, send: AdminSend, ap
 export async function valueRead<T>(name: string, send: AdminSend, read: (body: JsonMap) => T, empty: T): Promise<T> {
   try {
     const reply = await send();
-    if (isAdminSuccess(reply)) return read(reply.data);
+    if (isSuccessReply(reply)) return read(reply.data);
     logRefused(name, reply);
   } catch (error) {
     logFailure(name, error);
@@ -125,7 +121,7 @@ export async function valueRead<T>(name: string, send: AdminSend, read: (body: J
 export async function guardedAction<T>(name: string, send: AdminSend, fallback: string, done: (body: JsonMap) => T | Promise<T>, failed: T): Promise<T> {
   try {
     const reply = await send();
-    if (!isAdminSuccess(reply)) return failed;
+    if (!isSuccessReply(reply)) return failed;
     return await done(reply.data);
   } catch (error) {
     if (error instanceof HttpFailure) throw transportFailure(error, fallback);
@@ -152,7 +148,7 @@ export async function strictAction<T>(name: string, send: AdminSend, done: (body
     logFailure(name, error);
     throw error;
   }
-  if (!isAdminSuccess(reply)) {
+  if (!isSuccessReply(reply)) {
     logRefused(name, reply);
     throw new AdminFailure(replyMessage(reply.data) ?? genericFailureText);
   }
@@ -163,7 +159,7 @@ export async function strictAction<T>(name: string, send: AdminSend, done: (body
 export async function silentAction(name: string, send: AdminSend, done: () => Promise<void> = async () => undefined): Promise<boolean> {
   try {
     const reply = await send();
-    if (!isAdminSuccess(reply)) return false;
+    if (!isSuccessReply(reply)) return false;
     await done();
     return true;
   } catch (error) {
@@ -180,7 +176,7 @@ export async function campaignCall<T>(name: string, send: AdminSend, done: (body
   setError('');
   try {
     const reply = await send();
-    if (isAdminSuccess(reply)) return done(reply.data);
+    if (isSuccessReply(reply)) return done(reply.data);
     setError(replyMessage(reply.data) ?? '');
     return failed;
   } catch (error) {

@@ -1,6 +1,7 @@
 import { AdminDashboard } from '../../models/admin_records';
 import { AdminFinanceRequests } from './admin_finance_requests';
-import { adminCount, busyLoad, isAdminSuccess, optionalRecordAt, recordAt } from './admin_replies';
+import { adminCount, busyLoad, optionalRecordAt, recordAt } from './admin_replies';
+import { isSuccessReply } from '../shared/service_reply';
 import type { DepositService } from '../seller/deposit_service';
 import { registeredDepositService } from '../seller/registered_deposit_service';
 import { errorMessage } from '../../../platform/error_message';
@@ -18,13 +19,13 @@ export class AdminService extends AdminFinanceRequests {
   async checkAdmin(): Promise<boolean> {
     try {
       const support = await this.call('GET', '/support/me')();
-      if (isAdminSuccess(support)) this.isSupport.value = (optionalRecordAt(support.data, 'data') ?? {}).isSupport === true;
+      if (isSuccessReply(support)) this.isSupport.value = (optionalRecordAt(support.data, 'data') ?? {}).isSupport === true;
     } catch {
       // The operator's flag keeps its value; the administrator's check below decides the rest.
     }
     try {
       const reply = await this.call('GET', '/admin/check')();
-      if (isAdminSuccess(reply)) {
+      if (isSuccessReply(reply)) {
         const data = optionalRecordAt(reply.data, 'data') ?? {};
         this.isAdmin.value = data.isAdmin === true;
         void this.loadOperators();
@@ -50,7 +51,7 @@ export class AdminService extends AdminFinanceRequests {
   async loadBadges(): Promise<void> {
     try {
       const reply = await this.call('GET', '/admin/badges')();
-      if (!isAdminSuccess(reply)) return;
+      if (!isSuccessReply(reply)) return;
       const body = reply.data;
       this.videoReportsBadge.value = adminCount(body.video_reports);
       this.commentReportsBadge.value = adminCount(body.comment_reports);

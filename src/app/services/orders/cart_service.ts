@@ -10,8 +10,8 @@ import { currentLanguage, localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
 import { CurrencyService } from '../catalogue/currency_service';
 import { commerceClient, storedOrFreshToken, type CommerceHttp } from '../catalogue/commerce_client';
-import { commerceCall, failureKind, refusedOutcome } from './commerce_outcome';
-import { isSuccessReply, replyMessage } from '../shared/service_reply';
+import { commerceCall, refusedOutcome } from './commerce_outcome';
+import { failureKind, isSuccessReply, replyMessage } from '../shared/service_reply';
 
 export interface CartServiceLinks {
   readonly http: CommerceHttp;

@@ -3,19 +3,10 @@ import { AppException } from '../../core/utils/app_exception';
 import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, JsonFields, textForm } from '../../models/json_read';
-import { failed, succeeded, type Failure, type FailureKind, type FieldErrors, type Outcome } from '../../models/outcome';
+import { failed, succeeded, type Failure, type FieldErrors, type Outcome } from '../../models/outcome';
 import { localized } from '../../../l10n/messages';
 import { failureSummary } from './order_call';
-import { isSuccessReply, replyMessage } from '../shared/service_reply';
-
-/** The transport's classification of a failed request, as a commerce call reports it. */
-export function failureKind(error: unknown): FailureKind {
-  if (!(error instanceof HttpFailure)) return 'other';
-  if (error.isTimeout) return 'timeout';
-  if (error.kind === 'connectionError') return 'offline';
-  if (error.kind === 'badResponse') return 'server';
-  return error.kind === 'cancel' ? 'cancelled' : 'other';
-}
+import { failureKind, isSuccessReply, replyMessage } from '../shared/service_reply';
 
 /** The `code` of a reply body, as text; none when it has none. */
 function codeOf(body: unknown): string | null {
