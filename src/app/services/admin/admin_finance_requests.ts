@@ -1,10 +1,9 @@
 import { apiPath } from '../../core/http/api_path';
-import { HttpFailure } from '../../core/utils/http_failure';
 import { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import type { JsonMap } from '../../models/json_read';
-import { isSuccessReply } from '../shared/service_reply';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
-import { AdminFailure, busyLoad, campaignCall, genericFailureText, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, replyMessage, strictAction, valueRead } from './admin_replies';
+import type { Outcome } from '../../models/outcome';
+import { busyLoad, campaignCall, genericFailureText, guardedAction, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, strictAction, valueRead } from './admin_replies';
 
 const keep = (record: JsonMap): JsonMap => record;
 
@@ -37,17 +36,17 @@ export class AdminFinanceRequests extends AdminModerationRequests {
     });
   }
 
-  confirmOrderPayment(orderId: number, amount?: number | null, reference?: string | null): Promise<true> {
+  confirmOrderPayment(orderId: number, amount?: number | null, reference?: string | null): Promise<Outcome<true>> {
     const body = confirmPaymentBody(amount, reference);
     console.log(`💳 [ADMIN] подтверждение оплаты заказа ${orderId}`);
     return strictAction('confirmOrderPayment', this.call('POST', apiPath`/admin/orders/${orderId}/confirm-payment`, body === undefined ? {} : { body }), () => true);
   }
 
-  markOrderAtWarehouse(orderId: number): Promise<true> {
+  markOrderAtWarehouse(orderId: number): Promise<Outcome<true>> {
     return strictAction('markOrderAtWarehouse', this.call('POST', apiPath`/admin/orders/${orderId}/at-warehouse`, { body: {} }), () => true);
   }
 
-  markOrderDelivered(orderId: number): Promise<true> {
+  markOrderDelivered(orderId: number): Promise<Outcome<true>> {
     return strictAction('markOrderDelivered', this.call('POST', apiPath`/admin/orders/${orderId}/delivered`, { body: {} }), () => true);
   }
 
@@ -63,13 +62,8 @@ export class AdminFinanceRequests extends AdminModerationRequests {
     });
   }
 
-  /** False when the service refuses; a transport failure fails with its reason, any other error reaches the caller. */
-  async decideRefund(orderId: number, approve: boolean, typed: { amount?: number | null; comment?: string | null } = {}): Promise<boolean> {
-    try {
-      return isSuccessReply(await this.call('POST', apiPath`/admin/orders/${orderId}/refund`, { body: refundDecisionBody(approve, typed) })());
-    } catch (error) {
-      throw error instanceof HttpFailure ? new AdminFailure(replyMessage(error.body) ?? genericFailureText) : error;
-    }
+  decideRefund(orderId: number, approve: boolean, typed: { amount?: number | null; comment?: string | null } = {}): Promise<Outcome<true>> {
+    return guardedAction('decideRefund', this.call('POST', apiPath`/admin/orders/${orderId}/refund`, { body: refundDecisionBody(approve, typed) }), genericFailureText, () => true);
   }
 
   // Withdrawals.
@@ -80,13 +74,13 @@ export class AdminFinanceRequests extends AdminModerationRequests {
     });
   }
 
-  async payWithdrawal(withdrawalId: number): Promise<void> {
-    await strictAction('payWithdrawal', this.call('POST', apiPath`/admin/withdrawals/${withdrawalId}/pay`, { body: {} }), () => undefined);
+  payWithdrawal(withdrawalId: number): Promise<Outcome<undefined>> {
+    return strictAction('payWithdrawal', this.call('POST', apiPath`/admin/withdrawals/${withdrawalId}/pay`, { body: {} }), () => undefined);
   }
 
-  async rejectWithdrawal(withdrawalId: number, comment: string): Promise<void> {
+  rejectWithdrawal(withdrawalId: number, comment: string): Promise<Outcome<undefined>> {
     const body = { comment: comment.trim() };
-    await strictAction('rejectWithdrawal', this.call('POST', apiPath`/admin/withdrawals/${withdrawalId}/reject`, { body }), () => undefined);
+    return strictAction('rejectWithdrawal', this.call('POST', apiPath`/admin/withdrawals/${withdrawalId}/reject`, { body }), () => undefined);
   }
 
   // Paid services.
@@ -96,7 +90,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
   }
 
   /** The updated service; a reply without one is an error the caller sees. */
-  updateService(code: string, fields: JsonMap): Promise<JsonMap> {
+  updateService(code: string, fields: JsonMap): Promise<Outcome<JsonMap>> {
     return strictAction('updateService', this.call('PATCH', apiPath`/admin/services/${code}`, { body: fields }), (body) => recordAt(body, 'data'));
   }
 

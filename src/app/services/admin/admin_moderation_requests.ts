@@ -1,3 +1,4 @@
+import type { Outcome } from '../../models/outcome';
 import { apiPath } from '../../core/http/api_path';
 import type { JsonMap } from '../../models/json_read';
 import { AdminCertificateRow } from '../../models/admin_certificate_row';
@@ -60,15 +61,15 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  approveProduct(productId: number): Promise<boolean> {
+  approveProduct(productId: number): Promise<Outcome<true>> {
     return plainAction('approveProduct', this.call('POST', apiPath`/products/admin/${productId}/approve`, { body: {} }));
   }
 
-  rejectProduct(productId: number, reason: string): Promise<boolean> {
+  rejectProduct(productId: number, reason: string): Promise<Outcome<true>> {
     return plainAction('rejectProduct', this.call('POST', apiPath`/products/admin/${productId}/reject`, { body: { reason } }));
   }
 
-  blockProduct(productId: number, reason: string): Promise<boolean> {
+  blockProduct(productId: number, reason: string): Promise<Outcome<true>> {
     return plainAction('blockProduct', this.call('POST', apiPath`/products/admin/${productId}/block`, { body: { reason } }));
   }
 
@@ -78,12 +79,12 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  unblockProduct(productId: number): Promise<boolean> {
+  unblockProduct(productId: number): Promise<Outcome<true>> {
     return plainAction('unblockProduct', this.call('POST', apiPath`/products/admin/${productId}/unblock`, { body: {} }));
   }
 
-  deleteBlockedProduct(productId: number): Promise<boolean> {
-    return guardedAction('deleteBlockedProduct', this.call('DELETE', apiPath`/products/admin/${productId}`), genericFailureText, () => true, false);
+  deleteBlockedProduct(productId: number): Promise<Outcome<true>> {
+    return guardedAction('deleteBlockedProduct', this.call('DELETE', apiPath`/products/admin/${productId}`), genericFailureText, () => true);
   }
 
   // Product reports.
@@ -96,7 +97,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  resolveProductReport(reportId: number, block: boolean, reason?: string | null): Promise<boolean> {
+  resolveProductReport(reportId: number, block: boolean, reason?: string | null): Promise<Outcome<true>> {
     const body = productReportResolution(block, reason);
     return plainAction('resolveProductReport', this.call('POST', apiPath`/admin/product-reports/${reportId}/resolve`, { body }));
   }
@@ -109,15 +110,15 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  createCategory(fields: JsonMap): Promise<true> {
+  createCategory(fields: JsonMap): Promise<Outcome<true>> {
     return strictAction('createCategory', this.call('POST', '/categories', { body: fields }), () => this.reloadCategories());
   }
 
-  updateCategory(categoryId: number, fields: JsonMap): Promise<true> {
+  updateCategory(categoryId: number, fields: JsonMap): Promise<Outcome<true>> {
     return strictAction('updateCategory', this.call('PATCH', apiPath`/categories/${categoryId}`, { body: fields }), () => this.reloadCategories());
   }
 
-  deleteCategory(categoryId: number): Promise<true> {
+  deleteCategory(categoryId: number): Promise<Outcome<true>> {
     return strictAction('deleteCategory', this.call('DELETE', apiPath`/categories/${categoryId}`), () => this.reloadCategories());
   }
 
@@ -136,19 +137,19 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  verifyCertificate(certificateId: number, verify: boolean, typed: { number?: string | null; reason?: string | null } = {}): Promise<boolean> {
+  verifyCertificate(certificateId: number, verify: boolean, typed: { number?: string | null; reason?: string | null } = {}): Promise<Outcome<true>> {
     const body = certificateVerification(verify, typed);
     return plainAction('verifyCertificate', this.call('POST', apiPath`/admin/certificates/${certificateId}/verify`, { body }));
   }
 
   /** `signal` lets the section abandon the upload, so an abandoned one cannot still land and be sent twice. */
-  addCertificate(upload: CertificateUpload, signal?: AbortSignal): Promise<boolean> {
+  addCertificate(upload: CertificateUpload, signal?: AbortSignal): Promise<Outcome<true>> {
     const send = this.upload('/admin/certificates', certificateForm(upload), { sendMs: 60_000, receiveMs: 60_000 }, signal);
-    return guardedAction('addCertificate', send, genericFailureText, () => true, false);
+    return guardedAction('addCertificate', send, genericFailureText, () => true);
   }
 
-  deleteCertificate(certificateId: number): Promise<boolean> {
-    return guardedAction('deleteCertificate', this.call('DELETE', apiPath`/admin/certificates/${certificateId}`), 'Не удалось удалить', () => true, false);
+  deleteCertificate(certificateId: number): Promise<Outcome<true>> {
+    return guardedAction('deleteCertificate', this.call('DELETE', apiPath`/admin/certificates/${certificateId}`), 'Не удалось удалить', () => true);
   }
 
   // Video, comment and user reports.
@@ -159,11 +160,11 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  approveVideo(videoId: number): Promise<boolean> {
+  approveVideo(videoId: number): Promise<Outcome<true>> {
     return plainAction('approveVideo', this.call('POST', apiPath`/admin/videos/${videoId}/approve`, { body: {} }));
   }
 
-  hideVideo(videoId: number): Promise<boolean> {
+  hideVideo(videoId: number): Promise<Outcome<true>> {
     return plainAction('hideVideo', this.call('POST', apiPath`/admin/videos/${videoId}/hide`, { body: { reason: 'report' } }));
   }
 
@@ -173,7 +174,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  resolveCommentReport(reportId: number, { delete: remove = false }: { delete?: boolean } = {}): Promise<boolean> {
+  resolveCommentReport(reportId: number, { delete: remove = false }: { delete?: boolean } = {}): Promise<Outcome<true>> {
     return plainAction('resolveCommentReport', this.call('POST', apiPath`/admin/comment-reports/${reportId}/resolve`, { body: { delete: remove } }));
   }
 
@@ -183,7 +184,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  resolveUserReport(reportId: number, action: string): Promise<boolean> {
+  resolveUserReport(reportId: number, action: string): Promise<Outcome<true>> {
     return plainAction('resolveUserReport', this.call('POST', apiPath`/admin/user-reports/${reportId}/resolve`, { body: { action } }));
   }
 
@@ -195,7 +196,7 @@ export class AdminModerationRequests extends AdminPeopleRequests {
     });
   }
 
-  setReviewStatus(reviewId: number, status: string): Promise<boolean> {
+  setReviewStatus(reviewId: number, status: string): Promise<Outcome<true>> {
     return silentAction('setReviewStatus', this.call('PATCH', apiPath`/products/reviews/admin/${reviewId}`, { body: { status } }));
   }
 }

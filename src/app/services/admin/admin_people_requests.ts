@@ -1,3 +1,4 @@
+import type { Outcome } from '../../models/outcome';
 import { apiPath } from '../../core/http/api_path';
 import { AdminAgent } from '../../models/admin_agent_records';
 import { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
@@ -34,15 +35,15 @@ export class AdminPeopleRequests extends AdminCore {
     return valueRead('getSellerDetail', this.call('GET', apiPath`/admin/sellers/${sellerId}`), (body) => optionalRecordAt(body, 'data'), null);
   }
 
-  approveSeller(sellerId: number): Promise<boolean> {
+  approveSeller(sellerId: number): Promise<Outcome<true>> {
     return plainAction('approveSeller', this.call('POST', apiPath`/admin/sellers/${sellerId}/approve`, { body: { comment: null } }));
   }
 
-  requestInfo(sellerId: number, comment: string): Promise<boolean> {
+  requestInfo(sellerId: number, comment: string): Promise<Outcome<true>> {
     return plainAction('requestInfo', this.call('POST', apiPath`/admin/sellers/${sellerId}/request-info`, { body: { comment } }));
   }
 
-  rejectSeller(sellerId: number, comment: string): Promise<boolean> {
+  rejectSeller(sellerId: number, comment: string): Promise<Outcome<true>> {
     return plainAction('rejectSeller', this.call('POST', apiPath`/admin/sellers/${sellerId}/reject`, { body: { comment } }));
   }
 
@@ -52,11 +53,11 @@ export class AdminPeopleRequests extends AdminCore {
     });
   }
 
-  approveEdit(requestId: number): Promise<boolean> {
+  approveEdit(requestId: number): Promise<Outcome<true>> {
     return plainAction('approveEdit', this.call('POST', apiPath`/admin/edit-requests/${requestId}/approve`, { body: { comment: null } }));
   }
 
-  rejectEdit(requestId: number, comment: string): Promise<boolean> {
+  rejectEdit(requestId: number, comment: string): Promise<Outcome<true>> {
     return plainAction('rejectEdit', this.call('POST', apiPath`/admin/edit-requests/${requestId}/reject`, { body: { comment } }));
   }
 
@@ -68,12 +69,12 @@ export class AdminPeopleRequests extends AdminCore {
     });
   }
 
-  addAdmin(phone: string, level: string): Promise<boolean> {
+  addAdmin(phone: string, level: string): Promise<Outcome<true>> {
     return plainAction('addAdmin', this.call('POST', '/admin/admins', { body: { phone, level } }));
   }
 
-  removeAdmin(adminId: number): Promise<boolean> {
-    return guardedAction('removeAdmin', this.call('DELETE', apiPath`/admin/admins/${adminId}`), genericFailureText, () => true, false);
+  removeAdmin(adminId: number): Promise<Outcome<true>> {
+    return guardedAction('removeAdmin', this.call('DELETE', apiPath`/admin/admins/${adminId}`), genericFailureText, () => true);
   }
 
   loadOperators(): Promise<void> {
@@ -83,11 +84,11 @@ export class AdminPeopleRequests extends AdminCore {
     });
   }
 
-  addOperator(phone: string): Promise<boolean> {
+  addOperator(phone: string): Promise<Outcome<true>> {
     return silentAction('addOperator', this.call('POST', '/admin/operators', { body: { phone: phone.trim() } }), () => this.loadOperators());
   }
 
-  removeOperator(operatorId: number): Promise<boolean> {
+  removeOperator(operatorId: number): Promise<Outcome<true>> {
     return silentAction('removeOperator', this.call('DELETE', apiPath`/admin/operators/${operatorId}`), () => this.loadOperators());
   }
 
@@ -109,30 +110,30 @@ export class AdminPeopleRequests extends AdminCore {
     });
   }
 
-  lookupAgentUser(userId: string): Promise<JsonMap | null> {
+  lookupAgentUser(userId: string): Promise<Outcome<JsonMap | null>> {
     const send = this.call('GET', '/admin/agents/lookup', { query: { userId: userId.trim() } });
-    return guardedAction('lookupAgentUser', send, 'Пользователь не найден', (body) => optionalRecordAt(body, 'data'), null);
+    return guardedAction('lookupAgentUser', send, 'Пользователь не найден', (body) => optionalRecordAt(body, 'data'));
   }
 
-  createAgent(fields: JsonMap): Promise<AdminCreated | null> {
+  createAgent(fields: JsonMap): Promise<Outcome<AdminCreated>> {
     return guardedAction('createAgent', this.call('POST', '/admin/agents', { body: fields }), 'Не удалось создать агента', async (body) => {
       await this.loadAgents();
       return created(body);
-    }, null);
+    });
   }
 
-  updateAgent(agentId: number, fields: JsonMap): Promise<boolean> {
+  updateAgent(agentId: number, fields: JsonMap): Promise<Outcome<true>> {
     return guardedAction('updateAgent', this.call('PATCH', apiPath`/admin/agents/${agentId}`, { body: fields }), 'Не удалось сохранить', async () => {
       await this.loadAgents();
-      return true;
-    }, false);
+      return true as const;
+    });
   }
 
-  deleteAgent(agentId: number): Promise<boolean> {
+  deleteAgent(agentId: number): Promise<Outcome<true>> {
     return guardedAction('deleteAgent', this.call('DELETE', apiPath`/admin/agents/${agentId}`), 'Не удалось удалить агента', async () => {
       await this.loadAgents();
-      return true;
-    }, false);
+      return true as const;
+    });
   }
 
   fetchAgentSellers(agentId: number): Promise<JsonMap[]> {
@@ -143,11 +144,11 @@ export class AdminPeopleRequests extends AdminCore {
     return valueRead('fetchAgentCommissions', this.call('GET', apiPath`/admin/agents/${agentId}/commissions`), (body) => optionalRecordAt(body, 'data'), null);
   }
 
-  createAgentPayout(agentId: number, fields: JsonMap): Promise<AdminCreated | null> {
+  createAgentPayout(agentId: number, fields: JsonMap): Promise<Outcome<AdminCreated>> {
     const send = this.call('POST', apiPath`/admin/agents/${agentId}/payouts`, { body: fields });
     return guardedAction('createAgentPayout', send, 'Не удалось внести выплату', async (body) => {
       await this.loadAgents();
       return created(body);
-    }, null);
+    });
   }
 }

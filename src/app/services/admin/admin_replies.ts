@@ -1,25 +1,26 @@
 import type { HttpReply } from '../../core/http/http_client_factory';
 import { AppException } from '../../core/utils/app_exception';
+import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
+import { failed, succeeded, type Failure, type Outcome } from '../../models/outcome';
+import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
-import { isSuccessReply } from '../shared/service_reply';
+import { failureKind, isSuccessReply, replyMessage as sharedReplyMessage } from '../shared/service_reply';
 import type { ListLoad } from './list_load';
 
 /** The administration's own failure text; it is held here, not in the interface texts. */
 export const genericFailureText = 'Что-то пошло не так. Попробуйте ещё раз.';
 
-/** A failure the administration client reports with the service's reason; the screens show its message. */
-export class AdminFailure extends AppException {
-  override readonly name = 'AdminFailure';
-}
-
 /** One request, sent when the convention runs it. */
 export type AdminSend = () => Promise<HttpReply>;
 
-/** The text form of the body's top-level `message`, when the body is a record holding one. */
+/**
+ * The service's `message` of a reply body as the administration reads it: as the shared rule reads it, except that
+ * a `message` of null is an empty reason rather than none, so that no fallback text stands in for it.
+ */
 export function replyMessage(body: unknown): string | null {
-  return isJsonMap(body) && body.message !== undefined ? textForm(body.message) : null;
+  return isJsonMap(body) && body.message === null ? '' : sharedReplyMessage(body);
 }
 
 /** A counter: the value's text form as a decimal integer; missing, fractional or other values count 0. */
@@ -72,9 +73,15 @@ function logRefused(name: string, reply: HttpReply): void {
   console.log(`❌ ${name}: HTTP ${reply.status}`);
 }
 
-/** The error of a transport failure: the 5xx body's message, else `fallback`. */
-function transportFailure(failure: HttpFailure, fallback: string): AdminFailure {
-  return new AdminFailure(replyMessage(failure.body) ?? fallback);
+/** The interface text of an action that did not go through when no reason of the service is shown. */
+const refusedText = (): string => localized('admin_seller_action_error');
+
+/** A reason as the screens show it: the error-text helper's reading of it. */
+const shownReason = (reason: string): string => errorText(new AppException(reason));
+
+/** A transport failure: its kind, with the 5xx body's message, else `fallback`, as the reason. */
+function transportFailure(failure: HttpFailure, fallback: string): Failure {
+  return failed(failureKind(failure), shownReason(replyMessage(failure.body) ?? fallback));
 }
 
 /** Whether a successful reply reached `apply`; any failure, also one of `apply`, is a console line. */
@@ -115,56 +122,55 @@ export async function valueRead<T>(name: string, send: AdminSend, read: (body: J
 }
 
 /**
- * Guarded action: what `done` makes of a successful reply, `failed` for any other reply; a transport error fails
- * with the 5xx body's message or `fallback`; any other error is a console line and `failed`.
+ * Guarded action: what `done` makes of a successful reply; any other reply is refused without a reason; a transport
+ * error fails with the 5xx body's message or `fallback`; any other error is a console line and counts as refused,
+ * since the administration's screens tell a failed request from an action that did not go through, and no more.
  */
-export async function guardedAction<T>(name: string, send: AdminSend, fallback: string, done: (body: JsonMap) => T | Promise<T>, failed: T): Promise<T> {
+export async function guardedAction<T>(name: string, send: AdminSend, fallback: string, done: (body: JsonMap) => T | Promise<T>): Promise<Outcome<T>> {
   try {
     const reply = await send();
-    if (!isSuccessReply(reply)) return failed;
-    return await done(reply.data);
+    if (!isSuccessReply(reply)) return failed('refused', refusedText());
+    return succeeded(await done(reply.data));
   } catch (error) {
-    if (error instanceof HttpFailure) throw transportFailure(error, fallback);
+    if (error instanceof HttpFailure) return transportFailure(error, fallback);
     logFailure(name, error);
-    return failed;
+    return failed('refused', refusedText());
   }
 }
 
-/** Plain action: a guarded action that answers true, with the generic failure text for transport errors. */
-export function plainAction(name: string, send: AdminSend): Promise<boolean> {
-  return guardedAction(name, send, genericFailureText, () => true, false);
+/** Plain action: a guarded action with no value, with the generic failure text for transport errors. */
+export function plainAction(name: string, send: AdminSend): Promise<Outcome<true>> {
+  return guardedAction(name, send, genericFailureText, () => true);
 }
 
 /**
  * Strict action: what `done` makes of a successful reply; every other reply and every transport error fail with
- * the service's message or the generic failure text; other errors reach the caller as they are.
+ * the service's message or the generic failure text; any other error is a console line and fails with the common
+ * error text.
  */
-export async function strictAction<T>(name: string, send: AdminSend, done: (body: JsonMap) => T | Promise<T>): Promise<T> {
-  let reply: HttpReply;
-  try {
-    reply = await send();
-  } catch (error) {
-    if (error instanceof HttpFailure) throw transportFailure(error, genericFailureText);
-    logFailure(name, error);
-    throw error;
-  }
-  if (!isSuccessReply(reply)) {
-    logRefused(name, reply);
-    throw new AdminFailure(replyMessage(reply.data) ?? genericFailureText);
-  }
-  return done(reply.data);
-}
-
-/** Silent action: true after `done` for a successful reply; false for anything else, never an error. */
-export async function silentAction(name: string, send: AdminSend, done: () => Promise<void> = async () => undefined): Promise<boolean> {
+export async function strictAction<T>(name: string, send: AdminSend, done: (body: JsonMap) => T | Promise<T>): Promise<Outcome<T>> {
   try {
     const reply = await send();
-    if (!isSuccessReply(reply)) return false;
+    if (isSuccessReply(reply)) return succeeded(await done(reply.data));
+    logRefused(name, reply);
+    return failed('refused', shownReason(replyMessage(reply.data) ?? genericFailureText));
+  } catch (error) {
+    if (error instanceof HttpFailure) return transportFailure(error, genericFailureText);
+    logFailure(name, error);
+    return failed('other', localized('error'));
+  }
+}
+
+/** Silent action: done after `done` for a successful reply; anything else fails without a reason, never an error. */
+export async function silentAction(name: string, send: AdminSend, done: () => Promise<void> = async () => undefined): Promise<Outcome<true>> {
+  try {
+    const reply = await send();
+    if (!isSuccessReply(reply)) return failed('refused', refusedText());
     await done();
-    return true;
+    return succeeded(true);
   } catch (error) {
     logFailure(name, error);
-    return false;
+    return failed(error instanceof HttpFailure ? failureKind(error) : 'refused', refusedText());
   }
 }
 

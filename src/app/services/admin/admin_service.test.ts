@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { AdminAgent } from '../../models/admin_agent_records';
 import { AdminEditRequest, AdminStaffMember } from '../../models/admin_records';
+import { succeeded, type Outcome } from '../../models/outcome';
+import { localized } from '../../../l10n/messages';
 import { AdminService } from './admin_service';
 import { FakeSellerHttp, type FakeAnswer } from '../seller/seller_http_fixture';
 
@@ -19,17 +21,18 @@ const badGateway: FakeAnswer = { fail: new HttpFailure('badResponse', 'HTTP 502'
 /** Nine entries of a list, each read from a map of its index as the id. */
 const nine = <T>(read: (json: { id: number }) => T): T[] => Array.from({ length: 9 }, (_, id) => read({ id }));
 
-/** What a call ended with, as one comparable text. */
+const isOutcome = (value: unknown): value is Outcome<unknown> => typeof value === 'object' && value !== null && 'ok' in value;
+
+/** What a call ended with, as one comparable text: an action's value, or the kind and text of its failure. */
 async function outcome(run: () => Promise<unknown>): Promise<string> {
-  try {
-    return JSON.stringify(await run()) ?? 'done';
-  } catch (error) {
-    return `fails: ${(error as Error).message}`;
-  }
+  const answer = await run();
+  if (!isOutcome(answer)) return JSON.stringify(answer) ?? 'done';
+  return answer.ok ? (JSON.stringify(answer.value) ?? 'done') : `${answer.kind}: ${answer.message}`;
 }
 
 describe('the reply conventions', () => {
-  const generic = 'fails: Что-то пошло не так. Попробуйте ещё раз.';
+  const generic = 'Что-то пошло не так. Попробуйте ещё раз.';
+  const refused = `refused: ${localized('admin_seller_action_error')}`;
   const cases = {
     success: ok({ data: [{ id: 1 }], reports: [] }),
     'status 201': { status: 201, body: { success: true, data: [{ id: 1 }] } },
@@ -67,22 +70,22 @@ describe('the reply conventions', () => {
     {
       convention: 'plain action',
       run: (s) => s.approveSeller(4),
-      expected: { success: 'true', 'status 201': 'false', 'status 403 with a message': 'false', 'status 502 with a message': 'fails: Шлюз недоступен', 'a time-out': generic, 'a reply of the wrong shape': 'true' },
+      expected: { success: 'true', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': `timeout: ${generic}`, 'a reply of the wrong shape': 'true' },
     },
     {
       convention: 'guarded action',
       run: (s) => s.lookupAgentUser('7'),
-      expected: { success: 'null', 'status 201': 'null', 'status 403 with a message': 'null', 'status 502 with a message': 'fails: Шлюз недоступен', 'a time-out': 'fails: Пользователь не найден', 'a reply of the wrong shape': 'null' },
+      expected: { success: refused, 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': 'timeout: Пользователь не найден', 'a reply of the wrong shape': refused },
     },
     {
       convention: 'strict action',
       run: (s) => s.markOrderDelivered(4),
-      expected: { success: 'true', 'status 201': generic, 'status 403 with a message': 'fails: Нет доступа', 'status 502 with a message': 'fails: Шлюз недоступен', 'a time-out': generic, 'a reply of the wrong shape': 'true' },
+      expected: { success: 'true', 'status 201': `refused: ${generic}`, 'status 403 with a message': 'refused: Нет доступа', 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': `timeout: ${generic}`, 'a reply of the wrong shape': 'true' },
     },
     {
       convention: 'silent action',
       run: (s) => s.setReviewStatus(4, 'approved'),
-      expected: { success: 'true', 'status 201': 'false', 'status 403 with a message': 'false', 'status 502 with a message': 'false', 'a time-out': 'false', 'a reply of the wrong shape': 'true' },
+      expected: { success: 'true', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': `server: ${localized('admin_seller_action_error')}`, 'a time-out': `timeout: ${localized('admin_seller_action_error')}`, 'a reply of the wrong shape': 'true' },
     },
     {
       convention: 'campaign call',
@@ -219,12 +222,12 @@ describe('what the requests send', () => {
     await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
     expect(upload.mock.calls[0]?.[2]).toEqual({ timeouts: { sendMs: 60_000, receiveMs: 60_000 }, signal: abandon.signal });
     abandon.abort();
-    expect(await adding).toMatch(/^fails: /);
+    expect(await adding).toMatch(/^cancelled: /);
   });
 
   it('returns a warning beside a created agent, once the agents are read again', async () => {
     const { service, http } = admin(ok({ data: null, warning: 'Скидка выше обычной' }), ok({ data: { items: [{ id: 3 }] } }));
-    expect(await service.createAgent({ userId: 3 })).toEqual({ data: null, warning: 'Скидка выше обычной' });
+    expect(await service.createAgent({ userId: 3 })).toEqual(succeeded({ data: null, warning: 'Скидка выше обычной' }));
     expect([http.sent.map((r) => r.path), service.agents.value.map((agent) => agent.id)]).toEqual([['/admin/agents', '/admin/agents'], [3]]);
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../l10n/messages';
+import { AppException } from '../../core/utils/app_exception';
+import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { failed, succeeded } from '../../models/outcome';
 import { DepositService } from './deposit_service';
 import { FakeSellerHttp, type FakeAnswer } from './seller_http_fixture';
 
@@ -127,16 +130,16 @@ describe('DepositService administration', () => {
     ['a violation with both', (d: DepositService) => d.adminAddViolation(' late ', 2, 'late_shipment', 40), '/admin/violations', { sellerId: 2, type: 'late_shipment', orderId: 40, comment: 'late' }],
   ])('sends %s', async (_case, act, path, body) => {
     const { deposits, http } = service({ status: 201, body: {} });
-    await expect(act(deposits)).resolves.toBe(true);
+    await expect(act(deposits)).resolves.toEqual(succeeded(true));
     expect([http.last.method, http.last.path, http.last.body]).toEqual(['POST', path, body]);
   });
 
   it.each([
-    [{ status: 200, body: { success: false, message: 'Нельзя' } }, 'Нельзя'],
-    [{ status: 404, body: { error: 'not_found' } }, 'not_found'],
-    [{ fail: new HttpFailure('receiveTimeout', 'timeout of 60000ms exceeded') }, 'timeout of 60000ms exceeded'],
-  ])('throws a failed action', async (answer, message) => {
-    await expect(service(answer).deposits.adminRevertDeposit(1)).rejects.toThrow(message);
+    [{ status: 200, body: { success: false, message: 'Нельзя' } }, 'refused', 'Нельзя'],
+    [{ status: 404, body: { error: 'not_found' } }, 'refused', 'not_found'],
+    [{ fail: new HttpFailure('receiveTimeout', 'timeout of 60000ms exceeded') }, 'timeout', 'timeout of 60000ms exceeded'],
+  ] as const)('words a failed action by its reason', async (answer, kind, reason) => {
+    await expect(service(answer).deposits.adminRevertDeposit(1)).resolves.toEqual(failed(kind, errorText(new AppException(reason))));
   });
 
   it('fills the violations list from `items` when `violations` is null, and keeps it for a list of another shape', async () => {
@@ -160,9 +163,9 @@ describe('DepositService refunds', () => {
     ['a deletion request', (d: DepositService, amount: number) => d.adminRefundDelete(1, 'sent', amount)],
   ])('of %s are refused without sending when the amount is unknown', async (_case, refund) => {
     const { deposits, http } = service({ status: 200, body: { success: true } });
-    for (const amount of [0, -1, Number.NaN]) await expect(refund(deposits, amount)).rejects.toThrow(localized('deposit_refund_no_amount'));
+    for (const amount of [0, -1, Number.NaN]) await expect(refund(deposits, amount)).resolves.toEqual(failed('refused', errorText(new AppException(localized('deposit_refund_no_amount')))));
     expect(http.sent).toEqual([]);
-    await expect(refund(deposits, 451.2)).resolves.toBe(true);
+    await expect(refund(deposits, 451.2)).resolves.toEqual(succeeded(true));
     expect(http.last.body).toEqual({ amount: 451.2, comment: 'sent' });
   });
 });

@@ -3,12 +3,15 @@ import { localized } from '../../../l10n/messages';
 import { apiPath } from '../../core/http/api_path';
 import type { HttpMethod, HttpReply, QueryValue } from '../../core/http/http_client_factory';
 import { AppException } from '../../core/utils/app_exception';
+import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
+import { failed, succeeded, type Failure, type Outcome } from '../../models/outcome';
 import { SellerDeleteRequestModel } from '../../models/seller_delete_request_model';
 import { DepositModel } from '../../models/seller_deposit_model';
 import { SellerViolationModel, ViolationsResult } from '../../models/seller_violation_model';
 import { errorMessage } from '../../../platform/error_message';
+import { failureKind } from '../shared/service_reply';
 import { AdminListFilter } from './admin_list_filter';
 import { sellerHttpClient, sendInLanguage, type SellerHttp } from './seller_http';
 
@@ -55,6 +58,19 @@ export function replyMessageOf(body: unknown): string {
 
 export function transportMessage(failure: HttpFailure): string {
   return bodyMessage(failure.body) ?? (failure.message.trim() !== '' ? failure.message : localized('deposit_error_generic'));
+}
+
+/** A reason as the screens show it: the error-text helper's reading of it. */
+const shownReason = (reason: string): string => errorText(new AppException(reason));
+
+/**
+ * An administration action whose request failed: by the transport's kind with the failure's message; any other
+ * error is a console line, shown as the error-text helper words it, or as `fallback`.
+ */
+function adminActionFailure(name: string, error: unknown, fallback?: string): Failure {
+  if (error instanceof HttpFailure) return failed(failureKind(error), shownReason(transportMessage(error)));
+  console.log(`❌ ${name}: ${errorMessage(error)}`);
+  return failed('other', fallback ?? errorText(error));
 }
 
 const hasText = (value: string | null | undefined): value is string => value !== null && value !== undefined && value.trim() !== '';
@@ -277,63 +293,61 @@ export class DepositService {
     }
   }
 
-  async adminUpdateDepositSettings(amountCny: number): Promise<boolean> {
+  async adminUpdateDepositSettings(amountCny: number): Promise<Outcome<true>> {
     try {
       const reply = await this.send('PATCH', '/admin/deposit-settings', { deposit_amount_cny: amountCny });
-      return reply.status === 200 && isOkReply(reply);
+      return reply.status === 200 && isOkReply(reply) ? succeeded(true) : failed('refused', localized('deposit_error_generic'));
     } catch (error) {
-      if (error instanceof HttpFailure) throw new AppException(transportMessage(error));
-      console.log(`❌ adminUpdateDepositSettings: ${errorMessage(error)}`);
-      return false;
+      return adminActionFailure('adminUpdateDepositSettings', error, localized('deposit_error_generic'));
     }
   }
 
-  adminConfirmDeposit(depositId: number, paymentMethod: string | null, paymentRef: string | null): Promise<true> {
+  adminConfirmDeposit(depositId: number, paymentMethod: string | null, paymentRef: string | null): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/deposits/${depositId}/confirm`, {
       ...(paymentMethod && { paymentMethod }),
       ...(hasText(paymentRef) && { paymentRef: paymentRef.trim() }),
     });
   }
 
-  adminRefundDeposit(depositId: number, comment: string | null, amount: number): Promise<true> {
+  adminRefundDeposit(depositId: number, comment: string | null, amount: number): Promise<Outcome<true>> {
     return this.adminRefund(apiPath`/admin/deposits/${depositId}/refund`, comment, amount);
   }
 
-  adminForfeitDeposit(depositId: number, reason: string): Promise<true> {
+  adminForfeitDeposit(depositId: number, reason: string): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/deposits/${depositId}/forfeit`, { reason });
   }
 
-  adminRevertDeposit(depositId: number): Promise<true> {
+  adminRevertDeposit(depositId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/deposits/${depositId}/revert`, {});
   }
 
-  adminApproveDelete(requestId: number): Promise<true> {
+  adminApproveDelete(requestId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/delete-requests/${requestId}/approve`, {});
   }
 
-  adminRejectDelete(requestId: number): Promise<true> {
+  adminRejectDelete(requestId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/delete-requests/${requestId}/reject`, {});
   }
 
-  adminRefundDelete(requestId: number, comment: string | null, amount: number): Promise<true> {
+  adminRefundDelete(requestId: number, comment: string | null, amount: number): Promise<Outcome<true>> {
     return this.adminRefund(apiPath`/admin/delete-requests/${requestId}/refund`, comment, amount);
   }
 
   /** A refund whose amount is unknown (a record without one reads as 0) is refused here, never sent as 0. */
-  private adminRefund(path: string, comment: string | null, amount: number): Promise<true> {
-    if (!(amount > 0)) return Promise.reject(new AppException(localized('deposit_refund_no_amount')));
+  private adminRefund(path: string, comment: string | null, amount: number): Promise<Outcome<true>> {
+    if (!(amount > 0)) return Promise.resolve(failed('refused', shownReason(localized('deposit_refund_no_amount'))));
     return this.adminAction(path, { amount, ...(hasText(comment) && { comment: comment.trim() }) });
   }
 
-  adminRestoreApprove(requestId: number): Promise<true> {
+  adminRestoreApprove(requestId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/delete-requests/${requestId}/restore-approve`, {});
   }
 
-  adminRestoreReject(requestId: number): Promise<true> {
+  adminRestoreReject(requestId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/delete-requests/${requestId}/restore-reject`, {});
   }
 
-  adminAddViolation(comment: string | null, sellerId: number, type: string, orderId?: number): Promise<true> {
+  adminAddViolation(comment: string | null, sellerId: number, type: string, orderId?: number): Promise<Outcome<true>> {
     return this.adminAction('/admin/violations', {
       sellerId,
       type,
@@ -342,32 +356,29 @@ export class DepositService {
     });
   }
 
-  adminScanViolations(): Promise<true> {
+  adminScanViolations(): Promise<Outcome<true>> {
     return this.adminAction('/admin/violations/scan', {});
   }
 
-  adminConfirmViolation(violationId: number): Promise<true> {
+  adminConfirmViolation(violationId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/violations/${violationId}/confirm`, {});
   }
 
-  adminRejectViolation(violationId: number): Promise<true> {
+  adminRejectViolation(violationId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/violations/${violationId}/reject`, {});
   }
 
-  adminResolveViolation(violationId: number): Promise<true> {
+  adminResolveViolation(violationId: number): Promise<Outcome<true>> {
     return this.adminAction(apiPath`/admin/violations/${violationId}/resolve`, {});
   }
 
-  /** One administration action: true when ok, else it throws the reply's or the failure's message. */
-  private async adminAction(path: string, body: JsonMap): Promise<true> {
+  /** One administration action: done when ok, else refused with the reply's message, or failed with the failure's. */
+  private async adminAction(path: string, body: JsonMap): Promise<Outcome<true>> {
     try {
       const reply = await this.send('POST', path, body);
-      if (isOkReply(reply)) return true;
-      throw new AppException(replyMessageOf(reply.data));
+      return isOkReply(reply) ? succeeded(true) : failed('refused', shownReason(replyMessageOf(reply.data)));
     } catch (error) {
-      if (error instanceof HttpFailure) throw new AppException(transportMessage(error));
-      console.log(`❌ ${path}: ${errorMessage(error)}`);
-      throw error;
+      return adminActionFailure(path, error);
     }
   }
 }

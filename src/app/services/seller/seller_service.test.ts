@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { failed } from '../../models/outcome';
+import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../l10n/messages';
 import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
@@ -121,11 +122,12 @@ describe('SellerService other calls', () => {
     expect(http.sent).toEqual([]);
   });
 
-  it('blocks with a null reason when none was given, and throws a refusal', async () => {
+  it('blocks with a null reason when none was given, and words a refusal by its fallback', async () => {
     const { sellers, http } = service({ status: 200, body: { success: true } }, { status: 403, body: { success: false } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     await sellers.blockShop(4, '');
     expect(http.last.body).toEqual({ reason: null });
-    await expect(sellers.blockShop(4, 'spam')).rejects.toThrow('Не удалось заблокировать');
+    await expect(sellers.blockShop(4, 'spam')).resolves.toEqual(failed('refused', 'Не удалось заблокировать'));
   });
 
   it('finds a user’s shop, and none on a refusal', async () => {

@@ -7,6 +7,7 @@ import { AppException } from '../../core/utils/app_exception';
 import { errorText, localizedServerCode } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
+import { failed, succeeded, type Outcome } from '../../models/outcome';
 import { SellerDocumentModel } from '../../models/seller_document_model';
 import { SellerModel } from '../../models/seller_model';
 import { errorMessage } from '../../../platform/error_message';
@@ -14,7 +15,7 @@ import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth/auth_service';
 import { sellerHttpClient, sendInLanguage, uploadInLanguage, type SellerHttp } from './seller_http';
-import { isSuccessReply, replyMessage } from '../shared/service_reply';
+import { failureKind, isSuccessReply, replyMessage } from '../shared/service_reply';
 
 export interface SellerServiceLinks {
   readonly http: SellerHttp;
@@ -269,24 +270,34 @@ export class SellerService {
     }
   }
 
-  adminDeleteShop(shopId: number): Promise<true> {
+  adminDeleteShop(shopId: number): Promise<Outcome<true>> {
     return this.adminAction('adminDeleteShop', 'DELETE', apiPath`/admin/sellers/${shopId}`, undefined, 'Не удалось удалить');
   }
 
-  blockShop(shopId: number, reason: string | null): Promise<true> {
+  blockShop(shopId: number, reason: string | null): Promise<Outcome<true>> {
     return this.adminAction('blockShop', 'POST', apiPath`/admin/sellers/${shopId}/block`, { reason: reason === '' ? null : reason }, 'Не удалось заблокировать');
   }
 
-  unblockShop(shopId: number): Promise<true> {
+  unblockShop(shopId: number): Promise<Outcome<true>> {
     return this.adminAction('unblockShop', 'POST', apiPath`/admin/sellers/${shopId}/unblock`, undefined, 'Не удалось разблокировать');
   }
 
-  private adminAction(name: string, method: HttpMethod, path: string, body: JsonMap | undefined, fallback: string): Promise<true> {
-    return this.throwing(name, fallback, async (): Promise<true> => {
+  /**
+   * A superadministrator's change of a shop: done, or refused with the service's message (logged), or failed with
+   * the transport's; any other error is a console line and the common failure text.
+   */
+  private async adminAction(name: string, method: HttpMethod, path: string, body: JsonMap | undefined, fallback: string): Promise<Outcome<true>> {
+    try {
       const reply = await this.send(method, path, body === undefined ? {} : { body });
-      if (isSuccessReply(reply)) return true;
-      throw new AppException(replyMessage(reply.data) || fallback);
-    });
+      if (isSuccessReply(reply)) return succeeded(true);
+      const reason = replyMessage(reply.data) || fallback;
+      console.log(`❌ ${name}: ${reason}`);
+      return failed('refused', errorText(new AppException(reason)));
+    } catch (error) {
+      if (error instanceof HttpFailure) return failed(failureKind(error), errorText(new AppException(failureMessage(error, fallback))));
+      console.log(`❌ ${name}: ${errorMessage(error)}`);
+      return failed('other', localized('admin_seller_action_error'));
+    }
   }
 
   /** Runs a call that throws: a refusal it raised passes with a console line, a transport failure with its message. */

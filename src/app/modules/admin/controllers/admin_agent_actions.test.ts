@@ -2,19 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AdminAgent } from '../../../models/admin_agent_records';
 import type { JsonMap } from '../../../models/json_read';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { AdminCreated } from '../../../services/admin/admin_people_requests';
-import { AdminFailure } from '../../../services/admin/admin_replies';
 import { AdminAgentActions, type AgentActionLinks, type AgentContractForm, type AgentPayoutForm } from './admin_agent_actions';
 
 const created: AdminCreated = { data: {}, warning: null };
+const refused = failed('refused', localized('admin_seller_action_error'));
 
 function setup({ confirmed = true } = {}) {
   const admin = {
-    updateAgent: vi.fn(async (_id: number, _fields: JsonMap) => true),
-    deleteAgent: vi.fn(async (_id: number) => true),
-    lookupAgentUser: vi.fn(async (_id: string): Promise<JsonMap | null> => ({ user: { id: 42, name: 'Li', phone: '+86' }, is_agent: false })),
-    createAgent: vi.fn(async (_fields: JsonMap): Promise<AdminCreated | null> => created),
-    createAgentPayout: vi.fn(async (_id: number, _fields: JsonMap): Promise<AdminCreated | null> => created),
+    updateAgent: vi.fn(async (_id: number, _fields: JsonMap): Promise<Outcome<true>> => succeeded(true)),
+    deleteAgent: vi.fn(async (_id: number): Promise<Outcome<true>> => succeeded(true)),
+    lookupAgentUser: vi.fn(async (_id: string): Promise<Outcome<JsonMap | null>> => succeeded({ user: { id: 42, name: 'Li', phone: '+86' }, is_agent: false })),
+    createAgent: vi.fn(async (_fields: JsonMap): Promise<Outcome<AdminCreated>> => succeeded(created)),
+    createAgentPayout: vi.fn(async (_id: number, _fields: JsonMap): Promise<Outcome<AdminCreated>> => succeeded(created)),
     fetchAgentSellers: vi.fn(async (_id: number): Promise<JsonMap[]> => [{ shop_name: 'Silk' }]),
     fetchAgentCommissions: vi.fn(async (_id: number): Promise<JsonMap | null> => ({ items: [{ shop_name: 'Silk', amount: 100 }] })),
   };
@@ -42,14 +43,14 @@ const pending = <T,>() => {
 describe('AdminAgentActions', () => {
   it('runs one action at a time: repeated taps on save, payout, status or delete send nothing more', async () => {
     const { admin, actions } = setup();
-    const call = pending<boolean>();
+    const call = pending<Outcome<true>>();
     admin.updateAgent.mockReturnValueOnce(call.promise);
     const first = actions.saveEdit(agent, contract());
     expect(actions.running.value).toEqual({ kind: 'saving', id: 7 });
     const repeated = await Promise.all([actions.saveEdit(agent, contract()), actions.recordPayout(agent, payout()), actions.setStatus(agent, 'suspended'), actions.deleteAgent(agent), actions.create({ userId: 1, name: null, phone: null, isAgent: false }, contract())]);
     expect(repeated).toEqual(['stay', 'stay', undefined, undefined, 'stay']);
     expect([admin.updateAgent, admin.createAgentPayout, admin.deleteAgent, admin.createAgent].map((fn) => fn.mock.calls.length)).toEqual([1, 0, 0, 0]);
-    call.answer(true);
+    call.answer(succeeded(true));
     expect(await first).toBe('close');
     expect(actions.running.value).toBeNull();
   });
@@ -65,11 +66,11 @@ describe('AdminAgentActions', () => {
 
   it('keeps a dialog open with its input after a failed call, and closes it after a refusal', async () => {
     const { admin, links, actions } = setup();
-    admin.createAgentPayout.mockRejectedValueOnce(new AdminFailure('Exception: Server is down'));
+    admin.createAgentPayout.mockResolvedValueOnce(failed('server', 'Server is down'));
     expect(await actions.recordPayout(agent, payout())).toBe('stay');
     expect(notices(links)).toEqual([[localized('admin_agents_error'), 'Server is down']]);
     expect(actions.running.value).toBeNull();
-    admin.createAgentPayout.mockResolvedValueOnce(null);
+    admin.createAgentPayout.mockResolvedValueOnce(refused);
     expect(await actions.recordPayout(agent, payout())).toBe('close');
     expect(notices(links)).toHaveLength(1);
   });
@@ -90,7 +91,7 @@ describe('AdminAgentActions', () => {
 
   it('sends a payout’s period and note only when they are not empty, and shows the service’s warning', async () => {
     const { admin, links, actions } = setup();
-    admin.createAgentPayout.mockResolvedValueOnce({ data: {}, warning: 'Balance goes negative' });
+    admin.createAgentPayout.mockResolvedValueOnce(succeeded({ data: {}, warning: 'Balance goes negative' }));
     await actions.recordPayout(agent, payout({ currency: 'RUB', period: ' ', note: ' cash ' }));
     expect(admin.createAgentPayout).toHaveBeenCalledWith(7, { amount: 1500, currency: 'RUB', note: 'cash' });
     expect(notices(links)).toEqual([[localized('admin_agents_payout_created'), 'Balance goes negative']]);
@@ -101,7 +102,7 @@ describe('AdminAgentActions', () => {
     expect(await actions.lookUp('   ')).toBeNull();
     expect(await actions.lookUp(' 42 ')).toEqual({ userId: 42, name: 'Li', phone: '+86', isAgent: false });
     expect(admin.lookupAgentUser.mock.calls).toEqual([['42']]);
-    admin.lookupAgentUser.mockResolvedValueOnce({ user: { id: 5 }, is_agent: true }).mockResolvedValueOnce(null);
+    admin.lookupAgentUser.mockResolvedValueOnce(succeeded({ user: { id: 5 }, is_agent: true })).mockResolvedValueOnce(refused);
     expect([await actions.lookUp('5'), await actions.lookUp('999')]).toEqual([null, null]);
     expect(notices(links).map(([, message]) => message)).toEqual([localized('admin_agents_already'), localized('admin_agents_not_found')]);
   });
@@ -127,9 +128,9 @@ describe('AdminAgentActions', () => {
   it('changes a status and deletes only after the question, saying so only for a stored change', async () => {
     const { admin, links, actions } = setup();
     await actions.setStatus(agent, 'terminated');
-    admin.updateAgent.mockResolvedValueOnce(false);
+    admin.updateAgent.mockResolvedValueOnce(refused);
     await actions.setStatus(agent, 'active');
-    admin.deleteAgent.mockRejectedValueOnce(new AdminFailure('Agent has accruals'));
+    admin.deleteAgent.mockResolvedValueOnce(failed('server', 'Agent has accruals'));
     await actions.deleteAgent(agent);
     expect(admin.updateAgent.mock.calls).toEqual([[7, { status: 'terminated' }], [7, { status: 'active' }]]);
     expect(notices(links)).toEqual([

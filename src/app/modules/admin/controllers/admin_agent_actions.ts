@@ -9,6 +9,7 @@ import {
   type AdminAgentAccrual,
   type AdminAgentCandidate,
 } from '../../../models/admin_agent_records';
+import type { Failure, Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { payoutAmountText, typedAgentNumber, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
 import { OneAction } from './one_action';
@@ -73,11 +74,9 @@ export class AdminAgentActions {
     const id = agent.id;
     if (id === null) return Promise.resolve();
     return this.one.run({ kind: 'changingStatus', id }, async () => {
-      try {
-        if (await this.links.admin.updateAgent(id, { status })) this.notifyDone('admin_agents_actions', 'admin_agents_status_changed');
-      } catch (error) {
-        this.notifyFailure(error);
-      }
+      const outcome = await this.links.admin.updateAgent(id, { status });
+      if (outcome.ok) this.notifyDone('admin_agents_actions', 'admin_agents_status_changed');
+      else this.notifyFailure(outcome);
     });
   }
 
@@ -88,11 +87,9 @@ export class AdminAgentActions {
     await this.one.runAsked({ kind: 'deleting', id }, async () => {
       if (!(await this.links.confirmDelete())) return null;
       return async () => {
-        try {
-          if (await this.links.admin.deleteAgent(id)) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
-        } catch (error) {
-          this.notifyFailure(error);
-        }
+        const outcome = await this.links.admin.deleteAgent(id);
+        if (outcome.ok) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
+        else this.notifyFailure(outcome);
       };
     });
   }
@@ -103,15 +100,15 @@ export class AdminAgentActions {
     if (userId === '') return null;
     let found: AdminAgentCandidate | null = null;
     await this.one.run({ kind: 'lookingUp' }, async () => {
-      try {
-        const reply = await this.links.admin.lookupAgentUser(userId);
-        const candidate = reply === null ? null : agentCandidateFromJson(reply);
-        if (candidate === null) this.notifyError(localized('admin_agents_not_found'));
-        else if (candidate.isAgent) this.notifyError(localized('admin_agents_already'));
-        else found = candidate;
-      } catch (error) {
-        this.notifyFailure(error);
+      const reply = await this.links.admin.lookupAgentUser(userId);
+      if (!reply.ok && reply.kind !== 'refused') {
+        this.notifyFailure(reply);
+        return;
       }
+      const candidate = reply.ok && reply.value !== null ? agentCandidateFromJson(reply.value) : null;
+      if (candidate === null) this.notifyError(localized('admin_agents_not_found'));
+      else if (candidate.isAgent) this.notifyError(localized('admin_agents_already'));
+      else found = candidate;
     });
     return found;
   }
@@ -124,9 +121,8 @@ export class AdminAgentActions {
       return Promise.resolve('stay');
     }
     const fields: JsonMap = { userId: candidate.userId, companyName: company, discountPercent: typedOrZero(form.discount), ...optionalTexts(form) };
-    return this.send({ kind: 'creating' }, async () => {
-      const created = await this.links.admin.createAgent(fields);
-      if (created !== null) this.links.notify({ title: localized('admin_agents_created'), message: warningOr(created.warning, company) });
+    return this.send({ kind: 'creating' }, () => this.links.admin.createAgent(fields), (created) => {
+      this.links.notify({ title: localized('admin_agents_created'), message: warningOr(created.warning, company) });
     });
   }
 
@@ -135,9 +131,7 @@ export class AdminAgentActions {
     const id = agent.id;
     if (id === null) return Promise.resolve('stay');
     const fields: JsonMap = { companyName: form.company.trim(), discountPercent: typedOrZero(form.discount), contractNumber: form.contract.trim(), note: form.note.trim() };
-    return this.send({ kind: 'saving', id }, async () => {
-      if (await this.links.admin.updateAgent(id, fields)) this.notifyDone('admin_agents_edit_title', 'admin_agents_status_changed');
-    });
+    return this.send({ kind: 'saving', id }, () => this.links.admin.updateAgent(id, fields), () => this.notifyDone('admin_agents_edit_title', 'admin_agents_status_changed'));
   }
 
   /** An amount that is not above 0 sends nothing; the period's form is the service's to judge. */
@@ -148,9 +142,8 @@ export class AdminAgentActions {
     const period = form.period.trim();
     const note = form.note.trim();
     const fields: JsonMap = { amount, currency: form.currency, ...(period === '' ? {} : { period }), ...(note === '' ? {} : { note }) };
-    return this.send({ kind: 'payingOut', id }, async () => {
-      const created = await this.links.admin.createAgentPayout(id, fields);
-      if (created !== null) this.links.notify({ title: localized('admin_agents_payout_created'), message: warningOr(created.warning, `${payoutAmountText(amount)} ${form.currency}`) });
+    return this.send({ kind: 'payingOut', id }, () => this.links.admin.createAgentPayout(id, fields), (created) => {
+      this.links.notify({ title: localized('admin_agents_payout_created'), message: warningOr(created.warning, `${payoutAmountText(amount)} ${form.currency}`) });
     });
   }
 
@@ -169,18 +162,22 @@ export class AdminAgentActions {
     this.links.showAccruals(agentAccrualsFromJson(reply));
   }
 
-  /** A dialog's call: it closes when the call returns, whatever the answer; a failure keeps it open with its input. */
-  private async send(action: AgentAction, call: () => Promise<void>): Promise<DialogOutcome> {
-    let outcome: DialogOutcome = 'stay';
+  /**
+   * A dialog's call: it closes once the service has answered, a refusal included, and `done` takes a success; a
+   * failed request keeps it open with its input.
+   */
+  private async send<T>(action: AgentAction, call: () => Promise<Outcome<T>>, done: (value: T) => void): Promise<DialogOutcome> {
+    let closes: DialogOutcome = 'stay';
     await this.one.run(action, async () => {
-      try {
-        await call();
-        outcome = 'close';
-      } catch (error) {
-        this.notifyFailure(error);
+      const outcome = await call();
+      if (outcome.ok) done(outcome.value);
+      else if (outcome.kind !== 'refused') {
+        this.notifyFailure(outcome);
+        return;
       }
+      closes = 'close';
     });
-    return outcome;
+    return closes;
   }
 
   private notifyDone(titleKey: string, messageKey: string): void {
@@ -191,9 +188,9 @@ export class AdminAgentActions {
     this.links.notify({ title: localized('admin_agents_error'), message, tone: 'failure' });
   }
 
-  /** The failure's own text, as the administration client words it. */
-  private notifyFailure(error: unknown): void {
-    this.notifyError((error instanceof Error ? error.message : String(error)).replaceAll('Exception: ', ''));
+  /** A failed request shows its reason; a refusal says nothing. */
+  private notifyFailure(failure: Failure): void {
+    if (failure.kind !== 'refused') this.notifyError(failure.message);
   }
 }
 

@@ -1,15 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { ProductCategoryModel } from '../../../models/product_category_model';
-import { AdminFailure } from '../../../services/admin/admin_replies';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminCategoriesActions } from './admin_categories_actions';
 import { categoryDraftOf } from './category_fields';
 
+const done = async (): Promise<Outcome<true>> => succeeded(true);
+
 function setup() {
   const admin = {
-    createCategory: vi.fn(async (): Promise<true> => true),
-    updateCategory: vi.fn(async (): Promise<true> => true),
-    deleteCategory: vi.fn(async (): Promise<true> => true),
+    createCategory: vi.fn(done),
+    updateCategory: vi.fn(done),
+    deleteCategory: vi.fn(done),
   };
   const notify = vi.fn();
   return { admin, notify, actions: new AdminCategoriesActions({ admin, notify, confirmDelete: async () => true }) };
@@ -23,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('AdminCategoriesActions', () => {
   it('answers false after a refused save, so the dialog keeps what was typed, and shows the service’s reason', async () => {
     const { admin, notify, actions } = setup();
-    admin.createCategory.mockRejectedValueOnce(new AdminFailure('Customs codes are 2 to 10 digits'));
+    admin.createCategory.mockResolvedValueOnce(failed('refused', 'Customs codes are 2 to 10 digits'));
     expect(await actions.save(null, typed)).toBe(false);
     expect(notify).toHaveBeenCalledWith('Customs codes are 2 to 10 digits');
     expect(await actions.save(null, { ...typed, prefixes: '6601, 6602' })).toBe(true);
@@ -38,20 +40,15 @@ describe('AdminCategoriesActions', () => {
     expect(notify).toHaveBeenCalledWith(localized('admin_categories_required'));
   });
 
-  it('changes a category by its id, once at a time, and an unexpected failure shows the common text', async () => {
-    const { admin, notify, actions } = setup();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    let answer!: (value: true) => void;
+  it('changes a category by its id, once at a time', async () => {
+    const { admin, actions } = setup();
+    let answer!: (value: Outcome<true>) => void;
     admin.updateCategory.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = actions.save(shoes, categoryDraftOf(shoes));
     expect(await actions.save(shoes, categoryDraftOf(shoes))).toBe(false);
-    answer(true);
+    answer(succeeded(true));
     expect(await first).toBe(true);
     expect(admin.updateCategory).toHaveBeenCalledTimes(1);
     expect(admin.updateCategory).toHaveBeenCalledWith(4, expect.objectContaining({ code: 'shoes' }));
-    admin.updateCategory.mockRejectedValueOnce(new TypeError('bad'));
-    expect(await actions.save(shoes, categoryDraftOf(shoes))).toBe(false);
-    expect(notify).toHaveBeenLastCalledWith(localized('error'));
-    expect(log).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,4 @@
 import { localized } from '../../../../l10n/messages';
-import { errorMessage } from '../../../../platform/error_message';
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { categoryFields, type CategoryDraft } from './category_fields';
@@ -37,18 +34,9 @@ export class AdminCategoriesActions {
     }
     let saved = false;
     await this.one.run({ kind: 'saving' }, async () => {
-      try {
-        if (category === null) await this.links.admin.createCategory(fields);
-        else await this.links.admin.updateCategory(category.id, fields);
-        this.links.notify(localized(category === null ? 'admin_categories_created' : 'admin_categories_updated'));
-        saved = true;
-      } catch (error) {
-        if (error instanceof AppException) this.links.notify(errorText(error));
-        else {
-          console.log(`❌ _showCategoryDialog save: ${errorMessage(error)}`);
-          this.links.notify(localized('error'));
-        }
-      }
+      const outcome = category === null ? await this.links.admin.createCategory(fields) : await this.links.admin.updateCategory(category.id, fields);
+      saved = outcome.ok;
+      this.links.notify(outcome.ok ? localized(category === null ? 'admin_categories_created' : 'admin_categories_updated') : outcome.message);
     });
     return saved;
   }
@@ -57,13 +45,8 @@ export class AdminCategoriesActions {
     return this.one.runAsked({ kind: 'deleting', categoryId }, async () => {
       if (!(await this.links.confirmDelete())) return null;
       return async () => {
-        try {
-          await this.links.admin.deleteCategory(categoryId);
-          this.links.notify(localized('admin_categories_deleted'));
-        } catch (error) {
-          if (error instanceof AppException) this.links.notify(errorText(error));
-          else console.log(`❌ _deleteCategory: ${errorMessage(error)}`);
-        }
+        const outcome = await this.links.admin.deleteCategory(categoryId);
+        this.links.notify(outcome.ok ? localized('admin_categories_deleted') : outcome.message);
       };
     });
   }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { JsonMap } from '../../../models/json_read';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminCertificateRow } from '../../../models/admin_certificate_row';
 import { SellerModel } from '../../../models/seller_model';
 import type { CertificateUpload } from '../../../services/admin/admin_moderation_requests';
@@ -11,14 +12,14 @@ import { certificateUploadOf, hasCertificateNumber, pickedFileLabel, type Certif
 
 const draft: CertificateDraft = { sellerId: 4, number: ' RU-1 ', tnvedCodes: ' 8517, 8528 ', fileId: 'files/1a2b/scan.pdf' };
 
-function tab({ sellers = [{ id: 4, shop_name: 'Tea', status: 'approved' }] as JsonMap[], addCertificate = vi.fn(async (_upload: CertificateUpload, _signal?: AbortSignal) => true) } = {}) {
+function tab({ sellers = [{ id: 4, shop_name: 'Tea', status: 'approved' }] as JsonMap[], addCertificate = vi.fn(async (_upload: CertificateUpload, _signal?: AbortSignal): Promise<Outcome<true>> => succeeded(true)) } = {}) {
   const notices: SnackbarRequest[] = [];
   const admin = {
     certificates: signal<readonly AdminCertificateRow[]>([]),
     sellers: signal(sellers.map((json) => SellerModel.fromJson(json))),
     loadCertificates: vi.fn(async () => undefined),
-    verifyCertificate: vi.fn(async () => true),
-    deleteCertificate: vi.fn(async () => true),
+    verifyCertificate: vi.fn(async (): Promise<Outcome<true>> => succeeded(true)),
+    deleteCertificate: vi.fn(async (): Promise<Outcome<true>> => succeeded(true)),
     loadSellers: vi.fn(async () => undefined),
     addCertificate,
   };
@@ -71,11 +72,11 @@ describe('adding a certificate', () => {
     const signals: AbortSignal[] = [];
     const addCertificate = vi.fn(
       (_upload: CertificateUpload, abort?: AbortSignal) =>
-        new Promise<boolean>((resolve, reject) => {
+        new Promise<Outcome<true>>((resolve) => {
           if (abort !== undefined) signals.push(abort);
-          abort?.addEventListener('abort', () => reject(new Error('cancelled')));
+          abort?.addEventListener('abort', () => resolve(failed('cancelled', 'cancelled')));
           // The service would answer only after a minute.
-          setTimeout(() => resolve(true), 60_000);
+          setTimeout(() => resolve(succeeded(true)), 60_000);
         }),
     );
     const { controller, admin, notices } = tab({ addCertificate });

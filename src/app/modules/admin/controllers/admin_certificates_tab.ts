@@ -3,8 +3,8 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { AppConfig } from '../../../core/config/app_config';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { errorText } from '../../../core/utils/error_text';
 import type { AdminCertificateRow, CertificateVerification } from '../../../models/admin_certificate_row';
+import { failed, type Outcome } from '../../../models/outcome';
 import type { SellerModel } from '../../../models/seller_model';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { certificateUploadOf, type CertificateDraft } from './certificate_add_form';
@@ -125,40 +125,34 @@ export class AdminCertificatesTabController {
       const outcome = await Promise.race([this.send(draft, abandon.signal), givenUp]);
       if (this.closed) return;
       if (outcome === 'givenUp') this.links.notify({ message: localized('error') });
-      else if (outcome) {
+      else if (outcome.ok) {
         this.links.notify({ message: localized('admin_cert_added') });
         await this.reload();
-      } else this.links.notify({ message: localized('admin_seller_action_error') });
-    } catch (error) {
-      if (!this.closed && !abandon.signal.aborted) this.links.notify({ message: errorText(error) });
+      } else this.links.notify({ message: outcome.message });
     } finally {
       clearTimeout(timer);
     }
   }
 
   /** A picked file that cannot be read fails the addition like a refused one. */
-  private async send(draft: CertificateDraft, signal: AbortSignal): Promise<boolean> {
+  private async send(draft: CertificateDraft, signal: AbortSignal): Promise<Outcome<true>> {
     let file: Blob | null = null;
     if (draft.fileId !== null) {
       try {
         file = await this.links.readFile(draft.fileId);
       } catch (error) {
         console.log(`❌ addCertificate: ${errorMessage(error)}`);
-        return false;
+        return failed('refused', localized('admin_seller_action_error'));
       }
     }
     return this.links.admin.addCertificate(certificateUploadOf(draft, file), signal);
   }
 
-  private decision(action: () => Promise<boolean>): () => Promise<void> {
+  private decision(action: () => Promise<Outcome<true>>): () => Promise<void> {
     return async () => {
-      try {
-        const done = await action();
-        this.links.notify({ message: localized(done ? 'admin_cert_done' : 'admin_seller_action_error') });
-        if (done) await this.reload();
-      } catch (error) {
-        this.links.notify({ message: errorText(error) });
-      }
+      const outcome = await action();
+      this.links.notify({ message: outcome.ok ? localized('admin_cert_done') : outcome.message });
+      if (outcome.ok) await this.reload();
     };
   }
 }

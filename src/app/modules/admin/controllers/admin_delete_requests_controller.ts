@@ -19,12 +19,12 @@ export interface RunningDeleteAction {
   readonly id: number;
 }
 
-/** Each confirmed decision: its call, the name its failures are logged under, and its success text. */
-const confirmedCalls: Record<Exclude<DeleteActionKind, 'refund'>, readonly [method: 'adminApproveDelete' | 'adminRejectDelete' | 'adminRestoreApprove' | 'adminRestoreReject', logName: string, doneKey: string]> = {
-  approve: ['adminApproveDelete', '_approve', 'delete_request_approved'],
-  reject: ['adminRejectDelete', '_reject', 'delete_request_rejected'],
-  restoreApprove: ['adminRestoreApprove', '_restoreApprove', 'delete_request_restored'],
-  restoreReject: ['adminRestoreReject', '_restoreReject', 'delete_request_restore_rejected'],
+/** Each confirmed decision: its call and its success text. */
+const confirmedCalls: Record<Exclude<DeleteActionKind, 'refund'>, readonly [method: 'adminApproveDelete' | 'adminRejectDelete' | 'adminRestoreApprove' | 'adminRestoreReject', doneKey: string]> = {
+  approve: ['adminApproveDelete', 'delete_request_approved'],
+  reject: ['adminRejectDelete', 'delete_request_rejected'],
+  restoreApprove: ['adminRestoreApprove', 'delete_request_restored'],
+  restoreReject: ['adminRestoreReject', 'delete_request_restore_rejected'],
 };
 
 /**
@@ -50,10 +50,10 @@ export class AdminDeleteRequestsController extends FilteredSection<RunningDelete
       const comment = await askText(localized('deposit_refund'), localized('deposit_refund_comment'));
       if (comment === null) return null;
       const trimmed = comment.trim();
-      return { logName: '_refund', call: () => deposits.adminRefundDelete(entry.id, trimmed === '' ? null : trimmed, entry.amount), doneKey: 'deposit_refunded' };
+      return { call: () => deposits.adminRefundDelete(entry.id, trimmed === '' ? null : trimmed, entry.amount), doneKey: 'deposit_refunded' };
     }
-    const [method, logName, doneKey] = confirmedCalls[kind];
+    const [method, doneKey] = confirmedCalls[kind];
     if (!(await confirm(localized(deleteActionLabelKeys[kind])))) return null;
-    return { logName, call: () => deposits[method](entry.id), doneKey };
+    return { call: () => deposits[method](entry.id), doneKey };
   }
 }

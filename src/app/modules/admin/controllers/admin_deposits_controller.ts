@@ -1,8 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
 import { depositSettingAmount, type AdminDepositEntry } from '../../../models/admin_deposit_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
@@ -95,10 +93,7 @@ export class AdminDepositsController extends FilteredSection<RunningDepositActio
     this.savingSettings.value = true;
     try {
       const saved = await this.links.deposits.adminUpdateDepositSettings(amount);
-      this.links.notify({ message: localized(saved ? 'saved' : 'deposit_error_generic') });
-    } catch (error) {
-      if (error instanceof AppException) this.links.notify({ message: errorText(error) });
-      else console.log(`❌ _saveSettings: ${errorMessage(error)}`);
+      this.links.notify({ message: saved.ok ? localized('saved') : saved.message });
     } finally {
       if (!this.closed) this.savingSettings.value = false;
     }
@@ -112,18 +107,18 @@ export class AdminDepositsController extends FilteredSection<RunningDepositActio
     const { deposits, confirm, askText } = this.links;
     if (kind === 'confirm') {
       if (!(await confirm(localized('deposit_confirm')))) return null;
-      return { logName: '_confirmDeposit', call: () => deposits.adminConfirmDeposit(entry.id, entry.paymentMethod, entry.paymentRef), doneKey: 'deposit_confirm_success' };
+      return { call: () => deposits.adminConfirmDeposit(entry.id, entry.paymentMethod, entry.paymentRef), doneKey: 'deposit_confirm_success' };
     }
     if (kind === 'revert') {
       if (!(await confirm(localized('deposit_revert')))) return null;
-      return { logName: '_revert', call: () => deposits.adminRevertDeposit(entry.id), doneKey: 'deposit_reverted' };
+      return { call: () => deposits.adminRevertDeposit(entry.id), doneKey: 'deposit_reverted' };
     }
     if (kind === 'forfeit') {
       const reason = (await askText(localized('deposit_forfeit'), localized('deposit_forfeit_reason')))?.trim() ?? '';
-      return reason === '' ? null : { logName: '_forfeit', call: () => deposits.adminForfeitDeposit(entry.id, reason), doneKey: 'deposit_forfeited' };
+      return reason === '' ? null : { call: () => deposits.adminForfeitDeposit(entry.id, reason), doneKey: 'deposit_forfeited' };
     }
     const comment = await askText(localized('deposit_refund'), localized('deposit_refund_comment'));
     if (comment === null) return null;
-    return { logName: '_refund', call: () => deposits.adminRefundDeposit(entry.id, comment.trim() === '' ? null : comment.trim(), entry.amount), doneKey: 'deposit_refunded' };
+    return { call: () => deposits.adminRefundDeposit(entry.id, comment.trim() === '' ? null : comment.trim(), entry.amount), doneKey: 'deposit_refunded' };
   }
 }

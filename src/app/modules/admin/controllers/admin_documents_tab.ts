@@ -1,13 +1,11 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
 import type { SellerModel } from '../../../models/seller_model';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
 import { openDocumentFile, type DocumentOpeningLinks } from '../../documents/controllers/document_opening';
-import { replacementOf, replaceRequest, type DocumentFormRequest, type DocumentFormResult } from '../../documents/controllers/documents_controller';
+import { documentFailureText, replacementOf, replaceRequest, type DocumentFormRequest, type DocumentFormResult } from '../../documents/controllers/documents_controller';
 import { OneAction } from './one_action';
 
 /** What the send dialog closes with: the sellers in the order they were ticked, the trimmed texts and the file. */
@@ -48,11 +46,6 @@ export function refusalOfSend(title: string, selectedCount: number, hasFile: boo
   if (title.trim() === '') return 'doc_need_title';
   if (selectedCount === 0) return 'doc_need_sellers';
   return hasFile ? null : 'doc_need_file';
-}
-
-/** A refusal of the service shows its message; any other failure the text made for it. */
-function failureText(error: unknown): string {
-  return error instanceof AppException ? error.message : errorText(error);
 }
 
 /**
@@ -155,7 +148,7 @@ export class AdminDocumentsTab {
         };
       });
     } catch (error) {
-      this.links.snack(failureText(error));
+      this.links.snack(documentFailureText(error));
     }
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { RefundRequest, WithdrawalRow } from '../../../models/admin_finance_records';
-import { AdminFailure } from '../../../services/admin/admin_replies';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminPaymentsTab, type TypedPayment } from './admin_payments_tab';
 import { AdminRefundsController } from './admin_refunds_controller';
 import { AdminWithdrawalsTab } from './admin_withdrawals_tab';
@@ -12,15 +12,17 @@ function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {
   return { promise: new Promise<T>((resolve) => (answer = resolve)), answer };
 }
 
+const done = async (): Promise<Outcome<true>> => succeeded(true);
+
 function paymentsTab(typed: TypedPayment = { amount: '1500,5', reference: '  ST-1 ' }) {
   const admin = {
     loadPendingOrderPayments: vi.fn(async () => {}),
     loadDashboard: vi.fn(async () => {}),
-    confirmOrderPayment: vi.fn(async (): Promise<true> => true),
-    markOrderAtWarehouse: vi.fn(async (): Promise<true> => true),
-    markOrderDelivered: vi.fn(async (): Promise<true> => true),
+    confirmOrderPayment: vi.fn(done),
+    markOrderAtWarehouse: vi.fn(done),
+    markOrderDelivered: vi.fn(done),
     listServices: vi.fn(async () => [{ code: 'inspection', price_cny: 30, price_rub: 373.5, media_photos: 4, requires_media: true }]),
-    updateService: vi.fn(async () => ({ code: 'inspection', price_cny: 12.5, price_rub: 155.63, media_photos: 2, requires_media: false })),
+    updateService: vi.fn(async () => succeeded({ code: 'inspection', price_cny: 12.5, price_rub: 155.63, media_photos: 2, requires_media: false })),
   };
   const notify = vi.fn();
   return { admin, notify, tab: new AdminPaymentsTab({ admin, notify, askPayment: async () => typed }) };
@@ -37,13 +39,13 @@ describe('AdminPaymentsTab', () => {
 
   it('ignores a second confirm, mark or save while one runs, and takes them again once it ends', async () => {
     const { admin, tab } = paymentsTab();
-    const step = held<true>();
+    const step = held<Outcome<true>>();
     admin.markOrderAtWarehouse.mockReturnValueOnce(step.promise);
     const first = tab.markAtWarehouse(7);
     await Promise.all([tab.markAtWarehouse(7), tab.markDelivered(7), tab.confirm(7), tab.saveService('inspection')]);
     expect([admin.markOrderAtWarehouse, admin.markOrderDelivered, admin.confirmOrderPayment, admin.updateService].map((call) => call.mock.calls.length)).toEqual([1, 0, 0, 0]);
     expect(tab.action.running.value).toEqual({ kind: 'atWarehouse', id: 7 });
-    step.answer(true);
+    step.answer(succeeded(true));
     await first;
     await tab.markDelivered(7);
     expect(admin.markOrderDelivered).toHaveBeenCalledTimes(1);
@@ -51,7 +53,7 @@ describe('AdminPaymentsTab', () => {
 
   it('shows the service’s reason of a refusal and reloads nothing; the buttons come back', async () => {
     const { admin, notify, tab } = paymentsTab();
-    admin.markOrderDelivered.mockRejectedValueOnce(new AdminFailure('Действие недоступно'));
+    admin.markOrderDelivered.mockResolvedValueOnce(failed('refused', 'Действие недоступно'));
     await tab.markDelivered(7);
     expect(notify).toHaveBeenCalledWith({ message: 'Действие недоступно', tone: 'failure' });
     expect(admin.loadPendingOrderPayments).not.toHaveBeenCalled();
@@ -74,7 +76,7 @@ describe('AdminPaymentsTab', () => {
 });
 
 function refunds(typed: string | null = '15,5') {
-  const admin = { loadRefundRequests: vi.fn(async () => {}), decideRefund: vi.fn(async () => true) };
+  const admin = { loadRefundRequests: vi.fn(async () => {}), decideRefund: vi.fn(done) };
   const notify = vi.fn();
   const askAmount = vi.fn(async () => typed);
   return { admin, notify, askAmount, controller: new AdminRefundsController({ admin, notify, askAmount }) };
@@ -99,21 +101,22 @@ describe('AdminRefundsController', () => {
 
   it('ignores a second decision while one runs', async () => {
     const { admin, controller } = refunds();
-    const decision = held<boolean>();
+    const decision = held<Outcome<true>>();
     admin.decideRefund.mockReturnValueOnce(decision.promise);
     const first = controller.decide(request, true);
     await Promise.all([controller.decide(request, true), controller.decide(request, false), controller.decidePartial(request)]);
     expect(admin.decideRefund).toHaveBeenCalledTimes(1);
-    decision.answer(false);
+    decision.answer(failed('refused', localized('admin_seller_action_error')));
     await first;
     expect(admin.loadRefundRequests).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('AdminWithdrawalsTab', () => {
+  const withdrawn = async (): Promise<Outcome<undefined>> => succeeded(undefined);
   const row = WithdrawalRow.fromJson({ id: 3, status: 'requested', amount: 1500.5, currency: 'CNY' });
   const setup = (reason: string | null = 'Wrong account') => {
-    const admin = { loadWithdrawals: vi.fn(async () => {}), payWithdrawal: vi.fn(async () => {}), rejectWithdrawal: vi.fn(async () => {}) };
+    const admin = { loadWithdrawals: vi.fn(async () => {}), payWithdrawal: vi.fn(withdrawn), rejectWithdrawal: vi.fn(withdrawn) };
     const notify = vi.fn();
     const confirmPay = vi.fn(async () => true);
     return { admin, notify, confirmPay, tab: new AdminWithdrawalsTab({ admin, notify, confirmPay, askReason: async () => reason }) };
@@ -122,21 +125,21 @@ describe('AdminWithdrawalsTab', () => {
   it('asks to confirm the amount, pays once while a tap repeats, and reloads its filter', async () => {
     const { admin, confirmPay, tab } = setup();
     tab.choose('all');
-    const paying = held<void>();
+    const paying = held<Outcome<undefined>>();
     admin.payWithdrawal.mockReturnValueOnce(paying.promise);
     const first = tab.pay(row);
     await vi.waitFor(() => expect(tab.action.busy).toBe(true));
     await Promise.all([tab.pay(row), tab.reject(row)]);
-    paying.answer();
+    paying.answer(succeeded(undefined));
     await first;
     expect(confirmPay).toHaveBeenCalledWith('1500.50 CNY');
     expect([admin.payWithdrawal.mock.calls.length, admin.rejectWithdrawal.mock.calls.length]).toEqual([1, 0]);
     expect(admin.loadWithdrawals.mock.calls).toEqual([['all'], ['all']]);
   });
 
-  it('shows a refusal without its "Exception: " prefix, in red, and reloads nothing', async () => {
+  it('shows a refusal in red, and reloads nothing', async () => {
     const { admin, notify, tab } = setup();
-    admin.rejectWithdrawal.mockRejectedValueOnce(new AdminFailure('Заявка уже рассмотрена'));
+    admin.rejectWithdrawal.mockResolvedValueOnce(failed('refused', 'Заявка уже рассмотрена'));
     await tab.reject(row);
     expect(admin.rejectWithdrawal).toHaveBeenCalledWith(3, 'Wrong account');
     expect(notify).toHaveBeenCalledWith({ message: 'Заявка уже рассмотрена', tone: 'failure' });

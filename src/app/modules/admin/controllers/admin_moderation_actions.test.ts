@@ -1,18 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { AdminFailure } from '../../../services/admin/admin_replies';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminModerationActions, type ModerationLinks } from './admin_moderation_actions';
+
+const done = async (): Promise<Outcome<true>> => succeeded(true);
+const refused = failed('refused', localized('admin_seller_action_error'));
 
 function setup({ reason = 'Counterfeit' as string | null, confirmed = true } = {}) {
   const admin = {
-    approveProduct: vi.fn(async () => true),
-    rejectProduct: vi.fn(async () => true),
-    blockProduct: vi.fn(async () => true),
+    approveProduct: vi.fn(done),
+    rejectProduct: vi.fn(done),
+    blockProduct: vi.fn(done),
     loadModerationProducts: vi.fn(async () => {}),
-    unblockProduct: vi.fn(async () => true),
-    deleteBlockedProduct: vi.fn(async () => true),
+    unblockProduct: vi.fn(done),
+    deleteBlockedProduct: vi.fn(done),
     loadBlockedProducts: vi.fn(async () => {}),
-    resolveProductReport: vi.fn(async () => true),
+    resolveProductReport: vi.fn(done),
     loadProductReports: vi.fn(async () => {}),
   };
   const notify = vi.fn();
@@ -26,33 +29,30 @@ afterEach(() => vi.restoreAllMocks());
 describe('AdminModerationActions', () => {
   it('decides one product at a time: a second tap anywhere sends nothing while the first runs', async () => {
     const { admin, askReason, actions } = setup();
-    let answer!: (done: boolean) => void;
+    let answer!: (outcome: Outcome<true>) => void;
     admin.approveProduct.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = actions.approve(4);
     await vi.waitFor(() => expect(actions.running.value).toEqual({ kind: 'approving', productId: 4 }));
     await Promise.all([actions.approve(4), actions.reject(5), actions.block(6), actions.unblock(7), actions.deleteBlocked(8), actions.blockByReport(1), actions.dismissReport(2)]);
     expect(askReason).not.toHaveBeenCalled();
     expect(Object.values(admin).filter((call) => call.mock.calls.length > 0)).toEqual([admin.approveProduct]);
-    answer(true);
+    answer(succeeded(true));
     await first;
     expect(actions.running.value).toBeNull();
     expect(admin.loadModerationProducts).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['accepted', async () => true, [localized('admin_product_rejected')], 1],
-    ['refused', async () => false, [], 0],
-    ['failed with the service’s reason', async () => Promise.reject(new AdminFailure('Product is not under review')), ['Product is not under review'], 0],
-    ['failed otherwise', async () => Promise.reject(new TypeError('bad')), [], 0],
-  ])('a rejection that is %s', async (_name, answer, notices, reloads) => {
+    ['accepted', succeeded(true as const), [localized('admin_product_rejected')], 1],
+    ['refused', refused, [], 0],
+    ['failed with the service’s reason', failed('server', 'Product is not under review'), ['Product is not under review'], 0],
+  ] as const)('a rejection that is %s', async (_name, outcome, notices, reloads) => {
     const { admin, notify, actions } = setup();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    admin.rejectProduct.mockImplementationOnce(answer);
+    admin.rejectProduct.mockResolvedValueOnce(outcome);
     await actions.reject(5);
     expect(admin.rejectProduct).toHaveBeenCalledWith(5, 'Counterfeit');
     expect(notify.mock.calls.map(([text]) => text)).toEqual(notices);
     expect(admin.loadModerationProducts).toHaveBeenCalledTimes(reloads);
-    expect(log.mock.calls.length).toBe(_name === 'failed otherwise' ? 1 : 0);
   });
 
   it.each([
@@ -85,13 +85,12 @@ describe('AdminModerationActions', () => {
   });
 
   it.each([
-    ['refused', async () => false],
-    ['failed with the service’s reason', async () => Promise.reject(new AdminFailure('Already resolved'))],
-  ])('a report or blocked-product verdict that is %s shows the common failure text and reloads nothing', async (_name, answer) => {
+    ['refused', refused],
+    ['failed with the service’s reason', failed('server', 'Already resolved')],
+  ])('a report or blocked-product verdict that is %s shows the common failure text and reloads nothing', async (_name, outcome) => {
     const { admin, notify, actions } = setup();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    admin.resolveProductReport.mockImplementationOnce(answer);
-    admin.unblockProduct.mockImplementationOnce(answer);
+    admin.resolveProductReport.mockResolvedValueOnce(outcome);
+    admin.unblockProduct.mockResolvedValueOnce(outcome);
     await actions.dismissReport(3);
     await actions.unblock(4);
     expect(notify.mock.calls.map(([text]) => text)).toEqual([localized('admin_seller_action_error'), localized('admin_seller_action_error')]);

@@ -1,7 +1,5 @@
 import { localized } from '../../../../l10n/messages';
-import { errorMessage } from '../../../../platform/error_message';
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
+import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { OneAction } from './one_action';
 
@@ -43,7 +41,7 @@ export class AdminModerationActions {
   approve(productId: number): Promise<void> {
     return this.one.runAsked({ kind: 'approving', productId }, async () =>
       (await this.links.confirm(localized('admin_product_approve_title'), localized('admin_product_approve_text'), localized('admin_product_approve')))
-        ? this.moderation('_approve', () => this.links.admin.approveProduct(productId), 'admin_product_approved')
+        ? this.moderation(() => this.links.admin.approveProduct(productId), 'admin_product_approved')
         : null,
     );
   }
@@ -51,21 +49,21 @@ export class AdminModerationActions {
   reject(productId: number): Promise<void> {
     return this.one.runAsked({ kind: 'rejecting', productId }, async () => {
       const reason = await this.askReason('admin_product_reject_title');
-      return reason === null || reason === '' ? null : this.moderation('_reject', () => this.links.admin.rejectProduct(productId, reason), 'admin_product_rejected');
+      return reason === null || reason === '' ? null : this.moderation(() => this.links.admin.rejectProduct(productId, reason), 'admin_product_rejected');
     });
   }
 
   block(productId: number): Promise<void> {
     return this.one.runAsked({ kind: 'blocking', productId }, async () => {
       const reason = await this.askReason('admin_product_block_title');
-      return reason === null || reason === '' ? null : this.moderation('_block', () => this.links.admin.blockProduct(productId, reason), 'admin_product_blocked');
+      return reason === null || reason === '' ? null : this.moderation(() => this.links.admin.blockProduct(productId, reason), 'admin_product_blocked');
     });
   }
 
   unblock(productId: number): Promise<void> {
     return this.one.runAsked({ kind: 'unblocking', productId }, async () =>
       (await this.links.confirm(localized('admin_product_unblock_title'), '', localized('admin_product_unblock')))
-        ? this.verdict('_unblock', () => this.links.admin.unblockProduct(productId), 'admin_product_unblocked', () => this.links.admin.loadBlockedProducts())
+        ? this.verdict(() => this.links.admin.unblockProduct(productId), 'admin_product_unblocked', () => this.links.admin.loadBlockedProducts())
         : null,
     );
   }
@@ -73,7 +71,7 @@ export class AdminModerationActions {
   deleteBlocked(productId: number): Promise<void> {
     return this.one.runAsked({ kind: 'deleting', productId }, async () =>
       (await this.links.confirm(localized('shop_products_delete_title'), '', localized('delete')))
-        ? this.verdict('_confirmDelete', () => this.links.admin.deleteBlockedProduct(productId), 'shop_products_deleted', () => this.links.admin.loadBlockedProducts())
+        ? this.verdict(() => this.links.admin.deleteBlockedProduct(productId), 'shop_products_deleted', () => this.links.admin.loadBlockedProducts())
         : null,
     );
   }
@@ -83,14 +81,14 @@ export class AdminModerationActions {
     return this.one.runAsked({ kind: 'blockingReport', reportId }, async () => {
       const reason = await this.links.askReason(localized('admin_product_block_title'), localized('admin_report_block'));
       if (reason === null) return null;
-      return this.verdict('block by report', () => this.links.admin.resolveProductReport(reportId, true, reason), 'admin_product_blocked', () => this.links.admin.loadProductReports());
+      return this.verdict(() => this.links.admin.resolveProductReport(reportId, true, reason), 'admin_product_blocked', () => this.links.admin.loadProductReports());
     });
   }
 
   dismissReport(reportId: number): Promise<void> {
     return this.one.run(
       { kind: 'dismissingReport', reportId },
-      this.verdict('dismiss report', () => this.links.admin.resolveProductReport(reportId, false), 'admin_report_done', () => this.links.admin.loadProductReports()),
+      this.verdict(() => this.links.admin.resolveProductReport(reportId, false), 'admin_report_done', () => this.links.admin.loadProductReports()),
     );
   }
 
@@ -99,33 +97,25 @@ export class AdminModerationActions {
   }
 
   /**
-   * A verdict of the moderation queue: a refusal ends it without a word; an error with the service's reason shows
-   * that reason; any other error is only logged.
+   * A verdict of the moderation queue: a refusal, or a fault of the client's own, ends it without a word; a failed
+   * request shows the service's reason.
    */
-  private moderation(name: string, call: () => Promise<boolean>, doneKey: string): () => Promise<void> {
+  private moderation(call: () => Promise<Outcome<true>>, doneKey: string): () => Promise<void> {
     return async () => {
-      try {
-        if (!(await call())) return;
+      const outcome = await call();
+      if (outcome.ok) {
         this.links.notify(localized(doneKey));
         void this.links.admin.loadModerationProducts();
-      } catch (error) {
-        if (error instanceof AppException) this.links.notify(errorText(error));
-        else console.log(`❌ ${name}: ${errorMessage(error)}`);
-      }
+      } else if (outcome.kind !== 'refused') this.links.notify(outcome.message);
     };
   }
 
-  /** A verdict of the blocked and reports sections: any refusal or error shows the common failure text. */
-  private verdict(name: string, call: () => Promise<boolean>, doneKey: string, reload: () => Promise<void>): () => Promise<void> {
+  /** A verdict of the blocked and reports sections: any refusal or failure shows the common failure text. */
+  private verdict(call: () => Promise<Outcome<true>>, doneKey: string, reload: () => Promise<void>): () => Promise<void> {
     return async () => {
-      let done = false;
-      try {
-        done = await call();
-      } catch (error) {
-        console.log(`❌ ${name}: ${errorMessage(error)}`);
-      }
-      this.links.notify(localized(done ? doneKey : 'admin_seller_action_error'));
-      if (done) await reload();
+      const outcome = await call();
+      this.links.notify(localized(outcome.ok ? doneKey : 'admin_seller_action_error'));
+      if (outcome.ok) await reload();
     };
   }
 }

@@ -1,7 +1,9 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
+import { errorMessage } from '../../../../platform/error_message';
 import { parseDecimalInteger, parseDecimalNumber } from '../../../core/utils/number_read';
 import { PaidService } from '../../../models/admin_finance_records';
+import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { typedAmount } from './finance_rules';
 import { notifyFailure, type Notify } from './finance_notices';
@@ -74,24 +76,16 @@ export class AdminPaymentsTab {
       if (typed === null) return null;
       const amount = typedAmount(typed.amount);
       const reference = typed.reference.trim() === '' ? null : typed.reference.trim();
-      return async () => {
-        try {
-          await this.links.admin.confirmOrderPayment(orderId, amount, reference);
-          this.links.notify({ message: localized('admin_payments_confirmed') });
-          this.reload();
-        } catch (error) {
-          notifyFailure(this.links.notify, 'confirmOrderPayment', error);
-        }
-      };
+      return this.step(() => this.links.admin.confirmOrderPayment(orderId, amount, reference), 'admin_payments_confirmed');
     });
   }
 
   markAtWarehouse(orderId: number): Promise<void> {
-    return this.step({ kind: 'atWarehouse', id: orderId }, 'markOrderAtWarehouse', () => this.links.admin.markOrderAtWarehouse(orderId), 'admin_order_at_warehouse_saved');
+    return this.action.run({ kind: 'atWarehouse', id: orderId }, this.step(() => this.links.admin.markOrderAtWarehouse(orderId), 'admin_order_at_warehouse_saved'));
   }
 
   markDelivered(orderId: number): Promise<void> {
-    return this.step({ kind: 'delivered', id: orderId }, 'markOrderDelivered', () => this.links.admin.markOrderDelivered(orderId), 'admin_order_delivered_saved');
+    return this.action.run({ kind: 'delivered', id: orderId }, this.step(() => this.links.admin.markOrderDelivered(orderId), 'admin_order_delivered_saved'));
   }
 
   /** Opens or closes the services card; an opening with no services yet fetches them. */
@@ -109,7 +103,8 @@ export class AdminPaymentsTab {
       this.services.value = services;
       this.drafts.value = Object.fromEntries(services.map((service) => [service.code, draftOf(service)]));
     } catch (error) {
-      if (!this.closed) notifyFailure(this.links.notify, '_loadServices (payments tab)', error);
+      console.log(`❌ _loadServices (payments tab): ${errorMessage(error)}`);
+      if (!this.closed) this.links.notify({ message: localized('error'), tone: 'failure' });
     } finally {
       if (!this.closed) this.card.value = { ...this.card.value, loading: false };
     }
@@ -131,29 +126,31 @@ export class AdminPaymentsTab {
     }
     const fields = { requires_media: draft.requiresMedia, media_photos: countOf(draft.photos), media_videos: countOf(draft.videos), price_cny: price };
     await this.action.run({ kind: 'saving', code }, async () => {
-      try {
-        const saved = PaidService.fromJson(await this.links.admin.updateService(code, fields));
-        if (this.closed) return;
-        this.services.value = this.services.value.map((service) => (service.code === code ? saved : service));
-        this.drafts.value = { ...this.drafts.value, [code]: draftOf(saved) };
-        this.links.notify({ message: localized('admin_service_saved') });
-      } catch (error) {
-        if (!this.closed) notifyFailure(this.links.notify, '_saveService', error);
+      const outcome = await this.links.admin.updateService(code, fields);
+      if (this.closed) return;
+      if (!outcome.ok) {
+        notifyFailure(this.links.notify, outcome);
+        return;
       }
+      const saved = PaidService.fromJson(outcome.value);
+      this.services.value = this.services.value.map((service) => (service.code === code ? saved : service));
+      this.drafts.value = { ...this.drafts.value, [code]: draftOf(saved) };
+      this.links.notify({ message: localized('admin_service_saved') });
     });
   }
 
-  private async step(action: PaymentAction, name: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {
-    await this.action.run(action, async () => {
-      try {
-        await call();
-        if (this.closed) return;
-        this.links.notify({ message: localized(doneKey) });
-        this.reload();
-      } catch (error) {
-        if (!this.closed) notifyFailure(this.links.notify, name, error);
+  /** An order's step: its text and the reloads after a success, the failure's text otherwise; nothing once closed. */
+  private step(call: () => Promise<Outcome<true>>, doneKey: string): () => Promise<void> {
+    return async () => {
+      const outcome = await call();
+      if (this.closed) return;
+      if (!outcome.ok) {
+        notifyFailure(this.links.notify, outcome);
+        return;
       }
-    });
+      this.links.notify({ message: localized(doneKey) });
+      this.reload();
+    };
   }
 
   private reload(): void {

@@ -1,6 +1,7 @@
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { amountText } from '../../../models/amount_text';
 import type { RefundRequest } from '../../../models/admin_finance_records';
+import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { partialRefund } from './finance_rules';
 import { notifyFailure, type Notify } from './finance_notices';
@@ -39,16 +40,7 @@ export class AdminRefundsController {
   async decide(request: RefundRequest, approve: boolean): Promise<void> {
     const orderId = request.orderId;
     if (orderId === null) return;
-    await this.action.run({ kind: approve ? 'full' : 'reject', orderId }, async () => {
-      try {
-        const done = await this.links.admin.decideRefund(orderId, approve);
-        if (this.closed) return;
-        this.links.notify({ message: localized(done ? (approve ? 'admin_refund_approved' : 'admin_refund_rejected') : 'error'), ...(!done && { tone: 'failure' as const }) });
-        void this.links.admin.loadRefundRequests();
-      } catch (error) {
-        if (!this.closed) notifyFailure(this.links.notify, 'decideRefund', error);
-      }
-    });
+    await this.action.run({ kind: approve ? 'full' : 'reject', orderId }, this.decision(() => this.links.admin.decideRefund(orderId, approve), approve ? 'admin_refund_approved' : 'admin_refund_rejected'));
   }
 
   async decidePartial(request: RefundRequest): Promise<void> {
@@ -64,16 +56,21 @@ export class AdminRefundsController {
         this.links.notify({ message: localizedWithParams('admin_refund_amount_above', { amount: most }), tone: 'failure' });
         return null;
       }
-      return async () => {
-        try {
-          const done = await this.links.admin.decideRefund(orderId, true, { amount: chosen.amount, comment: partialRefundComment });
-          if (this.closed) return;
-          this.links.notify({ message: localized(done ? 'admin_refund_partial_done' : 'error'), ...(!done && { tone: 'failure' as const }) });
-          void this.links.admin.loadRefundRequests();
-        } catch (error) {
-          if (!this.closed) notifyFailure(this.links.notify, 'decideRefund', error);
-        }
-      };
+      return this.decision(() => this.links.admin.decideRefund(orderId, true, { amount: chosen.amount, comment: partialRefundComment }), 'admin_refund_partial_done');
     });
+  }
+
+  /**
+   * A refund decision: its text, or in red the common text for a refusal and the reason for a failed request; the
+   * list reloads after either answer of the service, nothing once the page is closed.
+   */
+  private decision(call: () => Promise<Outcome<true>>, doneKey: string): () => Promise<void> {
+    return async () => {
+      const outcome = await call();
+      if (this.closed) return;
+      if (outcome.ok) this.links.notify({ message: localized(doneKey) });
+      else notifyFailure(this.links.notify, outcome.kind === 'refused' ? { ...outcome, message: localized('error') } : outcome);
+      if (outcome.ok || outcome.kind === 'refused') void this.links.admin.loadRefundRequests();
+    };
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminReviewsTabController } from './admin_reviews_tab';
 
 function tab(done = true) {
-  const admin = { loadReviews: vi.fn(async (_status: string) => undefined), setReviewStatus: vi.fn(async () => done) };
+  const admin = { loadReviews: vi.fn(async (_status: string) => undefined), setReviewStatus: vi.fn(async (): Promise<Outcome<true>> => (done ? succeeded(true) : failed('refused', localized('admin_seller_action_error')))) };
   const notify = vi.fn();
   return { admin, notify, controller: new AdminReviewsTabController({ admin, notify }) };
 }

@@ -43,7 +43,7 @@ export class AdminReviewsTabController {
 
   setStatus(id: number, target: ReviewTarget): Promise<void> {
     return this.one.run(`${id}:${target}`, async () => {
-      const done = await this.links.admin.setReviewStatus(id, target);
+      const done = (await this.links.admin.setReviewStatus(id, target)).ok;
       if (this.closed) return;
       this.links.notify(done ? { title: localized('success'), message: localized('admin_review_done') } : { title: localized('error'), message: localized('admin_video_action_error') });
       if (done) void this.load();

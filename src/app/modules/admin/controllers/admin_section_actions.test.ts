@@ -1,19 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { AdminFailure } from '../../../services/admin/admin_replies';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminSectionActions, type AdminActionLinks } from './admin_section_actions';
+
+const done = async (): Promise<Outcome<true>> => succeeded(true);
+const refused = failed('refused', localized('admin_seller_action_error'));
 
 function setup({ comment = 'Fix the name' as string | null, confirmed = true } = {}) {
   const admin = {
-    approveEdit: vi.fn(async () => true),
-    rejectEdit: vi.fn(async () => true),
+    approveEdit: vi.fn(done),
+    rejectEdit: vi.fn(done),
     loadEditRequests: vi.fn(async () => {}),
     loadDashboard: vi.fn(async () => {}),
-    addAdmin: vi.fn(async () => true),
-    removeAdmin: vi.fn(async () => true),
+    addAdmin: vi.fn(done),
+    removeAdmin: vi.fn(done),
     loadAdmins: vi.fn(async () => {}),
-    addOperator: vi.fn(async () => true),
-    removeOperator: vi.fn(async () => true),
+    addOperator: vi.fn(done),
+    removeOperator: vi.fn(done),
   };
   const notify = vi.fn();
   const links: AdminActionLinks = { admin, notify, askComment: vi.fn(async () => comment), confirm: vi.fn(async () => confirmed) };
@@ -25,13 +28,13 @@ const message = (key: string) => ({ message: localized(key) });
 describe('AdminSectionActions', () => {
   it('runs one action at a time: a second tap sends nothing and the running one is named', async () => {
     const { admin, actions } = setup();
-    let answer!: (done: boolean) => void;
+    let answer!: (outcome: Outcome<true>) => void;
     admin.approveEdit.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = actions.approveEdit(4);
     expect(actions.running.value).toEqual({ kind: 'approvingEdit', id: 4 });
     await Promise.all([actions.approveEdit(4), actions.rejectEdit(5), actions.addAdmin('+7 900', 'admin'), actions.removeAdmin(9), actions.addOperator('+7 901'), actions.removeOperator(3)]);
     expect([admin.approveEdit, admin.rejectEdit, admin.addAdmin, admin.removeAdmin, admin.addOperator, admin.removeOperator].map((call) => call.mock.calls.length)).toEqual([1, 0, 0, 0, 0, 0]);
-    answer(true);
+    answer(succeeded(true));
     await first;
     expect(actions.running.value).toBeNull();
   });
@@ -54,19 +57,16 @@ describe('AdminSectionActions', () => {
   });
 
   it.each([
-    ['accepted', async () => true, [message('admin_edit_approved_success')], true],
-    ['refused', async () => false, [message('admin_seller_action_error')], false],
-    ['failed with the service’s reason', async () => Promise.reject(new AdminFailure('Request already decided')), [{ message: 'Request already decided' }], false],
-    ['failed otherwise', async () => Promise.reject(new TypeError('bad')), [], false],
-  ])('approving an edit that is %s', async (_name, answer, notices, reloaded) => {
+    ['accepted', succeeded(true as const), [message('admin_edit_approved_success')], true],
+    ['refused', refused, [message('admin_seller_action_error')], false],
+    ['failed with the service’s reason', failed('server', 'Request already decided'), [{ message: 'Request already decided' }], false],
+  ] as const)('approving an edit that is %s', async (_name, outcome, notices, reloaded) => {
     const { admin, notify, actions } = setup();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    admin.approveEdit.mockImplementationOnce(answer);
+    admin.approveEdit.mockResolvedValueOnce(outcome);
     await actions.approveEdit(4);
     expect(notify.mock.calls.map(([notice]) => notice)).toEqual(notices);
     expect([admin.loadEditRequests.mock.calls.length, admin.loadDashboard.mock.calls.length]).toEqual(reloaded ? [1, 1] : [0, 0]);
     expect(actions.running.value).toBeNull();
-    log.mockRestore();
   });
 
   it.each([
@@ -101,8 +101,8 @@ describe('AdminSectionActions', () => {
 
   it('titles the operators’ notices, and words a refusal by the action', async () => {
     const { admin, notify, actions } = setup();
-    admin.addOperator.mockResolvedValueOnce(false);
-    admin.removeOperator.mockResolvedValueOnce(false);
+    admin.addOperator.mockResolvedValueOnce(refused);
+    admin.removeOperator.mockResolvedValueOnce(refused);
     await actions.addOperator(' +7 901 ');
     await actions.removeOperator(3);
     await actions.addOperator(' ');

@@ -1,8 +1,6 @@
 import { localized } from '../../../../l10n/messages';
-import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
+import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { OneAction } from './one_action';
 
@@ -42,14 +40,14 @@ export class AdminSectionActions {
   constructor(private readonly links: AdminActionLinks) {}
 
   approveEdit(id: number): Promise<void> {
-    return this.one.run({ kind: 'approvingEdit', id }, this.decision('approveEdit', () => this.links.admin.approveEdit(id), 'admin_edit_approved_success', () => this.reloadEdits()));
+    return this.one.run({ kind: 'approvingEdit', id }, this.decision(() => this.links.admin.approveEdit(id), 'admin_edit_approved_success', () => this.reloadEdits()));
   }
 
   /** Asks for the comment first; a cancelled dialog sends nothing, an empty comment is sent as it is. */
   rejectEdit(id: number): Promise<void> {
     return this.one.runAsked({ kind: 'rejectingEdit', id }, async () => {
       const comment = await this.links.askComment(localized('admin_edit_reject'));
-      return comment === null ? null : this.decision('rejectEdit', () => this.links.admin.rejectEdit(id, comment), 'admin_edit_rejected_success', () => this.reloadEdits());
+      return comment === null ? null : this.decision(() => this.links.admin.rejectEdit(id, comment), 'admin_edit_rejected_success', () => this.reloadEdits());
     });
   }
 
@@ -57,13 +55,13 @@ export class AdminSectionActions {
   addAdmin(phone: string, level: AdminLevel): Promise<void> {
     const trimmed = phone.trim();
     if (trimmed === '') return Promise.resolve();
-    return this.one.run({ kind: 'addingAdmin' }, this.decision('addAdmin', () => this.links.admin.addAdmin(trimmed, level), 'admin_admins_added', () => void this.links.admin.loadAdmins()));
+    return this.one.run({ kind: 'addingAdmin' }, this.decision(() => this.links.admin.addAdmin(trimmed, level), 'admin_admins_added', () => void this.links.admin.loadAdmins()));
   }
 
   removeAdmin(userId: number): Promise<void> {
     return this.one.runAsked({ kind: 'removingAdmin', id: userId }, async () =>
       (await this.links.confirm(localized('admin_admins_remove_confirm'), localized('admin_admins_remove')))
-        ? this.decision('removeAdmin', () => this.links.admin.removeAdmin(userId), 'admin_admins_removed', () => void this.links.admin.loadAdmins())
+        ? this.decision(() => this.links.admin.removeAdmin(userId), 'admin_admins_removed', () => void this.links.admin.loadAdmins())
         : null,
     );
   }
@@ -74,14 +72,14 @@ export class AdminSectionActions {
     if (trimmed === '') return;
     await this.one.run({ kind: 'addingOperator' }, async () => {
       const added = await this.links.admin.addOperator(trimmed);
-      this.links.notify({ title: operatorsTitle(), message: localized(added ? 'admin_operator_added' : 'admin_user_not_found') });
+      this.links.notify({ title: operatorsTitle(), message: localized(added.ok ? 'admin_operator_added' : 'admin_user_not_found') });
     });
   }
 
   async removeOperator(id: number): Promise<void> {
     await this.one.run({ kind: 'removingOperator', id }, async () => {
       const removed = await this.links.admin.removeOperator(id);
-      this.links.notify({ title: operatorsTitle(), message: localized(removed ? 'admin_operator_removed' : 'admin_operator_remove_failed') });
+      this.links.notify({ title: operatorsTitle(), message: localized(removed.ok ? 'admin_operator_removed' : 'admin_operator_remove_failed') });
     });
   }
 
@@ -90,17 +88,12 @@ export class AdminSectionActions {
     void this.links.admin.loadDashboard();
   }
 
-  /** A standing change: its text on success, the common failure text on a refusal, the service's reason on an error. */
-  private decision(name: string, call: () => Promise<boolean>, doneKey: string, reload: () => void): () => Promise<void> {
+  /** A standing change: its text on success, then the reload; the failure's text otherwise. */
+  private decision(call: () => Promise<Outcome<true>>, doneKey: string, reload: () => void): () => Promise<void> {
     return async () => {
-      try {
-        const done = await call();
-        this.links.notify({ message: localized(done ? doneKey : 'admin_seller_action_error') });
-        if (done) reload();
-      } catch (error) {
-        if (error instanceof AppException) this.links.notify({ message: errorText(error) });
-        else console.log(`❌ ${name}: ${errorMessage(error)}`);
-      }
+      const outcome = await call();
+      this.links.notify({ message: outcome.ok ? localized(doneKey) : outcome.message });
+      if (outcome.ok) reload();
     };
   }
 }

@@ -1,22 +1,24 @@
 import { signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { AppException } from '../../../core/utils/app_exception';
 import type { JsonMap } from '../../../models/json_read';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminSellerDetailController, type SellerDetailLinks, type ViolationChoice } from './admin_seller_detail_controller';
 
 const detail: JsonMap = { seller: { status: 'approved', bank_account: '40817810000000000001', bank_name: 'Secret Bank' } };
+
+const done = async (): Promise<Outcome<true>> => succeeded(true);
 
 function setup({ comment = 'Add the licence' as string | null, reason = '' as string | null, confirmed = true, violation = { type: 'no_reply', comment: '  ' } as ViolationChoice | null } = {}) {
   const admin = {
     adminLevel: signal('superadmin'),
     getSellerDetail: vi.fn(async (): Promise<JsonMap | null> => detail),
-    approveSeller: vi.fn(async () => true),
-    requestInfo: vi.fn(async () => true),
-    rejectSeller: vi.fn(async () => true),
+    approveSeller: vi.fn(done),
+    requestInfo: vi.fn(done),
+    rejectSeller: vi.fn(done),
   };
-  const sellers = { blockShop: vi.fn(async (): Promise<true> => true), unblockShop: vi.fn(async (): Promise<true> => true), adminDeleteShop: vi.fn(async (): Promise<true> => true) };
-  const deposits = { adminAddViolation: vi.fn(async (): Promise<true> => true) };
+  const sellers = { blockShop: vi.fn(done), unblockShop: vi.fn(done), adminDeleteShop: vi.fn(done) };
+  const deposits = { adminAddViolation: vi.fn(done) };
   const links: SellerDetailLinks = {
     admin,
     sellers,
@@ -66,25 +68,24 @@ describe('loading the seller', () => {
 describe('the review decisions', () => {
   it('approves once however often it is tapped, then says so and returns to the panel', async () => {
     const { admin, links, page } = setup();
-    let answer!: (done: boolean) => void;
+    let answer!: (outcome: Outcome<true>) => void;
     admin.approveSeller.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = page.approve();
     await page.approve();
     await page.reject();
     expect(page.running.value).toEqual({ kind: 'approving' });
-    answer(true);
+    answer(succeeded(true));
     await first;
     expect([admin.approveSeller.mock.calls, admin.rejectSeller.mock.calls, vi.mocked(links.notify).mock.calls[0], vi.mocked(links.backToPanel).mock.calls.length]).toEqual([[[7]], [], notice('admin_seller_approved_success'), 1]);
     expect(page.running.value).toBeNull();
   });
 
   it.each([
-    ['a refusal', async () => false, notice('admin_seller_action_error')],
-    ['a failure with the service reason', async () => Promise.reject(new AppException('Shop is gone')), [{ message: 'Shop is gone' }]],
-    ['another error, only logged', async () => Promise.reject(new TypeError('bad')), undefined],
+    ['a refusal', failed('refused', localized('admin_seller_action_error')), notice('admin_seller_action_error')],
+    ['a failure with the service reason', failed('server', 'Shop is gone'), [{ message: 'Shop is gone' }]],
   ])('stays on the page after %s', async (_case, outcome, shown) => {
     const { admin, links, page } = setup();
-    admin.approveSeller.mockImplementationOnce(outcome);
+    admin.approveSeller.mockResolvedValueOnce(outcome);
     await page.approve();
     expect([vi.mocked(links.notify).mock.calls[0], vi.mocked(links.backToPanel).mock.calls.length, page.running.value]).toEqual([shown, 0, null]);
   });
@@ -128,9 +129,9 @@ describe("the shop's standing", () => {
     const { sellers, links, page } = setup();
     await page.deleteShop();
     expect([vi.mocked(links.closePage).mock.calls.length, vi.mocked(links.notify).mock.calls[0]]).toEqual([1, notice('admin_seller_deleted')]);
-    sellers.adminDeleteShop.mockRejectedValueOnce(new AppException('Not allowed'));
+    sellers.adminDeleteShop.mockResolvedValueOnce(failed('refused', 'Not allowed'));
     await page.deleteShop();
-    sellers.unblockShop.mockRejectedValueOnce(new TypeError('bad'));
+    sellers.unblockShop.mockResolvedValueOnce(failed('other', localized('admin_seller_action_error')));
     await page.unblockShop();
     expect([vi.mocked(links.closePage).mock.calls.length, vi.mocked(links.notify).mock.calls.slice(1)]).toEqual([1, [[{ message: 'Not allowed' }], notice('admin_seller_action_error')]]);
   });
@@ -148,7 +149,7 @@ describe('adding a violation', () => {
 
   it("shows the service's reason and keeps the detail when it is refused", async () => {
     const { admin, deposits, links, page } = setup({ violation: { type: 'wrong_item', comment: 'Broken cup' } });
-    deposits.adminAddViolation.mockRejectedValueOnce(new AppException('Limit reached'));
+    deposits.adminAddViolation.mockResolvedValueOnce(failed('refused', 'Limit reached'));
     await page.addViolation();
     expect([deposits.adminAddViolation.mock.calls, vi.mocked(links.notify).mock.calls, admin.getSellerDetail.mock.calls.length]).toEqual([[['Broken cup', 7, 'wrong_item']], [[{ message: 'Limit reached' }]], 0]);
   });

@@ -2,9 +2,8 @@ import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
 import type { JsonMap } from '../../../models/json_read';
+import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { SellerService } from '../../../services/seller/seller_service';
@@ -94,20 +93,20 @@ export class AdminSellerDetailController {
   }
 
   approve(): Promise<void> {
-    return this.one.run({ kind: 'approving' }, this.review('approving', () => this.links.admin.approveSeller(this.sellerId), 'admin_seller_approved_success'));
+    return this.one.run({ kind: 'approving' }, this.review(() => this.links.admin.approveSeller(this.sellerId), 'admin_seller_approved_success'));
   }
 
   requestInfo(): Promise<void> {
     return this.one.runAsked({ kind: 'requestingInfo' }, async () => {
       const comment = await this.comment('admin_seller_request_info');
-      return comment === null ? null : this.review('requestingInfo', () => this.links.admin.requestInfo(this.sellerId, comment), 'admin_seller_needs_info_success');
+      return comment === null ? null : this.review(() => this.links.admin.requestInfo(this.sellerId, comment), 'admin_seller_needs_info_success');
     });
   }
 
   reject(): Promise<void> {
     return this.one.runAsked({ kind: 'rejecting' }, async () => {
       const comment = await this.comment('admin_seller_reject');
-      return comment === null ? null : this.review('rejecting', () => this.links.admin.rejectSeller(this.sellerId, comment), 'admin_seller_rejected_success');
+      return comment === null ? null : this.review(() => this.links.admin.rejectSeller(this.sellerId, comment), 'admin_seller_rejected_success');
     });
   }
 
@@ -115,19 +114,19 @@ export class AdminSellerDetailController {
     return this.one.runAsked({ kind: 'blocking' }, async () => {
       const reason = await this.links.askBlockReason();
       if (reason === null) return null;
-      return this.standing('blocking', () => this.links.sellers.blockShop(this.sellerId, reason === '' ? null : reason), 'admin_seller_blocked_success', () => this.reload());
+      return this.standing(() => this.links.sellers.blockShop(this.sellerId, reason === '' ? null : reason), 'admin_seller_blocked_success', () => this.reload());
     });
   }
 
   unblockShop(): Promise<void> {
     return this.one.runAsked({ kind: 'unblocking' }, async () =>
-      (await this.links.confirmUnblock()) ? this.standing('unblocking', () => this.links.sellers.unblockShop(this.sellerId), 'admin_seller_unblocked_success', () => this.reload()) : null,
+      (await this.links.confirmUnblock()) ? this.standing(() => this.links.sellers.unblockShop(this.sellerId), 'admin_seller_unblocked_success', () => this.reload()) : null,
     );
   }
 
   deleteShop(): Promise<void> {
     return this.one.runAsked({ kind: 'deleting' }, async () =>
-      (await this.links.confirmDelete()) ? this.standing('deleting', () => this.links.sellers.adminDeleteShop(this.sellerId), 'admin_seller_deleted', async () => this.links.closePage()) : null,
+      (await this.links.confirmDelete()) ? this.standing(() => this.links.sellers.adminDeleteShop(this.sellerId), 'admin_seller_deleted', async () => this.links.closePage()) : null,
     );
   }
 
@@ -135,13 +134,9 @@ export class AdminSellerDetailController {
   async addViolation(): Promise<void> {
     const choice = await this.links.askViolation();
     if (choice === null) return;
-    try {
-      await this.links.deposits().adminAddViolation(choice.comment.trim() === '' ? null : choice.comment, this.sellerId, choice.type);
-      await this.reload();
-    } catch (error) {
-      if (error instanceof AppException) this.links.notify({ message: errorText(error) });
-      else console.log(`❌ _addViolation: ${errorMessage(error)}`);
-    }
+    const added = await this.links.deposits().adminAddViolation(choice.comment.trim() === '' ? null : choice.comment, this.sellerId, choice.type);
+    if (added.ok) await this.reload();
+    else this.links.notify({ message: added.message });
   }
 
   /** The trimmed comment, none when the dialog was cancelled or the comment is too short. */
@@ -150,34 +145,17 @@ export class AdminSellerDetailController {
     return comment !== null && comment.length >= minimumComment ? comment : null;
   }
 
-  /** A review decision: the panel again after a success, the common failure text after a refusal. */
-  private review(name: string, call: () => Promise<boolean>, doneKey: string): () => Promise<void> {
-    return async () => {
-      try {
-        if (!(await call())) {
-          this.links.notify({ message: localized('admin_seller_action_error') });
-          return;
-        }
-        this.links.notify({ message: localized(doneKey) });
-        this.links.backToPanel();
-      } catch (error) {
-        if (error instanceof AppException) this.links.notify({ message: errorText(error) });
-        else console.log(`❌ ${name}: ${errorMessage(error)}`);
-      }
-    };
+  /** A review decision: the panel again after a success, the failure's text otherwise. */
+  private review(call: () => Promise<Outcome<true>>, doneKey: string): () => Promise<void> {
+    return this.standing(call, doneKey, async () => this.links.backToPanel());
   }
 
-  /** A superadministrator's change of the shop; the bar stays busy until `after` (a reload) has ended. */
-  private standing(name: string, call: () => Promise<true>, doneKey: string, after: () => Promise<void>): () => Promise<void> {
+  /** A change of the shop; the bar stays busy until `after` (a reload) has ended. */
+  private standing(call: () => Promise<Outcome<true>>, doneKey: string, after: () => Promise<void>): () => Promise<void> {
     return async () => {
-      try {
-        await call();
-      } catch (error) {
-        if (error instanceof AppException) this.links.notify({ message: errorText(error) });
-        else {
-          console.log(`❌ ${name}: ${errorMessage(error)}`);
-          this.links.notify({ message: localized('admin_seller_action_error') });
-        }
+      const outcome = await call();
+      if (!outcome.ok) {
+        this.links.notify({ message: outcome.message });
         return;
       }
       this.links.notify({ message: localized(doneKey) });

@@ -28,11 +28,11 @@ export type ViolationDecision = 'confirm' | 'reject' | 'resolve';
 
 export type ViolationAction = { readonly kind: 'scan' } | { readonly kind: 'add' } | { readonly kind: ViolationDecision; readonly id: number };
 
-/** Each decision's call, the name its failures are logged under, and its success text. */
-const decisionCalls: Record<ViolationDecision, readonly [method: 'adminConfirmViolation' | 'adminRejectViolation' | 'adminResolveViolation', logName: string, doneKey: string]> = {
-  confirm: ['adminConfirmViolation', '_confirmViolation', 'violation_confirmed_success'],
-  reject: ['adminRejectViolation', '_rejectViolation', 'violation_rejected_success'],
-  resolve: ['adminResolveViolation', '_resolveViolation', 'violation_resolved_success'],
+/** Each decision's call and its success text. */
+const decisionCalls: Record<ViolationDecision, readonly [method: 'adminConfirmViolation' | 'adminRejectViolation' | 'adminResolveViolation', doneKey: string]> = {
+  confirm: ['adminConfirmViolation', 'violation_confirmed_success'],
+  reject: ['adminRejectViolation', 'violation_rejected_success'],
+  resolve: ['adminResolveViolation', 'violation_resolved_success'],
 };
 
 /**
@@ -49,13 +49,13 @@ export class AdminViolationsController extends FilteredSection<ViolationAction> 
   }
 
   scan(): Promise<void> {
-    return this.decisions.decide({ kind: 'scan' }, '_scan', () => this.links.deposits.adminScanViolations(), 'violations_scan_done');
+    return this.decisions.decide({ kind: 'scan' }, () => this.links.deposits.adminScanViolations(), 'violations_scan_done');
   }
 
   /** Without a question first: the decision is sent at once. */
   decide(kind: ViolationDecision, id: number): Promise<void> {
-    const [method, logName, doneKey] = decisionCalls[kind];
-    return this.decisions.decide({ kind, id }, logName, () => this.links.deposits[method](id), doneKey);
+    const [method, doneKey] = decisionCalls[kind];
+    return this.decisions.decide({ kind, id }, () => this.links.deposits[method](id), doneKey);
   }
 
   /** A draft from the add dialog: the shop id must be a number above 0; an order id that is no number is left out. */
@@ -67,6 +67,6 @@ export class AdminViolationsController extends FilteredSection<ViolationAction> 
       this.links.notify({ message: localized('violations_seller_id') });
       return;
     }
-    await this.decisions.decide({ kind: 'add' }, '_showAddDialog submit', () => this.links.deposits.adminAddViolation(comment === '' ? null : comment, sellerId, draft.type, orderId), 'violations_added');
+    await this.decisions.decide({ kind: 'add' }, () => this.links.deposits.adminAddViolation(comment === '' ? null : comment, sellerId, draft.type, orderId), 'violations_added');
   }
 }

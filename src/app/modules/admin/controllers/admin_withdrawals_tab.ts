@@ -3,7 +3,8 @@ import { localized } from '../../../../l10n/messages';
 import { amountText } from '../../../models/amount_text';
 import type { WithdrawalRow } from '../../../models/admin_finance_records';
 import type { AdminService } from '../../../services/admin/admin_service';
-import type { Notify } from './finance_notices';
+import type { Outcome } from '../../../models/outcome';
+import { notifyFailure, type Notify } from './finance_notices';
 import { OneAction } from './one_action';
 
 export type WithdrawalFilter = 'requested' | 'paid' | 'rejected' | 'all';
@@ -31,7 +32,7 @@ export const withdrawalAmount = (row: WithdrawalRow): string => `${amountText(ro
 
 /**
  * The withdrawals section: the status filter and the two decisions. One decision runs at a time, so a repeated tap
- * pays or rejects nothing twice. A failure shows its text without the "Exception: " prefix, in red.
+ * pays or rejects nothing twice. A failure shows its text in red.
  */
 export class AdminWithdrawalsTab {
   readonly status = signal<WithdrawalFilter>('requested');
@@ -66,12 +67,11 @@ export class AdminWithdrawalsTab {
     });
   }
 
-  private decision(call: () => Promise<void>, doneKey: string): () => Promise<void> {
+  private decision(call: () => Promise<Outcome<unknown>>, doneKey: string): () => Promise<void> {
     return async () => {
-      try {
-        await call();
-      } catch (error) {
-        this.links.notify({ message: String(error).replaceAll('Exception: ', ''), tone: 'failure' });
+      const outcome = await call();
+      if (!outcome.ok) {
+        notifyFailure(this.links.notify, outcome);
         return;
       }
       this.links.notify({ message: localized(doneKey) });

@@ -1,16 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+import { succeeded, type Outcome } from '../../../models/outcome';
 import { reportDecisions } from './report_decisions';
+
+const done = async (): Promise<Outcome<true>> => succeeded(true);
 
 function decisions() {
   const admin = {
-    resolveUserReport: vi.fn(async () => true),
-    hideVideo: vi.fn(async () => true),
-    approveVideo: vi.fn(async () => true),
-    resolveCommentReport: vi.fn(async () => true),
+    resolveUserReport: vi.fn(done),
+    hideVideo: vi.fn(done),
+    approveVideo: vi.fn(done),
+    resolveCommentReport: vi.fn(done),
   };
   const acts: [string, string][] = [];
   const queue = {
-    act: vi.fn(async (key: string, call: () => Promise<boolean>, doneKey: string) => {
+    act: vi.fn(async (key: string, call: () => Promise<Outcome<true>>, doneKey: string) => {
       acts.push([key, doneKey]);
       await call();
     }),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { AppException } from '../../../core/utils/app_exception';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { ReportQueueController } from './report_queue';
 
 /** A loader whose reply the test releases; `list` is what the queue then holds. */
@@ -75,7 +75,7 @@ describe('the report queue load', () => {
 describe('the report queue actions', () => {
   it('runs one action at a time, keeps it running until the queue and then the badges are read again', async () => {
     const { controller, notices, reply, steps } = queue({ afterSuccess: async () => void steps.push('badges') });
-    const call = vi.fn(async () => true);
+    const call = vi.fn(async (): Promise<Outcome<true>> => succeeded(true));
     const acting = controller.act('7:hide', call, 'admin_video_hidden_ok');
     void controller.act('8:hide', call, 'admin_video_hidden_ok');
     await vi.advanceTimersByTimeAsync(0);
@@ -87,10 +87,10 @@ describe('the report queue actions', () => {
   });
 
   it.each([
-    { case: 'a refusal', call: async () => false, notice: { title: localized('error'), message: localized('admin_video_action_error') } },
+    { case: 'a refusal', call: async () => failed('refused', localized('admin_seller_action_error')), notice: { title: localized('error'), message: localized('admin_video_action_error') } },
     {
       case: 'a failure',
-      call: async () => Promise.reject(new AppException('Exception: Жалоба уже рассмотрена')),
+      call: async () => failed('server', 'Жалоба уже рассмотрена'),
       notice: { title: localized('notice_failed'), message: 'Жалоба уже рассмотрена' },
     },
   ])('shows $case and leaves the list as it was', async ({ call, notice }) => {

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import type { Outcome } from '../../../models/outcome';
 import { OneAction } from './one_action';
 
 /** Where a report queue's load stands: running, ended, or past its limit with no reply yet (or none then). */
@@ -15,11 +16,6 @@ export interface ReportQueueLinks {
   readonly notify: (notice: SnackbarRequest) => void;
   /** What follows the reload after a successful action, when anything does. */
   readonly afterSuccess?: () => Promise<void>;
-}
-
-/** The message of a failure as the report sections show it: its text without the first "Exception: ". */
-export function shownErrorText(error: unknown): string {
-  return (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
 }
 
 /**
@@ -54,18 +50,17 @@ export class ReportQueueController {
   }
 
   /** Runs `call` unless an action runs; `doneKey` is the text of its success. */
-  act(key: string, call: () => Promise<boolean>, doneKey: string): Promise<void> {
+  act(key: string, call: () => Promise<Outcome<true>>, doneKey: string): Promise<void> {
     return this.one.run(key, async () => {
-      try {
-        const done = await call();
-        if (this.closed) return;
-        this.links.notify(done ? { title: localized('success'), message: localized(doneKey) } : { title: localized('error'), message: localized('admin_video_action_error') });
-        if (!done) return;
-        await this.load();
-        await this.links.afterSuccess?.();
-      } catch (error) {
-        if (!this.closed) this.links.notify({ title: localized('notice_failed'), message: shownErrorText(error) });
+      const outcome = await call();
+      if (this.closed) return;
+      if (!outcome.ok) {
+        this.links.notify(outcome.kind === 'refused' ? { title: localized('error'), message: localized('admin_video_action_error') } : { title: localized('notice_failed'), message: outcome.message });
+        return;
       }
+      this.links.notify({ title: localized('success'), message: localized(doneKey) });
+      await this.load();
+      await this.links.afterSuccess?.();
     });
   }
 

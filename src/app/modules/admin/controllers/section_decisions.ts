@@ -1,8 +1,6 @@
 import { localized } from '../../../../l10n/messages';
-import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { AppException } from '../../../core/utils/app_exception';
-import { errorText } from '../../../core/utils/error_text';
+import type { Outcome } from '../../../models/outcome';
 import { OneAction } from './one_action';
 
 /** What a section's decisions ask of the screen. */
@@ -14,10 +12,9 @@ export interface DecisionLinks {
   readonly askText: (title: string, hint: string) => Promise<string | null>;
 }
 
-/** A decision to send once its question has been answered: its call, the name its failures are logged under, its success text. */
+/** A decision to send once its question has been answered: its call and its success text. */
 export interface AskedDecision {
-  readonly logName: string;
-  readonly call: () => Promise<unknown>;
+  readonly call: () => Promise<Outcome<unknown>>;
   readonly doneKey: string;
 }
 
@@ -35,8 +32,8 @@ export class SectionDecisions<Action> {
     private readonly afterSuccess: () => Promise<void>,
   ) {}
 
-  decide(action: Action, logName: string, call: () => Promise<unknown>, doneKey: string): Promise<void> {
-    return this.one.run(action, this.decision({ logName, call, doneKey }));
+  decide(action: Action, call: () => Promise<Outcome<unknown>>, doneKey: string): Promise<void> {
+    return this.one.run(action, this.decision({ call, doneKey }));
   }
 
   /**
@@ -50,16 +47,15 @@ export class SectionDecisions<Action> {
     });
   }
 
-  private decision({ logName, call, doneKey }: AskedDecision): () => Promise<void> {
+  private decision({ call, doneKey }: AskedDecision): () => Promise<void> {
     return async () => {
-      try {
-        await call();
-        this.notify({ message: localized(doneKey) });
-        await this.afterSuccess();
-      } catch (error) {
-        if (error instanceof AppException) this.notify({ message: errorText(error) });
-        else console.log(`❌ ${logName}: ${errorMessage(error)}`);
+      const outcome = await call();
+      if (!outcome.ok) {
+        this.notify({ message: outcome.message });
+        return;
       }
+      this.notify({ message: localized(doneKey) });
+      await this.afterSuccess();
     };
   }
 }

@@ -59,7 +59,7 @@ interface DocumentAction {
 }
 
 /** A refusal of the service shows its own message; any other failure the text made for it. */
-function failureText(error: unknown): string {
+export function documentFailureText(error: unknown): string {
   return error instanceof AppException ? error.message : errorText(error);
 }
 
@@ -145,7 +145,7 @@ export class DocumentsController {
       if (!this.closed) action.after?.();
       this.links.snack(localized(action.doneKey));
     } catch (error) {
-      this.links.snack(failureText(error));
+      this.links.snack(documentFailureText(error));
     } finally {
       this.running = false;
       this.busy.value = false;
