@@ -4,7 +4,8 @@ import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { deleteActionLabelKeys, type DeleteActionKind } from './deposit_looks';
 import { FilteredSection } from './filtered_section';
-import type { AskedDecision, DecisionLinks } from './section_decisions';
+import type { Decision } from './decision';
+import type { DecisionLinks } from './section_decisions';
 
 export interface AdminDeleteRequestsLinks extends DecisionLinks {
   readonly deposits: Pick<
@@ -44,7 +45,7 @@ export class AdminDeleteRequestsController extends FilteredSection<RunningDelete
     return this.decisions.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
   }
 
-  private async ask(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<AskedDecision | null> {
+  private async ask(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<Decision | null> {
     const { deposits, confirm, askText } = this.links;
     if (kind === 'refund') {
       const comment = await askText(localized('deposit_refund'), localized('deposit_refund_comment'));

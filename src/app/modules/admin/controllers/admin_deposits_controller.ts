@@ -6,7 +6,8 @@ import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { depositAmountField, typedDepositAmount, type DepositActionKind } from './deposit_looks';
 import { FilteredSection } from './filtered_section';
-import type { AskedDecision, DecisionLinks } from './section_decisions';
+import type { Decision } from './decision';
+import type { DecisionLinks } from './section_decisions';
 
 export interface AdminDepositsLinks extends DecisionLinks {
   readonly deposits: Pick<
@@ -103,7 +104,7 @@ export class AdminDepositsController extends FilteredSection<RunningDepositActio
     return this.decisions.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
   }
 
-  private async ask(kind: DepositActionKind, entry: AdminDepositEntry): Promise<AskedDecision | null> {
+  private async ask(kind: DepositActionKind, entry: AdminDepositEntry): Promise<Decision | null> {
     const { deposits, confirm, askText } = this.links;
     if (kind === 'confirm') {
       if (!(await confirm(localized('deposit_confirm')))) return null;

@@ -2,6 +2,7 @@ import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
+import { decisionWork } from './decision';
 import { OneAction } from './one_action';
 
 /** The one staff or edit action of the panel under way: while it runs every other start is ignored. */
@@ -90,10 +91,6 @@ export class AdminSectionActions {
 
   /** A standing change: its text on success, then the reload; the failure's text otherwise. */
   private decision(call: () => Promise<Outcome<true>>, doneKey: string, reload: () => void): () => Promise<void> {
-    return async () => {
-      const outcome = await call();
-      this.links.notify({ message: outcome.ok ? localized(doneKey) : outcome.message });
-      if (outcome.ok) reload();
-    };
+    return decisionWork({ call, doneKey }, this.links.notify, async () => reload());
   }
 }

@@ -7,6 +7,7 @@ import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { SellerService } from '../../../services/seller/seller_service';
+import { decisionWork } from './decision';
 import { OneAction } from './one_action';
 
 /** What the page shows: the last detail received (none before the first), and whether a load runs. */
@@ -152,14 +153,6 @@ export class AdminSellerDetailController {
 
   /** A change of the shop; the bar stays busy until `after` (a reload) has ended. */
   private standing(call: () => Promise<Outcome<true>>, doneKey: string, after: () => Promise<void>): () => Promise<void> {
-    return async () => {
-      const outcome = await call();
-      if (!outcome.ok) {
-        this.links.notify({ message: outcome.message });
-        return;
-      }
-      this.links.notify({ message: localized(doneKey) });
-      await after();
-    };
+    return decisionWork({ call, doneKey }, this.links.notify, after);
   }
 }
