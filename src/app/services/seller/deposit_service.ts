@@ -11,6 +11,7 @@ import { SellerDeleteRequestModel } from '../../models/seller_delete_request_mod
 import { DepositModel } from '../../models/seller_deposit_model';
 import { SellerViolationModel, ViolationsResult } from '../../models/seller_violation_model';
 import { errorMessage } from '../../../platform/error_message';
+import { ListLoad } from '../admin/list_load';
 import { failureKind } from '../shared/service_reply';
 import { AdminListFilter } from './admin_list_filter';
 import { sellerHttpClient, sendInLanguage, type SellerHttp } from './seller_http';
@@ -94,6 +95,8 @@ export class DepositService {
   readonly adminDepositsFilter = new AdminListFilter();
   readonly adminDeleteRequestsFilter = new AdminListFilter();
   readonly adminViolationsFilter = new AdminListFilter();
+  /** Each administration list's own load phase, which its section's frame follows. */
+  readonly adminLoads = { deposits: new ListLoad(), deleteRequests: new ListLoad(), violations: new ListLoad() };
   private http?: SellerHttp;
 
   constructor(private readonly given?: SellerHttp) {}
@@ -242,7 +245,7 @@ export class DepositService {
   loadAdminDeposits(search: string | null, status: string | null): Promise<void> {
     const query = { ...(hasText(status) && { status }), ...(hasText(search) && { q: search.trim() }) };
     const ticket = this.adminDepositsFilter.ticket(status, search);
-    return this.adminList('adminDeposits', '/admin/deposits', query, (payload) => {
+    return this.adminList(this.adminLoads.deposits, 'adminDeposits', '/admin/deposits', query, (payload) => {
       if (!this.adminDepositsFilter.takes(ticket)) return;
       const r = JsonFields.of(payload);
       this.adminDeposits.value = r.listOfMaps('deposits');
@@ -252,32 +255,43 @@ export class DepositService {
 
   loadAdminDeleteRequests(status: string | null): Promise<void> {
     const ticket = this.adminDeleteRequestsFilter.ticket(status);
-    return this.adminList('adminDeleteRequests', '/admin/delete-requests', hasText(status) ? { status } : {}, (payload) => {
+    return this.adminList(this.adminLoads.deleteRequests, 'adminDeleteRequests', '/admin/delete-requests', hasText(status) ? { status } : {}, (payload) => {
       if (this.adminDeleteRequestsFilter.takes(ticket)) this.adminDeleteRequests.value = JsonFields.of(payload).listOfMaps('requests');
     });
   }
 
   loadAdminViolations(status: string | null): Promise<void> {
     const ticket = this.adminViolationsFilter.ticket(status);
-    return this.adminList('adminViolations', '/admin/violations', hasText(status) ? { status } : {}, (payload) => {
+    return this.adminList(this.adminLoads.violations, 'adminViolations', '/admin/violations', hasText(status) ? { status } : {}, (payload) => {
       const list = payload.violations ?? payload.items ?? [];
       if (!Array.isArray(list) || !this.adminViolationsFilter.takes(ticket)) return;
       this.adminViolations.value = list.filter(isJsonMap).map((json) => SellerViolationModel.fromJson(json));
     });
   }
 
-  private async adminList(name: string, path: string, query: Record<string, QueryValue>, apply: (payload: JsonMap) => void): Promise<void> {
+  private async adminList(load: ListLoad, name: string, path: string, query: Record<string, QueryValue>, apply: (payload: JsonMap) => void): Promise<void> {
     this.isLoading.value = true;
     try {
-      const reply = await this.send('GET', path, undefined, query);
-      const payload = replyPayload(reply.data);
-      if (reply.status === 200 && payload !== null) apply(payload);
-      else console.log(`❌ ${name}: ${reply.status} ${replyMessageOf(reply.data)}`);
-    } catch (error) {
-      console.log(`❌ ${name}: ${errorMessage(error)}`);
+      await load.run(() => this.readAdminList(name, path, query, apply));
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  /** Whether the list was read: a reply without its payload, or none, leaves it as it was. */
+  private async readAdminList(name: string, path: string, query: Record<string, QueryValue>, apply: (payload: JsonMap) => void): Promise<boolean> {
+    try {
+      const reply = await this.send('GET', path, undefined, query);
+      const payload = replyPayload(reply.data);
+      if (reply.status === 200 && payload !== null) {
+        apply(payload);
+        return true;
+      }
+      console.log(`❌ ${name}: ${reply.status} ${replyMessageOf(reply.data)}`);
+    } catch (error) {
+      console.log(`❌ ${name}: ${errorMessage(error)}`);
+    }
+    return false;
   }
 
   async adminDepositSettings(): Promise<JsonMap | null> {

@@ -3,14 +3,14 @@ import type { AdminDeleteRequestEntry } from '../../../models/admin_deposit_reco
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { deleteActionLabelKeys, type DeleteActionKind } from './deposit_looks';
-import { FilteredSection } from './filtered_section';
-import type { Decision } from './decision';
-import type { DecisionLinks } from './section_decisions';
+import type { Decision, DecisionLinks } from './decision';
+import { depositListSection } from './deposit_list_section';
+import type { ListSection } from './list_section';
 
 export interface AdminDeleteRequestsLinks extends DecisionLinks {
   readonly deposits: Pick<
     DepositService,
-    'loadAdminDeleteRequests' | 'adminDeleteRequestsFilter' | 'adminApproveDelete' | 'adminRejectDelete' | 'adminRefundDelete' | 'adminRestoreApprove' | 'adminRestoreReject'
+    'loadAdminDeleteRequests' | 'adminDeleteRequestsFilter' | 'adminLoads' | 'adminApproveDelete' | 'adminRejectDelete' | 'adminRefundDelete' | 'adminRestoreApprove' | 'adminRestoreReject'
   >;
   readonly admin: Pick<AdminService, 'loadDashboard'>;
 }
@@ -32,17 +32,16 @@ const confirmedCalls: Record<Exclude<DeleteActionKind, 'refund'>, readonly [meth
  * The shop deletion requests section: its status filter (all at first), its loading and the decisions on a
  * request. The panel's reloads of the pending requests do not replace a list of another chosen status.
  */
-export class AdminDeleteRequestsController extends FilteredSection<RunningDeleteAction> {
-  constructor(private readonly links: AdminDeleteRequestsLinks) {
-    super(null, links.deposits.adminDeleteRequestsFilter, links);
-  }
+export class AdminDeleteRequestsController {
+  readonly list: ListSection<string | null, RunningDeleteAction>;
 
-  protected request(status: string | null): Promise<void> {
-    return this.links.deposits.loadAdminDeleteRequests(status);
+  constructor(private readonly links: AdminDeleteRequestsLinks) {
+    const { deposits } = links;
+    this.list = depositListSection(null, { filter: deposits.adminDeleteRequestsFilter, load: deposits.adminLoads.deleteRequests, request: (status) => deposits.loadAdminDeleteRequests(status) }, links);
   }
 
   act(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<void> {
-    return this.decisions.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
+    return this.list.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
   }
 
   private async ask(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<Decision | null> {

@@ -82,7 +82,7 @@ describe('the deposits section', () => {
     const section = new AdminDepositsController(links);
     await section.loadSettings();
     expect([section.amountText.value, section.isSuperAdmin]).toEqual(['1000', false]);
-    await section.chooseStatus('paid');
+    await section.list.choose('paid');
     await deposits.loadAdminDeposits(null, null);
     expect(deposits.adminDeposits.value.map((row) => row.id)).toEqual([1]);
     expect(http.sent.at(-2)?.query).toEqual({ status: 'paid' });
@@ -103,18 +103,18 @@ describe('the violations section', () => {
     const first = section.decide('confirm', 7);
     await vi.waitFor(() => expect(posts()).toHaveLength(1));
     await Promise.all([section.decide('confirm', 7), section.decide('reject', 7), section.scan()]);
-    expect(section.decisions.running.value).toEqual({ kind: 'confirm', id: 7 });
+    expect(section.list.running.value).toEqual({ kind: 'confirm', id: 7 });
     finish();
     await first;
     expect(posts()).toEqual([['/admin/violations/7/confirm', {}]]);
-    expect(section.decisions.running.value).toBeNull();
+    expect(section.list.running.value).toBeNull();
   });
 
   it('loads "open" first, all without a status, and adds only with a shop id above 0', async () => {
     const { links, http, notices, posts } = fixture();
     const section = new AdminViolationsController(links);
-    await section.load();
-    await section.chooseStatus(null);
+    await section.list.load();
+    await section.list.choose(null);
     expect(http.sent.map((request) => request.query)).toEqual([{ status: 'open' }, {}]);
     await section.add({ sellerId: 'abc', type: 'wrong_item', orderId: '', comment: '' });
     expect([posts(), notices]).toEqual([[], [localized('violations_seller_id')]]);

@@ -5,15 +5,16 @@ import { depositSettingAmount, type AdminDepositEntry } from '../../../models/ad
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { depositAmountField, typedDepositAmount, type DepositActionKind } from './deposit_looks';
-import { FilteredSection } from './filtered_section';
-import type { Decision } from './decision';
-import type { DecisionLinks } from './section_decisions';
+import type { Decision, DecisionLinks } from './decision';
+import { depositListSection } from './deposit_list_section';
+import type { ListSection } from './list_section';
 
 export interface AdminDepositsLinks extends DecisionLinks {
   readonly deposits: Pick<
     DepositService,
     | 'loadAdminDeposits'
     | 'adminDepositsFilter'
+    | 'adminLoads'
     | 'adminDepositSettings'
     | 'adminUpdateDepositSettings'
     | 'adminConfirmDeposit'
@@ -34,18 +35,27 @@ export interface RunningDepositAction {
  * decisions on a deposit. The list is the deposit service's; the section names its filter to it, so the panel's
  * reloads of all deposits do not replace what the chips say is shown.
  */
-export class AdminDepositsController extends FilteredSection<RunningDepositAction> {
+export class AdminDepositsController {
   readonly search = signal('');
   readonly amountText = signal('');
   readonly savingSettings = signal(false);
+  readonly list: ListSection<string | null, RunningDepositAction>;
+  private closed = false;
 
   constructor(private readonly links: AdminDepositsLinks) {
-    super(null, links.deposits.adminDepositsFilter, links);
+    const { deposits } = links;
+    this.list = depositListSection(null, { filter: deposits.adminDepositsFilter, load: deposits.adminLoads.deposits, request: (status, search) => deposits.loadAdminDeposits(search, status), search: () => this.search.value }, links);
   }
 
-  override start(): void {
-    super.start();
+  start(): void {
+    this.closed = false;
+    this.list.start();
     void this.loadSettings();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.list.close();
   }
 
   get isSuperAdmin(): boolean {
@@ -63,15 +73,7 @@ export class AdminDepositsController extends FilteredSection<RunningDepositActio
 
   clearSearch(): Promise<void> {
     this.search.value = '';
-    return this.load();
-  }
-
-  protected override searchText(): string {
-    return this.search.value;
-  }
-
-  protected request(status: string | null, search: string | null): Promise<void> {
-    return this.links.deposits.loadAdminDeposits(search, status);
+    return this.list.load();
   }
 
   async loadSettings(): Promise<void> {
@@ -101,7 +103,7 @@ export class AdminDepositsController extends FilteredSection<RunningDepositActio
   }
 
   act(kind: DepositActionKind, entry: AdminDepositEntry): Promise<void> {
-    return this.decisions.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
+    return this.list.decideAsked({ kind, id: entry.id }, () => this.ask(kind, entry));
   }
 
   private async ask(kind: DepositActionKind, entry: AdminDepositEntry): Promise<Decision | null> {

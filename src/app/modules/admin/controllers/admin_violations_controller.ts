@@ -2,13 +2,14 @@ import { localized } from '../../../../l10n/messages';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
-import { FilteredSection } from './filtered_section';
-import type { DecisionLinks } from './section_decisions';
+import type { DecisionLinks } from './decision';
+import { depositListSection } from './deposit_list_section';
+import type { ListSection } from './list_section';
 
 export interface AdminViolationsLinks extends Pick<DecisionLinks, 'notify'> {
   readonly deposits: Pick<
     DepositService,
-    'loadAdminViolations' | 'adminViolationsFilter' | 'adminScanViolations' | 'adminAddViolation' | 'adminConfirmViolation' | 'adminRejectViolation' | 'adminResolveViolation'
+    'loadAdminViolations' | 'adminViolationsFilter' | 'adminLoads' | 'adminScanViolations' | 'adminAddViolation' | 'adminConfirmViolation' | 'adminRejectViolation' | 'adminResolveViolation'
   >;
   readonly admin: Pick<AdminService, 'loadDashboard'>;
 }
@@ -39,23 +40,22 @@ const decisionCalls: Record<ViolationDecision, readonly [method: 'adminConfirmVi
  * The violations section: its status filter ("open" at first), its loading, and its actions, one at a time: a
  * second tap on Confirm or Reject, or on Check now, while one runs sends nothing.
  */
-export class AdminViolationsController extends FilteredSection<ViolationAction> {
-  constructor(private readonly links: AdminViolationsLinks) {
-    super('open', links.deposits.adminViolationsFilter, links);
-  }
+export class AdminViolationsController {
+  readonly list: ListSection<string | null, ViolationAction>;
 
-  protected request(status: string | null): Promise<void> {
-    return this.links.deposits.loadAdminViolations(status);
+  constructor(private readonly links: AdminViolationsLinks) {
+    const { deposits } = links;
+    this.list = depositListSection('open', { filter: deposits.adminViolationsFilter, load: deposits.adminLoads.violations, request: (status) => deposits.loadAdminViolations(status) }, links);
   }
 
   scan(): Promise<void> {
-    return this.decisions.decide({ kind: 'scan' }, () => this.links.deposits.adminScanViolations(), 'violations_scan_done');
+    return this.list.decide({ kind: 'scan' }, { call: () => this.links.deposits.adminScanViolations(), doneKey: 'violations_scan_done' });
   }
 
   /** Without a question first: the decision is sent at once. */
   decide(kind: ViolationDecision, id: number): Promise<void> {
     const [method, doneKey] = decisionCalls[kind];
-    return this.decisions.decide({ kind, id }, () => this.links.deposits[method](id), doneKey);
+    return this.list.decide({ kind, id }, { call: () => this.links.deposits[method](id), doneKey });
   }
 
   /** A draft from the add dialog: the shop id must be a number above 0; an order id that is no number is left out. */
@@ -67,6 +67,6 @@ export class AdminViolationsController extends FilteredSection<ViolationAction> 
       this.links.notify({ message: localized('violations_seller_id') });
       return;
     }
-    await this.decisions.decide({ kind: 'add' }, () => this.links.deposits.adminAddViolation(comment === '' ? null : comment, sellerId, draft.type, orderId), 'violations_added');
+    await this.list.decide({ kind: 'add' }, { call: () => this.links.deposits.adminAddViolation(comment === '' ? null : comment, sellerId, draft.type, orderId), doneKey: 'violations_added' });
   }
 }

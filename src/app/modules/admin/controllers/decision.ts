@@ -2,6 +2,15 @@ import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { Outcome } from '../../../models/outcome';
 
+/** What a section's questions before a decision ask of the screen. */
+export interface DecisionLinks {
+  readonly notify: (notice: SnackbarRequest) => void;
+  /** True only when the confirming button was pressed. */
+  readonly confirm: (title: string) => Promise<boolean>;
+  /** The text as typed, possibly empty; none when the dialog was closed otherwise. */
+  readonly askText: (title: string, hint: string) => Promise<string | null>;
+}
+
 /** A decision to send, once any question before it has been answered: its call and the key of its success text. */
 export interface Decision {
   readonly call: () => Promise<Outcome<unknown>>;

@@ -3,12 +3,13 @@ import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { adminDeleteRequestEntry, adminDepositEntry } from '../../../models/admin_deposit_records';
+import { awaitsList } from '../../../services/admin/list_load';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminDeleteRequestsController } from '../controllers/admin_delete_requests_controller';
 import { AdminDepositsController } from '../controllers/admin_deposits_controller';
 import { AdminViolationsController } from '../controllers/admin_violations_controller';
-import type { DecisionLinks } from '../controllers/section_decisions';
+import type { DecisionLinks } from '../controllers/decision';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { DeleteRequestsSection } from './admin_delete_requests_section';
 import { DepositsSection } from './admin_deposits_section';
@@ -26,19 +27,23 @@ function decisionLinks({ overlays }: PanelSectionLinks): DecisionLinks {
   };
 }
 
-/** The section's controller, started when the section is first shown and closed with the panel. */
-function useSection<Controller extends { start(): void; close(): void }>(make: () => Controller): Controller {
+/** The section's controller; what `started` names of it starts when the section is first shown and closes with the panel. */
+function useSection<Controller>(make: () => Controller, started: (controller: Controller) => { start(): void; close(): void }): Controller {
   const [controller] = useState(make);
   useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
+    const section = started(controller);
+    section.start();
+    return () => section.close();
+  }, [controller, started]);
   return controller;
 }
 
+const itself = <Controller,>(controller: Controller): Controller => controller;
+const itsList = <Controller extends { readonly list: { start(): void; close(): void } },>(controller: Controller) => controller.list;
+
 export function DepositsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { deposits, admin } = links;
-  const section = useSection(() => new AdminDepositsController({ ...decisionLinks(links), deposits, admin }));
+  const section = useSection(() => new AdminDepositsController({ ...decisionLinks(links), deposits, admin }), itself);
   const [entries] = useState(() => computed(() => deposits.adminDeposits.value.map(adminDepositEntry)));
   useSignal(admin.adminLevel);
   return (
@@ -50,56 +55,56 @@ export function DepositsSlot({ links }: { readonly links: PanelSectionLinks }) {
         onAmount: (text) => section.typeAmount(text),
         onSave: () => void section.saveSettings(),
       }}
-      status={useSignal(section.status)}
+      status={useSignal(section.list.filter)}
       search={useSignal(section.search)}
       entries={useSignal(entries)}
-      loading={useSignal(section.loading)}
-      running={useSignal(section.decisions.running)}
-      onStatus={(status) => void section.chooseStatus(status)}
+      loading={awaitsList(useSignal(section.list.phase))}
+      running={useSignal(section.list.running)}
+      onStatus={(status) => void section.list.choose(status)}
       onSearch={(text) => section.typeSearch(text)}
-      onSubmitSearch={() => void section.load()}
+      onSubmitSearch={() => void section.list.load()}
       onClearSearch={() => void section.clearSearch()}
       onAct={(kind, entry) => void section.act(kind, entry)}
-      onRefresh={() => section.load()}
+      onRefresh={() => section.list.load()}
     />
   );
 }
 
 export function ViolationsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { deposits, admin, overlays } = links;
-  const section = useSection(() => new AdminViolationsController({ ...decisionLinks(links), deposits, admin }));
+  const section = useSection(() => new AdminViolationsController({ ...decisionLinks(links), deposits, admin }), itsList);
   const add = async () => {
     const draft = await askNewViolation(overlays);
     if (draft !== null) await section.add(draft);
   };
   return (
     <ViolationsSection
-      status={useSignal(section.status)}
+      status={useSignal(section.list.filter)}
       violations={useSignal(deposits.adminViolations)}
-      loading={useSignal(section.loading)}
-      running={useSignal(section.decisions.running)}
-      onStatus={(status) => void section.chooseStatus(status)}
+      loading={awaitsList(useSignal(section.list.phase))}
+      running={useSignal(section.list.running)}
+      onStatus={(status) => void section.list.choose(status)}
       onAdd={() => void add()}
       onScan={() => void section.scan()}
       onDecide={(kind, id) => void section.decide(kind, id)}
-      onRefresh={() => section.load()}
+      onRefresh={() => section.list.load()}
     />
   );
 }
 
 export function DeleteRequestsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { deposits, admin } = links;
-  const section = useSection(() => new AdminDeleteRequestsController({ ...decisionLinks(links), deposits, admin }));
+  const section = useSection(() => new AdminDeleteRequestsController({ ...decisionLinks(links), deposits, admin }), itsList);
   const [entries] = useState(() => computed(() => deposits.adminDeleteRequests.value.map(adminDeleteRequestEntry)));
   return (
     <DeleteRequestsSection
-      status={useSignal(section.status)}
+      status={useSignal(section.list.filter)}
       entries={useSignal(entries)}
-      loading={useSignal(section.loading)}
-      running={useSignal(section.decisions.running)}
-      onStatus={(status) => void section.chooseStatus(status)}
+      loading={awaitsList(useSignal(section.list.phase))}
+      running={useSignal(section.list.running)}
+      onStatus={(status) => void section.list.choose(status)}
       onAct={(kind, entry) => void section.act(kind, entry)}
-      onRefresh={() => section.load()}
+      onRefresh={() => section.list.load()}
     />
   );
 }

@@ -1,0 +1,83 @@
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import type { ListPhase } from '../../../services/admin/list_load';
+import { decisionWork, type Decision } from './decision';
+import { OneAction } from './one_action';
+
+export interface ListSectionLinks<Filter> {
+  /** The list's own load phase, which the section's frame follows; a failed load offers the retry. */
+  readonly phase: ReadonlySignal<ListPhase>;
+  /** Loads the list as `filter` chooses; it never fails, and a failure leaves the list as it was. */
+  readonly load: (filter: Filter) => Promise<void>;
+  readonly notify: (notice: SnackbarRequest) => void;
+  /** What follows a decision's success once the list has loaded again (the panel's numbers), when anything does. */
+  readonly afterSuccess?: () => Promise<void>;
+  /** What the section lets go of when it closes, when it holds anything. */
+  readonly release?: () => void;
+}
+
+/**
+ * One list section of the panel: its filter, the load of its list (the retry is a load again), and its decisions,
+ * one at a time. While a decision runs, its question included, a second tap neither asks nor sends; a refusal
+ * shows its text and reloads nothing; a success shows its text, and the list loads again before the buttons
+ * come back.
+ */
+export class ListSection<Filter, Action> {
+  readonly filter: Signal<Filter>;
+  readonly phase: ReadonlySignal<ListPhase>;
+  private readonly one = new OneAction<Action>();
+  /** The decision under way, for its button; none while only its question is open. */
+  readonly running = this.one.running;
+  private closed = false;
+
+  constructor(
+    initialFilter: Filter,
+    private readonly links: ListSectionLinks<Filter>,
+  ) {
+    this.filter = signal(initialFilter);
+    this.phase = links.phase;
+  }
+
+  /** When the section is first shown. */
+  start(): void {
+    this.closed = false;
+    void this.load();
+  }
+
+  /** A decision that ends after the section has closed shows nothing more. */
+  close(): void {
+    this.closed = true;
+    this.links.release?.();
+  }
+
+  choose(filter: Filter): Promise<void> {
+    this.filter.value = filter;
+    return this.load();
+  }
+
+  load(): Promise<void> {
+    return this.links.load(this.filter.value);
+  }
+
+  decide(action: Action, decision: Decision): Promise<void> {
+    return this.one.run(action, this.work(decision));
+  }
+
+  /** Asks first, already under the guard; `ask` answers the decision to send, or none to send nothing. */
+  decideAsked(action: Action, ask: () => Promise<Decision | null>): Promise<void> {
+    return this.one.runAsked(action, async () => {
+      const decision = await ask();
+      return decision === null ? null : this.work(decision);
+    });
+  }
+
+  private work(decision: Decision): () => Promise<void> {
+    const notify = (notice: SnackbarRequest): void => {
+      if (!this.closed) this.links.notify(notice);
+    };
+    return decisionWork(decision, notify, async () => {
+      await this.load();
+      await this.links.afterSuccess?.();
+    });
+  }
+}
