@@ -5,9 +5,11 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import { adminDateText, type AdminDeleteRequestEntry } from '../../../models/admin_deposit_records';
+import type { ListPhase } from '../../../services/admin/list_load';
 import type { RunningDeleteAction } from '../controllers/admin_delete_requests_controller';
 import { deleteActionLabelKeys, deleteRequestLook, depositColours, type DeleteActionKind } from '../controllers/deposit_looks';
-import { DecisionRow, FilterChips, SectionList, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
+import { DecisionRow, FilterChips, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
+import { SectionFrame } from './admin_section_frame';
 
 const requestFilters: readonly FilterChoice[] = [
   { labelKey: 'shop_products_filter_all', status: null },
@@ -66,7 +68,7 @@ function RequestCard({ entry, running, onAct }: { readonly entry: AdminDeleteReq
 export interface DeleteRequestsSectionProps {
   readonly status: string | null;
   readonly entries: readonly AdminDeleteRequestEntry[];
-  readonly loading: boolean;
+  readonly phase: ListPhase;
   readonly running: RunningDeleteAction | null;
   readonly onStatus: (status: string | null) => void;
   readonly onAct: (kind: DeleteActionKind, entry: AdminDeleteRequestEntry) => void;
@@ -74,15 +76,12 @@ export interface DeleteRequestsSectionProps {
 }
 
 /** The shops' deletion requests by status, with the bank details for the deposit's refund. */
-export function DeleteRequestsSection({ status, entries, loading, running, onStatus, onAct, onRefresh }: DeleteRequestsSectionProps) {
+export function DeleteRequestsSection({ status, entries, phase, running, onStatus, onAct, onRefresh }: DeleteRequestsSectionProps) {
   return (
-    <>
-      <FilterChips choices={requestFilters} chosen={status} onChoose={onStatus} />
-      <SectionList count={entries.length} loading={loading} emptyKey="delete_requests_empty" onRefresh={onRefresh}>
-        {entries.map((entry, index) => (
-          <RequestCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
-        ))}
-      </SectionList>
-    </>
+    <SectionFrame header={<FilterChips choices={requestFilters} chosen={status} onChoose={onStatus} />} phase={phase} count={entries.length} emptyText={localized('delete_requests_empty')} onLoad={onRefresh}>
+      {entries.map((entry, index) => (
+        <RequestCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
+      ))}
+    </SectionFrame>
   );
 }

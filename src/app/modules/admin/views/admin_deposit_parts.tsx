@@ -17,10 +17,7 @@ import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType, ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
-import { CentredProgress } from '../../../widgets/centred_progress';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { depositColours, type ActionLook, type DepositColour, type StatusIcon } from '../controllers/deposit_looks';
-import { AdminEmpty } from './admin_parts';
 
 const statusIcons: Record<StatusIcon, ComponentType<SvgIconProps>> = {
   hourglassEmpty: HourglassEmpty,
@@ -145,21 +142,5 @@ export function DecisionRow<Kind extends string>({ actions, labelKeys, id, runni
         />
       ))}
     </Stack>
-  );
-}
-
-/** A section's list: a spinner while the first load runs, the empty text, or the cards under pull-to-refresh. */
-export function SectionList({ count, loading, emptyKey, onRefresh, children }: {
-  readonly count: number;
-  readonly loading: boolean;
-  readonly emptyKey: string;
-  readonly onRefresh: () => Promise<void>;
-  readonly children: ReactNode;
-}) {
-  if (count === 0) return loading ? <CentredProgress /> : <AdminEmpty text={localized(emptyKey)} />;
-  return (
-    <PullToRefresh onRefresh={onRefresh} sx={{ px: 1.5 }}>
-      {children}
-    </PullToRefresh>
   );
 }

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { adminDeleteRequestEntry, adminDepositEntry } from '../../../models/admin_deposit_records';
-import { awaitsList } from '../../../services/admin/list_load';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminDeleteRequestsController } from '../controllers/admin_delete_requests_controller';
@@ -58,7 +57,7 @@ export function DepositsSlot({ links }: { readonly links: PanelSectionLinks }) {
       status={useSignal(section.list.filter)}
       search={useSignal(section.search)}
       entries={useSignal(entries)}
-      loading={awaitsList(useSignal(section.list.phase))}
+      phase={useSignal(section.list.phase)}
       running={useSignal(section.list.running)}
       onStatus={(status) => void section.list.choose(status)}
       onSearch={(text) => section.typeSearch(text)}
@@ -81,7 +80,7 @@ export function ViolationsSlot({ links }: { readonly links: PanelSectionLinks })
     <ViolationsSection
       status={useSignal(section.list.filter)}
       violations={useSignal(deposits.adminViolations)}
-      loading={awaitsList(useSignal(section.list.phase))}
+      phase={useSignal(section.list.phase)}
       running={useSignal(section.list.running)}
       onStatus={(status) => void section.list.choose(status)}
       onAdd={() => void add()}
@@ -100,7 +99,7 @@ export function DeleteRequestsSlot({ links }: { readonly links: PanelSectionLink
     <DeleteRequestsSection
       status={useSignal(section.list.filter)}
       entries={useSignal(entries)}
-      loading={awaitsList(useSignal(section.list.phase))}
+      phase={useSignal(section.list.phase)}
       running={useSignal(section.list.running)}
       onStatus={(status) => void section.list.choose(status)}
       onAct={(kind, entry) => void section.act(kind, entry)}

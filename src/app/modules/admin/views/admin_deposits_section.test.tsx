@@ -16,7 +16,7 @@ const entries = [
 function show({ isSuperAdmin = false, running = null as RunningDepositAction | null } = {}) {
   const handlers = { onStatus: vi.fn(), onSearch: vi.fn(), onSubmitSearch: vi.fn(), onClearSearch: vi.fn(), onAct: vi.fn(), onRefresh: vi.fn(async () => {}) };
   const settings = { amountText: '1000', isSuperAdmin, saving: false, onAmount: vi.fn(), onSave: vi.fn() };
-  render(<DepositsSection settings={settings} status="payment_reported" search="" entries={entries} loading={false} running={running} {...handlers} />);
+  render(<DepositsSection settings={settings} status="payment_reported" search="" entries={entries} phase={{ kind: 'loaded' }} running={running} {...handlers} />);
   const card = (text: string) => within(screen.getByText(text).closest('[data-testid="admin-deposit-card"]') as HTMLElement);
   return { card, handlers };
 }

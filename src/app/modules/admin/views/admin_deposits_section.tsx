@@ -13,9 +13,11 @@ import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import { adminDateText, type AdminDepositEntry } from '../../../models/admin_deposit_records';
 import { countryLabel } from '../../../models/country_label';
+import type { ListPhase } from '../../../services/admin/list_load';
 import type { RunningDepositAction } from '../controllers/admin_deposits_controller';
 import { depositActionLabelKeys, depositAmountText, depositLook, type DepositActionKind } from '../controllers/deposit_looks';
-import { DecisionRow, FilterChips, SectionList, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
+import { DecisionRow, FilterChips, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
+import { SectionFrame } from './admin_section_frame';
 
 const depositFilters: readonly FilterChoice[] = [
   { labelKey: 'shop_products_filter_all', status: null },
@@ -129,7 +131,7 @@ export interface DepositsSectionProps {
   readonly status: string | null;
   readonly search: string;
   readonly entries: readonly AdminDepositEntry[];
-  readonly loading: boolean;
+  readonly phase: ListPhase;
   readonly running: RunningDepositAction | null;
   readonly onStatus: (status: string | null) => void;
   readonly onSearch: (text: string) => void;
@@ -141,17 +143,19 @@ export interface DepositsSectionProps {
 
 /** The shops' deposits: the amount setting, the search and status chips, and one card per deposit. */
 export function DepositsSection(props: DepositsSectionProps) {
-  const { entries, loading, running, onAct, onRefresh } = props;
-  return (
+  const { entries, phase, running, onAct, onRefresh } = props;
+  const header = (
     <>
       <SettingsCard {...props.settings} />
       <SearchField search={props.search} onSearch={props.onSearch} onSubmit={props.onSubmitSearch} onClear={props.onClearSearch} />
       <FilterChips choices={depositFilters} chosen={props.status} onChoose={props.onStatus} />
-      <SectionList count={entries.length} loading={loading} emptyKey="admin_deposits_empty" onRefresh={onRefresh}>
-        {entries.map((entry, index) => (
-          <DepositCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
-        ))}
-      </SectionList>
     </>
+  );
+  return (
+    <SectionFrame header={header} phase={phase} count={entries.length} emptyText={localized('admin_deposits_empty')} onLoad={onRefresh}>
+      {entries.map((entry, index) => (
+        <DepositCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
+      ))}
+    </SectionFrame>
   );
 }

@@ -8,9 +8,11 @@ import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import { statedDateText } from '../../../models/stated_date_text';
 import type { SellerViolationModel } from '../../../models/seller_violation_model';
+import type { ListPhase } from '../../../services/admin/list_load';
 import type { ViolationAction, ViolationDecision } from '../controllers/admin_violations_controller';
 import { type ActionLook, type DepositColour, type StatusIcon } from '../controllers/deposit_looks';
-import { DecisionButton, FilterChips, SectionList, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
+import { DecisionButton, FilterChips, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
+import { SectionFrame } from './admin_section_frame';
 
 const violationFilters: readonly FilterChoice[] = [
   { labelKey: 'violation_open', status: 'open' },
@@ -86,7 +88,7 @@ function ViolationCard({ violation, running, onDecide }: { readonly violation: S
 export interface ViolationsSectionProps {
   readonly status: string | null;
   readonly violations: readonly SellerViolationModel[];
-  readonly loading: boolean;
+  readonly phase: ListPhase;
   readonly running: ViolationAction | null;
   readonly onStatus: (status: string | null) => void;
   readonly onAdd: () => void;
@@ -96,9 +98,9 @@ export interface ViolationsSectionProps {
 }
 
 /** The shops' violations: adding one by hand and the automatic check, the status chips, one card per violation. */
-export function ViolationsSection({ status, violations, loading, running, onStatus, onAdd, onScan, onDecide, onRefresh }: ViolationsSectionProps) {
+export function ViolationsSection({ status, violations, phase, running, onStatus, onAdd, onScan, onDecide, onRefresh }: ViolationsSectionProps) {
   const scanning = running?.kind === 'scan';
-  return (
+  const header = (
     <>
       <Stack direction="row" spacing={1} sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
         <Button fullWidth variant="outlined" startIcon={<Add />} onClick={onAdd}>
@@ -109,11 +111,13 @@ export function ViolationsSection({ status, violations, loading, running, onStat
         </Button>
       </Stack>
       <FilterChips choices={violationFilters} chosen={status} onChoose={onStatus} />
-      <SectionList count={violations.length} loading={loading} emptyKey="violations_empty" onRefresh={onRefresh}>
-        {violations.map((violation) => (
-          <ViolationCard key={violation.id} violation={violation} running={running} onDecide={(kind) => onDecide(kind, violation.id)} />
-        ))}
-      </SectionList>
     </>
+  );
+  return (
+    <SectionFrame header={header} phase={phase} count={violations.length} emptyText={localized('violations_empty')} onLoad={onRefresh}>
+      {violations.map((violation) => (
+        <ViolationCard key={violation.id} violation={violation} running={running} onDecide={(kind) => onDecide(kind, violation.id)} />
+      ))}
+    </SectionFrame>
   );
 }
