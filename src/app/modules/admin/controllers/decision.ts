@@ -1,6 +1,6 @@
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { Outcome } from '../../../models/outcome';
+import type { Failure, Outcome } from '../../../models/outcome';
 
 /** What a section's questions before a decision ask of the screen. */
 export interface DecisionLinks {
@@ -17,18 +17,36 @@ export interface Decision {
   readonly doneKey: string;
 }
 
+/** How a section words the end of a decision. */
+export interface DecisionNotices {
+  readonly done: (doneKey: string) => SnackbarRequest;
+  readonly failed: (failure: Failure) => SnackbarRequest;
+}
+
+/** The success text, or the failure's own. */
+export const plainNotices: DecisionNotices = {
+  done: (doneKey) => ({ message: localized(doneKey) }),
+  failed: (failure) => ({ message: failure.message }),
+};
+
+/** Under a title; a refusal in the moderation queues' own words rather than the service's. */
+export const titledNotices: DecisionNotices = {
+  done: (doneKey) => ({ title: localized('success'), message: localized(doneKey) }),
+  failed: (failure) => (failure.kind === 'refused' ? { title: localized('error'), message: localized('admin_video_action_error') } : { title: localized('notice_failed'), message: failure.message }),
+};
+
 /**
  * The work of one decision of the panel: a failure shows its text and changes nothing more; a success shows its
  * text, then `after` runs (a reload, the way back), which the decision's button waits for.
  */
-export function decisionWork({ call, doneKey }: Decision, notify: (notice: SnackbarRequest) => void, after: () => Promise<void>): () => Promise<void> {
+export function decisionWork({ call, doneKey }: Decision, notify: (notice: SnackbarRequest) => void, after: () => Promise<void>, notices = plainNotices): () => Promise<void> {
   return async () => {
     const outcome = await call();
     if (!outcome.ok) {
-      notify({ message: outcome.message });
+      notify(notices.failed(outcome));
       return;
     }
-    notify({ message: localized(doneKey) });
+    notify(notices.done(doneKey));
     await after();
   };
 }

@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ListPhase } from '../../../services/admin/list_load';
-import { decisionWork, type Decision } from './decision';
+import { decisionWork, type Decision, type DecisionNotices } from './decision';
 import { OneAction } from './one_action';
 
 export interface ListSectionLinks<Filter> {
@@ -10,6 +10,8 @@ export interface ListSectionLinks<Filter> {
   /** Loads the list as `filter` chooses; it never fails, and a failure leaves the list as it was. */
   readonly load: (filter: Filter) => Promise<void>;
   readonly notify: (notice: SnackbarRequest) => void;
+  /** How the section words the end of a decision; plainly, unless it says otherwise. */
+  readonly notices?: DecisionNotices;
   /** What follows a decision's success once the list has loaded again (the panel's numbers), when anything does. */
   readonly afterSuccess?: () => Promise<void>;
   /** What the section lets go of when it closes, when it holds anything. */
@@ -75,9 +77,10 @@ export class ListSection<Filter, Action> {
     const notify = (notice: SnackbarRequest): void => {
       if (!this.closed) this.links.notify(notice);
     };
-    return decisionWork(decision, notify, async () => {
+    const after = async (): Promise<void> => {
       await this.load();
       await this.links.afterSuccess?.();
-    });
+    };
+    return decisionWork(decision, notify, after, this.links.notices);
   }
 }

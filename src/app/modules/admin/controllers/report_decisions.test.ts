@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { succeeded, type Outcome } from '../../../models/outcome';
+import type { Decision } from './decision';
 import { reportDecisions } from './report_decisions';
 
 const done = async (): Promise<Outcome<true>> => succeeded(true);
@@ -13,7 +14,7 @@ function decisions() {
   };
   const acts: [string, string][] = [];
   const queue = {
-    act: vi.fn(async (key: string, call: () => Promise<Outcome<true>>, doneKey: string) => {
+    decide: vi.fn(async (key: string, { call, doneKey }: Decision) => {
       acts.push([key, doneKey]);
       await call();
     }),

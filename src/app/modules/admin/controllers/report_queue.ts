@@ -1,16 +1,15 @@
-import { signal } from '@preact/signals-core';
-import { localized } from '../../../../l10n/messages';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { Outcome } from '../../../models/outcome';
-import { OneAction } from './one_action';
-
-/** Where a report queue's load stands: running, ended, or past its limit with no reply yet (or none then). */
-export type QueuePhase = 'loading' | 'settled' | 'timedOut';
+import type { ListPhase } from '../../../services/admin/list_load';
+import { titledNotices } from './decision';
+import { ListSection } from './list_section';
 
 /** A load that has no reply after this long lets the section offer a retry; the request itself goes on. */
 export const queueLoadLimitMs = 10_000;
 
 export interface ReportQueueLinks {
+  /** The queue's own load phase. */
+  readonly phase: ReadonlySignal<ListPhase>;
   /** The queue's loader; it never fails, a failure leaves the list as it was. */
   readonly load: () => Promise<void>;
   readonly notify: (notice: SnackbarRequest) => void;
@@ -18,59 +17,53 @@ export interface ReportQueueLinks {
   readonly afterSuccess?: () => Promise<void>;
 }
 
+const overdue: ListPhase = { kind: 'failed' };
+
 /**
- * One report queue section (users, videos or comments): its load with a watchdog, and its actions one at a time,
- * each followed by a reload of the queue that the buttons wait for.
+ * A watch on a queue's loads: one with no reply after the limit offers the retry, as a failed one does. Each load
+ * restarts it and the end of any load stops it; a fired watch stays in force until the next load.
  */
-export class ReportQueueController {
-  readonly phase = signal<QueuePhase>('loading');
-  private readonly one = new OneAction<string>();
-  /** The key of the action under way; while one runs every other start is ignored. */
-  readonly running = this.one.running;
-  private watchdog: ReturnType<typeof setTimeout> | null = null;
-  private closed = false;
+class LoadWatch {
+  private readonly fired = signal(false);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  readonly phase: ReadonlySignal<ListPhase>;
 
-  constructor(private readonly links: ReportQueueLinks) {}
-
-  start(): void {
-    void this.load();
+  constructor(listPhase: ReadonlySignal<ListPhase>) {
+    this.phase = computed(() => (this.fired.value ? overdue : listPhase.value));
   }
 
-  /** Each load restarts the watchdog; the end of any load stops it. A fired watchdog stays in force until the next load. */
-  async load(): Promise<void> {
-    if (!this.closed) this.phase.value = 'loading';
-    this.stopWatchdog();
-    this.watchdog = setTimeout(() => {
-      this.watchdog = null;
-      if (!this.closed && this.phase.value === 'loading') this.phase.value = 'timedOut';
+  async watch(load: () => Promise<void>): Promise<void> {
+    this.stop();
+    this.fired.value = false;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.fired.value = true;
     }, queueLoadLimitMs);
-    await this.links.load();
-    this.stopWatchdog();
-    if (!this.closed && this.phase.value === 'loading') this.phase.value = 'settled';
+    await load();
+    this.stop();
   }
 
-  /** Runs `call` unless an action runs; `doneKey` is the text of its success. */
-  act(key: string, call: () => Promise<Outcome<true>>, doneKey: string): Promise<void> {
-    return this.one.run(key, async () => {
-      const outcome = await call();
-      if (this.closed) return;
-      if (!outcome.ok) {
-        this.links.notify(outcome.kind === 'refused' ? { title: localized('error'), message: localized('admin_video_action_error') } : { title: localized('notice_failed'), message: outcome.message });
-        return;
-      }
-      this.links.notify({ title: localized('success'), message: localized(doneKey) });
-      await this.load();
-      await this.links.afterSuccess?.();
-    });
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
+}
 
-  close(): void {
-    this.closed = true;
-    this.stopWatchdog();
-  }
+/** A report queue section: its actions keyed by report and action; it has no filter. */
+export type ReportQueue = ListSection<null, string>;
 
-  private stopWatchdog(): void {
-    if (this.watchdog !== null) clearTimeout(this.watchdog);
-    this.watchdog = null;
-  }
+/**
+ * One report queue section (users, videos or comments): a list section whose loads are watched, and whose actions,
+ * keyed by report and action, are each followed by a reload of the queue that the buttons wait for.
+ */
+export function reportQueue(links: ReportQueueLinks): ReportQueue {
+  const watch = new LoadWatch(links.phase);
+  return new ListSection<null, string>(null, {
+    phase: watch.phase,
+    load: () => watch.watch(links.load),
+    notify: links.notify,
+    notices: titledNotices,
+    afterSuccess: links.afterSuccess,
+    release: () => watch.stop(),
+  });
 }

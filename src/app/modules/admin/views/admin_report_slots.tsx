@@ -4,24 +4,18 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { ListLoad, ListPhase } from '../../../services/admin/list_load';
+import type { ListLoad } from '../../../services/admin/list_load';
 import { reportDecisions } from '../controllers/report_decisions';
-import { ReportQueueController, type ReportQueueLinks } from '../controllers/report_queue';
+import { reportQueue, type ReportQueue } from '../controllers/report_queue';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { CommentReportCard, UserReportCard, VideoReportCard } from './admin_report_cards';
 import { SectionFrame } from './admin_section_frame';
 
-/** The queue's list phase for its frame: a load past the watchdog's limit offers the retry as a failed one does. */
-function useQueuePhase(queue: ReportQueueController, load: ListLoad): ListPhase {
-  const listPhase = useSignal(load.phase);
-  return useSignal(queue.phase) === 'timedOut' ? { kind: 'failed' } : listPhase;
-}
-
 /** A report queue's frame, with the queues' own texts for a load that could not be read. */
-function QueueFrame({ queue, load, count, emptyIcon, emptyText, children }: { readonly queue: ReportQueueController; readonly load: ListLoad; readonly count: number; readonly emptyIcon: ReactNode; readonly emptyText: string; readonly children: ReactNode }) {
+function QueueFrame({ queue, count, emptyIcon, emptyText, children }: { readonly queue: ReportQueue; readonly count: number; readonly emptyIcon: ReactNode; readonly emptyText: string; readonly children: ReactNode }) {
   return (
     <SectionFrame
-      phase={useQueuePhase(queue, load)}
+      phase={useSignal(queue.phase)}
       count={count}
       emptyIcon={emptyIcon}
       emptyText={emptyText}
@@ -38,11 +32,8 @@ function QueueFrame({ queue, load, count, emptyIcon, emptyText, children }: { re
 const shieldSx = { fontSize: 48, opacity: 0.6 } as const;
 
 /** A queue's controller for the life of its section, with the panel's messages. */
-function useReportQueue({ overlays }: PanelSectionLinks, load: () => Promise<void>, afterSuccess?: () => Promise<void>): ReportQueueController {
-  const [controller] = useState(() => {
-    const links: ReportQueueLinks = { load, notify: (notice) => overlays.showSnackbar(notice), afterSuccess };
-    return new ReportQueueController(links);
-  });
+function useReportQueue({ overlays }: PanelSectionLinks, list: ListLoad, load: () => Promise<void>, afterSuccess?: () => Promise<void>): ReportQueue {
+  const [controller] = useState(() => reportQueue({ phase: list.phase, load, notify: (notice) => overlays.showSnackbar(notice), afterSuccess }));
   useEffect(() => {
     controller.start();
     return () => controller.close();
@@ -52,12 +43,12 @@ function useReportQueue({ overlays }: PanelSectionLinks, load: () => Promise<voi
 
 export function UserReportsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin } = links;
-  const queue = useReportQueue(links, () => admin.loadUserReports());
+  const queue = useReportQueue(links, admin.loads.userReports, () => admin.loadUserReports());
   const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useSignal(admin.userReports);
   const running = useSignal(queue.running);
   return (
-    <QueueFrame queue={queue} load={admin.loads.userReports} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')}>
+    <QueueFrame queue={queue} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')}>
       {reports.map((report, index) => (
         <UserReportCard key={`${report.id}-${index}`} report={report} running={running} onDecide={(id, action) => void decide.decideUserReport(id, action)} />
       ))}
@@ -67,12 +58,12 @@ export function UserReportsSlot({ links }: { readonly links: PanelSectionLinks }
 
 export function VideoReportsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin } = links;
-  const queue = useReportQueue(links, () => admin.loadVideoReports());
+  const queue = useReportQueue(links, admin.loads.videoReports, () => admin.loadVideoReports());
   const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useSignal(admin.videoReports);
   const running = useSignal(queue.running);
   return (
-    <QueueFrame queue={queue} load={admin.loads.videoReports} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')}>
+    <QueueFrame queue={queue} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')}>
       {reports.map((report, index) => (
         <VideoReportCard key={`${report.videoId}-${index}`} report={report} running={running} onHide={(id) => void decide.hideVideo(id)} onKeep={(id) => void decide.keepVideo(id)} />
       ))}
@@ -82,12 +73,12 @@ export function VideoReportsSlot({ links }: { readonly links: PanelSectionLinks 
 
 export function CommentReportsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin } = links;
-  const queue = useReportQueue(links, () => admin.loadCommentReports(), () => admin.loadBadges());
+  const queue = useReportQueue(links, admin.loads.commentReports, () => admin.loadCommentReports(), () => admin.loadBadges());
   const [decide] = useState(() => reportDecisions(queue, admin));
   const reports = useSignal(admin.commentReports);
   const running = useSignal(queue.running);
   return (
-    <QueueFrame queue={queue} load={admin.loads.commentReports} count={reports.length} emptyIcon={<ForumOutlined sx={shieldSx} />} emptyText={localized('admin_comment_reports_empty')}>
+    <QueueFrame queue={queue} count={reports.length} emptyIcon={<ForumOutlined sx={shieldSx} />} emptyText={localized('admin_comment_reports_empty')}>
       {reports.map((report, index) => (
         <CommentReportCard key={`${report.id}-${index}`} report={report} running={running} onDelete={(id) => void decide.deleteComment(id)} onDismiss={(id) => void decide.dismissComment(id)} />
       ))}
