@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
+import { ListLoad } from '../../../services/admin/list_load';
 import { AdminReviewsTabController } from './admin_reviews_tab';
 
 function tab(done = true) {
-  const admin = { loadReviews: vi.fn(async (_status: string) => undefined), setReviewStatus: vi.fn(async (): Promise<Outcome<true>> => (done ? succeeded(true) : failed('refused', localized('admin_seller_action_error')))) };
+  const admin = { loads: { reviews: new ListLoad() }, loadReviews: vi.fn(async (_status: string) => undefined), setReviewStatus: vi.fn(async (): Promise<Outcome<true>> => (done ? succeeded(true) : failed('refused', localized('admin_seller_action_error')))) };
   const notify = vi.fn();
   return { admin, notify, controller: new AdminReviewsTabController({ admin, notify }) };
 }
@@ -12,8 +13,8 @@ function tab(done = true) {
 describe('the review moderation section', () => {
   it('asks first for the pending reviews, then for the chip tapped', async () => {
     const { admin, controller } = tab();
-    controller.start();
-    controller.selectStatus('hidden');
+    controller.list.start();
+    void controller.list.choose('hidden');
     expect(admin.loadReviews.mock.calls.map(([status]) => status)).toEqual(['pending', 'hidden']);
   });
 
@@ -28,6 +29,6 @@ describe('the review moderation section', () => {
   it('keeps the list after a refused change', async () => {
     const { admin, notify, controller } = tab(false);
     await controller.setStatus(3, 'hidden');
-    expect([notify.mock.calls, admin.loadReviews.mock.calls.length, controller.running.value]).toEqual([[[{ title: localized('error'), message: localized('admin_video_action_error') }]], 0, null]);
+    expect([notify.mock.calls, admin.loadReviews.mock.calls.length, controller.list.running.value]).toEqual([[[{ title: localized('error'), message: localized('admin_video_action_error') }]], 0, null]);
   });
 });

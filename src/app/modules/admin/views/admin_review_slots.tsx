@@ -80,29 +80,29 @@ export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
     return new AdminReviewsTabController({ admin, notify: (notice) => overlays.showSnackbar(notice) });
   });
   useEffect(() => {
-    controller.start();
-    return () => controller.close();
+    controller.list.start();
+    return () => controller.list.close();
   }, [controller]);
-  const status = useSignal(controller.status);
-  const running = useSignal(controller.running);
+  const status = useSignal(controller.list.filter);
+  const running = useSignal(controller.list.running);
   const rows = useSignal(admin.reviews);
   const header = (
     <>
       <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, pt: 1 }}>
         <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>{localized('admin_reviews_hint')}</Typography>
-        <IconButton aria-label={localized('refresh')} onClick={() => void controller.load()}>
+        <IconButton aria-label={localized('refresh')} onClick={() => void controller.list.load()}>
           <Refresh />
         </IconButton>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, overflowX: 'auto' }}>
         {reviewFilters.map((filter) => (
-          <FilterChip key={filter.status} label={localized(filter.key)} selected={status === filter.status} onClick={() => controller.selectStatus(filter.status)} />
+          <FilterChip key={filter.status} label={localized(filter.key)} selected={status === filter.status} onClick={() => void controller.list.choose(filter.status)} />
         ))}
       </Stack>
     </>
   );
   return (
-    <SectionFrame header={header} phase={useSignal(admin.loads.reviews.phase)} count={rows.length} emptyText={localized('admin_reviews_empty')} onLoad={() => controller.load()}>
+    <SectionFrame header={header} phase={useSignal(controller.list.phase)} count={rows.length} emptyText={localized('admin_reviews_empty')} onLoad={() => controller.list.load()}>
       {rows.map((review, index) => (
         <Fragment key={`${review.id}-${index}`}>
           {index > 0 && <Divider />}
