@@ -7,6 +7,7 @@ import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminCertificateRow } from '../../../models/admin_certificate_row';
 import { SellerModel } from '../../../models/seller_model';
 import type { CertificateUpload } from '../../../services/admin/admin_moderation_requests';
+import { ListLoad } from '../../../services/admin/list_load';
 import { AdminCertificatesTabController, certificateAddLimitMs, type CertificatesTabLinks } from './admin_certificates_tab';
 import { certificateUploadOf, hasCertificateNumber, pickedFileLabel, type CertificateDraft } from './certificate_add_form';
 
@@ -16,6 +17,7 @@ function tab({ sellers = [{ id: 4, shop_name: 'Tea', status: 'approved' }] as Js
   const notices: SnackbarRequest[] = [];
   const admin = {
     certificates: signal<readonly AdminCertificateRow[]>([]),
+    loads: { certificates: new ListLoad() },
     sellers: signal(sellers.map((json) => SellerModel.fromJson(json))),
     loadCertificates: vi.fn(async () => undefined),
     verifyCertificate: vi.fn(async (): Promise<Outcome<true>> => succeeded(true)),
@@ -82,10 +84,10 @@ describe('adding a certificate', () => {
     const { controller, admin, notices } = tab({ addCertificate });
     const adding = controller.add();
     await vi.advanceTimersByTimeAsync(certificateAddLimitMs - 1);
-    expect([signals[0]?.aborted, controller.running.value]).toEqual([false, 'add']);
+    expect([signals[0]?.aborted, controller.list.running.value]).toEqual([false, 'add']);
     await vi.advanceTimersByTimeAsync(1);
     await adding;
-    expect([signals[0]?.aborted, controller.running.value]).toEqual([true, null]);
+    expect([signals[0]?.aborted, controller.list.running.value]).toEqual([true, null]);
     expect(notices).toEqual([{ message: localized('error') }]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect([notices.length, admin.loadCertificates.mock.calls.length]).toEqual([1, 0]);

@@ -1,4 +1,3 @@
-import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { AppConfig } from '../../../core/config/app_config';
@@ -8,7 +7,8 @@ import { failed, type Outcome } from '../../../models/outcome';
 import type { SellerModel } from '../../../models/seller_model';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { certificateUploadOf, type CertificateDraft } from './certificate_add_form';
-import { OneAction } from './one_action';
+import type { Decision } from './decision';
+import { ListSection } from './list_section';
 
 /** An upload that has not answered after this long is given up, and cancelled so that it cannot still land. */
 export const certificateAddLimitMs = 45_000;
@@ -20,7 +20,9 @@ export const certificateFilters = [
 ] as const satisfies readonly { verification: CertificateVerification; key: string }[];
 
 export interface CertificatesTabLinks {
-  readonly admin: Pick<AdminService, 'certificates' | 'sellers' | 'loadCertificates' | 'verifyCertificate' | 'deleteCertificate' | 'addCertificate' | 'loadSellers'>;
+  readonly admin: Pick<AdminService, 'certificates' | 'sellers' | 'loadCertificates' | 'verifyCertificate' | 'deleteCertificate' | 'addCertificate' | 'loadSellers'> & {
+    readonly loads: Pick<AdminService['loads'], 'certificates'>;
+  };
   readonly notify: (notice: SnackbarRequest) => void;
   /** The reason dialog: the text trimmed (maybe empty), or null when cancelled. */
   readonly askReason: () => Promise<string | null>;
@@ -36,36 +38,30 @@ export interface CertificatesTabLinks {
 
 /** The certificates section: one verification state at a time, and one action or addition at a time. */
 export class AdminCertificatesTabController {
-  readonly filter = signal<CertificateVerification>('pending');
-  private readonly one = new OneAction<string>();
-  /** The key of the action under way ("add", or the certificate's id and action). */
-  readonly running = this.one.running;
-  private closed = false;
+  /** Keyed "add", or the certificate's id and action. */
+  readonly list: ListSection<CertificateVerification, string>;
 
-  constructor(private readonly links: CertificatesTabLinks) {}
+  constructor(private readonly links: CertificatesTabLinks) {
+    const { admin } = links;
+    this.list = new ListSection<CertificateVerification, string>('pending', { phase: admin.loads.certificates.phase, load: (verification) => admin.loadCertificates(verification), notify: links.notify });
+  }
 
   /** The panel loads the pending certificates as it opens; only an empty list is asked for again. */
   start(): void {
-    if (this.links.admin.certificates.value.length === 0) void this.links.admin.loadCertificates(this.filter.value);
+    if (this.links.admin.certificates.value.length === 0) void this.list.load();
   }
 
   setFilter(verification: CertificateVerification): void {
-    if (verification === this.filter.value) return;
-    this.filter.value = verification;
-    void this.links.admin.loadCertificates(verification);
-  }
-
-  reload(): Promise<void> {
-    return this.links.admin.loadCertificates(this.filter.value);
+    if (verification !== this.list.filter.value) void this.list.choose(verification);
   }
 
   verify(row: AdminCertificateRow): Promise<void> {
-    return this.one.run(`${row.id}:verify`, this.decision(() => this.links.admin.verifyCertificate(row.id, true)));
+    return this.list.decide(`${row.id}:verify`, this.decision(() => this.links.admin.verifyCertificate(row.id, true)));
   }
 
   /** An empty reason rejects without one; a cancelled dialog sends nothing. */
   reject(row: AdminCertificateRow): Promise<void> {
-    return this.one.runAsked(`${row.id}:reject`, async () => {
+    return this.list.decideAsked(`${row.id}:reject`, async () => {
       const reason = await this.links.askReason();
       return reason === null ? null : this.decision(() => this.links.admin.verifyCertificate(row.id, false, { reason }));
     });
@@ -73,14 +69,14 @@ export class AdminCertificatesTabController {
 
   /** A corrected number verifies the certificate in the same request. */
   editNumber(row: AdminCertificateRow): Promise<void> {
-    return this.one.runAsked(`${row.id}:number`, async () => {
+    return this.list.decideAsked(`${row.id}:number`, async () => {
       const number = await this.links.askNumber(row.numberAsStored);
       return number === null || number === '' ? null : this.decision(() => this.links.admin.verifyCertificate(row.id, true, { number }));
     });
   }
 
   remove(row: AdminCertificateRow): Promise<void> {
-    return this.one.runAsked(`${row.id}:delete`, async () => ((await this.links.confirmDelete()) ? this.decision(() => this.links.admin.deleteCertificate(row.id)) : null));
+    return this.list.decideAsked(`${row.id}:delete`, async () => ((await this.links.confirmDelete()) ? this.decision(() => this.links.admin.deleteCertificate(row.id)) : null));
   }
 
   openFile(row: AdminCertificateRow): void {
@@ -94,7 +90,7 @@ export class AdminCertificatesTabController {
   }
 
   add(): Promise<void> {
-    return this.one.runAsked('add', async () => {
+    return this.list.decideAsked('add', async () => {
       const { admin } = this.links;
       if (admin.sellers.value.length === 0) await admin.loadSellers();
       const shops = admin.sellers.value.filter((seller) => seller.status === 'approved');
@@ -103,32 +99,26 @@ export class AdminCertificatesTabController {
         return null;
       }
       const draft = await this.links.askNewCertificate(shops);
-      return draft === null ? null : () => this.upload(draft);
+      return draft === null ? null : { call: () => this.upload(draft), doneKey: 'admin_cert_added' };
     });
   }
 
   close(): void {
-    this.closed = true;
+    this.list.close();
   }
 
   /** Waited for 45 s at most; then the request is cancelled, and its late answer could not land twice on a retry. */
-  private async upload(draft: CertificateDraft): Promise<void> {
+  private async upload(draft: CertificateDraft): Promise<Outcome<true>> {
     const abandon = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const givenUp = new Promise<'givenUp'>((resolve) => {
+    const givenUp = new Promise<Outcome<true>>((resolve) => {
       timer = setTimeout(() => {
         abandon.abort();
-        resolve('givenUp');
+        resolve(failed('timeout', localized('error')));
       }, certificateAddLimitMs);
     });
     try {
-      const outcome = await Promise.race([this.send(draft, abandon.signal), givenUp]);
-      if (this.closed) return;
-      if (outcome === 'givenUp') this.links.notify({ message: localized('error') });
-      else if (outcome.ok) {
-        this.links.notify({ message: localized('admin_cert_added') });
-        await this.reload();
-      } else this.links.notify({ message: outcome.message });
+      return await Promise.race([this.send(draft, abandon.signal), givenUp]);
     } finally {
       clearTimeout(timer);
     }
@@ -148,11 +138,7 @@ export class AdminCertificatesTabController {
     return this.links.admin.addCertificate(certificateUploadOf(draft, file), signal);
   }
 
-  private decision(action: () => Promise<Outcome<true>>): () => Promise<void> {
-    return async () => {
-      const outcome = await action();
-      this.links.notify({ message: outcome.ok ? localized('admin_cert_done') : outcome.message });
-      if (outcome.ok) await this.reload();
-    };
+  private decision(call: () => Promise<Outcome<true>>): Decision {
+    return { call, doneKey: 'admin_cert_done' };
   }
 }

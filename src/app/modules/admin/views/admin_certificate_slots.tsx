@@ -94,8 +94,8 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
     controller.start();
     return () => controller.close();
   }, [controller]);
-  const filter = useSignal(controller.filter);
-  const running = useSignal(controller.running);
+  const filter = useSignal(controller.list.filter);
+  const running = useSignal(controller.list.running);
   const list = useSignal(admin.certificates);
   const header = (
     <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, alignItems: 'center' }}>
@@ -116,11 +116,11 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
   return (
     <SectionFrame
       header={header}
-      phase={useSignal(admin.loads.certificates.phase)}
+      phase={useSignal(controller.list.phase)}
       count={list.length}
       emptyIcon={<WorkspacePremiumOutlined sx={{ fontSize: 48, opacity: 0.6 }} />}
       emptyText={localized('admin_certs_empty')}
-      onLoad={() => controller.reload()}
+      onLoad={() => controller.list.load()}
     >
       {list.map((row, index) => (
         <CertificateCard key={`${row.id}-${index}`} row={row} running={running} actions={controller} />
