@@ -43,7 +43,7 @@ describe('ProductsSection', () => {
   ];
   const show = (running: ModerationAction | null = null) => {
     const verdicts = { approve: vi.fn(async () => {}), reject: vi.fn(async () => {}), block: vi.fn(async () => {}) };
-    render(<ProductsSection products={products} loading={false} language="en" running={running} verdicts={verdicts} onOpen={vi.fn()} onRefresh={async () => {}} />);
+    render(<ProductsSection products={products} phase={{ kind: 'loaded' }} language="en" running={running} verdicts={verdicts} onOpen={vi.fn()} onRefresh={async () => {}} />);
     return { verdicts, card: (title: string) => within(screen.getByText(title).closest('[data-testid="admin-moderation-card"]') as HTMLElement) };
   };
 

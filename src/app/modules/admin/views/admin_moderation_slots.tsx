@@ -40,7 +40,7 @@ function useLanguage(): string {
 
 function useModerationList(links: PanelSectionLinks, load: ListLoad) {
   const [actions] = useState(() => createModerationActions(links));
-  return { admin: links.admin, actions, onOpen: productOpener(links), running: useSignal(actions.running), loading: useAwaitsList(load), language: useLanguage() };
+  return { admin: links.admin, actions, onOpen: productOpener(links), running: useSignal(actions.running), phase: useSignal(load.phase), language: useLanguage() };
 }
 
 /** Products waiting for moderation; every creation of the section asks for the queue again. */
