@@ -5,9 +5,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
-import { CentredProgress } from '../../../widgets/centred_progress';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { AdminEmpty, adminColours, openableCardSx } from './admin_parts';
+import type { ListPhase } from '../../../services/admin/list_load';
+import { adminColours, openableCardSx } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 /** Prefix chips a card shows before it sums up the rest. */
 const shownPrefixes = 6;
@@ -45,7 +45,7 @@ function CategoryCard({ category, language, onOpen }: { readonly category: Produ
 
 export interface CategoriesSectionProps {
   readonly categories: readonly ProductCategoryModel[];
-  readonly loading: boolean;
+  readonly phase: ListPhase;
   readonly language: string;
   readonly onCreate: () => void;
   readonly onEdit: (category: ProductCategoryModel) => void;
@@ -53,24 +53,19 @@ export interface CategoriesSectionProps {
 }
 
 /** Every category, active or not, in the service's order; a card opens its dialog. */
-export function CategoriesSection({ categories, loading, language, onCreate, onEdit, onRefresh }: CategoriesSectionProps) {
-  if (loading && categories.length === 0) return <CentredProgress />;
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 1.5, pb: 1 }}>
-        <Button fullWidth variant="outlined" startIcon={<Add />} onClick={onCreate}>
-          {localized('admin_categories_add')}
-        </Button>
-      </Box>
-      {categories.length === 0 ? (
-        <AdminEmpty text={localized('admin_categories_empty')} />
-      ) : (
-        <PullToRefresh onRefresh={onRefresh} sx={{ px: 1.5 }}>
-          {categories.map((category) => (
-            <CategoryCard key={category.id} category={category} language={language} onOpen={() => onEdit(category)} />
-          ))}
-        </PullToRefresh>
-      )}
+export function CategoriesSection({ categories, phase, language, onCreate, onEdit, onRefresh }: CategoriesSectionProps) {
+  const header = (
+    <Box sx={{ px: 1.5, pb: 1 }}>
+      <Button fullWidth variant="outlined" startIcon={<Add />} onClick={onCreate}>
+        {localized('admin_categories_add')}
+      </Button>
     </Box>
+  );
+  return (
+    <SectionFrame header={header} phase={phase} count={categories.length} emptyText={localized('admin_categories_empty')} onLoad={onRefresh}>
+      {categories.map((category) => (
+        <CategoryCard key={category.id} category={category} language={language} onOpen={() => onEdit(category)} />
+      ))}
+    </SectionFrame>
   );
 }

@@ -13,7 +13,7 @@ afterEach(cleanup);
 const category = (json: Record<string, unknown>) => ProductCategoryModel.fromJson({ id: 1, code: 'c', name_ru: 'Р', name_en: 'Name', name_zh: 'Z', ...json });
 
 function showCategories(categories: ProductCategoryModel[]) {
-  render(<CategoriesSection categories={categories} loading={false} language="en" onCreate={vi.fn()} onEdit={vi.fn()} onRefresh={async () => {}} />);
+  render(<CategoriesSection categories={categories} phase={{ kind: 'loaded' }} language="en" onCreate={vi.fn()} onEdit={vi.fn()} onRefresh={async () => {}} />);
   return (name: string) => within(screen.getByText(name).closest('[data-testid="admin-category-card"]') as HTMLElement);
 }
 

@@ -7,7 +7,7 @@ import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminCategoriesActions } from '../controllers/admin_categories_actions';
 import { AdminModerationActions } from '../controllers/admin_moderation_actions';
-import { adminColours, useAwaitsList } from './admin_parts';
+import { adminColours } from './admin_parts';
 import { CategoriesSection } from './admin_categories_section';
 import { openCategoryDialog } from './admin_category_dialog';
 import { BlockedSection, ProductsSection, ReportsSection } from './admin_moderation_sections';
@@ -82,7 +82,7 @@ export function CategoriesSlot({ links }: SlotProps) {
   return (
     <CategoriesSection
       categories={useSignal(admin.allCategories)}
-      loading={useAwaitsList(admin.loads.categories)}
+      phase={useSignal(admin.loads.categories.phase)}
       language={useLanguage()}
       onCreate={() => open(null)}
       onEdit={open}
