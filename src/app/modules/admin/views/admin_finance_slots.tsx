@@ -6,7 +6,6 @@ import { AdminPaymentsTab } from '../controllers/admin_payments_tab';
 import { AdminWithdrawalsTab } from '../controllers/admin_withdrawals_tab';
 import type { Notify } from '../controllers/finance_notices';
 import { askPayment, askRejectReason, confirmWithdrawalPay } from './admin_finance_dialogs';
-import { useAwaitsList } from './admin_parts';
 import { PaidServicesCard } from './admin_paid_services_card';
 import { PaymentsList, PaymentsQuickLinks } from './admin_payments_section';
 import { WithdrawalsSection } from './admin_withdrawals_section';
@@ -42,7 +41,7 @@ export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; r
       />
       <PaymentsList
         payments={useSignal(admin.pendingOrderPayments)}
-        loading={useAwaitsList(admin.loads.pendingPayments)}
+        phase={useSignal(admin.loads.pendingPayments.phase)}
         running={running}
         onConfirm={(id) => void tab.confirm(id)}
         onAtWarehouse={(id) => void tab.markAtWarehouse(id)}

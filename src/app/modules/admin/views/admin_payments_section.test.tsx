@@ -31,7 +31,7 @@ const unpaid: PendingPaymentFields = {
 function show(...orders: Partial<PendingPaymentFields>[]) {
   const payments = orders.map((order) => new PendingPayment({ ...unpaid, ...order }));
   const handlers = { onConfirm: vi.fn(), onAtWarehouse: vi.fn(), onDelivered: vi.fn(), onRefresh: vi.fn(async () => {}) };
-  render(<PaymentsList payments={payments} loading={false} running={null} {...handlers} />);
+  render(<PaymentsList payments={payments} phase={{ kind: 'loaded' }} running={null} {...handlers} />);
   return (order: string) => within(screen.getAllByTestId('admin-payment-card').find((card) => card.textContent?.includes(order)) as HTMLElement);
 }
 

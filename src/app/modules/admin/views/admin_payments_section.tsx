@@ -11,17 +11,17 @@ import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import { amountText } from '../../../models/amount_text';
 import type { PendingPayment } from '../../../models/admin_finance_records';
+import type { ListPhase } from '../../../services/admin/list_load';
 import { currencySign } from '../../../models/currency_sign';
-import { CentredProgress } from '../../../widgets/centred_progress';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { PaymentAction } from '../controllers/admin_payments_tab';
 import { paymentDecisions, payoutBlock } from '../controllers/finance_rules';
 import { LabelLine } from './admin_finance_parts';
-import { ActionButton, adminColours, AdminEmpty } from './admin_parts';
+import { ActionButton, adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 export interface PaymentsListProps {
   readonly payments: readonly PendingPayment[];
-  readonly loading: boolean;
+  readonly phase: ListPhase;
   readonly running: PaymentAction | null;
   readonly onConfirm: (orderId: number) => void;
   readonly onAtWarehouse: (orderId: number) => void;
@@ -39,7 +39,7 @@ function PaymentCard({ payment, props }: { readonly payment: PendingPayment; rea
   const { steps, confirm } = paymentDecisions(payment.status);
   const media = payment.mediaPhotos + payment.mediaVideos;
   return (
-    <Paper variant="outlined" sx={{ mx: 1.5, mb: 1.5, p: 1.5 }} data-testid="admin-payment-card">
+    <Paper variant="outlined" sx={{ mb: 1.5, p: 1.5 }} data-testid="admin-payment-card">
       <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
         <ReceiptOutlined />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -104,16 +104,14 @@ function PaymentCard({ payment, props }: { readonly payment: PendingPayment; rea
   );
 }
 
-/** The orders waiting for the administration, or the progress while the first load runs, or the empty text. */
+/** The orders waiting for the administration, in the section frame. */
 export function PaymentsList(props: PaymentsListProps) {
-  if (props.loading && props.payments.length === 0) return <CentredProgress />;
-  if (props.payments.length === 0) return <AdminEmpty text={localized('admin_payments_empty')} />;
   return (
-    <PullToRefresh onRefresh={props.onRefresh} sx={{ minHeight: 0 }}>
+    <SectionFrame phase={props.phase} count={props.payments.length} emptyText={localized('admin_payments_empty')} onLoad={props.onRefresh}>
       {props.payments.map((payment, index) => (
         <PaymentCard key={payment.id ?? `row-${index}`} payment={payment} props={props} />
       ))}
-    </PullToRefresh>
+    </SectionFrame>
   );
 }
 
