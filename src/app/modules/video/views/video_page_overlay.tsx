@@ -59,7 +59,7 @@ function Action({ label, name, icon, onClick }: { label: string; name: string; i
   return (
     <ButtonBase aria-label={name} onClick={own(onClick)} sx={{ flexDirection: 'column', color: 'white' }}>
       {icon}
-      <Typography sx={{ fontSize: '0.75rem' }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.2 }}>{label}</Typography>
     </ButtonBase>
   );
 }
@@ -76,11 +76,17 @@ const shade = (to: 'top' | 'bottom', height: number, alpha: number) => ({
 
 const gold = '#f5c518';
 
+/**
+ * Where the video is too short for the full layout, the actions and texts close up. It asks the overlay's own height,
+ * not the window's, in rem: the feed's bars and the text size take their share of the height first.
+ */
+const compact = '@container (max-height: 30rem)';
+
 /** The author, description, hashtags and counters over a feed video, with its actions. */
 export function VideoPageOverlay(props: VideoPageOverlayProps) {
-  const big = { fontSize: 34, '@media (max-height: 479px)': { fontSize: 28 } };
+  const big = { fontSize: 34, [compact]: { fontSize: 28 } };
   return (
-    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', color: 'white' }}>
+    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', color: 'white', containerType: 'size' }}>
       <Box sx={shade('top', 140, 0.55)} />
       <Box sx={shade('bottom', 260, 0.75)} />
       {props.heartVisible && <FavoriteIcon sx={{ position: 'absolute', top: '50%', left: '50%', fontSize: 88, mt: '-44px', ml: '-44px', color: 'error.main' }} />}
@@ -97,7 +103,7 @@ export function VideoPageOverlay(props: VideoPageOverlayProps) {
           <MoreHorizIcon />
         </IconButton>
       )}
-      <Stack spacing={2.25} sx={{ position: 'absolute', right: 8, bottom: 120, alignItems: 'center', pointerEvents: 'auto', '@media (max-height: 479px)': { bottom: 64, gap: 1.25 } }}>
+      <Stack spacing={2.25} sx={{ position: 'absolute', right: 8, bottom: 120, alignItems: 'center', pointerEvents: 'auto', [compact]: { bottom: 56, gap: 1.25 } }}>
         <Action
           name={localized('video_like')}
           label={formatCount(props.likes)}
@@ -119,7 +125,7 @@ export function VideoPageOverlay(props: VideoPageOverlayProps) {
         />
         {props.shop && <Action name={localized('video_shop_short')} label={localized('video_shop_short')} icon={<StorefrontIcon sx={{ ...big, color: gold }} />} onClick={props.onShop} />}
       </Stack>
-      <Box sx={{ position: 'absolute', left: 12, right: 90, bottom: 24, '@media (max-height: 479px)': { bottom: 8 } }}>
+      <Box sx={{ position: 'absolute', left: 12, right: 90, bottom: 24, [compact]: { bottom: 8 } }}>
         <ButtonBase aria-label={props.authorName} onClick={own(props.onAuthor)} sx={{ gap: 1, pointerEvents: 'auto', maxWidth: '100%' }} data-testid="feed-author">
           {props.shop && props.authorAvatar === '' ? (
             <StorefrontIcon sx={{ fontSize: 36, color: gold }} />
@@ -134,8 +140,9 @@ export function VideoPageOverlay(props: VideoPageOverlayProps) {
           </Typography>
         </ButtonBase>
         {(props.description !== '' || props.canTranslate) && (
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
-            <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden', '@media (max-height: 479px)': { WebkitLineClamp: 2 } }}>
+          // The translate button goes under the text when both do not fit side by side.
+          <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'flex-start', flexWrap: 'wrap' }}>
+            <Typography sx={{ flex: '1 1 6rem', minWidth: 0, display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden', [compact]: { WebkitLineClamp: 2 } }}>
               {props.description}
             </Typography>
             {props.canTranslate &&
