@@ -325,6 +325,17 @@ const screens: readonly Screen[] = [
     ] as const
   ).map(([action, route, locale]): Screen => ({ name: `shop's ${action.toLowerCase()} (${locale})`, locale, open: (page, { demo }) => shopScreen(page, locale, demo, action, route) })),
   {
+    name: 'video feed',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      const { main, texts } = await signedInIn(page, 'en-US', demo);
+      await main.getByRole('button', { name: new RegExp(`^[\\d+ ]*${texts.key('tab_feed')}$`) }).click();
+      await main.getByRole('button', { name: 'Videos', exact: true }).click();
+      await expect(main.getByTestId('video-feed')).toBeVisible();
+      return main;
+    },
+  },
+  {
     name: "a product's reviews in Chinese",
     locale: 'zh-CN',
     open: async (page, { demo }) => {
