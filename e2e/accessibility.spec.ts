@@ -652,6 +652,14 @@ const roads: readonly Road[] = [
           await profileRow('Agent', '/agent');
         },
       },
+      {
+        name: 'a new code',
+        reach: async ({ route, key, page }) => {
+          await route('/agent').getByRole('tab', { name: key('agent_tab_codes') }).click();
+          await route('/agent').getByRole('button', { name: key('agent_create_code') }).click();
+          await expect(page.getByRole('dialog', { name: key('agent_create_code') }).getByRole('textbox')).toBeVisible();
+        },
+      },
     ],
   },
   {

@@ -67,7 +67,9 @@ export function AgentView() {
 
   const openCreateSheet = () => {
     if (action.kind !== 'idle') return;
-    void registry.find(AppNavigator).overlays.showBottomSheet((close) => <CreateCodeSheet create={(label) => controller.createCode(label)} creating={creating} close={close} />);
+    void registry.find(AppNavigator).overlays.showBottomSheet((close) => <CreateCodeSheet create={(label) => controller.createCode(label)} creating={creating} close={close} />, {
+      label: localized('agent_create_code'),
+    });
   };
 
   return (
