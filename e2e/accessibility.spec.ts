@@ -4,7 +4,7 @@ import type { LanguageCode } from '../src/l10n/lookup';
 import { activeCall, expectRunning, incomingCall } from './call_flows';
 import { chatScreen, postDocument } from './chat_flows';
 import { expect, test } from './fixtures';
-import { ServiceUser, sellerLogin } from './order_flows';
+import { ServiceUser, sellerLogin, testControl } from './order_flows';
 import { drawnPng } from './profile_settings_flows';
 import { openSignIn, routePage } from './sign_in_flows';
 import type { TestControl } from './support/test_control_client';
@@ -439,6 +439,12 @@ const roads: readonly Road[] = [
   {
     name: "the seller's shops, products, orders, wallet, reviews, statistics, documents and certificates",
     account: 'seller',
+    // The demo buyer's order from this shop that waits for payment, paid online: the seller can ship it.
+    prepare: async ({ request, serviceUrl, password }) => {
+      const buyer = await ServiceUser.signIn(request, serviceUrl, logins.buyer, password);
+      await buyer.call('POST', '/orders/5005/payment', {});
+      await testControl(request, serviceUrl, '/payments/5005/status', { status: 'paid' });
+    },
     screens: [
       {
         name: 'my shops',
@@ -496,8 +502,20 @@ const roads: readonly Road[] = [
         },
       },
       {
+        name: 'shipping to the warehouse',
+        reach: async ({ back, route, named, key, page }) => {
+          await back('/my-shops');
+          await shopCard(route).getByRole('button', { name: named('Orders'), exact: true }).click();
+          const paid = route('/shop-orders/:sellerId').getByTestId('shop-order-card').filter({ hasText: 'VST-5005' });
+          await paid.getByRole('button', { name: key('order_ship_action') }).click();
+          await expect(page.getByRole('dialog', { name: key('order_ship_warehouse') }).getByRole('listitem')).toBeVisible();
+        },
+      },
+      {
         name: "a product's menu",
         reach: async ({ back, route, named, page }) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
           await back('/my-shops');
           await shopCard(route).getByRole('button', { name: named('Products'), exact: true }).click();
           const published = route('/shop-products/:sellerId').getByTestId('shop-product-card').first();

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -62,15 +63,17 @@ function MediaInstructionDialog({ close }: { readonly close: (go?: boolean) => v
 
 function WarehouseSheet({ close }: { readonly close: (code?: string) => void }) {
   return (
-    <Stack sx={{ p: 2 }} role="dialog" aria-label={localized('order_ship_warehouse')}>
+    <Stack sx={{ p: 2 }}>
       <Typography variant="h6">{localized('order_ship_warehouse')}</Typography>
       <List>
-        <ListItemButton onClick={() => close('SHA')}>
-          <ListItemIcon>
-            <WarehouseIcon />
-          </ListItemIcon>
-          <ListItemText primary={localized('order_warehouse_sha')} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close('SHA')}>
+            <ListItemIcon>
+              <WarehouseIcon />
+            </ListItemIcon>
+            <ListItemText primary={localized('order_warehouse_sha')} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Stack>
   );
@@ -81,7 +84,7 @@ export function orderPrompts(overlays: OverlayManager, filePicker: FilePicker): 
   return {
     text: async (title, hint) => (await askForText(overlays, { title, hint, confirmLabel: localized('save'), maxLength: 1000, lines: 3 })) ?? '',
     cancelReason: async () => (await overlays.showDialog<string>((close) => <CancelOrderDialog close={close} />)) ?? null,
-    warehouse: async () => (await overlays.showBottomSheet<string>((close) => <WarehouseSheet close={close} />)) ?? null,
+    warehouse: async () => (await overlays.showBottomSheet<string>((close) => <WarehouseSheet close={close} />, { label: localized('order_ship_warehouse') })) ?? null,
     mediaInstructions: async () => (await overlays.showDialog<boolean>((close) => <MediaInstructionDialog close={close} />)) === true,
     pickMedia: async () => (await filePicker.pickFiles({ mimeTypes: ['image/*', 'video/*'], multiple: true })).map((file) => file.id),
   };
