@@ -22,11 +22,15 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`).join(' | ')}`);
 }
 
+/** The header that signs a request to the service in as the user. */
+async function signedIn(request: APIRequestContext, serviceUrl: string, login: string, password: string): Promise<{ Authorization: string }> {
+  const reply = await request.post(`${serviceUrl}/api/auth/login`, { data: { identifier: login, password } });
+  return { Authorization: `Bearer ${((await reply.json()) as { accessToken: string }).accessToken}` };
+}
+
 /** Opens the user's support chat through the service, as the contacts or the FAQ screen would. */
 async function openSupportChat(request: APIRequestContext, serviceUrl: string, login: string, password: string): Promise<string> {
-  const signedIn = await request.post(`${serviceUrl}/api/auth/login`, { data: { identifier: login, password } });
-  const { accessToken } = (await signedIn.json()) as { accessToken: string };
-  const opened = await request.post(`${serviceUrl}/api/support/open`, { headers: { Authorization: `Bearer ${accessToken}` } });
+  const opened = await request.post(`${serviceUrl}/api/support/open`, { headers: await signedIn(request, serviceUrl, login, password) });
   return ((await opened.json()) as { data: { chatId: string } }).data.chatId;
 }
 
@@ -444,6 +448,12 @@ const roads: readonly Road[] = [
       const buyer = await ServiceUser.signIn(request, serviceUrl, logins.buyer, password);
       await buyer.call('POST', '/orders/5005/payment', {});
       await testControl(request, serviceUrl, '/payments/5005/status', { status: 'paid' });
+      // A certificate of the shop, as the seller uploads it.
+      const uploaded = await request.post(`${serviceUrl}/api/certificates/seller/2/upload`, {
+        headers: await signedIn(request, serviceUrl, logins.seller, password),
+        multipart: { docType: 'certificate', number: 'ЕАЭС N RU Д-CN.РА01.В.12345/24', file: { name: 'toys.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') } },
+      });
+      expect(uploaded.ok(), await uploaded.text()).toBe(true);
     },
     screens: [
       {
@@ -478,9 +488,18 @@ const roads: readonly Road[] = [
         },
       },
       {
-        name: 'seller help',
-        reach: async ({ back, route, key }) => {
+        name: "a certificate's menu",
+        reach: async ({ back, route, key, page }) => {
           await back('/certificate-list/:sellerId');
+          await route('/certificate-list/:sellerId').getByTestId('cert-card').getByRole('button', { name: key('cert_tnved_edit') }).click();
+          await expect(page.getByRole('dialog', { name: new RegExp(`^${key('cert_doc_type_certificate')} № `) }).getByRole('listitem').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'seller help',
+        reach: async ({ back, route, key, page }) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
           await back('/my-shops');
           await route('/my-shops').getByRole('button', { name: key('sfaq_open') }).click();
           await expect(route('/seller-faq')).toBeVisible();
@@ -741,8 +760,8 @@ for (const { code, locale } of languages) {
     test.use({ locale });
     for (const road of roads) {
       test(`${road.name} have no serious accessibility fault`, async ({ page, localService, control, appUrl }) => {
-        // A sign-in and a dozen screens, each with its own axe run.
-        test.setTimeout(150_000);
+        // A sign-in and up to two dozen screens, each with its own axe run.
+        test.setTimeout(240_000);
         const texts = interfaceTexts(code);
         const state = new Map<string, string>();
         const route = (name: string) => routePage(page, name);

@@ -18,6 +18,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
@@ -110,26 +111,41 @@ function Thumbnail({ certificate, onOpen }: { certificate: ProductCertificateMod
 
 type CardActions = Pick<CertificateListController, 'openFile' | 'editCodes' | 'remove'>;
 
-function ActionSheet({ close }: { close: (action?: 'open' | 'codes' | 'delete') => void }) {
+type MenuChoice = 'open' | 'codes' | 'delete';
+
+const menuChoices: readonly (readonly [MenuChoice, string])[] = [
+  ['open', 'cert_open_file'],
+  ['codes', 'cert_tnved_edit'],
+  ['delete', 'delete'],
+];
+
+/** The card's actions, each an item of the list, the grab handle drawn above the list. */
+function ActionSheet({ close }: { close: (action?: MenuChoice) => void }) {
   return (
-    <List>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.600', mx: 'auto', mb: 1 }} />
-      <ListItemButton onClick={() => close('open')}>
-        <ListItemText primary={localized('cert_open_file')} />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('codes')}>
-        <ListItemText primary={localized('cert_tnved_edit')} />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('delete')}>
-        <ListItemText primary={localized('delete')} sx={{ color: sellerPalette.red }} />
-      </ListItemButton>
-    </List>
+    <>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.600', mx: 'auto', mt: 1 }} />
+      <List>
+        {menuChoices.map(([action, key]) => (
+          <ListItem key={action} disablePadding>
+            <ListItemButton onClick={() => close(action)}>
+              <ListItemText primary={localized(key)} sx={{ color: action === 'delete' ? sellerPalette.red : undefined }} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </>
   );
+}
+
+/** What the certificate is and its number, as its card shows them. */
+function certificateName(certificate: ProductCertificateModel): string {
+  const kind = localized(certificate.isDeclaration ? 'cert_doc_type_declaration' : 'cert_doc_type_certificate');
+  return certificate.number !== null && certificate.number !== '' ? `${kind} № ${certificate.number}` : kind;
 }
 
 function CertificateCard({ certificate, actions }: { certificate: ProductCertificateModel; actions: CardActions }) {
   const showMenu = async () => {
-    const action = await registry.find(AppNavigator).overlays.showBottomSheet<'open' | 'codes' | 'delete'>((close) => <ActionSheet close={close} />);
+    const action = await registry.find(AppNavigator).overlays.showBottomSheet<MenuChoice>((close) => <ActionSheet close={close} />, { label: certificateName(certificate) });
     if (action === 'open') actions.openFile(certificate);
     else if (action === 'codes') await actions.editCodes(certificate);
     else if (action === 'delete') await actions.remove(certificate);
