@@ -364,6 +364,10 @@ const roads: readonly Road[] = [
   {
     name: 'the profile and its screens',
     account: 'buyer',
+    prepare: async ({ request, serviceUrl, password }) => {
+      const buyer = await ServiceUser.signIn(request, serviceUrl, logins.buyer, password);
+      expect((await buyer.call('POST', '/favorites/product/3/toggle')).isFavorite).toBe(true);
+    },
     screens: [
       {
         name: 'profile',
@@ -387,6 +391,18 @@ const roads: readonly Road[] = [
         ],
         async ({ profileRow }, row, path) => void (await profileRow(row, path)),
       ),
+      {
+        name: "a favourite product's menu",
+        reach: async ({ back, profileRow, key, page }) => {
+          await back('/main');
+          const favorites = await profileRow('Favorites', '/favorites');
+          await favorites.getByRole('button', { name: key('favorites_products'), exact: true }).click();
+          // The menu key asks for the row's menu, as a hold does.
+          await favorites.getByTestId('favorite-product').first().focus();
+          await page.keyboard.press('Shift+F10');
+          await expect(page.getByRole('dialog', { name: /Basic/ }).getByRole('listitem')).toBeVisible();
+        },
+      },
     ],
   },
   {

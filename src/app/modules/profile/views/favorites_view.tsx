@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -68,8 +70,12 @@ function createController(): FavoritesController {
   });
 }
 
+/** The product's title in the interface's language, as its row shows it. */
+const productTitle = (product: ProductModel) => product.localizedTitle(currentLanguage() ?? 'ru') || localized('product_unnamed');
+
 async function showProductMenu(controller: FavoritesController, product: ProductModel): Promise<void> {
-  if (await navigator().overlays.showBottomSheet<boolean>((close) => <ProductMenu close={close} />)) await controller._confirmRemoveProduct(product);
+  const remove = await navigator().overlays.showBottomSheet<boolean>((close) => <ProductMenu close={close} />, { label: productTitle(product) });
+  if (remove === true) await controller._confirmRemoveProduct(product);
 }
 
 function _openUrl(address: string): void {
@@ -145,7 +151,7 @@ function ProductRow({ product, display, onOpen, onMenu, onRemove }: ProductRowPr
   const wholesale = _priceValue(product, display, { wholesale: true });
   const price = retail !== null ? `${_priceSymbol(product, display, false)}${formatMoney(retail)}` : wholesale !== null ? `${_priceSymbol(product, display, true)}${formatMoney(wholesale)}` : '';
   const label = product.priceRetail !== null && product.priceWholesale !== null ? 'feed_products_retail' : retail === null && wholesale !== null ? 'feed_products_wholesale' : null;
-  const title = product.localizedTitle(currentLanguage() ?? 'ru') || localized('product_unnamed');
+  const title = productTitle(product);
   const picture = product.images[0];
   return (
     <SwipeRow testId="favorite-product" strip={{ color: '#FFCDD2', icon: <DeleteIcon color="error" /> }} onTap={onOpen} onLongPress={onMenu} onSwipe={onRemove}>
@@ -181,12 +187,16 @@ function ProductMenu({ close }: { close: (remove: boolean) => void }) {
   return (
     <Box sx={{ pb: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', my: 1.5 }} />
-      <ListItemButton onClick={() => close(true)}>
-        <ListItemIcon>
-          <FavoriteBorderIcon />
-        </ListItemIcon>
-        <ListItemText primary={localized('favorite_remove')} />
-      </ListItemButton>
+      <List disablePadding>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close(true)}>
+            <ListItemIcon>
+              <FavoriteBorderIcon />
+            </ListItemIcon>
+            <ListItemText primary={localized('favorite_remove')} />
+          </ListItemButton>
+        </ListItem>
+      </List>
     </Box>
   );
 }
