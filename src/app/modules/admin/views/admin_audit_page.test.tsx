@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AuditEntry } from '../../../models/admin_records';
 import { AdminAuditPage } from './admin_audit_page';
+import { auditPageLinks } from '../controllers/admin_page_wiring';
 
 afterEach(cleanup);
 
@@ -19,7 +20,7 @@ function openPage(isAdmin = true) {
   const loadAuditLog = vi.fn(async (action?: string | null) => {
     auditLog.value = log.filter((entry) => action == null || entry.action === action);
   });
-  render(<AdminAuditPage links={{ admin: { isAdmin: signal(isAdmin), auditLog, loadAuditLog } }} />);
+  render(<AdminAuditPage links={auditPageLinks({ isAdmin: signal(isAdmin), auditLog, loadAuditLog })} />);
   return loadAuditLog;
 }
 

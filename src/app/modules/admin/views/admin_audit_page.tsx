@@ -18,16 +18,15 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AuditEntry } from '../../../models/admin_records';
-import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RefreshButton } from '../../../widgets/refresh_button';
-import { AdminAuditController } from '../controllers/admin_audit_controller';
+import type { AuditPageLinks } from '../controllers/admin_page_wiring';
 import { auditActionIcon, auditActionLabel, auditActions, auditActionTone, auditSubtitle, type AuditIcon, type AuditTone } from '../controllers/audit_rules';
 import { AccessRefusedPage, adminColours, AdminEmpty } from './admin_parts';
 
@@ -69,23 +68,17 @@ function EntryRow({ entry }: { readonly entry: AuditEntry }) {
   );
 }
 
-/** What the action log page reads and loads through. */
-export interface AuditPageLinks {
-  readonly admin: Pick<AdminService, 'isAdmin' | 'loadAuditLog' | 'auditLog'>;
-}
-
 /** The administration's action log, the latest hundred, filtered by kind of action. */
 export function AdminAuditPage({ links }: { readonly links: AuditPageLinks }) {
   useSignal(languageSignal);
-  const { admin } = links;
-  const [controller] = useState(() => new AdminAuditController(admin));
+  const { controller } = links;
   useEffect(() => {
     void controller.start();
     return () => controller.close();
   }, [controller]);
   const filter = useSignal(controller.filter);
   const loading = useSignal(controller.loading);
-  const rows = useSignal(admin.auditLog);
+  const rows = useSignal(links.auditLog);
   if (controller.access === 'refused') return <AccessRefusedPage title={localized('admin_audit_title')} />;
   const chips = [{ action: null, label: localized('admin_audit_all') }, ...auditActions.map((row) => ({ action: row.action, label: localized(row.labelKey) }))];
   return (

@@ -8,6 +8,7 @@ import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { JsonMap } from '../../../models/json_read';
 import type { BroadcastAdmin } from '../controllers/admin_broadcast_controller';
 import { AdminBroadcastPage } from './admin_broadcast_page';
+import { broadcastPageLinks } from '../controllers/admin_page_wiring';
 
 afterEach(cleanup);
 
@@ -27,7 +28,7 @@ function openPage() {
   const overlays = new OverlayManager();
   render(
     <>
-      <AdminBroadcastPage links={{ admin, overlays }} />
+      <AdminBroadcastPage links={broadcastPageLinks(admin, overlays)} />
       <OverlayHost overlays={overlays} />
     </>,
   );

@@ -4,16 +4,15 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { BroadcastAudience, BroadcastCampaign, BroadcastTextKey } from '../../../models/broadcast_records';
-import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { RefreshButton } from '../../../widgets/refresh_button';
-import { AdminBroadcastController, reachText, type BroadcastAdmin } from '../controllers/admin_broadcast_controller';
+import { reachText } from '../controllers/admin_broadcast_controller';
+import type { BroadcastPageLinks } from '../controllers/admin_page_wiring';
 import { AccessRefusedPage, adminColours } from './admin_parts';
 
 const audiences: ReadonlyArray<readonly [BroadcastAudience, string]> = [
@@ -58,24 +57,10 @@ function CampaignCard({ campaign, onStart, onCancel }: CampaignCardProps) {
   );
 }
 
-/** What the broadcast page sends through, and where it asks and reports. */
-export interface BroadcastPageLinks {
-  readonly admin: BroadcastAdmin;
-  readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
-}
-
-function createController({ admin, overlays }: BroadcastPageLinks): AdminBroadcastController {
-  return new AdminBroadcastController({
-    admin,
-    toast: (good, message) => overlays.showSnackbar({ title: localized(good ? 'success' : 'error'), message, tone: good ? 'info' : 'failure' }),
-    confirmStart: (reach) => askToConfirm(overlays, localized('admin_broadcast_start_question'), reachText(reach), localized('admin_broadcast_start')),
-  });
-}
-
 /** The administration's push campaigns: recipients and their reach, the texts in three languages, templates and the recent campaigns. */
 export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLinks }) {
   useSignal(languageSignal);
-  const [controller] = useState(() => createController(links));
+  const { controller } = links;
   useEffect(() => {
     void controller.refresh();
     return () => controller.close();

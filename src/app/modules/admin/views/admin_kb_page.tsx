@@ -17,15 +17,12 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import { kbFieldKeys, newKbTexts, type KbArticle, type KbEditorTexts, type KbFieldKey } from '../../../models/kb_article';
-import type { AdminService } from '../../../services/admin/admin_service';
-import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { AdminKbController, type AdminKbLinks } from '../controllers/admin_kb_controller';
+import type { KbPageLinks } from '../controllers/admin_page_wiring';
 import { AccessRefusedPage, adminColours } from './admin_parts';
 
 const plainLabels: Partial<Record<KbFieldKey, string>> = { category: 'admin_kb_field_category', keywords: 'admin_kb_field_keywords', priority: 'admin_kb_field_priority' };
@@ -86,26 +83,11 @@ function KbEditor({ article, save, close }: EditorProps) {
   );
 }
 
-/** What the knowledge-base page keeps the articles through, and where it asks and reports. */
-export interface KbPageLinks extends Pick<AdminKbLinks, 'support'> {
-  readonly admin: Pick<AdminService, 'isAdmin'>;
-  readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
-}
-
-function createController({ support, overlays }: KbPageLinks): AdminKbController {
-  return new AdminKbController({
-    support,
-    refuse: (message) => overlays.showSnackbar({ title: localized('notice_failed'), message, tone: 'failure' }),
-    confirmDelete: () => askToConfirm(overlays, localized('admin_kb_delete_question'), localized('admin_kb_delete_hint'), localized('delete')),
-  });
-}
-
 /** The articles the support assistant answers from: listed, edited in a dialog, deleted after a question. */
 export function AdminKbPage({ links }: { readonly links: KbPageLinks }) {
   useSignal(languageSignal);
-  const { overlays } = links;
-  const [controller] = useState(() => createController(links));
-  const isAdmin = useSignal(links.admin.isAdmin);
+  const { controller, overlays } = links;
+  const isAdmin = useSignal(links.isAdmin);
   useEffect(() => {
     void controller.load();
     return () => controller.close();

@@ -1,58 +1,25 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
-import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { useSignal } from '../../../core/ui/use_signal';
 import { detailBlocked, detailStatus, sellerStatusMeta } from '../../../models/seller_detail_blocks';
-import { intParameter } from '../../../routes/route_readings';
-import type { AdminService } from '../../../services/admin/admin_service';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RefreshButton } from '../../../widgets/refresh_button';
-import { askToConfirm } from '../../../widgets/confirm_dialog';
-import { askForText } from '../../../widgets/text_prompt_dialog';
-import { AdminSellerDetailController, type SellerDetailAction, type SellerDetailLinks } from '../controllers/admin_seller_detail_controller';
+import type { SellerDetailAction } from '../controllers/admin_seller_detail_controller';
+import type { SellerDetailPageLinks } from '../controllers/admin_page_wiring';
 import { adminColours, AdminEmpty } from './admin_parts';
 import { DocumentsBlock, HeaderBlock, HistoryBlock, OwnerBlock, PendingEditBlock, RowsBlock, SafeBlock, toneColours, ViolationsBlock } from './admin_seller_detail_blocks';
-import { askBlockReason, askViolation } from './admin_seller_detail_dialogs';
-
-/** The comment dialog's field takes at most this many characters. */
-const commentLimit = 1000;
-
-/** What the seller's page decides through, and where it asks, reports and goes. */
-export interface SellerDetailPageLinks extends Pick<SellerDetailLinks, 'sellers'> {
-  readonly admin: SellerDetailLinks['admin'] & Pick<AdminService, 'depositService'>;
-  readonly navigator: Pick<AppNavigator, 'overlays' | 'until' | 'back' | 'toNamed'>;
-}
-
-function createController(sellerId: number, { admin, sellers, navigator }: SellerDetailPageLinks): AdminSellerDetailController {
-  const { overlays } = navigator;
-  return new AdminSellerDetailController(sellerId, {
-    admin,
-    sellers,
-    deposits: () => admin.depositService,
-    notify: (notice) => overlays.showSnackbar(notice),
-    askComment: (title) =>
-      askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
-    askBlockReason: () => askBlockReason(overlays),
-    confirmUnblock: () => askToConfirm(overlays, localized('admin_seller_unblock_confirm'), '', localized('admin_seller_unblock'), { destructive: false }),
-    confirmDelete: () => askToConfirm(overlays, <WarningAmberRounded sx={{ color: adminColours.red, fontSize: 40 }} />, localized('admin_seller_delete_confirm'), localized('delete')),
-    askViolation: () => askViolation(overlays),
-    backToPanel: () => navigator.until((route) => route.name === '/admin-panel'),
-    closePage: () => navigator.back(),
-  });
-}
 
 export interface SellerBottomBarProps {
   readonly status: string;
@@ -117,18 +84,18 @@ export function SellerBottomBar({ status, blocked, superadmin, running, onApprov
 }
 
 /** The administrator's page for one seller: its blocks in one column, and the decisions in the bar under them. */
-export function AdminSellerDetailView({ route, links }: PageProps & { readonly links: SellerDetailPageLinks }) {
+export function AdminSellerDetailView({ links }: PageProps & { readonly links: SellerDetailPageLinks }) {
   useSignal(languageSignal);
-  const [controller] = useState(() => createController(intParameter(route, 'id'), links));
+  const { controller } = links;
   useEffect(() => {
     void controller.reload();
     return () => controller.close();
   }, [controller]);
   const { loading, detail } = useSignal(controller.load);
   const running = useSignal(controller.running);
-  useSignal(links.admin.adminLevel);
+  useSignal(links.adminLevel);
   const mediaUrl = (url: string) => AppConfig.mediaUrl(url);
-  const openDocument = (args: object) => void links.navigator.toNamed('/file-preview', { arguments: args });
+  const { openDocument } = links;
   const body = () => {
     if (loading) return <CentredProgress />;
     if (detail === null) return <AdminEmpty text={localized('seller_error_load')} />;
