@@ -38,7 +38,7 @@ const layerZones = [
   zone('src/app/core/navigation/**', ['src/app/modules/**', 'src/app/routes/**', 'src/app/services/**'], 'The navigator knows no screen or service.'),
   zone('src/app/core/**', startup, 'The core sits below the start-up that wires it.'),
   // The panel's views get what they use from their links, built beside them, so a test hands them plain objects.
-  zone('src/app/modules/admin/views/!(*_links).{ts,tsx}', registry, 'Admin views take their services as links; only the *_links files look them up.'),
+  zone('src/app/modules/admin/views/**', registry, 'Admin views take their services as links; the controllers layer looks them up.'),
 ];
 
 // Tests may reach across layers (a component test renders with the testing library); shipped code may not.

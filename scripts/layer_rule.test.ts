@@ -22,6 +22,7 @@ describe('the layer rule', () => {
     { file: 'src/app/core/ui/probe.ts', source: "import '../../startup/first_route';", refusal: 'The core sits below the start-up' },
     { file: 'src/platform/probe.ts', source: "import '../app/models/message_model';", refusal: 'The platform layer knows nothing of the app' },
     { file: 'src/app/modules/admin/views/probe_page.tsx', source: "import '../../../core/registry';", refusal: 'Admin views take their services as links' },
+    { file: 'src/app/modules/admin/views/probe_page_links.ts', source: "import '../../../core/registry';", refusal: 'Admin views take their services as links' },
     { file: 'local-service/probe.ts', source: "import '../src/app/models/message_model';", refusal: 'The local service shares no code with the client' },
   ])('refuses $source in $file', async ({ file, source, refusal }) => {
     const errors = await layerErrors(file, source);
@@ -31,7 +32,7 @@ describe('the layer rule', () => {
 
   it('lets a layer import the ones below it', async () => {
     expect(await layerErrors('src/app/services/probe.ts', "import '../models/message_model';\nimport '../../platform/clock';")).toEqual([]);
-    expect(await layerErrors('src/app/modules/admin/views/probe_page_links.ts', "import '../../../core/registry';")).toEqual([]);
+    expect(await layerErrors('src/app/modules/admin/controllers/probe_page_links.ts', "import '../../../core/registry';")).toEqual([]);
     expect(await layerErrors('src/app/modules/probe.tsx', "import '../services/chat/chat_service';\nimport '../widgets/call_screen_rules';")).toEqual([]);
   }, 60_000);
 });

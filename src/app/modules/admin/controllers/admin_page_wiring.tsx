@@ -60,6 +60,11 @@ export function kbPageLinks(support: AdminKbLinks['support'], admin: Pick<AdminS
 /** The comment dialog's field takes at most this many characters. */
 const commentLimit = 1000;
 
+/** Asks the administrator for the comment a decision sends to the seller. */
+export function askAdminComment(overlays: Overlays, title: string): Promise<string | null> {
+  return askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 });
+}
+
 export interface SellerDetailPageLinks {
   readonly controller: AdminSellerDetailController;
   /** Redraws the decisions when the administrator's level becomes known. */
@@ -79,8 +84,7 @@ export function sellerDetailPageLinks(sellerId: number, { admin, sellers, naviga
     sellers,
     deposits: () => admin.depositService,
     notify: (notice) => overlays.showSnackbar(notice),
-    askComment: (title) =>
-      askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
+    askComment: (title) => askAdminComment(overlays, title),
     askBlockReason: () => askBlockReason(overlays),
     confirmUnblock: () => askToConfirm(overlays, localized('admin_seller_unblock_confirm'), '', localized('admin_seller_unblock'), { destructive: false }),
     confirmDelete: () => askToConfirm(overlays, <WarningAmberRounded sx={{ color: adminColours.red, fontSize: 40 }} />, localized('admin_seller_delete_confirm'), localized('delete')),

@@ -10,7 +10,7 @@ import type { AdminCounters } from '../controllers/admin_groups';
 import { AdminDashboardCard } from './admin_dashboard_card';
 import { AdminGroupRow } from './admin_group_row';
 import { AccessRefusedPage } from './admin_parts';
-import { registeredPanelLinks } from './admin_panel_links';
+import { registeredPanelLinks } from '../controllers/admin_panel_links';
 import { PanelSection } from './admin_panel_sections';
 import { AdminSectionArea } from './admin_section_area';
 

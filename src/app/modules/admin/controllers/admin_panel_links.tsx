@@ -1,4 +1,3 @@
-import { localized } from '../../../../l10n/messages';
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
@@ -9,16 +8,13 @@ import { registeredDepositService } from '../../../services/seller/registered_de
 import { SocketService } from '../../../services/socket/socket_service';
 import { SupportService } from '../../../services/support/support_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
-import { askForText } from '../../../widgets/text_prompt_dialog';
-import { AdminPage, type AdminPageId } from '../controllers/admin_groups';
-import { AdminPanelController } from '../controllers/admin_panel_controller';
-import { AdminSectionActions } from '../controllers/admin_section_actions';
-import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
-import { AdminRefundsPage } from './admin_refunds_page';
-import type { PanelSectionLinks } from './admin_panel_sections';
-
-/** The comment dialog's field takes at most this many characters. */
-const commentLimit = 1000;
+import { AdminPage, type AdminPageId } from './admin_groups';
+import { AdminPanelController } from './admin_panel_controller';
+import { askAdminComment } from './admin_page_wiring';
+import { AdminSectionActions } from './admin_section_actions';
+import { AdminPaymentsJournalPage } from '../views/admin_payments_journal_page';
+import { AdminRefundsPage } from '../views/admin_refunds_page';
+import type { PanelSectionLinks } from '../views/admin_panel_sections';
 
 const pageRoutes: Record<AdminPageId, string> = {
   [AdminPage.support]: '/support-chats',
@@ -43,8 +39,7 @@ export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: Ad
   const actions = new AdminSectionActions({
     admin,
     notify: (notice) => overlays.showSnackbar(notice),
-    askComment: (title) =>
-      askForText(overlays, { title, hint: localized('admin_seller_comment_hint'), confirmLabel: localized('ok'), maxLength: commentLimit, lines: 3 }),
+    askComment: (title) => askAdminComment(overlays, title),
     confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
   });
   const notify = (notice: SnackbarRequest) => overlays.showSnackbar(notice);
