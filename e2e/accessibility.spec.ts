@@ -507,7 +507,7 @@ const roads: readonly Road[] = [
         name: "a certificate's menu",
         reach: async ({ back, route, key, page }) => {
           await back('/certificate-list/:sellerId');
-          await route('/certificate-list/:sellerId').getByTestId('cert-card').getByRole('button', { name: key('cert_tnved_edit') }).click();
+          await route('/certificate-list/:sellerId').getByTestId('cert-card').getByRole('button', { name: key('a11y_more') }).click();
           await expect(page.getByRole('dialog', { name: new RegExp(`^${key('cert_doc_type_certificate')} № `) }).getByRole('listitem').first()).toBeVisible();
         },
       },

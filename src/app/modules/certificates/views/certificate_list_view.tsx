@@ -173,7 +173,7 @@ function CertificateCard({ certificate, actions }: { certificate: ProductCertifi
             <Typography variant="caption" sx={{ color: sellerPalette.red, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${localized('product_reject_reason')}: ${reason}`}</Typography>
           )}
         </Stack>
-        <IconButton aria-label={localized('cert_tnved_edit')} onClick={() => void showMenu()} sx={{ alignSelf: 'flex-start' }}>
+        <IconButton aria-label={localized('a11y_more')} aria-haspopup="dialog" onClick={() => void showMenu()} sx={{ alignSelf: 'flex-start' }}>
           <MoreVertIcon />
         </IconButton>
       </Stack>
