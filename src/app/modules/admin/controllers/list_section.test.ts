@@ -7,7 +7,7 @@ import { ListSection } from './list_section';
 type Tap = { readonly kind: 'approve' | 'reject'; readonly id: number };
 
 /** A section over a list whose loads answer, in turn, as `reads` says (then read); it records each filter loaded. */
-function fixture(reads: boolean[] = []) {
+function fixture(reads: boolean[] = [], quietRefusal?: boolean) {
   const list = new ListLoad();
   const loaded: string[] = [];
   const notices: string[] = [];
@@ -17,6 +17,7 @@ function fixture(reads: boolean[] = []) {
     load: (filter) => list.run(async () => (loaded.push(filter), reads.shift() ?? true)).then(() => undefined),
     notify: (notice) => void notices.push(notice.message),
     afterSuccess,
+    quietRefusal,
   });
   return { section, loaded, notices, afterSuccess };
 }
@@ -40,13 +41,16 @@ describe('a list section', () => {
   });
 
   it.each([
-    ['a success', succeeded(true), 'admin_review_done', ['pending', 'pending'], 1],
-    ['a refusal', failed('refused', 'Уже решено'), 'Уже решено', ['pending'], 0],
-  ] as const)('after %s shows its text, and reloads only after a success', async (_case, outcome, shown, loads, followed) => {
-    const { section, loaded, notices, afterSuccess } = fixture();
+    ['a success', succeeded(true), false, [localized('admin_review_done')], ['pending', 'pending'], 1],
+    ['a refusal', failed('refused', 'Уже решено'), false, ['Уже решено'], ['pending'], 0],
+    ['a success where refusals are quiet', succeeded(true), true, [localized('admin_review_done')], ['pending', 'pending'], 1],
+    ['a refusal where refusals are quiet', failed('refused', 'Уже решено'), true, [], ['pending'], 0],
+    ['a server failure where refusals are quiet', failed('server', 'Сервис недоступен'), true, ['Сервис недоступен'], ['pending'], 0],
+  ] as const)('after %s shows what it should, and reloads only after a success', async (_case, outcome, quiet, shown, loads, followed) => {
+    const { section, loaded, notices, afterSuccess } = fixture([], quiet);
     await section.load();
     await section.decide({ kind: 'approve', id: 1 }, { call: async () => outcome, doneKey: 'admin_review_done' });
-    expect([notices, loaded, afterSuccess.mock.calls.length]).toEqual([[outcome.ok ? localized(shown) : shown], loads, followed]);
+    expect([notices, loaded, afterSuccess.mock.calls.length]).toEqual([shown, loads, followed]);
   });
 
   it('asks once for a double tap, sends what the answer says, and sends nothing for a dismissed question', async () => {

@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ListPhase } from '../../../services/admin/list_load';
-import { decisionWork, type Decision, type DecisionNotices } from './decision';
+import { decisionWork, plainNotices, type Decision, type DecisionNotices } from './decision';
 import { OneAction } from './one_action';
 
 export interface ListSectionLinks<Filter> {
@@ -12,17 +12,28 @@ export interface ListSectionLinks<Filter> {
   readonly notify: (notice: SnackbarRequest) => void;
   /** How the section words the end of a decision; plainly, unless it says otherwise. */
   readonly notices?: DecisionNotices;
+  /** A refusal ends the decision without a word; the other failures still show their text. */
+  readonly quietRefusal?: boolean;
   /** What follows a decision's success once the list has loaded again (the panel's numbers), when anything does. */
   readonly afterSuccess?: () => Promise<void>;
   /** What the section lets go of when it closes, when it holds anything. */
   readonly release?: () => void;
 }
 
+/** The notice of a refusal that the section keeps to itself; it is never shown. */
+const unsaid: SnackbarRequest = { message: '' };
+
+/** The section's notices; a refusal it keeps quiet answers `unsaid`. */
+function sectionNotices({ notices = plainNotices, quietRefusal = false }: Pick<ListSectionLinks<unknown>, 'notices' | 'quietRefusal'>): DecisionNotices {
+  if (!quietRefusal) return notices;
+  return { done: notices.done, failed: (failure) => (failure.kind === 'refused' ? unsaid : notices.failed(failure)) };
+}
+
 /**
  * One list section of the panel: its filter, the load of its list (the retry is a load again), and its decisions,
  * one at a time. While a decision runs, its question included, a second tap neither asks nor sends; a refusal
- * shows its text and reloads nothing; a success shows its text, and the list loads again before the buttons
- * come back.
+ * shows its text (unless the section keeps refusals quiet) and reloads nothing; a success shows its text, and the
+ * list loads again before the buttons come back.
  */
 export class ListSection<Filter, Action> {
   readonly filter: Signal<Filter>;
@@ -31,6 +42,7 @@ export class ListSection<Filter, Action> {
   /** The decision under way, for its button; none while only its question is open. */
   readonly running = this.one.running;
   private closed = false;
+  private readonly notices: DecisionNotices;
 
   constructor(
     initialFilter: Filter,
@@ -38,6 +50,7 @@ export class ListSection<Filter, Action> {
   ) {
     this.filter = signal(initialFilter);
     this.phase = links.phase;
+    this.notices = sectionNotices(links);
   }
 
   /** When the section is first shown. */
@@ -75,12 +88,12 @@ export class ListSection<Filter, Action> {
 
   private work(decision: Decision): () => Promise<void> {
     const notify = (notice: SnackbarRequest): void => {
-      if (!this.closed) this.links.notify(notice);
+      if (!this.closed && notice !== unsaid) this.links.notify(notice);
     };
     const after = async (): Promise<void> => {
       await this.load();
       await this.links.afterSuccess?.();
     };
-    return decisionWork(decision, notify, after, this.links.notices);
+    return decisionWork(decision, notify, after, this.notices);
   }
 }
