@@ -8,16 +8,16 @@ import { adminDateText, type AdminDeleteRequestEntry } from '../../../models/adm
 import type { ListPhase } from '../../../services/admin/list_load';
 import type { RunningDeleteAction } from '../controllers/admin_delete_requests_controller';
 import { deleteActionLabelKeys, deleteRequestLook, depositColours, type DeleteActionKind } from '../controllers/deposit_looks';
-import { DecisionRow, FilterChips, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
-import { SectionFrame } from './admin_section_frame';
+import { DecisionRow, StatusCard, StatusChip, StatusSquare } from './admin_deposit_parts';
+import { SectionFrame, type FilterChoice } from './admin_section_frame';
 
-const requestFilters: readonly FilterChoice[] = [
-  { labelKey: 'shop_products_filter_all', status: null },
-  { labelKey: 'delete_shop_pending', status: 'pending' },
-  { labelKey: 'delete_shop_approved', status: 'approved' },
-  { labelKey: 'delete_request_status_restore_requested', status: 'restore_requested' },
-  { labelKey: 'deposit_status_refunded', status: 'refunded' },
-  { labelKey: 'delete_request_status_rejected', status: 'rejected' },
+const requestFilters: readonly FilterChoice<string | null>[] = [
+  { labelKey: 'shop_products_filter_all', value: null },
+  { labelKey: 'delete_shop_pending', value: 'pending' },
+  { labelKey: 'delete_shop_approved', value: 'approved' },
+  { labelKey: 'delete_request_status_restore_requested', value: 'restore_requested' },
+  { labelKey: 'deposit_status_refunded', value: 'refunded' },
+  { labelKey: 'delete_request_status_rejected', value: 'rejected' },
 ];
 
 function BankBlock({ lines }: { readonly lines: AdminDeleteRequestEntry['bank'] }) {
@@ -78,7 +78,7 @@ export interface DeleteRequestsSectionProps {
 /** The shops' deletion requests by status, with the bank details for the deposit's refund. */
 export function DeleteRequestsSection({ status, entries, phase, running, onStatus, onAct, onRefresh }: DeleteRequestsSectionProps) {
   return (
-    <SectionFrame header={<FilterChips choices={requestFilters} chosen={status} onChoose={onStatus} />} phase={phase} count={entries.length} emptyText={localized('delete_requests_empty')} onLoad={onRefresh}>
+    <SectionFrame filter={{ choices: requestFilters, chosen: status, onChoose: onStatus }} phase={phase} count={entries.length} emptyText={localized('delete_requests_empty')} onLoad={onRefresh}>
       {entries.map((entry, index) => (
         <RequestCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
       ))}

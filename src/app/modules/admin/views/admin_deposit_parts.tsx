@@ -11,7 +11,6 @@ import Restore from '@mui/icons-material/Restore';
 import Schedule from '@mui/icons-material/Schedule';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -32,33 +31,6 @@ const statusIcons: Record<StatusIcon, ComponentType<SvgIconProps>> = {
   struckCircle: DoNotDisturb,
   alert: ErrorIcon,
 };
-
-/** One chip of a filter row: its text and the status it sends (none for all). */
-export interface FilterChoice {
-  readonly labelKey: string;
-  readonly status: string | null;
-}
-
-/** A row of filter chips that scrolls sideways; the chosen one has a gold border and text. */
-export function FilterChips({ choices, chosen, onChoose }: { readonly choices: readonly FilterChoice[]; readonly chosen: string | null; readonly onChoose: (status: string | null) => void }) {
-  return (
-    <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, overflowX: 'auto', flexShrink: 0, minHeight: 36 }}>
-      {choices.map((choice) => {
-        const selected = choice.status === chosen;
-        return (
-          <Chip
-            key={choice.labelKey}
-            label={localized(choice.labelKey)}
-            variant="outlined"
-            aria-pressed={selected}
-            onClick={() => onChoose(choice.status)}
-            sx={{ flexShrink: 0, ...(selected && { borderColor: depositColours.gold, color: depositColours.gold, fontWeight: 700 }) }}
-          />
-        );
-      })}
-    </Stack>
-  );
-}
 
 /** The status icon in a square tinted with its colour. */
 export function StatusSquare({ icon, colour }: { readonly icon: StatusIcon; readonly colour: DepositColour }) {

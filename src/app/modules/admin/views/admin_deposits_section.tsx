@@ -16,17 +16,17 @@ import { countryLabel } from '../../../models/country_label';
 import type { ListPhase } from '../../../services/admin/list_load';
 import type { RunningDepositAction } from '../controllers/admin_deposits_controller';
 import { depositActionLabelKeys, depositAmountText, depositLook, type DepositActionKind } from '../controllers/deposit_looks';
-import { DecisionRow, FilterChips, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
-import { SectionFrame } from './admin_section_frame';
+import { DecisionRow, StatusCard, StatusChip, StatusSquare } from './admin_deposit_parts';
+import { SectionFrame, type FilterChoice } from './admin_section_frame';
 
-const depositFilters: readonly FilterChoice[] = [
-  { labelKey: 'shop_products_filter_all', status: null },
-  { labelKey: 'deposit_status_pending', status: 'pending' },
-  { labelKey: 'deposit_status_reported', status: 'payment_reported' },
-  { labelKey: 'deposit_status_paid', status: 'paid' },
-  { labelKey: 'deposit_status_refund_pending', status: 'refund_pending' },
-  { labelKey: 'deposit_status_refunded', status: 'refunded' },
-  { labelKey: 'deposit_status_forfeited', status: 'forfeited' },
+const depositFilters: readonly FilterChoice<string | null>[] = [
+  { labelKey: 'shop_products_filter_all', value: null },
+  { labelKey: 'deposit_status_pending', value: 'pending' },
+  { labelKey: 'deposit_status_reported', value: 'payment_reported' },
+  { labelKey: 'deposit_status_paid', value: 'paid' },
+  { labelKey: 'deposit_status_refund_pending', value: 'refund_pending' },
+  { labelKey: 'deposit_status_refunded', value: 'refunded' },
+  { labelKey: 'deposit_status_forfeited', value: 'forfeited' },
 ];
 
 export interface DepositSettingsProps {
@@ -148,11 +148,17 @@ export function DepositsSection(props: DepositsSectionProps) {
     <>
       <SettingsCard {...props.settings} />
       <SearchField search={props.search} onSearch={props.onSearch} onSubmit={props.onSubmitSearch} onClear={props.onClearSearch} />
-      <FilterChips choices={depositFilters} chosen={props.status} onChoose={props.onStatus} />
     </>
   );
   return (
-    <SectionFrame header={header} phase={phase} count={entries.length} emptyText={localized('admin_deposits_empty')} onLoad={onRefresh}>
+    <SectionFrame
+      header={header}
+      filter={{ choices: depositFilters, chosen: props.status, onChoose: props.onStatus }}
+      phase={phase}
+      count={entries.length}
+      emptyText={localized('admin_deposits_empty')}
+      onLoad={onRefresh}
+    >
       {entries.map((entry, index) => (
         <DepositCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
       ))}

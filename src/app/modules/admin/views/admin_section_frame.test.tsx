@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMessages, Messages } from '../../../../l10n/messages';
+import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import type { ListPhase } from '../../../services/admin/list_load';
 import { SectionFrame } from './admin_section_frame';
 
@@ -38,5 +38,39 @@ describe('SectionFrame', () => {
     const { onLoad } = show('failed', 0);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SectionFrame filter row', () => {
+  const choices = [
+    { labelKey: 'shop_products_filter_all', value: null },
+    { labelKey: 'violation_open', value: 'open' },
+    { labelKey: 'violation_rejected', value: 'rejected' },
+  ];
+
+  function showFiltered(chosen: string | null) {
+    const onChoose = vi.fn();
+    render(
+      <SectionFrame header={<p>hint</p>} filter={{ choices, chosen, onChoose, end: <button type="button">Add</button> }} phase={{ kind: 'loaded' }} count={1} emptyText="Nothing here" onLoad={async () => {}}>
+        <p>a row</p>
+      </SectionFrame>,
+    );
+    const chips = choices.map(({ labelKey }) => screen.getByRole('button', { name: localized(labelKey) }));
+    return { onChoose, chips };
+  }
+
+  it.each([null, 'open', 'rejected'])('marks only the chip of %s as pressed', (chosen) => {
+    const { chips } = showFiltered(chosen);
+    expect(chips.map((chip) => chip.getAttribute('aria-pressed'))).toEqual(choices.map(({ value }) => String(value === chosen)));
+  });
+
+  it('draws the chips between the header and the rows, the end beside them, and chooses a value by click and by key', () => {
+    const { onChoose, chips } = showFiltered('open');
+    expect(document.body.textContent).toBe(`hint${choices.map(({ labelKey }) => localized(labelKey)).join('')}Adda row`);
+    fireEvent.click(chips[0]);
+    chips[2].focus();
+    fireEvent.keyDown(chips[2], { key: 'Enter' });
+    fireEvent.click(chips[1]);
+    expect(onChoose.mock.calls).toEqual([[null], ['rejected'], ['open']]);
   });
 });

@@ -1,6 +1,7 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -8,10 +9,27 @@ import { localized } from '../../../../l10n/messages';
 import type { ListPhase } from '../../../services/admin/list_load';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { adminColours } from './admin_parts';
 
-export interface SectionFrameProps {
-  /** What sits above the list: filter chips, a hint, an add button. */
+/** One chip of a section's filter row: its text and the value it chooses. */
+export interface FilterChoice<Value> {
+  readonly labelKey: string;
+  readonly value: Value;
+}
+
+/** A section's filter row: its chips in order, the chosen value, and what stands at the row's right end. */
+export interface SectionFilter<Value> {
+  readonly choices: readonly FilterChoice<Value>[];
+  readonly chosen: Value;
+  readonly onChoose: (value: Value) => void;
+  readonly end?: ReactNode;
+}
+
+export interface SectionFrameProps<Value> {
+  /** What sits above the list (and above the filter row): a hint, a search field, buttons. */
   readonly header?: ReactNode;
+  /** The filter chips under the header, when the section has them. */
+  readonly filter?: SectionFilter<Value>;
   readonly phase: ListPhase;
   readonly count: number;
   /** The empty view: its icon, if any, and its text. */
@@ -26,11 +44,38 @@ export interface SectionFrameProps {
 }
 
 /**
- * The frame of an administration list section: its header, then the spinner while a list not yet read loads, the
+ * The chips scroll sideways, so that none is cut however large the text; the chosen one has a gold border and text.
+ * Each chip is a button that says whether it is pressed.
+ */
+function FilterRow<Value>({ choices, chosen, onChoose, end }: SectionFilter<Value>) {
+  return (
+    <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, alignItems: 'center', flexShrink: 0, minHeight: 36 }}>
+      <Stack direction="row" spacing={1} sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+        {choices.map((choice) => {
+          const selected = choice.value === chosen;
+          return (
+            <Chip
+              key={choice.labelKey}
+              label={localized(choice.labelKey)}
+              variant="outlined"
+              aria-pressed={selected}
+              onClick={() => onChoose(choice.value)}
+              sx={{ flexShrink: 0, transition: 'all 160ms', ...(selected && { borderColor: adminColours.gold, color: adminColours.gold, fontWeight: 700 }) }}
+            />
+          );
+        })}
+      </Stack>
+      {end}
+    </Stack>
+  );
+}
+
+/**
+ * The frame of an administration list section: its header and filter row, then the spinner while a list not yet read loads, the
  * retry view when it could not be read, the empty view, or the rows under pull-to-refresh. Rows already shown
  * stay shown while they load again or after a reload failed.
  */
-export function SectionFrame({ header, phase, count, emptyIcon, emptyText, failedText, retryText, onLoad, children }: SectionFrameProps) {
+export function SectionFrame<Value>({ header, filter, phase, count, emptyIcon, emptyText, failedText, retryText, onLoad, children }: SectionFrameProps<Value>) {
   let body: ReactNode;
   if (count > 0) body = children;
   else if (phase.kind === 'idle' || phase.kind === 'loading') body = <CentredProgress />;
@@ -55,6 +100,7 @@ export function SectionFrame({ header, phase, count, emptyIcon, emptyText, faile
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       {header}
+      {filter !== undefined && <FilterRow {...filter} />}
       {count > 0 || phase.kind === 'loaded' ? (
         <PullToRefresh onRefresh={onLoad} sx={{ px: 1.5, flex: 1 }}>
           {body}

@@ -11,14 +11,14 @@ import type { SellerViolationModel } from '../../../models/seller_violation_mode
 import type { ListPhase } from '../../../services/admin/list_load';
 import type { ViolationAction, ViolationDecision } from '../controllers/admin_violations_controller';
 import { type ActionLook, type DepositColour, type StatusIcon } from '../controllers/deposit_looks';
-import { DecisionButton, FilterChips, StatusCard, StatusChip, StatusSquare, type FilterChoice } from './admin_deposit_parts';
-import { SectionFrame } from './admin_section_frame';
+import { DecisionButton, StatusCard, StatusChip, StatusSquare } from './admin_deposit_parts';
+import { SectionFrame, type FilterChoice } from './admin_section_frame';
 
-const violationFilters: readonly FilterChoice[] = [
-  { labelKey: 'violation_open', status: 'open' },
-  { labelKey: 'violation_confirmed', status: 'confirmed' },
-  { labelKey: 'violation_rejected', status: 'rejected' },
-  { labelKey: 'shop_products_filter_all', status: null },
+const violationFilters: readonly FilterChoice<string | null>[] = [
+  { labelKey: 'violation_open', value: 'open' },
+  { labelKey: 'violation_confirmed', value: 'confirmed' },
+  { labelKey: 'violation_rejected', value: 'rejected' },
+  { labelKey: 'shop_products_filter_all', value: null },
 ];
 
 /** The colour and icon of a violation by its status; a resolved one keeps the colour of its status. */
@@ -101,20 +101,17 @@ export interface ViolationsSectionProps {
 export function ViolationsSection({ status, violations, phase, running, onStatus, onAdd, onScan, onDecide, onRefresh }: ViolationsSectionProps) {
   const scanning = running?.kind === 'scan';
   const header = (
-    <>
-      <Stack direction="row" spacing={1} sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
-        <Button fullWidth variant="outlined" startIcon={<Add />} onClick={onAdd}>
-          {localized('violations_add')}
-        </Button>
-        <Button fullWidth variant="contained" disabled={scanning} aria-busy={scanning} startIcon={scanning ? <CircularProgress size={16} color="inherit" /> : <ManageSearch />} onClick={onScan}>
-          {localized('violations_scan')}
-        </Button>
-      </Stack>
-      <FilterChips choices={violationFilters} chosen={status} onChoose={onStatus} />
-    </>
+    <Stack direction="row" spacing={1} sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
+      <Button fullWidth variant="outlined" startIcon={<Add />} onClick={onAdd}>
+        {localized('violations_add')}
+      </Button>
+      <Button fullWidth variant="contained" disabled={scanning} aria-busy={scanning} startIcon={scanning ? <CircularProgress size={16} color="inherit" /> : <ManageSearch />} onClick={onScan}>
+        {localized('violations_scan')}
+      </Button>
+    </Stack>
   );
   return (
-    <SectionFrame header={header} phase={phase} count={violations.length} emptyText={localized('violations_empty')} onLoad={onRefresh}>
+    <SectionFrame header={header} filter={{ choices: violationFilters, chosen: status, onChoose: onStatus }} phase={phase} count={violations.length} emptyText={localized('violations_empty')} onLoad={onRefresh}>
       {violations.map((violation) => (
         <ViolationCard key={violation.id} violation={violation} running={running} onDecide={(kind) => onDecide(kind, violation.id)} />
       ))}
