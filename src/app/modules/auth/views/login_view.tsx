@@ -23,9 +23,12 @@ export function LoginView() {
   useEffect(() => controller.formShown(), [controller]);
   return (
     <AuthForm onSubmit={() => void controller.login()} sx={{ px: 3, py: 6 }}>
-      {/* The wordmark grows with the text up to the width it has, so a large text size never cuts it. */}
+      {/*
+        The wordmark grows with the text up to the width it has, so a large text size never cuts it. In a wide
+        sans-serif face the word takes about 5 em: its size stops at 18 % of the width, which leaves it room.
+      */}
       <Box sx={{ containerType: 'inline-size' }}>
-        <Typography variant="h3" component="h1" color="primary" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 'min(3rem, 20cqi)' }}>
+        <Typography variant="h3" component="h1" color="primary" sx={{ fontWeight: 700, textAlign: 'center', fontSize: 'min(3rem, 18cqi)' }}>
           Vestrano
         </Typography>
       </Box>
