@@ -57,7 +57,7 @@ const own = (then: () => void) => (event: MouseEvent) => {
 
 function Action({ label, name, icon, onClick }: { label: string; name: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <ButtonBase aria-label={name} onClick={own(onClick)} sx={{ flexDirection: 'column', color: 'white' }}>
+    <ButtonBase aria-label={name} onClick={own(onClick)} sx={{ flexDirection: 'column', color: 'white', pointerEvents: 'auto' }}>
       {icon}
       <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.2 }}>{label}</Typography>
     </ButtonBase>
@@ -84,7 +84,7 @@ const compact = '@container (max-height: 30rem)';
 
 /** The author, description, hashtags and counters over a feed video, with its actions. */
 export function VideoPageOverlay(props: VideoPageOverlayProps) {
-  const big = { fontSize: 34, [compact]: { fontSize: 28 } };
+  const big = { fontSize: 34, [compact]: { fontSize: 24 } };
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', color: 'white', containerType: 'size' }}>
       <Box sx={shade('top', 140, 0.55)} />
@@ -93,17 +93,23 @@ export function VideoPageOverlay(props: VideoPageOverlayProps) {
       {props.aiGenerated && (
         <Chip size="small" icon={<AutoAwesomeIcon />} label={localized('video_ai_generated')} sx={{ position: 'absolute', top: 8, left: 8, color: 'white', bgcolor: 'rgba(0,0,0,0.4)' }} />
       )}
-      {!props.mine && (
-        <IconButton
-          aria-label={localized('video_report_title')}
-          title={localized('video_report_title')}
-          onClick={own(props.onReport)}
-          sx={{ position: 'absolute', top: 6, right: 6, color: 'white', pointerEvents: 'auto' }}
-        >
-          <MoreHorizIcon />
-        </IconButton>
-      )}
-      <Stack spacing={2.25} sx={{ position: 'absolute', right: 8, bottom: 120, alignItems: 'center', pointerEvents: 'auto', [compact]: { bottom: 56, gap: 1.25 } }}>
+      {/* The report button heads the action column, so that a column closed up into a short video stops below it. */}
+      <Stack
+        spacing={2.25}
+        useFlexGap
+        sx={{ position: 'absolute', top: 6, right: 8, bottom: 120, justifyContent: 'flex-end', alignItems: 'center', [compact]: { bottom: 8, gap: 1.25 } }}
+      >
+        {!props.mine && (
+          <IconButton
+            aria-label={localized('video_report_title')}
+            title={localized('video_report_title')}
+            onClick={own(props.onReport)}
+            // In the overlay's corner; its negative side margins keep it from widening the column under it.
+            sx={{ alignSelf: 'flex-end', mb: 'auto', mr: '-2px', ml: '-6px', color: 'white', pointerEvents: 'auto' }}
+          >
+            <MoreHorizIcon />
+          </IconButton>
+        )}
         <Action
           name={localized('video_like')}
           label={formatCount(props.likes)}
@@ -120,7 +126,7 @@ export function VideoPageOverlay(props: VideoPageOverlayProps) {
         <Action
           name={localized('video_send_short')}
           label={props.shares < 1 ? localized('video_send_short') : formatCount(props.shares)}
-          icon={<SendIcon sx={{ fontSize: 34 }} />}
+          icon={<SendIcon sx={big} />}
           onClick={props.onShare}
         />
         {props.shop && <Action name={localized('video_shop_short')} label={localized('video_shop_short')} icon={<StorefrontIcon sx={{ ...big, color: gold }} />} onClick={props.onShop} />}
