@@ -20,6 +20,14 @@ const openVideoSearch = async () => (await videoScreens()).openVideoSearch({});
 export const productFeedChunk = laterFamily(() => import('../../products/views/feed_products_view'));
 const FeedProductsView = productFeedChunk.arrivingPart((m) => m.FeedProductsView, null);
 
+/**
+ * The two halves of the switch share the bar's row evenly, but neither gets narrower than its icon and label: where
+ * they do not fit side by side (a narrow phone at a large text size) the bar wraps. Their side padding is narrower
+ * than usual, so that at the usual text size a label may use it before the bar wraps; the outlined half's border
+ * counts in its width, so it takes a pixel less, and both halves come out alike.
+ */
+const halfOfSwitch = { flex: '1 1 0', minWidth: 'max-content', px: '4px', '&.MuiButton-outlined': { px: '3px' } } as const;
+
 /** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
 export function FeedView() {
   useSignal(languageSignal);
@@ -32,24 +40,25 @@ export function FeedView() {
   }, []);
   const segment = (index: number, icon: ReactNode, labelKey: string) => (
     <Button
-      fullWidth
       startIcon={icon}
       variant={page === index ? 'contained' : 'outlined'}
       aria-pressed={page === index}
       onClick={() => void feed.select(index)}
+      sx={halfOfSwitch}
     >
       {localized(labelKey)}
     </Button>
   );
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
-      <Stack direction="row" spacing={1} sx={{ p: 1, alignItems: 'center' }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ p: 1, alignItems: 'center', flexWrap: 'wrap' }}>
         {segment(productsPage, <StorefrontIcon />, 'feed_tab_products')}
         {segment(videosPage, <PlayArrowIcon />, 'feed_tab_videos')}
         {page === videosPage && (
           <>
             {/* The video search screen comes with the short videos; it has no route of its own. */}
-            <IconButton aria-label={localized('video_search_hint')} sx={{ borderRadius: 1 }} onClick={() => void openVideoSearch()}>
+            {/* Alone on a line of their own, the two buttons keep to the bar's end. */}
+            <IconButton aria-label={localized('video_search_hint')} sx={{ borderRadius: 1, ml: 'auto' }} onClick={() => void openVideoSearch()}>
               <SearchIcon />
             </IconButton>
             <IconButton
