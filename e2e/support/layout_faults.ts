@@ -70,7 +70,8 @@ export function layoutFaults(scope: Locator, { minFontPx, whole = [] }: { minFon
       /** Reports where `box` reaches out of its label or of an ancestor that hides its overflow; answers its shown part. */
       const clip = (owner: Element, box: Box, what: string, report: boolean, from: Element | null): Box => {
         const label = owner.closest(labels);
-        if (report && label !== null && label !== owner) {
+        // A control that is a label is that label's box; a text that a label holds directly is measured against it.
+        if (report && label !== null && (label !== owner || from === owner)) {
           const outer = label.getBoundingClientRect();
           if (!within(box, outer, 'x') || !within(box, outer, 'y')) faults.add(`cut: ${what} out of ${name(label)}`);
         }
