@@ -17,7 +17,8 @@ import { certificateDialogs } from './admin_certificate_dialogs';
 import { ActionButton, adminColours, StatusPill } from './admin_parts';
 import { SectionFrame } from './admin_section_frame';
 import type { PanelSectionLinks } from './admin_panel_sections';
-import { FilterChip } from './admin_review_slots';
+
+const certificateChoices = certificateFilters.map(({ verification, key }) => ({ labelKey: key, value: verification }));
 
 const verificationLook: Record<CertificateVerification, { key: string; colour: string }> = {
   verified: { key: 'admin_cert_verified', colour: adminColours.green },
@@ -97,25 +98,18 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
   const filter = useSignal(controller.list.filter);
   const running = useSignal(controller.list.running);
   const list = useSignal(admin.certificates);
-  const header = (
-    <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, alignItems: 'center' }}>
-        <Stack direction="row" spacing={1} sx={{ flex: 1, overflowX: 'auto' }}>
-          {certificateFilters.map((chip) => (
-            <FilterChip key={chip.verification} label={localized(chip.key)} selected={filter === chip.verification} onClick={() => controller.setFilter(chip.verification)} />
-          ))}
-        </Stack>
-        <Tooltip title={localized('admin_cert_add')}>
-          <span>
-            <IconButton aria-label={localized('admin_cert_add')} disabled={running !== null} onClick={() => void controller.add()}>
-              <AddCircleOutline />
-            </IconButton>
-          </span>
-        </Tooltip>
-    </Stack>
+  const add = (
+    <Tooltip title={localized('admin_cert_add')}>
+      <span>
+        <IconButton aria-label={localized('admin_cert_add')} disabled={running !== null} onClick={() => void controller.add()}>
+          <AddCircleOutline />
+        </IconButton>
+      </span>
+    </Tooltip>
   );
   return (
     <SectionFrame
-      header={header}
+      filter={{ choices: certificateChoices, chosen: filter, onChoose: (value) => controller.setFilter(value), end: add }}
       phase={useSignal(controller.list.phase)}
       count={list.length}
       emptyIcon={<WorkspacePremiumOutlined sx={{ fontSize: 48, opacity: 0.6 }} />}

@@ -2,7 +2,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -18,18 +17,7 @@ import type { PanelSectionLinks } from './admin_panel_sections';
 
 const targetLabels: Record<ReviewTarget, string> = { approved: 'admin_review_approve', rejected: 'admin_review_reject', hidden: 'admin_review_hide' };
 
-/** A filter chip of the administration: amber text, border and tint when chosen. */
-export function FilterChip({ label, selected, onClick }: { readonly label: string; readonly selected: boolean; readonly onClick: () => void }) {
-  return (
-    <Chip
-      label={label}
-      variant="outlined"
-      aria-pressed={selected}
-      onClick={onClick}
-      sx={{ flexShrink: 0, transition: 'all 160ms', ...(selected && { color: adminColours.amber, borderColor: adminColours.amber, bgcolor: `${adminColours.amber}22` }) }}
-    />
-  );
-}
+const reviewChoices = reviewFilters.map(({ status, key }) => ({ labelKey: key, value: status }));
 
 function Stars({ filled }: { readonly filled: number }) {
   return (
@@ -87,22 +75,16 @@ export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const running = useSignal(controller.list.running);
   const rows = useSignal(admin.reviews);
   const header = (
-    <>
-      <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, pt: 1 }}>
-        <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>{localized('admin_reviews_hint')}</Typography>
-        <IconButton aria-label={localized('refresh')} onClick={() => void controller.list.load()}>
-          <Refresh />
-        </IconButton>
-      </Stack>
-      <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 1, overflowX: 'auto' }}>
-        {reviewFilters.map((filter) => (
-          <FilterChip key={filter.status} label={localized(filter.key)} selected={status === filter.status} onClick={() => void controller.list.choose(filter.status)} />
-        ))}
-      </Stack>
-    </>
+    <Stack direction="row" sx={{ alignItems: 'center', px: 1.5, pt: 1 }}>
+      <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>{localized('admin_reviews_hint')}</Typography>
+      <IconButton aria-label={localized('refresh')} onClick={() => void controller.list.load()}>
+        <Refresh />
+      </IconButton>
+    </Stack>
   );
+  const filter = { choices: reviewChoices, chosen: status, onChoose: (value: typeof status) => void controller.list.choose(value) };
   return (
-    <SectionFrame header={header} phase={useSignal(controller.list.phase)} count={rows.length} emptyText={localized('admin_reviews_empty')} onLoad={() => controller.list.load()}>
+    <SectionFrame header={header} filter={filter} phase={useSignal(controller.list.phase)} count={rows.length} emptyText={localized('admin_reviews_empty')} onLoad={() => controller.list.load()}>
       {rows.map((review, index) => (
         <Fragment key={`${review.id}-${index}`}>
           {index > 0 && <Divider />}
