@@ -6,7 +6,7 @@ import { localized } from '../../../../l10n/messages';
 import type { AdminProductReport } from '../../../models/admin_product_report';
 import type { ProductModel } from '../../../models/product_model';
 import type { ListPhase } from '../../../services/admin/list_load';
-import type { AdminModerationActions, ModerationAction } from '../controllers/admin_moderation_actions';
+import type { BlockedProducts, ModerationAction, ModerationQueue, ProductReports } from '../controllers/admin_moderation_actions';
 import { adminColours } from './admin_parts';
 import { BlockedProductCard, ModerationProductCard, ProductReportCard } from './admin_moderation_cards';
 import { SectionFrame } from './admin_section_frame';
@@ -43,7 +43,7 @@ interface ListProps {
 
 export function ProductsSection({ products, verdicts, ...props }: ListProps & {
   readonly products: readonly ProductModel[];
-  readonly verdicts: Pick<AdminModerationActions, 'approve' | 'reject' | 'block'>;
+  readonly verdicts: Pick<ModerationQueue, 'approve' | 'reject' | 'block'>;
 }) {
   return (
     <ModerationList count={products.length} phase={props.phase} onRefresh={props.onRefresh} emptyIcon={<CheckCircleOutlined />} emptyText={localized('admin_products_empty')}>
@@ -63,7 +63,7 @@ export function ProductsSection({ products, verdicts, ...props }: ListProps & {
 
 export function BlockedSection({ products, verdicts, ...props }: ListProps & {
   readonly products: readonly ProductModel[];
-  readonly verdicts: Pick<AdminModerationActions, 'unblock' | 'deleteBlocked'>;
+  readonly verdicts: Pick<BlockedProducts, 'unblock' | 'deleteBlocked'>;
 }) {
   return (
     <ModerationList count={products.length} phase={props.phase} onRefresh={props.onRefresh} emptyIcon={<CheckCircleOutlined />} emptyText={localized('admin_blocked_empty')}>
@@ -76,7 +76,7 @@ export function BlockedSection({ products, verdicts, ...props }: ListProps & {
 
 export function ReportsSection({ reports, verdicts, ...props }: ListProps & {
   readonly reports: readonly AdminProductReport[];
-  readonly verdicts: Pick<AdminModerationActions, 'blockByReport' | 'dismissReport'>;
+  readonly verdicts: Pick<ProductReports, 'blockByReport' | 'dismissReport'>;
 }) {
   return (
     <ModerationList count={reports.length} phase={props.phase} onRefresh={props.onRefresh} emptyIcon={<ShieldOutlined />} emptyText={localized('admin_reports_empty')}>

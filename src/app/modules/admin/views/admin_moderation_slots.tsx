@@ -2,11 +2,10 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { ListLoad } from '../../../services/admin/list_load';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminCategoriesActions } from '../controllers/admin_categories_actions';
-import { AdminModerationActions } from '../controllers/admin_moderation_actions';
+import { BlockedProducts, ModerationQueue, ProductReports, type ModerationLinks, type ModerationList } from '../controllers/admin_moderation_actions';
 import { adminColours } from './admin_parts';
 import { CategoriesSection } from './admin_categories_section';
 import { openCategoryDialog } from './admin_category_dialog';
@@ -23,14 +22,13 @@ interface SlotProps {
 const notifier = ({ overlays }: PanelSectionLinks) => (message: string) => overlays.showSnackbar({ message });
 const productOpener = ({ navigator }: PanelSectionLinks) => (productId: number) => void navigator.toNamed(`/product-detail/${productId}`);
 
-function createModerationActions(links: PanelSectionLinks): AdminModerationActions {
-  const { admin, overlays } = links;
-  return new AdminModerationActions({
+function moderationLinks({ admin, overlays }: PanelSectionLinks): ModerationLinks {
+  return {
     admin,
-    notify: notifier(links),
+    notify: (notice) => overlays.showSnackbar(notice),
     confirm: (title, text, confirmLabel) => askToConfirm(overlays, title, text, confirmLabel, { destructive: false }),
     askReason: (title, confirmLabel) => askForText(overlays, { title, hint: localized('admin_product_reason_hint'), confirmLabel, maxLength: reasonLimit, lines: 3 }),
-  });
+  };
 }
 
 /** The interface language for titles and names; Russian while none is set. */
@@ -38,31 +36,36 @@ function useLanguage(): string {
   return useSignal(languageSignal) ?? 'ru';
 }
 
-function useModerationList(links: PanelSectionLinks, load: ListLoad) {
-  const [actions] = useState(() => createModerationActions(links));
-  return { admin: links.admin, actions, onOpen: productOpener(links), running: useSignal(actions.running), phase: useSignal(load.phase), language: useLanguage() };
+/** A moderation section made once for the slot; a verdict that ends after the slot has gone shows nothing. */
+function useModerationSection<Section extends { readonly list: ModerationList }>(links: PanelSectionLinks, make: (links: ModerationLinks) => Section) {
+  const [section] = useState(() => make(moderationLinks(links)));
+  useEffect(() => () => section.list.close(), [section]);
+  const { list } = section;
+  const shown = { onOpen: productOpener(links), running: useSignal(list.running), phase: useSignal(list.phase), language: useLanguage(), onRefresh: () => list.load() };
+  return { section, shown };
 }
 
 /** Products waiting for moderation; every creation of the section asks for the queue again. */
 export function ProductsSlot({ links }: SlotProps) {
-  const { admin, actions, ...list } = useModerationList(links, links.admin.loads.moderationProducts);
-  useEffect(() => void admin.loadModerationProducts(), [admin]);
-  return <ProductsSection {...list} products={useSignal(admin.moderationProducts)} verdicts={actions} onRefresh={() => admin.loadModerationProducts()} />;
+  const { section, shown } = useModerationSection(links, (moderation) => new ModerationQueue(moderation));
+  useEffect(() => section.list.start(), [section]);
+  return <ProductsSection {...shown} products={useSignal(links.admin.moderationProducts)} verdicts={section} />;
 }
 
 /** The buyers' open reports; the panel's opening load usually filled them, so only an empty list is asked for. */
 export function ReportsSlot({ links }: SlotProps) {
-  const { admin, actions, ...list } = useModerationList(links, links.admin.loads.productReports);
+  const { admin } = links;
+  const { section, shown } = useModerationSection(links, (moderation) => new ProductReports(moderation));
   useEffect(() => {
-    if (admin.productReports.value.length === 0) void admin.loadProductReports();
-  }, [admin]);
-  return <ReportsSection {...list} reports={useSignal(admin.productReports)} verdicts={actions} onRefresh={() => admin.loadProductReports()} />;
+    if (admin.productReports.value.length === 0) void section.list.load();
+  }, [admin, section]);
+  return <ReportsSection {...shown} reports={useSignal(admin.productReports)} verdicts={section} />;
 }
 
 /** Blocked products; the panel's opening load fills them. */
 export function BlockedSlot({ links }: SlotProps) {
-  const { admin, actions, ...list } = useModerationList(links, links.admin.loads.blockedProducts);
-  return <BlockedSection {...list} products={useSignal(admin.blockedProducts)} verdicts={actions} onRefresh={() => admin.loadBlockedProducts()} />;
+  const { section, shown } = useModerationSection(links, (moderation) => new BlockedProducts(moderation));
+  return <BlockedSection {...shown} products={useSignal(links.admin.blockedProducts)} verdicts={section} />;
 }
 
 /** Every category; each creation of the section reads them again. */
