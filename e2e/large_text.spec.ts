@@ -55,6 +55,13 @@ async function profileRow(page: Page, locale: Screen['locale'], demo: Service['d
   return routePage(page, route);
 }
 
+/** The superadministrator's panel, opened from the profile. */
+async function adminPanel(page: Page, password: string): Promise<Locator> {
+  await openProfileTab(page, { login: 'superadmin@demo.vestrano.test', password });
+  await openProfileRow(page, 'Admin panel', '/admin-panel');
+  return routePage(page, '/admin-panel');
+}
+
 /** A screen the seller opens from the Shanghai shop's card in My shops, in the page's language. */
 async function shopScreen(page: Page, locale: Screen['locale'], demo: Service['demo'], action: string, route: string): Promise<Locator> {
   const myShops = await profileRow(page, locale, { login: sellerLogin, password: demo.password }, 'My shops', '/my-shops');
@@ -256,10 +263,19 @@ const screens: readonly Screen[] = [
     name: 'admin panel',
     locale: 'en-US',
     open: async (page, { demo }) => {
-      await openProfileTab(page, { login: 'superadmin@demo.vestrano.test', password: demo.password });
-      await openProfileRow(page, 'Admin panel', '/admin-panel');
-      const panel = routePage(page, '/admin-panel');
+      const panel = await adminPanel(page, demo.password);
       await expect(panel.locator('[aria-haspopup="menu"]').first()).toBeVisible();
+      return panel;
+    },
+  },
+  {
+    name: 'admin deletion requests with their filter chips',
+    locale: 'en-US',
+    open: async (page, { demo }) => {
+      const panel = await adminPanel(page, demo.password);
+      await panel.getByRole('button', { name: /Finance/ }).click();
+      await page.getByRole('menuitem', { name: 'Shop deletions' }).click();
+      await expect(panel.getByRole('button', { name: 'Request rejected', pressed: false })).toBeAttached();
       return panel;
     },
   },

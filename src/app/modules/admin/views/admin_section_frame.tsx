@@ -44,8 +44,9 @@ export interface SectionFrameProps<Value> {
 }
 
 /**
- * The chips scroll sideways, so that none is cut however large the text; the chosen one has a gold border and text.
- * Each chip is a button that says whether it is pressed.
+ * The chips keep their whole width, which the theme would hold to the row's, and the row scrolls sideways, so that
+ * no label is cut however large the text. The chosen chip has a gold border and text; each chip is a button that
+ * says whether it is pressed.
  */
 function FilterRow<Value>({ choices, chosen, onChoose, end }: SectionFilter<Value>) {
   return (
@@ -60,7 +61,7 @@ function FilterRow<Value>({ choices, chosen, onChoose, end }: SectionFilter<Valu
               variant="outlined"
               aria-pressed={selected}
               onClick={() => onChoose(choice.value)}
-              sx={{ flexShrink: 0, transition: 'all 160ms', ...(selected && { borderColor: adminColours.gold, color: adminColours.gold, fontWeight: 700 }) }}
+              sx={{ flexShrink: 0, maxWidth: 'none', transition: 'all 160ms', ...(selected && { borderColor: adminColours.gold, color: adminColours.gold, fontWeight: 700 }) }}
             />
           );
         })}
