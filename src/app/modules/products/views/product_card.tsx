@@ -9,6 +9,7 @@ import { isSoldOut } from '../controllers/product_stock';
 import { cardIcon } from './card_icons';
 import { PayBadges } from './pay_badges';
 import { ProductCardPicture } from './product_card_picture';
+import { cardClasses, CardRules } from './product_card_rules';
 import * as styles from './product_card_styles';
 
 /** What a card's taps do; one object for the whole grid, so a card is built again only when its own values change. */
@@ -43,21 +44,26 @@ export const ProductCard = memo(function ProductCard({ product, lang, displayCur
   const id = useId();
   const themed = styles.cardStyles();
   return (
-    <div style={styles.frame}>
+    <div className={cardClasses.frame} style={styles.frame}>
+      <CardRules />
       {/* Named by its title and prices, so a screen reader announces what the product costs. */}
       <ButtonBase component="div" onClick={() => actions.open(product)} aria-labelledby={`${id}title ${id}prices`} style={themed.surface}>
         <div style={styles.picture}>
           <ProductCardPicture image={product.images[0]} blurred={product.categoryIsAdult} />
           {product.categoryIsAdult && <div style={themed.adultCover}>18+</div>}
-          {product.ratingCount > 0 && (
-            <span style={styles.ratingBadge}>
-              {cardIcon('star', 12, ratingStar)}
-              {product.ratingAvg.toFixed(1)}
-            </span>
-          )}
-          {recommended && <span style={styles.recommendedBadge}>{localized('feed_badge_recommended')}</span>}
           {isNew && <span style={styles.newBadge}>{localized('feed_badge_new')}</span>}
         </div>
+        {(product.ratingCount > 0 || recommended) && (
+          <div className={cardClasses.topBadges}>
+            {recommended && <span style={styles.recommendedBadge}>{localized('feed_badge_recommended')}</span>}
+            {product.ratingCount > 0 && (
+              <span style={styles.ratingBadge}>
+                {cardIcon('star', 12, ratingStar)}
+                {product.ratingAvg.toFixed(1)}
+              </span>
+            )}
+          </div>
+        )}
         <div style={styles.body}>
           <span id={`${id}title`} role="heading" aria-level={3} style={styles.title}>
             {title}

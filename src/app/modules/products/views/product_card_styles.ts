@@ -63,7 +63,6 @@ export const picture: CSSProperties = { position: 'relative', width: '100%', asp
 /** Where the corner buttons stand: the square of the picture, inside the card's border. */
 export const pictureCorners: CSSProperties = { position: 'absolute', top: 1, left: 1, right: 1, aspectRatio: '1 / 1', pointerEvents: 'none' };
 const badge: CSSProperties = {
-  position: 'absolute',
   display: 'flex',
   alignItems: 'center',
   gap: 2,
@@ -73,13 +72,12 @@ const badge: CSSProperties = {
   color: '#fff',
   fontSize: '0.6875rem',
   fontWeight: 600,
-  maxWidth: 'calc(100% - 12px)',
   overflowWrap: 'anywhere',
 };
-// Below the favourite button, which holds the corner, and clear of the recommendation on the left.
-export const ratingBadge: CSSProperties = { ...badge, top: 40, right: 6 };
-export const recommendedBadge: CSSProperties = { ...badge, top: 6, left: 6 };
-export const newBadge: CSSProperties = { ...badge, bottom: 6, left: 6 };
+export const ratingBadge: CSSProperties = { ...badge, gridArea: 'rating', justifySelf: 'end', alignSelf: 'start' };
+export const recommendedBadge: CSSProperties = { ...badge, gridArea: 'recommended', justifySelf: 'start', alignSelf: 'start' };
+// Clear of the share button in the bottom-right corner.
+export const newBadge: CSSProperties = { ...badge, position: 'absolute', bottom: 6, left: 6, maxWidth: 'calc(100% - 46px)' };
 export const body: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 4, padding: 8 };
 export const title: CSSProperties = {
   fontSize: '0.875rem',
