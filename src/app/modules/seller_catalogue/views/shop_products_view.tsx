@@ -121,7 +121,8 @@ function ProductCard({ product, selecting, selected, onTap, onMenu, onShare }: {
         <ButtonBase onClick={onTap} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left' }}>
           <Stack spacing={0.5} sx={{ minWidth: 0 }}>
             <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.title(currentLanguage() ?? 'ru')}</Typography>
-            <Typography variant="body2" sx={{ color: sellerPalette.highlight }}>
+            {/* A price word wider than the row at large text breaks rather than running under the menu button. */}
+            <Typography variant="body2" sx={{ color: sellerPalette.highlight, overflowWrap: 'anywhere' }}>
               {priceLine(product)}
             </Typography>
             <Stack direction="row" spacing={1}>
