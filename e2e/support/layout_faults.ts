@@ -105,7 +105,7 @@ export function layoutFaults(scope: Locator, { minFontPx, whole = [] }: { minFon
           if (line.width === 0 || line.height === 0) continue;
           // From the text's own element, which may be the one that hides what does not fit.
           const shownPart = clip(owner, line, what, mustShow, owner);
-          if (owner.closest(controls) === null && sized(shownPart)) atoms.push({ owner, box: shownPart, what });
+          if (sized(shownPart)) atoms.push({ owner, box: shownPart, what });
         }
       }
       for (const control of root.querySelectorAll(controls)) {
