@@ -20,7 +20,6 @@ import { DeleteRequestsSlot, DepositsSlot, ViolationsSlot } from './admin_deposi
 import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
 import { ReviewsSlot } from './admin_review_slots';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
-import { useAwaitsList } from './admin_parts';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 import { StaffSection } from './admin_staff_section';
 
@@ -41,9 +40,7 @@ export interface PanelSectionLinks {
 
 function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin, panel } = links;
-  const sellers = useSignal(admin.sellers);
-  const loading = useAwaitsList(admin.loads.sellers);
-  return <SellersSection sellers={sellers} loading={loading} onOpen={(id) => void panel.openSeller(id)} onRefresh={() => admin.loadSellers()} />;
+  return <SellersSection sellers={useSignal(admin.sellers)} phase={useSignal(admin.loads.sellers.phase)} onOpen={(id) => void panel.openSeller(id)} onLoad={() => admin.loadSellers()} />;
 }
 
 function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { ListPhase } from '../../../services/admin/list_load';
 import { CentredProgress } from '../../../widgets/centred_progress';
@@ -40,6 +40,8 @@ export interface SectionFrameProps<Value> {
   readonly retryText?: string;
   /** Loads the list again: the retry button and the pull-down. */
   readonly onLoad: () => Promise<void>;
+  /** The element that scrolls the rows, for a list that draws only the rows near its view. */
+  readonly scrollerRef?: Ref<HTMLElement>;
   readonly children: ReactNode;
 }
 
@@ -76,7 +78,7 @@ function FilterRow<Value>({ choices, chosen, onChoose, end }: SectionFilter<Valu
  * retry view when it could not be read, the empty view, or the rows under pull-to-refresh. Rows already shown
  * stay shown while they load again or after a reload failed.
  */
-export function SectionFrame<Value>({ header, filter, phase, count, emptyIcon, emptyText, failedText, retryText, onLoad, children }: SectionFrameProps<Value>) {
+export function SectionFrame<Value>({ header, filter, phase, count, emptyIcon, emptyText, failedText, retryText, onLoad, scrollerRef, children }: SectionFrameProps<Value>) {
   let body: ReactNode;
   if (count > 0) body = children;
   else if (phase.kind === 'idle' || phase.kind === 'loading') body = <CentredProgress />;
@@ -103,7 +105,7 @@ export function SectionFrame<Value>({ header, filter, phase, count, emptyIcon, e
       {header}
       {filter !== undefined && <FilterRow {...filter} />}
       {count > 0 || phase.kind === 'loaded' ? (
-        <PullToRefresh onRefresh={onLoad} sx={{ px: 1.5, flex: 1 }}>
+        <PullToRefresh ref={scrollerRef} onRefresh={onLoad} sx={{ px: 1.5, flex: 1 }}>
           {body}
         </PullToRefresh>
       ) : (

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { localized } from '../../../../l10n/messages';
 import { SellerModel } from '../../../models/seller_model';
 import { SellersSection } from './admin_sellers_sections';
 import { ListSizes, stubResizeObserver } from './list_sizes_fixture';
@@ -16,7 +17,7 @@ describe('SellersSection', () => {
     const onOpen = vi.fn();
     render(
       <ListSizes viewportHeight={800} itemHeight={100}>
-        <SellersSection sellers={sellers} loading={false} onOpen={onOpen} onRefresh={async () => {}} />
+        <SellersSection sellers={sellers} phase={{ kind: 'loaded' }} onOpen={onOpen} onLoad={async () => {}} />
       </ListSizes>,
     );
     const cards = await screen.findAllByTestId('admin-seller-card');
@@ -24,5 +25,13 @@ describe('SellersSection', () => {
     expect(cards.length).toBeLessThan(50);
     fireEvent.click(screen.getByText('Shop 2'));
     expect(onOpen).toHaveBeenCalledWith(2);
+  });
+
+  it('offers a retry when the first load failed, which loads the list again', () => {
+    const onLoad = vi.fn(async () => {});
+    render(<SellersSection sellers={[]} phase={{ kind: 'failed' }} onOpen={vi.fn()} onLoad={onLoad} />);
+    expect(screen.queryByText(localized('admin_sellers_empty'))).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: localized('retry') }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,17 +4,18 @@ import { Virtuoso } from 'react-virtuoso';
 import { localized } from '../../../../l10n/messages';
 import type { AdminEditRequest } from '../../../models/admin_records';
 import type { SellerModel } from '../../../models/seller_model';
-import { CentredProgress } from '../../../widgets/centred_progress';
+import type { ListPhase } from '../../../services/admin/list_load';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { AdminAction } from '../controllers/admin_section_actions';
 import { AdminEmpty } from './admin_parts';
 import { EditCard, SellerCard } from './admin_people_cards';
+import { SectionFrame } from './admin_section_frame';
 
 export interface SellersSectionProps {
   readonly sellers: readonly SellerModel[];
-  readonly loading: boolean;
+  readonly phase: ListPhase;
   readonly onOpen: (sellerId: number) => void;
-  readonly onRefresh: () => Promise<void>;
+  readonly onLoad: () => Promise<void>;
 }
 
 /** Rows drawn beyond the visible ones, so that a quick scroll does not meet blank space. */
@@ -22,13 +23,12 @@ const drawnAhead = { top: 400, bottom: 800 };
 
 /**
  * Every application and shop the client holds; a card opens the seller's page. The list can hold thousands, so
- * only the cards near the view are drawn, inside the pull-to-refresh scroller.
+ * only the cards near the view are drawn, inside the frame's scroller.
  */
-export function SellersSection({ sellers, loading, onOpen, onRefresh }: SellersSectionProps) {
+export function SellersSection({ sellers, phase, onOpen, onLoad }: SellersSectionProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  if (sellers.length === 0) return loading ? <CentredProgress /> : <AdminEmpty text={localized('admin_sellers_empty')} />;
   return (
-    <PullToRefresh ref={setScroller} onRefresh={onRefresh} sx={{ px: 1.5 }}>
+    <SectionFrame phase={phase} count={sellers.length} emptyText={localized('admin_sellers_empty')} onLoad={onLoad} scrollerRef={setScroller}>
       {scroller !== null && (
         <Virtuoso
           customScrollParent={scroller}
@@ -44,7 +44,7 @@ export function SellersSection({ sellers, loading, onOpen, onRefresh }: SellersS
         />
       )}
       <Box sx={{ height: 16 }} />
-    </PullToRefresh>
+    </SectionFrame>
   );
 }
 
