@@ -10,7 +10,6 @@ import { SupportService } from '../../../services/support/support_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { AdminPage, type AdminPageId } from './admin_groups';
 import { AdminPanelController } from './admin_panel_controller';
-import { askAdminComment } from './admin_page_wiring';
 import { AdminSectionActions } from './admin_section_actions';
 import { AdminPaymentsJournalPage } from '../views/admin_payments_journal_page';
 import { AdminRefundsPage } from '../views/admin_refunds_page';
@@ -39,7 +38,6 @@ export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: Ad
   const actions = new AdminSectionActions({
     admin,
     notify: (notice) => overlays.showSnackbar(notice),
-    askComment: (title) => askAdminComment(overlays, title),
     confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
   });
   const notify = (notice: SnackbarRequest) => overlays.showSnackbar(notice);

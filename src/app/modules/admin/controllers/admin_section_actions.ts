@@ -5,10 +5,8 @@ import type { AdminService } from '../../../services/admin/admin_service';
 import { decisionWork } from './decision';
 import { OneAction } from './one_action';
 
-/** The one staff or edit action of the panel under way: while it runs every other start is ignored. */
+/** The one staff action of the panel under way: while it runs every other start is ignored. */
 export type AdminAction =
-  | { readonly kind: 'approvingEdit'; readonly id: number }
-  | { readonly kind: 'rejectingEdit'; readonly id: number }
   | { readonly kind: 'addingAdmin' }
   | { readonly kind: 'removingAdmin'; readonly id: number }
   | { readonly kind: 'addingOperator' }
@@ -17,13 +15,8 @@ export type AdminAction =
 export type AdminLevel = 'admin' | 'superadmin';
 
 export interface AdminActionLinks {
-  readonly admin: Pick<
-    AdminService,
-    'approveEdit' | 'rejectEdit' | 'loadEditRequests' | 'loadDashboard' | 'addAdmin' | 'removeAdmin' | 'loadAdmins' | 'addOperator' | 'removeOperator'
-  >;
+  readonly admin: Pick<AdminService, 'addAdmin' | 'removeAdmin' | 'loadAdmins' | 'addOperator' | 'removeOperator'>;
   readonly notify: (notice: SnackbarRequest) => void;
-  /** The comment dialog: the text trimmed (maybe empty), or null when it was cancelled. */
-  readonly askComment: (title: string) => Promise<string | null>;
   /** True only when the confirming button was pressed. */
   readonly confirm: (question: string, confirmLabel: string) => Promise<boolean>;
 }
@@ -31,7 +24,7 @@ export interface AdminActionLinks {
 const operatorsTitle = () => localized('admin_operators_title');
 
 /**
- * The actions of the sellers', edits' and staff sections, one at a time so that a repeated tap sends nothing
+ * The actions of the staff section, one at a time so that a repeated tap sends nothing
  * twice. What the service refuses shows its failure text; the lists reload only after a success.
  */
 export class AdminSectionActions {
@@ -39,18 +32,6 @@ export class AdminSectionActions {
   readonly running = this.one.running;
 
   constructor(private readonly links: AdminActionLinks) {}
-
-  approveEdit(id: number): Promise<void> {
-    return this.one.run({ kind: 'approvingEdit', id }, this.decision(() => this.links.admin.approveEdit(id), 'admin_edit_approved_success', () => this.reloadEdits()));
-  }
-
-  /** Asks for the comment first; a cancelled dialog sends nothing, an empty comment is sent as it is. */
-  rejectEdit(id: number): Promise<void> {
-    return this.one.runAsked({ kind: 'rejectingEdit', id }, async () => {
-      const comment = await this.links.askComment(localized('admin_edit_reject'));
-      return comment === null ? null : this.decision(() => this.links.admin.rejectEdit(id, comment), 'admin_edit_rejected_success', () => this.reloadEdits());
-    });
-  }
 
   /** A phone of blanks only sends nothing; the phone goes trimmed, its form unchecked. */
   addAdmin(phone: string, level: AdminLevel): Promise<void> {
@@ -82,11 +63,6 @@ export class AdminSectionActions {
       const removed = await this.links.admin.removeOperator(id);
       this.links.notify({ title: operatorsTitle(), message: localized(removed.ok ? 'admin_operator_removed' : 'admin_operator_remove_failed') });
     });
-  }
-
-  private reloadEdits(): void {
-    void this.links.admin.loadEditRequests();
-    void this.links.admin.loadDashboard();
   }
 
   /** A standing change: its text on success, then the reload; the failure's text otherwise. */

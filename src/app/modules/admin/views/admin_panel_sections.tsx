@@ -19,7 +19,7 @@ import { AgentsSlot } from './admin_agents_slot';
 import { DeleteRequestsSlot, DepositsSlot, ViolationsSlot } from './admin_deposit_slots';
 import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
 import { ReviewsSlot } from './admin_review_slots';
-import { EditsSection, SellersSection } from './admin_sellers_sections';
+import { EditsSlot, SellersSlot } from './admin_sellers_sections';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 import { StaffSection } from './admin_staff_section';
 
@@ -36,24 +36,6 @@ export interface PanelSectionLinks {
   readonly finance: FinanceSlotLinks;
   readonly deposits: DepositService;
   readonly documents: DocumentsService;
-}
-
-function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
-  const { admin, panel } = links;
-  return <SellersSection sellers={useSignal(admin.sellers)} phase={useSignal(admin.loads.sellers.phase)} onOpen={(id) => void panel.openSeller(id)} onLoad={() => admin.loadSellers()} />;
-}
-
-function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {
-  const { admin, actions } = links;
-  return (
-    <EditsSection
-      requests={useSignal(admin.editRequests)}
-      running={useSignal(actions.running)}
-      onApprove={(id) => void actions.approveEdit(id)}
-      onReject={(id) => void actions.rejectEdit(id)}
-      onRefresh={() => admin.loadEditRequests()}
-    />
-  );
 }
 
 function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {

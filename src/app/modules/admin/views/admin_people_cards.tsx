@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { AdminEditRequest } from '../../../models/admin_records';
 import type { SellerModel } from '../../../models/seller_model';
-import type { AdminAction } from '../controllers/admin_section_actions';
+import type { EditAction } from '../controllers/admin_edits_section';
 import { companyLine, sellerPlaceLine, statusBadge } from '../controllers/seller_rows';
 import { ActionButton, adminColours, openableCardSx, StatusPill } from './admin_parts';
 
@@ -43,7 +43,7 @@ export function SellerCard({ seller, onOpen }: { readonly seller: SellerModel; r
 
 export interface EditCardProps {
   readonly request: AdminEditRequest;
-  readonly running: AdminAction | null;
+  readonly running: EditAction | null;
   readonly onApprove: (id: number) => void;
   readonly onReject: (id: number) => void;
 }
@@ -51,8 +51,8 @@ export interface EditCardProps {
 export function EditCard({ request, running, onApprove, onReject }: EditCardProps) {
   const id = request.id;
   const busy = running !== null;
-  const approving = running?.kind === 'approvingEdit' && running.id === id;
-  const rejecting = running?.kind === 'rejectingEdit' && running.id === id;
+  const approving = running?.kind === 'approve' && running.id === id;
+  const rejecting = running?.kind === 'reject' && running.id === id;
   return (
     <Box data-testid="admin-edit-card" sx={{ ...cardSx, display: 'block' }}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { SellerModel } from '../../../models/seller_model';
-import { SellersSection } from './admin_sellers_sections';
+import { EditsSection, SellersSection } from './admin_sellers_sections';
 import { ListSizes, stubResizeObserver } from './list_sizes_fixture';
 
 afterEach(cleanup);
@@ -12,7 +12,7 @@ beforeAll(stubResizeObserver);
 
 const sellers = Array.from({ length: 1000 }, (_, index) => SellerModel.fromJson({ id: index + 1, shop_name: `Shop ${index + 1}`, status: 'pending', country: 'RU' }));
 
-describe('SellersSection', () => {
+describe('the sellers’ sections', () => {
   it('draws only the cards near the view of a long list, and a card opens its seller', async () => {
     const onOpen = vi.fn();
     render(
@@ -27,9 +27,12 @@ describe('SellersSection', () => {
     expect(onOpen).toHaveBeenCalledWith(2);
   });
 
-  it('offers a retry when the first load failed, which loads the list again', () => {
+  it.each([
+    ['sellers', (onLoad: () => Promise<void>) => <SellersSection sellers={[]} phase={{ kind: 'failed' }} onOpen={vi.fn()} onLoad={onLoad} />],
+    ['edit requests', (onLoad: () => Promise<void>) => <EditsSection requests={[]} phase={{ kind: 'failed' }} running={null} onApprove={vi.fn()} onReject={vi.fn()} onLoad={onLoad} />],
+  ])('offers a retry when the first load of the %s failed, which loads the list again', (_list, section) => {
     const onLoad = vi.fn(async () => {});
-    render(<SellersSection sellers={[]} phase={{ kind: 'failed' }} onOpen={vi.fn()} onLoad={onLoad} />);
+    render(section(onLoad));
     expect(screen.queryByText(localized('admin_sellers_empty'))).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: localized('retry') }));
     expect(onLoad).toHaveBeenCalledTimes(1);

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { localized } from '../../../../l10n/messages';
+import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminEditRequest } from '../../../models/admin_records';
 import type { SellerModel } from '../../../models/seller_model';
 import type { ListPhase } from '../../../services/admin/list_load';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import type { AdminAction } from '../controllers/admin_section_actions';
-import { AdminEmpty } from './admin_parts';
+import { AdminEditsController, type EditAction } from '../controllers/admin_edits_section';
+import { askAdminComment } from '../controllers/admin_page_wiring';
 import { EditCard, SellerCard } from './admin_people_cards';
+import type { PanelSectionLinks } from './admin_panel_sections';
 import { SectionFrame } from './admin_section_frame';
 
 export interface SellersSectionProps {
@@ -50,20 +51,48 @@ export function SellersSection({ sellers, phase, onOpen, onLoad }: SellersSectio
 
 export interface EditsSectionProps {
   readonly requests: readonly AdminEditRequest[];
-  readonly running: AdminAction | null;
+  readonly phase: ListPhase;
+  readonly running: EditAction | null;
   readonly onApprove: (id: number) => void;
   readonly onReject: (id: number) => void;
-  readonly onRefresh: () => Promise<void>;
+  readonly onLoad: () => Promise<void>;
 }
 
 /** The sellers' requests to change their shop data; a pending one can be approved or rejected. */
-export function EditsSection({ requests, running, onApprove, onReject, onRefresh }: EditsSectionProps) {
-  if (requests.length === 0) return <AdminEmpty text={localized('admin_sellers_empty')} />;
+export function EditsSection({ requests, phase, running, onApprove, onReject, onLoad }: EditsSectionProps) {
   return (
-    <PullToRefresh onRefresh={onRefresh} sx={{ px: 1.5 }}>
+    <SectionFrame phase={phase} count={requests.length} emptyText={localized('admin_sellers_empty')} onLoad={onLoad}>
       {requests.map((request, index) => (
         <EditCard key={request.id ?? `row-${index}`} request={request} running={running} onApprove={onApprove} onReject={onReject} />
       ))}
-    </PullToRefresh>
+    </SectionFrame>
+  );
+}
+
+export function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin, panel } = links;
+  return <SellersSection sellers={useSignal(admin.sellers)} phase={useSignal(admin.loads.sellers.phase)} onOpen={(id) => void panel.openSeller(id)} onLoad={() => admin.loadSellers()} />;
+}
+
+export function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin, overlays } = links;
+  const [edits] = useState(
+    () =>
+      new AdminEditsController({
+        admin,
+        notify: (notice) => overlays.showSnackbar(notice),
+        askComment: (title) => askAdminComment(overlays, title),
+      }),
+  );
+  useEffect(() => () => edits.list.close(), [edits]);
+  return (
+    <EditsSection
+      requests={useSignal(admin.editRequests)}
+      phase={useSignal(edits.list.phase)}
+      running={useSignal(edits.list.running)}
+      onApprove={(id) => void edits.approve(id)}
+      onReject={(id) => void edits.reject(id)}
+      onLoad={() => edits.list.load()}
+    />
   );
 }
