@@ -41,6 +41,8 @@ export class AdminCore {
     dashboard: new ListLoad(),
     sellers: new ListLoad(),
     editRequests: new ListLoad(),
+    admins: new ListLoad(),
+    operators: new ListLoad(),
     moderationProducts: new ListLoad(),
     blockedProducts: new ListLoad(),
     productReports: new ListLoad(),

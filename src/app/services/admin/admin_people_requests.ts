@@ -64,7 +64,7 @@ export class AdminPeopleRequests extends AdminCore {
   // Administrators and operators.
 
   loadAdmins(): Promise<void> {
-    return quietLoad('loadAdmins', this.call('GET', '/admin/admins'), (body) => {
+    return busyLoad(this.loads.admins, 'loadAdmins', this.call('GET', '/admin/admins'), (body) => {
       this.admins.value = replyList(body, 'data', (record) => AdminStaffMember.administrator(record));
     });
   }
@@ -78,7 +78,7 @@ export class AdminPeopleRequests extends AdminCore {
   }
 
   loadOperators(): Promise<void> {
-    return quietLoad('loadOperators', this.call('GET', '/admin/operators'), (body) => {
+    return busyLoad(this.loads.operators, 'loadOperators', this.call('GET', '/admin/operators'), (body) => {
       if (!Array.isArray(body.data)) throw new TypeError('"data" is not a list');
       this.operators.value = replyList(body, 'data', (record) => AdminStaffMember.operator(record));
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { AdminAgent } from '../../models/admin_agent_records';
-import { AdminEditRequest, AdminStaffMember } from '../../models/admin_records';
+import { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
 import { succeeded, type Outcome } from '../../models/outcome';
 import { localized } from '../../../l10n/messages';
 import { AdminService } from './admin_service';
@@ -59,7 +59,7 @@ describe('the reply conventions', () => {
     },
     {
       convention: 'quiet load',
-      run: async (s) => (await s.loadAdmins(), s.admins.value.length),
+      run: async (s) => (await s.loadAuditLog(), s.auditLog.value.length),
       expected: { success: '1', 'status 201': '9', 'status 403 with a message': '9', 'status 502 with a message': '9', 'a time-out': '9', 'a reply of the wrong shape': '9' },
     },
     {
@@ -100,7 +100,7 @@ describe('the reply conventions', () => {
     for (const [name, answer] of Object.entries(cases)) {
       const { service } = admin(answer);
       service.editRequests.value = nine((json) => AdminEditRequest.fromJson(json));
-      service.admins.value = nine((json) => AdminStaffMember.administrator(json));
+      service.auditLog.value = nine((json) => AuditEntry.fromJson(json));
       service.lastBroadcastError = 'before';
       seen[name] = await outcome(() => run(service));
     }
@@ -266,5 +266,17 @@ describe('the load phases', () => {
     finish();
     await certificates;
     expect(service.loads.certificates.phase.value.kind).toBe('loaded');
+  });
+
+  it.each([
+    ['administrators', (s: AdminService) => s.loadAdmins(), (s: AdminService) => s.loads.admins],
+    ['operators', (s: AdminService) => s.loadOperators(), (s: AdminService) => s.loads.operators],
+  ])('of the %s end read, or failed with the list kept', async (_list, load, phase) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = admin(ok({ data: [{ id: 1, user_id: 1 }] }), timeOut);
+    await load(service);
+    expect(phase(service).phase.value.kind).toBe('loaded');
+    await load(service);
+    expect([phase(service).phase.value.kind, service.admins.value.length + service.operators.value.length]).toEqual(['failed', 1]);
   });
 });
