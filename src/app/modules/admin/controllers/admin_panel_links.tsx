@@ -7,10 +7,8 @@ import { DocumentsService } from '../../../services/documents/documents_service'
 import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
 import { SocketService } from '../../../services/socket/socket_service';
 import { SupportService } from '../../../services/support/support_service';
-import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { AdminPage, type AdminPageId } from './admin_groups';
 import { AdminPanelController } from './admin_panel_controller';
-import { AdminSectionActions } from './admin_section_actions';
 import { AdminPaymentsJournalPage } from '../views/admin_payments_journal_page';
 import { AdminRefundsPage } from '../views/admin_refunds_page';
 import type { PanelSectionLinks } from '../views/admin_panel_sections';
@@ -35,11 +33,6 @@ export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: Ad
     openPage: (page) => void navigator.toNamed(pageRoutes[page]),
     openSellerDetail: (sellerId) => navigator.toNamed('/admin-seller-detail', { parameters: { id: String(sellerId) } }),
   });
-  const actions = new AdminSectionActions({
-    admin,
-    notify: (notice) => overlays.showSnackbar(notice),
-    confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
-  });
   const notify = (notice: SnackbarRequest) => overlays.showSnackbar(notice);
   const finance = {
     notify,
@@ -51,7 +44,6 @@ export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: Ad
   return {
     admin,
     panel,
-    actions,
     overlays,
     navigator,
     platform: registry.find(Platform),

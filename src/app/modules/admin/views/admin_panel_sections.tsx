@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import type { Platform } from '../../../../platform/platform';
 import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
-import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
 import type { SupportService } from '../../../services/support/support_service';
 import { isSectionId, Section, type SectionId } from '../controllers/admin_groups';
 import type { AdminPanelController } from '../controllers/admin_panel_controller';
-import type { AdminSectionActions } from '../controllers/admin_section_actions';
 import { CertificatesSlot } from './admin_certificate_slots';
 import { DocumentsSlot } from './admin_documents_slots';
 import { PaymentsSlot, WithdrawalsSlot, type FinanceSlotLinks } from './admin_finance_slots';
@@ -20,14 +18,12 @@ import { DeleteRequestsSlot, DepositsSlot, ViolationsSlot } from './admin_deposi
 import { CommentReportsSlot, UserReportsSlot, VideoReportsSlot } from './admin_report_slots';
 import { ReviewsSlot } from './admin_review_slots';
 import { EditsSlot, SellersSlot } from './admin_sellers_sections';
-import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
-import { StaffSection } from './admin_staff_section';
+import { StaffSlot } from './admin_staff_section';
 
 /** What the panel's own sections read and act through. */
 export interface PanelSectionLinks {
   readonly admin: AdminService;
   readonly panel: Pick<AdminPanelController, 'openSeller'>;
-  readonly actions: AdminSectionActions;
   readonly overlays: Pick<OverlayManager, 'showDialog' | 'showSnackbar'>;
   /** For the pages a section opens and the progress dialog that holds the back button. */
   readonly navigator: Pick<AppNavigator, 'overlays' | 'toNamed' | 'holdBackButton'>;
@@ -36,31 +32,6 @@ export interface PanelSectionLinks {
   readonly finance: FinanceSlotLinks;
   readonly deposits: DepositService;
   readonly documents: DocumentsService;
-}
-
-function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
-  const { admin, actions, overlays } = links;
-  const addAdmin = async () => {
-    const added = await askNewAdmin(overlays);
-    if (added !== null) await actions.addAdmin(added.phone, added.level);
-  };
-  const addOperator = async () => {
-    const phone = await askNewOperatorPhone(overlays);
-    if (phone !== null) await actions.addOperator(phone);
-  };
-  return (
-    <StaffSection
-      isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
-      admins={useSignal(admin.admins)}
-      operators={useSignal(admin.operators)}
-      running={useSignal(actions.running)}
-      onAddAdmin={() => void addAdmin()}
-      onRemoveAdmin={(userId) => void actions.removeAdmin(userId)}
-      onAddOperator={() => void addOperator()}
-      onRemoveOperator={(id) => void actions.removeOperator(id)}
-      onRefreshAdmins={() => admin.loadAdmins()}
-    />
-  );
 }
 
 type Slot = (links: PanelSectionLinks) => ReactNode;

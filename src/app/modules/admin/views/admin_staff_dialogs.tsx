@@ -9,12 +9,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
-import type { AdminLevel } from '../controllers/admin_section_actions';
-
-export interface NewStaff {
-  readonly phone: string;
-  readonly level: AdminLevel;
-}
+import type { AdminLevel, NewStaff } from '../controllers/admin_staff_actions';
 
 function StaffDialog({ title, hint, label, withLevel, close }: { readonly title: string; readonly hint: string; readonly label?: string; readonly withLevel: boolean; readonly close: (result?: NewStaff) => void }) {
   const [phone, setPhone] = useState('');

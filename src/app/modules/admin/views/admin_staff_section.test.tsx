@@ -3,7 +3,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AdminStaffMember } from '../../../models/admin_records';
-import type { AdminAction } from '../controllers/admin_section_actions';
+import type { StaffAction } from '../controllers/admin_staff_actions';
 import { StaffSection } from './admin_staff_section';
 
 afterEach(cleanup);
@@ -15,7 +15,7 @@ const admins = [
 ];
 const operators = [AdminStaffMember.operator({ id: 5, name: 'Lena' }), AdminStaffMember.operator({ name: 'Ghost' })];
 
-function show(isSuperadmin: boolean, running: AdminAction | null = null) {
+function show(isSuperadmin: boolean, running: StaffAction | null = null) {
   const handlers = { onAddAdmin: vi.fn(), onRemoveAdmin: vi.fn(), onAddOperator: vi.fn(), onRemoveOperator: vi.fn(), onRefreshAdmins: vi.fn(async () => {}) };
   render(<StaffSection isSuperadmin={isSuperadmin} admins={admins} operators={operators} running={running} {...handlers} />);
   const card = (name: string) => within(screen.getByText(name).closest('[data-testid]') as HTMLElement);

@@ -10,11 +10,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
+import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminStaffMember } from '../../../models/admin_records';
+import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import type { AdminAction } from '../controllers/admin_section_actions';
+import { AdminStaffActions, type StaffAction } from '../controllers/admin_staff_actions';
 import { AdminEmpty, adminColours } from './admin_parts';
+import type { PanelSectionLinks } from './admin_panel_sections';
+import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 
 // The operators' heading and empty text are the section's own, in Russian whatever the interface language.
 const operatorsHeading = 'Операторы поддержки';
@@ -24,7 +29,7 @@ export interface StaffSectionProps {
   readonly isSuperadmin: boolean;
   readonly admins: readonly AdminStaffMember[];
   readonly operators: readonly AdminStaffMember[];
-  readonly running: AdminAction | null;
+  readonly running: StaffAction | null;
   readonly onAddAdmin: () => void;
   readonly onRemoveAdmin: (userId: number) => void;
   readonly onAddOperator: () => void;
@@ -113,5 +118,32 @@ export function StaffSection(props: StaffSectionProps) {
         )}
       </Box>
     </Box>
+  );
+}
+
+export function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
+  const { admin, overlays } = links;
+  const [actions] = useState(
+    () =>
+      new AdminStaffActions({
+        admin,
+        notify: (notice) => overlays.showSnackbar(notice),
+        confirm: (question, confirmLabel) => askToConfirm(overlays, question, '', confirmLabel),
+        askNewAdmin: () => askNewAdmin(overlays),
+        askOperatorPhone: () => askNewOperatorPhone(overlays),
+      }),
+  );
+  return (
+    <StaffSection
+      isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
+      admins={useSignal(admin.admins)}
+      operators={useSignal(admin.operators)}
+      running={useSignal(actions.running)}
+      onAddAdmin={() => void actions.addAdmin()}
+      onRemoveAdmin={(userId) => void actions.removeAdmin(userId)}
+      onAddOperator={() => void actions.addOperator()}
+      onRemoveOperator={(id) => void actions.removeOperator(id)}
+      onRefreshAdmins={() => admin.loadAdmins()}
+    />
   );
 }
