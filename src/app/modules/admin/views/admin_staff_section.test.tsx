@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AdminStaffMember } from '../../../models/admin_records';
+import type { ListPhase } from '../../../services/admin/list_load';
 import type { StaffAction } from '../controllers/admin_staff_actions';
-import { StaffSection } from './admin_staff_section';
+import { StaffSection, type StaffSectionProps } from './admin_staff_section';
 
 afterEach(cleanup);
 
@@ -15,11 +16,13 @@ const admins = [
 ];
 const operators = [AdminStaffMember.operator({ id: 5, name: 'Lena' }), AdminStaffMember.operator({ name: 'Ghost' })];
 
-function show(isSuperadmin: boolean, running: StaffAction | null = null) {
-  const handlers = { onAddAdmin: vi.fn(), onRemoveAdmin: vi.fn(), onAddOperator: vi.fn(), onRemoveOperator: vi.fn(), onRefreshAdmins: vi.fn(async () => {}) };
-  render(<StaffSection isSuperadmin={isSuperadmin} admins={admins} operators={operators} running={running} {...handlers} />);
+const loaded: ListPhase = { kind: 'loaded' };
+
+function show(isSuperadmin: boolean, running: StaffAction | null = null, lists: Partial<Pick<StaffSectionProps, 'admins' | 'operators' | 'adminsPhase' | 'operatorsPhase'>> = {}) {
+  const handlers = { onAddAdmin: vi.fn(), onRemoveAdmin: vi.fn(), onAddOperator: vi.fn(), onRemoveOperator: vi.fn(), onLoadAdmins: vi.fn(async () => {}), onLoadOperators: vi.fn(async () => {}) };
+  render(<StaffSection isSuperadmin={isSuperadmin} admins={admins} operators={operators} adminsPhase={loaded} operatorsPhase={loaded} running={running} {...handlers} {...lists} />);
   const card = (name: string) => within(screen.getByText(name).closest('[data-testid]') as HTMLElement);
-  return { card };
+  return { card, handlers };
 }
 
 const removeRights = () => localized('admin_admins_remove');
@@ -48,5 +51,19 @@ describe('StaffSection', () => {
     expect([running.disabled, running.getAttribute('aria-busy')]).toEqual([true, 'true']);
     expect(card('Olga').getByRole('button', { name: removeRights() }).getAttribute('aria-busy')).toBe('false');
     expect((screen.getByRole('button', { name: localized('add') }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it.each([
+    ['administrators', { admins: [], adminsPhase: { kind: 'failed' } }, 'onLoadAdmins'],
+    ['operators', { operators: [], operatorsPhase: { kind: 'failed' } }, 'onLoadOperators'],
+  ] as const)('offers a retry when the %s could not be read, which loads that list again', (_list, lists, load) => {
+    const { handlers } = show(true, null, lists);
+    fireEvent.click(screen.getByRole('button', { name: localized('retry') }));
+    expect([handlers.onLoadAdmins.mock.calls.length, handlers.onLoadOperators.mock.calls.length]).toEqual(load === 'onLoadAdmins' ? [1, 0] : [0, 1]);
+  });
+
+  it('shows an administrator the empty administrators’ area rather than waiting for a list the panel never reads', () => {
+    show(false, null, { admins: [], adminsPhase: { kind: 'idle' } });
+    expect([screen.getByText(localized('admin_admins_empty')), screen.queryByRole('progressbar')]).toEqual([expect.anything(), null]);
   });
 });

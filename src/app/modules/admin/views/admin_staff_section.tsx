@@ -14,27 +14,34 @@ import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminStaffMember } from '../../../models/admin_records';
+import type { ListPhase } from '../../../services/admin/list_load';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AdminStaffActions, type StaffAction } from '../controllers/admin_staff_actions';
-import { AdminEmpty, adminColours } from './admin_parts';
+import { adminColours } from './admin_parts';
 import type { PanelSectionLinks } from './admin_panel_sections';
+import { SectionFrame } from './admin_section_frame';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 
 // The operators' heading and empty text are the section's own, in Russian whatever the interface language.
 const operatorsHeading = 'Операторы поддержки';
 const noOperators = 'Операторов пока нет';
 
+/** An administrator's panel never reads the administrators: their area shows its empty text, not a spinner. */
+const notRead: ListPhase = { kind: 'loaded' };
+
 export interface StaffSectionProps {
   readonly isSuperadmin: boolean;
   readonly admins: readonly AdminStaffMember[];
   readonly operators: readonly AdminStaffMember[];
+  readonly adminsPhase: ListPhase;
+  readonly operatorsPhase: ListPhase;
   readonly running: StaffAction | null;
   readonly onAddAdmin: () => void;
   readonly onRemoveAdmin: (userId: number) => void;
   readonly onAddOperator: () => void;
   readonly onRemoveOperator: (id: number) => void;
-  readonly onRefreshAdmins: () => Promise<void>;
+  readonly onLoadAdmins: () => Promise<void>;
+  readonly onLoadOperators: () => Promise<void>;
 }
 
 const rowSx = { display: 'flex', gap: 1.5, alignItems: 'center', p: 1.25, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)' } as const;
@@ -47,76 +54,70 @@ function RemoveButton({ label, busy, running, onClick, colour }: { readonly labe
   );
 }
 
-/** The administrators (added and removed by a superadmin only) and the support operators. */
+/** The administrators (added and removed by a superadmin only) and the support operators, each list in half the height. */
 export function StaffSection(props: StaffSectionProps) {
   const { isSuperadmin, admins, operators, running } = props;
   const busy = running !== null;
+  const addAdmin = isSuperadmin && (
+    <Box sx={{ px: 1.5, mb: 1 }}>
+      <Button fullWidth variant="outlined" startIcon={<Add />} disabled={busy} aria-busy={running?.kind === 'addingAdmin'} onClick={props.onAddAdmin}>
+        {localized('admin_admins_add')}
+      </Button>
+    </Box>
+  );
+  const operatorsHeader = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
+      <SupportAgent fontSize="small" />
+      <Typography sx={{ flex: 1, fontWeight: 600 }}>{operatorsHeading}</Typography>
+      <Button startIcon={<Add />} disabled={busy} aria-busy={running?.kind === 'addingOperator'} onClick={props.onAddOperator}>
+        {localized('add')}
+      </Button>
+    </Box>
+  );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5 }}>
-      {isSuperadmin && (
-        <Button fullWidth variant="outlined" startIcon={<Add />} disabled={busy} aria-busy={running?.kind === 'addingAdmin'} onClick={props.onAddAdmin} sx={{ mb: 1 }}>
-          {localized('admin_admins_add')}
-        </Button>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {admins.length === 0 ? (
-          <AdminEmpty text={localized('admin_admins_empty')} />
-        ) : (
-          <PullToRefresh onRefresh={props.onRefreshAdmins}>
-            {admins.map((member, index) => (
-              <Box key={member.id ?? `admin-${index}`} data-testid="admin-admin-card" sx={rowSx}>
-                <Avatar sx={{ bgcolor: 'rgba(255,255,255,0.08)', color: member.isSuperadmin ? adminColours.gold : 'inherit' }}>{member.isSuperadmin ? <ShieldOutlined /> : <Person />}</Avatar>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap>{member.name}</Typography>
-                  <Typography variant="body2" color="text.secondary">{member.phone}</Typography>
-                  <Typography variant="caption" sx={{ color: member.isSuperadmin ? adminColours.gold : 'text.secondary' }}>
-                    {localized(member.isSuperadmin ? 'admin_admins_level_super' : 'admin_admins_level_admin')}
-                  </Typography>
-                </Box>
-                {isSuperadmin && member.id !== null && (
-                  <RemoveButton
-                    label={localized('admin_admins_remove')}
-                    busy={busy}
-                    running={running?.kind === 'removingAdmin' && running.id === member.id}
-                    onClick={() => member.id !== null && props.onRemoveAdmin(member.id)}
-                  />
-                )}
-              </Box>
-            ))}
-          </PullToRefresh>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
-        <SupportAgent fontSize="small" />
-        <Typography sx={{ flex: 1, fontWeight: 600 }}>{operatorsHeading}</Typography>
-        <Button startIcon={<Add />} disabled={busy} aria-busy={running?.kind === 'addingOperator'} onClick={props.onAddOperator}>
-          {localized('add')}
-        </Button>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {operators.length === 0 ? (
-          <AdminEmpty text={noOperators} />
-        ) : (
-          operators.map((operator, index) => (
-            <Box key={operator.id ?? `operator-${index}`} data-testid="admin-operator-card" sx={rowSx}>
-              <Headset />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap>{operator.name}</Typography>
-                <Typography variant="body2" color="text.secondary">{operator.phone}</Typography>
-              </Box>
-              {operator.id !== null && (
-                <RemoveButton
-                  label={localized('remove')}
-                  busy={busy}
-                  running={running?.kind === 'removingOperator' && running.id === operator.id}
-                  colour={adminColours.red}
-                  onClick={() => operator.id !== null && props.onRemoveOperator(operator.id)}
-                />
-              )}
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <SectionFrame header={addAdmin} phase={isSuperadmin ? props.adminsPhase : notRead} count={admins.length} emptyText={localized('admin_admins_empty')} onLoad={props.onLoadAdmins}>
+        {admins.map((member, index) => (
+          <Box key={member.id ?? `admin-${index}`} data-testid="admin-admin-card" sx={rowSx}>
+            <Avatar sx={{ bgcolor: 'rgba(255,255,255,0.08)', color: member.isSuperadmin ? adminColours.gold : 'inherit' }}>{member.isSuperadmin ? <ShieldOutlined /> : <Person />}</Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap>{member.name}</Typography>
+              <Typography variant="body2" color="text.secondary">{member.phone}</Typography>
+              <Typography variant="caption" sx={{ color: member.isSuperadmin ? adminColours.gold : 'text.secondary' }}>
+                {localized(member.isSuperadmin ? 'admin_admins_level_super' : 'admin_admins_level_admin')}
+              </Typography>
             </Box>
-          ))
-        )}
-      </Box>
+            {isSuperadmin && member.id !== null && (
+              <RemoveButton
+                label={localized('admin_admins_remove')}
+                busy={busy}
+                running={running?.kind === 'removingAdmin' && running.id === member.id}
+                onClick={() => member.id !== null && props.onRemoveAdmin(member.id)}
+              />
+            )}
+          </Box>
+        ))}
+      </SectionFrame>
+      <SectionFrame header={operatorsHeader} phase={props.operatorsPhase} count={operators.length} emptyText={noOperators} onLoad={props.onLoadOperators}>
+        {operators.map((operator, index) => (
+          <Box key={operator.id ?? `operator-${index}`} data-testid="admin-operator-card" sx={rowSx}>
+            <Headset />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap>{operator.name}</Typography>
+              <Typography variant="body2" color="text.secondary">{operator.phone}</Typography>
+            </Box>
+            {operator.id !== null && (
+              <RemoveButton
+                label={localized('remove')}
+                busy={busy}
+                running={running?.kind === 'removingOperator' && running.id === operator.id}
+                colour={adminColours.red}
+                onClick={() => operator.id !== null && props.onRemoveOperator(operator.id)}
+              />
+            )}
+          </Box>
+        ))}
+      </SectionFrame>
     </Box>
   );
 }
@@ -138,12 +139,15 @@ export function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
       isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
       admins={useSignal(admin.admins)}
       operators={useSignal(admin.operators)}
+      adminsPhase={useSignal(admin.loads.admins.phase)}
+      operatorsPhase={useSignal(admin.loads.operators.phase)}
       running={useSignal(actions.running)}
       onAddAdmin={() => void actions.addAdmin()}
       onRemoveAdmin={(userId) => void actions.removeAdmin(userId)}
       onAddOperator={() => void actions.addOperator()}
       onRemoveOperator={(id) => void actions.removeOperator(id)}
-      onRefreshAdmins={() => admin.loadAdmins()}
+      onLoadAdmins={() => admin.loadAdmins()}
+      onLoadOperators={() => admin.loadOperators()}
     />
   );
 }
