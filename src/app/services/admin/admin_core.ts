@@ -54,6 +54,7 @@ export class AdminCore {
     reviews: new ListLoad(),
     pendingPayments: new ListLoad(),
     refundRequests: new ListLoad(),
+    withdrawals: new ListLoad(),
   } as const;
   readonly dashboard = signal(AdminDashboard.fromJson({}));
   readonly operators = signal<readonly AdminStaffMember[]>([]);

@@ -69,7 +69,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
   // Withdrawals.
 
   loadWithdrawals(status: string): Promise<void> {
-    return quietLoad('loadWithdrawals', this.call('GET', '/admin/withdrawals', { query: { status } }), (body) => {
+    return busyLoad(this.loads.withdrawals, 'loadWithdrawals', this.call('GET', '/admin/withdrawals', { query: { status } }), (body) => {
       this.withdrawals.value = replyList(body, 'data', (record) => WithdrawalRow.fromJson(record));
     });
   }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { RefundRequest, WithdrawalRow } from '../../../models/admin_finance_records';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
+import { ListLoad } from '../../../services/admin/list_load';
 import { AdminPaymentsTab, type TypedPayment } from './admin_payments_tab';
 import { AdminRefundsController } from './admin_refunds_controller';
 import { AdminWithdrawalsTab } from './admin_withdrawals_tab';
@@ -116,25 +117,39 @@ describe('AdminWithdrawalsTab', () => {
   const withdrawn = async (): Promise<Outcome<undefined>> => succeeded(undefined);
   const row = WithdrawalRow.fromJson({ id: 3, status: 'requested', amount: 1500.5, currency: 'CNY' });
   const setup = (reason: string | null = 'Wrong account') => {
-    const admin = { loadWithdrawals: vi.fn(async () => {}), payWithdrawal: vi.fn(withdrawn), rejectWithdrawal: vi.fn(withdrawn) };
+    const admin = { loadWithdrawals: vi.fn(async () => {}), payWithdrawal: vi.fn(withdrawn), rejectWithdrawal: vi.fn(withdrawn), loads: { withdrawals: new ListLoad() } };
     const notify = vi.fn();
     const confirmPay = vi.fn(async () => true);
-    return { admin, notify, confirmPay, tab: new AdminWithdrawalsTab({ admin, notify, confirmPay, askReason: async () => reason }) };
+    const askReason = vi.fn(async () => reason);
+    return { admin, notify, confirmPay, askReason, tab: new AdminWithdrawalsTab({ admin, notify, confirmPay, askReason }) };
   };
 
   it('asks to confirm the amount, pays once while a tap repeats, and reloads its filter', async () => {
     const { admin, confirmPay, tab } = setup();
-    tab.choose('all');
+    await tab.list.choose('all');
     const paying = held<Outcome<undefined>>();
     admin.payWithdrawal.mockReturnValueOnce(paying.promise);
     const first = tab.pay(row);
-    await vi.waitFor(() => expect(tab.action.busy).toBe(true));
+    await vi.waitFor(() => expect(tab.list.running.value).toEqual({ kind: 'paying', id: 3 }));
     await Promise.all([tab.pay(row), tab.reject(row)]);
     paying.answer(succeeded(undefined));
     await first;
     expect(confirmPay).toHaveBeenCalledWith('1500.50 CNY');
     expect([admin.payWithdrawal.mock.calls.length, admin.rejectWithdrawal.mock.calls.length]).toEqual([1, 0]);
     expect(admin.loadWithdrawals.mock.calls).toEqual([['all'], ['all']]);
+  });
+
+  it('opens one question for a double tap, and none while it is open', async () => {
+    const { confirmPay, askReason, tab } = setup();
+    const answer = held<boolean>();
+    confirmPay.mockReturnValueOnce(answer.promise);
+    const first = tab.pay(row);
+    await Promise.all([tab.pay(row), tab.reject(row)]);
+    expect([confirmPay.mock.calls.length, askReason.mock.calls.length, tab.list.running.value]).toEqual([1, 0, null]);
+    answer.answer(false);
+    await first;
+    await tab.reject(row);
+    expect(askReason).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refusal in red, and reloads nothing', async () => {

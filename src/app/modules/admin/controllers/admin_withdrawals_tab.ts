@@ -1,11 +1,8 @@
-import { signal } from '@preact/signals-core';
-import { localized } from '../../../../l10n/messages';
 import { amountText } from '../../../models/amount_text';
 import type { WithdrawalRow } from '../../../models/admin_finance_records';
 import type { AdminService } from '../../../services/admin/admin_service';
-import type { Outcome } from '../../../models/outcome';
-import { notifyFailure, type Notify } from './finance_notices';
-import { OneAction } from './one_action';
+import { financeNotices, type Notify } from './finance_notices';
+import { ListSection } from './list_section';
 
 export type WithdrawalFilter = 'requested' | 'paid' | 'rejected' | 'all';
 
@@ -17,7 +14,7 @@ export const withdrawalFilters: readonly { readonly status: WithdrawalFilter; re
 ];
 
 export interface AdminWithdrawalsLinks {
-  readonly admin: Pick<AdminService, 'loadWithdrawals' | 'payWithdrawal' | 'rejectWithdrawal'>;
+  readonly admin: Pick<AdminService, 'loadWithdrawals' | 'payWithdrawal' | 'rejectWithdrawal'> & { readonly loads: Pick<AdminService['loads'], 'withdrawals'> };
   readonly notify: Notify;
   /** True only when the payment was confirmed. */
   readonly confirmPay: (amount: string) => Promise<boolean>;
@@ -31,51 +28,32 @@ export type WithdrawalAction = { readonly kind: 'paying' | 'rejecting'; readonly
 export const withdrawalAmount = (row: WithdrawalRow): string => `${amountText(row.amount)} ${row.currency}`;
 
 /**
- * The withdrawals section: the status filter and the two decisions. One decision runs at a time, so a repeated tap
- * pays or rejects nothing twice. A failure shows its text in red.
+ * The withdrawals section: the status filter, the list's own load and the two decisions, one at a time from the
+ * question on, so a repeated tap neither asks twice nor pays or rejects twice. A failure shows its text in red.
  */
 export class AdminWithdrawalsTab {
-  readonly status = signal<WithdrawalFilter>('requested');
-  readonly action = new OneAction<WithdrawalAction>();
+  readonly list: ListSection<WithdrawalFilter, WithdrawalAction>;
 
-  constructor(private readonly links: AdminWithdrawalsLinks) {}
-
-  start(): void {
-    void this.reload();
-  }
-
-  /** Also the chosen chip: it reloads with the same filter. */
-  choose(status: WithdrawalFilter): void {
-    this.status.value = status;
-    void this.reload();
-  }
-
-  reload(): Promise<void> {
-    return this.links.admin.loadWithdrawals(this.status.value);
+  constructor(private readonly links: AdminWithdrawalsLinks) {
+    const { admin } = links;
+    this.list = new ListSection<WithdrawalFilter, WithdrawalAction>('requested', {
+      phase: admin.loads.withdrawals.phase,
+      load: (status) => admin.loadWithdrawals(status),
+      notify: links.notify,
+      notices: financeNotices,
+    });
   }
 
   pay(row: WithdrawalRow): Promise<void> {
-    return this.action.runAsked({ kind: 'paying', id: row.id }, async () =>
-      (await this.links.confirmPay(withdrawalAmount(row))) ? this.decision(() => this.links.admin.payWithdrawal(row.id), 'admin_withdrawals_paid_ok') : null,
+    return this.list.decideAsked({ kind: 'paying', id: row.id }, async () =>
+      (await this.links.confirmPay(withdrawalAmount(row))) ? { call: () => this.links.admin.payWithdrawal(row.id), doneKey: 'admin_withdrawals_paid_ok' } : null,
     );
   }
 
   reject(row: WithdrawalRow): Promise<void> {
-    return this.action.runAsked({ kind: 'rejecting', id: row.id }, async () => {
+    return this.list.decideAsked({ kind: 'rejecting', id: row.id }, async () => {
       const reason = await this.links.askReason();
-      return reason === null || reason === '' ? null : this.decision(() => this.links.admin.rejectWithdrawal(row.id, reason), 'admin_withdrawals_rejected_ok');
+      return reason === null || reason === '' ? null : { call: () => this.links.admin.rejectWithdrawal(row.id, reason), doneKey: 'admin_withdrawals_rejected_ok' };
     });
-  }
-
-  private decision(call: () => Promise<Outcome<unknown>>, doneKey: string): () => Promise<void> {
-    return async () => {
-      const outcome = await call();
-      if (!outcome.ok) {
-        notifyFailure(this.links.notify, outcome);
-        return;
-      }
-      this.links.notify({ message: localized(doneKey) });
-      await this.reload();
-    };
   }
 }

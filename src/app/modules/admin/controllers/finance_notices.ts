@@ -1,5 +1,6 @@
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { Failure } from '../../../models/outcome';
+import { plainNotices, type DecisionNotices } from './decision';
 
 export type Notify = (notice: SnackbarRequest) => void;
 
@@ -7,3 +8,9 @@ export type Notify = (notice: SnackbarRequest) => void;
 export function notifyFailure(notify: Notify, failure: Failure): void {
   notify({ message: failure.message, tone: 'failure' });
 }
+
+/** How the money sections word a decision's end: the success text plainly, a failure's own text in red. */
+export const financeNotices: DecisionNotices = {
+  done: plainNotices.done,
+  failed: (failure) => ({ message: failure.message, tone: 'failure' }),
+};

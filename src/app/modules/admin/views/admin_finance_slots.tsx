@@ -63,16 +63,20 @@ export function WithdrawalsSlot({ admin, links }: { readonly admin: AdminService
         askReason: () => askRejectReason(links.overlays),
       }),
   );
-  useEffect(() => tab.start(), [tab]);
+  useEffect(() => {
+    tab.list.start();
+    return () => tab.list.close();
+  }, [tab]);
   return (
     <WithdrawalsSection
-      status={useSignal(tab.status)}
+      status={useSignal(tab.list.filter)}
       rows={useSignal(admin.withdrawals)}
-      running={useSignal(tab.action.running)}
-      onChoose={(status) => tab.choose(status)}
+      phase={useSignal(tab.list.phase)}
+      running={useSignal(tab.list.running)}
+      onChoose={(status) => void tab.list.choose(status)}
       onPay={(row) => void tab.pay(row)}
       onReject={(row) => void tab.reject(row)}
-      onRefresh={() => tab.reload()}
+      onLoad={() => tab.list.load()}
     />
   );
 }

@@ -7,18 +7,21 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import type { WithdrawalRow } from '../../../models/admin_finance_records';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import type { ListPhase } from '../../../services/admin/list_load';
 import { withdrawalAmount, withdrawalFilters, type WithdrawalAction, type WithdrawalFilter } from '../controllers/admin_withdrawals_tab';
-import { ActionButton, adminColours, AdminEmpty, StatusPill } from './admin_parts';
+import { ActionButton, adminColours, StatusPill } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 export interface WithdrawalsSectionProps {
   readonly status: WithdrawalFilter;
   readonly rows: readonly WithdrawalRow[];
+  readonly phase: ListPhase;
   readonly running: WithdrawalAction | null;
   readonly onChoose: (status: WithdrawalFilter) => void;
   readonly onPay: (row: WithdrawalRow) => void;
   readonly onReject: (row: WithdrawalRow) => void;
-  readonly onRefresh: () => Promise<void>;
+  /** Loads the list of the chosen status again: the retry and the pull-down. */
+  readonly onLoad: () => Promise<void>;
 }
 
 const statusLabels: Readonly<Record<string, string>> = { paid: 'wallet_wd_status_paid', rejected: 'wallet_wd_status_rejected', cancelled: 'wallet_wd_status_cancelled' };
@@ -28,7 +31,7 @@ function WithdrawalCard({ row, props }: { readonly row: WithdrawalRow; readonly 
   const colour = statusColours[row.status] ?? adminColours.gold;
   const runs = (kind: WithdrawalAction['kind']) => props.running?.kind === kind && props.running.id === row.id;
   return (
-    <Paper variant="outlined" sx={{ mx: 1.5, mb: 1.5, p: 1.5, borderColor: colour }} data-testid="admin-withdrawal-card">
+    <Paper variant="outlined" sx={{ mb: 1.5, p: 1.5, borderColor: colour }} data-testid="admin-withdrawal-card">
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{withdrawalAmount(row)}</Typography>
         <StatusPill text={localized(statusLabels[row.status] ?? 'wallet_wd_status_requested')} colour={colour} />
@@ -50,31 +53,27 @@ function WithdrawalCard({ row, props }: { readonly row: WithdrawalRow; readonly 
   );
 }
 
-/** The sellers' withdrawal requests by status, with the two decisions on a request still waiting. */
+/** The sellers' withdrawal requests by status, in the section frame, with the two decisions on a request still waiting. */
 export function WithdrawalsSection(props: WithdrawalsSectionProps) {
+  const chips = (
+    <Box sx={{ display: 'flex', gap: 1, p: 1.5, overflowX: 'auto', flexShrink: 0 }}>
+      {withdrawalFilters.map((filter) => (
+        <Chip
+          key={filter.status}
+          label={localized(filter.labelKey)}
+          aria-pressed={props.status === filter.status}
+          color={props.status === filter.status ? 'primary' : 'default'}
+          variant={props.status === filter.status ? 'filled' : 'outlined'}
+          onClick={() => props.onChoose(filter.status)}
+        />
+      ))}
+    </Box>
+  );
   return (
-    <>
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5, overflowX: 'auto', flexShrink: 0 }}>
-        {withdrawalFilters.map((filter) => (
-          <Chip
-            key={filter.status}
-            label={localized(filter.labelKey)}
-            aria-pressed={props.status === filter.status}
-            color={props.status === filter.status ? 'primary' : 'default'}
-            variant={props.status === filter.status ? 'filled' : 'outlined'}
-            onClick={() => props.onChoose(filter.status)}
-          />
-        ))}
-      </Box>
-      {props.rows.length === 0 ? (
-        <AdminEmpty text={localized('admin_withdrawals_empty')} />
-      ) : (
-        <PullToRefresh onRefresh={props.onRefresh} sx={{ minHeight: 0 }}>
-          {props.rows.map((row) => (
-            <WithdrawalCard key={row.id} row={row} props={props} />
-          ))}
-        </PullToRefresh>
-      )}
-    </>
+    <SectionFrame header={chips} phase={props.phase} count={props.rows.length} emptyText={localized('admin_withdrawals_empty')} onLoad={props.onLoad}>
+      {props.rows.map((row) => (
+        <WithdrawalCard key={row.id} row={row} props={props} />
+      ))}
+    </SectionFrame>
   );
 }
