@@ -77,7 +77,7 @@ describe('AdminPaymentsTab', () => {
 });
 
 function refunds(typed: string | null = '15,5') {
-  const admin = { loadRefundRequests: vi.fn(async () => {}), decideRefund: vi.fn(done) };
+  const admin = { loadRefundRequests: vi.fn(async () => {}), decideRefund: vi.fn(done), loads: { refundRequests: new ListLoad() } };
   const notify = vi.fn();
   const askAmount = vi.fn(async () => typed);
   return { admin, notify, askAmount, controller: new AdminRefundsController({ admin, notify, askAmount }) };
@@ -110,6 +110,29 @@ describe('AdminRefundsController', () => {
     decision.answer(failed('refused', localized('admin_seller_action_error')));
     await first;
     expect(admin.loadRefundRequests).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a partial amount once for a double tap', async () => {
+    const { askAmount, controller } = refunds();
+    const typed = held<string | null>();
+    askAmount.mockReturnValueOnce(typed.promise);
+    const first = controller.decidePartial(request);
+    await Promise.all([controller.decidePartial(request), controller.decide(request, false)]);
+    typed.answer(null);
+    await first;
+    expect(askAmount).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a success', succeeded(true) as Outcome<true>, { message: localized('admin_refund_approved') }, 1],
+    ['a refusal', failed('refused', localized('admin_seller_action_error')), { message: localized('error'), tone: 'failure' }, 1],
+    ['a failed request', failed('server', 'Шлюз недоступен'), { message: 'Шлюз недоступен', tone: 'failure' }, 0],
+  ])('words %s and loads the list again only after the service answered', async (_case, answer, notice, reloads) => {
+    const { admin, notify, controller } = refunds();
+    admin.decideRefund.mockResolvedValueOnce(answer);
+    await controller.decide(request, true);
+    expect(notify.mock.calls).toEqual([[notice]]);
+    expect(admin.loadRefundRequests).toHaveBeenCalledTimes(reloads);
   });
 });
 

@@ -3,15 +3,16 @@ import { amountText } from '../../../models/amount_text';
 import type { RefundRequest } from '../../../models/admin_finance_records';
 import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
+import type { DecisionNotices } from './decision';
+import { financeNotices, type Notify } from './finance_notices';
 import { partialRefund } from './finance_rules';
-import { notifyFailure, type Notify } from './finance_notices';
-import { OneAction } from './one_action';
+import { ListSection } from './list_section';
 
 /** The comment the service keeps with every partial refund, in Russian whatever the interface language. */
 export const partialRefundComment = 'Частичный возврат';
 
 export interface AdminRefundsLinks {
-  readonly admin: Pick<AdminService, 'loadRefundRequests' | 'decideRefund'>;
+  readonly admin: Pick<AdminService, 'loadRefundRequests' | 'decideRefund'> & { readonly loads: Pick<AdminService['loads'], 'refundRequests'> };
   readonly notify: Notify;
   /** The partial amount dialog: the typed text, or null when it was cancelled. */
   readonly askAmount: (currency: string) => Promise<string | null>;
@@ -19,34 +20,35 @@ export interface AdminRefundsLinks {
 
 export type RefundAction = { readonly kind: 'full' | 'reject' | 'partial'; readonly orderId: number };
 
+/** In red, the common text for a refusal and the reason for a failed request. */
+const refundNotices: DecisionNotices = {
+  done: financeNotices.done,
+  failed: (failure) => financeNotices.failed(failure.kind === 'refused' ? { ...failure, message: localized('error') } : failure),
+};
+
 /**
- * The refund requests page. One decision runs at a time, so a repeated tap refunds nothing twice; a partial refund
- * is never more than the order has left to give back.
+ * The refund requests page: the pending requests and their decisions, one at a time from the question on, so a
+ * repeated tap refunds nothing twice; a partial refund is never more than the order has left to give back.
  */
 export class AdminRefundsController {
-  readonly action = new OneAction<RefundAction>();
-  private closed = false;
+  readonly list: ListSection<null, RefundAction>;
 
-  constructor(private readonly links: AdminRefundsLinks) {}
-
-  start(): void {
-    void this.links.admin.loadRefundRequests();
+  constructor(private readonly links: AdminRefundsLinks) {
+    const { admin } = links;
+    this.list = new ListSection<null, RefundAction>(null, { phase: admin.loads.refundRequests.phase, load: () => admin.loadRefundRequests(), notify: links.notify, notices: refundNotices });
   }
 
-  close(): void {
-    this.closed = true;
-  }
-
-  async decide(request: RefundRequest, approve: boolean): Promise<void> {
+  decide(request: RefundRequest, approve: boolean): Promise<void> {
     const orderId = request.orderId;
-    if (orderId === null) return;
-    await this.action.run({ kind: approve ? 'full' : 'reject', orderId }, this.decision(() => this.links.admin.decideRefund(orderId, approve), approve ? 'admin_refund_approved' : 'admin_refund_rejected'));
+    if (orderId === null) return Promise.resolve();
+    const doneKey = approve ? 'admin_refund_approved' : 'admin_refund_rejected';
+    return this.list.decide({ kind: approve ? 'full' : 'reject', orderId }, { call: () => this.refund(() => this.links.admin.decideRefund(orderId, approve)), doneKey });
   }
 
-  async decidePartial(request: RefundRequest): Promise<void> {
+  decidePartial(request: RefundRequest): Promise<void> {
     const orderId = request.orderId;
-    if (orderId === null) return;
-    await this.action.runAsked({ kind: 'partial', orderId }, async () => {
+    if (orderId === null) return Promise.resolve();
+    return this.list.decideAsked({ kind: 'partial', orderId }, async () => {
       const typed = await this.links.askAmount(request.currency);
       if (typed === null) return null;
       const chosen = partialRefund(typed, request.bound);
@@ -56,21 +58,15 @@ export class AdminRefundsController {
         this.links.notify({ message: localizedWithParams('admin_refund_amount_above', { amount: most }), tone: 'failure' });
         return null;
       }
-      return this.decision(() => this.links.admin.decideRefund(orderId, true, { amount: chosen.amount, comment: partialRefundComment }), 'admin_refund_partial_done');
+      const typedRefund = { amount: chosen.amount, comment: partialRefundComment };
+      return { call: () => this.refund(() => this.links.admin.decideRefund(orderId, true, typedRefund)), doneKey: 'admin_refund_partial_done' };
     });
   }
 
-  /**
-   * A refund decision: its text, or in red the common text for a refusal and the reason for a failed request; the
-   * list reloads after either answer of the service, nothing once the page is closed.
-   */
-  private decision(call: () => Promise<Outcome<true>>, doneKey: string): () => Promise<void> {
-    return async () => {
-      const outcome = await call();
-      if (this.closed) return;
-      if (outcome.ok) this.links.notify({ message: localized(doneKey) });
-      else notifyFailure(this.links.notify, outcome.kind === 'refused' ? { ...outcome, message: localized('error') } : outcome);
-      if (outcome.ok || outcome.kind === 'refused') void this.links.admin.loadRefundRequests();
-    };
+  /** A refused request was most likely decided meanwhile: the list loads again, as it does after a success. */
+  private async refund(call: () => Promise<Outcome<true>>): Promise<Outcome<true>> {
+    const outcome = await call();
+    if (!outcome.ok && outcome.kind === 'refused') void this.list.load();
+    return outcome;
   }
 }

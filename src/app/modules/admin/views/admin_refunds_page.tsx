@@ -10,13 +10,12 @@ import { amountText } from '../../../models/amount_text';
 import type { RefundRequest } from '../../../models/admin_finance_records';
 import { statedDateText } from '../../../models/stated_date_text';
 import type { AdminService } from '../../../services/admin/admin_service';
-import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { AdminRefundsController, type AdminRefundsLinks, type RefundAction } from '../controllers/admin_refunds_controller';
 import { askRefundAmount } from './admin_finance_dialogs';
 import { LabelLine } from './admin_finance_parts';
-import { ActionButton, adminColours, AdminEmpty, useAwaitsList } from './admin_parts';
+import { ActionButton, adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 interface RefundCardProps {
   readonly request: RefundRequest;
@@ -31,7 +30,7 @@ function RefundCard({ request, running, onDecide, onPartial }: RefundCardProps) 
   const date = request.createdAt === null ? '' : statedDateText(request.createdAt.toLocal());
   const role = localized(request.requesterIsSeller ? 'seller_support' : 'buyer');
   return (
-    <Paper variant="outlined" sx={{ mx: 1.5, mb: 1.5, p: 1.5 }} data-testid="admin-refund-card">
+    <Paper variant="outlined" sx={{ mb: 1.5, p: 1.5 }} data-testid="admin-refund-card">
       <Stack direction="row" spacing={1} sx={{ justifyContent: 'space-between', mb: 0.5 }}>
         <Typography sx={{ fontWeight: 700 }}>{request.orderNumber || `#${request.orderId ?? ''}`}</Typography>
         <Typography sx={{ fontWeight: 700 }}>{`${amountText(request.requested)} ${request.currency}`.trim()}</Typography>
@@ -57,7 +56,7 @@ function RefundCard({ request, running, onDecide, onPartial }: RefundCardProps) 
 
 /** What the refunds page reads, decides through and asks with. */
 export interface RefundsPageLinks extends Pick<AdminRefundsLinks, 'notify'> {
-  readonly admin: AdminRefundsLinks['admin'] & Pick<AdminService, 'refundRequests'> & { readonly loads: Pick<AdminService['loads'], 'refundRequests'> };
+  readonly admin: AdminRefundsLinks['admin'] & Pick<AdminService, 'refundRequests'>;
   readonly overlays: Pick<OverlayManager, 'showDialog'>;
 }
 
@@ -67,34 +66,27 @@ export function AdminRefundsPage({ links }: { readonly links: RefundsPageLinks }
   const { admin, overlays } = links;
   const [controller] = useState(() => new AdminRefundsController({ admin, notify: links.notify, askAmount: (currency) => askRefundAmount(overlays, currency) }));
   useEffect(() => {
-    controller.start();
-    return () => controller.close();
+    controller.list.start();
+    return () => controller.list.close();
   }, [controller]);
   const rows = useSignal(admin.refundRequests);
-  const loading = useAwaitsList(admin.loads.refundRequests);
-  const running = useSignal(controller.action.running);
+  const running = useSignal(controller.list.running);
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_refunds_title')} />
-      {loading && rows.length === 0 ? (
-        <CentredProgress />
-      ) : rows.length === 0 ? (
-        <AdminEmpty text={localized('admin_refunds_empty')} />
-      ) : (
-        <PullToRefresh onRefresh={() => admin.loadRefundRequests()}>
-          <Box sx={{ pt: 1.5 }}>
-            {rows.map((request, index) => (
-              <RefundCard
-                key={request.orderId ?? `row-${index}`}
-                request={request}
-                running={running}
-                onDecide={(chosen, approve) => void controller.decide(chosen, approve)}
-                onPartial={(chosen) => void controller.decidePartial(chosen)}
-              />
-            ))}
-          </Box>
-        </PullToRefresh>
-      )}
+      <SectionFrame phase={useSignal(controller.list.phase)} count={rows.length} emptyText={localized('admin_refunds_empty')} onLoad={() => controller.list.load()}>
+        <Box sx={{ pt: 1.5 }}>
+          {rows.map((request, index) => (
+            <RefundCard
+              key={request.orderId ?? `row-${index}`}
+              request={request}
+              running={running}
+              onDecide={(chosen, approve) => void controller.decide(chosen, approve)}
+              onPartial={(chosen) => void controller.decidePartial(chosen)}
+            />
+          ))}
+        </Box>
+      </SectionFrame>
     </Stack>
   );
 }
