@@ -24,9 +24,11 @@ function paymentsTab(typed: TypedPayment = { amount: '1500,5', reference: '  ST-
     markOrderDelivered: vi.fn(done),
     listServices: vi.fn(async () => [{ code: 'inspection', price_cny: 30, price_rub: 373.5, media_photos: 4, requires_media: true }]),
     updateService: vi.fn(async () => succeeded({ code: 'inspection', price_cny: 12.5, price_rub: 155.63, media_photos: 2, requires_media: false })),
+    loads: { pendingPayments: new ListLoad() },
   };
   const notify = vi.fn();
-  return { admin, notify, tab: new AdminPaymentsTab({ admin, notify, askPayment: async () => typed }) };
+  const askPayment = vi.fn(async (): Promise<TypedPayment> => typed);
+  return { admin, notify, askPayment, tab: new AdminPaymentsTab({ admin, notify, askPayment }) };
 }
 
 describe('AdminPaymentsTab', () => {
@@ -45,11 +47,22 @@ describe('AdminPaymentsTab', () => {
     const first = tab.markAtWarehouse(7);
     await Promise.all([tab.markAtWarehouse(7), tab.markDelivered(7), tab.confirm(7), tab.saveService('inspection')]);
     expect([admin.markOrderAtWarehouse, admin.markOrderDelivered, admin.confirmOrderPayment, admin.updateService].map((call) => call.mock.calls.length)).toEqual([1, 0, 0, 0]);
-    expect(tab.action.running.value).toEqual({ kind: 'atWarehouse', id: 7 });
+    expect(tab.list.running.value).toEqual({ kind: 'atWarehouse', id: 7 });
     step.answer(succeeded(true));
     await first;
     await tab.markDelivered(7);
     expect(admin.markOrderDelivered).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the payment once for a double tap, and sends nothing when it is cancelled', async () => {
+    const { admin, askPayment, tab } = paymentsTab();
+    const typed = held<TypedPayment>();
+    askPayment.mockReturnValueOnce(typed.promise);
+    const first = tab.confirm(7);
+    await Promise.all([tab.confirm(7), tab.markDelivered(7)]);
+    typed.answer(null);
+    await first;
+    expect([askPayment.mock.calls.length, admin.confirmOrderPayment.mock.calls.length, admin.markOrderDelivered.mock.calls.length]).toEqual([1, 0, 0]);
   });
 
   it('shows the service’s reason of a refusal and reloads nothing; the buttons come back', async () => {
@@ -58,7 +71,7 @@ describe('AdminPaymentsTab', () => {
     await tab.markDelivered(7);
     expect(notify).toHaveBeenCalledWith({ message: 'Действие недоступно', tone: 'failure' });
     expect(admin.loadPendingOrderPayments).not.toHaveBeenCalled();
-    expect(tab.action.busy).toBe(false);
+    expect(tab.list.running.value).toBeNull();
   });
 
   it('refuses a yuan price with a comma and fills the block from the service’s reply', async () => {

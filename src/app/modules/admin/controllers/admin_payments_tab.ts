@@ -3,17 +3,18 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { parseDecimalInteger, parseDecimalNumber } from '../../../core/utils/number_read';
 import { PaidService } from '../../../models/admin_finance_records';
-import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
+import { financeNotices, type Notify } from './finance_notices';
 import { typedAmount } from './finance_rules';
-import { notifyFailure, type Notify } from './finance_notices';
-import { OneAction } from './one_action';
+import { ListSection } from './list_section';
 
 /** The payment confirmation dialog's two texts as typed; null when it was cancelled. */
 export type TypedPayment = { readonly amount: string; readonly reference: string } | null;
 
 export interface AdminPaymentsLinks {
-  readonly admin: Pick<AdminService, 'loadPendingOrderPayments' | 'loadDashboard' | 'confirmOrderPayment' | 'markOrderAtWarehouse' | 'markOrderDelivered' | 'listServices' | 'updateService'>;
+  readonly admin: Pick<AdminService, 'loadPendingOrderPayments' | 'loadDashboard' | 'confirmOrderPayment' | 'markOrderAtWarehouse' | 'markOrderDelivered' | 'listServices' | 'updateService'> & {
+    readonly loads: Pick<AdminService['loads'], 'pendingPayments'>;
+  };
   readonly notify: Notify;
   readonly askPayment: () => Promise<TypedPayment>;
 }
@@ -49,43 +50,56 @@ const draftOf = (service: PaidService): ServiceDraft => ({
 const countOf = (text: string): number => parseDecimalInteger(text.trim()) ?? 0;
 
 /**
- * The buyer payments section: confirming a payment, the two delivery steps and the paid-services editor. The order
- * list is the client's; one action runs at a time, so a repeated tap confirms or marks nothing twice.
+ * The buyer payments section: the orders waiting for the administration with their own load, confirming a
+ * payment, the two delivery steps and the paid-services editor. One action runs at a time from its question on, so
+ * a repeated tap asks once and confirms, marks or saves nothing twice; a success loads the orders and the panel's
+ * numbers again.
  */
 export class AdminPaymentsTab {
-  readonly action = new OneAction<PaymentAction>();
+  readonly list: ListSection<null, PaymentAction>;
   readonly card = signal<ServicesCard>({ open: false, loading: false });
   readonly services = signal<readonly PaidService[]>([]);
   readonly drafts = signal<Readonly<Record<string, ServiceDraft>>>({});
   private closed = false;
 
-  constructor(private readonly links: AdminPaymentsLinks) {}
+  constructor(private readonly links: AdminPaymentsLinks) {
+    const { admin } = links;
+    this.list = new ListSection<null, PaymentAction>(null, {
+      phase: admin.loads.pendingPayments.phase,
+      load: () => admin.loadPendingOrderPayments(),
+      notify: links.notify,
+      notices: financeNotices,
+      afterSuccess: () => admin.loadDashboard(),
+    });
+  }
 
   start(): void {
-    void this.links.admin.loadPendingOrderPayments();
+    this.closed = false;
+    this.list.start();
   }
 
   close(): void {
     this.closed = true;
     this.drafts.value = {};
+    this.list.close();
   }
 
   confirm(orderId: number): Promise<void> {
-    return this.action.runAsked({ kind: 'confirming', id: orderId }, async () => {
+    return this.list.decideAsked({ kind: 'confirming', id: orderId }, async () => {
       const typed = await this.links.askPayment();
       if (typed === null) return null;
       const amount = typedAmount(typed.amount);
       const reference = typed.reference.trim() === '' ? null : typed.reference.trim();
-      return this.step(() => this.links.admin.confirmOrderPayment(orderId, amount, reference), 'admin_payments_confirmed');
+      return { call: () => this.links.admin.confirmOrderPayment(orderId, amount, reference), doneKey: 'admin_payments_confirmed' };
     });
   }
 
   markAtWarehouse(orderId: number): Promise<void> {
-    return this.action.run({ kind: 'atWarehouse', id: orderId }, this.step(() => this.links.admin.markOrderAtWarehouse(orderId), 'admin_order_at_warehouse_saved'));
+    return this.list.decide({ kind: 'atWarehouse', id: orderId }, { call: () => this.links.admin.markOrderAtWarehouse(orderId), doneKey: 'admin_order_at_warehouse_saved' });
   }
 
   markDelivered(orderId: number): Promise<void> {
-    return this.action.run({ kind: 'delivered', id: orderId }, this.step(() => this.links.admin.markOrderDelivered(orderId), 'admin_order_delivered_saved'));
+    return this.list.decide({ kind: 'delivered', id: orderId }, { call: () => this.links.admin.markOrderDelivered(orderId), doneKey: 'admin_order_delivered_saved' });
   }
 
   /** Opens or closes the services card; an opening with no services yet fetches them. */
@@ -116,45 +130,25 @@ export class AdminPaymentsTab {
   }
 
   /** Sends the yuan price, counts and switch; the reply's recalculated prices fill the block. A comma is refused. */
-  async saveService(code: string): Promise<void> {
+  saveService(code: string): Promise<void> {
     const draft = this.drafts.value[code];
-    if (draft === undefined || this.action.busy) return;
+    if (draft === undefined) return Promise.resolve();
     const price = parseDecimalNumber(draft.priceCny.trim());
     if (price === null) {
       this.links.notify({ message: localized('admin_service_price_cny'), tone: 'failure' });
-      return;
+      return Promise.resolve();
     }
     const fields = { requires_media: draft.requiresMedia, media_photos: countOf(draft.photos), media_videos: countOf(draft.videos), price_cny: price };
-    await this.action.run({ kind: 'saving', code }, async () => {
+    const call = async () => {
       const outcome = await this.links.admin.updateService(code, fields);
-      if (this.closed) return;
-      if (!outcome.ok) {
-        notifyFailure(this.links.notify, outcome);
-        return;
-      }
-      const saved = PaidService.fromJson(outcome.value);
-      this.services.value = this.services.value.map((service) => (service.code === code ? saved : service));
-      this.drafts.value = { ...this.drafts.value, [code]: draftOf(saved) };
-      this.links.notify({ message: localized('admin_service_saved') });
-    });
-  }
-
-  /** An order's step: its text and the reloads after a success, the failure's text otherwise; nothing once closed. */
-  private step(call: () => Promise<Outcome<true>>, doneKey: string): () => Promise<void> {
-    return async () => {
-      const outcome = await call();
-      if (this.closed) return;
-      if (!outcome.ok) {
-        notifyFailure(this.links.notify, outcome);
-        return;
-      }
-      this.links.notify({ message: localized(doneKey) });
-      this.reload();
+      if (outcome.ok && !this.closed) this.fill(code, PaidService.fromJson(outcome.value));
+      return outcome;
     };
+    return this.list.decide({ kind: 'saving', code }, { call, doneKey: 'admin_service_saved' });
   }
 
-  private reload(): void {
-    void this.links.admin.loadPendingOrderPayments();
-    void this.links.admin.loadDashboard();
+  private fill(code: string, saved: PaidService): void {
+    this.services.value = this.services.value.map((service) => (service.code === code ? saved : service));
+    this.drafts.value = { ...this.drafts.value, [code]: draftOf(saved) };
   }
 }

@@ -1,13 +1,7 @@
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { Failure } from '../../../models/outcome';
 import { plainNotices, type DecisionNotices } from './decision';
 
 export type Notify = (notice: SnackbarRequest) => void;
-
-/** A failed action: its text, in red. */
-export function notifyFailure(notify: Notify, failure: Failure): void {
-  notify({ message: failure.message, tone: 'failure' });
-}
 
 /** How the money sections word a decision's end: the success text plainly, a failure's own text in red. */
 export const financeNotices: DecisionNotices = {

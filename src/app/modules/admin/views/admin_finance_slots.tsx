@@ -25,7 +25,7 @@ export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; r
     tab.start();
     return () => tab.close();
   }, [tab]);
-  const running = useSignal(tab.action.running);
+  const running = useSignal(tab.list.running);
   return (
     <>
       <PaymentsQuickLinks onRefunds={links.openRefunds} onJournal={links.openJournal} />
@@ -41,12 +41,12 @@ export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; r
       />
       <PaymentsList
         payments={useSignal(admin.pendingOrderPayments)}
-        phase={useSignal(admin.loads.pendingPayments.phase)}
+        phase={useSignal(tab.list.phase)}
         running={running}
         onConfirm={(id) => void tab.confirm(id)}
         onAtWarehouse={(id) => void tab.markAtWarehouse(id)}
         onDelivered={(id) => void tab.markDelivered(id)}
-        onRefresh={() => admin.loadPendingOrderPayments()}
+        onRefresh={() => tab.list.load()}
       />
     </>
   );
