@@ -55,6 +55,7 @@ export class AdminCore {
     pendingPayments: new ListLoad(),
     refundRequests: new ListLoad(),
     withdrawals: new ListLoad(),
+    agents: new ListLoad(),
   } as const;
   readonly dashboard = signal(AdminDashboard.fromJson({}));
   readonly operators = signal<readonly AdminStaffMember[]>([]);

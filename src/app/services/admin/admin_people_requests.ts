@@ -105,7 +105,7 @@ export class AdminPeopleRequests extends AdminCore {
   // Agents.
 
   loadAgents(): Promise<void> {
-    return quietLoad('loadAgents', this.call('GET', '/admin/agents'), (body) => {
+    return busyLoad(this.loads.agents, 'loadAgents', this.call('GET', '/admin/agents'), (body) => {
       this.agents.value = itemsOf(body, (record) => AdminAgent.fromJson(record));
     });
   }

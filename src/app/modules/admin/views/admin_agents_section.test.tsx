@@ -3,6 +3,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { AdminAgent } from '../../../models/admin_agent_records';
+import type { ListPhase } from '../../../services/admin/list_load';
 import type { AgentAction } from '../controllers/admin_agent_actions';
 import { AgentsSection } from './admin_agents_section';
 
@@ -14,9 +15,9 @@ const agents = [
   AdminAgent.fromJson({ id: 2, company_name: 'Closed Ltd', status: 'terminated', discount_percent: 0 }),
 ];
 
-function show(isSuperadmin: boolean, list: readonly AdminAgent[] = agents, running: AgentAction | null = null) {
-  const handlers = { onAdd: vi.fn(), onActions: vi.fn(), onSellers: vi.fn(), onAccruals: vi.fn(), onPayout: vi.fn(), onRefresh: vi.fn(async () => {}) };
-  render(<AgentsSection agents={list} isSuperadmin={isSuperadmin} running={running} {...handlers} />);
+function show(isSuperadmin: boolean, list: readonly AdminAgent[] = agents, running: AgentAction | null = null, phase: ListPhase = { kind: 'loaded' }) {
+  const handlers = { onAdd: vi.fn(), onActions: vi.fn(), onSellers: vi.fn(), onAccruals: vi.fn(), onPayout: vi.fn(), onLoad: vi.fn(async () => {}) };
+  render(<AgentsSection agents={list} phase={phase} isSuperadmin={isSuperadmin} running={running} {...handlers} />);
   const card = (company: string) => within(screen.getByText(company).closest('[data-testid="admin-agent-card"]') as HTMLElement);
   return { card, handlers };
 }
@@ -58,8 +59,13 @@ describe('AgentsSection', () => {
     expect(card('Closed Ltd').getByRole('button', { name: localized('admin_agents_actions') }).getAttribute('aria-busy')).toBe('false');
   });
 
-  it('says there are no agents when the list is empty', () => {
+  it('says there are no agents only once the list was read, and offers a retry when it could not be', () => {
     show(true, []);
     expect(screen.getByText(localized('admin_agents_empty'))).toBeTruthy();
+    cleanup();
+    const { handlers } = show(true, [], null, { kind: 'failed' });
+    expect(screen.queryByText(localized('admin_agents_empty'))).toBeNull();
+    screen.getByRole('button', { name: localized('retry') }).click();
+    expect(handlers.onLoad).toHaveBeenCalledTimes(1);
   });
 });

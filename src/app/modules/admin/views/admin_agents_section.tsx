@@ -9,10 +9,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { localized } from '../../../../l10n/messages';
 import type { AdminAgent } from '../../../models/admin_agent_records';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import type { ListPhase } from '../../../services/admin/list_load';
 import type { AgentAction } from '../controllers/admin_agent_actions';
 import { agentBalancesText, agentNumber, agentStatusLineKey } from '../controllers/admin_agent_rules';
-import { AdminEmpty, adminColours } from './admin_parts';
+import { adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 export interface AgentCardHandlers {
   readonly onActions: (agent: AdminAgent) => void;
@@ -23,10 +24,12 @@ export interface AgentCardHandlers {
 
 export interface AgentsSectionProps extends AgentCardHandlers {
   readonly agents: readonly AdminAgent[];
+  readonly phase: ListPhase;
   readonly isSuperadmin: boolean;
   readonly running: AgentAction | null;
   readonly onAdd: () => void;
-  readonly onRefresh: () => Promise<void>;
+  /** Loads the agents again: the retry and the pull-down. */
+  readonly onLoad: () => Promise<void>;
 }
 
 /** One figure of a card: the value in bold accent over its label, each cut to one line. */
@@ -88,25 +91,21 @@ function AgentCard({ agent, isSuperadmin, running, handlers }: { readonly agent:
   );
 }
 
-/** The sales agents as cards; a superadmin adds agents, records payouts and opens each agent's actions. */
+/** The sales agents as cards in the section frame; a superadmin adds agents, records payouts and opens each agent's actions. */
 export function AgentsSection(props: AgentsSectionProps) {
   const { agents, isSuperadmin, running } = props;
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: 1.5 }}>
-      {isSuperadmin && (
-        <Button fullWidth variant="contained" startIcon={<Add />} disabled={running !== null} onClick={props.onAdd} sx={{ mb: 1 }}>
-          {localized('admin_agents_add')}
-        </Button>
-      )}
-      {agents.length === 0 ? (
-        <AdminEmpty text={localized('admin_agents_empty')} />
-      ) : (
-        <PullToRefresh onRefresh={props.onRefresh}>
-          {agents.map((agent, index) => (
-            <AgentCard key={agent.id ?? `agent-${index}`} agent={agent} isSuperadmin={isSuperadmin} running={running} handlers={props} />
-          ))}
-        </PullToRefresh>
-      )}
+  const add = isSuperadmin && (
+    <Box sx={{ px: 1.5, pb: 1 }}>
+      <Button fullWidth variant="contained" startIcon={<Add />} disabled={running !== null} onClick={props.onAdd}>
+        {localized('admin_agents_add')}
+      </Button>
     </Box>
+  );
+  return (
+    <SectionFrame header={add} phase={props.phase} count={agents.length} emptyText={localized('admin_agents_empty')} onLoad={props.onLoad}>
+      {agents.map((agent, index) => (
+        <AgentCard key={agent.id ?? `agent-${index}`} agent={agent} isSuperadmin={isSuperadmin} running={running} handlers={props} />
+      ))}
+    </SectionFrame>
   );
 }

@@ -37,6 +37,7 @@ export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
   return (
     <AgentsSection
       agents={useSignal(admin.agents)}
+      phase={useSignal(admin.loads.agents.phase)}
       isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
       running={useSignal(actions.running)}
       onAdd={() => void showAddAgentDialog(overlays, actions)}
@@ -44,7 +45,7 @@ export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
       onSellers={(agent) => void actions.showSellers(agent)}
       onAccruals={(agent) => void actions.showAccruals(agent)}
       onPayout={(agent) => void showAgentPayoutDialog(overlays, actions, agent)}
-      onRefresh={() => admin.loadAgents()}
+      onLoad={() => admin.loadAgents()}
     />
   );
 }

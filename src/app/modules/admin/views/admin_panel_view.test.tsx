@@ -32,6 +32,7 @@ function fakeHttp(paths: string[], checkedAdmin: boolean, held: Map<string, () =
     '/admin/sellers': ok([{ id: 3, shop_name: 'Tea House', country: 'CN', status: 'needs_info' }]),
     '/admin/edit-requests': ok([{ id: 8, shop_name: 'Silk Road', status: 'pending' }]),
     '/admin/dashboard': ok({ sellers: { pending: 4 } }),
+    '/admin/agents': ok({ items: [] }),
     '/admin/videos/reports': { status: 200, data: { success: true, reports: [{ video_id: 5, author_name: 'Video author' }] }, headers: {} },
     '/admin/user-reports': { status: 200, data: { success: true, reports: [{ id: 6, reported_name: 'Reported person' }] }, headers: {} },
   };
