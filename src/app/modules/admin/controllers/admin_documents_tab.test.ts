@@ -11,6 +11,7 @@ const seller = (id: number, status: string, blocked = false) => SellerModel.from
 function fixture(sellers: SellerModel[], result: AdminSendResult | null, ask: AdminDocumentsLinks['ask'] = async () => true) {
   const snacks: string[] = [];
   const documents = {
+    error: signal(''),
     loadAdmin: vi.fn(async () => undefined),
     adminSend: vi.fn(async () => 2),
     confirm: vi.fn(async () => undefined),
@@ -68,7 +69,7 @@ describe('sending', () => {
     const { tab, documents, snacks } = fixture([seller(1, 'approved'), seller(3, 'approved')], sendResult);
     await tab.send();
     expect(documents.adminSend).toHaveBeenCalledWith([3, 1], { title: 'Contract', comment: null, file: { path: 'files/a.pdf', name: 'a.pdf' } });
-    expect(tab.incoming.value).toBe(false);
+    expect(tab.list.filter.value.incoming).toBe(false);
     expect(documents.loadAdmin).toHaveBeenLastCalledWith(false, { search: '' });
     expect(snacks).toEqual([`${localized('doc_sent')} · 2`]);
   });
@@ -77,7 +78,7 @@ describe('sending', () => {
     const { tab, documents, snacks } = fixture([seller(1, 'approved')], sendResult);
     documents.adminSend.mockRejectedValueOnce(new AppException('The shop is blocked'));
     await tab.send();
-    expect([tab.incoming.value, tab.running.value, documents.loadAdmin.mock.calls.length]).toEqual([true, null, 0]);
+    expect([tab.list.filter.value.incoming, tab.list.running.value, documents.loadAdmin.mock.calls.length]).toEqual([true, null, 0]);
     expect(snacks).toEqual(['The shop is blocked']);
   });
 });
@@ -94,13 +95,13 @@ describe('one action at a time', () => {
     const confirming = tab.confirmDocument(item);
     await tab.deleteDocument(item);
     await tab.send();
-    expect([questions, tab.running.value, documents.adminSend.mock.calls.length]).toEqual([['confirm'], null, 0]);
+    expect([questions, tab.list.running.value, documents.adminSend.mock.calls.length]).toEqual([['confirm'], null, 0]);
 
     answer(true);
-    await vi.waitFor(() => expect(tab.running.value).toBe('confirm'));
+    await vi.waitFor(() => expect(tab.list.running.value).toBe('confirm'));
     confirmed();
     await confirming;
-    expect([documents.deleteItem.mock.calls.length, tab.running.value]).toEqual([0, null]);
+    expect([documents.deleteItem.mock.calls.length, tab.list.running.value]).toEqual([0, null]);
     void tab.deleteDocument(item);
     expect(questions).toEqual(['confirm', 'delete']);
   });
@@ -119,6 +120,23 @@ describe('side and filters', () => {
       [true, { search: '   ' }],
       [true, { status: 'pending', search: '   ' }],
       [false, { status: 'pending', search: '   ' }],
+    ]);
+  });
+});
+
+describe('the list’s own load', () => {
+  it('fails when the service could not read the side, and the retry loads the same side and status again', async () => {
+    const { tab, documents } = fixture([], null);
+    tab.filter('confirmed');
+    documents.loadAdmin.mockImplementationOnce(async () => void (documents.error.value = 'Нет связи'));
+    tab.showIncoming(false);
+    await vi.waitFor(() => expect(tab.list.phase.value.kind).toBe('failed'));
+    documents.loadAdmin.mockImplementationOnce(async () => void (documents.error.value = ''));
+    await tab.list.load();
+    expect(tab.list.phase.value.kind).toBe('loaded');
+    expect(documents.loadAdmin.mock.calls.slice(1)).toEqual([
+      [false, { status: 'confirmed', search: '' }],
+      [false, { status: 'confirmed', search: '' }],
     ]);
   });
 });

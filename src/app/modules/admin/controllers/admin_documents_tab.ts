@@ -1,12 +1,16 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { SellerModel } from '../../../models/seller_model';
 import type { AdminService } from '../../../services/admin/admin_service';
+import { ListLoad } from '../../../services/admin/list_load';
 import type { DocumentsService } from '../../../services/documents/documents_service';
+import { failureKind } from '../../../services/shared/service_reply';
 import { openDocumentFile, type DocumentOpeningLinks } from '../../documents/controllers/document_opening';
 import { documentFailureText, replacementOf, replaceRequest, type DocumentFormRequest, type DocumentFormResult } from '../../documents/controllers/documents_controller';
-import { OneAction } from './one_action';
+import { plainNotices, type Decision, type DecisionNotices } from './decision';
+import { ListSection } from './list_section';
 
 /** What the send dialog closes with: the sellers in the order they were ticked, the trimmed texts and the file. */
 export interface AdminSendResult {
@@ -19,10 +23,16 @@ export interface AdminSendResult {
 
 export type DocumentStatusFilter = 'pending' | 'confirmed' | null;
 
+/** Which side is shown and the status chosen. */
+export interface DocumentQuery {
+  readonly incoming: boolean;
+  readonly status: DocumentStatusFilter;
+}
+
 export type DocumentAction = 'send' | 'confirm' | 'replace' | 'delete';
 
 export interface AdminDocumentsLinks extends DocumentOpeningLinks {
-  readonly documents: Pick<DocumentsService, 'loadAdmin' | 'adminSend' | 'confirm' | 'replace' | 'deleteItem'>;
+  readonly documents: Pick<DocumentsService, 'loadAdmin' | 'error' | 'adminSend' | 'confirm' | 'replace' | 'deleteItem'>;
   readonly admin: Pick<AdminService, 'sellers'>;
   readonly askSend: (sellers: readonly SellerModel[]) => Promise<AdminSendResult | null>;
   /** A yes-or-no question about one document; true only for yes. */
@@ -48,36 +58,45 @@ export function refusalOfSend(title: string, selectedCount: number, hasFile: boo
   return hasFile ? null : 'doc_need_file';
 }
 
+/** A document call, which throws the service's reason, as the outcome a decision reads. */
+async function documentOutcome<T>(call: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return succeeded(await call());
+  } catch (error) {
+    return failed(failureKind(error), documentFailureText(error));
+  }
+}
+
+const sentKey = 'doc_sent';
+
 /**
- * The documents section: which side is shown, the status filter and the search, and the actions. Each action
- * runs once at a time from its question on; a success reloads the list before its message.
+ * The documents section: which side is shown, the status filter and the search, the list's own load and the
+ * actions. Each action runs once at a time from its question on; a success shows its text and loads the list
+ * again, a failure shows the service's reason.
  */
 export class AdminDocumentsTab {
-  readonly incoming = signal(true);
-  readonly status = signal<DocumentStatusFilter>(null);
   readonly search = signal('');
-  private readonly one = new OneAction<DocumentAction>();
-  /** The action whose call is under way; none while its question is still open. */
-  readonly running = this.one.running;
+  readonly list: ListSection<DocumentQuery, DocumentAction>;
+  private readonly loads = new ListLoad();
+  /** How many documents the last send made, for its message. */
+  private sentCount = 0;
 
-  constructor(private readonly links: AdminDocumentsLinks) {}
-
-  load(): Promise<void> {
-    const status = this.status.value;
-    return this.links.documents.loadAdmin(this.incoming.value, { ...(status !== null && { status }), search: this.search.value });
+  constructor(private readonly links: AdminDocumentsLinks) {
+    const notices: DecisionNotices = {
+      done: (doneKey) => (doneKey === sentKey ? { message: `${localized(sentKey)} · ${this.sentCount}` } : plainNotices.done(doneKey)),
+      failed: plainNotices.failed,
+    };
+    this.list = new ListSection<DocumentQuery, DocumentAction>({ incoming: true, status: null }, { phase: this.loads.phase, load: (query) => this.read(query), notify: ({ message }) => links.snack(message), notices });
   }
 
   /** The other side loads; a tap on the side shown does nothing. */
   showIncoming(incoming: boolean): void {
-    if (incoming === this.incoming.value) return;
-    this.incoming.value = incoming;
-    void this.load();
+    if (incoming !== this.list.filter.value.incoming) void this.list.choose({ ...this.list.filter.value, incoming });
   }
 
   /** Also the chosen chip: it reloads. */
   filter(status: DocumentStatusFilter): void {
-    this.status.value = status;
-    void this.load();
+    void this.list.choose({ ...this.list.filter.value, status });
   }
 
   setSearch(text: string): void {
@@ -86,41 +105,43 @@ export class AdminDocumentsTab {
 
   clearSearch(): void {
     this.search.value = '';
-    void this.load();
+    void this.list.load();
   }
 
-  async send(): Promise<void> {
-    if (this.one.busy) return;
+  send(): Promise<void> {
     const sellers = eligibleSellers(this.links.admin.sellers.value);
-    if (sellers.length === 0) {
-      this.links.snack(localized('doc_need_sellers'));
-      return;
-    }
-    await this.act('send', async () => {
+    return this.list.decideAsked('send', async () => {
+      if (sellers.length === 0) {
+        this.links.snack(localized('doc_need_sellers'));
+        return null;
+      }
       const result = await this.links.askSend(sellers);
       if (result === null || result.filePath === '' || result.sellerIds.length === 0) return null;
       const file = { path: result.filePath, name: result.fileName };
-      return async () => {
-        const count = await this.links.documents.adminSend(result.sellerIds, { title: result.title, comment: result.comment, file });
-        this.incoming.value = false;
-        return `${localized('doc_sent')} · ${count}`;
+      const call = async (): Promise<Outcome<number>> => {
+        const sent = await documentOutcome(() => this.links.documents.adminSend(result.sellerIds, { title: result.title, comment: result.comment, file }));
+        if (sent.ok) {
+          this.sentCount = sent.value;
+          this.list.filter.value = { ...this.list.filter.value, incoming: false };
+        }
+        return sent;
       };
+      return { call, doneKey: sentKey };
     });
   }
 
   confirmDocument(item: DocumentFlowItem): Promise<void> {
-    return this.act('confirm', async () => ((await this.links.ask('confirm', item)) ? this.step(() => this.links.documents.confirm(item.id, { asAdmin: true }), 'doc_confirm_done') : null));
+    return this.list.decideAsked('confirm', async () => ((await this.links.ask('confirm', item)) ? step(() => this.links.documents.confirm(item.id, { asAdmin: true }), 'doc_confirm_done') : null));
   }
 
   deleteDocument(item: DocumentFlowItem): Promise<void> {
-    return this.act('delete', async () => ((await this.links.ask('delete', item)) ? this.step(() => this.links.documents.deleteItem(item.id, { asAdmin: true }), 'doc_deleted') : null));
+    return this.list.decideAsked('delete', async () => ((await this.links.ask('delete', item)) ? step(() => this.links.documents.deleteItem(item.id, { asAdmin: true }), 'doc_deleted') : null));
   }
 
   replaceDocument(item: DocumentFlowItem): Promise<void> {
-    return this.act('replace', async () => {
+    return this.list.decideAsked('replace', async () => {
       const form = await this.links.askForm(replaceRequest(item));
-      if (form === null) return null;
-      return this.step(() => this.links.documents.replace(item.id, replacementOf(form), { asAdmin: true }), 'doc_replaced');
+      return form === null ? null : step(() => this.links.documents.replace(item.id, replacementOf(form), { asAdmin: true }), 'doc_replaced');
     });
   }
 
@@ -128,27 +149,16 @@ export class AdminDocumentsTab {
     openDocumentFile(item, this.links);
   }
 
-  private step(call: () => Promise<unknown>, doneKey: string): () => Promise<string> {
-    return async () => {
-      await call();
-      return localized(doneKey);
-    };
+  /** The service leaves the text of a failed load in its error, which the retry view shows. */
+  private async read({ incoming, status }: DocumentQuery): Promise<void> {
+    const { documents } = this.links;
+    await this.loads.run(async () => {
+      await documents.loadAdmin(incoming, { ...(status !== null && { status }), search: this.search.value });
+      return documents.error.value === '';
+    });
   }
+}
 
-  /** One action: its question, then the call shown as running, the reload and its message; a failure shows its text. */
-  private async act(action: DocumentAction, prepare: () => Promise<(() => Promise<string>) | null>): Promise<void> {
-    try {
-      await this.one.runAsked(action, async () => {
-        const call = await prepare();
-        if (call === null) return null;
-        return async () => {
-          const message = await call();
-          await this.load();
-          this.links.snack(message);
-        };
-      });
-    } catch (error) {
-      this.links.snack(documentFailureText(error));
-    }
-  }
+function step(call: () => Promise<unknown>, doneKey: string): Decision {
+  return { call: () => documentOutcome(call), doneKey };
 }

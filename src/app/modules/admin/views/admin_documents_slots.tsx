@@ -1,12 +1,10 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
 import InboxIcon from '@mui/icons-material/Inbox';
 import OutboxIcon from '@mui/icons-material/Outbox';
 import SearchIcon from '@mui/icons-material/Search';
 import UploadIcon from '@mui/icons-material/Upload';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -20,7 +18,6 @@ import { useEffect, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { openExternally } from '../../chat/views/external_open';
 import { DocumentFlowCard } from '../../documents/views/document_flow_card';
 import { askDocumentForm } from '../../documents/views/document_form_dialog';
@@ -28,6 +25,7 @@ import { AdminDocumentsTab, type DocumentStatusFilter } from '../controllers/adm
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { askAdminSend } from './admin_send_dialog';
 import { adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 const filters: ReadonlyArray<readonly [DocumentStatusFilter, string]> = [
   [null, 'doc_filter_all'],
@@ -71,14 +69,14 @@ function createTab({ admin, documents, navigator }: PanelSectionLinks): AdminDoc
   });
 }
 
+/** The icon and the first line of an empty side; the frame adds the hint under them. */
 function EmptySide({ incoming }: { readonly incoming: boolean }) {
   const Icon = incoming ? InboxIcon : OutboxIcon;
   return (
-    <Stack spacing={1} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+    <>
       <Icon sx={{ fontSize: 56, color: adminColours.gold }} />
       <Typography>{localized(incoming ? 'doc_empty_incoming' : 'doc_empty_outgoing')}</Typography>
-      <Typography color="text.secondary">{localized(incoming ? 'doc_empty_hint_incoming' : 'doc_empty_hint_outgoing')}</Typography>
-    </Stack>
+    </>
   );
 }
 
@@ -87,56 +85,18 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
   const { documents } = links;
   const [tab] = useState(() => createTab(links));
   useEffect(() => {
-    void tab.load();
+    tab.list.start();
+    return () => tab.list.close();
   }, [tab]);
-  const incoming = useSignal(tab.incoming);
-  const status = useSignal(tab.status);
+  const { incoming, status } = useSignal(tab.list.filter);
   const search = useSignal(tab.search);
-  const busy = useSignal(tab.running) !== null;
+  const busy = useSignal(tab.list.running) !== null;
   const incomingList = useSignal(documents.adminIncoming);
   const outgoingList = useSignal(documents.adminOutgoing);
-  const loading = useSignal(documents.isLoading);
   const error = useSignal(documents.error);
   const list = incoming ? incomingList : outgoingList;
-
-  let content;
-  if (loading && list.length === 0) {
-    content = (
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Stack>
-    );
-  } else if (error !== '' && list.length === 0) {
-    content = (
-      <Stack spacing={2} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-        <CloudOffIcon sx={{ fontSize: 56 }} />
-        <Typography role="alert">{error}</Typography>
-        <Button variant="contained" onClick={() => void tab.load()}>{localized('retry')}</Button>
-      </Stack>
-    );
-  } else if (list.length === 0) {
-    content = <EmptySide incoming={incoming} />;
-  } else {
-    content = (
-      <PullToRefresh onRefresh={() => tab.load()} sx={{ flex: 1, overflowY: 'auto', px: 1.5 }}>
-        {list.map((item) => (
-          <DocumentFlowCard
-            key={item.id}
-            item={item}
-            showSeller
-            canConfirm={incoming}
-            canManage={!incoming}
-            onOpen={() => tab.openFile(item)}
-            onConfirm={() => void tab.confirmDocument(item)}
-            onReplace={() => void tab.replaceDocument(item)}
-            onDelete={() => void tab.deleteDocument(item)}
-          />
-        ))}
-      </PullToRefresh>
-    );
-  }
-  return (
-    <Stack sx={{ flex: 1, minHeight: 0 }} data-testid="admin-documents">
+  const header = (
+    <>
       <Stack spacing={1} sx={{ p: 1.5 }}>
         <Stack direction="row" spacing={1}>
           {[true, false].map((side) => (
@@ -162,7 +122,7 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
           value={search}
           onChange={(event) => tab.setSearch(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') void tab.load();
+            if (event.key === 'Enter') void tab.list.load();
           }}
           slotProps={{
             input: {
@@ -182,7 +142,33 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
         />
       </Stack>
       {busy && <LinearProgress />}
-      {content}
+    </>
+  );
+  return (
+    <Stack sx={{ flex: 1, minHeight: 0 }} data-testid="admin-documents">
+      <SectionFrame
+        header={header}
+        phase={useSignal(tab.list.phase)}
+        count={list.length}
+        emptyIcon={<EmptySide incoming={incoming} />}
+        emptyText={localized(incoming ? 'doc_empty_hint_incoming' : 'doc_empty_hint_outgoing')}
+        failedText={error === '' ? undefined : error}
+        onLoad={() => tab.list.load()}
+      >
+        {list.map((item) => (
+          <DocumentFlowCard
+            key={item.id}
+            item={item}
+            showSeller
+            canConfirm={incoming}
+            canManage={!incoming}
+            onOpen={() => tab.openFile(item)}
+            onConfirm={() => void tab.confirmDocument(item)}
+            onReplace={() => void tab.replaceDocument(item)}
+            onDelete={() => void tab.deleteDocument(item)}
+          />
+        ))}
+      </SectionFrame>
     </Stack>
   );
 }
