@@ -4,12 +4,13 @@ import { AdminAgent } from '../../../models/admin_agent_records';
 import type { JsonMap } from '../../../models/json_read';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { AdminCreated } from '../../../services/admin/admin_people_requests';
+import type { AgentSheetEntry } from './admin_agent_rules';
 import { AdminAgentActions, type AgentActionLinks, type AgentContractForm, type AgentPayoutForm } from './admin_agent_actions';
 
 const created: AdminCreated = { data: {}, warning: null };
 const refused = failed('refused', localized('admin_seller_action_error'));
 
-function setup({ confirmed = true } = {}) {
+function setup({ confirmed = true, entry = 'suspend' as AgentSheetEntry | null } = {}) {
   const admin = {
     updateAgent: vi.fn(async (_id: number, _fields: JsonMap): Promise<Outcome<true>> => succeeded(true)),
     deleteAgent: vi.fn(async (_id: number): Promise<Outcome<true>> => succeeded(true)),
@@ -23,6 +24,8 @@ function setup({ confirmed = true } = {}) {
   const links: AgentActionLinks = {
     admin,
     notify: vi.fn(),
+    askEntry: vi.fn(async () => entry),
+    openEdit: vi.fn(),
     confirmDelete: vi.fn(async () => confirmed),
     showProgress: vi.fn(() => hideProgress),
     showSellers: vi.fn(),
@@ -42,13 +45,14 @@ const pending = <T,>() => {
 
 describe('AdminAgentActions', () => {
   it('runs one action at a time: repeated taps on save, payout, status or delete send nothing more', async () => {
-    const { admin, actions } = setup();
+    const { admin, links, actions } = setup();
     const call = pending<Outcome<true>>();
     admin.updateAgent.mockReturnValueOnce(call.promise);
     const first = actions.saveEdit(agent, contract());
     expect(actions.running.value).toEqual({ kind: 'saving', id: 7 });
-    const repeated = await Promise.all([actions.saveEdit(agent, contract()), actions.recordPayout(agent, payout()), actions.setStatus(agent, 'suspended'), actions.deleteAgent(agent), actions.create({ userId: 1, name: null, phone: null, isAgent: false }, contract())]);
-    expect(repeated).toEqual(['stay', 'stay', undefined, undefined, 'stay']);
+    const repeated = await Promise.all([actions.saveEdit(agent, contract()), actions.recordPayout(agent, payout()), actions.choose(agent), actions.create({ userId: 1, name: null, phone: null, isAgent: false }, contract())]);
+    expect(repeated).toEqual(['stay', 'stay', undefined, 'stay']);
+    expect(links.askEntry).not.toHaveBeenCalled();
     expect([admin.updateAgent, admin.createAgentPayout, admin.deleteAgent, admin.createAgent].map((fn) => fn.mock.calls.length)).toEqual([1, 0, 0, 0]);
     call.answer(succeeded(true));
     expect(await first).toBe('close');
@@ -127,19 +131,34 @@ describe('AdminAgentActions', () => {
 
   it('changes a status and deletes only after the question, saying so only for a stored change', async () => {
     const { admin, links, actions } = setup();
-    await actions.setStatus(agent, 'terminated');
+    vi.mocked(links.askEntry).mockResolvedValueOnce('terminate').mockResolvedValueOnce('resume').mockResolvedValueOnce('delete');
+    await actions.choose(agent);
     admin.updateAgent.mockResolvedValueOnce(refused);
-    await actions.setStatus(agent, 'active');
+    await actions.choose(agent);
     admin.deleteAgent.mockResolvedValueOnce(failed('server', 'Agent has accruals'));
-    await actions.deleteAgent(agent);
+    await actions.choose(agent);
     expect(admin.updateAgent.mock.calls).toEqual([[7, { status: 'terminated' }], [7, { status: 'active' }]]);
     expect(notices(links)).toEqual([
       [localized('admin_agents_actions'), localized('admin_agents_status_changed')],
       [localized('admin_agents_error'), 'Agent has accruals'],
     ]);
-    const declined = setup({ confirmed: false });
-    await declined.actions.deleteAgent(agent);
+    const declined = setup({ confirmed: false, entry: 'delete' });
+    await declined.actions.choose(agent);
     expect(declined.admin.deleteAgent).not.toHaveBeenCalled();
+  });
+
+  it('opens one sheet for a double tap, and the edit dialog only once the sheet has closed', async () => {
+    const { admin, links, actions } = setup();
+    const chosen = pending<AgentSheetEntry | null>();
+    vi.mocked(links.askEntry).mockReturnValueOnce(chosen.promise);
+    const first = actions.choose(agent);
+    await actions.choose(agent);
+    expect([vi.mocked(links.askEntry).mock.calls.length, actions.running.value]).toEqual([1, null]);
+    chosen.answer('edit');
+    await first;
+    expect(vi.mocked(links.openEdit).mock.calls).toEqual([[agent]]);
+    expect(admin.updateAgent).not.toHaveBeenCalled();
+    expect(await actions.saveEdit(agent, contract())).toBe('close');
   });
 
   it('shows an agent’s sellers for an id sent as text, but not once the section has gone', async () => {

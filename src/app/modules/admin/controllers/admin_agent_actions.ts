@@ -11,13 +11,12 @@ import {
 } from '../../../models/admin_agent_records';
 import type { Failure, Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
-import { payoutAmountText, typedAgentNumber, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
+import { payoutAmountText, typedAgentNumber, type AgentSheetEntry, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
 import { OneAction } from './one_action';
 
 /** The one agent action under way; while it runs, every other start (a second tap included) is ignored. */
 export type AgentAction =
-  | { readonly kind: 'changingStatus'; readonly id: number }
-  | { readonly kind: 'deleting'; readonly id: number }
+  | { readonly kind: 'deciding'; readonly id: number }
   | { readonly kind: 'lookingUp' }
   | { readonly kind: 'creating' }
   | { readonly kind: 'saving'; readonly id: number }
@@ -43,6 +42,10 @@ export interface AgentPayoutForm {
 export interface AgentActionLinks {
   readonly admin: Pick<AdminService, 'updateAgent' | 'deleteAgent' | 'lookupAgentUser' | 'createAgent' | 'createAgentPayout' | 'fetchAgentSellers' | 'fetchAgentCommissions'>;
   readonly notify: (notice: SnackbarRequest) => void;
+  /** The actions sheet of one agent: the entry chosen, none when it was closed otherwise. */
+  readonly askEntry: (agent: AdminAgent) => Promise<AgentSheetEntry | null>;
+  /** Opens the edit dialog, whose save is an action of its own. */
+  readonly openEdit: (agent: AdminAgent) => void;
   /** The deletion question; true only when its delete button was pressed. */
   readonly confirmDelete: () => Promise<boolean>;
   /** A spinner over the screen while the accruals load; answers its closing. */
@@ -50,6 +53,9 @@ export interface AgentActionLinks {
   readonly showSellers: (sellers: readonly AdminAgentSeller[]) => void;
   readonly showAccruals: (accruals: readonly AdminAgentAccrual[]) => void;
 }
+
+/** The status each status entry of the sheet sets. */
+const entryStatus: Readonly<Record<'suspend' | 'resume' | 'terminate', AgentStatusText>> = { suspend: 'suspended', resume: 'active', terminate: 'terminated' };
 
 /** A typed number, 0 when it does not read. */
 const typedOrZero = (text: string): number => typedAgentNumber(text) ?? 0;
@@ -70,28 +76,37 @@ export class AdminAgentActions {
     this.closed = true;
   }
 
-  setStatus(agent: AdminAgent, status: AgentStatusText): Promise<void> {
-    const id = agent.id;
-    if (id === null) return Promise.resolve();
-    return this.one.run({ kind: 'changingStatus', id }, async () => {
-      const outcome = await this.links.admin.updateAgent(id, { status });
-      if (outcome.ok) this.notifyDone('admin_agents_actions', 'admin_agents_status_changed');
-      else this.notifyFailure(outcome);
-    });
-  }
-
-  /** Asks first; only the delete button goes on. */
-  async deleteAgent(agent: AdminAgent): Promise<void> {
+  /**
+   * The actions sheet of one agent, opened already under the guard so that a second tap opens no second sheet; a
+   * deletion asks once more before it goes. The edit dialog opens once the sheet has closed.
+   */
+  async choose(agent: AdminAgent): Promise<void> {
     const id = agent.id;
     if (id === null) return;
-    await this.one.runAsked({ kind: 'deleting', id }, async () => {
-      if (!(await this.links.confirmDelete())) return null;
-      return async () => {
-        const outcome = await this.links.admin.deleteAgent(id);
-        if (outcome.ok) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
-        else this.notifyFailure(outcome);
-      };
+    let edit = false;
+    await this.one.runAsked({ kind: 'deciding', id }, async () => {
+      const entry = await this.links.askEntry(agent);
+      if (entry === null) return null;
+      if (entry === 'edit') {
+        edit = true;
+        return null;
+      }
+      if (entry === 'delete') return (await this.links.confirmDelete()) ? () => this.remove(id) : null;
+      return () => this.changeStatus(id, entryStatus[entry]);
     });
+    if (edit) this.links.openEdit(agent);
+  }
+
+  private async changeStatus(id: number, status: AgentStatusText): Promise<void> {
+    const outcome = await this.links.admin.updateAgent(id, { status });
+    if (outcome.ok) this.notifyDone('admin_agents_actions', 'admin_agents_status_changed');
+    else this.notifyFailure(outcome);
+  }
+
+  private async remove(id: number): Promise<void> {
+    const outcome = await this.links.admin.deleteAgent(id);
+    if (outcome.ok) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
+    else this.notifyFailure(outcome);
   }
 
   /** The user to make an agent, or none (with its message) when there is none or it is one already. */
