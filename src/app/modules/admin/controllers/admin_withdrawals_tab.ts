@@ -6,11 +6,12 @@ import { ListSection } from './list_section';
 
 export type WithdrawalFilter = 'requested' | 'paid' | 'rejected' | 'all';
 
-export const withdrawalFilters: readonly { readonly status: WithdrawalFilter; readonly labelKey: string }[] = [
-  { status: 'requested', labelKey: 'admin_withdrawals_filter_requested' },
-  { status: 'paid', labelKey: 'admin_withdrawals_filter_paid' },
-  { status: 'rejected', labelKey: 'admin_withdrawals_filter_rejected' },
-  { status: 'all', labelKey: 'admin_withdrawals_filter_all' },
+/** The filter's chips in order, each with the status it chooses. */
+export const withdrawalFilters: readonly { readonly value: WithdrawalFilter; readonly labelKey: string }[] = [
+  { value: 'requested', labelKey: 'admin_withdrawals_filter_requested' },
+  { value: 'paid', labelKey: 'admin_withdrawals_filter_paid' },
+  { value: 'rejected', labelKey: 'admin_withdrawals_filter_rejected' },
+  { value: 'all', labelKey: 'admin_withdrawals_filter_all' },
 ];
 
 export interface AdminWithdrawalsLinks {

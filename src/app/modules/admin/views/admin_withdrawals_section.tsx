@@ -1,7 +1,5 @@
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -55,22 +53,14 @@ function WithdrawalCard({ row, props }: { readonly row: WithdrawalRow; readonly 
 
 /** The sellers' withdrawal requests by status, in the section frame, with the two decisions on a request still waiting. */
 export function WithdrawalsSection(props: WithdrawalsSectionProps) {
-  const chips = (
-    <Box sx={{ display: 'flex', gap: 1, p: 1.5, overflowX: 'auto', flexShrink: 0 }}>
-      {withdrawalFilters.map((filter) => (
-        <Chip
-          key={filter.status}
-          label={localized(filter.labelKey)}
-          aria-pressed={props.status === filter.status}
-          color={props.status === filter.status ? 'primary' : 'default'}
-          variant={props.status === filter.status ? 'filled' : 'outlined'}
-          onClick={() => props.onChoose(filter.status)}
-        />
-      ))}
-    </Box>
-  );
   return (
-    <SectionFrame header={chips} phase={props.phase} count={props.rows.length} emptyText={localized('admin_withdrawals_empty')} onLoad={props.onLoad}>
+    <SectionFrame
+      filter={{ choices: withdrawalFilters, chosen: props.status, onChoose: props.onChoose }}
+      phase={props.phase}
+      count={props.rows.length}
+      emptyText={localized('admin_withdrawals_empty')}
+      onLoad={props.onLoad}
+    >
       {props.rows.map((row) => (
         <WithdrawalCard key={row.id} row={row} props={props} />
       ))}
