@@ -25,12 +25,12 @@ import { AdminDocumentsTab, type DocumentStatusFilter } from '../controllers/adm
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { askAdminSend } from './admin_send_dialog';
 import { adminColours } from './admin_parts';
-import { SectionFrame } from './admin_section_frame';
+import { SectionFrame, type FilterChoice } from './admin_section_frame';
 
-const filters: ReadonlyArray<readonly [DocumentStatusFilter, string]> = [
-  [null, 'doc_filter_all'],
-  ['pending', 'doc_filter_pending'],
-  ['confirmed', 'doc_filter_confirmed'],
+const filters: readonly FilterChoice<DocumentStatusFilter>[] = [
+  { value: null, labelKey: 'doc_filter_all' },
+  { value: 'pending', labelKey: 'doc_filter_pending' },
+  { value: 'confirmed', labelKey: 'doc_filter_confirmed' },
 ];
 
 /** The question before confirming or deleting: the number, the title, the shop when known, and what follows. */
@@ -111,11 +111,6 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
           ))}
         </Stack>
         <Button fullWidth variant="contained" startIcon={<UploadIcon />} disabled={busy} onClick={() => void tab.send()}>{localized('doc_send')}</Button>
-        <Stack direction="row" spacing={1}>
-          {filters.map(([value, key]) => (
-            <Chip key={key} size="small" label={localized(key)} aria-pressed={status === value} color={status === value ? 'primary' : 'default'} onClick={() => tab.filter(value)} />
-          ))}
-        </Stack>
         <TextField
           size="small"
           placeholder={localized('doc_search_hint')}
@@ -148,6 +143,7 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
     <Stack sx={{ flex: 1, minHeight: 0 }} data-testid="admin-documents">
       <SectionFrame
         header={header}
+        filter={{ choices: filters, chosen: status, onChoose: (value) => tab.filter(value) }}
         phase={useSignal(tab.list.phase)}
         count={list.length}
         emptyIcon={<EmptySide incoming={incoming} />}
