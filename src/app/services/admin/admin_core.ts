@@ -54,6 +54,7 @@ export class AdminCore {
     reviews: new ListLoad(),
     pendingPayments: new ListLoad(),
     refundRequests: new ListLoad(),
+    paymentsJournal: new ListLoad(),
     withdrawals: new ListLoad(),
     agents: new ListLoad(),
   } as const;

@@ -3,7 +3,7 @@ import { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../.
 import type { JsonMap } from '../../models/json_read';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
 import type { Outcome } from '../../models/outcome';
-import { busyLoad, campaignCall, genericFailureText, guardedAction, optionalRecordAt, quietLoad, recordAt, recordsIn, replyList, strictAction, valueRead } from './admin_replies';
+import { busyLoad, campaignCall, genericFailureText, guardedAction, optionalRecordAt, recordAt, recordsIn, replyList, strictAction, valueRead } from './admin_replies';
 
 const keep = (record: JsonMap): JsonMap => record;
 
@@ -51,7 +51,7 @@ export class AdminFinanceRequests extends AdminModerationRequests {
   }
 
   loadPaymentsJournal(): Promise<void> {
-    return quietLoad('loadPaymentsJournal', this.call('GET', '/admin/payments', { query: { limit: 100 } }), (body) => {
+    return busyLoad(this.loads.paymentsJournal, 'loadPaymentsJournal', this.call('GET', '/admin/payments', { query: { limit: 100 } }), (body) => {
       this.paymentsJournal.value = replyList(body, 'data', (record) => JournalEntry.fromJson(record));
     });
   }

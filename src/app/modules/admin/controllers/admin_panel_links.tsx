@@ -39,7 +39,7 @@ export function registeredPanelLinks(): PanelSectionLinks & { readonly panel: Ad
     overlays,
     // Pages of the payments section that the route table does not name, pushed over the panel.
     openRefunds: () => void navigator.push({ name: '/admin-refunds', page: () => <AdminRefundsPage links={{ admin, notify, overlays }} /> }),
-    openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage links={{ admin }} /> }),
+    openJournal: () => void navigator.push({ name: '/admin-payments-journal', page: () => <AdminPaymentsJournalPage links={{ admin, phase: admin.loads.paymentsJournal.phase }} /> }),
   };
   return {
     admin,

@@ -1,20 +1,28 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { JournalEntry } from '../../../models/admin_finance_records';
+import { ListLoad } from '../../../services/admin/list_load';
 import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
 
 afterEach(cleanup);
 
-/** An administration whose journal load answers `entries`. */
-function openJournal(entries: readonly Record<string, unknown>[]) {
+/** An administration whose journal loads answer each of `answers` in turn: its entries, or a failure. */
+function openJournal(...answers: readonly (readonly Record<string, unknown>[] | 'failed')[]) {
   const paymentsJournal = signal<readonly JournalEntry[]>([]);
+  const load = new ListLoad();
+  let asked = 0;
   const loadPaymentsJournal = async () => {
-    paymentsJournal.value = entries.map((json) => JournalEntry.fromJson(json));
+    const answer = answers[Math.min(asked++, answers.length - 1)];
+    await load.run(async () => {
+      if (answer === 'failed') return false;
+      paymentsJournal.value = answer.map((json) => JournalEntry.fromJson(json));
+      return true;
+    });
   };
-  render(<AdminPaymentsJournalPage links={{ admin: { paymentsJournal, loadPaymentsJournal } }} />);
+  render(<AdminPaymentsJournalPage links={{ admin: { paymentsJournal, loadPaymentsJournal }, phase: load.phase }} />);
 }
 
 describe('the payments journal page', () => {
@@ -33,5 +41,12 @@ describe('the payments journal page', () => {
   it('says so when nothing was confirmed', async () => {
     openJournal([]);
     expect(await screen.findByText(localized('admin_payments_journal_empty'))).toBeTruthy();
+  });
+
+  it('offers a retry when the journal cannot be read, rather than saying nothing was confirmed', async () => {
+    openJournal('failed', [{ amount: 1200, currency: 'CNY', order_number: 'VST-1' }]);
+    fireEvent.click(await screen.findByRole('button', { name: localized('retry') }));
+    expect(await screen.findByTestId('admin-journal-entry')).toBeTruthy();
+    expect(screen.queryByText(localized('admin_payments_journal_empty'))).toBeNull();
   });
 });

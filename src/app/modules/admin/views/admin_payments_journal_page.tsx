@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import type { ReadonlySignal } from '@preact/signals-core';
 import { useEffect } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
@@ -10,10 +11,10 @@ import { amountText } from '../../../models/amount_text';
 import type { JournalEntry } from '../../../models/admin_finance_records';
 import { statedDateText } from '../../../models/stated_date_text';
 import type { AdminService } from '../../../services/admin/admin_service';
+import type { ListPhase } from '../../../services/admin/list_load';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { LabelLine } from './admin_finance_parts';
-import { AdminEmpty } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 /** A line shown only when its value is not empty. */
 function Line({ label, value }: { readonly label: string; readonly value: string }) {
@@ -46,9 +47,10 @@ function JournalCard({ entry }: { readonly entry: JournalEntry }) {
   );
 }
 
-/** What the payments journal reads and loads through. */
+/** What the payments journal reads and loads through, and where its load stands. */
 export interface JournalPageLinks {
   readonly admin: Pick<AdminService, 'paymentsJournal' | 'loadPaymentsJournal'>;
+  readonly phase: ReadonlySignal<ListPhase>;
 }
 
 /** The buyer payments that administrators confirmed, as the service lists them. */
@@ -60,17 +62,13 @@ export function AdminPaymentsJournalPage({ links }: { readonly links: JournalPag
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_payments_journal')} />
-      {rows.length === 0 ? (
-        <AdminEmpty text={localized('admin_payments_journal_empty')} />
-      ) : (
-        <PullToRefresh onRefresh={() => admin.loadPaymentsJournal()}>
-          <Box sx={{ pt: 1.5 }}>
-            {rows.map((entry, index) => (
-              <JournalCard key={index} entry={entry} />
-            ))}
-          </Box>
-        </PullToRefresh>
-      )}
+      <SectionFrame phase={useSignal(links.phase)} count={rows.length} emptyText={localized('admin_payments_journal_empty')} onLoad={() => admin.loadPaymentsJournal()}>
+        <Box sx={{ pt: 1.5 }}>
+          {rows.map((entry, index) => (
+            <JournalCard key={index} entry={entry} />
+          ))}
+        </Box>
+      </SectionFrame>
     </Stack>
   );
 }
