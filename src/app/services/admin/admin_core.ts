@@ -55,6 +55,7 @@ export class AdminCore {
     pendingPayments: new ListLoad(),
     refundRequests: new ListLoad(),
     paymentsJournal: new ListLoad(),
+    auditLog: new ListLoad(),
     withdrawals: new ListLoad(),
     agents: new ListLoad(),
   } as const;

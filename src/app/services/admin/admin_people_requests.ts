@@ -5,7 +5,7 @@ import { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/adm
 import type { JsonMap } from '../../models/json_read';
 import { SellerModel } from '../../models/seller_model';
 import { AdminCore } from './admin_core';
-import { busyLoad, genericFailureText, guardedAction, plainAction, quietLoad, optionalRecordAt, recordAt, replyList, silentAction, valueRead } from './admin_replies';
+import { busyLoad, genericFailureText, guardedAction, plainAction, optionalRecordAt, recordAt, replyList, silentAction, valueRead } from './admin_replies';
 
 const keep = (record: JsonMap): JsonMap => record;
 
@@ -97,7 +97,7 @@ export class AdminPeopleRequests extends AdminCore {
   /** The latest hundred administrative actions, of one action only when `action` is given. */
   loadAuditLog(action?: string | null): Promise<void> {
     const query = { limit: 100, offset: 0, ...(action ? { action } : {}) };
-    return quietLoad('loadAuditLog', this.call('GET', '/admin/audit', { query }), (body) => {
+    return busyLoad(this.loads.auditLog, 'loadAuditLog', this.call('GET', '/admin/audit', { query }), (body) => {
       this.auditLog.value = replyList(body, 'data', (record) => AuditEntry.fromJson(record));
     });
   }

@@ -99,12 +99,10 @@ async function readLoad(name: string, send: AdminSend, apply: (body: JsonMap) =>
   return false;
 }
 
-/** Quiet load: a successful reply goes to `apply`; anything else changes nothing and never reaches the caller. */
-export async function quietLoad(name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<void> {
-  await readLoad(name, send, apply);
-}
-
-/** Busy load: a quiet load that the list's own phase follows, so its section knows it is running or failed. */
+/**
+ * Busy load: a successful reply goes to `apply`; anything else changes nothing and never reaches the caller. The
+ * list's own phase follows it, so its section knows it is running or failed.
+ */
 export async function busyLoad(load: ListLoad, name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<void> {
   await load.run(() => readLoad(name, send, apply));
 }

@@ -58,11 +58,6 @@ describe('the reply conventions', () => {
       },
     },
     {
-      convention: 'quiet load',
-      run: async (s) => (await s.loadAuditLog(), s.auditLog.value.length),
-      expected: { success: '1', 'status 201': '9', 'status 403 with a message': '9', 'status 502 with a message': '9', 'a time-out': '9', 'a reply of the wrong shape': '9' },
-    },
-    {
       convention: 'value read',
       run: (s) => s.listServices(),
       expected: { success: '[{"id":1}]', 'status 201': '[]', 'status 403 with a message': '[]', 'status 502 with a message': '[]', 'a time-out': '[]', 'a reply of the wrong shape': '[]' },

@@ -1,42 +1,28 @@
-import { signal } from '@preact/signals-core';
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { AdminService } from '../../../services/admin/admin_service';
+import type { ListPhase } from '../../../services/admin/list_load';
 import type { PanelAccess } from './admin_panel_controller';
+import { ListSection } from './list_section';
 
-/**
- * The action log page: the chosen action (none for all) and whether a load runs. The entries are the client's.
- * Only the latest load ends the progress, so a chip tapped while another load runs keeps it until its own ends.
- */
+/** The log takes no decisions, so it has nothing to tell. */
+const nothingToTell = (): void => undefined;
+
+/** The action log page: its list, filtered by the chosen action (none for all). The entries are the client's. */
 export class AdminAuditController {
-  readonly filter = signal<string | null>(null);
-  readonly loading = signal(true);
   /** Like the panel's: a user who is not an administrator is refused before anything is asked. */
   readonly access: PanelAccess;
-  private latest = 0;
-  private closed = false;
+  readonly list: ListSection<string | null, never>;
 
-  constructor(private readonly admin: Pick<AdminService, 'isAdmin' | 'loadAuditLog'>) {
+  constructor(admin: Pick<AdminService, 'isAdmin' | 'loadAuditLog'>, phase: ReadonlySignal<ListPhase>) {
     this.access = admin.isAdmin.value ? 'allowed' : 'refused';
+    this.list = new ListSection<string | null, never>(null, { phase, load: (action) => admin.loadAuditLog(action), notify: nothingToTell });
   }
 
-  start(): Promise<void> {
-    return this.load();
+  start(): void {
+    if (this.access === 'allowed') this.list.start();
   }
 
   close(): void {
-    this.closed = true;
-  }
-
-  /** Also the chosen chip: it reloads with the same filter and stays chosen. */
-  choose(action: string | null): Promise<void> {
-    this.filter.value = action;
-    return this.load();
-  }
-
-  async load(): Promise<void> {
-    if (this.access !== 'allowed') return;
-    const turn = ++this.latest;
-    this.loading.value = true;
-    await this.admin.loadAuditLog(this.filter.value);
-    if (!this.closed && turn === this.latest) this.loading.value = false;
+    this.list.close();
   }
 }

@@ -24,8 +24,8 @@ export interface AuditPageLinks {
   readonly auditLog: ReadonlySignal<readonly AuditEntry[]>;
 }
 
-export function auditPageLinks(admin: Pick<AdminService, 'isAdmin' | 'loadAuditLog' | 'auditLog'>): AuditPageLinks {
-  return { controller: new AdminAuditController(admin), auditLog: admin.auditLog };
+export function auditPageLinks(admin: Pick<AdminService, 'isAdmin' | 'loadAuditLog' | 'auditLog'> & { readonly loads: Pick<AdminService['loads'], 'auditLog'> }): AuditPageLinks {
+  return { controller: new AdminAuditController(admin, admin.loads.auditLog.phase), auditLog: admin.auditLog };
 }
 
 export interface BroadcastPageLinks {

@@ -4,6 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AuditEntry } from '../../../models/admin_records';
+import { ListLoad } from '../../../services/admin/list_load';
 import { AdminAuditPage } from './admin_audit_page';
 import { auditPageLinks } from '../controllers/admin_page_wiring';
 
@@ -17,10 +18,14 @@ const log = [
 /** An administration whose log answers the entries of the asked action, or all of them. */
 function openPage(isAdmin = true) {
   const auditLog = signal<readonly AuditEntry[]>([]);
+  const load = new ListLoad();
   const loadAuditLog = vi.fn(async (action?: string | null) => {
-    auditLog.value = log.filter((entry) => action == null || entry.action === action);
+    await load.run(async () => {
+      auditLog.value = log.filter((entry) => action == null || entry.action === action);
+      return true;
+    });
   });
-  render(<AdminAuditPage links={auditPageLinks({ isAdmin: signal(isAdmin), auditLog, loadAuditLog })} />);
+  render(<AdminAuditPage links={auditPageLinks({ isAdmin: signal(isAdmin), auditLog, loadAuditLog, loads: { auditLog: load } })} />);
   return loadAuditLog;
 }
 

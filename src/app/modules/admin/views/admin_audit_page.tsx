@@ -14,7 +14,6 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
@@ -22,13 +21,12 @@ import { useEffect, type ComponentType } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AuditEntry } from '../../../models/admin_records';
-import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { RefreshButton } from '../../../widgets/refresh_button';
 import type { AuditPageLinks } from '../controllers/admin_page_wiring';
 import { auditActionIcon, auditActionLabel, auditActions, auditActionTone, auditSubtitle, type AuditIcon, type AuditTone } from '../controllers/audit_rules';
-import { AccessRefusedPage, adminColours, AdminEmpty } from './admin_parts';
+import { AccessRefusedPage, adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 const icons: Record<AuditIcon, ComponentType<SvgIconProps>> = {
   verifiedUser: VerifiedUser,
@@ -68,45 +66,36 @@ function EntryRow({ entry }: { readonly entry: AuditEntry }) {
   );
 }
 
+/** The chips of the log's filter: every action, then each kind the log names. */
+const auditChoices = [{ labelKey: 'admin_audit_all', value: null }, ...auditActions.map((row) => ({ labelKey: row.labelKey, value: row.action }))];
+
 /** The administration's action log, the latest hundred, filtered by kind of action. */
 export function AdminAuditPage({ links }: { readonly links: AuditPageLinks }) {
   useSignal(languageSignal);
   const { controller } = links;
+  const { list } = controller;
   useEffect(() => {
-    void controller.start();
+    controller.start();
     return () => controller.close();
   }, [controller]);
-  const filter = useSignal(controller.filter);
-  const loading = useSignal(controller.loading);
+  const filter = useSignal(list.filter);
+  const phase = useSignal(list.phase);
   const rows = useSignal(links.auditLog);
   if (controller.access === 'refused') return <AccessRefusedPage title={localized('admin_audit_title')} />;
-  const chips = [{ action: null, label: localized('admin_audit_all') }, ...auditActions.map((row) => ({ action: row.action, label: localized(row.labelKey) }))];
   return (
     <Stack sx={{ height: '100dvh' }}>
-      <PageAppBar title={localized('admin_audit_title')} actions={<RefreshButton onRefresh={() => void controller.load()} />} />
-      <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1, overflowX: 'auto', flexShrink: 0 }}>
-        {chips.map((chip) => (
-          <Chip
-            key={chip.action ?? 'all'}
-            label={chip.label}
-            aria-pressed={filter === chip.action}
-            color={filter === chip.action ? 'primary' : 'default'}
-            variant={filter === chip.action ? 'filled' : 'outlined'}
-            onClick={() => void controller.choose(chip.action)}
-          />
+      <PageAppBar title={localized('admin_audit_title')} actions={<RefreshButton onRefresh={() => void list.load()} />} />
+      <SectionFrame
+        filter={{ choices: auditChoices, chosen: filter, onChoose: (action) => void list.choose(action) }}
+        phase={phase}
+        count={rows.length}
+        emptyText={localized('admin_audit_empty')}
+        onLoad={() => list.load()}
+      >
+        {rows.map((entry, index) => (
+          <EntryRow key={index} entry={entry} />
         ))}
-      </Box>
-      {loading ? (
-        <CentredProgress />
-      ) : rows.length === 0 ? (
-        <AdminEmpty text={localized('admin_audit_empty')} />
-      ) : (
-        <PullToRefresh onRefresh={() => controller.load()}>
-          {rows.map((entry, index) => (
-            <EntryRow key={index} entry={entry} />
-          ))}
-        </PullToRefresh>
-      )}
+      </SectionFrame>
     </Stack>
   );
 }
