@@ -25,7 +25,9 @@ function setup({ confirmed = true, entry = 'suspend' as AgentSheetEntry | null }
     admin,
     notify: vi.fn(),
     askEntry: vi.fn(async () => entry),
-    openEdit: vi.fn(),
+    openAdd: vi.fn(async () => undefined),
+    openEdit: vi.fn(async () => undefined),
+    openPayout: vi.fn(async () => undefined),
     confirmDelete: vi.fn(async () => confirmed),
     showProgress: vi.fn(() => hideProgress),
     showSellers: vi.fn(),
@@ -44,19 +46,48 @@ const pending = <T,>() => {
 };
 
 describe('AdminAgentActions', () => {
-  it('runs one action at a time: repeated taps on save, payout, status or delete send nothing more', async () => {
-    const { admin, links, actions } = setup();
+  it('runs one action at a time: repeated taps on save, payout, status, delete or a dialog send and open nothing more', async () => {
+    const { admin, links, actions } = setup({ entry: 'edit' });
+    const editOpen = pending<undefined>();
+    vi.mocked(links.openEdit).mockReturnValueOnce(editOpen.promise);
+    const editing = actions.choose(agent);
+    await vi.waitFor(() => expect(links.openEdit).toHaveBeenCalledTimes(1));
     const call = pending<Outcome<true>>();
     admin.updateAgent.mockReturnValueOnce(call.promise);
     const first = actions.saveEdit(agent, contract());
     expect(actions.running.value).toEqual({ kind: 'saving', id: 7 });
-    const repeated = await Promise.all([actions.saveEdit(agent, contract()), actions.recordPayout(agent, payout()), actions.choose(agent), actions.create({ userId: 1, name: null, phone: null, isAgent: false }, contract())]);
-    expect(repeated).toEqual(['stay', 'stay', undefined, 'stay']);
-    expect(links.askEntry).not.toHaveBeenCalled();
+    const repeated = await Promise.all([
+      actions.saveEdit(agent, contract()),
+      actions.recordPayout(agent, payout()),
+      actions.choose(agent),
+      actions.create({ userId: 1, name: null, phone: null, isAgent: false }, contract()),
+      actions.openAdd(),
+      actions.openPayout(agent),
+    ]);
+    expect(repeated).toEqual(['stay', 'stay', undefined, 'stay', undefined, undefined]);
+    expect([links.askEntry, links.openAdd, links.openPayout].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([1, 0, 0]);
     expect([admin.updateAgent, admin.createAgentPayout, admin.deleteAgent, admin.createAgent].map((fn) => fn.mock.calls.length)).toEqual([1, 0, 0, 0]);
     call.answer(succeeded(true));
     expect(await first).toBe('close');
     expect(actions.running.value).toBeNull();
+    editOpen.answer(undefined);
+    await editing;
+  });
+
+  it.each([
+    ['Add', 'openAdd', (actions: AdminAgentActions) => actions.openAdd()],
+    ['Payout', 'openPayout', (actions: AdminAgentActions) => actions.openPayout(agent)],
+  ] as const)('opens one %s dialog for a double tap, keeps the sheet shut while it is open, and opens it again once closed', async (_name, dialog, tap) => {
+    const { links, actions } = setup();
+    const open = pending<undefined>();
+    vi.mocked(links[dialog]).mockReturnValueOnce(open.promise);
+    const first = tap(actions);
+    await Promise.all([tap(actions), actions.choose(agent)]);
+    expect([vi.mocked(links[dialog]).mock.calls.length, vi.mocked(links.askEntry).mock.calls.length, actions.running.value]).toEqual([1, 0, null]);
+    open.answer(undefined);
+    await first;
+    await tap(actions);
+    expect(links[dialog]).toHaveBeenCalledTimes(2);
   });
 
   it('sends an edited discount written with a decimal comma as its number, and every text trimmed', async () => {

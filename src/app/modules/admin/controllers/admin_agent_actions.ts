@@ -1,3 +1,4 @@
+import { computed } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { textForm, type JsonMap } from '../../../models/json_read';
@@ -14,9 +15,11 @@ import type { AdminService } from '../../../services/admin/admin_service';
 import { payoutAmountText, typedAgentNumber, type AgentSheetEntry, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
 import { OneAction } from './one_action';
 
-/** The one agent action under way; while it runs, every other start (a second tap included) is ignored. */
+/** An agent action under way: a sheet or dialog open, the decision chosen in a sheet, or a dialog's call. */
 export type AgentAction =
   | { readonly kind: 'deciding'; readonly id: number }
+  | { readonly kind: 'addDialog' }
+  | { readonly kind: 'payoutDialog'; readonly id: number }
   | { readonly kind: 'lookingUp' }
   | { readonly kind: 'creating' }
   | { readonly kind: 'saving'; readonly id: number }
@@ -44,8 +47,10 @@ export interface AgentActionLinks {
   readonly notify: (notice: SnackbarRequest) => void;
   /** The actions sheet of one agent: the entry chosen, none when it was closed otherwise. */
   readonly askEntry: (agent: AdminAgent) => Promise<AgentSheetEntry | null>;
-  /** Opens the edit dialog, whose save is an action of its own. */
-  readonly openEdit: (agent: AdminAgent) => void;
+  /** The add, edit and payout dialogs, each answering its closing; their calls are actions of their own. */
+  readonly openAdd: () => Promise<unknown>;
+  readonly openEdit: (agent: AdminAgent) => Promise<unknown>;
+  readonly openPayout: (agent: AdminAgent) => Promise<unknown>;
   /** The deletion question; true only when its delete button was pressed. */
   readonly confirmDelete: () => Promise<boolean>;
   /** A spinner over the screen while the accruals load; answers its closing. */
@@ -62,11 +67,14 @@ const typedOrZero = (text: string): number => typedAgentNumber(text) ?? 0;
 
 /**
  * The agents section's actions: status changes, deletion, the add, edit and payout dialogs' calls, and the sellers
- * and accruals lists. One runs at a time, so a repeated tap moves no money and changes no standing twice.
+ * and accruals lists. The section's guard is held from the tap on a sheet or dialog until it has closed, so a
+ * second tap opens nothing; a dialog's calls, made while it holds that guard, take one of their own. Either way
+ * one runs at a time, so a repeated tap moves no money and changes no standing twice.
  */
 export class AdminAgentActions {
   private readonly one = new OneAction<AgentAction>();
-  readonly running = this.one.running;
+  private readonly calls = new OneAction<AgentAction>();
+  readonly running = computed(() => this.one.running.value ?? this.calls.running.value);
   private closed = false;
 
   constructor(private readonly links: AgentActionLinks) {}
@@ -78,23 +86,34 @@ export class AdminAgentActions {
 
   /**
    * The actions sheet of one agent, opened already under the guard so that a second tap opens no second sheet; a
-   * deletion asks once more before it goes. The edit dialog opens once the sheet has closed.
+   * deletion asks once more before it goes. The edit dialog, chosen there, opens as the sheet closes.
    */
   async choose(agent: AdminAgent): Promise<void> {
     const id = agent.id;
     if (id === null) return;
-    let edit = false;
     await this.one.runAsked({ kind: 'deciding', id }, async () => {
       const entry = await this.links.askEntry(agent);
       if (entry === null) return null;
-      if (entry === 'edit') {
-        edit = true;
-        return null;
-      }
+      if (entry === 'edit') return this.untilClosed(this.links.openEdit(agent));
       if (entry === 'delete') return (await this.links.confirmDelete()) ? () => this.remove(id) : null;
       return () => this.changeStatus(id, entryStatus[entry]);
     });
-    if (edit) this.links.openEdit(agent);
+  }
+
+  openAdd(): Promise<void> {
+    return this.one.runAsked({ kind: 'addDialog' }, () => this.untilClosed(this.links.openAdd()));
+  }
+
+  openPayout(agent: AdminAgent): Promise<void> {
+    const id = agent.id;
+    if (id === null) return Promise.resolve();
+    return this.one.runAsked({ kind: 'payoutDialog', id }, () => this.untilClosed(this.links.openPayout(agent)));
+  }
+
+  /** A dialog holds the section's guard while it is open; its own calls leave nothing to run once it has closed. */
+  private async untilClosed(dialog: Promise<unknown>): Promise<null> {
+    await dialog;
+    return null;
   }
 
   private async changeStatus(id: number, status: AgentStatusText): Promise<void> {
@@ -114,7 +133,7 @@ export class AdminAgentActions {
     const userId = userIdText.trim();
     if (userId === '') return null;
     let found: AdminAgentCandidate | null = null;
-    await this.one.run({ kind: 'lookingUp' }, async () => {
+    await this.calls.run({ kind: 'lookingUp' }, async () => {
       const reply = await this.links.admin.lookupAgentUser(userId);
       if (!reply.ok && reply.kind !== 'refused') {
         this.notifyFailure(reply);
@@ -183,7 +202,7 @@ export class AdminAgentActions {
    */
   private async send<T>(action: AgentAction, call: () => Promise<Outcome<T>>, done: (value: T) => void): Promise<DialogOutcome> {
     let closes: DialogOutcome = 'stay';
-    await this.one.run(action, async () => {
+    await this.calls.run(action, async () => {
       const outcome = await call();
       if (outcome.ok) done(outcome.value);
       else if (outcome.kind !== 'refused') {

@@ -13,7 +13,9 @@ function createActions({ admin, navigator }: PanelSectionLinks): AdminAgentActio
     admin,
     notify: (notice) => overlays.showSnackbar(notice),
     askEntry: (agent) => askAgentAction(overlays, agent),
-    openEdit: (agent) => void showEditAgentDialog(overlays, actions, agent),
+    openAdd: () => showAddAgentDialog(overlays, actions),
+    openEdit: (agent) => showEditAgentDialog(overlays, actions, agent),
+    openPayout: (agent) => showAgentPayoutDialog(overlays, actions, agent),
     confirmDelete: () => confirmAgentDeletion(overlays),
     showProgress: () => showProgressDialog(navigator),
     showSellers: (sellers) => showAgentSellers(overlays, sellers),
@@ -25,7 +27,6 @@ function createActions({ admin, navigator }: PanelSectionLinks): AdminAgentActio
 /** The agents section of the panel: the cards from the administration client, and the actions on them. */
 export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin } = links;
-  const { overlays } = links.navigator;
   const [actions] = useState(() => createActions(links));
   useEffect(() => () => actions.close(), [actions]);
   return (
@@ -34,11 +35,11 @@ export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
       phase={useSignal(admin.loads.agents.phase)}
       isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
       running={useSignal(actions.running)}
-      onAdd={() => void showAddAgentDialog(overlays, actions)}
+      onAdd={() => void actions.openAdd()}
       onActions={(agent) => void actions.choose(agent)}
       onSellers={(agent) => void actions.showSellers(agent)}
       onAccruals={(agent) => void actions.showAccruals(agent)}
-      onPayout={(agent) => void showAgentPayoutDialog(overlays, actions, agent)}
+      onPayout={(agent) => void actions.openPayout(agent)}
       onLoad={() => admin.loadAgents()}
     />
   );
