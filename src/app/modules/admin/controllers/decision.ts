@@ -20,7 +20,8 @@ export interface Decision {
 /** How a section words the end of a decision. */
 export interface DecisionNotices {
   readonly done: (doneKey: string) => SnackbarRequest;
-  readonly failed: (failure: Failure) => SnackbarRequest;
+  /** None for a failure the section lets pass without a word. */
+  readonly failed: (failure: Failure) => SnackbarRequest | null;
 }
 
 /** The success text, or the failure's own. */
@@ -36,14 +37,15 @@ export const titledNotices: DecisionNotices = {
 };
 
 /**
- * The work of one decision of the panel: a failure shows its text and changes nothing more; a success shows its
- * text, then `after` runs (a reload, the way back), which the decision's button waits for.
+ * The work of one decision of the panel: a failure shows its text, when its notices word one, and changes nothing
+ * more; a success shows its text, then `after` runs (a reload, the way back), which the decision's button waits for.
  */
 export function decisionWork({ call, doneKey }: Decision, notify: (notice: SnackbarRequest) => void, after: () => Promise<void>, notices = plainNotices): () => Promise<void> {
   return async () => {
     const outcome = await call();
     if (!outcome.ok) {
-      notify(notices.failed(outcome));
+      const notice = notices.failed(outcome);
+      if (notice !== null) notify(notice);
       return;
     }
     notify(notices.done(doneKey));
