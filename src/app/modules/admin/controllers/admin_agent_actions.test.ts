@@ -162,17 +162,20 @@ describe('AdminAgentActions', () => {
 
   it('changes a status and deletes only after the question, saying so only for a stored change', async () => {
     const { admin, links, actions } = setup();
-    vi.mocked(links.askEntry).mockResolvedValueOnce('terminate').mockResolvedValueOnce('resume').mockResolvedValueOnce('delete');
+    vi.mocked(links.askEntry).mockResolvedValueOnce('terminate').mockResolvedValueOnce('resume').mockResolvedValueOnce('delete').mockResolvedValueOnce('delete');
     await actions.choose(agent);
     admin.updateAgent.mockResolvedValueOnce(refused);
     await actions.choose(agent);
     admin.deleteAgent.mockResolvedValueOnce(failed('server', 'Agent has accruals'));
     await actions.choose(agent);
+    await actions.choose(agent);
     expect(admin.updateAgent.mock.calls).toEqual([[7, { status: 'terminated' }], [7, { status: 'active' }]]);
     expect(notices(links)).toEqual([
       [localized('admin_agents_actions'), localized('admin_agents_status_changed')],
       [localized('admin_agents_error'), 'Agent has accruals'],
+      [localized('admin_agents_delete'), localized('admin_agents_deleted')],
     ]);
+    expect(vi.mocked(links.notify).mock.calls[1]?.[0].tone).toBe('failure');
     const declined = setup({ confirmed: false, entry: 'delete' });
     await declined.actions.choose(agent);
     expect(declined.admin.deleteAgent).not.toHaveBeenCalled();

@@ -10,9 +10,10 @@ import {
   type AdminAgentAccrual,
   type AdminAgentCandidate,
 } from '../../../models/admin_agent_records';
-import type { Failure, Outcome } from '../../../models/outcome';
+import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { payoutAmountText, typedAgentNumber, type AgentSheetEntry, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
+import { decisionWork, type DecisionNotices } from './decision';
 import { OneAction } from './one_action';
 
 /** An agent action under way: a sheet or dialog open, the decision chosen in a sheet, or a dialog's call. */
@@ -62,6 +63,18 @@ export interface AgentActionLinks {
 /** The status each status entry of the sheet sets. */
 const entryStatus: Readonly<Record<'suspend' | 'resume' | 'terminate', AgentStatusText>> = { suspend: 'suspended', resume: 'active', terminate: 'terminated' };
 
+const errorNotice = (message: string): SnackbarRequest => ({ title: localized('admin_agents_error'), message, tone: 'failure' });
+
+/** A success under the title of its action; a refusal says nothing, any other failure gives its reason. */
+const noticesTitled = (titleKey: string): DecisionNotices => ({
+  done: (doneKey) => ({ title: localized(titleKey), message: localized(doneKey) }),
+  failed: (failure) => (failure.kind === 'refused' ? null : errorNotice(failure.message)),
+});
+
+const statusNotices = noticesTitled('admin_agents_actions');
+const deletionNotices = noticesTitled('admin_agents_delete');
+const editNotices = noticesTitled('admin_agents_edit_title');
+
 /** A typed number, 0 when it does not read. */
 const typedOrZero = (text: string): number => typedAgentNumber(text) ?? 0;
 
@@ -95,8 +108,8 @@ export class AdminAgentActions {
       const entry = await this.links.askEntry(agent);
       if (entry === null) return null;
       if (entry === 'edit') return this.untilClosed(this.links.openEdit(agent));
-      if (entry === 'delete') return (await this.links.confirmDelete()) ? () => this.remove(id) : null;
-      return () => this.changeStatus(id, entryStatus[entry]);
+      if (entry === 'delete') return (await this.links.confirmDelete()) ? this.decision(() => this.links.admin.deleteAgent(id), 'admin_agents_deleted', deletionNotices) : null;
+      return this.decision(() => this.links.admin.updateAgent(id, { status: entryStatus[entry] }), 'admin_agents_status_changed', statusNotices);
     });
   }
 
@@ -116,16 +129,9 @@ export class AdminAgentActions {
     return null;
   }
 
-  private async changeStatus(id: number, status: AgentStatusText): Promise<void> {
-    const outcome = await this.links.admin.updateAgent(id, { status });
-    if (outcome.ok) this.notifyDone('admin_agents_actions', 'admin_agents_status_changed');
-    else this.notifyFailure(outcome);
-  }
-
-  private async remove(id: number): Promise<void> {
-    const outcome = await this.links.admin.deleteAgent(id);
-    if (outcome.ok) this.notifyDone('admin_agents_delete', 'admin_agents_deleted');
-    else this.notifyFailure(outcome);
+  /** The client loads the agents again itself after a stored change, so nothing follows a success here. */
+  private decision(call: () => Promise<Outcome<true>>, doneKey: string, notices: DecisionNotices): () => Promise<void> {
+    return decisionWork({ call, doneKey }, this.links.notify, async () => undefined, notices);
   }
 
   /** The user to make an agent, or none (with its message) when there is none or it is one already. */
@@ -136,7 +142,7 @@ export class AdminAgentActions {
     await this.calls.run({ kind: 'lookingUp' }, async () => {
       const reply = await this.links.admin.lookupAgentUser(userId);
       if (!reply.ok && reply.kind !== 'refused') {
-        this.notifyFailure(reply);
+        this.notifyError(reply.message);
         return;
       }
       const candidate = reply.ok && reply.value !== null ? agentCandidateFromJson(reply.value) : null;
@@ -165,7 +171,7 @@ export class AdminAgentActions {
     const id = agent.id;
     if (id === null) return Promise.resolve('stay');
     const fields: JsonMap = { companyName: form.company.trim(), discountPercent: typedOrZero(form.discount), contractNumber: form.contract.trim(), note: form.note.trim() };
-    return this.send({ kind: 'saving', id }, () => this.links.admin.updateAgent(id, fields), () => this.notifyDone('admin_agents_edit_title', 'admin_agents_status_changed'));
+    return this.send({ kind: 'saving', id }, () => this.links.admin.updateAgent(id, fields), () => this.links.notify(editNotices.done('admin_agents_status_changed')));
   }
 
   /** An amount that is not above 0 sends nothing; the period's form is the service's to judge. */
@@ -206,7 +212,7 @@ export class AdminAgentActions {
       const outcome = await call();
       if (outcome.ok) done(outcome.value);
       else if (outcome.kind !== 'refused') {
-        this.notifyFailure(outcome);
+        this.notifyError(outcome.message);
         return;
       }
       closes = 'close';
@@ -214,17 +220,8 @@ export class AdminAgentActions {
     return closes;
   }
 
-  private notifyDone(titleKey: string, messageKey: string): void {
-    this.links.notify({ title: localized(titleKey), message: localized(messageKey) });
-  }
-
   private notifyError(message: string): void {
-    this.links.notify({ title: localized('admin_agents_error'), message, tone: 'failure' });
-  }
-
-  /** A failed request shows its reason; a refusal says nothing. */
-  private notifyFailure(failure: Failure): void {
-    if (failure.kind !== 'refused') this.notifyError(failure.message);
+    this.links.notify(errorNotice(message));
   }
 }
 
