@@ -20,13 +20,10 @@ export interface ListSectionLinks<Filter> {
   readonly release?: () => void;
 }
 
-/** The notice of a refusal that the section keeps to itself; it is never shown. */
-const unsaid: SnackbarRequest = { message: '' };
-
-/** The section's notices; a refusal it keeps quiet answers `unsaid`. */
+/** The section's notices; a refusal it keeps quiet has none. */
 function sectionNotices({ notices = plainNotices, quietRefusal = false }: Pick<ListSectionLinks<unknown>, 'notices' | 'quietRefusal'>): DecisionNotices {
   if (!quietRefusal) return notices;
-  return { done: notices.done, failed: (failure) => (failure.kind === 'refused' ? unsaid : notices.failed(failure)) };
+  return { done: notices.done, failed: (failure) => (failure.kind === 'refused' ? null : notices.failed(failure)) };
 }
 
 /**
@@ -88,7 +85,7 @@ export class ListSection<Filter, Action> {
 
   private work(decision: Decision): () => Promise<void> {
     const notify = (notice: SnackbarRequest): void => {
-      if (!this.closed && notice !== unsaid) this.links.notify(notice);
+      if (!this.closed) this.links.notify(notice);
     };
     const after = async (): Promise<void> => {
       await this.load();
