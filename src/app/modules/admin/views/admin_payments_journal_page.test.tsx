@@ -3,14 +3,28 @@ import { signal } from '@preact/signals-core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { JournalEntry } from '../../../models/admin_finance_records';
+import { JournalEntry, type JournalEntryFields } from '../../../models/admin_finance_records';
 import { ListLoad } from '../../../services/admin/list_load';
 import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
 
 afterEach(cleanup);
 
+const blank: JournalEntryFields = {
+  amount: 0,
+  currency: '',
+  paidAt: null,
+  orderNumber: '',
+  shopName: '',
+  buyerName: '',
+  productTitle: '',
+  productQty: 0,
+  reference: '',
+  confirmedByName: '',
+  confirmedRole: '',
+};
+
 /** An administration whose journal loads answer each of `answers` in turn: its entries, or a failure. */
-function openJournal(...answers: readonly (readonly Record<string, unknown>[] | 'failed')[]) {
+function openJournal(...answers: readonly (readonly Partial<JournalEntryFields>[] | 'failed')[]) {
   const paymentsJournal = signal<readonly JournalEntry[]>([]);
   const load = new ListLoad();
   let asked = 0;
@@ -18,7 +32,7 @@ function openJournal(...answers: readonly (readonly Record<string, unknown>[] | 
     const answer = answers[Math.min(asked++, answers.length - 1)];
     await load.run(async () => {
       if (answer === 'failed') return false;
-      paymentsJournal.value = answer.map((json) => JournalEntry.fromJson(json));
+      paymentsJournal.value = answer.map((fields) => new JournalEntry({ ...blank, ...fields }));
       return true;
     });
   };
@@ -28,8 +42,8 @@ function openJournal(...answers: readonly (readonly Record<string, unknown>[] | 
 describe('the payments journal page', () => {
   it('shows each confirmed payment with its product and who confirmed it', async () => {
     openJournal([
-      { amount: 1200, currency: 'CNY', order_number: 'VST-1', product_title: 'Tea', product_qty: 2, confirmed_by_name: 'Vera', confirmed_role: 'superadmin' },
-      { amount: 90, currency: 'RUB', order_number: 'VST-2', product_title: 'Cup', product_qty: 1, confirmed_by_name: 'Oleg' },
+      { amount: 1200, currency: 'CNY', orderNumber: 'VST-1', productTitle: 'Tea', productQty: 2, confirmedByName: 'Vera', confirmedRole: 'superadmin' },
+      { amount: 90, currency: 'RUB', orderNumber: 'VST-2', productTitle: 'Cup', productQty: 1, confirmedByName: 'Oleg' },
     ]);
     const cards = (await screen.findAllByTestId('admin-journal-entry')).map((card) => card.textContent ?? '');
     expect(cards[0]).toContain('Tea × 2');
@@ -44,7 +58,7 @@ describe('the payments journal page', () => {
   });
 
   it('offers a retry when the journal cannot be read, rather than saying nothing was confirmed', async () => {
-    openJournal('failed', [{ amount: 1200, currency: 'CNY', order_number: 'VST-1' }]);
+    openJournal('failed', [{ amount: 1200, currency: 'CNY', orderNumber: 'VST-1' }]);
     fireEvent.click(await screen.findByRole('button', { name: localized('retry') }));
     expect(await screen.findByTestId('admin-journal-entry')).toBeTruthy();
     expect(screen.queryByText(localized('admin_payments_journal_empty'))).toBeNull();
