@@ -152,7 +152,7 @@ export class AppPages {
       // The product edit screen opens it with the arguments `defaultRetail`, `defaultWholesale` and `defaultMoq`.
       variantsCertificatesScreens.route('/product-variants/:productId', (m) => m.ProductVariantsView),
       variantsCertificatesScreens.route('/certificate-upload/:sellerId', (m) => m.CertificateUploadView),
-      variantsCertificatesScreens.route('/certificate-list/:sellerId', (m) => m.CertificateListView),
+      variantsCertificatesScreens.route('/certificate-list/:sellerId', (m) => m.certificateListPage),
       shopScreens.route('/shop-orders/:sellerId', (m) => m.ShopOrdersView),
       documentScreens.route('/documents/:sellerId', (m) => m.DocumentsView),
       shopScreens.route('/seller-invoice-requisites/:sellerId', (m) => m.SellerInvoiceRequisitesView),

@@ -8,6 +8,9 @@ import type { CertificateService } from '../../../services/seller/certificate_se
 import { requiredCategories } from './required_categories';
 import { editCodes, type CodesLinks } from './certificate_codes';
 
+/** What a certificate card's menu offers. */
+export type CertificateAction = 'open' | 'codes' | 'delete';
+
 export interface CertificateListLinks extends CodesLinks {
   readonly certificates: Pick<CertificateService, 'certificates' | 'isLoading' | 'loadForSeller' | 'updateTnved' | 'remove' | 'findCovering'>;
   readonly categories: Pick<CategoryService, 'categories' | 'loadActive'>;
@@ -16,6 +19,8 @@ export interface CertificateListLinks extends CodesLinks {
   readonly openUpload: (sellerId: number) => Promise<unknown>;
   readonly openRequirements: (sellerId: number) => void;
   readonly showAddress: (title: string, address: string) => void;
+  /** Shows a card's menu; the action chosen, none when it was closed. */
+  readonly chooseAction: (certificate: ProductCertificateModel) => Promise<CertificateAction | undefined>;
 }
 
 export interface CertificateCounters {
@@ -66,6 +71,14 @@ export class CertificateListController {
   /** Shows the file's full address; it opens nothing itself. */
   openFile(certificate: ProductCertificateModel): void {
     this.links.showAddress(localized('cert_open_file'), AppConfig.mediaUrl(certificate.fileUrl));
+  }
+
+  /** The card's menu, and the action chosen in it. */
+  async showMenu(certificate: ProductCertificateModel): Promise<void> {
+    const action = await this.links.chooseAction(certificate);
+    if (action === 'open') this.openFile(certificate);
+    else if (action === 'codes') await this.editCodes(certificate);
+    else if (action === 'delete') await this.remove(certificate);
   }
 
   async editCodes(certificate: ProductCertificateModel): Promise<void> {

@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { signal } from '@preact/signals-core';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ProductCertificateModel } from '../../../models/product_certificate_model';
 import { MemoryFilePicker } from '../../../../platform/file_picker.memory';
 import { MemoryFileStore } from '../../../../platform/file_store.memory';
 import { splitCodes } from './certificate_codes';
-import { countersOf } from './certificate_list_controller';
+import { CertificateListController, countersOf, type CertificateAction } from './certificate_list_controller';
 import { CertificateUploadController, chosenFileName } from './certificate_upload_controller';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
@@ -39,6 +40,38 @@ describe('the list counters', () => {
       { verification: 'rejected', status: 'suspended' },
     ].map((fields, id) => ProductCertificateModel.fromJson({ id, ...fields }));
     expect(countersOf(list)).toEqual({ total: 4, verified: 1, pending: 2, problem: 2 });
+  });
+});
+
+describe("a certificate card's menu", () => {
+  /** A list whose menu answers `chosen`; what each of the card's actions then asked for. */
+  function chooseInMenu(chosen: CertificateAction | undefined) {
+    const certificate = ProductCertificateModel.fromJson({ id: 7, file_url: '/uploads/cert.pdf' });
+    const asked = { address: vi.fn(), codes: vi.fn(async () => null), removal: vi.fn(async () => false) };
+    const controller = new CertificateListController(4, {
+      certificates: { certificates: signal([certificate]), isLoading: signal(false), loadForSeller: async () => undefined, updateTnved: async () => null, remove: async () => true, findCovering: () => null },
+      categories: { categories: signal([]), loadActive: async () => undefined },
+      askCodes: asked.codes,
+      snack: () => undefined,
+      confirmDelete: asked.removal,
+      openUpload: async () => undefined,
+      openRequirements: () => undefined,
+      showAddress: asked.address,
+      chooseAction: async (shown) => (shown === certificate ? chosen : undefined),
+    });
+    return { run: () => controller.showMenu(certificate), asked };
+  }
+
+  it.each([
+    ['open', 'address'],
+    ['codes', 'codes'],
+    ['delete', 'removal'],
+    [undefined, null],
+  ] as const)('after %s asks for %s alone', async (chosen, expected) => {
+    const { run, asked } = chooseInMenu(chosen);
+    await run();
+    const called = Object.entries(asked).flatMap(([name, mock]) => (mock.mock.calls.length > 0 ? [name] : []));
+    expect(called).toEqual(expected === null ? [] : [expected]);
   });
 });
 

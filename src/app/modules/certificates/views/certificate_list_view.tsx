@@ -8,72 +8,26 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ShieldIcon from '@mui/icons-material/Shield';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ProductCertificateModel } from '../../../models/product_certificate_model';
-import { intParameter } from '../../../routes/route_readings';
-import { CategoryService } from '../../../services/catalogue/category_service';
-import { CertificateService } from '../../../services/seller/certificate_service';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { rowFocusRing } from '../../../widgets/focus_rings';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
-import { CertificateListController } from '../controllers/certificate_list_controller';
-import { CodeChips, codesLinks } from './certificate_parts';
-
-function createController(sellerId: number): CertificateListController {
-  const navigator = registry.find(AppNavigator);
-  const { overlays } = navigator;
-  return new CertificateListController(sellerId, {
-    ...codesLinks(navigator),
-    certificates: registry.find(CertificateService),
-    categories: registry.find(CategoryService),
-    confirmDelete: async () =>
-      (await overlays.showDialog<boolean>((close) => (
-        <>
-          <DialogTitle>
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-              <WarningAmberIcon sx={{ color: sellerPalette.red }} />
-              <span>{localized('cert_delete_title')}</span>
-            </Stack>
-          </DialogTitle>
-          <DialogContent>
-            <Typography>{localized('cert_delete_text')}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => close(false)}>{localized('cancel')}</Button>
-            <Button color="error" onClick={() => close(true)}>
-              {localized('delete')}
-            </Button>
-          </DialogActions>
-        </>
-      ))) === true,
-    openUpload: (sellerId) => navigator.toNamed(`/certificate-upload/${sellerId}`),
-    openRequirements: (sellerId) => void navigator.toNamed('/certification', { parameters: { sellerId: String(sellerId) } }),
-    showAddress: (title, address) => overlays.showSnackbar({ title, message: address, durationMs: 6000 }),
-  });
-}
+import type { CertificateListController } from '../controllers/certificate_list_controller';
+import type { CertificateListPageLinks } from '../controllers/certificate_list_links';
+import { CodeChips } from './certificate_parts';
 
 const statusLooks: Readonly<Record<string, readonly [string, string]>> = {
   active: ['cert_status_active', sellerPalette.green],
@@ -109,47 +63,9 @@ function Thumbnail({ certificate, onOpen }: { certificate: ProductCertificateMod
   );
 }
 
-type CardActions = Pick<CertificateListController, 'openFile' | 'editCodes' | 'remove'>;
-
-type MenuChoice = 'open' | 'codes' | 'delete';
-
-const menuChoices: readonly (readonly [MenuChoice, string])[] = [
-  ['open', 'cert_open_file'],
-  ['codes', 'cert_tnved_edit'],
-  ['delete', 'delete'],
-];
-
-/** The card's actions, each an item of the list, the grab handle drawn above the list. */
-function ActionSheet({ close }: { close: (action?: MenuChoice) => void }) {
-  return (
-    <>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.600', mx: 'auto', mt: 1 }} />
-      <List>
-        {menuChoices.map(([action, key]) => (
-          <ListItem key={action} disablePadding>
-            <ListItemButton onClick={() => close(action)}>
-              <ListItemText primary={localized(key)} sx={{ color: action === 'delete' ? sellerPalette.red : undefined }} />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
-    </>
-  );
-}
-
-/** What the certificate is and its number, as its card shows them. */
-function certificateName(certificate: ProductCertificateModel): string {
-  const kind = localized(certificate.isDeclaration ? 'cert_doc_type_declaration' : 'cert_doc_type_certificate');
-  return certificate.number !== null && certificate.number !== '' ? `${kind} № ${certificate.number}` : kind;
-}
+type CardActions = Pick<CertificateListController, 'openFile' | 'showMenu'>;
 
 function CertificateCard({ certificate, actions }: { certificate: ProductCertificateModel; actions: CardActions }) {
-  const showMenu = async () => {
-    const action = await registry.find(AppNavigator).overlays.showBottomSheet<MenuChoice>((close) => <ActionSheet close={close} />, { label: certificateName(certificate) });
-    if (action === 'open') actions.openFile(certificate);
-    else if (action === 'codes') await actions.editCodes(certificate);
-    else if (action === 'delete') await actions.remove(certificate);
-  };
   const reason = certificate.rejectReason?.trim() ?? '';
   return (
     <Paper data-testid="cert-card" sx={{ p: 1.5, bgcolor: sellerPalette.card }}>
@@ -173,7 +89,7 @@ function CertificateCard({ certificate, actions }: { certificate: ProductCertifi
             <Typography variant="caption" sx={{ color: sellerPalette.red, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{`${localized('product_reject_reason')}: ${reason}`}</Typography>
           )}
         </Stack>
-        <IconButton aria-label={localized('a11y_more')} aria-haspopup="dialog" onClick={() => void showMenu()} sx={{ alignSelf: 'flex-start' }}>
+        <IconButton aria-label={localized('a11y_more')} aria-haspopup="dialog" onClick={() => void actions.showMenu(certificate)} sx={{ alignSelf: 'flex-start' }}>
           <MoreVertIcon />
         </IconButton>
       </Stack>
@@ -242,10 +158,9 @@ function Overview({ controller }: { controller: CertificateListController }) {
 }
 
 /** One shop's certificates and declarations, with their codes and the coverage of the categories that need one. */
-export function CertificateListView({ route }: PageProps) {
+export function CertificateListView({ links }: PageProps & { readonly links: CertificateListPageLinks }) {
   useSignal(languageSignal);
-  const [controller] = useState(() => createController(intParameter(route, 'sellerId')));
-  const service = registry.find(CertificateService);
+  const { controller, certificates: service } = links;
   useEffect(() => void controller.load(), [controller]);
   const certificates = useSignal(service.certificates);
   const loading = useSignal(service.isLoading);
