@@ -125,7 +125,7 @@ export class AppPages {
       sellerWalletScreens.route('/seller-wallet/:sellerId', (m) => m.SellerWalletView),
       sellerStatsScreens.route('/seller-stats/:sellerId', (m) => m.SellerStatsView),
       profileScreens.route('/buyer-wallet', (m) => m.BuyerWalletView),
-      agentScreens.route('/agent', (m) => m.AgentView),
+      agentScreens.route('/agent', (m) => m.agentPage),
       shopScreens.route('/sellers-list', (m) => m.SellersListView),
       shopScreens.route('/shop-profile', (m) => m.ShopProfileView),
       supportScreens.route('/support-chats', (m) => m.SupportChatsView),

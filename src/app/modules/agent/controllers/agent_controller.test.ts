@@ -23,8 +23,9 @@ function setup(reason: string | null = 'Wrong sum') {
     disputePayout: vi.fn(async () => true),
   };
   const notify = vi.fn();
-  const links: AgentLinks = { agents, notify, writeClipboard: vi.fn(async () => {}), askDisputeReason: vi.fn(async () => reason) };
-  return { agents, notify, links, controller: new AgentController(links) };
+  const showCreateSheet = vi.fn();
+  const links: AgentLinks = { agents, notify, writeClipboard: vi.fn(async () => {}), askDisputeReason: vi.fn(async () => reason), showCreateSheet };
+  return { agents, notify, links, showCreateSheet, controller: new AgentController(links) };
 }
 
 describe('AgentController actions', () => {
@@ -43,6 +44,19 @@ describe('AgentController actions', () => {
     await first;
     expect(controller.action.value).toEqual({ kind: 'idle' });
     expect(notify).toHaveBeenCalledWith({ title: localized('agent_payout_confirmed'), message: '¥1500' });
+  });
+
+  it('opens the new-code sheet only while no action runs', async () => {
+    const { agents, controller, showCreateSheet } = setup();
+    const answer = deferred<boolean>();
+    agents.confirmPayout.mockReturnValueOnce(answer.promise);
+    const confirming = controller.confirmPayout(payout);
+    controller.openCreateSheet();
+    expect(showCreateSheet).not.toHaveBeenCalled();
+    answer.resolve(true);
+    await confirming;
+    controller.openCreateSheet();
+    expect(showCreateSheet).toHaveBeenCalledWith(controller);
   });
 
   it('frees the action after a failure, and shows the failure’s text', async () => {

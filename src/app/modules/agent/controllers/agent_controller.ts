@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { computed, signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { errorText } from '../../../core/utils/error_text';
@@ -23,6 +23,8 @@ export interface AgentLinks {
   readonly writeClipboard: (text: string) => Promise<void>;
   /** The dispute dialog: the reason trimmed, or null when it was cancelled. */
   readonly askDisputeReason: () => Promise<string | null>;
+  /** The sheet where the agent names a new code; it creates the code through `createCode`. */
+  readonly showCreateSheet: (controller: AgentController) => void;
 }
 
 const idle: AgentAction = { kind: 'idle' };
@@ -34,6 +36,8 @@ const idle: AgentAction = { kind: 'idle' };
 export class AgentController {
   readonly tab = signal(0);
   readonly action = signal<AgentAction>(idle);
+  /** Whether a new code is being created, for the sheet's button. */
+  readonly creating = computed(() => this.action.value.kind === 'creating');
 
   constructor(private readonly links: AgentLinks) {}
 
@@ -55,6 +59,11 @@ export class AgentController {
   }
 
   /** A code for one seller; the new code is shown when it came back. */
+  /** The sheet for a new code, unless an action runs. */
+  openCreateSheet(): void {
+    if (this.action.value.kind === 'idle') this.links.showCreateSheet(this);
+  }
+
   async createCode(label: string): Promise<CreateOutcome> {
     const outcome = await this.run({ kind: 'creating' }, async () => {
       const code = await this.links.agents.createCode(label);

@@ -3,52 +3,22 @@ import Stack from '@mui/material/Stack';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { computed } from '@preact/signals-core';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { registry } from '../../../core/registry';
+import type { PageProps } from '../../../core/navigation/page_route';
 import { useSignal } from '../../../core/ui/use_signal';
-import { AgentService } from '../../../services/agent/agent_service';
-import { askForText } from '../../../widgets/text_prompt_dialog';
+import type { AgentPageLinks } from '../controllers/agent_page_links';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { Platform } from '../../../../platform/platform';
-import { AgentController } from '../controllers/agent_controller';
-import { balanceLabel, maxDisputeReason, nextTierLine } from '../controllers/agent_formats';
+import { balanceLabel, nextTierLine } from '../controllers/agent_formats';
 import { AgentHeader } from './agent_header';
 import { CodesTab } from './agent_codes_tab';
 import { IncomeTab } from './agent_income_tab';
 import { SellersTab } from './agent_sellers_tab';
-import { CreateCodeSheet } from './create_code_sheet';
-
-function createController(agents: AgentService): AgentController {
-  const overlays = registry.find(AppNavigator).overlays;
-  const clipboard = registry.find(Platform).clipboard;
-  return new AgentController({
-    agents,
-    notify: (notice) => overlays.showSnackbar(notice),
-    writeClipboard: async (text) => {
-      if (clipboard.writeText === undefined) throw new Error('the clipboard cannot be written here');
-      await clipboard.writeText(text);
-    },
-    askDisputeReason: () =>
-      askForText(overlays, {
-        title: localized('agent_payout_dispute'),
-        hint: localized('agent_dispute_reason'),
-        confirmLabel: localized('agent_send'),
-        cancelLabel: localized('agent_cancel'),
-        maxLength: maxDisputeReason,
-        lines: 4,
-      }),
-  });
-}
 
 /** The sales agent's own page: the header, and the sellers, codes and income tabs, all from the agent client. */
-export function AgentView() {
+export function AgentView({ links }: PageProps & { readonly links: AgentPageLinks }) {
   useSignal(languageSignal);
-  const agents = registry.find(AgentService);
-  const [controller] = useState(() => createController(agents));
-  const [creating] = useState(() => computed(() => controller.action.value.kind === 'creating'));
+  const { controller, agents } = links;
   useEffect(() => controller.start(), [controller]);
   const tab = useSignal(controller.tab);
   const action = useSignal(controller.action);
@@ -64,13 +34,6 @@ export function AgentView() {
   const commissions = useSignal(agents.commissions);
   const payouts = useSignal(agents.payouts);
   const refreshAll = () => controller.refreshAll();
-
-  const openCreateSheet = () => {
-    if (action.kind !== 'idle') return;
-    void registry.find(AppNavigator).overlays.showBottomSheet((close) => <CreateCodeSheet create={(label) => controller.createCode(label)} creating={creating} close={close} />, {
-      label: localized('agent_create_code'),
-    });
-  };
 
   return (
     <Stack sx={{ height: '100dvh' }}>
@@ -101,7 +64,7 @@ export function AgentView() {
             <CodesTab
               codes={codes}
               action={action}
-              onCreate={openCreateSheet}
+              onCreate={() => controller.openCreateSheet()}
               onCopy={(code) => void controller.copyCode(code)}
               onDisable={(code) => void controller.disableCode(code)}
               onRefresh={() => controller.refreshCodes()}
