@@ -15,6 +15,7 @@ import type { ProductService } from '../../../services/catalogue/product_service
 import type { FeedProductsController } from '../controllers/feed_products_controller';
 import { feedColumns, feedRows, isNewProduct, showRecoBadge } from '../controllers/feed_rules';
 import { ProductCard, type ProductCardActions } from './product_card';
+import { CardRules } from './product_card_rules';
 import { useElementWidth } from './use_element_width';
 import { virtualScrollerFocusRing, virtualScrollerStyle } from '../../../widgets/focus_rings';
 
@@ -83,6 +84,7 @@ export function FeedGrid({ feed }: { feed: FeedGridFeed }) {
 
   return (
     <Box ref={frame} sx={{ flex: 1, minHeight: 0, ...virtualScrollerFocusRing }} data-testid="feed-grid">
+      <CardRules />
       <Virtuoso
         ref={list}
         style={{ height: '100%', ...virtualScrollerStyle }}

@@ -9,7 +9,7 @@ import { isSoldOut } from '../controllers/product_stock';
 import { cardIcon } from './card_icons';
 import { PayBadges } from './pay_badges';
 import { ProductCardPicture } from './product_card_picture';
-import { cardClasses, CardRules } from './product_card_rules';
+import { cardClasses } from './product_card_rules';
 import * as styles from './product_card_styles';
 
 /** What a card's taps do; one object for the whole grid, so a card is built again only when its own values change. */
@@ -45,7 +45,6 @@ export const ProductCard = memo(function ProductCard({ product, lang, displayCur
   const themed = styles.cardStyles();
   return (
     <div className={cardClasses.frame} style={styles.frame}>
-      <CardRules />
       {/* Named by its title and prices, so a screen reader announces what the product costs. */}
       <ButtonBase component="div" onClick={() => actions.open(product)} aria-labelledby={`${id}title ${id}prices`} style={themed.surface}>
         <div style={styles.picture}>

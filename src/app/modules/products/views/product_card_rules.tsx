@@ -21,7 +21,7 @@ const rules = `
 }
 `;
 
-/** The rules as a style sheet that React hoists into the document's head once, however many cards draw it. */
+/** The rules as a style sheet that React hoists into the document's head, drawn once by the grid of cards. */
 export function CardRules() {
   return (
     <style href={cardClasses.frame} precedence="default">
