@@ -22,15 +22,15 @@ export class ChunkLoadError extends Error {
   }
 }
 
-/**
- * A family of screens built into a chunk of its own, fetched the first time one of its routes opens or when
- * `load` is called ahead.
- */
 /** A promise already settled in the form React's `use()` reads at once, so an arrived chunk never suspends. */
 function fulfilled<M>(module: M): Promise<M> {
   return Object.assign(Promise.resolve(module), { status: 'fulfilled', value: module });
 }
 
+/**
+ * A family of screens built into a chunk of its own, fetched the first time one of its routes opens or when
+ * `load` is called ahead.
+ */
 export class ScreenChunk<M> {
   private module: M | null = null;
   /** The arrived module as `use()` reads it without waiting. */
