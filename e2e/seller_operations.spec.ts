@@ -19,18 +19,19 @@ test('a seller asks for a withdrawal, changes its amount and cancels it', async 
   await openShopAction(page, demo.password, 'Seller wallet');
   const wallet = routePage(page, '/seller-wallet/:sellerId');
   const card = wallet.getByTestId('wallet-currency-card').filter({ hasText: 'CNY' });
-  await expect(card.getByTestId('wallet-available')).toHaveText('¥1180.50');
+  // What the buyer paid the seller directly is received already: only the agent's payment is to withdraw.
+  await expect(card.getByTestId('wallet-available')).toHaveText('¥930');
 
   await card.getByRole('button', { name: 'Withdraw' }).click();
   const amount = page.getByRole('dialog').getByLabel('Amount (¥ CNY)');
-  await expect(amount).toHaveValue('1180.50');
-  await amount.fill('1000,5');
+  await expect(amount).toHaveValue('930');
+  await amount.fill('800,5');
   await page.getByRole('dialog').getByRole('button', { name: 'Submit request' }).click();
   await expect(notice(page).last()).toContainText('Withdrawal request created');
   const request = wallet.getByTestId('withdrawal-card');
-  await expect(request).toContainText('¥1000.50 CNY');
+  await expect(request).toContainText('¥800.50 CNY');
   await expect(request).toContainText('Requested');
-  await expect(card.getByTestId('wallet-available')).toHaveText('¥180');
+  await expect(card.getByTestId('wallet-available')).toHaveText('¥129.50');
 
   await request.getByRole('button', { name: 'Change amount' }).click();
   await page.getByRole('dialog').getByLabel('Amount (¥ CNY)').fill('900');
@@ -44,7 +45,7 @@ test('a seller asks for a withdrawal, changes its amount and cancels it', async 
   await expect(notice(page).last()).toContainText('Request cancelled');
   await expect(request).toContainText('Cancelled');
   await expect(request.getByRole('button', { name: 'Change amount' })).toHaveCount(0);
-  await expect(card.getByTestId('wallet-available')).toHaveText('¥1180.50');
+  await expect(card.getByTestId('wallet-available')).toHaveText('¥930');
 });
 
 test('a seller confirms a document from the administration, and sends, replaces and deletes one', async ({ page, localService: { demo }, control }) => {

@@ -174,7 +174,7 @@ describe('withdrawals', () => {
     expect(data(await post(`/withdrawals/${rejected}/reject`, { comment: '  Wrong account ' }))).toMatchObject({ status: 'rejected', admin_comment: 'Wrong account' });
     const shown = await wallet();
     expect((shown.withdrawals as Row[]).map((row) => [row.id, row.status])).toEqual([[rejected, 'rejected'], [paid, 'paid']]);
-    expect((shown.currencies as Row[])[0]?.available).toBeCloseTo(1000 * 0.93 + 250.5 - 100, 2);
+    expect((shown.currencies as Row[])[0]?.available).toBeCloseTo(1000 * 0.93 - 100, 2);
     expect(rows(await get('/withdrawals?status=all'))).toHaveLength(2);
   });
 

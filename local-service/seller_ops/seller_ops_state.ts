@@ -66,7 +66,8 @@ export class SellerOpsState {
     this.documents.clear();
     this.nextWithdrawalId = 1;
     this.nextDocumentId = 1;
-    // The first demo shop has earned something, so its wallet is not empty on a fresh start.
+    // The first demo shop has earned something, so its wallet is not empty on a fresh start: a payment through the
+    // agent, which it can withdraw, and one paid to it directly, which its wallet only records.
     this.credits.set(1, [
       { kind: 'payment', orderNumber: 'VS-1001', paidAt: nowIso, invoiceType: 'agent', amount: 1000, commission: 70, credited: 930, currency: 'CNY' },
       { kind: 'payment', orderNumber: 'VS-1002', paidAt: nowIso, invoiceType: 'seller', amount: 250.5, commission: 0, credited: 250.5, currency: 'CNY' },

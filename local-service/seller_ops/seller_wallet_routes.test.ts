@@ -11,23 +11,45 @@ const data = (reply: { body: Row }) => reply.body.data as Row;
 const cny = async (token: string) => ((data(await t.call('GET', '/api/wallet/seller/1', { token })).currencies as Row[]).find((entry) => entry.currency === 'CNY') as Row);
 
 describe('seller wallet', () => {
-  it('credits the agent payment less 7 % and the direct one whole, and withdrawals hold the amount until cancelled', async () => {
+  it('credits the agent payment less 7 % and records the direct one whole, and withdrawals hold the amount until cancelled', async () => {
     const token = await tokenOf(owner);
     const wallet = data(await t.call('GET', '/api/wallet/seller/1', { token }));
     expect(wallet.withdrawal_info).toEqual({ timezone: 'Europe/Moscow' });
-    expect(await cny(token)).toMatchObject({ total_net: 1180.5, available: 1180.5, agent: { gross: 1000, commission: 70, net: 930, orders_count: 1 }, direct: { total: 250.5, orders_count: 1 } });
+    // The direct payment went to the seller, not through the platform: it is received, not withdrawable.
+    expect(await cny(token)).toMatchObject({ total_net: 1180.5, available: 930, agent: { gross: 1000, commission: 70, net: 930, orders_count: 1 }, direct: { total: 250.5, orders_count: 1 } });
 
-    const created = data(await t.call('POST', '/api/wallet/seller/1/withdrawals', { token, body: { currency: 'CNY', amount: 1000 } }));
-    expect(created).toMatchObject({ status: 'requested', amount: 1000, payout_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    const created = data(await t.call('POST', '/api/wallet/seller/1/withdrawals', { token, body: { currency: 'CNY', amount: 900 } }));
+    expect(created).toMatchObject({ status: 'requested', amount: 900, payout_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
     expect(new Date(created.cutoff_at as string).getUTCDay()).toBe(5);
-    expect((await cny(token)).available).toBe(180.5);
-    const over = await t.call('PATCH', `/api/wallet/withdrawals/${created.id}`, { token, body: { amount: 1200 } });
+    expect((await cny(token)).available).toBe(30);
+    const over = await t.call('PATCH', `/api/wallet/withdrawals/${created.id}`, { token, body: { amount: 930.01 } });
     expect([over.status, over.body.code]).toEqual([400, 'amount_exceeds_available']);
-    expect(data(await t.call('PATCH', `/api/wallet/withdrawals/${created.id}`, { token, body: { amount: 1180.5 } })).amount).toBe(1180.5);
+    expect(data(await t.call('PATCH', `/api/wallet/withdrawals/${created.id}`, { token, body: { amount: 930 } })).amount).toBe(930);
     expect((await t.call('POST', `/api/wallet/withdrawals/${created.id}/cancel`, { token })).body.success).toBe(true);
-    expect((await cny(token)).available).toBe(1180.5);
+    expect((await cny(token)).available).toBe(930);
     const again = await t.call('POST', `/api/wallet/withdrawals/${created.id}/cancel`, { token });
     expect([again.status, again.body.code]).toEqual([409, 'withdrawal_locked']);
+  });
+
+  it('never lets a seller withdraw what a buyer paid him directly, even when he is the buyer', async () => {
+    const token = await tokenOf(owner);
+    const before = await cny(token);
+    await t.call('PUT', '/api/sellers/1/invoice-requisites', { token, body: { entityType: 'ooo', companyName: 'Demo LLC', taxId: '190000001' } });
+    await t.call('POST', '/api/cart/items', { token, body: { productId: 6, qty: 50, type: 'wholesale' } });
+    const line = (data(await t.call('GET', '/api/cart', { token })).items as Row[]).find((item) => item.product_id === 6);
+    const company = { companyName: 'Self LLC', taxId: '190000001', legalAddress: 'Minsk', bankName: '', bankAccount: '', bankBik: '' };
+    const [placed] = data(await t.call('POST', '/api/orders/checkout', { token, body: { itemIds: [line?.item_id], currency: 'CNY', buyerCompany: company } })).orders as Row[];
+    const id = placed?.id as number;
+    const [item] = placed?.items as Row[];
+    for (const [action, body] of [['price', { items: [{ item_id: item?.id, price: 100_000 }] }], ['confirm', { invoiceType: 'seller' }], ['issue-invoice', {}], ['mark-paid', {}]] as const) {
+      expect((await t.call('POST', `/api/orders/${id}/${action}`, { token, body })).status).toBe(200);
+    }
+
+    const after = await cny(token);
+    expect(after).toMatchObject({ available: before.available, direct: { total: 5_000_250.5, orders_count: 2 }, agent: before.agent });
+    const asked = await t.call('POST', '/api/wallet/seller/1/withdrawals', { token, body: { currency: 'CNY', amount: 5_000_000 } });
+    expect([asked.status, asked.body.code]).toEqual([400, 'amount_exceeds_available']);
+    expect((await cny(token)).available).toBe(930);
   });
 
   it('credits each buyer payment to the shop once, through the agent, whether paid online or confirmed by the administration', async () => {

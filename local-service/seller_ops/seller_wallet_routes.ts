@@ -34,8 +34,10 @@ interface CurrencySums {
 }
 
 /**
- * Each currency's ledger summed: its payments less its refunds, what is left once the requested and paid withdrawals
- * are taken off, and the balance: what is left once only the paid ones are.
+ * Each currency's ledger summed: its payments less its refunds. Only what the platform received (the agent's
+ * payments, less commission and refunds) is the shop's to withdraw: a seller invoice is paid to the seller directly,
+ * so its credit is a record of that payment, never a balance. Available is that money less the requested and paid
+ * withdrawals; the balance is it less the paid ones.
  */
 export function walletOf(
   ops: SellerOpsState,
@@ -59,14 +61,9 @@ export function walletOf(
   const withdrawn = (currency: string, counts: (request: WithdrawalRecord) => boolean) =>
     ops.withdrawalsOf(shop.id).filter((request) => request.currency === currency && counts(request)).reduce((total, request) => total + request.amount, 0);
   const totalNet = (sum: CurrencySums) => roundCents(sum.agentNet + sum.direct);
-  const available = (currency: string) => {
-    const sum = sums.get(currency);
-    return sum === undefined ? 0 : roundCents(Math.max(0, totalNet(sum) - withdrawn(currency, holds)));
-  };
-  const balance = (currency: string) => {
-    const sum = sums.get(currency);
-    return sum === undefined ? 0 : roundCents(totalNet(sum) - withdrawn(currency, (request) => request.status === 'paid'));
-  };
+  const held = (currency: string) => sums.get(currency)?.agentNet ?? 0;
+  const available = (currency: string) => roundCents(Math.max(0, held(currency) - withdrawn(currency, holds)));
+  const balance = (currency: string) => roundCents(held(currency) - withdrawn(currency, (request) => request.status === 'paid'));
   const currencies = [...sums].map(([currency, sum]) => ({
     currency,
     total_net: totalNet(sum),
