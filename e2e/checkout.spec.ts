@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { filterByCategory, openFeed } from './catalogue_flows';
 import { payOnProviderPage } from './order_flows';
+import { mainScreen, openProfileRow, openProfileTab, settingsScreen } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
@@ -29,6 +30,25 @@ async function openCart(page: Page, main: Locator): Promise<Locator> {
   const orders = routePage(page, '/my-orders');
   await expect(orders.getByRole('heading', { name: 'My orders' })).toBeVisible();
   return orders;
+}
+
+/** From the feed, the tea set alone in the cart, taken to the retail checkout. */
+async function checkOutTeaSet(page: Page, main: Locator): Promise<Locator> {
+  await filterByCategory(page, main, 'Tea');
+  await addToCart(page, main, 'Tea set Classic');
+  const cart = await openCart(page, main);
+  await cart.getByRole('button', { name: 'Select all' }).click();
+  await cart.getByRole('button', { name: 'Checkout' }).click();
+  return routePage(page, '/checkout-retail');
+}
+
+/** The recipient's passport, as the customs need it for a retail parcel. */
+async function fillPassport(checkout: Locator): Promise<void> {
+  await checkout.getByLabel('Series').fill('4510');
+  await checkout.getByLabel('Number').fill('654321');
+  await checkout.getByLabel('Issued by').fill('ОВД Тверского района');
+  await checkout.getByLabel('Date of issue').pressSequentially('07032015');
+  await checkout.getByLabel('Date of birth').pressSequentially('02011990');
 }
 
 test('a buyer checks out two products retail to a pick-up point and pays both orders at once', async ({ page, localService, control }) => {
@@ -60,12 +80,8 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
 
   await checkout.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Passport series must be 4 digits', { exact: true })).toBeVisible();
-  await checkout.getByLabel('Series').fill('4510');
-  await checkout.getByLabel('Number').fill('654321');
-  await checkout.getByLabel('Issued by').fill('ОВД Тверского района');
-  await checkout.getByLabel('Date of issue').pressSequentially('07032015');
+  await fillPassport(checkout);
   await expect(checkout.getByLabel('Date of issue')).toHaveValue('07.03.2015');
-  await checkout.getByLabel('Date of birth').pressSequentially('02011990');
   await checkout.getByRole('checkbox', { name: /Item inspection/ }).check();
 
   // A phone the service will not take: its refusal marks the field, which editing clears.
@@ -107,13 +123,7 @@ test('a buyer checks out two products retail to a pick-up point and pays both or
 
 test('a newcomer types Minsk, takes the carrier’s city from the list and goes on to a courier quote', async ({ page, localService }) => {
   const main = await openFeed(page, localService.demo.login, localService.demo.password);
-  await filterByCategory(page, main, 'Tea');
-  await addToCart(page, main, 'Tea set Classic');
-  const cart = await openCart(page, main);
-  await cart.getByRole('button', { name: 'Select all' }).click();
-  await cart.getByRole('button', { name: 'Checkout' }).click();
-
-  const checkout = routePage(page, '/checkout-retail');
+  const checkout = await checkOutTeaSet(page, main);
   const city = checkout.getByLabel('City', { exact: true });
   await city.pressSequentially('Minsk');
   await page.getByRole('option', { name: 'Минск, Минская область' }).click();
@@ -123,6 +133,35 @@ test('a newcomer types Minsk, takes the carrier’s city from the list and goes 
   await expect(checkout.getByTestId('checkout-point')).toContainText('MIN-02 · Минск');
   await checkout.getByRole('button', { name: 'By courier' }).click();
   await expect(checkout.getByTestId('checkout-payable')).toContainText(/\+ ₽\d+/);
+});
+
+test('a buyer shown roubles pays for a courier delivery the total the checkout showed', async ({ page, localService, control }) => {
+  const seeded = (await control.orders()).length;
+  await openProfileTab(page, localService.demo);
+  await openProfileRow(page, 'Settings', '/settings');
+  await settingsScreen(page).getByRole('button', { name: /^Currency/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'RUB - Ruble' }).click();
+  await page.goBack();
+  const main = mainScreen(page);
+  await main.getByRole('button', { name: 'Feed', exact: true }).click();
+  const checkout = await checkOutTeaSet(page, main);
+  await checkout.getByLabel('Recipient name').fill('Alina Buyer');
+  await checkout.getByLabel('Recipient phone').fill('+7 900 123 45 67');
+  await checkout.getByLabel('City', { exact: true }).fill('Моск');
+  await checkout.getByRole('button', { name: 'Find pickup points' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' }).getByText('Москва, пр. Мира, 15').click();
+  await checkout.getByRole('button', { name: 'By courier' }).click();
+  await checkout.getByLabel('Delivery address').fill('Тверская 1');
+  // The goods in roubles and the courier's roubles add up to one rouble total.
+  const payable = checkout.getByTestId('checkout-payable');
+  await expect(payable).toHaveText(/^₽\d+(\.\d\d)?$/);
+  const shown = Number((await payable.textContent())?.slice(1));
+  await fillPassport(checkout);
+  await checkout.getByRole('button', { name: 'Next' }).click();
+
+  await expect(routePage(page, '/order-online-payment/:orderId')).toBeVisible();
+  const [order] = (await control.orders()).slice(seeded);
+  expect([order?.currency, order?.payable_total]).toEqual(['RUB', shown]);
 });
 
 test('a buyer checks out wholesale with company data, which the next checkout offers again', async ({ page, localService, control }) => {

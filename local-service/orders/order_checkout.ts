@@ -24,6 +24,15 @@ export function fxRateOf(catalogue: CatalogueState, currency: OrderCurrency): nu
   return Math.round((currency === 'RUB' ? catalogue.rates.CNY_RUB : catalogue.rates.CNY_BYN) * margin * 10_000) / 10_000;
 }
 
+/**
+ * The courier's roubles in the order's currency, converted once: as quoted for a rouble order, which is the sum the
+ * checkout adds to its total; through yuan at the day's rate and then at the order's rate for the others, as their
+ * goods are. Going to yuan and back for a rouble order would charge the margin on roubles that were never exchanged.
+ */
+function deliveryChargeOf(catalogue: CatalogueState, currency: OrderCurrency, roubles: number): number {
+  return currency === 'RUB' ? roundCents(roubles) : roundCents((roubles / catalogue.rates.CNY_RUB) * fxRateOf(catalogue, currency));
+}
+
 /** The names of a line's variant values in option order, joined by " / "; none for a line without a variant. */
 export function variantTitleOf(catalogue: CatalogueState, line: Pick<CartLine, 'productId' | 'variantId'>, lang: Language): string | null {
   const data = catalogue.variants.get(line.productId);
@@ -83,6 +92,7 @@ export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, b
   const services = warehouseServices.filter((service) => type === 'retail' && (body.services ?? []).includes(service.code));
   // The courier brings one parcel, so its price goes with the first order.
   const deliveryCostCny = body.deliverySum === undefined ? 0 : roundCents(body.deliverySum / catalogue.rates.CNY_RUB);
+  const deliveryCharge = body.deliverySum === undefined ? 0 : deliveryChargeOf(catalogue, currency, body.deliverySum);
   const created = sellers.map((sellerId, index): OrderRecord => ({
     id: orders.newOrderId(),
     buyerId: buyer.id,
@@ -93,6 +103,7 @@ export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, b
     items: chosen.filter((line) => catalogue.products.get(line.productId)?.sellerId === sellerId).map((line) => itemOf(catalogue, orders, line)),
     services,
     deliveryCostCny: index === 0 ? deliveryCostCny : 0,
+    deliveryCharge: index === 0 ? deliveryCharge : 0,
     delivery: body.delivery ?? null,
     buyerCompany: body.buyerCompany ?? null,
     comment: body.comment ?? null,

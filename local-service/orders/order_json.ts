@@ -31,7 +31,7 @@ export function payableTotal(order: OrderRecord): number {
   const inCurrency = (cny: number) => roundCents(cny * order.fxRate);
   const items = order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0);
   const services = order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0);
-  return roundCents(items + services + inCurrency(order.deliveryCostCny));
+  return roundCents(items + services + order.deliveryCharge);
 }
 
 export function mediaCounts(order: OrderRecord): { photos: number; videos: number } {

@@ -82,7 +82,10 @@ export interface OrderRecord {
   readonly fxRate: number;
   readonly items: OrderItemRecord[];
   readonly services: readonly OrderServiceRecord[];
+  /** The courier's price in yuan at the day's rate, as the seller's side and the administration read it. */
   readonly deliveryCostCny: number;
+  /** What the buyer pays for the courier, in the order's currency: the quoted roubles, converted once. */
+  readonly deliveryCharge: number;
   /** The recipient's and the company's data; dropped when the buyer deletes the account. */
   delivery: DeliveryRecord | null;
   buyerCompany: CompanyRecord | null;

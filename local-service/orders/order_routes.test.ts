@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roundCents } from '../money';
 import { useTestService } from '../test_service';
 import { retailDelivery } from './checkout_bodies';
 
@@ -54,6 +55,22 @@ describe('checkout', () => {
     expect(await myRetailIds(token)).toEqual([...[...orders].reverse().map((order) => order.id), ...before]);
     expect((await t.call('GET', `/api/orders/${String(orders[0]?.id)}`, { token: await tokenOf('admin@demo.vestrano.test') })).status).toBe(404);
     expect((await t.call('GET', `/api/orders/${String(orders[0]?.id)}`, { token: await seller() })).status).toBe(200);
+  });
+
+  // The checkout adds the quoted roubles to a rouble total as they are; another currency gets them converted once.
+  it.each([
+    ['RUB', (roubles: number) => roubles],
+    ['CNY', (roubles: number) => roundCents(roubles / 12.45)],
+    ['BYN', (roubles: number, fxRate: number) => roundCents((roubles / 12.45) * fxRate)],
+  ] as const)('makes a %s order owe its goods, services and the courier’s quote converted once', async (currency, charged) => {
+    const token = await buyer();
+    const lines = [await cartLine(token, 5, 'retail'), await cartLine(token, 6, 'retail', 2)];
+    const deliverySum = await quote(token, lines);
+    const { orders } = await checkout(token, { itemIds: lines, currency, delivery, services: ['inspection'], deliverySum, deliveryCurrency: 'RUB' });
+    const [first] = orders as [Row];
+    const goods = (order: Row) => (order.items_total as number) + (order.services_total as number);
+    const owed = orders.map((order) => roundCents((order.payable_total as number) - goods(order)));
+    expect(owed).toEqual([charged(deliverySum, first.fx_rate as number), 0]);
   });
 
   it('names an item’s variant as stored and in the language the order is asked in', async () => {

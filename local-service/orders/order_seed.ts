@@ -74,6 +74,7 @@ function orderOf(catalogue: CatalogueState, seed: SeedOrder, nowMs: number): Ord
     items,
     services: [],
     deliveryCostCny: 0,
+    deliveryCharge: 0,
     delivery: demoDelivery(),
     buyerCompany: null,
     comment: null,
