@@ -66,9 +66,16 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   await routePage(buyerPage, '/my-orders').getByRole('tab', { name: 'Retail' }).click();
   const order = await openOrderCard(buyerPage, 5002);
   await expect(order.getByTestId('order-status')).toHaveText('Delivered');
-  await buyerPage.context().close();
+  // The buyer asks to return it and the seller takes it back, which asks the administration for the refund.
+  const askReturn = order.getByRole('button', { name: 'Request a return' });
+  await askReturn.click();
+  await buyerPage.getByRole('dialog').getByRole('textbox').fill('Wrong size');
+  await buyerPage.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(notice(buyerPage).last()).toContainText('Request sent to the seller');
+  await expect(askReturn).toHaveCount(0);
+  await seller.call('POST', '/orders/5002/refuse/decide', { decision: 'approved' });
 
-  // One refund in full, another in part, asked for in the order's currency.
+  // One refund in full, another in part, asked for in the order's currency; the return's refused.
   await section.getByRole('button', { name: 'Refunds' }).click();
   const refunds = routePage(page, '/admin-refunds');
   const refund = (order: number) => refunds.getByTestId('admin-refund-card').filter({ hasText: `VST-${order}` });
@@ -83,7 +90,15 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   await partial.getByRole('button', { name: 'Refund part' }).click();
   await expect(notice(page).last()).toContainText('Partial refund completed');
   await expect(refund(5001)).toHaveCount(0);
+  await refund(5002).getByRole('button', { name: 'Reject' }).click();
+  await expect(notice(page).last()).toContainText('Refund rejected');
   await page.goBack();
+
+  // The refused refund closes the return: the buyer may ask again.
+  await order.getByRole('button', { name: 'Refresh' }).click();
+  await expect(order.getByTestId('order-status')).toHaveText('Delivered');
+  await expect(askReturn).toBeVisible();
+  await buyerPage.context().close();
 
   await section.getByRole('button', { name: 'Payments journal' }).click();
   const entry = routePage(page, '/admin-payments-journal').getByTestId('admin-journal-entry').first();

@@ -80,7 +80,7 @@ export function decideRefund(context: ServiceContext, order: OrderRecord, decisi
     if (amount > refundable) throw financeRefusal('refund_above_refundable', by);
   }
   const whole = amount !== null && amount >= refundable;
-  takeStep(order, 'decideRefund', ['admin'], { refund: whole ? 'done' : 'partial' }, by);
+  takeStep(order, 'decideRefund', ['admin'], { refund: amount === null ? 'rejected' : whole ? 'done' : 'partial', ...(comment !== null && { comment }) }, by);
   if (amount !== null) {
     order.refundedAmount = roundCents(order.refundedAmount + amount);
     debitRefund(context.state.sellerOps, order, whole ? 'rest' : amount / payableTotal(order), order.updatedAt);

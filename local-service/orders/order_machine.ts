@@ -17,8 +17,8 @@ export interface StepInput {
   readonly warehouseCode?: string;
   readonly decision?: 'approved' | 'rejected';
   readonly reason?: string;
-  /** A refund decision: `done` gives back all that is left. */
-  readonly refund?: 'partial' | 'done';
+  /** A refund decision: `done` gives back all that is left, `rejected` nothing. */
+  readonly refund?: 'partial' | 'done' | 'rejected';
 }
 
 type Caller = Pick<UserRecord, 'language'> | null;
@@ -37,6 +37,17 @@ const statusIn = (...statuses: OrderStatus[]) => (order: OrderRecord) => statuse
 function move(order: OrderRecord, status: OrderStatus, comment: string | null, now: string): void {
   order.status = status;
   order.history.push({ status, comment, createdAt: now });
+}
+
+/**
+ * A return the seller took back whose refund the administration refused: the return is closed, and the order goes
+ * back to the state it had before it, where the buyer may ask for a return again.
+ */
+function reopenRefused(order: OrderRecord, comment: string | null, now: string): void {
+  const refusedAt = order.history.findLastIndex((entry) => entry.status === 'refused');
+  const before = order.history[refusedAt - 1]?.status;
+  order.refusal = null;
+  move(order, before !== undefined && afterPayment.includes(before) ? before : 'paid', comment, now);
 }
 
 /** The invoice number the service gives an order. */
@@ -174,7 +185,8 @@ const steps = {
       move(order, 'delivered', null, now);
     },
   },
-  // A refund is asked for a paid order, then decided: in full it is refunded, in part or refused it stays paid.
+  // A refund is asked for a paid order, then decided: in full it is refunded, in part or refused it stays paid; a
+  // refused refund of a return taken back reopens the order.
   refund: {
     party: 'admin',
     from: (order) => order.paymentStatus === 'paid',
@@ -185,8 +197,9 @@ const steps = {
   decideRefund: {
     party: 'admin',
     from: (order) => order.paymentStatus === 'refund_pending',
-    apply: (order, input) => {
+    apply: (order, input, now) => {
       order.paymentStatus = input.refund === 'done' ? 'refunded' : 'paid';
+      if (input.refund === 'rejected' && order.status === 'refused') reopenRefused(order, input.comment ?? null, now);
     },
   },
 } as const satisfies Record<string, Step>;

@@ -184,6 +184,30 @@ describe('the order status machine', () => {
     expect(t.service.context.state.orders.orders.get(5001)?.paymentStatus).toBe(paymentStatus);
   });
 
+  it('closes a return whose refund the administration rejects, so the buyer may ask again and the seller decide again', async () => {
+    const [token, shop, staff] = [await buyer(), await seller(), await tokenOf('admin@demo.vestrano.test')];
+    const pendingRefunds = async () => ((await t.call('GET', '/api/admin/refund-requests', { token: staff })).body.data as Row[]).filter((request) => request.order_id === 5001);
+    const shown = async () => (await t.call('GET', '/api/orders/5001', { token })).body.data as Row;
+    await step(token, 5001, 'refuse', { reason: 'Не тот цвет' });
+    await step(shop, 5001, 'refuse/decide', { decision: 'approved' });
+    const rejected = await t.call('POST', '/api/admin/orders/5001/refund', { token: staff, body: { decision: 'rejected', comment: 'Цвет как на фото' } });
+    expect((rejected.body.data as Row).status).toBe('rejected');
+
+    const reopened = await shown();
+    expect([reopened.status, reopened.payment_status, reopened.refusal, (reopened.status_history as Row[]).slice(-3).map((entry) => [entry.status, entry.comment])]).toEqual([
+      'delivered',
+      'paid',
+      null,
+      [['delivered', null], ['refused', null], ['delivered', 'Цвет как на фото']],
+    ]);
+    expect(await pendingRefunds()).toEqual([]);
+
+    expect(((await step(token, 5001, 'refuse', { reason: 'Шов разошёлся' })).body.data as Row).refusal).toEqual({ status: 'pending', reason: 'Шов разошёлся', seller_comment: null });
+    expect((await step(shop, 5001, 'refuse/decide', { decision: 'approved' })).status).toBe(200);
+    expect(await pendingRefunds()).toEqual([expect.objectContaining({ reason: 'Шов разошёлся', status: 'pending' })]);
+    expect((await shown()).payment_status).toBe('refund_pending');
+  });
+
   it('names the carrier’s tracking events in the caller’s language, Russian when none is known', async () => {
     const [token, shop] = [await buyer(), await seller()];
     const [order] = (await checkout(token, { itemIds: [await cartLine(token, 6, 'wholesale', 50)], buyerCompany: company })).orders;
