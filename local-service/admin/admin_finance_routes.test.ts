@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roundCents } from '../money';
+import { retailDelivery } from '../orders/checkout_bodies';
 import { useTestService } from '../test_service';
 
 const t = useTestService();
@@ -156,6 +157,34 @@ describe('a refund in the seller’s wallet', () => {
     expect([lines.length, roundCents(lines.reduce((sum, [, each]) => sum + (each as number), 0))]).toEqual([3, 0]);
     const agent = (await yuan()).agent as Row;
     expect(agent).toMatchObject({ gross: 1000, commission: 70, net: 930 });
+  });
+
+  /** A retail order of the demo buyer owing `payable` in `currency`, paid online, so its shop is credited. */
+  const paidOrder = async (currency: 'RUB' | 'CNY', payable: number) => {
+    const buyer = await tokenOf('buyer@demo.vestrano.test');
+    await t.call('POST', '/api/cart/items', { token: buyer, body: { productId: 6, qty: 1, type: 'retail' } });
+    const lines = (data(await t.call('GET', '/api/cart', { token: buyer })).items as Row[]).map((line) => line.item_id);
+    const [placed] = data(await t.call('POST', '/api/orders/checkout', { token: buyer, body: { itemIds: lines, currency, delivery: { ...retailDelivery, address: '' } } })).orders as Row[];
+    const record = order(placed?.id as number)!;
+    record.items[0]!.priceCny = payable / record.fxRate;
+    const page = new URL(data(await t.call('POST', `/api/orders/${record.id}/payment`, { token: buyer, body: {} })).redirect_url as string).pathname;
+    await fetch(`${t.url}${page}/pay`, { method: 'POST', redirect: 'manual' });
+    expect([data(await t.call('GET', `/api/orders/${record.id}`, { token: buyer })).payable_total, record.paymentStatus]).toEqual([payable, 'paid']);
+    return record.id;
+  };
+
+  it.each([
+    // 2.80 of 142,796 roubles is 0.21 of the shop's 10,561.08 yuan; a fen for each refund would take 0.40.
+    ['40 × 0.07 RUB of a 142,796 RUB order', 'RUB', 142_796, Array<number>(40).fill(0.07), 0.21],
+    // Rounding each third would take the whole 93.00 while 0.01 is still to refund.
+    ['3 × 33.33 of a 100 CNY order', 'CNY', 100, [33.33, 33.33, 33.33], 92.99],
+    ['a full refund after those parts', 'CNY', 100, [33.33, 33.33, 33.33, 'rest'], 93],
+  ] as const)('takes from the shop the share of all refunded so far: %s', async (_, currency, payable, parts, taken) => {
+    const id = await paidOrder(currency, payable);
+    for (const part of parts) expect((await refund(id, part === 'rest' ? undefined : part)).status).toBe(200);
+    const [payment, ...refunds] = await historyOf(id);
+    expect(payment?.[1]).toBe(currency === 'RUB' ? 10_561.08 : 93);
+    expect(roundCents(-refunds.reduce((sum, [, credited]) => sum + (credited as number), 0))).toBe(taken);
   });
 });
 

@@ -83,7 +83,7 @@ export function decideRefund(context: ServiceContext, order: OrderRecord, decisi
   takeStep(order, 'decideRefund', ['admin'], { refund: amount === null ? 'rejected' : whole ? 'done' : 'partial', ...(comment !== null && { comment }) }, by);
   if (amount !== null) {
     order.refundedAmount = roundCents(order.refundedAmount + amount);
-    debitRefund(context.state.sellerOps, order, whole ? 'rest' : amount / payableTotal(order), order.updatedAt);
+    debitRefund(context.state.sellerOps, order, whole ? 'rest' : order.refundedAmount / payableTotal(order), order.updatedAt);
   }
   request.status = decision.decision;
   request.amount = amount;

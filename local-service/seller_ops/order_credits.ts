@@ -16,18 +16,27 @@ export function creditPaidOrder(ops: SellerOpsState, order: OrderRecord): void {
 }
 
 /**
- * A refund takes back from the shop what the refunded part of the order credited it: that share of the credit, in
- * the credit's currency, so at the rate the credit used. The refund that leaves nothing to refund takes back all that
- * is left of the credit, so a whole refund, in one go or in parts, returns the credit to the cent.
+ * A refund takes back from the shop what the refunded part of the order credited it, in the credit's currency, so at
+ * the rate the credit used: the share of the credit that everything refunded so far (`refundedShare`, this refund
+ * included) makes, less what earlier refunds took, so many small refunds take their share of the whole rather than
+ * a rounded cent each. The refund that leaves nothing to refund takes back all that is left of the credit, so a
+ * whole refund, in one go or in parts, returns the credit to the cent.
  */
-export function debitRefund(ops: SellerOpsState, order: OrderRecord, share: number | 'rest', now: string): void {
+export function debitRefund(ops: SellerOpsState, order: OrderRecord, refundedShare: number | 'rest', now: string): void {
   const orderNumber = orderNumberOf(order);
   const ledger = ops.credits.get(order.sellerId) ?? [];
   const credit = ledger.find((entry) => entry.kind === 'payment' && entry.orderNumber === orderNumber);
   if (credit === undefined) return;
-  const left = (key: 'amount' | 'credited') => roundCents(ledger.filter((entry) => entry.orderNumber === orderNumber).reduce((sum, entry) => sum + entry[key], 0));
-  const amount = share === 'rest' ? left('amount') : Math.min(left('amount'), roundCents(credit.amount * share));
-  const credited = share === 'rest' ? left('credited') : Math.min(left('credited'), roundCents(credit.credited * share));
+  const due = (key: 'amount' | 'credited') => {
+    const left = roundCents(ledger.filter((entry) => entry.orderNumber === orderNumber).reduce((sum, entry) => sum + entry[key], 0));
+    if (refundedShare === 'rest') return left;
+    const taken = roundCents(credit[key] - left);
+    return Math.min(left, Math.max(0, roundCents(roundCents(credit[key] * refundedShare) - taken)));
+  };
+  const amount = due('amount');
+  const credited = due('credited');
+  // A refund too small to move the shop's share by a fen yet leaves no line; a later one takes it.
+  if (amount === 0 && credited === 0) return;
   const refund: WalletCredit = { ...credit, kind: 'refund', paidAt: now, amount: -amount, commission: -roundCents(amount - credited), credited: -credited };
   ledger.push(refund);
 }
