@@ -10,3 +10,12 @@ export function roundCents(value: number): number {
   if (cents === 0) return 0;
   return value < 0 ? -cents / 100 : cents / 100;
 }
+
+/**
+ * Whether a body names an amount that is not a JSON number. The schemas would read the text "100" as the number 100,
+ * so a route that takes money asks this before them and refuses such a body.
+ */
+export function amountNotNumber(body: unknown): boolean {
+  const amount = typeof body === 'object' && body !== null ? (body as { amount?: unknown }).amount : undefined;
+  return amount !== undefined && typeof amount !== 'number';
+}

@@ -8,7 +8,7 @@ import { adminWithdrawalJson, journalJson, paidServiceJson, pendingPaymentJson, 
 import { financeRefusal } from './finance_refusals';
 import { confirmOrderPayment, decideRefund, markAtWarehouse, markDelivered, refundableOf, type RefundDecision } from './order_decisions';
 import { payWithdrawal, rejectWithdrawal } from './withdrawal_decisions';
-import { roundCents } from '../money';
+import { amountNotNumber, roundCents } from '../money';
 
 type IdParams = { Params: { id: number } };
 
@@ -46,10 +46,8 @@ const awaitsAdministration = (order: OrderRecord) =>
 
 const trimmedOrNull = (text: string | undefined) => (text === undefined || text.trim() === '' ? null : text.trim());
 
-/** An amount comes as a JSON number: the schema would read the text "100" as one, so text is refused first. */
 function refuseTextAmount(request: FastifyRequest): void {
-  const body = request.body as { amount?: unknown } | null | undefined;
-  if (body?.amount !== undefined && typeof body.amount !== 'number') throw financeRefusal('amount_not_number', request);
+  if (amountNotNumber(request.body)) throw financeRefusal('amount_not_number', request);
 }
 
 /** The administration's desk for buyers' payments, their refunds, the paid services and the sellers' withdrawals. */

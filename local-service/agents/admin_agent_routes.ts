@@ -6,7 +6,7 @@ import type { ServiceContext } from '../service_context';
 import { agentCounts, agentJson, commissionRows, payoutJson, sellerRows } from './agent_json';
 import { agentRefusal } from './agent_refusals';
 import { payoutLimit, type AgentRecord, type AgentStatus } from './agents_state';
-import { roundCents } from '../money';
+import { amountNotNumber, roundCents } from '../money';
 import { requestLanguage, type RefusalLanguage } from '../refusal_table';
 
 type IdParams = { Params: { id: string } };
@@ -132,7 +132,13 @@ export function registerAdminAgentRoutes(app: FastifyInstance, context: ServiceC
 
   app.post<IdParams & { Body: { amount: number; currency: string; period?: string; note?: string } }>(
     '/admin/agents/:id/payouts',
-    { ...superadmin, schema: payoutSchema },
+    {
+      ...superadmin,
+      preValidation: async (request: FastifyRequest) => {
+        if (amountNotNumber(request.body)) throw agentRefusal('amount_not_number', request);
+      },
+      schema: payoutSchema,
+    },
     async (request) => {
       const agent = agentOf(request);
       const { amount, currency, period, note } = request.body;

@@ -20,6 +20,7 @@ const refusals = {
   discount_invalid: [400, 'Скидка — число от 0 до 100', 'The discount is a number from 0 to 100', '折扣须为0到100之间的数字'],
   agent_has_accruals: [409, 'У агента есть начисления — расторгните договор', 'The agent has accruals: terminate the contract instead', '该代理有结算记录，请终止合同'],
   amount_invalid: [400, 'Сумма должна быть больше 0', 'The amount must be above 0', '金额必须大于0'],
+  amount_not_number: [400, 'Сумма должна быть числом', 'The amount must be a number', '金额必须是数字'],
   period_invalid: [400, 'Период в виде ГГГГ-ММ', 'The period is written YYYY-MM', '期间格式为 YYYY-MM'],
   too_many_payouts: [409, 'Слишком много выплат', 'Too many payouts', '付款记录过多'],
 } as const satisfies Record<string, RefusalRow>;

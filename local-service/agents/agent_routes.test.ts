@@ -214,6 +214,9 @@ describe('the administration’s agents', () => {
       [{ amount: 0.001, currency: 'CNY' }, 'amount_invalid'],
       [{ amount: 10, currency: 'CNY', period: '2026-13' }, 'period_invalid'],
       [{ amount: 10, currency: 'USD' }, 'validation_failed'],
+      // An amount is a JSON number, as the client sends it: text is not read as one.
+      [{ amount: '100', currency: 'CNY' }, 'amount_not_number'],
+      [{ amount: null, currency: 'CNY' }, 'amount_not_number'],
     ] as const) {
       expect(refusal(await t.call('POST', '/api/admin/agents/1/payouts', { token, body }))).toEqual([400, code]);
     }

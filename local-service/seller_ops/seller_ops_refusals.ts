@@ -5,6 +5,7 @@ import { requestLanguage, refusalTable, type RefusalRow } from '../refusal_table
 /** The refusals of the wallet, analytics and document exchange, each in the three interface languages. */
 const refusals = {
   amount_invalid: [400, 'Сумма должна быть больше нуля', 'The amount must be greater than zero', '金额必须大于零'],
+  amount_not_number: [400, 'Сумма должна быть числом', 'The amount must be a number', '金额必须是数字'],
   amount_exceeds_available: [400, 'Сумма больше доступной к выводу', 'The amount exceeds what is available', '金额超过可提现余额'],
   withdrawal_not_found: [404, 'Заявка не найдена', 'Request not found', '申请不存在'],
   withdrawal_locked: [409, 'Заявку уже нельзя изменить', 'The request can no longer be changed', '该申请已无法修改'],

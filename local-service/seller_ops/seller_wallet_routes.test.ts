@@ -8,6 +8,7 @@ type Row = Record<string, unknown>;
 const owner = 'seller@demo.vestrano.test';
 const tokenOf = async (identifier: string) => (await t.login(identifier)).accessToken as string;
 const data = (reply: { body: Row }) => reply.body.data as Row;
+const ops = () => t.service.context.state.sellerOps;
 const cny = async (token: string) => ((data(await t.call('GET', '/api/wallet/seller/1', { token })).currencies as Row[]).find((entry) => entry.currency === 'CNY') as Row);
 
 describe('seller wallet', () => {
@@ -98,6 +99,15 @@ describe('seller wallet', () => {
     expect(data(await t.call('GET', `/api/orders/${order.id}`, { token: buyer })).payout_cny).toBe(31.15);
     const card = (data(await t.call('GET', '/api/admin/pending-payments', { token: await tokenOf('admin@demo.vestrano.test') })) as unknown as Row[]).find((row) => row.id === order.id);
     expect(card?.payout_cny).toBe(31.15);
+  });
+
+  it('reads an amount only as a JSON number, as the client sends it', async () => {
+    const token = await tokenOf(owner);
+    const asked = await t.call('POST', '/api/wallet/seller/1/withdrawals', { token, body: { currency: 'CNY', amount: '100' } });
+    expect([asked.status, asked.body.code, ops().withdrawals.size]).toEqual([400, 'amount_not_number', 0]);
+    const id = data(await t.call('POST', '/api/wallet/seller/1/withdrawals', { token, body: { currency: 'CNY', amount: 100 } })).id as number;
+    const changed = await t.call('PATCH', `/api/wallet/withdrawals/${id}`, { token, body: { amount: '200' } });
+    expect([changed.status, changed.body.code, ops().withdrawals.get(id)?.amount]).toEqual([400, 'amount_not_number', 100]);
   });
 
   it('answers only the shop owner', async () => {

@@ -5,10 +5,13 @@ import type { SellerShop } from '../sellers/seller_state';
 import { ownShopById } from '../sellers/shop_access';
 import { sellerOpsRefusal } from './seller_ops_refusals';
 import { agentCommissionPercent, withdrawalLimit, type SellerOpsState, type WithdrawalRecord } from './seller_ops_state';
-import { roundCents } from '../money';
+import { amountNotNumber, roundCents } from '../money';
 
 const idParam = { type: 'object', required: ['id'], properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } } as const;
 const amountBody = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000_000 } as const;
+const refuseTextAmount = async (request: FastifyRequest) => {
+  if (amountNotNumber(request.body)) throw sellerOpsRefusal('amount_not_number', request);
+};
 
 /** Requests made until Friday 23:59 in the shop's zone are paid on the Monday after; later ones a week on. */
 function withdrawalDates(timezone: string, now: Date): { cutoffAt: string; payoutDate: string } {
@@ -125,6 +128,7 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
     {
       ...signedIn,
       bodyLimit: 4096,
+      preValidation: refuseTextAmount,
       schema: { params: idParam, body: { type: 'object', required: ['currency', 'amount'], additionalProperties: false, properties: { currency: { enum: ['CNY', 'RUB', 'BYN'] }, amount: amountBody } } },
     },
     async (request) => {
@@ -142,7 +146,7 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
 
   app.patch<{ Params: { id: string }; Body: { amount: number } }>(
     '/wallet/withdrawals/:id',
-    { ...signedIn, bodyLimit: 4096, schema: { params: idParam, body: { type: 'object', required: ['amount'], additionalProperties: false, properties: { amount: amountBody } } } },
+    { ...signedIn, bodyLimit: 4096, preValidation: refuseTextAmount, schema: { params: idParam, body: { type: 'object', required: ['amount'], additionalProperties: false, properties: { amount: amountBody } } } },
     async (request) => {
       const { withdrawal, shop } = ownWithdrawal(request);
       const amount = roundCents(request.body.amount);
