@@ -48,7 +48,7 @@ export interface ExchangedDocument {
 
 /** The commission the agent withholds, in percent. */
 export const agentCommissionPercent = 7;
-/** Requests and documents one shop may hold, so a loop cannot grow the state without end. */
+/** Withdrawal requests one shop may hold open, and documents it may hold, so a loop cannot grow them without end. */
 export const withdrawalLimit = 50;
 export const documentExchangeLimit = 100;
 

@@ -110,6 +110,20 @@ describe('seller wallet', () => {
     expect([changed.status, changed.body.code, ops().withdrawals.get(id)?.amount]).toEqual([400, 'amount_not_number', 100]);
   });
 
+  it('holds at most 50 open withdrawal requests a shop, whatever its closed ones', async () => {
+    const token = await tokenOf(owner);
+    const ask = () => t.call('POST', '/api/wallet/seller/1/withdrawals', { token, body: { currency: 'CNY', amount: 1 } });
+    const ids: number[] = [];
+    for (let made = 0; made < 50; made += 1) ids.push(data(await ask()).id as number);
+    const refused = await ask();
+    expect([refused.status, refused.body.code]).toEqual([409, 'too_many_requests']);
+    await t.call('POST', `/api/wallet/withdrawals/${ids[0]}/cancel`, { token });
+    const admin = await tokenOf('admin@demo.vestrano.test');
+    await t.call('POST', `/api/admin/withdrawals/${ids[1]}/pay`, { token: admin, body: {} });
+    await t.call('POST', `/api/admin/withdrawals/${ids[2]}/reject`, { token: admin, body: { comment: 'Wrong account' } });
+    expect([(await ask()).status, (await ask()).status, (await ask()).status, (await ask()).status]).toEqual([200, 200, 200, 409]);
+  });
+
   it('answers only the shop owner', async () => {
     const token = await tokenOf('buyer@demo.vestrano.test');
     for (const [method, path, body] of [

@@ -134,7 +134,8 @@ export function registerSellerWalletRoutes(app: FastifyInstance, context: Servic
     async (request) => {
       const shop = ownShopById(sellers, request, Number(request.params.id));
       const { currency, amount } = request.body;
-      if (ops.withdrawalsOf(shop.id).length >= withdrawalLimit) throw sellerOpsRefusal('too_many_requests', request);
+      // Only requests still open count: a shop's paid, rejected and cancelled ones are its history.
+      if (ops.withdrawalsOf(shop.id).filter((open) => open.status === 'requested').length >= withdrawalLimit) throw sellerOpsRefusal('too_many_requests', request);
       if (roundCents(amount) <= 0) throw sellerOpsRefusal('amount_invalid', request);
       if (roundCents(amount) > walletOf(ops, shop).available(currency)) throw sellerOpsRefusal('amount_exceeds_available', request);
       const now = new Date();
