@@ -93,9 +93,11 @@ function categoryOf(id: number): number {
   return id % 24 === 0 ? adultCategoryId : (id % 7) + 1;
 }
 
+/** The drawings of a category's goods: a seeded product and its variants show only these. */
+const pictureGroupOf = (categoryId: number) => (categoryId - 1) % pictureTints.length;
+
 function picturesOf(id: number, categoryId: number): string[] {
-  const group = (categoryId - 1) % pictureTints.length;
-  return Array.from({ length: 1 + (id % 4) }, (_, k) => `/uploads/${productPictureName(group, (id + k) % picturesPerTint)}`);
+  return Array.from({ length: 1 + (id % 4) }, (_, k) => `/uploads/${productPictureName(pictureGroupOf(categoryId), (id + k) % picturesPerTint)}`);
 }
 
 interface ProductSpec {
@@ -192,7 +194,7 @@ export function seedVariants(products: readonly ProductRecord[]): Map<number, Pr
   const byProduct = new Map<number, ProductVariants>();
   byProduct.set(3, {
     options: [colourOption([red, blue]), { ...clothesSizes, values: clothesSizes.values.slice(0, 2) }],
-    variants: [variant(3, 1, [57, 61], 0), variant(3, 2, [57, 62], 3), variant(3, 3, [58, 61], 5, { imageUrl: `/uploads/${productPictureName(0, 1)}` })],
+    variants: [variant(3, 1, [57, 61], 0), variant(3, 2, [57, 62], 3), variant(3, 3, [58, 61], 5, { imageUrl: `/uploads/${productPictureName(pictureGroupOf(3), 1)}` })],
   });
   for (const product of products) {
     if (product.id === 3 || (product.categoryId !== 3 && product.categoryId !== 4)) continue;
@@ -203,7 +205,9 @@ export function seedVariants(products: readonly ProductRecord[]): Map<number, Pr
       sizes.values.forEach((value, s) => {
         if ((product.id + c + s) % 5 === 0) return;
         const extra = s === sizes.values.length - 1 && product.priceRetail !== null ? { priceRetail: roundCents(product.priceRetail + 5) } : {};
-        variants.push(variant(product.id, variants.length + 1, [colour.id, value.id], (product.id * (c + 2) + s * 3) % 9, { ...extra, imageUrl: `/uploads/${productPictureName(c, s % picturesPerTint)}` }));
+        // Each colour has its own shade of the product's drawing.
+        const imageUrl = `/uploads/${productPictureName(pictureGroupOf(product.categoryId), c % picturesPerTint)}`;
+        variants.push(variant(product.id, variants.length + 1, [colour.id, value.id], (product.id * (c + 2) + s * 3) % 9, { ...extra, imageUrl }));
       }),
     );
     byProduct.set(product.id, { options: [colours, sizes], variants });

@@ -30,6 +30,19 @@ describe('favourites and the cart', () => {
     expect((await add({ productId: 24, qty: 1, type: 'retail' })).body.code).toBe('adult_consent_required');
   });
 
+  // Boots K-10 and the T-shirt Basic: a variant's picture is a picture of its own product, as the feed shows it.
+  it.each([10, 3])('shows each variant line of product %i with a picture of that product', async (productId) => {
+    const token = await buyer();
+    const groupOf = (address: unknown) => /catalogue-(\d+)-\d+\.png$/.exec(String(address))?.[1];
+    const variants = t.service.context.state.catalogue.variants.get(productId)?.variants.filter((variant) => variant.stock > 0 && variant.imageUrl !== null) ?? [];
+    expect(variants.length).toBeGreaterThan(0);
+    for (const variant of variants) {
+      await t.call('POST', '/api/cart/items', { token, body: { productId, qty: 1, type: 'retail', variantId: variant.id } });
+      const [line] = ((await t.call('GET', '/api/cart', { token })).body.data as { items: Row[] }).items.filter((item) => item.product_id === productId);
+      expect(groupOf(line?.variant_image) ?? 'none').toBe(groupOf((line?.product_images as string[])[0]));
+    }
+  });
+
   it('changes a quantity and removes a line of the caller’s own cart only', async () => {
     const token = await buyer();
     await t.call('POST', '/api/cart/items', { token, body: { productId: 6, qty: 50, type: 'wholesale' } });
