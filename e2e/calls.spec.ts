@@ -74,6 +74,28 @@ test('a video call shows both pictures, switches and turns off the camera, and e
   await expect(callNotice(page, /Видеозвонок \d\d:\d\d/)).toHaveCount(1);
 });
 
+test("a connected call goes on over the caller's new connection after a network switch, and restarts its media path", async ({ page, partner, localService }) => {
+  await bothSignedIn(page, partner, localService);
+  await placeCall(page, 'voice');
+  await incomingCall(partner).getByRole('button', { name: 'Accept' }).click();
+  await expectRunning(page);
+  await expectRunning(partner);
+
+  // The new connection carries the caller's restart offer out and the callee's answer back.
+  const replaced = page.waitForEvent('websocket', (socket) => /socket\.io/.test(socket.url()));
+  await page.evaluate(() => globalThis.__vestranoTest?.connectivity.setConnection('none'));
+  await page.evaluate(() => globalThis.__vestranoTest?.connectivity.setConnection('mobile'));
+  const socket = await replaced;
+  const carries = (event: string) => ({ predicate: ({ payload }: { payload: string | Buffer }) => String(payload).includes(`"${event}"`), timeout: 15_000 });
+  await Promise.all([socket.waitForEvent('framesent', carries('webrtc_offer')), socket.waitForEvent('framereceived', carries('webrtc_answer'))]);
+
+  for (const side of [page, partner]) await expectRunning(side);
+  await expectMediaFlowing(page, 'audio');
+  await expectMediaFlowing(partner, 'audio');
+  await activeCall(partner).getByRole('button', { name: 'End' }).click();
+  await expect(chatScreen(page)).toBeVisible();
+});
+
 test('a declined call ends the caller\'s call and leaves a "Declined call" notice', async ({ page, partner, localService }) => {
   await bothSignedIn(page, partner, localService);
   await placeCall(page, 'voice');
@@ -93,13 +115,14 @@ test('a call nobody answers ends after a minute with a "Missed call" notice', as
   await expect(incomingCall(partner)).toHaveCount(0);
 });
 
-test('a callee whose page closes mid-ring ends the call for the caller, and a new call between the two rings', async ({ page, partner, localService }) => {
+test('a callee whose page closes mid-ring ends the call for the caller, and a new call between the two rings', async ({ page, partner, localService, control }) => {
+  await control.setCallReturnGrace(2);
   await bothSignedIn(page, partner, localService);
   await placeCall(page, 'voice');
   await expect(incomingCall(partner)).toBeVisible();
   const devices = partner.context();
   await partner.close();
-  // Long before the minute without an answer: the service ends the call as soon as the callee has gone.
+  // Long before the minute without an answer: the service ends the call once the callee is not back within the grace.
   await expect(chatScreen(page)).toBeVisible({ timeout: 15_000 });
   await expect(callNotice(page, 'Missed call')).toHaveCount(1);
 

@@ -10,6 +10,8 @@ export interface LocalServiceConfig {
   /** Password of every demo account. */
   readonly demoPassword: string;
   readonly accessTokenLifetimeSeconds: number;
+  /** How long a call waits for a user whose last connection went (a network switch, a rebuilt socket) before it ends. */
+  readonly callReturnGraceSeconds: number;
   /** The origin of an app built to call this service from its own pages (`LOCAL_SERVICE_APP_ORIGIN`); none by default. */
   readonly appOrigin: string | null;
   /** Put before a registered number when it is hashed for the phone-book search; the app's build uses the same. */
@@ -17,6 +19,7 @@ export interface LocalServiceConfig {
 }
 
 export const defaultAccessTokenLifetimeSeconds = 15 * 60;
+const defaultCallReturnGraceSeconds = 20;
 const defaultPhoneSalt = 'vq7x:book2:hash9m:';
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceConfig {
@@ -29,6 +32,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): LocalServiceCo
     codesOnConsole: env.LOCAL_SERVICE_MODE !== 'test' || env.LOCAL_SERVICE_CODES_ON_CONSOLE === '1',
     demoPassword: env.LOCAL_SERVICE_DEMO_PASSWORD || 'demo-pass-2024',
     accessTokenLifetimeSeconds: defaultAccessTokenLifetimeSeconds,
+    callReturnGraceSeconds: defaultCallReturnGraceSeconds,
     appOrigin: appOriginOf(env.LOCAL_SERVICE_APP_ORIGIN),
     phoneSalt: env.LOCAL_SERVICE_PHONE_SALT || defaultPhoneSalt,
   };

@@ -176,7 +176,7 @@ export async function startLocalService(config: LocalServiceConfig): Promise<Run
     guard,
     sockets: new SocketGateway(app.server, guard, state),
     replyModes: new ReplyModes(),
-    settings: { accessTokenLifetimeSeconds: config.accessTokenLifetimeSeconds },
+    settings: { accessTokenLifetimeSeconds: config.accessTokenLifetimeSeconds, callReturnGraceSeconds: config.callReturnGraceSeconds },
     appRelease: new AppRelease(),
     seedUsers: demoUsers(config.demoPassword).map(hashSeed),
   };

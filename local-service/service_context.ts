@@ -9,6 +9,8 @@ import type { HashedSeed, ServiceState } from './state';
 /** Settings a test may change while the service runs. */
 export interface RuntimeSettings {
   accessTokenLifetimeSeconds: number;
+  /** How long a call waits for a user whose last connection went before it ends. */
+  callReturnGraceSeconds: number;
 }
 
 /** What every family of routes is given. */

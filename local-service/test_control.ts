@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { okEnvelope } from './envelope';
 import type { ReleaseAnnouncement } from './app_release';
 import type { ReplyMode } from './reply_modes';
-import type { ServiceContext } from './service_context';
+import type { RuntimeSettings, ServiceContext } from './service_context';
 import { ApiError } from './envelope';
 import { registerMessagingTestControl } from './messaging_test_control';
 import { registerOrderTestControl } from './orders/order_test_control';
@@ -77,6 +77,7 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
     replyModes.clear();
     appRelease.reset();
     settings.accessTokenLifetimeSeconds = config.accessTokenLifetimeSeconds;
+    settings.callReturnGraceSeconds = config.callReturnGraceSeconds;
     state.reset(context.seedUsers);
     return okEnvelope(null);
   });
@@ -280,19 +281,20 @@ export function registerTestControl(app: FastifyInstance, context: ServiceContex
 
   app.get('/log-uploads', async () => okEnvelope({ uploads: state.logUploads }));
 
-  app.post<{ Body: { accessTokenLifetimeSeconds: number } }>(
+  app.post<{ Body: Partial<RuntimeSettings> }>(
     '/settings',
     {
       schema: {
         body: {
           type: 'object',
-          required: ['accessTokenLifetimeSeconds'],
-          properties: { accessTokenLifetimeSeconds: { type: 'integer', minimum: 1 } },
+          minProperties: 1,
+          additionalProperties: false,
+          properties: { accessTokenLifetimeSeconds: { type: 'integer', minimum: 1 }, callReturnGraceSeconds: { type: 'integer', minimum: 0 } },
         },
       },
     },
     async (request) => {
-      settings.accessTokenLifetimeSeconds = request.body.accessTokenLifetimeSeconds;
+      Object.assign(settings, request.body);
       return okEnvelope(null);
     },
   );

@@ -98,6 +98,11 @@ export class TestControl {
     return this.send('POST', '/settings', { accessTokenLifetimeSeconds: seconds });
   }
 
+  /** How long a call waits for a user whose last connection went before it ends. */
+  setCallReturnGrace(seconds: number): Promise<unknown> {
+    return this.send('POST', '/settings', { callReturnGraceSeconds: seconds });
+  }
+
   /** The live code that registration or recovery last sent to `identifier` (phone or e-mail). */
   async lastCode(identifier: string): Promise<{ code: string; purpose: 'register' | 'reset' }> {
     return (await this.send('GET', `/codes?identifier=${encodeURIComponent(identifier)}`)) as { code: string; purpose: 'register' | 'reset' };

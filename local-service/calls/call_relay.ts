@@ -56,20 +56,17 @@ function finishCall(context: ServiceContext, call: LiveCall, status: CallEndStat
   state.calls.end(call.callId);
 }
 
-/** Whether the connection that goes held the user's side of the call, so the call cannot go on without it. */
-function heldBy(context: ServiceContext, call: LiveCall, socket: Socket, userId: number): boolean {
-  if (userId === call.callerId) return call.callerSocketId === socket.id;
-  if (call.acceptedAt !== null) return call.calleeSocketId === socket.id;
-  // A call that still rings goes on while another connection of the callee rings with it.
-  return (context.sockets.io.sockets.adapter.rooms.get(userRoom(userId))?.size ?? 0) === 0;
+function connectionsOf(context: ServiceContext, userId: number): number {
+  return context.sockets.io.sockets.adapter.rooms.get(userRoom(userId))?.size ?? 0;
 }
 
 /**
  * The call events between the two users of a call. A user may start a call only with the other member of a chat
  * they are in, and may signal only the peer of a call they are in; anything else is refused with
- * `call_access_denied` (a refused start with `call_failed`). Each relayed event says whom it comes from. A call
- * also ends, and the other side hears `call_ended`, when a side's connection goes or nobody answers within the ring
- * time: else both users would stay "on another call" for good.
+ * `call_access_denied` (a refused start with `call_failed`). Each relayed event says whom it comes from and goes to
+ * every connection of the peer, so a side whose connection was replaced hears it on the new one. A call also ends,
+ * and the other side hears `call_ended`, when a user has no connection back within the return grace or nobody
+ * answers within the ring time: else both users would stay "on another call" for good.
  */
 export function bindCallRelay(context: ServiceContext, socket: Socket): void {
   const { state } = context;
@@ -88,6 +85,8 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     return { call, peerId };
   };
   const from = (call: LiveCall): Payload => ({ callId: call.callId, fromUserId: String(userId) });
+  // A user back within the grace carries on the call on this connection.
+  calls.returned(userId);
   const ringsOut = (call: LiveCall) => {
     finishCall(context, call, 'missed', 0);
     toUser(call.callerId, 'call_ended', { callId: call.callId, fromUserId: String(call.calleeId) });
@@ -125,7 +124,7 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
       return;
     }
     const isVideo = payload.isVideo === true;
-    calls.add({ callId, callerId: userId, calleeId, chatId, isVideo, callerSocketId: socket.id, calleeSocketId: null, acceptedAt: null, noticed: false }, ringsOut);
+    calls.add({ callId, callerId: userId, calleeId, chatId, isVideo, acceptedAt: null, noticed: false }, ringsOut);
     state.messaging.pendingCalls.set(calleeId, { callId, callerId: userId, chatId, isVideo, offer, ice: [] });
     const caller = state.users.get(userId);
     toUser(calleeId, isVideo ? 'incoming_video_call' : 'incoming_voice_call', {
@@ -144,7 +143,7 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     if (found === undefined || found.call.calleeId !== userId) return deny(textOf(payload.callId, 100));
     const { call } = found;
     if (call.acceptedAt === null) {
-      calls.accept(call, socket.id);
+      calls.accept(call);
       state.messaging.pendingCalls.delete(userId);
       // The user's other devices stop ringing.
       socket.to(userRoom(userId)).emit('call_answered_elsewhere', { callId: call.callId });
@@ -172,12 +171,15 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     toUser(peerId, 'call_ended', from(call));
   });
 
+  // A connection that is replaced (another network, a rebuilt socket) leaves the call to the user's other or next one.
   socket.on('disconnect', () => {
     const call = calls.of(userId);
-    if (call === undefined || !heldBy(context, call, socket, userId)) return;
+    if (call === undefined || connectionsOf(context, userId) > 0) return;
     const seconds = call.acceptedAt === null ? 0 : Math.floor((calls.clock.now() - call.acceptedAt) / 1000);
-    finishCall(context, call, call.acceptedAt === null ? 'missed' : 'ended', Math.min(seconds, maxDurationSeconds));
-    toUser(peerIn(call, userId) as number, 'call_ended', from(call));
+    calls.awaitReturn(call, userId, context.settings.callReturnGraceSeconds * 1000, () => {
+      finishCall(context, call, call.acceptedAt === null ? 'missed' : 'ended', Math.min(seconds, maxDurationSeconds));
+      toUser(peerIn(call, userId) as number, 'call_ended', from(call));
+    });
   });
 
   const relay = (event: string, pick: (payload: Payload) => Payload | undefined) => {

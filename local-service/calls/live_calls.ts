@@ -1,24 +1,24 @@
 /** How long a call may ring unanswered before the service ends it as missed. */
 export const ringTimeoutMs = 60_000;
 
-/** One call the service relays, from its start until either side ends it, leaves, or it rings out. */
+/**
+ * One call the service relays, from its start until either side ends it, stays away past the return grace, or it
+ * rings out. It belongs to its two users, not to their connections: whichever connection of a user is there
+ * carries that user's side.
+ */
 export interface LiveCall {
   readonly callId: string;
   readonly callerId: number;
   readonly calleeId: number;
   readonly chatId: string;
   readonly isVideo: boolean;
-  /** The caller's connection that placed the call; the call ends when it goes. */
-  readonly callerSocketId: string;
-  /** The callee's connection that took the call; before that every connection of the callee rings. */
-  calleeSocketId: string | null;
   /** When the callee took the call (the clock's milliseconds); null while it rings. */
   acceptedAt: number | null;
   /** A call notice went into the chat; a second "call_end" of the same call adds none. */
   noticed: boolean;
 }
 
-/** The time the calls read and the ring time-out is scheduled on; tests hand in one they move themselves. */
+/** The time the calls read and their time-outs are scheduled on; tests hand in one they move themselves. */
 export interface CallClock {
   now(): number;
   /** Runs `run` once after `ms`; answers what cancels it. */
@@ -29,22 +29,28 @@ export const systemCallClock: CallClock = {
   now: () => Date.now(),
   after: (ms, run) => {
     const timer = setTimeout(run, ms);
-    // A call left ringing never keeps the process alive.
+    // A call left waiting never keeps the process alive.
     timer.unref();
     return () => clearTimeout(timer);
   },
 };
 
-/** The calls in progress, by id and by each of their two users, with the ring time-out of each. */
+/**
+ * The calls in progress, by id and by each of their two users, with the ring time-out of each and the return
+ * time-out of each user who has no connection left.
+ */
 export class LiveCalls {
   private readonly byId = new Map<string, LiveCall>();
   private readonly ringTimeouts = new Map<string, () => void>();
+  /** By user: a user is in one call at most. */
+  private readonly returnTimeouts = new Map<number, () => void>();
 
   constructor(public clock: CallClock = systemCallClock) {}
 
   clear(): void {
-    for (const cancel of this.ringTimeouts.values()) cancel();
+    for (const cancel of [...this.ringTimeouts.values(), ...this.returnTimeouts.values()]) cancel();
     this.ringTimeouts.clear();
+    this.returnTimeouts.clear();
     this.byId.clear();
   }
 
@@ -60,11 +66,27 @@ export class LiveCalls {
     );
   }
 
-  /** The callee took the call on `socketId`: it rings no longer. */
-  accept(call: LiveCall, socketId: string): void {
+  /** The callee took the call: it rings no longer. */
+  accept(call: LiveCall): void {
     call.acceptedAt = this.clock.now();
-    call.calleeSocketId = socketId;
     this.cancelRingTimeout(call.callId);
+  }
+
+  /** The user's last connection went: `staysAway` runs unless one of theirs is back within `graceMs`. */
+  awaitReturn(call: LiveCall, userId: number, graceMs: number, staysAway: () => void): void {
+    this.cancelReturnTimeout(userId);
+    this.returnTimeouts.set(
+      userId,
+      this.clock.after(graceMs, () => {
+        this.returnTimeouts.delete(userId);
+        if (this.byId.get(call.callId) === call) staysAway();
+      }),
+    );
+  }
+
+  /** A connection of the user is back: their call, if it waited for one, goes on over it. */
+  returned(userId: number): void {
+    this.cancelReturnTimeout(userId);
   }
 
   get(callId: string): LiveCall | undefined {
@@ -78,13 +100,20 @@ export class LiveCalls {
   }
 
   end(callId: string): void {
+    const call = this.byId.get(callId);
     this.cancelRingTimeout(callId);
+    if (call !== undefined) [call.callerId, call.calleeId].forEach((userId) => this.cancelReturnTimeout(userId));
     this.byId.delete(callId);
   }
 
   private cancelRingTimeout(callId: string): void {
     this.ringTimeouts.get(callId)?.();
     this.ringTimeouts.delete(callId);
+  }
+
+  private cancelReturnTimeout(userId: number): void {
+    this.returnTimeouts.get(userId)?.();
+    this.returnTimeouts.delete(userId);
   }
 }
 

@@ -165,21 +165,53 @@ describe('a call whose side goes away, or that nobody answers', () => {
 
   const chatNotice = async (token: string) => JSON.stringify((await t.call('GET', '/api/chats/1_2/messages', { token })).body);
 
+  const graceMs = () => t.service.context.settings.callReturnGraceSeconds * 1000;
+
   it.each([
     { gone: 'the caller', accepted: false, advanceMs: 0, notice: '📞 ✖ Пропущенный звонок' },
     { gone: 'the callee', accepted: false, advanceMs: 0, notice: '📞 ✖ Пропущенный звонок' },
     { gone: 'the callee', accepted: true, advanceMs: 65_000, notice: '📞 Звонок 01:05' },
     { gone: 'the caller', accepted: true, advanceMs: 3_000, notice: '📞 Звонок 00:03' },
-  ])('ends the call when $gone goes (accepted: $accepted), tells the other side, and leaves "$notice"', async ({ gone, accepted, advanceMs, notice }) => {
+  ])('ends the call when no connection of $gone is back within the grace (accepted: $accepted), tells the other side, and leaves "$notice"', async ({ gone, accepted, advanceMs, notice }) => {
     const { clock, buyer, seller } = await ringing({ accepted });
     clock.advance(advanceMs);
     const [leaving, staying] = gone === 'the caller' ? [buyer, seller] : [seller, buyer];
-    const told = nextEvent(staying.socket, 'call_ended');
+    const heard = record(staying.socket, 'call_ended');
     leaving.socket.close();
-    expect(await told).toEqual({ callId: 'call_1_20', fromUserId: gone === 'the caller' ? '1' : '2' });
+    await vi.waitFor(() => expect(t.service.context.sockets.io.sockets.adapter.rooms.get(userRoom(gone === 'the caller' ? 1 : 2))).toBeUndefined());
+    clock.advance(graceMs() - 1);
+    await settle(staying.socket);
+    expect(heard).toEqual([]);
+    clock.advance(1);
+    await settle(staying.socket);
+    // The length is the time the two were on the call, without the wait for the one who went.
+    expect(heard).toEqual([{ event: 'call_ended', payload: { callId: 'call_1_20', fromUserId: gone === 'the caller' ? '1' : '2' } }]);
     expect(await chatNotice(staying.token)).toContain(notice);
     const back = await signIn(gone === 'the caller' ? 'buyer@demo.vestrano.test' : 'seller@demo.vestrano.test');
     await ringsAgain(gone === 'the caller' ? back : buyer, gone === 'the caller' ? seller : back);
+  });
+
+  it.each([
+    { replaced: 'already there', later: false },
+    { replaced: 'back just within the grace', later: true },
+  ])("keeps a connected call whose side's connection is replaced by one $replaced, and relays its signalling to the new one", async ({ later }) => {
+    const { clock, buyer, seller } = await ringing({ accepted: true });
+    const buyerHeard = record(buyer.socket, 'call_ended', 'webrtc_answer');
+    let replacement = later ? null : await sockets.connect(seller.token);
+    seller.socket.close();
+    await vi.waitFor(() => expect(t.service.context.sockets.io.sockets.adapter.rooms.get(userRoom(2))?.size ?? 0).toBe(replacement === null ? 0 : 1));
+    if (later) {
+      clock.advance(graceMs() - 1);
+      replacement = await sockets.connect(seller.token);
+    }
+    clock.advance(graceMs() * 2);
+    const restart = nextEvent(replacement!, 'webrtc_offer');
+    buyer.socket.emit('webrtc_offer', { callId: 'call_1_20', targetUserId: '2', offer: { type: 'offer', sdp: 'v=0 restart' } });
+    expect(await restart).toEqual({ callId: 'call_1_20', fromUserId: '1', callerId: '1', offer: { type: 'offer', sdp: 'v=0 restart' } });
+    replacement!.emit('webrtc_answer', { callId: 'call_1_20', targetUserId: '1', answer: { type: 'answer', sdp: 'v=0 restarted' } });
+    await settle(replacement!);
+    await settle(buyer.socket);
+    expect(buyerHeard).toEqual([{ event: 'webrtc_answer', payload: { callId: 'call_1_20', fromUserId: '2', callerId: '2', answer: { type: 'answer', sdp: 'v=0 restarted' } } }]);
   });
 
   it('rings on while another device of the callee still rings', async () => {
