@@ -33,10 +33,10 @@ const profileScreens = laterFamily(() => import('./families/profile_family'));
 const videoScreens = laterFamily(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = laterFamily(() => import('./families/contacts_family'));
-// A call whose screens did not arrive ends: nothing on screen could hang it up, and both users would stay in it.
+// A call whose screens did not arrive ends: nothing on screen could answer or hang it up, and both users would stay in it.
 const callScreens = messengerFamily(
   () => import('./families/call_family'),
-  () => void runningCalls.value?.endCall(),
+  () => void runningCalls.value?.endUnshownCall(),
 );
 const productScreens = laterFamily(() => import('./families/products_family'));
 const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);

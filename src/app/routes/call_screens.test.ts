@@ -15,13 +15,13 @@ afterEach(() => {
 
 describe('a call whose screens cannot be shown', () => {
   it('is ended, each time its screens fail to arrive, so neither side stays in it', async () => {
-    const endCall = vi.fn(async () => undefined);
-    runningCalls.value = { endCall } as unknown as CallService;
+    const endUnshownCall = vi.fn(async () => undefined);
+    runningCalls.value = { endUnshownCall } as unknown as CallService;
     const activeCall = AppPages.routes.find((route) => route.name === '/active-call');
     await activeCall?.preload?.();
-    expect(endCall).toHaveBeenCalledTimes(1);
+    expect(endUnshownCall).toHaveBeenCalledTimes(1);
     // A second attempt fetches again; failing again, it ends what a new call started meanwhile.
     await activeCall?.preload?.();
-    expect(endCall).toHaveBeenCalledTimes(2);
+    expect(endUnshownCall).toHaveBeenCalledTimes(2);
   });
 });

@@ -181,6 +181,14 @@ export class CallService {
     await (await this.loadParts())?.session.endCall();
   }
 
+  /** The call's screens could not be shown: a call ringing here was missed, any other one is hung up. */
+  async endUnshownCall(): Promise<void> {
+    const parts = await this.loadParts();
+    const state = this.call.value;
+    if (state.phase === 'ringing') parts?.incoming.endAsMissed(state.callId);
+    else await parts?.session.endCall();
+  }
+
   // Incoming calls.
 
   /** Fails, after cleaning up, when the call cannot be answered; also when its parts cannot be fetched. */

@@ -192,6 +192,23 @@ describe('refusing', () => {
   });
 });
 
+describe('a call whose screens cannot be shown', () => {
+  it.each([
+    { state: 'ringing', answered: false, status: 'missed', duration: 0 },
+    { state: 'connected for 3 s', answered: true, status: 'ended', duration: 3 },
+  ])('ends $state as "$status"', async ({ answered, status, duration }) => {
+    const f = open();
+    await ring(f);
+    if (answered) {
+      await f.until(f.service.acceptIncomingCall());
+      await f.advance(3_000);
+    }
+    await f.until(f.service.endUnshownCall());
+    expect(f.socket.named('call_end')).toEqual([{ callId: 'call_2_100', targetUserId: peer, chatId: '1_2', isVideo: false, duration, status }]);
+    expect([f.service.callStatus.value, f.notifications.shown.size]).toEqual(['idle', 0]);
+  });
+});
+
 describe('calls from a push or found waiting on the service', () => {
   it('ring with their id and the same 60 s time-out', async () => {
     const f = open();

@@ -144,10 +144,11 @@ export class IncomingCall {
 
   private startRingTimeout(callId: string): void {
     this.cancelRingTimeout();
-    this.ringTimer = this.service.links.clock.setTimeout(() => this.ringTimedOut(callId), ringTimeoutMs);
+    this.ringTimer = this.service.links.clock.setTimeout(() => this.endAsMissed(callId), ringTimeoutMs);
   }
 
-  private ringTimedOut(callId: string): void {
+  /** The call still ringing here went unanswered: its time ran out, or its screen never came to answer it on. */
+  endAsMissed(callId: string): void {
     const service = this.service;
     if (!service.isCurrent(callId) || service.call.value.phase !== 'ringing') return;
     const { session } = this.parts;
