@@ -155,7 +155,8 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     const payload = mapOf(raw) ?? {};
     const found = callOf(payload);
     if (found === undefined || found.call.calleeId !== userId) return deny(textOf(payload.callId, 100));
-    state.messaging.pendingCalls.delete(userId);
+    // The refusal ends the call here: a caller whose app never reports the end is free to call again.
+    finishCall(context, found.call, 'rejected', 0);
     toUser(found.call.callerId, 'call_rejected', from(found.call));
   });
 

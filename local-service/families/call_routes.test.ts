@@ -77,6 +77,24 @@ describe('the call relay', () => {
     expect(await notice).toMatchObject({ type: 'call', text, call_status: status, duration: 0 });
   });
 
+  it('ends a refused call at the refusal, with its notice, so the caller may call again with no end reported by either side', async () => {
+    const buyer = await signIn('buyer@demo.vestrano.test');
+    const seller = await signIn('seller@demo.vestrano.test');
+    const rings = nextEvent(seller.socket, 'incoming_voice_call');
+    buyer.socket.emit('call_start', { callId: 'call_1_13', chatId: '1_2', targetUserId: '2', isVideo: false, offer });
+    await rings;
+    const refused = nextEvent(buyer.socket, 'call_rejected');
+    // As a callee busy placing a call of its own refuses one: with no "call_end" of its own either.
+    seller.socket.emit('call_reject', { callId: 'call_1_13', callerId: '1', chatId: '1_2' });
+    expect(await refused).toEqual({ callId: 'call_1_13', fromUserId: '2' });
+    await settle(seller.socket);
+    const messages = (await t.call('GET', '/api/chats/1_2/messages', { token: buyer.token })).body;
+    expect(JSON.stringify(messages).match(/Отклонённый звонок/g)).toHaveLength(1);
+    const again = nextEvent(seller.socket, 'incoming_voice_call');
+    buyer.socket.emit('call_start', { callId: 'call_1_14', chatId: '1_2', targetUserId: '2', isVideo: false, offer });
+    expect(await again).toMatchObject({ callId: 'call_1_14' });
+  });
+
   it('lets nobody but the two users signal a call, and no call be started outside a shared chat', async () => {
     const buyer = await signIn('buyer@demo.vestrano.test');
     const seller = await signIn('seller@demo.vestrano.test');
