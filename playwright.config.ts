@@ -58,6 +58,8 @@ export default defineConfig({
         launchOptions: {
           executablePath: join(import.meta.dirname, 'e2e', 'support', 'firefox_bidi_relay.mjs'),
           env: { ...process.env, VESTRANO_FIREFOX: firefoxPath() },
+          // Firefox's own fake microphone and camera, allowed without asking, as Chromium's flags give.
+          firefoxUserPrefs: { 'media.navigator.streams.fake': true, 'media.navigator.permission.disabled': true },
         },
       },
     },

@@ -46,6 +46,23 @@ export async function attach(page: Page, action: string, file?: { name: string; 
   await (await chooser).setFiles(file);
 }
 
+/** Holds the record button for `ms` (its timer on screen meanwhile) and lets go, which sends the voice message. */
+export async function recordVoice(page: Page, ms: number): Promise<void> {
+  const button = inputBlock(page).getByTestId('record-button');
+  await button.hover();
+  await page.mouse.down();
+  await expect(button).toHaveAttribute('data-recording', 'true');
+  await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+  await expect(button).toHaveAttribute('data-recording', 'false');
+}
+
+/** Where a voice message's slider stands, 0 to 1. */
+export async function voicePosition(row: Locator): Promise<number> {
+  return Number(await row.getByRole('slider', { name: 'Playback position' }).getAttribute('aria-valuenow'));
+}
+
 /** The product card of the chat's newest message. */
 export const newestProductCard = (page: Page) => newestRow(page).getByTestId('product-message-card');
 

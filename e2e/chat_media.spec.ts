@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { attach, chatScreen, inputBlock, messageRows, newestRow, openChat, tinyPng } from './chat_flows';
+import { attach, chatScreen, inputBlock, messageRows, newestRow, openChat, recordVoice, tinyPng, voicePosition } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntries } from './support/app_key_value_store';
@@ -115,20 +115,15 @@ test('a held voice message is sent on release and plays, pauses and changes spee
   await openChat(page, localService, '1_2');
   await expect(messageRows(page).first()).toBeVisible();
 
-  const button = inputBlock(page).getByTestId('record-button');
-  await expect(button.getByTestId('voice-mode-icon')).toBeVisible();
-  await button.hover();
-  await page.mouse.down();
-  await expect(button).toHaveAttribute('data-recording', 'true');
-  await expect(chatScreen(page).getByTestId('record-timer')).toBeVisible();
-  await page.waitForTimeout(2_500);
-  await page.mouse.up();
-  await expect(button).toHaveAttribute('data-recording', 'false');
+  await expect(inputBlock(page).getByTestId('record-button').getByTestId('voice-mode-icon')).toBeVisible();
+  await recordVoice(page, 2_500);
 
   const voice = newestRow(seller);
   await expect(voice.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
   await voice.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(voice.getByRole('button', { name: 'pause' })).toBeVisible();
+  // The recording states no length of its own; the slider follows the position all the same.
+  await expect.poll(() => voicePosition(voice)).toBeGreaterThan(0);
   await voice.getByRole('button', { name: 'pause' }).click();
   await expect(voice.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   const speed = voice.getByRole('button', { name: /^Playback speed / });

@@ -1,4 +1,4 @@
-import { attach, chatScreen, messageRows, newestRow, tinyPng } from './chat_flows';
+import { attach, chatScreen, messageRows, newestRow, recordVoice, tinyPng, voicePosition } from './chat_flows';
 import { buyOfferedVariant, openCart } from './catalogue_flows';
 import { expect, test } from './fixtures';
 import { checkOutRetailWithInspection } from './order_flows';
@@ -7,7 +7,7 @@ import { openSignIn, routePage, signIn, typeKeys } from './sign_in_flows';
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 90_000 });
 
-test('in Firefox a buyer signs in, sends a text and a photo, and takes a product from the feed to the payment page', async ({ page, localService }) => {
+test('in Firefox a buyer signs in, sends a text, a photo and a voice message, and takes a product from the feed to the payment page', async ({ page, localService }) => {
   await openSignIn(page);
   await signIn(page, localService.demo.login, localService.demo.password, typeKeys);
   const main = routePage(page, '/main');
@@ -22,7 +22,17 @@ test('in Firefox a buyer signs in, sends a text and a photo, and takes a product
   await expect(newestRow(page).getByRole('img', { name: '📷 Photo' })).toBeVisible();
   await expect(newestRow(page).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
 
-  await chatScreen(page).getByRole('button', { name: 'Back' }).click();
+  // A real recording from Firefox's own capture, played back to its end with the slider following it.
+  await recordVoice(page, 3_000);
+  await expect(messageRows(page)).toHaveCount(before + 3);
+  const voice = newestRow(page);
+  await expect(voice.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
+  await voice.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(voice.getByRole('button', { name: 'pause' })).toBeVisible();
+  await expect.poll(() => voicePosition(voice)).toBeGreaterThan(0);
+  await expect(voice.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
+
+  await chatScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
   await main.getByRole('button', { name: 'Feed', exact: true }).click();
   await main.getByRole('button', { name: /^Футболка Basic/ }).click();
   const product = routePage(page, '/product-detail/:productId');

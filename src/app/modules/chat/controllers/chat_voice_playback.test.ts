@@ -193,6 +193,16 @@ describe('seeking and speed', () => {
     expect(screen.player.loads).toHaveLength(1);
   });
 
+  it("takes the message's length for a track that states none, so progress and seeking follow the position", async () => {
+    const screen = await openScreen();
+    screen.player.trackMs = null;
+    const voice = message('m1', { duration: 4 });
+    await screen.controller.toggleAudio(voice, voice.fileUrl ?? '');
+    expect(screen.controller.playDuration.value).toBe(4_000);
+    await screen.controller.seekAudioFraction(voice, voice.fileUrl ?? '', 0.5);
+    expect(screen.player.positionMs).toBe(2_000);
+  });
+
   it('cycles the player speed', async () => {
     const screen = await openScreen();
     await screen.controller.cyclePlaybackSpeed();

@@ -229,7 +229,9 @@ export class ChatVoicePlayback {
     const player = voice.player;
     await this.waitUntilReady(player);
     check();
-    voice.playDuration.value = loadedMs ?? player.durationMs ?? 0;
+    // A browser's own recording (WebM from MediaRecorder) states no length until it has played through, so the
+    // message's length stands in: without one the progress could not follow the position.
+    voice.playDuration.value = loadedMs ?? player.durationMs ?? message.duration * 1000;
     await player.setSpeed(voice.playSpeed.value).catch(() => {});
     const avatar = this.parts.window.isMe(message) ? this.chat.myAvatarUrl.value : this.parts.window.getUserAvatar(message.senderId);
     voice.setNowPlaying(message.id, this.chat.chatId.value, message.senderName, avatar);
