@@ -7,7 +7,8 @@ import { isPortTaken, portTakenText } from './port_taken.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const BUILD_DIR = 'dist';
+// Tests build into a folder of their own, never into the `dist/` that a running `npm start` serves.
+const BUILD_DIR = process.env.START_BUILD_DIR || 'dist';
 const dev = process.argv.includes('--dev');
 const appPort = process.env.APP_PORT ?? '5173';
 const children = [];
@@ -53,7 +54,10 @@ for (const [port, what, variable] of ports) {
 /** Resolves once the build is written; a failed build stops the service too. */
 function buildApp() {
   console.log('[start] building the app…');
-  const child = spawn(bin('vite'), ['build', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+  // What users get, whoever starts it: a caller's NODE_ENV (a test runner's `test`) would make a development build.
+  const env = { ...process.env, NODE_ENV: 'production' };
+  const args = ['build', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'];
+  const child = spawn(bin('vite'), args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
   children.push(child);
   return new Promise((resolve) =>
     child.once('exit', (code, signal) => {

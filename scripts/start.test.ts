@@ -1,14 +1,37 @@
+import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
-import { expect, it } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
+import { chromiumPath } from '../e2e/support/chromium_path';
 import { freePort } from '../e2e/support/free_port';
 
-it('npm start serves the built app with a working demo account and stops everything on Ctrl-C', { timeout: 120_000 }, async () => {
+/** When the build that a running `npm start` serves was last written; none when there is none. */
+const servedBuildWritten = () => statSync(join(import.meta.dirname, '..', 'dist', 'index.html'), { throwIfNoEntry: false })?.mtimeMs;
+
+/** The script of the service worker that the page at `address` registers, as a browser sees it; none after 15 s. */
+async function registeredWorker(address: string): Promise<string | null> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    await page.goto(address);
+    return await page.evaluate(() => Promise.race([navigator.serviceWorker.ready.then((ready) => ready.active?.scriptURL ?? null), new Promise<null>((resolve) => setTimeout(() => resolve(null), 15_000))]));
+  } finally {
+    await browser.close();
+  }
+}
+
+it('npm start serves a release build with a working demo account and stops everything on Ctrl-C', { timeout: 120_000 }, async () => {
   const [servicePort, appPort] = [await freePort(), await freePort()];
+  const buildDir = mkdtempSync(join(tmpdir(), 'start-build-'));
+  onTestFinished(() => rmSync(buildDir, { recursive: true, force: true }));
+  const servedBefore = servedBuildWritten();
+  // The runner's own NODE_ENV (`test`) goes to the script, as `npm test` hands it over.
   const child = spawn(process.execPath, [join(import.meta.dirname, 'start.mjs')], {
-    env: { ...process.env, LOCAL_SERVICE_PORT: String(servicePort), APP_PORT: String(appPort), LOCAL_SERVICE_MODE: '' },
+    env: { ...process.env, LOCAL_SERVICE_PORT: String(servicePort), APP_PORT: String(appPort), LOCAL_SERVICE_MODE: '', START_BUILD_DIR: buildDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
@@ -37,10 +60,14 @@ it('npm start serves the built app with a working demo account and stops everyth
       body: JSON.stringify({ identifier: login, password }),
     });
     expect(signIn.status).toBe(200);
+    // A development build registers the worker's source module, which a served build does not have.
+    expect(await registeredWorker(address!)).toBe(`${address}service_worker.js`);
+    expect(statSync(join(buildDir, 'service_worker.js')).isFile()).toBe(true);
   } finally {
     child.kill('SIGINT');
   }
   expect(await exited).toBe(0);
+  expect(servedBuildWritten()).toBe(servedBefore);
   await expect(fetch(`http://127.0.0.1:${servicePort}/api/auth/me`)).rejects.toThrow();
   await expect(fetch(`http://127.0.0.1:${appPort}/`)).rejects.toThrow();
 });
