@@ -6,7 +6,7 @@ import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { PaymentStart, PaymentState } from '../../../models/payment_records';
 import { OnlinePaymentController, onlinePaymentLayout, paymentOrderIds, type OnlinePaymentCalls, type OnlinePaymentLinks } from './online_payment_controller';
 
-const hosts = { providerHost: 'pay.oplati.example', providerTestHost: 'test.oplati.example', serviceHost: 'api.example', payerAppScheme: 'oplati', developmentBuild: false };
+const hosts = { providerHost: 'pay.oplati.example', providerTestHost: 'test.oplati.example', serviceOrigin: 'https://api.example', payerAppScheme: 'oplati' };
 const page = 'https://pay.oplati.example/p/1';
 
 function fixture(options: { order?: Record<string, unknown>; states?: PaymentState[]; calls?: Partial<OnlinePaymentCalls> } = {}) {

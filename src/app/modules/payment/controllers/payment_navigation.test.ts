@@ -2,18 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { PaymentPageHosts } from '../../../core/config/payment_page_config';
 import { paymentNavigation, type PaymentNavigation } from './payment_navigation';
 
-const release: PaymentPageHosts = {
-  providerHost: 'pay.oplati.example',
-  providerTestHost: 'test.oplati.example',
-  serviceHost: 'api.vestrano.example',
-  payerAppScheme: 'oplati',
-  developmentBuild: false,
-};
-const development: PaymentPageHosts = { ...release, serviceHost: '127.0.0.1', developmentBuild: true };
+const provider = { providerHost: 'pay.oplati.example', providerTestHost: 'test.oplati.example', payerAppScheme: 'oplati' };
+// A build given its service's address, and `npm start`'s, which talks to its own origin; its service's page is on
+// the service's own port.
+const givenService: PaymentPageHosts = { ...provider, serviceOrigin: 'https://api.vestrano.example' };
+const ownOrigin: PaymentPageHosts = { ...provider, serviceOrigin: 'http://127.0.0.1:5173' };
 
-describe('the payment page navigation decision', () => {
+describe('the payment page navigation decision of a release build', () => {
   it.each<[string, PaymentNavigation, PaymentNavigation]>([
-    // address, release build, development build
+    // address, with the service https://api.vestrano.example, with the service at the app's own http://127.0.0.1:5173
     ['not an address', 'block', 'block'],
     ['https://api.vestrano.example/api/pay/result?status=paid', 'return', 'return'],
     ['https://elsewhere.example/x/api/pay/result', 'return', 'return'],
@@ -24,9 +21,16 @@ describe('the payment page navigation decision', () => {
     ['https://evilpay.oplati.example.attacker.example/1', 'handOff', 'handOff'],
     ['https://notpay.oplati.example/1', 'handOff', 'handOff'],
     ['https://api.vestrano.example/api/pay/page/1', 'follow', 'handOff'],
-    ['http://pay.oplati.example/checkout/1', 'block', 'follow'],
+    ['https://API.vestrano.example:8443/api/pay/page/1', 'follow', 'handOff'],
+    ['http://api.vestrano.example/api/pay/page/1', 'block', 'block'],
     ['http://127.0.0.1:8787/api/pay/page/1', 'block', 'follow'],
-    ['https://localhost/page', 'handOff', 'follow'],
+    ['http://127.0.0.1:5173/api/pay/page/1', 'block', 'follow'],
+    ['https://127.0.0.1/page', 'handOff', 'follow'],
+    ['http://localhost:8787/api/pay/page/1', 'block', 'block'],
+    ['http://127.0.0.1:8787@attacker.example/api/pay/page/1', 'block', 'block'],
+    ['http://127.0.0.1.attacker.example/page', 'block', 'block'],
+    ['http://pay.oplati.example/checkout/1', 'block', 'block'],
+    ['ws://127.0.0.1:8787/page', 'block', 'block'],
     ['https://bank.example/3ds', 'handOff', 'handOff'],
     ['oplati://pay?id=1', 'handOff', 'handOff'],
     ['intent://scan#Intent;scheme=zxing;end', 'block', 'block'],
@@ -34,8 +38,8 @@ describe('the payment page navigation decision', () => {
     ['javascript:alert(1)', 'block', 'block'],
     ['file:///etc/passwd', 'block', 'block'],
     ['http://bank.example/3ds', 'block', 'block'],
-  ])('%s: %s in a release build, %s in a development build', (address, inRelease, inDevelopment) => {
-    expect(paymentNavigation(address, release)).toBe(inRelease);
-    expect(paymentNavigation(address, development)).toBe(inDevelopment);
+  ])('%s: %s with a given https service, %s with its own http origin', (address, withGivenService, withOwnOrigin) => {
+    expect(paymentNavigation(address, givenService)).toBe(withGivenService);
+    expect(paymentNavigation(address, ownOrigin)).toBe(withOwnOrigin);
   });
 });

@@ -9,17 +9,16 @@ export const paymentReturnPath = '/api/pay/result';
  */
 export type PaymentNavigation = 'follow' | 'return' | 'handOff' | 'block';
 
-const loopbackHosts = new Set(['localhost', '127.0.0.1']);
-
 function isHostOrSubdomain(host: string, name: string): boolean {
   const lower = name.toLowerCase();
   return lower !== '' && (host === lower || host.endsWith(`.${lower}`));
 }
 
 /**
- * The decision for every navigation of the payment page, for a page view of any platform. Release builds follow
- * only `https` pages of the provider and the service; plain `http` and the loopback hosts are for development
- * builds, whose local service answers there. Only `https` and the payer app's scheme leave for the system.
+ * The decision for every navigation of the payment page, for a page view of any platform. The page is followed on
+ * the provider's hosts over `https`, and on the host of the service the app talks to over `https` or that
+ * service's own scheme, as the app follows the service's API there (the local service answers over plain `http`,
+ * and hands its page out on its own port). Only `https` and the payer app's scheme leave for the system.
  */
 export function paymentNavigation(address: string, hosts: PaymentPageHosts): PaymentNavigation {
   let url: URL;
@@ -30,14 +29,11 @@ export function paymentNavigation(address: string, hosts: PaymentPageHosts): Pay
   }
   if (address.includes(paymentReturnPath)) return 'return';
   const host = url.hostname.toLowerCase();
-  const scheme = url.protocol.slice(0, -1).toLowerCase();
-  const dev = hosts.developmentBuild;
-  const ownHost =
-    isHostOrSubdomain(host, hosts.providerHost) ||
-    isHostOrSubdomain(host, hosts.providerTestHost) ||
-    host === hosts.serviceHost.toLowerCase() ||
-    (dev && loopbackHosts.has(host));
-  if (ownHost && (scheme === 'https' || (dev && scheme === 'http'))) return 'follow';
-  if (scheme === 'https' || scheme === hosts.payerAppScheme.toLowerCase()) return 'handOff';
+  const scheme = url.protocol;
+  const service = new URL(hosts.serviceOrigin);
+  const onService = host === service.hostname && (scheme === 'https:' || scheme === service.protocol);
+  const onProvider = (isHostOrSubdomain(host, hosts.providerHost) || isHostOrSubdomain(host, hosts.providerTestHost)) && scheme === 'https:';
+  if (onService || onProvider) return 'follow';
+  if (scheme === 'https:' || scheme === `${hosts.payerAppScheme.toLowerCase()}:`) return 'handOff';
   return 'block';
 }
