@@ -38,11 +38,17 @@ test('the notification switches reach the service, follow the master switch, and
   expect(await prefs()).toMatchObject({ notifications: true, marketing: true, calls: false });
 });
 
-test('calls on the lock screen: granted says so, otherwise the page that allows them opens, and a failure shows in red', async ({ page, consoleErrors }) => {
+test('calls on the lock screen: a browser says it cannot show them; a phone says granted, otherwise opens the page that allows them, and a failure shows in red', async ({ page, consoleErrors }) => {
   // The failing permission request the test provokes.
   consoleErrors.allow(/^❌ Ошибка запроса full-screen intent: Error: no channel$/);
   await lockScreenTile(page).click();
-  await expect(notice(page)).toContainText('Permission already granted');
+  await expect(notice(page)).toContainText('This browser cannot show calls over the lock screen');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // From here on the driver stands for a phone, which can.
+  await page.evaluate(() => void (globalThis.__vestranoTest!.fullScreenIntent.supported = true));
+  await lockScreenTile(page).click();
+  await expect(notice(page).filter({ hasText: 'Permission already granted' })).toBeVisible();
 
   await page.evaluate(() => void (globalThis.__vestranoTest!.fullScreenIntent.allowed = false));
   await lockScreenTile(page).click();

@@ -20,7 +20,10 @@ export interface TestHooks {
   readonly keys: MemoryKeysChannel;
   /** The browser's own peer connections, watched so a test can read their statistics. */
   readonly peerConnections: PeerConnectionProbe;
-  /** Whether calls may show over the lock screen, which a page cannot tell by itself. */
+  /**
+   * Calls over the lock screen: at first a page's, which cannot show them; a test makes it a phone's to reach the
+   * question a phone asks, which a page never shows.
+   */
   readonly fullScreenIntent: MemoryFullScreenIntent;
 }
 
@@ -41,7 +44,7 @@ export function installTestHooks(scope: { __vestranoTest?: TestHooks } = globalT
     share: new MemoryShareChannel(),
     keys: new MemoryKeysChannel(),
     peerConnections: new PeerConnectionProbe(),
-    fullScreenIntent: new MemoryFullScreenIntent(),
+    fullScreenIntent: new MemoryFullScreenIntent(false),
   };
   return scope.__vestranoTest;
 }

@@ -106,6 +106,8 @@ export class BrowserWebRtc implements WebRtc {
 
 /** A page cannot show a call over the lock screen, and there is no system page on which to allow it. */
 export class BrowserFullScreenIntent implements FullScreenIntent {
+  readonly supported = false;
+
   async fullScreenIntentAllowed(): Promise<boolean> {
     return false;
   }

@@ -234,6 +234,9 @@ export class MemoryCallAudioRoute implements CallAudioRoute {
 }
 
 export class MemoryFullScreenIntent implements FullScreenIntent {
+  /** A phone's by default; false stands for a page, which cannot show a call over the lock screen. */
+  constructor(public supported = true) {}
+
   allowed = true;
   settingsOpened = 0;
   /** When set, asking fails with it, as a platform channel that is not there would. */

@@ -91,6 +91,8 @@ export interface CallAudioRoute {
 
 /** Showing an incoming call over the lock screen. */
 export interface FullScreenIntent {
+  /** Whether this platform can show a call over the lock screen at all; where it cannot, there is nothing to allow. */
+  readonly supported: boolean;
   fullScreenIntentAllowed(): Promise<boolean>;
   openFullScreenIntentSettings(): Promise<void>;
 }

@@ -112,11 +112,11 @@ export class CallMedia {
     }
   }
 
-  /** Once per install, before the first outgoing call: may calls show on the lock screen? */
+  /** Once per install, before the first outgoing call: may calls show on the lock screen? Never where none can. */
   async maybeAskFullScreenIntent(): Promise<void> {
     const { keyValueStore, device, screens } = this.service.links;
     try {
-      if (keyValueStore.get(fullScreenAskedKey) === true) return;
+      if (!device.fullScreenIntent.supported || keyValueStore.get(fullScreenAskedKey) === true) return;
       if (await device.fullScreenIntent.fullScreenIntentAllowed()) return;
       keyValueStore.set(fullScreenAskedKey, true);
       const allow = (await screens.dialogs()?.askFullScreenIntent()) ?? false;

@@ -206,6 +206,15 @@ describe('the lock-screen prompt', () => {
     expect([allowed.dialogs.fullScreenAsked, allowed.keyValueStore.has('fsi_asked_v1')]).toEqual([0, false]);
     allowed.service.onClose();
   });
+
+  it('never asks where no call can show over the lock screen (a browser), so the first call goes out at once', async () => {
+    const f = open();
+    f.device.fullScreenIntent.supported = false;
+    f.device.fullScreenIntent.allowed = false;
+    await f.placeAnsweredCall(false);
+    expect([f.dialogs.fullScreenAsked, f.device.fullScreenIntent.settingsOpened, f.keyValueStore.has('fsi_asked_v1')]).toEqual([0, 0, false]);
+    f.service.onClose();
+  });
 });
 
 describe('the log of a call', () => {

@@ -36,11 +36,11 @@ describe('askLockScreenCalls', () => {
     expect([ask.mock.calls.length, intent.settingsOpened, shown(seen)]).toEqual([asked, opened, notices]);
   });
 
-  it('never says "granted" in a browser, which cannot show a call over the lock screen', async () => {
+  it('says that a browser cannot show calls over the lock screen, and asks nothing', async () => {
     const seen: SnackbarRequest[] = [];
-    const ask = vi.fn(async () => false);
+    const ask = vi.fn(async () => true);
     await askLockScreenCalls({ intent: new BrowserFullScreenIntent(), ask, showSnackbar: (notice) => seen.push(notice) });
-    expect([ask.mock.calls.length, shown(seen)]).toEqual([1, []]);
+    expect([ask.mock.calls.length, shown(seen)]).toEqual([0, ['Calls on lock screen|This browser cannot show calls over the lock screen']]);
   });
 
   it('reports a platform that cannot tell, in red, and asks nothing', async () => {

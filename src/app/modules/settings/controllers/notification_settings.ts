@@ -18,10 +18,12 @@ export interface LockScreenCallsLinks {
 }
 
 /**
- * May incoming calls show over the lock screen? Says so when they may; otherwise offers the system page that
- * allows it. Its answer is not awaited: the next tap asks again.
+ * May incoming calls show over the lock screen? Says so when they may, and that they cannot where the platform
+ * cannot show them (a browser); otherwise offers the system page that allows it. Its answer is not awaited: the
+ * next tap asks again.
  */
 export async function askLockScreenCalls({ intent, ask, showSnackbar }: LockScreenCallsLinks): Promise<void> {
+  if (!intent.supported) return showSnackbar({ title: localized('settings_fullscreen'), message: localized('settings_fullscreen_unavailable') });
   let allowed: boolean;
   try {
     allowed = await intent.fullScreenIntentAllowed();
