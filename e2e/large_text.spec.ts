@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { messageRows } from './chat_flows';
+import { chatScreen, messageRows } from './chat_flows';
 import { openCart, openFeed } from './catalogue_flows';
 import { expect, test } from './fixtures';
 import { openMyOrders, openShopOrders, sellerLogin, ServiceUser } from './order_flows';
@@ -166,6 +166,21 @@ const screens: readonly Screen[] = [
       await main.getByTestId('chat_1_2').click();
       await expect(messageRows(page).first()).toBeVisible();
       return routePage(page, '/chat/:chatId');
+    },
+  },
+  {
+    name: 'lock-screen question before a first call, in Russian',
+    locale: 'ru-RU',
+    open: async (page, { demo }) => {
+      const { main, texts } = await signedInIn(page, 'ru-RU', demo);
+      await main.getByTestId('chat_1_2').click();
+      // The driver stands for a phone that does not let calls show over the lock screen yet: a page never asks.
+      await page.evaluate(() => Object.assign(globalThis.__vestranoTest!.fullScreenIntent, { supported: true, allowed: false }));
+      await chatScreen(page).getByRole('button', { name: texts.key('attach_call'), exact: true }).click();
+      await page.getByRole('menuitem', { name: texts.key('attach_call'), exact: true }).click();
+      const question = page.getByRole('dialog', { name: texts.key('settings_fullscreen_title') });
+      await expect(question.getByRole('button', { name: texts.key('settings_fullscreen_allow') })).toBeVisible();
+      return question;
     },
   },
   { name: 'feed', locale: 'en-US', open: (page, { demo }) => openFeed(page, demo.login, demo.password) },

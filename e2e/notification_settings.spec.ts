@@ -52,7 +52,7 @@ test('calls on the lock screen: a browser says it cannot show them; a phone says
 
   await page.evaluate(() => void (globalThis.__vestranoTest!.fullScreenIntent.allowed = false));
   await lockScreenTile(page).click();
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('dialog', { name: 'Calls on lock screen' });
   await expect(dialog).toContainText('To see incoming calls on the lock screen');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -14,15 +15,16 @@ interface CallQuestionProps {
   readonly close: (confirmed: boolean) => void;
 }
 
-/** A call's question on the call's dark ground: cancel, or the one way forward. */
+/**
+ * A call's question on the call's dark ground: cancel, or the one way forward. The title names the dialog; its texts
+ * grow with the user's text size, and the buttons go under each other where they do not fit side by side.
+ */
 export function CallQuestionDialog({ titleKey, textKey, confirmKey, close }: CallQuestionProps) {
   return (
-    <Box sx={{ bgcolor: '#1A2A3A', color: '#fff', p: 3, maxWidth: 400 }}>
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 600, mb: 1.5 }}>
-        {localized(titleKey)}
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.75)', mb: 2 }}>{localized(textKey)}</Typography>
-      <Stack direction="row" spacing={1} sx={{ justifyContent: 'flex-end' }}>
+    <Box sx={{ bgcolor: '#1A2A3A', color: '#fff', p: 3, maxWidth: 400, overflowWrap: 'anywhere' }}>
+      <DialogTitle sx={{ p: 0, fontSize: '1.0625rem', fontWeight: 600, lineHeight: 1.4, mb: 1.5 }}>{localized(titleKey)}</DialogTitle>
+      <Typography sx={{ fontSize: '0.875rem', color: 'rgba(255, 255, 255, 0.75)', mb: 2 }}>{localized(textKey)}</Typography>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ justifyContent: 'flex-end', flexWrap: 'wrap' }}>
         <Button variant="text" sx={{ color: 'rgba(255, 255, 255, 0.6)' }} onClick={() => close(false)}>
           {localized('cancel')}
         </Button>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import FingerprintIcon from '@mui/icons-material/Fingerprint';
@@ -15,15 +16,13 @@ interface QuestionProps {
   readonly children: ReactNode;
 }
 
-/** A settings question: a header, its text and two buttons of equal width; true only for the filled one. */
+/** A settings question: a header whose title names it, its text and two buttons of equal width; true only for the filled one. */
 function SettingsQuestionDialog({ icon, title, confirmLabel, close, children }: QuestionProps) {
   return (
     <Box sx={{ p: 3, maxWidth: 400 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
         {icon}
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
+        <DialogTitle sx={{ p: 0, fontWeight: 700 }}>{title}</DialogTitle>
       </Stack>
       {children}
       <Stack direction="row" spacing={1.5} sx={{ mt: 3 }}>
