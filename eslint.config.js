@@ -53,7 +53,7 @@ const noPackages = (files, group, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'bench/.browser-build/**', 'bench/.app-build/**', 'bench/.one-form-build/**', 'bench/.lighthouse-home-build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-release/**', 'bench/.browser-build/**', 'bench/.app-build/**', 'bench/.one-form-build/**', 'bench/.lighthouse-home-build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightTestOptions, type PlaywrightWorkerOptions } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './e2e/support/chromium_path';
@@ -7,6 +7,27 @@ import { firefoxPath } from './e2e/support/firefox_path';
 const ci = process.env.CI === 'true';
 /** A short road through the app in Firefox ESR; every other spec runs in Chromium. */
 const firefoxRoad = '**/firefox_road.spec.ts';
+/** The release road (`e2e/release/`), against the release build. */
+const releaseRoad = '**/release/*.spec.ts';
+
+/** Chromium with fake media devices, as every spec but the Firefox road runs. */
+const chromium: Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> = {
+  browserName: 'chromium',
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      // Ringtones and dial tones start without a tap, as after the unlock a real user's first tap gives.
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  },
+};
 
 // Each worker runs a browser, an app server and a local service: about two cores each.
 const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
@@ -27,27 +48,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    {
-      name: 'chromium',
-      testIgnore: firefoxRoad,
-      use: {
-        browserName: 'chromium',
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: [
-            '--use-fake-device-for-media-stream',
-            '--use-fake-ui-for-media-stream',
-            // Ringtones and dial tones start without a tap, as after the unlock a real user's first tap gives.
-            '--autoplay-policy=no-user-gesture-required',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-quic',
-          ],
-        },
-      },
-    },
+    { name: 'chromium', testIgnore: [firefoxRoad, releaseRoad], use: chromium },
+    // The app exactly as `npm start` builds and serves it, with no test drivers and no test-control API.
+    { name: 'release', testMatch: releaseRoad, use: chromium },
     {
       name: 'firefox',
       testMatch: firefoxRoad,

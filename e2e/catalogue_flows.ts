@@ -48,6 +48,21 @@ export function draftForm(sellerId: number, titleRu: string): Record<string, unk
   };
 }
 
+/**
+ * Puts a product into the cart from its product page: as retail or wholesale where it has both prices, else
+ * (`only`) as the one it has, where the dialog offers no choice.
+ */
+export async function addToCart(page: Page, main: Locator, title: string, type: 'Retail price' | 'Wholesale price' | 'only' = 'Retail price') {
+  await main.getByRole('button', { name: title }).click();
+  const product = routePage(page, '/product-detail/:productId');
+  await product.getByRole('button', { name: 'Buy', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Checkout' });
+  if (type !== 'only') await dialog.getByRole('button', { name: type }).click();
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByText('Added to Profile → My orders', { exact: true })).toBeVisible();
+  await product.getByRole('button', { name: 'Back' }).click();
+}
+
 /** The variant sheet's Buy with the variant it offers, then back from the product page to the feed. */
 export async function buyOfferedVariant(page: Page, product: Locator): Promise<void> {
   await page.getByRole('dialog', { name: 'Product variants' }).getByRole('button', { name: 'Buy', exact: true }).click();

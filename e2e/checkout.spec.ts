@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { filterByCategory, openFeed } from './catalogue_flows';
+import { addToCart, filterByCategory, openFeed } from './catalogue_flows';
 import { payOnProviderPage } from './order_flows';
 import { mainScreen, openProfileRow, openProfileTab, settingsScreen } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
@@ -8,21 +8,6 @@ import { routePage } from './sign_in_flows';
 test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
 // Each flow goes through the feed, two product pages, the cart and a whole checkout form.
 test.describe.configure({ timeout: 90_000 });
-
-/**
- * Puts a product into the cart from its product page: as retail or wholesale where it has both prices, else
- * (`only`) as the one it has, where the dialog offers no choice.
- */
-async function addToCart(page: Page, main: Locator, title: string, type: 'Retail price' | 'Wholesale price' | 'only' = 'Retail price') {
-  await main.getByRole('button', { name: title }).click();
-  const product = routePage(page, '/product-detail/:productId');
-  await product.getByRole('button', { name: 'Buy', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Checkout' });
-  if (type !== 'only') await dialog.getByRole('button', { name: type }).click();
-  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(page.getByText('Added to Profile → My orders', { exact: true })).toBeVisible();
-  await product.getByRole('button', { name: 'Back' }).click();
-}
 
 async function openCart(page: Page, main: Locator): Promise<Locator> {
   await main.getByRole('button', { name: 'Profile', exact: true }).click();
