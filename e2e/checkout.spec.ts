@@ -135,10 +135,12 @@ test('a buyer shown roubles pays for a courier delivery the total the checkout s
   await checkout.getByLabel('City', { exact: true }).fill('Моск');
   await checkout.getByRole('button', { name: 'Find pickup points' }).click();
   await page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' }).getByText('Москва, пр. Мира, 15').click();
+  const payable = checkout.getByTestId('checkout-payable');
+  const goodsAlone = (await payable.textContent()) ?? '';
   await checkout.getByRole('button', { name: 'By courier' }).click();
   await checkout.getByLabel('Delivery address').fill('Тверская 1');
-  // The goods in roubles and the courier's roubles add up to one rouble total.
-  const payable = checkout.getByTestId('checkout-payable');
+  // The goods in roubles and the courier's roubles add up to one rouble total, once the quote is in.
+  await expect(payable).not.toHaveText(goodsAlone);
   await expect(payable).toHaveText(/^₽\d+(\.\d\d)?$/);
   const shown = Number((await payable.textContent())?.slice(1));
   await fillPassport(checkout);
