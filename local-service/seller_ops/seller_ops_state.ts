@@ -48,7 +48,10 @@ export interface ExchangedDocument {
 
 /** The commission the agent withholds, in percent. */
 export const agentCommissionPercent = 7;
-/** Withdrawal requests one shop may hold open, and documents it may hold, so a loop cannot grow them without end. */
+/**
+ * Withdrawal requests one shop may have open at once (its closed ones are history and do not count), and documents
+ * it may hold, so a loop cannot grow the documents without end.
+ */
 export const withdrawalLimit = 50;
 export const documentExchangeLimit = 100;
 
