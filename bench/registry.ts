@@ -11,7 +11,7 @@ import { encryptedRowSelects } from './cases/encrypted_row_selects';
 import { feedGridScrollChromium } from './cases/feed_grid_scroll_chromium';
 import { firstScreenChromium, firstScreenSlowLineChromium } from './cases/first_screen_chromium';
 import { productPageFirstOpenChromium, productPageSecondOpenChromium, signInFirstPictureChromium, signInTabBarChromium } from './cases/shopper_paths_chromium';
-import { productPriceSlowLineChromium, signInChatListSlowLineChromium } from './cases/slow_line_chromium';
+import { firstSendSlowLineChromium, productPriceSlowLineChromium, signInChatListSlowLineChromium } from './cases/slow_line_chromium';
 import { storedChatOpen } from './cases/stored_chat_open';
 import { storedChatOpenChromium } from './cases/stored_chat_open_chromium';
 import { unchangedWindowSave } from './cases/unchanged_window_save';
@@ -21,4 +21,4 @@ import { videoCompressionChromium } from './cases/video_compression_chromium';
 import { videoFeedSwipesChromium } from './cases/video_feed_swipes_chromium';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium, adminListFirstRowChromium, adminListLastRowChromium, firstScreenSlowLineChromium, signInChatListSlowLineChromium, productPriceSlowLineChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium, adminListFirstRowChromium, adminListLastRowChromium, firstScreenSlowLineChromium, signInChatListSlowLineChromium, productPriceSlowLineChromium, firstSendSlowLineChromium];

@@ -18,6 +18,12 @@ declare global {
     plainSignInToPicture(serviceUrl: string, login: string, password: string): Promise<{ grid: number; picture: number; firstId: number }>;
     /** Signs in, fetches the chat rows and draws them; resolves with the milliseconds from the start to the frame after. */
     plainSignInToChatList(serviceUrl: string, login: string, password: string): Promise<number>;
+    /**
+     * Signs in, fetches the chat rows and then the messages of chat `chatId` and draws them with a Send button; a
+     * tap on it posts `text` and draws the service's message. Resolves with the milliseconds from the tap to the
+     * frame after.
+     */
+    plainFirstSend(serviceUrl: string, login: string, password: string, chatId: string, text: string): Promise<number>;
   }
 }
 
@@ -30,6 +36,16 @@ interface PlainProduct {
 
 const screenRoot = new BenchScreenRoot();
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+/** Taps the element marked `data-plain={name}`: React may commit it a frame or more later, after a large screen before it. */
+function tapOnceDrawn(name: string): void {
+  const tap = () => {
+    const target = screenRoot.container.querySelector<HTMLElement>(`[data-plain="${name}"]`);
+    if (target === null) requestAnimationFrame(tap);
+    else target.click();
+  };
+  requestAnimationFrame(tap);
+}
 
 function PlainDetail({ product }: { readonly product: PlainProduct }) {
   return (
@@ -60,13 +76,7 @@ window.plainProductOpen = (serviceUrl, productId) =>
         </ButtonBase>
       </AppFrame>,
     );
-    // React may commit the card a frame or more later, after a large screen before it.
-    const tapCard = () => {
-      const card = screenRoot.container.querySelector<HTMLElement>('[data-plain="card"]');
-      if (card === null) requestAnimationFrame(tapCard);
-      else card.click();
-    };
-    requestAnimationFrame(tapCard);
+    tapOnceDrawn('card');
   });
 
 /** Signs in as the app does, and answers the access token. */
@@ -109,11 +119,17 @@ interface PlainChatRow {
   readonly last_message: string;
 }
 
-window.plainSignInToChatList = async (serviceUrl, login, password) => {
-  const start = performance.now();
+/** Signs in and fetches the chat rows, as the app does; answers them with the access token. */
+async function plainChats(serviceUrl: string, login: string, password: string): Promise<{ accessToken: string; chats: PlainChatRow[] }> {
   const accessToken = await plainSignIn(serviceUrl, login, password);
   const reply = await fetch(`${serviceUrl}/api/chats`, { headers: { Authorization: `Bearer ${accessToken}` } });
   const { chats } = (await reply.json()) as { chats: PlainChatRow[] };
+  return { accessToken, chats };
+}
+
+window.plainSignInToChatList = async (serviceUrl, login, password) => {
+  const start = performance.now();
+  const { chats } = await plainChats(serviceUrl, login, password);
   screenRoot.show(
     <AppFrame>
       <Stack>
@@ -129,4 +145,52 @@ window.plainSignInToChatList = async (serviceUrl, login, password) => {
     </AppFrame>,
   );
   return (await nextFrame()) - start;
+};
+
+interface PlainMessage {
+  readonly id: number | string;
+  readonly text: string;
+}
+
+function PlainMessages({ messages, onSend }: { readonly messages: readonly PlainMessage[]; readonly onSend?: () => void }) {
+  return (
+    <Stack>
+      {messages.map((message) => (
+        <Typography key={message.id} data-plain-message={message.id} sx={{ p: 1 }}>
+          {message.text}
+        </Typography>
+      ))}
+      {onSend && (
+        <Button data-plain="send" onClick={onSend}>
+          Send
+        </Button>
+      )}
+    </Stack>
+  );
+}
+
+window.plainFirstSend = async (serviceUrl, login, password, chatId, text) => {
+  const { accessToken } = await plainChats(serviceUrl, login, password);
+  const headers = { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' };
+  const path = `${serviceUrl}/api/chats/${encodeURIComponent(chatId)}/messages`;
+  const { messages } = (await (await fetch(`${path}?limit=50`, { headers })).json()) as { messages: PlainMessage[] };
+  return new Promise((resolve) => {
+    const send = async () => {
+      const start = performance.now();
+      const reply = await fetch(path, { method: 'POST', headers, body: JSON.stringify({ text, type: 'text' }) });
+      const { message } = (await reply.json()) as { message: PlainMessage };
+      screenRoot.show(
+        <AppFrame>
+          <PlainMessages messages={[...messages, message]} />
+        </AppFrame>,
+      );
+      resolve((await nextFrame()) - start);
+    };
+    screenRoot.show(
+      <AppFrame>
+        <PlainMessages messages={messages} onSend={() => void send()} />
+      </AppFrame>,
+    );
+    tapOnceDrawn('send');
+  });
 };

@@ -24,7 +24,7 @@ export interface SlowLineFigures {
  * In the app's page (no inner named functions: the page gets this function's source as it stands): taps Sign in on
  * the filled form and resolves, in the frame after, once the chat list shows its first row.
  */
-function tapSignInUntilChatRow(): Promise<number> {
+export function tapSignInUntilChatRow(): Promise<number> {
   return new Promise((resolve) => {
     const start = performance.now();
     const observer = new MutationObserver(() => {

@@ -1,33 +1,11 @@
 import type { BenchCase } from '../bench_case';
 import { CHAT_ID, inSignedInChat } from '../browser/signed_in_chat';
+import { tapSendUntilConfirmed } from '../browser/tap_send';
 import { withText } from '../support/local_service_child';
 import { repeat, sampleFigures } from '../support/sample_figures';
 
 const SENDS = 30;
 const WARMUP = 5;
-
-/**
- * In the page: taps send on the text already typed and resolves, in the frame after, once a row of that text
- * carries the service's id in place of the temporary one; milliseconds from the tap to that frame and to the
- * optimistic bubble. (No inner named functions: the page gets this function's source as it stands.)
- */
-function tapSendUntilConfirmed(text: string): Promise<{ confirmed: number; bubble: number }> {
-  const screen = document.querySelector('[data-route="/chat/:chatId"]') as HTMLElement;
-  return new Promise((resolve) => {
-    const start = performance.now();
-    let bubble = Number.NaN;
-    const observer = new MutationObserver(() => {
-      const rows = [...screen.querySelectorAll<HTMLElement>('[data-message-id]')].filter((row) => (row.textContent ?? '').includes(text));
-      if (Number.isNaN(bubble) && rows.length > 0) bubble = performance.now() - start;
-      if (!rows.some((row) => !(row.dataset.messageId ?? '').startsWith('temp'))) return;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve({ confirmed: performance.now() - start, bubble }));
-    });
-    observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-message-id'], characterData: true });
-    // The app's English name of the send button (the page's locale is en-US).
-    (screen.querySelector('button[aria-label="Send"]') as HTMLButtonElement).click();
-  });
-}
 
 // A message written in the open chat, from the tap to the confirmed row, beside one socket round trip.
 export const chatSendEchoChromium: BenchCase = {

@@ -1,6 +1,7 @@
 import type { BenchCase } from '../bench_case';
 import { ON_A_SLOW_LINE } from '../browser/slow_line';
 import { slowLineFigures, type SlowLineFigures } from '../browser/slow_line_paths';
+import { firstSendFigures } from '../browser/slow_line_send';
 import { sampleFigures } from '../support/sample_figures';
 
 function slowLine(name: string, plainName: string, pick: (side: SlowLineFigures['app']) => readonly number[]): BenchCase {
@@ -26,3 +27,20 @@ export const productPriceSlowLineChromium = slowLine(
   'plain React page: fetch the product, draw title, price, Buy',
   (side) => side.productPrice,
 );
+
+// A fresh sign-in, the chat opened from the list and a text sent as soon as its composer shows: the database
+// engine is still on its way then, and the post must not wait for it.
+export const firstSendSlowLineChromium: BenchCase = {
+  name: `send the first text after sign-in ${ON_A_SLOW_LINE}`,
+  async prepare() {
+    const { app, plain } = await firstSendFigures();
+    const posted = sampleFigures('post', app.posted);
+    return {
+      timed: {
+        measure: sampleFigures('the app: tap Send → the confirmed row', app.confirmed),
+        baseline: sampleFigures('plain React page: post the text, draw the reply', plain),
+        note: `the app's post left ${posted.meanMs.toFixed(0)} ms after the tap`,
+      },
+    };
+  },
+};
