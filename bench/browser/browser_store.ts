@@ -1,6 +1,7 @@
 import { decodeWorkerCount, decodeWorkerPool } from '../../src/app/services/store/decode_worker_pool';
 import type { ChunkDecryptor } from '../../src/app/services/store/message_chunk_decode';
 import { MessageStore } from '../../src/app/services/store/message_store';
+import { MemoryKeyValueStore } from '../../src/platform/key_value_store.memory';
 import { openBrowserSecureStorage } from '../../src/platform/secure_storage.browser';
 import type { SqlDatabase } from '../../src/platform/sqlite/sql_database';
 import { openBrowserSqlDatabase } from '../../src/platform/sqlite/sql_database.browser';
@@ -42,7 +43,7 @@ export async function openBrowserStore(): Promise<BrowserStore> {
     return database;
   };
   const worker = decryptWorker();
-  const store = new MessageStore({ openSqlDatabase: openDatabase, secureStorage: await openBrowserSecureStorage(), decryptChunk: worker.decryptChunk });
+  const store = new MessageStore({ openSqlDatabase: openDatabase, secureStorage: await openBrowserSecureStorage(), keyValueStore: new MemoryKeyValueStore(), decryptChunk: worker.decryptChunk });
   return {
     store,
     openDatabase,

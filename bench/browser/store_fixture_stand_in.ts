@@ -1,3 +1,4 @@
+import { MemoryKeyValueStore } from '../../src/platform/key_value_store.memory';
 import { MemorySecureStorage } from '../../src/platform/secure_storage.memory';
 import { openMemorySqlDatabase } from '../../src/platform/sqlite/sql_database.memory';
 import { MessageStore } from '../../src/app/services/store/message_store';
@@ -9,5 +10,5 @@ import { MessageStore } from '../../src/app/services/store/message_store';
  */
 export async function openStoreFixture(): Promise<{ readonly store: MessageStore }> {
   const database = await openMemorySqlDatabase();
-  return { store: new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage: new MemorySecureStorage() }) };
+  return { store: new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage: new MemorySecureStorage(), keyValueStore: new MemoryKeyValueStore() }) };
 }

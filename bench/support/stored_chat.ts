@@ -1,3 +1,4 @@
+import { MemoryKeyValueStore } from '../../src/platform/key_value_store.memory';
 import { MemorySecureStorage } from '../../src/platform/secure_storage.memory';
 import type { SqlDatabase } from '../../src/platform/sqlite/sql_database';
 import { openMemorySqlDatabase } from '../../src/platform/sqlite/sql_database.memory';
@@ -36,7 +37,7 @@ export interface StoredChat {
 /** A store holding one saved window, and the plain twin the baselines read; the store's console lines are muted. */
 export async function openStoredChat(): Promise<StoredChat> {
   const [database, plainDb] = await Promise.all([openMemorySqlDatabase(), openMemorySqlDatabase()]);
-  const store = new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage: new MemorySecureStorage() });
+  const store = new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage: new MemorySecureStorage(), keyValueStore: new MemoryKeyValueStore() });
   const log = console.log;
   console.log = () => undefined;
   const window = makeWindow();

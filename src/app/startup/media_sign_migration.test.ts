@@ -49,6 +49,7 @@ describe('the clearing as the message store first opens', () => {
       new MessageStore({
         openSqlDatabase: () => Promise.resolve(database),
         secureStorage,
+        keyValueStore,
         beforeFirstUse: (stored) => runMediaSignMigration(keyValueStore, stored),
       });
     keyValueStore.set('media_sign_migration_v1', true);

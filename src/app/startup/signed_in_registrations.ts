@@ -79,6 +79,7 @@ export function registerSignedInServices(platform: Platform): void {
     new MessageStore({
       openSqlDatabase: platform.openSqlDatabase,
       secureStorage: platform.secureStorage,
+      keyValueStore: platform.keyValueStore,
       decryptChunk: decodeWorker.decryptChunk,
       beforeFirstUse: (stored) => runMediaSignMigration(platform.keyValueStore, stored),
     });

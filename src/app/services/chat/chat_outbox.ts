@@ -70,10 +70,12 @@ export class ChatOutbox {
   /** The rows of one chat are written in call order, so the pass meets them in the order they were sent. */
   private readonly rowWrites = new PerChatQueue();
   /**
-   * Chats that may have rows waiting in the outbox: those the start-up read found, and those a send handed over
-   * since. Until that read is done (`rowsRead`), any chat may; a chat leaves once the store shows none waiting.
+   * Chats that may have rows waiting in the outbox: those earlier runs left (the store's note of them, then the
+   * start-up read), and those a send handed over since. Until the store has said which chats earlier runs left
+   * rows in (`earlierRowsKnown`), any chat may; a chat leaves once the store shows none waiting.
    */
   private readonly waitingChats = new Set<string>();
+  private earlierRowsKnown: Promise<boolean> = Promise.resolve(false);
   private rowsRead = false;
   /** From `start` until the first screen has settled and the start-up read begins. */
   private startUpWaiting = false;
@@ -90,8 +92,13 @@ export class ChatOutbox {
     this.timer ??= clock.setInterval(() => {
       if (this.outboxPending) void this.flushOutbox();
     }, flushPeriodMs);
-    // The read opens the message database, whose engine is large: it waits until the first screen is drawn. A
-    // send meanwhile asks the store itself whether older messages of its chat wait (`waitsBehindQueued`).
+    // Which chats earlier runs left rows in is known without the database's engine, so a send of another chat posts
+    // at once, before the engine has come.
+    this.earlierRowsKnown = this.chat.links.store.outgoingChats().then((chats) => {
+      for (const chatId of chats ?? []) this.waitingChats.add(chatId);
+      return chats !== null;
+    });
+    // The read opens the message database, whose engine is large: it waits until the first screen is drawn.
     this.startUpWaiting = true;
     void this.chat.links.startSettled().then(() => {
       this.startUpWaiting = false;
@@ -193,12 +200,14 @@ export class ChatOutbox {
   /**
    * Whether older messages of the chat wait in the outbox: a new send then goes behind them rather than past them, so
    * a chat's messages leave in the order they were sent whatever the network did meanwhile. A chat known to have
-   * none answers at once, without waiting for the send's own row to be written; any other is asked of the store
-   * once that row is there and the rows of earlier sends of the chat are gone, since the rows of one chat are
-   * written and removed in call order.
+   * none answers at once, without waiting for the send's own row to be written or for the database to open; any
+   * other is asked of the store once that row is there and the rows of earlier sends of the chat are gone, since the
+   * rows of one chat are written and removed in call order.
    */
   async waitsBehindQueued(chatId: string, hold: Pick<OutgoingHold, 'localId'>): Promise<boolean> {
-    if (hold.localId === '' || (this.rowsRead && !this.waitingChats.has(chatId))) return false;
+    if (hold.localId === '') return false;
+    const known = this.rowsRead || (await this.earlierRowsKnown);
+    if (known && !this.waitingChats.has(chatId)) return false;
     await this.rowWrites.run(chatId, async () => {});
     // Without its own row (a failed write) a send cannot wait in the outbox, and posting beats losing it.
     const waits = (await this.chat.links.store.outgoingIdsOf(chatId)).indexOf(hold.localId) > 0;

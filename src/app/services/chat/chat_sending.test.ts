@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { MessageModel } from '../../models/message_model';
+import type { JsonMap } from '../../models/json_read';
+import { MemorySecureStorage } from '../../../platform/secure_storage.memory';
+import { openMemorySqlDatabase } from '../../../platform/sqlite/sql_database.memory';
 import { ChatService } from './chat_service';
+import { MessageStore } from '../store/message_store';
 import { openStoreFixture } from '../store/message_store_fixture';
 import { chatClientPerTest } from './chat_client_fixture';
 import type { ScriptedAnswer } from './chat_service_fixture';
@@ -404,6 +408,101 @@ describe('per-chat order', () => {
     const next = client.chat._serializeSend('c1', () => Promise.resolve('next'));
     await expect(failing).rejects.toThrow('boom');
     await expect(next).resolves.toBe('next');
+  });
+});
+
+describe('while the database engine is on its way', () => {
+  /** A phone whose message database opens, on each start of the app, only once its engine has arrived. */
+  async function phone() {
+    const database = await openMemorySqlDatabase();
+    const secureStorage = new MemorySecureStorage();
+    const started: ChatService[] = [];
+    let arrive = () => {};
+    const start = () => {
+      const engine = new Promise<void>((resolve) => (arrive = resolve));
+      const store = new MessageStore({ openSqlDatabase: async () => (await engine, database), secureStorage, keyValueStore: client.fixture.keyValueStore });
+      const chat = new ChatService({ ...client.fixture.links, store });
+      started.push(chat);
+      chat.onInit();
+      return { chat, store, arrive: () => arrive() };
+    };
+    return { start, close: () => started.forEach((chat) => chat.onClose()) };
+  }
+  const texts = () => client.fixture.send.requests.map((request) => (request.args.body as JsonMap).text);
+  const rowsOf = async (store: MessageStore) => (await store.pendingOutgoing()).map((row) => row.local_id);
+  beforeEach(() => {
+    client.fixture.send.fallback = (request) => {
+      const body = request.args.body as JsonMap;
+      return { status: 200, data: { message: created({ id: `m_${String(body.text)}`, chat_id: 'c1', client_message_id: body.client_message_id }) } };
+    };
+  });
+
+  it('the first text of a chat posts at once, and its row goes once the database is there', async () => {
+    const device = await phone();
+    try {
+      const run = device.start();
+      const sent = await run.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
+      expect([sent?.id, texts()]).toEqual(['m_hi', ['hi']]);
+
+      run.arrive();
+      await vi.waitFor(async () => expect(await rowsOf(run.store)).toEqual([]));
+    } finally {
+      device.close();
+    }
+  });
+
+  it('a text sent behind one that met no network waits for it, and both leave in order once the database is there', async () => {
+    const device = await phone();
+    try {
+      const run = device.start();
+      client.fixture.send.answer(failure('connectionError'));
+      const sends = ['a', 'b'].map((text, i) => run.chat.sendMessage('c1', text, { localId: `temp_${i}` }));
+      await vi.waitFor(() => expect(texts()).toEqual(['a']));
+      await settle();
+      expect(texts()).toEqual(['a']);
+
+      run.arrive();
+      expect(await Promise.all(sends)).toEqual([null, null]);
+      await vi.waitFor(async () => {
+        await run.chat.flushOutbox();
+        expect(await rowsOf(run.store)).toEqual([]);
+      });
+      expect(texts()).toEqual(['a', 'a', 'b']);
+    } finally {
+      device.close();
+    }
+  });
+
+  it.each([
+    { build: 'this one', noted: true, postsAtOnce: ['other'] },
+    { build: 'an older one that noted no chats', noted: false, postsAtOnce: [] },
+  ])('after a restart, a text goes behind those the last run of $build left of its chat', async ({ noted, postsAtOnce }) => {
+    const device = await phone();
+    try {
+      const first = device.start();
+      first.arrive();
+      client.fixture.send.answer(failure('connectionError'));
+      expect(await first.chat.sendMessage('c1', 'left', { localId: 'temp_0' })).toBeNull();
+      first.chat.onClose();
+      if (!noted) client.fixture.keyValueStore.remove('outbox_chats_v1');
+
+      const next = device.start();
+      const sends = [next.chat.sendMessage('c1', 'new', { localId: 'temp_1' }), next.chat.sendMessage('c2', 'other', { localId: 'temp_2' })];
+      await settle();
+      expect(texts()).toEqual(['left', ...postsAtOnce]);
+
+      next.arrive();
+      await Promise.all(sends);
+      await vi.waitFor(async () => {
+        await next.chat.flushOutbox();
+        expect(await rowsOf(next.store)).toEqual([]);
+      });
+      const afterRestart = texts().slice(1);
+      expect(afterRestart.filter((text) => text !== 'other')).toEqual(['left', 'new']);
+      expect(afterRestart).toContain('other');
+    } finally {
+      device.close();
+    }
   });
 });
 

@@ -103,13 +103,13 @@ export interface ChatFixture {
 
 /** Links for a chat client under test: memory stores, a manual clock and scripted HTTP clients. */
 export async function openChatFixture(nowMs = Date.UTC(2024, 4, 1, 12)): Promise<ChatFixture> {
-  const { store } = await openStoreFixture();
+  const keyValueStore = new MemoryKeyValueStore();
+  const { store } = await openStoreFixture(undefined, undefined, keyValueStore);
   const api = new ScriptedHttp();
   const send = new ScriptedHttp();
   const auth = new FakeChatAuth();
   const socket = new FakeChatSocket();
   const clock = new ManualClock(nowMs);
-  const keyValueStore = new MemoryKeyValueStore();
   const fileStore = new MemoryFileStore();
   const links: ChatClientLinks = { auth, store, keyValueStore, fileStore, clock, apiClient: api, sendClient: send, findSocket: () => socket, startSettled: async () => {} };
   return { links, api, send, auth, socket, clock, keyValueStore, fileStore };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { decryptChunk, type ChunkDecryptor } from './message_chunk_decode';
 import { MessageStore } from './message_store';
 import { message, openStoreFixture, storedPayloads } from './message_store_fixture';
@@ -112,7 +113,7 @@ describe('MessageStore messages', () => {
     const { store: first, database, secureStorage } = await openStoreFixture();
     await first.saveRawMessages('a', [message('7', { translated_text: 'hello', translated_lang: 'en' })]);
     const openSqlDatabase = vi.fn(() => Promise.resolve(database));
-    const store = new MessageStore({ openSqlDatabase, secureStorage });
+    const store = new MessageStore({ openSqlDatabase, secureStorage, keyValueStore: new MemoryKeyValueStore() });
     await store.clearTranslations();
     expect(openSqlDatabase).not.toHaveBeenCalled();
     const [a] = await store.loadMessages('a');
@@ -140,7 +141,7 @@ describe('MessageStore messages', () => {
     const failing = vi.fn<ChunkDecryptor>().mockRejectedValue(new Error('worker gone'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     for (const decrypt of [cloned, failing]) {
-      const other = new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage, decryptChunk: decrypt });
+      const other = new MessageStore({ openSqlDatabase: () => Promise.resolve(database), secureStorage, keyValueStore: new MemoryKeyValueStore(), decryptChunk: decrypt });
       expect(ids(await other.loadMessages('c1'))).toEqual(['2', '1']);
       expect(ids(await other.loadMessages('c1'))).toEqual(['2', '1']);
     }

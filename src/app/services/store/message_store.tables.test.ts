@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { MemorySecureStorage } from '../../../platform/secure_storage.memory';
 import { openMemorySqlDatabase } from '../../../platform/sqlite/sql_database.memory';
 import { MessageStore } from './message_store';
@@ -168,7 +169,7 @@ describe('MessageStore key and opening', () => {
   it('shares one open among concurrent callers and tries again after a failure', async () => {
     const database = await openMemorySqlDatabase();
     const openSqlDatabase = vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(database);
-    const store = new MessageStore({ openSqlDatabase, secureStorage: new MemorySecureStorage() });
+    const store = new MessageStore({ openSqlDatabase, secureStorage: new MemorySecureStorage(), keyValueStore: new MemoryKeyValueStore() });
     expect(await store.open()).toBeNull();
     await store.saveRawMessages('c1', [message('1')]);
     const [a, b] = await Promise.all([store.open(), store.open()]);
@@ -185,7 +186,7 @@ describe('MessageStore key and opening', () => {
     const closed = vi.spyOn(broken, 'close');
     const database = await openMemorySqlDatabase();
     const openSqlDatabase = vi.fn().mockResolvedValueOnce(broken).mockResolvedValue(database);
-    const store = new MessageStore({ openSqlDatabase, secureStorage: new MemorySecureStorage() });
+    const store = new MessageStore({ openSqlDatabase, secureStorage: new MemorySecureStorage(), keyValueStore: new MemoryKeyValueStore() });
     expect(await store.open()).toBeNull();
     expect(closed).toHaveBeenCalledOnce();
     expect(await store.open()).toBe(database);

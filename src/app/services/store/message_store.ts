@@ -1,4 +1,5 @@
 import { errorMessage } from '../../../platform/error_message';
+import type { KeyValueStore } from '../../../platform/key_value_store';
 import type { SecureStorage } from '../../../platform/secure_storage';
 import type { SqlDatabase, SqlExecutor } from '../../../platform/sqlite/sql_database';
 import type { JsonMap } from '../../models/json_read';
@@ -8,6 +9,7 @@ import { messageRowSignature } from './message_row_signature';
 import { migrateMessageSchema } from './message_schema';
 import { parseJsonMap, rowCreatedMs, sqlInteger, sqlText, storableRow, temporaryIdPattern, type OutboxRow } from './message_store_rows';
 import { MemoryPayloads } from './memory_payloads';
+import { OutboxChatIndex } from './outbox_chat_index';
 import { OutboxUntilOpen } from './outbox_until_open';
 import { isEncryptedText, newKeyText, PayloadCipher } from './payload_cipher';
 
@@ -30,6 +32,8 @@ const placeholders = (count: number): string => new Array<string>(count).fill('?
 export interface MessageStoreOptions {
   readonly openSqlDatabase: (name: string) => Promise<SqlDatabase>;
   readonly secureStorage: SecureStorage;
+  /** Where the note of which chats have outbox rows is kept (`OutboxChatIndex`). */
+  readonly keyValueStore: KeyValueStore;
   /** Opens stored payloads; the browser runs it in a worker. When it fails, the store opens them itself. */
   readonly decryptChunk?: ChunkDecryptor;
   /** Runs once, when the database first opens and before any operation reaches it (a one-time clearing, say). */
@@ -53,12 +57,16 @@ export class MessageStore {
 
   private offThreadDecrypt: ChunkDecryptor | undefined;
   private readonly untilOpen: OutboxUntilOpen;
+  private readonly outboxChats: OutboxChatIndex;
+  /** Set when rows kept until the database opened could not move into it: the outbox table then lacks them. */
+  private keptRowsLeftBehind = false;
   /** Set while a clearing of translations waits for the database to open (`clearTranslations`). */
   private translationsStale = false;
 
   constructor(private readonly options: MessageStoreOptions) {
     this.offThreadDecrypt = options.decryptChunk;
     this.untilOpen = new OutboxUntilOpen(options.secureStorage);
+    this.outboxChats = new OutboxChatIndex(options.keyValueStore);
   }
 
   open(): Promise<SqlDatabase | null> {
@@ -184,7 +192,9 @@ export class MessageStore {
   async clear(): Promise<void> {
     await this.untilOpen.clear().catch((error: unknown) => console.error(`❌ [MSG-STORE] clear: ${errorMessage(error)}`));
     await this.withDatabase('clear', undefined, async (database) => {
+      const start = this.outboxChats.readStart();
       await clearTables(database, ['messages', 'translations', 'voice_transcripts', 'outbox']);
+      this.settleOutboxChats(start, []);
       this.savedSig.clear();
       this.memoryPayloads.clear();
       await this.replaceKey();
@@ -280,12 +290,31 @@ export class MessageStore {
   async enqueueOutgoing(localId: string, chatId: string, body: JsonMap): Promise<void> {
     if (localId === '' || chatId === '') return;
     const createdMs = Date.now();
-    await this.withDatabase(
-      'enqueueOutgoing',
-      undefined,
-      (database) => this.writeOutbox(database, [{ local_id: localId, chat_id: chatId, body, created_ms: createdMs, attempts: 0 }]),
-      () => this.untilOpen.keep(localId, chatId, body, createdMs),
+    await this.outboxChats.whileWriting(chatId, () =>
+      this.withDatabase(
+        'enqueueOutgoing',
+        undefined,
+        (database) => this.writeOutbox(database, [{ local_id: localId, chat_id: chatId, body, created_ms: createdMs, attempts: 0 }]),
+        () => this.untilOpen.keep(localId, chatId, body, createdMs),
+      ),
     );
+  }
+
+  /**
+   * The chats that may have outbox rows, answered without the database's engine; null when only the database can
+   * tell (an older build filled it without noting them). A database never opened holds none: its key, made as it
+   * first opens, is not there yet.
+   */
+  async outgoingChats(): Promise<ReadonlySet<string> | null> {
+    const noted = this.outboxChats.snapshot();
+    if (noted) return noted;
+    try {
+      if ((await this.options.secureStorage.read(KEY_ENTRY)) !== null) return null;
+      return new Set((await this.untilOpen.rows()).map((row) => row.chat_id));
+    } catch (error) {
+      console.warn(`⚠️ [MSG-STORE] outgoingChats: ${errorMessage(error)}`);
+      return null;
+    }
   }
 
   private async writeOutbox(database: SqlExecutor, rows: readonly OutboxRow[]): Promise<void> {
@@ -304,7 +333,9 @@ export class MessageStore {
   /** Oldest first; rows queued within the same millisecond keep the order they were queued in. */
   async pendingOutgoing(): Promise<OutboxRow[]> {
     return this.withDatabase('pendingOutgoing', [], async (database) => {
+      const start = this.outboxChats.readStart();
       const rows = await database.query('SELECT local_id, chat_id, body, created_ms, attempts FROM outbox ORDER BY created_ms ASC, rowid ASC');
+      this.settleOutboxChats(start, rows.map((row) => sqlText(row.chat_id)));
       const bodies = await Promise.all(rows.map((row) => this.unseal(sqlText(row.body))));
       return rows.map((row, index): OutboxRow => ({
         local_id: sqlText(row.local_id),
@@ -328,8 +359,10 @@ export class MessageStore {
   async removeOutgoing(localId: string): Promise<void> {
     if (localId === '') return;
     await this.withDatabase('removeOutgoing', undefined, async (database) => {
+      const [removed] = await database.query<{ chat_id: string }>('SELECT chat_id FROM outbox WHERE local_id = ?', [localId]);
       await database.exec('DELETE FROM outbox WHERE local_id = ?', [localId]);
       this.memoryPayloads.delete(MemoryPayloads.outboxSlot(localId));
+      if (removed) await this.settleOutboxChat(database, sqlText(removed.chat_id));
     }, () => this.untilOpen.remove(localId));
   }
 
@@ -338,6 +371,18 @@ export class MessageStore {
     await this.withDatabase('bumpOutgoingAttempts', undefined, async (database) => {
       await database.exec('UPDATE outbox SET attempts = attempts + 1 WHERE local_id = ?', [localId]);
     }, () => this.untilOpen.bumpAttempts(localId));
+  }
+
+  /** Whether the chat has rows left; the note of the outbox's chats drops it when it has none. */
+  private async settleOutboxChat(database: SqlExecutor, chatId: string): Promise<void> {
+    const start = this.outboxChats.readStart();
+    const left = await database.query('SELECT 1 AS one FROM outbox WHERE chat_id = ? LIMIT 1', [chatId]);
+    this.settleOutboxChats(start, left.length > 0 ? [chatId] : [], chatId);
+  }
+
+  /** What a read of the outbox table found, unless some rows are still kept outside it. */
+  private settleOutboxChats(start: number, withRows: Iterable<string>, only?: string): void {
+    if (!this.keptRowsLeftBehind) this.outboxChats.settle(start, withRows, only);
   }
 
   /**
@@ -368,7 +413,13 @@ export class MessageStore {
       await this.clearStaleTranslations(database);
       await this.untilOpen
         .moveTo((rows) => database.transaction((tx) => this.writeOutbox(tx, rows)))
-        .catch((error: unknown) => console.error(`❌ [MSG-STORE] очередь до открытия БД не перенесена: ${errorMessage(error)}`));
+        .catch((error: unknown) => {
+          this.keptRowsLeftBehind = true;
+          console.error(`❌ [MSG-STORE] очередь до открытия БД не перенесена: ${errorMessage(error)}`);
+        });
+      const start = this.outboxChats.readStart();
+      const chats = await database.query<{ chat_id: string }>('SELECT DISTINCT chat_id FROM outbox');
+      this.settleOutboxChats(start, chats.map((row) => sqlText(row.chat_id)));
       this.database = database;
       console.log(`✅ [MSG-STORE] SQLite открыта: ${MESSAGE_DATABASE_NAME}`);
       return database;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
 import { MemorySecureStorage } from '../../../platform/secure_storage.memory';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
 import { openMemorySqlDatabase } from '../../../platform/sqlite/sql_database.memory';
@@ -7,13 +8,14 @@ import { MessageStore } from './message_store';
 /** One device: its secure storage and database file, whose engine comes only when `online`. */
 async function device() {
   const secureStorage = new MemorySecureStorage();
+  const keyValueStore = new MemoryKeyValueStore();
   const database = await openMemorySqlDatabase();
   const state = { online: true };
   const openSqlDatabase = async (): Promise<SqlDatabase> => {
     if (!state.online) throw new TypeError('Failed to fetch dynamically imported module');
     return database;
   };
-  const start = () => new MessageStore({ openSqlDatabase, secureStorage });
+  const start = () => new MessageStore({ openSqlDatabase, secureStorage, keyValueStore });
   return { database, state, start };
 }
 
@@ -50,5 +52,84 @@ describe('sends queued while the database cannot open', () => {
       vi.useRealTimers();
       errors.mockRestore();
     }
+  });
+});
+
+describe('which chats have outbox rows, told before the database opens', () => {
+  /** A device whose database engine has not come yet: every open waits until `arrive`. */
+  async function deviceBeforeEngine() {
+    const secureStorage = new MemorySecureStorage();
+    const keyValueStore = new MemoryKeyValueStore();
+    const database = await openMemorySqlDatabase();
+    let arrive = () => {};
+    let engine = new Promise<void>((resolve) => (arrive = resolve));
+    const opens = vi.fn(async (): Promise<SqlDatabase> => {
+      await engine;
+      return database;
+    });
+    const start = () => new MessageStore({ openSqlDatabase: opens, secureStorage, keyValueStore });
+    /** The next start of the app, whose engine has to come again. */
+    const restart = () => {
+      engine = new Promise<void>((resolve) => (arrive = resolve));
+      return start();
+    };
+    return { database, keyValueStore, opens, start, restart, arrive: () => arrive() };
+  }
+  const sorted = (chats: ReadonlySet<string> | null) => (chats === null ? null : [...chats].sort());
+
+  it('are none on a device whose database never opened, and those a run left rows in after a restart', async () => {
+    const device = await deviceBeforeEngine();
+    const store = device.start();
+    expect(sorted(await store.outgoingChats())).toEqual([]);
+    const queued = ['c1', 'c2', 'c3'].map((chatId, i) => store.enqueueOutgoing(`temp_${i}`, chatId, { text: chatId }));
+    device.arrive();
+    await Promise.all(queued);
+    await store.removeOutgoing('temp_1');
+    // The queued texts of c1 and c3 outlive the app; the next start tells them without its engine.
+    const next = device.restart();
+    const opensBefore = device.opens.mock.calls.length;
+    expect(sorted(await next.outgoingChats())).toEqual(['c1', 'c3']);
+    expect(device.opens).toHaveBeenCalledTimes(opensBefore);
+    device.arrive();
+    await next.removeOutgoing('temp_0');
+    await next.clear();
+    expect(sorted(await device.restart().outgoingChats())).toEqual([]);
+  });
+
+  it('are asked of the database where an older build filled it without a note, and noted once it opened', async () => {
+    const device = await deviceBeforeEngine();
+    const older = device.start();
+    device.arrive();
+    await older.enqueueOutgoing('temp_1', 'c1', { text: 'left' });
+    device.keyValueStore.remove('outbox_chats_v1');
+    const next = device.restart();
+    expect(await next.outgoingChats()).toBeNull();
+    device.arrive();
+    await next.pendingOutgoing();
+    expect(sorted(await next.outgoingChats())).toEqual(['c1']);
+  });
+
+  it('keep a chat whose row is written while its last row goes', async () => {
+    const device = await deviceBeforeEngine();
+    const store = device.start();
+    device.arrive();
+    await store.enqueueOutgoing('temp_1', 'c1', { text: 'a' });
+    await Promise.all([store.removeOutgoing('temp_1'), store.enqueueOutgoing('temp_2', 'c1', { text: 'b' })]);
+    expect(sorted(await device.restart().outgoingChats())).toEqual(['c1']);
+  });
+
+  it('name the chat on disk before its first row is written', async () => {
+    const device = await deviceBeforeEngine();
+    const store = device.start();
+    device.arrive();
+    await store.open();
+    let written = () => {};
+    vi.spyOn(device.keyValueStore, 'flush').mockReturnValueOnce(new Promise<void>((resolve) => (written = resolve)));
+    const queued = store.enqueueOutgoing('temp_1', 'c1', { text: 'a' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(await device.database.query('SELECT local_id FROM outbox')).toEqual([]);
+    written();
+    await queued;
+    expect(await device.database.query('SELECT local_id FROM outbox')).toEqual([{ local_id: 'temp_1' }]);
   });
 });

@@ -1,4 +1,6 @@
 import { afterEach } from 'vitest';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
+import type { KeyValueStore } from '../../../platform/key_value_store';
 import { MemorySecureStorage } from '../../../platform/secure_storage.memory';
 import type { SecureStorage } from '../../../platform/secure_storage';
 import type { SqlDatabase } from '../../../platform/sqlite/sql_database';
@@ -18,14 +20,19 @@ export interface StoreFixture {
   readonly store: MessageStore;
   readonly database: SqlDatabase;
   readonly secureStorage: SecureStorage;
+  readonly keyValueStore: KeyValueStore;
   /** A second store over the same file and key, as after a restart of the app. */
   restart(): MessageStore;
 }
 
-export async function openStoreFixture(secureStorage: SecureStorage = new MemorySecureStorage(), database?: SqlDatabase): Promise<StoreFixture> {
+export async function openStoreFixture(
+  secureStorage: SecureStorage = new MemorySecureStorage(),
+  database?: SqlDatabase,
+  keyValueStore: KeyValueStore = new MemoryKeyValueStore(),
+): Promise<StoreFixture> {
   const db = database ?? (await openMemorySqlDatabase());
-  const make = () => new MessageStore({ openSqlDatabase: () => Promise.resolve(db), secureStorage });
-  return { store: make(), database: db, secureStorage, restart: make };
+  const make = () => new MessageStore({ openSqlDatabase: () => Promise.resolve(db), secureStorage, keyValueStore });
+  return { store: make(), database: db, secureStorage, keyValueStore, restart: make };
 }
 
 // The services start store work they do not wait for (a cache check at start, batched writes): every test of a file
