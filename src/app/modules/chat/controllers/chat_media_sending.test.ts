@@ -62,6 +62,8 @@ async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
   fixture.client.auth.currentUser.value = UserModel.fromJson({ id: 'u1', name: 'Vera' });
   const controller = fixture.controller();
   controller.seedFromStore(chatId);
+  // The user acts on the screen once its stored window has been read.
+  await vi.waitFor(() => expect(controller.isHydrating.value).toBe(false));
   // The window's send-state marking, as the text sending side does it.
   vi.spyOn(controller.textSending, '_setSendState').mockImplementation((id, state, { error } = {}) => {
     controller.messages.value = controller.messages.value.map((message) =>
