@@ -20,8 +20,8 @@ declare global {
     plainSignInToChatList(serviceUrl: string, login: string, password: string): Promise<number>;
     /**
      * Signs in, fetches the chat rows and then the messages of chat `chatId` and draws them with a Send button; a
-     * tap on it posts `text` and draws the service's message. Resolves with the milliseconds from the tap to the
-     * frame after.
+     * tap on it posts `text` and draws the service's message. Resolves, in the frame after, with the wall-clock time
+     * of the tap.
      */
     plainFirstSend(serviceUrl: string, login: string, password: string, chatId: string, text: string): Promise<number>;
   }
@@ -184,7 +184,8 @@ window.plainFirstSend = async (serviceUrl, login, password, chatId, text) => {
           <PlainMessages messages={[...messages, message]} />
         </AppFrame>,
       );
-      resolve((await nextFrame()) - start);
+      await nextFrame();
+      resolve(performance.timeOrigin + start);
     };
     screenRoot.show(
       <AppFrame>

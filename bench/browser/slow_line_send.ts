@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright';
+import type { Browser, Page, Request } from 'playwright';
 import type { LocalService } from '../support/local_service_child';
 import { repeat } from '../support/sample_figures';
 import { againIfHung, withinLimit } from '../support/step_limit';
@@ -14,21 +14,33 @@ const TYPE_MS = 2000;
 /** A step on the slow line may take far longer than on a fast one before it counts as hung. */
 const STEP_LIMIT_MS = 180_000;
 
-/** Milliseconds of each first send on the slow line: the app's, from the tap to its confirmed row and to its post, and the plain page's. */
+/**
+ * Milliseconds of each first send on the slow line, from the tap: in the app to its post's start, to that post's
+ * reply and to the confirmed row; in the plain page to its post's reply.
+ */
 export interface FirstSendFigures {
-  readonly app: { readonly confirmed: number[]; readonly posted: number[] };
-  readonly plain: number[];
+  readonly app: { readonly posted: number[]; readonly replied: number[]; readonly confirmed: number[] };
+  readonly plain: { readonly replied: number[] };
 }
 
-/** The wall-clock time at which the page starts the next post of a message to the chat. */
-function nextMessagePost(page: Page): Promise<number> {
+/** When the page starts its next post of a message to the chat and when that post's reply has come, on the wall clock. */
+function nextMessagePost(page: Page): Promise<{ startedAt: number; repliedAt: number }> {
   return new Promise((resolve) => {
-    const seen = (request: { method(): string; url(): string }) => {
-      if (request.method() !== 'POST' || !request.url().endsWith(`/api/chats/${CHAT_ID}/messages`)) return;
-      page.off('request', seen);
-      resolve(Date.now());
+    let post: Request | null = null;
+    let startedAt = Number.NaN;
+    const started = (request: Request) => {
+      if (post !== null || request.method() !== 'POST' || !request.url().endsWith(`/api/chats/${CHAT_ID}/messages`)) return;
+      post = request;
+      startedAt = Date.now();
     };
-    page.on('request', seen);
+    const finished = (request: Request) => {
+      if (request !== post) return;
+      page.off('request', started);
+      page.off('requestfinished', finished);
+      resolve({ startedAt, repliedAt: Date.now() });
+    };
+    page.on('request', started);
+    page.on('requestfinished', finished);
   });
 }
 
@@ -45,7 +57,8 @@ async function appRun(browser: Browser, appUrl: string, service: LocalService) {
     await composer.fill(text);
     const post = nextMessagePost(page);
     const { confirmed, tappedAt } = await withinLimit('the first send until its confirmed row', page.evaluate(tapSendUntilConfirmed, text), STEP_LIMIT_MS);
-    return { confirmed, posted: (await post) - tappedAt };
+    const { startedAt, repliedAt } = await withinLimit('the first send until its reply', post, STEP_LIMIT_MS);
+    return { posted: startedAt - tappedAt, replied: repliedAt - tappedAt, confirmed };
   } finally {
     await context.close();
   }
@@ -57,7 +70,9 @@ async function plainRun(browser: Browser, appUrl: string, benchUrl: string, serv
   try {
     await throttle(page.context(), page);
     const send = [service.url, service.demo.login, service.demo.password, CHAT_ID, `plain first send ${Date.now()}`] as const;
-    return await withinLimit('plain first send', page.evaluate((args) => window.plainFirstSend(...args), send), STEP_LIMIT_MS);
+    const post = nextMessagePost(page);
+    const tappedAt = await withinLimit('plain first send', page.evaluate((args) => window.plainFirstSend(...args), send), STEP_LIMIT_MS);
+    return (await post).repliedAt - tappedAt;
   } finally {
     await page.close();
   }
@@ -68,6 +83,7 @@ export function firstSendFigures(): Promise<FirstSendFigures> {
   return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
     const plain = await repeat(RUNS, 0, () => againIfHung(() => plainRun(browser, appUrl, benchUrl, service)));
     const appRuns = await repeat(RUNS, 0, () => againIfHung(() => appRun(browser, appUrl, service)));
-    return { app: { confirmed: appRuns.map((run) => run.confirmed), posted: appRuns.map((run) => run.posted) }, plain };
+    const app = { posted: appRuns.map((run) => run.posted), replied: appRuns.map((run) => run.replied), confirmed: appRuns.map((run) => run.confirmed) };
+    return { app, plain: { replied: plain } };
   });
 }

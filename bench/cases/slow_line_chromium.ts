@@ -29,17 +29,18 @@ export const productPriceSlowLineChromium = slowLine(
 );
 
 // A fresh sign-in, the chat opened from the list and a text sent as soon as its composer shows: the database
-// engine is still on its way then, and the post must not wait for it.
+// engine is still on its way then, and the post must not wait for it. Timed to the post's reply, which the line
+// slows as it slows the plain page's; the emulated line does not slow the socket, whose echo confirms the row.
 export const firstSendSlowLineChromium: BenchCase = {
   name: `send the first text after sign-in ${ON_A_SLOW_LINE}`,
   async prepare() {
     const { app, plain } = await firstSendFigures();
-    const posted = sampleFigures('post', app.posted);
+    const mean = (samples: readonly number[]) => sampleFigures('mean', samples).meanMs.toFixed(0);
     return {
       timed: {
-        measure: sampleFigures('the app: tap Send → the confirmed row', app.confirmed),
-        baseline: sampleFigures('plain React page: post the text, draw the reply', plain),
-        note: `the app's post left ${posted.meanMs.toFixed(0)} ms after the tap`,
+        measure: sampleFigures("the app: tap Send → its post's reply", app.replied),
+        baseline: sampleFigures("plain React page: tap Send → its post's reply", plain.replied),
+        note: `the app's post left ${mean(app.posted)} ms after the tap; its row was confirmed after ${mean(app.confirmed)} ms`,
       },
     };
   },
