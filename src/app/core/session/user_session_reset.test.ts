@@ -58,6 +58,7 @@ beforeEach(() => {
   registry.put(createMemoryPlatform({ keyValueStore: store }), Platform);
   registry.put({} as AuthService, AuthService);
   const messages = {
+    outgoingChats: async () => new Set<string>(),
     clear: () =>
       new Promise<void>((resolve) => {
         events.push('clear started');
