@@ -38,7 +38,12 @@ const layerZones = [
   zone('src/app/core/navigation/**', ['src/app/modules/**', 'src/app/routes/**', 'src/app/services/**'], 'The navigator knows no screen or service.'),
   zone('src/app/core/**', startup, 'The core sits below the start-up that wires it.'),
   // The panel's views get what they use from their links, built beside them, so a test hands them plain objects.
-  zone('src/app/modules/admin/views/**', registry, 'Admin views take their services as links; the controllers layer looks them up.'),
+  zone('src/app/modules/admin/views/**', registry, 'Admin views take their services as links; the controllers layer looks them up.'),  // The chat client's sending parts own what they write and reach each other through their typed links.
+  zone(
+    ['src/app/services/chat/chat_sending.ts', 'src/app/services/chat/chat_outbox.ts', 'src/app/services/chat/chat_uploads.ts', 'src/app/services/chat/chat_send_state.ts'],
+    'src/app/services/chat/chat_service.ts',
+    'The sending parts reach each other through `chat_client_parts.ts`, never back through ChatService.',
+  ),
 ];
 
 // Tests may reach across layers (a component test renders with the testing library); shipped code may not.

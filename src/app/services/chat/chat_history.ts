@@ -1,4 +1,5 @@
 import type { MessageModel } from '../../models/message_model';
+import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import type { ChatService } from './chat_service';
 import type { ChatSocketLink } from './chat_client_links';
@@ -10,6 +11,8 @@ import { HiddenMessages } from './hidden_messages';
 
 export type { GetMessagesOptions } from './chat_history_requests';
 
+const socketLookupDelayMs = 500;
+
 /**
  * The chat client's history and in-memory message lists: the parts that read, hold and store them, and what works
  * across them (the open chat and its socket room, removing and hiding messages).
@@ -19,7 +22,10 @@ export class ChatHistory {
   readonly writes: ChatCacheWrites;
   readonly requests: ChatHistoryRequests;
   readonly marks: ChatMessageMarks;
+  /** The socket service, which registers after the chat client: looked up 500 ms after set-up, or by a chat opened before. */
+  socket: ChatSocketLink | null = null;
   private readonly hidden: HiddenMessages;
+  private socketLookup: TimerHandle | null = null;
 
   constructor(
     private readonly chat: ChatService,
@@ -32,8 +38,20 @@ export class ChatHistory {
     this.marks = new ChatMessageMarks(chat, this.writes);
   }
 
+  start(): void {
+    const { clock, findSocket } = this.chat.links;
+    this.socketLookup ??= clock.setTimeout(() => {
+      this.socketLookup = null;
+      const socket = findSocket();
+      if (socket) this.socket = socket;
+      else console.error('❌ SocketService не найден');
+    }, socketLookupDelayMs);
+  }
+
   /** Pending store writes go out now instead of on their timers. */
   stop(): void {
+    this.chat.links.clock.clearTimeout(this.socketLookup);
+    this.socketLookup = null;
     this.writes.stop();
   }
 
@@ -56,7 +74,7 @@ export class ChatHistory {
   }
   get isSocketConnected(): boolean {
     try {
-      return this.chat.socket?.isConnected.value ?? false;
+      return this.socket?.isConnected.value ?? false;
     } catch {
       return false;
     }
@@ -91,10 +109,9 @@ export class ChatHistory {
 
   /** A chat opened before the delayed lookup of the socket service (a restored chat at start) looks it up itself. */
   private socketLink(): ChatSocketLink {
-    const socket = this.chat.socket ?? this.chat.links.findSocket();
-    if (!socket) throw new Error('SocketService ещё не подключён');
-    this.chat.socket = socket;
-    return socket;
+    this.socket ??= this.chat.links.findSocket();
+    if (!this.socket) throw new Error('SocketService ещё не подключён');
+    return this.socket;
   }
 
   private deleteStored(chatId: string, messageIds: readonly string[], failureLog: string): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageModel } from '../../models/message_model';
-import type { ChatService } from './chat_service';
+import { ChatService } from './chat_service';
 import type { ChatFixture } from './chat_service_fixture';
 import { openTestChatClient } from './chat_client_fixture';
 
@@ -21,7 +21,7 @@ let chat: ChatService;
 
 beforeEach(async () => {
   ({ fixture, chat } = await openTestChatClient());
-  chat.socket = fixture.socket;
+  chat.history.socket = fixture.socket;
 });
 
 const storedIds = async (chatId = 'c1') => ids(await fixture.links.store.loadMessages(chatId));
@@ -262,7 +262,7 @@ describe('the open chat and its socket room', () => {
   });
 
   it('joins a chat opened before the delayed lookup of the socket service, as a chat restored at start is', () => {
-    chat.socket = null;
+    chat.history.socket = null;
     expect(chat.isSocketConnected).toBe(false);
     chat.joinChat('c1');
     expect(chat.currentChatId).toBe('c1');
@@ -271,5 +271,31 @@ describe('the open chat and its socket room', () => {
     fixture.socket.isConnected.value = false;
     expect(chat.isSocketConnected).toBe(false);
   });
-});
 
+  it.each([
+    { name: 'links the socket service 500 ms after set-up', registered: true },
+    { name: 'leaves the link unset when no socket service is registered', registered: false },
+  ])('$name', ({ registered }) => {
+    const client = new ChatService({ ...fixture.links, findSocket: () => (registered ? fixture.socket : null) });
+    client.onInit();
+    try {
+      fixture.clock.advance(499);
+      expect(client.history.socket).toBeNull();
+      fixture.clock.advance(1);
+      expect(client.history.socket).toBe(registered ? fixture.socket : null);
+    } finally {
+      client.onClose();
+    }
+  });
+
+  it('a client closed before the lookup leaves no timer behind and never links', () => {
+    const findSocket = vi.fn(() => fixture.socket);
+    const replaced = new ChatService({ ...fixture.links, findSocket });
+    replaced.onInit();
+    replaced.onClose();
+    expect(fixture.clock.pendingCount).toBe(0);
+    fixture.clock.advance(10_000);
+    expect(findSocket).not.toHaveBeenCalled();
+    expect(replaced.history.socket).toBeNull();
+  });
+});

@@ -154,7 +154,7 @@ describe('outbox pass order', () => {
   it('sends every row oldest first and swaps each in for its temporary message', async () => {
     const temp = MessageModel.fromJson({ id: 'temp_2', chat_id: 'c1', created_at: '2024-05-01T11:59:00Z' });
     client.chat.openMessages.value = [temp];
-    client.chat.outbox._markOutboxFailed('temp_2');
+    client.chat.markOutboxFailed('temp_2');
     client.fixture.send.fallback = (request) => ({ status: 201, data: created(`m_${(request.args.body as JsonMap).text}`, '') });
 
     await client.chat.flushOutbox();
@@ -213,26 +213,6 @@ describe('outbox pass order', () => {
     await client.chat.flushOutbox();
     expect(client.fixture.send.requests).toEqual([]);
     expect(await rows()).toEqual([{ id: 'temp_1', attempts: 0 }, { id: 'temp_2', attempts: 0 }, { id: 'temp_3', attempts: 0 }]);
-  });
-});
-
-describe('failed marks', () => {
-  it('persists at most the first 100 ids in marking order; the rest live in memory', () => {
-    const ids = Array.from({ length: 105 }, (_, i) => `temp_${i}`);
-    for (const id of ids) client.chat.outbox._markOutboxFailed(id);
-    client.chat.outbox._markOutboxFailed('');
-
-    expect(failed()).toEqual(ids);
-    expect(client.fixture.keyValueStore.get('failed_outbox_ids')).toEqual(ids.slice(0, 100));
-    client.chat.clearFailedOutbox('temp_0');
-    expect(client.fixture.keyValueStore.get('failed_outbox_ids')).toEqual(ids.slice(1, 101));
-  });
-
-  it('clearing an id that is not marked tells no watcher', () => {
-    client.chat.outbox._markOutboxFailed('temp_1');
-    const before = client.chat.failedOutboxIds.value;
-    client.chat.clearFailedOutbox('temp_2');
-    expect(client.chat.failedOutboxIds.value).toBe(before);
   });
 });
 

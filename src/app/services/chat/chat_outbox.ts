@@ -1,13 +1,13 @@
 import { HttpFailure } from '../../core/utils/http_failure';
+import { signal } from '@preact/signals-core';
 import { copyJson, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
 import { isFileId, isInIssuedFolder, parseFileId } from '../../../platform/file_id';
-import type { ChatService } from './chat_service';
+import type { ChatClientLinks } from './chat_client_links';
 import type { ChatClientParts } from './chat_client_parts';
 import type { OutboxRow } from '../store/message_store_rows';
 import { isUndelivered } from './created_message';
-import { persistFailedOutboxIds, readFailedOutboxIds } from './failed_outbox_ids';
 import { postRefreshingOn401 } from './message_post';
 import { PerChatQueue } from './per_chat_queue';
 
@@ -62,6 +62,8 @@ function needsUpload(fileUrl: string): boolean {
  * 5 s once anything was queued, and when the network returns. Messages given up on are marked failed, persistently.
  */
 export class ChatOutbox {
+  /** Raised each time the network is back, for the screens to catch up. */
+  readonly networkBackTick = signal(0);
   private outboxPending = false;
   private isFlushingOutbox = false;
   private timer: TimerHandle | null = null;
@@ -83,33 +85,32 @@ export class ChatOutbox {
   private closed = false;
 
   constructor(
-    private readonly chat: ChatService,
-    private readonly parts: Pick<ChatClientParts, 'sending' | 'uploads'>,
+    private readonly links: ChatClientLinks,
+    private readonly parts: Pick<ChatClientParts, 'sending' | 'uploads' | 'sendState'>,
   ) {}
 
   start(): void {
-    const { clock } = this.chat.links;
+    const { clock } = this.links;
     this.timer ??= clock.setInterval(() => {
       if (this.outboxPending) void this.flushOutbox();
     }, flushPeriodMs);
     // Which chats earlier runs left rows in is known without the database's engine, so a send of another chat posts
     // at once, before the engine has come.
-    this.earlierRowsKnown = this.chat.links.store.outgoingChats().then((chats) => {
+    this.earlierRowsKnown = this.links.store.outgoingChats().then((chats) => {
       for (const chatId of chats ?? []) this.waitingChats.add(chatId);
       return chats !== null;
     });
     // The read opens the message database, whose engine is large: it waits until the first screen is drawn.
     this.startUpWaiting = true;
-    void this.chat.links.startSettled().then(() => {
+    void this.links.startSettled().then(() => {
       this.startUpWaiting = false;
       return this.startUpPass();
     });
-    this.readFailedMarks();
   }
 
   stop(): void {
     this.closed = true;
-    this.chat.links.clock.clearInterval(this.timer);
+    this.links.clock.clearInterval(this.timer);
     this.timer = null;
   }
 
@@ -117,7 +118,7 @@ export class ChatOutbox {
     if (this.closed) return;
     let rows: OutboxRow[];
     try {
-      rows = await this.chat.links.store.pendingOutgoing();
+      rows = await this.links.store.pendingOutgoing();
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] чтение очереди: ${errorMessage(error)}`);
       return;
@@ -131,23 +132,13 @@ export class ChatOutbox {
     if (rows.length > 0) await this.flushOutbox();
   }
 
-  private readFailedMarks(): void {
-    try {
-      const stored = readFailedOutboxIds(this.chat.links.keyValueStore);
-      if (stored.length === 0) return;
-      this.chat.failedOutboxIds.value = new Set([...this.chat.failedOutboxIds.value, ...stored]);
-    } catch (error) {
-      console.warn(`⚠️ [OUTBOX] чтение пометок: ${errorMessage(error)}`);
-    }
-  }
-
   /**
    * Temporary messages older than a day that no outbox row still sends are leftovers of an interrupted send. One
    * that was given up on is not: it stays in its chat, failed with its Retry, until the user retries or deletes it.
    */
   private async purgeStaleTemps(rows: readonly OutboxRow[], removedLine: (removed: number) => string): Promise<void> {
-    const { store, clock } = this.chat.links;
-    const keptIds = new Set([...rows.map((row) => textForm(row.local_id)).filter((id) => id !== ''), ...this.chat.failedOutboxIds.value]);
+    const { store, clock } = this.links;
+    const keptIds = new Set([...rows.map((row) => textForm(row.local_id)).filter((id) => id !== ''), ...this.parts.sendState.failedOutboxIds.value]);
     try {
       const removed = await store.purgeTempOlderThan(clock.now() - staleTempAgeMs, keptIds);
       if (removed > 0) console.log(removedLine(removed));
@@ -164,7 +155,7 @@ export class ChatOutbox {
   _queueOutgoing(localId: string, chatId: string, body: JsonMap): OutgoingHold {
     if (localId === '') return noHold;
     this.heldRows.set(localId, (this.heldRows.get(localId) ?? 0) + 1);
-    const written = this.rowWrites.run(chatId, () => this.chat.links.store.enqueueOutgoing(localId, chatId, body)).catch((error: unknown) => {
+    const written = this.rowWrites.run(chatId, () => this.links.store.enqueueOutgoing(localId, chatId, body)).catch((error: unknown) => {
       console.error(`❌ [OUTBOX] не удалось поставить в очередь: ${errorMessage(error)}`);
     });
     let released = false;
@@ -187,7 +178,7 @@ export class ChatOutbox {
       retire: () => {
         retiring = true;
         void this.rowWrites
-          .run(chatId, () => this.chat.links.store.removeOutgoing(localId))
+          .run(chatId, () => this.links.store.removeOutgoing(localId))
           .catch((error: unknown) => console.warn(`⚠️ [OUTBOX] строка ${localId} не удалена: ${errorMessage(error)}`))
           .finally(release);
       },
@@ -210,7 +201,7 @@ export class ChatOutbox {
     if (known && !this.waitingChats.has(chatId)) return false;
     await this.rowWrites.run(chatId, async () => {});
     // Without its own row (a failed write) a send cannot wait in the outbox, and posting beats losing it.
-    const waits = (await this.chat.links.store.outgoingIdsOf(chatId)).indexOf(hold.localId) > 0;
+    const waits = (await this.links.store.outgoingIdsOf(chatId)).indexOf(hold.localId) > 0;
     if (!waits) this.waitingChats.delete(chatId);
     return waits;
   }
@@ -228,7 +219,7 @@ export class ChatOutbox {
   }
 
   private async pass(): Promise<void> {
-    const rows = await this.chat.links.store.pendingOutgoing();
+    const rows = await this.links.store.pendingOutgoing();
     await this.purgeStaleTemps(rows, (removed) => `🧹 [OUTBOX] удалено старых temp: ${removed}`);
     const due = rows.filter((row) => !this.heldRows.has(textForm(row.local_id)));
     if (due.length === 0) return;
@@ -251,7 +242,7 @@ export class ChatOutbox {
   }
 
   private async tryRow(row: OutboxRow, localId: string, chatId: string): Promise<RowOutcome> {
-    const { store, clock, auth } = this.chat.links;
+    const { store, clock, auth } = this.links;
     const ageMs = row.created_ms ? clock.now() - row.created_ms : 0;
     if (ageMs > maxQueuedAgeMs) {
       await store.removeOutgoing(localId);
@@ -261,7 +252,7 @@ export class ChatOutbox {
     }
     if (row.attempts >= maxAttempts) {
       await store.removeOutgoing(localId);
-      this._markOutboxFailed(localId);
+      this.parts.sendState.markFailed(localId);
       console.log(`⛔ [OUTBOX] ${localId}: ${row.attempts} попыток без успеха — отправка прекращена, помечено неотправленным`);
       return 'next';
     }
@@ -299,7 +290,7 @@ export class ChatOutbox {
     }
     if (status >= 400 && status <= 499) {
       await store.removeOutgoing(localId);
-      this._markOutboxFailed(localId);
+      this.parts.sendState.markFailed(localId);
       console.log(`⛔ [OUTBOX] сервер отклонил ${localId} (${status})`);
       return 'next';
     }
@@ -315,15 +306,15 @@ export class ChatOutbox {
     const fileUrl = textForm(body.file_url);
     if (!needsUpload(fileUrl)) return body;
     try {
-      if (!isLocalFile(fileUrl) || !(await this.chat.links.fileStore.exists(fileUrl))) {
-        this._markOutboxFailed(localId);
+      if (!isLocalFile(fileUrl) || !(await this.links.fileStore.exists(fileUrl))) {
+        this.parts.sendState.markFailed(localId);
         return null;
       }
       const uploaded = await this.parts.uploads.uploadFile(fileUrl);
       const result = JsonFields.of(uploaded);
       const uploadedUrl = result.nonEmptyText('fileUrl');
       if (!uploadedUrl) {
-        this._markOutboxFailed(localId);
+        this.parts.sendState.markFailed(localId);
         return null;
       }
       body.file_url = uploadedUrl;
@@ -334,60 +325,33 @@ export class ChatOutbox {
       return body;
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] догрузка медиа не удалась: ${errorMessage(error)}`);
-      this._markOutboxFailed(localId);
+      this.parts.sendState.markFailed(localId);
       return null;
     }
   }
 
   private async delivered(localId: string, data: unknown): Promise<void> {
     if (isUndelivered(data)) {
-      this._markOutboxFailed(localId);
+      this.parts.sendState.markFailed(localId);
       console.log(`⛔ [OUTBOX] не доставлено: ${localId}`);
       return;
     }
     const created = this.parts.sending._createdMessageFrom(data, localId);
     if (!created) {
-      this._markOutboxFailed(localId);
+      this.parts.sendState.markFailed(localId);
       console.warn(`⚠️ [OUTBOX] 200 без message: ${localId}`);
       return;
     }
-    this.clearFailedOutbox(localId);
+    this.parts.sendState.clearFailed(localId);
     await this.parts.sending._replaceLocalMessage(localId, created);
     console.log(`✅ [OUTBOX] отправлено отложенное: ${localId}`);
   }
 
   notifyNetworkBack(): void {
-    this.chat.networkBackTick.value += 1;
+    this.networkBackTick.value += 1;
     // Before the start-up read, only a send of this run can have left a row to go now: the read sends what earlier
     // runs left, and a pass for them would open the database before the first screen.
     if (!this.startUpWaiting || this.outboxPending) void this.flushOutbox();
-    console.log(`🌐 [CHAT] сеть вернулась — сигнал контроллерам (tick=${this.chat.networkBackTick.value})`);
-  }
-
-  clearFailedOutbox(localId: string): void {
-    const failed = this.chat.failedOutboxIds.value;
-    if (!failed.has(localId)) return;
-    const next = new Set(failed);
-    next.delete(localId);
-    this.chat.failedOutboxIds.value = next;
-    this._persistFailedOutbox();
-  }
-
-  /**
-   * Watchers are told also when the id was marked already: a screen drops its own mark when the user retries,
-   * and must show the message failed again when the retry is given up too.
-   */
-  _markOutboxFailed(localId: string): void {
-    if (localId === '') return;
-    this.chat.failedOutboxIds.value = new Set([...this.chat.failedOutboxIds.value, localId]);
-    this._persistFailedOutbox();
-  }
-
-  _persistFailedOutbox(): void {
-    try {
-      persistFailedOutboxIds(this.chat.links.keyValueStore, this.chat.failedOutboxIds.value);
-    } catch (error) {
-      console.warn(`⚠️ [OUTBOX] запись пометок: ${errorMessage(error)}`);
-    }
+    console.log(`🌐 [CHAT] сеть вернулась — сигнал контроллерам (tick=${this.networkBackTick.value})`);
   }
 }

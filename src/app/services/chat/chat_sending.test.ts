@@ -69,8 +69,7 @@ describe('sendMessage outcomes', () => {
     client.fixture.auth.refreshedToken = refreshed ?? null;
     if (token === null) client.fixture.auth.token = null;
     client.fixture.send.answer(...answers);
-    client.chat.lastSendErrorCode = 'stale';
-    client.chat.lastSendErrorMessage = 'stale';
+    client.chat.sendState.ended('failed', { code: 'stale', message: 'stale' });
 
     const message = await client.chat.sendMessage('c1', 'hi', { localId: 'temp_1' });
 
@@ -515,7 +514,7 @@ describe('_replaceLocalMessage', () => {
     client.chat.messagesByChat.set('c1', [temp, model('10', 20), model('9', 10)]);
     client.chat.openMessages.value = [temp, model('10', 20), model('9', 10)];
     await client.fixture.links.store.saveRawMessages('c1', [temp.toJson()]);
-    client.chat.outbox._markOutboxFailed('temp_1');
+    client.chat.markOutboxFailed('temp_1');
 
     // The service dates the message before an older neighbour's, so the swap must re-sort.
     await client.chat._replaceLocalMessage('temp_1', { id: '11', chat_id: 'c1', client_message_id: 'temp_1', created_at: new Date(Date.UTC(2024, 4, 1, 10, 15)).toISOString() });
@@ -554,7 +553,7 @@ describe('cancelOutgoing', () => {
     const cancelUpload = vi.spyOn(client.chat.uploads, 'cancelUpload');
     await client.fixture.links.store.enqueueOutgoing('temp_1', 'c1', { text: 'x' });
     await client.fixture.links.store.enqueueOutgoing('temp_2', 'c1', { text: 'y' });
-    client.chat.outbox._markOutboxFailed('temp_1');
+    client.chat.markOutboxFailed('temp_1');
 
     await client.chat.cancelOutgoing('temp_1');
 
@@ -562,34 +561,5 @@ describe('cancelOutgoing', () => {
     expect(client.chat.failedOutboxIds.value.has('temp_1')).toBe(false);
     expect(client.fixture.keyValueStore.get('failed_outbox_ids')).toEqual([]);
     expect(cancelUpload).toHaveBeenCalledWith('temp_1');
-  });
-});
-
-describe('set-up', () => {
-  it('links the socket service 500 ms after set-up', () => {
-    client.chat.onInit();
-    client.fixture.clock.advance(499);
-    expect(client.chat.socket).toBeNull();
-    client.fixture.clock.advance(1);
-    expect(client.chat.socket).toBe(client.fixture.socket);
-  });
-
-  it('leaves the link unset when no socket service is registered', () => {
-    const noSocket = new ChatService({ ...client.fixture.links, findSocket: () => null });
-    noSocket.onInit();
-    client.fixture.clock.advance(500);
-    expect(noSocket.socket).toBeNull();
-    noSocket.onClose();
-  });
-
-  it('a client closed before the lookup leaves no timer behind and never links', () => {
-    const findSocket = vi.fn(() => client.fixture.socket);
-    const replaced = new ChatService({ ...client.fixture.links, findSocket });
-    replaced.onInit();
-    replaced.onClose();
-    expect(client.fixture.clock.pendingCount).toBe(0);
-    client.fixture.clock.advance(10_000);
-    expect(findSocket).not.toHaveBeenCalled();
-    expect(replaced.socket).toBeNull();
   });
 });

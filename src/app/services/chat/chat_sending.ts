@@ -2,9 +2,8 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { MessageModel } from '../../models/message_model';
-import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from './chat_service';
+import type { ChatClientLinks } from './chat_client_links';
 import type { ChatClientParts } from './chat_client_parts';
 import { ClientLog } from '../log/client_log';
 import type { OutgoingHold } from './chat_outbox';
@@ -15,46 +14,24 @@ import { buildSendBody, type SendMessageOptions } from './send_body';
 
 export type { SendMessageOptions } from './send_body';
 
-/** What became of the latest send: sent, waiting in the outbox, or refused. */
-export type SendStatus = 'sent' | 'queued' | 'rate_limited' | 'not_delivered' | 'failed';
-
-const socketLookupDelayMs = 500;
-
 /** The kind of a transport failure, else the error's type name, for the client event log. */
 function failureType(error: unknown): string {
   if (error instanceof HttpFailure) return error.kind;
   return error instanceof Error ? error.name : typeof error;
 }
 
-/** Set-up of the chat client's links, and sending: ordered per chat, with passing failures handed to the outbox. */
+/** Sending: ordered per chat, with passing failures handed to the outbox. */
 export class ChatSending {
   private readonly sendChains = new PerChatQueue();
   /** Local ids whose send waits in its chat's queue or is on its way. */
   private readonly liveSends = new Set<string>();
   /** Live sends the user cancelled (deleted the message): one that has not posted yet never does. */
   private readonly cancelledSends = new Set<string>();
-  private socketLookup: TimerHandle | null = null;
 
   constructor(
-    private readonly chat: ChatService,
-    private readonly parts: Pick<ChatClientParts, 'outbox' | 'uploads' | 'lists'>,
+    private readonly links: ChatClientLinks,
+    private readonly parts: Pick<ChatClientParts, 'outbox' | 'uploads' | 'lists' | 'sendState'>,
   ) {}
-
-  /** The socket service registers after the chat client, so it is looked up a little later. */
-  start(): void {
-    const { clock, findSocket } = this.chat.links;
-    this.socketLookup ??= clock.setTimeout(() => {
-      this.socketLookup = null;
-      const socket = findSocket();
-      if (socket) this.chat.socket = socket;
-      else console.error('❌ SocketService не найден');
-    }, socketLookupDelayMs);
-  }
-
-  stop(): void {
-    this.chat.links.clock.clearTimeout(this.socketLookup);
-    this.socketLookup = null;
-  }
 
   _serializeSend<T>(chatId: string, action: () => Promise<T>): Promise<T> {
     return this.sendChains.run(chatId, action);
@@ -77,12 +54,11 @@ export class ChatSending {
     });
   }
 
-  // The status words are set right before returning, with no await after them: sends of other chats run
-  // meanwhile, and the caller reads the words as soon as its own send returns.
+  // The send's outcome is set right before returning, with no await after it: sends of other chats run meanwhile,
+  // and the caller reads it as soon as its own send returns.
   private async sendNow(chatId: string, body: JsonMap, localId: string, hold: OutgoingHold, turn: { behindQueued: boolean }): Promise<MessageModel | null> {
-    const { auth, clock } = this.chat.links;
-    this.chat.lastSendErrorCode = '';
-    this.chat.lastSendErrorMessage = '';
+    const { auth, clock } = this.links;
+    this.parts.sendState.began();
     const startedMs = clock.now();
     try {
       if (!(await auth.getToken())) return await this.queued(hold, 'queued');
@@ -112,45 +88,43 @@ export class ChatSending {
   private async dropCancelled(hold: OutgoingHold): Promise<null> {
     const { localId } = hold;
     await hold.written;
-    await this.chat.links.store.removeOutgoing(localId);
+    await this.links.store.removeOutgoing(localId);
     console.log(`🗑 [OUTBOX] отменённое не отправлено: ${localId}`);
-    this.chat.lastSendStatus = 'failed';
+    this.parts.sendState.ended('failed');
     return null;
   }
 
   private accepted(data: unknown, chatId: string, localId: string, elapsedMs: number): MessageModel | null {
     if (isUndelivered(data)) {
-      this.chat.lastSendStatus = 'not_delivered';
+      this.parts.sendState.ended('not_delivered');
       return null;
     }
     const created = this._createdMessageFrom(data, localId);
     if (!created) {
-      this.chat.lastSendStatus = 'failed';
+      this.parts.sendState.ended('failed');
       return null;
     }
     const message = MessageModel.fromJson(created);
-    this.chat.lastSendStatus = 'sent';
+    this.parts.sendState.ended('sent');
     ClientLog.send('MSG-SEND-OK', `ms=${elapsedMs} chat=${chatId}`);
     return message;
   }
 
   private refused(data: unknown): void {
     const reply = isJsonMap(data) ? data : {};
-    this.chat.lastSendStatus = 'failed';
-    this.chat.lastSendErrorCode = textForm(reply.code);
-    this.chat.lastSendErrorMessage = textForm(reply.message);
+    this.parts.sendState.ended('failed', { code: textForm(reply.code), message: textForm(reply.message) });
   }
 
   /** The row is the message's from here on, so it is there before the caller learns that the outbox has it. */
   private async queued(hold: OutgoingHold, status: 'queued' | 'rate_limited'): Promise<null> {
     await hold.written;
     hold.handOver();
-    this.chat.lastSendStatus = status;
+    this.parts.sendState.ended(status);
     return null;
   }
 
   _postOutgoing(chatId: string, body: JsonMap): Promise<HttpReply> {
-    return this.chat.links.sendClient.post(chatMessagesPath(chatId), body);
+    return this.links.sendClient.post(chatMessagesPath(chatId), body);
   }
 
   _createdMessageFrom(data: unknown, localId: string | null): JsonMap | null {
@@ -159,12 +133,11 @@ export class ChatSending {
 
   /** Puts the message the service created in the place of its temporary copy, in memory and in the store. */
   async _replaceLocalMessage(localId: string, created: JsonMap): Promise<void> {
-    const chat = this.chat;
     try {
       const message = MessageModel.fromJson(created);
       this.parts.lists.replaceCopy(localId, message);
-      await chat.links.store.deleteMessages(message.chatId, [localId]);
-      this.parts.outbox.clearFailedOutbox(localId);
+      await this.links.store.deleteMessages(message.chatId, [localId]);
+      this.parts.sendState.clearFailed(localId);
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] подмена локального сообщения: ${errorMessage(error)}`);
     }
@@ -172,7 +145,7 @@ export class ChatSending {
 
   /** Not queued and not ordered with other sends: a location is only worth sending now. */
   async sendLocation(chatId: string, lat: number, lng: number, accuracy: number): Promise<boolean> {
-    const { auth, apiClient } = this.chat.links;
+    const { auth, apiClient } = this.links;
     try {
       if (!(await auth.getToken())) return false;
       const reply = await apiClient.post(chatMessagesPath(chatId), { text: '', type: 'location', location: { lat, lng, accuracy } });
@@ -191,12 +164,12 @@ export class ChatSending {
     if (localId === '') return;
     if (this.liveSends.has(localId)) this.cancelledSends.add(localId);
     try {
-      await this.chat.links.store.removeOutgoing(localId);
+      await this.links.store.removeOutgoing(localId);
       console.log(`🗑 [OUTBOX] отменено и убрано из очереди: ${localId}`);
     } catch (error) {
       console.warn(`⚠️ [OUTBOX] отмена ${localId}: ${errorMessage(error)}`);
     }
-    this.parts.outbox.clearFailedOutbox(localId);
+    this.parts.sendState.clearFailed(localId);
     this.parts.uploads.cancelUpload(localId);
   }
 }

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient } from '../../core/http/http_client_factory';
 import { registry } from '../../core/registry';
@@ -7,7 +7,7 @@ import type { MessageModel } from '../../models/message_model';
 import { Platform } from '../../../platform/platform';
 import { AuthService } from '../auth/auth_service';
 import { ChatActions } from './chat_actions';
-import type { ChatClientLinks, ChatSocketLink } from './chat_client_links';
+import type { ChatClientLinks } from './chat_client_links';
 import type { ChatClientParts } from './chat_client_parts';
 import { ChatHistory, type GetMessagesOptions } from './chat_history';
 import { ChatIncoming, type LiveArrival } from './chat_incoming';
@@ -18,7 +18,8 @@ import { LocalTranslations, type LocalTranslation } from './chat_local_translati
 import { ChatOutbox } from './chat_outbox';
 import { ChatRows } from './chat_rows';
 import { ChatSupportMessages } from './chat_support_messages';
-import { ChatSending, type SendMessageOptions, type SendStatus } from './chat_sending';
+import { ChatSendState, type SendStatus } from './chat_send_state';
+import { ChatSending, type SendMessageOptions } from './chat_sending';
 import { ChatUploads, type UploadFileOptions, type UploadResult, type UploadErrorWord } from './chat_uploads';
 import { MessageStore } from '../store/message_store';
 import { SocketService } from '../socket/socket_service';
@@ -60,15 +61,6 @@ function registeredLinks(): ChatClientLinks {
 export class ChatService {
   readonly links: ChatClientLinks;
 
-  // Sending and the outbox.
-  lastSendStatus: SendStatus | '' = '';
-  lastSendErrorCode = '';
-  lastSendErrorMessage = '';
-  readonly failedOutboxIds = signal<ReadonlySet<string>>(new Set());
-  readonly networkBackTick = signal(0);
-  lastUploadError: UploadErrorWord | '' = '';
-  lastUploadErrorMessage = '';
-
   // In-memory messages.
   readonly messagesByChat = new Map<string, MessageModel[]>();
   readonly openMessages = signal<readonly MessageModel[]>([]);
@@ -87,12 +79,10 @@ export class ChatService {
   /** Whether the latest `getFavoritesByChat` failed: its empty answer then says nothing about the favourites. */
   lastFavoritesFailed = false;
 
-  /** Set 500 ms after start-up. */
-  socket: ChatSocketLink | null = null;
-
   readonly sending: ChatSending;
   readonly outbox: ChatOutbox;
   readonly uploads: ChatUploads;
+  readonly sendState: ChatSendState;
   readonly history: ChatHistory;
   // The chat client's own small stores beside the message database.
   readonly quotes: LocalQuotes;
@@ -106,11 +96,12 @@ export class ChatService {
 
   constructor(links?: ChatClientLinks) {
     this.links = links ?? registeredLinks();
-    // The sending collaborators reach each other through `parts`, never back through this facade.
+    // The sending collaborators reach each other through `parts` and own what they write; this facade reads it out.
     const parts = {} as { -readonly [K in keyof ChatClientParts]: ChatClientParts[K] };
-    this.sending = parts.sending = new ChatSending(this, parts);
-    this.outbox = parts.outbox = new ChatOutbox(this, parts);
-    this.uploads = parts.uploads = new ChatUploads(this);
+    this.sending = parts.sending = new ChatSending(this.links, parts);
+    this.outbox = parts.outbox = new ChatOutbox(this.links, parts);
+    this.uploads = parts.uploads = new ChatUploads(this.links);
+    this.sendState = parts.sendState = new ChatSendState(this.links.keyValueStore);
     this.quotes = new LocalQuotes(this.links.keyValueStore);
     this.localTranslations = new LocalTranslations(this.links);
     this.drafts = new ChatDrafts(this.links.keyValueStore, this.links.clock);
@@ -126,19 +117,43 @@ export class ChatService {
 
   onInit(): void {
     void this._checkTranslationsVersion();
+    this.sendState.readFailedMarks();
     this.outbox.start();
-    this.sending.start();
+    this.history.start();
   }
 
   /** The session reset replaces this instance: its timers must not outlive it. */
   onClose(): void {
     this.outbox.stop();
-    this.sending.stop();
     this.history.stop();
     this.listRows.stop();
   }
 
-  // Sending (set-up and the per-chat queue).
+  // The latest send's outcome, the failed marks, the network's return and the latest upload's failure, as their
+  // parts keep them.
+  get lastSendStatus(): SendStatus | '' {
+    return this.sendState.latest.value.status;
+  }
+  get lastSendErrorCode(): string {
+    return this.sendState.latest.value.errorCode;
+  }
+  get lastSendErrorMessage(): string {
+    return this.sendState.latest.value.errorMessage;
+  }
+  get failedOutboxIds(): ReadonlySignal<ReadonlySet<string>> {
+    return this.sendState.failedOutboxIds;
+  }
+  get networkBackTick(): ReadonlySignal<number> {
+    return this.outbox.networkBackTick;
+  }
+  get lastUploadError(): UploadErrorWord | '' {
+    return this.uploads.lastError;
+  }
+  get lastUploadErrorMessage(): string {
+    return this.uploads.lastErrorMessage;
+  }
+
+  // Sending and its per-chat queue.
   sendMessage(chatId: string, text: string | null, options: SendMessageOptions = {}): Promise<MessageModel | null> {
     return this.sending.sendMessage(chatId, text, options);
   }
@@ -166,11 +181,11 @@ export class ChatService {
     this.outbox.notifyNetworkBack();
   }
   clearFailedOutbox(localId: string): void {
-    this.outbox.clearFailedOutbox(localId);
+    this.sendState.clearFailed(localId);
   }
   /** The chat screen marks a send that failed for good, so the failed mark survives a restart. */
   markOutboxFailed(localId: string): void {
-    this.outbox._markOutboxFailed(localId);
+    this.sendState.markFailed(localId);
   }
 
   // Uploads.

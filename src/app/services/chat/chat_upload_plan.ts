@@ -3,7 +3,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { parseDecimalInteger } from '../../core/utils/number_read';
 import { isJsonMap, textForm } from '../../models/json_read';
 
-/** Why the latest upload failed, as callers read it from `lastUploadError`. */
+/** Why the latest upload failed, as callers read it from the uploads' `lastError`. */
 export type UploadErrorWord = 'auth' | 'timeout' | 'network' | 'server' | 'unknown' | 'cancelled';
 
 /** Where the uploaded file now lives, with the service's own values. */
@@ -24,7 +24,7 @@ export const chunkRetryStepMs = 2_000;
 /** Refusals of a chunk that another try cannot change. */
 export const finalChunkStatuses: ReadonlySet<number> = new Set([400, 403, 404]);
 
-/** The text an unusable chunked set-up leaves in `lastUploadErrorMessage`. */
+/** The text an unusable chunked set-up leaves in the uploads' `lastErrorMessage`. */
 export const retryText = 'Не удалось загрузить файл. Попробуйте ещё раз';
 
 const sizeStep = 5_242_880;

@@ -1,6 +1,6 @@
 import { HttpFailure } from '../../core/utils/http_failure';
 import { errorMessage } from '../../../platform/error_message';
-import type { ChatService } from './chat_service';
+import type { ChatClientLinks } from './chat_client_links';
 import { uploadInChunks } from './chat_upload_chunks';
 import {
   fileNameOf,
@@ -9,6 +9,7 @@ import {
   singleUploadTimeouts,
   uploadErrorWordOf,
   uploadResultOf,
+  type UploadErrorWord,
   type UploadResult,
 } from './chat_upload_plan';
 import { isSuccessReply } from '../shared/service_reply';
@@ -23,18 +24,21 @@ export interface UploadFileOptions {
 
 /**
  * Uploads a file of the file store before it is sent into a chat: up to 4 MiB in one multipart request, larger
- * files in resumable chunks. Never throws: a failure answers null and leaves its word in `lastUploadError`.
+ * files in resumable chunks. Never throws: a failure answers null and leaves its word in `lastError`.
  */
 export class ChatUploads {
   /** The cancellation of each running upload that was started with an id. */
   readonly uploadCancelTokens = new Map<string, AbortController>();
+  /** Why the latest upload failed, and the service's text for it; empty after one that went. */
+  lastError: UploadErrorWord | '' = '';
+  lastErrorMessage = '';
 
-  constructor(private readonly chat: ChatService) {}
+  constructor(private readonly links: ChatClientLinks) {}
 
   async uploadFile(path: string, options: UploadFileOptions = {}): Promise<UploadResult | null> {
     const { uploadId = '', onProgress } = options;
-    this.chat.lastUploadErrorMessage = '';
-    this.chat.lastUploadError = '';
+    this.lastErrorMessage = '';
+    this.lastError = '';
     const handle = new AbortController();
     if (uploadId !== '') this.uploadCancelTokens.set(uploadId, handle);
     try {
@@ -57,11 +61,11 @@ export class ChatUploads {
   }
 
   private async upload(path: string, signal: AbortSignal, uploadId: string, onProgress: UploadFileOptions['onProgress']): Promise<UploadResult | null> {
-    const { auth, fileStore, apiClient } = this.chat.links;
+    const { auth, fileStore, apiClient } = this.links;
     const fileName = fileNameOf(path);
     try {
       if (!(await auth.getToken())) {
-        this.chat.lastUploadError = 'auth';
+        this.lastError = 'auth';
         return null;
       }
       const size = await fileStore.size(path).catch(() => 0);
@@ -88,7 +92,7 @@ export class ChatUploads {
     onProgress: UploadFileOptions['onProgress'],
   ): Promise<UploadResult | null> {
     try {
-      const outcome = await uploadInChunks(this.chat.links, { path, fileName, size, signal, onProgress });
+      const outcome = await uploadInChunks(this.links, { path, fileName, size, signal, onProgress });
       return 'refused' in outcome ? this.refused(outcome.refused) : outcome;
     } catch (error) {
       return this.failed(error, signal, `ℹ️ [UPLOAD] загрузка отменена (куски): ${fileName}`, '❌ Ошибка чанковой загрузки: ');
@@ -97,23 +101,23 @@ export class ChatUploads {
 
   /** A reply without success, with the service's text. */
   private refused(message: string): null {
-    this.chat.lastUploadError = 'server';
-    this.chat.lastUploadErrorMessage = message;
+    this.lastError = 'server';
+    this.lastErrorMessage = message;
     return null;
   }
 
   private failed(error: unknown, signal: AbortSignal, cancelledLine: string, errorPrefix: string): null {
     if (signal.aborted || (error instanceof HttpFailure && error.kind === 'cancel')) {
-      this.chat.lastUploadError = 'cancelled';
+      this.lastError = 'cancelled';
       console.info(cancelledLine);
       return null;
     }
     console.error(`${errorPrefix}${errorMessage(error)}`);
     if (error instanceof HttpFailure) {
-      this.chat.lastUploadErrorMessage = replyMessage(error.body);
-      this.chat.lastUploadError = uploadErrorWordOf(error);
+      this.lastErrorMessage = replyMessage(error.body);
+      this.lastError = uploadErrorWordOf(error);
     } else {
-      this.chat.lastUploadError = 'unknown';
+      this.lastError = 'unknown';
     }
     return null;
   }

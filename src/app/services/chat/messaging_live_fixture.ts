@@ -143,7 +143,7 @@ async function signIn(service: LiveService, identifier: string, extras: LiveUser
     startSettled: async () => {},
   });
   chat = new ChatService({ ...fixture.links, apiClient: api, sendClient: rest(chatToken), findSocket: () => socket });
-  chat.socket = socket;
+  chat.history.socket = socket;
   return { id: Number(user.id), token, chat, socket, api, socketAuth, clock: fixture.clock, fileStore: fixture.fileStore };
 }
 

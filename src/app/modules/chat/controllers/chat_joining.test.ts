@@ -16,7 +16,7 @@ const message = (id: string, extra: Record<string, unknown> = {}) =>
 async function joined(neighbours: Partial<ChatControllerLinks> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const fixture = await openChatControllerFixture(neighbours);
-  fixture.chat.socket = fixture.client.socket;
+  fixture.chat.history.socket = fixture.client.socket;
   const controller = fixture.controller();
   controller.onInit();
   controller.joinChat('c1');
@@ -62,7 +62,7 @@ describe('ChatJoining', () => {
     controller.onClose();
     fixture.lifecycle.setState('paused');
     fixture.lifecycle.setState('resumed');
-    fixture.chat.networkBackTick.value += 1;
+    fixture.chat.outbox.networkBackTick.value += 1;
     fixture.client.clock.advance(60_000);
     expect(sync).toHaveBeenCalledTimes(2);
   });

@@ -80,7 +80,7 @@ async function openScreen(options: ScreenOptions = {}): Promise<Screen> {
   vi.spyOn(fixture.chat, 'sendMessage').mockImplementation(async (_chat, text, sendOptions = {}) => {
     sends.push({ text, fileUrl: sendOptions.fileUrl, type: sendOptions.type, localId: sendOptions.localId });
     if (options.stored === false) return null;
-    fixture.chat.lastSendStatus = 'sent';
+    fixture.chat.sendState.ended('sent');
     return MessageModel.fromJson({
       id: `m${sends.length}`,
       chat_id: chatId,
@@ -280,8 +280,8 @@ describe('the upload', () => {
     let screen: Screen | null = null;
     screen = await openScreen({
       upload: () => {
-        screen!.fixture.chat.lastUploadError = word;
-        screen!.fixture.chat.lastUploadErrorMessage = serverText;
+        screen!.fixture.chat.uploads.lastError = word;
+        screen!.fixture.chat.uploads.lastErrorMessage = serverText;
         return null;
       },
     });
@@ -353,7 +353,7 @@ describe('the final send', () => {
   ] as const)('without a stored message and the status %s leaves %s', async (status, state, error) => {
     const screen = await openScreen({ stored: false });
     vi.mocked(screen.fixture.chat.sendMessage).mockImplementation(async () => {
-      screen.fixture.chat.lastSendStatus = status;
+      screen.fixture.chat.sendState.ended(status);
       return null;
     });
     screen.controller.messages.value = [pendingMessage('temp_1', { fileUrl: '/uploads/a.jpg', sendState: 'uploading' })];
