@@ -411,19 +411,26 @@ describe('per-chat order', () => {
 });
 
 describe('while the database engine is on its way', () => {
-  /** A phone whose message database opens, on each start of the app, only once its engine has arrived. */
+  /**
+   * A phone whose message database opens, on each start of the app, only once its engine has arrived; or never,
+   * once its files turn out to be held by another page of the app.
+   */
   async function phone() {
     const database = await openMemorySqlDatabase();
     const secureStorage = new MemorySecureStorage();
     const started: ChatService[] = [];
     let arrive = () => {};
+    let fail = () => {};
     const start = () => {
-      const engine = new Promise<void>((resolve) => (arrive = resolve));
+      const engine = new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        fail = () => reject(new Error('Access Handles cannot be created'));
+      });
       const store = new MessageStore({ openSqlDatabase: async () => (await engine, database), secureStorage, keyValueStore: client.fixture.keyValueStore });
       const chat = new ChatService({ ...client.fixture.links, store });
       started.push(chat);
       chat.onInit();
-      return { chat, store, arrive: () => arrive() };
+      return { chat, store, arrive: () => arrive(), fail: () => fail() };
     };
     return { start, close: () => started.forEach((chat) => chat.onClose()) };
   }
@@ -461,6 +468,26 @@ describe('while the database engine is on its way', () => {
       expect(texts()).toEqual(['a']);
 
       run.arrive();
+      expect(await Promise.all(sends)).toEqual([null, null]);
+      await vi.waitFor(async () => {
+        await run.chat.flushOutbox();
+        expect(await rowsOf(run.store)).toEqual([]);
+      });
+      expect(texts()).toEqual(['a', 'a', 'b']);
+    } finally {
+      device.close();
+    }
+  });
+
+  it('where the database cannot open, texts sent meanwhile still leave, in order, from secure storage', async () => {
+    const device = await phone();
+    try {
+      const run = device.start();
+      client.fixture.send.answer(failure('connectionError'));
+      const sends = ['a', 'b'].map((text, i) => run.chat.sendMessage('c1', text, { localId: `temp_${i}` }));
+      await vi.waitFor(() => expect(texts()).toEqual(['a']));
+
+      run.fail();
       expect(await Promise.all(sends)).toEqual([null, null]);
       await vi.waitFor(async () => {
         await run.chat.flushOutbox();
