@@ -109,6 +109,23 @@ describe('which chats have outbox rows, told before the database opens', () => {
     expect(sorted(await next.outgoingChats())).toEqual(['c1']);
   });
 
+  it('keep the chats of texts kept while the database could not open, when they fail to move into it', async () => {
+    const device = await deviceBeforeEngine();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = device.start();
+    device.arrive();
+    await first.pendingOutgoing();
+    const offline = device.restart();
+    device.opens.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    await offline.enqueueOutgoing('temp_1', 'c1', { text: 'kept' });
+    const next = device.restart();
+    device.arrive();
+    vi.spyOn(device.database, 'transaction').mockRejectedValueOnce(new Error('disk full'));
+    await next.pendingOutgoing();
+    expect(sorted(await device.restart().outgoingChats())).toEqual(['c1']);
+    errors.mockRestore();
+  });
+
   it('keep a chat whose row is written while its last row goes', async () => {
     const device = await deviceBeforeEngine();
     const store = device.start();
