@@ -84,27 +84,29 @@ function transportFailure(failure: HttpFailure, fallback: string): Failure {
   return failed(failureKind(failure), shownReason(replyMessage(failure.body) ?? fallback));
 }
 
-/** Whether a successful reply reached `apply`; any failure, also one of `apply`, is a console line. */
-async function readLoad(name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<boolean> {
+/** The body of a successful reply; none after a console line for any other reply or error. */
+async function successBody(name: string, send: AdminSend): Promise<JsonMap | null> {
   try {
     const reply = await send();
-    if (isSuccessReply(reply)) {
-      apply(reply.data);
-      return true;
-    }
+    if (isSuccessReply(reply)) return reply.data;
     logRefused(name, reply);
   } catch (error) {
     logFailure(name, error);
   }
-  return false;
+  return null;
 }
 
 /**
- * Busy load: a successful reply goes to `apply`; anything else changes nothing and never reaches the caller. The
- * list's own phase follows it, so its section knows it is running or failed.
+ * Busy load: a successful reply goes to `apply` when no later load of the list has started; anything else changes
+ * nothing and never reaches the caller, a reply `apply` cannot read included (a console line). The list's own phase
+ * follows it, so its section knows it is running or failed.
  */
 export async function busyLoad(load: ListLoad, name: string, send: AdminSend, apply: (body: JsonMap) => void): Promise<void> {
-  await load.run(() => readLoad(name, send, apply));
+  try {
+    await load.run(() => successBody(name, send), apply);
+  } catch (error) {
+    logFailure(name, error);
+  }
 }
 
 /** Value read: the value `read` takes from a successful reply, else `empty` (after a console line for errors). */

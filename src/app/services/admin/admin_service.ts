@@ -68,16 +68,22 @@ export class AdminService extends AdminFinanceRequests {
     return registeredDepositService();
   }
 
-  /** Loads of the deposit service, whose sections follow their own loading; its errors reach the caller. */
+  /**
+   * The panel's loads of the deposit service's lists, which their sections follow in their own phases; while a
+   * section shows one, the load asks its filter.
+   */
   loadDeposits(): Promise<void> {
-    return this.depositService.loadAdminDeposits(null, null);
+    const deposits = this.depositService;
+    return deposits.adminLoads.deposits.again(() => deposits.loadAdminDeposits(null, null));
   }
 
   loadDeleteRequests(): Promise<void> {
-    return this.depositService.loadAdminDeleteRequests('pending');
+    const deposits = this.depositService;
+    return deposits.adminLoads.deleteRequests.again(() => deposits.loadAdminDeleteRequests('pending'));
   }
 
   loadViolations(): Promise<void> {
-    return this.depositService.loadAdminViolations('open');
+    const deposits = this.depositService;
+    return deposits.adminLoads.violations.again(() => deposits.loadAdminViolations('open'));
   }
 }

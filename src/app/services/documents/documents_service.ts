@@ -10,6 +10,7 @@ import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json
 import { errorMessage } from '../../../platform/error_message';
 import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
+import { ListLoad } from '../admin/list_load';
 import { AuthService } from '../auth/auth_service';
 import { documentFormData, newComment, type DocumentFile, type DocumentParts } from './document_form_data';
 import { isSuccessReply } from '../shared/service_reply';
@@ -95,6 +96,8 @@ export class DocumentsService {
   /** One pair for both sides: a load is running, and the text of the last failed one. */
   readonly isLoading = signal(false);
   readonly error = signal('');
+  /** The administration's list load, its phase for the documents section. */
+  readonly adminLoad = new ListLoad();
   private links!: DocumentsServiceLinks;
 
   constructor(private readonly given?: DocumentsServiceLinks) {}
@@ -105,17 +108,23 @@ export class DocumentsService {
   }
 
   loadMy(): Promise<void> {
-    return this.load('loadMy', () => this.links.http.request('GET', '/documents/my'), (data) => {
+    const send = () => this.links.http.request('GET', '/documents/my');
+    return this.load('loadMy', async (apply) => {
+      const data = await this.read(send);
+      if (data !== null) apply(data);
+    }, (data) => {
       this.incoming.value = documentsOf(data, 'incoming');
       this.outgoing.value = documentsOf(data, 'outgoing');
       this.pendingCount.value = data.count('pending') ?? 0;
     });
   }
 
+  /** Through `adminLoad`, so that of loads of other sides or filters only the latest replaces its list. */
   loadAdmin(incoming: boolean, { status, search }: AdminDocumentsQuery = {}): Promise<void> {
     const trimmed = search?.trim() ?? '';
     const query = { direction: incoming ? 'incoming' : 'outgoing', ...(status !== undefined && { status }), ...(trimmed !== '' && { search: trimmed }), limit: 100 };
-    return this.load('loadAdmin', () => this.links.http.request('GET', '/admin/documents', { query }), (data) => {
+    const send = () => this.links.http.request('GET', '/admin/documents', { query });
+    return this.load('loadAdmin', (apply) => this.adminLoad.run(() => this.read(send), apply), (data) => {
       const documents = documentsOf(data, 'documents');
       if (!incoming) {
         this.adminOutgoing.value = documents;
@@ -127,24 +136,30 @@ export class DocumentsService {
     });
   }
 
-  private async load(name: string, send: () => Promise<HttpReply>, apply: (data: JsonFields) => void): Promise<void> {
+  /** Runs `run` with `apply`; an error of either is the failed load's text and a console line. */
+  private async load(name: string, run: (apply: (data: JsonFields) => void) => Promise<void>, apply: (data: JsonFields) => void): Promise<void> {
     this.isLoading.value = true;
     this.error.value = '';
     try {
-      const reply = await send();
-      if (!isSuccessReply(reply)) {
-        this.error.value = _messageOf(reply);
-        return;
-      }
-      const data = reply.data.data ?? {};
-      if (!isJsonMap(data)) throw new TypeError('data is not an object');
-      apply(JsonFields.of(data));
+      await run(apply);
     } catch (error) {
       this.error.value = errorText(error);
       console.log(`❌ DocumentsService.${name}: ${errorMessage(error)}`);
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  /** The reply's `data`; none, with the reply's message as the error, for a reply that is not a success. */
+  private async read(send: () => Promise<HttpReply>): Promise<JsonFields | null> {
+    const reply = await send();
+    if (!isSuccessReply(reply)) {
+      this.error.value = _messageOf(reply);
+      return null;
+    }
+    const data = reply.data.data ?? {};
+    if (!isJsonMap(data)) throw new TypeError('data is not an object');
+    return JsonFields.of(data);
   }
 
   /** Sends a document of one of the user's shops to the administration; the created document. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { localized } from '../../../l10n/messages';
 import { AppException } from '../../core/utils/app_exception';
 import { errorText } from '../../core/utils/error_text';
@@ -167,63 +167,5 @@ describe('DepositService refunds', () => {
     expect(http.sent).toEqual([]);
     await expect(refund(deposits, 451.2)).resolves.toEqual(succeeded(true));
     expect(http.last.body).toEqual({ amount: 451.2, comment: 'sent' });
-  });
-});
-
-describe('DepositService administration lists and the filter their section shows', () => {
-  /** Answers held back until the test lets them go, so replies can arrive in any order. */
-  function heldService() {
-    const releases: Array<() => void> = [];
-    const http = new FakeSellerHttp();
-    const answer = http.request.bind(http);
-    http.request = async (...args) => {
-      const reply = answer(...args);
-      await new Promise<void>((resolve) => releases.push(resolve));
-      return reply;
-    };
-    const deposits = new DepositService(http);
-    const release = async (index: number) => {
-      await vi.waitFor(() => expect(releases.length).toBeGreaterThan(index));
-      releases[index]?.();
-    };
-    return { deposits, http, release };
-  }
-  const listReply = (ids: number[]) => ({ status: 200, body: { data: { deposits: ids.map((id) => ({ id })), requests: ids.map((id) => ({ id })), violations: ids.map((id) => ({ id })) } } });
-  const ids = (list: readonly { id?: unknown }[]) => list.map((row) => row.id);
-
-  it.each([
-    ['deposits', (d: DepositService) => d.adminDepositsFilter.show('paid', ' Silk '), (d: DepositService, fixed: boolean) => d.loadAdminDeposits(fixed ? null : 'Silk', fixed ? null : 'paid'), (d: DepositService) => ids(d.adminDeposits.value)],
-    ['deletion requests', (d: DepositService) => d.adminDeleteRequestsFilter.show(null), (d: DepositService, fixed: boolean) => d.loadAdminDeleteRequests(fixed ? 'pending' : ''), (d: DepositService) => ids(d.adminDeleteRequests.value)],
-    ['violations', (d: DepositService) => d.adminViolationsFilter.show('rejected'), (d: DepositService, fixed: boolean) => d.loadAdminViolations(fixed ? 'open' : 'rejected'), (d: DepositService) => ids(d.adminViolations.value)],
-  ])('%s: the panel’s fixed reload does not replace the filter the section shows', async (_case, show, load, shown) => {
-    const { deposits, http, release } = heldService();
-    http.answer(listReply([1]), listReply([2]), listReply([3]));
-    show(deposits);
-    const section = load(deposits, false);
-    const panel = load(deposits, true);
-    await release(0);
-    await release(1);
-    await Promise.all([section, panel]);
-    expect(shown(deposits)).toEqual([1]);
-    deposits.adminDepositsFilter.release();
-    deposits.adminDeleteRequestsFilter.release();
-    deposits.adminViolationsFilter.release();
-    const later = load(deposits, true);
-    await release(2);
-    await later;
-    expect(shown(deposits)).toEqual([3]);
-  });
-
-  it('takes the reply to the later of two requests of one filter, whichever arrives last', async () => {
-    const { deposits, http, release } = heldService();
-    http.answer(listReply([1]), listReply([2]));
-    deposits.adminViolationsFilter.show('open');
-    const first = deposits.loadAdminViolations('open');
-    const second = deposits.loadAdminViolations('open');
-    await release(1);
-    await second;
-    await release(0);
-    await first;
-    expect(ids(deposits.adminViolations.value)).toEqual([2]);
   });
 });

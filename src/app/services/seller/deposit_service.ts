@@ -13,7 +13,6 @@ import { SellerViolationModel, ViolationsResult } from '../../models/seller_viol
 import { errorMessage } from '../../../platform/error_message';
 import { ListLoad } from '../admin/list_load';
 import { failureKind } from '../shared/service_reply';
-import { AdminListFilter } from './admin_list_filter';
 import { sellerHttpClient, sendInLanguage, type SellerHttp } from './seller_http';
 
 /** What the service holds of one shop's deposit, from that shop's own replies. */
@@ -91,10 +90,6 @@ export class DepositService {
   readonly adminDeleteRequests = signal<readonly JsonMap[]>([]);
   readonly adminViolations = signal<readonly SellerViolationModel[]>([]);
   readonly adminSettings = signal<JsonMap>({});
-  /** What each administration list's section shows, so that a reply for another filter does not replace it. */
-  readonly adminDepositsFilter = new AdminListFilter();
-  readonly adminDeleteRequestsFilter = new AdminListFilter();
-  readonly adminViolationsFilter = new AdminListFilter();
   /** Each administration list's own load phase, which its section's frame follows. */
   readonly adminLoads = { deposits: new ListLoad(), deleteRequests: new ListLoad(), violations: new ListLoad() };
   private http?: SellerHttp;
@@ -244,9 +239,7 @@ export class DepositService {
 
   loadAdminDeposits(search: string | null, status: string | null): Promise<void> {
     const query = { ...(hasText(status) && { status }), ...(hasText(search) && { q: search.trim() }) };
-    const ticket = this.adminDepositsFilter.ticket(status, search);
     return this.adminList(this.adminLoads.deposits, 'adminDeposits', '/admin/deposits', query, (payload) => {
-      if (!this.adminDepositsFilter.takes(ticket)) return;
       const r = JsonFields.of(payload);
       this.adminDeposits.value = r.listOfMaps('deposits');
       this.adminCounts.value = r.mapCopy('counts') ?? {};
@@ -254,44 +247,42 @@ export class DepositService {
   }
 
   loadAdminDeleteRequests(status: string | null): Promise<void> {
-    const ticket = this.adminDeleteRequestsFilter.ticket(status);
     return this.adminList(this.adminLoads.deleteRequests, 'adminDeleteRequests', '/admin/delete-requests', hasText(status) ? { status } : {}, (payload) => {
-      if (this.adminDeleteRequestsFilter.takes(ticket)) this.adminDeleteRequests.value = JsonFields.of(payload).listOfMaps('requests');
+      this.adminDeleteRequests.value = JsonFields.of(payload).listOfMaps('requests');
     });
   }
 
   loadAdminViolations(status: string | null): Promise<void> {
-    const ticket = this.adminViolationsFilter.ticket(status);
     return this.adminList(this.adminLoads.violations, 'adminViolations', '/admin/violations', hasText(status) ? { status } : {}, (payload) => {
       const list = payload.violations ?? payload.items ?? [];
-      if (!Array.isArray(list) || !this.adminViolationsFilter.takes(ticket)) return;
+      if (!Array.isArray(list)) return;
       this.adminViolations.value = list.filter(isJsonMap).map((json) => SellerViolationModel.fromJson(json));
     });
   }
 
+  /** One of the administration's lists, through its load: only the latest load's payload reaches `apply`. */
   private async adminList(load: ListLoad, name: string, path: string, query: Record<string, QueryValue>, apply: (payload: JsonMap) => void): Promise<void> {
     this.isLoading.value = true;
     try {
-      await load.run(() => this.readAdminList(name, path, query, apply));
+      await load.run(() => this.readAdminList(name, path, query), apply);
+    } catch (error) {
+      console.log(`❌ ${name}: ${errorMessage(error)}`);
     } finally {
       this.isLoading.value = false;
     }
   }
 
-  /** Whether the list was read: a reply without its payload, or none, leaves it as it was. */
-  private async readAdminList(name: string, path: string, query: Record<string, QueryValue>, apply: (payload: JsonMap) => void): Promise<boolean> {
+  /** The payload of a list's reply; none when the reply has none or the request failed. */
+  private async readAdminList(name: string, path: string, query: Record<string, QueryValue>): Promise<JsonMap | null> {
     try {
       const reply = await this.send('GET', path, undefined, query);
       const payload = replyPayload(reply.data);
-      if (reply.status === 200 && payload !== null) {
-        apply(payload);
-        return true;
-      }
+      if (reply.status === 200 && payload !== null) return payload;
       console.log(`❌ ${name}: ${reply.status} ${replyMessageOf(reply.data)}`);
     } catch (error) {
       console.log(`❌ ${name}: ${errorMessage(error)}`);
     }
-    return false;
+    return null;
   }
 
   async adminDepositSettings(): Promise<JsonMap | null> {

@@ -43,3 +43,26 @@ export class FakeSellerHttp implements SellerHttp {
     return last;
   }
 }
+
+/** A fake client whose answers wait until the test lets each go, so that replies can arrive in any order. */
+export class HeldHttp extends FakeSellerHttp {
+  private readonly gates: Array<() => void> = [];
+
+  override async request(method: HttpMethod, path: string, args: RequestArgs = {}): Promise<HttpReply> {
+    const answer = super.request(method, path, args).then(
+      (reply) => ({ reply }),
+      (error: unknown) => ({ error }),
+    );
+    await new Promise<void>((resolve) => this.gates.push(resolve));
+    const settled = await answer;
+    if ('error' in settled) throw settled.error;
+    return settled.reply;
+  }
+
+  /** Lets the answer to the `index`-th request (from 0) go, once that request has been sent. */
+  async release(index: number): Promise<void> {
+    while (this.gates.length <= index) await new Promise((resolve) => setTimeout(resolve, 0));
+    this.gates[index]?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

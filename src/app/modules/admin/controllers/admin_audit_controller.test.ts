@@ -1,11 +1,12 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { ListLoad } from '../../../services/admin/list_load';
+import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminAuditController } from './admin_audit_controller';
 
 function setup(isAdmin = true) {
   const load = new ListLoad();
-  const admin = { isAdmin: signal(isAdmin), loadAuditLog: vi.fn((_action?: string | null) => load.run(async () => true).then(() => undefined)) };
+  const admin = { isAdmin: signal(isAdmin), loadAuditLog: vi.fn((_action?: string | null) => loadAs(load, async () => true)) };
   return { admin, controller: new AdminAuditController(admin, load.phase) };
 }
 

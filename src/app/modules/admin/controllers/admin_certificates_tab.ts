@@ -43,12 +43,14 @@ export class AdminCertificatesTabController {
 
   constructor(private readonly links: CertificatesTabLinks) {
     const { admin } = links;
-    this.list = new ListSection<CertificateVerification, string>('pending', { phase: admin.loads.certificates.phase, load: (verification) => admin.loadCertificates(verification), notify: links.notify });
-  }
-
-  /** The panel loads the pending certificates as it opens; only an empty list is asked for again. */
-  start(): void {
-    if (this.links.admin.certificates.value.length === 0) void this.list.load();
+    this.list = new ListSection<CertificateVerification, string>('pending', {
+      phase: admin.loads.certificates.phase,
+      list: admin.loads.certificates,
+      load: (verification) => admin.loadCertificates(verification),
+      notify: links.notify,
+      // The panel loads the pending certificates as it opens; only an empty list is asked for again.
+      firstLoad: () => admin.certificates.value.length === 0,
+    });
   }
 
   setFilter(verification: CertificateVerification): void {
@@ -101,10 +103,6 @@ export class AdminCertificatesTabController {
       const draft = await this.links.askNewCertificate(shops);
       return draft === null ? null : { call: () => this.upload(draft), doneKey: 'admin_cert_added' };
     });
-  }
-
-  close(): void {
-    this.list.close();
   }
 
   /** Waited for 45 s at most; then the request is cancelled, and its late answer could not land twice on a retry. */

@@ -10,7 +10,7 @@ import type { ListSection } from './list_section';
 export interface AdminDeleteRequestsLinks extends DecisionLinks {
   readonly deposits: Pick<
     DepositService,
-    'loadAdminDeleteRequests' | 'adminDeleteRequestsFilter' | 'adminLoads' | 'adminApproveDelete' | 'adminRejectDelete' | 'adminRefundDelete' | 'adminRestoreApprove' | 'adminRestoreReject'
+    'loadAdminDeleteRequests' | 'adminLoads' | 'adminApproveDelete' | 'adminRejectDelete' | 'adminRefundDelete' | 'adminRestoreApprove' | 'adminRestoreReject'
   >;
   readonly admin: Pick<AdminService, 'loadDashboard'>;
 }
@@ -37,7 +37,7 @@ export class AdminDeleteRequestsController {
 
   constructor(private readonly links: AdminDeleteRequestsLinks) {
     const { deposits } = links;
-    this.list = depositListSection(null, { filter: deposits.adminDeleteRequestsFilter, load: deposits.adminLoads.deleteRequests, request: (status) => deposits.loadAdminDeleteRequests(status) }, links);
+    this.list = depositListSection(null, { load: deposits.adminLoads.deleteRequests, request: (status) => deposits.loadAdminDeleteRequests(status) }, links);
   }
 
   act(kind: DeleteActionKind, entry: AdminDeleteRequestEntry): Promise<void> {

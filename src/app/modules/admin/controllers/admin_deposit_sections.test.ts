@@ -71,21 +71,25 @@ describe('the deposits section', () => {
     expect([notices, section.amountText.value, section.savingSettings.value]).toEqual([[localized(key)], typed, false]);
   });
 
-  it('shows the held amount from the settings and keeps the section’s filter against the panel’s reload', async () => {
+  it('shows the held amount from the settings, and the panel’s reload asks the filter the section shows', async () => {
     const { links, deposits, http } = fixture({
       answers: [
+        { status: 200, body: { data: { deposits: [{ id: 1 }, { id: 2 }] } } },
         { status: 200, body: { data: { deposit_amount_cny: 1000 } } },
         { status: 200, body: { data: { deposits: [{ id: 1, status: 'paid' }] } } },
-        { status: 200, body: { data: { deposits: [{ id: 1 }, { id: 2 }] } } },
       ],
     });
     const section = new AdminDepositsController(links);
-    await section.loadSettings();
-    expect([section.amountText.value, section.isSuperAdmin]).toEqual(['1000', false]);
+    section.start();
+    await vi.waitFor(() => expect(section.amountText.value).toBe('1000'));
+    expect(section.isSuperAdmin).toBe(false);
     await section.list.choose('paid');
-    await deposits.loadAdminDeposits(null, null);
-    expect(deposits.adminDeposits.value.map((row) => row.id)).toEqual([1]);
-    expect(http.sent.at(-2)?.query).toEqual({ status: 'paid' });
+    const panelReload = () => deposits.adminLoads.deposits.again(() => deposits.loadAdminDeposits(null, null));
+    await panelReload();
+    expect([deposits.adminDeposits.value.map((row) => row.id), http.sent.at(-1)?.query]).toEqual([[1], { status: 'paid' }]);
+    section.close();
+    await panelReload();
+    expect(http.sent.at(-1)?.query).toEqual({});
   });
 });
 

@@ -13,7 +13,6 @@ export interface AdminDepositsLinks extends DecisionLinks {
   readonly deposits: Pick<
     DepositService,
     | 'loadAdminDeposits'
-    | 'adminDepositsFilter'
     | 'adminLoads'
     | 'adminDepositSettings'
     | 'adminUpdateDepositSettings'
@@ -32,8 +31,8 @@ export interface RunningDepositAction {
 
 /**
  * The deposits section: its status filter and search, its loading, the deposit amount setting, and the four
- * decisions on a deposit. The list is the deposit service's; the section names its filter to it, so the panel's
- * reloads of all deposits do not replace what the chips say is shown.
+ * decisions on a deposit. The list is the deposit service's; while the section is shown, the panel's reloads of
+ * the deposits ask its filter, so they do not replace what the chips say is shown.
  */
 export class AdminDepositsController {
   readonly search = signal('');
@@ -44,7 +43,7 @@ export class AdminDepositsController {
 
   constructor(private readonly links: AdminDepositsLinks) {
     const { deposits } = links;
-    this.list = depositListSection(null, { filter: deposits.adminDepositsFilter, load: deposits.adminLoads.deposits, request: (status, search) => deposits.loadAdminDeposits(search, status), search: () => this.search.value }, links);
+    this.list = depositListSection(null, { load: deposits.adminLoads.deposits, request: (status, search) => deposits.loadAdminDeposits(search, status), search: () => this.search.value }, links);
   }
 
   start(): void {

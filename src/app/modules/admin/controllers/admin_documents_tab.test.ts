@@ -4,15 +4,19 @@ import { localized } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
 import { DocumentFlowItem } from '../../../models/document_flow_item';
 import { SellerModel } from '../../../models/seller_model';
+import { ListLoad } from '../../../services/admin/list_load';
+import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminDocumentsTab, eligibleSellers, refusalOfSend, toggledAll, type AdminDocumentsLinks, type AdminSendResult } from './admin_documents_tab';
 
 const seller = (id: number, status: string, blocked = false) => SellerModel.fromJson({ id, status, is_blocked: blocked, shop_name: `Shop ${id}` });
 
 function fixture(sellers: SellerModel[], result: AdminSendResult | null, ask: AdminDocumentsLinks['ask'] = async () => true) {
   const snacks: string[] = [];
+  const adminLoad = new ListLoad();
   const documents = {
     error: signal(''),
-    loadAdmin: vi.fn(async () => undefined),
+    adminLoad,
+    loadAdmin: vi.fn((_incoming: boolean, _query?: object) => loadAs(adminLoad, async () => true)),
     adminSend: vi.fn(async () => 2),
     confirm: vi.fn(async () => undefined),
     replace: vi.fn(async () => undefined),
@@ -128,10 +132,9 @@ describe('the list’s own load', () => {
   it('fails when the service could not read the side, and the retry loads the same side and status again', async () => {
     const { tab, documents } = fixture([], null);
     tab.filter('confirmed');
-    documents.loadAdmin.mockImplementationOnce(async () => void (documents.error.value = 'Нет связи'));
+    documents.loadAdmin.mockImplementationOnce(() => loadAs(documents.adminLoad, async () => false));
     tab.showIncoming(false);
     await vi.waitFor(() => expect(tab.list.phase.value.kind).toBe('failed'));
-    documents.loadAdmin.mockImplementationOnce(async () => void (documents.error.value = ''));
     await tab.list.load();
     expect(tab.list.phase.value.kind).toBe('loaded');
     expect(documents.loadAdmin.mock.calls.slice(1)).toEqual([

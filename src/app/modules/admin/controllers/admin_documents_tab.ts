@@ -4,7 +4,6 @@ import type { DocumentFlowItem } from '../../../models/document_flow_item';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { SellerModel } from '../../../models/seller_model';
 import type { AdminService } from '../../../services/admin/admin_service';
-import { ListLoad } from '../../../services/admin/list_load';
 import type { DocumentsService } from '../../../services/documents/documents_service';
 import { failureKind } from '../../../services/shared/service_reply';
 import { openDocumentFile, type DocumentOpeningLinks } from '../../documents/controllers/document_opening';
@@ -32,7 +31,7 @@ export interface DocumentQuery {
 export type DocumentAction = 'send' | 'confirm' | 'replace' | 'delete';
 
 export interface AdminDocumentsLinks extends DocumentOpeningLinks {
-  readonly documents: Pick<DocumentsService, 'loadAdmin' | 'error' | 'adminSend' | 'confirm' | 'replace' | 'deleteItem'>;
+  readonly documents: Pick<DocumentsService, 'loadAdmin' | 'adminLoad' | 'error' | 'adminSend' | 'confirm' | 'replace' | 'deleteItem'>;
   readonly admin: Pick<AdminService, 'sellers'>;
   readonly askSend: (sellers: readonly SellerModel[]) => Promise<AdminSendResult | null>;
   /** A yes-or-no question about one document; true only for yes. */
@@ -77,7 +76,6 @@ const sentKey = 'doc_sent';
 export class AdminDocumentsTab {
   readonly search = signal('');
   readonly list: ListSection<DocumentQuery, DocumentAction>;
-  private readonly loads = new ListLoad();
   /** How many documents the last send made, for its message. */
   private sentCount = 0;
 
@@ -86,7 +84,13 @@ export class AdminDocumentsTab {
       done: (doneKey) => (doneKey === sentKey ? { message: `${localized(sentKey)} · ${this.sentCount}` } : plainNotices.done(doneKey)),
       failed: plainNotices.failed,
     };
-    this.list = new ListSection<DocumentQuery, DocumentAction>({ incoming: true, status: null }, { phase: this.loads.phase, load: (query) => this.read(query), notify: ({ message }) => links.snack(message), notices });
+    this.list = new ListSection<DocumentQuery, DocumentAction>({ incoming: true, status: null }, {
+      phase: links.documents.adminLoad.phase,
+      list: links.documents.adminLoad,
+      load: ({ incoming, status }) => links.documents.loadAdmin(incoming, { ...(status !== null && { status }), search: this.search.value }),
+      notify: ({ message }) => links.snack(message),
+      notices,
+    });
   }
 
   /** The other side loads; a tap on the side shown does nothing. */
@@ -147,15 +151,6 @@ export class AdminDocumentsTab {
 
   openFile(item: DocumentFlowItem): void {
     openDocumentFile(item, this.links);
-  }
-
-  /** The service leaves the text of a failed load in its error, which the retry view shows. */
-  private async read({ incoming, status }: DocumentQuery): Promise<void> {
-    const { documents } = this.links;
-    await this.loads.run(async () => {
-      await documents.loadAdmin(incoming, { ...(status !== null && { status }), search: this.search.value });
-      return documents.error.value === '';
-    });
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { ListLoad } from '../../../services/admin/list_load';
+import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminEditsController } from './admin_edits_section';
 
 const done = async (): Promise<Outcome<true>> => succeeded(true);
@@ -11,7 +12,7 @@ function setup({ comment = 'Fix the name' as string | null } = {}) {
   const admin = {
     approveEdit: vi.fn(done),
     rejectEdit: vi.fn(done),
-    loadEditRequests: vi.fn(async (): Promise<void> => void (await editRequests.run(async () => true))),
+    loadEditRequests: vi.fn(async (): Promise<void> => loadAs(editRequests, async () => true)),
     loadDashboard: vi.fn(async () => {}),
     loads: { editRequests },
   };

@@ -27,6 +27,7 @@ export class AdminEditsController {
       load: () => admin.loadEditRequests(),
       notify: links.notify,
       afterSuccess: async () => void admin.loadDashboard(),
+      firstLoad: () => false,
     });
   }
 

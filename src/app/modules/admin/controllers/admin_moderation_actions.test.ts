@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
@@ -20,7 +21,7 @@ function setup({ reason = 'Counterfeit' as string | null, confirmed = true } = {
   const loads = { moderationProducts: new ListLoad(), blockedProducts: new ListLoad(), productReports: new ListLoad() };
   const notify = vi.fn();
   const askReason = vi.fn(async () => reason);
-  const links: ModerationLinks = { admin: { ...calls, ...reloads, loads }, notify, askReason, confirm: vi.fn(async () => confirmed) };
+  const links: ModerationLinks = { admin: { ...calls, ...reloads, loads, productReports: signal([]) }, notify, askReason, confirm: vi.fn(async () => confirmed) };
   const notices = () => notify.mock.calls.map(([notice]) => notice.message);
   return { calls, reloads, notify, notices, askReason, queue: new ModerationQueue(links), blocked: new BlockedProducts(links), reports: new ProductReports(links) };
 }

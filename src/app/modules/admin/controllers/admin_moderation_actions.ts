@@ -22,6 +22,7 @@ export interface ModerationLinks {
     | 'loadBlockedProducts'
     | 'resolveProductReport'
     | 'loadProductReports'
+    | 'productReports'
   > & { readonly loads: Pick<AdminService['loads'], 'moderationProducts' | 'blockedProducts' | 'productReports'> };
   readonly notify: (notice: SnackbarRequest) => void;
   /** True only when the confirming button was pressed. */
@@ -86,7 +87,8 @@ export class BlockedProducts {
 
   constructor(private readonly links: ModerationLinks) {
     const { admin } = links;
-    this.list = new ListSection(null, { phase: admin.loads.blockedProducts.phase, load: () => admin.loadBlockedProducts(), notify: links.notify, notices: commonFailure });
+    // The panel's opening load fills the list.
+    this.list = new ListSection(null, { phase: admin.loads.blockedProducts.phase, load: () => admin.loadBlockedProducts(), notify: links.notify, notices: commonFailure, firstLoad: () => false });
   }
 
   unblock(productId: number): Promise<void> {
@@ -110,7 +112,14 @@ export class ProductReports {
 
   constructor(private readonly links: ModerationLinks) {
     const { admin } = links;
-    this.list = new ListSection(null, { phase: admin.loads.productReports.phase, load: () => admin.loadProductReports(), notify: links.notify, notices: commonFailure });
+    this.list = new ListSection(null, {
+      phase: admin.loads.productReports.phase,
+      load: () => admin.loadProductReports(),
+      notify: links.notify,
+      notices: commonFailure,
+      // The panel's opening load usually filled them, so only an empty list is asked for.
+      firstLoad: () => admin.productReports.value.length === 0,
+    });
   }
 
   /** Blocks the reported product; an empty reason blocks it without one. */

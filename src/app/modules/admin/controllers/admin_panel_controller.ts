@@ -27,11 +27,11 @@ export type PanelAdmin = Pick<
   | 'loadBadges'
   | 'loadAgents'
   | 'loadAdmins'
->;
+> & { readonly loads: Pick<AdminService['loads'], 'certificates'> };
 
 export interface AdminPanelLinks {
   readonly admin: PanelAdmin;
-  readonly documents: Pick<DocumentsService, 'loadAdmin'>;
+  readonly documents: Pick<DocumentsService, 'loadAdmin' | 'adminLoad'>;
   /** None before the socket service is registered: the panel then works without live refresh. */
   readonly socket: Pick<SocketService, 'joinAdminRoom' | 'leaveAdminRoom'> | null;
   readonly openPage: (page: AdminPageId) => void;
@@ -74,7 +74,8 @@ export class AdminPanelController {
   async loadAll(): Promise<void> {
     if (this.access.value !== 'allowed') return;
     const { admin, documents } = this.links;
-    // Each waited for to its end, also after another failed; a failure keeps that list as it was.
+    // Each waited for to its end, also after another failed; a failure keeps that list as it was. A list that a
+    // section shows with a filter of its own is asked with that filter.
     const outcomes = await Promise.allSettled([
       admin.loadDashboard(),
       admin.loadSellers(),
@@ -85,11 +86,11 @@ export class AdminPanelController {
       admin.loadBlockedProducts(),
       admin.loadModerationProducts(),
       admin.loadProductReports(),
-      admin.loadCertificates(),
+      admin.loads.certificates.again(() => admin.loadCertificates()),
       admin.loadAllCategories(),
       admin.loadBadges(),
       admin.loadAgents(),
-      documents.loadAdmin(true),
+      documents.adminLoad.again(() => documents.loadAdmin(true)),
     ]);
     for (const outcome of outcomes) if (outcome.status === 'rejected') console.log(`❌ _loadAll: ${errorMessage(outcome.reason)}`);
     if (admin.adminLevel.value === 'superadmin') await admin.loadAdmins();

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { vi } from 'vitest';
+import { ListLoad } from '../../../services/admin/list_load';
 import type { AdminPanelLinks, PanelAdmin } from './admin_panel_controller';
 
 /** The panel's first loads, in the order it starts them. */
@@ -33,8 +34,9 @@ export function panelFixture({ isAdmin = true, level = 'admin', checksAs = isAdm
     checkAdmin: vi.fn(async () => (isAdminFlag.value = checksAs)),
     ...Object.fromEntries(panelLoads.map((name) => [name, load(name)])),
     loadAdmins: load('loadAdmins'),
+    loads: { certificates: new ListLoad() },
   } as unknown as PanelAdmin & Record<(typeof panelLoads)[number] | 'loadAdmins' | 'checkAdmin', ReturnType<typeof vi.fn>>;
-  const documents = { loadAdmin: vi.fn(async () => void started.push('documents.loadAdmin')) };
+  const documents = { adminLoad: new ListLoad(), loadAdmin: vi.fn(async () => void started.push('documents.loadAdmin')) };
   const socket = { joinAdminRoom: vi.fn(), leaveAdminRoom: vi.fn() };
   const openPage = vi.fn();
   const openSellerDetail = vi.fn(async (): Promise<unknown> => undefined);

@@ -9,7 +9,7 @@ import type { ListSection } from './list_section';
 export interface AdminViolationsLinks extends Pick<DecisionLinks, 'notify'> {
   readonly deposits: Pick<
     DepositService,
-    'loadAdminViolations' | 'adminViolationsFilter' | 'adminLoads' | 'adminScanViolations' | 'adminAddViolation' | 'adminConfirmViolation' | 'adminRejectViolation' | 'adminResolveViolation'
+    'loadAdminViolations' | 'adminLoads' | 'adminScanViolations' | 'adminAddViolation' | 'adminConfirmViolation' | 'adminRejectViolation' | 'adminResolveViolation'
   >;
   readonly admin: Pick<AdminService, 'loadDashboard'>;
 }
@@ -45,7 +45,7 @@ export class AdminViolationsController {
 
   constructor(private readonly links: AdminViolationsLinks) {
     const { deposits } = links;
-    this.list = depositListSection('open', { filter: deposits.adminViolationsFilter, load: deposits.adminLoads.violations, request: (status) => deposits.loadAdminViolations(status) }, links);
+    this.list = depositListSection('open', { load: deposits.adminLoads.violations, request: (status) => deposits.loadAdminViolations(status) }, links);
   }
 
   scan(): Promise<void> {

@@ -1,11 +1,9 @@
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { ListLoad } from '../../../services/admin/list_load';
-import type { AdminListFilter } from '../../../services/seller/admin_list_filter';
 import { ListSection, type ListSectionLinks } from './list_section';
 
 /** One of the deposit service's administration lists, as its section reads and filters it. */
 export interface DepositList {
-  readonly filter: Pick<AdminListFilter, 'show' | 'release'>;
   readonly load: ListLoad;
   readonly request: (status: string | null, search: string | null) => Promise<void>;
   /** The search text sent with the list; none for a section without one. */
@@ -13,9 +11,9 @@ export interface DepositList {
 }
 
 /**
- * The section of a deposits, violations or deletions list. Each load names its filter to the service first, so
- * that the panel's fixed reloads do not replace the list the chips describe; after a decision's success the
- * panel's numbers follow the reloaded list.
+ * The section of a deposits, violations or deletions list. While it is shown, the panel's own reloads of the list
+ * ask its filter, so they do not replace the list the chips describe; after a decision's success the panel's
+ * numbers follow the reloaded list.
  */
 export function depositListSection<Action>(
   initialStatus: string | null,
@@ -24,13 +22,9 @@ export function depositListSection<Action>(
 ): ListSection<string | null, Action> {
   return new ListSection<string | null, Action>(initialStatus, {
     phase: list.load.phase,
-    load: (status) => {
-      const search = list.search?.() ?? null;
-      list.filter.show(status, search);
-      return list.request(status, search);
-    },
+    list: list.load,
+    load: (status) => list.request(status, list.search?.() ?? null),
     notify: links.notify,
     afterSuccess: async () => void links.admin.loadDashboard(),
-    release: () => list.filter.release(),
   });
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { failed, succeeded } from '../../../models/outcome';
 import { ListLoad } from '../../../services/admin/list_load';
+import { loadAs } from '../../../services/admin/list_load_fixture';
 import { ListSection } from './list_section';
 
 type Tap = { readonly kind: 'approve' | 'reject'; readonly id: number };
@@ -14,7 +15,7 @@ function fixture(reads: boolean[] = [], quietRefusal?: boolean) {
   const afterSuccess = vi.fn(async () => undefined);
   const section = new ListSection<string, Tap>('pending', {
     phase: list.phase,
-    load: (filter) => list.run(async () => (loaded.push(filter), reads.shift() ?? true)).then(() => undefined),
+    load: (filter) => loadAs(list, async () => (loaded.push(filter), reads.shift() ?? true)),
     notify: (notice) => void notices.push(notice.message),
     afterSuccess,
     quietRefusal,

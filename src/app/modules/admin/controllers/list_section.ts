@@ -1,12 +1,17 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { ListPhase } from '../../../services/admin/list_load';
+import type { ListLoad, ListPhase } from '../../../services/admin/list_load';
 import { decisionWork, plainNotices, type Decision, type DecisionNotices } from './decision';
 import { OneAction } from './one_action';
 
 export interface ListSectionLinks<Filter> {
   /** The list's own load phase, which the section's frame follows; a failed load offers the retry. */
   readonly phase: ReadonlySignal<ListPhase>;
+  /**
+   * The list's load, for a list the panel also loads with a filter of its own: while the section is shown, those
+   * loads ask the section's filter instead (`ListLoad.again`).
+   */
+  readonly list?: Pick<ListLoad, 'show' | 'release'>;
   /** Loads the list as `filter` chooses; it never fails, and a failure leaves the list as it was. */
   readonly load: (filter: Filter) => Promise<void>;
   readonly notify: (notice: SnackbarRequest) => void;
@@ -14,6 +19,8 @@ export interface ListSectionLinks<Filter> {
   readonly notices?: DecisionNotices;
   /** A refusal ends the decision without a word; the other failures still show their text. */
   readonly quietRefusal?: boolean;
+  /** Whether the section's first showing loads the list: it does, unless the panel's own opening fills it. */
+  readonly firstLoad?: () => boolean;
   /** What follows a decision's success once the list has loaded again (the panel's numbers), when anything does. */
   readonly afterSuccess?: () => Promise<void>;
   /** What the section lets go of when it closes, when it holds anything. */
@@ -53,12 +60,14 @@ export class ListSection<Filter, Action> {
   /** When the section is first shown. */
   start(): void {
     this.closed = false;
-    void this.load();
+    this.links.list?.show(() => this.load());
+    if (this.links.firstLoad?.() ?? true) void this.load();
   }
 
   /** A decision that ends after the section has closed shows nothing more. */
   close(): void {
     this.closed = true;
+    this.links.list?.release();
     this.links.release?.();
   }
 

@@ -3,6 +3,7 @@ import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { ListLoad } from '../../../services/admin/list_load';
+import { loadAs } from '../../../services/admin/list_load_fixture';
 import { reportQueue } from './report_queue';
 
 /** A loader whose reply the test releases; `list` is what the queue then holds. */
@@ -13,7 +14,8 @@ function queue({ afterSuccess }: { afterSuccess?: () => Promise<void> } = {}) {
   const steps: string[] = [];
   const phase = new ListLoad();
   const load = vi.fn(() =>
-    phase.run(
+    loadAs(
+      phase,
       () =>
         new Promise<boolean>((resolve) => {
           releases.push(() => {
@@ -22,7 +24,7 @@ function queue({ afterSuccess }: { afterSuccess?: () => Promise<void> } = {}) {
             resolve(true);
           });
         }),
-    ).then(() => undefined),
+    ),
   );
   const controller = reportQueue({ phase: phase.phase, load, notify: (notice) => notices.push(notice), afterSuccess });
   const reply = async () => {

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AuditEntry } from '../../../models/admin_records';
 import { ListLoad } from '../../../services/admin/list_load';
+import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminAuditPage } from './admin_audit_page';
 import { auditPageLinks } from '../controllers/admin_page_wiring';
 
@@ -20,7 +21,7 @@ function openPage(isAdmin = true) {
   const auditLog = signal<readonly AuditEntry[]>([]);
   const load = new ListLoad();
   const loadAuditLog = vi.fn(async (action?: string | null) => {
-    await load.run(async () => {
+    await loadAs(load, async () => {
       auditLog.value = log.filter((entry) => action == null || entry.action === action);
       return true;
     });

@@ -92,8 +92,8 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
     });
   });
   useEffect(() => {
-    controller.start();
-    return () => controller.close();
+    controller.list.start();
+    return () => controller.list.close();
   }, [controller]);
   const filter = useSignal(controller.list.filter);
   const running = useSignal(controller.list.running);

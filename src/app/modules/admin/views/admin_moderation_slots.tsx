@@ -39,7 +39,10 @@ function useLanguage(): string {
 /** A moderation section made once for the slot; a verdict that ends after the slot has gone shows nothing. */
 function useModerationSection<Section extends { readonly list: ModerationList }>(links: PanelSectionLinks, make: (links: ModerationLinks) => Section) {
   const [section] = useState(() => make(moderationLinks(links)));
-  useEffect(() => () => section.list.close(), [section]);
+  useEffect(() => {
+    section.list.start();
+    return () => section.list.close();
+  }, [section]);
   const { list } = section;
   const shown = { onOpen: productOpener(links), running: useSignal(list.running), phase: useSignal(list.phase), language: useLanguage(), onRefresh: () => list.load() };
   return { section, shown };
@@ -48,7 +51,6 @@ function useModerationSection<Section extends { readonly list: ModerationList }>
 /** Products waiting for moderation; every creation of the section asks for the queue again. */
 export function ProductsSlot({ links }: SlotProps) {
   const { section, shown } = useModerationSection(links, (moderation) => new ModerationQueue(moderation));
-  useEffect(() => section.list.start(), [section]);
   return <ProductsSection {...shown} products={useSignal(links.admin.moderationProducts)} verdicts={section} />;
 }
 
@@ -56,9 +58,6 @@ export function ProductsSlot({ links }: SlotProps) {
 export function ReportsSlot({ links }: SlotProps) {
   const { admin } = links;
   const { section, shown } = useModerationSection(links, (moderation) => new ProductReports(moderation));
-  useEffect(() => {
-    if (admin.productReports.value.length === 0) void section.list.load();
-  }, [admin, section]);
   return <ReportsSection {...shown} reports={useSignal(admin.productReports)} verdicts={section} />;
 }
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { JournalEntry, type JournalEntryFields } from '../../../models/admin_finance_records';
 import { ListLoad } from '../../../services/admin/list_load';
+import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
 
 afterEach(cleanup);
@@ -30,7 +31,7 @@ function openJournal(...answers: readonly (readonly Partial<JournalEntryFields>[
   let asked = 0;
   const loadPaymentsJournal = async () => {
     const answer = answers[Math.min(asked++, answers.length - 1)];
-    await load.run(async () => {
+    await loadAs(load, async () => {
       if (answer === 'failed') return false;
       paymentsJournal.value = answer.map((fields) => new JournalEntry({ ...blank, ...fields }));
       return true;

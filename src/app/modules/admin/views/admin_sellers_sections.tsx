@@ -84,7 +84,10 @@ export function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {
         askComment: (title) => askAdminComment(overlays, title),
       }),
   );
-  useEffect(() => () => edits.list.close(), [edits]);
+  useEffect(() => {
+    edits.list.start();
+    return () => edits.list.close();
+  }, [edits]);
   return (
     <EditsSection
       requests={useSignal(admin.editRequests)}
