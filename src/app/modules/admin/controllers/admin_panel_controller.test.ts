@@ -110,16 +110,15 @@ describe('AdminPanelController.openSeller', () => {
 });
 
 describe('AdminPanelController.selectSection', () => {
-  it('shows a section, builds it once and keeps it; opens the four pages without moving the section', () => {
+  it('shows a section, counts each opening, also of the section shown; opens the four pages without moving the section', () => {
     const f = panelFixture();
     const controller = new AdminPanelController(f.links);
-    expect([controller.currentSection.value, [...controller.builtSections.value]]).toEqual([0, [0]]);
+    expect([controller.currentSection.value, [...controller.openings.value]]).toEqual([0, [[0, 1]]]);
     controller.selectSection(5);
     controller.selectSection(0);
-    const built = controller.builtSections.value;
     controller.selectSection(5);
-    expect(controller.builtSections.value).toBe(built);
-    expect([...built]).toEqual([0, 5]);
+    controller.selectSection(5);
+    expect([...controller.openings.value]).toEqual([[0, 2], [5, 3]]);
     for (const page of [1001, 1002, 1003, 1004, 1000, 1005]) controller.selectSection(page);
     expect(f.openPage.mock.calls).toEqual([[1001], [1002], [1003], [1004]]);
     expect(controller.currentSection.value).toBe(5);

@@ -48,8 +48,11 @@ export interface AdminPanelLinks {
 export class AdminPanelController {
   readonly access: Signal<PanelAccess>;
   readonly currentSection = signal<number>(firstSection);
-  /** Once selected, a section stays built (and keeps its state) while the panel lives. */
-  readonly builtSections = signal<ReadonlySet<number>>(new Set([firstSection]));
+  /**
+   * How many times each section was opened. Once opened, a section stays built (and keeps its state) while the panel
+   * lives; each later opening loads its list again.
+   */
+  readonly openings = signal<ReadonlyMap<number, number>>(new Map([[firstSection, 1]]));
   private watching = false;
   private closed = false;
 
@@ -96,11 +99,16 @@ export class AdminPanelController {
     if (admin.adminLevel.value === 'superadmin') await admin.loadAdmins();
   }
 
-  /** A section below 1000 becomes the one shown (and built); 1001 to 1004 open their pages; others do nothing. */
+  /**
+   * A section below 1000 becomes the one shown (and built), and is opened once more, also when it is already shown;
+   * 1001 to 1004 open their pages; others do nothing.
+   */
   selectSection(id: number): void {
     if (id < 1000) {
       this.currentSection.value = id;
-      if (!this.builtSections.value.has(id)) this.builtSections.value = new Set([...this.builtSections.value, id]);
+      const openings = new Map(this.openings.value);
+      openings.set(id, (openings.get(id) ?? 0) + 1);
+      this.openings.value = openings;
       return;
     }
     if (isAdminPage(id)) this.links.openPage(id);

@@ -64,6 +64,11 @@ export class ListSection<Filter, Action> {
     if (this.links.firstLoad?.() ?? true) void this.load();
   }
 
+  /** When the panel opens the section again: what changed meanwhile (an order paid since) is loaded. */
+  reopen(): void {
+    void this.load();
+  }
+
   /** A decision that ends after the section has closed shows nothing more. */
   close(): void {
     this.closed = true;

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminCertificateRow, CertificateVerification } from '../../../models/admin_certificate_row';
@@ -17,6 +17,7 @@ import { certificateDialogs } from './admin_certificate_dialogs';
 import { ActionButton, adminColours, StatusPill } from './admin_parts';
 import { SectionFrame } from './admin_section_frame';
 import type { PanelSectionLinks } from './admin_panel_sections';
+import { useSectionLife } from './admin_section_life';
 
 const certificateChoices = certificateFilters.map(({ verification, key }) => ({ labelKey: key, value: verification }));
 
@@ -91,10 +92,7 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
       openExternal: openExternally,
     });
   });
-  useEffect(() => {
-    controller.list.start();
-    return () => controller.list.close();
-  }, [controller]);
+  useSectionLife(controller.list, controller.list);
   const filter = useSignal(controller.list.filter);
   const running = useSignal(controller.list.running);
   const list = useSignal(admin.certificates);

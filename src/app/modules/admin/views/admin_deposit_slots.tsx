@@ -1,5 +1,5 @@
 import { computed } from '@preact/signals-core';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { adminDeleteRequestEntry, adminDepositEntry } from '../../../models/admin_deposit_records';
@@ -12,6 +12,7 @@ import type { DecisionLinks } from '../controllers/decision';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { DeleteRequestsSection } from './admin_delete_requests_section';
 import { DepositsSection } from './admin_deposits_section';
+import { useSectionLife, type SectionLife } from './admin_section_life';
 import { askNewViolation } from './admin_violation_dialog';
 import { ViolationsSection } from './admin_violations_section';
 
@@ -27,18 +28,14 @@ function decisionLinks({ overlays }: PanelSectionLinks): DecisionLinks {
 }
 
 /** The section's controller; what `started` names of it starts when the section is first shown and closes with the panel. */
-function useSection<Controller>(make: () => Controller, started: (controller: Controller) => { start(): void; close(): void }): Controller {
+function useSection<Controller extends { readonly list: SectionLife & { reopen(): void } }>(make: () => Controller, started: (controller: Controller) => SectionLife): Controller {
   const [controller] = useState(make);
-  useEffect(() => {
-    const section = started(controller);
-    section.start();
-    return () => section.close();
-  }, [controller, started]);
+  useSectionLife(started(controller), controller.list);
   return controller;
 }
 
 const itself = <Controller,>(controller: Controller): Controller => controller;
-const itsList = <Controller extends { readonly list: { start(): void; close(): void } },>(controller: Controller) => controller.list;
+const itsList = <Controller extends { readonly list: SectionLife },>(controller: Controller) => controller.list;
 
 export function DepositsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { deposits, admin } = links;

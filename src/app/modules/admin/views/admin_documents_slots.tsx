@@ -14,7 +14,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { DocumentFlowItem } from '../../../models/document_flow_item';
@@ -26,6 +26,7 @@ import type { PanelSectionLinks } from './admin_panel_sections';
 import { askAdminSend } from './admin_send_dialog';
 import { adminColours } from './admin_parts';
 import { SectionFrame, type FilterChoice } from './admin_section_frame';
+import { useSectionLife } from './admin_section_life';
 
 const filters: readonly FilterChoice<DocumentStatusFilter>[] = [
   { value: null, labelKey: 'doc_filter_all' },
@@ -84,10 +85,7 @@ function EmptySide({ incoming }: { readonly incoming: boolean }) {
 export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { documents } = links;
   const [tab] = useState(() => createTab(links));
-  useEffect(() => {
-    tab.list.start();
-    return () => tab.list.close();
-  }, [tab]);
+  useSectionLife(tab.list, tab.list);
   const { incoming, status } = useSignal(tab.list.filter);
   const search = useSignal(tab.search);
   const busy = useSignal(tab.list.running) !== null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminService } from '../../../services/admin/admin_service';
@@ -8,6 +8,7 @@ import type { Notify } from '../controllers/finance_notices';
 import { askPayment, askRejectReason, confirmWithdrawalPay } from './admin_finance_dialogs';
 import { PaidServicesCard } from './admin_paid_services_card';
 import { PaymentsList, PaymentsQuickLinks } from './admin_payments_section';
+import { useSectionLife } from './admin_section_life';
 import { WithdrawalsSection } from './admin_withdrawals_section';
 
 /** What the finance sections need of the panel: messages, dialogs and the pages they open. */
@@ -21,10 +22,7 @@ export interface FinanceSlotLinks {
 /** The buyer payments section: quick links, the paid-services editor and the orders waiting for the administration. */
 export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; readonly links: FinanceSlotLinks }) {
   const [tab] = useState(() => new AdminPaymentsTab({ admin, notify: links.notify, askPayment: () => askPayment(links.overlays) }));
-  useEffect(() => {
-    tab.start();
-    return () => tab.close();
-  }, [tab]);
+  useSectionLife(tab, tab.list);
   const running = useSignal(tab.list.running);
   return (
     <>
@@ -63,10 +61,7 @@ export function WithdrawalsSlot({ admin, links }: { readonly admin: AdminService
         askReason: () => askRejectReason(links.overlays),
       }),
   );
-  useEffect(() => {
-    tab.list.start();
-    return () => tab.list.close();
-  }, [tab]);
+  useSectionLife(tab.list, tab.list);
   return (
     <WithdrawalsSection
       status={useSignal(tab.list.filter)}

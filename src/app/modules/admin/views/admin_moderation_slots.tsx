@@ -11,6 +11,7 @@ import { CategoriesSection } from './admin_categories_section';
 import { openCategoryDialog } from './admin_category_dialog';
 import { BlockedSection, ProductsSection, ReportsSection } from './admin_moderation_sections';
 import type { PanelSectionLinks } from './admin_panel_sections';
+import { useSectionLife } from './admin_section_life';
 
 /** The longest reason the service keeps. */
 const reasonLimit = 500;
@@ -39,10 +40,7 @@ function useLanguage(): string {
 /** A moderation section made once for the slot; a verdict that ends after the slot has gone shows nothing. */
 function useModerationSection<Section extends { readonly list: ModerationList }>(links: PanelSectionLinks, make: (links: ModerationLinks) => Section) {
   const [section] = useState(() => make(moderationLinks(links)));
-  useEffect(() => {
-    section.list.start();
-    return () => section.list.close();
-  }, [section]);
+  useSectionLife(section.list, section.list);
   const { list } = section;
   const shown = { onOpen: productOpener(links), running: useSignal(list.running), phase: useSignal(list.phase), language: useLanguage(), onRefresh: () => list.load() };
   return { section, shown };

@@ -199,4 +199,37 @@ describe('AdminPanelView', () => {
     await waitFor(() => expect(section.textContent).toContain(sectionMarks[key]), { timeout: 10_000 });
     for (const [other, mark] of Object.entries(sectionMarks)) if (other !== key) expect(section.textContent, `shows ${other}`).not.toContain(mark);
   });
+
+  // The list each section of the kit asks for, by its menu entry.
+  const sectionLists: Readonly<Record<string, string>> = {
+    admin_tab_edits: '/admin/edit-requests',
+    admin_tab_products: '/products/admin/moderation',
+    admin_tab_product_reports: '/admin/product-reports',
+    admin_tab_blocked: '/products/admin/blocked',
+    doc_title: '/admin/documents',
+    admin_tab_certificates: '/admin/certificates',
+    admin_tab_video_reports: '/admin/videos/reports',
+    admin_tab_comment_reports: '/admin/comment-reports',
+    admin_tab_user_reports: '/admin/user-reports',
+    admin_tab_reviews: '/products/reviews/admin/list',
+    admin_deposits: '/admin/deposits',
+    admin_tab_payments: '/admin/pending-payments',
+    admin_violations: '/admin/violations',
+    admin_tab_withdrawals: '/admin/withdrawals',
+    admin_delete_requests: '/admin/delete-requests',
+  };
+
+  it.each(entries.filter(({ key }) => key in sectionLists))('asks the list of $key again each time it is opened again', async ({ group, item, key }) => {
+    const { paths } = open();
+    await screen.findByText('Tea House', {}, { timeout: 10_000 });
+    const asked = () => paths.filter((path) => path === sectionLists[key]).length;
+    choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
+    await waitFor(() => expect(screen.getByTestId(`admin-section-${item.id}`).textContent).toContain(sectionMarks[key]), { timeout: 10_000 });
+    const once = asked();
+    choose(/Sellers and products/, 'Seller applications');
+    choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
+    await waitFor(() => expect(asked()).toBe(once + 1));
+    choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
+    await waitFor(() => expect(asked()).toBe(once + 2));
+  });
 });

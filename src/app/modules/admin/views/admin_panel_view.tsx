@@ -35,7 +35,7 @@ export function AdminPanelView() {
     return () => controller.close();
   }, [controller]);
   const current = useSignal(controller.currentSection);
-  const built = useSignal(controller.builtSections);
+  const openings = useSignal(controller.openings);
   const counterValues = useSignal(counters);
   const dashboardValues = useSignal(admin.dashboard);
   const access = useSignal(controller.access);
@@ -54,7 +54,7 @@ export function AdminPanelView() {
       <PageAppBar title={localized('admin_panel_title')} actions={<RefreshButton onRefresh={() => void controller.loadAll()} />} />
       <AdminGroupRow current={current} counters={counterValues} onSelect={(id) => controller.selectSection(id)} />
       <AdminDashboardCard dashboard={dashboardValues} />
-      <AdminSectionArea current={current} built={built} section={(id) => <PanelSection id={id} links={links} />} />
+      <AdminSectionArea current={current} openings={openings} section={(id) => <PanelSection id={id} links={links} />} />
     </Stack>
   );
 }

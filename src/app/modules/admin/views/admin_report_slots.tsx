@@ -1,7 +1,7 @@
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ListLoad } from '../../../services/admin/list_load';
@@ -10,6 +10,7 @@ import { reportQueue, type ReportQueue } from '../controllers/report_queue';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { CommentReportCard, UserReportCard, VideoReportCard } from './admin_report_cards';
 import { SectionFrame } from './admin_section_frame';
+import { useSectionLife } from './admin_section_life';
 
 /** A report queue's frame, with the queues' own texts for a load that could not be read. */
 function QueueFrame({ queue, count, emptyIcon, emptyText, children }: { readonly queue: ReportQueue; readonly count: number; readonly emptyIcon: ReactNode; readonly emptyText: string; readonly children: ReactNode }) {
@@ -34,10 +35,7 @@ const shieldSx = { fontSize: 48, opacity: 0.6 } as const;
 /** A queue's controller for the life of its section, with the panel's messages. */
 function useReportQueue({ overlays }: PanelSectionLinks, list: ListLoad, load: () => Promise<void>, afterSuccess?: () => Promise<void>): ReportQueue {
   const [controller] = useState(() => reportQueue({ phase: list.phase, load, notify: (notice) => overlays.showSnackbar(notice), afterSuccess }));
-  useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
+  useSectionLife(controller, controller);
   return controller;
 }
 

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminReview, ReviewTarget } from '../../../models/admin_report_records';
@@ -14,6 +14,7 @@ import { AdminReviewsTabController, reviewFilters } from '../controllers/admin_r
 import { ActionButton, adminColours } from './admin_parts';
 import { SectionFrame } from './admin_section_frame';
 import type { PanelSectionLinks } from './admin_panel_sections';
+import { useSectionLife } from './admin_section_life';
 
 const targetLabels: Record<ReviewTarget, string> = { approved: 'admin_review_approve', rejected: 'admin_review_reject', hidden: 'admin_review_hide' };
 
@@ -67,10 +68,7 @@ export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const [controller] = useState(() => {
     return new AdminReviewsTabController({ admin, notify: (notice) => overlays.showSnackbar(notice) });
   });
-  useEffect(() => {
-    controller.list.start();
-    return () => controller.list.close();
-  }, [controller]);
+  useSectionLife(controller.list, controller.list);
   const status = useSignal(controller.list.filter);
   const running = useSignal(controller.list.running);
   const rows = useSignal(admin.reviews);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
@@ -11,6 +11,7 @@ import { askAdminComment } from '../controllers/admin_page_wiring';
 import { EditCard, SellerCard } from './admin_people_cards';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { SectionFrame } from './admin_section_frame';
+import { useSectionLife } from './admin_section_life';
 
 export interface SellersSectionProps {
   readonly sellers: readonly SellerModel[];
@@ -84,10 +85,7 @@ export function EditsSlot({ links }: { readonly links: PanelSectionLinks }) {
         askComment: (title) => askAdminComment(overlays, title),
       }),
   );
-  useEffect(() => {
-    edits.list.start();
-    return () => edits.list.close();
-  }, [edits]);
+  useSectionLife(edits.list, edits.list);
   return (
     <EditsSection
       requests={useSignal(admin.editRequests)}
