@@ -13,6 +13,11 @@ export interface Failure {
   readonly kind: FailureKind;
   /** The interface text to show for the failure. */
   readonly message: string;
+  /**
+   * The failure's own text before the interface worded it (the service's message, else the caller's fixed text),
+   * for the screens that show it as it came; absent where there is none.
+   */
+  readonly reason?: string;
   /** The service's own code of a refusal; none when it gave none. */
   readonly code: string | null;
   readonly fieldErrors: FieldErrors;
@@ -30,6 +35,6 @@ export function succeeded<T>(value: T): Success<T> {
   return { ok: true, value };
 }
 
-export function failed(kind: FailureKind, message: string, details: { readonly code?: string | null; readonly fieldErrors?: FieldErrors } = {}): Failure {
-  return { ok: false, kind, message, code: details.code ?? null, fieldErrors: details.fieldErrors ?? {} };
+export function failed(kind: FailureKind, message: string, details: { readonly code?: string | null; readonly fieldErrors?: FieldErrors; readonly reason?: string } = {}): Failure {
+  return { ok: false, kind, message, code: details.code ?? null, fieldErrors: details.fieldErrors ?? {}, ...(details.reason !== undefined && { reason: details.reason }) };
 }

@@ -62,8 +62,10 @@ export class AdminFinanceRequests extends AdminModerationRequests {
     });
   }
 
+  /** A refusal is a decided answer; an error other than a failed request is not, and fails as one of its own. */
   decideRefund(orderId: number, approve: boolean, typed: { amount?: number | null; comment?: string | null } = {}): Promise<Outcome<true>> {
-    return guardedAction('decideRefund', this.call('POST', apiPath`/admin/orders/${orderId}/refund`, { body: refundDecisionBody(approve, typed) }), genericFailureText, () => true);
+    const send = this.call('POST', apiPath`/admin/orders/${orderId}/refund`, { body: refundDecisionBody(approve, typed) });
+    return guardedAction('decideRefund', send, genericFailureText, () => true, true);
   }
 
   // Withdrawals.

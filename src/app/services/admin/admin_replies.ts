@@ -3,7 +3,7 @@ import { AppException } from '../../core/utils/app_exception';
 import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
-import { failed, succeeded, type Failure, type Outcome } from '../../models/outcome';
+import { failed, succeeded, type Failure, type FailureKind, type Outcome } from '../../models/outcome';
 import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
 import { failureKind, isSuccessReply, replyMessage as sharedReplyMessage } from '../shared/service_reply';
@@ -76,12 +76,12 @@ function logRefused(name: string, reply: HttpReply): void {
 /** The interface text of an action that did not go through when no reason of the service is shown. */
 const refusedText = (): string => localized('admin_seller_action_error');
 
-/** A reason as the screens show it: the error-text helper's reading of it. */
-const shownReason = (reason: string): string => errorText(new AppException(reason));
+/** A failure with a reason: the error-text helper's reading of it to show, and the reason as it came. */
+const reasoned = (kind: FailureKind, reason: string): Failure => failed(kind, errorText(new AppException(reason)), { reason });
 
 /** A transport failure: its kind, with the 5xx body's message, else `fallback`, as the reason. */
 function transportFailure(failure: HttpFailure, fallback: string): Failure {
-  return failed(failureKind(failure), shownReason(replyMessage(failure.body) ?? fallback));
+  return reasoned(failureKind(failure), replyMessage(failure.body) ?? fallback);
 }
 
 /** The body of a successful reply; none after a console line for any other reply or error. */
@@ -124,9 +124,10 @@ export async function valueRead<T>(name: string, send: AdminSend, read: (body: J
 /**
  * Guarded action: what `done` makes of a successful reply; any other reply is refused without a reason; a transport
  * error fails with the 5xx body's message or `fallback`; any other error is a console line and counts as refused,
- * since the administration's screens tell a failed request from an action that did not go through, and no more.
+ * since the administration's screens tell a failed request from an action that did not go through, and no more;
+ * with `passOn` it fails as an error of its own (the common error text), for a caller that tells it from a refusal.
  */
-export async function guardedAction<T>(name: string, send: AdminSend, fallback: string, done: (body: JsonMap) => T | Promise<T>): Promise<Outcome<T>> {
+export async function guardedAction<T>(name: string, send: AdminSend, fallback: string, done: (body: JsonMap) => T | Promise<T>, passOn = false): Promise<Outcome<T>> {
   try {
     const reply = await send();
     if (!isSuccessReply(reply)) return failed('refused', refusedText());
@@ -134,7 +135,7 @@ export async function guardedAction<T>(name: string, send: AdminSend, fallback: 
   } catch (error) {
     if (error instanceof HttpFailure) return transportFailure(error, fallback);
     logFailure(name, error);
-    return failed('refused', refusedText());
+    return passOn ? failed('other', localized('error')) : failed('refused', refusedText());
   }
 }
 
@@ -153,7 +154,7 @@ export async function strictAction<T>(name: string, send: AdminSend, done: (body
     const reply = await send();
     if (isSuccessReply(reply)) return succeeded(await done(reply.data));
     logRefused(name, reply);
-    return failed('refused', shownReason(replyMessage(reply.data) ?? genericFailureText));
+    return reasoned('refused', replyMessage(reply.data) ?? genericFailureText);
   } catch (error) {
     if (error instanceof HttpFailure) return transportFailure(error, genericFailureText);
     logFailure(name, error);

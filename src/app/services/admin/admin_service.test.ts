@@ -40,6 +40,7 @@ describe('the reply conventions', () => {
     'status 502 with a message': badGateway,
     'a time-out': timeOut,
     'a reply of the wrong shape': ok({ data: 'not a list or a record' }),
+    'an error of our own': { fail: new TypeError('broken') },
   } satisfies Record<string, FakeAnswer>;
   type Case = keyof typeof cases;
 
@@ -55,37 +56,44 @@ describe('the reply conventions', () => {
         'status 502 with a message': '[9,"failed"]',
         'a time-out': '[9,"failed"]',
         'a reply of the wrong shape': '[9,"failed"]',
+        'an error of our own': '[9,"failed"]',
       },
     },
     {
       convention: 'value read',
       run: (s) => s.listServices(),
-      expected: { success: '[{"id":1}]', 'status 201': '[]', 'status 403 with a message': '[]', 'status 502 with a message': '[]', 'a time-out': '[]', 'a reply of the wrong shape': '[]' },
+      expected: { success: '[{"id":1}]', 'status 201': '[]', 'status 403 with a message': '[]', 'status 502 with a message': '[]', 'a time-out': '[]', 'a reply of the wrong shape': '[]', 'an error of our own': '[]' },
     },
     {
       convention: 'plain action',
       run: (s) => s.approveSeller(4),
-      expected: { success: 'true', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': `timeout: ${generic}`, 'a reply of the wrong shape': 'true' },
+      expected: { success: 'true', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': `timeout: ${generic}`, 'a reply of the wrong shape': 'true', 'an error of our own': refused },
     },
     {
       convention: 'guarded action',
       run: (s) => s.lookupAgentUser('7'),
-      expected: { success: refused, 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': 'timeout: Пользователь не найден', 'a reply of the wrong shape': refused },
+      expected: { success: refused, 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': 'timeout: Пользователь не найден', 'a reply of the wrong shape': refused, 'an error of our own': refused },
+    },
+    {
+      // A refusal is a decision; an error of our own is not, and fails as one of its own.
+      convention: 'guarded action that passes other errors on',
+      run: (s) => s.decideRefund(9, true),
+      expected: { success: 'true', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': `timeout: ${generic}`, 'a reply of the wrong shape': 'true', 'an error of our own': `other: ${localized('error')}` },
     },
     {
       convention: 'strict action',
       run: (s) => s.markOrderDelivered(4),
-      expected: { success: 'true', 'status 201': `refused: ${generic}`, 'status 403 with a message': 'refused: Нет доступа', 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': `timeout: ${generic}`, 'a reply of the wrong shape': 'true' },
+      expected: { success: 'true', 'status 201': `refused: ${generic}`, 'status 403 with a message': 'refused: Нет доступа', 'status 502 with a message': 'server: Шлюз недоступен', 'a time-out': `timeout: ${generic}`, 'a reply of the wrong shape': 'true', 'an error of our own': `other: ${localized('error')}` },
     },
     {
       convention: 'silent action',
       run: (s) => s.setReviewStatus(4, 'approved'),
-      expected: { success: 'true', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': `server: ${localized('admin_seller_action_error')}`, 'a time-out': `timeout: ${localized('admin_seller_action_error')}`, 'a reply of the wrong shape': 'true' },
+      expected: { success: 'true', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': `server: ${localized('admin_seller_action_error')}`, 'a time-out': `timeout: ${localized('admin_seller_action_error')}`, 'a reply of the wrong shape': 'true', 'an error of our own': refused },
     },
     {
       convention: 'campaign call',
       run: async (s) => [await s.startBroadcast(4), s.lastBroadcastError],
-      expected: { success: '[true,""]', 'status 201': '[false,""]', 'status 403 with a message': '[false,"Нет доступа"]', 'status 502 with a message': '[false,"HTTP 502"]', 'a time-out': '[false,"receive timeout"]', 'a reply of the wrong shape': '[true,""]' },
+      expected: { success: '[true,""]', 'status 201': '[false,""]', 'status 403 with a message': '[false,"Нет доступа"]', 'status 502 with a message': '[false,"HTTP 502"]', 'a time-out': '[false,"receive timeout"]', 'a reply of the wrong shape': '[true,""]', 'an error of our own': '[false,"broken"]' },
     },
   ];
 

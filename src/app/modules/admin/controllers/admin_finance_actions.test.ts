@@ -140,7 +140,8 @@ describe('AdminRefundsController', () => {
     ['a success', succeeded(true) as Outcome<true>, { message: localized('admin_refund_approved') }, 1],
     ['a refusal', failed('refused', localized('admin_seller_action_error')), { message: localized('error'), tone: 'failure' }, 1],
     ['a failed request', failed('server', 'Шлюз недоступен'), { message: 'Шлюз недоступен', tone: 'failure' }, 0],
-  ])('words %s and loads the list again only after the service answered', async (_case, answer, notice, reloads) => {
+    ['an error of our own', failed('other', localized('error')), { message: localized('error'), tone: 'failure' }, 0],
+  ])('words %s and loads the list again only after the service decided', async (_case, answer, notice, reloads) => {
     const { admin, notify, controller } = refunds();
     admin.decideRefund.mockResolvedValueOnce(answer);
     await controller.decide(request, true);

@@ -1,7 +1,6 @@
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import { amountText } from '../../../models/amount_text';
 import type { RefundRequest } from '../../../models/admin_finance_records';
-import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DecisionNotices } from './decision';
 import { financeNotices, type Notify } from './finance_notices';
@@ -35,14 +34,14 @@ export class AdminRefundsController {
 
   constructor(private readonly links: AdminRefundsLinks) {
     const { admin } = links;
-    this.list = new ListSection<null, RefundAction>(null, { phase: admin.loads.refundRequests.phase, load: () => admin.loadRefundRequests(), notify: links.notify, notices: refundNotices });
+    this.list = new ListSection<null, RefundAction>(null, { phase: admin.loads.refundRequests.phase, load: () => admin.loadRefundRequests(), notify: links.notify, notices: refundNotices, reloadOnRefusal: true });
   }
 
   decide(request: RefundRequest, approve: boolean): Promise<void> {
     const orderId = request.orderId;
     if (orderId === null) return Promise.resolve();
     const doneKey = approve ? 'admin_refund_approved' : 'admin_refund_rejected';
-    return this.list.decide({ kind: approve ? 'full' : 'reject', orderId }, { call: () => this.refund(() => this.links.admin.decideRefund(orderId, approve)), doneKey });
+    return this.list.decide({ kind: approve ? 'full' : 'reject', orderId }, { call: () => this.links.admin.decideRefund(orderId, approve), doneKey });
   }
 
   decidePartial(request: RefundRequest): Promise<void> {
@@ -59,14 +58,7 @@ export class AdminRefundsController {
         return null;
       }
       const typedRefund = { amount: chosen.amount, comment: partialRefundComment };
-      return { call: () => this.refund(() => this.links.admin.decideRefund(orderId, true, typedRefund)), doneKey: 'admin_refund_partial_done' };
+      return { call: () => this.links.admin.decideRefund(orderId, true, typedRefund), doneKey: 'admin_refund_partial_done' };
     });
-  }
-
-  /** A refused request was most likely decided meanwhile: the list loads again, as it does after a success. */
-  private async refund(call: () => Promise<Outcome<true>>): Promise<Outcome<true>> {
-    const outcome = await call();
-    if (!outcome.ok && outcome.kind === 'refused') void this.list.load();
-    return outcome;
   }
 }

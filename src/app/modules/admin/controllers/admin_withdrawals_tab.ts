@@ -1,6 +1,7 @@
 import { amountText } from '../../../models/amount_text';
 import type { WithdrawalRow } from '../../../models/admin_finance_records';
 import type { AdminService } from '../../../services/admin/admin_service';
+import { ownText, type DecisionNotices } from './decision';
 import { financeNotices, type Notify } from './finance_notices';
 import { ListSection } from './list_section';
 
@@ -25,12 +26,19 @@ export interface AdminWithdrawalsLinks {
 
 export type WithdrawalAction = { readonly kind: 'paying' | 'rejecting'; readonly id: number };
 
+/** In red, a failure's own text as it came, with every "Exception: " in it taken out; the error-text helper is not used. */
+const withdrawalNotices: DecisionNotices = {
+  done: financeNotices.done,
+  failed: (failure) => financeNotices.failed({ ...failure, message: ownText(failure).replaceAll('Exception: ', '') }),
+};
+
 /** "1500 CNY", "1500.50 CNY". */
 export const withdrawalAmount = (row: WithdrawalRow): string => `${amountText(row.amount)} ${row.currency}`;
 
 /**
  * The withdrawals section: the status filter, the list's own load and the two decisions, one at a time from the
- * question on, so a repeated tap neither asks twice nor pays or rejects twice. A failure shows its text in red.
+ * question on, so a repeated tap neither asks twice nor pays or rejects twice. A failure shows the service's text
+ * in red.
  */
 export class AdminWithdrawalsTab {
   readonly list: ListSection<WithdrawalFilter, WithdrawalAction>;
@@ -41,7 +49,7 @@ export class AdminWithdrawalsTab {
       phase: admin.loads.withdrawals.phase,
       load: (status) => admin.loadWithdrawals(status),
       notify: links.notify,
-      notices: financeNotices,
+      notices: withdrawalNotices,
     });
   }
 

@@ -24,16 +24,22 @@ export interface DecisionNotices {
   readonly failed: (failure: Failure) => SnackbarRequest | null;
 }
 
+/** A failure's reason as it came (the service's message), where it has one; else the text it was worded with. */
+export const ownText = (failure: Failure): string => failure.reason ?? failure.message;
+
 /** The success text, or the failure's own. */
 export const plainNotices: DecisionNotices = {
   done: (doneKey) => ({ message: localized(doneKey) }),
   failed: (failure) => ({ message: failure.message }),
 };
 
-/** Under a title; a refusal in the moderation queues' own words rather than the service's. */
+/**
+ * Under a title; a refusal in the moderation queues' own words, any other failure in its own text as it came, not
+ * as the error-text helper would word it.
+ */
 export const titledNotices: DecisionNotices = {
   done: (doneKey) => ({ title: localized('success'), message: localized(doneKey) }),
-  failed: (failure) => (failure.kind === 'refused' ? { title: localized('error'), message: localized('admin_video_action_error') } : { title: localized('notice_failed'), message: failure.message }),
+  failed: (failure) => (failure.kind === 'refused' ? { title: localized('error'), message: localized('admin_video_action_error') } : { title: localized('notice_failed'), message: ownText(failure) }),
 };
 
 /**

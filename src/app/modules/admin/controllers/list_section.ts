@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import type { Outcome } from '../../../models/outcome';
 import type { ListLoad, ListPhase } from '../../../services/admin/list_load';
 import { decisionWork, plainNotices, type Decision, type DecisionNotices } from './decision';
 import { OneAction } from './one_action';
@@ -19,6 +20,8 @@ export interface ListSectionLinks<Filter> {
   readonly notices?: DecisionNotices;
   /** A refusal ends the decision without a word; the other failures still show their text. */
   readonly quietRefusal?: boolean;
+  /** A refusal loads the list again too, without waiting: the entry was most likely decided meanwhile. */
+  readonly reloadOnRefusal?: boolean;
   /** Whether the section's first showing loads the list: it does, unless the panel's own opening fills it. */
   readonly firstLoad?: () => boolean;
   /** What follows a decision's success once the list has loaded again (the panel's numbers), when anything does. */
@@ -36,8 +39,9 @@ function sectionNotices({ notices = plainNotices, quietRefusal = false }: Pick<L
 /**
  * One list section of the panel: its filter, the load of its list (the retry is a load again), and its decisions,
  * one at a time. While a decision runs, its question included, a second tap neither asks nor sends; a refusal
- * shows its text (unless the section keeps refusals quiet) and reloads nothing; a success shows its text, and the
- * list loads again before the buttons come back.
+ * shows its text (unless the section keeps refusals quiet) and reloads nothing (unless the section says so); a
+ * success shows its text, and the list loads again before the buttons come back. A decision that ends after the
+ * section has closed shows nothing and loads nothing.
  */
 export class ListSection<Filter, Action> {
   readonly filter: Signal<Filter>;
@@ -69,7 +73,6 @@ export class ListSection<Filter, Action> {
     void this.load();
   }
 
-  /** A decision that ends after the section has closed shows nothing more. */
   close(): void {
     this.closed = true;
     this.links.list?.release();
@@ -97,14 +100,20 @@ export class ListSection<Filter, Action> {
     });
   }
 
-  private work(decision: Decision): () => Promise<void> {
+  private work({ call, doneKey }: Decision): () => Promise<void> {
     const notify = (notice: SnackbarRequest): void => {
       if (!this.closed) this.links.notify(notice);
     };
     const after = async (): Promise<void> => {
+      if (this.closed) return;
       await this.load();
       await this.links.afterSuccess?.();
     };
-    return decisionWork(decision, notify, after, this.notices);
+    const decided = async (): Promise<Outcome<unknown>> => {
+      const outcome = await call();
+      if (!outcome.ok && outcome.kind === 'refused' && this.links.reloadOnRefusal === true && !this.closed) void this.load();
+      return outcome;
+    };
+    return decisionWork({ call: decided, doneKey }, notify, after, this.notices);
   }
 }
