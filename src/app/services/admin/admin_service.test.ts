@@ -238,7 +238,7 @@ describe('what the requests send', () => {
 describe('checkAdmin', () => {
   it('gives no rights for a check without data, and still reads the operators', async () => {
     const { service, http } = admin(ok({ data: { isSupport: true } }), ok({ data: null }), ok({ data: [] }));
-    expect(await service.checkAdmin()).toBe(false);
+    expect(await service.checkAdmin()).toBe('notAdmin');
     await vi.waitFor(() => expect(http.sent.map((r) => r.path)).toEqual(['/support/me', '/admin/check', '/admin/operators']));
     expect([service.isSupport.value, service.isAdmin.value, service.adminLevel.value]).toEqual([true, false, '']);
   });
@@ -246,11 +246,26 @@ describe('checkAdmin', () => {
   it('asks for the administrator\'s rights when the support profile fails, and keeps the operator flag after its own failure', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service, http } = admin(badGateway, ok({ data: { isAdmin: true, level: 'superadmin' } }), ok({ data: [] }), ok({ data: { isSupport: true } }), timeOut);
-    expect(await service.checkAdmin()).toBe(true);
+    expect(await service.checkAdmin()).toBe('admin');
     expect([service.isAdmin.value, service.adminLevel.value, http.sent[1]?.path]).toEqual([true, 'superadmin', '/admin/check']);
     await vi.waitFor(() => expect(http.sent).toHaveLength(3));
-    expect(await service.checkAdmin()).toBe(false);
+    expect(await service.checkAdmin()).toBe('failed');
     expect([service.isSupport.value, service.isAdmin.value, service.adminLevel.value]).toEqual([true, false, '']);
+  });
+
+  it.each([
+    ['an administrator', ok({ data: { isAdmin: true } }), 'admin'],
+    ['a user who is none', ok({ data: { isAdmin: false } }), 'notAdmin'],
+    ['a refusal to be asked', { status: 403, body: { success: false } }, 'notAdmin'],
+    ['a signed-out user', { status: 401, body: { success: false } }, 'notAdmin'],
+    ['a time-out', timeOut, 'failed'],
+    ['a failing service', badGateway, 'failed'],
+    ['a reply it cannot read', ok({ data: 'admin' }), 'failed'],
+  ] as const)('answers for %s that the check found %s', async (_case, answer, found) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = admin(ok({ data: {} }), answer, ok({ data: [] }));
+    expect(await service.checkAdmin()).toBe(found);
+    expect(service.isAdmin.value).toBe(found === 'admin');
   });
 });
 

@@ -6,6 +6,12 @@ import type { DepositService } from '../seller/deposit_service';
 import { registeredDepositService } from '../seller/registered_deposit_service';
 import { errorMessage } from '../../../platform/error_message';
 
+/** What the administrator's role check found: an administrator, not one, or nothing (it could not be asked). */
+export type AdminCheck = 'admin' | 'notAdmin' | 'failed';
+
+/** The statuses by which the service answers that the user may not ask: a refusal, not a failed check. */
+const refusingStatuses: readonly number[] = [401, 403];
+
 /**
  * The administration client: the signed-in user's staff role, the panel's dashboard and badges, and every request
  * of the administration area with the lists they fill. The requests come by family (people, moderation, finance
@@ -14,9 +20,10 @@ import { errorMessage } from '../../../platform/error_message';
 export class AdminService extends AdminFinanceRequests {
   /**
    * Whether the user is an operator and an administrator, and at which level. An operator's flag stays when the
-   * support profile cannot be read; the administrator's rights go with any failure of their own check.
+   * support profile cannot be read; the administrator's rights go with any failure of their own check, which then
+   * answers that it failed, unless the service refused to be asked.
    */
-  async checkAdmin(): Promise<boolean> {
+  async checkAdmin(): Promise<AdminCheck> {
     try {
       const support = await this.call('GET', '/support/me')();
       if (isSuccessReply(support)) this.isSupport.value = (optionalRecordAt(support.data, 'data') ?? {}).isSupport === true;
@@ -30,14 +37,20 @@ export class AdminService extends AdminFinanceRequests {
         this.isAdmin.value = data.isAdmin === true;
         void this.loadOperators();
         this.adminLevel.value = data.level === undefined || data.level === null ? '' : String(data.level);
-        return this.isAdmin.value;
+        return this.isAdmin.value ? 'admin' : 'notAdmin';
       }
+      this.noRights();
+      return refusingStatuses.includes(reply.status) ? 'notAdmin' : 'failed';
     } catch (error) {
       console.log(`❌ checkAdmin: ${errorMessage(error)}`);
     }
+    this.noRights();
+    return 'failed';
+  }
+
+  private noRights(): void {
     this.isAdmin.value = false;
     this.adminLevel.value = '';
-    return false;
   }
 
   /** The dashboard card's numbers, replaced whole. */

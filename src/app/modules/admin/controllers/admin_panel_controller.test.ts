@@ -45,7 +45,7 @@ describe('AdminPanelController opening', () => {
   });
 
   it('checks an unknown role first and opens for an administrator the check finds', async () => {
-    const f = panelFixture({ isAdmin: false, checksAs: true });
+    const f = panelFixture({ isAdmin: false, checksAs: 'admin' });
     const controller = new AdminPanelController(f.links);
     expect(controller.access.value).toBe('checking');
     controller.start();
@@ -69,8 +69,27 @@ describe('AdminPanelController opening', () => {
     expect([f.socket.joinAdminRoom, f.socket.leaveAdminRoom].map((call) => call.mock.calls.length)).toEqual([0, 0]);
   });
 
+  it('offers to ask again after a check that failed, refusing nothing, and opens once a retry finds an administrator', async () => {
+    const f = panelFixture({ isAdmin: false, checksAs: 'failed' });
+    const controller = new AdminPanelController(f.links);
+    controller.start();
+    await settle();
+    expect([controller.access.value, f.started]).toEqual(['failed', []]);
+    f.admin.checkAdmin.mockImplementationOnce(async () => {
+      f.admin.isAdmin.value = true;
+      return 'admin';
+    });
+    controller.retryCheck();
+    expect(controller.access.value).toBe('checking');
+    await settle();
+    expect([controller.access.value, f.started]).toEqual(['allowed', [...panelLoads, 'documents.loadAdmin']]);
+    controller.retryCheck();
+    expect(f.admin.checkAdmin).toHaveBeenCalledTimes(2);
+    controller.close();
+  });
+
   it('asks nothing more when closed while the role is checked', async () => {
-    const f = panelFixture({ isAdmin: false, checksAs: true });
+    const f = panelFixture({ isAdmin: false, checksAs: 'admin' });
     const controller = new AdminPanelController(f.links);
     controller.start();
     controller.close();

@@ -1,12 +1,15 @@
 import { signal, type Signal } from '@preact/signals-core';
 import { errorMessage } from '../../../../platform/error_message';
-import type { AdminService } from '../../../services/admin/admin_service';
+import type { AdminCheck, AdminService } from '../../../services/admin/admin_service';
 import type { DocumentsService } from '../../../services/documents/documents_service';
 import type { SocketService } from '../../../services/socket/socket_service';
 import { firstSection, isAdminPage, type AdminPageId } from './admin_groups';
 
-/** Whether the signed-in user may use the panel: known at once for a checked administrator, else asked once. */
-export type PanelAccess = 'checking' | 'allowed' | 'refused';
+/**
+ * Whether the signed-in user may use the panel: known at once for a checked administrator, else asked; a check that
+ * could not be made has failed, and offers to ask again.
+ */
+export type PanelAccess = 'checking' | 'allowed' | 'refused' | 'failed';
 
 export type PanelAdmin = Pick<
   AdminService,
@@ -29,6 +32,8 @@ export type PanelAdmin = Pick<
   | 'loadAdmins'
 > & { readonly loads: Pick<AdminService['loads'], 'certificates'> };
 
+const accessOf: Readonly<Record<AdminCheck, PanelAccess>> = { admin: 'allowed', notAdmin: 'refused', failed: 'failed' };
+
 export interface AdminPanelLinks {
   readonly admin: PanelAdmin;
   readonly documents: Pick<DocumentsService, 'loadAdmin' | 'adminLoad'>;
@@ -42,8 +47,8 @@ export interface AdminPanelLinks {
 /**
  * The administration panel: who may use it, the section shown, the sections built so far, and the first load.
  * A start straight into the panel (a reload, a link) comes before any role check, so an unknown role is checked
- * here; only a user the check does not find an administrator is refused, before any list is asked for. The service
- * still decides every call of an administrator.
+ * here; only a user the check answers is no administrator is refused, before any list is asked for, and a check
+ * that could not be made (a time-out) offers a retry. The service still decides every call of an administrator.
  */
 export class AdminPanelController {
   readonly access: Signal<PanelAccess>;
@@ -114,6 +119,13 @@ export class AdminPanelController {
     if (isAdminPage(id)) this.links.openPage(id);
   }
 
+  /** Asks the role again after a check that failed. */
+  retryCheck(): void {
+    if (this.access.value !== 'failed' || this.closed) return;
+    this.access.value = 'checking';
+    void this.checkThenOpen();
+  }
+
   /** The seller's page; back on the panel, the sellers and the numbers reload. */
   async openSeller(sellerId: number): Promise<void> {
     await this.links.openSellerDetail(sellerId);
@@ -122,9 +134,9 @@ export class AdminPanelController {
   }
 
   private async checkThenOpen(): Promise<void> {
-    const allowed = await this.links.admin.checkAdmin();
+    const check = await this.links.admin.checkAdmin();
     if (this.closed) return;
-    this.access.value = allowed ? 'allowed' : 'refused';
+    this.access.value = accessOf[check];
     this.open();
   }
 

@@ -47,10 +47,10 @@ function fakeHttp(paths: string[], checkedAdmin: boolean, held: Map<string, () =
 }
 
 /** `isAdmin` is the role known when the panel opens; `checkedAdmin` what the service's role check answers. */
-function open({ isAdmin = true, checkedAdmin = isAdmin, hold = [] as string[] }: { isAdmin?: boolean; checkedAdmin?: boolean; hold?: string[] } = {}) {
+function open({ isAdmin = true, checkedAdmin = isAdmin, hold = [] as string[], failCheck = false }: { isAdmin?: boolean; checkedAdmin?: boolean; hold?: string[]; failCheck?: boolean } = {}) {
   const paths: string[] = [];
   const held = new Map(hold.map((path) => [path, () => undefined]));
-  const failing = new Set<string>();
+  const failing = new Set<string>(failCheck ? ['/admin/check'] : []);
   const admin = registry.put(new AdminService(fakeHttp(paths, checkedAdmin, held, failing)));
   admin.isAdmin.value = isAdmin;
   registry.put(createMemoryPlatform());
@@ -127,6 +127,13 @@ describe('AdminPanelView', () => {
     expect(await screen.findByText('Tea House')).toBeTruthy();
     expect(screen.queryByText('Only administrators can open the admin panel')).toBeNull();
     expect(paths.indexOf('/admin/check')).toBeLessThan(paths.indexOf('/admin/sellers'));
+  });
+
+  it('offers a retry when the role check of a start straight into the panel fails, and opens once it answers', async () => {
+    open({ isAdmin: false, checkedAdmin: true, failCheck: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Tea House')).toBeTruthy();
+    expect(screen.queryByText('Only administrators can open the admin panel')).toBeNull();
   });
 
   it('keeps the certificates section waiting for its own list while the other lists have answered', async () => {

@@ -9,7 +9,7 @@ import { RefreshButton } from '../../../widgets/refresh_button';
 import type { AdminCounters } from '../controllers/admin_groups';
 import { AdminDashboardCard } from './admin_dashboard_card';
 import { AdminGroupRow } from './admin_group_row';
-import { AccessRefusedPage } from './admin_parts';
+import { AccessRefusedPage, RetryView } from './admin_parts';
 import { registeredPanelLinks } from '../controllers/admin_panel_links';
 import { PanelSection } from './admin_panel_sections';
 import { AdminSectionArea } from './admin_section_area';
@@ -41,6 +41,14 @@ export function AdminPanelView() {
   const access = useSignal(controller.access);
 
   if (access === 'refused') return <AccessRefusedPage title={localized('admin_panel_title')} />;
+  if (access === 'failed') {
+    return (
+      <Stack sx={{ height: '100dvh' }}>
+        <PageAppBar title={localized('admin_panel_title')} />
+        <RetryView text={localized('admin_access_check_failed')} onRetry={() => controller.retryCheck()} />
+      </Stack>
+    );
+  }
   if (access === 'checking') {
     return (
       <Stack sx={{ height: '100dvh' }}>

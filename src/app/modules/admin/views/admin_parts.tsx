@@ -1,9 +1,11 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import History from '@mui/icons-material/History';
+import Refresh from '@mui/icons-material/Refresh';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StoreMallDirectoryOutlined from '@mui/icons-material/StoreMallDirectoryOutlined';
@@ -75,6 +77,19 @@ export function ActionButton({ running, busy, children, ...rest }: ButtonProps &
     <Button {...rest} disabled={busy} aria-busy={running} startIcon={running ? <CircularProgress size={16} color="inherit" /> : rest.startIcon}>
       {children}
     </Button>
+  );
+}
+
+/** What stands in place of something that could not be read: why, and the button that asks again. */
+export function RetryView({ text, retryText, onRetry }: { readonly text: string; readonly retryText?: string; readonly onRetry: () => void }) {
+  return (
+    <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 2, textAlign: 'center' }}>
+      <CloudOffOutlined sx={{ fontSize: 48, opacity: 0.6 }} />
+      <Typography color="text.secondary">{text}</Typography>
+      <Button startIcon={<Refresh />} onClick={onRetry}>
+        {retryText ?? localized('retry')}
+      </Button>
+    </Stack>
   );
 }
 

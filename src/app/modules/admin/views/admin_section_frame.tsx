@@ -1,6 +1,3 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import Refresh from '@mui/icons-material/Refresh';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -9,7 +6,7 @@ import { localized } from '../../../../l10n/messages';
 import type { ListPhase } from '../../../services/admin/list_load';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
-import { adminColours } from './admin_parts';
+import { adminColours, RetryView } from './admin_parts';
 
 /** One chip of a section's filter row: its text and the value it chooses. */
 export interface FilterChoice<Value> {
@@ -83,15 +80,7 @@ export function SectionFrame<Value>({ header, filter, phase, count, emptyIcon, e
   if (count > 0) body = children;
   else if (phase.kind === 'idle' || phase.kind === 'loading') body = <CentredProgress />;
   else if (phase.kind === 'failed') {
-    body = (
-      <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-        <CloudOffOutlined sx={{ fontSize: 48, opacity: 0.6 }} />
-        <Typography color="text.secondary">{failedText ?? localized('admin_list_load_failed')}</Typography>
-        <Button startIcon={<Refresh />} onClick={() => void onLoad()}>
-          {retryText ?? localized('retry')}
-        </Button>
-      </Stack>
-    );
+    body = <RetryView text={failedText ?? localized('admin_list_load_failed')} retryText={retryText} onRetry={() => void onLoad()} />;
   } else {
     body = (
       <Stack sx={{ alignItems: 'center', pt: '120px', gap: 1 }}>
