@@ -84,8 +84,6 @@ export class AdminCore {
   readonly paymentsJournal = signal<readonly JournalEntry[]>([]);
   readonly refundRequests = signal<readonly RefundRequest[]>([]);
   readonly withdrawals = signal<readonly WithdrawalRow[]>([]);
-  /** The reason the last campaign call failed; empty after one that did not. */
-  lastBroadcastError = '';
 
   private http: AdminHttp | null = null;
 
@@ -112,8 +110,4 @@ export class AdminCore {
   protected upload(path: string, form: FormData, timeouts: Partial<HttpTimeouts>, signal?: AbortSignal): AdminSend {
     return async () => this.client().upload(path, form, { timeouts, signal });
   }
-
-  protected readonly setBroadcastError = (text: string): void => {
-    this.lastBroadcastError = text;
-  };
 }

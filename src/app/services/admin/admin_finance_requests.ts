@@ -1,9 +1,10 @@
 import { apiPath } from '../../core/http/api_path';
 import { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
+import { BroadcastCampaign, broadcastReach, BroadcastTemplate, type BroadcastReach } from '../../models/broadcast_records';
 import type { JsonMap } from '../../models/json_read';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
 import type { Outcome } from '../../models/outcome';
-import { busyLoad, campaignCall, genericFailureText, guardedAction, optionalRecordAt, recordAt, recordsIn, replyList, strictAction, valueRead } from './admin_replies';
+import { busyLoad, campaignCall, checkedRead, genericFailureText, guardedAction, optionalRecordAt, recordAt, recordsIn, replyList, strictAction, valueRead } from './admin_replies';
 
 const keep = (record: JsonMap): JsonMap => record;
 
@@ -96,41 +97,42 @@ export class AdminFinanceRequests extends AdminModerationRequests {
     return strictAction('updateService', this.call('PATCH', apiPath`/admin/services/${code}`, { body: fields }), (body) => recordAt(body, 'data'));
   }
 
-  // Push campaigns: a failure leaves its reason in `lastBroadcastError` until the next campaign call.
+  // Push campaigns: a call's failure carries the service's reason, or the error's text.
 
-  loadBroadcastTemplates(): Promise<JsonMap[]> {
-    return valueRead('loadBroadcastTemplates', this.call('GET', '/admin/broadcast/templates'), (body) => recordsIn(body, 'data'), []);
+  loadBroadcastTemplates(): Promise<Outcome<BroadcastTemplate[]>> {
+    return checkedRead('loadBroadcastTemplates', this.call('GET', '/admin/broadcast/templates'), (body) => recordsIn(body, 'data').map((record) => BroadcastTemplate.fromJson(record)));
   }
 
-  loadBroadcastCampaigns(): Promise<JsonMap[]> {
-    return valueRead('loadBroadcastCampaigns', this.call('GET', '/admin/broadcast/campaigns', { query: { limit: 50 } }), (body) => recordsIn(body, 'data'), []);
+  loadBroadcastCampaigns(): Promise<Outcome<BroadcastCampaign[]>> {
+    const send = this.call('GET', '/admin/broadcast/campaigns', { query: { limit: 50 } });
+    return checkedRead('loadBroadcastCampaigns', send, (body) => recordsIn(body, 'data').map((record) => BroadcastCampaign.fromJson(record)));
   }
 
-  /** How many users the segment holds (`total`) and how many a push reaches (`reachable`). */
-  broadcastPreview(segment: CampaignSegment): Promise<JsonMap | null> {
-    return valueRead('broadcastPreview', this.call('POST', '/admin/broadcast/preview', { body: { segment } }), (body) => optionalRecordAt(body, 'data'), null);
+  /** How many users the segment holds and how many a push reaches; none when either is not known. */
+  broadcastPreview(segment: CampaignSegment): Promise<BroadcastReach | null> {
+    return valueRead('broadcastPreview', this.call('POST', '/admin/broadcast/preview', { body: { segment } }), (body) => broadcastReach(optionalRecordAt(body, 'data')), null);
   }
 
-  testBroadcast(texts: CampaignTexts): Promise<boolean> {
-    return campaignCall('testBroadcast', this.call('POST', '/admin/broadcast/test', { body: texts }), () => true, false, this.setBroadcastError);
+  testBroadcast(texts: CampaignTexts): Promise<Outcome<true>> {
+    return campaignCall('testBroadcast', this.call('POST', '/admin/broadcast/test', { body: texts }), () => true);
   }
 
   /** A draft, or with `start` a campaign that goes out at once; the new campaign. */
-  createBroadcast(segment: CampaignSegment, start: boolean, texts: CampaignTexts): Promise<JsonMap | null> {
+  createBroadcast(segment: CampaignSegment, start: boolean, texts: CampaignTexts): Promise<Outcome<BroadcastCampaign>> {
     const send = this.call('POST', '/admin/broadcast/campaigns', { body: { ...texts, segment, start } });
-    return campaignCall('createBroadcast', send, (body) => recordAt(body, 'data'), null, this.setBroadcastError);
+    return campaignCall('createBroadcast', send, (body) => BroadcastCampaign.fromJson(recordAt(body, 'data')));
   }
 
-  startBroadcast(campaignId: number): Promise<boolean> {
-    return campaignCall('startBroadcast', this.call('POST', apiPath`/admin/broadcast/campaigns/${campaignId}/start`), () => true, false, this.setBroadcastError);
+  startBroadcast(campaignId: number): Promise<Outcome<true>> {
+    return campaignCall('startBroadcast', this.call('POST', apiPath`/admin/broadcast/campaigns/${campaignId}/start`), () => true);
   }
 
-  cancelBroadcast(campaignId: number): Promise<boolean> {
-    return campaignCall('cancelBroadcast', this.call('POST', apiPath`/admin/broadcast/campaigns/${campaignId}/cancel`), () => true, false, this.setBroadcastError);
+  cancelBroadcast(campaignId: number): Promise<Outcome<true>> {
+    return campaignCall('cancelBroadcast', this.call('POST', apiPath`/admin/broadcast/campaigns/${campaignId}/cancel`), () => true);
   }
 
-  saveBroadcastTemplate(name: string, texts: CampaignTexts): Promise<boolean> {
+  saveBroadcastTemplate(name: string, texts: CampaignTexts): Promise<Outcome<true>> {
     const send = this.call('POST', '/admin/broadcast/templates', { body: { name, ...texts } });
-    return campaignCall('saveBroadcastTemplate', send, () => true, false, this.setBroadcastError);
+    return campaignCall('saveBroadcastTemplate', send, () => true);
   }
 }

@@ -109,16 +109,26 @@ export async function busyLoad(load: ListLoad, name: string, send: AdminSend, ap
   }
 }
 
-/** Value read: the value `read` takes from a successful reply, else `empty` (after a console line for errors). */
-export async function valueRead<T>(name: string, send: AdminSend, read: (body: JsonMap) => T, empty: T): Promise<T> {
+/**
+ * Checked read: the value `read` takes from a successful reply; a failure after a console line otherwise, refused
+ * for a reply that is not a success, so that a page can tell a list that could not be read from an empty one.
+ */
+export async function checkedRead<T>(name: string, send: AdminSend, read: (body: JsonMap) => T): Promise<Outcome<T>> {
   try {
     const reply = await send();
-    if (isSuccessReply(reply)) return read(reply.data);
+    if (isSuccessReply(reply)) return succeeded(read(reply.data));
     logRefused(name, reply);
+    return failed('refused', refusedText());
   } catch (error) {
     logFailure(name, error);
+    return failed(error instanceof HttpFailure ? failureKind(error) : 'other', localized('error'));
   }
-  return empty;
+}
+
+/** Value read: the value `read` takes from a successful reply, else `empty` (after a console line for errors). */
+export async function valueRead<T>(name: string, send: AdminSend, read: (body: JsonMap) => T, empty: T): Promise<T> {
+  const outcome = await checkedRead(name, send, read);
+  return outcome.ok ? outcome.value : empty;
 }
 
 /**
@@ -176,19 +186,16 @@ export async function silentAction(name: string, send: AdminSend, done: () => Pr
 }
 
 /**
- * Campaign call: what `done` makes of a successful reply; `failed` otherwise, with the reason left in `setError`
- * (the reply's message, else empty; an error's text). Never fails towards the caller.
+ * Campaign call: what `done` makes of a successful reply; a failure otherwise, whose text is the reply's message
+ * (else empty) or the error's own text, for the campaigns page to word; never an error towards the caller.
  */
-export async function campaignCall<T>(name: string, send: AdminSend, done: (body: JsonMap) => T, failed: T, setError: (text: string) => void): Promise<T> {
-  setError('');
+export async function campaignCall<T>(name: string, send: AdminSend, done: (body: JsonMap) => T): Promise<Outcome<T>> {
   try {
     const reply = await send();
-    if (isSuccessReply(reply)) return done(reply.data);
-    setError(replyMessage(reply.data) ?? '');
-    return failed;
+    if (isSuccessReply(reply)) return succeeded(done(reply.data));
+    return failed('refused', replyMessage(reply.data) ?? '');
   } catch (error) {
-    setError(error instanceof Error ? error.message : String(error));
     logFailure(name, error);
-    return failed;
+    return failed(error instanceof HttpFailure ? failureKind(error) : 'other', error instanceof Error ? error.message : String(error));
   }
 }

@@ -92,8 +92,16 @@ describe('the reply conventions', () => {
     },
     {
       convention: 'campaign call',
-      run: async (s) => [await s.startBroadcast(4), s.lastBroadcastError],
-      expected: { success: '[true,""]', 'status 201': '[false,""]', 'status 403 with a message': '[false,"Нет доступа"]', 'status 502 with a message': '[false,"HTTP 502"]', 'a time-out': '[false,"receive timeout"]', 'a reply of the wrong shape': '[true,""]', 'an error of our own': '[false,"broken"]' },
+      run: (s) => s.startBroadcast(4),
+      expected: { success: 'true', 'status 201': 'refused: ', 'status 403 with a message': 'refused: Нет доступа', 'status 502 with a message': 'server: HTTP 502', 'a time-out': 'timeout: receive timeout', 'a reply of the wrong shape': 'true', 'an error of our own': 'other: broken' },
+    },
+    {
+      convention: 'checked read',
+      run: async (s) => {
+        const read = await s.loadBroadcastCampaigns();
+        return read.ok ? read.value.map((campaign) => campaign.id) : read;
+      },
+      expected: { success: '[1]', 'status 201': refused, 'status 403 with a message': refused, 'status 502 with a message': `server: ${localized('error')}`, 'a time-out': `timeout: ${localized('error')}`, 'a reply of the wrong shape': '[]', 'an error of our own': `other: ${localized('error')}` },
     },
   ];
 
@@ -104,7 +112,6 @@ describe('the reply conventions', () => {
       const { service } = admin(answer);
       service.editRequests.value = nine((json) => AdminEditRequest.fromJson(json));
       service.auditLog.value = nine((json) => AuditEntry.fromJson(json));
-      service.lastBroadcastError = 'before';
       seen[name] = await outcome(() => run(service));
     }
     expect(seen).toEqual(expected);

@@ -1,21 +1,23 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import type { JsonMap } from '../../../models/json_read';
+import { BroadcastCampaign, BroadcastTemplate, type BroadcastReach } from '../../../models/broadcast_records';
+import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminBroadcastController, broadcastSegment, type BroadcastAdmin } from './admin_broadcast_controller';
 
-function fixture({ confirm = true, reach = { total: 100, reachable: 80 } as JsonMap | null } = {}) {
+const done = async (): Promise<Outcome<true>> => succeeded(true);
+
+function fixture({ confirm = true, reach = { total: 100, reachable: 80 } as BroadcastReach | null } = {}) {
   const admin = {
     isAdmin: signal(true),
-    lastBroadcastError: '',
-    loadBroadcastCampaigns: vi.fn(async () => []),
-    loadBroadcastTemplates: vi.fn(async (): Promise<JsonMap[]> => [{ id: 1, name: 'Sale', title_ru: 'Скидки', body_en: 'A week' }]),
+    loadBroadcastCampaigns: vi.fn(async (): Promise<Outcome<BroadcastCampaign[]>> => succeeded([BroadcastCampaign.fromJson({ id: 4, status: 'draft' })])),
+    loadBroadcastTemplates: vi.fn(async (): Promise<Outcome<BroadcastTemplate[]>> => succeeded([BroadcastTemplate.fromJson({ id: 1, name: 'Sale', title_ru: 'Скидки', body_en: 'A week' })])),
     broadcastPreview: vi.fn(async () => reach),
-    testBroadcast: vi.fn(async () => true),
-    createBroadcast: vi.fn(async (): Promise<JsonMap | null> => ({ id: 1 })),
-    startBroadcast: vi.fn(async () => true),
-    cancelBroadcast: vi.fn(async () => true),
-    saveBroadcastTemplate: vi.fn(async () => true),
+    testBroadcast: vi.fn(done),
+    createBroadcast: vi.fn(async (): Promise<Outcome<BroadcastCampaign>> => succeeded(BroadcastCampaign.fromJson({ id: 1 }))),
+    startBroadcast: vi.fn(done),
+    cancelBroadcast: vi.fn(done),
+    saveBroadcastTemplate: vi.fn(done),
   } satisfies BroadcastAdmin;
   const toasts: Array<[boolean, string]> = [];
   const confirmStart = vi.fn(async () => confirm);
@@ -50,7 +52,7 @@ describe('sending a campaign now', () => {
     const { admin, controller } = fixture(options);
     await controller.send(true);
     expect(admin.createBroadcast).not.toHaveBeenCalled();
-    expect(controller.busy.value).toBe(false);
+    expect(controller.running.value).toBeNull();
   });
 
   it('saves a draft without asking, and ignores a second start while one runs', async () => {
@@ -79,5 +81,66 @@ describe('templates', () => {
     await controller.saveTemplate();
     expect(admin.saveBroadcastTemplate).not.toHaveBeenCalled();
     expect(toasts).toEqual([[false, localized('admin_broadcast_template_name')]]);
+  });
+});
+
+/** A call that answers only when the test says so. */
+function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {
+  let answer!: (value: T) => void;
+  return { promise: new Promise<T>((resolve) => (answer = resolve)), answer };
+}
+
+describe('the page’s lists', () => {
+  it.each([
+    ['the campaigns', 'loadBroadcastCampaigns'],
+    ['the templates', 'loadBroadcastTemplates'],
+  ] as const)('fail to load when %s cannot be read, keep what was shown, and a retry reads both', async (_case, call) => {
+    const { admin, controller } = fixture();
+    await controller.refresh();
+    admin[call].mockResolvedValueOnce(failed('timeout', localized('error')));
+    await controller.refresh();
+    expect([controller.phase.value.kind, controller.campaigns.value.length, controller.templates.value.length]).toEqual(['failed', 1, 1]);
+    await controller.refresh();
+    expect(controller.phase.value.kind).toBe('loaded');
+    expect([admin.loadBroadcastCampaigns.mock.calls.length, admin.loadBroadcastTemplates.mock.calls.length]).toEqual([3, call === 'loadBroadcastCampaigns' ? 2 : 3]);
+  });
+});
+
+describe('one action at a time', () => {
+  type Setup = ReturnType<typeof fixture>;
+  it.each([
+    ['a start of a draft', 'startBroadcast', (c: Setup['controller']) => c.startDraft(4), 'admin_broadcast_started'],
+    ['a cancel', 'cancelBroadcast', (c: Setup['controller']) => c.cancel(4), 'admin_broadcast_cancelled'],
+    ['a test', 'testBroadcast', (c: Setup['controller']) => c.test(), 'admin_broadcast_test_sent'],
+    [
+      'a saved template',
+      'saveBroadcastTemplate',
+      (c: Setup['controller']) => {
+        c.setTemplateName('Sale');
+        return c.saveTemplate();
+      },
+      'admin_broadcast_template_saved',
+    ],
+  ] as const)('%s tapped twice runs once and says once that it went through', async (_case, call, tap, doneKey) => {
+    const { admin, controller, toasts } = fixture();
+    const answer = held<Outcome<true>>();
+    admin[call].mockReturnValueOnce(answer.promise);
+    const first = tap(controller);
+    await Promise.all([tap(controller), controller.send(false), controller.startDraft(5)]);
+    answer.answer(succeeded(true));
+    await first;
+    expect([admin[call].mock.calls.length, admin.createBroadcast.mock.calls.length, toasts]).toEqual([1, 0, [[true, localized(doneKey)]]]);
+    expect(controller.running.value).toBeNull();
+  });
+
+  it('words a failed test with the service’s reason, else with its own text', async () => {
+    const { admin, controller, toasts } = fixture();
+    admin.testBroadcast.mockResolvedValueOnce(failed('refused', 'Нет токенов')).mockResolvedValueOnce(failed('refused', ''));
+    await controller.test();
+    await controller.test();
+    expect(toasts).toEqual([
+      [false, 'Нет токенов'],
+      [false, localized('admin_broadcast_failed')],
+    ]);
   });
 });

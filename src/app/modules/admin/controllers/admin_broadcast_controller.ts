@@ -1,22 +1,16 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
-import { broadcastIds, broadcastReach, BroadcastCampaign, BroadcastTemplate, broadcastTextKeys, chosenTemplate, type BroadcastAudience, type BroadcastReach, type BroadcastTextKey, type BroadcastTexts } from '../../../models/broadcast_records';
+import { broadcastIds, broadcastTextKeys, chosenTemplate, type BroadcastAudience, type BroadcastCampaign, type BroadcastReach, type BroadcastTemplate, type BroadcastTextKey, type BroadcastTexts } from '../../../models/broadcast_records';
+import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { CampaignSegment } from '../../../services/admin/admin_finance_requests';
+import { ListLoad } from '../../../services/admin/list_load';
+import { OneAction } from './one_action';
 import type { PanelAccess } from './admin_panel_controller';
 
 export type BroadcastAdmin = Pick<
   AdminService,
-  | 'isAdmin'
-  | 'lastBroadcastError'
-  | 'loadBroadcastCampaigns'
-  | 'loadBroadcastTemplates'
-  | 'broadcastPreview'
-  | 'testBroadcast'
-  | 'createBroadcast'
-  | 'startBroadcast'
-  | 'cancelBroadcast'
-  | 'saveBroadcastTemplate'
+  'isAdmin' | 'loadBroadcastCampaigns' | 'loadBroadcastTemplates' | 'broadcastPreview' | 'testBroadcast' | 'createBroadcast' | 'startBroadcast' | 'cancelBroadcast' | 'saveBroadcastTemplate'
 >;
 
 export interface BroadcastLinks {
@@ -26,7 +20,16 @@ export interface BroadcastLinks {
   readonly confirmStart: (reach: BroadcastReach) => Promise<boolean>;
 }
 
+/** The action of the page under way: a test, a new draft or campaign, a template, or a listed campaign's step. */
+export type BroadcastAction = 'test' | 'draft' | 'send' | 'template' | `start:${number}` | `cancel:${number}`;
+
 const emptyTexts = Object.fromEntries(broadcastTextKeys.map((key) => [key, ''])) as BroadcastTexts;
+
+/** What a refresh reads: the recent campaigns, then the templates. */
+interface BroadcastLists {
+  readonly campaigns: readonly BroadcastCampaign[];
+  readonly templates: readonly BroadcastTemplate[];
+}
 
 /** The segment a form sends: the audience, and for "ids" the ids read from the typed text. */
 export function broadcastSegment(audience: BroadcastAudience, idsText: string): CampaignSegment {
@@ -35,7 +38,8 @@ export function broadcastSegment(audience: BroadcastAudience, idsText: string): 
 
 /**
  * The push campaigns page: the form (segment, six texts, template name), the last preview's reach, and the
- * campaigns and templates of the last refresh. Creating a campaign runs once at a time; sending one now asks
+ * campaigns and templates of the last refresh, with the refresh's own phase (a failed one offers its retry). One
+ * action runs at a time, so a repeated tap neither tests, starts, cancels nor saves twice; sending one now asks
  * first, showing how many it reaches.
  */
 export class AdminBroadcastController {
@@ -47,8 +51,11 @@ export class AdminBroadcastController {
   readonly reach = signal<BroadcastReach | null>(null);
   readonly campaigns = signal<readonly BroadcastCampaign[]>([]);
   readonly templates = signal<readonly BroadcastTemplate[]>([]);
-  readonly busy = signal(false);
-  readonly loading = signal(true);
+  private readonly lists = new ListLoad();
+  readonly phase = this.lists.phase;
+  private readonly one = new OneAction<BroadcastAction>();
+  /** The action under way, for its button; none while only its question is open. */
+  readonly running = this.one.running;
   private closed = false;
 
   constructor(private readonly links: BroadcastLinks) {
@@ -86,75 +93,85 @@ export class AdminBroadcastController {
     this.texts.value = { ...this.texts.value, [key]: value };
   }
 
+  /** The campaigns, then the templates; either failing fails the refresh and keeps both lists as they were. */
   async refresh(): Promise<void> {
     if (this.access !== 'allowed') return;
-    this.loading.value = true;
-    const campaigns = await this.links.admin.loadBroadcastCampaigns();
-    const templates = await this.links.admin.loadBroadcastTemplates();
-    if (this.closed) return;
-    this.campaigns.value = campaigns.map((json) => BroadcastCampaign.fromJson(json));
-    this.templates.value = templates.map((json) => BroadcastTemplate.fromJson(json));
-    this.loading.value = false;
+    const { admin } = this.links;
+    await this.lists.run(
+      async (): Promise<BroadcastLists | null> => {
+        const campaigns = await admin.loadBroadcastCampaigns();
+        if (!campaigns.ok) return null;
+        const templates = await admin.loadBroadcastTemplates();
+        return templates.ok ? { campaigns: campaigns.value, templates: templates.value } : null;
+      },
+      ({ campaigns, templates }) => {
+        if (this.closed) return;
+        this.campaigns.value = campaigns;
+        this.templates.value = templates;
+      },
+    );
   }
 
   async preview(): Promise<BroadcastReach | null> {
-    const reach = broadcastReach(await this.links.admin.broadcastPreview(this.segment));
+    const reach = await this.links.admin.broadcastPreview(this.segment);
     if (!this.closed) this.reach.value = reach;
     return reach;
   }
 
-  async test(): Promise<void> {
-    const sent = await this.links.admin.testBroadcast(this.trimmedTexts);
-    if (this.closed) return;
-    if (sent) this.links.toast(true, localized('admin_broadcast_test_sent'));
-    else this.failed(this.links.admin.lastBroadcastError);
+  test(): Promise<void> {
+    return this.one.run('test', async () => {
+      const sent = await this.links.admin.testBroadcast(this.trimmedTexts);
+      if (this.closed) return;
+      if (sent.ok) this.links.toast(true, localized('admin_broadcast_test_sent'));
+      else this.failed(sent.message);
+    });
   }
 
   /**
    * A new campaign: a draft, or with `start` one that goes out at once. Sending at once first reads the reach
    * again and asks with it, so nobody starts a mass push without seeing how many it goes to.
    */
-  async send(start: boolean): Promise<void> {
-    if (this.busy.value) return;
-    this.busy.value = true;
-    try {
-      if (start && !(await this.confirmedReach())) return;
-      const created = await this.links.admin.createBroadcast(this.segment, start, this.trimmedTexts);
-      if (this.closed) return;
-      if (created === null) {
-        this.failed(this.links.admin.lastBroadcastError);
-        return;
-      }
-      this.links.toast(true, localized(start ? 'admin_broadcast_started' : 'admin_broadcast_draft_saved'));
-      void this.refresh();
-    } finally {
-      if (!this.closed) this.busy.value = false;
-    }
+  send(start: boolean): Promise<void> {
+    return this.one.runAsked(start ? 'send' : 'draft', async () => {
+      if (start && !(await this.confirmedReach())) return null;
+      return async () => {
+        const created = await this.links.admin.createBroadcast(this.segment, start, this.trimmedTexts);
+        if (this.closed) return;
+        if (!created.ok) {
+          this.failed(created.message);
+          return;
+        }
+        this.links.toast(true, localized(start ? 'admin_broadcast_started' : 'admin_broadcast_draft_saved'));
+        void this.refresh();
+      };
+    });
   }
 
   startDraft(campaignId: number): Promise<void> {
-    return this.campaignStep(() => this.links.admin.startBroadcast(campaignId), 'admin_broadcast_started');
+    return this.campaignStep(`start:${campaignId}`, () => this.links.admin.startBroadcast(campaignId), 'admin_broadcast_started');
   }
 
   cancel(campaignId: number): Promise<void> {
-    return this.campaignStep(() => this.links.admin.cancelBroadcast(campaignId), 'admin_broadcast_cancelled');
+    return this.campaignStep(`cancel:${campaignId}`, () => this.links.admin.cancelBroadcast(campaignId), 'admin_broadcast_cancelled');
   }
 
-  async saveTemplate(): Promise<void> {
+  saveTemplate(): Promise<void> {
     const name = this.templateName.value.trim();
     if (name === '') {
       this.links.toast(false, localized('admin_broadcast_template_name'));
-      return;
+      return Promise.resolve();
     }
-    const saved = await this.links.admin.saveBroadcastTemplate(name, this.trimmedTexts);
-    if (this.closed) return;
-    if (!saved) {
-      this.links.toast(false, localized('admin_broadcast_failed'));
-      return;
-    }
-    this.links.toast(true, localized('admin_broadcast_template_saved'));
-    this.templateName.value = '';
-    void this.refresh();
+    return this.one.run('template', async () => {
+      const saved = await this.links.admin.saveBroadcastTemplate(name, this.trimmedTexts);
+      if (this.closed) return;
+      if (!saved.ok) {
+        this.links.toast(false, localized('admin_broadcast_failed'));
+        return;
+      }
+      this.links.toast(true, localized('admin_broadcast_template_saved'));
+      this.templateName.value = '';
+      void this.refresh();
+    });
   }
 
   /** Fills the six texts from the chosen template; a template no longer listed changes nothing. */
@@ -175,11 +192,14 @@ export class AdminBroadcastController {
     return this.links.confirmStart(reach);
   }
 
-  private async campaignStep(step: () => Promise<boolean>, doneKey: string): Promise<void> {
-    const done = await step();
-    if (this.closed) return;
-    this.links.toast(done, localized(done ? doneKey : 'admin_broadcast_failed'));
-    void this.refresh();
+  /** A listed campaign's step; whatever its outcome, the list is read again. */
+  private campaignStep(action: BroadcastAction, step: () => Promise<Outcome<true>>, doneKey: string): Promise<void> {
+    return this.one.run(action, async () => {
+      const done = await step();
+      if (this.closed) return;
+      this.links.toast(done.ok, localized(done.ok ? doneKey : 'admin_broadcast_failed'));
+      void this.refresh();
+    });
   }
 
   private failed(reason: string): void {

@@ -5,25 +5,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
-import type { JsonMap } from '../../../models/json_read';
+import { BroadcastCampaign } from '../../../models/broadcast_records';
+import { failed, succeeded } from '../../../models/outcome';
 import type { BroadcastAdmin } from '../controllers/admin_broadcast_controller';
 import { AdminBroadcastPage } from './admin_broadcast_page';
 import { broadcastPageLinks } from '../controllers/admin_page_wiring';
 
 afterEach(cleanup);
 
-function openPage() {
+function openPage(campaigns: BroadcastAdmin['loadBroadcastCampaigns'] = async () => succeeded([])) {
   const admin = {
     isAdmin: signal(true),
-    lastBroadcastError: '',
-    loadBroadcastCampaigns: async () => [],
-    loadBroadcastTemplates: async () => [],
-    broadcastPreview: async (): Promise<JsonMap | null> => ({ total: 6, reachable: 5 }),
-    testBroadcast: async () => true,
-    createBroadcast: vi.fn<BroadcastAdmin['createBroadcast']>(async () => ({ id: 1 })),
-    startBroadcast: async () => true,
-    cancelBroadcast: async () => true,
-    saveBroadcastTemplate: async () => true,
+    loadBroadcastCampaigns: campaigns,
+    loadBroadcastTemplates: async () => succeeded([]),
+    broadcastPreview: async () => ({ total: 6, reachable: 5 }),
+    testBroadcast: async () => succeeded(true as const),
+    createBroadcast: vi.fn<BroadcastAdmin['createBroadcast']>(async () => succeeded(BroadcastCampaign.fromJson({ id: 1 }))),
+    startBroadcast: async () => succeeded(true as const),
+    cancelBroadcast: async () => succeeded(true as const),
+    saveBroadcastTemplate: async () => succeeded(true as const),
   } satisfies BroadcastAdmin;
   const overlays = new OverlayManager();
   render(
@@ -50,5 +50,15 @@ describe('starting a campaign at once', () => {
     if (yes) expect(await screen.findByText(localized('admin_broadcast_started'), {}, slow)).toBeTruthy();
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), slow);
     expect(admin.createBroadcast.mock.calls.map(([, start]) => start)).toEqual(yes ? [true] : []);
+  });
+});
+
+describe('the page’s lists', () => {
+  it('offer a retry when they could not be read, not an empty page, and show what the retry reads', async () => {
+    const campaigns = vi.fn<BroadcastAdmin['loadBroadcastCampaigns']>().mockResolvedValueOnce(failed('timeout', localized('error'))).mockResolvedValue(succeeded([BroadcastCampaign.fromJson({ id: 9, status: 'sent', title_en: 'Spring sale' })]));
+    openPage(campaigns);
+    fireEvent.click(await screen.findByRole('button', { name: localized('retry') }));
+    expect(await screen.findByText('#9 · Spring sale')).toBeTruthy();
+    expect(screen.queryByText(localized('admin_broadcast_empty'))).toBeNull();
   });
 });

@@ -8,12 +8,12 @@ import { useEffect } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { BroadcastAudience, BroadcastCampaign, BroadcastTextKey } from '../../../models/broadcast_records';
-import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { RefreshButton } from '../../../widgets/refresh_button';
-import { reachText } from '../controllers/admin_broadcast_controller';
+import { reachText, type BroadcastAction } from '../controllers/admin_broadcast_controller';
 import type { BroadcastPageLinks } from '../controllers/admin_page_wiring';
-import { AccessRefusedPage, adminColours } from './admin_parts';
+import { AccessRefusedPage, ActionButton, adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 const audiences: ReadonlyArray<readonly [BroadcastAudience, string]> = [
   ['all', 'admin_broadcast_seg_all'],
@@ -35,11 +35,12 @@ function SectionTitle({ text }: { readonly text: string }) {
 
 interface CampaignCardProps {
   readonly campaign: BroadcastCampaign;
+  readonly running: BroadcastAction | null;
   readonly onStart: () => void;
   readonly onCancel: () => void;
 }
 
-function CampaignCard({ campaign, onStart, onCancel }: CampaignCardProps) {
+function CampaignCard({ campaign, running, onStart, onCancel }: CampaignCardProps) {
   const [labelKey, colour] = statuses[campaign.status] ?? [null, adminColours.grey];
   const progress = `${localized('admin_broadcast_progress')}: ${campaign.sentCount} / ${campaign.totalTargets}· ${localized('admin_broadcast_skipped')}: ${campaign.skippedCount}· ${localized('admin_broadcast_failed_count')}: ${campaign.failedCount}`;
   return (
@@ -51,8 +52,16 @@ function CampaignCard({ campaign, onStart, onCancel }: CampaignCardProps) {
         </Typography>
       </Stack>
       <Typography data-testid="broadcast-campaign-progress" variant="body2" color="text.secondary">{progress}</Typography>
-      {campaign.status === 'draft' && <Button size="small" onClick={onStart}>{localized('admin_broadcast_start')}</Button>}
-      {campaign.status === 'sending' && <Button size="small" color="error" onClick={onCancel}>{localized('admin_broadcast_cancel')}</Button>}
+      {campaign.status === 'draft' && (
+        <ActionButton size="small" running={running === `start:${campaign.id}`} busy={running !== null} onClick={onStart}>
+          {localized('admin_broadcast_start')}
+        </ActionButton>
+      )}
+      {campaign.status === 'sending' && (
+        <ActionButton size="small" color="error" running={running === `cancel:${campaign.id}`} busy={running !== null} onClick={onCancel}>
+          {localized('admin_broadcast_cancel')}
+        </ActionButton>
+      )}
     </Card>
   );
 }
@@ -72,8 +81,9 @@ export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLin
   const reach = useSignal(controller.reach);
   const campaigns = useSignal(controller.campaigns);
   const templates = useSignal(controller.templates);
-  const busy = useSignal(controller.busy);
-  const loading = useSignal(controller.loading);
+  const running = useSignal(controller.running);
+  const phase = useSignal(controller.phase);
+  const busy = running !== null;
   if (controller.access === 'refused') return <AccessRefusedPage title={localized('admin_broadcast_title')} />;
 
   const textField = (key: BroadcastTextKey, label: string, limit: number, lines: number) => (
@@ -90,60 +100,66 @@ export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLin
       slotProps={{ htmlInput: { maxLength: limit } }}
     />
   );
+  const form = (
+    <Stack spacing={1.5} sx={{ py: 2 }}>
+      <SectionTitle text={localized('admin_broadcast_segment')} />
+      <TextField select size="small" label={localized('admin_broadcast_segment')} value={audience} onChange={(event) => controller.chooseAudience(event.target.value as BroadcastAudience)}>
+        {audiences.map(([value, key]) => (
+          <MenuItem key={value} value={value}>{localized(key)}</MenuItem>
+        ))}
+      </TextField>
+      {audience === 'ids' && (
+        <TextField size="small" label={localized('admin_broadcast_ids_hint')} value={idsText} onChange={(event) => controller.setIdsText(event.target.value)} />
+      )}
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <Button variant="outlined" onClick={() => void controller.preview()}>{localized('admin_broadcast_preview')}</Button>
+        {reach !== null && <Typography data-testid="broadcast-reach" variant="body2">{reachText(reach)}</Typography>}
+      </Stack>
+      <SectionTitle text={localized('admin_broadcast_text')} />
+      {languages.map((language) => (
+        <Stack key={language} spacing={1} data-testid={`broadcast-lang-${language}`}>
+          <Typography variant="caption">{language.toUpperCase()}</Typography>
+          {textField(`title_${language}`, localized('admin_broadcast_title_field'), 120, 1)}
+          {textField(`body_${language}`, localized('admin_broadcast_body_field'), 500, 3)}
+        </Stack>
+      ))}
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <TextField size="small" sx={{ flex: 1 }} label={localized('admin_broadcast_template_name')} value={templateName} onChange={(event) => controller.setTemplateName(event.target.value)} />
+        <ActionButton running={running === 'template'} busy={busy} onClick={() => void controller.saveTemplate()}>
+          {localized('admin_broadcast_save_template')}
+        </ActionButton>
+      </Stack>
+      {templates.length > 0 && (
+        <TextField select size="small" label={localized('admin_broadcast_templates')} value="" onChange={(event) => controller.applyTemplate(Number(event.target.value))}>
+          {templates.map((template) => (
+            <MenuItem key={template.id ?? 'none'} value={template.id ?? ''}>{template.name}</MenuItem>
+          ))}
+        </TextField>
+      )}
+      <Stack direction="row" spacing={1}>
+        <ActionButton fullWidth variant="outlined" running={running === 'test'} busy={busy} onClick={() => void controller.test()}>
+          {localized('admin_broadcast_test')}
+        </ActionButton>
+        <ActionButton fullWidth variant="contained" running={running === 'send'} busy={busy} onClick={() => void controller.send(true)}>
+          {localized('admin_broadcast_start')}
+        </ActionButton>
+      </Stack>
+      <ActionButton running={running === 'draft'} busy={busy} onClick={() => void controller.send(false)}>
+        {localized('admin_broadcast_save_draft')}
+      </ActionButton>
+      <SectionTitle text={localized('admin_broadcast_campaigns')} />
+    </Stack>
+  );
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_broadcast_title')} actions={<RefreshButton onRefresh={() => void controller.refresh()} />} />
-      {loading ? (
-        <CentredProgress />
-      ) : (
-        <Stack spacing={1.5} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-          <SectionTitle text={localized('admin_broadcast_segment')} />
-          <TextField select size="small" label={localized('admin_broadcast_segment')} value={audience} onChange={(event) => controller.chooseAudience(event.target.value as BroadcastAudience)}>
-            {audiences.map(([value, key]) => (
-              <MenuItem key={value} value={value}>{localized(key)}</MenuItem>
-            ))}
-          </TextField>
-          {audience === 'ids' && (
-            <TextField size="small" label={localized('admin_broadcast_ids_hint')} value={idsText} onChange={(event) => controller.setIdsText(event.target.value)} />
-          )}
-          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-            <Button variant="outlined" onClick={() => void controller.preview()}>{localized('admin_broadcast_preview')}</Button>
-            {reach !== null && <Typography data-testid="broadcast-reach" variant="body2">{reachText(reach)}</Typography>}
-          </Stack>
-          <SectionTitle text={localized('admin_broadcast_text')} />
-          {languages.map((language) => (
-            <Stack key={language} spacing={1} data-testid={`broadcast-lang-${language}`}>
-              <Typography variant="caption">{language.toUpperCase()}</Typography>
-              {textField(`title_${language}`, localized('admin_broadcast_title_field'), 120, 1)}
-              {textField(`body_${language}`, localized('admin_broadcast_body_field'), 500, 3)}
-            </Stack>
+      <SectionFrame phase={phase} count={campaigns.length} lead={form} emptyText={localized('admin_broadcast_empty')} onLoad={() => controller.refresh()}>
+        <Stack spacing={1.5} sx={{ pb: 2 }}>
+          {campaigns.map((campaign) => (
+            <CampaignCard key={campaign.id} campaign={campaign} running={running} onStart={() => void controller.startDraft(campaign.id)} onCancel={() => void controller.cancel(campaign.id)} />
           ))}
-          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-            <TextField size="small" sx={{ flex: 1 }} label={localized('admin_broadcast_template_name')} value={templateName} onChange={(event) => controller.setTemplateName(event.target.value)} />
-            <Button onClick={() => void controller.saveTemplate()}>{localized('admin_broadcast_save_template')}</Button>
-          </Stack>
-          {templates.length > 0 && (
-            <TextField select size="small" label={localized('admin_broadcast_templates')} value="" onChange={(event) => controller.applyTemplate(Number(event.target.value))}>
-              {templates.map((template) => (
-                <MenuItem key={template.id ?? 'none'} value={template.id ?? ''}>{template.name}</MenuItem>
-              ))}
-            </TextField>
-          )}
-          <Stack direction="row" spacing={1}>
-            <Button fullWidth variant="outlined" disabled={busy} onClick={() => void controller.test()}>{localized('admin_broadcast_test')}</Button>
-            <Button fullWidth variant="contained" disabled={busy} aria-busy={busy} onClick={() => void controller.send(true)}>{localized('admin_broadcast_start')}</Button>
-          </Stack>
-          <Button disabled={busy} onClick={() => void controller.send(false)}>{localized('admin_broadcast_save_draft')}</Button>
-          <SectionTitle text={localized('admin_broadcast_campaigns')} />
-          {campaigns.length === 0 ? (
-            <Typography color="text.secondary">{localized('admin_broadcast_empty')}</Typography>
-          ) : (
-            campaigns.map((campaign) => (
-              <CampaignCard key={campaign.id} campaign={campaign} onStart={() => void controller.startDraft(campaign.id)} onCancel={() => void controller.cancel(campaign.id)} />
-            ))
-          )}
         </Stack>
-      )}
+      </SectionFrame>
     </Stack>
   );
 }

@@ -27,11 +27,13 @@ export interface SectionFrameProps<Value> {
   readonly header?: ReactNode;
   /** The filter chips under the header, when the section has them. */
   readonly filter?: SectionFilter<Value>;
+  /** What scrolls with the rows, above them, once the list has been read (a page's form). */
+  readonly lead?: ReactNode;
   readonly phase: ListPhase;
   readonly count: number;
-  /** The empty view: its icon, if any, and its text. */
+  /** The empty view: its icon, if any, and its text; nothing for a list that shows none. */
   readonly emptyIcon?: ReactNode;
-  readonly emptyText: string;
+  readonly emptyText?: string;
   /** The text over the retry button of a list that could not be read; the section's own where it has one. */
   readonly failedText?: string;
   readonly retryText?: string;
@@ -71,19 +73,19 @@ function FilterRow<Value>({ choices, chosen, onChoose, end }: SectionFilter<Valu
 }
 
 /**
- * The frame of an administration list section: its header and filter row, then the spinner while a list not yet read loads, the
- * retry view when it could not be read, the empty view, or the rows under pull-to-refresh. Rows already shown
- * stay shown while they load again or after a reload failed.
+ * The frame of an administration list section: its header and filter row, then the spinner while a list not yet
+ * read loads, the retry view when it could not be read, the empty view, or the rows under pull-to-refresh, below
+ * the lead. Rows already shown stay shown while they load again or after a reload failed.
  */
-export function SectionFrame<Value>({ header, filter, phase, count, emptyIcon, emptyText, failedText, retryText, onLoad, scrollerRef, children }: SectionFrameProps<Value>) {
+export function SectionFrame<Value>({ header, filter, lead, phase, count, emptyIcon, emptyText, failedText, retryText, onLoad, scrollerRef, children }: SectionFrameProps<Value>) {
   let body: ReactNode;
   if (count > 0) body = children;
   else if (phase.kind === 'idle' || phase.kind === 'loading') body = <CentredProgress />;
   else if (phase.kind === 'failed') {
     body = <RetryView text={failedText ?? localized('admin_list_load_failed')} retryText={retryText} onRetry={() => void onLoad()} />;
-  } else {
+  } else if (emptyText !== undefined) {
     body = (
-      <Stack sx={{ alignItems: 'center', pt: '120px', gap: 1 }}>
+      <Stack sx={{ alignItems: 'center', pt: lead === undefined ? '120px' : 2, gap: 1 }}>
         {emptyIcon}
         <Typography color="text.secondary">{emptyText}</Typography>
       </Stack>
@@ -95,6 +97,7 @@ export function SectionFrame<Value>({ header, filter, phase, count, emptyIcon, e
       {filter !== undefined && <FilterRow {...filter} />}
       {count > 0 || phase.kind === 'loaded' ? (
         <PullToRefresh ref={scrollerRef} onRefresh={onLoad} sx={{ px: 1.5, flex: 1 }}>
+          {lead}
           {body}
         </PullToRefresh>
       ) : (
