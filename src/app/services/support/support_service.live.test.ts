@@ -63,7 +63,7 @@ describe('the support client against the service', () => {
     const chatId = (await user.openChat())?.chatId as string;
     expect(await user.callOperator(chatId)).toBe(false);
     expect(user.lastError).toBe('Only support operators may do this');
-    expect(await user.getKb()).toEqual([]);
+    expect((await user.getKb()).ok).toBe(false);
 
     registry.delete(SupportService);
     const { support: operator } = await signedIn('operator@demo.vestrano.test');

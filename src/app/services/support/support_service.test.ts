@@ -3,6 +3,7 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { AppException } from '../../core/utils/app_exception';
 import { HttpFailure } from '../../core/utils/http_failure';
 import type { JsonMap } from '../../models/json_read';
+import { succeeded, type Outcome } from '../../models/outcome';
 import { ManualClock } from '../../../platform/clock';
 import { createMemoryPlatform } from '../../../platform/memory_platform';
 import { languageSignal, setCurrentLanguage } from '../../../l10n/messages';
@@ -54,9 +55,6 @@ describe('the calls of the support family', () => {
     ['transferChat', (s) => s.transferChat('1_900', 7), { method: 'POST', path: '/support/operator/transfer', args: { body: { chatId: '1_900', operatorId: 7 } } }, ok(), true],
     ['getOperators', (s) => s.getOperators(), { method: 'GET', path: '/support/operators' }, ok({ data: [{ id: 4 }, 'x', null] }), [{ id: 4 }]],
     ['getStats', (s) => s.getStats(), { method: 'GET', path: '/support/admin/stats' }, ok({ data: { sessions_total: 2 } }), { sessions_total: 2 }],
-    ['getKb', (s) => s.getKb(), { method: 'GET', path: '/support/admin/kb' }, ok({ data: [{ id: 1 }] }), [{ id: 1 }]],
-    ['saveKb', (s) => s.saveKb({ id: 3, title: 'Оплата', is_active: true }), { method: 'POST', path: '/support/admin/kb', args: { body: { id: 3, title: 'Оплата', is_active: true } } }, ok(), true],
-    ['deleteKb', (s) => s.deleteKb('3/../7'), { method: 'DELETE', path: '/support/admin/kb/3%2F..%2F7' }, ok(), true],
     ['sendOutreach', (s) => s.sendOutreach('  Новости ', { sellerId: 3 }), { method: 'POST', path: '/support/admin/outreach', args: { body: { text: 'Новости', sellerId: 3 } } }, ok(), true],
     ['searchOutreachTargets', (s) => s.searchOutreachTargets(' ol '), { method: 'GET', path: '/support/admin/targets', args: { query: { q: 'ol' } } }, ok({ data: [{ seller_id: 1 }] }), [{ seller_id: 1 }]],
   ];
@@ -74,7 +72,6 @@ describe('the calls of the support family', () => {
     const neutral = await call(support);
     expect(neutral === null || neutral === false || (Array.isArray(neutral) && neutral.length === 0)).toBe(true);
     expect(support.lastError).toBe(['requestOperator', 'callOperator', 'operatorReply'].includes(name) ? 'Нет доступа' : '');
-    expect(support.kbError).toBe(['saveKb', 'deleteKb'].includes(name) ? 'Нет доступа' : '');
   });
 
   it('asks in the interface language, Russian before one is set', async () => {
@@ -132,27 +129,21 @@ describe('failed requests', () => {
     await expect(run(support)).rejects.toEqual(new AppException(fallback));
   });
 
-  it('puts the error body message into lastError and kbError', async () => {
+  it('puts the error body message into lastError', async () => {
     const { http, support } = setup();
     http.answer(
       () => serverDown({ message: 'Сервер занят' }),
       () => serverDown({ message: 'Сервер занят' }),
-      () => serverDown('<html>'),
-      () => serverDown({ message: 'Нет базы' }),
     );
     expect(await support.operatorReply('1_900', 'x')).toBeNull();
     expect(support.lastError).toBe('Сервер занят');
     expect(await support.callOperator('1_900')).toBe(false);
-    expect(await support.saveKb({ title: 'x' })).toBe(false);
-    expect(support.kbError).toBe('status 503');
-    expect(await support.saveKb({ title: 'x' })).toBe(false);
-    expect(support.kbError).toBe('Нет базы');
   });
 
   it('gives the neutral result for every other operation', async () => {
     const { http, support } = setup();
     http.fallback = () => serverDown();
-    expect(await Promise.all([support.getMe(), support.getOperators(), support.rateChat('1_900', 3), support.deleteKb(1)])).toEqual([null, [], false, false]);
+    expect(await Promise.all([support.getMe(), support.getOperators(), support.rateChat('1_900', 3)])).toEqual([null, [], false]);
   });
 });
 
@@ -284,5 +275,37 @@ describe('support socket messages', () => {
     expect(parse({ created_at: '2024-05-01T10:00:00Z' })?.createdAt.toIsoString()).toBe('2024-05-01T12:00:00.000');
     expect(parse({})?.createdAt.toIsoString()).toBe('2024-05-01T14:00:00.000');
     expect(SupportService.firstAttachmentOf([{}, 'x'])).toBeNull();
+  });
+});
+
+describe('the knowledge base', () => {
+  const article = { id: 3, title_ru: 'Оплата', is_active: true };
+  type Call = (s: SupportService) => Promise<Outcome<unknown>>;
+  const calls: [name: string, call: Call, request: JsonMap, value: unknown][] = [
+    ['getKb', async (s) => s.getKb().then((read) => (read.ok ? succeeded(read.value.map((kb) => [kb.idText, kb.listTitle])) : read)), { method: 'GET', path: '/support/admin/kb' }, [['3', 'Оплата']]],
+    ['saveKb', (s) => s.saveKb(article), { method: 'POST', path: '/support/admin/kb', args: { body: article } }, true],
+    ['deleteKb', (s) => s.deleteKb('3/../7'), { method: 'DELETE', path: '/support/admin/kb/3%2F..%2F7' }, true],
+  ];
+
+  it.each(calls)('%s sends its request and answers what a successful reply holds', async (_name, call, request, value) => {
+    const { http, support } = setup();
+    http.answer(() => ok({ data: [article] }));
+    expect(await call(support)).toEqual(succeeded(value));
+    expect(http.requests).toMatchObject([request]);
+  });
+
+  it.each(calls)('%s fails with the service’s message, else the error’s own text, never as an empty result', async (_name, call) => {
+    const { http, support } = setup();
+    http.answer(
+      () => refused,
+      () => serverDown({ message: 'Нет базы' }),
+      () => new HttpFailure('receiveTimeout', 'receive timeout'),
+    );
+    const failures = [await call(support), await call(support), await call(support)].map((outcome) => (outcome.ok ? 'ok' : [outcome.kind, outcome.message]));
+    expect(failures.slice(0, 2)).toEqual([
+      ['refused', 'Нет доступа'],
+      ['server', 'Нет базы'],
+    ]);
+    expect(failures[2]?.[0]).toBe('timeout');
   });
 });

@@ -6,13 +6,15 @@ import { AppException } from '../../core/utils/app_exception';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonInteger, parseDecimalInteger } from '../../core/utils/number_read';
 import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
+import { KbArticle } from '../../models/kb_article';
 import type { MessageModel } from '../../models/message_model';
+import { failed, succeeded, type Outcome } from '../../models/outcome';
 import { currentLanguage } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
 import { Platform } from '../../../platform/platform';
 import { bodyMessage, dataMaps, failureBodyMessage, putEntry } from './support_replies';
 import { firstAttachmentOf, supportMessageFrom } from './support_message_record';
-import { isSuccessReply } from '../shared/service_reply';
+import { failureKind, isSuccessReply } from '../shared/service_reply';
 
 /** The mode of a support chat; a chat without a known mode counts as "ai". */
 export type SupportMode = 'ai' | 'operator' | 'pending_operator' | 'closed';
@@ -56,8 +58,6 @@ export class SupportService {
   readonly pendingRatings = signal<ReadonlyMap<string, number>>(new Map());
   /** The service's message of the last failed operator request, take-over or operator reply. */
   lastError = '';
-  /** The same for saving and deleting knowledge-base articles. */
-  kbError = '';
 
   readonly sessions = signal<readonly JsonMap[]>([]);
   readonly sessionsFilter = signal('all');
@@ -295,32 +295,36 @@ export class SupportService {
 
   // Administration.
 
-  getKb(): Promise<JsonMap[]> {
-    return this.mapsOf('support getKb', '/support/admin/kb');
-  }
-
-  /** Saves an article exactly as the editor built it (with its `id` when it edits one). */
-  async saveKb(article: JsonMap): Promise<boolean> {
+  /** The knowledge base's articles; a failure when they could not be read, which the page offers to retry. */
+  async getKb(): Promise<Outcome<KbArticle[]>> {
     try {
-      return this.takeKbReply(await this.send('POST', '/support/admin/kb', { body: article }));
+      const reply = await this.send('GET', '/support/admin/kb');
+      return isSuccessReply(reply) ? succeeded(dataMaps(reply).map((json) => KbArticle.fromJson(json))) : failed('refused', bodyMessage(reply.data));
     } catch (error) {
-      console.error(`❌ support saveKb: ${errorMessage(error)}`);
-      if (error instanceof HttpFailure) this.kbError = isJsonMap(error.body) ? bodyMessage(error.body) : error.message;
-      else this.kbError = String(error);
-      return false;
+      console.error(`❌ support getKb: ${errorMessage(error)}`);
+      return failed(failureKind(error), failureBodyMessage(error));
     }
   }
 
-  deleteKb(articleId: string | number): Promise<boolean> {
-    return this.guarded('support deleteKb', false, async () =>
-      this.takeKbReply(await this.send('DELETE', `/support/admin/kb/${encodeURIComponent(String(articleId))}`)),
-    );
+  /** Saves an article exactly as the editor built it (with its `id` when it edits one). */
+  saveKb(article: JsonMap): Promise<Outcome<true>> {
+    return this.kbChange('saveKb', () => this.send('POST', '/support/admin/kb', { body: article }));
   }
 
-  private takeKbReply(reply: HttpReply): boolean {
-    const ok = isSuccessReply(reply);
-    this.kbError = ok ? '' : bodyMessage(reply.data);
-    return ok;
+  deleteKb(articleId: string | number): Promise<Outcome<true>> {
+    return this.kbChange('deleteKb', () => this.send('DELETE', `/support/admin/kb/${encodeURIComponent(String(articleId))}`));
+  }
+
+  /** A change of the knowledge base; its failure's text is the service's message, else the error's own. */
+  private async kbChange(label: string, send: () => Promise<HttpReply>): Promise<Outcome<true>> {
+    try {
+      const reply = await send();
+      return isSuccessReply(reply) ? succeeded(true) : failed('refused', bodyMessage(reply.data));
+    } catch (error) {
+      console.error(`❌ support ${label}: ${errorMessage(error)}`);
+      const message = error instanceof HttpFailure ? (isJsonMap(error.body) ? bodyMessage(error.body) : error.message) : String(error);
+      return failed(failureKind(error), message);
+    }
   }
 
   /** Sends an outreach message to a person (`userId`) or a shop (`sellerId`). */

@@ -19,11 +19,10 @@ import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import { kbFieldKeys, newKbTexts, type KbArticle, type KbEditorTexts, type KbFieldKey } from '../../../models/kb_article';
-import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { KbPageLinks } from '../controllers/admin_page_wiring';
 import { AccessRefusedPage, adminColours } from './admin_parts';
+import { SectionFrame } from './admin_section_frame';
 
 const plainLabels: Partial<Record<KbFieldKey, string>> = { category: 'admin_kb_field_category', keywords: 'admin_kb_field_keywords', priority: 'admin_kb_field_priority' };
 
@@ -93,7 +92,8 @@ export function AdminKbPage({ links }: { readonly links: KbPageLinks }) {
     return () => controller.close();
   }, [controller]);
   const articles = useSignal(controller.articles);
-  const loading = useSignal(controller.loading);
+  const phase = useSignal(controller.phase);
+  const deleting = useSignal(controller.deleting);
   if (!isAdmin) return <AccessRefusedPage title={localized('admin_kb_title')} />;
 
   const edit = async (article: KbArticle | null) => {
@@ -112,33 +112,29 @@ export function AdminKbPage({ links }: { readonly links: KbPageLinks }) {
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_kb_title')} actions={addButton} />
-      {loading ? (
-        <CentredProgress />
-      ) : (
-        <PullToRefresh onRefresh={() => controller.load()}>
-          <List>
-            {articles.map((article, index) => (
-              <ListItem
-                key={article.idText || index}
-                divider
-                data-testid="kb-article"
-                secondaryAction={
-                  <>
-                    <IconButton aria-label={localized('edit')} onClick={() => void edit(article)}>
-                      <EditOutlined />
-                    </IconButton>
-                    <IconButton aria-label={localized('delete')} sx={{ color: adminColours.red }} onClick={() => void controller.remove(article)}>
-                      <DeleteOutlined />
-                    </IconButton>
-                  </>
-                }
-              >
-                <ListItemText primary={article.listTitle} secondary={`${article.category} · #${article.idText}${article.isActive ? '' : ' · off'}`} />
-              </ListItem>
-            ))}
-          </List>
-        </PullToRefresh>
-      )}
+      <SectionFrame phase={phase} count={articles.length} onLoad={() => controller.load()}>
+        <List>
+          {articles.map((article, index) => (
+            <ListItem
+              key={article.idText || index}
+              divider
+              data-testid="kb-article"
+              secondaryAction={
+                <>
+                  <IconButton aria-label={localized('edit')} onClick={() => void edit(article)}>
+                    <EditOutlined />
+                  </IconButton>
+                  <IconButton aria-label={localized('delete')} sx={{ color: adminColours.red }} disabled={deleting !== null} onClick={() => void controller.remove(article)}>
+                    <DeleteOutlined />
+                  </IconButton>
+                </>
+              }
+            >
+              <ListItemText primary={article.listTitle} secondary={`${article.category} · #${article.idText}${article.isActive ? '' : ' · off'}`} />
+            </ListItem>
+          ))}
+        </List>
+      </SectionFrame>
     </Stack>
   );
 }
