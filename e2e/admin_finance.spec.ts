@@ -46,7 +46,8 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   await expect(card(invoiced!)).toContainText(`INV-${invoiced}`);
   await card(invoiced!).getByRole('button', { name: 'Confirm payment' }).click();
   const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('Amount (if different)').fill(String(payable).replace('.', ','));
+  // The field says it takes only the whole amount the card says is owed.
+  await dialog.getByLabel(/^Amount \(only the whole .+ owed\)$/).fill(String(payable).replace('.', ','));
   await dialog.getByLabel('Statement number / reference').fill('ST-2044');
   await dialog.getByRole('button', { name: 'Confirm payment' }).click();
   await expect(notice(page).last()).toContainText('Payment confirmed');

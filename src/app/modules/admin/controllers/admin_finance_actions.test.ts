@@ -34,7 +34,7 @@ function paymentsTab(typed: TypedPayment = { amount: '1500,5', reference: '  ST-
 describe('AdminPaymentsTab', () => {
   it('confirms with the amount typed with a comma and the trimmed reference, then reloads', async () => {
     const { admin, notify, tab } = paymentsTab();
-    await tab.confirm(7);
+    await tab.confirm(7, '₽1500.50');
     expect(admin.confirmOrderPayment).toHaveBeenCalledWith(7, 1500.5, 'ST-1');
     expect(notify).toHaveBeenCalledWith({ message: localized('admin_payments_confirmed') });
     expect([admin.loadPendingOrderPayments.mock.calls.length, admin.loadDashboard.mock.calls.length]).toEqual([1, 1]);
@@ -45,7 +45,7 @@ describe('AdminPaymentsTab', () => {
     const step = held<Outcome<true>>();
     admin.markOrderAtWarehouse.mockReturnValueOnce(step.promise);
     const first = tab.markAtWarehouse(7);
-    await Promise.all([tab.markAtWarehouse(7), tab.markDelivered(7), tab.confirm(7), tab.saveService('inspection')]);
+    await Promise.all([tab.markAtWarehouse(7), tab.markDelivered(7), tab.confirm(7, '₽1500.50'), tab.saveService('inspection')]);
     expect([admin.markOrderAtWarehouse, admin.markOrderDelivered, admin.confirmOrderPayment, admin.updateService].map((call) => call.mock.calls.length)).toEqual([1, 0, 0, 0]);
     expect(tab.list.running.value).toEqual({ kind: 'atWarehouse', id: 7 });
     step.answer(succeeded(true));
@@ -58,8 +58,8 @@ describe('AdminPaymentsTab', () => {
     const { admin, askPayment, tab } = paymentsTab();
     const typed = held<TypedPayment>();
     askPayment.mockReturnValueOnce(typed.promise);
-    const first = tab.confirm(7);
-    await Promise.all([tab.confirm(7), tab.markDelivered(7)]);
+    const first = tab.confirm(7, '₽1500.50');
+    await Promise.all([tab.confirm(7, '₽1500.50'), tab.markDelivered(7)]);
     typed.answer(null);
     await first;
     expect([askPayment.mock.calls.length, admin.confirmOrderPayment.mock.calls.length, admin.markOrderDelivered.mock.calls.length]).toEqual([1, 0, 0]);

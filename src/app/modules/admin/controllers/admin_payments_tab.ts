@@ -16,7 +16,8 @@ export interface AdminPaymentsLinks {
     readonly loads: Pick<AdminService['loads'], 'pendingPayments'>;
   };
   readonly notify: Notify;
-  readonly askPayment: () => Promise<TypedPayment>;
+  /** The confirmation dialog, told the amount the order owes, as the card shows it. */
+  readonly askPayment: (owed: string) => Promise<TypedPayment>;
 }
 
 export type PaymentAction =
@@ -84,9 +85,10 @@ export class AdminPaymentsTab {
     this.list.close();
   }
 
-  confirm(orderId: number): Promise<void> {
+  /** `owed` is the amount the order owes, which a typed amount must equal for the service to take it. */
+  confirm(orderId: number, owed: string): Promise<void> {
     return this.list.decideAsked({ kind: 'confirming', id: orderId }, async () => {
-      const typed = await this.links.askPayment();
+      const typed = await this.links.askPayment(owed);
       if (typed === null) return null;
       const amount = typedAmount(typed.amount);
       const reference = typed.reference.trim() === '' ? null : typed.reference.trim();

@@ -30,7 +30,7 @@ function PaymentField({ label, value, numeric, onChange }: { readonly label: str
   );
 }
 
-function ConfirmPaymentDialog({ close }: { readonly close: (typed?: TypedPayment) => void }) {
+function ConfirmPaymentDialog({ owed, close }: { readonly owed: string; readonly close: (typed?: TypedPayment) => void }) {
   const [amount, setAmount] = useState('');
   const [reference, setReference] = useState('');
   return (
@@ -39,7 +39,7 @@ function ConfirmPaymentDialog({ close }: { readonly close: (typed?: TypedPayment
       <DialogContent>
         <Stack spacing={1.5}>
           <Typography variant="body2">{localized('admin_payments_confirm_text')}</Typography>
-          <PaymentField label={localized('admin_payment_amount_hint')} value={amount} numeric onChange={setAmount} />
+          <PaymentField label={localizedWithParams('admin_payment_amount_owed', { amount: owed })} value={amount} numeric onChange={setAmount} />
           <PaymentField label={localized('admin_payment_reference_hint')} value={reference} numeric={false} onChange={setReference} />
         </Stack>
       </DialogContent>
@@ -53,9 +53,12 @@ function ConfirmPaymentDialog({ close }: { readonly close: (typed?: TypedPayment
   );
 }
 
-/** The payment confirmation: the amount received and the bank reference as typed, both optional; null when cancelled. */
-export async function askPayment(overlays: Overlays): Promise<TypedPayment> {
-  return (await overlays.showDialog<TypedPayment>((close) => <ConfirmPaymentDialog close={close} />)) ?? null;
+/**
+ * The payment confirmation: the amount received and the bank reference as typed, both optional; null when
+ * cancelled. The service takes a payment only whole, so the amount's field says it must be the `owed` one.
+ */
+export async function askPayment(overlays: Overlays, owed: string): Promise<TypedPayment> {
+  return (await overlays.showDialog<TypedPayment>((close) => <ConfirmPaymentDialog owed={owed} close={close} />)) ?? null;
 }
 
 /** The partial refund's amount in the order's currency, as typed; null when cancelled. */

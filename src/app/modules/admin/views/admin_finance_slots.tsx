@@ -21,7 +21,7 @@ export interface FinanceSlotLinks {
 
 /** The buyer payments section: quick links, the paid-services editor and the orders waiting for the administration. */
 export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; readonly links: FinanceSlotLinks }) {
-  const [tab] = useState(() => new AdminPaymentsTab({ admin, notify: links.notify, askPayment: () => askPayment(links.overlays) }));
+  const [tab] = useState(() => new AdminPaymentsTab({ admin, notify: links.notify, askPayment: (owed) => askPayment(links.overlays, owed) }));
   useSectionLife(tab, tab.list);
   const running = useSignal(tab.list.running);
   return (
@@ -41,7 +41,7 @@ export function PaymentsSlot({ admin, links }: { readonly admin: AdminService; r
         payments={useSignal(admin.pendingOrderPayments)}
         phase={useSignal(tab.list.phase)}
         running={running}
-        onConfirm={(id) => void tab.confirm(id)}
+        onConfirm={(id, owed) => void tab.confirm(id, owed)}
         onAtWarehouse={(id) => void tab.markAtWarehouse(id)}
         onDelivered={(id) => void tab.markDelivered(id)}
         onRefresh={() => tab.list.load()}

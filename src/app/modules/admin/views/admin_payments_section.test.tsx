@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMessages, Messages } from '../../../../l10n/messages';
+import { installMessages, localizedWithParams, Messages } from '../../../../l10n/messages';
+import { OverlayHost } from '../../../core/navigation/overlay_host';
+import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { PendingPayment, type PendingPaymentFields } from '../../../models/admin_finance_records';
+import { askPayment } from './admin_finance_dialogs';
 import { PaymentsList } from './admin_payments_section';
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
@@ -32,7 +35,8 @@ function show(...orders: Partial<PendingPaymentFields>[]) {
   const payments = orders.map((order) => new PendingPayment({ ...unpaid, ...order }));
   const handlers = { onConfirm: vi.fn(), onAtWarehouse: vi.fn(), onDelivered: vi.fn(), onRefresh: vi.fn(async () => {}) };
   render(<PaymentsList payments={payments} phase={{ kind: 'loaded' }} running={null} {...handlers} />);
-  return (order: string) => within(screen.getAllByTestId('admin-payment-card').find((card) => card.textContent?.includes(order)) as HTMLElement);
+  const card = (order: string) => within(screen.getAllByTestId('admin-payment-card').find((shown) => shown.textContent?.includes(order)) as HTMLElement);
+  return Object.assign(card, handlers);
 }
 
 describe('a buyer payment card', () => {
@@ -52,5 +56,20 @@ describe('a buyer payment card', () => {
     const card = show({ id: 1, orderNumber: 'VST-1', status: 'invoiced', invoiceNumber: 'INV-1' }, { id: 2, orderNumber: 'VST-2', status: 'shipped' });
     expect(card('VST-1').getByText('Invoice number').parentElement?.textContent).toContain('INV-1');
     expect(card('VST-2').queryByText('Invoice number')).toBeNull();
+  });
+});
+
+describe('the payment confirmation', () => {
+  it.each(['ru', 'en', 'zh'] as const)('in %s asks for no amount but the whole one the card says the order owes', async (language) => {
+    installMessages(new Messages().keys, language);
+    const card = show({ id: 1, orderNumber: 'VST-1', status: 'invoiced', payableTotal: 1234.5 });
+    fireEvent.click(card('VST-1').getByRole('button'));
+    expect(card.onConfirm).toHaveBeenCalledWith(1, '₽1234.50');
+    const overlays = new OverlayManager();
+    render(<OverlayHost overlays={overlays} />);
+    void askPayment(overlays, '₽1234.50');
+    const label = localizedWithParams('admin_payment_amount_owed', { amount: '₽1234.50' });
+    expect(await screen.findByLabelText(label)).toBeTruthy();
+    expect(label).toContain('₽1234.50');
   });
 });

@@ -23,7 +23,8 @@ export interface PaymentsListProps {
   readonly payments: readonly PendingPayment[];
   readonly phase: ListPhase;
   readonly running: PaymentAction | null;
-  readonly onConfirm: (orderId: number) => void;
+  /** With the amount the order owes, as the card shows it. */
+  readonly onConfirm: (orderId: number, owed: string) => void;
   readonly onAtWarehouse: (orderId: number) => void;
   readonly onDelivered: (orderId: number) => void;
   readonly onRefresh: () => Promise<void>;
@@ -95,7 +96,7 @@ function PaymentCard({ payment, props }: { readonly payment: PendingPayment; rea
           sx={{ mt: 1, bgcolor: adminColours.green }}
           running={runs('confirming')}
           busy={busy}
-          onClick={() => id !== null && props.onConfirm(id)}
+          onClick={() => id !== null && props.onConfirm(id, money(payment.payableTotal))}
         >
           {localized('admin_payments_confirm')}
         </ActionButton>
