@@ -150,10 +150,17 @@ describe('DepositService administration', () => {
     expect(deposits.adminViolations.value.map((violation) => violation.id)).toEqual([1]);
   });
 
-  it('asks the deposits list with a trimmed search and no empty status', async () => {
-    const { deposits, http } = service({ status: 200, body: { data: { deposits: [{ id: 1 }], counts: { pending: 1 } } } });
+  it('asks the deposits list with a trimmed search and no empty status, and reads its entries into records', async () => {
+    const { deposits, http } = service({ status: 200, body: { data: { deposits: [{ id: '1', amount: '451.2', seller: { shop_name: 'Kazan Honey' } }], counts: { pending: 1 } } } });
     await deposits.loadAdminDeposits(' DEP ', '');
-    expect([http.last.query, deposits.adminDeposits.value, deposits.adminCounts.value]).toEqual([{ q: 'DEP' }, [{ id: 1 }], { pending: 1 }]);
+    expect([http.last.query, deposits.adminCounts.value]).toEqual([{ q: 'DEP' }, { pending: 1 }]);
+    expect(deposits.adminDeposits.value).toMatchObject([{ id: 1, amount: 451.2, currency: 'RUB', shopName: 'Kazan Honey' }]);
+  });
+
+  it('reads the deletion requests into records', async () => {
+    const { deposits } = service({ status: 200, body: { data: { requests: [{ id: 9, status: 'approved', amount: '10' }] } } });
+    await deposits.loadAdminDeleteRequests(null);
+    expect(deposits.adminDeleteRequests.value).toMatchObject([{ id: 9, status: 'approved' }]);
   });
 });
 

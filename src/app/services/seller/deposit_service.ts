@@ -1,3 +1,4 @@
+import { adminDeleteRequestEntry, adminDepositEntry, type AdminDeleteRequestEntry, type AdminDepositEntry } from '../../models/admin_deposit_records';
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../l10n/messages';
 import { apiPath } from '../../core/http/api_path';
@@ -85,9 +86,9 @@ export class DepositService {
   readonly shops = signal<ReadonlyMap<number, ShopDeposit>>(new Map());
   /** True while a deposit load or an administration list load runs. */
   readonly isLoading = signal(false);
-  readonly adminDeposits = signal<readonly JsonMap[]>([]);
+  readonly adminDeposits = signal<readonly AdminDepositEntry[]>([]);
   readonly adminCounts = signal<JsonMap>({});
-  readonly adminDeleteRequests = signal<readonly JsonMap[]>([]);
+  readonly adminDeleteRequests = signal<readonly AdminDeleteRequestEntry[]>([]);
   readonly adminViolations = signal<readonly SellerViolationModel[]>([]);
   readonly adminSettings = signal<JsonMap>({});
   /** Each administration list's own load phase, which its section's frame follows. */
@@ -241,14 +242,14 @@ export class DepositService {
     const query = { ...(hasText(status) && { status }), ...(hasText(search) && { q: search.trim() }) };
     return this.adminList(this.adminLoads.deposits, 'adminDeposits', '/admin/deposits', query, (payload) => {
       const r = JsonFields.of(payload);
-      this.adminDeposits.value = r.listOfMaps('deposits');
+      this.adminDeposits.value = r.listOfMaps('deposits').map(adminDepositEntry);
       this.adminCounts.value = r.mapCopy('counts') ?? {};
     });
   }
 
   loadAdminDeleteRequests(status: string | null): Promise<void> {
     return this.adminList(this.adminLoads.deleteRequests, 'adminDeleteRequests', '/admin/delete-requests', hasText(status) ? { status } : {}, (payload) => {
-      this.adminDeleteRequests.value = JsonFields.of(payload).listOfMaps('requests');
+      this.adminDeleteRequests.value = JsonFields.of(payload).listOfMaps('requests').map(adminDeleteRequestEntry);
     });
   }
 

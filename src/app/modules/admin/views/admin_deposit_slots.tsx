@@ -1,8 +1,6 @@
-import { computed } from '@preact/signals-core';
 import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
-import { adminDeleteRequestEntry, adminDepositEntry } from '../../../models/admin_deposit_records';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { AdminDeleteRequestsController } from '../controllers/admin_delete_requests_controller';
@@ -40,7 +38,6 @@ const itsList = <Controller extends { readonly list: SectionLife },>(controller:
 export function DepositsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { deposits, admin } = links;
   const section = useSection(() => new AdminDepositsController({ ...decisionLinks(links), deposits, admin }), itself);
-  const [entries] = useState(() => computed(() => deposits.adminDeposits.value.map(adminDepositEntry)));
   useSignal(admin.adminLevel);
   return (
     <DepositsSection
@@ -53,7 +50,7 @@ export function DepositsSlot({ links }: { readonly links: PanelSectionLinks }) {
       }}
       status={useSignal(section.list.filter)}
       search={useSignal(section.search)}
-      entries={useSignal(entries)}
+      entries={useSignal(deposits.adminDeposits)}
       phase={useSignal(section.list.phase)}
       running={useSignal(section.list.running)}
       onStatus={(status) => void section.list.choose(status)}
@@ -91,11 +88,10 @@ export function ViolationsSlot({ links }: { readonly links: PanelSectionLinks })
 export function DeleteRequestsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { deposits, admin } = links;
   const section = useSection(() => new AdminDeleteRequestsController({ ...decisionLinks(links), deposits, admin }), itsList);
-  const [entries] = useState(() => computed(() => deposits.adminDeleteRequests.value.map(adminDeleteRequestEntry)));
   return (
     <DeleteRequestsSection
       status={useSignal(section.list.filter)}
-      entries={useSignal(entries)}
+      entries={useSignal(deposits.adminDeleteRequests)}
       phase={useSignal(section.list.phase)}
       running={useSignal(section.list.running)}
       onStatus={(status) => void section.list.choose(status)}
