@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../core/utils/date_time';
-import { formatAmount, safeFormatDate } from './seller_detail_values';
+import { amountText } from './amount_text';
+import { detailAmount, safeFormatDate } from './seller_detail_values';
 
 describe('safeFormatDate', () => {
   afterEach(() => vi.unstubAllEnvs());
@@ -26,7 +27,7 @@ describe('safeFormatDate', () => {
   }
 });
 
-describe('formatAmount', () => {
+describe('detailAmount, shown as the amount text', () => {
   it.each([
     [1000, '1000'],
     ['1500.5', '1500.50'],
@@ -41,6 +42,6 @@ describe('formatAmount', () => {
     [undefined, '0'],
     [true, '0'],
   ])('%j reads %s', (value, text) => {
-    expect(formatAmount(value)).toBe(text);
+    expect(amountText(detailAmount(value))).toBe(text);
   });
 });

@@ -1,6 +1,5 @@
 import { DateTime } from '../core/utils/date_time';
 import { parseDecimalNumber } from '../core/utils/number_read';
-import { amountText } from './amount_text';
 import { textForm } from './json_read';
 import { statedDateText } from './stated_date_text';
 
@@ -20,10 +19,9 @@ export function safeFormatDate(value: unknown): string {
 }
 
 /**
- * A detail amount: a whole value without decimals (1000), any other with exactly two (1500.50); a text that is
- * no decimal number gives 0. No thousands separators; the row adds the currency.
+ * A detail amount: a number as it is, a text read as a decimal number; anything else, or a text that is no
+ * number, 0. The blocks show it as the amount text (1000, 1500.50).
  */
-export function formatAmount(value: unknown): string {
-  const amount = typeof value === 'number' ? value : (parseDecimalNumber(textForm(value ?? 0).trim()) ?? 0);
-  return amountText(amount);
+export function detailAmount(value: unknown): number {
+  return typeof value === 'number' ? value : (parseDecimalNumber(textForm(value ?? 0).trim()) ?? 0);
 }

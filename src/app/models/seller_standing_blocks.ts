@@ -1,6 +1,7 @@
-import { isJsonMap, textForm, type JsonMap } from './json_read';
+import { amountText } from './amount_text';
+import type { RefundBankKey, SellerDetail } from './seller_detail';
 import { labelOf, type InfoRow, type Translate } from './seller_detail_blocks';
-import { formatAmount, isGiven, safeFormatDate } from './seller_detail_values';
+import { safeFormatDate } from './seller_detail_values';
 
 /** The violation types, in the order the add dialog offers them, with their label keys. */
 export const violationTypeKeys: Readonly<Record<string, string>> = {
@@ -32,31 +33,30 @@ const deleteStatusKeys: Readonly<Record<string, string>> = {
 };
 
 /** A status label from `keys`, `fallback` for any status the table does not know. */
-function statusLabel(keys: Readonly<Record<string, string>>, status: unknown, fallback: string, t: Translate): string {
-  const code = textForm(status);
+function statusLabel(keys: Readonly<Record<string, string>>, status: string | null, fallback: string, t: Translate): string {
+  const code = status ?? '';
   return t(Object.hasOwn(keys, code) ? (keys[code] as string) : fallback);
 }
 
-/** A row that shows only when its key is given. */
-const when = (record: JsonMap, key: string, row: (value: unknown) => InfoRow): InfoRow[] => (isGiven(record[key]) ? [row(record[key])] : []);
+/** A row that shows only when its text is given. */
+const when = (value: string | null, row: (value: string) => InfoRow): InfoRow[] => (value === null ? [] : [row(value)]);
 
-export function depositRows(detail: JsonMap, t: Translate): InfoRow[] {
-  const deposit = detail.deposit;
-  if (!isJsonMap(deposit)) return [{ label: t('deposit_status_pending'), value: t('deposit_none') }];
-  const currency = isGiven(deposit.currency) ? textForm(deposit.currency) : 'RUB';
-  const text = (label: string) => (value: unknown) => ({ label: t(label), value: textForm(value) });
-  const date = (label: string) => (value: unknown) => ({ label: t(label), value: safeFormatDate(value) });
+export function depositRows({ deposit }: SellerDetail, t: Translate): InfoRow[] {
+  if (deposit === null) return [{ label: t('deposit_status_pending'), value: t('deposit_none') }];
+  const { texts } = deposit;
+  const text = (label: string) => (value: string) => ({ label: t(label), value });
+  const date = (label: string) => (value: string) => ({ label: t(label), value: safeFormatDate(value) });
   return [
-    { label: t('admin_seller_status'), value: statusLabel(depositStatusKeys, deposit.status, 'deposit_status_pending', t) },
-    { label: t('deposit_amount'), value: `${formatAmount(deposit.amount)} ${currency}` },
-    ...when(deposit, 'amount_cny', (value) => ({ label: t('deposit_amount_cny'), value: `${formatAmount(value)} CNY` })),
-    ...when(deposit, 'invoice_number', text('deposit_invoice')),
-    ...when(deposit, 'payment_method', text('admin_payment_method')),
-    ...when(deposit, 'payment_ref', text('admin_payment_ref')),
-    { label: t('deposit_paid_at'), value: safeFormatDate(deposit.paid_at) },
-    ...when(deposit, 'refund_due_at', date('deposit_refund_due')),
-    ...when(deposit, 'refund_paid_at', date('deposit_refund_sent')),
-    ...when(deposit, 'forfeit_reason', text('deposit_forfeit')),
+    { label: t('admin_seller_status'), value: statusLabel(depositStatusKeys, texts.status, 'deposit_status_pending', t) },
+    { label: t('deposit_amount'), value: `${amountText(deposit.amount)} ${deposit.currency}` },
+    ...(deposit.amountCny === null ? [] : [{ label: t('deposit_amount_cny'), value: `${amountText(deposit.amountCny)} CNY` }]),
+    ...when(texts.invoice_number, text('deposit_invoice')),
+    ...when(texts.payment_method, text('admin_payment_method')),
+    ...when(texts.payment_ref, text('admin_payment_ref')),
+    { label: t('deposit_paid_at'), value: safeFormatDate(texts.paid_at) },
+    ...when(texts.refund_due_at, date('deposit_refund_due')),
+    ...when(texts.refund_paid_at, date('deposit_refund_sent')),
+    ...when(texts.forfeit_reason, text('deposit_forfeit')),
   ];
 }
 
@@ -73,51 +73,44 @@ const listedViolations = 5;
 /** The length of a series the block measures against; it does not follow the service's threshold. */
 const seriesLimit = 3;
 
-export function violationsView(detail: JsonMap, t: Translate): ViolationsView {
-  const violations: unknown[] = Array.isArray(detail.violations) ? detail.violations : [];
-  const confirmedCount = violations.filter((violation) => isJsonMap(violation) && violation.status === 'confirmed').length;
-  const count = isGiven(detail.violations_count) ? textForm(detail.violations_count) : String(confirmedCount);
-  const threshold = isGiven(detail.violations_threshold) ? textForm(detail.violations_threshold) : '3';
-  const streak = detail.violations_streak;
-  const length = isJsonMap(streak) && typeof streak.length === 'number' ? Math.trunc(streak.length) : 0;
-  const series = isJsonMap(streak) && length > 0 ? `${labelOf(violationTypeKeys, textForm(streak.type), t)} · ${length} / ${seriesLimit}` : null;
+export function violationsView({ violations }: SellerDetail, t: Translate): ViolationsView {
+  const { entries, streak } = violations;
+  const confirmedCount = entries.filter((violation) => violation?.status === 'confirmed').length;
+  const count = violations.count ?? String(confirmedCount);
+  const threshold = violations.threshold ?? '3';
+  const series = streak !== null && streak.length > 0 ? `${labelOf(violationTypeKeys, streak.type, t)} · ${streak.length} / ${seriesLimit}` : null;
   const rows =
-    violations.length === 0
+    entries.length === 0
       ? [{ label: t('violations_empty'), value: '—' }]
-      : violations
+      : entries
           .slice(0, listedViolations)
-          .filter(isJsonMap)
+          .filter((violation) => violation !== null)
           .map((violation) => {
             const status = statusLabel(violationStatusKeys, violation.status, 'violation_open', t);
-            const date = isGiven(violation.created_at) ? ` · ${safeFormatDate(violation.created_at)}` : '';
-            const comment = isGiven(violation.comment) && textForm(violation.comment).trim() !== '' ? `\n${textForm(violation.comment)}` : '';
-            return { label: labelOf(violationTypeKeys, textForm(violation.type), t), value: `${status}${date}${comment}` };
+            const date = violation.createdAt === null ? '' : ` · ${safeFormatDate(violation.createdAt)}`;
+            const comment = violation.comment !== null && violation.comment.trim() !== '' ? `\n${violation.comment}` : '';
+            return { label: labelOf(violationTypeKeys, violation.type, t), value: `${status}${date}${comment}` };
           });
   return { confirmed: `${count} / ${threshold}`, series, rows };
 }
 
-export function deletionRows(detail: JsonMap, t: Translate): InfoRow[] {
-  const request = isGiven(detail.pending_delete) ? detail.pending_delete : detail.delete_request;
-  if (!isJsonMap(request)) return [{ label: t('admin_delete_requests'), value: t('delete_shop_no_request') }];
-  const bank = request.refund_bank;
-  const bankRows =
-    isJsonMap(bank) && Object.keys(bank).length > 0
-      ? (
-          [
-            ['delete_shop_account_name', 'account_name'],
-            ['delete_shop_bank_name', 'bank_name'],
-            ['delete_shop_account', 'account'],
-            ['delete_shop_bik', 'bank_bik'],
-            ['delete_shop_swift', 'swift'],
-          ] as const
-        ).map(([label, key]) => ({ label: t(label), value: textForm(bank[key]) }))
-      : [];
+const bankRows: readonly (readonly [string, RefundBankKey])[] = [
+  ['delete_shop_account_name', 'account_name'],
+  ['delete_shop_bank_name', 'bank_name'],
+  ['delete_shop_account', 'account'],
+  ['delete_shop_bik', 'bank_bik'],
+  ['delete_shop_swift', 'swift'],
+];
+
+export function deletionRows({ deletion }: SellerDetail, t: Translate): InfoRow[] {
+  if (deletion === null) return [{ label: t('admin_delete_requests'), value: t('delete_shop_no_request') }];
+  const { texts, bank } = deletion;
   return [
-    { label: t('admin_seller_status'), value: statusLabel(deleteStatusKeys, request.status, 'delete_shop_pending', t) },
-    { label: t('deposit_refund_due'), value: safeFormatDate(request.refund_due_at) },
-    { label: t('deposit_refund_sent'), value: safeFormatDate(request.refund_paid_at) },
-    ...when(request, 'reason', (value) => ({ label: t('delete_shop_reason'), value: textForm(value) })),
-    ...when(request, 'admin_comment', (value) => ({ label: t('admin_seller_comment'), value: textForm(value) })),
-    ...bankRows,
+    { label: t('admin_seller_status'), value: statusLabel(deleteStatusKeys, texts.status, 'delete_shop_pending', t) },
+    { label: t('deposit_refund_due'), value: safeFormatDate(texts.refund_due_at) },
+    { label: t('deposit_refund_sent'), value: safeFormatDate(texts.refund_paid_at) },
+    ...when(texts.reason, (value) => ({ label: t('delete_shop_reason'), value })),
+    ...when(texts.admin_comment, (value) => ({ label: t('admin_seller_comment'), value })),
+    ...(bank === null ? [] : bankRows.map(([label, key]) => ({ label: t(label), value: bank[key] }))),
   ];
 }

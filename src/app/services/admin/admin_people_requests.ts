@@ -3,6 +3,7 @@ import { apiPath } from '../../core/http/api_path';
 import { AdminAgent } from '../../models/admin_agent_records';
 import { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
 import type { JsonMap } from '../../models/json_read';
+import { SellerDetail } from '../../models/seller_detail';
 import { SellerModel } from '../../models/seller_model';
 import { AdminCore } from './admin_core';
 import { busyLoad, genericFailureText, guardedAction, plainAction, optionalRecordAt, recordAt, replyList, silentAction, valueRead } from './admin_replies';
@@ -31,8 +32,12 @@ export class AdminPeopleRequests extends AdminCore {
     });
   }
 
-  getSellerDetail(sellerId: number): Promise<JsonMap | null> {
-    return valueRead('getSellerDetail', this.call('GET', apiPath`/admin/sellers/${sellerId}`), (body) => optionalRecordAt(body, 'data'), null);
+  /** The seller's detail, read into its record; none when there is none or it could not be read. */
+  getSellerDetail(sellerId: number): Promise<SellerDetail | null> {
+    return valueRead('getSellerDetail', this.call('GET', apiPath`/admin/sellers/${sellerId}`), (body) => {
+      const detail = optionalRecordAt(body, 'data');
+      return detail === null ? null : SellerDetail.fromJson(detail);
+    }, null);
   }
 
   approveSeller(sellerId: number): Promise<Outcome<true>> {

@@ -144,6 +144,15 @@ describe('lists in replies', () => {
   });
 });
 
+describe('the seller detail', () => {
+  it('is read into its record once, and a part of the wrong kind is kept as that part’s failure', async () => {
+    const { service } = admin(ok({ data: { seller: { status: 'needs_info', is_blocked: true, shop_name: 'Tea House' }, documents: 'none', deposit: { amount: '1500.5' } } }));
+    const detail = await service.getSellerDetail(3);
+    expect([detail?.status, detail?.blocked, detail?.seller.shop_name, detail?.deposit?.amount, detail?.documents.ok, detail?.owner.ok]).toEqual(['needs_info', true, 'Tea House', 1500.5, false, true]);
+    expect(detail?.keys).toEqual(['seller', 'documents', 'deposit']);
+  });
+});
+
 describe('lists read into records', () => {
   // Each list holds its records, read once from the reply's own field names.
   it.each([

@@ -1,18 +1,18 @@
 import { signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import type { JsonMap } from '../../../models/json_read';
+import { SellerDetail } from '../../../models/seller_detail';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { AdminSellerDetailController, type SellerDetailLinks, type ViolationChoice } from './admin_seller_detail_controller';
 
-const detail: JsonMap = { seller: { status: 'approved', bank_account: '40817810000000000001', bank_name: 'Secret Bank' } };
+const detail = SellerDetail.fromJson({ seller: { status: 'approved', bank_account: '40817810000000000001', bank_name: 'Secret Bank' } });
 
 const done = async (): Promise<Outcome<true>> => succeeded(true);
 
 function setup({ comment = 'Add the licence' as string | null, reason = '' as string | null, confirmed = true, violation = { type: 'no_reply', comment: '  ' } as ViolationChoice | null } = {}) {
   const admin = {
     adminLevel: signal('superadmin'),
-    getSellerDetail: vi.fn(async (): Promise<JsonMap | null> => detail),
+    getSellerDetail: vi.fn(async (): Promise<SellerDetail | null> => detail),
     approveSeller: vi.fn(done),
     requestInfo: vi.fn(done),
     rejectSeller: vi.fn(done),
@@ -54,7 +54,7 @@ describe('loading the seller', () => {
 
   it('shows the progress until the load ends, and leaves the state alone once the page closed', async () => {
     const { admin, page } = setup();
-    let answer!: (value: JsonMap | null) => void;
+    let answer!: (value: SellerDetail | null) => void;
     admin.getSellerDetail.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const loading = page.reload();
     expect(page.load.value.loading).toBe(true);
@@ -104,7 +104,7 @@ describe('the review decisions', () => {
 describe("the shop's standing", () => {
   it('blocks without a reason when none was typed, and keeps the bar busy until the reload has ended', async () => {
     const { admin, sellers, links, page } = setup({ reason: '' });
-    let reloaded!: (value: JsonMap | null) => void;
+    let reloaded!: (value: SellerDetail | null) => void;
     admin.getSellerDetail.mockReturnValueOnce(new Promise((resolve) => (reloaded = resolve)));
     const blocking = page.blockShop();
     await vi.waitFor(() => expect(admin.getSellerDetail).toHaveBeenCalled());

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import type { JsonMap } from '../../../models/json_read';
+import type { SellerDetail } from '../../../models/seller_detail';
 import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
@@ -13,7 +13,7 @@ import { OneAction } from './one_action';
 /** What the page shows: the last detail received (none before the first), and whether a load runs. */
 export interface DetailLoad {
   readonly loading: boolean;
-  readonly detail: JsonMap | null;
+  readonly detail: SellerDetail | null;
 }
 
 /** The one bottom-bar action under way; while it runs the bar takes no other. */
@@ -84,7 +84,7 @@ export class AdminSellerDetailController {
     try {
       const detail = await this.links.admin.getSellerDetail(this.sellerId);
       // The keys only: the seller record holds bank details, which stay out of the log.
-      console.log(`🏪 [ADMIN] seller ${this.sellerId}: ${detail === null ? 'no detail' : Object.keys(detail).join(', ')}`);
+      console.log(`🏪 [ADMIN] seller ${this.sellerId}: ${detail === null ? 'no detail' : detail.keys.join(', ')}`);
       if (detail !== null) this.load.value = { ...this.load.value, detail };
     } catch (error) {
       console.log(`❌ _load: ${errorMessage(error)}`);

@@ -21,7 +21,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { errorText } from '../../../core/utils/error_text';
-import type { JsonMap } from '../../../models/json_read';
+import type { SellerDetail } from '../../../models/seller_detail';
 import {
   bankBlock,
   documentTiles,
@@ -43,8 +43,8 @@ export const toneColours: Record<SellerStatusTone, string> = { green: adminColou
 const t = (key: string) => localized(key);
 
 /**
- * A block built from the detail; a builder that fails shows the error box in its place, the other blocks stay.
- * The builders read the detail as they run and hold no hooks, so they are called here, inside the guard.
+ * A block built from the detail; a builder that fails (its part of the reply could not be read) shows the error
+ * box in its place, the other blocks stay. The builders hold no hooks, so they are called here, inside the guard.
  */
 export function SafeBlock({ build }: { readonly build: () => ReactNode }) {
   let block: ReactNode;
@@ -100,9 +100,9 @@ const rowBlocks = {
   shop: [StorefrontOutlined, 'admin_seller_shop_data', shopBlock],
   deposit: [SavingsOutlined, 'deposit_title', depositRows],
   deletion: [DeleteForeverOutlined, 'delete_shop_title', deletionRows],
-} as const satisfies Record<string, readonly [ComponentType<SvgIconProps>, string, (detail: JsonMap, translate: typeof t) => InfoRow[]]>;
+} as const satisfies Record<string, readonly [ComponentType<SvgIconProps>, string, (detail: SellerDetail, translate: typeof t) => InfoRow[]]>;
 
-export function RowsBlock({ kind, detail }: { readonly kind: keyof typeof rowBlocks; readonly detail: JsonMap }) {
+export function RowsBlock({ kind, detail }: { readonly kind: keyof typeof rowBlocks; readonly detail: SellerDetail }) {
   const [icon, titleKey, rows] = rowBlocks[kind];
   return (
     <Section icon={icon} title={localized(titleKey)}>
@@ -111,7 +111,7 @@ export function RowsBlock({ kind, detail }: { readonly kind: keyof typeof rowBlo
   );
 }
 
-export function HeaderBlock({ detail, mediaUrl }: { readonly detail: JsonMap; readonly mediaUrl: (url: string) => string }) {
+export function HeaderBlock({ detail, mediaUrl }: { readonly detail: SellerDetail; readonly mediaUrl: (url: string) => string }) {
   const header = headerBlock(detail, t, mediaUrl);
   const colour = toneColours[header.status.tone];
   const placeholder = (
@@ -131,7 +131,7 @@ export function HeaderBlock({ detail, mediaUrl }: { readonly detail: JsonMap; re
   );
 }
 
-export function OwnerBlock({ detail }: { readonly detail: JsonMap }) {
+export function OwnerBlock({ detail }: { readonly detail: SellerDetail }) {
   const rows = ownerBlock(detail, t);
   return rows === null ? null : (
     <Section icon={PersonOutline} title={localized('admin_seller_owner')}>
@@ -139,9 +139,6 @@ export function OwnerBlock({ detail }: { readonly detail: JsonMap }) {
     </Section>
   );
 }
-
-
-
 
 function DocumentRow({ tile, onOpen }: { readonly tile: DocumentTile; readonly onOpen: (opening: DocumentOpening) => void }) {
   const Icon = tile.icon === 'pdf' ? PictureAsPdf : ImageOutlined;
@@ -159,7 +156,7 @@ function DocumentRow({ tile, onOpen }: { readonly tile: DocumentTile; readonly o
   );
 }
 
-export function DocumentsBlock({ detail, mediaUrl, onOpen }: { readonly detail: JsonMap; readonly mediaUrl: (url: string) => string; readonly onOpen: (opening: DocumentOpening) => void }) {
+export function DocumentsBlock({ detail, mediaUrl, onOpen }: { readonly detail: SellerDetail; readonly mediaUrl: (url: string) => string; readonly onOpen: (opening: DocumentOpening) => void }) {
   const tiles = documentTiles(detail, t, mediaUrl);
   return (
     <Section icon={FolderOpenOutlined} title={localized('admin_seller_documents')}>
@@ -172,7 +169,7 @@ export function DocumentsBlock({ detail, mediaUrl, onOpen }: { readonly detail: 
   );
 }
 
-export function PendingEditBlock({ detail }: { readonly detail: JsonMap }) {
+export function PendingEditBlock({ detail }: { readonly detail: SellerDetail }) {
   const lines = pendingEditLines(detail);
   return lines === null ? null : (
     <Section icon={Description} title={localized('admin_tab_edits')}>
@@ -188,7 +185,7 @@ export function PendingEditBlock({ detail }: { readonly detail: JsonMap }) {
   );
 }
 
-export function HistoryBlock({ detail }: { readonly detail: JsonMap }) {
+export function HistoryBlock({ detail }: { readonly detail: SellerDetail }) {
   const entries = historyEntries(detail);
   return entries === null ? null : (
     <Section icon={History} title={localized('admin_seller_history')}>
@@ -209,8 +206,7 @@ export function HistoryBlock({ detail }: { readonly detail: JsonMap }) {
   );
 }
 
-
-export function ViolationsBlock({ detail, onAdd }: { readonly detail: JsonMap; readonly onAdd: () => void }) {
+export function ViolationsBlock({ detail, onAdd }: { readonly detail: SellerDetail; readonly onAdd: () => void }) {
   const view = violationsView(detail, t);
   return (
     <Section icon={ReportGmailerrorredOutlined} title={localized('violations_title')}>

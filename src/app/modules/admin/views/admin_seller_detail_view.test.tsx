@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { detailBlocked, detailStatus } from '../../../models/seller_detail_blocks';
+import { SellerDetail } from '../../../models/seller_detail';
 import type { JsonMap } from '../../../models/json_read';
 import type { SellerDetailAction } from '../controllers/admin_seller_detail_controller';
 import { HistoryBlock, RowsBlock, SafeBlock } from './admin_seller_detail_blocks';
@@ -14,7 +14,8 @@ const noop = () => {};
 const handlers = { onApprove: noop, onRequestInfo: noop, onReject: noop, onBlock: noop, onUnblock: noop, onDelete: noop };
 
 function showBar(detail: JsonMap, superadmin: boolean, running: SellerDetailAction | null = null) {
-  render(<SellerBottomBar status={detailStatus(detail)} blocked={detailBlocked(detail)} superadmin={superadmin} running={running} {...handlers} />);
+  const read = SellerDetail.fromJson(detail);
+  render(<SellerBottomBar status={read.status} blocked={read.blocked} superadmin={superadmin} running={running} {...handlers} />);
   return screen.queryAllByRole('button').map((button) => button.textContent);
 }
 
@@ -54,7 +55,7 @@ describe('a block that cannot be built', () => {
   afterEach(() => log.mockRestore());
 
   it('shows the error box in its place while the other blocks still show', () => {
-    const detail = { history: ['not a record'], deposit: { status: 'paid', amount: 1000 } };
+    const detail = SellerDetail.fromJson({ history: ['not a record'], deposit: { status: 'paid', amount: 1000 } });
     render(
       <>
         <SafeBlock build={() => HistoryBlock({ detail })} />

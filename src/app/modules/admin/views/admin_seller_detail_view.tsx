@@ -11,7 +11,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { useSignal } from '../../../core/ui/use_signal';
-import { detailBlocked, detailStatus, sellerStatusMeta } from '../../../models/seller_detail_blocks';
+import { sellerStatusMeta } from '../../../models/seller_detail_blocks';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -122,8 +122,8 @@ export function AdminSellerDetailView({ links }: PageProps & { readonly links: S
       {body()}
       {detail !== null && (
         <SellerBottomBar
-          status={detailStatus(detail)}
-          blocked={detailBlocked(detail)}
+          status={detail.status}
+          blocked={detail.blocked}
           superadmin={controller.isSuperadmin}
           running={running}
           onApprove={() => void controller.approve()}
