@@ -63,6 +63,8 @@ interface Road {
   readonly name: string;
   /** Who is signed in; none stays on the sign-in screen. */
   readonly account: 'guest' | 'buyer' | 'seller' | 'operator' | 'agent' | 'admin';
+  /** Whether the diagnostic-log consent is left to come after the sign-in, as on a first start; it is declined else. */
+  readonly logsConsent?: 'ask';
   /** What the service holds before the app opens, made through its API. */
   readonly prepare?: (context: { request: APIRequestContext; control: TestControl; serviceUrl: string; password: string; state: Map<string, string> }) => Promise<void>;
   readonly screens: readonly Screen[];
@@ -197,8 +199,17 @@ const roads: readonly Road[] = [
         },
       },
       {
+        name: 'the attach sheet',
+        reach: async ({ page, key }) => {
+          await chatScreen(page).getByRole('button', { name: key('a11y_attach') }).click();
+          await expect(page.getByRole('dialog', { name: key('a11y_attach') }).getByRole('button').first()).toBeVisible();
+        },
+      },
+      {
         name: 'group info',
         reach: async ({ main, back, page, route, named }) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
           await back('/main');
           await main.getByTestId('chat_group_1').click();
           await chatScreen(page).getByRole('button', { name: named('More') }).click();
@@ -634,6 +645,20 @@ const roads: readonly Road[] = [
     ],
   },
   {
+    name: 'the diagnostic-log consent',
+    account: 'buyer',
+    logsConsent: 'ask',
+    screens: [
+      {
+        name: 'diagnostic-log consent',
+        reach: async ({ page, key }) => {
+          const sheet = page.getByRole('dialog', { name: key('logs_consent_title') });
+          await expect(sheet.getByRole('button', { name: key('logs_consent_allow') })).toBeVisible({ timeout: 8_000 });
+        },
+      },
+    ],
+  },
+  {
     name: 'the wholesale checkout',
     account: 'buyer',
     prepare: async ({ request, serviceUrl, password }) => {
@@ -783,7 +808,7 @@ for (const { code, locale } of languages) {
         const route = (name: string) => routePage(page, name);
         const main = route('/main');
         const signIn = async (on: Page, account: Exclude<Road['account'], 'guest'>) => {
-          await openSignIn(on);
+          await openSignIn(on, { logsConsent: on === page ? road.logsConsent : undefined });
           await expect(on.locator('html')).toHaveAttribute('lang', code);
           const login = routePage(on, '/login');
           await login.getByLabel(texts.key('auth_phone_or_email')).fill(logins[account]);

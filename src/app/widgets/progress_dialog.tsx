@@ -16,7 +16,7 @@ export function showProgressDialog(appNavigator: Pick<AppNavigator, 'overlays' |
         <CircularProgress aria-label={localized('loading')} />
       </Box>
     ),
-    { dismissible: false },
+    { dismissible: false, label: localized('loading') },
   );
   const shown = overlays.overlays.value.at(-1);
   return () => {

@@ -3,8 +3,9 @@ import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import type { Overlay, Snackbar as SnackbarEntry } from './overlay_manager';
+import { useTitleLink } from './overlay_title';
 import { giveFocusToShownPage } from './shown_focus';
 
 // The frames of the dialogs, bottom sheets and snack bars, in a chunk of their own: the first screen shows none.
@@ -15,21 +16,34 @@ function dismiss(overlay: Overlay): () => void {
   };
 }
 
+/**
+ * What names an overlay's paper: the label its opener gave, else the title its content draws. `titleId` is the id a
+ * DialogTitle takes; the paper's `aria-labelledby` is left to the title's link, so it never names a missing element.
+ */
+function usePaperName(overlay: Overlay) {
+  const titleId = useId();
+  const link = useTitleLink(titleId);
+  const paper = overlay.label === undefined ? { ref: link, 'aria-labelledby': undefined } : { 'aria-label': overlay.label, 'aria-labelledby': undefined };
+  return { titleId, paper };
+}
+
 export function DialogFrame({ overlay }: { overlay: Overlay }) {
+  const { titleId, paper } = usePaperName(overlay);
   return (
-    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)} slotProps={{ paper: { 'aria-label': overlay.label } }}>
+    <Dialog open fullScreen={overlay.fullScreen} onClose={dismiss(overlay)} aria-labelledby={titleId} slotProps={{ paper }}>
       <OverlayContent overlay={overlay} />
     </Dialog>
   );
 }
 
 export function SheetFrame({ overlay }: { overlay: Overlay }) {
+  const { paper } = usePaperName(overlay);
   return (
     <Drawer
       anchor="bottom"
       open
       onClose={dismiss(overlay)}
-      slotProps={{ paper: { 'aria-label': overlay.label, sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{ paper: { ...paper, sx: { maxWidth: 480, mx: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
     >
       <OverlayContent overlay={overlay} />
     </Drawer>

@@ -1,8 +1,20 @@
 // @vitest-environment jsdom
+import DialogTitle from '@mui/material/DialogTitle';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, overlayFrames } from './overlay_host';
-import { OverlayManager } from './overlay_manager';
+import { OverlayManager, type OverlayKind, type OverlayOptions } from './overlay_manager';
+
+/** A title that comes after the content's first drawing, as one that waits for a load. */
+function LateTitle() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 20);
+    return () => clearTimeout(timer);
+  }, []);
+  return drawn ? <h2>Loaded title</h2> : <p>Loading</p>;
+}
 
 afterEach(cleanup);
 
@@ -20,6 +32,29 @@ describe('OverlayHost before its frames are there', () => {
 
 describe('OverlayHost', () => {
   beforeAll(() => overlayFrames.load());
+
+  it.each<[string, OverlayKind, ReactNode, OverlayOptions, string]>([
+    ['a dialog by its DialogTitle', 'dialog', <DialogTitle key="t">Delete the shop?</DialogTitle>, {}, 'Delete the shop?'],
+    ['a dialog by the heading it draws instead', 'dialog', <h2 key="t">Sign out?</h2>, {}, 'Sign out?'],
+    ['a sheet by its heading', 'sheet', <h2 key="t">Help us find errors</h2>, {}, 'Help us find errors'],
+    ['a sheet by a title drawn after a load', 'sheet', <LateTitle key="t" />, {}, 'Loaded title'],
+    ['a sheet by its label, over a heading', 'sheet', <h2 key="t">Values</h2>, { label: 'Size' }, 'Size'],
+    ['a sheet of bare buttons by its label', 'sheet', <button key="t">Photo</button>, { label: 'Attach' }, 'Attach'],
+  ])('names %s, pointing at no element that does not exist', async (_case, kind, content, options, name) => {
+    const overlays = new OverlayManager();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => void (kind === 'dialog' ? overlays.showDialog(() => content, options) : overlays.showBottomSheet(() => content, options)));
+    const overlay = await screen.findByRole('dialog', { name });
+    const pointed = overlay.getAttribute('aria-labelledby');
+    expect(pointed === null || document.getElementById(pointed) !== null).toBe(true);
+  });
+
+  it('leaves an overlay with neither title nor label unnamed rather than naming a missing title', () => {
+    const overlays = new OverlayManager();
+    render(<OverlayHost overlays={overlays} />);
+    act(() => void overlays.showDialog(() => <p>Saving…</p>));
+    expect(screen.getByRole('dialog').hasAttribute('aria-labelledby')).toBe(false);
+  });
 
   it('shows a dialog and hands the result of its button to whoever opened it', async () => {
     const overlays = new OverlayManager();

@@ -12,7 +12,7 @@ export interface OverlayOptions {
   readonly dismissible?: boolean;
   /** A dialog that covers the whole screen, above any open sheet (a camera, say). */
   readonly fullScreen?: boolean;
-  /** What a screen reader calls it, where its content does not name a dialog of its own. */
+  /** What a screen reader calls it; without one, the title its content draws (a DialogTitle, else its first heading). */
   readonly label?: string;
 }
 

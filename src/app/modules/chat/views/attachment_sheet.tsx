@@ -72,6 +72,7 @@ function AttachmentGrid({ choose }: { readonly choose: (cell: AttachmentCell) =>
 
 /** Offers what can be attached to a message; the chosen action starts once the sheet has closed. */
 export async function showAttachmentSheet(controller: AttachmentControls, services: AttachmentServices, chatId: string): Promise<void> {
-  const cell = await services.showSheet<AttachmentCell>((close) => <AttachmentGrid choose={close} />);
+  // Named as the button that opens it: the sheet has no title of its own.
+  const cell = await services.showSheet<AttachmentCell>((close) => <AttachmentGrid choose={close} />, { label: localized('a11y_attach') });
   cell?.run(controller, services, chatId);
 }

@@ -1,6 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals-core';
 import type { NavigationOptions } from '../../../core/navigation/app_navigator';
-import type { OverlayRender, SnackbarRequest } from '../../../core/navigation/overlay_manager';
+import type { OverlayOptions, OverlayRender, SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ChatRow } from '../../../services/chat/chat_service';
 import type { ClipboardBufferService } from '../../../services/chat/clipboard_buffer_service';
 import type { NameResolverService } from '../../../services/contacts/name_resolver_service';
@@ -30,7 +30,7 @@ export interface ChatScreenServices {
   /** Closes the snack bar on screen, if one is. */
   dismissNotice(): void;
   /** Shows a bottom sheet; resolves with what it closes with, at once with undefined while there are no overlays. */
-  showSheet<T>(render: OverlayRender<T>): Promise<T | undefined>;
+  showSheet<T>(render: OverlayRender<T>, options?: OverlayOptions): Promise<T | undefined>;
   /** The chat client's chat rows. */
   readonly chatRows: ReadonlySignal<readonly ChatRow[]>;
   readonly clock: Pick<Clock, 'now' | 'setTimeout'>;
@@ -51,7 +51,7 @@ export function chatScreenServices(links: ChatControllerLinks): ChatScreenServic
       const shown = overlays?.snackbar.value;
       if (shown !== undefined) overlays?.dismissSnackbar(shown.key);
     },
-    showSheet: (render) => links.findOverlays()?.showBottomSheet(render) ?? Promise.resolve(undefined),
+    showSheet: (render, options) => links.findOverlays()?.showBottomSheet(render, options) ?? Promise.resolve(undefined),
     get chatRows() {
       return links.chat.chats;
     },

@@ -50,7 +50,7 @@ export function CategoryPickerSheet({ categories, selected, close }: CategoryPic
     </ListItemButton>
   );
   return (
-    <Stack sx={{ maxHeight: '85vh', p: 2, pt: 1 }} role="dialog" aria-label={localized('feed_categories')}>
+    <Stack sx={{ maxHeight: '85vh', p: 2, pt: 1 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', alignSelf: 'center', mb: 1 }} />
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <FilterListIcon />

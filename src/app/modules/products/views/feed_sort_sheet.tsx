@@ -30,7 +30,7 @@ const icons: Readonly<Record<FeedSort, ReactNode>> = {
 /** The sort picker: closes with the tapped sort, or with nothing. */
 export function FeedSortSheet({ current, close }: { current: FeedSort; close: (sort?: FeedSort) => void }) {
   return (
-    <Stack sx={{ p: 2, pt: 1 }} role="dialog" aria-label={localized('feed_sort')}>
+    <Stack sx={{ p: 2, pt: 1 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', alignSelf: 'center', mb: 1 }} />
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
         <SortIcon />

@@ -23,7 +23,7 @@ function ReviewFilterSheet({ sort, rating, close }: { sort: string; rating: numb
     </ListItemButton>
   );
   return (
-    <Stack sx={{ p: 2 }} role="dialog" aria-label={localized('reviews_filter')}>
+    <Stack sx={{ p: 2 }}>
       <Typography variant="h6">{localized('reviews_filter')}</Typography>
       <Typography sx={{ mt: 1, fontWeight: 600 }}>{localized('reviews_filter_sort')}</Typography>
       <List>{reviewSorts.map((value) => row(value, localized(reviewSortKeys[value]), pendingSort === value, () => setSort(value)))}</List>

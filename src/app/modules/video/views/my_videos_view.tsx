@@ -83,22 +83,26 @@ function Stat({ icon, value }: { icon: ReactNode; value: number }) {
 async function showVideoMenu(video: VideoRecord, my: MyVideosController): Promise<void> {
   const id = videoIdOf(video);
   if (id === 0) return;
-  const choice = await registry.find(AppNavigator).overlays.showDialog<'edit' | 'delete'>((close) => (
-    <List sx={{ minWidth: 260, maxWidth: 400 }}>
-      <ListItemButton onClick={() => close('edit')}>
-        <ListItemIcon>
-          <EditIcon />
-        </ListItemIcon>
-        <ListItemText primary={localized('edit')} />
-      </ListItemButton>
-      <ListItemButton onClick={() => close('delete')} sx={{ color: 'error.main' }}>
-        <ListItemIcon>
-          <DeleteOutlineIcon color="error" />
-        </ListItemIcon>
-        <ListItemText primary={localized('delete')} />
-      </ListItemButton>
-    </List>
-  ));
+  // Named as the button that opens it: the menu has no title of its own.
+  const choice = await registry.find(AppNavigator).overlays.showDialog<'edit' | 'delete'>(
+    (close) => (
+      <List sx={{ minWidth: 260, maxWidth: 400 }}>
+        <ListItemButton onClick={() => close('edit')}>
+          <ListItemIcon>
+            <EditIcon />
+          </ListItemIcon>
+          <ListItemText primary={localized('edit')} />
+        </ListItemButton>
+        <ListItemButton onClick={() => close('delete')} sx={{ color: 'error.main' }}>
+          <ListItemIcon>
+            <DeleteOutlineIcon color="error" />
+          </ListItemIcon>
+          <ListItemText primary={localized('delete')} />
+        </ListItemButton>
+      </List>
+    ),
+    { label: localized('video_actions') },
+  );
   if (choice === 'delete') await my.deleteVideo(id);
   if (choice === 'edit' && (await openVideoEdit({ videoId: id, video: { ...video } })) === true) await my.loadVideos();
 }

@@ -8,7 +8,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -97,17 +96,18 @@ interface FriendsDialogProps {
 
 function FriendsDialog({ friends, marked, close }: FriendsDialogProps) {
   return (
-    <Dialog open onClose={() => close()} slotProps={{ paper: { sx: { width: 1, maxWidth: 420, maxHeight: 520 } } }}>
+    // The content of the frame's dialog, which its heading names: a dialog of its own here would leave that one empty.
+    <Stack sx={{ width: 420, maxWidth: 1, maxHeight: 520 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', p: 2, pb: 1 }}>
         <PersonAddIcon color="primary" />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 600 }}>
           {localized('video_create_mention_friends')}
         </Typography>
-        <IconButton size="small" aria-label="close" onClick={() => close()}>
+        <IconButton size="small" aria-label={localized('close')} onClick={() => close()}>
           <CloseIcon />
         </IconButton>
       </Stack>
-      <List sx={{ overflowY: 'auto' }}>
+      <List sx={{ overflowY: 'auto', minHeight: 0 }}>
         {friends.map((friend, index) => (
           <Fragment key={friend.id}>
             {index > 0 && <Divider component="li" />}
@@ -119,7 +119,7 @@ function FriendsDialog({ friends, marked, close }: FriendsDialogProps) {
           </Fragment>
         ))}
       </List>
-    </Dialog>
+    </Stack>
   );
 }
 

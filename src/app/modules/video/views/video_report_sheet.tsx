@@ -33,7 +33,7 @@ function ReasonList<T extends string>({ rows, onChoose }: { rows: readonly [T, s
 /** The reasons a feed video can be reported for, and the row that blocks its author. */
 export function VideoReportSheet({ open, onClose }: VideoReportSheetProps) {
   return (
-    <Drawer anchor="bottom" open={open} onClose={() => onClose(null)}>
+    <Drawer anchor="bottom" open={open} onClose={() => onClose(null)} slotProps={{ paper: { 'aria-label': localized('video_report_title') } }}>
       <ReasonList rows={feedRows} onChoose={onClose} />
     </Drawer>
   );
@@ -41,5 +41,5 @@ export function VideoReportSheet({ open, onClose }: VideoReportSheetProps) {
 
 /** The reason sheet of the viewer and of comments; null when it was dismissed. */
 export async function pickReportReason(overlays: Pick<OverlayManager, 'showBottomSheet'>): Promise<VideoReportReason | null> {
-  return (await overlays.showBottomSheet<VideoReportReason>((close) => <ReasonList rows={reasonRows} onChoose={close} />)) ?? null;
+  return (await overlays.showBottomSheet<VideoReportReason>((close) => <ReasonList rows={reasonRows} onChoose={close} />, { label: localized('video_report_title') })) ?? null;
 }
