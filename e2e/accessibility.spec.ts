@@ -9,6 +9,7 @@ import { drawnPng } from './profile_settings_flows';
 import { openSignIn, routePage } from './sign_in_flows';
 import type { TestControl } from './support/test_control_client';
 import { interfaceTexts, type InterfaceTexts } from './support/interface_texts';
+import { setTextSize } from './support/layout_faults';
 
 /** What axe-core finds on the page as it stands, keeping the serious and critical findings with where they are. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -63,6 +64,8 @@ interface Road {
   readonly name: string;
   /** Who is signed in; none stays on the sign-in screen. */
   readonly account: 'guest' | 'buyer' | 'seller' | 'operator' | 'agent' | 'admin';
+  /** The text size the road's page is drawn at, in per cent of the browser's; 100 unless said. */
+  readonly textSize?: number;
   /** Whether the diagnostic-log consent is left to come after the sign-in, as on a first start; it is declined else. */
   readonly logsConsent?: 'ask';
   /** What the service holds before the app opens, made through its API. */
@@ -90,6 +93,22 @@ function menuScreens(home: string, entries: readonly (readonly [entry: string, p
       await open(ui, entry, path);
     },
   }));
+}
+
+const myShops: Screen = {
+  name: 'my shops',
+  reach: async ({ tab, profileRow }) => {
+    await tab('profile');
+    await profileRow('My shops', '/my-shops');
+  },
+};
+
+/** One screen per button of the demo shop's card in My shops. */
+function shopCardScreens(entries: readonly (readonly [button: string, path: string])[]): Screen[] {
+  return menuScreens('/my-shops', entries, async ({ route, named }, button, path) => {
+    await shopCard(route).getByRole('button', { name: named(button), exact: true }).click();
+    await expect(route(path)).toBeVisible();
+  });
 }
 
 const logins = {
@@ -483,30 +502,17 @@ const roads: readonly Road[] = [
       expect(uploaded.ok(), await uploaded.text()).toBe(true);
     },
     screens: [
-      {
-        name: 'my shops',
-        reach: async ({ tab, profileRow }) => {
-          await tab('profile');
-          await profileRow('My shops', '/my-shops');
-        },
-      },
-      ...menuScreens(
-        '/my-shops',
-        [
-          ['Products', '/shop-products/:sellerId'],
-          ['Orders', '/shop-orders/:sellerId'],
-          ['Seller wallet', '/seller-wallet/:sellerId'],
-          ['Reviews', '/seller-reviews'],
-          ['Statistics', '/seller-stats/:sellerId'],
-          ['Document flow', '/documents/:sellerId'],
-          ['Shop deposit', '/balance/:sellerId'],
-          ['Certificates', '/certificate-list/:sellerId'],
-        ],
-        async ({ route, named }, action, path) => {
-          await shopCard(route).getByRole('button', { name: named(action), exact: true }).click();
-          await expect(route(path)).toBeVisible();
-        },
-      ),
+      myShops,
+      ...shopCardScreens([
+        ['Products', '/shop-products/:sellerId'],
+        ['Orders', '/shop-orders/:sellerId'],
+        ['Seller wallet', '/seller-wallet/:sellerId'],
+        ['Reviews', '/seller-reviews'],
+        ['Statistics', '/seller-stats/:sellerId'],
+        ['Document flow', '/documents/:sellerId'],
+        ['Shop deposit', '/balance/:sellerId'],
+        ['Certificates', '/certificate-list/:sellerId'],
+      ]),
       {
         name: 'certification requirements',
         reach: async ({ route, key }) => {
@@ -654,6 +660,61 @@ const roads: readonly Road[] = [
         reach: async ({ page, key }) => {
           const sheet = page.getByRole('dialog', { name: key('logs_consent_title') });
           await expect(sheet.getByRole('button', { name: key('logs_consent_allow') })).toBeVisible({ timeout: 8_000 });
+        },
+      },
+    ],
+  },
+  {
+    name: "the buyer's wallet at 200 % text",
+    account: 'buyer',
+    textSize: 200,
+    screens: [
+      {
+        name: 'wallet',
+        reach: async ({ tab, profileRow }) => {
+          await tab('profile');
+          const wallet = await profileRow('Wallet', '/buyer-wallet');
+          await expect(wallet.getByTestId('wallet-order').first()).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: "the seller's wallet and document flow at 200 % text",
+    account: 'seller',
+    textSize: 200,
+    screens: [
+      myShops,
+      ...shopCardScreens([
+        ['Seller wallet', '/seller-wallet/:sellerId'],
+        ['Document flow', '/documents/:sellerId'],
+      ]),
+    ],
+  },
+  {
+    name: "the administration's document flow at 200 % text",
+    account: 'admin',
+    textSize: 200,
+    screens: [
+      {
+        name: 'admin: document flow',
+        reach: async ({ tab, profileRow, page, key }) => {
+          await tab('profile');
+          const panel = await profileRow('Admin panel', '/admin-panel');
+          // The section's entry, in whichever of the panel's menus holds it.
+          const entry = page.getByRole('menu').getByRole('menuitem', { name: key('doc_title') });
+          const groups = panel.locator('[aria-haspopup="menu"]');
+          for (let group = 0; (await entry.count()) === 0; group += 1) {
+            if (group > 0) {
+              await page.keyboard.press('Escape');
+              await expect(page.getByRole('menu')).toBeHidden();
+            }
+            await groups.nth(group).click();
+            await expect(page.getByRole('menu')).toBeVisible();
+          }
+          await entry.click();
+          await expect(panel.getByTestId('admin-documents')).toBeVisible();
+          await expect(page.getByRole('progressbar')).toHaveCount(0);
         },
       },
     ],
@@ -846,6 +907,7 @@ for (const { code, locale } of languages) {
             return route(name);
           },
         };
+        if (road.textSize !== undefined) await setTextSize(page.context(), road.textSize);
         await road.prepare?.({ request: page.request, control, serviceUrl: localService.url, password: localService.demo.password, state });
         if (road.account === 'guest') {
           await openSignIn(page);

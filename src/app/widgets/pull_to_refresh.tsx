@@ -1,6 +1,8 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useForkRef } from '@mui/material/utils';
 import { useRef, useState, type PointerEvent } from 'react';
+import { reachableByKeyboard } from './tab_stops';
 
 /** How far the list must be pulled down from its top before letting go refreshes it. */
 const pullDistance = 64;
@@ -10,8 +12,8 @@ export interface PullToRefreshProps extends Omit<BoxProps, 'onRefresh'> {
   readonly onRefresh: () => Promise<void>;
 }
 
-/** A scrolling list that refreshes when it is pulled down while scrolled to its top. */
-export function PullToRefresh({ onRefresh, children, sx, ...rest }: PullToRefreshProps) {
+/** A scrolling list that refreshes when it is pulled down while scrolled to its top; the keyboard reaches it too. */
+export function PullToRefresh({ onRefresh, children, sx, ref, ...rest }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -29,9 +31,11 @@ export function PullToRefresh({ onRefresh, children, sx, ...rest }: PullToRefres
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
+  const scroller = useForkRef(ref, reachableByKeyboard);
   return (
     <Box
       {...rest}
+      ref={scroller}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}

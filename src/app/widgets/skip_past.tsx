@@ -1,8 +1,6 @@
 import Button from '@mui/material/Button';
 import { useRef, type ReactNode } from 'react';
-
-/** What takes a Tab: the elements the browser's tab order holds, less the ones taken out of it. */
-const tabStops = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+import { tabStops } from './tab_stops';
 
 /** The first tab stop after `end` in the document that is shown and not inert. */
 function nextTabStop(end: Element): HTMLElement | undefined {

@@ -1,0 +1,27 @@
+/** What takes a Tab: the elements the browser's tab order holds, less the ones taken out of it. */
+export const tabStops = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
+
+/** Whether something inside `element` takes a Tab. */
+export function holdsTabStop(element: Element): boolean {
+  for (const stop of element.querySelectorAll<HTMLElement>(tabStops)) if (stop.tabIndex >= 0) return true;
+  return false;
+}
+
+/**
+ * A ref for an area that scrolls: while nothing in it takes a Tab (a list of texts, an empty view), the area takes
+ * one itself, so that a keyboard user can reach it and scroll it with the arrow keys. A list of controls is scrolled
+ * by tabbing through them and adds no stop of its own.
+ */
+export function reachableByKeyboard(area: HTMLElement | null): (() => void) | undefined {
+  if (area === null) return undefined;
+  // Only a change is written: the observer sees the area's own attribute too.
+  const update = () => {
+    const reachable = !holdsTabStop(area);
+    if (reachable && area.getAttribute('tabindex') !== '0') area.tabIndex = 0;
+    if (!reachable) area.removeAttribute('tabindex');
+  };
+  update();
+  const observer = new MutationObserver(update);
+  observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex', 'disabled', 'href'] });
+  return () => observer.disconnect();
+}
