@@ -26,6 +26,7 @@ export function FeedFilterRow({ feed }: { feed: Pick<FeedProductsController, 'li
     const choices = categories.map((category) => ({ id: category.id, name: categoryNameIn(category, lang) }));
     await feed.chooseCategories(await showCategoryPicker(feed.links.overlays, choices, chosen));
   };
+  const shortSort = localized(sortShortLabelKey(sort));
   const pickSort = async () => {
     await feed.chooseSort(await showFeedSortSheet(feed.links.overlays, sort));
   };
@@ -39,10 +40,11 @@ export function FeedFilterRow({ feed }: { feed: Pick<FeedProductsController, 'li
         onClick={() => void pickCategories()}
         sx={{ flex: 1, justifyContent: 'flex-start' }}
       />
+      {/* Named by what it does and the sort it shows. */}
       <Chip
         icon={<SortIcon />}
-        label={localized(sortShortLabelKey(sort))}
-        aria-label={localized('feed_sort')}
+        label={shortSort}
+        aria-label={`${localized('feed_sort')} ${shortSort}`}
         color={sort !== 'recommended' ? 'primary' : 'default'}
         variant={sort !== 'recommended' ? 'filled' : 'outlined'}
         onClick={() => void pickSort()}

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { ProductModel } from '../../../models/product_model';
 import { countryLabel } from '../../../models/country_label';
@@ -41,30 +41,16 @@ const ratingStar = '#FFC107';
 export const ProductCard = memo(function ProductCard({ product, lang, displayCurrency, isNew, recommended, favorite, actions }: ProductCardProps) {
   const title = product.localizedTitle(lang) || localized('product_unnamed');
   const shop = product.shopName?.trim() ?? '';
-  const id = useId();
   const themed = styles.cardStyles();
   return (
     <div className={cardClasses.frame} style={styles.frame}>
-      {/* Named by its title and prices, so a screen reader announces what the product costs. */}
-      <ButtonBase component="div" onClick={() => actions.open(product)} aria-labelledby={`${id}title ${id}prices`} style={themed.surface}>
-        <div style={styles.picture}>
-          <ProductCardPicture image={product.images[0]} blurred={product.categoryIsAdult} />
-          {product.categoryIsAdult && <div style={themed.adultCover}>18+</div>}
-          {isNew && <span style={styles.newBadge}>{localized('feed_badge_new')}</span>}
-        </div>
-        {(product.ratingCount > 0 || recommended) && (
-          <div className={cardClasses.topBadges}>
-            {recommended && <span style={styles.recommendedBadge}>{localized('feed_badge_recommended')}</span>}
-            {product.ratingCount > 0 && (
-              <span style={styles.ratingBadge}>
-                {cardIcon('star', 12, ratingStar)}
-                {product.ratingAvg.toFixed(1)}
-              </span>
-            )}
-          </div>
-        )}
+      {/*
+        Named by all it shows, as a voice-control user reads it, and title first: the text comes before the picture
+        and its badges, which the styles put back above it.
+      */}
+      <ButtonBase component="div" onClick={() => actions.open(product)} style={themed.surface}>
         <div style={styles.body}>
-          <span id={`${id}title`} role="heading" aria-level={3} style={styles.title}>
+          <span role="heading" aria-level={3} style={styles.title}>
             {title}
           </span>
           {shop !== '' && (
@@ -73,7 +59,7 @@ export const ProductCard = memo(function ProductCard({ product, lang, displayCur
               <span style={styles.clipped}>{shop}</span>
             </span>
           )}
-          <div id={`${id}prices`} style={styles.prices}>
+          <div style={styles.prices}>
             {cardPrices(feedPriceText(product, displayCurrency), feedPriceText(product, displayCurrency, true))}
             {isSoldOut(product) && <span style={themed.soldOut}>{localized('variants_out_of_stock')}</span>}
           </div>
@@ -92,6 +78,22 @@ export const ProductCard = memo(function ProductCard({ product, lang, displayCur
             )}
           </span>
         </div>
+        <div style={styles.picture}>
+          <ProductCardPicture image={product.images[0]} blurred={product.categoryIsAdult} />
+          {product.categoryIsAdult && <div style={themed.adultCover}>18+</div>}
+          {isNew && <span style={styles.newBadge}>{localized('feed_badge_new')}</span>}
+        </div>
+        {(product.ratingCount > 0 || recommended) && (
+          <div className={cardClasses.topBadges}>
+            {recommended && <span style={styles.recommendedBadge}>{localized('feed_badge_recommended')}</span>}
+            {product.ratingCount > 0 && (
+              <span style={styles.ratingBadge}>
+                {cardIcon('star', 12, ratingStar)}
+                {product.ratingAvg.toFixed(1)}
+              </span>
+            )}
+          </div>
+        )}
       </ButtonBase>
       <div style={styles.pictureCorners}>
         <IconButton

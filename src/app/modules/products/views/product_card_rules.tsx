@@ -1,6 +1,6 @@
 // The one part of the card that inline styles cannot hold: a container query. When the text is large for the
 // card (a small phone at 200 % text), the top badges leave the picture, where they would cover its corner buttons,
-// and stand in a wrapping row between the picture and the title.
+// and stand in a wrapping row between the picture and the title (`order`: they come after the text in the card).
 
 export const cardClasses = { frame: 'product-card', topBadges: 'product-card-top-badges' } as const;
 
@@ -10,7 +10,7 @@ const cornerRoom = 28;
 const rules = `
 .${cardClasses.frame} { container: product-card / inline-size; }
 .${cardClasses.topBadges} {
-  position: absolute; top: 6px; left: 6px; right: 6px;
+  order: -1; position: absolute; top: 6px; left: 6px; right: 6px;
   display: grid; column-gap: 4px; row-gap: 6px;
   grid-template-columns: minmax(0, 1fr) ${cornerRoom}px;
   grid-template-rows: minmax(${cornerRoom}px, auto) auto;

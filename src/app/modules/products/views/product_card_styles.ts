@@ -25,8 +25,12 @@ export function cardStyles(): CardStyles {
   if (themed === null) {
     const { palette } = AppTheme.darkAppTheme;
     themed = {
+      // A column in which the picture and its badges, drawn after the text, stand above it (`order`).
       surface: {
-        display: 'block',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
         width: '100%',
         height: '100%',
         textAlign: 'left',
@@ -59,7 +63,7 @@ export function cardStyles(): CardStyles {
 }
 
 export const frame: CSSProperties = { position: 'relative', height: '100%' };
-export const picture: CSSProperties = { position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' };
+export const picture: CSSProperties = { order: -2, position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden', flexShrink: 0 };
 /** Where the corner buttons stand: the square of the picture, inside the card's border. */
 export const pictureCorners: CSSProperties = { position: 'absolute', top: 1, left: 1, right: 1, aspectRatio: '1 / 1', pointerEvents: 'none' };
 const badge: CSSProperties = {

@@ -204,7 +204,8 @@ function ProductRow({ product, lang, display, onOpen }: { readonly product: Prod
   const wholesale = priceLine(product, 'wholesale', display);
   const title = product.localizedTitle(lang) || localized('product_unnamed');
   return (
-    <ButtonBase onClick={onOpen} aria-label={title} data-testid="shop-product-row" sx={{ justifyContent: 'flex-start', gap: 1.5, textAlign: 'left', borderRadius: 1 }}>
+    // Named by all it shows, title first, as a voice-control user reads it.
+    <ButtonBase onClick={onOpen} data-testid="shop-product-row" sx={{ justifyContent: 'flex-start', gap: 1.5, textAlign: 'left', borderRadius: 1 }}>
       <Box sx={{ width: 60, height: 60, flexShrink: 0, borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {picture === '' ? placeholder : <NetworkPhoto url={picture} fit="cover" placeholder={placeholder} />}
       </Box>

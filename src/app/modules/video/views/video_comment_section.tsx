@@ -21,6 +21,7 @@ import { UserAvatar } from '../../../widgets/user_avatar';
 import { localized } from '../../../../l10n/messages';
 import type { VideoCommentActions } from '../controllers/video_comment_actions';
 import type { VideoCommentThread } from '../controllers/video_comment_thread';
+import { actionName } from './action_name';
 
 export type CommentThreadView = Pick<VideoCommentThread, 'comments' | 'replies' | 'repliesLoading' | 'hasMore' | 'total' | 'loadingMore' | 'loadMore' | 'loadReplies' | 'startReply'>;
 export type CommentActionsView = Pick<VideoCommentActions, 'translating' | 'isMine' | 'canTranslate' | 'shownText' | 'toggleLike' | 'translate' | 'report' | 'delete'>;
@@ -35,7 +36,7 @@ const nameOf = (comment: JsonMap) => (comment.user_name === undefined || comment
 
 function CommentAction({ label, icon, onClick, name }: { label?: string; icon: ReactNode; onClick: () => void; name: string }) {
   return (
-    <Button size="small" color="inherit" aria-label={name} startIcon={icon} onClick={onClick} sx={{ minWidth: 0, textTransform: 'none' }}>
+    <Button size="small" color="inherit" aria-label={actionName(name, label)} startIcon={icon} onClick={onClick} sx={{ minWidth: 0, textTransform: 'none' }}>
       {label}
     </Button>
   );

@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { localized } from '../../../../l10n/messages';
+import { actionName } from './action_name';
 import { formatCount } from './video_count_format';
 
 export interface VideoPageOverlayProps {
@@ -57,7 +58,7 @@ const own = (then: () => void) => (event: MouseEvent) => {
 
 function Action({ label, name, icon, onClick }: { label: string; name: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <ButtonBase aria-label={name} onClick={own(onClick)} sx={{ flexDirection: 'column', color: 'white', pointerEvents: 'auto' }}>
+    <ButtonBase aria-label={actionName(name, label)} onClick={own(onClick)} sx={{ flexDirection: 'column', color: 'white', pointerEvents: 'auto' }}>
       {icon}
       <Typography sx={{ fontSize: '0.75rem', lineHeight: 1.2 }}>{label}</Typography>
     </ButtonBase>
@@ -132,11 +133,12 @@ export function VideoPageOverlay(props: VideoPageOverlayProps) {
         {props.shop && <Action name={localized('video_shop_short')} label={localized('video_shop_short')} icon={<StorefrontIcon sx={{ ...big, color: gold }} />} onClick={props.onShop} />}
       </Stack>
       <Box sx={{ position: 'absolute', left: 12, right: 90, bottom: 24, [compact]: { bottom: 8 } }}>
-        <ButtonBase aria-label={props.authorName} onClick={own(props.onAuthor)} sx={{ gap: 1, pointerEvents: 'auto', maxWidth: '100%' }} data-testid="feed-author">
+        {/* Named by the author's name it shows; the avatar's letter repeats it. */}
+        <ButtonBase onClick={own(props.onAuthor)} sx={{ gap: 1, pointerEvents: 'auto', maxWidth: '100%' }} data-testid="feed-author">
           {props.shop && props.authorAvatar === '' ? (
             <StorefrontIcon sx={{ fontSize: 36, color: gold }} />
           ) : (
-            <Box sx={{ p: '2px', borderRadius: '50%', bgcolor: gold, display: 'flex' }}>
+            <Box aria-hidden sx={{ p: '2px', borderRadius: '50%', bgcolor: gold, display: 'flex' }}>
               <UserAvatar avatarUrl={props.authorAvatar} name={props.authorName} size={32} />
             </Box>
           )}

@@ -32,6 +32,7 @@ import { currentLanguage, languageSignal, localized } from '../../../../l10n/mes
 import { notifyByKeys, registeredMe, registeredMyUserId, registeredPreloaded, resolveVideoAddress } from '../controllers/video_registered_links';
 import { shownAuthor } from '../controllers/video_record_rules';
 import { VideoViewerController, type VideoViewerArgs } from '../controllers/video_viewer_controller';
+import { actionName } from './action_name';
 import { VideoCommentInput } from './video_comment_input';
 import { VideoCommentSection } from './video_comment_section';
 import { formatCount } from './video_count_format';
@@ -66,7 +67,7 @@ const language = () => currentLanguage() || 'ru';
 
 function ActionButton({ name, label, icon, onClick }: { name: string; label: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <ButtonBase aria-label={name} onClick={onClick} sx={{ flex: 1, flexDirection: 'column', py: 1 }}>
+    <ButtonBase aria-label={actionName(name, label)} onClick={onClick} sx={{ flex: 1, flexDirection: 'column', py: 1 }}>
       {icon}
       <Typography sx={{ fontSize: 12, minHeight: 18 }}>{label}</Typography>
     </ButtonBase>
