@@ -66,3 +66,26 @@ test('Tab reaches the chats past the header; Shift+F10 offers a chat\'s actions 
   await expect(chatScreen(page)).toBeVisible();
   await expect(chatScreen(page)).toHaveAttribute('data-path', /^\/chat\/1_2/);
 });
+
+test('Escape closes the chat search, from its field or a result, and the focus goes back to the search button', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  const opener = chatScreen(page).getByRole('button', { name: 'Search in chat' });
+  const search = routePage(page, '/chat-search');
+  const query = search.getByRole('textbox', { name: 'Search messages...' });
+  for (const from of ['field', 'result'] as const) {
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(query).toBeFocused();
+    await page.keyboard.type('Оформляйте');
+    const result = search.getByRole('button', { name: /Оформляйте заказ/ });
+    await expect(result).toBeVisible();
+    if (from === 'result') {
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(result).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(search).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  }
+});

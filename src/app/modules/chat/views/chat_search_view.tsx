@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -148,7 +148,14 @@ function SearchBar({ search }: SearchPartProps) {
   );
 }
 
-/** Search in one chat's messages; closes with the chosen message's id, or with nothing on back. */
+/** Escape leaves the search as its back button does, from the field or from a result; not while a word is composed. */
+function leaveOnEscape(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  leavePage();
+}
+
+/** Search in one chat's messages; closes with the chosen message's id, or with nothing on back or Escape. */
 export function ChatSearchView({ route }: PageProps) {
   useSignal(languageSignal);
   const [search] = useState(
@@ -160,7 +167,7 @@ export function ChatSearchView({ route }: PageProps) {
   );
   useEffect(() => () => search.dispose(), [search]);
   return (
-    <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>
+    <Stack onKeyDown={leaveOnEscape} sx={{ height: '100%', bgcolor: 'background.default' }}>
       <SearchBar search={search} />
       <SearchBody search={search} />
     </Stack>
