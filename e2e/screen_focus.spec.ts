@@ -47,3 +47,20 @@ test('the diagnostic-log sheet, which opens on its own, leaves the focus on the 
   await expect(sheet).toHaveCount(0);
   await expect(routePage(page, '/main').locator(':focus')).toHaveCount(1);
 });
+
+test("the seller wizard's Next and Back give the focus to the title of the step they open", async ({ page, localService }) => {
+  await openSignIn(page);
+  await signIn(page, localService.demo.login, localService.demo.password);
+  const main = routePage(page, '/main');
+  await main.getByRole('button', { name: 'Profile', exact: true }).click();
+  await main.getByRole('button', { name: 'Become a seller', exact: true }).click();
+  const wizard = routePage(page, '/seller-register');
+  await wizard.getByRole('button', { name: /Russia/ }).press('Enter');
+  await wizard.getByRole('button', { name: 'Next' }).press('Enter');
+  await expect(wizard.getByRole('heading', { name: 'Entity type' })).toBeFocused();
+  // From the title on, Tab goes through the new step's choices.
+  await page.keyboard.press('Tab');
+  await expect(wizard.getByRole('button', { name: 'LLC', exact: true })).toBeFocused();
+  await wizard.getByRole('button', { name: 'Back', exact: true }).last().press('Enter');
+  await expect(wizard.getByRole('heading', { name: 'Country' })).toBeFocused();
+});

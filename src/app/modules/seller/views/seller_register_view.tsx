@@ -11,10 +11,11 @@ import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import AppBar from '@mui/material/AppBar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
+import { useFocusOnChange } from '../../../core/ui/use_focus_on_change';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AuthService } from '../../../services/auth/auth_service';
 import { SellerService } from '../../../services/seller/seller_service';
@@ -124,6 +125,9 @@ export function SellerRegisterView() {
   const step = useSignal(controller.currentStep);
   const submitting = useSignal(controller.isSubmitting);
   const title = useSignal(controller.stepTitle);
+  // Next, Back and a summary's Edit put the focus on the title of the step they open.
+  const stepTitle = useRef<HTMLHeadingElement>(null);
+  useFocusOnChange(stepTitle, step);
   const toMyShops = () => void registry.find(AppNavigator).offAllNamed('/my-shops');
   const main = () => {
     if (step < lastStep) controller.nextStep();
@@ -146,7 +150,7 @@ export function SellerRegisterView() {
         <LinearProgress aria-label={localized('seller_wizard_title')} variant="determinate" value={((step + 1) / (lastStep + 1)) * 100} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
         <Typography variant="body2" data-testid="step-counter">{`${step + 1} / ${lastStep + 1}`}</Typography>
       </Stack>
-      <Typography variant="h6" sx={{ px: 2, pt: 1 }}>
+      <Typography ref={stepTitle} variant="h6" component="h2" sx={{ px: 2, pt: 1 }}>
         {title}
       </Typography>
       {pendingUploads !== null && state.kind !== 'uploading' && (
