@@ -67,7 +67,8 @@ test('keyboard only: the feed, a product, the cart, the checkout and the payment
   const sheet = page.getByRole('dialog').filter({ hasText: 'Choose a pickup point' });
   await keys.activate(sheet.getByRole('button', { name: /Минск, пр. Мира, 15/ }));
   await expect(checkout.getByTestId('checkout-point')).toContainText('MIN-02 · Минск');
-  await expect(checkout.locator(':focus')).toHaveCount(1);
+  // The closed sheet gives the focus back to the button that opened it.
+  await expect(find).toBeFocused();
   await fill('Series', '4510');
   await fill('Number', '654321');
   await fill('Issued by', 'OVD Tverskoy');

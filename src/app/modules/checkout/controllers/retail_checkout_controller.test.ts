@@ -172,6 +172,18 @@ describe('RetailCheckoutController', () => {
     expect([links.delivery.searchCities.mock.calls.length, links.pickPoint.mock.calls.length, page.delivery.searching.value]).toEqual([1, 0, false]);
   });
 
+  it('takes a second press of Find while a search runs as the same search: one sheet of points, not two', async () => {
+    const { page, links } = await checkout();
+    page.delivery.typeCity('Москва');
+    const first = page.delivery.searchPoints();
+    await page.delivery.searchPoints();
+    await first;
+    expect([links.delivery.pointsByCity.mock.calls.length, links.pickPoint.mock.calls.length, page.delivery.point.value?.code]).toEqual([1, 1, 'MOS-01']);
+    // Once it has ended, Find searches again.
+    await page.delivery.searchPoints();
+    expect(links.pickPoint).toHaveBeenCalledTimes(2);
+  });
+
   it('offers the carrier’s cities once the typed text rests, and searches points in the city picked from them', async () => {
     const { page, links, rest } = await checkout();
     const minsk = { code: 9220, full_name: 'Минск, Минская область', city: 'Минск' };

@@ -65,7 +65,9 @@ export class RetailDeliveryChoice {
     void this.quote();
   }
 
+  /** Finds the city's points and offers them; a second press while a search runs does nothing. */
   async searchPoints(): Promise<void> {
+    if (this.searching.value) return;
     const text = this.cityText.value.trim();
     if (text.length < 2) {
       this.links.notify(localized('checkout_city_hint'));

@@ -91,7 +91,11 @@ export function CheckoutRetailView({ route }: PageProps) {
         </CheckoutSection>
         <CheckoutSection titleKey="checkout_delivery">
           <CityField text={cityText} options={cities} hint={localized('checkout_city_hint')} onText={(text) => page.delivery.typeCity(text)} onPick={(city) => page.delivery.pickCity(city)} />
-          <Button variant="outlined" fullWidth disabled={searching} onClick={() => void page.delivery.searchPoints()} startIcon={searching ? <CircularProgress size={16} /> : <SearchIcon />}>
+          {/*
+            Busy, not disabled, while it searches: a disabled button loses the focus, and the sheet of points would
+            then have no opener to give it back to when it closes.
+          */}
+          <Button variant="outlined" fullWidth aria-busy={searching} onClick={() => void page.delivery.searchPoints()} startIcon={searching ? <CircularProgress size={16} /> : <SearchIcon />}>
             {localized('checkout_find_points')}
           </Button>
           <DeliveryMethodToggle method={method} onChoose={(chosen) => page.delivery.choose(chosen)} />
