@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
-import { chatScreen, newestRow, openChat } from './chat_flows';
+import type { Locator, Page } from '@playwright/test';
+import { chatScreen, messageLog, newestRow, openChat, openChatAs } from './chat_flows';
 import { expect, test } from './fixtures';
+import { KeyboardPath } from './keyboard_flows';
+import { ServiceUser } from './order_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { messageRow, sendConfirmed } from './two_user_chat_flows';
 
 test.use({ locale: 'en-US' });
 
@@ -88,4 +91,48 @@ test('Escape closes the chat search, from its field or a result, and the focus g
     await expect(search).toHaveCount(0);
     await expect(opener).toBeFocused();
   }
+});
+
+/** Deletes the focused message by keys alone: its menu, Delete, and the question's Delete. */
+async function deleteFocusedMessage(page: Page, keys: KeyboardPath): Promise<void> {
+  await keys.press('Shift+F10');
+  await keys.activate(page.getByRole('menu', { name: 'message menu' }).getByRole('menuitem', { name: 'Delete' }), 'ArrowDown');
+  await keys.activate(page.getByRole('dialog').getByRole('button', { name: 'Delete' }));
+}
+
+/** Moves the focus from the message list onto the message that reads `text`, from the newest up. */
+async function focusMessage(page: Page, keys: KeyboardPath, text: string): Promise<Locator> {
+  await keys.moveTo(messageLog(page).locator('[data-virtuoso-scroller]'));
+  const row = messageRow(page, text);
+  await keys.moveTo(row, 'ArrowUp');
+  return row;
+}
+
+test('a message deleted by keys hands the focus to the next message, else to the previous one', async ({ page, localService }) => {
+  await openChat(page, localService, '1_2');
+  await sendConfirmed(page, 'First of mine');
+  await sendConfirmed(page, 'Second of mine');
+  const keys = new KeyboardPath(page);
+  await focusMessage(page, keys, 'First of mine');
+  await deleteFocusedMessage(page, keys);
+  await expect(messageRow(page, 'First of mine')).toHaveCount(0);
+  await expect(messageRow(page, 'Second of mine')).toBeFocused();
+
+  // The newest has no next one: the focus goes up, past the deleted one's mark, to the seller's last message.
+  await deleteFocusedMessage(page, keys);
+  await expect(messageRow(page, 'Second of mine')).toHaveCount(0);
+  await expect(messageRow(page, 'Оформляйте заказ, когда будет удобно.')).toBeFocused();
+});
+
+test('the last message of a chat deleted by keys hands the focus to the message field', async ({ page, control, localService }) => {
+  const [newcomer] = await control.seed([{ name: 'Nina Newcomer', email: 'nina@e2e.test', password: 'nina-pass-1' }]);
+  const chatId = `1_${String(newcomer!.id)}`;
+  const nina = await ServiceUser.signIn(page.request, localService.url, 'nina@e2e.test', 'nina-pass-1');
+  await nina.call('POST', `/chats/${chatId}/messages`, { text: 'Hello, is the kettle still there?' });
+  await openChatAs(page, { login: 'nina@e2e.test', password: 'nina-pass-1' }, chatId);
+  const keys = new KeyboardPath(page);
+  await focusMessage(page, keys, 'Hello, is the kettle still there?');
+  await deleteFocusedMessage(page, keys);
+  await expect(messageRow(page, 'Hello, is the kettle still there?')).toHaveCount(0);
+  await expect(field(page)).toBeFocused();
 });

@@ -15,6 +15,7 @@ import { blurFocusedElement } from '../../../../platform/browser_page';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
 import { MessageJump, type JumpControls } from './message_jump';
+import { keepFocusInList } from './message_list_focus';
 import { attachMessageKeys } from './message_list_keys';
 import { isDayStart, mergeSupport, rowKeys } from './message_list_rules';
 import { ChatListItem, type ListItemControls } from './chat_list_item';
@@ -25,7 +26,7 @@ type ShownControls = Pick<ChatController, 'messageIds' | 'messages' | 'isSupport
 
 /** What the list reads and calls of the chat screen's controller, with its rows' and its jump's. */
 export type MessageListControls = ShownControls &
-  Pick<ChatController, 'isLoading' | 'isHydrating' | 'openMessages' | 'newBelowCount' | 'isNearBottom' | 'scrollController' | 'scrollToBottom' | 'sendMessage'> &
+  Pick<ChatController, 'isLoading' | 'isHydrating' | 'openMessages' | 'newBelowCount' | 'isNearBottom' | 'scrollController' | 'scrollToBottom' | 'sendMessage' | 'openKeyboard'> &
   ListItemControls &
   JumpControls;
 
@@ -226,6 +227,21 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
     if (scroller === null) return undefined;
     return attachMessageKeys(scroller, { shown: () => shown, showRow: (index, messageId, then) => showRow(index, messageId, nearest, then) });
   }, [scroller, shown, showRow]);
+  // Read through a ref, so the focus keeper lives as long as the scroller and remembers the focused row across a
+  // change of the list; set in the commit, before the keeper looks at the rows that changed.
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
+  useEffect(() => {
+    if (scroller === null) return undefined;
+    return keepFocusInList(scroller, {
+      shown: () => shownNow.current,
+      isDeleted: (message) => (controller.messagesById.get(message.id) ?? message).isDeleted,
+      showRow: (index, messageId, then) => showRow(index, messageId, nearest, then),
+      focusComposer: () => controller.openKeyboard(),
+    });
+  }, [controller, scroller, showRow]);
   useEffect(() => {
     if (jumpRef === undefined) return undefined;
     jumpRef.current = jump;

@@ -31,7 +31,8 @@ export interface MessageKeyTarget {
   showRow(index: number, messageId: string, then: (row: HTMLElement) => void): void;
 }
 
-const rowSelector = '[data-message-id]';
+/** A message's row in the list. */
+export const rowSelector = '[data-message-id]';
 
 /** The newest row wholly inside the scroller's view, else the newest row drawn. */
 function newestInView(scroller: HTMLElement): HTMLElement | null {
