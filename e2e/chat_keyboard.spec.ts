@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chatScreen, messageLog, newestRow, openChat, openChatAs } from './chat_flows';
+import { chatScreen, messageLog, messageRows, newestRow, openChat, openChatAs } from './chat_flows';
 import { expect, test } from './fixtures';
 import { KeyboardPath } from './keyboard_flows';
 import { ServiceUser } from './order_flows';
@@ -122,6 +122,12 @@ test('a message deleted by keys hands the focus to the next message, else to the
   await deleteFocusedMessage(page, keys);
   await expect(messageRow(page, 'Second of mine')).toHaveCount(0);
   await expect(messageRow(page, 'Оформляйте заказ, когда будет удобно.')).toBeFocused();
+  // The arrows go on through the marks the deleted messages leave.
+  await keys.press('ArrowDown');
+  await expect(messageRows(page).nth(1)).toBeFocused();
+  await expect(messageRows(page).nth(1)).toHaveAccessibleName(/^Message deleted/);
+  await keys.press('ArrowDown');
+  await expect(newestRow(page)).toBeFocused();
 });
 
 test('the last message of a chat deleted by keys hands the focus to the message field', async ({ page, control, localService }) => {

@@ -6,6 +6,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
+import { messageTime } from './message_bubble_rules';
 import { MessageRow, type RowControls, type RowServices } from './message_row';
 
 function DayDivider({ message }: { readonly message: MessageModel }) {
@@ -36,7 +37,14 @@ export const ChatListItem = memo(function ChatListItem({ controller, services, m
     <div>
       {dayStart && <DayDivider message={shown} />}
       {shown.isDeleted ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
+        // A row of the list as the others are, so the arrow keys go through it rather than stop at it.
+        <Box
+          data-message-id={shown.id}
+          role="article"
+          tabIndex={-1}
+          aria-label={`${localized('msg_deleted_placeholder')}, ${messageTime(shown)}`}
+          sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}
+        >
           <Typography variant="caption" sx={{ fontStyle: 'italic', color: 'grey.500', px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: 'rgba(255, 255, 255, 0.05)' }}>
             {localized('msg_deleted_placeholder')}
           </Typography>

@@ -91,11 +91,11 @@ describe('ChatMessageList states', () => {
     expect(send.mock.calls).toEqual([['Where is my order?']]);
   });
 
-  it('draws the oldest message at the top, a deleted one as a placeholder and one day divider per day', () => {
+  it('draws the oldest message at the top, a deleted one as a placeholder row and one day divider per day', () => {
     show('c1', [message('3', { created_at: '2024-05-02T10:00:00Z' }), message('2', { is_deleted: true }), message('1')]);
     renderRows();
-    expect([rowIds(), screen.getByText('Message deleted').textContent, dividers()]).toEqual([
-      ['1', '3'],
+    expect([rowIds(), row('2').textContent, dividers()]).toEqual([
+      ['1', '2', '3'],
       'Message deleted',
       [chatDayLabel(message('1').createdAt), chatDayLabel(message('3', { created_at: '2024-05-02T10:00:00Z' }).createdAt)],
     ]);
