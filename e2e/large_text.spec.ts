@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { openMyOrders, openShopOrders, sellerLogin, ServiceUser } from './order_flows';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
+import { writeStoredEntriesAtStart } from './support/app_key_value_store';
 import { interfaceTexts, type InterfaceTexts } from './support/interface_texts';
 import { layoutFaults, setTextSize } from './support/layout_faults';
 
@@ -139,6 +140,32 @@ async function heldSupportChats(page: Page, service: Service): Promise<Locator> 
   await expect(inbox.getByTestId('support-mode').filter({ hasText: 'Pavel Operator' })).toHaveCount(3);
   return inbox;
 }
+
+/** A Russian company typed up to the registration's summary: the draft the demo buyer (user 1) left on an earlier visit. */
+const summaryDraft = {
+  'seller_register_draft:1': {
+    country: 'RU',
+    entityType: 'ooo',
+    taxId: '7701234567',
+    regNumber: '1027700132195',
+    kpp: '770101001',
+    legalRep: '',
+    legalAddress: 'Москва, Тверская улица, дом 1, офис 15',
+    phone: '+7 900 123 45 67',
+    email: 'roga@example.com',
+    bankAccount: '40702810900000001234',
+    bankName: 'Сбербанк России',
+    bankBik: '044525225',
+    companyName: 'ООО «Рога и копыта»',
+    shopName: 'Рога и копыта',
+    shopNameEn: 'Horns and Hooves',
+    shopDescription: 'Сувениры ручной работы',
+    logoPath: '',
+    documentPaths: {},
+    referralCode: 'AG-7',
+    currentStep: 7,
+  },
+};
 
 const screens: readonly Screen[] = [
   {
@@ -345,6 +372,17 @@ const screens: readonly Screen[] = [
     ] as const
   ).map(([row, route]): Screen => ({ name: row.toLowerCase(), locale: 'en-US', open: (page, { demo }) => profileRow(page, 'en-US', demo, row, route) })),
   { name: 'seller registration in Chinese', locale: 'zh-CN', open: (page, { demo }) => profileRow(page, 'zh-CN', demo, 'Become a seller', '/seller-register') },
+  {
+    name: "seller registration's summary in Russian",
+    locale: 'ru-RU',
+    open: async (page, { demo }) => {
+      await writeStoredEntriesAtStart(page, summaryDraft);
+      const wizard = await profileRow(page, 'ru-RU', demo, 'Become a seller', '/seller-register');
+      await expect(wizard.getByTestId('step-counter')).toHaveText('8 / 8');
+      await expect(wizard.getByTestId('confirm-card-4')).toContainText('Рога и копыта');
+      return wizard;
+    },
+  },
   ...(
     [
       ['Seller wallet', '/seller-wallet/:sellerId', 'en-US'],

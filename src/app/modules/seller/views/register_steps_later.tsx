@@ -216,21 +216,22 @@ interface ConfirmRow {
 function ConfirmCard({ icon, title, step, rows, onEdit }: { icon: ReactNode; title: string; step: number; rows: readonly ConfirmRow[]; onEdit: (step: number) => void }) {
   return (
     <Paper sx={{ p: 1.5, bgcolor: sellerPalette.card }} data-testid={`confirm-card-${step}`}>
-      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+      {/* At a large text size Edit goes under a long title, and a value under its label, rather than over it. */}
+      <Stack direction="row" useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
         {icon}
-        <Typography variant="subtitle1" sx={{ flex: 1 }}>
+        <Typography variant="subtitle1" sx={{ flex: '1 1 6rem', minWidth: 0, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
-        <Button size="small" onClick={() => onEdit(step)}>
+        <Button size="small" sx={{ ml: 'auto' }} onClick={() => onEdit(step)}>
           {localized('edit')}
         </Button>
       </Stack>
       {rows.map((row) => (
-        <Stack key={row.label} direction="row" spacing={1} sx={{ py: 0.25 }}>
-          <Typography variant="body2" color="text.secondary" sx={{ width: 110, flexShrink: 0 }}>
+        <Stack key={row.label} direction="row" useFlexGap sx={{ flexWrap: 'wrap', columnGap: 1, py: 0.25 }}>
+          <Typography variant="body2" color="text.secondary" sx={{ flex: '0 0 7rem', maxWidth: '100%', overflowWrap: 'anywhere' }}>
             {row.label}
           </Typography>
-          <Typography variant="body2" sx={{ color: row.missing === true ? sellerPalette.red : 'text.primary', wordBreak: 'break-word' }}>
+          <Typography variant="body2" sx={{ flex: '1 1 8rem', minWidth: 0, color: row.missing === true ? sellerPalette.red : 'text.primary', overflowWrap: 'anywhere' }}>
             {row.value === '' ? '—' : row.value}
           </Typography>
         </Stack>

@@ -115,6 +115,14 @@ function FailedUploads({ failed, busy, onRetry, onSkip }: { failed: readonly Pen
   );
 }
 
+/**
+ * Where the text is large for the screen's height, the step would have next to no room between the bars: the page
+ * then scrolls as a whole, the step at its full height and the buttons after it.
+ */
+const squeezed = '@container (max-height: 30rem)';
+/** A button of the bottom bar: half the bar, or all of a row of its own when its label needs it. */
+const barButton = { flex: '1 1 8rem', minWidth: 0, overflowWrap: 'anywhere' } as const;
+
 /** The eight-step shop registration. */
 export function SellerRegisterView() {
   useSignal(languageSignal);
@@ -135,53 +143,56 @@ export function SellerRegisterView() {
   };
   const pendingUploads = state.kind === 'uploadsFailed' || state.kind === 'uploading' ? state.failed : null;
   return (
-    <Stack sx={{ flex: 1, minHeight: 0, bgcolor: sellerPalette.background }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: sellerPalette.accent }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={localized('back')} onClick={() => (step > 0 ? controller.prevStep() : void controller.confirmCancel())}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
-            {localized('seller_wizard_title')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, pt: 2 }}>
-        <LinearProgress aria-label={localized('seller_wizard_title')} variant="determinate" value={((step + 1) / (lastStep + 1)) * 100} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
-        <Typography variant="body2" data-testid="step-counter">{`${step + 1} / ${lastStep + 1}`}</Typography>
-      </Stack>
-      <Typography ref={stepTitle} variant="h6" component="h2" sx={{ px: 2, pt: 1 }}>
-        {title}
-      </Typography>
-      {pendingUploads !== null && state.kind !== 'uploading' && (
-        <FailedUploads
-          failed={pendingUploads}
-          busy={submitting}
-          onRetry={() => void controller.retryUploads().then((done) => done && toMyShops())}
-          onSkip={() => {
-            controller.skipUploads();
-            toMyShops();
-          }}
-        />
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {stepParts.map((Part, index) => (
-          <Box key={index} hidden={index !== step} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 2 }}>
-            <Part wizard={files} />
-          </Box>
-        ))}
-      </Box>
-      <Stack direction="row" spacing={1.5} sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        {step > 0 && (
-          <Button variant="outlined" fullWidth disabled={submitting || pendingUploads !== null} onClick={() => controller.prevStep()}>
-            {localized('seller_wizard_back')}
-          </Button>
+    <Box sx={{ flex: 1, minHeight: 0, containerType: 'size' }}>
+      <Stack sx={{ height: 1, bgcolor: sellerPalette.background, [squeezed]: { overflowY: 'auto' } }}>
+        <AppBar position="sticky" elevation={0} sx={{ bgcolor: sellerPalette.accent, [squeezed]: { position: 'static' } }}>
+          <Toolbar>
+            <IconButton edge="start" aria-label={localized('back')} onClick={() => (step > 0 ? controller.prevStep() : void controller.confirmCancel())}>
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 5 }}>
+              {localized('seller_wizard_title')}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, pt: 2 }}>
+          <LinearProgress aria-label={localized('seller_wizard_title')} variant="determinate" value={((step + 1) / (lastStep + 1)) * 100} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
+          <Typography variant="body2" data-testid="step-counter">{`${step + 1} / ${lastStep + 1}`}</Typography>
+        </Stack>
+        <Typography ref={stepTitle} variant="h6" component="h2" sx={{ px: 2, pt: 1, overflowWrap: 'anywhere' }}>
+          {title}
+        </Typography>
+        {pendingUploads !== null && state.kind !== 'uploading' && (
+          <FailedUploads
+            failed={pendingUploads}
+            busy={submitting}
+            onRetry={() => void controller.retryUploads().then((done) => done && toMyShops())}
+            onSkip={() => {
+              controller.skipUploads();
+              toMyShops();
+            }}
+          />
         )}
-        <Button variant="contained" fullWidth disabled={submitting || pendingUploads !== null} onClick={main} sx={{ bgcolor: sellerPalette.accent }}>
-          {submitting ? <CircularProgress size={20} /> : localized(step < lastStep ? 'seller_wizard_next' : 'seller_wizard_finish')}
-        </Button>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', [squeezed]: { flex: '1 0 auto' } }}>
+          {stepParts.map((Part, index) => (
+            <Box key={index} hidden={index !== step} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', p: 2, [squeezed]: { position: 'static', overflowY: 'visible' } }}>
+              <Part wizard={files} />
+            </Box>
+          ))}
+        </Box>
+        {/* Side by side while both labels fit; at a large text size the main button takes a row of its own. */}
+        <Stack direction="row" useFlexGap sx={{ flexWrap: 'wrap', gap: 1.5, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
+          {step > 0 && (
+            <Button variant="outlined" disabled={submitting || pendingUploads !== null} onClick={() => controller.prevStep()} sx={barButton}>
+              {localized('seller_wizard_back')}
+            </Button>
+          )}
+          <Button variant="contained" disabled={submitting || pendingUploads !== null} onClick={main} sx={{ ...barButton, bgcolor: sellerPalette.accent }}>
+            {submitting ? <CircularProgress size={20} /> : localized(step < lastStep ? 'seller_wizard_next' : 'seller_wizard_finish')}
+          </Button>
+        </Stack>
       </Stack>
-    </Stack>
+    </Box>
   );
 }
 
