@@ -56,12 +56,17 @@ async function profileRow(page: Page, locale: Screen['locale'], demo: Service['d
   return routePage(page, route);
 }
 
-/** The superadministrator's panel, opened from the profile. */
-async function adminPanel(page: Page, password: string): Promise<Locator> {
-  await openProfileTab(page, { login: 'superadmin@demo.vestrano.test', password });
-  await openProfileRow(page, 'Admin panel', '/admin-panel');
-  return routePage(page, '/admin-panel');
+/** The superadministrator's panel, opened from the profile in the page's language. */
+async function adminPanel(page: Page, password: string, locale: Screen['locale'] = 'en-US'): Promise<Locator> {
+  await profileRow(page, locale, { login: 'superadmin@demo.vestrano.test', password }, 'Admin panel', '/admin-panel');
+  const panel = routePage(page, '/admin-panel');
+  await expect(panel.locator('[aria-haspopup="menu"]').first()).toBeVisible();
+  await expect(panel.getByTestId('admin-dashboard')).toContainText(/\d/);
+  return panel;
 }
+
+/** The numbers above every section, each with its caption whole. */
+const dashboardCaptions = ['[data-testid="admin-dashboard"] *'];
 
 /** A screen the seller opens from the Shanghai shop's card in My shops, in the page's language. */
 async function shopScreen(page: Page, locale: Screen['locale'], demo: Service['demo'], action: string, route: string): Promise<Locator> {
@@ -301,15 +306,8 @@ const screens: readonly Screen[] = [
       return routePage(page, '/agent');
     },
   },
-  {
-    name: 'admin panel',
-    locale: 'en-US',
-    open: async (page, { demo }) => {
-      const panel = await adminPanel(page, demo.password);
-      await expect(panel.locator('[aria-haspopup="menu"]').first()).toBeVisible();
-      return panel;
-    },
-  },
+  { name: 'admin panel', locale: 'en-US', open: (page, { demo }) => adminPanel(page, demo.password), whole: dashboardCaptions },
+  { name: 'admin panel in Russian', locale: 'ru-RU', open: (page, { demo }) => adminPanel(page, demo.password, 'ru-RU'), whole: dashboardCaptions },
   {
     name: 'admin deletion requests with their filter chips',
     locale: 'en-US',
@@ -320,6 +318,7 @@ const screens: readonly Screen[] = [
       await expect(panel.getByRole('button', { name: 'Request rejected', pressed: false })).toBeAttached();
       return panel;
     },
+    whole: dashboardCaptions,
   },
   {
     name: 'chat list in Chinese',
