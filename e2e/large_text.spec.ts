@@ -146,6 +146,26 @@ async function heldSupportChats(page: Page, service: Service): Promise<Locator> 
   return inbox;
 }
 
+/**
+ * The header of the demo buyer's support chat, where the name shares the bar with the support mark: as the buyer
+ * sees it, or the operator who opens it from the inbox, in the page's language.
+ */
+async function supportChatHeader(page: Page, locale: Screen['locale'], service: Service, who: 'buyer' | 'operator'): Promise<Locator> {
+  const buyer = await ServiceUser.signIn(page.request, service.url, service.demo.login, service.demo.password);
+  const { chatId } = (await buyer.call('POST', '/support/open')).data as { chatId: string };
+  await buyer.call('POST', '/support/message', { chatId, text: 'Where is my parcel?' });
+  if (who === 'buyer') {
+    const { main } = await signedInIn(page, locale, service.demo);
+    await main.getByTestId(`chat_${chatId}`).click();
+  } else {
+    const inbox = await profileRow(page, locale, { login: operatorLogin, password: service.demo.password }, 'Support chats', '/support-chats');
+    await inbox.getByTestId(`support-session-${chatId}`).click();
+  }
+  const chat = routePage(page, '/chat/:chatId');
+  await expect(chat.locator('[data-message-id]').first()).toBeVisible();
+  return chat.locator('header');
+}
+
 /** A Russian company typed up to the registration's summary: the draft the demo buyer (user 1) left on an earlier visit. */
 const summaryDraft = {
   'seller_register_draft:1': {
@@ -320,6 +340,8 @@ const screens: readonly Screen[] = [
     },
     whole: dashboardCaptions,
   },
+  { name: "support chat's header in Russian, as its operator sees it", locale: 'ru-RU', open: (page, service) => supportChatHeader(page, 'ru-RU', service, 'operator') },
+  { name: "support chat's header", locale: 'en-US', open: (page, service) => supportChatHeader(page, 'en-US', service, 'buyer') },
   {
     name: 'chat list in Chinese',
     locale: 'zh-CN',
@@ -472,8 +494,25 @@ const screens: readonly Screen[] = [
   ).map(([title, route, locale]): Screen => ({ name: `${route.slice(1)} (${locale})`, locale, open: (page, { demo }) => settingsScreen(page, locale, demo, title, route) })),
 ];
 
+/**
+ * Screens whose bars hold the least room on the narrowest phone at the browser's own text size, where large text
+ * would move the bars' buttons to a row of their own.
+ */
+const narrowScreens: readonly Screen[] = [
+  { name: "support chat's header, as its operator sees it", locale: 'en-US', open: (page, service) => supportChatHeader(page, 'en-US', service, 'operator') },
+  { name: "support chat's header in Russian", locale: 'ru-RU', open: (page, service) => supportChatHeader(page, 'ru-RU', service, 'buyer') },
+  { name: "support chat's header in Chinese", locale: 'zh-CN', open: (page, service) => supportChatHeader(page, 'zh-CN', service, 'buyer') },
+];
+
 /** The smallest text the screens use is 10 px of the browser's 16: at double size, 20 px. */
-const minFontPx = 20;
+const minFontPx = 10;
+
+/** Opens the screen and answers its faults once the screen's own slide and the rows' fades are over. */
+async function faultsOf(page: Page, screen: Screen, service: Service, textSize: number): Promise<string[]> {
+  const scope = await screen.open(page, service);
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))));
+  return layoutFaults(scope, { minFontPx: (minFontPx * textSize) / 100, whole: screen.whole });
+}
 
 for (const viewport of [
   { width: 320, height: 568 },
@@ -485,12 +524,20 @@ for (const viewport of [
         test.use({ viewport, locale: screen.locale });
         test(`the ${screen.name} holds: nothing is cut or overlaps, and its texts grow`, async ({ page, context, localService }) => {
           await setTextSize(context, 200);
-          const scope = await screen.open(page, localService);
-          // Measured once the screen's own slide and the rows' fades are over.
-          await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))));
-          expect(await layoutFaults(scope, { minFontPx, whole: screen.whole })).toEqual([]);
+          expect(await faultsOf(page, screen, localService, 200)).toEqual([]);
         });
       });
     }
   });
 }
+
+test.describe("at the browser's text size on 320×568", () => {
+  for (const screen of narrowScreens) {
+    test.describe(() => {
+      test.use({ viewport: { width: 320, height: 568 }, locale: screen.locale });
+      test(`the ${screen.name} holds: nothing is cut or overlaps`, async ({ page, localService }) => {
+        expect(await faultsOf(page, screen, localService, 100)).toEqual([]);
+      });
+    });
+  }
+});

@@ -106,10 +106,10 @@ function SupportModeBadge({ mode }: { readonly mode: string }) {
     <Stack
       direction="row"
       spacing={0.375}
-      sx={{ alignItems: 'center', flexShrink: 0, ml: 0.75, px: 0.75, py: 0.25, borderRadius: '8px', border: 1, borderColor: color, color, bgcolor: ai ? 'rgba(121, 85, 72, 0.3)' : 'rgba(33, 150, 243, 0.15)' }}
+      sx={{ alignItems: 'center', flexShrink: 0, px: 0.75, py: 0.25, borderRadius: '8px', border: 1, borderColor: color, color, bgcolor: ai ? 'rgba(121, 85, 72, 0.3)' : 'rgba(33, 150, 243, 0.15)' }}
     >
-      <Icon sx={{ fontSize: 10 }} />
-      <Typography component="span" sx={{ fontSize: 10, fontWeight: 700 }}>
+      <Icon sx={{ fontSize: '0.625rem' }} />
+      <Typography component="span" sx={{ fontSize: '0.625rem', fontWeight: 700 }}>
         {ai ? 'AI' : localized('support_operator_label')}
       </Typography>
     </Stack>
@@ -159,14 +159,18 @@ function NormalHeader({ controller, services, heading, title, jumpRef }: ChatHea
           <UserAvatar avatarUrl={controller.getUserAvatar(peerUserId)} name={title} size={32} />
         </Box>
       )}
-      <Stack direction="row" sx={{ alignItems: 'center', flex: '1 1 6rem', minWidth: 0 }}>
+      {/*
+        The name's room counts the support mark beside it; where even that room is short, the mark goes under the
+        name rather than squeeze it.
+      */}
+      <Stack direction="row" useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap', columnGap: 0.75, flex: supportChat ? '1 1 11rem' : '1 1 6rem', minWidth: 0 }}>
         <Typography component="span" aria-hidden sx={{ flexShrink: 0, fontWeight: 700 }}>
           {titlePrefix(supportChat, isShop)}
         </Typography>
         <Typography
           variant="subtitle1"
           component="h1"
-          sx={{ color: accentColor, fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
+          sx={{ flex: '1 1 4rem', color: accentColor, fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}
         >
           {title}
         </Typography>
