@@ -532,9 +532,25 @@ for (const viewport of [
 }
 
 test.describe("at the browser's text size on 320×568", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("the seller registration's check leaves the step's title in view", async ({ page, localService }) => {
+    const wizard = await profileRow(page, 'en-US', localService.demo, 'Become a seller', '/seller-register');
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await expect(wizard.getByRole('alert')).toHaveText('Choose a country');
+    // Nothing lies over the title: what the page shows at its middle is the title itself.
+    const uncovered = await wizard.getByRole('heading', { name: 'Country' }).evaluate((title) => {
+      const box = title.getBoundingClientRect();
+      const shown = title.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return shown !== null && title.contains(shown);
+    });
+    expect(uncovered).toBe(true);
+    expect(await layoutFaults(wizard, { minFontPx })).toEqual([]);
+  });
+
   for (const screen of narrowScreens) {
     test.describe(() => {
-      test.use({ viewport: { width: 320, height: 568 }, locale: screen.locale });
+      test.use({ locale: screen.locale });
       test(`the ${screen.name} holds: nothing is cut or overlaps`, async ({ page, localService }) => {
         expect(await faultsOf(page, screen, localService, 100)).toEqual([]);
       });

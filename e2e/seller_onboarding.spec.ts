@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { drawnPng, mainScreen, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
+import { drawnPng, mainScreen, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { nextStep as next, pickFile as pick, stepCounter as counter, wizard } from './seller_flows';
 import { routePage } from './sign_in_flows';
 
@@ -19,8 +19,9 @@ test('a buyer registers a shop through the eight steps, resumes the draft, and f
   // Steps 0 to 3, then away by the back gesture in the middle of the contacts.
   await expect(counter(page)).toHaveText('1 / 8');
   await wizard(page).getByRole('button', { name: 'Next' }).click();
-  await expect(notice(page)).toContainText('Choose a country');
+  await expect(wizard(page).getByRole('alert')).toHaveText('Choose a country');
   await wizard(page).getByRole('button', { name: /Russia/ }).click();
+  await expect(wizard(page).getByRole('alert')).toHaveCount(0);
   await next(page, 2);
   await wizard(page).getByRole('button', { name: 'LLC', exact: true }).click();
   await next(page, 3);
@@ -42,7 +43,7 @@ test('a buyer registers a shop through the eight steps, resumes the draft, and f
   await expect(wizard(page).getByTestId('logo-preview')).toBeVisible();
   await next(page, 6);
   await wizard(page).getByRole('button', { name: 'Next' }).click();
-  await expect(notice(page).last()).toContainText('Upload required documents');
+  await expect(wizard(page).getByRole('alert')).toHaveText('Upload required documents');
   const tiles = wizard(page).getByTestId('doc-tile');
   await pick(page, tiles.filter({ hasText: 'Registration certificate' }), 'Upload', { name: 'registration.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 registration') });
   await pick(page, tiles.filter({ hasText: /^License/ }), 'Upload', { name: 'license.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 license') });

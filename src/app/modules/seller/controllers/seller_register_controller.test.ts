@@ -59,7 +59,24 @@ describe('validateCurrentStep', () => {
     fill(controller, inputs);
     controller.goToStep(step);
     expect(controller.validateCurrentStep()).toBe(error === null);
-    expect(snack.mock.calls).toEqual(error === null ? [] : [[localized(error)]]);
+    expect([controller.stepProblem.value?.key ?? null, snack.mock.calls]).toEqual([error, []]);
+  });
+
+  it('tells why Next stayed while the inputs still fail that check, and tells it again at the next stop', () => {
+    const { controller } = wizard();
+    controller.nextStep();
+    const first = controller.stepProblem.value;
+    controller.nextStep();
+    expect([first?.key, controller.stepProblem.value?.key, controller.stepProblem.value !== first]).toEqual(['seller_error_country', 'seller_error_country', true]);
+    controller.setCountry('RU');
+    expect(controller.stepProblem.value).toBeNull();
+    // Another step's own check, once it stops Next there; a choice undone does not bring an old message back.
+    controller.nextStep();
+    controller.nextStep();
+    expect([controller.currentStep.value, controller.stepProblem.value?.key]).toEqual([1, 'seller_error_entity']);
+    controller.prevStep();
+    controller.setCountry('');
+    expect(controller.stepProblem.value).toBeNull();
   });
 
   it('keeps a legal form the new country offers and drops one it does not', () => {

@@ -86,6 +86,16 @@ export class SellerRegisterController {
     return key === undefined ? '' : localized(key);
   });
   readonly depositCurrency = computed(() => depositCurrencyOf(this.country.value));
+  /** The check that stopped the last Next, on its step; each stop counted, so the same message is told again. */
+  private readonly stopped = signal<{ readonly step: number; readonly key: string; readonly stop: number } | null>(null);
+  /**
+   * Why Next stayed on this step: the message key of the failed check, shown at the step's top for as long as the
+   * inputs still fail it there, and the count of the stop.
+   */
+  readonly stepProblem = computed(() => {
+    const stopped = this.stopped.value;
+    return stopped !== null && stopped.step === this.currentStep.value && this.stepError() === stopped.key ? stopped : null;
+  });
 
   constructor(private readonly links: SellerRegisterLinks) {}
 
@@ -162,10 +172,14 @@ export class SellerRegisterController {
     }
   }
 
-  /** Checks the current step; a failing one shows its message and answers false. */
+  /**
+   * Checks the current step; a failing one shows its message at the step's top (`stepProblem`), where a notice would
+   * lie over the step's title, and answers false.
+   */
   validateCurrentStep(): boolean {
     const key = this.stepError();
-    if (key !== null) this._snack(localized(key));
+    const stop = (this.stopped.peek()?.stop ?? 0) + 1;
+    this.stopped.value = key === null ? null : { step: this.currentStep.peek(), key, stop };
     return key === null;
   }
 

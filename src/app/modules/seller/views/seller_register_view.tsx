@@ -1,3 +1,4 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -123,6 +124,8 @@ const squeezed = '@container (max-height: 30rem)';
 /** A button of the bottom bar: half the bar, or all of a row of its own when its label needs it. */
 const barButton = { flex: '1 1 8rem', minWidth: 0, overflowWrap: 'anywhere' } as const;
 
+const showWhole = (element: HTMLElement | null) => element?.scrollIntoView({ block: 'nearest' });
+
 /** The eight-step shop registration. */
 export function SellerRegisterView() {
   useSignal(languageSignal);
@@ -133,6 +136,7 @@ export function SellerRegisterView() {
   const step = useSignal(controller.currentStep);
   const submitting = useSignal(controller.isSubmitting);
   const title = useSignal(controller.stepTitle);
+  const problem = useSignal(controller.stepProblem);
   // Next, Back and a summary's Edit put the focus on the title of the step they open.
   const stepTitle = useRef<HTMLHeadingElement>(null);
   useFocusOnChange(stepTitle, step);
@@ -162,6 +166,14 @@ export function SellerRegisterView() {
         <Typography ref={stepTitle} variant="h6" component="h2" sx={{ px: 2, pt: 1, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
+        {problem !== null && (
+          // Drawn again at each stop, so a screen reader tells the message again; brought into view where the page
+          // scrolls as a whole, and its top may be out of sight.
+          <Stack key={problem.stop} ref={showWhole} role="alert" direction="row" spacing={1} sx={{ alignItems: 'center', px: 2, pt: 0.5, color: sellerPalette.textRed }}>
+            <ErrorOutlineIcon fontSize="small" />
+            <Typography variant="body2">{localized(problem.key)}</Typography>
+          </Stack>
+        )}
         {pendingUploads !== null && state.kind !== 'uploading' && (
           <FailedUploads
             failed={pendingUploads}
