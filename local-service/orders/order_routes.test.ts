@@ -279,3 +279,23 @@ describe('order media', () => {
     expect((await t.call('DELETE', `/api/orders/${String(id)}/media/${String(media[0]?.id)}`, { token: shop })).body.success).toBe(true);
   });
 });
+
+describe('copies of an order for a long list', () => {
+  it('adds the copies to the buyer’s and the shop’s lists under new ids, each apart from the others, and refuses a count out of bounds', async () => {
+    const [buyerToken, sellerToken] = [await buyer(), await seller()];
+    const copies = await t.call('POST', '/__test/orders/5005/copies', { body: { count: 3 } });
+    const ids = (copies.body.data as { ids: number[] }).ids;
+    expect((await myRetailIds(buyerToken)).slice(0, 4)).toEqual([...[...ids].reverse(), 5005]);
+    const shopList = (await t.call('GET', '/api/orders/shop/2?type=retail', { token: sellerToken })).body.data as Row[];
+    expect(shopList.slice(0, 4).map((order) => order.id)).toEqual([...[...ids].reverse(), 5005]);
+    await step(buyerToken, ids[0], 'cancel', { comment: 'Передумала' });
+    const statuses = ((await t.call('GET', '/api/orders/my?type=retail', { token: buyerToken })).body.data as Row[]).filter((order) => [5005, ...ids].includes(order.id as number));
+    expect(statuses.map((order) => [order.id, order.status])).toEqual([[ids[2], 'pending'], [ids[1], 'pending'], [ids[0], 'cancelled'], [5005, 'pending']]);
+
+    const wholesale = (await t.call('POST', '/__test/orders/5005/copies', { body: { count: 1, type: 'wholesale' } })).body.data as { ids: number[] };
+    const shopWholesale = (await t.call('GET', '/api/orders/shop/2?type=wholesale', { token: sellerToken })).body.data as Row[];
+    expect(shopWholesale.map((order) => order.id)).toEqual(wholesale.ids);
+    for (const count of [0, 10_001]) expect((await t.call('POST', '/__test/orders/5005/copies', { body: { count } })).status).toBe(400);
+    expect((await t.call('POST', '/__test/orders/999/copies', { body: { count: 1 } })).status).toBe(404);
+  });
+});

@@ -7,9 +7,24 @@ import type { OrderRecord } from './order_records';
 import { confirmOrderPayment, markAtWarehouse, markDelivered, raiseRefund, refundInFull } from '../admin/order_decisions';
 import { sendOrderNotices } from '../order_notices';
 import { orderRefusal } from './order_refusals';
-import { warehouseServices } from './orders_state';
+import { warehouseServices, type OrdersState } from './orders_state';
 
 type StepBody = { refund?: 'pending' | 'done'; reason?: string } | undefined;
+
+/** Enough for the longest order list that is timed, few enough that one call cannot grow the state without end. */
+const copyLimit = 10_000;
+
+/** An order again under a new id, with its own lines, media and history, so that a step on one leaves the others. */
+function copyOf(orders: OrdersState, order: OrderRecord, type: OrderRecord['type']): OrderRecord {
+  const copy = structuredClone(order);
+  return {
+    ...copy,
+    id: orders.newOrderId(),
+    type,
+    items: copy.items.map((item) => ({ ...item, id: orders.newItemId() })),
+    media: copy.media.map((media) => ({ ...media, id: orders.newMediaId() })),
+  };
+}
 
 /**
  * The administrator's steps by the path a test posts to, through the very changes the administration's routes
@@ -39,6 +54,26 @@ export function registerOrderTestControl(app: FastifyInstance, context: ServiceC
       const changed = { ...order, services: warehouseServices.filter((service) => request.body.codes.includes(service.code)) };
       orders.orders.set(order.id, changed);
       return okEnvelope(orderJson(catalogue, changed));
+    },
+  );
+  // Copies of an order of the seed (of its buyer and its shop), so that the order lists can be timed long.
+  app.post<{ Params: { id: string }; Body: { count: number; type?: OrderRecord['type'] } }>(
+    '/orders/:id/copies',
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'string', pattern: '^\\d{1,9}$' } } },
+        body: { type: 'object', required: ['count'], properties: { count: { type: 'integer', minimum: 1, maximum: copyLimit }, type: { enum: ['retail', 'wholesale'] } } },
+      },
+    },
+    async (request) => {
+      const order = orders.orders.get(Number(request.params.id));
+      if (order === undefined) throw orderRefusal('order_not_found', null);
+      const ids = Array.from({ length: request.body.count }, () => {
+        const copy = copyOf(orders, order, request.body.type ?? order.type);
+        orders.orders.set(copy.id, copy);
+        return copy.id;
+      });
+      return okEnvelope({ ids });
     },
   );
   for (const [path, step] of Object.entries(adminSteps)) {
