@@ -1,7 +1,9 @@
-import type { Browser, Page } from 'playwright';
+import type { Browser } from 'playwright';
 import type { LocalService } from '../support/local_service_child';
 import { repeat } from '../support/sample_figures';
+import { accessTokenOf } from '../support/service_sign_in';
 import { againIfHung, withinLimit } from '../support/step_limit';
+import { timedTap } from './tap_until_rows';
 import { filledSignIn, plainPageUnderApp, withAppBench } from './app_pages';
 
 const RUNS = 10;
@@ -20,56 +22,6 @@ export interface AdminListFigures {
   readonly rows: number;
   readonly app: ListFigures;
   readonly plain: ListFigures;
-}
-
-interface RowsTarget {
-  /** The rows of the list, as a selector. */
-  readonly rows: string;
-  /** A text of the list's last row and of no other. */
-  readonly lastText: string;
-}
-
-/**
- * In the page (no inner named functions: the page gets this function's source as it stands): taps the element
- * marked `data-bench-tap`, and resolves with the milliseconds from the tap to the frame after the first row is on
- * screen, and to the frame in which the last row is on screen after its list was scrolled to the end (again each
- * frame, for a list that draws only the rows near its view).
- */
-function tapUntilRows(target: RowsTarget): Promise<{ first: number; last: number; reached: boolean }> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    let first = Number.NaN;
-    const observer = new MutationObserver(() => {
-      const head = document.querySelector<HTMLElement>(target.rows);
-      if (head === null || !head.checkVisibility() || head.getBoundingClientRect().top >= innerHeight) return;
-      observer.disconnect();
-      requestAnimationFrame(async () => {
-        first = performance.now() - start;
-        for (let frame = 0; frame < 600; frame += 1) {
-          const tail = [...document.querySelectorAll<HTMLElement>(target.rows)].find((row) => row.textContent?.includes(target.lastText) === true);
-          const box = tail?.getBoundingClientRect();
-          if (box !== undefined && box.bottom <= innerHeight + 1 && box.top >= 0) {
-            resolve({ first, last: performance.now() - start, reached: true });
-            return;
-          }
-          // The list's scroller: the nearest ancestor that scrolls, once it holds more than it shows.
-          let scroller: HTMLElement | null = head.parentElement;
-          while (scroller !== null && !(['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
-          if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
-          await new Promise((next) => requestAnimationFrame(next));
-        }
-        resolve({ first, last: Number.NaN, reached: false });
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-    (document.querySelector('[data-bench-tap]') as HTMLElement).click();
-  });
-}
-
-async function timedTap(page: Page, target: RowsTarget): Promise<{ first: number; last: number }> {
-  const { first, last, reached } = await withinLimit('tap until the list rows', page.evaluate(tapUntilRows, target));
-  if (!reached) throw new Error('the last row did not come into view');
-  return { first, last };
 }
 
 /** Signs the administrator in, opens the profile tab and times the tap on its "Admin panel" row. */
@@ -98,12 +50,7 @@ async function plainRun(browser: Browser, appUrl: string, benchUrl: string, serv
 
 /** The administration's sellers list as the service answers it: its length and its last shop's name. */
 async function listShape(service: LocalService): Promise<{ count: number; lastText: string }> {
-  const signedIn = await fetch(`${service.url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: ADMIN_LOGIN, password: service.demo.password }),
-  });
-  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  const accessToken = await accessTokenOf(service.url, ADMIN_LOGIN, service.demo.password);
   const list = await fetch(`${service.url}/api/admin/sellers`, { headers: { Authorization: `Bearer ${accessToken}` } });
   const { data } = (await list.json()) as { data: { shop_name: string }[] };
   const lastText = data.at(-1)?.shop_name ?? '';

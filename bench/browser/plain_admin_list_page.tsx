@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { accessTokenOf } from '../support/service_sign_in';
 import { AppFrame, BenchScreenRoot } from './bench_screen_root';
 
 declare global {
@@ -53,12 +54,7 @@ function PlainSellers({ serviceUrl, token }: { readonly serviceUrl: string; read
 }
 
 window.plainAdminListReady = async (serviceUrl, login, password) => {
-  const signedIn = await fetch(`${serviceUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: login, password }),
-  });
-  const { accessToken } = (await signedIn.json()) as { accessToken: string };
+  const accessToken = await accessTokenOf(serviceUrl, login, password);
   screenRoot.show(
     <AppFrame>
       <PlainSellers serviceUrl={serviceUrl} token={accessToken} />

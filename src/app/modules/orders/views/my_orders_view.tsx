@@ -114,7 +114,7 @@ function OrderCard({ order, total, onOpen }: { readonly order: OrderModel; reado
   if (mediaCount > 0) badges.push({ key: 'media', label: String(mediaCount), icon: <PhotoLibraryIcon /> });
   if (order.refusalPending) badges.push({ key: 'refusal', label: localized('order_refusal_pending') });
   return (
-    <Card variant="outlined">
+    <Card variant="outlined" data-testid="order-card">
       <CardActionArea onClick={onOpen} aria-label={number}>
         <Stack spacing={1} sx={{ p: 1.5 }}>
           {/* A long status moves under the number and wraps its words, rather than squeezing the number. */}
