@@ -27,6 +27,7 @@ function tapUntilRows(target: RowsTarget): Promise<{ first: number; last: number
       observer.disconnect();
       requestAnimationFrame(async () => {
         first = performance.now() - start;
+        let scroller: HTMLElement | null = null;
         for (let frame = 0; frame < 600; frame += 1) {
           const tail = [...document.querySelectorAll<HTMLElement>(target.rows)].find((row) => row.textContent?.includes(target.lastText) === true);
           const box = tail?.getBoundingClientRect();
@@ -34,9 +35,12 @@ function tapUntilRows(target: RowsTarget): Promise<{ first: number; last: number
             resolve({ first, last: performance.now() - start, reached: true });
             return;
           }
-          // The list's scroller: the nearest ancestor that scrolls, once it holds more than it shows.
-          let scroller: HTMLElement | null = head.parentElement;
-          while (scroller !== null && !(['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
+          // The list's scroller: the nearest ancestor of the first row that scrolls, once it holds more than it
+          // shows; kept, since a list that draws only the rows near its view takes the first row out as it scrolls.
+          if (scroller === null) {
+            scroller = head.parentElement;
+            while (scroller !== null && !(['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight)) scroller = scroller.parentElement;
+          }
           if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
           await new Promise((next) => requestAnimationFrame(next));
         }
