@@ -6,7 +6,10 @@
 export function recordClass<Fields extends object>(): new (fields: Fields) => Readonly<Fields> {
   return class {
     constructor(fields: Fields) {
-      Object.assign(this, fields);
+      // A copy of the fields themselves, given the record's prototype: the engine keeps such an object compact,
+      // where the fields stored one by one onto the new instance turn a record of many fields into a hash table
+      // several times its size, which a list of thousands of records pays for each one.
+      return Object.setPrototypeOf({ ...fields }, new.target.prototype) as this;
     }
   } as new (fields: Fields) => Readonly<Fields>;
 }
