@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFields } from './json_read';
+import { copyJson, JsonFields } from './json_read';
 
 const read = (value: unknown) => JsonFields.of({ v: value });
 
@@ -92,6 +92,16 @@ describe('lenient rules', () => {
     expect(map).toEqual({ a: { b: 1 } });
     expect(list[0]).toEqual({ x: 1 });
     expect(r.listOfTexts('t')).toEqual(['1', 'a', 'true', '']);
+  });
+
+  it('copies every level of a value, byte arrays and dates as values of their own kind', () => {
+    const source = { list: [{ deep: [1, { n: null }] }], bytes: new Uint8Array([1, 2]), at: new Date(0), text: 'a', none: undefined };
+    const copy = copyJson(source);
+    expect(copy).toStrictEqual(source);
+    const parts = (value: typeof source) => [value.list, value.list[0], value.list[0]?.deep, value.list[0]?.deep[1], value.bytes, value.at];
+    parts(copy).forEach((part, at) => expect(part).not.toBe(parts(source)[at]));
+    expect(copy.bytes).toBeInstanceOf(Uint8Array);
+    expect(copy.at).toBeInstanceOf(Date);
   });
 
   it.each([[[1]], ['text'], [3]])('mapCopy of %j is null; lists of a non-array are empty', (value) => {

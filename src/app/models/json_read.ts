@@ -8,9 +8,20 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A deep copy of a JSON value, so that a record never shares a map or list with its source. */
+/**
+ * A deep copy of a JSON value, so that a record never shares a map or list with its source. Plain objects and
+ * arrays, which is all a decoded reply holds, are copied by hand: a long list's records are read many at a time,
+ * and the structured clone costs several times as much for them. Anything else (a byte array from the store, a
+ * date) goes through the structured clone.
+ */
 export function copyJson<T>(value: T): T {
-  return structuredClone(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyJson) as T;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return structuredClone(value);
+  const copy: JsonMap = {};
+  for (const key of Object.keys(value)) copy[key] = copyJson((value as JsonMap)[key]);
+  return copy as T;
 }
 
 /**
