@@ -146,6 +146,8 @@ export class DateTime {
     if (zone === undefined) return DateTime.local(fields);
     const offsetMinutes = DateTime.offsetMinutes(zone);
     if (offsetMinutes === null) return null;
+    // Fields stated in UTC are the value's own; only an offset moves them (read by the runtime's calendar).
+    if (offsetMinutes === 0) return DateTime.utc(fields);
     return DateTime.fromEpochMs(epochOfUtcFields(fields) - offsetMinutes * 60_000, 'utc', fields.microsecond);
   }
 
