@@ -154,6 +154,11 @@ export class TestControl {
     return (await this.send('GET', '/orders')) as Record<string, unknown>[];
   }
 
+  /** Copies of an order of the seed (of its buyer and its shop) under new ids, oldest first. */
+  async copyOrder(orderId: number, count: number, type?: 'retail' | 'wholesale'): Promise<number[]> {
+    return ((await this.send('POST', `/orders/${orderId}/copies`, { count, type })) as { ids: number[] }).ids;
+  }
+
   /** The administration's decision on a shop's application; the owner hears of it over the socket. */
   decideShop(shopId: number, status: 'approved' | 'rejected' | 'needs_info', comment?: string): Promise<unknown> {
     return this.send('POST', `/sellers/${shopId}/decision`, { status, comment });

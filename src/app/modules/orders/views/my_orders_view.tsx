@@ -23,7 +23,7 @@ import { OrderService } from '../../../services/orders/order_service';
 import { PushService } from '../../../services/push/push_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { CartTab } from '../../cart/views/cart_tab';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { MyOrdersController, type MyOrdersTab } from '../controllers/my_orders_controller';
@@ -93,13 +93,12 @@ function OrdersTab({ orders, loadingEmpty, displayCurrency, onRefresh, onOpen }:
     );
   }
   return (
-    <PullToRefresh onRefresh={onRefresh} sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-      <Stack spacing={1.5}>
-        {orders.map((order) => (
-          <OrderCard key={order.id} order={order} total={orderCardTotal(order, displayCurrency)} onOpen={() => onOpen(order)} />
-        ))}
-      </Stack>
-    </PullToRefresh>
+    <VirtualPullList
+      items={orders}
+      itemKey={(order) => order.id}
+      onRefresh={onRefresh}
+      card={(order) => <OrderCard order={order} total={orderCardTotal(order, displayCurrency)} onOpen={() => onOpen(order)} />}
+    />
   );
 }
 

@@ -15,7 +15,7 @@ import { PushService } from '../../../services/push/push_service';
 import { intParameter } from '../../../routes/route_readings';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { openExternally } from '../../chat/views/external_open';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { FailedBody } from '../../seller/views/seller_page_parts';
@@ -89,23 +89,23 @@ function ShopOrdersList({ screen, type }: { readonly screen: ShopOrdersControlle
   }
   const lang = interfaceLanguage();
   return (
-    <PullToRefresh onRefresh={() => screen.load()} sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-      <Stack spacing={1.5}>
-        {shown.map((order) => (
-          <ShopOrderCard
-            key={order.id}
-            order={order}
-            lang={lang}
-            actions={screen.actions}
-            busy={(flow) => screen.actions.isBusy(order, flow)}
-            refusalComment={screen.refusalComment(order.id)}
-            onRefusalComment={(text) => screen.setRefusalComment(order.id, text)}
-            onDecideRefusal={(approve) => void screen.decideRefusal(order, approve)}
-            onOpen={() => screen.openOrder(order)}
-            onChat={() => void screen.openChat(order)}
-          />
-        ))}
-      </Stack>
-    </PullToRefresh>
+    <VirtualPullList
+      items={shown}
+      itemKey={(order) => order.id}
+      onRefresh={() => screen.load()}
+      card={(order) => (
+        <ShopOrderCard
+          order={order}
+          lang={lang}
+          actions={screen.actions}
+          busy={(flow) => screen.actions.isBusy(order, flow)}
+          refusalComment={screen.refusalComment(order.id)}
+          onRefusalComment={(text) => screen.setRefusalComment(order.id, text)}
+          onDecideRefusal={(approve) => void screen.decideRefusal(order, approve)}
+          onOpen={() => screen.openOrder(order)}
+          onChat={() => void screen.openChat(order)}
+        />
+      )}
+    />
   );
 }

@@ -1,0 +1,74 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { dragDown } from './gestures';
+import { openMyOrders, openShopOrders, sellerLogin } from './order_flows';
+import { openProfileRow, openProfileTab } from './profile_settings_flows';
+import { routePage } from './sign_in_flows';
+
+test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
+
+/** The demo buyer's delivered order, the one order of the demo seller's shop Yerevan Corner. */
+const template = 5001;
+const copies = 2000;
+/** Far fewer cards than orders: only those near the view are drawn. */
+const drawnAtMost = 30;
+
+const number = (id: number) => `VST-${id}`;
+const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+/** From the tab before the list, Tab to the list, and its end key scrolls it to the oldest card. */
+async function reachOldest(page: Page, tab: Locator, list: Locator, cards: Locator): Promise<void> {
+  await tab.focus();
+  await page.keyboard.press('Tab');
+  await expect(list).toBeFocused();
+  expect(await list.evaluate((element) => getComputedStyle(element).outlineStyle)).not.toBe('none');
+  await expect(async () => {
+    await page.keyboard.press('End');
+    await expect(cards.filter({ hasText: number(template) })).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect(await cards.count()).toBeLessThan(drawnAtMost);
+}
+
+test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab and arrows, and refresh by a pull', async ({ page, localService, control }) => {
+  const ids = await control.copyOrder(template, copies);
+  const screen = await openMyOrders(page, localService.demo, 'Retail');
+  const list = screen.getByTestId('virtual-pull-list');
+  const cards = screen.getByTestId('order-card');
+  await expect(cards.first()).toContainText(number(ids.at(-1) ?? 0));
+  expect(await cards.count()).toBeLessThan(drawnAtMost);
+
+  // The tab, the list (its arrows scroll it), then the cards one by one, newest first, drawn as the focus comes.
+  await screen.getByRole('tab', { name: 'Retail' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(list).toBeFocused();
+  const newest = ids.toReversed().slice(0, 8).map(number);
+  for (const expected of newest) {
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toContain(expected);
+  }
+  await reachOldest(page, screen.getByRole('tab', { name: 'Wholesale' }), list, cards);
+
+  await page.keyboard.press('Home');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  const [added] = await control.copyOrder(template, 1);
+  await dragDown(page, list);
+  await expect(cards.first()).toContainText(number(added ?? 0));
+});
+
+test('a shop’s 2,000 orders open drawn only near the view, switch to Wholesale and back, and reach the oldest', async ({ page, localService, control }) => {
+  const retail = await control.copyOrder(template, copies);
+  const wholesale = await control.copyOrder(template, 3, 'wholesale');
+  await openProfileTab(page, { login: sellerLogin, password: localService.demo.password });
+  await openProfileRow(page, 'My shops', '/my-shops');
+  const screen = await openShopOrders(page, routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Yerevan Corner' }), 'Retail');
+  const cards = screen.getByTestId('shop-order-card');
+  await expect(cards.first()).toContainText(number(retail.at(-1) ?? 0));
+  expect(await cards.count()).toBeLessThan(drawnAtMost);
+
+  await screen.getByRole('tab', { name: 'Wholesale' }).click();
+  await expect(cards).toHaveCount(wholesale.length);
+  await expect(cards.first()).toContainText(number(wholesale.at(-1) ?? 0));
+  await screen.getByRole('tab', { name: 'Retail' }).click();
+  await expect(cards.first()).toContainText(number(retail.at(-1) ?? 0));
+  await reachOldest(page, screen.getByRole('tab', { name: 'Wholesale' }), screen.getByTestId('virtual-pull-list'), cards);
+});
