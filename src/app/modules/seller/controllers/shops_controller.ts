@@ -7,6 +7,7 @@ import { DocumentsService } from '../../../services/documents/documents_service'
 import { SellerService } from '../../../services/seller/seller_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { errorMessage } from '../../../../platform/error_message';
+import { whenIdle } from '../../../../platform/idle_work';
 import { Platform } from '../../../../platform/platform';
 import { pickLimitedPicture } from '../../../widgets/pick_limited_picture';
 import { askForText } from '../../../widgets/text_prompt_dialog';
@@ -23,6 +24,8 @@ export interface ShopsLinks {
   readonly snack: (message: string, title?: string) => void;
   /** Cached shop pages are loaded again and the chat list reloaded after a logo change. */
   readonly afterLogoChange: () => void;
+  /** Fetches the code of a route's screens ahead of its first opening. */
+  readonly preload: (route: string) => void;
 }
 
 function registeredLinks(): ShopsLinks {
@@ -50,6 +53,7 @@ function registeredLinks(): ShopsLinks {
         // Only caches: a failure here changes nothing the seller sees.
       }
     },
+    preload: (route) => void navigator.preload(route),
   };
 }
 
@@ -76,6 +80,8 @@ export class ShopsController {
       if (!first) void this.load();
       first = false;
     });
+    // A shop's orders are where a seller goes from here most: their screen's code is here before the tap.
+    whenIdle(() => this.links.preload('/shop-orders/0'));
     return this.load();
   }
 
