@@ -85,6 +85,25 @@ test('a shop-order card names the variant the buyer chose, so the seller knows w
   await expect(card.getByText('× 2', { exact: true })).toBeVisible();
 });
 
+test('a shop-order card tells a refund under way, in part and in full, with what came back, as the buyer’s page does', async ({ page, localService }) => {
+  // The demo buyer's delivered order of the demo shop, paid in roubles of Belarus.
+  const orderId = 5004;
+  const admin = await ServiceUser.signIn(page.request, localService.url, 'admin@demo.vestrano.test', localService.demo.password);
+  await testControl(page.request, localService.url, `/orders/${orderId}/refund`, { reason: 'Не подошёл размер' });
+  const screen = await openShopOrders(page, localService.demo.password, 'Oleg Demo Shop', 'Retail');
+  const refund = screen.getByTestId('shop-order-card').filter({ hasText: `VST-${orderId}` }).getByTestId('shop-order-refund');
+  await expect(refund).toHaveText('Refund in progress');
+
+  await admin.call('POST', `/admin/orders/${orderId}/refund`, { decision: 'approved', amount: 15 });
+  await screen.getByRole('button', { name: 'Refresh' }).click();
+  await expect(refund).toHaveText('Partially refundedRefunded: Br15');
+
+  await testControl(page.request, localService.url, `/orders/${orderId}/refund`, { refund: 'done' });
+  await screen.getByRole('button', { name: 'Refresh' }).click();
+  await expect(refund).toHaveText(/^Refunded in fullRefunded: Br\d+(\.\d\d)?$/);
+  await expect(refund).not.toHaveText('Refunded in fullRefunded: Br15');
+});
+
 test('a shop’s public page leads its owner to the requisites, which the service refuses once the shop is another’s', async ({ page, localService, control }) => {
   const main = await openFeed(page, sellerLogin, localService.demo.password);
   await main.getByRole('button', { name: 'Футболка Basic' }).click();

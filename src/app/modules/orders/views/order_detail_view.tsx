@@ -31,6 +31,7 @@ import { OrderDetailController } from '../controllers/order_detail_controller';
 import { orderItemRows, orderServiceRows, type OrderLineRow } from '../controllers/order_lines';
 import { carrierStatusText, orderTotals, refundLine, statusLook, timelineDate, trackingLine } from '../controllers/order_texts';
 import { sellerPayout } from '../controllers/seller_payout';
+import { RefundLines } from './refund_lines';
 import { OrderActionsColumn } from './order_actions_column';
 import { registeredOrderDetailLinks } from './order_detail_links';
 import { MediaProgress, OrderMediaGrid, SellerMediaUpload, SellerPayoutBlock } from './order_media_blocks';
@@ -181,8 +182,7 @@ function Header({ order, side, displayCurrency }: { readonly order: OrderModel; 
         {row(localized('order_payable_total'), totals.payable === null ? fallback() : `${totals.sign}${amountText(totals.payable)}`, true)}
         {refund !== null && (
           <Alert severity="info" data-testid="order-refund">
-            <Typography variant="body2" sx={{ fontWeight: 700 }}>{localized(refund.textKey)}</Typography>
-            {refund.amount !== null && <Typography variant="body2">{`${localized('order_refunded_amount')}: ${refund.amount}`}</Typography>}
+            <RefundLines refund={refund} />
           </Alert>
         )}
       </Stack>

@@ -20,12 +20,17 @@ import { AppConfig } from '../../../core/config/app_config';
 import { JsonFields, type JsonMap } from '../../../models/json_read';
 import type { OrderModel } from '../../../models/order_model';
 import { NetworkPhoto } from '../../../widgets/network_photo';
+import { refundLine } from '../../orders/controllers/order_texts';
+import { RefundLines } from '../../orders/views/refund_lines';
 import { deletableMediaId, fmtMoney, mediaManaged, serviceTitle, servicePriceCny } from '../controllers/shop_order_rules';
 import { fieldDecoration } from './shop_order_prompts';
 
+/** The frame of a block: a border in its colour around a faint tint of it. */
+const blockFrame = (color: string) => ({ border: 1, borderColor: color, borderRadius: 1, p: 1.25, bgcolor: `${color}14` });
+
 function Block({ color, icon, title, children }: { readonly color: string; readonly icon: ReactNode; readonly title: string; readonly children: ReactNode }) {
   return (
-    <Box sx={{ border: 1, borderColor: color, borderRadius: 1, p: 1.25, bgcolor: `${color}14` }}>
+    <Box sx={blockFrame(color)}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color, mb: 0.75 }}>
         {icon}
         <Typography variant="subtitle2">{title}</Typography>
@@ -171,5 +176,19 @@ export function RefusalBlock({ order, comment, deciding, onComment, onDecide }: 
         </Stack>
       </Stack>
     </Block>
+  );
+}
+
+/** A light blue, which reads as text on its own tint over a card. */
+const refundColour = '#90CAF9';
+
+/** The buyer's refund of the order, told as the buyer's own order page tells it; nothing before one is asked. */
+export function RefundBlock({ order }: { readonly order: OrderModel }) {
+  const refund = refundLine(order);
+  if (refund === null) return null;
+  return (
+    <Box data-testid="shop-order-refund" sx={blockFrame(refundColour)}>
+      <RefundLines refund={refund} />
+    </Box>
   );
 }

@@ -22,7 +22,7 @@ import { statusLook } from '../../orders/controllers/order_texts';
 import type { ShopOrderActions, ShopOrderFlow } from '../controllers/shop_order_actions';
 import { fmtMoney, sellerTotalCny } from '../controllers/shop_order_rules';
 import { ShopOrderActionArea, type CardActions } from './shop_order_action_area';
-import { InspectionBlock, IssueBlock, MediaBlock, RefusalBlock, ServicesBlock } from './shop_order_blocks';
+import { InspectionBlock, IssueBlock, MediaBlock, RefundBlock, RefusalBlock, ServicesBlock } from './shop_order_blocks';
 
 const banners: Readonly<Record<string, { icon: ReactNode; date: (order: OrderModel) => OrderModel['shippedAt'] }>> = {
   shipped: { icon: <LocalShippingIcon fontSize="small" />, date: (order) => order.shippedAt },
@@ -98,6 +98,7 @@ export function ShopOrderCard({ order, lang, actions, busy, refusalComment, onRe
         <MediaBlock order={order} uploading={busy('uploadMedia')} onUpload={() => void actions.uploadMedia(order)} onDelete={(media: JsonMap) => void actions.deleteMedia(order, media)} />
         <IssueBlock order={order} />
         <RefusalBlock order={order} comment={refusalComment} deciding={busy('decideRefusal')} onComment={onRefusalComment} onDecide={onDecideRefusal} />
+        <RefundBlock order={order} />
         {order.buyerName !== null && (
           <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Avatar sx={{ width: 32, height: 32 }}>
