@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { dragDown } from './gestures';
@@ -15,6 +16,13 @@ const drawnAtMost = 30;
 
 const number = (id: number) => `VST-${id}`;
 const focusedName = (page: Page) => page.evaluate(() => document.activeElement?.textContent ?? '');
+
+/** The demo seller's shop's retail orders, from My shops. */
+async function openOwnShopOrders(page: Page, password: string, shop: string): Promise<Locator> {
+  await openProfileTab(page, { login: sellerLogin, password });
+  await openProfileRow(page, 'My shops', '/my-shops');
+  return openShopOrders(page, routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: shop }), 'Retail');
+}
 
 /** From the tab before the list, Tab to the list, and its end key scrolls it to the oldest card. */
 async function reachOldest(page: Page, tab: Locator, list: Locator, cards: Locator): Promise<void> {
@@ -58,9 +66,7 @@ test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab
 test('a shop’s 2,000 orders open drawn only near the view, switch to Wholesale and back, and reach the oldest', async ({ page, localService, control }) => {
   const retail = await control.copyOrder(template, copies);
   const wholesale = await control.copyOrder(template, 3, 'wholesale');
-  await openProfileTab(page, { login: sellerLogin, password: localService.demo.password });
-  await openProfileRow(page, 'My shops', '/my-shops');
-  const screen = await openShopOrders(page, routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Yerevan Corner' }), 'Retail');
+  const screen = await openOwnShopOrders(page, localService.demo.password, 'Yerevan Corner');
   const cards = screen.getByTestId('shop-order-card');
   await expect(cards.first()).toContainText(number(retail.at(-1) ?? 0));
   expect(await cards.count()).toBeLessThan(drawnAtMost);
@@ -72,3 +78,22 @@ test('a shop’s 2,000 orders open drawn only near the view, switch to Wholesale
   await expect(cards.first()).toContainText(number(retail.at(-1) ?? 0));
   await reachOldest(page, screen.getByRole('tab', { name: 'Wholesale' }), screen.getByTestId('virtual-pull-list'), cards);
 });
+
+/** What axe's check that an accessible name holds the visible text finds on the screen, by element. */
+async function namesWithoutTheirText(page: Page, screen: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(`[data-route="${screen}"]`).withRules(['label-content-name-mismatch']).analyze();
+  return violations.flatMap((violation) => violation.nodes.map((node) => node.html.slice(0, 120)));
+}
+
+const namedSides = [
+  { side: 'buyer', route: '/my-orders', cards: 'order-card', open: (page: Page, demo: { login: string; password: string }) => openMyOrders(page, demo, 'Retail') },
+  { side: 'seller', route: '/shop-orders/:sellerId', cards: 'shop-order-card', open: (page: Page, demo: { login: string; password: string }) => openOwnShopOrders(page, demo.password, 'Shanghai Silk House') },
+] as const;
+
+for (const { side, route, cards, open } of namedSides) {
+  test(`the ${side}’s order cards are named by all the text they show`, async ({ page, localService }) => {
+    const screen = await open(page, localService.demo);
+    await expect(screen.getByTestId(cards).first()).toBeVisible();
+    expect(await namesWithoutTheirText(page, route)).toEqual([]);
+  });
+}

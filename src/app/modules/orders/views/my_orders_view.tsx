@@ -114,7 +114,8 @@ function OrderCard({ order, total, onOpen }: { readonly order: OrderModel; reado
   if (order.refusalPending) badges.push({ key: 'refusal', label: localized('order_refusal_pending') });
   return (
     <Card variant="outlined" data-testid="order-card">
-      <CardActionArea onClick={onOpen} aria-label={number}>
+      {/* Named by all it shows, its number first, so that what a voice user reads off the card opens it. */}
+      <CardActionArea onClick={onOpen}>
         <Stack spacing={1} sx={{ p: 1.5 }}>
           {/* A long status moves under the number and wraps its words, rather than squeezing the number. */}
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>

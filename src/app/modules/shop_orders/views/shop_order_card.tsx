@@ -68,7 +68,8 @@ export function ShopOrderCard({ order, lang, actions, busy, refusalComment, onRe
   const placeholder = <ImageOutlinedIcon color="disabled" />;
   return (
     <Card variant="outlined" data-testid="shop-order-card">
-      <CardActionArea onClick={onOpen} aria-label={number}>
+      {/* Named by all it shows, its number first, so that what a voice user reads off the card opens it. */}
+      <CardActionArea onClick={onOpen}>
         <Stack spacing={1} sx={{ p: 1.5 }}>
           <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between' }}>
             <Typography variant="subtitle2">{number}</Typography>
