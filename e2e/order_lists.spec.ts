@@ -37,7 +37,7 @@ async function reachOldest(page: Page, tab: Locator, list: Locator, cards: Locat
   expect(await cards.count()).toBeLessThan(drawnAtMost);
 }
 
-test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab and arrows, and refresh by a pull', async ({ page, localService, control }) => {
+test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab and arrows, give the focus back, and refresh by a pull', async ({ page, localService, control }) => {
   const ids = await control.copyOrder(template, copies);
   const screen = await openMyOrders(page, localService.demo, 'Retail');
   const list = screen.getByTestId('virtual-pull-list');
@@ -54,6 +54,11 @@ test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toContain(expected);
   }
+  // The card opened by keyboard has the focus again once its order's page is left.
+  await page.keyboard.press('Enter');
+  await expect(routePage(page, '/order/:orderId').getByTestId('order-status')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => focusedName(page)).toContain(newest.at(-1));
   await reachOldest(page, screen.getByRole('tab', { name: 'Wholesale' }), list, cards);
 
   await page.keyboard.press('Home');
