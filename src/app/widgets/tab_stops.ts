@@ -25,3 +25,20 @@ export function reachableByKeyboard(area: HTMLElement | null): (() => void) | un
   observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex', 'disabled', 'href'] });
   return () => observer.disconnect();
 }
+
+/**
+ * A ref for an area that scrolls only at some text sizes (a row of tiles at large text): while its content overflows
+ * it takes a Tab, so the arrow keys scroll it; while everything shows it adds no stop.
+ */
+export function reachableWhileItOverflows(area: HTMLElement | null): (() => void) | undefined {
+  if (area === null) return undefined;
+  const update = () => {
+    const overflows = area.scrollWidth > area.clientWidth || area.scrollHeight > area.clientHeight;
+    if (overflows && area.getAttribute('tabindex') !== '0') area.tabIndex = 0;
+    if (!overflows) area.removeAttribute('tabindex');
+  };
+  const observer = new ResizeObserver(update);
+  observer.observe(area);
+  for (const child of area.children) observer.observe(child);
+  return () => observer.disconnect();
+}

@@ -8,11 +8,12 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 import { localized } from '../../../../l10n/messages';
 import type { AdminDashboard } from '../../../models/admin_records';
+import { reachableWhileItOverflows } from '../../../widgets/tab_stops';
 import { adminColours } from './admin_parts';
 
 /**
  * Where large text leaves the tiles too narrow for their captions, they stand in one row that scrolls sideways, so
- * the sections below keep their room; the browser makes a row that scrolls a tab stop, which the arrow keys scroll.
+ * the sections below keep their room; while it scrolls it takes a Tab, and the arrow keys scroll it.
  */
 const strip = '@container (max-width: 16rem)';
 
@@ -35,6 +36,7 @@ export function AdminDashboardCard({ dashboard }: { readonly dashboard: AdminDas
   return (
     <Box data-testid="admin-dashboard" sx={{ mx: 1.5, mb: 1, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.04)', containerType: 'inline-size' }}>
       <Box
+        ref={reachableWhileItOverflows}
         sx={{
           p: 1,
           display: 'grid',
