@@ -12,7 +12,10 @@ export interface PullToRefreshProps extends Omit<BoxProps, 'onRefresh'> {
   readonly onRefresh: () => Promise<void>;
 }
 
-/** A scrolling list that refreshes when it is pulled down while scrolled to its top; the keyboard reaches it too. */
+/**
+ * A scrolling list that refreshes when it is pulled down while scrolled to its top; the keyboard reaches it too,
+ * through its own stop while nothing in it takes a Tab.
+ */
 export function PullToRefresh({ onRefresh, children, sx, ref, ...rest }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -31,7 +34,8 @@ export function PullToRefresh({ onRefresh, children, sx, ref, ...rest }: PullToR
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
-  const scroller = useForkRef(ref, reachableByKeyboard);
+  // A scroller that sets its own tab stop (a virtual list, whose arrows scroll it) keeps it.
+  const scroller = useForkRef(ref, rest.tabIndex === undefined ? reachableByKeyboard : null);
   return (
     <Box
       {...rest}
