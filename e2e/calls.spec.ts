@@ -81,13 +81,18 @@ test("a connected call goes on over the caller's new connection after a network 
   await expectRunning(page);
   await expectRunning(partner);
 
-  // The new connection carries the caller's restart offer out and the callee's answer back.
-  const replaced = page.waitForEvent('websocket', (socket) => /socket\.io/.test(socket.url()));
+  // A new connection carries the caller's restart offer out and the callee's answer back. Under load the first
+  // connection opened after the switch may close again before the restart, so every one opened from now counts.
+  const frames: string[] = [];
+  page.on('websocket', (socket) => {
+    if (!/socket\.io/.test(socket.url())) return;
+    socket.on('framesent', ({ payload }) => frames.push(`sent ${String(payload)}`));
+    socket.on('framereceived', ({ payload }) => frames.push(`received ${String(payload)}`));
+  });
   await page.evaluate(() => globalThis.__vestranoTest?.connectivity.setConnection('none'));
   await page.evaluate(() => globalThis.__vestranoTest?.connectivity.setConnection('mobile'));
-  const socket = await replaced;
-  const carries = (event: string) => ({ predicate: ({ payload }: { payload: string | Buffer }) => String(payload).includes(`"${event}"`), timeout: 15_000 });
-  await Promise.all([socket.waitForEvent('framesent', carries('webrtc_offer')), socket.waitForEvent('framereceived', carries('webrtc_answer'))]);
+  const carried = (direction: string, event: string) => frames.some((frame) => frame.startsWith(direction) && frame.includes(`"${event}"`));
+  await expect.poll(() => carried('sent', 'webrtc_offer') && carried('received', 'webrtc_answer'), { timeout: 15_000 }).toBe(true);
 
   for (const side of [page, partner]) await expectRunning(side);
   await expectMediaFlowing(page, 'audio');
