@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyJson, JsonFields } from './json_read';
+import { copyJson, JsonFields, type JsonMap } from './json_read';
 
 const read = (value: unknown) => JsonFields.of({ v: value });
 
@@ -102,6 +102,15 @@ describe('lenient rules', () => {
     parts(copy).forEach((part, at) => expect(part).not.toBe(parts(source)[at]));
     expect(copy.bytes).toBeInstanceOf(Uint8Array);
     expect(copy.at).toBeInstanceOf(Date);
+  });
+
+  it('keeps a "__proto__" member of a reply a member, not the copy\'s prototype', () => {
+    const source = JSON.parse('{"m": {"__proto__": {"is_admin": true}, "a": 1}}') as { m: JsonMap };
+    const copy = copyJson(source);
+    expect(Object.getPrototypeOf(copy.m)).toBe(Object.prototype);
+    expect(Object.keys(copy.m)).toEqual(['__proto__', 'a']);
+    expect(JsonFields.of(copy.m).value('is_admin')).toBeUndefined();
+    expect(copy).toStrictEqual(structuredClone(source));
   });
 
   it.each([[[1]], ['text'], [3]])('mapCopy of %j is null; lists of a non-array are empty', (value) => {

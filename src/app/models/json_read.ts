@@ -20,7 +20,12 @@ export function copyJson<T>(value: T): T {
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return structuredClone(value);
   const copy: JsonMap = {};
-  for (const key of Object.keys(value)) copy[key] = copyJson((value as JsonMap)[key]);
+  for (const key of Object.keys(value)) {
+    const member = copyJson((value as JsonMap)[key]);
+    // Assigned, "__proto__" would set the copy's prototype, whose fields every read of the copy would then find.
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: member, writable: true, enumerable: true, configurable: true });
+    else copy[key] = member;
+  }
   return copy as T;
 }
 
