@@ -190,8 +190,16 @@ export class MessageStore {
    * under a new key: deleted rows are overwritten on disk, and none sealed before can be opened again.
    */
   async clear(): Promise<void> {
-    await this.untilOpen.clear().catch((error: unknown) => console.error(`❌ [MSG-STORE] clear: ${errorMessage(error)}`));
+    const keptCleared = await this.untilOpen.clear().then(
+      () => true,
+      (error: unknown) => {
+        console.error(`❌ [MSG-STORE] clear: ${errorMessage(error)}`);
+        return false;
+      },
+    );
     await this.withDatabase('clear', undefined, async (database) => {
+      // With no rows kept outside it, the emptied table tells the note of the outbox's chats that none are left.
+      if (keptCleared) this.keptRowsLeftBehind = false;
       const start = this.outboxChats.readStart();
       await clearTables(database, ['messages', 'translations', 'voice_transcripts', 'outbox']);
       this.settleOutboxChats(start, []);

@@ -109,7 +109,7 @@ describe('which chats have outbox rows, told before the database opens', () => {
     expect(sorted(await next.outgoingChats())).toEqual(['c1']);
   });
 
-  it('keep the chats of texts kept while the database could not open, when they fail to move into it', async () => {
+  it('keep the chats of texts kept while the database could not open, when they fail to move into it, until a sign-out', async () => {
     const device = await deviceBeforeEngine();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const first = device.start();
@@ -123,6 +123,9 @@ describe('which chats have outbox rows, told before the database opens', () => {
     vi.spyOn(device.database, 'transaction').mockRejectedValueOnce(new Error('disk full'));
     await next.pendingOutgoing();
     expect(sorted(await device.restart().outgoingChats())).toEqual(['c1']);
+    // The sign-out empties the outbox, kept rows too: the next user's start names none of the last user's chats.
+    await next.clear();
+    expect(sorted(await device.restart().outgoingChats())).toEqual([]);
     errors.mockRestore();
   });
 
