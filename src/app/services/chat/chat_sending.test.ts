@@ -434,6 +434,7 @@ describe('while the database engine is on its way', () => {
     };
     return { start, close: () => started.forEach((chat) => chat.onClose()) };
   }
+  type Started = ReturnType<Awaited<ReturnType<typeof phone>>['start']>;
   const texts = () => client.fixture.send.requests.map((request) => (request.args.body as JsonMap).text);
   const rowsOf = async (store: MessageStore) => (await store.pendingOutgoing()).map((row) => row.local_id);
   beforeEach(() => {
@@ -457,7 +458,10 @@ describe('while the database engine is on its way', () => {
     }
   });
 
-  it('a text sent behind one that met no network waits for it, and both leave in order once the database is there', async () => {
+  it.each([
+    { database: 'is there', come: (run: Started) => run.arrive() },
+    { database: 'cannot open, from secure storage', come: (run: Started) => run.fail() },
+  ])('a text sent behind one that met no network waits for it, and both leave once each, in order, once the database $database', async ({ come }) => {
     const device = await phone();
     try {
       const run = device.start();
@@ -467,27 +471,7 @@ describe('while the database engine is on its way', () => {
       await settle();
       expect(texts()).toEqual(['a']);
 
-      run.arrive();
-      expect(await Promise.all(sends)).toEqual([null, null]);
-      await vi.waitFor(async () => {
-        await run.chat.flushOutbox();
-        expect(await rowsOf(run.store)).toEqual([]);
-      });
-      expect(texts()).toEqual(['a', 'a', 'b']);
-    } finally {
-      device.close();
-    }
-  });
-
-  it('where the database cannot open, texts sent meanwhile still leave, in order, from secure storage', async () => {
-    const device = await phone();
-    try {
-      const run = device.start();
-      client.fixture.send.answer(failure('connectionError'));
-      const sends = ['a', 'b'].map((text, i) => run.chat.sendMessage('c1', text, { localId: `temp_${i}` }));
-      await vi.waitFor(() => expect(texts()).toEqual(['a']));
-
-      run.fail();
+      come(run);
       expect(await Promise.all(sends)).toEqual([null, null]);
       await vi.waitFor(async () => {
         await run.chat.flushOutbox();
