@@ -12,12 +12,13 @@ const rows = (kind: 'texts' | 'buttons' | 'disabled buttons') =>
 
 describe('a scrolling list under pull-to-refresh', () => {
   it.each([
-    ['a list of texts takes a Tab itself, so the keyboard can scroll it', 'texts', 0],
-    ['so does one whose only controls are disabled', 'disabled buttons', 0],
-    ['a list of controls adds no stop of its own', 'buttons', null],
-  ] as const)('%s', (_case, kind, tabIndex) => {
+    ['a list of texts takes a Tab itself, so the keyboard can scroll it', 'texts', 0, undefined],
+    ['so does one whose only controls are disabled', 'disabled buttons', 0, undefined],
+    ['a list of controls adds no stop of its own', 'buttons', null, undefined],
+    ['unless it was given one, which it keeps', 'buttons', 0, 0],
+  ] as const)('%s', (_case, kind, tabIndex, given) => {
     render(
-      <PullToRefresh onRefresh={refresh} data-testid="list">
+      <PullToRefresh onRefresh={refresh} data-testid="list" tabIndex={given}>
         {rows(kind)}
       </PullToRefresh>,
     );

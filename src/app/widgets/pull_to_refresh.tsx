@@ -13,8 +13,8 @@ export interface PullToRefreshProps extends Omit<BoxProps, 'onRefresh'> {
 }
 
 /**
- * A scrolling list that refreshes when it is pulled down while scrolled to its top; the keyboard reaches it too,
- * through its own stop while nothing in it takes a Tab.
+ * A scrolling list that refreshes when it is pulled down while scrolled to its top; the keyboard reaches it too. A
+ * list given a `tabIndex` keeps that stop; any other takes one only while nothing in it takes a Tab.
  */
 export function PullToRefresh({ onRefresh, children, sx, ref, ...rest }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
@@ -34,8 +34,7 @@ export function PullToRefresh({ onRefresh, children, sx, ref, ...rest }: PullToR
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
-  // A scroller that sets its own tab stop (a virtual list, whose arrows scroll it) keeps it.
-  const scroller = useForkRef(ref, rest.tabIndex === undefined ? reachableByKeyboard : null);
+  const scroller = useForkRef(ref, rest.tabIndex === undefined ? reachableByKeyboard : undefined);
   return (
     <Box
       {...rest}
