@@ -12,19 +12,6 @@ export async function openFeed(page: Page, login: string, password: string) {
   return main;
 }
 
-/** A finger pulling the content down from its top, as a phone's touch screen sends it. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('pullDown: the target is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (const moved of [30, 60, 100, 140]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + moved }] });
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
-
 /** Shows only the products of one category, through the category sheet. */
 export async function filterByCategory(page: Page, main: Locator, category: string): Promise<void> {
   await main.getByRole('button', { name: 'All' }).click();

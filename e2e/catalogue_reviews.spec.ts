@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { filterByCategory, openFeed, pullDown } from './catalogue_flows';
+import { filterByCategory, openFeed } from './catalogue_flows';
+import { pullDown } from './gestures';
 import { routePage } from './sign_in_flows';
 
 // A touch screen, so that a pull reaches the page as a phone sends it.

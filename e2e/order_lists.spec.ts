@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dragDown } from './gestures';
+import { fingerScrollDown, pullDown } from './gestures';
 import { openMyOrders, openShopOrders, sellerLogin } from './order_flows';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
 
-test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
+// A touch screen, so that a scroll and a pull reach the lists as a phone sends them.
+test.use({ locale: 'en-US', viewport: { width: 400, height: 800 }, hasTouch: true });
 
 /** The demo buyer's delivered order, the one order of the demo seller's shop Yerevan Corner. */
 const template = 5001;
@@ -37,7 +38,7 @@ async function reachOldest(page: Page, tab: Locator, list: Locator, cards: Locat
   expect(await cards.count()).toBeLessThan(drawnAtMost);
 }
 
-test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab and arrows, give the focus back, and refresh by a pull', async ({ page, localService, control }) => {
+test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab and arrows, give the focus back, scroll by a finger and refresh by its pull', async ({ page, localService, control }) => {
   const ids = await control.copyOrder(template, copies);
   const screen = await openMyOrders(page, localService.demo, 'Retail');
   const list = screen.getByTestId('virtual-pull-list');
@@ -62,10 +63,21 @@ test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab
   await reachOldest(page, screen.getByRole('tab', { name: 'Wholesale' }), list, cards);
 
   await page.keyboard.press('Home');
-  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  const scrolled = () => list.evaluate((element) => element.scrollTop);
+  await expect.poll(scrolled).toBe(0);
+  // A finger pushing the list up from its top scrolls it and loads nothing; pulled down from the top, it refreshes.
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/orders/my') loads.push(request.url());
+  });
+  await fingerScrollDown(page, list);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await page.keyboard.press('Home');
+  await expect.poll(scrolled).toBe(0);
   const [added] = await control.copyOrder(template, 1);
-  await dragDown(page, list);
+  await pullDown(page, list);
   await expect(cards.first()).toContainText(number(added ?? 0));
+  expect(loads).toHaveLength(1);
 });
 
 test('a shop’s 2,000 orders open drawn only near the view, switch to Wholesale and back, and reach the oldest', async ({ page, localService, control }) => {

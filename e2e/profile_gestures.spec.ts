@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, serverFailureErrors } from './fixtures';
-import { dragDown, swipeLeft } from './gestures';
+import { dragDown, pullDown, swipeLeft } from './gestures';
 import { asDemoBuyer, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
 
@@ -102,13 +102,17 @@ test("a chat's favourite messages show a place and a quote, and a swipe removes 
   await expect(cards).toHaveCount(1);
 });
 
-test('the wallet is fetched again when pulled down', async ({ page, localService }) => {
-  await openProfileTab(page, localService.demo);
-  await openProfileRow(page, 'Wallet', '/buyer-wallet');
-  const total = routePage(page, '/buyer-wallet').getByTestId('wallet-total').first();
-  await expect(total).toBeVisible();
-  const fetched = page.waitForRequest((request) => request.url().endsWith('/api/wallet/buyer'));
-  await dragDown(page, total);
-  await fetched;
-  await expect(total).toBeVisible();
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the wallet is fetched again when a finger pulls it down', async ({ page, localService }) => {
+    await openProfileTab(page, localService.demo);
+    await openProfileRow(page, 'Wallet', '/buyer-wallet');
+    const total = routePage(page, '/buyer-wallet').getByTestId('wallet-total').first();
+    await expect(total).toBeVisible();
+    const fetched = page.waitForRequest((request) => request.url().endsWith('/api/wallet/buyer'));
+    await pullDown(page, total);
+    await fetched;
+    await expect(total).toBeVisible();
+  });
 });

@@ -7,8 +7,8 @@ afterEach(cleanup);
 
 function pull(from: number, to: number) {
   const list = screen.getByTestId('list');
-  fireEvent.touchStart(list, { touches: [{ clientY: from }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+  fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: from }] });
+  fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: to }] });
   fireEvent.touchEnd(list, { touches: [] });
 }
 
