@@ -489,11 +489,16 @@ const roads: readonly Road[] = [
   {
     name: "the seller's shops, products, orders, wallet, reviews, statistics, documents and certificates",
     account: 'seller',
-    // The demo buyer's order from this shop that waits for payment, paid online: the seller can ship it.
+    // The demo buyer's order from this shop that waits for payment, paid online: the seller films it and can ship it.
     prepare: async ({ request, serviceUrl, password }) => {
       const buyer = await ServiceUser.signIn(request, serviceUrl, logins.buyer, password);
       await buyer.call('POST', '/orders/5005/payment', {});
       await testControl(request, serviceUrl, '/payments/5005/status', { status: 'paid' });
+      const filmed = await request.post(`${serviceUrl}/api/orders/5005/media`, {
+        headers: await signedIn(request, serviceUrl, logins.seller, password),
+        multipart: { stage: 'pre_shipment', files: { name: 'turn.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000001866747970', 'hex') } },
+      });
+      expect(filmed.ok(), await filmed.text()).toBe(true);
       // A certificate of the shop, as the seller uploads it.
       const uploaded = await request.post(`${serviceUrl}/api/certificates/seller/2/upload`, {
         headers: await signedIn(request, serviceUrl, logins.seller, password),
@@ -564,10 +569,27 @@ const roads: readonly Road[] = [
         },
       },
       {
+        name: "an order's page with its photos and videos",
+        reach: async ({ route, page }) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await route('/shop-orders/:sellerId').getByRole('button', { name: /^VST-5005/ }).click();
+          await expect(route('/order/:orderId').getByTestId('order-status')).toBeVisible();
+        },
+      },
+      {
+        name: "an order's video",
+        reach: async ({ route, key, page }) => {
+          await route('/order/:orderId').getByRole('button', { name: key('a11y_play') }).click();
+          await expect(page.getByRole('dialog', { name: key('video_default') }).getByRole('button', { name: key('close') })).toBeVisible();
+        },
+      },
+      {
         name: "a product's menu",
         reach: async ({ back, route, named, page }) => {
           await page.keyboard.press('Escape');
           await expect(page.getByRole('dialog')).toHaveCount(0);
+          await back('/shop-orders/:sellerId');
           await back('/my-shops');
           await shopCard(route).getByRole('button', { name: named('Products'), exact: true }).click();
           const published = route('/shop-products/:sellerId').getByTestId('shop-product-card').first();

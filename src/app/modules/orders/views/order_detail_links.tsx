@@ -1,3 +1,4 @@
+import { localized } from '../../../../l10n/messages';
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
@@ -27,7 +28,7 @@ export function registeredOrderDetailLinks(): OrderDetailLinks {
     snack: (text) => overlays.showSnackbar({ title: '', message: text }),
     prompts: orderPrompts(overlays, registry.find(Platform).filePicker),
     displayCurrency: () => registry.find(CurrencyService).displayCurrency(),
-    playVideo: (url) => void overlays.showDialog((close) => <OrderVideoDialog url={url} close={() => close()} />),
+    playVideo: (url) => void overlays.showDialog((close) => <OrderVideoDialog url={url} close={() => close()} />, { label: localized('video_default') }),
     orderNotices: registry.findIfRegistered(PushService)?.orderNotices.latest ?? null,
   };
 }
