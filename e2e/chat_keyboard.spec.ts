@@ -51,9 +51,12 @@ test('Tab reaches the chats past the header; Shift+F10 offers a chat\'s actions 
   await signIn(page, localService.demo.login, localService.demo.password);
   const main = routePage(page, '/main');
   await expect(main.getByRole('heading', { name: '💬 Vestrano' })).toBeFocused();
+  // As a user waits for the chats to show: while the list still loads, the next stop after the header is the tab bar.
+  const firstTile = main.getByTestId(/^chat_/).first();
+  await expect(firstTile).toBeVisible();
   await main.getByRole('button', { name: 'New chat' }).focus();
   await page.keyboard.press('Tab');
-  await expect(main.getByTestId(/^chat_/).first()).toBeFocused();
+  await expect(firstTile).toBeFocused();
   const tile = main.getByTestId('chat_1_2');
   for (let presses = 0; presses < 10 && !(await tile.evaluate((element) => element === document.activeElement)); presses += 1) await page.keyboard.press('Tab');
   await expect(tile).toBeFocused();
