@@ -166,6 +166,28 @@ async function supportChatHeader(page: Page, locale: Screen['locale'], service: 
   return chat.locator('header');
 }
 
+/** The demo buyer's chat with the seller, in the page's language. */
+async function sellerChat(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<{ chat: Locator; texts: InterfaceTexts }> {
+  const { main, texts } = await signedInIn(page, locale, demo);
+  await main.getByTestId('chat_1_2').click();
+  await expect(chatScreen(page).locator('[data-message-id]').first()).toBeVisible();
+  return { chat: chatScreen(page), texts };
+}
+
+/** The search in the chat with the seller: with what `word` finds, or before a word is typed (the field shows its hint). */
+async function chatSearch(page: Page, locale: Screen['locale'], demo: Service['demo'], word?: string): Promise<Locator> {
+  const { chat, texts } = await sellerChat(page, locale, demo);
+  await chat.getByRole('button', { name: texts.key('search_in_chat') }).click();
+  const search = routePage(page, '/chat-search');
+  const field = search.getByRole('textbox', { name: texts.key('chat_search_hint') });
+  await expect(field).toBeFocused();
+  if (word !== undefined) {
+    await field.fill(word);
+    await expect(search.locator('mark').first()).toBeVisible();
+  }
+  return search;
+}
+
 /** A Russian company typed up to the registration's summary: the draft the demo buyer (user 1) left on an earlier visit. */
 const summaryDraft = {
   'seller_register_draft:1': {
@@ -342,6 +364,8 @@ const screens: readonly Screen[] = [
   },
   { name: "support chat's header in Russian, as its operator sees it", locale: 'ru-RU', open: (page, service) => supportChatHeader(page, 'ru-RU', service, 'operator') },
   { name: "support chat's header", locale: 'en-US', open: (page, service) => supportChatHeader(page, 'en-US', service, 'buyer') },
+  ...(['ru-RU', 'en-US'] as const).map((locale): Screen => ({ name: `chat search before a word (${locale})`, locale, open: (page, { demo }) => chatSearch(page, locale, demo) })),
+  { name: 'chat search with what a word finds, in Chinese', locale: 'zh-CN', open: (page, { demo }) => chatSearch(page, 'zh-CN', demo, 'чайник') },
   {
     name: 'chat list in Chinese',
     locale: 'zh-CN',

@@ -24,7 +24,8 @@ export async function setTextSize(context: BrowserContext, percent: number): Pro
  *   out of an ancestor that hides its overflow; a scrolling ancestor does not count, as its content is reached by
  *   scrolling. Texts that end in an ellipsis or a line clamp on purpose (a row's preview) are let be, unless they
  *   are a label's or match `whole`;
- * - a control is cut when it reaches out of an ancestor that hides its overflow;
+ * - a control is cut when it reaches out of an ancestor that hides its overflow, and a one-line field's hint when
+ *   it is wider than the field (a field never wraps nor scrolls its hint);
  * - two things overlap when the shown parts of two controls or texts meet and neither holds the other (a field's
  *   label over its own field, a button laid wholly on a card and a floating action button aside);
  * - a text is too small below `minFontPx` (an avatar's letters aside);
@@ -112,6 +113,16 @@ export function layoutFaults(scope: Locator, { minFontPx, whole = [] }: { minFon
         if (!shown(control) || control.parentElement?.closest(controls)) continue;
         const shownPart = clip(control, control.getBoundingClientRect(), name(control), true, control.parentElement);
         if (sized(shownPart)) atoms.push({ owner: control, box: shownPart, what: name(control) });
+      }
+      const measure = document.createElement('canvas').getContext('2d')!;
+      for (const field of root.querySelectorAll('input:placeholder-shown')) {
+        // A field's hint stays hidden while its label lies over the field.
+        const hint = getComputedStyle(field, '::placeholder');
+        if (!(field instanceof HTMLInputElement) || !shown(field) || hint.opacity === '0') continue;
+        const style = getComputedStyle(field);
+        measure.font = hint.font || style.font;
+        const room = field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+        if (measure.measureText(field.placeholder).width > room + slack) faults.add(`cut: hint "${field.placeholder.slice(0, 40)}" of ${name(field)}`);
       }
       const floats = (element: Element) => element.closest('.MuiFab-root') !== null;
       const holds = (a: Box, b: Box) => within(b, a, 'x') && within(b, a, 'y');

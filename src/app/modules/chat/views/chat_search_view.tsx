@@ -22,6 +22,7 @@ import { AuthService } from '../../../services/auth/auth_service';
 import { ChatService } from '../../../services/chat/chat_service';
 import { ArrowBackIcon } from '../../../widgets/app_icons';
 import { leavePage } from '../../../widgets/page_app_bar';
+import { oneLine, wrappingHintField } from '../../../widgets/wrapping_hint_field';
 import { Platform } from '../../../../platform/platform';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { ChatSearch } from '../controllers/chat_search';
@@ -45,7 +46,7 @@ function isMe(message: MessageModel): boolean {
 function Highlighted({ text, query }: { readonly text: string; readonly query: string }) {
   return (
     <Typography
-      sx={{ fontSize: 14, lineHeight: 1.3, color: '#fff', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      sx={{ fontSize: '0.875rem', lineHeight: 1.3, color: '#fff', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
     >
       {highlightPieces(text, query).map((piece, index) =>
         piece.match ? (
@@ -65,10 +66,10 @@ function ResultRow({ search, message }: SearchPartProps & { readonly message: Me
   return (
     <ListItemButton onClick={() => registry.find(AppNavigator).back(message.id)} sx={{ display: 'block', py: 1 }}>
       <Stack direction="row" spacing={1} sx={{ alignItems: 'baseline' }}>
-        <Typography noWrap sx={{ flex: 1, fontSize: 13, fontWeight: 600 }}>
+        <Typography noWrap sx={{ flex: 1, fontSize: '0.8125rem', fontWeight: 600 }}>
           {sender}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{formatResultDate(message.createdAt, registry.find(Platform).clock.now())}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{formatResultDate(message.createdAt, registry.find(Platform).clock.now())}</Typography>
       </Stack>
       <Highlighted text={message.text} query={search.query} />
     </ListItemButton>
@@ -125,10 +126,11 @@ function SearchBar({ search }: SearchPartProps) {
         <Stack sx={{ flex: 1, minWidth: 0 }}>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
             <InputBase
+              {...wrappingHintField}
               autoFocus
               value={field.text}
               placeholder={localized('chat_search_hint')}
-              onChange={(event) => search.queryField.setText(event.target.value)}
+              onChange={(event) => search.queryField.setText(oneLine(event.target.value))}
               inputProps={{ enterKeyHint: 'search', 'aria-label': localized('chat_search_hint') }}
               // The bar's dark ink: the field's own white does not read on the bar's gold.
               sx={{ flex: 1, color: 'inherit' }}
@@ -139,7 +141,7 @@ function SearchBar({ search }: SearchPartProps) {
               </IconButton>
             )}
           </Stack>
-          <Typography noWrap sx={{ fontSize: 12 }}>
+          <Typography noWrap sx={{ fontSize: '0.75rem' }}>
             {search.chatName}
           </Typography>
         </Stack>

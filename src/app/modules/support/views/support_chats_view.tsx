@@ -25,6 +25,7 @@ import { SupportChatsController } from '../controllers/support_chats_controller'
 import { statsLine } from '../controllers/support_inbox_texts';
 import { SupportChatCard } from './support_chat_card';
 import { RefreshButton } from '../../../widgets/refresh_button';
+import { oneLine, wrappingHintField } from '../../../widgets/wrapping_hint_field';
 
 const nearEndPx = 240;
 
@@ -77,13 +78,15 @@ function InboxList({ rows, statistics, hasMore, editSearch, load, loadMore, open
     >
       <Box sx={{ px: 2, pt: 1.5 }}>
         <TextField
+          {...wrappingHintField}
           fullWidth
           size="small"
           value={search}
           placeholder={localized('support_search_hint')}
           onChange={(event) => {
-            setSearch(event.target.value);
-            editSearch(event.target.value);
+            const text = oneLine(event.target.value);
+            setSearch(text);
+            editSearch(text);
           }}
           slotProps={{
             htmlInput: { 'aria-label': localized('support_search_hint') },
