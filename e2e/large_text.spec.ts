@@ -147,13 +147,14 @@ async function heldSupportChats(page: Page, service: Service): Promise<Locator> 
 }
 
 /**
- * The header of the demo buyer's support chat, where the name shares the bar with the support mark: as the buyer
- * sees it, or the operator who opens it from the inbox, in the page's language.
+ * The demo buyer's support chat: after the assistant has answered a first question (with its topics and the buyers'
+ * terms), or before any (with the topics to start from); as the buyer sees it, or the operator who opens it from the
+ * inbox (with the quick replies), in the page's language.
  */
-async function supportChatHeader(page: Page, locale: Screen['locale'], service: Service, who: 'buyer' | 'operator'): Promise<Locator> {
+async function supportChat(page: Page, locale: Screen['locale'], service: Service, who: 'buyer' | 'operator', asked = true): Promise<Locator> {
   const buyer = await ServiceUser.signIn(page.request, service.url, service.demo.login, service.demo.password);
   const { chatId } = (await buyer.call('POST', '/support/open')).data as { chatId: string };
-  await buyer.call('POST', '/support/message', { chatId, text: 'Where is my parcel?' });
+  if (asked) await buyer.call('POST', '/support/message', { chatId, text: 'Where is my parcel?' });
   if (who === 'buyer') {
     const { main } = await signedInIn(page, locale, service.demo);
     await main.getByTestId(`chat_${chatId}`).click();
@@ -162,9 +163,13 @@ async function supportChatHeader(page: Page, locale: Screen['locale'], service: 
     await inbox.getByTestId(`support-session-${chatId}`).click();
   }
   const chat = routePage(page, '/chat/:chatId');
-  await expect(chat.locator('[data-message-id]').first()).toBeVisible();
-  return chat.locator('header');
+  const drawn = asked ? chat.locator('[data-message-id]') : chat.getByRole('button', { name: interfaceTexts(languageOf[locale]).key('support_topic_order') });
+  await expect(drawn.first()).toBeVisible();
+  return chat;
 }
+
+/** The support chat's header, where the name shares the bar with the support mark. */
+const supportChatHeader = async (...args: Parameters<typeof supportChat>): Promise<Locator> => (await supportChat(...args)).locator('header');
 
 /** The demo buyer's chat with the seller, in the page's language. */
 async function sellerChat(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<{ chat: Locator; texts: InterfaceTexts }> {
@@ -364,6 +369,9 @@ const screens: readonly Screen[] = [
   },
   { name: "support chat's header in Russian, as its operator sees it", locale: 'ru-RU', open: (page, service) => supportChatHeader(page, 'ru-RU', service, 'operator') },
   { name: "support chat's header", locale: 'en-US', open: (page, service) => supportChatHeader(page, 'en-US', service, 'buyer') },
+  { name: "support chat with the assistant's topics and terms, in Russian", locale: 'ru-RU', open: (page, service) => supportChat(page, 'ru-RU', service, 'buyer') },
+  { name: "support chat's first topics, in Russian", locale: 'ru-RU', open: (page, service) => supportChat(page, 'ru-RU', service, 'buyer', false) },
+  ...(['ru-RU', 'en-US'] as const).map((locale): Screen => ({ name: `support chat with the operator's quick replies (${locale})`, locale, open: (page, service) => supportChat(page, locale, service, 'operator') })),
   ...(['ru-RU', 'en-US'] as const).map((locale): Screen => ({ name: `chat search before a word (${locale})`, locale, open: (page, { demo }) => chatSearch(page, locale, demo) })),
   { name: 'chat search with what a word finds, in Chinese', locale: 'zh-CN', open: (page, { demo }) => chatSearch(page, 'zh-CN', demo, 'чайник') },
   {

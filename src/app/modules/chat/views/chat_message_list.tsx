@@ -8,6 +8,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { wrappingChip } from '../../../core/theme/wrapping_chip';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { languageSignal, localized } from '../../../../l10n/messages';
@@ -57,7 +58,8 @@ function EmptyChat({ controller, support }: { readonly controller: Pick<ChatCont
   // Read so the texts follow a change of language.
   useSignal(languageSignal);
   return (
-    <Stack sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+    // Centred while it fits; at a large text size it scrolls from its top rather than run under the input.
+    <Stack sx={{ flex: 1, minHeight: 0, overflowY: 'auto', alignItems: 'center', justifyContent: 'safe center', gap: 1, p: 3, textAlign: 'center' }}>
       <ChatBubbleOutlineIcon sx={{ fontSize: 56 }} color="disabled" />
       <Typography variant="h6" component="p">{localized('messages_empty')}</Typography>
       <Typography color="text.secondary">{localized('messages_empty_hint')}</Typography>
@@ -66,7 +68,7 @@ function EmptyChat({ controller, support }: { readonly controller: Pick<ChatCont
           <Typography sx={{ mt: 2 }}>{localized('support_greeting')}</Typography>
           <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
             {supportTopics.map((key) => (
-              <Chip key={key} label={localized(key)} variant="outlined" onClick={() => void controller.sendMessage(localized(key))} />
+              <Chip key={key} label={localized(key)} variant="outlined" onClick={() => void controller.sendMessage(localized(key))} sx={wrappingChip} />
             ))}
           </Stack>
         </>

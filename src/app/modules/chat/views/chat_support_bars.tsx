@@ -10,6 +10,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { localized } from '../../../../l10n/lookup';
+import { wrappingChip } from '../../../core/theme/wrapping_chip';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ChatController } from '../controllers/chat_controller';
 import { failedNotice } from '../controllers/failed_notice';
@@ -72,6 +73,7 @@ function CallOperatorChip(props: ServiceBarProps) {
         onClick={() => void requestOperator(props)}
         variant="outlined"
         size="small"
+        sx={wrappingChip}
       />
     </Box>
   );
@@ -129,9 +131,9 @@ function RatingBar({ controller, support, showNotice }: ServiceBarProps) {
 function QuickReplies({ controller }: SupportBarProps) {
   if (!useSignal(controller.isOperatorMode)) return null;
   return (
-    <Stack direction="row" spacing={1} sx={{ px: 1.5, py: 0.5, overflowX: 'auto', flexWrap: 'nowrap' }}>
+    <Stack direction="row" sx={{ px: 1.5, py: 0.5, flexWrap: 'wrap', gap: 1 }}>
       {quickReplyKeys.map((key) => (
-        <Chip key={key} label={localized(key)} size="small" onClick={() => controller.inputController.setText(localized(key))} />
+        <Chip key={key} label={localized(key)} size="small" onClick={() => controller.inputController.setText(localized(key))} sx={wrappingChip} />
       ))}
     </Stack>
   );
@@ -141,12 +143,14 @@ function QuickReplies({ controller }: SupportBarProps) {
 export function ChatSupportBars({ controller, services }: SupportBarProps & { readonly services: SupportBarServices }) {
   const [support] = useState(() => services.findSupport());
   return (
-    <>
+    // At a large text size on a short phone the rows would leave the messages no room: past 30 % of the screen
+    // they scroll.
+    <Box sx={{ maxHeight: '30dvh', overflowY: 'auto' }}>
       <OperatorModeBar controller={controller} />
       {support && <CallOperatorChip controller={controller} support={support} showNotice={services.showNotice} />}
       <AiTypingLine controller={controller} />
       {support && <RatingBar controller={controller} support={support} showNotice={services.showNotice} />}
       <QuickReplies controller={controller} />
-    </>
+    </Box>
   );
 }

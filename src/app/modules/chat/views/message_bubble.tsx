@@ -15,6 +15,7 @@ import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import StarIcon from '@mui/icons-material/Star';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { wrappingChip } from '../../../core/theme/wrapping_chip';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
@@ -110,7 +111,7 @@ function TextBody({ controller, message, isMe }: MessagePartProps<TextControls>)
       {message.isSupportAi && message.aiOptions.length > 0 && (
         <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
           {message.aiOptions.map((option) => (
-            <Chip key={option} label={option} size="small" variant="outlined" onClick={() => void controller.sendMessage(option)} />
+            <Chip key={option} label={option} size="small" variant="outlined" onClick={() => void controller.sendMessage(option)} sx={wrappingChip} />
           ))}
         </Stack>
       )}
@@ -125,6 +126,7 @@ function TextBody({ controller, message, isMe }: MessagePartProps<TextControls>)
                 label={docLabel(documentId)}
                 size="small"
                 onClick={() => parts.openLegalDocument(documentId)}
+                sx={wrappingChip}
               />
             );
           })}
