@@ -58,6 +58,16 @@ export async function recordVoice(page: Page, ms: number): Promise<void> {
   await expect(button).toHaveAttribute('data-recording', 'false');
 }
 
+/** Switches the record button to video notes with a tap, then holds it: the note records until the mouse is up. */
+export async function holdVideoNote(page: Page): Promise<void> {
+  const button = inputBlock(page).getByTestId('record-button');
+  await button.click();
+  await expect(button.getByTestId('video-mode-icon')).toBeVisible();
+  await button.hover();
+  await page.mouse.down();
+  await expect(page.getByTestId('video-note-camera')).toBeVisible();
+}
+
 /** Where a voice message's slider stands, 0 to 1. */
 export async function voicePosition(row: Locator): Promise<number> {
   return Number(await row.getByRole('slider', { name: 'Playback position' }).getAttribute('aria-valuenow'));

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { attach, chatScreen, inputBlock, messageRows, newestRow, openChat, recordVoice, tinyPng, voicePosition } from './chat_flows';
+import { attach, chatScreen, holdVideoNote, inputBlock, messageRows, newestRow, openChat, recordVoice, tinyPng, voicePosition } from './chat_flows';
 import { expect, test } from './fixtures';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntries } from './support/app_key_value_store';
@@ -136,13 +136,7 @@ test('a held voice message is sent on release and plays, pauses and changes spee
 test('a tap switches to video notes, and a held video note reaches the other side', async ({ page, browser, baseURL, localService }) => {
   const seller = await openSellerSide(browser, baseURL!, localService.demo.password);
   await openChat(page, localService, '1_2');
-  const button = inputBlock(page).getByTestId('record-button');
-  await button.click();
-  await expect(button.getByTestId('video-mode-icon')).toBeVisible();
-
-  await button.hover();
-  await page.mouse.down();
-  await expect(page.getByTestId('video-note-camera')).toBeVisible();
+  await holdVideoNote(page);
   await page.waitForTimeout(2_500);
   await page.mouse.up();
   await expect(page.getByTestId('video-note-camera')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { chatScreen, messageRows } from './chat_flows';
+import { chatScreen, holdVideoNote, messageRows, recordVoice } from './chat_flows';
 import { openCart, openFeed } from './catalogue_flows';
 import { expect, test } from './fixtures';
 import { openMyOrders, openShopOrders, sellerLogin, ServiceUser } from './order_flows';
@@ -179,6 +179,18 @@ async function sellerChat(page: Page, locale: Screen['locale'], demo: Service['d
   return { chat: chatScreen(page), texts };
 }
 
+/** The "@" list of the demo group, where the buyer calls the seller by a name of their own: the list shows both. */
+async function mentionList(page: Page, locale: Screen['locale'], service: Service): Promise<Locator> {
+  const buyer = await ServiceUser.signIn(page.request, service.url, service.demo.login, service.demo.password);
+  await buyer.call('PUT', '/friends/2/alias', { alias: 'Олег из Шанхая' });
+  const { main, texts } = await signedInIn(page, locale, service.demo);
+  await main.getByTestId('chat_group_1').click();
+  const chat = chatScreen(page);
+  await chat.getByPlaceholder(texts.key('chats_type_message')).pressSequentially('@');
+  await expect(chat.getByRole('button', { name: /^@Олег из Шанхая/ })).toContainText('Oleg Seller');
+  return chat;
+}
+
 /** The search in the chat with the seller: with what `word` finds, or before a word is typed (the field shows its hint). */
 async function chatSearch(page: Page, locale: Screen['locale'], demo: Service['demo'], word?: string): Promise<Locator> {
   const { chat, texts } = await sellerChat(page, locale, demo);
@@ -191,6 +203,32 @@ async function chatSearch(page: Page, locale: Screen['locale'], demo: Service['d
     await expect(search.locator('mark').first()).toBeVisible();
   }
   return search;
+}
+
+/** The panel over the chat with the seller while a voice message records, started by keys alone. */
+async function voiceRecording(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<Locator> {
+  const { chat, texts } = await sellerChat(page, locale, demo);
+  await chat.getByRole('button', { name: texts.key('a11y_record_voice') }).focus();
+  await page.keyboard.press('Space');
+  const panel = chat.getByTestId('voice-record-overlay');
+  await expect(panel).toContainText(texts.key('voice_recording'));
+  return panel;
+}
+
+/** The chat with the seller with a voice message of the buyer's at its end, with its player. */
+async function chatWithVoice(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<Locator> {
+  const { chat, texts } = await sellerChat(page, locale, demo);
+  await recordVoice(page, 2_500);
+  await expect(chat.locator('[data-message-id]').first().getByRole('button', { name: texts.key('a11y_play'), exact: true })).toBeVisible({ timeout: 15_000 });
+  return chat;
+}
+
+/** The preview over the chat with the seller while a video note records, the record button held. */
+async function videoNoteRecording(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<Locator> {
+  await sellerChat(page, locale, demo);
+  await holdVideoNote(page);
+  await expect(page.getByTestId('video-note-elapsed')).toBeVisible();
+  return page.getByTestId('video-note-preview');
 }
 
 /** A Russian company typed up to the registration's summary: the draft the demo buyer (user 1) left on an earlier visit. */
@@ -374,6 +412,10 @@ const screens: readonly Screen[] = [
   ...(['ru-RU', 'en-US'] as const).map((locale): Screen => ({ name: `support chat with the operator's quick replies (${locale})`, locale, open: (page, service) => supportChat(page, locale, service, 'operator') })),
   ...(['ru-RU', 'en-US'] as const).map((locale): Screen => ({ name: `chat search before a word (${locale})`, locale, open: (page, { demo }) => chatSearch(page, locale, demo) })),
   { name: 'chat search with what a word finds, in Chinese', locale: 'zh-CN', open: (page, { demo }) => chatSearch(page, 'zh-CN', demo, 'чайник') },
+  { name: 'voice message recording, in Russian', locale: 'ru-RU', open: (page, { demo }) => voiceRecording(page, 'ru-RU', demo) },
+  { name: 'chat with a voice message, in Russian', locale: 'ru-RU', open: (page, { demo }) => chatWithVoice(page, 'ru-RU', demo) },
+  { name: "group's mention list, in Russian", locale: 'ru-RU', open: (page, service) => mentionList(page, 'ru-RU', service) },
+  { name: 'video note recording, in Russian', locale: 'ru-RU', open: (page, { demo }) => videoNoteRecording(page, 'ru-RU', demo) },
   {
     name: 'chat list in Chinese',
     locale: 'zh-CN',

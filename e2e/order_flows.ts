@@ -33,7 +33,7 @@ export class ServiceUser {
     return new ServiceUser(request, serviceUrl, ((await reply.json()) as { accessToken: string }).accessToken);
   }
 
-  async call(method: 'GET' | 'POST', path: string, data?: unknown): Promise<Row> {
+  async call(method: 'GET' | 'POST' | 'PUT', path: string, data?: unknown): Promise<Row> {
     const reply = await this.request.fetch(`${this.serviceUrl}/api${path}`, { method, headers: { Authorization: `Bearer ${this.token}` }, data });
     const body = (await reply.json()) as Row;
     expect(body.success, `${method} ${path}: ${String(body.message)}`).toBe(true);

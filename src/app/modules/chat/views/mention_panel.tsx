@@ -36,7 +36,7 @@ export function MentionPanel({ controller }: { readonly controller: MentionContr
             <ListItemText
               primary={`@${label}`}
               secondary={label !== name ? name : undefined}
-              slotProps={{ secondary: { sx: { color: 'text.secondary', fontSize: 12 } } }}
+              slotProps={{ secondary: { sx: { color: 'text.secondary', fontSize: '0.75rem' } } }}
             />
             <ListItemIcon sx={{ minWidth: 0 }}>
               <AlternateEmailIcon fontSize="small" />

@@ -338,7 +338,7 @@ export function AudioContent({ controller, message, isMe }: OwnMessageProps & { 
             // The name holds the speed it shows, as speech input says what it sees.
             aria-label={localizedWithParams('a11y_playback_speed', { speed: speedText })}
             onClick={stopped(() => void controller.cyclePlaybackSpeed())}
-            sx={{ px: 0.75, borderRadius: 1, border: 1, borderColor: color, color, fontSize: 11 }}
+            sx={{ px: 0.75, borderRadius: 1, border: 1, borderColor: color, color, fontSize: '0.6875rem' }}
           >
             {speedText}
           </ButtonBase>

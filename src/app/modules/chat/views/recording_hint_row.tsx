@@ -34,7 +34,7 @@ function HintChip({ icon, label, active, danger, onTap }: HintChipProps) {
         borderRadius: '999px',
         whiteSpace: 'nowrap',
         font: 'inherit',
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: active ? 700 : 500,
         color: fore,
         cursor: onTap ? 'pointer' : 'default',

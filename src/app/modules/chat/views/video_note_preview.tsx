@@ -82,7 +82,7 @@ export function VideoNotePreview({ controller, session }: VideoNotePreviewProps)
         {recording && (
           <Box
             data-testid="video-note-elapsed"
-            sx={{ position: 'absolute', left: 8, bottom: 8, px: '6px', py: '2px', borderRadius: '8px', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: 12 }}
+            sx={{ position: 'absolute', left: 8, bottom: 8, px: '6px', py: '2px', borderRadius: '8px', background: 'rgba(0,0,0,0.6)', color: '#fff', fontSize: '0.75rem' }}
           >
             {`0:${String(seconds).padStart(2, '0')}`}
           </Box>
@@ -91,7 +91,7 @@ export function VideoNotePreview({ controller, session }: VideoNotePreviewProps)
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, background: 'rgba(0,0,0,0.87)' }}>
             <Box
               data-testid="video-note-error"
-              sx={{ color: recordRed, fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              sx={{ color: recordRed, fontSize: '0.75rem', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
             >
               {error}
             </Box>
@@ -102,7 +102,7 @@ export function VideoNotePreview({ controller, session }: VideoNotePreviewProps)
         {recording ? (
           <RecordingHintRow cancelActive={false} handsFree={locked} onCancel={cancel} onSend={send} />
         ) : (
-          <Box sx={{ color: 'grey.500', fontSize: 12 }}>{localized('video_note_starting')}</Box>
+          <Box sx={{ color: 'grey.500', fontSize: '0.75rem' }}>{localized('video_note_starting')}</Box>
         )}
       </Box>
     </Box>

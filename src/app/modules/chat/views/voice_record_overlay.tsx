@@ -139,12 +139,12 @@ export function VoiceRecordOverlay({ controller }: VoiceRecordOverlayProps) {
         <Box
           component="span"
           data-testid="record-timer"
-          sx={{ ml: '10px', color: '#fff', fontSize: 24, fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
+          sx={{ ml: '10px', color: '#fff', fontSize: '1.5rem', fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}
         >
           {formatRecordSeconds(seconds)}
         </Box>
         <Box sx={{ flex: 1 }} />
-        <Box component="span" sx={{ color: 'rgba(255,255,255,0.54)', fontSize: 12 }}>
+        <Box component="span" sx={{ color: 'rgba(255,255,255,0.54)', fontSize: '0.75rem' }}>
           {localized(cancelArmed ? 'voice_cancel_release' : locked ? 'voice_hands_free' : 'voice_recording')}
         </Box>
       </Box>
