@@ -55,7 +55,7 @@ export function HashtagsSection({ controller }: VideoCreatePartProps) {
             slotProps={{ htmlInput: { enterKeyHint: 'done', 'aria-label': localized('video_create_hashtags') } }}
           />
           {suggestions.length > 0 && (
-            <List dense aria-label="hashtag suggestions" sx={{ mt: 0.5, border: '1px solid', borderColor: 'divider', borderRadius: 1 }}>
+            <List dense aria-label={localized('video_create_hashtag_suggestions')} sx={{ mt: 0.5, border: '1px solid', borderColor: 'divider', borderRadius: 1 }}>
               {suggestions.slice(0, shownSuggestions).map((tag) => (
                 <ListItemButton key={tag} onClick={() => controller.applySuggestion(tag)} sx={{ gap: 1 }}>
                   <LocalOfferIcon fontSize="small" />
@@ -65,7 +65,7 @@ export function HashtagsSection({ controller }: VideoCreatePartProps) {
             </List>
           )}
         </Box>
-        <IconButton aria-label="add hashtag" onClick={() => controller.addHashtag()} sx={{ borderRadius: 1, border: '1px solid', borderColor: 'divider', width: 40, height: 40 }}>
+        <IconButton aria-label={localized('video_create_hashtags_add')} onClick={() => controller.addHashtag()} sx={{ borderRadius: 1, border: '1px solid', borderColor: 'divider', width: 40, height: 40 }}>
           <AddIcon />
         </IconButton>
       </Stack>
@@ -132,7 +132,7 @@ async function openMentionPicker(controller: VideoWithMentions, editing: boolean
   try {
     const friends = await registry.find(ContactService).getFriends();
     if (friends.length === 0) {
-      overlays.showSnackbar({ title: localized('video_create_mention_friends'), message: 'Нет друзей' });
+      overlays.showSnackbar({ title: localized('video_create_mention_friends'), message: localized('video_create_no_friends') });
       return;
     }
     const marked = new Set(editing ? controller.mentions.value.map((mention) => mention.id) : []);
@@ -140,7 +140,7 @@ async function openMentionPicker(controller: VideoWithMentions, editing: boolean
     if (friend) controller.addMention({ id: friend.id, name: friend.name });
   } catch (error) {
     console.log(`❌ VideoCreate: друзья не загрузились: ${errorMessage(error)}`);
-    if (!editing) overlays.showSnackbar({ title: localized('notice_failed'), message: 'Не удалось загрузить друзей' });
+    if (!editing) overlays.showSnackbar({ title: localized('notice_failed'), message: localized('video_create_friends_failed') });
   }
 }
 
