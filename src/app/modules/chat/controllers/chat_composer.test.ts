@@ -173,20 +173,23 @@ describe('sendLocation', () => {
 });
 
 describe('calls', () => {
-  it('names the callee and opens the call screen before placing the call', async () => {
+  it.each([
+    [{ chatName: 'Lena' }, 'Lena'],
+    [{}, 'Contact'],
+  ])('names the callee (%o) and opens the call screen before placing the call', async (parameters, name) => {
     const steps: string[] = [];
     const peer: { name?: string; isVideo?: boolean } = {};
     const calls = {
       updatePeer: (change: { name?: string; isVideo?: boolean }) => Object.assign(peer, change),
       startVideoCall: async (chatId: string, callee: string) => void steps.push(`call ${chatId} ${callee}`),
     };
-    const navigator = { currentRoute: { value: { parameters: { chatName: 'Lena' } } }, toNamed: async (name: string) => void steps.push(name) };
+    const navigator = { currentRoute: { value: { parameters } }, toNamed: async (route: string) => void steps.push(route) };
     const { controller } = await openComposer({
       findCalls: () => calls as unknown as CallService,
       findNavigator: () => navigator as unknown as NonNullable<ReturnType<ChatControllerLinks['findNavigator']>>,
     });
     await controller.startVideoCall('c1', 'u2');
-    expect([steps, peer]).toEqual([['/active-call', 'call c1 u2'], { name: 'Lena', isVideo: true }]);
+    expect([steps, peer]).toEqual([['/active-call', 'call c1 u2'], { name, isVideo: true }]);
   });
 
   it('reports a call that cannot start', async () => {

@@ -252,7 +252,7 @@ export class ChatComposer {
       if (calls === null) throw new Error('calls are not available');
       const appNavigator = links.findNavigator();
       // The call screen opens at once, with the chat's name, before the call is placed.
-      calls.updatePeer({ name: appNavigator?.currentRoute.value.parameters.chatName || 'Собеседник', isVideo: video });
+      calls.updatePeer({ name: appNavigator?.currentRoute.value.parameters.chatName || localized('call_interlocutor'), isVideo: video });
       void appNavigator?.toNamed('/active-call');
       await (video ? calls.startVideoCall(chatId, calleeUserId) : calls.startVoiceCall(chatId, calleeUserId));
     } catch (error) {

@@ -69,7 +69,7 @@ describe('forwarding the selected messages', () => {
     controller.messages.value = [message('1')];
     controller.selectedIds.value = ['1'];
     await controller.forwardSelected();
-    expect([fixture.overlays.overlays.value.length, notices(), posted()]).toEqual([0, [`${localized('forward_title')} / Нет других чатов для пересылки`], []]);
+    expect([fixture.overlays.overlays.value.length, notices(), posted()]).toEqual([0, ['Forward / No other chats to forward to'], []]);
   });
 
   it('loads the chat client rows when it has none yet', async () => {

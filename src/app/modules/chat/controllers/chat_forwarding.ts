@@ -9,8 +9,6 @@ import { ForwardTargetDialog } from '../views/forward_target_dialog';
 import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatParts } from './chat_parts';
 
-const noTargetsMessage = 'Нет других чатов для пересылки';
-
 /** Phrases that earlier app versions put in a header line of a forwarded text. */
 const legacyHeaderPhrases = ['отправил(а) сообщение в чат', 'отправил сообщение в чат', 'отправила сообщение в чат', '发送了消息到聊天'];
 const legacyHeaderStart = '📋 Пересланные сообщения';
@@ -57,7 +55,7 @@ export class ChatForwarding {
     const overlays = chat.links.findOverlays();
     if (overlays === null) return;
     if (targets.length === 0) {
-      overlays.showSnackbar({ title: localized('forward_title'), message: noTargetsMessage });
+      overlays.showSnackbar({ title: localized('forward_title'), message: localized('forward_no_targets') });
       return;
     }
     void overlays.showDialog<void>((close) =>

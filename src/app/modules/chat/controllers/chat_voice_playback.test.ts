@@ -147,7 +147,7 @@ describe('toggleAudio', () => {
     await screen.controller.toggleAudio(message('m1'), 'https://files.test/m1.m4a');
     expect(screen.controller.playingMessageId.value).toBe('');
     expect(screen.controller.audioLoadingIds.value.size).toBe(0);
-    expect(screen.notices()).toEqual(['Something went wrong / Не удалось воспроизвести аудио']);
+    expect(screen.notices()).toEqual(['Something went wrong / Could not play the audio']);
   });
 
   it('cancels a running voice recording before it loads', async () => {

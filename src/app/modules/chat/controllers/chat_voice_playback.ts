@@ -259,7 +259,7 @@ export class ChatVoicePlayback {
     ClientLog.send('VOICE', `load error msg=${message.id} ${errorMessage(error)}`);
     voice.isPlaying.value = false;
     voice.playingMessageId.value = '';
-    showFailedNotice(this.chat, 'Не удалось воспроизвести аудио');
+    showFailedNotice(this.chat, localized('voice_play_failed'));
   }
 
   /** Leaves the state of a newer load alone: a newer load of the same message keeps its spinner. */

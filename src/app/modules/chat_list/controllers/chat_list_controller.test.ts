@@ -235,7 +235,7 @@ describe('row changes', () => {
     reply.resolve(false);
     await pinning;
     expect(list.chats.value).toEqual(rows);
-    expect(snacks()).toEqual([{ title: 'Something went wrong', message: 'Не удалось закрепить чат' }]);
+    expect(snacks()).toEqual([{ title: 'Something went wrong', message: 'Could not pin the chat' }]);
     expect(chat.pinChat).toHaveBeenCalledWith('b', true);
   });
 });
@@ -254,9 +254,9 @@ describe('actions', () => {
     expect(hide).toHaveBeenCalledWith('c', true);
     expect(snacks()).toEqual([
       { title: 'Chat deleted', message: '' },
-      { title: 'Something went wrong', message: 'Не удалось удалить чат' },
+      { title: 'Something went wrong', message: 'Could not delete the chat' },
       { title: 'Chat hidden', message: 'Return via Profile → Hidden chats' },
-      { title: 'Something went wrong', message: 'Не удалось скрыть чат' },
+      { title: 'Something went wrong', message: 'Could not hide the chat' },
     ]);
     expect(cached()).toBeUndefined();
   });
@@ -297,7 +297,7 @@ describe('actions', () => {
     list.toggleSelect('a');
     await list.deleteSelectedChats();
     expect([ids(list), list.selectedIds.value]).toEqual([['a'], ['a']]);
-    expect(snacks()).toEqual([{ title: 'Something went wrong', message: 'Не удалось удалить чаты' }]);
+    expect(snacks()).toEqual([{ title: 'Something went wrong', message: 'Could not delete the chats' }]);
   });
 
   it('clears the cache and the rows', async () => {

@@ -163,7 +163,7 @@ export class ChatListController {
         this.chat.removeChatRows([chatId]);
         this.snack(localized('chat_deleted'), '');
       } else {
-        this.snack(localized('notice_failed'), 'Не удалось удалить чат');
+        this.snack(localized('notice_failed'), localized('chat_delete_failed'));
       }
     });
   }
@@ -173,7 +173,7 @@ export class ChatListController {
       this.chat.removeChatRows([chatId]);
       this.snack(localized('chat_hidden'), localized('chat_hidden_hint'));
     } else {
-      this.snack(localized('notice_failed'), 'Не удалось скрыть чат');
+      this.snack(localized('notice_failed'), localized('chat_hide_failed'));
     }
   }
 
@@ -186,7 +186,7 @@ export class ChatListController {
         this.exitSelectMode();
         this.snack(localized('chat_deleted'), String(ids.length));
       } else {
-        this.snack(localized('notice_failed'), 'Не удалось удалить чаты');
+        this.snack(localized('notice_failed'), localized('chats_delete_failed'));
       }
     });
   }
@@ -200,7 +200,7 @@ export class ChatListController {
     this.chat.setChatPinned(chatId, pinned);
     if (await this.chat.pinChat(chatId, pinned)) return;
     this.chat.setChatPinned(chatId, before);
-    this.snack(localized('notice_failed'), 'Не удалось закрепить чат');
+    this.snack(localized('notice_failed'), localized('chat_pin_failed'));
   }
 
   clearCache(): void {
