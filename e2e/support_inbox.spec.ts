@@ -32,12 +32,12 @@ test('an operator takes over a user support chat, transfers it, closes it, and s
   };
   await act('Take this chat');
   await expect(snack(page, 'Chat taken')).toBeVisible();
-  await expect(card.getByTestId('support-mode')).toHaveText('ведёт Pavel Operator');
+  await expect(card.getByTestId('support-mode')).toHaveText('Handled by Pavel Operator');
 
   await act('Transfer to operator');
   await page.getByRole('dialog').getByRole('button', { name: 'Irina Admin' }).click();
   await expect(snack(page, 'Dialog transferred')).toBeVisible();
-  await expect(card.getByTestId('support-mode')).toHaveText('ведёт Irina Admin');
+  await expect(card.getByTestId('support-mode')).toHaveText('Handled by Irina Admin');
 
   await act('End dialog');
   await expect(snack(page, 'Dialog ended')).toBeVisible();

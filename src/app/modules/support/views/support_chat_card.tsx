@@ -12,7 +12,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { localized } from '../../../../l10n/messages';
+import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { SupportInboxRow } from '../../../models/support_inbox_row';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import type { InboxAction } from '../controllers/support_chats_controller';
@@ -24,7 +24,7 @@ function ModeBadge({ row }: { readonly row: SupportInboxRow }) {
   let badge: { icon: ReactNode; text: string; color: string };
   if (row.mode === 'pending_operator') badge = { icon: <SupportAgentIcon fontSize="inherit" />, text: localized('support_mode_pending'), color: 'orange' };
   else if (row.mode === 'ai') badge = { icon: <RobotIcon fontSize="inherit" />, text: 'AI', color: gold };
-  else badge = { icon: <HeadsetIcon fontSize="inherit" />, text: `ведёт ${row.operatorName.trim() || localized('support_operator_label')}`, color: 'lightblue' };
+  else badge = { icon: <HeadsetIcon fontSize="inherit" />, text: localizedWithParams('support_mode_handled_by', { name: row.operatorName.trim() || localized('support_operator_label') }), color: 'lightblue' };
   return (
     // It gives way to the chat's name: it shrinks and wraps its words, or the row moves it to a line of its own.
     <Stack direction="row" spacing={0.5} data-testid="support-mode" sx={{ alignItems: 'center', color: badge.color, fontSize: '0.75rem', minWidth: 0, overflowWrap: 'anywhere' }}>
