@@ -32,6 +32,8 @@ async function fillPassport(checkout: Locator): Promise<void> {
   await checkout.getByLabel('Series').fill('4510');
   await checkout.getByLabel('Number').fill('654321');
   await checkout.getByLabel('Issued by').fill('ОВД Тверского района');
+  // The dates' hint tells their form in the interface's language.
+  await expect(checkout.getByLabel('Date of issue')).toHaveAttribute('placeholder', 'dd.mm.yyyy');
   await checkout.getByLabel('Date of issue').pressSequentially('07032015');
   await checkout.getByLabel('Date of birth').pressSequentially('02011990');
 }

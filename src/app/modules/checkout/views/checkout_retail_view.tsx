@@ -74,7 +74,7 @@ export function CheckoutRetailView({ route }: PageProps) {
       labelKey={labelKey}
       value={fields[name]}
       fieldError={fieldErrors[name]}
-      placeholder="дд.мм.гггг"
+      placeholder={localized('checkout_date_hint')}
       slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       onText={(text) => page.set(name, DateTextFormatter.format(text))}
     />
