@@ -35,6 +35,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SellerStatusController, type ShopPage } from '../controllers/seller_status_controller';
 import { documentLabelKey } from '../controllers/seller_register_tables';
 import { openExternally } from '../../chat/views/external_open';
+import { changeLabel, editRequestState } from './edit_request_texts';
 import { countryName } from './register_steps_first';
 import { sellerPalette } from './seller_palette';
 import { LabelRow, LoadingBody, SellerPage } from './seller_page_parts';
@@ -196,24 +197,10 @@ function Rows({ rows }: { rows: ReadonlyArray<readonly [string, string | null]> 
     .map(([label, value]) => <LabelRow key={label} label={localized(label)} value={value} />);
 }
 
-const changeLabels: Readonly<Record<string, string>> = {
-  shop_name: 'Название',
-  shop_name_en: 'Название (EN)',
-  tax_id: 'ИНН',
-  reg_number: 'Рег. номер',
-  legal_address: 'Юридический адрес',
-  bank_account: 'Расчётный счёт',
-  bank_name: 'Банк',
-  bank_bik: 'БИК',
-  bank_extra: 'Доп. банковские данные',
-  entity_type: 'Тип организации',
-  extra_fields: 'Доп. поля',
-};
-
 function EditRequestRow({ edit }: { edit: JsonMap }) {
   const r = JsonFields.of(edit);
   const status = r.textOr('status', '');
-  const [label, colour] = status === 'approved' ? ['Одобрено', sellerPalette.highlight] : status === 'rejected' ? ['Отклонено', '#E05B5B'] : ['На проверке', '#B8D0D2'];
+  const state = editRequestState(status);
   const created = r.textOr('created_at', '').replaceAll('T', ' ');
   const changes = JsonFields.of(r.value('changes'));
   const entries = Object.entries(r.mapCopy('changes') ?? {}).filter(([key]) => textForm(changes.value(key)) !== '');
@@ -221,13 +208,13 @@ function EditRequestRow({ edit }: { edit: JsonMap }) {
   return (
     <Box sx={{ py: 1 }} data-testid="edit-request">
       <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-        <Typography sx={{ color: colour }}>{label}</Typography>
+        <Typography sx={{ color: state.colour }}>{state.text}</Typography>
         {created.length >= 16 && <Typography variant="caption">{created.slice(0, 16)}</Typography>}
       </Stack>
       {entries.map(([key, value]) => (
-        <Typography key={key} variant="body2">{`${changeLabels[key] ?? key}: ${textForm(value)}`}</Typography>
+        <Typography key={key} variant="body2">{`${changeLabel(key)}: ${textForm(value)}`}</Typography>
       ))}
-      {comment !== '' && <Typography sx={{ mt: 0.5, p: 1, borderRadius: 1, bgcolor: `${sellerPalette.red}33` }}>{`Комментарий админа: ${comment}`}</Typography>}
+      {comment !== '' && <Typography sx={{ mt: 0.5, p: 1, borderRadius: 1, bgcolor: `${sellerPalette.red}33` }}>{`${localized('seller_edit_admin_comment')}${comment}`}</Typography>}
     </Box>
   );
 }
@@ -396,7 +383,7 @@ export function SellerStatusView({ route }: PageProps) {
             />
           </Section>
           {page.editRequests.length > 0 && (
-            <Section icon={<EditIcon />} title="Заявки на изменение">
+            <Section icon={<EditIcon />} title={localized('seller_edit_requests_title')}>
               {page.editRequests.map((edit, index) => (
                 <EditRequestRow key={index} edit={edit} />
               ))}

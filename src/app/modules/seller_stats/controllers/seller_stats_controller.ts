@@ -53,7 +53,7 @@ export class SellerStatsController {
       const data = await this.sellers.getAnalytics(this.sellerId, this.period.value);
       if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'shown', figures: figuresOf(data) };
     } catch (error) {
-      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'failed', error: errorText(error, { fallback: 'Не удалось загрузить статистику' }) };
+      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'failed', error: errorText(error, { fallback: localized('seller_stats_load_failed') }) };
     }
   }
 
