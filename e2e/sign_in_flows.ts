@@ -8,7 +8,7 @@ export const routePage = (page: Page, route: string) => page.locator(`[data-rout
 
 /** The call-widget permission question that the app asks once at its start has no part in these flows. */
 async function answerOverlayQuestionLater(page: Page): Promise<void> {
-  const question = page.getByRole('dialog').filter({ hasText: 'Виджет во время звонка' });
+  const question = page.getByRole('dialog').filter({ hasText: 'Call widget' });
   await page.addLocatorHandler(question, () => question.getByRole('button', { name: 'Later' }).click());
 }
 

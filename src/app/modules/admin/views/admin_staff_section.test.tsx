@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localized } from '../../../../l10n/messages';
+import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { AdminStaffMember } from '../../../models/admin_records';
 import type { ListPhase } from '../../../services/admin/list_load';
 import type { StaffAction } from '../controllers/admin_staff_actions';
@@ -60,6 +60,12 @@ describe('StaffSection', () => {
     const { handlers } = show(true, null, lists);
     fireEvent.click(screen.getByRole('button', { name: localized('retry') }));
     expect([handlers.onLoadAdmins.mock.calls.length, handlers.onLoadOperators.mock.calls.length]).toEqual(load === 'onLoadAdmins' ? [1, 0] : [0, 1]);
+  });
+
+  it('names the operators’ area and tells it is empty in the interface language', () => {
+    installMessages(new Messages().keys, 'en');
+    show(false, null, { operators: [] });
+    expect([screen.getByText('Support operators'), screen.getByText('No operators yet')]).toEqual([expect.anything(), expect.anything()]);
   });
 
   it('shows an administrator the empty administrators’ area rather than waiting for a list the panel never reads', () => {

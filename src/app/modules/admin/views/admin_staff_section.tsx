@@ -22,10 +22,6 @@ import type { PanelSectionLinks } from './admin_panel_sections';
 import { SectionFrame } from './admin_section_frame';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
 
-// The operators' heading and empty text are the section's own, in Russian whatever the interface language.
-const operatorsHeading = 'Операторы поддержки';
-const noOperators = 'Операторов пока нет';
-
 /** An administrator's panel never reads the administrators: their area shows its empty text, not a spinner. */
 const notRead: ListPhase = { kind: 'loaded' };
 
@@ -68,7 +64,7 @@ export function StaffSection(props: StaffSectionProps) {
   const operatorsHeader = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1 }}>
       <SupportAgent fontSize="small" />
-      <Typography sx={{ flex: 1, fontWeight: 600 }}>{operatorsHeading}</Typography>
+      <Typography sx={{ flex: 1, fontWeight: 600 }}>{localized('admin_operators_title')}</Typography>
       <Button startIcon={<Add />} disabled={busy} aria-busy={running?.kind === 'addingOperator'} onClick={props.onAddOperator}>
         {localized('add')}
       </Button>
@@ -98,7 +94,7 @@ export function StaffSection(props: StaffSectionProps) {
           </Box>
         ))}
       </SectionFrame>
-      <SectionFrame header={operatorsHeader} phase={props.operatorsPhase} count={operators.length} emptyText={noOperators} onLoad={props.onLoadOperators}>
+      <SectionFrame header={operatorsHeader} phase={props.operatorsPhase} count={operators.length} emptyText={localized('admin_operators_empty')} onLoad={props.onLoadOperators}>
         {operators.map((operator, index) => (
           <Box key={operator.id ?? `operator-${index}`} data-testid="admin-operator-card" sx={rowSx}>
             <Headset />
