@@ -83,6 +83,9 @@ test('Escape closes the chat search, from its field or a result, and the focus g
     await page.keyboard.press('Enter');
     await expect(query).toBeFocused();
     await page.keyboard.type('Оформляйте');
+    // The field draws its hint on more lines at a large text size, but Enter adds none to what is typed.
+    await page.keyboard.press('Enter');
+    await expect(query).toHaveValue('Оформляйте');
     const result = search.getByRole('button', { name: /Оформляйте заказ/ });
     await expect(result).toBeVisible();
     if (from === 'result') {
