@@ -4,8 +4,8 @@ import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { ListLoad } from '../../../services/admin/list_load';
 import { AdminReviewsTabController } from './admin_reviews_tab';
 
-function tab(done = true) {
-  const admin = { loads: { reviews: new ListLoad() }, loadReviews: vi.fn(async (_status: string) => undefined), setReviewStatus: vi.fn(async (): Promise<Outcome<true>> => (done ? succeeded(true) : failed('refused', localized('admin_seller_action_error')))) };
+function tab(answer: Outcome<true> = succeeded(true)) {
+  const admin = { loads: { reviews: new ListLoad() }, loadReviews: vi.fn(async (_status: string) => undefined), setReviewStatus: vi.fn(async (): Promise<Outcome<true>> => answer) };
   const notify = vi.fn();
   return { admin, notify, controller: new AdminReviewsTabController({ admin, notify }) };
 }
@@ -26,8 +26,12 @@ describe('the review moderation section', () => {
     expect(admin.loadReviews).toHaveBeenCalledWith('pending');
   });
 
-  it('keeps the list after a refused change', async () => {
-    const { admin, notify, controller } = tab(false);
+  it.each([
+    ['refused', failed('refused', localized('admin_seller_action_error'))],
+    ['timed out', failed('timeout', localized('admin_seller_action_error'))],
+    ['failed on the server with its own reason', failed('server', 'Server busy', { reason: 'Exception: Server busy' })],
+  ])('keeps the list after a change that %s, in the one failure text of the section', async (_name, answer) => {
+    const { admin, notify, controller } = tab(answer);
     await controller.setStatus(3, 'hidden');
     expect([notify.mock.calls, admin.loadReviews.mock.calls.length, controller.list.running.value]).toEqual([[[{ title: localized('error'), message: localized('admin_video_action_error') }]], 0, null]);
   });

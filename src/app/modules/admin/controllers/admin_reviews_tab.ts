@@ -1,7 +1,7 @@
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ReviewTarget } from '../../../models/admin_report_records';
 import type { AdminService } from '../../../services/admin/admin_service';
-import { titledNotices } from './decision';
+import { reviewNotices } from './decision';
 import { ListSection } from './list_section';
 
 /** The statuses the filter offers, in the chips' order; rejected reviews are reached by none. */
@@ -22,7 +22,7 @@ export class AdminReviewsTabController {
 
   constructor(private readonly links: ReviewsTabLinks) {
     const { admin } = links;
-    this.list = new ListSection<string, string>('pending', { phase: admin.loads.reviews.phase, load: (status) => admin.loadReviews(status), notify: links.notify, notices: titledNotices });
+    this.list = new ListSection<string, string>('pending', { phase: admin.loads.reviews.phase, load: (status) => admin.loadReviews(status), notify: links.notify, notices: reviewNotices });
   }
 
   setStatus(id: number, target: ReviewTarget): Promise<void> {

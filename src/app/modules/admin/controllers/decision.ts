@@ -42,6 +42,12 @@ export const titledNotices: DecisionNotices = {
   failed: (failure) => (failure.kind === 'refused' ? { title: localized('error'), message: localized('admin_video_action_error') } : { title: localized('notice_failed'), message: ownText(failure) }),
 };
 
+/** Under a title; every failure, refused or not, in the one text of the reviews section, never the service's own. */
+export const reviewNotices: DecisionNotices = {
+  done: titledNotices.done,
+  failed: () => ({ title: localized('error'), message: localized('admin_video_action_error') }),
+};
+
 /**
  * The work of one decision of the panel: a failure shows its text, when its notices word one, and changes nothing
  * more; a success shows its text, then `after` runs (a reload, the way back), which the decision's button waits for.
