@@ -4,8 +4,8 @@ import { amountText } from './amount_text';
 import { JsonFields, textForm, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
 
-// The finance lists of the administration come as plain maps from its client; these read what the sections show,
-// leniently: a missing or unreadable member takes its default.
+// The administration's client reads its finance replies into these records, which the sections show; leniently:
+// a missing or unreadable member takes its default.
 
 /**
  * A number of a service's fields as its input shows it: empty for none, blanks, "null" in any case or a text that is

@@ -1,12 +1,10 @@
 import { apiPath } from '../../core/http/api_path';
-import { JournalEntry, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
+import { JournalEntry, PaidService, PendingPayment, RefundRequest, WithdrawalRow } from '../../models/admin_finance_records';
 import { BroadcastCampaign, broadcastReach, BroadcastTemplate, type BroadcastReach } from '../../models/broadcast_records';
 import type { JsonMap } from '../../models/json_read';
 import { AdminModerationRequests, trimmedOrNone } from './admin_moderation_requests';
 import type { Outcome } from '../../models/outcome';
 import { busyLoad, campaignCall, checkedRead, genericFailureText, guardedAction, optionalRecordAt, recordAt, recordsIn, replyList, strictAction, valueRead } from './admin_replies';
-
-const keep = (record: JsonMap): JsonMap => record;
 
 /** The texts of a push campaign: the six keys `title_ru`, `body_ru`, `title_en`, `body_en`, `title_zh`, `body_zh`. */
 export type CampaignTexts = Readonly<Record<string, string>>;
@@ -88,13 +86,13 @@ export class AdminFinanceRequests extends AdminModerationRequests {
 
   // Paid services.
 
-  listServices(): Promise<JsonMap[]> {
-    return valueRead('listServices', this.call('GET', '/admin/services'), (body) => replyList(body, 'data', keep), []);
+  listServices(): Promise<PaidService[]> {
+    return valueRead('listServices', this.call('GET', '/admin/services'), (body) => replyList(body, 'data', (record) => PaidService.fromJson(record)), []);
   }
 
   /** The updated service; a reply without one is an error the caller sees. */
-  updateService(code: string, fields: JsonMap): Promise<Outcome<JsonMap>> {
-    return strictAction('updateService', this.call('PATCH', apiPath`/admin/services/${code}`, { body: fields }), (body) => recordAt(body, 'data'));
+  updateService(code: string, fields: JsonMap): Promise<Outcome<PaidService>> {
+    return strictAction('updateService', this.call('PATCH', apiPath`/admin/services/${code}`, { body: fields }), (body) => PaidService.fromJson(recordAt(body, 'data')));
   }
 
   // Push campaigns: a call's failure carries the service's reason, or the error's text.

@@ -61,8 +61,8 @@ describe('the reply conventions', () => {
     },
     {
       convention: 'value read',
-      run: (s) => s.listServices(),
-      expected: { success: '[{"id":1}]', 'status 201': '[]', 'status 403 with a message': '[]', 'status 502 with a message': '[]', 'a time-out': '[]', 'a reply of the wrong shape': '[]', 'an error of our own': '[]' },
+      run: async (s) => (await s.listServices()).length,
+      expected: { success: '1', 'status 201': '0', 'status 403 with a message': '0', 'status 502 with a message': '0', 'a time-out': '0', 'a reply of the wrong shape': '0', 'an error of our own': '0' },
     },
     {
       convention: 'plain action',
@@ -177,6 +177,25 @@ describe('lists read into records', () => {
     const { service } = admin(answer);
     await load(service);
     expect(read(service)).toEqual(expected);
+  });
+});
+
+describe('replies read into records', () => {
+  // What a call answers is its record, read once from the reply's own field names.
+  it.each([
+    { name: 'the paid services', answer: ok({ data: [{ code: 'inspection', title_en: 'Check', price_cny: '30', media_photos: 4, requires_media: true }] }), call: async (s: AdminService) => (await s.listServices()).map((r) => [r.code, r.title('en'), r.priceCny, r.photos, r.requiresMedia]), expected: [['inspection', 'Check', '30', '4', true]] },
+    {
+      name: 'an updated paid service',
+      answer: ok({ data: { code: 'inspection', price_cny: 12.5, price_rub: '155.6' } }),
+      call: async (s: AdminService) => {
+        const saved = await s.updateService('inspection', {});
+        return saved.ok ? [saved.value.code, saved.value.priceCny, saved.value.priceRub] : saved;
+      },
+      expected: ['inspection', '12.50', '155.60'],
+    },
+  ])('$name', async ({ answer, call, expected }) => {
+    const { service } = admin(answer);
+    expect(await call(service)).toEqual(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
-import { RefundRequest, WithdrawalRow } from '../../../models/admin_finance_records';
+import { PaidService, RefundRequest, WithdrawalRow } from '../../../models/admin_finance_records';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import { ListLoad } from '../../../services/admin/list_load';
 import { AdminPaymentsTab, type TypedPayment } from './admin_payments_tab';
@@ -22,8 +22,8 @@ function paymentsTab(typed: TypedPayment = { amount: '1500,5', reference: '  ST-
     confirmOrderPayment: vi.fn(done),
     markOrderAtWarehouse: vi.fn(done),
     markOrderDelivered: vi.fn(done),
-    listServices: vi.fn(async () => [{ code: 'inspection', price_cny: 30, price_rub: 373.5, media_photos: 4, requires_media: true }]),
-    updateService: vi.fn(async () => succeeded({ code: 'inspection', price_cny: 12.5, price_rub: 155.63, media_photos: 2, requires_media: false })),
+    listServices: vi.fn(async () => [PaidService.fromJson({ code: 'inspection', price_cny: 30, price_rub: 373.5, media_photos: 4, requires_media: true })]),
+    updateService: vi.fn(async () => succeeded(PaidService.fromJson({ code: 'inspection', price_cny: 12.5, price_rub: 155.63, media_photos: 2, requires_media: false }))),
     loads: { pendingPayments: new ListLoad() },
   };
   const notify = vi.fn();

@@ -2,7 +2,7 @@ import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { parseDecimalInteger, parseDecimalNumber } from '../../../core/utils/number_read';
-import { PaidService } from '../../../models/admin_finance_records';
+import type { PaidService } from '../../../models/admin_finance_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { financeNotices, type Notify } from './finance_notices';
 import { typedAmount } from './finance_rules';
@@ -114,7 +114,7 @@ export class AdminPaymentsTab {
   async loadServices(): Promise<void> {
     this.card.value = { ...this.card.value, loading: true };
     try {
-      const services = (await this.links.admin.listServices()).map((json) => PaidService.fromJson(json));
+      const services = await this.links.admin.listServices();
       if (this.closed) return;
       this.services.value = services;
       this.drafts.value = Object.fromEntries(services.map((service) => [service.code, draftOf(service)]));
@@ -143,7 +143,7 @@ export class AdminPaymentsTab {
     const fields = { requires_media: draft.requiresMedia, media_photos: countOf(draft.photos), media_videos: countOf(draft.videos), price_cny: price };
     const call = async () => {
       const outcome = await this.links.admin.updateService(code, fields);
-      if (outcome.ok && !this.closed) this.fill(code, PaidService.fromJson(outcome.value));
+      if (outcome.ok && !this.closed) this.fill(code, outcome.value);
       return outcome;
     };
     return this.list.decide({ kind: 'saving', code }, { call, doneKey: 'admin_service_saved' });
