@@ -1,7 +1,7 @@
 import { JsonFields, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
 
-// The agents of the administration come as plain maps from its client; these read what the agents section and its
+// The administration's client reads its agents' replies into these records, which the agents section and its
 // dialogs show. A map never fails here: an amount, rate or percent that is missing or does not read is 0.
 
 const amount = (r: JsonFields, key: string): number => r.anyAsNumber(key) ?? 0;

@@ -1,22 +1,19 @@
 import type { Outcome } from '../../models/outcome';
 import { apiPath } from '../../core/http/api_path';
-import { AdminAgent } from '../../models/admin_agent_records';
+import { AdminAgent, AdminAgentSeller, agentAccrualsFromJson, agentCandidateFromJson, type AdminAgentAccrual, type AdminAgentCandidate } from '../../models/admin_agent_records';
 import { AdminEditRequest, AdminStaffMember, AuditEntry } from '../../models/admin_records';
-import type { JsonMap } from '../../models/json_read';
+import { textForm, type JsonMap } from '../../models/json_read';
 import { SellerDetail } from '../../models/seller_detail';
 import { SellerModel } from '../../models/seller_model';
 import { AdminCore } from './admin_core';
 import { busyLoad, genericFailureText, guardedAction, plainAction, optionalRecordAt, recordAt, replyList, silentAction, valueRead } from './admin_replies';
 
-const keep = (record: JsonMap): JsonMap => record;
-
-/** What a created agent or a recorded payout answers: the new record and a warning, either possibly none. */
+/** What a created agent or a recorded payout answers beside the new record: its warning's text, none without one. */
 export interface AdminCreated {
-  readonly data: unknown;
-  readonly warning: unknown;
+  readonly warning: string | null;
 }
 
-const created = (body: JsonMap): AdminCreated => ({ data: body.data ?? null, warning: body.warning ?? null });
+const created = (body: JsonMap): AdminCreated => ({ warning: body.warning === undefined || body.warning === null ? null : textForm(body.warning) });
 
 /** The `items` of the reply's `data` record; a `data` that is not a record fails. */
 const itemsOf = <T>(body: JsonMap, read: (record: JsonMap) => T): T[] => replyList(recordAt(body, 'data'), 'items', read);
@@ -115,9 +112,13 @@ export class AdminPeopleRequests extends AdminCore {
     });
   }
 
-  lookupAgentUser(userId: string): Promise<Outcome<JsonMap | null>> {
+  /** The user found for the id; none when the reply names none. */
+  lookupAgentUser(userId: string): Promise<Outcome<AdminAgentCandidate | null>> {
     const send = this.call('GET', '/admin/agents/lookup', { query: { userId: userId.trim() } });
-    return guardedAction('lookupAgentUser', send, 'Пользователь не найден', (body) => optionalRecordAt(body, 'data'));
+    return guardedAction('lookupAgentUser', send, 'Пользователь не найден', (body) => {
+      const found = optionalRecordAt(body, 'data');
+      return found === null ? null : agentCandidateFromJson(found);
+    });
   }
 
   createAgent(fields: JsonMap): Promise<Outcome<AdminCreated>> {
@@ -141,12 +142,14 @@ export class AdminPeopleRequests extends AdminCore {
     });
   }
 
-  fetchAgentSellers(agentId: number): Promise<JsonMap[]> {
-    return valueRead('fetchAgentSellers', this.call('GET', apiPath`/admin/agents/${agentId}/sellers`), (body) => itemsOf(body, keep), []);
+  fetchAgentSellers(agentId: number): Promise<AdminAgentSeller[]> {
+    return valueRead('fetchAgentSellers', this.call('GET', apiPath`/admin/agents/${agentId}/sellers`), (body) => itemsOf(body, (record) => AdminAgentSeller.fromJson(record)), []);
   }
 
-  fetchAgentCommissions(agentId: number): Promise<JsonMap | null> {
-    return valueRead('fetchAgentCommissions', this.call('GET', apiPath`/admin/agents/${agentId}/commissions`), (body) => optionalRecordAt(body, 'data'), null);
+  /** The agent's accruals; none when they could not be read. */
+  fetchAgentCommissions(agentId: number): Promise<AdminAgentAccrual[]> {
+    const send = this.call('GET', apiPath`/admin/agents/${agentId}/commissions`);
+    return valueRead('fetchAgentCommissions', send, (body) => agentAccrualsFromJson(optionalRecordAt(body, 'data')), []);
   }
 
   createAgentPayout(agentId: number, fields: JsonMap): Promise<Outcome<AdminCreated>> {

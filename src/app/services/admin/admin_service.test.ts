@@ -193,8 +193,16 @@ describe('replies read into records', () => {
       },
       expected: ['inspection', '12.50', '155.60'],
     },
+    { name: 'an agent’s sellers', answer: ok({ data: { items: [{ shop_name: 'Silk', name_ru: 'Старт', list_price: '100', commission_amount: 'x' }] } }), call: async (s: AdminService) => (await s.fetchAgentSellers(2)).map((r) => [r.shopName, r.planName, r.listPrice, r.commissionAmount]), expected: [['Silk', 'Старт', 100, 0]] },
+    { name: 'an agent’s accruals', answer: ok({ data: { items: [{ shop_name: 'Silk', amount: '40', total_rate: 0.1 }] } }), call: async (s: AdminService) => (await s.fetchAgentCommissions(2)).map((r) => [r.shopName, r.amount, r.totalRate]), expected: [['Silk', 40, 0.1]] },
+    { name: 'no accruals for a reply without data', answer: ok({ data: null }), call: (s: AdminService) => s.fetchAgentCommissions(2), expected: [] },
+    { name: 'no accruals for a reply that cannot be read', answer: ok({ data: [{ items: [] }] }), call: (s: AdminService) => s.fetchAgentCommissions(2), expected: [] },
+    { name: 'the user to make an agent', answer: ok({ data: { user: { id: 42, name: 'Li' }, is_agent: true } }), call: (s: AdminService) => s.lookupAgentUser('42'), expected: succeeded({ userId: 42, name: 'Li', phone: null, isAgent: true }) },
+    { name: 'no user to make an agent', answer: ok({ data: null }), call: (s: AdminService) => s.lookupAgentUser('42'), expected: succeeded(null) },
+    { name: 'a payout’s warning as text', answer: ok({ data: { id: 1 }, warning: 12 }), call: (s: AdminService) => s.createAgentPayout(2, {}), expected: succeeded({ warning: '12' }) },
   ])('$name', async ({ answer, call, expected }) => {
-    const { service } = admin(answer);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = admin(answer, ok({ data: { items: [] } }));
     expect(await call(service)).toEqual(expected);
   });
 });
@@ -265,7 +273,7 @@ describe('what the requests send', () => {
 
   it('returns a warning beside a created agent, once the agents are read again', async () => {
     const { service, http } = admin(ok({ data: null, warning: 'Скидка выше обычной' }), ok({ data: { items: [{ id: 3 }] } }));
-    expect(await service.createAgent({ userId: 3 })).toEqual(succeeded({ data: null, warning: 'Скидка выше обычной' }));
+    expect(await service.createAgent({ userId: 3 })).toEqual(succeeded({ warning: 'Скидка выше обычной' }));
     expect([http.sent.map((r) => r.path), service.agents.value.map((agent) => agent.id)]).toEqual([['/admin/agents', '/admin/agents'], [3]]);
   });
 });

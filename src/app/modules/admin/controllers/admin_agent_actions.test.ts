@@ -1,24 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { AdminAgent } from '../../../models/admin_agent_records';
+import { AdminAgent, AdminAgentAccrual, AdminAgentSeller, type AdminAgentCandidate } from '../../../models/admin_agent_records';
 import type { JsonMap } from '../../../models/json_read';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { AdminCreated } from '../../../services/admin/admin_people_requests';
 import type { AgentSheetEntry } from './admin_agent_rules';
 import { AdminAgentActions, type AgentActionLinks, type AgentContractForm, type AgentPayoutForm } from './admin_agent_actions';
 
-const created: AdminCreated = { data: {}, warning: null };
+const created: AdminCreated = { warning: null };
+const candidate = (userId: number, isAgent = false): AdminAgentCandidate => ({ userId, name: 'Li', phone: '+86', isAgent });
 const refused = failed('refused', localized('admin_seller_action_error'));
 
 function setup({ confirmed = true, entry = 'suspend' as AgentSheetEntry | null } = {}) {
   const admin = {
     updateAgent: vi.fn(async (_id: number, _fields: JsonMap): Promise<Outcome<true>> => succeeded(true)),
     deleteAgent: vi.fn(async (_id: number): Promise<Outcome<true>> => succeeded(true)),
-    lookupAgentUser: vi.fn(async (_id: string): Promise<Outcome<JsonMap | null>> => succeeded({ user: { id: 42, name: 'Li', phone: '+86' }, is_agent: false })),
+    lookupAgentUser: vi.fn(async (_id: string): Promise<Outcome<AdminAgentCandidate | null>> => succeeded(candidate(42))),
     createAgent: vi.fn(async (_fields: JsonMap): Promise<Outcome<AdminCreated>> => succeeded(created)),
     createAgentPayout: vi.fn(async (_id: number, _fields: JsonMap): Promise<Outcome<AdminCreated>> => succeeded(created)),
-    fetchAgentSellers: vi.fn(async (_id: number): Promise<JsonMap[]> => [{ shop_name: 'Silk' }]),
-    fetchAgentCommissions: vi.fn(async (_id: number): Promise<JsonMap | null> => ({ items: [{ shop_name: 'Silk', amount: 100 }] })),
+    fetchAgentSellers: vi.fn(async (_id: number): Promise<AdminAgentSeller[]> => [AdminAgentSeller.fromJson({ shop_name: 'Silk' })]),
+    fetchAgentCommissions: vi.fn(async (_id: number): Promise<AdminAgentAccrual[]> => [AdminAgentAccrual.fromJson({ shop_name: 'Silk', amount: 100 })]),
   };
   const hideProgress = vi.fn();
   const links: AgentActionLinks = {
@@ -126,7 +127,7 @@ describe('AdminAgentActions', () => {
 
   it('sends a payout’s period and note only when they are not empty, and shows the service’s warning', async () => {
     const { admin, links, actions } = setup();
-    admin.createAgentPayout.mockResolvedValueOnce(succeeded({ data: {}, warning: 'Balance goes negative' }));
+    admin.createAgentPayout.mockResolvedValueOnce(succeeded({ warning: 'Balance goes negative' }));
     await actions.recordPayout(agent, payout({ currency: 'RUB', period: ' ', note: ' cash ' }));
     expect(admin.createAgentPayout).toHaveBeenCalledWith(7, { amount: 1500, currency: 'RUB', note: 'cash' });
     expect(notices(links)).toEqual([[localized('admin_agents_payout_created'), 'Balance goes negative']]);
@@ -137,9 +138,9 @@ describe('AdminAgentActions', () => {
     expect(await actions.lookUp('   ')).toBeNull();
     expect(await actions.lookUp(' 42 ')).toEqual({ userId: 42, name: 'Li', phone: '+86', isAgent: false });
     expect(admin.lookupAgentUser.mock.calls).toEqual([['42']]);
-    admin.lookupAgentUser.mockResolvedValueOnce(succeeded({ user: { id: 5 }, is_agent: true })).mockResolvedValueOnce(refused);
-    expect([await actions.lookUp('5'), await actions.lookUp('999')]).toEqual([null, null]);
-    expect(notices(links).map(([, message]) => message)).toEqual([localized('admin_agents_already'), localized('admin_agents_not_found')]);
+    admin.lookupAgentUser.mockResolvedValueOnce(succeeded(candidate(5, true))).mockResolvedValueOnce(succeeded(null)).mockResolvedValueOnce(refused);
+    expect([await actions.lookUp('5'), await actions.lookUp('6'), await actions.lookUp('999')]).toEqual([null, null, null]);
+    expect(notices(links).map(([, message]) => message)).toEqual([localized('admin_agents_already'), localized('admin_agents_not_found'), localized('admin_agents_not_found')]);
   });
 
   it('creates an agent with a company of two characters or more; contract and note only when given', async () => {
@@ -200,7 +201,7 @@ describe('AdminAgentActions', () => {
     await actions.showSellers(AdminAgent.fromJson({ id: '12' }));
     expect(admin.fetchAgentSellers.mock.calls).toEqual([[12]]);
     expect(vi.mocked(links.showSellers).mock.calls[0]?.[0].map((seller) => seller.shopName)).toEqual(['Silk']);
-    const late = pending<JsonMap[]>();
+    const late = pending<AdminAgentSeller[]>();
     admin.fetchAgentSellers.mockReturnValueOnce(late.promise);
     const shown = actions.showSellers(agent);
     actions.close();
@@ -209,9 +210,9 @@ describe('AdminAgentActions', () => {
     expect(links.showSellers).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the accruals behind a spinner, an empty list when they cannot be read', async () => {
+  it('shows the accruals behind a spinner, an empty list too', async () => {
     const { admin, links, hideProgress, actions } = setup();
-    admin.fetchAgentCommissions.mockResolvedValueOnce(null);
+    admin.fetchAgentCommissions.mockResolvedValueOnce([]);
     await actions.showAccruals(agent);
     await actions.showAccruals(agent);
     expect(hideProgress).toHaveBeenCalledTimes(2);

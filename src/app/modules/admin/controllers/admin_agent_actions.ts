@@ -1,15 +1,8 @@
 import { computed } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { textForm, type JsonMap } from '../../../models/json_read';
-import {
-  AdminAgentSeller,
-  agentAccrualsFromJson,
-  agentCandidateFromJson,
-  type AdminAgent,
-  type AdminAgentAccrual,
-  type AdminAgentCandidate,
-} from '../../../models/admin_agent_records';
+import type { JsonMap } from '../../../models/json_read';
+import type { AdminAgent, AdminAgentAccrual, AdminAgentCandidate, AdminAgentSeller } from '../../../models/admin_agent_records';
 import type { Outcome } from '../../../models/outcome';
 import type { AdminService } from '../../../services/admin/admin_service';
 import { payoutAmountText, typedAgentNumber, type AgentSheetEntry, type AgentStatusText, type PayoutCurrency } from './admin_agent_rules';
@@ -145,7 +138,7 @@ export class AdminAgentActions {
         this.notifyError(reply.message);
         return;
       }
-      const candidate = reply.ok && reply.value !== null ? agentCandidateFromJson(reply.value) : null;
+      const candidate = reply.ok ? reply.value : null;
       if (candidate === null) this.notifyError(localized('admin_agents_not_found'));
       else if (candidate.isAgent) this.notifyError(localized('admin_agents_already'));
       else found = candidate;
@@ -162,7 +155,7 @@ export class AdminAgentActions {
     }
     const fields: JsonMap = { userId: candidate.userId, companyName: company, discountPercent: typedOrZero(form.discount), ...optionalTexts(form) };
     return this.send({ kind: 'creating' }, () => this.links.admin.createAgent(fields), (created) => {
-      this.links.notify({ title: localized('admin_agents_created'), message: warningOr(created.warning, company) });
+      this.links.notify({ title: localized('admin_agents_created'), message: created.warning ?? company });
     });
   }
 
@@ -183,23 +176,23 @@ export class AdminAgentActions {
     const note = form.note.trim();
     const fields: JsonMap = { amount, currency: form.currency, ...(period === '' ? {} : { period }), ...(note === '' ? {} : { note }) };
     return this.send({ kind: 'payingOut', id }, () => this.links.admin.createAgentPayout(id, fields), (created) => {
-      this.links.notify({ title: localized('admin_agents_payout_created'), message: warningOr(created.warning, `${payoutAmountText(amount)} ${form.currency}`) });
+      this.links.notify({ title: localized('admin_agents_payout_created'), message: created.warning ?? `${payoutAmountText(amount)} ${form.currency}` });
     });
   }
 
   /** The sellers an agent brought, in a dialog; nothing once the section has gone. */
   async showSellers(agent: AdminAgent): Promise<void> {
     if (agent.id === null) return;
-    const sellers = (await this.links.admin.fetchAgentSellers(agent.id)).map((json) => AdminAgentSeller.fromJson(json));
+    const sellers = await this.links.admin.fetchAgentSellers(agent.id);
     if (!this.closed) this.links.showSellers(sellers);
   }
 
   async showAccruals(agent: AdminAgent): Promise<void> {
     if (agent.id === null) return;
     const hideProgress = this.links.showProgress();
-    const reply = await this.links.admin.fetchAgentCommissions(agent.id);
+    const accruals = await this.links.admin.fetchAgentCommissions(agent.id);
     hideProgress();
-    this.links.showAccruals(agentAccrualsFromJson(reply));
+    this.links.showAccruals(accruals);
   }
 
   /**
@@ -230,9 +223,4 @@ function optionalTexts(form: AgentContractForm): JsonMap {
   const contract = form.contract.trim();
   const note = form.note.trim();
   return { ...(contract === '' ? {} : { contractNumber: contract }), ...(note === '' ? {} : { note }) };
-}
-
-/** A reply's warning as text when it has one, else `fallback`. */
-function warningOr(warning: unknown, fallback: string): string {
-  return warning === null || warning === undefined ? fallback : textForm(warning);
 }
