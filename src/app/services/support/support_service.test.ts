@@ -56,7 +56,7 @@ describe('the calls of the support family', () => {
     ['getOperators', (s) => s.getOperators(), { method: 'GET', path: '/support/operators' }, ok({ data: [{ id: 4 }, 'x', null] }), [{ id: 4 }]],
     ['getStats', (s) => s.getStats(), { method: 'GET', path: '/support/admin/stats' }, ok({ data: { sessions_total: 2 } }), { sessions_total: 2 }],
     ['sendOutreach', (s) => s.sendOutreach('  Новости ', { sellerId: 3 }), { method: 'POST', path: '/support/admin/outreach', args: { body: { text: 'Новости', sellerId: 3 } } }, ok(), true],
-    ['searchOutreachTargets', (s) => s.searchOutreachTargets(' ol '), { method: 'GET', path: '/support/admin/targets', args: { query: { q: 'ol' } } }, ok({ data: [{ seller_id: 1 }] }), [{ seller_id: 1 }]],
+    ['searchOutreachTargets', (s) => s.searchOutreachTargets(' ol '), { method: 'GET', path: '/support/admin/targets', args: { query: { q: 'ol' } } }, ok({ data: [{ id: 4, seller_id: 1, name: 'Tea' }] }), [{ idText: '4', name: 'Tea', sellerIdText: '1', phone: '', email: '' }]],
   ];
 
   it.each(cases)('%s sends its request and reads a successful reply', async (_name, call, request, reply, result) => {

@@ -7,6 +7,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { isJsonInteger, parseDecimalInteger } from '../../core/utils/number_read';
 import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { KbArticle } from '../../models/kb_article';
+import { OutreachTarget } from '../../models/outreach_target';
 import type { MessageModel } from '../../models/message_model';
 import { failed, succeeded, type Outcome } from '../../models/outcome';
 import { currentLanguage } from '../../../l10n/messages';
@@ -333,10 +334,11 @@ export class SupportService {
     return this.accepted('sendOutreach', 'POST', '/support/admin/outreach', { text: text.trim(), ...target });
   }
 
-  async searchOutreachTargets(query: string): Promise<JsonMap[]> {
+  /** The people and shops found for an outreach message; none for a query shorter than two characters. */
+  async searchOutreachTargets(query: string): Promise<OutreachTarget[]> {
     const q = query.trim();
     if (q.length < 2) return [];
-    return this.mapsOf('searchOutreachTargets', '/support/admin/targets', { q });
+    return (await this.mapsOf('searchOutreachTargets', '/support/admin/targets', { q })).map((json) => OutreachTarget.fromJson(json));
   }
 
   // Helpers.

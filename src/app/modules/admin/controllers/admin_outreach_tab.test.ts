@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import type { JsonMap } from '../../../models/json_read';
 import { OutreachTarget } from '../../../models/outreach_target';
 import { AdminOutreachTab, outreachDebounceMs } from './admin_outreach_tab';
 
 function fixture(sent = true) {
   const toasts: Array<[boolean, string]> = [];
   const support = {
-    searchOutreachTargets: vi.fn(async (): Promise<JsonMap[]> => [{ id: 2, name: 'Oleg', phone: '+375' }]),
+    searchOutreachTargets: vi.fn(async (): Promise<OutreachTarget[]> => [OutreachTarget.fromJson({ id: 2, name: 'Oleg', phone: '+375' })]),
     sendOutreach: vi.fn(async () => sent),
   };
   return { tab: new AdminOutreachTab({ support, toast: (good, message) => toasts.push([good, message]) }), support, toasts };

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
-import { OutreachTarget } from '../../../models/outreach_target';
+import type { OutreachTarget } from '../../../models/outreach_target';
 import type { SupportService } from '../../../services/support/support_service';
 
 export interface AdminOutreachLinks {
@@ -84,7 +84,7 @@ export class AdminOutreachTab {
     this.searching.value = true;
     const found = await this.links.support.searchOutreachTargets(query);
     if (this.closed) return;
-    this.results.value = found.map((json) => OutreachTarget.fromJson(json));
+    this.results.value = found;
     this.searching.value = false;
   }
 
