@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adminDateText, adminDeleteRequestEntry, adminDepositEntry, depositSettingAmount, looseInt, looseReal, pickText } from './admin_deposit_records';
+import { adminDateText, adminDeleteRequestEntry, adminDepositEntry, looseInt, looseReal, pickText } from './admin_deposit_records';
 
 describe('pickText', () => {
   it.each([
@@ -52,15 +52,5 @@ describe('the administration records', () => {
     ['soon', 'soon'],
   ])('writes the date %s as %s', (text, shown) => {
     expect(adminDateText(text)).toBe(shown);
-  });
-
-  it.each([
-    [{ deposit_amount_cny: 1500 }, 1500],
-    [{ deposit_amount_cny: '1500.5' }, 1500.5],
-    [{ amount_cny: 900 }, 900],
-    [{ deposit_amount_cny: '1 500' }, null],
-    [{}, null],
-  ])('reads the deposit setting of %j as %s', (settings, amount) => {
-    expect(depositSettingAmount(settings)).toBe(amount);
   });
 });

@@ -114,10 +114,3 @@ export function adminDeleteRequestEntry(json: JsonMap): AdminDeleteRequestEntry 
     amount: looseReal(json.amount),
   };
 }
-
-/** The deposit amount of the settings, in yuan: `deposit_amount_cny`, else `amount_cny`; none when unreadable. */
-export function depositSettingAmount(settings: JsonMap): number | null {
-  const value = settings.deposit_amount_cny ?? settings.amount_cny;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? parseDecimalNumber(value) : null;
-}

@@ -162,6 +162,12 @@ describe('DepositService administration', () => {
     await deposits.loadAdminDeleteRequests(null);
     expect(deposits.adminDeleteRequests.value).toMatchObject([{ id: 9, status: 'approved' }]);
   });
+
+  it('reads the deposit settings into their record, and keeps it', async () => {
+    const { deposits } = service({ status: 200, body: { data: { amount_cny: '1200.5' } } });
+    const settings = await deposits.adminDepositSettings();
+    expect([settings?.amountCny, deposits.adminSettings.value]).toEqual([1200.5, settings]);
+  });
 });
 
 describe('DepositService refunds', () => {

@@ -6,6 +6,7 @@ import type { HttpMethod, HttpReply, QueryValue } from '../../core/http/http_cli
 import { AppException } from '../../core/utils/app_exception';
 import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { DepositSettings } from '../../models/deposit_settings';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { failed, succeeded, type Failure, type Outcome } from '../../models/outcome';
 import { SellerDeleteRequestModel } from '../../models/seller_delete_request_model';
@@ -90,7 +91,7 @@ export class DepositService {
   readonly adminCounts = signal<JsonMap>({});
   readonly adminDeleteRequests = signal<readonly AdminDeleteRequestEntry[]>([]);
   readonly adminViolations = signal<readonly SellerViolationModel[]>([]);
-  readonly adminSettings = signal<JsonMap>({});
+  readonly adminSettings = signal<DepositSettings | null>(null);
   /** Each administration list's own load phase, which its section's frame follows. */
   readonly adminLoads = { deposits: new ListLoad(), deleteRequests: new ListLoad(), violations: new ListLoad() };
   private http?: SellerHttp;
@@ -286,13 +287,14 @@ export class DepositService {
     return null;
   }
 
-  async adminDepositSettings(): Promise<JsonMap | null> {
+  async adminDepositSettings(): Promise<DepositSettings | null> {
     try {
       const reply = await this.send('GET', '/admin/deposit-settings');
       const payload = replyPayload(reply.data);
       if (reply.status !== 200 || payload === null) return null;
-      this.adminSettings.value = payload;
-      return payload;
+      const settings = DepositSettings.fromJson(payload);
+      this.adminSettings.value = settings;
+      return settings;
     } catch (error) {
       console.log(`❌ adminDepositSettings: ${errorMessage(error)}`);
       return null;

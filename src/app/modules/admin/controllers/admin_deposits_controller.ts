@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
-import { depositSettingAmount, type AdminDepositEntry } from '../../../models/admin_deposit_records';
+import type { AdminDepositEntry } from '../../../models/admin_deposit_records';
 import type { AdminService } from '../../../services/admin/admin_service';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { depositAmountField, typedDepositAmount, type DepositActionKind } from './deposit_looks';
@@ -78,7 +78,7 @@ export class AdminDepositsController {
   async loadSettings(): Promise<void> {
     try {
       const settings = await this.links.deposits.adminDepositSettings();
-      const shown = depositAmountField(settings === null ? null : depositSettingAmount(settings));
+      const shown = depositAmountField(settings?.amountCny ?? null);
       if (shown !== null && !this.closed) this.amountText.value = shown;
     } catch (error) {
       console.log(`❌ _loadSettings: ${errorMessage(error)}`);
