@@ -69,7 +69,7 @@ describe('the support client against the service', () => {
     const { support: operator } = await signedIn('operator@demo.vestrano.test');
     expect(await operator.callOperator(chatId)).toBe(true);
     await operator.loadSessions('operator', '');
-    expect(operator.sessions.value.map((row) => row.chat_id)).toEqual([chatId]);
+    expect(operator.sessions.value.map((row) => row.chatId)).toEqual([chatId]);
     expect(operator.modeOf(chatId)).toBe('operator');
   });
 });

@@ -53,8 +53,8 @@ describe('the calls of the support family', () => {
     ['switchToAi', (s) => s.switchToAi('1_900'), { method: 'POST', path: '/support/switch-to-ai', args: { body: { chatId: '1_900' } } }, ok(), true],
     ['closeChat', (s) => s.closeChat('1_900'), { method: 'POST', path: '/support/operator/close', args: { body: { chatId: '1_900' } } }, ok(), true],
     ['transferChat', (s) => s.transferChat('1_900', 7), { method: 'POST', path: '/support/operator/transfer', args: { body: { chatId: '1_900', operatorId: 7 } } }, ok(), true],
-    ['getOperators', (s) => s.getOperators(), { method: 'GET', path: '/support/operators' }, ok({ data: [{ id: 4 }, 'x', null] }), [{ id: 4 }]],
-    ['getStats', (s) => s.getStats(), { method: 'GET', path: '/support/admin/stats' }, ok({ data: { sessions_total: 2 } }), { sessions_total: 2 }],
+    ['getOperators', (s) => s.getOperators(), { method: 'GET', path: '/support/operators' }, ok({ data: [{ id: 4, name: 'Olga' }, 'x', null] }), [{ id: '4', name: 'Olga' }]],
+    ['getStats', (s) => s.getStats(), { method: 'GET', path: '/support/admin/stats' }, ok({ data: { sessions_total: 2, rating_avg: 4.5 } }), { total: '2', ai: '0', operator: '0', ratingAverage: '4.5' }],
     ['sendOutreach', (s) => s.sendOutreach('  Новости ', { sellerId: 3 }), { method: 'POST', path: '/support/admin/outreach', args: { body: { text: 'Новости', sellerId: 3 } } }, ok(), true],
     ['searchOutreachTargets', (s) => s.searchOutreachTargets(' ol '), { method: 'GET', path: '/support/admin/targets', args: { query: { q: 'ol' } } }, ok({ data: [{ id: 4, seller_id: 1, name: 'Tea' }] }), [{ idText: '4', name: 'Tea', sellerIdText: '1', phone: '', email: '' }]],
   ];
@@ -225,6 +225,7 @@ describe('the inbox', () => {
       { filter: 'operator', limit: 50, offset: 50, q: 'ivan' },
     ]);
     expect([support.modeOf('0_900'), support.modeOf('1_900'), support.modeOf('50_900'), support.modeOf('unknown')]).toEqual(['operator', 'ai', 'operator', 'ai']);
+    expect(support.sessions.value.slice(0, 2).map((row) => [row.chatId, row.mode])).toEqual([['0_900', 'operator'], ['1_900', 'ai']]);
 
     await support.loadSessions('operator', '', true);
     expect(http.requests).toHaveLength(2);

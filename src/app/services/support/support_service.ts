@@ -8,6 +8,7 @@ import { isJsonInteger, parseDecimalInteger } from '../../core/utils/number_read
 import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { KbArticle } from '../../models/kb_article';
 import { OutreachTarget } from '../../models/outreach_target';
+import { supportInboxRowOf, supportInboxStatsOf, supportOperatorOf, type SupportInboxRow, type SupportInboxStats, type SupportOperator } from '../../models/support_inbox_row';
 import type { MessageModel } from '../../models/message_model';
 import { failed, succeeded, type Outcome } from '../../models/outcome';
 import { currentLanguage } from '../../../l10n/messages';
@@ -60,7 +61,7 @@ export class SupportService {
   /** The service's message of the last failed operator request, take-over or operator reply. */
   lastError = '';
 
-  readonly sessions = signal<readonly JsonMap[]>([]);
+  readonly sessions = signal<readonly SupportInboxRow[]>([]);
   readonly sessionsFilter = signal('all');
   sessionsOffset = 0;
   readonly hasMoreSessions = signal(true);
@@ -253,8 +254,8 @@ export class SupportService {
     return this.accepted('support transferChat', 'POST', '/support/operator/transfer', { chatId, operatorId: Math.trunc(operatorId) });
   }
 
-  getOperators(): Promise<JsonMap[]> {
-    return this.mapsOf('support getOperators', '/support/operators');
+  async getOperators(): Promise<SupportOperator[]> {
+    return (await this.mapsOf('support getOperators', '/support/operators')).map(supportOperatorOf);
   }
 
   /** Loads the first inbox page, or with `append` the next one (refused while one loads and after the last). */
@@ -271,7 +272,7 @@ export class SupportService {
     const q = query.trim();
     try {
       const reply = await this.send('GET', '/support/sessions', { query: { filter, limit: sessionsPageSize, offset: this.sessionsOffset, ...(q !== '' && { q }) } });
-      if (isSuccessReply(reply)) this.takeSessionsPage(dataMaps(reply), append);
+      if (isSuccessReply(reply)) this.takeSessionsPage(dataMaps(reply).map(supportInboxRowOf), append);
     } catch (error) {
       console.error(`❌ support loadSessions: ${errorMessage(error)}`);
     } finally {
@@ -280,18 +281,19 @@ export class SupportService {
     }
   }
 
-  private takeSessionsPage(rows: JsonMap[], append: boolean): void {
+  private takeSessionsPage(rows: SupportInboxRow[], append: boolean): void {
     this.sessions.value = append ? [...this.sessions.value, ...rows] : rows;
     this.sessionsOffset += rows.length;
     this.hasMoreSessions.value = rows.length >= sessionsPageSize;
-    for (const row of rows) {
-      const r = JsonFields.of(row);
-      this.setSessionMode(r.textOr('chat_id', ''), r.textOr('mode', 'ai'));
-    }
+    for (const row of rows) this.setSessionMode(row.chatId, row.mode);
   }
 
-  getStats(): Promise<JsonMap | null> {
-    return this.guarded('support getStats', null, async () => this.dataOf(await this.send('GET', '/support/admin/stats')));
+  /** The inbox statistics; none when they could not be read. */
+  getStats(): Promise<SupportInboxStats | null> {
+    return this.guarded('support getStats', null, async () => {
+      const stats = this.dataOf(await this.send('GET', '/support/admin/stats'));
+      return stats === null ? null : supportInboxStatsOf(stats);
+    });
   }
 
   // Administration.

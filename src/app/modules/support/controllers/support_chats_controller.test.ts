@@ -2,24 +2,23 @@ import { signal } from '@preact/signals-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { ManualClock } from '../../../../platform/clock';
-import type { JsonMap } from '../../../models/json_read';
-import { supportInboxRowOf, type SupportOperator } from '../../../models/support_inbox_row';
+import { supportInboxRowOf, supportInboxStatsOf, type SupportInboxRow, type SupportInboxStats, type SupportOperator } from '../../../models/support_inbox_row';
 import { SupportChatsController } from './support_chats_controller';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 
-function inbox(operators: JsonMap[] = []) {
+function inbox(operators: SupportOperator[] = []) {
   const clock = new ManualClock(0);
-  const sessions = signal<readonly JsonMap[]>([]);
+  const sessions = signal<readonly SupportInboxRow[]>([]);
   const support = {
     sessions,
     isLoadingSessions: signal(false),
     hasMoreSessions: signal(true),
     lastError: '',
     loadSessions: vi.fn(async (_filter: string, query: string) => {
-      sessions.value = query === '' ? [{ chat_id: 'support_2', user_name: 'Alina' }] : [];
+      sessions.value = query === '' ? [supportInboxRowOf({ chat_id: 'support_2', user_name: 'Alina' })] : [];
     }),
-    getStats: vi.fn(async () => ({ sessions_total: 1 })),
+    getStats: vi.fn(async (): Promise<SupportInboxStats | null> => supportInboxStatsOf({ sessions_total: 1 })),
     callOperator: vi.fn(async () => false),
     switchToAi: vi.fn(async () => true),
     closeChat: vi.fn(async () => true),
@@ -59,7 +58,7 @@ describe('the operators inbox', () => {
   });
 
   it('refuses a transfer to an operator whose id is no number, and a dismissed dialog changes nothing', async () => {
-    const { support, links, controller } = inbox([{ id: 'op-7', name: 'Pavel' }, { id: 4, name: 'Olga' }]);
+    const { support, links, controller } = inbox([{ id: 'op-7', name: 'Pavel' }, { id: '4', name: 'Olga' }]);
     await controller.runAction(row, 'transfer');
     expect([support.transferChat.mock.calls.length, support.loadSessions.mock.calls.length, links.showNotice.mock.calls.length]).toEqual([0, 0, 0]);
 

@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { Clock, TimerHandle } from '../../../../platform/clock';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { supportInboxRowOf, supportInboxStatsOf, supportOperatorOf, type SupportInboxRow, type SupportInboxStats, type SupportOperator } from '../../../models/support_inbox_row';
+import type { SupportInboxRow, SupportInboxStats, SupportOperator } from '../../../models/support_inbox_row';
 import type { SupportService } from '../../../services/support/support_service';
 import { chatPath } from '../../contacts/controllers/chat_opening';
 import { transferOperatorId } from './support_inbox_texts';
@@ -59,7 +59,7 @@ export class SupportChatsController {
 
   constructor(private readonly options: SupportChatsControllerOptions) {
     const { support } = options;
-    this.rows = computed(() => support.sessions.value.map(supportInboxRowOf));
+    this.rows = support.sessions;
     this.hasMore = support.hasMoreSessions;
     this.body = computed(() => {
       if (support.sessions.value.length > 0 || this.searching.value !== '') return 'list';
@@ -81,7 +81,7 @@ export class SupportChatsController {
     await support.loadSessions(this.filter, this.searching.value);
     try {
       const stats = await support.getStats();
-      if (this.shown) this.stats.value = stats === null ? null : supportInboxStatsOf(stats);
+      if (this.shown) this.stats.value = stats;
     } catch {
       // A failed statistics fetch only hides the line.
     }
@@ -137,7 +137,7 @@ export class SupportChatsController {
       case 'close':
         return support.closeChat(chatId);
       case 'transfer': {
-        const operators = (await support.getOperators()).map(supportOperatorOf);
+        const operators = await support.getOperators();
         if (!this.shown) return null;
         const chosen = await links.chooseOperator(operators);
         if (chosen === null) return null;
