@@ -5,6 +5,7 @@ import { apiPath } from '../../core/http/api_path';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { AppException } from '../../core/utils/app_exception';
 import { parseDecimalInteger } from '../../core/utils/number_read';
+import { DeviceSessionModel } from '../../models/device_session_model';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import type { UserModel } from '../../models/user_model';
 import { currentLanguage } from '../../../l10n/messages';
@@ -134,15 +135,17 @@ export class AccountApi {
     }
   }
 
-  /** The device sessions of the account, this device's marked `current`; empty on any failure. */
-  /** The account's sessions, this one marked; null when they could not be fetched, so a screen keeps what it shows. */
-  getSessions(): Promise<unknown[] | null> {
-    return this.signedInCall<unknown[] | null>('getSessions', null, async () => {
+  /**
+   * The account's sessions, this one marked `current`; entries that are no object are left out. Null when they could
+   * not be fetched, so a screen keeps what it shows.
+   */
+  getSessions(): Promise<DeviceSessionModel[] | null> {
+    return this.signedInCall<DeviceSessionModel[] | null>('getSessions', null, async () => {
       const reply = await this.host.storedTokenClient().get('/auth/sessions');
       if (!isSuccessReply(reply)) return null;
       const sessions = reply.data.sessions ?? [];
       if (!Array.isArray(sessions)) throw new TypeError('sessions is not a list');
-      return this.markCurrent(sessions);
+      return (await this.markCurrent(sessions)).filter(isJsonMap).map((json) => DeviceSessionModel.fromJson(json));
     });
   }
 

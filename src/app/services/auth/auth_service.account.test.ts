@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestService } from '../../../../local-service/test_service';
+import { DeviceSessionModel } from '../../models/device_session_model';
 import { authServiceFixture } from './auth_service_fixture';
 
 const t = useTestService();
@@ -113,17 +114,17 @@ describe('password recovery and change', () => {
 });
 
 describe('device sessions', () => {
-  it('lists the sessions with this one marked, ends one and then all others', async () => {
+  it('lists the sessions as records with this one marked, ends one and then all others', async () => {
     const f = await signedIn();
     await t.login();
     await t.login();
-    const sessions = (await f.auth.getSessions()) as { id: number; current?: boolean }[];
-    expect(sessions).toHaveLength(3);
+    const sessions = (await f.auth.getSessions()) ?? [];
+    expect(sessions.map((s) => s instanceof DeviceSessionModel)).toEqual([true, true, true]);
     expect(sessions.filter((s) => s.current).map((s) => String(s.id))).toEqual([await f.secure.read('session_id')]);
 
-    const other = sessions.find((s) => !s.current) as { id: number };
-    expect(await f.auth.revokeSession(other.id)).toBe(true);
-    expect(await f.auth.revokeSession(other.id)).toBe(false);
+    const other = sessions.find((s) => !s.current)?.id ?? 0;
+    expect(await f.auth.revokeSession(other)).toBe(true);
+    expect(await f.auth.revokeSession(other)).toBe(false);
     expect(await f.auth.revokeOtherSessions()).toBe(1);
     expect(await f.auth.getSessions()).toHaveLength(1);
   });

@@ -4,6 +4,7 @@ import { createHttpClient, type HttpClient } from '../../core/http/http_client_f
 import { registry } from '../../core/registry';
 import { HttpFailure } from '../../core/utils/http_failure';
 import { parseDecimalInteger } from '../../core/utils/number_read';
+import type { DeviceSessionModel } from '../../models/device_session_model';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { UserModel } from '../../models/user_model';
 import { currentLanguage, localized, localizedWithParams } from '../../../l10n/messages';
@@ -395,7 +396,7 @@ export class AuthService {
     return this.account.changePassword(currentPassword, newPassword);
   }
 
-  getSessions(): Promise<unknown[] | null> {
+  getSessions(): Promise<DeviceSessionModel[] | null> {
     return this.account.getSessions();
   }
 

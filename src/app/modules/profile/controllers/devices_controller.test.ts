@@ -1,14 +1,15 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { DeviceSessionModel } from '../../../models/device_session_model';
 import { DevicesController } from './devices_controller';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 
-const here = { id: 1, deviceName: 'This phone', current: true };
-const other = { id: 2, deviceName: 'Tablet' };
-const ended = { id: 3, deviceName: 'Old', revoked: true };
+const here = DeviceSessionModel.fromJson({ id: 1, deviceName: 'This phone', current: true });
+const other = DeviceSessionModel.fromJson({ id: 2, deviceName: 'Tablet' });
+const ended = DeviceSessionModel.fromJson({ id: 3, deviceName: 'Old', revoked: true });
 
-function setUp(lists: (unknown[] | null)[], { others = 1 as number | null, revoked = true } = {}) {
+function setUp(lists: (DeviceSessionModel[] | null)[], { others = 1 as number | null, revoked = true } = {}) {
   const notices: string[] = [];
   const auth = {
     getSessions: vi.fn(async () => (lists.length > 1 ? lists.shift()! : lists[0]!)),
@@ -21,7 +22,7 @@ function setUp(lists: (unknown[] | null)[], { others = 1 as number | null, revok
 
 describe('DevicesController', () => {
   it('shows the sessions that have not ended, and offers ending others only when there are some', async () => {
-    const { controller } = setUp([[here, other, ended, 'not a map']]);
+    const { controller } = setUp([[here, other, ended]]);
     await controller.load();
     expect([controller.shown.value.map((s) => s.deviceName), controller.hasOthers.value]).toEqual([['This phone', 'Tablet'], true]);
     const alone = setUp([[here, ended]]);
@@ -49,7 +50,7 @@ describe('DevicesController', () => {
   });
 
   it('sends nothing for a session whose id is not a whole number', async () => {
-    const { controller, auth, notices } = setUp([[here, { id: 'x7', deviceName: 'Odd' }]]);
+    const { controller, auth, notices } = setUp([[here, DeviceSessionModel.fromJson({ id: 'x7', deviceName: 'Odd' })]]);
     await controller.load();
     await controller.revoke(controller.shown.value[1]!);
     expect([auth.revokeSession.mock.calls, notices]).toEqual([[], ['Something went wrong']]);

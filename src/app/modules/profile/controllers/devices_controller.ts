@@ -2,8 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import { initialListState, reloadFailed, reloading, type ListState } from '../../../core/utils/list_state';
-import { DeviceSessionModel } from '../../../models/device_session_model';
-import { isJsonMap } from '../../../models/json_read';
+import type { DeviceSessionModel } from '../../../models/device_session_model';
 import type { AuthService } from '../../../services/auth/auth_service';
 import { _deviceTitle } from './device_session_texts';
 
@@ -42,7 +41,7 @@ export class DevicesController {
     this.list.value =
       sessions === null
         ? reloadFailed(this.list.value, localized('error'))
-        : { kind: 'loaded', items: sessions.filter(isJsonMap).map((json) => DeviceSessionModel.fromJson(json)) };
+        : { kind: 'loaded', items: sessions };
   }
 
   async revoke(session: DeviceSessionModel): Promise<void> {
