@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure } from '../../core/utils/http_failure';
+import type { FavoriteChatModel } from '../../models/favorite_chat_model';
+import type { HiddenChatModel } from '../../models/hidden_chat_model';
 import { MessageModel } from '../../models/message_model';
 import { type ChatService, TranslateRateLimitException } from './chat_service';
 import { chatClientPerTest } from './chat_client_fixture';
@@ -70,9 +72,23 @@ const cases: Case[] = [
   },
   { name: 'all favourites, favorites no list', act: (c) => c.getFavoriteMessages(), answer: reply(200, { favorites: { id: '1' } }), request: { method: 'GET', path: '/favorites' }, result: [] },
   { name: 'all favourites on another status', act: (c) => c.getFavoriteMessages(), answer: reply(401, { favorites: [message('1')] }), request: { method: 'GET', path: '/favorites' }, result: null },
-  { name: 'favourite chats unchanged', act: (c) => c.getFavoriteChats(), answer: reply(200, { chats: [{ id: 'a', x: 1 }, 'odd'] }), request: { method: 'GET', path: '/favorites/chats' }, result: [{ id: 'a', x: 1 }, 'odd'] },
+  {
+    name: 'favourite chats as records, an element no object as an empty one',
+    act: (c) => c.getFavoriteChats(),
+    answer: reply(200, { chats: [{ chat_id: 'a', user_name: 'Oleg' }, 'odd'] }),
+    request: { method: 'GET', path: '/favorites/chats' },
+    result: [['a', 'Oleg'], ['', null]],
+    read: (rows) => (rows as FavoriteChatModel[]).map((row) => [row.chatId, row.userName]),
+  },
   { name: 'favourite chats on another status', act: (c) => c.getFavoriteChats(), answer: reply(401, { chats: [{ id: 'a' }] }), request: { method: 'GET', path: '/favorites/chats' }, result: null },
-  { name: 'hidden chats', act: (c) => c.getHiddenChats(), answer: reply(200, { chats: [{ id: 'h' }] }), request: { method: 'GET', path: '/chats/hidden' }, result: [{ id: 'h' }] },
+  {
+    name: 'hidden chats as records',
+    act: (c) => c.getHiddenChats(),
+    answer: reply(200, { chats: [{ id: 'h', user_id: 5 }] }),
+    request: { method: 'GET', path: '/chats/hidden' },
+    result: [['h', '5']],
+    read: (rows) => (rows as HiddenChatModel[]).map((row) => [row.id, row.userId]),
+  },
   { name: 'hidden chats, none sent', act: (c) => c.getHiddenChats(), answer: reply(200, {}), request: { method: 'GET', path: '/chats/hidden' }, result: [] },
   { name: 'hidden chats failing', act: (c) => c.getHiddenChats(), answer: failing(), request: { method: 'GET', path: '/chats/hidden' }, result: null },
   {

@@ -2,8 +2,10 @@ import type { HttpMethod, HttpReply, RequestArgs } from '../../core/http/http_cl
 import { HttpFailure } from '../../core/utils/http_failure';
 import { parseDecimalInteger } from '../../core/utils/number_read';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
+import { FavoriteChatModel } from '../../models/favorite_chat_model';
+import { HiddenChatModel } from '../../models/hidden_chat_model';
 import { MessageModel } from '../../models/message_model';
-import type { ChatRow, ChatService } from './chat_service';
+import type { ChatService } from './chat_service';
 import { guardedRequest, requestIsOk, segment, type GuardedRequest } from './chat_guarded_request';
 import { translateMessage, translateMessagesBatch } from './chat_translation_requests';
 
@@ -26,9 +28,9 @@ function messagesOf(list: unknown): MessageModel[] {
   });
 }
 
-/** The chat rows of a reply, unchanged; anything but a list gives none. */
-function rowsOf(list: unknown): ChatRow[] {
-  return Array.isArray(list) ? (list as ChatRow[]) : [];
+/** The chat rows of a reply, each read by `read`; anything but a list gives none. */
+function rowsOf<T>(list: unknown, read: (row: unknown) => T): T[] {
+  return Array.isArray(list) ? list.map(read) : [];
 }
 
 /** The chat id of a successful open request, as text; none when the service did not say. */
@@ -97,13 +99,13 @@ export class ChatActions {
   }
 
   /** Null when the chats could not be fetched, so a screen keeps what it shows. */
-  async getFavoriteChats(): Promise<ChatRow[] | null> {
-    return this.chatRows('❌ Ошибка getFavoriteChats: ', '/favorites/chats');
+  async getFavoriteChats(): Promise<FavoriteChatModel[] | null> {
+    return this.chatRows('❌ Ошибка getFavoriteChats: ', '/favorites/chats', (row) => FavoriteChatModel.fromJson(row));
   }
 
   /** Null when the chats could not be fetched, so a screen keeps what it shows. */
-  async getHiddenChats(): Promise<ChatRow[] | null> {
-    return this.chatRows('❌ Ошибка получения скрытых чатов: ', '/chats/hidden');
+  async getHiddenChats(): Promise<HiddenChatModel[] | null> {
+    return this.chatRows('❌ Ошибка получения скрытых чатов: ', '/chats/hidden', (row) => HiddenChatModel.fromJson(row));
   }
 
   async searchMessages(chatId: string, query: string, options: { offset?: number }): Promise<MessageModel[]> {
@@ -158,10 +160,10 @@ export class ChatActions {
     return requestIsOk(this.chat.links, failureLog, method, path, args);
   }
 
-  private chatRows(failureLog: string, path: string): Promise<ChatRow[] | null> {
-    return this.guarded<ChatRow[] | null>({ empty: null, failureLog }, async (api) => {
+  private chatRows<T>(failureLog: string, path: string, read: (row: unknown) => T): Promise<T[] | null> {
+    return this.guarded<T[] | null>({ empty: null, failureLog }, async (api) => {
       const reply = await api.get(path);
-      return reply.status === 200 ? rowsOf(field(reply, 'chats')) : null;
+      return reply.status === 200 ? rowsOf(field(reply, 'chats'), read) : null;
     });
   }
 }

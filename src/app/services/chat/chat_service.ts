@@ -2,6 +2,8 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient } from '../../core/http/http_client_factory';
 import { registry } from '../../core/registry';
+import type { FavoriteChatModel } from '../../models/favorite_chat_model';
+import type { HiddenChatModel } from '../../models/hidden_chat_model';
 import type { JsonMap } from '../../models/json_read';
 import type { MessageModel } from '../../models/message_model';
 import { Platform } from '../../../platform/platform';
@@ -390,10 +392,10 @@ export class ChatService {
   getFavoriteMessages(): Promise<MessageModel[] | null> {
     return this.actions.getFavoriteMessages();
   }
-  getFavoriteChats(): Promise<ChatRow[] | null> {
+  getFavoriteChats(): Promise<FavoriteChatModel[] | null> {
     return this.actions.getFavoriteChats();
   }
-  getHiddenChats(): Promise<ChatRow[] | null> {
+  getHiddenChats(): Promise<HiddenChatModel[] | null> {
     return this.actions.getHiddenChats();
   }
   searchMessages(chatId: string, query: string, options: { offset?: number } = {}): Promise<MessageModel[]> {

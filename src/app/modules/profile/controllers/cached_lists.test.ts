@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { HiddenChatModel } from '../../../models/hidden_chat_model';
 import { UserModel } from '../../../models/user_model';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { BlockedUsersController } from './blocked_users_controller';
@@ -49,7 +50,7 @@ describe('BlockedUsersController', () => {
   });
 });
 
-function hidden({ locked = false, unlocked = true, rows = [{ id: 'c1', user_id: 5 }, { id: 7, name: 'Lena' }] as Record<string, unknown>[] | null } = {}) {
+function hidden({ locked = false, unlocked = true, rows = [{ id: 'c1', user_id: 5 }, { id: 7, name: 'Lena' }].map((json) => HiddenChatModel.fromJson(json)) as HiddenChatModel[] | null } = {}) {
   const steps: string[] = [];
   const chats = { getHiddenChats: vi.fn(async () => rows), hideChat: vi.fn(async () => true) };
   const controller = new HiddenChatsController({

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { FavoriteChatModel } from '../../../models/favorite_chat_model';
 import { MessageModel } from '../../../models/message_model';
 import { ProductModel } from '../../../models/product_model';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
@@ -8,7 +9,7 @@ import { FavoritesController } from './favorites_controller';
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 afterEach(() => vi.restoreAllMocks());
 
-function setUp({ chats = [[{ chat_id: '1_2', user_name: 'Oleg', favorites_count: 2 }]] as (Record<string, unknown>[] | null)[], toggled = false as boolean | null, confirmed = true } = {}) {
+function setUp({ chats = [[FavoriteChatModel.fromJson({ chat_id: '1_2', user_name: 'Oleg', favorites_count: 2 })]] as (FavoriteChatModel[] | null)[], toggled = false as boolean | null, confirmed = true } = {}) {
   const notices: string[] = [];
   const cache = new UiCacheService();
   const messages = [MessageModel.fromJson({ id: 1, chat_id: 'c', type: 'image', text: 'www.a.cn' }), MessageModel.fromJson({ id: 2, chat_id: 'c', type: 'text', text: 'hello' })];
@@ -25,7 +26,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('FavoritesController', () => {
   it('keeps the favourite chats shown and cached when a reload fails', async () => {
-    const { controller } = setUp({ chats: [[{ chat_id: '1_2' }], null] });
+    const { controller } = setUp({ chats: [[FavoriteChatModel.fromJson({ chat_id: '1_2' })], null] });
     controller.open();
     await settled();
     await controller.chatList.load();

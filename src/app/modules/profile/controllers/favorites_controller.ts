@@ -30,7 +30,7 @@ export class FavoritesController {
     const { cache } = options;
     this.chatList = new CachedList({
       cached: { cache, key: 'favorite_chats', type: listOf(instanceOf(FavoriteChatModel)) },
-      fetch: async () => (await options.chats.getFavoriteChats())?.map((row) => FavoriteChatModel.fromJson(row)) ?? null,
+      fetch: () => options.chats.getFavoriteChats(),
       failureText: () => localized('error'),
       failureLog: '❌ Ошибка загрузки избранных чатов: ',
     });

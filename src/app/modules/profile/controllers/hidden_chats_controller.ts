@@ -25,7 +25,7 @@ export class HiddenChatsController {
   constructor(private readonly options: HiddenChatsOptions) {
     this.list = new CachedList({
       cached: { cache: options.cache, key: 'hidden_chats', type: listOf(instanceOf(HiddenChatModel)) },
-      fetch: async () => (await options.chats.getHiddenChats())?.map((row) => HiddenChatModel.fromJson(row)) ?? null,
+      fetch: () => options.chats.getHiddenChats(),
       failureText: () => localized('error'),
       failureLog: '❌ Ошибка загрузки скрытых чатов: ',
     });
