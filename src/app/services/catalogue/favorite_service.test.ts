@@ -60,13 +60,13 @@ describe('FavoriteService', () => {
 });
 
 describe('WalletService', () => {
-  it('answers the data of a successful reply, none otherwise, and says why a request failed', async () => {
+  it('reads the data of a successful reply into the wallet, none otherwise, and says why a request failed', async () => {
     const http = new ScriptedHttp();
     const wallet = new WalletService(http);
     wallet.onInit();
     const data = { currencies: [{ currency: 'BYN', total_paid: 120.5, orders_count: 2 }], paid_orders: [], in_progress_orders: [] };
     http.answer(ok({ data }), status(401), offline);
-    expect(await wallet.loadBuyerWallet()).toEqual(data);
+    expect((await wallet.loadBuyerWallet())?.totals).toEqual([{ currency: 'BYN', totalPaid: 120.5, ordersCount: 2 }]);
     expect(await wallet.loadBuyerWallet()).toBeNull();
     expect(await wallet.loadBuyerWallet()).toBeNull();
     expect([wallet.isLoading.value, wallet.error.value]).toEqual([false, 'error_no_connection']);

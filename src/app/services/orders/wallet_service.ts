@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { errorText } from '../../core/utils/error_text';
-import { copyJson, isJsonMap, type JsonMap } from '../../models/json_read';
+import { BuyerWalletModel } from '../../models/buyer_wallet_model';
+import { isJsonMap } from '../../models/json_read';
 import { errorMessage } from '../../../platform/error_message';
 import { commerceClient, storedToken, type CommerceHttp } from '../catalogue/commerce_client';
 import { isSuccessReply } from '../shared/service_reply';
@@ -19,13 +20,13 @@ export class WalletService {
     this.http = this.client ?? commerceClient({ connectMs: 30_000, receiveMs: 60_000 }, storedToken);
   }
 
-  /** The reply's `data` (`currencies`, `paid_orders`, `in_progress_orders`); none on a refusal or a failure. */
-  async loadBuyerWallet(): Promise<JsonMap | null> {
+  /** The reply's `data` read into the wallet; none on a refusal or a failure. */
+  async loadBuyerWallet(): Promise<BuyerWalletModel | null> {
     this.isLoading.value = true;
     this.error.value = '';
     try {
       const reply = await this.http.get('/wallet/buyer');
-      return isSuccessReply(reply) && isJsonMap(reply.data.data) ? copyJson(reply.data.data) : null;
+      return isSuccessReply(reply) && isJsonMap(reply.data.data) ? BuyerWalletModel.fromJson(reply.data.data) : null;
     } catch (error) {
       this.error.value = errorText(error);
       console.error(`❌ WalletService.loadBuyerWallet: ${errorMessage(error)}`);

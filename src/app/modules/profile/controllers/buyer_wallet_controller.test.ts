@@ -1,11 +1,12 @@
 import { signal } from '@preact/signals-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { BuyerWalletModel } from '../../../models/buyer_wallet_model';
 import { BuyerWalletController } from './buyer_wallet_controller';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 
-const paid = { paid_orders: [{ order_number: 'A-1', amount: 10, currency: 'CNY', status: 'delivered' }] };
+const paid = BuyerWalletModel.fromJson({ paid_orders: [{ order_number: 'A-1', amount: 10, currency: 'CNY', status: 'delivered' }] });
 
 describe('BuyerWalletController', () => {
   it('keeps the shown payments and shows the error when a reload fails', async () => {

@@ -1,6 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
-import { BuyerWalletModel } from '../../../models/buyer_wallet_model';
+import type { BuyerWalletModel } from '../../../models/buyer_wallet_model';
 import type { WalletService } from '../../../services/orders/wallet_service';
 
 /** The wallet summary as shown: nothing yet, or the last one that arrived; a failed reload keeps it and says so. */
@@ -24,12 +24,12 @@ export class BuyerWalletController {
   async _load(): Promise<void> {
     const shown = this.current.value.wallet;
     this.current.value = { kind: 'loading', wallet: shown };
-    const data = await this.wallet.loadBuyerWallet();
+    const wallet = await this.wallet.loadBuyerWallet();
     if (this.closed) return;
-    if (data === null && shown !== null && !shown.isEmpty) {
+    if (wallet === null && shown !== null && !shown.isEmpty) {
       this.current.value = { kind: 'failed', wallet: shown, error: this.wallet.error.value || localized('error') };
       return;
     }
-    this.current.value = { kind: 'loaded', wallet: data === null ? null : BuyerWalletModel.fromJson(data) };
+    this.current.value = { kind: 'loaded', wallet };
   }
 }
