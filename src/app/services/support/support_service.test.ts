@@ -32,7 +32,7 @@ describe('the calls of the support family', () => {
   type Case = [name: string, call: (s: SupportService) => Promise<unknown>, request: JsonMap, reply: Partial<HttpReply>, result: unknown];
   const cases: Case[] = [
     ['getMe', (s) => s.getMe(), { method: 'GET', path: '/support/me' }, ok({ data: { id: 900, isSupport: true } }), { id: 900, isSupport: true }],
-    ['openChat', (s) => s.openChat(), { method: 'POST', path: '/support/open' }, ok({ data: { chatId: '1_900' } }), { chatId: '1_900' }],
+    ['openChat', (s) => s.openChat(), { method: 'POST', path: '/support/open' }, ok({ data: { chatId: '1_900', support: { id: 900, name: 'Support' } } }), { chatId: '1_900', supportName: 'Support', supportId: '900' }],
     [
       'sendSupportMessage',
       (s) => s.sendSupportMessage('1_900', ' Привет ', attachment),

@@ -8,6 +8,7 @@ import { isJsonInteger, parseDecimalInteger } from '../../core/utils/number_read
 import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { KbArticle } from '../../models/kb_article';
 import { OutreachTarget } from '../../models/outreach_target';
+import { SupportChatOpening } from '../../models/support_chat_opening';
 import { supportInboxRowOf, supportInboxStatsOf, supportOperatorOf, type SupportInboxRow, type SupportInboxStats, type SupportOperator } from '../../models/support_inbox_row';
 import type { MessageModel } from '../../models/message_model';
 import { failed, succeeded, type Outcome } from '../../models/outcome';
@@ -180,9 +181,12 @@ export class SupportService {
     putEntry(this.ratings, chatId, rating);
   }
 
-  /** Opens the user's support chat; the reply's data carries its `chatId`. */
-  openChat(): Promise<JsonMap | null> {
-    return this.raising('openChat', 'Что-то пошло не так. Попробуйте ещё раз.', async () => this.dataOf(await this.send('POST', '/support/open')));
+  /** Opens the user's support chat: the chat and the support account behind it. */
+  openChat(): Promise<SupportChatOpening | null> {
+    return this.raising('openChat', 'Что-то пошло не так. Попробуйте ещё раз.', async () => {
+      const data = this.dataOf(await this.send('POST', '/support/open'));
+      return data === null ? null : SupportChatOpening.fromJson(data);
+    });
   }
 
   sendSupportMessage(chatId: string, text: string, attachment?: SupportAttachment): Promise<JsonMap | null> {

@@ -4,6 +4,7 @@ import { installMessages, localized, Messages } from '../../../../l10n/messages'
 import { AppException } from '../../../core/utils/app_exception';
 import { GroupInviteModel } from '../../../models/group_invite_model';
 import type { JsonMap } from '../../../models/json_read';
+import { SupportChatOpening } from '../../../models/support_chat_opening';
 import { UserModel } from '../../../models/user_model';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { ContactsController, sortedByName, type ContactsControllerOptions } from './contacts_controller';
@@ -29,7 +30,7 @@ function setUp() {
     declineGroupInvite: vi.fn(async () => true),
   };
   const requests = { pendingRequests, loadPendingRequests: vi.fn(async () => undefined), acceptRequest: vi.fn(async () => undefined), rejectRequest: vi.fn(async () => undefined) };
-  const support = { openChat: vi.fn(async (): Promise<JsonMap | null> => ({ chatId: '7_99' })), getMe: vi.fn(async () => null) };
+  const support = { openChat: vi.fn(async (): Promise<SupportChatOpening | null> => SupportChatOpening.fromJson({ chatId: '7_99' })), getMe: vi.fn(async () => null) };
   const cache = new UiCacheService();
   const links = new FakeScreenLinks();
   const progress = { shown: 0, closed: 0 };

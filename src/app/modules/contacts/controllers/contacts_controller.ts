@@ -3,8 +3,6 @@ import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { GroupInviteModel } from '../../../models/group_invite_model';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
-import { isJsonMap } from '../../../models/json_read';
-import { SupportChatOpening } from '../../../models/support_chat_opening';
 import { UserModel } from '../../../models/user_model';
 import type { ContactService } from '../../../services/contacts/contact_service';
 import type { SocketService } from '../../../services/socket/socket_service';
@@ -123,13 +121,13 @@ export class ContactsController {
     const { support, links } = this.options;
     const closeProgress = this.options.showProgress();
     try {
-      const reply = support === null ? null : await support.openChat();
+      const opening = support === null ? null : await support.openChat();
       closeProgress();
-      if (reply === null || !isJsonMap(reply)) {
+      if (opening === null) {
         links.showNotice(plainNotice(localized('seller_error_load')));
         return;
       }
-      const { chatId } = SupportChatOpening.fromJson(reply);
+      const { chatId } = opening;
       if (chatId !== '') links.navigator.toNamed(chatPath(chatId));
     } catch (error) {
       closeProgress();

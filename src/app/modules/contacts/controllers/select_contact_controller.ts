@@ -2,9 +2,8 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import { isJsonInteger, parseDecimalInteger } from '../../../core/utils/number_read';
-import { isJsonMap, textForm } from '../../../models/json_read';
+import { textForm } from '../../../models/json_read';
 import { ShopChatEntry } from '../../../models/shop_chat_entry';
-import { SupportChatOpening } from '../../../models/support_chat_opening';
 import type { UserModel } from '../../../models/user_model';
 import type { ChatService } from '../../../services/chat/chat_service';
 import type { ContactService } from '../../../services/contacts/contact_service';
@@ -121,12 +120,11 @@ export class SelectContactController {
   async openSupportChat(): Promise<void> {
     const { support, links } = this.options;
     try {
-      const reply = support === null ? null : await support.openChat();
-      if (reply === null || !isJsonMap(reply)) {
+      const opening = support === null ? null : await support.openChat();
+      if (opening === null) {
         links.showNotice(plainNotice(localized('share_error')));
         return;
       }
-      const opening = SupportChatOpening.fromJson(reply);
       if (opening.chatId === '') return;
       if (this.share.kind === 'product') {
         await this.sendShared(opening.chatId, this.share);

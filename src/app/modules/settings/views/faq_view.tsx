@@ -36,8 +36,7 @@ async function openSupport(): Promise<void> {
   const closeProgress = showProgressDialog(navigator);
   let chatId = '';
   try {
-    const reply = await registry.find(SupportService).openChat();
-    chatId = reply?.chatId == null ? '' : String(reply.chatId);
+    chatId = (await registry.find(SupportService).openChat())?.chatId ?? '';
   } catch (error) {
     console.warn(`⚠️ [FAQ] чат поддержки: ${errorMessage(error)}`);
   }
