@@ -86,7 +86,7 @@ describe('groups against the service', () => {
     const alina = await contactsOf(buyer);
     const oleg = await contactsOf(seller);
     await t.call('POST', '/__test/friendships', { body: { userIds: [1, 3] } });
-    const group = await alina.service.createGroup({
+    const groupId = (await alina.service.createGroup({
       name: 'Tea lovers',
       description: null,
       avatarUrl: null,
@@ -94,8 +94,7 @@ describe('groups against the service', () => {
       onlyAdminCanWrite: false,
       onlyAdminCanAdd: true,
       onlyAdminCanChangeName: false,
-    });
-    const groupId = String(group?.id);
+    })) ?? '';
 
     expect(await alina.service.inviteToGroup(groupId, 3, 'tea?')).toBe(true);
     expect((await alina.service.getGroupInvites(groupId)).map((invite) => invite.invitee_name)).toEqual(['Irina Admin']);
@@ -104,8 +103,8 @@ describe('groups against the service', () => {
 
     const irina = await contactsOf(admin);
     const [invite] = await irina.service.getMyGroupInvites();
-    expect(invite).toMatchObject({ group_name: 'Tea lovers', inviter_name: 'Alina Buyer', comment: 'tea?' });
-    expect(await irina.service.acceptGroupInvite(Number(invite?.id))).toBe(true);
+    expect(invite).toMatchObject({ groupName: 'Tea lovers', inviterName: 'Alina Buyer', comment: 'tea?' });
+    expect(await irina.service.acceptGroupInvite(invite?.id ?? 0)).toBe(true);
     expect(irina.service.groupInvites.value).toEqual([]);
 
     const asOleg = new GroupRights(GroupInfoModel.fromInfo(await oleg.service.getGroupInfo(groupId)), oleg.userId);

@@ -249,10 +249,10 @@ describe('blocks and reports', () => {
 describe('groups', () => {
   const newGroup = { name: 'Tea lovers', description: null, avatarUrl: null, onlyAdminCanWrite: false, onlyAdminCanAdd: true, onlyAdminCanChangeName: false };
 
-  it('creates a group with the member ids as numbers and answers the group', async () => {
+  it('creates a group with the member ids as numbers and answers its id', async () => {
     const { http, service } = contacts();
     http.answer(ok({ group: { id: 5, name: 'Tea lovers' } }));
-    expect(await service.createGroup({ ...newGroup, memberIds: ['2', '3'] })).toEqual({ id: 5, name: 'Tea lovers' });
+    expect(await service.createGroup({ ...newGroup, memberIds: ['2', '3'] })).toBe('5');
     expect(sent(http)).toEqual([['POST /groups', { ...newGroup, memberIds: [2, 3] }]]);
   });
 
@@ -320,16 +320,17 @@ describe('groups', () => {
     ]);
   });
 
-  it('loads the own invitations, keeps them on a failure, and drops an answered one by its id', async () => {
+  it('loads the own invitations as records, keeps them on a failure, and drops an answered one by its id', async () => {
     const { http, service } = contacts();
     const invites = [{ id: '5', group_name: 'Tea' }, 'junk', { id: 6, group_name: 'Coffee' }];
+    const shown = () => service.groupInvites.value.map((invite) => [invite.id, invite.groupName]);
     http.answer(ok({ invites }), () => new HttpFailure('connectionError', 'offline'), ok(), ok());
-    expect(await service.getMyGroupInvites()).toEqual([invites[0], invites[2]]);
+    expect((await service.getMyGroupInvites()).map((invite) => invite.groupName)).toEqual(['Tea', 'Coffee']);
     expect(await service.getMyGroupInvites()).toEqual([]);
-    expect(service.groupInvites.value).toEqual([invites[0], invites[2]]);
+    expect(shown()).toEqual([[5, 'Tea'], [6, 'Coffee']]);
 
     expect(await service.acceptGroupInvite(5)).toBe(true);
-    expect(service.groupInvites.value).toEqual([invites[2]]);
+    expect(shown()).toEqual([[6, 'Coffee']]);
     expect(await service.declineGroupInvite(6)).toBe(true);
     expect(service.groupInvites.value).toEqual([]);
     expect(sent(http).slice(2).map(([line]) => line)).toEqual(['POST /groups/invites/5/accept', 'POST /groups/invites/6/decline']);
@@ -341,7 +342,7 @@ describe('groups', () => {
     await service.getMyGroupInvites();
     expect(await service.acceptGroupInvite(5)).toBe(false);
     expect(service.lastGroupError).toBe('Invitation not found');
-    expect(service.groupInvites.value).toEqual([{ id: 5 }]);
+    expect(service.groupInvites.value.map((invite) => invite.id)).toEqual([5]);
   });
 
   it('reads the pending invitations of a group, objects only', async () => {

@@ -8,6 +8,7 @@ import { isAcceptedNumericId } from '../../core/utils/chat_id_form';
 import { errorText } from '../../core/utils/error_text';
 import { parseDecimalInteger } from '../../core/utils/number_read';
 import type { BlockStatus } from '../../models/block_status';
+import type { GroupInviteModel } from '../../models/group_invite_model';
 import { isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import type { UserModel } from '../../models/user_model';
 import { localized } from '../../../l10n/messages';
@@ -54,7 +55,7 @@ export class ContactService {
   /** Raised by one whenever the friends changed; screens showing friends rebuild on it. */
   readonly friendsVersion = signal(0);
   /** The user's pending group invitations as the service sends them, minus those answered since. */
-  readonly groupInvites = signal<readonly JsonMap[]>([]);
+  readonly groupInvites = signal<readonly GroupInviteModel[]>([]);
 
   private readonly auth: ContactAuth;
   private readonly phoneSalt: string;
@@ -227,7 +228,7 @@ export class ContactService {
 
   // Groups.
 
-  createGroup(group: NewGroup): Promise<JsonMap | null> {
+  createGroup(group: NewGroup): Promise<string | null> {
     return this.groups.createGroup(group);
   }
 
@@ -247,7 +248,7 @@ export class ContactService {
     return this.groups.getGroupInvites(groupId);
   }
 
-  getMyGroupInvites(): Promise<JsonMap[]> {
+  getMyGroupInvites(): Promise<GroupInviteModel[]> {
     return this.groups.getMyGroupInvites();
   }
 

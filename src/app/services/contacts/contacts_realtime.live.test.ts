@@ -27,8 +27,8 @@ describe('contacts kept in step by the socket', () => {
     const pavel = await withContacts('operator@demo.vestrano.test');
     await vi.waitFor(() => expect(pavel.contacts.groupInvites.value.map((invite) => invite.comment)).toEqual(['first']), within);
 
-    const group = await inviter.createGroup({ name: 'Tea', description: null, avatarUrl: null, memberIds: [], onlyAdminCanWrite: false, onlyAdminCanAdd: false, onlyAdminCanChangeName: false });
-    await inviter.inviteToGroup(String(group?.id), 4, 'second');
+    const groupId = await inviter.createGroup({ name: 'Tea', description: null, avatarUrl: null, memberIds: [], onlyAdminCanWrite: false, onlyAdminCanAdd: false, onlyAdminCanChangeName: false });
+    await inviter.inviteToGroup(groupId ?? '', 4, 'second');
     await vi.waitFor(() => expect(pavel.contacts.groupInvites.value.map((invite) => invite.comment)).toEqual(['first', 'second']), within);
   });
 

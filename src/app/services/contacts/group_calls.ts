@@ -3,6 +3,7 @@ import { apiPath } from '../../core/http/api_path';
 import { isAcceptedGroupId, isAcceptedNumericId } from '../../core/utils/chat_id_form';
 import { errorText } from '../../core/utils/error_text';
 import { parseDecimalInteger } from '../../core/utils/number_read';
+import { GroupInviteModel } from '../../models/group_invite_model';
 import { JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { localized } from '../../../l10n/messages';
 import { errorMessage } from '../../../platform/error_message';
@@ -38,15 +39,16 @@ export class GroupCalls {
   constructor(
     private readonly requests: ContactRequests,
     /** The user's pending invitations as the last successful load gave them, minus those answered since. */
-    private readonly invites: Signal<readonly JsonMap[]>,
+    private readonly invites: Signal<readonly GroupInviteModel[]>,
   ) {}
 
-  /** The created group as the service sends it; null on any failure, also for a member id that is not a number. */
-  async createGroup(group: NewGroup): Promise<JsonMap | null> {
+  /** The created group's id as text; null on any failure, also for a member id that is not a number. */
+  async createGroup(group: NewGroup): Promise<string | null> {
     const memberIds = group.memberIds.map((id) => parseDecimalInteger(id));
     if (memberIds.some((id) => id === null)) return logRejectedId('createGroup') || null;
     const body = await this.requests.okBody('❌ createGroup: ', 'POST', '/groups', { body: { ...group, memberIds } });
-    return JsonFields.of(body).mapCopy('group');
+    const created = JsonFields.of(body).nested('group');
+    return created === null ? null : textForm(created.value('id'));
   }
 
   /** `group` and `members` exactly as the service sends them; null on any failure. */
@@ -80,10 +82,10 @@ export class GroupCalls {
   }
 
   /** The user's pending invitations, which also replace `invites`; empty on any failure, leaving `invites` as it was. */
-  async getMyGroupInvites(): Promise<JsonMap[]> {
+  async getMyGroupInvites(): Promise<GroupInviteModel[]> {
     const body = await this.requests.okBody('❌ getMyGroupInvites: ', 'GET', '/groups/invites/my');
     if (body === null) return [];
-    const invites = JsonFields.of(body).listOfMaps('invites');
+    const invites = JsonFields.of(body).listOfMaps('invites').map((json) => GroupInviteModel.fromJson(json));
     this.invites.value = invites;
     return invites;
   }
@@ -107,7 +109,7 @@ export class GroupCalls {
     const operation = `${answer}GroupInvite`;
     if (!isAcceptedNumericId(inviteId)) return logRejectedId(operation);
     const answered = this.settle(await this.run(operation, 'POST', apiPath`/groups/invites/${inviteId}/${answer}`), 'invite_error');
-    if (answered) this.invites.value = this.invites.value.filter((invite) => parseDecimalInteger(textForm(invite.id)) !== inviteId);
+    if (answered) this.invites.value = this.invites.value.filter((invite) => invite.id !== inviteId);
     return answered;
   }
 

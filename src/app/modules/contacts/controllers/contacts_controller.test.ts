@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
 import { GroupInviteModel } from '../../../models/group_invite_model';
-import type { JsonMap } from '../../../models/json_read';
 import { SupportChatOpening } from '../../../models/support_chat_opening';
 import { UserModel } from '../../../models/user_model';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
@@ -14,7 +13,7 @@ const user = (id: number, name = `User ${id}`) => UserModel.fromJson({ id, name 
 
 function setUp() {
   const friendsVersion = signal(0);
-  const groupInvites = signal<readonly JsonMap[]>([]);
+  const groupInvites = signal<readonly GroupInviteModel[]>([]);
   const pendingRequests = signal<readonly UserModel[]>([]);
   const contacts = {
     friendsVersion,

@@ -1,7 +1,7 @@
 import { computed, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
-import { GroupInviteModel } from '../../../models/group_invite_model';
+import type { GroupInviteModel } from '../../../models/group_invite_model';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { UserModel } from '../../../models/user_model';
 import type { ContactService } from '../../../services/contacts/contact_service';
@@ -52,7 +52,7 @@ export class ContactsController {
 
   constructor(private readonly options: ContactsControllerOptions) {
     const { contacts, requests } = options;
-    this.invites = computed(() => contacts.groupInvites.value.map((invite) => GroupInviteModel.fromJson(invite)));
+    this.invites = contacts.groupInvites;
     this.requests = requests?.pendingRequests ?? noRequests;
     this.versionKey = computed(() => contacts.friendsVersion.value * 1000 + this.requests.value.length);
   }

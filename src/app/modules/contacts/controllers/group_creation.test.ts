@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
-import type { JsonMap } from '../../../models/json_read';
 import { UserModel } from '../../../models/user_model';
 import type { UploadResult } from '../../../services/chat/chat_upload_plan';
 import type { NewGroup } from '../../../services/contacts/group_calls';
@@ -50,7 +49,7 @@ describe('picking the members', () => {
 
 describe('creating the group', () => {
   function settings(members: readonly UserModel[] = [anna, boris], picture: string | null = null) {
-    const contacts = { createGroup: vi.fn(async (_group: NewGroup): Promise<JsonMap | null> => ({ id: 41, name: 'Team' })) };
+    const contacts = { createGroup: vi.fn(async (_group: NewGroup): Promise<string | null> => '41') };
     const chats = { uploadFile: vi.fn(async (): Promise<UploadResult | null> => ({ fileUrl: '/uploads/g.jpg', fileName: 'g.jpg', fileSize: 1, type: 'image' })) };
     const links = new FakeScreenLinks();
     links.stack = ['/main', '/create-group', '/group-settings'];

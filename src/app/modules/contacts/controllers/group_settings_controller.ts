@@ -69,18 +69,18 @@ export class GroupSettingsController {
       try {
         const avatarUrl = await this.uploadedAvatar();
         const description = descriptionField.trim();
-        const group = await contacts.createGroup({
+        const groupId = await contacts.createGroup({
           name,
           description: description === '' ? null : description,
           avatarUrl,
           memberIds: this.members.map((member) => member.id),
           ...this.choice.value,
         });
-        if (group === null) {
+        if (groupId === null) {
           links.showNotice(failedNotice(localized('group_create_error')));
           return;
         }
-        await this.openGroup(`group_${textForm(group.id)}`, name);
+        await this.openGroup(`group_${groupId}`, name);
       } catch (error) {
         links.showNotice(failedNotice(`${localized('group_create_error_prefix')} ${errorText(error)}`));
       }

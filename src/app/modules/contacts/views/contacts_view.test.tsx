@@ -8,6 +8,7 @@ import { Platform } from '../../../../platform/platform';
 import { testNavigator } from '../../../../test_support/test_navigator';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
+import { GroupInviteModel } from '../../../models/group_invite_model';
 import type { JsonMap } from '../../../models/json_read';
 import { UserModel } from '../../../models/user_model';
 import { ContactService } from '../../../services/contacts/contact_service';
@@ -17,9 +18,10 @@ import { ContactsView } from './contacts_view';
 
 const types = [AppNavigator, Platform, ContactService, SocketService, UiCacheService];
 
-function registerServices(invites: JsonMap[], friends: UserModel[]) {
+function registerServices(invitations: JsonMap[], friends: UserModel[]) {
+  const invites = invitations.map((json) => GroupInviteModel.fromJson(json));
   const contacts = {
-    groupInvites: signal<readonly JsonMap[]>(invites),
+    groupInvites: signal<readonly GroupInviteModel[]>(invites),
     friendsVersion: signal(0),
     lastGroupError: '',
     getFriends: vi.fn(async () => friends),

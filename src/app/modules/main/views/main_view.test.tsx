@@ -5,6 +5,7 @@ import { registry } from '../../../core/registry';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
+import { GroupInviteModel } from '../../../models/group_invite_model';
 import { UserModel } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth/auth_service';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
@@ -80,7 +81,7 @@ describe('MainView tab counters', () => {
     render(<MainView />);
     act(() => {
       registry.find(SocketService).pendingRequests.value = [UserModel.fromJson({ id: 1 }), UserModel.fromJson({ id: 2 })];
-      registry.find(ContactService).groupInvites.value = [{ id: 9 }];
+      registry.find(ContactService).groupInvites.value = [GroupInviteModel.fromJson({ id: 9 })];
     });
     expect(within(tabButton('Contacts')).getByText('3')).toBeTruthy();
   });
