@@ -16,8 +16,14 @@ export class CarrierCity {
   }
 }
 
-/** Whether the carrier serves a city, and why not; a reply without `available` false counts as served. */
-export function cityRefusal(availability: JsonMap | null): { readonly refused: boolean; readonly reason: string } {
+/** Whether the carrier serves a city, and why not. */
+export interface CityRefusal {
+  readonly refused: boolean;
+  readonly reason: string;
+}
+
+/** A reply without `available` false, or none, counts as served. */
+export function cityRefusal(availability: JsonMap | null): CityRefusal {
   return { refused: availability?.available === false, reason: availability === null ? '' : carrierText(availability, 'reason') };
 }
 

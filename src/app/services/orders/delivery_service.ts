@@ -1,7 +1,9 @@
 import { registry } from '../../core/registry';
 import { AppException } from '../../core/utils/app_exception';
 import type { HttpReply } from '../../core/http/http_client_factory';
+import { CarrierCity, cityRefusal, quotedSum, type CityRefusal } from '../../models/carrier_city';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
+import { PickupPoint } from '../../models/pickup_point';
 import { errorMessage } from '../../../platform/error_message';
 import { AuthService } from '../auth/auth_service';
 import { commerceClient, type CommerceHttp } from '../catalogue/commerce_client';
@@ -59,27 +61,28 @@ export class DeliveryService {
   }
 
   /** Cities matching the text; a refusal gives none, a transport failure reaches the caller. */
-  async searchCities(text: string): Promise<JsonMap[]> {
+  async searchCities(text: string): Promise<CarrierCity[]> {
     const reply = await this.links.http.get('/delivery/cities', { query: { q: text } });
-    return isSuccessReply(reply) ? mapsOf(reply.data.data) : [];
+    return isSuccessReply(reply) ? mapsOf(reply.data.data).map((json) => CarrierCity.fromJson(json)) : [];
   }
 
-  cityAvailable(cityCode: number): Promise<JsonMap | null> {
-    return this.quietly('city-available: ', () => this.links.http.get('/delivery/city-available', { query: { cityCode } }));
+  /** Whether the carrier serves the city; a city it could not be asked about counts as served. */
+  async cityAvailable(cityCode: number): Promise<CityRefusal> {
+    return cityRefusal(await this.quietly('city-available: ', () => this.links.http.get('/delivery/city-available', { query: { cityCode } })));
   }
 
   /** The city's pick-up points and lockers that can take the given cart lines. */
-  async pointsByCity(cityCode: number, itemIds: readonly number[]): Promise<JsonMap[]> {
+  async pointsByCity(cityCode: number, itemIds: readonly number[]): Promise<PickupPoint[]> {
     const query = { city_code: cityCode, ...(itemIds.length > 0 && { itemIds: itemIds.join(',') }) };
     const reply = await this.links.http.get('/delivery/points', { query });
     if (!isSuccessReply(reply) || !isJsonMap(reply.data.data)) return [];
-    return mapsOf(reply.data.data.points);
+    return mapsOf(reply.data.data.points).map((json) => PickupPoint.fromJson(json));
   }
 
-  /** The courier price in roubles for the lines, as `deliverySum`. */
-  buyerQuote(cityCode: number, itemIds: readonly number[]): Promise<JsonMap | null> {
+  /** The courier price in roubles for the lines, the reply's `deliverySum`; none without a reply or a number. */
+  async buyerQuote(cityCode: number, itemIds: readonly number[]): Promise<number | null> {
     const body = { cityCode, ...standardParcel, method: 'courier', ...(itemIds.length > 0 && { itemIds: [...itemIds] }) };
-    return this.quietly('buyer-quote: ', () => this.links.http.post('/delivery/buyer-quote', body));
+    return quotedSum(await this.quietly('buyer-quote: ', () => this.links.http.post('/delivery/buyer-quote', body)));
   }
 
   sellerQuote(productId: number, qty: number, size: ParcelSize = {}): Promise<JsonMap> {

@@ -1,6 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { CarrierCity } from '../../../models/carrier_city';
-import type { JsonMap } from '../../../models/json_read';
+import type { CarrierCity } from '../../../models/carrier_city';
 import type { DeliveryService } from '../../../services/orders/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { LatestQuote } from './latest_quote';
@@ -47,8 +46,8 @@ export class CitySuggestions {
   }
 
   /** Offers the cities of a search made anyway, such as the one a courier quote starts with. */
-  offer(found: readonly JsonMap[]): void {
-    this.options.value = found.map((json) => CarrierCity.fromJson(json)).filter((city) => city.code !== null && city.name !== '');
+  offer(found: readonly CarrierCity[]): void {
+    this.options.value = found.filter((city) => city.code !== null && city.name !== '');
   }
 
   /** The text changed: a picked city no longer holds. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { CarrierCity } from '../../../models/carrier_city';
 import type { JsonMap } from '../../../models/json_read';
 import { OrderModel } from '../../../models/order_model';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
@@ -12,7 +13,9 @@ import { RetailCheckoutController, type RetailCheckoutLinks } from './retail_che
 const point = { code: 'MOS-01', address: 'Москва, ул. Ленина, 1', city: 'Москва', cityCode: 44, workTime: '10-20', isPostamat: false };
 const services = [{ code: 'inspection', title_en: 'Item inspection', price_rub: 377, price: 30 }, { code: 'repack', title_ru: 'Переупаковка', price_rub: '188.5' }];
 
-async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[]; quote?: JsonMap | null } = {}) {
+const city = (json: JsonMap) => CarrierCity.fromJson(json);
+
+async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[] } = {}) {
   const http = new ScriptedHttp();
   const cart = new CartService({ http, language: () => 'en', convert: (from, to, amount) => (from === 'CNY' && to === 'RUB' ? amount * 12.5 : null) });
   cart.onInit();
@@ -34,10 +37,10 @@ async function checkout(fields: { orders?: JsonMap[]; lines?: JsonMap[]; quote?:
     orders: { checkout: vi.fn(async (request: CheckoutRequest): Promise<Outcome<OrderModel[]>> => (sent.push(request), succeeded((fields.orders ?? [{ id: 7, payment_method: 'oplati' }]).map((json) => OrderModel.fromJson(json))))) },
     services: { loadServices: vi.fn(async () => services) },
     delivery: {
-      searchCities: vi.fn(async (_text: string): Promise<JsonMap[]> => [{ code: '44', full_name: 'Москва, Москва', city: 'Москва' }]),
-      cityAvailable: vi.fn(async () => ({ available: true })),
+      searchCities: vi.fn(async (_text: string): Promise<CarrierCity[]> => [city({ code: '44', full_name: 'Москва, Москва', city: 'Москва' })]),
+      cityAvailable: vi.fn(async () => ({ refused: false, reason: '' })),
       pointsByCity: vi.fn(async () => [point]),
-      buyerQuote: vi.fn(async () => (fields.quote === undefined ? { deliverySum: '450' } : fields.quote)),
+      buyerQuote: vi.fn(async (): Promise<number | null> => 450),
     },
     displayCurrency: () => 'RUB',
     convert: (from: string, to: string, amount: number) => (from === 'CNY' && to === 'RUB' ? amount * 12.5 : null),
@@ -165,7 +168,7 @@ describe('RetailCheckoutController', () => {
     const { page, links } = await checkout();
     page.delivery.typeCity('М');
     await page.delivery.searchPoints();
-    links.delivery.cityAvailable.mockResolvedValueOnce({ available: false });
+    links.delivery.cityAvailable.mockResolvedValueOnce({ refused: true, reason: '' });
     page.delivery.typeCity('Норильск');
     await page.delivery.searchPoints();
     expect(links.notify.mock.calls).toEqual([['Start typing a city'], ['CDEK does not deliver to this city. Choose another city.']]);
@@ -186,8 +189,8 @@ describe('RetailCheckoutController', () => {
 
   it('offers the carrier’s cities once the typed text rests, and searches points in the city picked from them', async () => {
     const { page, links, rest } = await checkout();
-    const minsk = { code: 9220, full_name: 'Минск, Минская область', city: 'Минск' };
-    links.delivery.searchCities.mockResolvedValue([minsk, { code: 'x', city: 'Без кода' }]);
+    const minsk = city({ code: 9220, full_name: 'Минск, Минская область', city: 'Минск' });
+    links.delivery.searchCities.mockResolvedValue([minsk, city({ code: 'x', city: 'Без кода' })]);
     page.delivery.typeCity('M');
     await rest();
     expect(links.delivery.searchCities).not.toHaveBeenCalled();
@@ -199,7 +202,7 @@ describe('RetailCheckoutController', () => {
     expect([offered?.name, offered?.code, others.length]).toEqual(['Минск, Минская область', 9220, 0]);
 
     // The picked city is searched by its code; another city listed first by a later search changes nothing.
-    links.delivery.searchCities.mockResolvedValue([{ code: 44, full_name: 'Москва, Москва', city: 'Москва' }]);
+    links.delivery.searchCities.mockResolvedValue([city({ code: 44, full_name: 'Москва, Москва', city: 'Москва' })]);
     page.delivery.pickCity(offered!);
     expect([page.delivery.cityText.value, page.delivery.cities.options.value]).toEqual(['Минск, Минская область', []]);
     await page.delivery.searchPoints();

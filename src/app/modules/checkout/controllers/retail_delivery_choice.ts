@@ -1,6 +1,6 @@
 import { batch, signal } from '@preact/signals-core';
-import { CarrierCity, cityRefusal, quotedSum } from '../../../models/carrier_city';
-import { PickupPoint } from '../../../models/pickup_point';
+import type { CarrierCity } from '../../../models/carrier_city';
+import type { PickupPoint } from '../../../models/pickup_point';
 import type { DeliveryService } from '../../../services/orders/delivery_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
@@ -104,14 +104,14 @@ export class RetailDeliveryChoice {
       return;
     }
     const name = first.name || text;
-    const refusal = cityRefusal(await this.links.delivery.cityAvailable(code));
+    const refusal = await this.links.delivery.cityAvailable(code);
     if (refusal.refused) {
       this.points = [];
       this.cityCode = code;
       this.links.notify(refusal.reason || localized('checkout_city_unavailable'));
       return;
     }
-    const points = (await this.links.delivery.pointsByCity(code, this.links.itemIds)).map((json) => PickupPoint.fromJson(json));
+    const points = await this.links.delivery.pointsByCity(code, this.links.itemIds);
     if (!this.links.isOpen()) return;
     batch(() => {
       this.cityCode = code;
@@ -132,7 +132,7 @@ export class RetailDeliveryChoice {
 
   private async firstCity(text: string): Promise<CarrierCity | null> {
     const [found] = await this.links.delivery.searchCities(text);
-    return found === undefined ? null : CarrierCity.fromJson(found);
+    return found ?? null;
   }
 
   /** The courier's price for the chosen point's city; none for a pick-up point. */
@@ -144,8 +144,8 @@ export class RetailDeliveryChoice {
     }
     this.quoting.value = true;
     try {
-      const reply = await this.links.delivery.buyerQuote(code, this.links.itemIds);
-      if (this.links.isOpen()) this.deliverySum.value = quotedSum(reply);
+      const sum = await this.links.delivery.buyerQuote(code, this.links.itemIds);
+      if (this.links.isOpen()) this.deliverySum.value = sum;
     } catch (error) {
       console.error(`buyer-delivery: ${errorMessage(error)}`);
     } finally {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { CarrierCity } from '../../../models/carrier_city';
 import type { JsonMap } from '../../../models/json_read';
 import { OrderModel } from '../../../models/order_model';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
@@ -12,8 +13,8 @@ const saved = { companyName: ' ООО Ромашка ', taxId: 7701, legalAddres
 
 /** Replies the test releases in any order. */
 function heldQuotes() {
-  const pending: { cityCode: number; resolve: (reply: JsonMap | null) => void }[] = [];
-  return { pending, buyerQuote: vi.fn((cityCode: number) => new Promise<JsonMap | null>((resolve) => pending.push({ cityCode, resolve }))) };
+  const pending: { cityCode: number; resolve: (sum: number | null) => void }[] = [];
+  return { pending, buyerQuote: vi.fn((cityCode: number) => new Promise<number | null>((resolve) => pending.push({ cityCode, resolve }))) };
 }
 
 async function checkout(orders: JsonMap[] = [{ id: 7, type: 'wholesale' }]) {
@@ -27,7 +28,7 @@ async function checkout(orders: JsonMap[] = [{ id: 7, type: 'wholesale' }]) {
   const links = {
     cart,
     orders: { checkout: vi.fn(async (request: CheckoutRequest): Promise<Outcome<OrderModel[]>> => (sent.push(request), succeeded(orders.map((json) => OrderModel.fromJson(json))))) },
-    delivery: { searchCities: vi.fn(async (text: string): Promise<JsonMap[]> => [{ code: text.length * 10 }]), buyerQuote: quotes.buyerQuote },
+    delivery: { searchCities: vi.fn(async (text: string): Promise<CarrierCity[]> => [CarrierCity.fromJson({ code: text.length * 10 })]), buyerQuote: quotes.buyerQuote },
     displayCurrency: () => 'RUB',
     convert: () => null,
     now: () => 0,
@@ -86,8 +87,8 @@ describe('WholesaleCheckoutController', () => {
     page.set('city', 'Казань');
     await vi.advanceTimersByTimeAsync(cityRestMs);
     expect(quotes.pending.map((quote) => quote.cityCode)).toEqual([30, 60]);
-    quotes.pending[1]?.resolve({ deliverySum: 350 });
-    quotes.pending[0]?.resolve({ deliverySum: 999 });
+    quotes.pending[1]?.resolve(350);
+    quotes.pending[0]?.resolve(999);
     await vi.runAllTimersAsync();
     expect([page.deliverySum.value, page.summary.value.courier, page.summary.value.total]).toEqual([350, '₽350.00', '₽2225']);
     page.set('city', 'К');
@@ -99,7 +100,7 @@ describe('WholesaleCheckoutController', () => {
 
   it('offers the carrier’s answers for the typed city and quotes a city picked from them by its own code', async () => {
     const { page, links, quotes } = await checkout();
-    links.delivery.searchCities.mockResolvedValue([{ code: 9220, full_name: 'Минск, Минская область', city: 'Минск' }, { code: 44, city: 'Москва' }]);
+    links.delivery.searchCities.mockResolvedValue([CarrierCity.fromJson({ code: 9220, full_name: 'Минск, Минская область', city: 'Минск' }), CarrierCity.fromJson({ code: 44, city: 'Москва' })]);
     page.choose('courier');
     page.set('city', 'Mi');
     await vi.advanceTimersByTimeAsync(cityRestMs);

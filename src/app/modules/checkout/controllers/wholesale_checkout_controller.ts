@@ -1,5 +1,6 @@
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { toFixedHalfAwayFromZero } from '../../../core/utils/rounding';
+import type { CarrierCity } from '../../../models/carrier_city';
 import { textForm, type JsonMap } from '../../../models/json_read';
 import { amountsOf, moneySumText, sumIn } from '../../../models/money_sum';
 import type { DeliveryService } from '../../../services/orders/delivery_service';
@@ -7,7 +8,6 @@ import type { BuyerCompany } from '../../../services/orders/order_checkout';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import { CartItemModel } from '../../../models/cart_item_model';
-import { CarrierCity, quotedSum } from '../../../models/carrier_city';
 import { itemIdsOf, submitFailureText, type CheckoutLinks } from './checkout_links';
 import type { DeliveryMethod } from './checkout_rules';
 import { FormFieldErrors } from './form_field_errors';
@@ -182,10 +182,10 @@ export class WholesaleCheckoutController {
         const answers = picked === null ? await this.links.delivery.searchCities(text) : [];
         if (picked === null && current()) this.cities.offer(answers);
         const [found] = answers;
-        const code = (picked ?? (found === undefined ? null : CarrierCity.fromJson(found)))?.code ?? 0;
+        const code = (picked ?? found)?.code ?? 0;
         if (!current() || code === 0) return;
-        const reply = await this.links.delivery.buyerQuote(code, this.itemIds);
-        if (current()) this.deliverySum.value = quotedSum(reply);
+        const sum = await this.links.delivery.buyerQuote(code, this.itemIds);
+        if (current()) this.deliverySum.value = sum;
       } catch (error) {
         console.error(`wholesale courier quote: ${errorMessage(error)}`);
       } finally {
