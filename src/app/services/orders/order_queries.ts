@@ -2,6 +2,7 @@ import { apiPath } from '../../core/http/api_path';
 import type { HttpReply } from '../../core/http/http_client_factory';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import type { OrderModel } from '../../models/order_model';
+import { ServiceOffer } from '../../models/service_offer';
 import { isSuccessReply } from '../shared/service_reply';
 import { logOrderFailure } from './order_call';
 import { fetchOrder } from './order_fetch';
@@ -18,8 +19,9 @@ export class OrderQueries {
   }
 
   /** The paid extra services offered at checkout, priced in `currency`. */
-  loadServices(currency: string): Promise<JsonMap[]> {
-    return this.lookUp('❌ loadServices: ', [], () => this.links.http.get('/orders/services', { query: { currency } }), (data) => data.listOfMaps('data'));
+  loadServices(currency: string): Promise<ServiceOffer[]> {
+    const send = () => this.links.http.get('/orders/services', { query: { currency } });
+    return this.lookUp('❌ loadServices: ', [], send, (data) => data.listOfMaps('data').map((json) => ServiceOffer.fromJson(json)));
   }
 
   getShipment(orderId: number): Promise<JsonMap | null> {

@@ -244,13 +244,13 @@ describe('OrderService actions', () => {
 });
 
 describe('OrderService look-ups', () => {
-  it('answers none for refusals and failures, and reads the barcode address and the services', async () => {
+  it('answers none for refusals and failures, and reads the barcode address and the services into records', async () => {
     const { http, service } = orders();
     http.answer(
       ok({ data: { url: 'https://carrier.example/b/4' } }),
       ok({ data: {} }),
       offline,
-      ok({ data: [{ code: 'inspection', price: 5 }, 7] }),
+      ok({ data: [{ code: 'inspection', title_ru: 'Проверка', price: 5 }, 7] }),
       status(404),
       offline,
       ok({ data: order(4, { status: 'paid' }) }),
@@ -259,7 +259,7 @@ describe('OrderService look-ups', () => {
     expect(await service.getBarcodeLink(4)).toBe('https://carrier.example/b/4');
     expect(await service.getBarcodeLink(4)).toBeNull();
     expect(await service.getBarcodeLink(4)).toBeNull();
-    expect(await service.loadServices('RUB')).toEqual([{ code: 'inspection', price: 5 }]);
+    expect((await service.loadServices('RUB')).map((offer) => [offer.code, offer.text('title', 'en')])).toEqual([['inspection', 'Проверка']]);
     expect(await service.getById(4)).toBeNull();
     expect(await service.getById(4)).toBeNull();
     expect((await service.getById(4))?.status).toBe('paid');

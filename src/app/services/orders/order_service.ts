@@ -2,6 +2,7 @@ import { OnFirstUse } from '../../../platform/on_first_use';
 import type { JsonMap } from '../../models/json_read';
 import type { OrderModel } from '../../models/order_model';
 import { failed, type Outcome } from '../../models/outcome';
+import type { ServiceOffer } from '../../models/service_offer';
 import { errorText } from '../../core/utils/error_text';
 import type { PaymentMethods, PaymentStart, PaymentState } from '../../models/payment_records';
 import { BuyerOrderActions } from './buyer_order_actions';
@@ -87,7 +88,7 @@ export class OrderService {
     return fetchOrder(this.links, orderId);
   }
 
-  loadServices(currency: string): Promise<JsonMap[]> {
+  loadServices(currency: string): Promise<ServiceOffer[]> {
     return this.queries.loadServices(currency);
   }
 

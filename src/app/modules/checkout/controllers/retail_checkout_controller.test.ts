@@ -5,13 +5,14 @@ import type { JsonMap } from '../../../models/json_read';
 import { OrderModel } from '../../../models/order_model';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
 import type { PickupPoint } from '../../../models/pickup_point';
+import { ServiceOffer } from '../../../models/service_offer';
 import { ok, ScriptedHttp } from '../../../services/catalogue/catalogue_fixture';
 import { CartService } from '../../../services/orders/cart_service';
 import type { CheckoutRequest } from '../../../services/orders/order_checkout';
 import { RetailCheckoutController, type RetailCheckoutLinks } from './retail_checkout_controller';
 
 const point = { code: 'MOS-01', address: 'Москва, ул. Ленина, 1', city: 'Москва', cityCode: 44, workTime: '10-20', isPostamat: false };
-const services = [{ code: 'inspection', title_en: 'Item inspection', price_rub: 377, price: 30 }, { code: 'repack', title_ru: 'Переупаковка', price_rub: '188.5' }];
+const services = [{ code: 'inspection', title_en: 'Item inspection', price_rub: 377, price: 30 }, { code: 'repack', title_ru: 'Переупаковка', price_rub: '188.5' }].map((json) => ServiceOffer.fromJson(json));
 
 const city = (json: JsonMap) => CarrierCity.fromJson(json);
 

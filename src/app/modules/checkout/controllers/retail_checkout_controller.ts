@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import type { CartItemModel } from '../../../models/cart_item_model';
 import { amountsOf, moneySumText, sumIn, type Amount } from '../../../models/money_sum';
-import { ServiceOffer } from '../../../models/service_offer';
+import type { ServiceOffer } from '../../../models/service_offer';
 import type { OrderService } from '../../../services/orders/order_service';
 import type { CheckoutDelivery } from '../../../services/orders/order_checkout';
 import { localized } from '../../../../l10n/messages';
@@ -167,7 +167,7 @@ export class RetailCheckoutController {
     this.servicesLoading.value = true;
     const services = await this.links.services.loadServices(this.servicesCurrency);
     if (this.closed) return;
-    this.services.value = services.map((json) => ServiceOffer.fromJson(json));
+    this.services.value = services;
     this.servicesLoading.value = false;
   }
 
