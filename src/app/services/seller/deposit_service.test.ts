@@ -24,7 +24,7 @@ describe('DepositService.getDeposit', () => {
     const { deposits, http } = service({ status: 200, body });
     expect(await deposits.getDeposit(7)).not.toBeNull();
     const held = deposits.of(7);
-    expect([held.deposit?.amountWithSymbol, held.invoice.invoice_number, held.history.length, held.currency]).toEqual(['₽13500.50', 'DEP-1', 1, 'RUB']);
+    expect([held.deposit?.amountWithSymbol, held.invoice.number, held.history.map((entry) => entry.status), held.currency]).toEqual(['₽13500.50', 'DEP-1', ['pending'], 'RUB']);
     expect(http.last.path).toBe('/sellers/7/deposit');
   });
 
@@ -41,7 +41,7 @@ describe('DepositService.getDeposit', () => {
   it('drops the deposit for a null one, keeps the invoice and falls back to RUB', async () => {
     const { deposits } = service({ status: 200, body: { data: { deposit: null, invoice: { currency: 'CNY' } } } });
     await deposits.getDeposit(1);
-    expect([deposits.of(1).deposit, deposits.of(1).invoice, deposits.of(1).currency]).toEqual([null, { currency: 'CNY' }, 'RUB']);
+    expect([deposits.of(1).deposit, deposits.of(1).invoice.currency, deposits.of(1).currency]).toEqual([null, 'CNY', 'RUB']);
   });
 
   it.each([

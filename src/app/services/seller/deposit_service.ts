@@ -6,6 +6,8 @@ import type { HttpMethod, HttpReply, QueryValue } from '../../core/http/http_cli
 import { AppException } from '../../core/utils/app_exception';
 import { errorText } from '../../core/utils/error_text';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { DepositHistoryEntry } from '../../models/deposit_history_entry';
+import { DepositInvoice } from '../../models/deposit_invoice';
 import { DepositSettings } from '../../models/deposit_settings';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { failed, succeeded, type Failure, type Outcome } from '../../models/outcome';
@@ -20,17 +22,17 @@ import { sellerHttpClient, sendInLanguage, type SellerHttp } from './seller_http
 /** What the service holds of one shop's deposit, from that shop's own replies. */
 export interface ShopDeposit {
   readonly deposit: DepositModel | null;
-  /** The invoice to pay, with its `recipient`. */
-  readonly invoice: JsonMap;
+  /** The invoice to pay. */
+  readonly invoice: DepositInvoice;
   /** The deposit's events. */
-  readonly history: readonly JsonMap[];
+  readonly history: readonly DepositHistoryEntry[];
   readonly settings: JsonMap;
   readonly currency: string;
   /** The text of the shop's last failed deposit load; empty when it did not fail. */
   readonly error: string;
 }
 
-export const noShopDeposit: ShopDeposit = { deposit: null, invoice: {}, history: [], settings: {}, currency: 'RUB', error: '' };
+export const noShopDeposit: ShopDeposit = { deposit: null, invoice: DepositInvoice.fromJson({}), history: [], settings: {}, currency: 'RUB', error: '' };
 
 /** The refund bank of a deletion request: `account_name`, `bank_name`, `account`, and `bank_bik`, `swift` when given. */
 export type RefundBank = Readonly<Record<string, string>>;
@@ -136,8 +138,8 @@ export class DepositService {
       if (Array.isArray(history) && !history.every(isJsonMap)) throw new TypeError('an entry of history is not an object');
       this.update(shopId, {
         deposit,
-        invoice: r.mapCopy('invoice') ?? {},
-        history: r.listOfMaps('history'),
+        invoice: DepositInvoice.fromJson(r.mapCopy('invoice') ?? {}),
+        history: r.listOfMaps('history').map((json) => DepositHistoryEntry.fromJson(json)),
         settings: r.mapCopy('settings') ?? {},
         currency: r.has('currency') ? textForm(r.value('currency')) : (deposit?.currency ?? 'RUB'),
       });

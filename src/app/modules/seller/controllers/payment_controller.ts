@@ -2,7 +2,7 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
-import { isJsonMap, JsonFields, textForm, type JsonMap } from '../../../models/json_read';
+import type { DepositInvoice, DepositRecipient } from '../../../models/deposit_invoice';
 import type { DepositModel } from '../../../models/seller_deposit_model';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { errorMessage } from '../../../../platform/error_message';
@@ -23,35 +23,27 @@ export type PaymentState =
   | { readonly kind: 'invoice'; readonly deposit: DepositModel; readonly invoice: InvoiceView }
   | { readonly kind: 'paid'; readonly deposit: DepositModel };
 
-const recipientRows: ReadonlyArray<readonly [string, string]> = [
-  ['payment_recipient_name', 'recipient_name'],
-  ['seller_field_bank_name', 'bank_name'],
+const recipientRows: ReadonlyArray<readonly [string, keyof DepositRecipient]> = [
+  ['payment_recipient_name', 'name'],
+  ['seller_field_bank_name', 'bankName'],
   ['seller_field_bank_account', 'account'],
   ['payment_swift', 'swift'],
   ['payment_unp', 'unp'],
-  ['payment_bank_unp', 'bank_unp'],
-  ['payment_basic_account_no', 'basic_account_no'],
-  ['payment_legal_representative', 'legal_representative'],
+  ['payment_bank_unp', 'bankUnp'],
+  ['payment_basic_account_no', 'basicAccountNo'],
+  ['payment_legal_representative', 'legalRepresentative'],
   ['payment_bank_address', 'address'],
 ];
 
-/** The amount of the invoice, else of the deposit: a number as it is, a numeric text parsed, anything else 0. */
-function invoiceAmount(invoice: JsonMap, deposit: DepositModel): number {
-  const r = JsonFields.of(invoice);
-  if (!r.has('amount')) return deposit.amount;
-  return r.realFromText('amount') ?? 0;
-}
-
-export function invoiceView(invoice: JsonMap, deposit: DepositModel): InvoiceView {
-  const r = JsonFields.of(invoice);
-  const recipient = isJsonMap(invoice.recipient) ? invoice.recipient : {};
+/** The invoice with the deposit's number, amount and currency standing in for those it does not give. */
+export function invoiceView(invoice: DepositInvoice, deposit: DepositModel): InvoiceView {
   return {
-    number: textForm(r.value('invoice_number') ?? deposit.invoiceNumber ?? ''),
-    amount: invoiceAmount(invoice, deposit),
-    currency: r.has('currency') ? textForm(r.value('currency')) : deposit.currency,
-    purpose: r.textOr('purpose', ''),
-    recipient: recipientRows.flatMap(([label, key]) => {
-      const value = textForm(recipient[key]).trim();
+    number: invoice.number ?? deposit.invoiceNumber ?? '',
+    amount: invoice.amount ?? deposit.amount,
+    currency: invoice.currency ?? deposit.currency,
+    purpose: invoice.purpose,
+    recipient: recipientRows.flatMap(([label, field]) => {
+      const value = invoice.recipient[field];
       return value === '' ? [] : [[label, value] as const];
     }),
   };
@@ -101,7 +93,7 @@ export class PaymentController {
     }
     if (deposit.paymentMethod !== null) this.selectedMethod.value = deposit.paymentMethod;
     if (deposit.isPaid) this.current.value = { kind: 'paid', deposit };
-    else if (Object.keys(held.invoice).length === 0) this.current.value = { kind: 'failed', error: localized('deposit_load_error') };
+    else if (held.invoice.empty) this.current.value = { kind: 'failed', error: localized('deposit_load_error') };
     else this.current.value = { kind: 'invoice', deposit, invoice: invoiceView(held.invoice, deposit) };
   }
 

@@ -5,12 +5,13 @@ import { AppConfig } from '../../../core/config/app_config';
 import { AppException } from '../../../core/utils/app_exception';
 import { SellerDeleteRequestModel } from '../../../models/seller_delete_request_model';
 import { SellerModel } from '../../../models/seller_model';
-import { DepositService } from '../../../services/seller/deposit_service';
+import { DepositService, noShopDeposit } from '../../../services/seller/deposit_service';
 import { FakeSellerHttp } from '../../../services/seller/seller_http_fixture';
 import { DeleteShopController } from './delete_shop_controller';
 import { invoiceView, PaymentController } from './payment_controller';
 import { SellerStatusController } from './seller_status_controller';
 import { ShopsController } from './shops_controller';
+import { DepositInvoice } from '../../../models/deposit_invoice';
 import { DepositModel } from '../../../models/seller_deposit_model';
 import type { ShopChange } from '../../../services/seller/seller_service';
 
@@ -45,7 +46,7 @@ describe('PaymentController', () => {
     [{ amount: 'abc' }, 0],
     [{}, 12450],
   ])('reads the amount %o', (invoice, amount) => {
-    expect(invoiceView(invoice, DepositModel.fromJson({ amount: 12450, currency: 'RUB' })).amount).toBe(amount);
+    expect(invoiceView(DepositInvoice.fromJson(invoice), DepositModel.fromJson({ amount: 12450, currency: 'RUB' })).amount).toBe(amount);
   });
 
   it('loads nothing for a shop id below 1, and shows a paid deposit without an invoice', async () => {
@@ -71,7 +72,7 @@ describe('DeleteShopController', () => {
   function deletion(confirm = vi.fn(async () => true)) {
     const deposits = {
       getDeleteRequest: vi.fn(async () => null as SellerDeleteRequestModel | null),
-      of: () => ({ deposit: null, invoice: {}, history: [], settings: {}, currency: 'RUB', error: '' }),
+      of: () => noShopDeposit,
       createDeleteRequest: vi.fn(async () => SellerDeleteRequestModel.fromJson({ status: 'pending' })),
       cancelDeleteRequest: vi.fn(async () => true as const),
       requestRestore: vi.fn(async () => true as const),

@@ -23,7 +23,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
 import { amountText } from '../../../models/amount_text';
 import { currencySign } from '../../../models/currency_sign';
-import { JsonFields, type JsonMap } from '../../../models/json_read';
+import type { DepositHistoryEntry } from '../../../models/deposit_history_entry';
 import type { DepositModel } from '../../../models/seller_deposit_model';
 import { statedDateText } from '../../../models/stated_date_text';
 import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
@@ -104,14 +104,10 @@ function DepositCard({ deposit, onPay }: { deposit: DepositModel | null; onPay: 
   );
 }
 
-function HistoryItem({ entry }: { entry: JsonMap }) {
-  const r = JsonFields.of(entry);
-  const status = r.has('status') ? r.textOr('status', '') : r.textOr('new_status', '');
-  const [Icon, colour, key] = historyLooks[status] ?? [HourglassEmptyIcon, sellerPalette.amber, 'deposit_status_pending'];
-  const comment = (r.has('comment') ? r.textOr('comment', '') : r.textOr('admin_comment', '')).trim();
-  const dateText = r.textOr(r.firstKey('created_at', 'paid_at', 'updated_at'), '');
+function HistoryItem({ entry }: { entry: DepositHistoryEntry }) {
+  const { comment, dateText, amount } = entry;
+  const [Icon, colour, key] = historyLooks[entry.status] ?? [HourglassEmptyIcon, sellerPalette.amber, 'deposit_status_pending'];
   const parsed = DateTime.parse(dateText);
-  const amount = r.realFromText('amount') ?? 0;
   return (
     <Paper data-testid="balance-history-item" sx={{ p: 1.5, mt: 1, bgcolor: sellerPalette.card, display: 'flex', gap: 1.5, alignItems: 'center' }}>
       <Box sx={{ p: 1, borderRadius: 1, bgcolor: `${colour}22`, color: colour, display: 'flex' }}>
@@ -126,7 +122,7 @@ function HistoryItem({ entry }: { entry: JsonMap }) {
         )}
         {dateText !== '' && <Typography variant="caption">{parsed === null ? dateText : statedDateText(parsed)}</Typography>}
       </Box>
-      {amount > 0 && <Typography>{`${currencySign(r.textOr('currency', 'RUB'))}${amountText(amount)}`}</Typography>}
+      {amount > 0 && <Typography>{`${currencySign(entry.currency)}${amountText(amount)}`}</Typography>}
     </Paper>
   );
 }
