@@ -137,3 +137,20 @@ describe('SellerService other calls', () => {
     expect(await sellers.getByUserId(8)).toBeNull();
   });
 });
+
+describe('a shop’s moderation', () => {
+  it('reads the status history into its steps, none without a history list', async () => {
+    const { sellers } = service(
+      { status: 200, body: { success: true, data: { history: [{ new_status: 'approved', comment: 'ok', created_at: '2024-05-01T10:00:00Z' }] } } },
+      { status: 200, body: { success: true, data: { history: 'x' } } },
+    );
+    const history = (await sellers.getShopStatus(3))?.history;
+    expect(history?.map((step) => [step.newStatus, step.comment, step.createdAt?.toIsoString()])).toEqual([['approved', 'ok', '2024-05-01T10:00:00.000Z']]);
+    expect((await sellers.getShopStatus(3))?.history).toBeNull();
+  });
+
+  it('reads the change requests with the changes that have a value', async () => {
+    const { sellers } = service({ status: 200, body: { success: true, data: [{ status: 'rejected', created_at: '2024-05-01T10:00', changes: { shop_name: 'Tea', phone: '', email: null, inn: 77 }, admin_comment: ' no ' }] } });
+    expect(await sellers.getEditRequests(3)).toEqual([{ status: 'rejected', createdText: '2024-05-01 10:00', changes: [['shop_name', 'Tea'], ['inn', '77']], adminComment: 'no' }]);
+  });
+});

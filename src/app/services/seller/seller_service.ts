@@ -10,6 +10,8 @@ import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../m
 import { failed, succeeded, type Outcome } from '../../models/outcome';
 import { SellerDocumentModel } from '../../models/seller_document_model';
 import { SellerModel } from '../../models/seller_model';
+import { ShopEditRequest } from '../../models/shop_edit_request';
+import { ShopStatus } from '../../models/shop_status';
 import { errorMessage } from '../../../platform/error_message';
 import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
@@ -141,12 +143,12 @@ export class SellerService {
   }
 
   /** The shop's status with its `history` of status changes. */
-  getShopStatus(shopId: number): Promise<JsonMap | null> {
-    return this.readOrNone('getShopStatus', 'GET', apiPath`/sellers/${shopId}/status`, dataMap);
+  getShopStatus(shopId: number): Promise<ShopStatus | null> {
+    return this.readOrNone('getShopStatus', 'GET', apiPath`/sellers/${shopId}/status`, (reply) => ShopStatus.fromJson(dataMap(reply)));
   }
 
-  async getEditRequests(shopId: number): Promise<JsonMap[]> {
-    return (await this.readOrNone('getEditRequests', 'GET', apiPath`/sellers/${shopId}/edit-requests`, (reply) => dataList(reply, copyJson))) ?? [];
+  async getEditRequests(shopId: number): Promise<ShopEditRequest[]> {
+    return (await this.readOrNone('getEditRequests', 'GET', apiPath`/sellers/${shopId}/edit-requests`, (reply) => dataList(reply, (json) => ShopEditRequest.fromJson(json)))) ?? [];
   }
 
   /** Asks for a change of the shop (`{"shop_name": …}`); true once accepted and the shops reloaded. */

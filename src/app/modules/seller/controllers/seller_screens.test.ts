@@ -5,6 +5,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { AppException } from '../../../core/utils/app_exception';
 import { SellerDeleteRequestModel } from '../../../models/seller_delete_request_model';
 import { SellerModel } from '../../../models/seller_model';
+import { ShopStatus } from '../../../models/shop_status';
 import { DepositService, noShopDeposit } from '../../../services/seller/deposit_service';
 import { FakeSellerHttp } from '../../../services/seller/seller_http_fixture';
 import { DeleteShopController } from './delete_shop_controller';
@@ -182,7 +183,7 @@ describe('ShopsController.changeShopName', () => {
 describe('SellerStatusController', () => {
   function status(violations: unknown) {
     const shopChanges = signal<ShopChange>({ shopId: null });
-    const sellers = { getShop: vi.fn(async () => shop()), getEditRequests: async () => [], getShopStatus: async () => ({ history: [{ new_status: 'approved' }] }), shopChanges };
+    const sellers = { getShop: vi.fn(async () => shop()), getEditRequests: async () => [], getShopStatus: async () => ShopStatus.fromJson({ history: [{ new_status: 'approved' }] }), shopChanges };
     const deposits = depositsAnswering({ data: { deposit: { status: 'paid' } } }, violations, { data: { request: null } });
     const links = { sellers, deposits, openExternal: vi.fn((_address: string) => true), snack: vi.fn() };
     return { controller: new SellerStatusController(5, null, links), sellers, shopChanges, links };

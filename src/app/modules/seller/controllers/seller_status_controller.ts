@@ -1,8 +1,9 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
-import { JsonFields, type JsonMap } from '../../../models/json_read';
 import type { SellerDeleteRequestModel } from '../../../models/seller_delete_request_model';
 import type { DepositModel } from '../../../models/seller_deposit_model';
 import type { SellerModel } from '../../../models/seller_model';
+import type { ShopEditRequest } from '../../../models/shop_edit_request';
+import type { ShopStatusEvent } from '../../../models/shop_status_event';
 import type { ViolationsResult } from '../../../models/seller_violation_model';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import { concernsShop, type SellerService } from '../../../services/seller/seller_service';
@@ -13,8 +14,8 @@ import { openableDocumentAddress } from '../../documents/controllers/document_fi
 /** What the page shows of a shop; the deposit parts stay empty until the first load ends. */
 export interface ShopPage {
   readonly shop: SellerModel;
-  readonly history: readonly JsonMap[];
-  readonly editRequests: readonly JsonMap[];
+  readonly history: readonly ShopStatusEvent[];
+  readonly editRequests: readonly ShopEditRequest[];
   readonly deposit: DepositModel | null;
   /** None before the first load; `failed` when they could not be loaded, which the page says. */
   readonly violations: ViolationsResult | 'failed' | null;
@@ -78,7 +79,7 @@ export class SellerStatusController {
       if (shop !== null) {
         const editRequests = await this.links.sellers.getEditRequests(this.shopId);
         const status = await this.links.sellers.getShopStatus(this.shopId);
-        const history = Array.isArray(status?.history) ? JsonFields.of(status).listOfMaps('history') : (page?.history ?? []);
+        const history = status?.history ?? page?.history ?? [];
         page = { deposit: null, violations: null, deleteRequest: null, ...page, shop, editRequests, history };
       }
     } catch (error) {

@@ -23,10 +23,10 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { DateTime } from '../../../core/utils/date_time';
-import { JsonFields, textForm, type JsonMap } from '../../../models/json_read';
 import type { DepositModel } from '../../../models/seller_deposit_model';
 import { SellerModel } from '../../../models/seller_model';
+import type { ShopEditRequest } from '../../../models/shop_edit_request';
+import type { ShopStatusEvent } from '../../../models/shop_status_event';
 import { statedDateText } from '../../../models/stated_date_text';
 import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
 import { SellerService } from '../../../services/seller/seller_service';
@@ -197,22 +197,18 @@ function Rows({ rows }: { rows: ReadonlyArray<readonly [string, string | null]> 
     .map(([label, value]) => <LabelRow key={label} label={localized(label)} value={value} />);
 }
 
-function EditRequestRow({ edit }: { edit: JsonMap }) {
-  const r = JsonFields.of(edit);
-  const status = r.textOr('status', '');
+function EditRequestRow({ edit }: { edit: ShopEditRequest }) {
+  const { status, changes, adminComment: comment } = edit;
   const state = editRequestState(status);
-  const created = r.textOr('created_at', '').replaceAll('T', ' ');
-  const changes = JsonFields.of(r.value('changes'));
-  const entries = Object.entries(r.mapCopy('changes') ?? {}).filter(([key]) => textForm(changes.value(key)) !== '');
-  const comment = r.textOr('admin_comment', '').trim();
+  const created = edit.createdText;
   return (
     <Box sx={{ py: 1 }} data-testid="edit-request">
       <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
         <Typography sx={{ color: state.colour }}>{state.text}</Typography>
         {created.length >= 16 && <Typography variant="caption">{created.slice(0, 16)}</Typography>}
       </Stack>
-      {entries.map(([key, value]) => (
-        <Typography key={key} variant="body2">{`${changeLabel(key)}: ${textForm(value)}`}</Typography>
+      {changes.map(([key, value]) => (
+        <Typography key={key} variant="body2">{`${changeLabel(key)}: ${value}`}</Typography>
       ))}
       {comment !== '' && <Typography sx={{ mt: 0.5, p: 1, borderRadius: 1, bgcolor: `${sellerPalette.red}33` }}>{`${localized('seller_edit_admin_comment')}${comment}`}</Typography>}
     </Box>
@@ -242,17 +238,16 @@ function Documents({ shop, openDocument }: { shop: SellerModel; openDocument: (u
   );
 }
 
-function History({ history }: { history: readonly JsonMap[] }) {
+function History({ history }: { history: readonly ShopStatusEvent[] }) {
   return (
     <Section icon={<HourglassEmptyIcon />} title={localized('seller_status_history')} testId="history-card">
       {history.map((entry, index) => {
-        const r = JsonFields.of(entry);
-        const meta = shopStatusMeta(r.textOr('new_status', ''));
-        const created = DateTime.parse(r.textOr('created_at', ''));
+        const meta = shopStatusMeta(entry.newStatus);
+        const created = entry.createdAt;
         return (
           <Box key={index} sx={{ py: 0.5 }}>
             <Typography sx={{ color: meta.colour }}>{localized(meta.titleKey)}</Typography>
-            {r.textOr('comment', '') !== '' && <Typography variant="body2">{r.textOr('comment', '')}</Typography>}
+            {entry.comment !== '' && <Typography variant="body2">{entry.comment}</Typography>}
             {created !== null && <Typography variant="caption">{statedDateText(created, true)}</Typography>}
           </Box>
         );
