@@ -116,6 +116,14 @@ describe('SellerService other calls', () => {
     await expect(service({ status: 200, body: { success: false, message: 'Мало денег' } }).sellers.createWithdrawal(2, 'CNY', 10)).rejects.toThrow('Мало денег');
   });
 
+  it('reads the analytics into their record', async () => {
+    const http = new FakeSellerHttp({ status: 200, body: { success: true, data: { summary: { views: '9' }, shop_name: 'Tea' } } });
+    const sellers = new SellerService({ http, fileStore: new MemoryFileStore(), storedToken: async () => 'token' });
+    sellers.onInit();
+    const analytics = await sellers.getAnalytics(2, '30');
+    expect([analytics?.summary.views, analytics?.shopName, http.last.query]).toEqual([9, 'Tea', { sellerId: 2, period: '30' }]);
+  });
+
   it('asks no analytics without a stored token', async () => {
     const { sellers, http } = service();
     expect(await sellers.getAnalytics(2, '30')).toBeNull();

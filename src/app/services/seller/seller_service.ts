@@ -9,6 +9,7 @@ import { HttpFailure } from '../../core/utils/http_failure';
 import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { failed, succeeded, type Outcome } from '../../models/outcome';
 import { SellerDocumentModel } from '../../models/seller_document_model';
+import { SellerAnalytics } from '../../models/seller_analytics';
 import { SellerModel } from '../../models/seller_model';
 import { ShopEditRequest } from '../../models/shop_edit_request';
 import { ShopStatus } from '../../models/shop_status';
@@ -228,7 +229,7 @@ export class SellerService {
   }
 
   /** The shop's analytics for a period ("7", "30", "90", "all"); none without a stored token. */
-  async getAnalytics(shopId: number, period: string): Promise<JsonMap | null> {
+  async getAnalytics(shopId: number, period: string): Promise<SellerAnalytics | null> {
     const fallback = 'Не удалось загрузить статистику';
     try {
       const token = await this.links.storedToken();
@@ -237,7 +238,7 @@ export class SellerService {
         query: { sellerId: shopId, period },
         headers: { Authorization: `Bearer ${token}` },
       });
-      if (isSuccessReply(reply)) return dataMap(reply);
+      if (isSuccessReply(reply)) return SellerAnalytics.fromJson(dataMap(reply));
       throw new AppException(replyMessage(reply.data) ?? fallback);
     } catch (error) {
       console.log(`❌ getAnalytics: ${errorMessage(error)}`);

@@ -1,30 +1,17 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorText } from '../../../core/utils/error_text';
-import { JsonFields, type JsonMap } from '../../../models/json_read';
+import { SellerAnalytics } from '../../../models/seller_analytics';
 import type { SellerService } from '../../../services/seller/seller_service';
 
 export type StatsPeriod = '7' | '30' | '90' | 'all';
 export const statsPeriods: readonly StatsPeriod[] = ['7', '30', '90', 'all'];
 
-export interface StatsFigures {
-  readonly summary: JsonMap;
-  readonly byDay: readonly JsonMap[];
-  readonly products: readonly JsonMap[];
-  readonly shopName: string;
-  readonly note: string;
-}
-
 /** A load under way (figures hidden), a failure with its text, or the figures of the last reply. */
-export type StatsState = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly error: string } | { readonly kind: 'shown'; readonly figures: StatsFigures };
+export type StatsState = { readonly kind: 'loading' } | { readonly kind: 'failed'; readonly error: string } | { readonly kind: 'shown'; readonly figures: SellerAnalytics };
 
-const noFigures: StatsFigures = { summary: {}, byDay: [], products: [], shopName: '', note: '' };
-
-function figuresOf(data: JsonMap | null): StatsFigures {
-  if (data === null) return noFigures;
-  const r = JsonFields.of(data);
-  return { summary: r.mapCopy('summary') ?? {}, byDay: r.listOfMaps('by_day'), products: r.listOfMaps('products'), shopName: r.textOr('shop_name', ''), note: r.textOr('note', '') };
-}
+/** What a shop without analytics (no stored token) shows. */
+const noFigures = SellerAnalytics.fromJson({});
 
 /** A shop's analytics for the chosen period; only the reply of the newest load is shown. */
 export class SellerStatsController {
@@ -51,7 +38,7 @@ export class SellerStatsController {
     this.state.value = { kind: 'loading' };
     try {
       const data = await this.sellers.getAnalytics(this.sellerId, this.period.value);
-      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'shown', figures: figuresOf(data) };
+      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'shown', figures: data ?? noFigures };
     } catch (error) {
       if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'failed', error: errorText(error, { fallback: localized('seller_stats_load_failed') }) };
     }

@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _dayLabel, _num, _titleOf, barHeight, growthBadge, labelStep } from './stats_figures';
+import { SellerAnalytics } from '../../../models/seller_analytics';
+import { _dayLabel, _titleOf, barHeight, growthBadge, labelStep } from './stats_figures';
 
 describe('SellerStatsView figures', () => {
-  it.each([
-    [12, 12],
-    [2.5, 3],
-    [-2.5, -3],
-    [-0.4, 0],
-    ['4', 4],
-    ['4.5', 0],
-    [' 4', 0],
-    [null, 0],
-    [undefined, 0],
-    [true, 0],
-  ])('reads %j as %s', (value, figure) => {
-    expect(_num(value)).toBe(figure);
-  });
-
   it.each([
     [{ growth_percent: 12.4 }, { text: '+12%', rising: true }],
     [{ growth_percent: -0.4 }, { text: '0%', rising: true }],
@@ -24,7 +10,7 @@ describe('SellerStatsView figures', () => {
     [{ growth_percent: null }, { text: '0%', rising: true }],
     [{ views: 3 }, null],
   ])('badges %j as %j', (summary, badge) => {
-    expect(growthBadge(summary)).toEqual(badge);
+    expect(growthBadge(SellerAnalytics.fromJson({ summary }).summary.growthPercent)).toEqual(badge);
   });
 
   it.each([
@@ -48,7 +34,7 @@ describe('SellerStatsView figures', () => {
 
   it('labels days and picks titles by language', () => {
     expect([_dayLabel('2024-05-07'), _dayLabel('2024-05-07T00:00:00Z'), _dayLabel('May 7')]).toEqual(['07.05', '07.05', 'May 7']);
-    const product = { title_ru: '  ', title_en: 'Kettle', title_zh: '水壶' };
-    expect([_titleOf(product, 'zh-Hans'), _titleOf(product, 'ru'), _titleOf({ title_en: 'Only' }, 'zh'), _titleOf({ title_ru: ' ' }, 'en')]).toEqual(['水壶', 'Kettle', 'Only', '']);
+    const [product, only, blank] = SellerAnalytics.fromJson({ products: [{ title_ru: '  ', title_en: 'Kettle', title_zh: '水壶' }, { title_en: 'Only', title_zh: 7 }, { title_ru: ' ' }] }).products;
+    expect([_titleOf(product!, 'zh-Hans'), _titleOf(product!, 'ru'), _titleOf(only!, 'zh'), _titleOf(blank!, 'en')]).toEqual(['水壶', 'Kettle', 'Only', '']);
   });
 });

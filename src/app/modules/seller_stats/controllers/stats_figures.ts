@@ -1,13 +1,4 @@
-import { parseDecimalInteger } from '../../../core/utils/number_read';
-import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
-import type { JsonMap } from '../../../models/json_read';
-
-/** Every figure on the screen: an integer as it is, another number rounded half away from zero, an integer text; else 0. */
-export function _num(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? roundHalfAwayFromZero(value) : 0;
-  if (typeof value === 'string') return parseDecimalInteger(value) ?? 0;
-  return 0;
-}
+import type { StatsProduct } from '../../../models/seller_analytics';
 
 export interface GrowthBadge {
   readonly text: string;
@@ -15,9 +6,8 @@ export interface GrowthBadge {
 }
 
 /** +12%, 0%, -5%: green from 0 up, red below; none when the summary has no growth. */
-export function growthBadge(summary: JsonMap): GrowthBadge | null {
-  if (!('growth_percent' in summary)) return null;
-  const growth = _num(summary.growth_percent);
+export function growthBadge(growth: number | null): GrowthBadge | null {
+  if (growth === null) return null;
   return { text: `${growth > 0 ? '+' : ''}${growth}%`, rising: growth >= 0 };
 }
 
@@ -39,18 +29,16 @@ export function _dayLabel(date: string): string {
   return date.length < 10 ? date : `${date.slice(8, 10)}.${date.slice(5, 7)}`;
 }
 
-const titleOrder: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['zh', ['title_zh', 'title_ru', 'title_en']],
-  ['en', ['title_en', 'title_ru', 'title_zh']],
+type TitleLanguage = keyof StatsProduct['titles'];
+
+const titleOrder: ReadonlyArray<readonly [string, readonly TitleLanguage[]]> = [
+  ['zh', ['zh', 'ru', 'en']],
+  ['en', ['en', 'ru', 'zh']],
 ];
 
 /** The product's title in the interface language, then Russian, then the other; empty when all are blank. */
-export function _titleOf(product: JsonMap, language: string): string {
+export function _titleOf(product: Pick<StatsProduct, 'titles'>, language: string): string {
   const code = language.toLowerCase();
-  const keys = titleOrder.find(([prefix]) => code.startsWith(prefix))?.[1] ?? ['title_ru', 'title_en', 'title_zh'];
-  for (const key of keys) {
-    const value = product[key];
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return '';
+  const order = titleOrder.find(([prefix]) => code.startsWith(prefix))?.[1] ?? ['ru', 'en', 'zh'];
+  return order.map((key) => product.titles[key]).find((title) => title.trim() !== '') ?? '';
 }

@@ -20,14 +20,14 @@ import { AppConfig } from '../../../core/config/app_config';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { JsonMap } from '../../../models/json_read';
+import type { SellerAnalytics, StatsDay, StatsProduct, StatsSummary } from '../../../models/seller_analytics';
 import { SellerService } from '../../../services/seller/seller_service';
 import { intParameter } from '../../../routes/route_readings';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { sellerPalette } from '../../seller/views/seller_palette';
-import { SellerStatsController, statsPeriods, type StatsFigures } from '../controllers/seller_stats_controller';
-import { _dayLabel, _num, _titleOf, barHeight, growthBadge, labelStep, minColumnWidth } from '../controllers/stats_figures';
+import { SellerStatsController, statsPeriods } from '../controllers/seller_stats_controller';
+import { _dayLabel, _titleOf, barHeight, growthBadge, labelStep, minColumnWidth } from '../controllers/stats_figures';
 
 const periodKeys: Readonly<Record<string, string>> = { 7: 'seller_stats_period_7', 30: 'seller_stats_period_30', 90: 'seller_stats_period_90', all: 'seller_stats_period_all' };
 /** The chart's figures and dates grow with the user's text size, and the chart with them. */
@@ -55,24 +55,23 @@ function MetricCard({ icon: Icon, label, value, badge, sub }: { icon: SvgIconCom
   );
 }
 
-function SummaryGrid({ summary }: { summary: JsonMap }) {
-  const views = _num(summary.views);
-  const total = _num(summary.views_total);
+function SummaryGrid({ summary }: { summary: StatsSummary }) {
+  const { views, viewsTotal: total } = summary;
   return (
     <Stack spacing={1}>
       <Stack direction="row" spacing={1}>
-        <MetricCard icon={VisibilityIcon} label={localized('seller_stats_views')} value={String(views)} badge={growthBadge(summary)} sub={views < total ? `${localized('seller_stats_total_short')} ${total}` : undefined} />
-        <MetricCard icon={GroupIcon} label={localized('seller_stats_unique')} value={String(_num(summary.unique_viewers))} />
+        <MetricCard icon={VisibilityIcon} label={localized('seller_stats_views')} value={String(views)} badge={growthBadge(summary.growthPercent)} sub={views < total ? `${localized('seller_stats_total_short')} ${total}` : undefined} />
+        <MetricCard icon={GroupIcon} label={localized('seller_stats_unique')} value={String(summary.uniqueViewers)} />
       </Stack>
       <Stack direction="row" spacing={1}>
-        <MetricCard icon={ShoppingBagIcon} label={localized('seller_stats_orders')} value={String(_num(summary.orders))} />
-        <MetricCard icon={PercentIcon} label={localized('seller_stats_conversion')} value={`${_num(summary.conversion_percent)}%`} />
+        <MetricCard icon={ShoppingBagIcon} label={localized('seller_stats_orders')} value={String(summary.orders)} />
+        <MetricCard icon={PercentIcon} label={localized('seller_stats_conversion')} value={`${summary.conversionPercent}%`} />
       </Stack>
     </Stack>
   );
 }
 
-function ChartCard({ days }: { days: readonly JsonMap[] }) {
+function ChartCard({ days }: { days: readonly StatsDay[] }) {
   const area = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [minColumn, setMinColumn] = useState(minColumnWidth);
@@ -84,7 +83,7 @@ function ChartCard({ days }: { days: readonly JsonMap[] }) {
     setMinColumn((minColumnWidth * Number.parseFloat(getComputedStyle(node.ownerDocument.documentElement).fontSize)) / 16);
     node.scrollLeft = node.scrollWidth;
   }, [days]);
-  const peak = Math.max(0, ...days.map((day) => _num(day.views)));
+  const peak = Math.max(0, ...days.map((day) => day.views));
   const step = labelStep(days.length);
   const share = days.length === 0 ? 0 : width / days.length;
   const column = share >= minColumn ? share : minColumn;
@@ -98,13 +97,13 @@ function ChartCard({ days }: { days: readonly JsonMap[] }) {
         <Box ref={area} data-testid="stats-chart" tabIndex={0} role="region" aria-label={localized('seller_stats_chart')} sx={{ height: `calc(114px + 2 * ${chartLabel.height})`, overflowX: 'auto', overflowY: 'hidden' }}>
           <Stack direction="row" sx={{ height: 1, alignItems: 'flex-end', width: share >= minColumn ? 1 : minColumn * days.length }}>
             {days.map((day, index) => {
-              const views = _num(day.views);
+              const { views } = day;
               return (
                 <Stack key={index} data-testid="stats-column" sx={{ width: column, px: '1px', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0 }}>
                   <Typography sx={chartLabel}>{views === 0 ? '' : views}</Typography>
                   <Box sx={{ mt: '3px', width: 1, height: barHeight(views, peak), background: brandGradient, borderRadius: '2px' }} />
                   <Typography data-testid="stats-day-label" sx={{ ...chartLabel, mt: '4px', whiteSpace: 'nowrap' }}>
-                    {index % step === 0 ? _dayLabel(typeof day.date === 'string' ? day.date : '') : ''}
+                    {index % step === 0 ? _dayLabel(day.date) : ''}
                   </Typography>
                 </Stack>
               );
@@ -116,35 +115,33 @@ function ChartCard({ days }: { days: readonly JsonMap[] }) {
   );
 }
 
-function Thumb({ images }: { images: unknown }) {
+function Thumb({ first }: { first: string }) {
   const [failed, setFailed] = useState(false);
-  const first = Array.isArray(images) && typeof images[0] === 'string' ? images[0] : '';
   const address = first.startsWith('/uploads') ? `${AppConfig.baseHost}${first}` : first;
   const tile = { width: 40, height: 40, borderRadius: '8px', flexShrink: 0, bgcolor: 'rgba(255,255,255,0.08)', display: 'grid', placeItems: 'center' } as const;
   if (address === '' || failed) return <Box sx={tile}><ImageIcon fontSize="small" /></Box>;
   return <Box component="img" src={address} alt="" onError={() => setFailed(true)} sx={{ ...tile, objectFit: 'cover' }} />;
 }
 
-function ProductsCard({ products }: { products: readonly JsonMap[] }) {
-  const top = Math.max(0, ...products.map((product) => _num(product.views)));
+function ProductsCard({ products }: { products: readonly StatsProduct[] }) {
+  const top = Math.max(0, ...products.map((product) => product.views));
   const language = currentLanguage() ?? 'ru';
   return (
     <Paper sx={{ p: 1.5, bgcolor: sellerPalette.card }}>
       <Typography variant="subtitle2">{localized('seller_stats_top')}</Typography>
       {products.length === 0 && <Typography variant="body2" color="text.secondary">{localized('seller_stats_no_data')}</Typography>}
       {products.map((product, index) => {
-        const views = _num(product.views);
-        const total = _num(product.views_total);
+        const { views, viewsTotal: total } = product;
         const figures = [
           `${localized('seller_stats_views_short')} ${views}`,
-          `${localized('seller_stats_unique_short')} ${_num(product.unique_viewers)}`,
-          `${localized('seller_stats_orders_short')} ${_num(product.orders)}`,
+          `${localized('seller_stats_unique_short')} ${product.uniqueViewers}`,
+          `${localized('seller_stats_orders_short')} ${product.orders}`,
           ...(views < total ? [`${localized('seller_stats_total_short')} ${total}`] : []),
         ];
         return (
           <Stack key={index} direction="row" spacing={1} data-testid="stats-product" sx={{ py: 1, alignItems: 'center' }}>
             <Typography sx={{ width: 20, color: index === 0 ? sellerPalette.highlight : sellerPalette.grey }}>{index + 1}</Typography>
-            <Thumb images={product.images} />
+            <Thumb first={product.image} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {_titleOf(product, language)}
@@ -161,7 +158,7 @@ function ProductsCard({ products }: { products: readonly JsonMap[] }) {
   );
 }
 
-function Figures({ figures }: { figures: StatsFigures }) {
+function Figures({ figures }: { figures: SellerAnalytics }) {
   return (
     <Stack spacing={1.5}>
       <SummaryGrid summary={figures.summary} />
