@@ -116,6 +116,12 @@ describe('SellerService other calls', () => {
     await expect(service({ status: 200, body: { success: false, message: 'Мало денег' } }).sellers.createWithdrawal(2, 'CNY', 10)).rejects.toThrow('Мало денег');
   });
 
+  it('reads a shop’s wallet into its record', async () => {
+    const { sellers, http } = service({ status: 200, body: { success: true, data: { currencies: [{ currency: 'CNY', available: '40' }] } } });
+    const wallet = await sellers.loadWallet(2);
+    expect([wallet?.currencies.map((entry) => [entry.currency, entry.available]), wallet?.isEmpty, http.last.path]).toEqual([[['CNY', 40]], false, '/wallet/seller/2']);
+  });
+
   it('reads the analytics into their record', async () => {
     const http = new FakeSellerHttp({ status: 200, body: { success: true, data: { summary: { views: '9' }, shop_name: 'Tea' } } });
     const sellers = new SellerService({ http, fileStore: new MemoryFileStore(), storedToken: async () => 'token' });

@@ -11,6 +11,7 @@ import { failed, succeeded, type Outcome } from '../../models/outcome';
 import { SellerDocumentModel } from '../../models/seller_document_model';
 import { SellerAnalytics } from '../../models/seller_analytics';
 import { SellerModel } from '../../models/seller_model';
+import { SellerWallet } from '../../models/seller_wallet';
 import { ShopEditRequest } from '../../models/shop_edit_request';
 import { ShopStatus } from '../../models/shop_status';
 import { errorMessage } from '../../../platform/error_message';
@@ -224,8 +225,8 @@ export class SellerService {
     return this.readOrNone('getByUserId', 'GET', apiPath`/sellers/by-user/${userId}`, (reply) => SellerModel.fromJson(dataMap(reply)));
   }
 
-  loadWallet(shopId: number): Promise<JsonMap | null> {
-    return this.readOrNone('loadWallet', 'GET', apiPath`/wallet/seller/${shopId}`, dataMap);
+  loadWallet(shopId: number): Promise<SellerWallet | null> {
+    return this.readOrNone('loadWallet', 'GET', apiPath`/wallet/seller/${shopId}`, (reply) => SellerWallet.fromJson(dataMap(reply)));
   }
 
   /** The shop's analytics for a period ("7", "30", "90", "all"); none without a stored token. */

@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { SellerModel } from '../../../models/seller_model';
 import type { JsonMap } from '../../../models/json_read';
+import { SellerWallet } from '../../../models/seller_wallet';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { SellerWalletController, type SellerWalletLinks } from './seller_wallet_controller';
 
-const wallet = (currency: string): JsonMap => ({ currencies: [{ currency, available: 100 }], orders: [], withdrawals: [] });
+const wallet = (currency: string) => SellerWallet.fromJson({ currencies: [{ currency, available: 100 }], orders: [], withdrawals: [] });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -19,7 +20,7 @@ function setup(shops: number[] = [3, 4]) {
   const sellers = {
     myShops: signal(shops.map((id) => SellerModel.fromJson({ id, shop_name: `Shop ${id}` }))),
     loadMyShops: vi.fn(async () => {}),
-    loadWallet: vi.fn(async (id: number): Promise<JsonMap | null> => wallet(`W${id}`)),
+    loadWallet: vi.fn(async (id: number): Promise<SellerWallet | null> => wallet(`W${id}`)),
     createWithdrawal: vi.fn(async (): Promise<JsonMap> => ({})),
     updateWithdrawalAmount: vi.fn(async (): Promise<JsonMap> => ({})),
     cancelWithdrawal: vi.fn(async () => true),
@@ -31,7 +32,7 @@ function setup(shops: number[] = [3, 4]) {
 
 const shownCurrency = (controller: SellerWalletController) => {
   const state = controller.state.value;
-  return state.kind === 'shown' ? (state.wallet.currencies as JsonMap[])[0]?.currency : state.kind;
+  return state.kind === 'shown' ? state.wallet.currencies[0]?.currency : state.kind;
 };
 
 describe('SellerWalletController loads', () => {
@@ -41,12 +42,12 @@ describe('SellerWalletController loads', () => {
     const controller = new SellerWalletController(0, links);
     expect([controller.sellerId.value, shownCurrency(controller)]).toEqual([3, 'CACHED']);
     await controller.load();
-    expect([shownCurrency(controller), cache.read('wallet|3', (_v): _v is JsonMap => true)?.currencies]).toEqual(['W3', wallet('W3').currencies]);
+    expect([shownCurrency(controller), cache.read('wallet|3', (_v): _v is SellerWallet => true)?.currencies]).toEqual(['W3', wallet('W3').currencies]);
   });
 
   it('drops a reply for a shop the seller has switched away from', async () => {
     const { links, sellers } = setup();
-    const slow = deferred<JsonMap | null>();
+    const slow = deferred<SellerWallet | null>();
     sellers.loadWallet.mockImplementationOnce(() => slow.promise);
     const controller = new SellerWalletController(3, links);
     const first = controller.load();

@@ -1,11 +1,11 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
-import { isJsonMap, type JsonMap } from '../../../models/json_read';
+import { SellerWallet } from '../../../models/seller_wallet';
 import type { SellerService } from '../../../services/seller/seller_service';
-import type { UiCacheService } from '../../../services/store/ui_cache_service';
+import { instanceOf, type UiCacheService } from '../../../services/store/ui_cache_service';
 
 /** The spinner (only while no wallet is shown), the empty view, or the last wallet reply applied. */
-export type WalletState = { readonly kind: 'loading' } | { readonly kind: 'empty' } | { readonly kind: 'shown'; readonly wallet: JsonMap };
+export type WalletState = { readonly kind: 'loading' } | { readonly kind: 'empty' } | { readonly kind: 'shown'; readonly wallet: SellerWallet };
 
 export interface WithdrawalRequest {
   readonly id: number;
@@ -22,7 +22,6 @@ export interface SellerWalletLinks {
 }
 
 const cacheKey = (shopId: number) => `wallet|${shopId}`;
-const isMap = (value: unknown): value is JsonMap => isJsonMap(value);
 const failureText = (error: unknown) => String(error instanceof Error ? error.message : error).replaceAll('Exception: ', '');
 
 /**
@@ -44,7 +43,7 @@ export class SellerWalletController {
   ) {
     const shopId = routeShopId !== 0 ? routeShopId : (links.sellers.myShops.value[0]?.id ?? 0);
     this.sellerId.value = shopId;
-    const cached = shopId !== 0 ? links.cache.read(cacheKey(shopId), isMap) : null;
+    const cached = shopId !== 0 ? links.cache.read(cacheKey(shopId), instanceOf(SellerWallet)) : null;
     if (cached !== null) this.state.value = { kind: 'shown', wallet: cached };
   }
 

@@ -17,7 +17,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import { JsonFields, type JsonMap } from '../../../models/json_read';
+import type { WalletCredit, WalletCurrency } from '../../../models/seller_wallet';
 import { SellerService } from '../../../services/seller/seller_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { intParameter } from '../../../routes/route_readings';
@@ -58,36 +58,32 @@ function ValueRow({ label, value, colour, bold = false }: { label: string; value
   );
 }
 
-function CurrencyCard({ entry, commission, onWithdraw }: { entry: JsonMap; commission: string; onWithdraw: (currency: string, available: number) => void }) {
-  const r = JsonFields.of(entry);
-  const currency = r.textOr('currency', '');
-  const money = (value: number | null) => walletMoney(currency, value ?? 0);
-  const agent = r.nested('agent') ?? JsonFields.of({});
-  const direct = r.nested('direct') ?? JsonFields.of({});
-  const agentCount = agent.anyAsNumber('orders_count') ?? 0;
-  const directCount = direct.anyAsNumber('orders_count') ?? 0;
-  const delivery = agent.anyAsNumber('delivery') ?? 0;
-  const available = r.anyAsNumber('available') ?? 0;
+function CurrencyCard({ entry, commission, onWithdraw }: { entry: WalletCurrency; commission: string; onWithdraw: (currency: string, available: number) => void }) {
+  const { currency, agent, direct, available } = entry;
+  const money = (value: number) => walletMoney(currency, value);
+  const agentCount = agent.ordersCount;
+  const directCount = direct.ordersCount;
+  const delivery = agent.delivery;
   return (
     <Paper data-testid="wallet-currency-card" sx={{ p: 2, mb: 1.5, bgcolor: sellerPalette.card }}>
       <Typography variant="caption" color="text.secondary">{localized('wallet_total')}</Typography>
-      <Typography variant="h4">{money(r.anyAsNumber('total_net'))}</Typography>
+      <Typography variant="h4">{money(entry.totalNet)}</Typography>
       <Typography variant="caption">{currency}</Typography>
       <Divider sx={{ my: 1 }} />
       <MiniRow icon={AccountBalanceIcon} colour={sellerPalette.highlight} title={localized('wallet_agent')} count={agentCount} hint={localized('wallet_agent_hint').replace('{p}', commission)} />
       {agentCount > 0 && (
         <>
-          <ValueRow label={localized('wallet_gross')} value={money(agent.anyAsNumber('gross'))} />
-          <ValueRow label={localized('wallet_commission').replace('{p}', commission)} value={`-${money(agent.anyAsNumber('commission'))}`} colour={sellerPalette.red} />
+          <ValueRow label={localized('wallet_gross')} value={money(agent.gross)} />
+          <ValueRow label={localized('wallet_commission').replace('{p}', commission)} value={`-${money(agent.commission)}`} colour={sellerPalette.red} />
           {delivery > 0 && <ValueRow label={localized('wallet_delivery')} value={`-${money(delivery)}`} colour={sellerPalette.red} />}
-          <ValueRow label={localized('wallet_net')} value={money(agent.anyAsNumber('net'))} colour={sellerPalette.highlight} bold />
+          <ValueRow label={localized('wallet_net')} value={money(agent.net)} colour={sellerPalette.highlight} bold />
         </>
       )}
       <Divider sx={{ my: 1 }} />
       {directCount > 0 && (
         <>
           <MiniRow icon={PaymentIcon} colour={sellerPalette.green} title={localized('wallet_direct')} count={directCount} hint={localized('wallet_direct_hint')} />
-          <ValueRow label={localized('wallet_received')} value={money(direct.anyAsNumber('total'))} colour={sellerPalette.green} bold />
+          <ValueRow label={localized('wallet_received')} value={money(direct.total)} colour={sellerPalette.green} bold />
           <Divider sx={{ my: 1 }} />
         </>
       )}
@@ -104,24 +100,22 @@ function CurrencyCard({ entry, commission, onWithdraw }: { entry: JsonMap; commi
   );
 }
 
-function HistoryRow({ entry }: { entry: JsonMap }) {
-  const r = JsonFields.of(entry);
-  const agent = r.textOr('invoice_type', '') === 'agent';
+function HistoryRow({ entry }: { entry: WalletCredit }) {
+  const { isAgent: agent, currency } = entry;
   const colour = agent ? sellerPalette.highlight : sellerPalette.green;
   const Icon = agent ? AccountBalanceIcon : PaymentIcon;
-  const currency = r.textOr('currency', '');
   return (
     <Stack direction="row" spacing={1.5} data-testid="wallet-history-row" sx={{ alignItems: 'center', py: 1 }}>
       <Box sx={{ color: colour, display: 'flex' }}>
         <Icon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap>{r.textOr('order_number', '')}</Typography>
-        <Typography variant="caption" color="text.secondary">{_dateStr(entry.paid_at)}</Typography>
+        <Typography noWrap>{entry.orderNumber}</Typography>
+        <Typography variant="caption" color="text.secondary">{_dateStr(entry.paidAt)}</Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
-        <Typography sx={{ fontWeight: 700, color: colour }}>{creditText(r.textOr('credited_currency', currency), r.anyAsNumber('credited') ?? 0)}</Typography>
-        {agent && <Typography variant="caption">{`${walletMoney(currency, Math.abs(r.anyAsNumber('amount') ?? 0))} − 7%`}</Typography>}
+        <Typography sx={{ fontWeight: 700, color: colour }}>{creditText(entry.creditedCurrency, entry.credited)}</Typography>
+        {agent && <Typography variant="caption">{`${walletMoney(currency, Math.abs(entry.amount))} − 7%`}</Typography>}
       </Box>
     </Stack>
   );
@@ -165,19 +159,15 @@ export function SellerWalletView({ route }: PageProps) {
   } else if (state.kind === 'empty') {
     body = <EmptyWallet />;
   } else {
-    const r = JsonFields.of(state.wallet);
-    const currencies = r.listOfMaps('currencies');
-    const orders = r.listOfMaps('orders');
-    const withdrawals = r.listOfMaps('withdrawals');
-    const info = r.mapCopy('withdrawal_info');
-    const commission = commissionText(state.wallet.commission_percent);
+    const { currencies, orders, withdrawals, withdrawalInfo: info } = state.wallet;
+    const commission = commissionText(state.wallet.commissionPercent);
     const withdraw = async (currency: string, amount: number, existing?: WithdrawalRequest) => {
       const chosen = await askWithdrawAmount(overlays(), { currency, info, amount, editing: existing !== undefined });
       if (chosen === null) return;
       await (existing === undefined ? controller.createWithdrawal(currency, chosen) : controller.changeWithdrawal(existing, chosen));
     };
     body =
-      currencies.length === 0 && orders.length === 0 && withdrawals.length === 0 ? (
+      state.wallet.isEmpty ? (
         <EmptyWallet />
       ) : (
         <PullToRefresh onRefresh={() => controller.load()} sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
@@ -191,7 +181,7 @@ export function SellerWalletView({ route }: PageProps) {
             </Select>
           )}
           {currencies.map((entry, index) => (
-            <CurrencyCard key={`${String(entry.currency)}-${index}`} entry={entry} commission={commission} onWithdraw={(currency, available) => void withdraw(currency, available)} />
+            <CurrencyCard key={`${entry.currency}-${index}`} entry={entry} commission={commission} onWithdraw={(currency, available) => void withdraw(currency, available)} />
           ))}
           {info !== null && (
             <WithdrawalsSection

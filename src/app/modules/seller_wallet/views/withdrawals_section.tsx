@@ -14,7 +14,7 @@ import { localized } from '../../../../l10n/messages';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { amountText } from '../../../models/amount_text';
 import { currencySign } from '../../../models/currency_sign';
-import { JsonFields, type JsonMap } from '../../../models/json_read';
+import type { SellerWalletFields, WalletWithdrawal } from '../../../models/seller_wallet';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import type { WithdrawalRequest } from '../controllers/seller_wallet_controller';
 import { _dateOnly, _dateStr, _wdStatusColor, parseWithdrawAmount, walletMoney, zoneText } from '../controllers/wallet_formats';
@@ -24,20 +24,14 @@ export interface WithdrawalActions {
   readonly onCancel: (request: WithdrawalRequest) => void;
 }
 
-const rulesText = (info: JsonMap | null) => localized('wallet_withdraw_info').replace('{tz}', zoneText(info?.timezone));
+type WithdrawalInfo = SellerWalletFields['withdrawalInfo'];
 
-function requestOf(entry: JsonMap): WithdrawalRequest {
-  const r = JsonFields.of(entry);
-  return { id: Math.trunc(r.anyAsNumber('id') ?? 0), currency: r.textOr('currency', ''), amount: r.anyAsNumber('amount') ?? 0 };
-}
+const rulesText = (info: WithdrawalInfo) => localized('wallet_withdraw_info').replace('{tz}', zoneText(info?.timezone));
 
-function WithdrawalCard({ entry, actions }: { entry: JsonMap; actions: WithdrawalActions }) {
-  const r = JsonFields.of(entry);
-  const request = requestOf(entry);
-  const status = r.textOr('status', '');
+function WithdrawalCard({ entry, actions }: { entry: WalletWithdrawal; actions: WithdrawalActions }) {
+  const { status, payoutDate: payout, adminComment: comment } = entry;
+  const request: WithdrawalRequest = { id: entry.id, currency: entry.currency, amount: entry.amount };
   const look = _wdStatusColor(status);
-  const payout = r.textOr('payout_date', '');
-  const comment = r.textOr('admin_comment', '');
   return (
     <Paper data-testid="withdrawal-card" sx={{ p: 1.5, mt: 1, bgcolor: sellerPalette.card, border: `1px solid ${look.colour}` }}>
       <Stack direction="row" sx={{ alignItems: 'center' }}>
@@ -46,7 +40,7 @@ function WithdrawalCard({ entry, actions }: { entry: JsonMap; actions: Withdrawa
           <Typography variant="caption">{localized(look.labelKey)}</Typography>
         </Box>
       </Stack>
-      <Typography variant="body2">{`${localized('wallet_withdraw_cutoff')}: ${_dateStr(entry.cutoff_at)}`}</Typography>
+      <Typography variant="body2">{`${localized('wallet_withdraw_cutoff')}: ${_dateStr(entry.cutoffAt)}`}</Typography>
       {payout !== '' && <Typography variant="body2">{`${localized('wallet_withdraw_payout')}: ${_dateOnly(payout)}`}</Typography>}
       {comment !== '' && <Typography variant="body2">{`${localized('wallet_withdraw_admin_comment')}: ${comment}`}</Typography>}
       {status === 'requested' && (
@@ -64,7 +58,7 @@ function WithdrawalCard({ entry, actions }: { entry: JsonMap; actions: Withdrawa
 }
 
 /** The withdrawal rules and the shop's requests, newest as the service orders them. */
-export function WithdrawalsSection({ withdrawals, info, actions }: { withdrawals: readonly JsonMap[]; info: JsonMap; actions: WithdrawalActions }) {
+export function WithdrawalsSection({ withdrawals, info, actions }: { withdrawals: readonly WalletWithdrawal[]; info: WithdrawalInfo; actions: WithdrawalActions }) {
   return (
     <Box sx={{ mt: 2 }} data-testid="withdrawals-section">
       <Typography variant="subtitle1">{localized('wallet_withdraw_title')}</Typography>
@@ -76,7 +70,7 @@ export function WithdrawalsSection({ withdrawals, info, actions }: { withdrawals
           {localized('wallet_withdraw_empty')}
         </Typography>
       ) : (
-        withdrawals.map((entry, index) => <WithdrawalCard key={`${String(entry.id)}-${index}`} entry={entry} actions={actions} />)
+        withdrawals.map((entry, index) => <WithdrawalCard key={`${entry.id}-${index}`} entry={entry} actions={actions} />)
       )}
     </Box>
   );
@@ -84,7 +78,7 @@ export function WithdrawalsSection({ withdrawals, info, actions }: { withdrawals
 
 export interface AmountDialogInput {
   readonly currency: string;
-  readonly info: JsonMap | null;
+  readonly info: WithdrawalInfo;
   readonly amount: number;
   /** Edit mode: the request's amount changes; create mode otherwise. */
   readonly editing: boolean;
