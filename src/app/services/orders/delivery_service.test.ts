@@ -48,10 +48,10 @@ describe('DeliveryService', () => {
     expect(await service.cityAvailable(44)).toEqual(refusal);
   });
 
-  it('sends only the given sizes of a seller quote and throws the service’s message, else the key', async () => {
+  it('sends only the given sizes of a seller quote, reads its reply into a record, and throws the service’s message, else the key', async () => {
     const { http, service } = delivery();
     http.answer(ok({ data: { unitPriceCny: 12 } }), status(400, { success: false, message: 'Слишком тяжёлый' }), status(404, 'x'));
-    expect(await service.sellerQuoteForNew(3, 2, { weightG: 500 })).toEqual({ unitPriceCny: 12 });
+    expect(await service.sellerQuoteForNew(3, 2, { weightG: 500 })).toEqual({ unitPriceCny: 12, unitPriceMinCny: null, unitPriceMaxCny: null, chargeableKg: null, volumetricDominates: false });
     await expect(service.sellerQuote(7, 1)).rejects.toThrow('Слишком тяжёлый');
     await expect(service.sellerQuote(7, 1)).rejects.toThrow('delivery_error');
     expect(http.requests.map((request) => request.args.body)).toEqual([

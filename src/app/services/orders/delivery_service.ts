@@ -4,6 +4,7 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { CarrierCity, cityRefusal, quotedSum, type CityRefusal } from '../../models/carrier_city';
 import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
 import { PickupPoint } from '../../models/pickup_point';
+import { SellerDeliveryQuote } from '../../models/seller_delivery_quote';
 import { errorMessage } from '../../../platform/error_message';
 import { AuthService } from '../auth/auth_service';
 import { commerceClient, type CommerceHttp } from '../catalogue/commerce_client';
@@ -85,21 +86,21 @@ export class DeliveryService {
     return quotedSum(await this.quietly('buyer-quote: ', () => this.links.http.post('/delivery/buyer-quote', body)));
   }
 
-  sellerQuote(productId: number, qty: number, size: ParcelSize = {}): Promise<JsonMap> {
+  sellerQuote(productId: number, qty: number, size: ParcelSize = {}): Promise<SellerDeliveryQuote> {
     return this.sellerCall({ productId, mode: 'retail', qty }, size);
   }
 
   /** The same for a product that does not exist yet, priced for the seller's shop. */
-  sellerQuoteForNew(sellerId: number, qty: number, size: ParcelSize = {}): Promise<JsonMap> {
+  sellerQuoteForNew(sellerId: number, qty: number, size: ParcelSize = {}): Promise<SellerDeliveryQuote> {
     return this.sellerCall({ sellerId, mode: 'retail', qty }, size);
   }
 
-  private async sellerCall(fields: JsonMap, size: ParcelSize): Promise<JsonMap> {
+  private async sellerCall(fields: JsonMap, size: ParcelSize): Promise<SellerDeliveryQuote> {
     // The sizes go in this order, each only when given.
     const sizes = { weightG: size.weightG, lengthCm: size.lengthCm, widthCm: size.widthCm, heightCm: size.heightCm };
     const body = { ...fields, ...Object.fromEntries(Object.entries(sizes).filter(([, value]) => value !== undefined)) };
     const reply = await this.links.http.post('/delivery/seller-quote', body);
-    if (isSuccessReply(reply)) return dataMap(reply) ?? {};
+    if (isSuccessReply(reply)) return SellerDeliveryQuote.fromJson(dataMap(reply) ?? {});
     const message = isJsonMap(reply.data) && reply.data.message != null ? textForm(reply.data.message) : '';
     throw new AppException(message || 'delivery_error');
   }

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { vi } from 'vitest';
 import type { JsonMap } from '../../../models/json_read';
 import { ProductModel } from '../../../models/product_model';
+import { SellerDeliveryQuote } from '../../../models/seller_delivery_quote';
 import { SellerModel } from '../../../models/seller_model';
 import { ProductForm } from './product_form';
 
@@ -30,7 +31,7 @@ export function formFixture(): ProductForm {
   const form = new ProductForm({
     categories: { getById: () => null },
     certificates: { findCovering: () => null },
-    quote: async () => ({}),
+    quote: async () => SellerDeliveryQuote.fromJson({}),
     quoteLogPrefix: 'seller-quote: ',
     quoteFollowsMoq: false,
     setTimer: () => () => undefined,

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductCategoryModel } from '../../../models/product_category_model';
+import { SellerDeliveryQuote } from '../../../models/seller_delivery_quote';
 import { _chargeableLabel, _rangeLabel } from './delivery_quote_texts';
 import { ProductForm, type ProductFormLinks } from './product_form';
 
 const category = ProductCategoryModel.fromJson({ id: 7, code: 'toys', name_ru: 'Игрушки', tnved_prefixes: ['9503'], requires_certificate: true, is_active: true, sort_order: 1 });
 
 function form(overrides: Partial<ProductFormLinks> = {}) {
-  const quote = vi.fn(async () => ({ unitPriceCny: 10 }));
+  const quote = vi.fn(async () => SellerDeliveryQuote.fromJson({ unitPriceCny: 10 }));
   const links: ProductFormLinks = {
     categories: { getById: (id) => (id === 7 ? category : null) },
     certificates: { findCovering: () => null },
@@ -142,7 +143,7 @@ describe('the delivery quote', () => {
     expect(quote).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(quote).toHaveBeenCalledExactlyOnceWith(1, { weightG: 500, lengthCm: 30, widthCm: 20, heightCm: 10 });
-    expect(f.quoteState.value).toEqual({ loading: false, quote: { unitPriceCny: 10 } });
+    expect(f.quoteState.value.quote?.unitPriceCny).toBe(10);
     f.height.value = '';
     await vi.advanceTimersByTimeAsync(600);
     expect(f.quoteState.value).toEqual({ loading: false, quote: null });
@@ -165,7 +166,7 @@ describe('the delivery quote', () => {
     expect(errors).toHaveBeenCalledOnce();
     errors.mockRestore();
 
-    let answer: (quote: { unitPriceCny: number }) => void = () => undefined;
+    let answer: (quote: SellerDeliveryQuote) => void = () => undefined;
     const { form: late } = form({ quote: () => new Promise((resolve) => (answer = resolve)) });
     late.setTexts([
       [late.weight, '1'],
@@ -175,7 +176,7 @@ describe('the delivery quote', () => {
     ]);
     const loading = late.loadQuote();
     late.close();
-    answer({ unitPriceCny: 3 });
+    answer(SellerDeliveryQuote.fromJson({ unitPriceCny: 3 }));
     await loading;
     expect(late.quoteState.value.quote).toBeNull();
   });
@@ -185,13 +186,14 @@ describe('the delivery quote', () => {
     [{ unitPriceCny: '12.5', unitPriceMinCny: 10, unitPriceMaxCny: 10 }, '¥12.50'],
     [{ unitPriceMinCny: 10 }, '—'],
   ])('range label of %j is %j', (quote, label) => {
-    expect(_rangeLabel(quote)).toBe(label);
+    expect(_rangeLabel(SellerDeliveryQuote.fromJson(quote))).toBe(label);
   });
 
   it('writes the chargeable weight with the volumetric warning', () => {
     const texts = { chargeable: 'Chargeable weight', kg: 'kg', volumetricWarning: 'The box inflates the price.' };
-    expect(_chargeableLabel({ chargeableKg: 1.234, volumetricDominates: true }, texts)).toBe('Chargeable weight: 1.23 kg\nThe box inflates the price.');
-    expect(_chargeableLabel({ chargeableKg: '2' }, texts)).toBe('Chargeable weight: 2.00 kg');
-    expect(_chargeableLabel({ volumetricDominates: true }, texts)).toBe('');
+    const label = (json: Record<string, unknown>) => _chargeableLabel(SellerDeliveryQuote.fromJson(json), texts);
+    expect(label({ chargeableKg: 1.234, volumetricDominates: true })).toBe('Chargeable weight: 1.23 kg\nThe box inflates the price.');
+    expect(label({ chargeableKg: '2', volumetricDominates: 'true' })).toBe('Chargeable weight: 2.00 kg');
+    expect(label({ volumetricDominates: true })).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { batch, signal, type Signal } from '@preact/signals-core';
 import { onLaterChange } from '../../../core/ui/text_controller';
 import { textForm, type JsonMap } from '../../../models/json_read';
+import type { SellerDeliveryQuote } from '../../../models/seller_delivery_quote';
 import type { ProductCategoryModel } from '../../../models/product_category_model';
 import type { ProductCertificateModel } from '../../../models/product_certificate_model';
 import type { ParcelSize } from '../../../services/orders/delivery_service';
@@ -32,7 +33,7 @@ export type TextGroup = Record<FieldLanguage, Signal<string>>;
 /** The delivery quote box: what it shows. A held quote stays shown while a new one loads. */
 export interface QuoteState {
   readonly loading: boolean;
-  readonly quote: JsonMap | null;
+  readonly quote: SellerDeliveryQuote | null;
 }
 
 export type CertificateHint = 'none' | 'found' | 'missing';
@@ -41,7 +42,7 @@ export interface ProductFormLinks {
   readonly categories: { getById(id: number): ProductCategoryModel | null };
   readonly certificates: { findCovering(prefixes: readonly string[]): ProductCertificateModel | null };
   /** Asks the delivery quote for the form's parcel: for the shop on the create screen, the product on the edit one. */
-  readonly quote: (qty: number, size: ParcelSize) => Promise<JsonMap>;
+  readonly quote: (qty: number, size: ParcelSize) => Promise<SellerDeliveryQuote>;
   /** The console prefix of a failed quote. */
   readonly quoteLogPrefix: string;
   /** The create screen also quotes again when the MOQ changes. */
@@ -249,7 +250,7 @@ export class ProductForm {
       widthCm: _cm(this.width.peek()) ?? undefined,
       heightCm: _cm(this.height.peek()) ?? undefined,
     };
-    let quote: JsonMap | null;
+    let quote: SellerDeliveryQuote | null;
     try {
       quote = await this.links.quote(integerOr(this.moq.peek(), 1), size);
     } catch (error) {

@@ -22,13 +22,6 @@ export function _cm(text: string): number | null {
   return value === null || value <= 0 ? null : value;
 }
 
-/** A JSON value read as a decimal number: a number as it is, a numeric text parsed, anything else none. */
-export function _num(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? parseDecimalNumber(value.trim()) : null;
-}
-
 /** Empty is valid; otherwise 0.01 to 100 kg, a comma allowed for the point. Gives the text key of the error. */
 export function _validateWeightKg(text: string): string | null {
   const normalized = withPoint(text);
