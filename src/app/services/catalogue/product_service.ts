@@ -8,7 +8,7 @@ import { commerceClient, storedToken } from './commerce_client';
 import { ProductCards } from './product_cards';
 import { ProductFeed } from './product_feed';
 import type { ProductLinks } from './product_links';
-import { SellerProducts } from './seller_products';
+import { SellerProducts, type BulkPublishCounts } from './seller_products';
 import { loadShopProducts, type ShopProducts } from './shop_products';
 import { CurrencyService } from './currency_service';
 
@@ -182,7 +182,7 @@ export class ProductService {
     return this.seller.remove(productId);
   }
 
-  publishMany(sellerId: number, productIds: readonly number[]): Promise<JsonMap | null> {
+  publishMany(sellerId: number, productIds: readonly number[]): Promise<BulkPublishCounts | null> {
     return this.seller.publishMany(sellerId, productIds);
   }
 

@@ -87,10 +87,10 @@ describe('the other operations', () => {
     ]);
   });
 
-  it('publishes many: the data, an empty map without one, none on a refusal', async () => {
-    f.http.answer(ok({ data: { published: 2, failed: 1 } }), ok(), status(409));
+  it('publishes many: the counts, 0 for those not said, none on a refusal', async () => {
+    f.http.answer(ok({ data: { published: '2', failed: 1 } }), ok(), status(409));
     expect(await seller.publishMany(7, [1, 2, 3])).toEqual({ published: 2, failed: 1 });
-    expect(await seller.publishMany(7, [1])).toEqual({});
+    expect(await seller.publishMany(7, [1])).toEqual({ published: 0, failed: 0 });
     expect(await seller.publishMany(7, [1])).toBeNull();
     expect(f.http.requests[0]?.args.body).toEqual({ sellerId: 7, productIds: [1, 2, 3] });
     expect(console.error).toHaveBeenCalledWith('❌ publishMany: сервер вернул 409');

@@ -3,11 +3,17 @@ import type { HttpReply } from '../../core/http/http_client_factory';
 import { apiPath } from '../../core/http/api_path';
 import { AppException } from '../../core/utils/app_exception';
 import { HttpFailure } from '../../core/utils/http_failure';
-import { copyJson, isJsonMap, textForm, type JsonMap } from '../../models/json_read';
+import { copyJson, isJsonMap, JsonFields, textForm, type JsonMap } from '../../models/json_read';
 import { ProductModel } from '../../models/product_model';
 import { errorMessage } from '../../../platform/error_message';
 import { isSuccessReply, replyMessage } from '../shared/service_reply';
 import type { ProductLinks } from './product_links';
+
+/** What a bulk publish answers. */
+export interface BulkPublishCounts {
+  readonly published: number;
+  readonly failed: number;
+}
 
 /** One of the three operations that explain their refusals through `lastErrorCode`. */
 interface Refusable<T> {
@@ -110,11 +116,14 @@ export class SellerProducts {
     }
   }
 
-  /** The reply's `data` (`published`, `failed`), an empty map when it has none; none on a refusal or a failure. */
-  async publishMany(sellerId: number, productIds: readonly number[]): Promise<JsonMap | null> {
+  /** How many of the products went out and how many failed, each 0 when not said; none on a refusal or a failure. */
+  async publishMany(sellerId: number, productIds: readonly number[]): Promise<BulkPublishCounts | null> {
     try {
       const reply = await this.links.http.post('/bulk-import/publish', { sellerId, productIds });
-      if (isSuccessReply(reply)) return isJsonMap(reply.data.data) ? copyJson(reply.data.data) : {};
+      if (isSuccessReply(reply)) {
+        const counts = JsonFields.of(isJsonMap(reply.data.data) ? reply.data.data : {});
+        return { published: counts.truncatedInt('published') ?? 0, failed: counts.truncatedInt('failed') ?? 0 };
+      }
       console.error(`❌ publishMany: сервер вернул ${reply.status}`);
       return null;
     } catch (error) {

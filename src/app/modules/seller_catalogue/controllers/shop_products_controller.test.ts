@@ -3,7 +3,9 @@ import type { JsonMap } from '../../../models/json_read';
 import type { ProductModel } from '../../../models/product_model';
 import { publishDimsError } from '../../../models/product_publish_check';
 import { productOf } from './catalogue_screens_fixture';
-import { ShopProductsController, showsDepositCard } from './shop_products_controller';
+import { ShopPublishLimit } from '../../../models/shop_publish_limit';
+import type { BulkPublishCounts } from '../../../services/catalogue/seller_products';
+import { ShopProductsController } from './shop_products_controller';
 
 const shopList = [
   productOf({ id: 1, status: 'draft' }),
@@ -12,7 +14,7 @@ const shopList = [
   productOf({ id: 4, status: 'active' }),
 ];
 
-function screen(page: { products: ProductModel[]; limit: unknown; failed: boolean } = { products: shopList, limit: null, failed: false }) {
+function screen(page: { products: ProductModel[]; limit: ShopPublishLimit | null; failed: boolean } = { products: shopList, limit: null, failed: false }) {
   const snack = vi.fn();
   const products = {
     loadShopProducts: vi.fn(async () => page),
@@ -20,7 +22,7 @@ function screen(page: { products: ProductModel[]; limit: unknown; failed: boolea
     publish: vi.fn(async (): Promise<JsonMap | null> => ({})),
     hide: vi.fn(async () => true),
     remove: vi.fn(async () => true),
-    publishMany: vi.fn(async (): Promise<JsonMap | null> => ({ published: 1 })),
+    publishMany: vi.fn(async (): Promise<BulkPublishCounts | null> => ({ published: 1, failed: 0 })),
   };
   const controller = new ShopProductsController({ shopId: 2, products, loadCertificates: async () => undefined, snack, confirmDelete: async () => true });
   return { controller, products, snack };
@@ -62,7 +64,7 @@ describe('the shop’s product list', () => {
   it('sends a bulk publish once however often it is tapped while it runs', async () => {
     const { controller, products } = screen();
     await controller.reload();
-    let answer: (reply: JsonMap) => void = () => undefined;
+    let answer: (reply: BulkPublishCounts) => void = () => undefined;
     products.publishMany.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     controller.toggleSelectionMode();
     controller.toggleSelected(1);
@@ -88,21 +90,11 @@ describe('the shop’s product list', () => {
     expect(snack).toHaveBeenLastCalledWith('shop_products_published: 2 • error: 1');
   });
 
-  it.each([
-    [{}, false],
-    [{ reason: 'deposit_required' }, true],
-    [{ code: 'deposit_required' }, true],
-    [{ reason: 'no_active_subscription' }, true],
-    [{ can_publish: true, reason: null }, false],
-  ])('limit %j shows the deposit card: %s', (limit, shown) => {
-    expect(showsDepositCard(limit)).toBe(shown);
-  });
-
   it('keeps the last limit when a reply has none', async () => {
-    const { controller, products } = screen({ products: shopList, limit: { code: 'deposit_required' }, failed: false });
+    const { controller, products } = screen({ products: shopList, limit: ShopPublishLimit.fromJson({ code: 'deposit_required' }), failed: false });
     await controller.reload();
     products.loadShopProducts.mockResolvedValueOnce({ products: shopList, limit: null, failed: false });
     await controller.reload();
-    expect(controller.limit.value).toEqual({ code: 'deposit_required' });
+    expect(controller.limit.value?.needsDeposit).toBe(true);
   });
 });

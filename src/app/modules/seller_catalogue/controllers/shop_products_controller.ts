@@ -2,7 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { AppException } from '../../../core/utils/app_exception';
 import { errorText } from '../../../core/utils/error_text';
-import { isJsonMap, JsonFields, type JsonMap } from '../../../models/json_read';
+import type { ShopPublishLimit } from '../../../models/shop_publish_limit';
 import type { ProductModel } from '../../../models/product_model';
 import type { ProductService } from '../../../services/catalogue/product_service';
 import { errorMessage } from '../../../../platform/error_message';
@@ -27,16 +27,12 @@ export interface ShopProductsLinks {
   readonly confirmDelete: () => Promise<boolean>;
 }
 
-/** A limit that keeps the shop from publishing until its deposit is paid. */
-export function showsDepositCard(limit: JsonMap): boolean {
-  if (Object.keys(limit).length === 0) return false;
-  return limit.reason === 'deposit_required' || limit.code === 'deposit_required' || limit.reason === 'no_active_subscription';
-}
 
 /** One shop's product list: filters, selection, and the actions on one product or on many. */
 export class ShopProductsController {
   readonly products = signal<readonly ProductModel[]>([]);
-  readonly limit = signal<JsonMap>({});
+  /** The last limit a reply named; none before one did. */
+  readonly limit = signal<ShopPublishLimit | null>(null);
   readonly load = signal<ShopListLoad>({ kind: 'loading' });
   readonly filter = signal<string | null>(null);
   readonly selectionMode = signal(false);
@@ -60,7 +56,7 @@ export class ShopProductsController {
       const page = await links.products.loadShopProducts(links.shopId);
       failed = page.failed;
       if (!failed) this.products.value = page.products;
-      if (isJsonMap(page.limit)) this.limit.value = { ...page.limit };
+      if (page.limit !== null) this.limit.value = page.limit;
       await links.loadCertificates(links.shopId);
     } catch (error) {
       console.error(`❌ _load shop products: ${errorMessage(error)}`);
@@ -155,9 +151,7 @@ export class ShopProductsController {
         this.links.snack(localized('error'));
         return;
       }
-      const counts = JsonFields.of(reply);
-      const published = counts.truncatedInt('published') ?? 0;
-      const failed = counts.truncatedInt('failed') ?? 0;
+      const { published, failed } = reply;
       const summary = `${localized('shop_products_published')}: ${published}`;
       this.links.snack(failed < 1 ? summary : `${summary} • ${localized('error')}: ${failed}`);
       this.selectionMode.value = false;

@@ -46,7 +46,7 @@ import { NetworkPhoto } from '../../../widgets/network_photo';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { FailedBody, LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { sellerPalette } from '../../seller/views/seller_palette';
-import { ShopProductsController, showsDepositCard, statusFilters } from '../controllers/shop_products_controller';
+import { ShopProductsController, statusFilters } from '../controllers/shop_products_controller';
 import { catalogueSnack, confirmProductDelete } from './catalogue_screen_links';
 import { productStatusMeta } from './product_status_meta';
 
@@ -222,7 +222,7 @@ export function ShopProductsView({ route }: PageProps) {
     body = (
       <PullToRefresh onRefresh={() => controller.reload()}>
         <Box sx={{ p: 2, pb: 10 }}>
-          {showsDepositCard(limit) && (
+          {limit?.needsDeposit === true && (
             <Paper sx={{ bgcolor: sellerPalette.card, p: 2, mb: 2 }} data-testid="deposit-card">
               <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
                 <ShieldIcon sx={{ color: sellerPalette.amber }} />

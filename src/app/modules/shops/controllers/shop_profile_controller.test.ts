@@ -11,7 +11,7 @@ const products = [ProductModel.fromJson({ id: 5, currency: 'CNY', price_retail: 
 function profile(userId: string, answer: SellerModel | null, cache = new UiCacheService()) {
   const links = {
     sellers: { getByUserId: vi.fn(async () => answer) },
-    products: { loadShopProducts: vi.fn(async () => ({ products, limit: 50, failed: false })) },
+    products: { loadShopProducts: vi.fn(async () => ({ products, limit: null, failed: false })) },
     cache,
     currentUserId: () => '2',
     openChat: vi.fn(async () => 'shop_chat_1'),
