@@ -29,6 +29,13 @@ describe('ProductModel.fromJson', () => {
     });
   });
 
+  it('reads its moderation flags into their record and keeps the map as it came', () => {
+    const flags = { reason: ' Banned word ', banned_words: ['gun', 7], banned_categories: 'weapons', extra: true };
+    const p = product({ moderation_flags: flags });
+    expect({ ...p.moderation }).toEqual({ reason: 'Banned word', lastBlockReason: '', bannedWords: ['gun', '7'], bannedCategories: [] });
+    expect(p.toJson().moderation_flags).toEqual(flags);
+  });
+
   it.each([
     ['id as text', { id: '5' }],
     ['moq as a fraction', { moq: 2.5 }],

@@ -1,5 +1,6 @@
 import type { DateTime } from '../core/utils/date_time';
 import { copyJson, dateToJson, isJsonMap, JsonFields, textForm, type JsonMap } from './json_read';
+import { ModerationFlags } from './moderation_flags';
 import { recordClass } from './record_class';
 
 export interface ProductFields {
@@ -158,6 +159,11 @@ export class ProductModel extends recordClass<ProductFields>() {
   }
 
   /** The cache form: every field but the base price, stock, views and rating. */
+  /** The moderation flags read into their record; the map itself stays as it came, for the stored copy. */
+  get moderation(): ModerationFlags {
+    return ModerationFlags.fromJson(this.moderationFlags);
+  }
+
   toJson(): JsonMap {
     return {
       id: this.id,

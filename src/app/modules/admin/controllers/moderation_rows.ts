@@ -1,9 +1,7 @@
 import { formatMoney } from '../../../core/utils/money_format';
-import { textForm } from '../../../models/json_read';
 import type { ProductModel } from '../../../models/product_model';
 
-const trimmed = (value: unknown): string => (value === undefined || value === null ? '' : textForm(value).trim());
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(textForm) : []);
+const trimmed = (text: string | null): string => text?.trim() ?? '';
 
 /** The price line of a moderation card: the currency's sign, then the amount; none without a retail price. */
 export function moderationPrice(product: Pick<ProductModel, 'priceRetail' | 'currency'>): string | null {
@@ -16,10 +14,10 @@ export function moderationPrice(product: Pick<ProductModel, 'priceRetail' | 'cur
  * Why a product under review is flagged: the rejection reason, else the flags' reason, else the banned categories
  * joined; none when nothing is left.
  */
-export function moderationFlag(product: Pick<ProductModel, 'rejectionReason' | 'moderationFlags'>): string | null {
-  const flags = product.moderationFlags;
-  const categories = texts(flags.banned_categories).join(', ');
-  return [trimmed(product.rejectionReason), trimmed(flags.reason), categories].find((text) => text !== '') ?? null;
+export function moderationFlag(product: Pick<ProductModel, 'rejectionReason' | 'moderation'>): string | null {
+  const flags = product.moderation;
+  const categories = flags.bannedCategories.join(', ');
+  return [trimmed(product.rejectionReason), flags.reason, categories].find((text) => text !== '') ?? null;
 }
 
 /** What a blocked product's card says of its block; none without a reason, banned words and categories then too. */
@@ -29,11 +27,11 @@ export interface BlockReason {
   readonly bannedCategories: readonly string[];
 }
 
-export function blockReason(product: Pick<ProductModel, 'rejectionReason' | 'moderationFlags'>): BlockReason | null {
-  const flags = product.moderationFlags;
-  const reason = [trimmed(product.rejectionReason), trimmed(flags.reason), trimmed(flags.last_block_reason)].find((text) => text !== '');
+export function blockReason(product: Pick<ProductModel, 'rejectionReason' | 'moderation'>): BlockReason | null {
+  const flags = product.moderation;
+  const reason = [trimmed(product.rejectionReason), flags.reason, flags.lastBlockReason].find((text) => text !== '');
   if (reason === undefined) return null;
-  return { reason, bannedWords: texts(flags.banned_words), bannedCategories: texts(flags.banned_categories) };
+  return { reason, bannedWords: flags.bannedWords, bannedCategories: flags.bannedCategories };
 }
 
 /** The label of a report's reason code; the codes are those the product page's report dialog sends. */
