@@ -6,6 +6,7 @@ import { showAddAgentDialog, showAgentPayoutDialog, showEditAgentDialog } from '
 import { askAgentAction, confirmAgentDeletion, showAgentAccruals, showAgentSellers } from './admin_agent_sheets';
 import { AgentsSection } from './admin_agents_section';
 import type { PanelSectionLinks } from './admin_panel_sections';
+import { useReopened } from './admin_section_life';
 
 function createActions({ admin, navigator }: PanelSectionLinks): AdminAgentActions {
   const { overlays } = navigator;
@@ -29,6 +30,7 @@ export function AgentsSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin } = links;
   const [actions] = useState(() => createActions(links));
   useEffect(() => () => actions.close(), [actions]);
+  useReopened(() => void admin.loadAgents());
   return (
     <AgentsSection
       agents={useSignal(admin.agents)}

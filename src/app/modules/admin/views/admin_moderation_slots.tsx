@@ -11,7 +11,7 @@ import { CategoriesSection } from './admin_categories_section';
 import { openCategoryDialog } from './admin_category_dialog';
 import { BlockedSection, ProductsSection, ReportsSection } from './admin_moderation_sections';
 import type { PanelSectionLinks } from './admin_panel_sections';
-import { useSectionLife } from './admin_section_life';
+import { useReopened, useSectionLife } from './admin_section_life';
 
 /** The longest reason the service keeps. */
 const reasonLimit = 500;
@@ -78,6 +78,7 @@ export function CategoriesSlot({ links }: SlotProps) {
     return new AdminCategoriesActions({ admin, notify: notifier(links), confirmDelete: () => askToConfirm(overlays, title, localized('admin_categories_delete_text'), localized('delete')) });
   });
   useEffect(() => void admin.loadAllCategories(), [admin]);
+  useReopened(() => void admin.loadAllCategories());
   const open = (category: Parameters<typeof openCategoryDialog>[1]) => void openCategoryDialog(overlays, category, actions);
   return (
     <CategoriesSection

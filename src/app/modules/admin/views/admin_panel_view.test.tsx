@@ -207,8 +207,12 @@ describe('AdminPanelView', () => {
     for (const [other, mark] of Object.entries(sectionMarks)) if (other !== key) expect(section.textContent, `shows ${other}`).not.toContain(mark);
   });
 
-  // The list each section of the kit asks for, by its menu entry.
+  // The list each section asks for, by its menu entry; the outreach has none.
   const sectionLists: Readonly<Record<string, string>> = {
+    admin_tab_sellers: '/admin/sellers',
+    admin_tab_categories: '/categories/all',
+    admin_tab_admins: '/admin/operators',
+    admin_tab_agents: '/admin/agents',
     admin_tab_edits: '/admin/edit-requests',
     admin_tab_products: '/products/admin/moderation',
     admin_tab_product_reports: '/admin/product-reports',
@@ -233,7 +237,7 @@ describe('AdminPanelView', () => {
     choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
     await waitFor(() => expect(screen.getByTestId(`admin-section-${item.id}`).textContent).toContain(sectionMarks[key]), { timeout: 10_000 });
     const once = asked();
-    choose(/Sellers and products/, 'Seller applications');
+    choose(/Sellers and products/, key === 'admin_tab_sellers' ? 'Edits' : 'Seller applications');
     choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));
     await waitFor(() => expect(asked()).toBe(once + 1));
     choose(new RegExp(localized(group.titleKey)), localized(item.titleKey));

@@ -11,7 +11,7 @@ import { askAdminComment } from '../controllers/admin_page_wiring';
 import { EditCard, SellerCard } from './admin_people_cards';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { SectionFrame } from './admin_section_frame';
-import { useSectionLife } from './admin_section_life';
+import { useReopened, useSectionLife } from './admin_section_life';
 
 export interface SellersSectionProps {
   readonly sellers: readonly SellerModel[];
@@ -72,6 +72,7 @@ export function EditsSection({ requests, phase, running, onApprove, onReject, on
 
 export function SellersSlot({ links }: { readonly links: PanelSectionLinks }) {
   const { admin, panel } = links;
+  useReopened(() => void admin.loadSellers());
   return <SellersSection sellers={useSignal(admin.sellers)} phase={useSignal(admin.loads.sellers.phase)} onOpen={(id) => void panel.openSeller(id)} onLoad={() => admin.loadSellers()} />;
 }
 

@@ -18,6 +18,7 @@ import type { ListPhase } from '../../../services/admin/list_load';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { AdminStaffActions, type StaffAction } from '../controllers/admin_staff_actions';
 import { adminColours } from './admin_parts';
+import { useReopened } from './admin_section_life';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { SectionFrame } from './admin_section_frame';
 import { askNewAdmin, askNewOperatorPhone } from './admin_staff_dialogs';
@@ -130,6 +131,11 @@ export function StaffSlot({ links }: { readonly links: PanelSectionLinks }) {
         askOperatorPhone: () => askNewOperatorPhone(overlays),
       }),
   );
+  // Only a superadministrator's panel loads the administrators.
+  useReopened(() => {
+    void admin.loadOperators();
+    if (admin.adminLevel.value === 'superadmin') void admin.loadAdmins();
+  });
   return (
     <StaffSection
       isSuperadmin={useSignal(admin.adminLevel) === 'superadmin'}
