@@ -62,7 +62,8 @@ export function tapCardUntilPrice(): Promise<number> {
       requestAnimationFrame(() => resolve(performance.now() - start));
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    (document.querySelector('[data-route="/main"] [data-testid="feed-grid"] [aria-labelledby]') as HTMLElement).click();
+    // A card is the one control of the grid that holds a heading.
+    (document.querySelector('[data-route="/main"] [data-testid="feed-grid"] [role="button"]:has([role="heading"])') as HTMLElement).click();
   });
 }
 

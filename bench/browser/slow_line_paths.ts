@@ -47,7 +47,7 @@ async function appRun(browser: Browser, appUrl: string, service: LocalService) {
     const chatList = await withinLimit('sign-in until the chat list', page.evaluate(tapSignInUntilChatRow), STEP_LIMIT_MS);
     const main = page.locator('[data-route="/main"]');
     await main.getByRole('button', { name: /Feed$/ }).click();
-    await main.locator('[data-testid="feed-grid"] [aria-labelledby]').first().waitFor({ timeout: STEP_LIMIT_MS });
+    await main.locator('[data-testid="feed-grid"] [role="button"]:has([role="heading"])').first().waitFor({ timeout: STEP_LIMIT_MS });
     await page.waitForTimeout(LOOK_MS);
     const productPrice = await withinLimit('a card to its prices', page.evaluate(tapCardUntilPrice), STEP_LIMIT_MS);
     return { chatList, productPrice };
