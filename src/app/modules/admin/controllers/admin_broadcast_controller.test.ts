@@ -1,24 +1,13 @@
-import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { BroadcastCampaign, BroadcastTemplate, type BroadcastReach } from '../../../models/broadcast_records';
+import { BroadcastTemplate, type BroadcastReach } from '../../../models/broadcast_records';
 import { failed, succeeded, type Outcome } from '../../../models/outcome';
-import { AdminBroadcastController, broadcastSegment, type BroadcastAdmin } from './admin_broadcast_controller';
-
-const done = async (): Promise<Outcome<true>> => succeeded(true);
+import { AdminBroadcastController, broadcastSegment } from './admin_broadcast_controller';
+import { broadcastAdmin, campaign } from './broadcast_admin_fixture';
 
 function fixture({ confirm = true, reach = { total: 100, reachable: 80 } as BroadcastReach | null } = {}) {
-  const admin = {
-    isAdmin: signal(true),
-    loadBroadcastCampaigns: vi.fn(async (): Promise<Outcome<BroadcastCampaign[]>> => succeeded([BroadcastCampaign.fromJson({ id: 4, status: 'draft' })])),
-    loadBroadcastTemplates: vi.fn(async (): Promise<Outcome<BroadcastTemplate[]>> => succeeded([BroadcastTemplate.fromJson({ id: 1, name: 'Sale', title_ru: 'Скидки', body_en: 'A week' })])),
-    broadcastPreview: vi.fn(async () => reach),
-    testBroadcast: vi.fn(done),
-    createBroadcast: vi.fn(async (): Promise<Outcome<BroadcastCampaign>> => succeeded(BroadcastCampaign.fromJson({ id: 1 }))),
-    startBroadcast: vi.fn(done),
-    cancelBroadcast: vi.fn(done),
-    saveBroadcastTemplate: vi.fn(done),
-  } satisfies BroadcastAdmin;
+  const sale = new BroadcastTemplate({ id: 1, name: 'Sale', texts: { title_ru: 'Скидки', body_ru: '', title_en: '', body_en: 'A week', title_zh: '', body_zh: '' } });
+  const admin = broadcastAdmin({ campaigns: [campaign({ id: 4 })], templates: [sale], reach });
   const toasts: Array<[boolean, string]> = [];
   const confirmStart = vi.fn(async () => confirm);
   const controller = new AdminBroadcastController({ admin, toast: (good, message) => toasts.push([good, message]), confirmStart });

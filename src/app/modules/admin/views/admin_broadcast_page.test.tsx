@@ -1,30 +1,17 @@
 // @vitest-environment jsdom
-import { signal } from '@preact/signals-core';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
-import { BroadcastCampaign } from '../../../models/broadcast_records';
 import { failed, succeeded } from '../../../models/outcome';
-import type { BroadcastAdmin } from '../controllers/admin_broadcast_controller';
+import { broadcastAdmin, campaign } from '../controllers/broadcast_admin_fixture';
 import { AdminBroadcastPage } from './admin_broadcast_page';
 import { broadcastPageLinks } from '../controllers/admin_page_wiring';
 
 afterEach(cleanup);
 
-function openPage(campaigns: BroadcastAdmin['loadBroadcastCampaigns'] = async () => succeeded([])) {
-  const admin = {
-    isAdmin: signal(true),
-    loadBroadcastCampaigns: campaigns,
-    loadBroadcastTemplates: async () => succeeded([]),
-    broadcastPreview: async () => ({ total: 6, reachable: 5 }),
-    testBroadcast: async () => succeeded(true as const),
-    createBroadcast: vi.fn<BroadcastAdmin['createBroadcast']>(async () => succeeded(BroadcastCampaign.fromJson({ id: 1 }))),
-    startBroadcast: async () => succeeded(true as const),
-    cancelBroadcast: async () => succeeded(true as const),
-    saveBroadcastTemplate: async () => succeeded(true as const),
-  } satisfies BroadcastAdmin;
+function openPage(admin = broadcastAdmin({ reach: { total: 6, reachable: 5 } })) {
   const overlays = new OverlayManager();
   render(
     <>
@@ -55,8 +42,9 @@ describe('starting a campaign at once', () => {
 
 describe('the page’s lists', () => {
   it('offer a retry when they could not be read, not an empty page, and show what the retry reads', async () => {
-    const campaigns = vi.fn<BroadcastAdmin['loadBroadcastCampaigns']>().mockResolvedValueOnce(failed('timeout', localized('error'))).mockResolvedValue(succeeded([BroadcastCampaign.fromJson({ id: 9, status: 'sent', title_en: 'Spring sale' })]));
-    openPage(campaigns);
+    const admin = broadcastAdmin();
+    admin.loadBroadcastCampaigns.mockResolvedValueOnce(failed('timeout', localized('error'))).mockResolvedValue(succeeded([campaign({ id: 9, status: 'sent', title: 'Spring sale' })]));
+    openPage(admin);
     fireEvent.click(await screen.findByRole('button', { name: localized('retry') }));
     expect(await screen.findByText('#9 · Spring sale')).toBeTruthy();
     expect(screen.queryByText(localized('admin_broadcast_empty'))).toBeNull();
