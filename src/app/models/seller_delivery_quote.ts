@@ -1,16 +1,8 @@
-import { parseDecimalNumber } from '../core/utils/number_read';
-import type { JsonMap } from './json_read';
+import { JsonFields, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
 
-/** A value of the quote as a decimal number: a number as it is, a numeric text parsed, anything else none. */
-function numberOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? parseDecimalNumber(value.trim()) : null;
-}
-
 export interface SellerDeliveryQuoteFields {
-  /** Each none when missing or unreadable. */
+  /** Each none when missing or unreadable: a number as it is, a numeric text parsed. */
   unitPriceCny: number | null;
   unitPriceMinCny: number | null;
   unitPriceMaxCny: number | null;
@@ -22,12 +14,13 @@ export interface SellerDeliveryQuoteFields {
 /** What delivering one unit of a product costs the seller, as its form shows it. */
 export class SellerDeliveryQuote extends recordClass<SellerDeliveryQuoteFields>() {
   static fromJson(json: JsonMap): SellerDeliveryQuote {
+    const r = JsonFields.of(json);
     return new SellerDeliveryQuote({
-      unitPriceCny: numberOf(json.unitPriceCny),
-      unitPriceMinCny: numberOf(json.unitPriceMinCny),
-      unitPriceMaxCny: numberOf(json.unitPriceMaxCny),
-      chargeableKg: numberOf(json.chargeableKg),
-      volumetricDominates: json.volumetricDominates === true,
+      unitPriceCny: r.anyAsNumber('unitPriceCny'),
+      unitPriceMinCny: r.anyAsNumber('unitPriceMinCny'),
+      unitPriceMaxCny: r.anyAsNumber('unitPriceMaxCny'),
+      chargeableKg: r.anyAsNumber('chargeableKg'),
+      volumetricDominates: r.flag('volumetricDominates'),
     });
   }
 }
