@@ -17,7 +17,7 @@ import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
 import { MessageJump, type JumpControls } from './message_jump';
 import { keepFocusInList } from './message_list_focus';
-import { attachMessageKeys } from './message_list_keys';
+import { attachMessageKeys, findRow } from './message_list_keys';
 import { isDayStart, mergeSupport, rowKeys } from './message_list_rules';
 import { ChatListItem, type ListItemControls } from './chat_list_item';
 import type { RowServices } from './message_row';
@@ -109,14 +109,6 @@ function useFirstItemIndex(newestFirst: readonly MessageModel[], following: () =
   const next = { first: tracked.first - moved, newestId };
   setTracked(next);
   return next.first;
-}
-
-function findRow(scroller: HTMLElement | null, messageId: string): HTMLElement | null {
-  if (scroller === null) return null;
-  for (const row of scroller.querySelectorAll<HTMLElement>('[data-message-id]')) {
-    if (row.getAttribute('data-message-id') === messageId) return row;
-  }
-  return null;
 }
 
 /** A jump's glide to the row, which ends with it in the middle. */

@@ -1,5 +1,5 @@
 import type { MessageModel } from '../../../models/message_model';
-import { rowSelector } from './message_list_keys';
+import { findRow, rowSelector } from './message_list_keys';
 
 /**
  * Where the focus goes when the focused message is deleted or leaves the list: the index, in `now` (newest first), of
@@ -57,7 +57,7 @@ export function keepFocusInList(scroller: HTMLElement, target: ListFocusTarget):
     const now = target.shown();
     const at = now.findIndex((message) => message.id === id);
     if (at >= 0 && !target.isDeleted(now[at]!)) {
-      for (const row of scroller.querySelectorAll<HTMLElement>(rowSelector)) if (row.getAttribute('data-message-id') === id) row.focus({ preventScroll: true });
+      findRow(scroller, id)?.focus({ preventScroll: true });
       return;
     }
     const next = neighbourAfter(id, before, now, (message) => target.isDeleted(message));

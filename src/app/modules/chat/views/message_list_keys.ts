@@ -34,6 +34,15 @@ export interface MessageKeyTarget {
 /** A message's row in the list. */
 export const rowSelector = '[data-message-id]';
 
+/** The drawn row of the message; null when the list has not drawn it. */
+export function findRow(scroller: HTMLElement | null, messageId: string): HTMLElement | null {
+  if (scroller === null) return null;
+  for (const row of scroller.querySelectorAll<HTMLElement>(rowSelector)) {
+    if (row.getAttribute('data-message-id') === messageId) return row;
+  }
+  return null;
+}
+
 /** The newest row wholly inside the scroller's view, else the newest row drawn. */
 function newestInView(scroller: HTMLElement): HTMLElement | null {
   const view = scroller.getBoundingClientRect();
