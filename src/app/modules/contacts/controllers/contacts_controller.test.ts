@@ -29,7 +29,7 @@ function setUp() {
     declineGroupInvite: vi.fn(async () => true),
   };
   const requests = { pendingRequests, loadPendingRequests: vi.fn(async () => undefined), acceptRequest: vi.fn(async () => undefined), rejectRequest: vi.fn(async () => undefined) };
-  const support = { openChat: vi.fn(async (): Promise<SupportChatOpening | null> => SupportChatOpening.fromJson({ chatId: '7_99' })), getMe: vi.fn(async () => null) };
+  const support = { openChat: vi.fn(async (): Promise<SupportChatOpening | null> => new SupportChatOpening({ chatId: '7_99', supportName: '', supportId: '' })), getMe: vi.fn(async () => null) };
   const cache = new UiCacheService();
   const links = new FakeScreenLinks();
   const progress = { shown: 0, closed: 0 };

@@ -9,7 +9,7 @@ import { pickerTitleKey, SelectContactController, shareItemOf, type SelectContac
 function setUp(args: SelectContactArguments = {}) {
   const contacts = { getFriends: vi.fn(async () => [UserModel.fromJson({ id: 12, name: 'Oleg' })]), openOrCreateChat: vi.fn(async (id: string): Promise<string | null> => `7_${id}`) };
   const chats = { getChats: vi.fn(async () => [{ id: '7_shop_3', user_id: 30, name: 'Tea House' }]), sendMessage: vi.fn(async () => null) };
-  const support = { openChat: vi.fn(async () => SupportChatOpening.fromJson({ chatId: '7_99', support: { id: 99, name: 'Support desk' } })) };
+  const support = { openChat: vi.fn(async () => new SupportChatOpening({ chatId: '7_99', supportName: 'Support desk', supportId: '99' })) };
   const videos = { incrementShare: vi.fn(async () => undefined) };
   const links = new FakeScreenLinks();
   links.stack = ['/main', '/select-contact'];

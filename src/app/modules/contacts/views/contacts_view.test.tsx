@@ -8,18 +8,17 @@ import { Platform } from '../../../../platform/platform';
 import { testNavigator } from '../../../../test_support/test_navigator';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
-import { GroupInviteModel } from '../../../models/group_invite_model';
-import type { JsonMap } from '../../../models/json_read';
+import type { GroupInviteModel } from '../../../models/group_invite_model';
 import { UserModel } from '../../../models/user_model';
 import { ContactService } from '../../../services/contacts/contact_service';
 import { SocketService } from '../../../services/socket/socket_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
+import { groupInvite } from '../controllers/group_invite_fixture';
 import { ContactsView } from './contacts_view';
 
 const types = [AppNavigator, Platform, ContactService, SocketService, UiCacheService];
 
-function registerServices(invitations: JsonMap[], friends: UserModel[]) {
-  const invites = invitations.map((json) => GroupInviteModel.fromJson(json));
+function registerServices(invites: GroupInviteModel[], friends: UserModel[]) {
   const contacts = {
     groupInvites: signal<readonly GroupInviteModel[]>(invites),
     friendsVersion: signal(0),
@@ -48,7 +47,7 @@ afterEach(() => {
 
 describe('the contacts tab', () => {
   it('titles the invitations with their number and lets only an invitation with a usable id be answered', async () => {
-    registerServices([{ id: '5', group_name: ' Team ', inviter_name: 'Oleg', comment: 'Join' }, { id: 'x', group_name: '' }], []);
+    registerServices([groupInvite({ id: 5, groupName: 'Team', inviterName: 'Oleg', comment: 'Join' }), groupInvite({ id: 0 })], []);
     render(<ContactsView />);
     expect(screen.getByRole('heading', { name: 'Group invitations (2)' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: /^Friend requests/ })).toBeNull();

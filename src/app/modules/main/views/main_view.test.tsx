@@ -5,7 +5,6 @@ import { registry } from '../../../core/registry';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
-import { GroupInviteModel } from '../../../models/group_invite_model';
 import { UserModel } from '../../../models/user_model';
 import { AuthService } from '../../../services/auth/auth_service';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
@@ -14,6 +13,7 @@ import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ContactService } from '../../../services/contacts/contact_service';
 import { registeredSocketLinks } from '../../../services/socket/registered_socket_links';
 import { SocketService } from '../../../services/socket/socket_service';
+import { groupInvite } from '../../contacts/controllers/group_invite_fixture';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
 import { homeDrawn } from '../../../services/shared/home_drawn';
 import { MainView } from './main_view';
@@ -81,7 +81,7 @@ describe('MainView tab counters', () => {
     render(<MainView />);
     act(() => {
       registry.find(SocketService).pendingRequests.value = [UserModel.fromJson({ id: 1 }), UserModel.fromJson({ id: 2 })];
-      registry.find(ContactService).groupInvites.value = [GroupInviteModel.fromJson({ id: 9 })];
+      registry.find(ContactService).groupInvites.value = [groupInvite({ id: 9 })];
     });
     expect(within(tabButton('Contacts')).getByText('3')).toBeTruthy();
   });
