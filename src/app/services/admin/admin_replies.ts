@@ -121,7 +121,7 @@ export async function checkedRead<T>(name: string, send: AdminSend, read: (body:
     return failed('refused', refusedText());
   } catch (error) {
     logFailure(name, error);
-    return failed(error instanceof HttpFailure ? failureKind(error) : 'other', localized('error'));
+    return failed(failureKind(error), localized('error'));
   }
 }
 
@@ -196,6 +196,6 @@ export async function campaignCall<T>(name: string, send: AdminSend, done: (body
     return failed('refused', replyMessage(reply.data) ?? '');
   } catch (error) {
     logFailure(name, error);
-    return failed(error instanceof HttpFailure ? failureKind(error) : 'other', error instanceof Error ? error.message : String(error));
+    return failed(failureKind(error), error instanceof Error ? error.message : String(error));
   }
 }
