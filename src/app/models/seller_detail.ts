@@ -1,5 +1,4 @@
-import { DateTime } from '../core/utils/date_time';
-import { isJsonMap, textForm, type JsonMap } from './json_read';
+import { isJsonMap, JsonFields, textForm, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
 import { detailAmount, isGiven, safeFormatDate } from './seller_detail_values';
 
@@ -16,7 +15,8 @@ export function partValue<T>(part: DetailPart<T>): T {
 export type DetailTexts<Key extends string> = Readonly<Record<Key, string | null>>;
 
 function textsOf<Key extends string>(record: JsonMap, keys: readonly Key[]): DetailTexts<Key> {
-  return Object.fromEntries(keys.map((key) => [key, isGiven(record[key]) ? textForm(record[key]) : null])) as DetailTexts<Key>;
+  const r = JsonFields.of(record);
+  return Object.fromEntries(keys.map((key) => [key, r.anyAsText(key)])) as DetailTexts<Key>;
 }
 
 function partOf<T>(read: () => T): DetailPart<T> {
@@ -139,21 +139,23 @@ export interface SellerDetailFields {
 function depositOf(deposit: unknown): DetailDeposit | null {
   if (!isJsonMap(deposit)) return null;
   const texts = textsOf(deposit, ['status', 'invoice_number', 'payment_method', 'payment_ref', 'paid_at', 'refund_due_at', 'refund_paid_at', 'forfeit_reason'] as const);
-  return { texts, amount: detailAmount(deposit.amount), currency: isGiven(deposit.currency) ? textForm(deposit.currency) : 'RUB', amountCny: isGiven(deposit.amount_cny) ? detailAmount(deposit.amount_cny) : null };
+  const r = JsonFields.of(deposit);
+  return { texts, amount: detailAmount(deposit.amount), currency: r.textOr('currency', 'RUB'), amountCny: r.has('amount_cny') ? detailAmount(deposit.amount_cny) : null };
 }
 
 function violationsOf(detail: JsonMap): DetailViolations {
   const list: unknown[] = Array.isArray(detail.violations) ? detail.violations : [];
-  const entries = list.map((violation) =>
-    isJsonMap(violation)
-      ? { type: textForm(violation.type), status: textForm(violation.status), createdAt: isGiven(violation.created_at) ? textForm(violation.created_at) : null, comment: isGiven(violation.comment) ? textForm(violation.comment) : null }
-      : null,
-  );
+  const entries = list.map((violation) => {
+    if (!isJsonMap(violation)) return null;
+    const r = JsonFields.of(violation);
+    return { type: textForm(violation.type), status: textForm(violation.status), createdAt: r.anyAsText('created_at'), comment: r.anyAsText('comment') };
+  });
   const streak = detail.violations_streak;
+  const counts = JsonFields.of(detail);
   return {
     entries,
-    count: isGiven(detail.violations_count) ? textForm(detail.violations_count) : null,
-    threshold: isGiven(detail.violations_threshold) ? textForm(detail.violations_threshold) : null,
+    count: counts.anyAsText('violations_count'),
+    threshold: counts.anyAsText('violations_threshold'),
     streak: isJsonMap(streak) ? { type: textForm(streak.type), length: typeof streak.length === 'number' ? Math.trunc(streak.length) : 0 } : null,
   };
 }
@@ -187,7 +189,7 @@ export class SellerDetail extends recordClass<SellerDetailFields>() {
         return owner === null ? null : textsOf(owner, ['name', 'phone', 'email'] as const);
       }),
       documents: partOf(() =>
-        recordList(json, 'documents').map((doc) => ({ docType: textForm(doc.doc_type), mimeType: textForm(doc.mime_type), fileUrl: textForm(doc.file_url), fileName: isGiven(doc.file_name) ? textForm(doc.file_name) : null })),
+        recordList(json, 'documents').map((doc) => ({ docType: textForm(doc.doc_type), mimeType: textForm(doc.mime_type), fileUrl: textForm(doc.file_url), fileName: JsonFields.of(doc).anyAsText('file_name') })),
       ),
       pendingEdit: partOf(() => {
         const edit = optionalRecord(json, 'pending_edit');
@@ -195,11 +197,11 @@ export class SellerDetail extends recordClass<SellerDetailFields>() {
         return Object.entries(edit.changes).map(([key, value]) => [key, value === null ? null : textForm(value)] as const);
       }),
       history: partOf(() =>
-        recordList(json, 'history').map((entry) => ({
-          status: isGiven(entry.new_status) ? textForm(entry.new_status) : 'pending',
-          comment: isGiven(entry.comment) ? textForm(entry.comment) : null,
-          date: isGiven(entry.created_at) && DateTime.parse(textForm(entry.created_at)) !== null ? safeFormatDate(entry.created_at) : null,
-        })),
+        recordList(json, 'history').map((entry) => {
+          const r = JsonFields.of(entry);
+          const created = r.anyAsDate('created_at');
+          return { status: r.textOr('new_status', 'pending'), comment: r.anyAsText('comment'), date: created === null ? null : safeFormatDate(created) };
+        }),
       ),
       deposit: depositOf(json.deposit),
       violations: violationsOf(json),
