@@ -303,30 +303,24 @@ export class SupportService {
   // Administration.
 
   /** The knowledge base's articles; a failure when they could not be read, which the page offers to retry. */
-  async getKb(): Promise<Outcome<KbArticle[]>> {
-    try {
-      const reply = await this.send('GET', '/support/admin/kb');
-      return isSuccessReply(reply) ? succeeded(dataMaps(reply).map((json) => KbArticle.fromJson(json))) : failed('refused', bodyMessage(reply.data));
-    } catch (error) {
-      console.error(`❌ support getKb: ${errorMessage(error)}`);
-      return failed(failureKind(error), failureBodyMessage(error));
-    }
+  getKb(): Promise<Outcome<KbArticle[]>> {
+    return this.kbCall('getKb', () => this.send('GET', '/support/admin/kb'), (reply) => dataMaps(reply).map((json) => KbArticle.fromJson(json)));
   }
 
   /** Saves an article exactly as the editor built it (with its `id` when it edits one). */
   saveKb(article: JsonMap): Promise<Outcome<true>> {
-    return this.kbChange('saveKb', () => this.send('POST', '/support/admin/kb', { body: article }));
+    return this.kbCall('saveKb', () => this.send('POST', '/support/admin/kb', { body: article }), () => true);
   }
 
   deleteKb(articleId: string | number): Promise<Outcome<true>> {
-    return this.kbChange('deleteKb', () => this.send('DELETE', `/support/admin/kb/${encodeURIComponent(String(articleId))}`));
+    return this.kbCall('deleteKb', () => this.send('DELETE', `/support/admin/kb/${encodeURIComponent(String(articleId))}`), () => true);
   }
 
-  /** A change of the knowledge base; its failure's text is the service's message, else the error's own. */
-  private async kbChange(label: string, send: () => Promise<HttpReply>): Promise<Outcome<true>> {
+  /** A knowledge-base call: what `read` takes from a success; a failure's text is the service's message, else the error's own. */
+  private async kbCall<T>(label: string, send: () => Promise<HttpReply>, read: (reply: HttpReply) => T): Promise<Outcome<T>> {
     try {
       const reply = await send();
-      return isSuccessReply(reply) ? succeeded(true) : failed('refused', bodyMessage(reply.data));
+      return isSuccessReply(reply) ? succeeded(read(reply)) : failed('refused', bodyMessage(reply.data));
     } catch (error) {
       console.error(`❌ support ${label}: ${errorMessage(error)}`);
       const message = error instanceof HttpFailure ? (isJsonMap(error.body) ? bodyMessage(error.body) : error.message) : String(error);
