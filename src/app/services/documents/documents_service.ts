@@ -108,11 +108,9 @@ export class DocumentsService {
   }
 
   loadMy(): Promise<void> {
-    const send = () => this.links.http.request('GET', '/documents/my');
-    return this.load('loadMy', async (apply) => {
-      const data = await this.read(send);
-      if (data !== null) apply(data);
-    }, (data) => {
+    return this.load('loadMy', async () => {
+      const data = await this.read(() => this.links.http.request('GET', '/documents/my'));
+      if (data === null) return;
       this.incoming.value = documentsOf(data, 'incoming');
       this.outgoing.value = documentsOf(data, 'outgoing');
       this.pendingCount.value = data.count('pending') ?? 0;
@@ -124,7 +122,7 @@ export class DocumentsService {
     const trimmed = search?.trim() ?? '';
     const query = { direction: incoming ? 'incoming' : 'outgoing', ...(status !== undefined && { status }), ...(trimmed !== '' && { search: trimmed }), limit: 100 };
     const send = () => this.links.http.request('GET', '/admin/documents', { query });
-    return this.load('loadAdmin', (apply) => this.adminLoad.run(() => this.read(send), apply), (data) => {
+    const show = (data: JsonFields): void => {
       const documents = documentsOf(data, 'documents');
       if (!incoming) {
         this.adminOutgoing.value = documents;
@@ -133,15 +131,16 @@ export class DocumentsService {
       this.adminIncoming.value = documents;
       const counts = data.nested('counts');
       if (counts !== null) this.adminPendingCount.value = counts.count('admin_pending') ?? 0;
-    });
+    };
+    return this.load('loadAdmin', () => this.adminLoad.run(() => this.read(send), show));
   }
 
-  /** Runs `run` with `apply`; an error of either is the failed load's text and a console line. */
-  private async load(name: string, run: (apply: (data: JsonFields) => void) => Promise<void>, apply: (data: JsonFields) => void): Promise<void> {
+  /** Runs `run`; an error of it is the failed load's text and a console line. */
+  private async load(name: string, run: () => Promise<void>): Promise<void> {
     this.isLoading.value = true;
     this.error.value = '';
     try {
-      await run(apply);
+      await run();
     } catch (error) {
       this.error.value = errorText(error);
       console.log(`❌ DocumentsService.${name}: ${errorMessage(error)}`);
