@@ -158,12 +158,12 @@ export class ProductModel extends recordClass<ProductFields>() {
     });
   }
 
-  /** The cache form: every field but the base price, stock, views and rating. */
   /** The moderation flags read into their record; the map itself stays as it came, for the stored copy. */
   get moderation(): ModerationFlags {
     return ModerationFlags.fromJson(this.moderationFlags);
   }
 
+  /** The cache form: every field but the base price, stock, views and rating. */
   toJson(): JsonMap {
     return {
       id: this.id,
