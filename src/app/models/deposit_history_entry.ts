@@ -19,8 +19,8 @@ export class DepositHistoryEntry extends recordClass<DepositHistoryFields>() {
   static fromJson(json: JsonMap): DepositHistoryEntry {
     const r = JsonFields.of(json);
     return new DepositHistoryEntry({
-      status: r.has('status') ? r.textOr('status', '') : r.textOr('new_status', ''),
-      comment: (r.has('comment') ? r.textOr('comment', '') : r.textOr('admin_comment', '')).trim(),
+      status: r.textOr(r.firstKey('status', 'new_status'), ''),
+      comment: r.textOr(r.firstKey('comment', 'admin_comment'), '').trim(),
       dateText: r.textOr(r.firstKey('created_at', 'paid_at', 'updated_at'), ''),
       amount: r.realFromText('amount') ?? 0,
       currency: r.textOr('currency', 'RUB'),

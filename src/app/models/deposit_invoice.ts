@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFields, textForm, type JsonMap } from './json_read';
+import { JsonFields, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
 
 /** The invoice's recipient: each value trimmed, empty when missing. */
@@ -31,14 +31,13 @@ export interface DepositInvoiceFields {
 export class DepositInvoice extends recordClass<DepositInvoiceFields>() {
   static fromJson(json: JsonMap): DepositInvoice {
     const r = JsonFields.of(json);
-    const number = r.value('invoice_number');
-    const recipient = isJsonMap(json.recipient) ? json.recipient : {};
-    const text = (key: string) => textForm(recipient[key]).trim();
+    const recipient = JsonFields.of(json.recipient);
+    const text = (key: string) => recipient.textOr(key, '').trim();
     return new DepositInvoice({
       empty: Object.keys(json).length === 0,
-      number: number === undefined || number === null ? null : textForm(number),
+      number: r.anyAsText('invoice_number'),
       amount: r.has('amount') ? (r.realFromText('amount') ?? 0) : null,
-      currency: r.has('currency') ? textForm(r.value('currency')) : null,
+      currency: r.anyAsText('currency'),
       purpose: r.textOr('purpose', ''),
       recipient: {
         name: text('recipient_name'),

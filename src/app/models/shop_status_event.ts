@@ -1,4 +1,4 @@
-import { DateTime } from '../core/utils/date_time';
+import type { DateTime } from '../core/utils/date_time';
 import { JsonFields, type JsonMap } from './json_read';
 import { recordClass } from './record_class';
 
@@ -14,6 +14,6 @@ export interface ShopStatusEventFields {
 export class ShopStatusEvent extends recordClass<ShopStatusEventFields>() {
   static fromJson(json: JsonMap): ShopStatusEvent {
     const r = JsonFields.of(json);
-    return new ShopStatusEvent({ newStatus: r.textOr('new_status', ''), comment: r.textOr('comment', ''), createdAt: DateTime.parse(r.textOr('created_at', '')) });
+    return new ShopStatusEvent({ newStatus: r.textOr('new_status', ''), comment: r.textOr('comment', ''), createdAt: r.anyAsDate('created_at') });
   }
 }
