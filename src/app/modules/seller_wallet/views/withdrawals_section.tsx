@@ -30,12 +30,11 @@ const rulesText = (info: WithdrawalInfo) => localized('wallet_withdraw_info').re
 
 function WithdrawalCard({ entry, actions }: { entry: WalletWithdrawal; actions: WithdrawalActions }) {
   const { status, payoutDate: payout, adminComment: comment } = entry;
-  const request: WithdrawalRequest = { id: entry.id, currency: entry.currency, amount: entry.amount };
   const look = _wdStatusColor(status);
   return (
     <Paper data-testid="withdrawal-card" sx={{ p: 1.5, mt: 1, bgcolor: sellerPalette.card, border: `1px solid ${look.colour}` }}>
       <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 700 }}>{`${walletMoney(request.currency, request.amount)} ${request.currency}`}</Typography>
+        <Typography sx={{ flex: 1, fontWeight: 700 }}>{`${walletMoney(entry.currency, entry.amount)} ${entry.currency}`}</Typography>
         <Box sx={{ px: 1, borderRadius: 8, color: look.colour, border: `1px solid ${look.colour}` }}>
           <Typography variant="caption">{localized(look.labelKey)}</Typography>
         </Box>
@@ -45,10 +44,10 @@ function WithdrawalCard({ entry, actions }: { entry: WalletWithdrawal; actions: 
       {comment !== '' && <Typography variant="body2">{`${localized('wallet_withdraw_admin_comment')}: ${comment}`}</Typography>}
       {status === 'requested' && (
         <Stack direction="row">
-          <Button size="small" startIcon={<EditIcon />} sx={{ color: sellerPalette.highlight }} onClick={() => actions.onEdit(request)}>
+          <Button size="small" startIcon={<EditIcon />} sx={{ color: sellerPalette.highlight }} onClick={() => actions.onEdit(entry)}>
             {localized('wallet_withdraw_edit')}
           </Button>
-          <Button size="small" startIcon={<CloseIcon />} sx={{ color: sellerPalette.red }} onClick={() => actions.onCancel(request)}>
+          <Button size="small" startIcon={<CloseIcon />} sx={{ color: sellerPalette.red }} onClick={() => actions.onCancel(entry)}>
             {localized('wallet_withdraw_cancel')}
           </Button>
         </Stack>
