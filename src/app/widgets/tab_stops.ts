@@ -2,9 +2,18 @@
 export const tabStops = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]';
 
 /** Whether something inside `element` takes a Tab. */
-export function holdsTabStop(element: Element): boolean {
+function holdsTabStop(element: Element): boolean {
   for (const stop of element.querySelectorAll<HTMLElement>(tabStops)) if (stop.tabIndex >= 0) return true;
   return false;
+}
+
+/**
+ * Gives `area` a Tab stop of its own or takes it away, writing only a change: an observer of the area's own
+ * attributes would otherwise be woken by every write it makes.
+ */
+function setOwnTabStop(area: HTMLElement, taken: boolean): void {
+  if (taken && area.getAttribute('tabindex') !== '0') area.tabIndex = 0;
+  if (!taken) area.removeAttribute('tabindex');
 }
 
 /**
@@ -14,12 +23,7 @@ export function holdsTabStop(element: Element): boolean {
  */
 export function reachableByKeyboard(area: HTMLElement | null): (() => void) | undefined {
   if (area === null) return undefined;
-  // Only a change is written: the observer sees the area's own attribute too.
-  const update = () => {
-    const reachable = !holdsTabStop(area);
-    if (reachable && area.getAttribute('tabindex') !== '0') area.tabIndex = 0;
-    if (!reachable) area.removeAttribute('tabindex');
-  };
+  const update = () => setOwnTabStop(area, !holdsTabStop(area));
   update();
   const observer = new MutationObserver(update);
   observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['tabindex', 'disabled', 'href'] });
@@ -32,11 +36,7 @@ export function reachableByKeyboard(area: HTMLElement | null): (() => void) | un
  */
 export function reachableWhileItOverflows(area: HTMLElement | null): (() => void) | undefined {
   if (area === null) return undefined;
-  const update = () => {
-    const overflows = area.scrollWidth > area.clientWidth || area.scrollHeight > area.clientHeight;
-    if (overflows && area.getAttribute('tabindex') !== '0') area.tabIndex = 0;
-    if (!overflows) area.removeAttribute('tabindex');
-  };
+  const update = () => setOwnTabStop(area, area.scrollWidth > area.clientWidth || area.scrollHeight > area.clientHeight);
   const observer = new ResizeObserver(update);
   observer.observe(area);
   for (const child of area.children) observer.observe(child);
