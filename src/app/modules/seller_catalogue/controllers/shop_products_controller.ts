@@ -27,7 +27,6 @@ export interface ShopProductsLinks {
   readonly confirmDelete: () => Promise<boolean>;
 }
 
-
 /** One shop's product list: filters, selection, and the actions on one product or on many. */
 export class ShopProductsController {
   readonly products = signal<readonly ProductModel[]>([]);
