@@ -1,4 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
+import { LatestWins } from '../../core/utils/latest_wins';
 
 /** Where one list's load stands: never asked, running, read, or failed (the list is kept as it was). */
 export type ListPhase = { readonly kind: 'idle' } | { readonly kind: 'loading' } | { readonly kind: 'loaded' } | { readonly kind: 'failed' };
@@ -20,7 +21,7 @@ export const awaitsList = (phase: ListPhase): boolean => phase.kind === 'idle' |
 export class ListLoad {
   private readonly current = signal<ListPhase>(idle);
   readonly phase: ReadonlySignal<ListPhase> = this.current;
-  private latest = 0;
+  private readonly latest = new LatestWins();
   private shownLoad: (() => Promise<void>) | null = null;
 
   /**
@@ -28,16 +29,16 @@ export class ListLoad {
    * if no later load has started meanwhile. An error of either ends the load as failed and goes on to the caller.
    */
   async run<T>(read: () => Promise<T | null>, write: (value: T) => void): Promise<void> {
-    const mine = ++this.latest;
+    const mine = this.latest.start();
     this.current.value = loading;
     let written = false;
     try {
       const value = await read();
-      if (mine !== this.latest || value === null) return;
+      if (!mine() || value === null) return;
       write(value);
       written = true;
     } finally {
-      if (mine === this.latest) this.current.value = written ? loaded : failed;
+      if (mine()) this.current.value = written ? loaded : failed;
     }
   }
 
