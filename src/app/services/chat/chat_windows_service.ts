@@ -1,5 +1,6 @@
 import { signal, type Signal } from '@preact/signals-core';
 import { registry } from '../../core/registry';
+import { LatestWins } from '../../core/utils/latest_wins';
 import { compareMessagesDesc } from '../../models/message_compare';
 import type { MessageModel } from '../../models/message_model';
 import { ChatService } from './chat_service';
@@ -19,8 +20,8 @@ export class ChatWindowsService {
   /** Least recently used first. */
   private _order: string[] = [];
   private readonly _hydrating = new Map<string, Promise<MessageModel[]>>();
-  /** Bumped by `clear`, so a filling that was under way does not bring the old user's messages back. */
-  private generation = 0;
+  /** Dropped by `clear`, so a filling that was under way does not bring the old user's messages back. */
+  private readonly fillings = new LatestWins();
 
   constructor(private readonly source: () => StoredMessagesSource = () => registry.find(ChatService)) {}
 
@@ -51,7 +52,7 @@ export class ChatWindowsService {
 
   /** At sign-out: the next user must not reopen the previous user's messages. */
   clear(): void {
-    this.generation += 1;
+    this.fillings.dropAll();
     for (const messageWindow of this._windows.values()) messageWindow.value = [];
     this._windows.clear();
     this._order = [];
@@ -61,10 +62,10 @@ export class ChatWindowsService {
   private async fill(chatId: string): Promise<MessageModel[]> {
     const messageWindow = this.window(chatId);
     if (messageWindow.value.length > 0) return [...messageWindow.value];
-    const generation = this.generation;
+    const current = this.fillings.follow();
     try {
       const stored = await this.source().loadMessagesFromCache(chatId);
-      if (generation !== this.generation) return [];
+      if (!current()) return [];
       if (stored.length > 0) messageWindow.value = this.withStored(messageWindow.value, stored);
     } catch {
       // An unreadable store leaves the window empty; history loading fills it from the service.
