@@ -80,6 +80,21 @@ test('the buyer’s 2,000 orders open drawn only near the view, in order, by Tab
   expect(loads).toHaveLength(1);
 });
 
+test('Home on a card far down the orders gives the focus to the first card', async ({ page, localService, control }) => {
+  const ids = await control.copyOrder(template, 300);
+  const screen = await openMyOrders(page, localService.demo, 'Retail');
+  const list = screen.getByTestId('virtual-pull-list');
+  const cards = screen.getByTestId('order-card');
+  await reachOldest(page, screen.getByRole('tab', { name: 'Wholesale' }), list, cards);
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).not.toContain(number(ids.at(-1) ?? 0));
+
+  await page.keyboard.press('Home');
+  await expect(cards.first().getByRole('button').first()).toBeFocused();
+  await expect(cards.first()).toContainText(number(ids.at(-1) ?? 0));
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+});
+
 test('a shop’s 2,000 orders open drawn only near the view, switch to Wholesale and back, and reach the oldest', async ({ page, localService, control }) => {
   const retail = await control.copyOrder(template, copies);
   const wholesale = await control.copyOrder(template, 3, 'wholesale');

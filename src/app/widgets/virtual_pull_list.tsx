@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { whenIdle } from '../../platform/idle_work';
+import { focusFirstRow, isHomeOnRow } from './first_row_focus';
 import { rowFocusRing } from './focus_rings';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -20,7 +21,7 @@ interface VirtualPullListProps<Item> {
 /**
  * A column of cards that grows with the user's history, drawn only near the view, in a scroller that refreshes
  * when pulled down. The scroller is a tab stop of its own, as the feed's and the chat's are, so that the arrow keys
- * scroll it; Tab goes on into the cards.
+ * scroll it; Tab goes on into the cards, and Home on a card goes back to the first one.
  */
 export function VirtualPullList<Item>({ items, itemKey, card, onRefresh }: VirtualPullListProps<Item>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -30,8 +31,16 @@ export function VirtualPullList<Item>({ items, itemKey, card, onRefresh }: Virtu
   const drawFirstScreen = (cards: readonly unknown[]) => {
     if (cards.length > 0) whenIdle(() => setAhead(true));
   };
+  const stopFocusing = useRef<() => void>(() => undefined);
+  useEffect(() => () => stopFocusing.current(), []);
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (scroller === null || !isHomeOnRow(event.nativeEvent, scroller)) return;
+    event.preventDefault();
+    stopFocusing.current();
+    stopFocusing.current = focusFirstRow(scroller);
+  };
   return (
-    <PullToRefresh ref={setScroller} onRefresh={onRefresh} tabIndex={0} data-testid="virtual-pull-list" sx={{ p: 1.5, pb: 0, ...rowFocusRing }}>
+    <PullToRefresh ref={setScroller} onRefresh={onRefresh} onKeyDown={onKeyDown} tabIndex={0} data-testid="virtual-pull-list" sx={{ p: 1.5, pb: 0, ...rowFocusRing }}>
       {scroller !== null && (
         <Virtuoso
           customScrollParent={scroller}

@@ -1,0 +1,43 @@
+import { tabStops } from './tab_stops';
+
+/** Controls that keep Home for themselves: the caret's line start, a slider's minimum. */
+const ownHomeKey = 'input, textarea, select, [contenteditable="true"], [role="slider"]';
+
+/** A virtual list's first row, as the list marks its drawn rows. */
+const firstRow = '[data-index="0"]';
+
+/**
+ * Whether a key is Home pressed on a control inside one of the list's rows. The browser would scroll the list to its
+ * top and the focused row, scrolled out of the drawn part, would take the focus away with it.
+ */
+export function isHomeOnRow(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'altKey' | 'metaKey' | 'shiftKey' | 'target'>, scroller: HTMLElement): boolean {
+  if (event.key !== 'Home' || event.ctrlKey || event.altKey || event.metaKey || event.shiftKey) return false;
+  const target = event.target;
+  if (!(target instanceof HTMLElement) || target === scroller || !scroller.contains(target)) return false;
+  return !target.matches(ownHomeKey);
+}
+
+function firstStopOf(row: Element): HTMLElement | null {
+  for (const stop of row.querySelectorAll<HTMLElement>(tabStops)) if (stop.tabIndex >= 0) return stop;
+  return null;
+}
+
+/**
+ * Scrolls the list to its top and hands the focus to the first tab stop of its first row once the list has drawn it
+ * there. Answers the cancel, for a list that goes away first.
+ */
+export function focusFirstRow(scroller: HTMLElement): () => void {
+  scroller.scrollTop = 0;
+  const focusDrawn = (): boolean => {
+    const row = scroller.querySelector(firstRow);
+    const stop = row === null ? null : firstStopOf(row);
+    stop?.focus({ preventScroll: true });
+    return stop !== null;
+  };
+  if (focusDrawn()) return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (focusDrawn()) observer.disconnect();
+  });
+  observer.observe(scroller, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
