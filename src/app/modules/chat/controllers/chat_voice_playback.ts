@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { AppConfig } from '../../../core/config/app_config';
+import { LatestWins, type StillLatest } from '../../../core/utils/latest_wins';
 import type { MessageModel } from '../../../models/message_model';
 import { ClientLog } from '../../../services/log/client_log';
 import { VoiceAudioSource } from '../../../services/voice/voice_audio_source';
@@ -31,16 +32,16 @@ export interface ChatVoicePlaybackNeeds extends ChatNoticeScreen {
 
 /**
  * Voice messages of the open chat on the app's one voice player: a tap pauses or resumes the loaded message or
- * loads another one, and the newest tap wins (each load has a number; an older load stops at its next step
- * without touching the player). When a voice message ends, the next newer one of the window starts by itself.
- * The player's values are read through; they read as idle where no player is registered.
+ * loads another one, and the newest tap wins (an older load stops at its next step without touching the player).
+ * When a voice message ends, the next newer one of the window starts by itself. The player's values are read
+ * through; they read as idle where no player is registered.
  */
 export class ChatVoicePlayback {
   private readonly idleText = signal('');
   private readonly idleFlag = signal(false);
   private readonly idleNumber = signal(0);
   private readonly idleSpeed = signal(1);
-  private voiceRequestSeq = 0;
+  private readonly voiceLoads = new LatestWins();
   private voiceLoading = false;
   private voiceLoadStartedAt: number | null = null;
   private loadingVoiceId = '';
@@ -74,7 +75,7 @@ export class ChatVoicePlayback {
       await this.pauseOrResume(voice.player, message);
       return;
     }
-    const seq = ++this.voiceRequestSeq;
+    const latest = this.voiceLoads.start();
     if (this.voiceLoading && this.loadingVoiceId !== '' && this.loadingVoiceId !== message.id) {
       const since = this.voiceLoadStartedAt === null ? 0 : this.chat.links.clock.now() - this.voiceLoadStartedAt;
       ClientLog.send('VOICE', `switch → ${message.id}, отменяю загрузку ${this.loadingVoiceId} (${since} мс)`);
@@ -83,7 +84,7 @@ export class ChatVoicePlayback {
     }
     if (this.chat.isRecordingVoice.value) {
       await this.parts.recording.cancelRecording();
-      if (seq !== this.voiceRequestSeq) return;
+      if (!latest()) return;
     }
     this.voiceLoading = true;
     this.voiceLoadStartedAt = this.chat.links.clock.now();
@@ -92,11 +93,11 @@ export class ChatVoicePlayback {
     this.setLoading(message.id, true);
     ClientLog.send('VOICE', `load msg=${message.id} cid=${message.clientMessageId ?? '-'} playing=${voice.playingMessageId.value}`);
     try {
-      await this.load(voice, message, url, seq);
+      await this.load(voice, message, url, latest);
     } catch (error) {
-      this.reportLoadFailure(voice, message, error, seq);
+      this.reportLoadFailure(voice, message, error, latest);
     } finally {
-      this.endLoad(message.id, seq);
+      this.endLoad(message.id, latest);
     }
   }
 
@@ -204,9 +205,9 @@ export class ChatVoicePlayback {
   }
 
   /** The steps of one load; each waiting point ends it with `Superseded` once a newer tap came. */
-  private async load(voice: VoicePlayerService, message: MessageModel, url: string, seq: number): Promise<void> {
+  private async load(voice: VoicePlayerService, message: MessageModel, url: string, latest: StillLatest): Promise<void> {
     const check = (): void => {
-      if (seq !== this.voiceRequestSeq) throw new Superseded();
+      if (!latest()) throw new Superseded();
     };
     let source = VoiceAudioSource.pick(message.id, message.fileUrl, url);
     check();
@@ -249,9 +250,9 @@ export class ChatVoicePlayback {
     }
   }
 
-  private reportLoadFailure(voice: VoicePlayerService, message: MessageModel, error: unknown, seq: number): void {
+  private reportLoadFailure(voice: VoicePlayerService, message: MessageModel, error: unknown, latest: StillLatest): void {
     if (error instanceof Superseded) return;
-    if (seq !== this.voiceRequestSeq) {
+    if (!latest()) {
       ClientLog.send('VOICE', `cancelled msg=${message.id} ${errorMessage(error)}`);
       return;
     }
@@ -263,8 +264,8 @@ export class ChatVoicePlayback {
   }
 
   /** Leaves the state of a newer load alone: a newer load of the same message keeps its spinner. */
-  private endLoad(messageId: string, seq: number): void {
-    if (seq === this.voiceRequestSeq) {
+  private endLoad(messageId: string, latest: StillLatest): void {
+    if (latest()) {
       this.voiceLoading = false;
       this.voiceLoadStartedAt = null;
       if (this.loadingVoiceId === messageId) this.loadingVoiceId = '';
