@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorText } from '../../../core/utils/error_text';
+import { LatestWins } from '../../../core/utils/latest_wins';
 import { SellerAnalytics } from '../../../models/seller_analytics';
 import type { SellerService } from '../../../services/seller/seller_service';
 
@@ -17,7 +18,7 @@ const noFigures = SellerAnalytics.fromJson({});
 export class SellerStatsController {
   readonly state = signal<StatsState>({ kind: 'loading' });
   readonly period = signal<StatsPeriod>('30');
-  private loadSeq = 0;
+  private readonly loads = new LatestWins();
   private closed = false;
 
   constructor(
@@ -30,7 +31,7 @@ export class SellerStatsController {
   }
 
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const latest = this.loads.start();
     if (this.sellerId === 0) {
       this.state.value = { kind: 'failed', error: localized('seller_stats_shop') };
       return;
@@ -38,9 +39,9 @@ export class SellerStatsController {
     this.state.value = { kind: 'loading' };
     try {
       const data = await this.sellers.getAnalytics(this.sellerId, this.period.value);
-      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'shown', figures: data ?? noFigures };
+      if (!this.closed && latest()) this.state.value = { kind: 'shown', figures: data ?? noFigures };
     } catch (error) {
-      if (!this.closed && seq === this.loadSeq) this.state.value = { kind: 'failed', error: errorText(error, { fallback: localized('seller_stats_load_failed') }) };
+      if (!this.closed && latest()) this.state.value = { kind: 'failed', error: errorText(error, { fallback: localized('seller_stats_load_failed') }) };
     }
   }
 
