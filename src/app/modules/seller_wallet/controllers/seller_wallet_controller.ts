@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
+import { LatestWins } from '../../../core/utils/latest_wins';
 import { SellerWallet } from '../../../models/seller_wallet';
 import type { SellerService } from '../../../services/seller/seller_service';
 import { instanceOf, type UiCacheService } from '../../../services/store/ui_cache_service';
@@ -34,7 +35,7 @@ export class SellerWalletController {
   readonly sellerId = signal(0);
   /** A withdrawal create, change or cancel is under way. */
   readonly acting = signal(false);
-  private loadSeq = 0;
+  private readonly loads = new LatestWins();
   private closed = false;
 
   constructor(
@@ -52,8 +53,8 @@ export class SellerWalletController {
   }
 
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const current = () => !this.closed && seq === this.loadSeq;
+    const latest = this.loads.start();
+    const current = () => !this.closed && latest();
     if (this.state.value.kind !== 'shown') this.state.value = { kind: 'loading' };
     if (this.sellerId.value === 0) {
       if (this.links.sellers.myShops.value.length === 0) await this.links.sellers.loadMyShops();
