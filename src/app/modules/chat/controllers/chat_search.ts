@@ -1,4 +1,5 @@
 import { computed, signal } from '@preact/signals-core';
+import { LatestWins } from '../../../core/utils/latest_wins';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatHistory } from '../../../services/chat/chat_history';
@@ -19,7 +20,7 @@ const PAGE_SIZE = 50;
 /**
  * The controller of the search page of one chat, made by that page: matches among the messages the app holds
  * at once, the service's search once the query has settled for 350 ms, completed by the local matches, and
- * further pages of the service's results. An answer for an older search is dropped by `generation`.
+ * further pages of the service's results. Only the latest search may draw its answer.
  */
 export class ChatSearch {
   readonly queryField = new ChatInputField();
@@ -28,7 +29,7 @@ export class ChatSearch {
   readonly searched = signal(false);
   readonly hasMore = signal(false);
   readonly loadingMore = signal(false);
-  generation = 0;
+  private readonly searches = new LatestWins();
   /** How many results the service has sent for the current query, messages the user hid included: the next offset. */
   private served = 0;
   private settleTimer: TimerHandle | null = null;
@@ -87,11 +88,11 @@ export class ChatSearch {
   }
 
   async _searchOnServer(query: string): Promise<void> {
-    const generation = ++this.generation;
+    const latest = this.searches.start();
     if (!this.disposed) this.searching.value = true;
     try {
       const page = await this.links.chat.searchMessages(this.chatId, query);
-      if (this.disposed || generation !== this.generation) return;
+      if (this.disposed || !latest()) return;
       // The service's copy of a message wins over the one in memory.
       const merged = new Map(this.links.chat.history.withoutHidden(page).map((message) => [message.id, message]));
       for (const message of this._localMatches(query)) if (!merged.has(message.id)) merged.set(message.id, message);
@@ -102,7 +103,7 @@ export class ChatSearch {
     } catch (error) {
       console.error(`❌ [SEARCH] сервер: ${errorMessage(error)}`);
     } finally {
-      if (!this.disposed && generation === this.generation) this.searching.value = false;
+      if (!this.disposed && latest()) this.searching.value = false;
     }
   }
 
@@ -110,12 +111,12 @@ export class ChatSearch {
   async loadMore(): Promise<void> {
     const query = this.query;
     if (this.loadingMore.value || !this.hasMore.value || query === '') return;
-    const generation = this.generation;
+    const latest = this.searches.follow();
     this.loadingMore.value = true;
     try {
       const page = await this.links.chat.searchMessages(this.chatId, query, { offset: this.served });
       // A page of a query that has changed since, even before its own search started, belongs to no results.
-      if (this.disposed || generation !== this.generation || query !== this.query) return;
+      if (this.disposed || !latest() || query !== this.query) return;
       const known = new Set(this.results.value.map((message) => message.id));
       const added = this.links.chat.history.withoutHidden(page).filter((message) => !known.has(message.id) && known.add(message.id));
       this.results.value = [...this.results.value, ...added];
