@@ -1,5 +1,6 @@
 import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { currentLanguage, localized } from '../../../../l10n/messages';
+import { LatestWins } from '../../../core/utils/latest_wins';
 import { errorMessage } from '../../../../platform/error_message';
 import type { SearchByPhotoResult } from '../../../models/search_by_photo_result';
 import type { SearchService } from '../../../services/catalogue/search_service';
@@ -25,7 +26,7 @@ export interface PhotoSearchLinks {
 export class PhotoSearch {
   private readonly current = signal<PhotoSearchState>({ kind: 'none' });
   readonly state: ReadonlySignal<PhotoSearchState> = this.current;
-  private generation = 0;
+  private readonly recognitions = new LatestWins();
 
   constructor(private readonly links: PhotoSearchLinks) {}
 
@@ -38,16 +39,15 @@ export class PhotoSearch {
       return;
     }
     if (photo === null) return;
-    this.generation += 1;
-    const generation = this.generation;
+    const latest = this.recognitions.start();
     this.current.value = { kind: 'recognizing', photo };
     this.links.onPicked();
     const next = await this.recognize(photo);
-    if (generation === this.generation) this.current.value = next;
+    if (latest()) this.current.value = next;
   }
 
   clear(): void {
-    this.generation += 1;
+    this.recognitions.dropAll();
     this.current.value = { kind: 'none' };
   }
 
