@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { errorMessage } from '../../../../platform/error_message';
 import type { Clock, TimerHandle } from '../../../../platform/clock';
+import { LatestWins } from '../../../core/utils/latest_wins';
 import { isSearchableQuery, isUsefulQuery } from '../../../core/utils/search_query_rules';
 import type { SearchLists, SearchResult } from '../../../models/search_result';
 import type { ProductSort, SearchError, SearchService } from '../../../services/catalogue/search_service';
@@ -44,9 +45,9 @@ export interface TextSearchLinks {
 }
 
 /**
- * The search as the user types: debounced, and ordered by a generation that every new search and every clearing
- * advances, so that a reply which comes back after its query was left (a later search, a shorter text, the clear
- * button) is dropped whole; a page of more items is dropped the same way.
+ * The search as the user types: debounced, and only the latest search may write, so that a reply which comes back
+ * after its query was left (a later search, a shorter text, the clear button) is dropped whole; a page of more
+ * items is dropped the same way.
  */
 export class TextSearch {
   private readonly typed = signal('');
@@ -58,7 +59,7 @@ export class TextSearch {
   readonly productSort: ReadonlySignal<ProductSort> = this.sort;
   private readonly loadingMore = signal(false);
   readonly isLoadingMore: ReadonlySignal<boolean> = this.loadingMore;
-  private generation = 0;
+  private readonly searches = new LatestWins();
   private timer: TimerHandle | null = null;
 
   constructor(private readonly links: TextSearchLinks) {}
@@ -111,13 +112,13 @@ export class TextSearch {
     const state = this.current.value;
     const q = this.typed.value.trim();
     if (this.loadingMore.value || state.kind !== 'results' || !state.lists[paging[list].flag] || q === '') return;
-    const generation = this.generation;
+    const latest = this.searches.follow();
     this.loadingMore.value = true;
     try {
       const held = state.lists[list];
       const result = await this.links.service.search(q, list, { offset: held.length, ...(list === 'products' ? { sort: this.sort.value } : {}) });
       const now = this.current.value;
-      if (result === null || generation !== this.generation || now.kind !== 'results') return;
+      if (result === null || !latest() || now.kind !== 'results') return;
       this.current.value = { kind: 'results', lists: appended(now.lists, list, result) };
     } finally {
       this.loadingMore.value = false;
@@ -126,15 +127,13 @@ export class TextSearch {
 
   close(): void {
     this.cancelTimer();
-    this.generation += 1;
+    this.searches.dropAll();
   }
 
   private async perform(q: string): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const isCurrent = this.searches.start();
     const shown = listsOf(this.current.value);
     this.current.value = { kind: 'searching', lists: shown };
-    const isCurrent = () => generation === this.generation;
     try {
       const result = await this.links.service.search(q, 'all', { sort: this.sort.value });
       if (!isCurrent()) return;
@@ -153,7 +152,7 @@ export class TextSearch {
   }
 
   private clearResults(): void {
-    this.generation += 1;
+    this.searches.dropAll();
     this.current.value = { kind: 'idle' };
   }
 
