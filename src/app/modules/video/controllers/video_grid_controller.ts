@@ -1,4 +1,5 @@
 import { batch, computed, signal } from '@preact/signals-core';
+import { LatestWins } from '../../../core/utils/latest_wins';
 import type { VideoFeedPage } from '../../../models/video_pages';
 import type { VideoRecord } from '../../../models/video_record';
 
@@ -17,8 +18,8 @@ export class VideoGridController {
   readonly hasMore = signal(true);
   /** The last page was not received: an empty grid shows the error with its retry. */
   readonly error = computed(() => this.loading.value === 'failed');
-  /** Raised by each reset, so that a next page asked before it is dropped. */
-  private generation = 0;
+  /** Each reset starts anew, so that a next page asked before it is dropped. */
+  private readonly loads = new LatestWins();
   private closed = false;
 
   constructor(private readonly loader: VideoPageLoader) {}
@@ -26,23 +27,23 @@ export class VideoGridController {
   /** Loads the first page again: the start, the pull to refresh, the retry and a refresh action. */
   async reload(): Promise<void> {
     if (this.closed) return;
-    const generation = ++this.generation;
+    const latest = this.loads.start();
     batch(() => {
       this.loading.value = 'first';
       this.hasMore.value = true;
     });
     const page = await this.loader(pageSize, 0);
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || !latest()) return;
     this.take(page, []);
   }
 
   /** The end of the grid is near: the next page, unless one is loading or none is left. */
   async loadMore(): Promise<void> {
     if (this.closed || this.loading.value === 'more' || this.loading.value === 'first' || !this.hasMore.value) return;
-    const generation = this.generation;
+    const latest = this.loads.follow();
     this.loading.value = 'more';
     const page = await this.loader(pageSize, this.items.value.length);
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || !latest()) return;
     this.take(page, this.items.value);
   }
 
