@@ -1,5 +1,6 @@
 import { batch, computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import { HttpFailure } from '../../core/utils/http_failure';
+import { LatestWins } from '../../core/utils/latest_wins';
 import { JsonFields, type JsonMap } from '../../models/json_read';
 import { ProductModel } from '../../models/product_model';
 import { errorMessage } from '../../../platform/error_message';
@@ -57,7 +58,7 @@ export class ProductFeed {
   readonly feedLoaded: ReadonlySignal<boolean> = computed(() => wasLoaded(this.load.value));
 
   private offset = 0;
-  private generation = 0;
+  private readonly pages = new LatestWins();
   private lastCategoryIds: readonly number[] = [];
   private lastSort = 'recommended';
   private pauseUntil: number | null = null;
@@ -112,14 +113,14 @@ export class ProductFeed {
   }
 
   private async loadPage(sort: string, categoryIds: readonly number[] | undefined, replace: boolean): Promise<void> {
-    const generation = ++this.generation;
+    const latest = this.pages.start();
     this.lastCategoryIds = [...(categoryIds ?? [])];
     this.lastSort = sort;
     this.load.value = { phase: 'loading', loadedBefore: wasLoaded(this.load.value) };
     let outcome: FeedLoad = { phase: 'loaded' };
     try {
       const reply = await this.links.http.get('/products', { query: this.pageQuery(sort, categoryIds) });
-      if (generation !== this.generation || this.closed) return;
+      if (!latest() || this.closed) return;
       if (isSuccessReply(reply)) {
         this.takePage(reply.data, replace);
       } else {
@@ -128,7 +129,7 @@ export class ProductFeed {
         console.warn(`⚠️ [PRODUCT FEED] page refused: status ${reply.status}`);
       }
     } catch (error) {
-      if (generation !== this.generation || this.closed) return;
+      if (!latest() || this.closed) return;
       outcome = { phase: 'failed', error: errorMessage(error) };
       this.isOffline.value = isNetworkError(error) && this.products.value.length > 0;
       this.pause(failurePauseMs);
