@@ -7,6 +7,9 @@ import { launchBenchChromium, PHONE_VIEWPORT } from './bench_browser';
 import { serveBenchPages } from './bench_page_server';
 import { throttle } from './slow_line';
 
+/** Pages the bench hands over itself count as coming from no address, which may not call a loopback one. */
+export const HANDED_PAGES_MAY_CALL_LOOPBACK = ['--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests'] as const;
+
 /** What a bench of the built app beside plain pages works with. */
 export interface AppBench {
   readonly browser: Browser;
@@ -24,8 +27,7 @@ export async function withAppBench<T>(work: (bench: AppBench) => Promise<T>): Pr
   const service = await startLocalService({ appOrigin: `http://127.0.0.1:${appPort}` });
   const app = await serveBuild('app', appBuildFor(service.url), appPort);
   const benchPages = await serveBenchPages();
-  // Pages the bench hands over itself count as coming from no address, which may not call a loopback one.
-  const browser = await launchBenchChromium(['--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests']);
+  const browser = await launchBenchChromium(HANDED_PAGES_MAY_CALL_LOOPBACK);
   try {
     return await work({ browser, appUrl: app.url, benchUrl: benchPages.url, service });
   } finally {

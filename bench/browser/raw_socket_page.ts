@@ -7,8 +7,11 @@ declare global {
     /** From now on, waits for a `new_message` of `text`, draws it as a row and resolves with the wall-clock time of the frame after. */
     rawSocketWatch(text: string): void;
     rawSocketRow?: Promise<number>;
-    /** Emits `ping_check`, draws a row on `pong_check` and resolves with the milliseconds to the frame after. */
-    rawSocketPingRow(): Promise<number>;
+    /**
+     * Posts `text` to chat `chatId` over HTTP as the holder of `token`, draws it as a row once its socket echo comes,
+     * and resolves with the milliseconds from the post's start to the frame after.
+     */
+    rawSocketPostRow(serviceUrl: string, token: string, chatId: string, text: string): Promise<number>;
   }
 }
 
@@ -49,14 +52,15 @@ window.rawSocketWatch = (text) => {
   });
 };
 
-window.rawSocketPingRow = () => {
-  const client = connected();
+window.rawSocketPostRow = async (serviceUrl, token, chatId, text) => {
   const start = performance.now();
-  return new Promise((resolve) => {
-    client.once('pong_check', () => {
-      drawRow('pong');
-      void nextFrame().then(() => resolve(performance.now() - start));
-    });
-    client.emit('ping_check', {});
+  window.rawSocketWatch(text);
+  const row = window.rawSocketRow as Promise<number>;
+  const reply = await fetch(`${serviceUrl}/api/chats/${encodeURIComponent(chatId)}/messages`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ text, type: 'text' }),
   });
+  if (!reply.ok) throw new Error(`the post answered ${reply.status}`);
+  return (await row) - (performance.timeOrigin + start);
 };

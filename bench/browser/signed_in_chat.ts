@@ -3,6 +3,7 @@ import { writeStoredEntriesAtStart } from '../../e2e/support/app_key_value_store
 import { freePort } from '../../e2e/support/free_port';
 import { RawClient, startLocalService, type LocalService } from '../support/local_service_child';
 import { appBuildFor, serveBuild } from '../support/served_build';
+import { HANDED_PAGES_MAY_CALL_LOOPBACK, plainPageUnderApp } from './app_pages';
 import { launchBenchChromium, PHONE_VIEWPORT } from './bench_browser';
 import { serveBenchPages } from './bench_page_server';
 
@@ -16,7 +17,10 @@ export interface SignedInChat {
   /** Raw clients of the same two users, beside the app. */
   readonly buyer: RawClient;
   readonly seller: RawClient;
-  /** A plain page in the same browser with a raw socket.io client of the buyer, which draws what it hears as rows. */
+  /**
+   * A plain page in the same browser, under the app's origin so that it may call the service as the app does, with a
+   * raw socket.io client of the buyer, which draws what it hears as rows.
+   */
   readonly rawPage: Page;
 }
 
@@ -31,7 +35,7 @@ export async function inSignedInChat<T>(work: (chat: SignedInChat) => Promise<T>
   const service = await startLocalService({ appOrigin: `http://127.0.0.1:${appPort}` });
   const app = await serveBuild('app', appBuildFor(service.url), appPort);
   const benchPages = await serveBenchPages();
-  const browser = await launchBenchChromium();
+  const browser = await launchBenchChromium(HANDED_PAGES_MAY_CALL_LOOPBACK);
   const clients: RawClient[] = [];
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
@@ -49,8 +53,7 @@ export async function inSignedInChat<T>(work: (chat: SignedInChat) => Promise<T>
     await page.mouse.move(0, 0);
     clients.push(await RawClient.signIn(service, service.demo.login), await RawClient.signIn(service, SELLER_LOGIN));
     const [buyer, seller] = clients as [RawClient, RawClient];
-    const rawPage = await browser.newPage({ viewport: PHONE_VIEWPORT });
-    await rawPage.goto(benchPages.url);
+    const rawPage = await plainPageUnderApp(browser, app.url, benchPages.url);
     await rawPage.evaluate(([url, token]) => window.rawSocketConnect(url, token), [service.url, buyer.token] as const);
     return await work({ page, service, buyer, seller, rawPage });
   } finally {

@@ -7,19 +7,22 @@ import { repeat, sampleFigures } from '../support/sample_figures';
 const SENDS = 30;
 const WARMUP = 5;
 
-// A message written in the open chat, from the tap to the confirmed row, beside one socket round trip.
+// A message written in the open chat, from the tap to the confirmed row, beside a plain page that posts the same
+// message over HTTP as the buyer and draws it as a row once its socket echo comes.
 export const chatSendEchoChromium: BenchCase = {
   name: 'send a message from the composer to its confirmed row (HTTP, socket echo), in Chromium',
   async prepare() {
     return {
-      timed: await inSignedInChat(async ({ page, buyer, rawPage }) => {
+      timed: await inSignedInChat(async ({ page, service, buyer, rawPage }) => {
         const composer = page.locator('[data-route="/chat/:chatId"]').getByRole('textbox', { name: 'Type a message' });
         const sends = await repeat(SENDS, WARMUP, async (index) => {
           const text = `bench send ${index} ${Date.now()}`;
           await composer.fill(text);
           return page.evaluate(tapSendUntilConfirmed, text);
         });
-        const pings = await repeat(SENDS, WARMUP, () => rawPage.evaluate(() => window.rawSocketPingRow()));
+        const rawPageSends = await repeat(SENDS, WARMUP, (index) =>
+          rawPage.evaluate((args) => window.rawSocketPostRow(...args), [service.url, buyer.token, CHAT_ID, `bench raw page send ${index} ${Date.now()}`] as const),
+        );
         const rawSends = await repeat(SENDS, WARMUP, async (index) => {
           const text = `bench raw send ${index} ${Date.now()}`;
           const start = performance.timeOrigin + performance.now();
@@ -31,7 +34,7 @@ export const chatSendEchoChromium: BenchCase = {
         const bubble = sampleFigures('bubble', sends.map(({ bubble: ms }) => ms));
         return {
           measure: sampleFigures('composer → ChatController → ChatService → HTTP → echo', sends.map(({ confirmed }) => confirmed)),
-          baseline: sampleFigures('raw socket.io client in a page: emit, echo → a <div> row', pings),
+          baseline: sampleFigures('plain page: HTTP post, its socket echo → a <div> row', rawPageSends),
           note: `the optimistic bubble after ${bubble.meanMs.toFixed(2)} ms; raw HTTP post to its socket echo (Node): ${raw.meanMs.toFixed(2)} ms ±${raw.rmePercent.toFixed(1)}%`,
         };
       }),
