@@ -10,6 +10,7 @@ import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
 import { encryptedRowSelects } from './cases/encrypted_row_selects';
 import { feedGridScrollChromium } from './cases/feed_grid_scroll_chromium';
+import { firstChatSlowLineChromium, firstPictureSlowLineChromium } from './cases/first_open_after_sign_in_chromium';
 import { firstScreenChromium, firstScreenSlowLineChromium } from './cases/first_screen_chromium';
 import { productPageFirstOpenChromium, productPageSecondOpenChromium, signInFirstPictureChromium, signInTabBarChromium } from './cases/shopper_paths_chromium';
 import { firstSendSlowLineChromium, productPriceSlowLineChromium, signInChatListSlowLineChromium } from './cases/slow_line_chromium';
@@ -22,4 +23,4 @@ import { videoCompressionChromium } from './cases/video_compression_chromium';
 import { videoFeedSwipesChromium } from './cases/video_feed_swipes_chromium';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium, adminListFirstRowChromium, adminListLastRowChromium, buyerOrdersOpenChromium, shopOrdersOpenChromium, firstScreenSlowLineChromium, signInChatListSlowLineChromium, productPriceSlowLineChromium, firstSendSlowLineChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium, adminListFirstRowChromium, adminListLastRowChromium, buyerOrdersOpenChromium, shopOrdersOpenChromium, firstScreenSlowLineChromium, signInChatListSlowLineChromium, productPriceSlowLineChromium, firstSendSlowLineChromium, firstChatSlowLineChromium, firstPictureSlowLineChromium];

@@ -63,3 +63,17 @@ export async function plainPageUnderApp(browser: Browser, appUrl: string, benchU
   await page.goto(`${appUrl}plain/`);
   return page;
 }
+
+/**
+ * Runs `work` on a fresh plain page under the app's origin, with `slowLine` put on the slow line first, and closes
+ * the page after, whatever `work` does.
+ */
+export async function withPlainPage<T>(bench: Pick<AppBench, 'browser' | 'appUrl' | 'benchUrl'>, work: (page: Page) => Promise<T>, { slowLine = false } = {}): Promise<T> {
+  const page = await plainPageUnderApp(bench.browser, bench.appUrl, bench.benchUrl);
+  try {
+    if (slowLine) await throttle(page.context(), page);
+    return await work(page);
+  } finally {
+    await page.close();
+  }
+}

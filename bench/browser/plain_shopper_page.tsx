@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { AppFrame, BenchScreenRoot } from './bench_screen_root';
 
 declare global {
@@ -18,6 +19,11 @@ declare global {
     plainSignInToPicture(serviceUrl: string, login: string, password: string): Promise<{ grid: number; picture: number; firstId: number }>;
     /** Signs in, fetches the chat rows and draws them; resolves with the milliseconds from the start to the frame after. */
     plainSignInToChatList(serviceUrl: string, login: string, password: string): Promise<number>;
+    /**
+     * Signs in and draws the chat rows; a tap on the row of chat `chatId` fetches the chat's first page as the app
+     * does and draws its messages. Resolves with the milliseconds from the tap to the frame after.
+     */
+    plainChatOpen(serviceUrl: string, login: string, password: string, chatId: string): Promise<number>;
     /**
      * Signs in, fetches the chat rows and then the messages of chat `chatId` and draws them with a Send button; a
      * tap on it posts `text` and draws the service's message. Resolves, in the frame after, with the wall-clock time
@@ -57,27 +63,33 @@ function PlainDetail({ product }: { readonly product: PlainProduct }) {
   );
 }
 
-window.plainProductOpen = (serviceUrl, productId) =>
-  new Promise((resolve) => {
-    const open = async () => {
+/** Shows `before`, taps its `data-plain={target}` and draws what `after` gives; resolves with the milliseconds from the tap to the frame after. */
+const timedTap = (target: string, before: (tapped: () => void) => ReactNode, after: () => Promise<ReactNode>) =>
+  new Promise<number>((resolve) => {
+    const tapped = async () => {
       const start = performance.now();
-      const reply = (await (await fetch(`${serviceUrl}/api/products/${productId}`)).json()) as { data: PlainProduct };
-      screenRoot.show(
-        <AppFrame>
-          <PlainDetail product={reply.data} />
-        </AppFrame>,
-      );
+      const shown = await after();
+      screenRoot.show(<AppFrame>{shown}</AppFrame>);
       resolve((await nextFrame()) - start);
     };
-    screenRoot.show(
-      <AppFrame>
-        <ButtonBase data-plain="card" onClick={() => void open()}>
-          card {productId}
-        </ButtonBase>
-      </AppFrame>,
-    );
-    tapOnceDrawn('card');
+    screenRoot.show(<AppFrame>{before(() => void tapped())}</AppFrame>);
+    tapOnceDrawn(target);
   });
+
+/** Draws a card of `productId` and taps it; resolves with the milliseconds from the tap to the frame after `product` drew. */
+const openFromCard = (productId: number, product: () => Promise<PlainProduct>) =>
+  timedTap(
+    'card',
+    (tapped) => (
+      <ButtonBase data-plain="card" onClick={tapped}>
+        card {productId}
+      </ButtonBase>
+    ),
+    async () => <PlainDetail product={await product()} />,
+  );
+
+window.plainProductOpen = (serviceUrl, productId) =>
+  openFromCard(productId, async () => ((await (await fetch(`${serviceUrl}/api/products/${productId}`)).json()) as { data: PlainProduct }).data);
 
 /** Signs in as the app does, and answers the access token. */
 async function plainSignIn(serviceUrl: string, login: string, password: string): Promise<string> {
@@ -127,21 +139,27 @@ async function plainChats(serviceUrl: string, login: string, password: string): 
   return { accessToken, chats };
 }
 
+function PlainChatRows({ chats, onOpen }: { readonly chats: readonly PlainChatRow[]; readonly onOpen?: (chatId: string) => void }) {
+  return (
+    <Stack>
+      {chats.map((chat) => (
+        <ButtonBase key={chat.id} data-plain={`chat_${chat.id}`} onClick={() => onOpen?.(String(chat.id))} sx={{ display: 'block', textAlign: 'start', p: 1.5 }}>
+          <Typography noWrap>{chat.name}</Typography>
+          <Typography noWrap variant="body2" color="text.secondary">
+            {chat.last_message}
+          </Typography>
+        </ButtonBase>
+      ))}
+    </Stack>
+  );
+}
+
 window.plainSignInToChatList = async (serviceUrl, login, password) => {
   const start = performance.now();
   const { chats } = await plainChats(serviceUrl, login, password);
   screenRoot.show(
     <AppFrame>
-      <Stack>
-        {chats.map((chat) => (
-          <ButtonBase key={chat.id} sx={{ display: 'block', textAlign: 'start', p: 1.5 }}>
-            <Typography noWrap>{chat.name}</Typography>
-            <Typography noWrap variant="body2" color="text.secondary">
-              {chat.last_message}
-            </Typography>
-          </ButtonBase>
-        ))}
-      </Stack>
+      <PlainChatRows chats={chats} />
     </AppFrame>,
   );
   return (await nextFrame()) - start;
@@ -194,4 +212,24 @@ window.plainFirstSend = async (serviceUrl, login, password, chatId, text) => {
     );
     tapOnceDrawn('send');
   });
+};
+
+window.plainChatOpen = async (serviceUrl, login, password, chatId) => {
+  const { accessToken, chats } = await plainChats(serviceUrl, login, password);
+  const path = `${serviceUrl}/api/chats/${encodeURIComponent(chatId)}/messages?limit=30`;
+  return timedTap(
+    `chat_${chatId}`,
+    (tapped) => (
+      <PlainChatRows
+        chats={chats}
+        onOpen={(opened) => {
+          if (opened === chatId) tapped();
+        }}
+      />
+    ),
+    async () => {
+      const { messages } = (await (await fetch(path, { headers: { Authorization: `Bearer ${accessToken}` } })).json()) as { messages: PlainMessage[] };
+      return <PlainMessages messages={messages} />;
+    },
+  );
 };

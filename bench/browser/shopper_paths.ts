@@ -20,7 +20,7 @@ export interface ShopperFigures {
  * on the filled form, taps Feed as soon as the tab bar shows it, and resolves once the first card's picture is
  * drawn, with the milliseconds from the tap to the sign-in reply, to the tab bar and to that picture.
  */
-function tapSignInUntilPicture(): Promise<{ signInReply: number; tabBar: number; picture: number }> {
+export function tapSignInUntilPicture(): Promise<{ signInReply: number; tabBar: number; picture: number }> {
   return new Promise((resolve) => {
     const start = performance.now();
     let tabBar = Number.NaN;

@@ -2,17 +2,13 @@ import type { Browser } from 'playwright';
 import type { LocalService } from '../support/local_service_child';
 import { repeat } from '../support/sample_figures';
 import { againIfHung, withinLimit } from '../support/step_limit';
-import { filledSignIn, plainPageUnderApp, withAppBench } from './app_pages';
+import { filledSignIn, withAppBench, withPlainPage, type AppBench } from './app_pages';
 import { tapCardUntilPrice } from './shopper_paths';
-import { throttle } from './slow_line';
+import { SLOW_STEP_LIMIT_MS, throttle, TYPING_MS } from './slow_line';
 
 const RUNS = 3;
 /** How long a shopper looks at the feed before tapping a card. */
 const LOOK_MS = 1000;
-/** The bench fills the sign-in form at once; a person takes longer than this to type a login and a password. */
-const TYPE_MS = 2000;
-/** A step on the slow line may take far longer than on a fast one before it counts as hung. */
-const STEP_LIMIT_MS = 180_000;
 
 /** Milliseconds of each run of the paths on the slow line, in the app and in plain pages of the same work. */
 export interface SlowLineFigures {
@@ -43,13 +39,13 @@ export function tapSignInUntilChatRow(): Promise<number> {
 async function appRun(browser: Browser, appUrl: string, service: LocalService) {
   const { context, page } = await filledSignIn(browser, appUrl, service.demo.login, service.demo.password, { slowLine: true });
   try {
-    await page.waitForTimeout(TYPE_MS);
-    const chatList = await withinLimit('sign-in until the chat list', page.evaluate(tapSignInUntilChatRow), STEP_LIMIT_MS);
+    await page.waitForTimeout(TYPING_MS);
+    const chatList = await withinLimit('sign-in until the chat list', page.evaluate(tapSignInUntilChatRow), SLOW_STEP_LIMIT_MS);
     const main = page.locator('[data-route="/main"]');
     await main.getByRole('button', { name: /Feed$/ }).click();
-    await main.locator('[data-testid="feed-grid"] [role="button"]:has([role="heading"])').first().waitFor({ timeout: STEP_LIMIT_MS });
+    await main.locator('[data-testid="feed-grid"] [role="button"]:has([role="heading"])').first().waitFor({ timeout: SLOW_STEP_LIMIT_MS });
     await page.waitForTimeout(LOOK_MS);
-    const productPrice = await withinLimit('a card to its prices', page.evaluate(tapCardUntilPrice), STEP_LIMIT_MS);
+    const productPrice = await withinLimit('a card to its prices', page.evaluate(tapCardUntilPrice), SLOW_STEP_LIMIT_MS);
     return { chatList, productPrice };
   } finally {
     await context.close();
@@ -57,24 +53,22 @@ async function appRun(browser: Browser, appUrl: string, service: LocalService) {
 }
 
 /** The plain page's code is here before the line slows: it stands for what the requests and a draw cost. */
-async function plainRun(browser: Browser, appUrl: string, benchUrl: string, service: LocalService) {
-  const page = await plainPageUnderApp(browser, appUrl, benchUrl);
-  try {
+function plainRun(bench: AppBench) {
+  return withPlainPage(bench, async (page) => {
+    const { service } = bench;
     const account = [service.url, service.demo.login, service.demo.password] as const;
     const { firstId } = await withinLimit('plain feed', page.evaluate(([url, login, password]) => window.plainSignInToPicture(url, login, password), account));
     await throttle(page.context(), page);
-    const chatList = await withinLimit('plain sign-in until the chat list', page.evaluate(([url, login, password]) => window.plainSignInToChatList(url, login, password), account), STEP_LIMIT_MS);
-    const productPrice = await withinLimit('plain product open', page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const), STEP_LIMIT_MS);
+    const chatList = await withinLimit('plain sign-in until the chat list', page.evaluate(([url, login, password]) => window.plainSignInToChatList(url, login, password), account), SLOW_STEP_LIMIT_MS);
+    const productPrice = await withinLimit('plain product open', page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const), SLOW_STEP_LIMIT_MS);
     return { chatList, productPrice };
-  } finally {
-    await page.close();
-  }
+  });
 }
 
 function measureSlowLinePaths(): Promise<SlowLineFigures> {
-  return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
-    const plainRuns = await repeat(RUNS, 0, () => againIfHung(() => plainRun(browser, appUrl, benchUrl, service)));
-    const appRuns = await repeat(RUNS, 0, () => againIfHung(() => appRun(browser, appUrl, service)));
+  return withAppBench(async (bench) => {
+    const plainRuns = await repeat(RUNS, 0, () => againIfHung(() => plainRun(bench)));
+    const appRuns = await repeat(RUNS, 0, () => againIfHung(() => appRun(bench.browser, bench.appUrl, bench.service)));
     return {
       app: { chatList: appRuns.map((run) => run.chatList), productPrice: appRuns.map((run) => run.productPrice) },
       plain: { chatList: plainRuns.map((run) => run.chatList), productPrice: plainRuns.map((run) => run.productPrice) },

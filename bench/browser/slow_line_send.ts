@@ -2,17 +2,13 @@ import type { Browser, Page, Request } from 'playwright';
 import type { LocalService } from '../support/local_service_child';
 import { repeat } from '../support/sample_figures';
 import { againIfHung, withinLimit } from '../support/step_limit';
-import { filledSignIn, plainPageUnderApp, withAppBench } from './app_pages';
+import { filledSignIn, withAppBench, withPlainPage, type AppBench } from './app_pages';
 import { CHAT_ID } from './signed_in_chat';
-import { throttle } from './slow_line';
+import { SLOW_STEP_LIMIT_MS, TYPING_MS } from './slow_line';
 import { tapSignInUntilChatRow } from './slow_line_paths';
 import { tapSendUntilConfirmed } from './tap_send';
 
 const RUNS = 3;
-/** The bench fills the sign-in form at once; a person takes longer than this to type a login and a password. */
-const TYPE_MS = 2000;
-/** A step on the slow line may take far longer than on a fast one before it counts as hung. */
-const STEP_LIMIT_MS = 180_000;
 
 /**
  * Milliseconds of each first send on the slow line, from the tap: in the app to its post's start, to that post's
@@ -48,16 +44,16 @@ function nextMessagePost(page: Page): Promise<{ startedAt: number; repliedAt: nu
 async function appRun(browser: Browser, appUrl: string, service: LocalService) {
   const { context, page } = await filledSignIn(browser, appUrl, service.demo.login, service.demo.password, { slowLine: true });
   try {
-    await page.waitForTimeout(TYPE_MS);
-    await withinLimit('sign-in until the chat list', page.evaluate(tapSignInUntilChatRow), STEP_LIMIT_MS);
+    await page.waitForTimeout(TYPING_MS);
+    await withinLimit('sign-in until the chat list', page.evaluate(tapSignInUntilChatRow), SLOW_STEP_LIMIT_MS);
     await page.locator('[data-route="/main"]').getByTestId(`chat_${CHAT_ID}`).click();
     const composer = page.locator('[data-route="/chat/:chatId"]').getByRole('textbox', { name: 'Type a message' });
-    await composer.waitFor({ timeout: STEP_LIMIT_MS });
+    await composer.waitFor({ timeout: SLOW_STEP_LIMIT_MS });
     const text = `first send ${Date.now()}`;
     await composer.fill(text);
     const post = nextMessagePost(page);
-    const { confirmed, tappedAt } = await withinLimit('the first send until its confirmed row', page.evaluate(tapSendUntilConfirmed, text), STEP_LIMIT_MS);
-    const { startedAt, repliedAt } = await withinLimit('the first send until its reply', post, STEP_LIMIT_MS);
+    const { confirmed, tappedAt } = await withinLimit('the first send until its confirmed row', page.evaluate(tapSendUntilConfirmed, text), SLOW_STEP_LIMIT_MS);
+    const { startedAt, repliedAt } = await withinLimit('the first send until its reply', post, SLOW_STEP_LIMIT_MS);
     return { posted: startedAt - tappedAt, replied: repliedAt - tappedAt, confirmed };
   } finally {
     await context.close();
@@ -65,24 +61,25 @@ async function appRun(browser: Browser, appUrl: string, service: LocalService) {
 }
 
 /** The plain page's code is here before the line slows: it stands for what the requests and a draw cost. */
-async function plainRun(browser: Browser, appUrl: string, benchUrl: string, service: LocalService): Promise<number> {
-  const page = await plainPageUnderApp(browser, appUrl, benchUrl);
-  try {
-    await throttle(page.context(), page);
-    const send = [service.url, service.demo.login, service.demo.password, CHAT_ID, `plain first send ${Date.now()}`] as const;
-    const post = nextMessagePost(page);
-    const tappedAt = await withinLimit('plain first send', page.evaluate((args) => window.plainFirstSend(...args), send), STEP_LIMIT_MS);
-    return (await post).repliedAt - tappedAt;
-  } finally {
-    await page.close();
-  }
+function plainRun(bench: AppBench): Promise<number> {
+  return withPlainPage(
+    bench,
+    async (page) => {
+      const { service } = bench;
+      const send = [service.url, service.demo.login, service.demo.password, CHAT_ID, `plain first send ${Date.now()}`] as const;
+      const post = nextMessagePost(page);
+      const tappedAt = await withinLimit('plain first send', page.evaluate((args) => window.plainFirstSend(...args), send), SLOW_STEP_LIMIT_MS);
+      return (await post).repliedAt - tappedAt;
+    },
+    { slowLine: true },
+  );
 }
 
 /** The first text sent after a sign-in on the slow line, in the app and in a plain page of the same requests. */
 export function firstSendFigures(): Promise<FirstSendFigures> {
-  return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
-    const plain = await repeat(RUNS, 0, () => againIfHung(() => plainRun(browser, appUrl, benchUrl, service)));
-    const appRuns = await repeat(RUNS, 0, () => againIfHung(() => appRun(browser, appUrl, service)));
+  return withAppBench(async (bench) => {
+    const plain = await repeat(RUNS, 0, () => againIfHung(() => plainRun(bench)));
+    const appRuns = await repeat(RUNS, 0, () => againIfHung(() => appRun(bench.browser, bench.appUrl, bench.service)));
     const app = { posted: appRuns.map((run) => run.posted), replied: appRuns.map((run) => run.replied), confirmed: appRuns.map((run) => run.confirmed) };
     return { app, plain: { replied: plain } };
   });

@@ -1,18 +1,11 @@
 import type { BenchCase } from '../bench_case';
+import { appBesidePlain } from './app_beside_plain';
 import { ON_A_SLOW_LINE } from '../browser/slow_line';
 import { slowLineFigures, type SlowLineFigures } from '../browser/slow_line_paths';
 import { firstSendFigures } from '../browser/slow_line_send';
 import { sampleFigures } from '../support/sample_figures';
 
-function slowLine(name: string, plainName: string, pick: (side: SlowLineFigures['app']) => readonly number[]): BenchCase {
-  return {
-    name,
-    async prepare() {
-      const { app, plain } = await slowLineFigures();
-      return { timed: { measure: sampleFigures('the app', pick(app)), baseline: sampleFigures(plainName, pick(plain)) } };
-    },
-  };
-}
+const slowLine = (name: string, plainName: string, pick: (side: SlowLineFigures['app']) => readonly number[]) => appBesidePlain(name, plainName, slowLineFigures, pick);
 
 // The built app opened on the slow line against the local service, each step beside a plain React page that
 // makes the same requests and draws the same facts on the same line.
