@@ -13,6 +13,12 @@ declare global {
      */
     plainProductOpen(serviceUrl: string, productId: number): Promise<number>;
     /**
+     * Draws a card of product `productId` from the feed this page fetched last; a tap on it draws the product's
+     * title, price and Buy from the card's record, as the app draws a page it opens from a card. Resolves with the
+     * milliseconds from the tap to the frame after.
+     */
+    plainProductFromCard(productId: number): Promise<number>;
+    /**
      * Signs in, fetches the first feed page and draws its cards; resolves with the milliseconds from the start to
      * the frame after the grid and to the frame after the first card's picture has loaded, and the first card's id.
      */
@@ -63,6 +69,9 @@ function PlainDetail({ product }: { readonly product: PlainProduct }) {
   );
 }
 
+/** The products of the feed this page fetched last, by id: what its cards hold. */
+const feedProducts = new Map<number, PlainProduct>();
+
 /** Shows `before`, taps its `data-plain={target}` and draws what `after` gives; resolves with the milliseconds from the tap to the frame after. */
 const timedTap = (target: string, before: (tapped: () => void) => ReactNode, after: () => Promise<ReactNode>) =>
   new Promise<number>((resolve) => {
@@ -91,6 +100,12 @@ const openFromCard = (productId: number, product: () => Promise<PlainProduct>) =
 window.plainProductOpen = (serviceUrl, productId) =>
   openFromCard(productId, async () => ((await (await fetch(`${serviceUrl}/api/products/${productId}`)).json()) as { data: PlainProduct }).data);
 
+window.plainProductFromCard = (productId) => {
+  const card = feedProducts.get(productId);
+  if (card === undefined) return Promise.reject(new Error(`no card of product ${productId} in the fetched feed`));
+  return openFromCard(productId, () => Promise.resolve(card));
+};
+
 /** Signs in as the app does, and answers the access token. */
 async function plainSignIn(serviceUrl: string, login: string, password: string): Promise<string> {
   const signedIn = await fetch(`${serviceUrl}/api/auth/login`, {
@@ -106,6 +121,8 @@ window.plainSignInToPicture = async (serviceUrl, login, password) => {
   const accessToken = await plainSignIn(serviceUrl, login, password);
   const feed = await fetch(`${serviceUrl}/api/products?sort=recommended`, { headers: { Authorization: `Bearer ${accessToken}` } });
   const { data } = (await feed.json()) as { data: PlainProduct[] };
+  feedProducts.clear();
+  for (const product of data) feedProducts.set(product.id, product);
   let pictureLoaded: () => void = () => undefined;
   const picture = new Promise<void>((resolve) => (pictureLoaded = resolve));
   screenRoot.show(

@@ -60,7 +60,7 @@ function plainRun(bench: AppBench) {
     const { firstId } = await withinLimit('plain feed', page.evaluate(([url, login, password]) => window.plainSignInToPicture(url, login, password), account));
     await throttle(page.context(), page);
     const chatList = await withinLimit('plain sign-in until the chat list', page.evaluate(([url, login, password]) => window.plainSignInToChatList(url, login, password), account), SLOW_STEP_LIMIT_MS);
-    const productPrice = await withinLimit('plain product open', page.evaluate(([url, id]) => window.plainProductOpen(url, id), [service.url, firstId] as const), SLOW_STEP_LIMIT_MS);
+    const productPrice = await withinLimit('plain product open', page.evaluate((id) => window.plainProductFromCard(id), firstId), SLOW_STEP_LIMIT_MS);
     return { chatList, productPrice };
   });
 }

@@ -15,9 +15,10 @@ export const signInChatListSlowLineChromium = slowLine(
   (side) => side.chatList,
 );
 
+// The app's product page draws first from the record its card holds, so the plain page draws from that record too.
 export const productPriceSlowLineChromium = slowLine(
   `open a product page from its card (tap → prices and Buy) ${ON_A_SLOW_LINE}`,
-  'plain React page: fetch the product, draw title, price, Buy',
+  "plain React page: draw title, price, Buy from the card's record it holds",
   (side) => side.productPrice,
 );
 
