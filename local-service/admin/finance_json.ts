@@ -1,5 +1,6 @@
 import type { CatalogueState } from '../catalogue/catalogue_state';
-import { payableTotal, requiredMedia, shopEarningsCny } from '../orders/order_json';
+import { requiredMedia } from '../orders/order_json';
+import { itemsTotal, payableTotal, servicesTotal, shopEarningsCny } from '../orders/order_money';
 import type { OrderRecord } from '../orders/order_records';
 import type { SellerState } from '../sellers/seller_state';
 import type { WithdrawalRecord } from '../seller_ops/seller_ops_state';
@@ -8,13 +9,7 @@ import type { JournalEntry, PaidService, RefundRequest } from './finance_state';
 import { roundCents } from '../money';
 
 
-function totalsOf(order: OrderRecord): { items_total: number; services_total: number } {
-  const inCurrency = (cny: number) => roundCents(cny * order.fxRate);
-  return {
-    items_total: roundCents(order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0)),
-    services_total: roundCents(order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0)),
-  };
-}
+const totalsOf = (order: OrderRecord) => ({ items_total: itemsTotal(order), services_total: servicesTotal(order) });
 
 const shopNameOf = (catalogue: CatalogueState, order: OrderRecord) => catalogue.cabinetShop(order.sellerId)?.name ?? null;
 const buyerNameOf = (state: ServiceState, order: OrderRecord) => order.delivery?.name ?? state.users.get(order.buyerId)?.name ?? null;

@@ -1,5 +1,5 @@
 import { recordPurchases } from '../orders/order_purchases';
-import { payableTotal } from '../orders/order_json';
+import { payableTotal } from '../orders/order_money';
 import { takeStep } from '../orders/order_machine';
 import type { OrderRecord } from '../orders/order_records';
 import { sendOrderNotices } from '../order_notices';

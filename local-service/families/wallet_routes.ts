@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authOf } from '../auth_guard';
-import { payableTotal } from '../orders/order_json';
+import { payableTotal } from '../orders/order_money';
 import type { OrderRecord, OrderStatus } from '../orders/order_records';
 import type { ServiceContext } from '../service_context';
 import { roundCents } from '../money';

@@ -3,36 +3,7 @@ import type { CatalogueState } from '../catalogue/catalogue_state';
 import { invoiceRequisitesJson } from '../payments/invoice_requisites';
 import { variantTitleOf } from './order_checkout';
 import type { OrderRecord } from './order_records';
-import { roundCents } from '../money';
-import { agentCommissionPercent } from '../seller_ops/seller_ops_state';
-
-
-export function itemsTotalCny(order: OrderRecord): number {
-  return roundCents(order.items.reduce((sum, item) => sum + item.priceCny * item.qty, 0));
-}
-
-export function servicesTotalCny(order: OrderRecord): number {
-  return roundCents(order.services.reduce((sum, service) => sum + service.priceCny, 0));
-}
-
-/**
- * What a paid order earns its shop, in yuan: the goods and services the buyer paid for (the delivery is the
- * carrier's), less the agent's commission to the fen, unless the seller invoiced the buyer directly. The wallet's
- * credit, the order's payout and the administration's card all read it.
- */
-export function shopEarningsCny(order: OrderRecord): { gross: number; commission: number; net: number } {
-  const gross = roundCents(itemsTotalCny(order) + servicesTotalCny(order));
-  const commission = order.invoiceType === 'seller' ? 0 : roundCents((gross * agentCommissionPercent) / 100);
-  return { gross, commission, net: roundCents(gross - commission) };
-}
-
-/** What the buyer pays, in the order's currency. */
-export function payableTotal(order: OrderRecord): number {
-  const inCurrency = (cny: number) => roundCents(cny * order.fxRate);
-  const items = order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0);
-  const services = order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0);
-  return roundCents(items + services + order.deliveryCharge);
-}
+import { inOrderCurrency, itemsTotal, itemsTotalCny, payableTotal, servicesTotal, servicesTotalCny, shopEarningsCny } from './order_money';
 
 export function mediaCounts(order: OrderRecord): { photos: number; videos: number } {
   return { photos: order.media.filter((media) => media.kind === 'photo').length, videos: order.media.filter((media) => media.kind === 'video').length };
@@ -51,11 +22,9 @@ export function mediaComplete(order: OrderRecord): boolean {
 
 /** An order as the service sends it to its buyer and its seller; `lang` names the items' variants, as the cart does. */
 export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: Language = 'ru'): Record<string, unknown> {
-  const inCurrency = (cny: number) => roundCents(cny * order.fxRate);
+  const inCurrency = (cny: number) => inOrderCurrency(order, cny);
   const shop = catalogue.cabinetShop(order.sellerId);
   const first = order.items[0];
-  const itemsTotal = roundCents(order.items.reduce((sum, item) => sum + inCurrency(item.priceCny) * item.qty, 0));
-  const servicesTotal = roundCents(order.services.reduce((sum, service) => sum + inCurrency(service.priceCny), 0));
   const counts = mediaCounts(order);
   const required = requiredMedia(order);
   const buyer = order.delivery;
@@ -94,7 +63,7 @@ export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: L
       currency: order.currency,
       price_cny: item.priceCny,
     })),
-    items_total: itemsTotal,
+    items_total: itemsTotal(order),
     items_total_cny: itemsTotalCny(order),
     services: order.services.map((service) => ({
       code: service.code,
@@ -105,7 +74,7 @@ export function orderJson(catalogue: CatalogueState, order: OrderRecord, lang: L
       price: inCurrency(service.priceCny),
     })),
     service_codes: order.services.map((service) => service.code),
-    services_total: servicesTotal,
+    services_total: servicesTotal(order),
     services_total_cny: servicesTotalCny(order),
     delivery_cost_cny: order.deliveryCostCny,
     payable_total: payableTotal(order),

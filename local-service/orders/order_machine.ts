@@ -1,5 +1,6 @@
 import type { UserRecord } from '../state';
-import { mediaComplete, payableTotal } from './order_json';
+import { mediaComplete } from './order_json';
+import { payableTotal } from './order_money';
 import type { OrderRecord, OrderStatus } from './order_records';
 import { orderRefusal } from './order_refusals';
 import { roundCents } from '../money';

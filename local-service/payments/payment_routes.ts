@@ -8,7 +8,7 @@ import type { UserRecord } from '../state';
 import { orderAccess, orderIdParam } from '../orders/order_access';
 import { sendOrderNotices } from '../order_notices';
 import { fxRateOf } from '../orders/order_checkout';
-import { itemsTotalCny, servicesTotalCny } from '../orders/order_json';
+import { payableInByn } from '../orders/order_money';
 import type { OrderRecord } from '../orders/order_records';
 import { orderRefusal } from '../orders/order_refusals';
 import type { OrdersState } from '../orders/orders_state';
@@ -33,7 +33,7 @@ function receiptEmailOf(body: unknown): string | undefined {
 
 /** What the buyer pays for an order online, in Belarusian roubles. */
 export function amountBynOf(catalogue: CatalogueState, order: OrderRecord): number {
-  return roundCents((itemsTotalCny(order) + servicesTotalCny(order) + order.deliveryCostCny) * fxRateOf(catalogue, 'BYN'));
+  return payableInByn(order, fxRateOf(catalogue, 'BYN'));
 }
 
 /** The buyer's own orders of the list, each still payable online; refused as a whole otherwise. */

@@ -1,5 +1,5 @@
 import { roundCents } from '../money';
-import { shopEarningsCny } from '../orders/order_json';
+import { shopEarningsCny } from '../orders/order_money';
 import type { OrderRecord } from '../orders/order_records';
 import type { SellerOpsState, WalletCredit } from './seller_ops_state';
 
