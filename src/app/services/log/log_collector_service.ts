@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { AppConfig } from '../../core/config/app_config';
 import { createHttpClient, type HttpClient } from '../../core/http/http_client_factory';
 import { registry } from '../../core/registry';
+import { LatestWins, type StillLatest } from '../../core/utils/latest_wins';
 import { appErrorHooks, type AppErrorHooks, type ErrorHook } from './app_error_hooks';
 import { diagnosticErrorLine } from './diagnostic_error_line';
 import type { TimerHandle } from '../../../platform/clock';
@@ -54,8 +55,8 @@ export class LogCollectorService {
   /** Errors written since the last successful upload. */
   private errorCount = 0;
   private pendingCount = 0;
-  /** Moves on when the files are cleared, so an upload begun on the old files leaves the new ones alone. */
-  private generation = 0;
+  /** Dropped when the files are cleared, so an upload begun on the old files leaves the new ones alone. */
+  private readonly fileUse = new LatestWins();
   private uploadTimer: TimerHandle | null = null;
   private remembered: RememberedHooks | null = null;
   private client: Pick<HttpClient, 'upload'> | undefined;
@@ -116,7 +117,7 @@ export class LogCollectorService {
    * previous user.
    */
   async clearLogs(): Promise<void> {
-    this.generation += 1;
+    this.fileUse.dropAll();
     this.errorCount = 0;
     await this.writer.discardingBuffered(async () => {
       await this.platform.fileStore.delete(currentLogId);
@@ -184,7 +185,7 @@ export class LogCollectorService {
     if (this.closed || !this.collecting.value || this.sendingNow) return;
     this.sendingNow = true;
     this.sending.value = true;
-    const generation = this.generation;
+    const sameFiles = this.fileUse.follow();
     try {
       const log = await this.writer.withFile(() => this.readForUpload(forced));
       if (log === null) return;
@@ -193,12 +194,12 @@ export class LogCollectorService {
       const text = uploadedText(log.text);
       const metadata = { ...deviceMetadata(deviceInfo), deviceId: logsDeviceId(keyValueStore, clock), errorCount: this.errorCount };
       // Signed out while the log was read: what was read belongs to the previous user.
-      if (generation !== this.generation) return;
+      if (!sameFiles()) return;
       if (!(await postLog(this.requireClient(), text, metadata, clock.now()))) {
         console.warn('[LOGS] upload failed; the log is kept for the next attempt');
         return;
       }
-      await this.writer.withFile(() => this.dropSent(log.bytes, generation));
+      await this.writer.withFile(() => this.dropSent(log.bytes, sameFiles));
       this.errorCount = 0;
       this.pacer.succeeded();
       await this.updatePendingCount();
@@ -219,8 +220,8 @@ export class LogCollectorService {
   }
 
   /** Empties what was sent; lines written after it was read stay for the next upload. */
-  private async dropSent(bytes: number, generation: number): Promise<void> {
-    if (generation !== this.generation) return;
+  private async dropSent(bytes: number, sameFiles: StillLatest): Promise<void> {
+    if (!sameFiles()) return;
     const files = this.platform.fileStore;
     await files.write(currentLogId, (await files.read(currentLogId)).slice(bytes));
   }
