@@ -1,5 +1,6 @@
 import { createHttpClient, type HttpClient } from '../../core/http/http_client_factory';
 import { registry } from '../../core/registry';
+import { LatestWins } from '../../core/utils/latest_wins';
 import { errorMessage } from '../../../platform/error_message';
 import type { FileStore } from '../../../platform/file_store';
 import { Platform } from '../../../platform/platform';
@@ -56,8 +57,8 @@ function extensionOf(path: string): string {
 export class VoiceCacheService {
   private readonly links: VoiceCacheLinks;
   private readonly downloads = new Map<string, Promise<string | null>>();
-  /** Moves on at `clear`, so a download that ends afterwards is not kept. */
-  private generation = 0;
+  /** Dropped at `clear`, so a download that ends afterwards is not kept. */
+  private readonly keeping = new LatestWins();
 
   constructor(links?: VoiceCacheLinks) {
     this.links = links ?? {
@@ -86,7 +87,7 @@ export class VoiceCacheService {
 
   /** Removes every cached voice file; failures are printed and leave what could not be removed. */
   async clear(): Promise<void> {
-    this.generation += 1;
+    this.keeping.dropAll();
     const { fileStore } = this.links;
     try {
       for (const file of await fileStore.list(folder)) await fileStore.delete(file.id);
@@ -96,14 +97,14 @@ export class VoiceCacheService {
   }
 
   private async download(url: string): Promise<string | null> {
-    const generation = this.generation;
+    const keep = this.keeping.follow();
     const { fileStore, client } = this.links;
     try {
       const finalId = `${folder}/${await voiceCacheFileName(url)}`;
       if (await isNonEmptyFile(fileStore, finalId)) return finalId;
       const partId = `${finalId}.part`;
       const downloaded = await downloadInto(client, url, fileStore, partId);
-      if (generation !== this.generation) {
+      if (!keep()) {
         await fileStore.delete(partId);
         return null;
       }
