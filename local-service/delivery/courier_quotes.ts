@@ -29,6 +29,16 @@ export function courierSum(catalogue: CatalogueState, buyerId: number, city: Car
 }
 
 /**
+ * The service's own quote for the buyer's lines to a city, by the weight of the lines themselves; none for a city
+ * the carrier does not serve.
+ */
+export function ownCourierSum(catalogue: CatalogueState, buyerId: number, cityCode: number, itemIds: readonly number[]): number | undefined {
+  const city = carrierCities.find((candidate) => candidate.code === cityCode);
+  if (city === undefined || !city.served) return undefined;
+  return courierSum(catalogue, buyerId, city, { cityCode, itemIds: sortedIds(itemIds), parcelKg: 0 });
+}
+
+/**
  * The courier quotes given to each buyer, so a checkout pays the delivery the service quoted and not a sum the
  * client names.
  */

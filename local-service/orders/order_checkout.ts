@@ -2,6 +2,7 @@ import type { CartLine, Language } from '../catalogue/catalogue_records';
 import type { CatalogueState } from '../catalogue/catalogue_state';
 import { inYuan, margin } from '../catalogue/product_money';
 import type { DeliveryQuotes } from '../delivery/courier_quotes';
+import { courierRoublesOf } from './checkout_courier';
 import type { UserRecord } from '../state';
 import type { CompanyRecord, DeliveryRecord, OrderCurrency, OrderItemRecord, OrderRecord } from './order_records';
 import { orderRefusal } from './order_refusals';
@@ -70,7 +71,7 @@ export interface CheckoutState {
 /**
  * Turns the caller's chosen cart lines into one pending order per shop and takes them out of the cart. Lines of
  * both types, lines of another cart, lines of products gone or hidden, a retail checkout without a recipient or a
- * wholesale one without a company, and a courier sum the service did not quote are refused before anything changes.
+ * wholesale one without a company, and a courier the service did not or cannot quote are refused before anything changes.
  */
 export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, buyer: UserRecord, body: CheckoutBody, now = new Date().toISOString()): OrderRecord[] {
   const cart = catalogue.cartOf(buyer.id);
@@ -82,17 +83,15 @@ export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, b
   if (chosen.some((line) => catalogue.visibleProduct(line.productId, buyer.id) === undefined)) throw orderRefusal('product_unavailable', buyer);
   if (type === 'retail' && body.delivery === undefined) throw orderRefusal('delivery_required', buyer);
   if (type === 'wholesale' && body.buyerCompany === undefined) throw orderRefusal('company_required', buyer);
-  // The courier's price is the service's own quote for these lines (and the recipient's city), never the client's.
-  const cityCode = body.delivery === undefined ? undefined : Number(body.delivery.cityCode);
-  if (body.deliverySum !== undefined && !deliveryQuotes.matches(catalogue, buyer.id, body.itemIds, cityCode, body.deliverySum)) throw orderRefusal('delivery_sum_mismatch', buyer);
+  const roubles = courierRoublesOf(catalogue, deliveryQuotes, buyer, body);
   const sellers = [...new Set(chosen.map((line) => catalogue.products.get(line.productId)?.sellerId ?? 0))];
   if ([...orders.orders.values()].filter((order) => order.buyerId === buyer.id).length + sellers.length > buyerOrderQuota) throw orderRefusal('too_many_orders', buyer);
 
   const currency = body.currency ?? 'RUB';
   const services = warehouseServices.filter((service) => type === 'retail' && (body.services ?? []).includes(service.code));
   // The courier brings one parcel, so its price goes with the first order.
-  const deliveryCostCny = body.deliverySum === undefined ? 0 : roundCents(body.deliverySum / catalogue.rates.CNY_RUB);
-  const deliveryCharge = body.deliverySum === undefined ? 0 : deliveryChargeOf(catalogue, currency, body.deliverySum);
+  const deliveryCostCny = roubles === undefined ? 0 : roundCents(roubles / catalogue.rates.CNY_RUB);
+  const deliveryCharge = roubles === undefined ? 0 : deliveryChargeOf(catalogue, currency, roubles);
   const created = sellers.map((sellerId, index): OrderRecord => ({
     id: orders.newOrderId(),
     buyerId: buyer.id,

@@ -19,6 +19,7 @@ const refusals = {
   cart_lines_not_found: [404, 'Товары не найдены в корзине', 'The items are not in the cart', '购物车中没有这些商品'],
   product_unavailable: [409, 'Товар больше недоступен для заказа', 'The product can no longer be ordered', '该商品已无法下单'],
   delivery_sum_mismatch: [409, 'Стоимость доставки не совпадает с расчётом. Рассчитайте доставку заново', 'The delivery price does not match the quote. Get a new delivery quote', '运费与报价不符，请重新计算运费'],
+  courier_unquoted: [409, 'Курьер не доставляет в этот город. Выберите пункт выдачи или другой город', 'The courier does not deliver to this city. Choose a pick-up point or another city', '快递员不配送到该城市，请选择取件点或其他城市'],
   mixed_types: [400, 'Оформите розничные и оптовые товары отдельно', 'Check out retail and wholesale items separately', '零售和批发商品请分开结算'],
   delivery_required: [400, 'Укажите получателя и доставку', 'Give the recipient and the delivery', '请填写收件人和配送信息'],
   company_required: [400, 'Укажите реквизиты компании', 'Give the company requisites', '请填写公司信息'],

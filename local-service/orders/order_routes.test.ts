@@ -131,6 +131,23 @@ describe('the delivery price of a checkout', () => {
     expect(await myRetailIds(token)).toEqual(before);
   });
 
+  // The app leaves the sum out when its quote failed; the service prices the courier itself, or refuses.
+  const courier = { ...delivery, address: 'Ленинский проспект 10, кв. 5' };
+  it.each([
+    ['a courier delivery', courier, [200, 390, 31.33]],
+    ['a courier delivery to a city the carrier does not serve', { ...courier, city: 'Норильск', cityCode: '1141' }, [409, 'courier_unquoted', 'The courier does not deliver to this city. Choose a pick-up point or another city']],
+    ['a courier delivery to no city', { ...courier, cityCode: '' }, [409, 'courier_unquoted', 'The courier does not deliver to this city. Choose a pick-up point or another city']],
+    ['a pick-up point', delivery, [200, 0, 0]],
+  ])('charges %s that comes without a sum its own quote', async (_, where, expected) => {
+    const token = await buyer();
+    await t.call('PUT', '/api/users/language', { token, body: { language: 'en' } });
+    const lines = await retail(token);
+    const reply = await t.call('POST', '/api/orders/checkout', { token, body: { itemIds: lines, currency: 'RUB', delivery: where } });
+    const [first] = ((reply.body.data as Row | null)?.orders as Row[] | undefined) ?? [];
+    const owed = first === undefined ? [] : [roundCents((first.payable_total as number) - (first.items_total as number)), first.delivery_cost_cny];
+    expect(reply.status === 200 ? [200, ...owed] : [reply.status, reply.body.code, reply.body.message]).toEqual(expected);
+  });
+
   it('takes a wholesale courier sum only as the service quoted it for the lines', async () => {
     const token = await buyer();
     const lines = [await cartLine(token, 6, 'wholesale', 50)];
