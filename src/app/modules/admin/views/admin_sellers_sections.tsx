@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminEditRequest } from '../../../models/admin_records';
 import type { SellerModel } from '../../../models/seller_model';
 import type { ListPhase } from '../../../services/admin/list_load';
+import { VirtualRows } from '../../../widgets/virtual_rows';
 import { AdminEditsController, type EditAction } from '../controllers/admin_edits_section';
 import { askAdminComment } from '../controllers/admin_page_wiring';
 import { EditCard, SellerCard } from './admin_people_cards';
@@ -20,9 +20,6 @@ export interface SellersSectionProps {
   readonly onLoad: () => Promise<void>;
 }
 
-/** Rows drawn beyond the visible ones, so that a quick scroll does not meet blank space. */
-const drawnAhead = { top: 400, bottom: 800 };
-
 /**
  * Every application and shop the client holds; a card opens the seller's page. The list can hold thousands, so
  * only the cards near the view are drawn, inside the frame's scroller.
@@ -31,20 +28,7 @@ export function SellersSection({ sellers, phase, onOpen, onLoad }: SellersSectio
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <SectionFrame phase={phase} count={sellers.length} emptyText={localized('admin_sellers_empty')} onLoad={onLoad} scrollerRef={setScroller}>
-      {scroller !== null && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={sellers}
-          increaseViewportBy={drawnAhead}
-          computeItemKey={(_index, seller) => seller.id}
-          // A card's bottom margin stays inside its row, so that the row's measured height includes it.
-          itemContent={(_index, seller) => (
-            <Box sx={{ display: 'flow-root' }}>
-              <SellerCard seller={seller} onOpen={() => onOpen(seller.id)} />
-            </Box>
-          )}
-        />
-      )}
+      {scroller !== null && <VirtualRows scroller={scroller} items={sellers} itemKey={(seller) => seller.id} row={(seller) => <SellerCard seller={seller} onOpen={() => onOpen(seller.id)} />} />}
       <Box sx={{ height: 16 }} />
     </SectionFrame>
   );
