@@ -315,4 +315,14 @@ describe('copies of an order for a long list', () => {
     for (const count of [0, 10_001]) expect((await t.call('POST', '/__test/orders/5005/copies', { body: { count } })).status).toBe(400);
     expect((await t.call('POST', '/__test/orders/999/copies', { body: { count: 1 } })).status).toBe(404);
   });
+
+  it('credits the shop’s wallet with each copy of a paid order, and with none of an unpaid one', async () => {
+    const sellerToken = await seller();
+    const history = async (shopId: number) => ((await t.call('GET', `/api/wallet/seller/${shopId}`, { token: sellerToken })).body.data as { orders: Array<{ order_number: string }> }).orders.map((credit) => credit.order_number);
+    const [paidBefore, unpaidBefore] = [await history(6), await history(2)];
+    const paid = ((await t.call('POST', '/__test/orders/5001/copies', { body: { count: 2 } })).body.data as { ids: number[] }).ids;
+    await t.call('POST', '/__test/orders/5005/copies', { body: { count: 2 } });
+    expect(await history(6)).toEqual([...paidBefore, ...paid.map((id) => `VST-${id}`)]);
+    expect(await history(2)).toEqual(unpaidBefore);
+  });
 });

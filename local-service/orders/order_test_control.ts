@@ -7,6 +7,7 @@ import type { OrderRecord } from './order_records';
 import { confirmOrderPayment, markAtWarehouse, markDelivered, raiseRefund, refundInFull } from '../admin/order_decisions';
 import { sendOrderNotices } from '../order_notices';
 import { orderRefusal } from './order_refusals';
+import { creditPaidOrder } from '../seller_ops/order_credits';
 import { warehouseServices, type OrdersState } from './orders_state';
 
 type StepBody = { refund?: 'pending' | 'done'; reason?: string } | undefined;
@@ -71,6 +72,8 @@ export function registerOrderTestControl(app: FastifyInstance, context: ServiceC
       const ids = Array.from({ length: request.body.count }, () => {
         const copy = copyOf(orders, order, request.body.type ?? order.type);
         orders.orders.set(copy.id, copy);
+        // A paid copy is a paid order like any other, so its shop's ledger holds its credit too.
+        creditPaidOrder(context.state.sellerOps, copy);
         return copy.id;
       });
       return okEnvelope({ ids });
