@@ -22,13 +22,13 @@ import { SellerService } from '../../../services/seller/seller_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { intParameter } from '../../../routes/route_readings';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { SellerWalletController, type WithdrawalRequest } from '../controllers/seller_wallet_controller';
 import { _dateStr, canWithdraw, commissionText, creditText, walletMoney } from '../controllers/wallet_formats';
 import { askWithdrawAmount, WithdrawalsSection } from './withdrawals_section';
 import { RefreshButton } from '../../../widgets/refresh_button';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 
 const overlays = () => registry.find(AppNavigator).overlays;
 
@@ -170,35 +170,41 @@ export function SellerWalletView({ route }: PageProps) {
       state.wallet.isEmpty ? (
         <EmptyWallet />
       ) : (
-        <PullToRefresh onRefresh={() => controller.load()} sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-          {shops.length > 1 && (
-            <Select fullWidth value={sellerId} onChange={(event) => void controller.selectShop(Number(event.target.value))} sx={{ mb: 1.5 }} inputProps={{ 'aria-label': localized('seller_my_shops') }}>
-              {shops.map((shop) => (
-                <MenuItem key={shop.id} value={shop.id}>
-                  {shop.shopName}
-                </MenuItem>
+        <VirtualPullList
+          items={orders}
+          card={(entry) => <HistoryRow entry={entry} />}
+          onRefresh={() => controller.load()}
+          gap={0}
+          sx={{ px: 2, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
+          header={
+            <>
+              {shops.length > 1 && (
+                <Select fullWidth value={sellerId} onChange={(event) => void controller.selectShop(Number(event.target.value))} sx={{ mb: 1.5 }} inputProps={{ 'aria-label': localized('seller_my_shops') }}>
+                  {shops.map((shop) => (
+                    <MenuItem key={shop.id} value={shop.id}>
+                      {shop.shopName}
+                    </MenuItem>
+                  ))}
+                </Select>
+              )}
+              {currencies.map((entry, index) => (
+                <CurrencyCard key={`${entry.currency}-${index}`} entry={entry} commission={commission} onWithdraw={(currency, available) => void withdraw(currency, available)} />
               ))}
-            </Select>
-          )}
-          {currencies.map((entry, index) => (
-            <CurrencyCard key={`${entry.currency}-${index}`} entry={entry} commission={commission} onWithdraw={(currency, available) => void withdraw(currency, available)} />
-          ))}
-          {info !== null && (
-            <WithdrawalsSection
-              withdrawals={withdrawals}
-              info={info}
-              actions={{ onEdit: (request) => void withdraw(request.currency, request.amount, request), onCancel: (request) => void controller.cancelWithdrawal(request) }}
-            />
-          )}
-          {orders.length > 0 && (
-            <Box sx={{ mt: 2 }}>
-              <Typography variant="subtitle1">{localized('wallet_history')}</Typography>
-              {orders.map((entry, index) => (
-                <HistoryRow key={index} entry={entry} />
-              ))}
-            </Box>
-          )}
-        </PullToRefresh>
+              {info !== null && (
+                <WithdrawalsSection
+                  withdrawals={withdrawals}
+                  info={info}
+                  actions={{ onEdit: (request) => void withdraw(request.currency, request.amount, request), onCancel: (request) => void controller.cancelWithdrawal(request) }}
+                />
+              )}
+              {orders.length > 0 && (
+                <Typography variant="subtitle1" sx={{ mt: 2 }}>
+                  {localized('wallet_history')}
+                </Typography>
+              )}
+            </>
+          }
+        />
       );
   }
   return (

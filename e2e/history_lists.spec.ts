@@ -1,0 +1,71 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { sellerLogin } from './order_flows';
+import { openProfileRow, openProfileTab } from './profile_settings_flows';
+import { routePage } from './sign_in_flows';
+import type { TestControl } from './support/test_control_client';
+
+test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+test.describe.configure({ timeout: 120_000 });
+
+/** The demo buyer's delivered order: each copy is a paid order of the buyer and a credit of Yerevan Corner. */
+const template = 5001;
+/** Far fewer rows than entries: only those near the view are drawn. */
+const drawnAtMost = 40;
+
+interface LongHistory {
+  readonly screen: string;
+  /** Seeds the history and answers the text of the entry drawn last. */
+  readonly seed: (control: TestControl) => Promise<string>;
+  /** Signs in and opens the screen. */
+  readonly open: (page: Page, password: string) => Promise<void>;
+  readonly route: string;
+  readonly rows: string;
+}
+
+async function openShopAction(page: Page, password: string, action: string): Promise<void> {
+  await openProfileTab(page, { login: sellerLogin, password });
+  await openProfileRow(page, 'My shops', '/my-shops');
+  await routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Yerevan Corner' }).getByRole('button', { name: action, exact: true }).click();
+}
+
+const histories: readonly LongHistory[] = [
+  {
+    screen: 'a shop’s wallet with 2,000 credits',
+    seed: async (control) => `VST-${(await control.copyOrder(template, 2000)).at(-1)}`,
+    open: (page, password) => openShopAction(page, password, 'Seller wallet'),
+    route: '/seller-wallet/:sellerId',
+    rows: 'wallet-history-row',
+  },
+];
+
+/** The list's own tab stop takes the focus, and End scrolls it to its last entry, drawn as it comes into view. */
+async function reachLast(page: Page, list: Locator, rows: Locator, last: string): Promise<void> {
+  await list.focus();
+  await expect(list).toBeFocused();
+  await expect(async () => {
+    await page.keyboard.press('End');
+    await expect(rows.filter({ hasText: last })).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect(await rows.count()).toBeLessThan(drawnAtMost);
+}
+
+for (const { screen, seed, open, route, rows } of histories) {
+  test(`${screen} draws only the rows near the view, and the keyboard reaches the last`, async ({ page, localService, control }) => {
+    const last = await seed(control);
+    await open(page, localService.demo.password);
+    const view = routePage(page, route);
+    const drawn = view.getByTestId(rows);
+    await expect(drawn.first()).toBeVisible();
+    expect(await drawn.count()).toBeLessThan(drawnAtMost);
+    await reachLast(page, view.getByTestId('virtual-pull-list'), drawn, last);
+  });
+}
+
+test('a shop’s withdraw button opens its question at once while a long history is drawn', async ({ page, localService, control }) => {
+  await control.copyOrder(template, 2000);
+  await openShopAction(page, localService.demo.password, 'Seller wallet');
+  const wallet = routePage(page, '/seller-wallet/:sellerId');
+  await wallet.getByTestId('wallet-currency-card').first().getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Submit request' })).toBeVisible();
+});
