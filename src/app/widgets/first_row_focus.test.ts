@@ -5,6 +5,7 @@ import { focusFirstRow, isHomeOnRow } from './first_row_focus';
 function list(): HTMLElement {
   document.body.innerHTML = `
     <div id="scroller" tabindex="0">
+      <button id="header">Withdraw</button>
       <div data-index="7"><button id="card">Order</button><input id="field" /><div id="slider" role="slider" tabindex="0"></div></div>
     </div>
     <button id="outside">Outside</button>`;
@@ -19,6 +20,7 @@ describe('isHomeOnRow', () => {
   it.each([
     ['Home on a card', 'card', {}, true],
     ['Home on the list itself', 'scroller', {}, false],
+    ['Home on a control above the rows', 'header', {}, false],
     ['Home in a field, which moves its caret', 'field', {}, false],
     ['Home on a slider, which goes to its start', 'slider', {}, false],
     ['Home outside the list', 'outside', {}, false],
