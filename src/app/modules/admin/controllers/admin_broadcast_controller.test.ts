@@ -80,18 +80,30 @@ function held<T>(): { promise: Promise<T>; answer: (value: T) => void } {
 }
 
 describe('the page’s lists', () => {
+  const state = (controller: AdminBroadcastController) => [controller.campaignsPhase.value.kind, controller.templatesPhase.value.kind, controller.campaigns.value.length, controller.templates.value.length];
+
   it.each([
-    ['the campaigns', 'loadBroadcastCampaigns'],
-    ['the templates', 'loadBroadcastTemplates'],
-  ] as const)('fail to load when %s cannot be read, keep what was shown, and a retry reads both', async (_case, call) => {
+    ['the campaigns', 'loadBroadcastCampaigns', ['failed', 'loaded', 0, 1]],
+    ['the templates', 'loadBroadcastTemplates', ['loaded', 'failed', 1, 0]],
+  ] as const)('when %s cannot be read at first, fail only that list, show the other, and a retry reads both', async (_case, call, shown) => {
+    const { admin, controller } = fixture();
+    admin[call].mockResolvedValueOnce(failed('timeout', localized('error')));
+    await controller.refresh();
+    expect(state(controller)).toEqual(shown);
+    await controller.refresh();
+    expect(state(controller)).toEqual(['loaded', 'loaded', 1, 1]);
+    expect([admin.loadBroadcastCampaigns.mock.calls.length, admin.loadBroadcastTemplates.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['the campaigns', 'loadBroadcastCampaigns', ['failed', 'loaded']],
+    ['the templates', 'loadBroadcastTemplates', ['loaded', 'failed']],
+  ] as const)('keep what they showed when %s cannot be read again', async (_case, call, phases) => {
     const { admin, controller } = fixture();
     await controller.refresh();
     admin[call].mockResolvedValueOnce(failed('timeout', localized('error')));
     await controller.refresh();
-    expect([controller.phase.value.kind, controller.campaigns.value.length, controller.templates.value.length]).toEqual(['failed', 1, 1]);
-    await controller.refresh();
-    expect(controller.phase.value.kind).toBe('loaded');
-    expect([admin.loadBroadcastCampaigns.mock.calls.length, admin.loadBroadcastTemplates.mock.calls.length]).toEqual([3, call === 'loadBroadcastCampaigns' ? 2 : 3]);
+    expect(state(controller)).toEqual([...phases, 1, 1]);
   });
 });
 

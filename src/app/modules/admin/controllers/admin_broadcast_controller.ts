@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import { broadcastIds, broadcastTextKeys, chosenTemplate, type BroadcastAudience, type BroadcastCampaign, type BroadcastReach, type BroadcastTemplate, type BroadcastTextKey, type BroadcastTexts } from '../../../models/broadcast_records';
 import type { Outcome } from '../../../models/outcome';
@@ -25,12 +25,6 @@ export type BroadcastAction = 'test' | 'draft' | 'send' | 'template' | `start:${
 
 const emptyTexts = Object.fromEntries(broadcastTextKeys.map((key) => [key, ''])) as BroadcastTexts;
 
-/** What a refresh reads: the recent campaigns, then the templates. */
-interface BroadcastLists {
-  readonly campaigns: readonly BroadcastCampaign[];
-  readonly templates: readonly BroadcastTemplate[];
-}
-
 /** The segment a form sends: the audience, and for "ids" the ids read from the typed text. */
 export function broadcastSegment(audience: BroadcastAudience, idsText: string): CampaignSegment {
   return audience === 'ids' ? { audience, ids: broadcastIds(idsText) } : { audience };
@@ -38,7 +32,7 @@ export function broadcastSegment(audience: BroadcastAudience, idsText: string): 
 
 /**
  * The push campaigns page: the form (segment, six texts, template name), the last preview's reach, and the
- * campaigns and templates of the last refresh, with the refresh's own phase (a failed one offers its retry). One
+ * campaigns and templates of the last refresh, each list with its own phase (a failed one offers its retry). One
  * action runs at a time, so a repeated tap neither tests, starts, cancels nor saves twice; sending one now asks
  * first, showing how many it reaches.
  */
@@ -51,8 +45,10 @@ export class AdminBroadcastController {
   readonly reach = signal<BroadcastReach | null>(null);
   readonly campaigns = signal<readonly BroadcastCampaign[]>([]);
   readonly templates = signal<readonly BroadcastTemplate[]>([]);
-  private readonly lists = new ListLoad();
-  readonly phase = this.lists.phase;
+  private readonly campaignsLoad = new ListLoad();
+  private readonly templatesLoad = new ListLoad();
+  readonly campaignsPhase = this.campaignsLoad.phase;
+  readonly templatesPhase = this.templatesLoad.phase;
   private readonly one = new OneAction<BroadcastAction>();
   /** The action under way, for its button; none while only its question is open. */
   readonly running = this.one.running;
@@ -93,23 +89,15 @@ export class AdminBroadcastController {
     this.texts.value = { ...this.texts.value, [key]: value };
   }
 
-  /** The campaigns, then the templates; either failing fails the refresh and keeps both lists as they were. */
+  /**
+   * The campaigns, then the templates, each list on its own: a list that cannot be read keeps what it showed and
+   * fails its own phase only, so the campaigns still show when the templates fail, and the other way round.
+   */
   async refresh(): Promise<void> {
     if (this.access !== 'allowed') return;
     const { admin } = this.links;
-    await this.lists.run(
-      async (): Promise<BroadcastLists | null> => {
-        const campaigns = await admin.loadBroadcastCampaigns();
-        if (!campaigns.ok) return null;
-        const templates = await admin.loadBroadcastTemplates();
-        return templates.ok ? { campaigns: campaigns.value, templates: templates.value } : null;
-      },
-      ({ campaigns, templates }) => {
-        if (this.closed) return;
-        this.campaigns.value = campaigns;
-        this.templates.value = templates;
-      },
-    );
+    await this.readInto(this.campaignsLoad, this.campaigns, () => admin.loadBroadcastCampaigns());
+    await this.readInto(this.templatesLoad, this.templates, () => admin.loadBroadcastTemplates());
   }
 
   async preview(): Promise<BroadcastReach | null> {
@@ -180,6 +168,19 @@ export class AdminBroadcastController {
     if (template === null) return;
     this.texts.value = template.texts;
     this.links.toast(true, localized('admin_broadcast_template_applied'));
+  }
+
+  /** One list's read under its own load; what comes after the page closed is dropped. */
+  private readInto<T>(load: ListLoad, list: Signal<readonly T[]>, ask: () => Promise<Outcome<readonly T[]>>): Promise<void> {
+    return load.run(
+      async () => {
+        const answer = await ask();
+        return answer.ok ? answer.value : null;
+      },
+      (rows) => {
+        if (!this.closed) list.value = rows;
+      },
+    );
   }
 
   private async confirmedReach(): Promise<boolean> {

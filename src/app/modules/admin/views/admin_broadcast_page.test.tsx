@@ -5,6 +5,7 @@ import { localized } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { failed, succeeded } from '../../../models/outcome';
+import { BroadcastTemplate } from '../../../models/broadcast_records';
 import { broadcastAdmin, campaign } from '../controllers/broadcast_admin_fixture';
 import { AdminBroadcastPage } from './admin_broadcast_page';
 import { broadcastPageLinks } from '../controllers/admin_page_wiring';
@@ -48,5 +49,20 @@ describe('the page’s lists', () => {
     fireEvent.click(await screen.findByRole('button', { name: localized('retry') }));
     expect(await screen.findByText('#9 · Spring sale')).toBeTruthy();
     expect(screen.queryByText(localized('admin_broadcast_empty'))).toBeNull();
+  });
+
+  it.each([
+    ['the campaigns', 'loadBroadcastCampaigns', null, true],
+    ['the templates', 'loadBroadcastTemplates', '#9 · Spring sale', false],
+  ] as const)('keep the form usable when %s cannot be read, with the other list and a retry shown', async (_case, call, campaignShown, templatesShown) => {
+    const sale = new BroadcastTemplate({ id: 1, name: 'Sale', texts: { title_ru: '', body_ru: '', title_en: '', body_en: '', title_zh: '', body_zh: '' } });
+    const admin = broadcastAdmin({ campaigns: [campaign({ id: 9, status: 'sent', title: 'Spring sale' })], templates: [sale] });
+    admin[call].mockResolvedValue(failed('timeout', localized('error')));
+    openPage(admin);
+    expect(await screen.findByRole('button', { name: localized('retry') })).toBeTruthy();
+    for (const key of ['admin_broadcast_start', 'admin_broadcast_save_draft', 'admin_broadcast_save_template']) expect(screen.getByRole('button', { name: localized(key) })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: localized('admin_broadcast_template_name') })).toBeTruthy();
+    expect(screen.queryByText('#9 · Spring sale')?.textContent ?? null).toBe(campaignShown);
+    expect(screen.queryByRole('combobox', { name: localized('admin_broadcast_templates') }) !== null).toBe(templatesShown);
   });
 });

@@ -1,10 +1,11 @@
+import Refresh from '@mui/icons-material/Refresh';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { BroadcastAudience, BroadcastCampaign, BroadcastTextKey } from '../../../models/broadcast_records';
@@ -66,6 +67,21 @@ function CampaignCard({ campaign, running, onStart, onCancel }: CampaignCardProp
   );
 }
 
+/** No template could be read: the page goes on without the drop-down, and a retry reads the lists again. */
+function TemplatesFailed({ onRetry }: { readonly onRetry: () => void }) {
+  const textId = useId();
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', flexWrap: 'wrap', columnGap: 1 }}>
+      <Typography id={textId} variant="body2" color="text.secondary" sx={{ flex: '1 1 12rem' }}>
+        {`${localized('admin_broadcast_templates')}: ${localized('admin_list_load_failed')}`}
+      </Typography>
+      <Button startIcon={<Refresh />} aria-describedby={textId} onClick={onRetry}>
+        {localized('retry')}
+      </Button>
+    </Stack>
+  );
+}
+
 /** The administration's push campaigns: recipients and their reach, the texts in three languages, templates and the recent campaigns. */
 export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLinks }) {
   useSignal(languageSignal);
@@ -82,7 +98,8 @@ export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLin
   const campaigns = useSignal(controller.campaigns);
   const templates = useSignal(controller.templates);
   const running = useSignal(controller.running);
-  const phase = useSignal(controller.phase);
+  const phase = useSignal(controller.campaignsPhase);
+  const templatesPhase = useSignal(controller.templatesPhase);
   const busy = running !== null;
   if (controller.access === 'refused') return <AccessRefusedPage title={localized('admin_broadcast_title')} />;
 
@@ -129,6 +146,7 @@ export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLin
           {localized('admin_broadcast_save_template')}
         </ActionButton>
       </Stack>
+      {templates.length === 0 && templatesPhase.kind === 'failed' && <TemplatesFailed onRetry={() => void controller.refresh()} />}
       {templates.length > 0 && (
         <TextField select size="small" label={localized('admin_broadcast_templates')} value="" onChange={(event) => controller.applyTemplate(Number(event.target.value))}>
           {templates.map((template) => (

@@ -34,6 +34,15 @@ describe('SectionFrame', () => {
     if (shown !== 'Could not load the list') expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
+  it.each(['idle', 'loading', 'failed', 'loaded'] as const)('draws its lead above the list while %s', (kind) => {
+    render(
+      <SectionFrame phase={{ kind }} count={0} lead={<button type="button">Send now</button>} emptyText="Nothing here" onLoad={async () => {}}>
+        {null}
+      </SectionFrame>,
+    );
+    expect(screen.getByRole('button', { name: 'Send now' })).toBeTruthy();
+  });
+
   it('loads again when Retry is pressed after a failed load', () => {
     const { onLoad } = show('failed', 0);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

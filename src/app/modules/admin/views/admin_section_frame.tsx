@@ -27,7 +27,7 @@ export interface SectionFrameProps<Value> {
   readonly header?: ReactNode;
   /** The filter chips under the header, when the section has them. */
   readonly filter?: SectionFilter<Value>;
-  /** What scrolls with the rows, above them, once the list has been read (a page's form). */
+  /** What scrolls with the rows, above them, whatever the list's phase (a page's form, usable while it loads or failed). */
   readonly lead?: ReactNode;
   readonly phase: ListPhase;
   readonly count: number;
@@ -75,7 +75,8 @@ function FilterRow<Value>({ choices, chosen, onChoose, end }: SectionFilter<Valu
 /**
  * The frame of an administration list section: its header and filter row, then the spinner while a list not yet
  * read loads, the retry view when it could not be read, the empty view, or the rows under pull-to-refresh, below
- * the lead. Rows already shown stay shown while they load again or after a reload failed.
+ * the lead, which is drawn whatever the phase. Rows already shown stay shown while they load again or after a reload
+ * failed.
  */
 export function SectionFrame<Value>({ header, filter, lead, phase, count, emptyIcon, emptyText, failedText, retryText, onLoad, scrollerRef, children }: SectionFrameProps<Value>) {
   let body: ReactNode;
@@ -95,7 +96,7 @@ export function SectionFrame<Value>({ header, filter, lead, phase, count, emptyI
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       {header}
       {filter !== undefined && <FilterRow {...filter} />}
-      {count > 0 || phase.kind === 'loaded' ? (
+      {lead !== undefined || count > 0 || phase.kind === 'loaded' ? (
         <PullToRefresh ref={scrollerRef} onRefresh={onLoad} sx={{ px: 1.5, flex: 1 }}>
           {lead}
           {body}
