@@ -40,6 +40,30 @@ describe('AdminPaymentsTab', () => {
     expect([admin.loadPendingOrderPayments.mock.calls.length, admin.loadDashboard.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('still says a payment was confirmed and reloads after the section closed, while a late mark stays quiet', async () => {
+    const { admin, notify, tab } = paymentsTab();
+    tab.start();
+    admin.loadPendingOrderPayments.mockClear();
+    const confirming = held<Outcome<true>>();
+    admin.confirmOrderPayment.mockReturnValueOnce(confirming.promise);
+    const confirmed = tab.confirm(7, '₽1500.50');
+    await vi.waitFor(() => expect(admin.confirmOrderPayment).toHaveBeenCalled());
+    tab.close();
+    confirming.answer(succeeded(true));
+    await confirmed;
+    expect(notify.mock.calls).toEqual([[{ message: localized('admin_payments_confirmed') }]]);
+    expect([admin.loadPendingOrderPayments.mock.calls.length, admin.loadDashboard.mock.calls.length]).toEqual([1, 1]);
+
+    tab.start();
+    const marking = held<Outcome<true>>();
+    admin.markOrderDelivered.mockReturnValueOnce(marking.promise);
+    const marked = tab.markDelivered(7);
+    tab.close();
+    marking.answer(succeeded(true));
+    await marked;
+    expect([notify.mock.calls.length, admin.loadDashboard.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('ignores a second confirm, mark or save while one runs, and takes them again once it ends', async () => {
     const { admin, tab } = paymentsTab();
     const step = held<Outcome<true>>();

@@ -92,7 +92,7 @@ export class AdminPaymentsTab {
       if (typed === null) return null;
       const amount = typedAmount(typed.amount);
       const reference = typed.reference.trim() === '' ? null : typed.reference.trim();
-      return { call: () => this.links.admin.confirmOrderPayment(orderId, amount, reference), doneKey: 'admin_payments_confirmed' };
+      return { call: () => this.links.admin.confirmOrderPayment(orderId, amount, reference), doneKey: 'admin_payments_confirmed', outlivesSection: true };
     });
   }
 

@@ -15,6 +15,11 @@ export interface DecisionLinks {
 export interface Decision {
   readonly call: () => Promise<Outcome<unknown>>;
   readonly doneKey: string;
+  /**
+   * The decision's end is still said and reloaded for after its section closed: money that moved must be told and
+   * leave the list and the panel's numbers, wherever the administrator went meanwhile.
+   */
+  readonly outlivesSection?: boolean;
 }
 
 /** How a section words the end of a decision. */

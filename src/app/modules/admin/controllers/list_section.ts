@@ -41,7 +41,7 @@ function sectionNotices({ notices = plainNotices, quietRefusal = false }: Pick<L
  * one at a time. While a decision runs, its question included, a second tap neither asks nor sends; a refusal
  * shows its text (unless the section keeps refusals quiet) and reloads nothing (unless the section says so); a
  * success shows its text, and the list loads again before the buttons come back. A decision that ends after the
- * section has closed shows nothing and loads nothing.
+ * section has closed shows nothing and loads nothing, unless it outlives its section.
  */
 export class ListSection<Filter, Action> {
   readonly filter: Signal<Filter>;
@@ -100,12 +100,13 @@ export class ListSection<Filter, Action> {
     });
   }
 
-  private work({ call, doneKey }: Decision): () => Promise<void> {
+  private work({ call, doneKey, outlivesSection = false }: Decision): () => Promise<void> {
+    const ended = (): boolean => outlivesSection || !this.closed;
     const notify = (notice: SnackbarRequest): void => {
-      if (!this.closed) this.links.notify(notice);
+      if (ended()) this.links.notify(notice);
     };
     const after = async (): Promise<void> => {
-      if (this.closed) return;
+      if (!ended()) return;
       await this.load();
       await this.links.afterSuccess?.();
     };
