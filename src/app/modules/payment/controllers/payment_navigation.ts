@@ -9,6 +9,17 @@ export const paymentReturnPath = '/api/pay/result';
  */
 export type PaymentNavigation = 'follow' | 'return' | 'handOff' | 'block';
 
+// The names one machine answers to itself by; `URL` gives an IPv6 host in brackets.
+const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A service on loopback is one host under each of its loopback names: the app may be opened as `localhost` while
+ * the service hands out its page on `127.0.0.1`. A service elsewhere is its own name only.
+ */
+function isServiceHost(host: string, serviceHost: string): boolean {
+  return host === serviceHost || (loopbackNames.has(host) && loopbackNames.has(serviceHost));
+}
+
 function isHostOrSubdomain(host: string, name: string): boolean {
   const lower = name.toLowerCase();
   return lower !== '' && (host === lower || host.endsWith(`.${lower}`));
@@ -31,7 +42,7 @@ export function paymentNavigation(address: string, hosts: PaymentPageHosts): Pay
   const host = url.hostname.toLowerCase();
   const scheme = url.protocol;
   const service = new URL(hosts.serviceOrigin);
-  const onService = host === service.hostname && (scheme === 'https:' || scheme === service.protocol);
+  const onService = isServiceHost(host, service.hostname) && (scheme === 'https:' || scheme === service.protocol);
   const onProvider = (isHostOrSubdomain(host, hosts.providerHost) || isHostOrSubdomain(host, hosts.providerTestHost)) && scheme === 'https:';
   if (onService || onProvider) return 'follow';
   if (scheme === 'https:' || scheme === `${hosts.payerAppScheme.toLowerCase()}:`) return 'handOff';
