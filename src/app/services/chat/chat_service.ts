@@ -211,6 +211,10 @@ export class ChatService {
   loadMessagesFromCache(chatId: string): Promise<MessageModel[]> {
     return this.history.requests.loadStored(chatId);
   }
+  /** Whether `loadMessagesFromCache` answers at once, the message store's database being open. */
+  isMessageStoreOpen(): boolean {
+    return this.links.store.isOpen;
+  }
   prefetchChat(chatId: string, lastMessageId: number, lastMessageTime: Date | null): Promise<void> {
     return this.history.requests.prefetchChat(chatId, lastMessageId, lastMessageTime);
   }

@@ -75,6 +75,11 @@ export class MessageStore {
     return this.pendingOpen;
   }
 
+  /** Whether the database is open: until then a read waits for the engine to arrive, which may take long. */
+  get isOpen(): boolean {
+    return this.database !== null;
+  }
+
   async warmUp(): Promise<void> {
     await this.open();
   }

@@ -119,6 +119,41 @@ describe('opening a chat', () => {
     expect(ids(controller)).toEqual(['990', '985', 'temp_1', '980', '984']);
   });
 
+  describe('from a store', () => {
+    /** A screen on an empty window over a store that holds `stored` and answers when the test says, open or not yet. */
+    async function overStore(chatId: string, storeOpen: boolean, page: readonly MessageModel[]) {
+      const screen = await openScreen(chatId, [], () => ({ messages: page.map((m) => m.toJson()), has_more: false }));
+      vi.spyOn(screen.fixture.chat, 'isMessageStoreOpen').mockReturnValue(storeOpen);
+      let answer: (stored: MessageModel[]) => void = () => undefined;
+      vi.spyOn(screen.fixture.chat, 'loadMessagesFromCache').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      return { ...screen, answer: (stored: MessageModel[]) => answer(stored) };
+    }
+
+    it('that is open decides the open: 35 stored messages ask for no page', async () => {
+      const { controller, queries, answer } = await overStore('store-open', true, []);
+      const opening = controller.history.loadMessages('store-open');
+      answer(run('store-open', 140, 35));
+      await opening;
+      await settle();
+      expect(queries()).toEqual([{ since_id: 140, limit: 500 }]);
+      expect(ids(controller)).toHaveLength(35);
+    });
+
+    it('still opening holds nothing back: the page shows, and the stored rows join it once, in order', async () => {
+      const chatId = 'store-late';
+      const { controller, queries, answer } = await overStore(chatId, false, run(chatId, 50, 3));
+      const opening = controller.history.loadMessages(chatId);
+      await settle();
+      expect(queries()).toEqual([{ limit: 30 }]);
+      expect(ids(controller)).toEqual(['50', '49', '48']);
+      expect(controller.isLoading.value).toBe(false);
+      await opening;
+      answer(run(chatId, 49, 4));
+      await settle();
+      expect(ids(controller)).toEqual(['50', '49', '48', '47', '46']);
+    });
+  });
+
   it('leaves the window alone when the service returns nothing, and when the page shows what it shows', async () => {
     const chatId = 'open-same';
     const shown = run(chatId, 12, 3);

@@ -94,13 +94,11 @@ export class ChatHistorySync {
     if (chatId === '') return;
     if (chat.chatId.value !== chatId) chat.chatId.value = chatId;
     if (this.parts.window.messages.value.length === 0) {
-      const stored = await this.hydrated(chatId);
-      if (!stillOnChat(this.chat, chatId)) return;
-      if (stored.length > 0) {
-        this.parts.window._applyHydrated(stored);
-        this.parts.mediaSending._demoteStuckUploading(stored);
-        console.log(`📦 [CHAT-CTRL] окно из SQLite: ${stored.length}`);
-      }
+      // A store whose database is still opening (its engine on the way on a slow line) does not hold the window
+      // back: memory or the first page shows, and the stored rows join them when they come.
+      const stored = this.hydrated(chatId);
+      if (!chat.links.chat.isMessageStoreOpen()) this.later(stored.then((rows) => this.joinStored(chatId, rows)));
+      else if (!this.joinStored(chatId, await stored)) return;
     }
     const messageWindow = this.parts.window.messages;
     if (messageWindow.value.length === 0) {
@@ -367,6 +365,17 @@ export class ChatHistorySync {
     } catch (error) {
       console.error(`❌ loadMessages error: ${errorMessage(error)}`);
     }
+  }
+
+  /** Merges the chat's stored window into what the screen shows; false once the screen has left the chat. */
+  private joinStored(chatId: string, stored: readonly MessageModel[]): boolean {
+    if (!stillOnChat(this.chat, chatId)) return false;
+    if (stored.length > 0) {
+      this.parts.window._applyHydrated(stored);
+      this.parts.mediaSending._demoteStuckUploading(stored);
+      console.log(`📦 [CHAT-CTRL] окно из SQLite: ${stored.length}`);
+    }
+    return true;
   }
 
   /** The chat's stored window, read once for every screen that waits; an unreadable store gives nothing. */
