@@ -26,7 +26,8 @@ export function tapSignInThenChatUntilMessage(chatId: string): Promise<number> {
         const row = document.querySelector<HTMLElement>(`[data-route="/main"] [data-testid="chat-list"] [data-testid="chat_${chatId}"]`);
         if (row === null || !row.checkVisibility()) return;
         start = performance.now();
-        row.click();
+        // The row answers presses and keys, not a bare click event.
+        row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
         return;
       }
       const message = document.querySelector<HTMLElement>('[data-route="/chat/:chatId"] [data-message-id]');
