@@ -89,11 +89,13 @@ export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, b
 
   const currency = body.currency ?? 'RUB';
   const services = warehouseServices.filter((service) => type === 'retail' && (body.services ?? []).includes(service.code));
-  // The courier brings one parcel, so its price goes with the first order.
+  // The courier brings one parcel, so its price goes with one order of it, the first to begin with.
+  const placed = sellers.map((sellerId) => ({ sellerId, id: orders.newOrderId() }));
+  const courierParcel = roubles === undefined ? null : (placed[0]?.id ?? null);
   const deliveryCostCny = roubles === undefined ? 0 : roundCents(roubles / catalogue.rates.CNY_RUB);
   const deliveryCharge = roubles === undefined ? 0 : deliveryChargeOf(catalogue, currency, roubles);
-  const created = sellers.map((sellerId, index): OrderRecord => ({
-    id: orders.newOrderId(),
+  const created = placed.map(({ sellerId, id }, index): OrderRecord => ({
+    id,
     buyerId: buyer.id,
     sellerId,
     type,
@@ -103,6 +105,7 @@ export function checkOut({ catalogue, orders, deliveryQuotes }: CheckoutState, b
     services,
     deliveryCostCny: index === 0 ? deliveryCostCny : 0,
     deliveryCharge: index === 0 ? deliveryCharge : 0,
+    courierParcel,
     delivery: body.delivery ?? null,
     buyerCompany: body.buyerCompany ?? null,
     comment: body.comment ?? null,

@@ -6,7 +6,7 @@ import { warehouseServices } from './orders_state';
 
 function order(status: OrderStatus, fields: Partial<OrderRecord> = {}): OrderRecord {
   return {
-    id: 1, buyerId: 1, sellerId: 1, type: 'retail', currency: 'RUB', fxRate: 12.57, items: [], services: [], deliveryCostCny: 0, deliveryCharge: 0, delivery: null,
+    id: 1, buyerId: 1, sellerId: 1, type: 'retail', currency: 'RUB', fxRate: 12.57, items: [], services: [], deliveryCostCny: 0, deliveryCharge: 0, courierParcel: null, delivery: null,
     buyerCompany: null, comment: null, paymentMethod: 'oplati', createdAt: '', status, paymentStatus: 'unpaid', refundedAmount: 0, invoiceType: null, invoiceNumber: null,
     refusal: null, buyerIssueComment: null, buyerIssueAt: null, warehouseCode: null, shipComment: null, media: [], history: [], priceHistory: [],
     updatedAt: '', paidAt: null, shippedAt: null, warehouseAt: null, deliveredAt: null, ...fields,

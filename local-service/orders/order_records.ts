@@ -82,10 +82,15 @@ export interface OrderRecord {
   readonly fxRate: number;
   readonly items: OrderItemRecord[];
   readonly services: readonly OrderServiceRecord[];
-  /** The courier's price in yuan at the day's rate, as the seller's side and the administration read it. */
-  readonly deliveryCostCny: number;
+  /**
+   * The courier's price in yuan at the day's rate, as the seller's side and the administration read it; one order of
+   * the courier parcel carries it, and hands it on (see courier_charge).
+   */
+  deliveryCostCny: number;
   /** What the buyer pays for the courier, in the order's currency: the quoted roubles, converted once. */
-  readonly deliveryCharge: number;
+  deliveryCharge: number;
+  /** The courier parcel of the checkout the order came from, shared by the orders one courier brings; none without. */
+  readonly courierParcel: number | null;
   /** The recipient's and the company's data; dropped when the buyer deletes the account. */
   delivery: DeliveryRecord | null;
   buyerCompany: CompanyRecord | null;

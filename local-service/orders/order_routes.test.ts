@@ -11,6 +11,8 @@ const buyer = () => tokenOf('buyer@demo.vestrano.test');
 const seller = () => tokenOf('seller@demo.vestrano.test');
 
 const delivery = retailDelivery;
+/** A recipient the courier brings the goods to, at an address of their own. */
+const courier = { ...delivery, address: 'Ленинский проспект 10, кв. 5' };
 const company = { companyName: 'ООО Ромашка', taxId: '7701234567', legalAddress: 'Москва', bankName: 'Банк', bankAccount: '40702810', bankBik: '044525225' };
 
 async function cartLine(token: string, productId: number, type: 'retail' | 'wholesale', qty = 1): Promise<number> {
@@ -132,7 +134,6 @@ describe('the delivery price of a checkout', () => {
   });
 
   // The app leaves the sum out when its quote failed; the service prices the courier itself, or refuses.
-  const courier = { ...delivery, address: 'Ленинский проспект 10, кв. 5' };
   it.each([
     ['a courier delivery', courier, [200, 390, 31.33]],
     ['a courier delivery to a city the carrier does not serve', { ...courier, city: 'Норильск', cityCode: '1141' }, [409, 'courier_unquoted', 'The courier does not deliver to this city. Choose a pick-up point or another city']],
@@ -155,6 +156,71 @@ describe('the delivery price of a checkout', () => {
     const deliverySum = await quote(token, lines, 137);
     const [order] = (await checkout(token, { itemIds: lines, buyerCompany: company, deliverySum })).orders;
     expect(order?.delivery_cost_cny).toBe(Math.round((deliverySum / 12.45) * 100) / 100);
+  });
+});
+
+describe('the courier price of a checkout of two shops', () => {
+  /** Opens the online payment of one order; answers the path of its payment page. */
+  const openPayment = async (token: string, id: unknown) => new URL(((await step(token, id, 'payment')).body.data as Row).redirect_url as string).pathname;
+  const payAt = (page: string) => fetch(`${t.url}${page}/pay`, { method: 'POST', redirect: 'manual' });
+  const cancel = (token: string, id: unknown) => step(token, id, 'cancel', { comment: 'Передумал' });
+  /** Each order's courier price as the buyer reads it: what it owes beyond its goods, and its cost in yuan. */
+  const charges = async (token: string, ids: unknown[]) =>
+    Promise.all(ids.map(async (id) => (await t.call('GET', `/api/orders/${String(id)}`, { token })).body.data as Row)).then((orders) =>
+      orders.map((order) => [roundCents((order.payable_total as number) - (order.items_total as number)), order.delivery_cost_cny]),
+    );
+
+  /** Goods of shops 1 and 6, quoted and checked out for one courier: orders A and B. */
+  async function twoShops(token: string): Promise<{ a: unknown; b: unknown; quoted: number }> {
+    const lines = [await cartLine(token, 6, 'retail'), await cartLine(token, 5, 'retail')];
+    const quoted = await quote(token, lines);
+    const { orders } = await checkout(token, { itemIds: lines, currency: 'RUB', delivery: courier, deliverySum: quoted, deliveryCurrency: 'RUB' });
+    return { a: orders[0]?.id, b: orders[1]?.id, quoted };
+  }
+
+  it.each([
+    ['the order carrying it is cancelled before the other is paid', ['cancel A', 'pay B']],
+    ['the other order is paid before the one carrying it is cancelled', ['pay B', 'cancel A']],
+  ] as const)('goes on with the order the courier still brings when %s', async (_, road) => {
+    const token = await buyer();
+    const { a, b, quoted } = await twoShops(token);
+    const cost = roundCents(quoted / 12.45);
+    const before = await charges(token, [a, b]);
+    for (const move of road) {
+      if (move === 'cancel A') expect((await cancel(token, a)).status).toBe(200);
+      else await payAt(await openPayment(token, b));
+    }
+    const { orders } = t.service.context.state;
+    expect([quoted, before, await charges(token, [a, b]), orders.orders.get(a as number)?.status, orders.orders.get(b as number)?.paymentStatus]).toEqual([
+      450,
+      [[450, cost], [0, 0]],
+      [[0, 0], [450, cost]],
+      'cancelled',
+      'paid',
+    ]);
+  });
+
+  it('goes with the first wholesale order invoiced, so cancelling the one that carried it leaves the courier paid', async () => {
+    const [token, shop] = [await buyer(), await seller()];
+    const lines = [await cartLine(token, 6, 'wholesale', 50), await cartLine(token, 8, 'wholesale', 50)];
+    const quoted = await quote(token, lines);
+    const [a, b] = (await checkout(token, { itemIds: lines, currency: 'RUB', buyerCompany: company, deliverySum: quoted, deliveryCurrency: 'RUB' })).orders.map((order) => order.id);
+    const sellerId = t.service.context.state.orders.orders.get(b as number)?.sellerId;
+    await t.call('PUT', `/api/sellers/${String(sellerId)}/invoice-requisites`, { token: shop, body: { entityType: 'ooo', companyName: 'Demo LLC' } });
+    await step(shop, b, 'confirm', { invoiceType: 'seller' });
+    expect(((await step(shop, b, 'issue-invoice')).body.data as Row).status).toBe('invoiced');
+    await cancel(token, a);
+    expect(await charges(token, [a, b])).toEqual([[0, 0], [quoted, roundCents(quoted / 12.45)]]);
+  });
+
+  it('ends the payment page of the order carrying it once the other is paid first, so the courier is not paid twice', async () => {
+    const token = await buyer();
+    const { a, b } = await twoShops(token);
+    const first = await openPayment(token, a);
+    await payAt(await openPayment(token, b));
+    await payAt(first);
+    const { orders } = t.service.context.state;
+    expect([orders.orders.get(a as number)?.paymentStatus, orders.orders.get(b as number)?.paymentStatus, await charges(token, [a, b])]).toEqual(['unpaid', 'paid', [[0, 0], [450, 36.14]]]);
   });
 });
 

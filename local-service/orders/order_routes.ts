@@ -9,6 +9,7 @@ import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { ownsShop, shopsOwnedBy } from '../sellers/shop_ownership';
 import { carrierEvents } from './carrier_events';
+import { courierToPaying, handOnCourier } from './courier_charge';
 import { orderAccess, orderIdParam } from './order_access';
 import { checkOut, fxRateOf, type CheckoutBody } from './order_checkout';
 import { orderJson } from './order_json';
@@ -237,9 +238,12 @@ export function registerOrderRoutes(app: FastifyInstance, context: ServiceContex
         if (name === 'markPaid') creditPaidOrder(context.state.sellerOps, order);
         // A return the seller takes back gives the buyer's money back: the administration decides how much.
         if (name === 'decideRefusal' && order.refusal?.status === 'approved' && order.paymentStatus === 'paid') raiseRefund(context, order, { id: order.buyerId }, 'buyer', order.refusal.reason);
+        // The courier's price stays with an order the courier still brings, and goes with the first one invoiced.
+        const heir = order.status === 'cancelled' ? handOnCourier(orders, order) : undefined;
+        const repriced = [...(heir === undefined ? [] : [heir]), ...(name === 'issueInvoice' ? courierToPaying(orders, [order]) : [])].map((other) => other.id);
         // A payment page opened before a cancel must not take money for the cancelled order.
         if (!awaitsOnlinePayment(order)) endOpenAttempts(payments, orders, [order.id]);
-        sendOrderNotices(context, [order.id], user.id);
+        sendOrderNotices(context, [order.id, ...repriced], user.id);
         return okEnvelope(orderJson(catalogue, order));
       },
     );

@@ -75,6 +75,7 @@ function orderOf(catalogue: CatalogueState, seed: SeedOrder, nowMs: number): Ord
     services: [],
     deliveryCostCny: 0,
     deliveryCharge: 0,
+    courierParcel: null,
     delivery: demoDelivery(),
     buyerCompany: null,
     comment: null,

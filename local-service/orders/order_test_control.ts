@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { okEnvelope } from '../envelope';
 import type { ServiceContext } from '../service_context';
+import { courierToPaying } from './courier_charge';
 import { orderJson } from './order_json';
 import { takeStep } from './order_machine';
 import type { OrderRecord } from './order_records';
@@ -32,7 +33,10 @@ function copyOf(orders: OrdersState, order: OrderRecord, type: OrderRecord['type
  * make. A refund with `done` is asked for by the buyer and given back in full at once.
  */
 const adminSteps: Record<string, (context: ServiceContext, order: OrderRecord, body: StepBody) => void> = {
-  'agent-invoice': (_context, order) => takeStep(order, 'agentInvoice', ['admin'], {}, null),
+  'agent-invoice': (context, order) => {
+    takeStep(order, 'agentInvoice', ['admin'], {}, null);
+    courierToPaying(context.state.orders, [order]);
+  },
   'confirm-payment': (context, order) => confirmOrderPayment(context, order, {}, null),
   'at-warehouse': (context, order) => markAtWarehouse(context, order, null),
   delivered: (context, order) => markDelivered(context, order, null),

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../service_context';
 import type { UserRecord } from '../state';
 import { orderAccess, orderIdParam } from '../orders/order_access';
 import { sendOrderNotices } from '../order_notices';
+import { courierToPaying } from '../orders/courier_charge';
 import { fxRateOf } from '../orders/order_checkout';
 import { payableInByn } from '../orders/order_money';
 import type { OrderRecord } from '../orders/order_records';
@@ -80,7 +81,8 @@ export function registerPaymentRoutes(app: FastifyInstance, context: ServiceCont
       return startReply(request, resumed);
     }
     if (payments.ofBuyer(user.id).length >= attemptQuota) throw paymentRefusal('too_many_payments', user);
-    endOpenAttempts(payments, orders, orderIds);
+    const relieved = courierToPaying(orders, payable).map((order) => order.id);
+    endOpenAttempts(payments, orders, [...orderIds, ...relieved]);
     const amountByn = roundCents(payable.reduce((sum, order) => sum + amountBynOf(catalogue, order), 0));
     for (const order of payable) order.paymentStatus = 'processing';
     return startReply(request, payments.start({ buyerId: user.id, orderIds, amountByn, receiptEmail: email, language: payerLanguage(user) }));
