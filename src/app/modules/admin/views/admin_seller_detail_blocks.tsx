@@ -73,11 +73,15 @@ function Section({ icon: Icon, title, children }: { readonly icon: ComponentType
   );
 }
 
+/**
+ * The label's column and the value grow with the text size; where the two no longer fit side by side (large text on
+ * a phone), the value moves under its label instead of running into it.
+ */
 function Row({ row }: { readonly row: InfoRow }) {
   return (
-    <Stack direction="row" sx={{ gap: 1, py: 0.5 }}>
-      <Typography sx={{ width: 130, flexShrink: 0, fontSize: '0.8125rem', color: 'text.secondary' }}>{row.label}</Typography>
-      <Typography sx={{ flex: 1, fontSize: 14, whiteSpace: 'pre-line', wordBreak: 'break-word', userSelect: 'text' }}>{row.value}</Typography>
+    <Stack data-testid="seller-detail-row" direction="row" sx={{ flexWrap: 'wrap', columnGap: 1, py: 0.5 }}>
+      <Typography sx={{ flex: '0 0 8.125rem', maxWidth: '100%', fontSize: '0.8125rem', color: 'text.secondary', overflowWrap: 'anywhere' }}>{row.label}</Typography>
+      <Typography sx={{ flex: '1 1 10rem', minWidth: 0, fontSize: '0.875rem', whiteSpace: 'pre-line', wordBreak: 'break-word', userSelect: 'text' }}>{row.value}</Typography>
     </Stack>
   );
 }

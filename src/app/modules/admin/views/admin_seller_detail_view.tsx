@@ -41,9 +41,12 @@ export function SellerBottomBar({ status, blocked, superadmin, running, onApprov
   const busy = running !== null;
   const bar = { position: 'absolute', left: 0, right: 0, bottom: 0, p: 1.5, bgcolor: 'background.paper', borderTop: '1px solid rgba(255,255,255,0.08)' } as const;
   if (status === 'pending' || status === 'needs_info') {
-    const one = { flex: 1, whiteSpace: 'nowrap', minWidth: 0 } as const;
+    // Three equal buttons whatever their labels: a label wraps between its words, and its type gives way to the
+    // bar's width (4 % of it is where ten capitals, as in "ИНФОРМАЦИЮ", fill a third) only when the user's text size
+    // would carry the longest word past its button's edge.
+    const one = { minWidth: 0, px: 1, lineHeight: 1.25, fontSize: 'min(0.875rem, 4cqi)' } as const;
     return (
-      <Stack direction="row" sx={{ ...bar, gap: 1 }}>
+      <Box sx={{ ...bar, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1, containerType: 'inline-size' }}>
         <Button variant="outlined" disabled={busy} aria-busy={running?.kind === 'rejecting'} sx={{ ...one, color: adminColours.red, borderColor: adminColours.red }} onClick={onReject}>
           {running?.kind === 'rejecting' ? spinner : localized('admin_seller_reject')}
         </Button>
@@ -53,7 +56,7 @@ export function SellerBottomBar({ status, blocked, superadmin, running, onApprov
         <Button variant="contained" disabled={busy} aria-busy={running?.kind === 'approving'} sx={{ ...one, bgcolor: adminColours.green }} onClick={onApprove}>
           {running?.kind === 'approving' ? spinner : localized('admin_seller_approve')}
         </Button>
-      </Stack>
+      </Box>
     );
   }
   if (!superadmin) {
