@@ -159,6 +159,39 @@ describe('a refund in the seller’s wallet', () => {
     expect(agent).toMatchObject({ gross: 1000, commission: 70, net: 930 });
   });
 
+  /** A wholesale order of the demo buyer for ¥500 on the seller's own invoice, paid to the shop directly. */
+  const directOrder = async () => {
+    const [buyer, shop] = [await tokenOf('buyer@demo.vestrano.test'), await seller()];
+    await t.call('POST', '/api/cart/items', { token: buyer, body: { productId: 6, qty: 50, type: 'wholesale' } });
+    const line = (data(await t.call('GET', '/api/cart', { token: buyer })).items as Row[]).find((item) => item.product_id === 6)?.item_id;
+    const [placed] = data(await t.call('POST', '/api/orders/checkout', { token: buyer, body: { itemIds: [line], currency: 'CNY', buyerCompany: company } })).orders as Row[];
+    const id = placed?.id as number;
+    const step = (action: string, body: Row = {}) => t.call('POST', `/api/orders/${id}/${action}`, { token: shop, body });
+    await step('price', { items: [{ item_id: (placed?.items as Row[])[0]?.id, price: 10 }] });
+    await t.call('PUT', '/api/sellers/1/invoice-requisites', { token: shop, body: { entityType: 'ooo', companyName: 'Demo LLC' } });
+    await step('confirm', { invoiceType: 'seller' });
+    await step('issue-invoice');
+    expect((data(await step('mark-paid')) as Row).payable_total).toBe(500);
+    return id;
+  };
+  const sums = async () => {
+    const { available, agent, direct } = await yuan();
+    return [available, (agent as Row).net, (direct as Row).total];
+  };
+
+  it('takes the refund of an order paid to the shop directly from what the shop may withdraw, as a debt beyond it', async () => {
+    const id = await directOrder();
+    const paid = await sums();
+    await refund(id, 150);
+    const refunded = await sums();
+    await withdraw(refunded[0] as number);
+    await refund(id, 150);
+    const owing = await sums();
+    // The shop's next credit of ¥930 pays off the ¥150 it owes first.
+    await paidOrder('CNY', 1000);
+    expect([paid, refunded, owing, (await sums())[0], order(id)?.refundedAmount]).toEqual([[930, 930, 750.5], [780, 780, 750.5], [0, 630, 750.5], 780, 300]);
+  });
+
   /** A retail order of the demo buyer owing `payable` in `currency`, paid online, so its shop is credited. */
   const paidOrder = async (currency: 'RUB' | 'CNY', payable: number) => {
     const buyer = await tokenOf('buyer@demo.vestrano.test');

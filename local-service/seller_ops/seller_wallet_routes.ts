@@ -40,7 +40,8 @@ interface CurrencySums {
  * Each currency's ledger summed: its payments less its refunds. Only what the platform received (the agent's
  * payments, less commission and refunds) is the shop's to withdraw: a seller invoice is paid to the seller directly,
  * so its credit is a record of that payment, never a balance. Available is that money less the requested and paid
- * withdrawals; the balance is it less the paid ones.
+ * withdrawals; the balance is it less the paid ones, and falls below zero where refunds took more than the shop had:
+ * a debt that the shop's later credits pay off first.
  */
 export function walletOf(
   ops: SellerOpsState,
@@ -50,7 +51,9 @@ export function walletOf(
   for (const entry of ops.credits.get(shop.id) ?? []) {
     const sum = sums.get(entry.currency) ?? { gross: 0, commission: 0, agentNet: 0, agentCount: 0, direct: 0, directCount: 0 };
     const counted = entry.kind === 'payment' ? 1 : 0;
-    if (entry.invoiceType === 'agent') {
+    // The platform gives every refund back to the buyer, so it takes every refund from the money it holds for the
+    // shop, also one of an order the buyer paid the shop directly: the shop received that money and keeps its record.
+    if (entry.invoiceType === 'agent' || entry.kind === 'refund') {
       sum.gross += entry.amount;
       sum.commission += entry.commission;
       sum.agentNet += entry.credited;
