@@ -190,6 +190,9 @@ describe('a refund in the seller’s wallet', () => {
     // The shop's next credit of ¥930 pays off the ¥150 it owes first.
     await paidOrder('CNY', 1000);
     expect([paid, refunded, owing, (await sums())[0], order(id)?.refundedAmount]).toEqual([[930, 930, 750.5], [780, 780, 750.5], [0, 630, 750.5], 780, 300]);
+    // The administration reads which refunds the shop gives back.
+    const decided = rows(await get('/refund-requests?status=approved')).map((row) => [row.order_id, row.invoice_type]);
+    expect(decided).toEqual([[id, 'seller'], [id, 'seller']]);
   });
 
   /** A retail order of the demo buyer owing `payable` in `currency`, paid online, so its shop is credited. */

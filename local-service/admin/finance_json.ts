@@ -67,6 +67,8 @@ export function refundRequestJson(state: ServiceState, request: RefundRequest, r
     requester_name: state.users.get(request.requesterId)?.name ?? null,
     requester_role: request.requesterRole,
     reason: request.reason,
+    // A seller invoice was paid to the shop, so its refund is taken from the shop's wallet.
+    invoice_type: order?.invoiceType ?? null,
     currency: order?.currency ?? null,
     ...(order === undefined ? { items_total: 0, services_total: 0 } : totalsOf(order)),
     refundable,

@@ -144,6 +144,8 @@ export interface RefundRequestFields {
   shopName: string;
   requesterName: string;
   requesterIsSeller: boolean;
+  /** The buyer paid the shop directly, against the seller's own invoice, so the refund is the shop's to give. */
+  paidToShop: boolean;
   reason: string;
   currency: string;
   itemsTotal: number;
@@ -163,6 +165,7 @@ export class RefundRequest extends recordClass<RefundRequestFields>() {
       shopName: r.textOr('shop_name', ''),
       requesterName: r.textOr('requester_name', ''),
       requesterIsSeller: r.textOr('requester_role', '') === 'seller',
+      paidToShop: r.textOr('invoice_type', '') === 'seller',
       reason: r.textOr('reason', ''),
       currency: r.textOr('currency', ''),
       itemsTotal: r.realFromText('items_total') ?? 0,

@@ -9,8 +9,8 @@ import type { AdminHttp } from '../../../services/admin/admin_core';
 import { AdminService } from '../../../services/admin/admin_service';
 import { AdminRefundsPage } from './admin_refunds_page';
 
-function open(currency: string) {
-  const requests = [{ order_id: 7001, order_number: 'VST-7001', items_total: 900, refundable: 900, currency, reason: 'Late' }];
+function open(currency: string, more: readonly Record<string, unknown>[] = []) {
+  const requests = [{ order_id: 7001, order_number: 'VST-7001', items_total: 900, refundable: 900, currency, reason: 'Late' }, ...more];
   const reply: HttpReply = { status: 200, data: { success: true, data: requests }, headers: {} };
   const admin = new AdminService({ request: async () => reply, upload: vi.fn() } as unknown as AdminHttp);
   admin.onInit();
@@ -38,5 +38,17 @@ describe('the partial refund dialog', () => {
     open(currency);
     fireEvent.click(await screen.findByRole('button', { name: 'Partial refund' }, { timeout: 10_000 }));
     expect((await screen.findByRole('dialog', {}, { timeout: 10_000 })).textContent).toContain(`Partial refund amount, ${currency}`);
+  });
+});
+
+describe('a refund card', () => {
+  it('says which order the buyer paid to the shop directly', async () => {
+    open('CNY', [{ order_id: 7002, order_number: 'VST-7002', items_total: 500, currency: 'CNY', invoice_type: 'seller' }, { order_id: 7003, order_number: 'VST-7003', items_total: 300, currency: 'CNY', invoice_type: 'agent' }]);
+    const cards = await screen.findAllByTestId('admin-refund-card', {}, { timeout: 10_000 });
+    expect(cards.map((card) => [card.textContent?.match(/VST-\d{4}/)?.[0], card.textContent?.includes('Direct from buyer')])).toEqual([
+      ['VST-7001', false],
+      ['VST-7002', true],
+      ['VST-7003', false],
+    ]);
   });
 });

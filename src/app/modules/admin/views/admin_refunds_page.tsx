@@ -37,6 +37,7 @@ function RefundCard({ request, running, onDecide, onPartial }: RefundCardProps) 
       </Stack>
       {request.shopName !== '' && <LabelLine label={localized('order_seller')} value={request.shopName} width={100} />}
       {request.requesterName !== '' && <LabelLine label="" value={`${request.requesterName} (${role})`} width={100} />}
+      {request.paidToShop && <LabelLine label={localized('wallet_direct')} value={localized('wallet_direct_hint')} width={100} />}
       {request.reason !== '' && <LabelLine label={localized('admin_refund_reason')} value={request.reason} width={100} />}
       {date !== '' && <LabelLine label={localized('admin_audit_date')} value={date} width={100} />}
       <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
