@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/core/config/app_config';
+import { isEndToEndBuild } from './app/core/config/build_kind';
 import { AppNavigator } from './app/core/navigation/app_navigator';
 import { overlayFrames } from './app/core/navigation/overlay_host';
 import { OverlayManager } from './app/core/navigation/overlay_manager';
@@ -64,7 +65,7 @@ async function main(): Promise<void> {
 
   // Opens the key-value store too. The browser build has no push provider core to initialise.
   const devPush = { url: AppConfig.socketUrl, accessTokenEntry: sessionEntries.accessToken };
-  const platform = registry.put(await openBrowserPlatform(devPush, import.meta.env.MODE === 'e2e' ? installTestHooks() : undefined));
+  const platform = registry.put(await openBrowserPlatform(devPush, isEndToEndBuild ? installTestHooks() : undefined));
   console.log('[CALL] the call kit record is not read: a cold-start call comes from the launch notification');
   try {
     await Analytics.init();

@@ -1,3 +1,4 @@
+import { isEndToEndBuild } from '../app/core/config/build_kind';
 import { handleBackgroundPush } from '../app/services/push/background_push_handler';
 import { isJsonMap } from '../app/models/json_read';
 import { pushFieldsOf, type PushData } from '../app/models/push_payload';
@@ -57,7 +58,7 @@ scope.addEventListener('message', (event) => {
   if (!isJsonMap(data)) return;
   if (data.kind === 'launch-response') event.ports[0]?.postMessage(clicks.takeLaunch());
   // End-to-end builds only: a test taps a notification it saw shown, as the system would, having no other way to.
-  if (import.meta.env.MODE === 'e2e' && data.kind === 'e2e-click') {
+  if (isEndToEndBuild && data.kind === 'e2e-click') {
     const tag = String(data.tag);
     const close = () => void cancelOnRegistration(scope.registration, Number(tag));
     event.waitUntil(clicks.click(tag, data.data, String(data.action ?? ''), close));
