@@ -1,4 +1,5 @@
 import { AppConfig } from '../../core/config/app_config';
+import { isEndToEndBuild } from '../../core/config/build_kind';
 
 /** Where a package may come from: https only, and the app's own service origin where the build allows it. */
 export interface PackageAddressRule {
@@ -9,7 +10,7 @@ export interface PackageAddressRule {
 }
 
 export function builtInPackageAddressRule(): PackageAddressRule {
-  return { ownOrigin: AppConfig.baseHost, ownOriginAllowed: import.meta.env.DEV || import.meta.env.MODE === 'e2e' };
+  return { ownOrigin: AppConfig.baseHost, ownOriginAllowed: import.meta.env.DEV || isEndToEndBuild };
 }
 
 const SHA256_HEX = /^[0-9a-fA-F]{64}$/;
