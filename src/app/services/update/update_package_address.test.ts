@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isPackageDigest, packageAddress } from './update_package_address';
 
 const own = 'http://127.0.0.1:5173';
@@ -18,6 +18,23 @@ describe('packageAddress', () => {
     ['an empty address', '', true, null],
   ])('%s', (_name, url, ownOriginAllowed, expected) => {
     expect(packageAddress(url, { ownOrigin: own, ownOriginAllowed })).toBe(expected);
+  });
+});
+
+describe('the built-in rule', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  // Only the end-to-end tests announce a build, served by the local service over plain http.
+  it.each([
+    ['the end-to-end build', true, 'e2e', false],
+    ['a development build', false, 'development', true],
+    ['a release build', false, 'production', false],
+  ])('%s takes a package from our own origin: %s', async (_build, allowed, mode, dev) => {
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('DEV', dev);
+    vi.resetModules();
+    const { builtInPackageAddressRule } = await import('./update_package_address');
+    expect(builtInPackageAddressRule().ownOriginAllowed).toBe(allowed);
   });
 });
 

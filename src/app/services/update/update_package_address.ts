@@ -5,12 +5,12 @@ import { isEndToEndBuild } from '../../core/config/build_kind';
 export interface PackageAddressRule {
   /** The service origin (scheme and host) that relative addresses are made absolute against. */
   readonly ownOrigin: string;
-  /** Development and end-to-end builds, whose local service answers over plain http. */
+  /** The end-to-end build alone, whose local service offers packages over plain http. */
   readonly ownOriginAllowed: boolean;
 }
 
 export function builtInPackageAddressRule(): PackageAddressRule {
-  return { ownOrigin: AppConfig.baseHost, ownOriginAllowed: import.meta.env.DEV || isEndToEndBuild };
+  return { ownOrigin: AppConfig.baseHost, ownOriginAllowed: isEndToEndBuild };
 }
 
 const SHA256_HEX = /^[0-9a-fA-F]{64}$/;
