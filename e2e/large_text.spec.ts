@@ -7,6 +7,7 @@ import { openProfileRow, openProfileTab } from './profile_settings_flows';
 import { openSignIn, routePage, signIn } from './sign_in_flows';
 import { writeStoredEntriesAtStart } from './support/app_key_value_store';
 import { interfaceTexts, type InterfaceTexts } from './support/interface_texts';
+import { languageOf, profileRow, signedInIn, type PageLocale } from './localized_flows';
 import { layoutFaults, setTextSize } from './support/layout_faults';
 
 interface Service {
@@ -16,7 +17,7 @@ interface Service {
 
 interface Screen {
   readonly name: string;
-  readonly locale: 'en-US' | 'ru-RU' | 'zh-CN';
+  readonly locale: PageLocale;
   /** Opens the screen from a fresh page and answers the part of it to measure, once it has drawn. */
   readonly open: (page: Page, service: Service) => Promise<Locator>;
   /** Texts that must show whole although they may end in an ellipsis when they are too long. */
@@ -31,29 +32,6 @@ async function signedIn(page: Page, login: string, password: string): Promise<Lo
   await signIn(page, login, password);
   await expect(mainScreen(page)).toBeVisible();
   return mainScreen(page);
-}
-
-const languageOf = { 'en-US': 'en', 'ru-RU': 'ru', 'zh-CN': 'zh' } as const;
-
-/** Signs the demo buyer in through the form in the page's language; answers the main screen and that language's texts. */
-async function signedInIn(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<{ main: Locator; texts: InterfaceTexts }> {
-  const texts = interfaceTexts(languageOf[locale]);
-  await openSignIn(page);
-  const login = routePage(page, '/login');
-  await login.getByLabel(texts.key('auth_phone_or_email')).fill(demo.login);
-  await login.getByLabel(texts.key('login_password'), { exact: true }).fill(demo.password);
-  await login.getByRole('button', { name: texts.key('login_btn') }).click();
-  await expect(mainScreen(page)).toBeVisible();
-  return { main: mainScreen(page), texts };
-}
-
-/** The demo buyer's profile row, in the page's language. */
-async function profileRow(page: Page, locale: Screen['locale'], demo: Service['demo'], english: string, route: string): Promise<Locator> {
-  const { main, texts } = await signedInIn(page, locale, demo);
-  await main.getByRole('button', { name: new RegExp(`^[\\d+ ]*${texts.key('tab_profile')}$`) }).click();
-  await main.getByRole('button', { name: texts.named(english), exact: true }).click();
-  await expect(routePage(page, route)).toBeVisible();
-  return routePage(page, route);
 }
 
 /** The superadministrator's panel, opened from the profile in the page's language. */

@@ -22,7 +22,7 @@ export async function setTextSize(context: BrowserContext, percent: number): Pro
  * fault, naming the elements:
  * - a text is cut when it reaches out of its label (a button's, a tab's, a chip's, a heading's, a bar's title) or
  *   out of an ancestor that hides its overflow; a scrolling ancestor does not count, as its content is reached by
- *   scrolling. Texts that end in an ellipsis or a line clamp on purpose (a row's preview) are let be, unless they
+ *   scrolling (an ancestor around it is measured against its window). Texts that end in an ellipsis or a line clamp on purpose (a row's preview) are let be, unless they
  *   are a label's or match `whole`;
  * - a control is cut when it reaches out of an ancestor that hides its overflow, and a one-line field's hint when
  *   it is wider than the field (a field never wraps nor scrolls its hint);
@@ -77,14 +77,18 @@ export function layoutFaults(scope: Locator, { minFontPx, whole = [] }: { minFon
           if (!within(box, outer, 'x') || !within(box, outer, 'y')) faults.add(`cut: ${what} out of ${name(label)}`);
         }
         let shownPart = box;
+        // Past a scrolling ancestor, what an outer one may cut is the scroller's window, not the scrolled content.
+        let scrolled = false;
         for (let at = from; at !== null && at !== root.parentElement; at = at.parentElement) {
           const style = getComputedStyle(at);
           const outer = at.getBoundingClientRect();
-          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') shownPart = common(shownPart, outer);
+          const reaching = scrolled ? shownPart : box;
           for (const axis of ['x', 'y'] as const) {
             const overflow = axis === 'x' ? style.overflowX : style.overflowY;
-            if (report && (overflow === 'hidden' || overflow === 'clip') && !within(box, outer, axis)) faults.add(`cut: ${what} by ${name(at)}`);
+            if (report && (overflow === 'hidden' || overflow === 'clip') && !within(reaching, outer, axis)) faults.add(`cut: ${what} by ${name(at)}`);
+            if (overflow === 'auto' || overflow === 'scroll') scrolled = true;
           }
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') shownPart = common(shownPart, outer);
         }
         return shownPart;
       };

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import { scrollTabIntoRow } from './tab_into_view';
 
 declare module '@mui/material/styles' {
   // The colour scheme's outline colours, which MUI's palette has no place for.
@@ -134,11 +135,17 @@ function buildDarkTheme(): Theme {
           },
         },
       },
-      // At a large text size a label takes more lines, and a word longer than its control breaks, rather than
-      // being cut at the control's edge.
-      MuiTab: { styleOverrides: { root: { minWidth: 0, paddingInline: 8, overflowWrap: 'anywhere' } } },
-      // A tab row over a screen's scrolling list keeps the height its labels need instead of giving it up to the list.
-      MuiTabs: { styleOverrides: { root: { flexShrink: 0 } } },
+      // At a large text size a label takes more lines, broken between its words only: a tab is never narrower
+      // than its longest word.
+      MuiTab: { defaultProps: { onFocus: scrollTabIntoRow }, styleOverrides: { root: { minWidth: 'min-content', paddingInline: 8 } } },
+      // A tab row over a screen's scrolling list keeps the height its labels need instead of giving it up to the
+      // list. Where even the tabs' longest words do not fit side by side, the row scrolls sideways, as a finger or
+      // the focus moving along it takes it (over the hidden overflow that the tabs write on their scroller's style).
+      MuiTabs: {
+        styleOverrides: {
+          root: { flexShrink: 0, '& .MuiTabs-fixed': { overflowX: 'auto !important', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } },
+        },
+      },
       // An avatar's letter is part of its round picture and keeps the picture's size at any text size.
       MuiAvatar: { styleOverrides: { root: { fontSize: 20 } } },
       // An extended floating button's label may take two lines at a large text size: the button grows with it.
