@@ -2,9 +2,11 @@ import { expect, test } from './fixtures';
 import { profileRow } from './localized_flows';
 import { interfaceTexts } from './support/interface_texts';
 import { setTextSize } from './support/layout_faults';
-import { brokenWords } from './support/text_fit';
+import { brokenWords, squeezedTexts } from './support/text_fit';
 
 const texts = interfaceTexts('ru');
+/** Names narrower than this, in the page's text size, are squeezed out of reading: about five letters. */
+const namesAtLeastRem = 5;
 
 test.use({ locale: 'ru-RU' });
 
@@ -25,5 +27,28 @@ for (const viewport of [
       await expect(tabs.getByRole('tab', { name: texts.key('cart_tab_wholesale') })).toBeFocused();
       await expect(tabs.getByRole('tab', { name: texts.key('cart_tab_wholesale') })).toBeInViewport({ ratio: 1 });
     });
+
+    test('order cards keep their names readable, beside the price and date or above them', async ({ page, localService }) => {
+      const orders = await profileRow(page, 'ru-RU', localService.demo, 'My orders', '/my-orders');
+      await orders.getByRole('tab', { name: texts.key('cart_tab_retail') }).click();
+      await expect(orders.getByTestId('order-card').first()).toBeVisible();
+      expect(await squeezedTexts(orders.getByTestId('order-card-names'), namesAtLeastRem)).toEqual([]);
+    });
+
   });
 }
+
+test.describe("at the browser's text size, 390 px wide", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('order cards keep the price and date beside the names', async ({ page, localService }) => {
+    const orders = await profileRow(page, 'ru-RU', localService.demo, 'My orders', '/my-orders');
+    await orders.getByRole('tab', { name: texts.key('cart_tab_retail') }).click();
+    const names = orders.getByTestId('order-card-names').first();
+    const price = names.locator('xpath=following-sibling::*[1]');
+    await expect(price).toBeVisible();
+    const [namesBox, priceBox] = await Promise.all([names.boundingBox(), price.boundingBox()]);
+    expect(priceBox!.x).toBeGreaterThan(namesBox!.x + namesBox!.width - 1);
+    expect(priceBox!.y).toBeLessThan(namesBox!.y + namesBox!.height);
+  });
+});

@@ -22,3 +22,31 @@ export function brokenWords(scope: Locator): Promise<string[]> {
     return broken;
   });
 }
+
+/**
+ * What is wrong with the texts inside each of `blocks`, one line a fault: a block narrower than `minRem` of the
+ * page's text size (a name squeezed to two letters), or a text inside it that runs out of its box without an
+ * ellipsis (cut mid-letter).
+ */
+export function squeezedTexts(blocks: Locator, minRem: number): Promise<string[]> {
+  return blocks.evaluateAll(
+    (elements, minRem) => {
+      const faults: string[] = [];
+      const named = (element: Element) => `"${(element.textContent ?? '').trim().slice(0, 40)}"`;
+      const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+      for (const block of elements) {
+        const width = block.getBoundingClientRect().width;
+        if (width < minRem * rem) faults.push(`narrow: ${named(block)} ${Math.round(width)}px wide at ${rem}px text`);
+        for (const text of [block, ...block.querySelectorAll('*')]) {
+          if (!(text instanceof HTMLElement) || text.scrollWidth <= text.clientWidth + 1) continue;
+          const style = getComputedStyle(text);
+          // An ellipsis shows only where the text keeps to one line.
+          const ellipsis = style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
+          if (!ellipsis) faults.push(`cut: ${named(text)} ${text.scrollWidth}px in ${text.clientWidth}px`);
+        }
+      }
+      return faults;
+    },
+    minRem,
+  );
+}

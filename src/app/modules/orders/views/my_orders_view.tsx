@@ -126,15 +126,20 @@ function OrderCard({ order, total, onOpen }: { readonly order: OrderModel; reado
             <Box sx={{ width: 68, height: 68, flexShrink: 0, borderRadius: 1, overflow: 'hidden', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {image === '' ? <ImageOutlinedIcon color="disabled" /> : <NetworkPhoto url={AppConfig.thumbUrl(AppConfig.mediaUrl(image), 204)} fit="cover" placeholder={<ImageOutlinedIcon color="disabled" />} />}
             </Box>
-            <Stack sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
-              {order.variantTitles && <Typography variant="body2" color="text.secondary" noWrap>{order.variantTitles}</Typography>}
-              {order.shopName && <Typography variant="body2" color="text.secondary" noWrap>{order.shopName}</Typography>}
-            </Stack>
-            <Stack sx={{ alignItems: 'flex-end' }}>
-              <Typography variant="subtitle1">{total}</Typography>
-              <Typography variant="caption" color="text.secondary">{order.createdAtFormatted()}</Typography>
-            </Stack>
+            {/* The price and date move under the names where both do not fit (large text, a narrow phone), rather
+                than squeezing the names to a few letters. */}
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5 }}>
+              <Stack data-testid="order-card-names" sx={{ flex: '1 1 8rem', minWidth: 0 }}>
+                {/* A word longer than the column wraps, so the title ends in the clamp's ellipsis, never cut mid-letter. */}
+                <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'break-word' }}>{title}</Typography>
+                {order.variantTitles && <Typography variant="body2" color="text.secondary" noWrap>{order.variantTitles}</Typography>}
+                {order.shopName && <Typography variant="body2" color="text.secondary" noWrap>{order.shopName}</Typography>}
+              </Stack>
+              <Stack sx={{ alignItems: 'flex-end', ml: 'auto' }}>
+                <Typography variant="subtitle1">{total}</Typography>
+                <Typography variant="caption" color="text.secondary">{order.createdAtFormatted()}</Typography>
+              </Stack>
+            </Box>
           </Stack>
           {badges.length > 0 && (
             <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap' }}>
