@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { profileRow } from './localized_flows';
 import { interfaceTexts } from './support/interface_texts';
 import { setTextSize } from './support/layout_faults';
-import { brokenWords, squeezedTexts } from './support/text_fit';
+import { brokenWords, squeezedTexts, textsOutOrCovered } from './support/text_fit';
 
 const texts = interfaceTexts('ru');
 /** Names narrower than this, in the page's text size, are squeezed out of reading: about five letters. */
@@ -35,6 +35,12 @@ for (const viewport of [
       expect(await squeezedTexts(orders.getByTestId('order-card-names'), namesAtLeastRem)).toEqual([]);
     });
 
+    test('settings keep the linked e-mail on the screen and the switches beside their texts', async ({ page, localService }) => {
+      const settings = await profileRow(page, 'ru-RU', localService.demo, 'Settings', '/settings');
+      await expect(settings.getByText(localService.demo.login)).toBeAttached();
+      await expect(settings.getByRole('switch').first()).toBeVisible();
+      expect(await textsOutOrCovered(settings, '.MuiSwitch-root')).toEqual([]);
+    });
   });
 }
 

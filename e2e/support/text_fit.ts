@@ -50,3 +50,33 @@ export function squeezedTexts(blocks: Locator, minRem: number): Promise<string[]
     minRem,
   );
 }
+
+/**
+ * The texts inside `scope` that reach out of it sideways (an address running off the screen's edge) or that lie
+ * under one of the controls that `controls` selects (a switch drawn over its own subtitle), one line each.
+ */
+export function textsOutOrCovered(scope: Locator, controls: string): Promise<string[]> {
+  return scope.evaluate(
+    (root, controls) => {
+      const faults = new Set<string>();
+      const outer = root.getBoundingClientRect();
+      const covering = [...root.querySelectorAll(controls)].map((control) => ({ control, box: control.getBoundingClientRect() }));
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = `"${(node.textContent ?? '').trim().slice(0, 40)}"`;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.width === 0 || line.height === 0) continue;
+          if (line.left < outer.left - 1 || line.right > outer.right + 1) faults.add(`out: ${text} reaches ${Math.round(line.right)}px of ${Math.round(outer.right)}px`);
+          for (const { control, box } of covering) {
+            const meets = line.left < box.right - 1 && box.left < line.right - 1 && line.top < box.bottom - 1 && box.top < line.bottom - 1;
+            if (meets && !control.contains(node)) faults.add(`covered: ${text} by a control`);
+          }
+        }
+      }
+      return [...faults];
+    },
+    controls,
+  );
+}

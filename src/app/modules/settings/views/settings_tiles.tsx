@@ -30,28 +30,38 @@ export interface TileProps {
 }
 
 const subtitleStyle = { secondary: { sx: { color: 'rgba(255,255,255,0.6)' } } } as const;
+/**
+ * A word longer than the room beside the icon and the switch (a long Russian word at a large text size, the linked
+ * e-mail) breaks where it must, rather than running under the switch or off the screen.
+ */
+const tileTexts = { overflowWrap: 'break-word' } as const;
 
 /** A tile that opens something when tapped anywhere. */
 export function NavigationTile({ icon, title, subtitle, onTap }: TileProps & { onTap: () => void }) {
   return (
     <ListItemButton onClick={onTap}>
       <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle} slotProps={subtitleStyle} />
+      <ListItemText primary={title} secondary={subtitle} slotProps={subtitleStyle} sx={tileTexts} />
       <ChevronRightIcon fontSize="small" color="action" />
     </ListItemButton>
   );
 }
 
-/** A tile with a switch; a disabled one greys out and keeps showing its value. */
+/**
+ * A tile with a switch; a disabled one greys out and keeps showing its value. The switch takes its place in the
+ * row after the texts, so texts that take more lines at a large text size wrap beside it, never under it.
+ */
 export function SwitchTile({ icon, title, subtitle, value, onChange, disabled = false }: TileProps & { value: boolean; onChange: (value: boolean) => void; disabled?: boolean }) {
   return (
-    <ListItem component="div" secondaryAction={<Switch edge="end" checked={value} disabled={disabled} onChange={(_, checked) => onChange(checked)} slotProps={{ input: { 'aria-label': title } }} />}>
+    <ListItem component="div">
       <ListItemIcon sx={{ opacity: disabled ? 0.24 : 1 }}>{icon}</ListItemIcon>
       <ListItemText
         primary={title}
         secondary={subtitle}
+        sx={tileTexts}
         slotProps={{ primary: { sx: { opacity: disabled ? 0.38 : 1 } }, secondary: { sx: { color: disabled ? 'rgba(255,255,255,0.3)' : 'rgba(255,255,255,0.6)' } } }}
       />
+      <Switch edge="end" checked={value} disabled={disabled} onChange={(_, checked) => onChange(checked)} slotProps={{ input: { 'aria-label': title } }} sx={{ flexShrink: 0 }} />
     </ListItem>
   );
 }
