@@ -13,14 +13,16 @@ const template = 5001;
 /** Far fewer rows than entries: only those near the view are drawn. */
 const drawnAtMost = 40;
 
+type Account = { readonly login: string; readonly password: string };
+
 interface LongHistory {
   readonly screen: string;
   /** Seeds the history and answers the text of the entry drawn last. */
-  readonly seed: (control: TestControl) => Promise<string>;
-  /** Signs in and opens the screen. */
-  readonly open: (page: Page, password: string) => Promise<void>;
+  readonly seed: (control: TestControl) => Promise<string | RegExp>;
+  /** Signs the demo buyer or seller in and opens the screen. */
+  readonly open: (page: Page, buyer: Account) => Promise<void>;
   readonly route: string;
-  readonly rows: string;
+  readonly list: string;
 }
 
 async function openShopAction(page: Page, password: string, action: string): Promise<void> {
@@ -33,14 +35,28 @@ const histories: readonly LongHistory[] = [
   {
     screen: 'a shop’s wallet with 2,000 credits',
     seed: async (control) => `VST-${(await control.copyOrder(template, 2000)).at(-1)}`,
-    open: (page, password) => openShopAction(page, password, 'Seller wallet'),
+    open: (page, { password }) => openShopAction(page, password, 'Seller wallet'),
     route: '/seller-wallet/:sellerId',
-    rows: 'wallet-history-row',
+    list: 'virtual-pull-list',
+  },
+  {
+    screen: 'the buyer’s wallet with 2,000 paid orders',
+    seed: async (control) => {
+      await control.copyOrder(template, 2000);
+      // Newest first: the copied order, older than its copies, is drawn last.
+      return new RegExp(`VST-${template}(?!\\d)`);
+    },
+    open: async (page, buyer) => {
+      await openProfileTab(page, buyer);
+      await openProfileRow(page, 'Wallet', '/buyer-wallet');
+    },
+    route: '/buyer-wallet',
+    list: 'virtual-pull-list',
   },
 ];
 
 /** The list's own tab stop takes the focus, and End scrolls it to its last entry, drawn as it comes into view. */
-async function reachLast(page: Page, list: Locator, rows: Locator, last: string): Promise<void> {
+async function reachLast(page: Page, list: Locator, rows: Locator, last: string | RegExp): Promise<void> {
   await list.focus();
   await expect(list).toBeFocused();
   await expect(async () => {
@@ -50,15 +66,16 @@ async function reachLast(page: Page, list: Locator, rows: Locator, last: string)
   expect(await rows.count()).toBeLessThan(drawnAtMost);
 }
 
-for (const { screen, seed, open, route, rows } of histories) {
+for (const { screen, seed, open, route, list } of histories) {
   test(`${screen} draws only the rows near the view, and the keyboard reaches the last`, async ({ page, localService, control }) => {
     const last = await seed(control);
-    await open(page, localService.demo.password);
-    const view = routePage(page, route);
-    const drawn = view.getByTestId(rows);
-    await expect(drawn.first()).toBeVisible();
-    expect(await drawn.count()).toBeLessThan(drawnAtMost);
-    await reachLast(page, view.getByTestId('virtual-pull-list'), drawn, last);
+    await open(page, localService.demo);
+    const scroller = routePage(page, route).getByTestId(list);
+    // The list's own rows, as it marks them; the cards above them are drawn whole.
+    const rows = scroller.locator('[data-index]');
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(drawnAtMost);
+    await reachLast(page, scroller, rows, last);
   });
 }
 

@@ -17,7 +17,7 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { WalletOrder, WalletTotal } from '../../../models/buyer_wallet_model';
 import { WalletService } from '../../../services/orders/wallet_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { BuyerWalletController } from '../controllers/buyer_wallet_controller';
 import { _dateStr, walletAmountText, walletStatusKey } from '../controllers/wallet_texts';
 
@@ -108,25 +108,31 @@ export function BuyerWalletView() {
     ) : wallet === null || wallet.isEmpty ? (
       _buildEmpty()
     ) : (
-      <PullToRefresh onRefresh={() => controller._load()} sx={{ pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
-        {state.kind === 'failed' && (
-          <Typography color="error" role="alert" sx={{ px: 2, pt: 1 }}>
-            {state.error}
-          </Typography>
-        )}
-        {wallet.totals.length > 0 && heading('wallet_total_paid')}
-        {wallet.totals.map((total, index) => (
-          <_buildTotalCard key={`${total.currency}-${index}`} total={total} />
-        ))}
-        {wallet.inProgress.length > 0 && heading('wallet_in_progress')}
-        {wallet.inProgress.map((order, index) => (
-          <_buildOrderRow key={`p-${index}`} order={order} paid={false} />
-        ))}
-        {wallet.paid.length > 0 && heading('wallet_paid_history')}
-        {wallet.paid.map((order, index) => (
-          <_buildOrderRow key={`d-${index}`} order={order} paid />
-        ))}
-      </PullToRefresh>
+      <VirtualPullList
+        items={wallet.paid}
+        card={(order) => <_buildOrderRow order={order} paid />}
+        onRefresh={() => controller._load()}
+        gap={0}
+        sx={{ pb: 'calc(24px + env(safe-area-inset-bottom))' }}
+        header={
+          <>
+            {state.kind === 'failed' && (
+              <Typography color="error" role="alert" sx={{ px: 2, pt: 1 }}>
+                {state.error}
+              </Typography>
+            )}
+            {wallet.totals.length > 0 && heading('wallet_total_paid')}
+            {wallet.totals.map((total, index) => (
+              <_buildTotalCard key={`${total.currency}-${index}`} total={total} />
+            ))}
+            {wallet.inProgress.length > 0 && heading('wallet_in_progress')}
+            {wallet.inProgress.map((order, index) => (
+              <_buildOrderRow key={`p-${index}`} order={order} paid={false} />
+            ))}
+            {wallet.paid.length > 0 && heading('wallet_paid_history')}
+          </>
+        }
+      />
     );
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
