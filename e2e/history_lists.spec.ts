@@ -10,6 +10,7 @@ test.describe.configure({ timeout: 120_000 });
 
 /** The demo buyer's delivered order: each copy is a paid order of the buyer and a credit of Yerevan Corner. */
 const template = 5001;
+const yerevanCorner = 6;
 /** Far fewer rows than entries: only those near the view are drawn. */
 const drawnAtMost = 40;
 
@@ -37,6 +38,17 @@ const histories: readonly LongHistory[] = [
     seed: async (control) => `VST-${(await control.copyOrder(template, 2000)).at(-1)}`,
     open: (page, { password }) => openShopAction(page, password, 'Seller wallet'),
     route: '/seller-wallet/:sellerId',
+    list: 'virtual-pull-list',
+  },
+  {
+    screen: 'the documents with 300 documents',
+    seed: async (control) => {
+      for (let index = 1; index <= 300; index += 1) await control.sendAdminDocument(yerevanCorner, `Act of reconciliation ${String(index).padStart(3, '0')}`);
+      // Newest first: the first sent is drawn last.
+      return 'Act of reconciliation 001';
+    },
+    open: (page, { password }) => openShopAction(page, password, 'Document flow'),
+    route: '/documents/:sellerId',
     list: 'virtual-pull-list',
   },
   {

@@ -24,7 +24,7 @@ import type { DocumentFlowItem } from '../../../models/document_flow_item';
 import { DocumentsService } from '../../../services/documents/documents_service';
 import { SellerService } from '../../../services/seller/seller_service';
 import { intParameter } from '../../../routes/route_readings';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { openExternally } from '../../chat/views/external_open';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { SellerPage } from '../../seller/views/seller_page_parts';
@@ -123,10 +123,13 @@ export function DocumentsView({ route }: PageProps) {
     content = <EmptyTab incoming={tab === 0} />;
   } else {
     content = (
-      <PullToRefresh onRefresh={() => controller.load()} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>
-        {list.map((item) => (
+      // A tab of its own list: the other tab's scroll position means nothing here.
+      <VirtualPullList
+        key={tab}
+        items={list}
+        itemKey={(item) => item.id}
+        card={(item) => (
           <DocumentFlowCard
-            key={item.id}
             item={item}
             showSeller={false}
             canConfirm={tab === 0}
@@ -136,8 +139,11 @@ export function DocumentsView({ route }: PageProps) {
             onReplace={() => void controller.replaceDocument(item)}
             onDelete={() => void controller.deleteDocument(item)}
           />
-        ))}
-      </PullToRefresh>
+        )}
+        onRefresh={() => controller.load()}
+        gap={0}
+        sx={{ p: 2, pb: 12 }}
+      />
     );
   }
   return (
