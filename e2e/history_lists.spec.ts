@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { openTab } from './contacts_flows';
 import { expect, test } from './fixtures';
 import { sellerLogin } from './order_flows';
 import { openProfileRow, openProfileTab } from './profile_settings_flows';
-import { routePage } from './sign_in_flows';
+import { openSignIn, routePage, signIn } from './sign_in_flows';
 import type { TestControl } from './support/test_control_client';
 
 test.use({ locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -64,6 +65,23 @@ const histories: readonly LongHistory[] = [
     },
     route: '/buyer-wallet',
     list: 'virtual-pull-list',
+  },
+  {
+    screen: 'the contacts with 300 friends',
+    seed: async (control) => {
+      const names = Array.from({ length: 300 }, (_unused, index) => `Yulia ${String(index + 1).padStart(3, '0')}`);
+      const users = await control.seed(names.map((name, index) => ({ name, email: `yulia${index + 1}@friends.test`, password: 'Friend-pass-1' })));
+      for (const { id } of users) await control.befriend(1, id as number);
+      // By name: after the demo buyer's one friend of the seed, Oleg.
+      return names.at(-1) ?? '';
+    },
+    open: async (page, buyer) => {
+      await openSignIn(page);
+      await signIn(page, buyer.login, buyer.password);
+      await openTab(page, 'Contacts');
+    },
+    route: '/main',
+    list: 'friends-list',
   },
 ];
 

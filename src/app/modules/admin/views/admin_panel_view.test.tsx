@@ -19,7 +19,7 @@ import { DepositService } from '../../../services/seller/deposit_service';
 import { SupportService } from '../../../services/support/support_service';
 import { adminGroups, isSectionId } from '../controllers/admin_groups';
 import { AdminPanelView } from './admin_panel_view';
-import { ListSizes, stubResizeObserver } from './list_sizes_fixture';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
 
 beforeAll(stubResizeObserver);
 

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { SellerModel } from '../../../models/seller_model';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
-import { ListSizes, stubResizeObserver } from './list_sizes_fixture';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
 
 afterEach(cleanup);
 

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
 import { testNavigator } from '../../../../test_support/test_navigator';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
@@ -38,6 +39,8 @@ function registerServices(invites: GroupInviteModel[], friends: UserModel[]) {
   return { contacts, socket };
 }
 
+beforeAll(stubResizeObserver);
+
 beforeEach(() => installMessages(new Messages().keys, 'en'));
 
 afterEach(() => {
@@ -48,7 +51,11 @@ afterEach(() => {
 describe('the contacts tab', () => {
   it('titles the invitations with their number and lets only an invitation with a usable id be answered', async () => {
     registerServices([groupInvite({ id: 5, groupName: 'Team', inviterName: 'Oleg', comment: 'Join' }), groupInvite({ id: 0 })], []);
-    render(<ContactsView />);
+    render(
+      <ListSizes>
+        <ContactsView />
+      </ListSizes>,
+    );
     expect(screen.getByRole('heading', { name: 'Group invitations (2)' })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: /^Friend requests/ })).toBeNull();
     const [team, broken] = screen.getAllByTestId('group-invite');
@@ -61,7 +68,11 @@ describe('the contacts tab', () => {
 
   it('shows a nameless friend by "?" and "No name", and lists friends by their names', async () => {
     registerServices([], [UserModel.fromJson({ id: 3, name: 'bob' }), UserModel.fromJson({ id: 4, name: '' }), UserModel.fromJson({ id: 2, name: 'Alice' })]);
-    render(<ContactsView />);
+    render(
+      <ListSizes>
+        <ContactsView />
+      </ListSizes>,
+    );
     const list = await screen.findByTestId('friends-list');
     const names = within(list)
       .getAllByRole('button')

@@ -8,7 +8,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
@@ -29,8 +28,8 @@ import { SupportService } from '../../../services/support/support_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { SearchIcon } from '../../../widgets/app_icons';
 import { showProgressDialog } from '../../../widgets/progress_dialog';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { avatarLetter } from '../../../widgets/user_avatar';
 import { ContactImportFlow } from '../controllers/contact_import_flow';
 import { ContactsController, sortedByName } from '../controllers/contacts_controller';
@@ -183,24 +182,30 @@ function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat
   }
   const sorted = sortedByName(settled.value);
   return (
-    <PullToRefresh onRefresh={refresh} data-testid="friends-list">
-      {/* Rows of buttons with a divider, not list items: a list would hold only items. */}
-      <List component="div" disablePadding>
-        {support}
-        {entries.map(({ icon, titleKey, route }) => (
-          <ChevronTile key={route} avatar={<Avatar>{icon}</Avatar>} title={localized(titleKey)} onTap={() => openRoute(route)} />
-        ))}
-        <Divider />
-        {sorted.map((friend) => (
-          <PersonTile key={friend.id} name={friend.name} avatarUrl={friendAvatarUrl(friend.avatarUrl)} onTap={() => openProfile(friend)} />
-        ))}
-      </List>
-      {sorted.length === 0 && (
-        <Centred>
-          <Typography color="text.secondary">{localized('contacts_empty')}</Typography>
-        </Centred>
-      )}
-    </PullToRefresh>
+    // Rows of buttons with a divider, not list items: a list would hold only items.
+    <VirtualPullList
+      items={sorted}
+      itemKey={(friend) => friend.id}
+      card={(friend) => <PersonTile name={friend.name} avatarUrl={friendAvatarUrl(friend.avatarUrl)} onTap={() => openProfile(friend)} />}
+      onRefresh={refresh}
+      gap={0}
+      sx={{ p: 0 }}
+      testId="friends-list"
+      header={
+        <>
+          {support}
+          {entries.map(({ icon, titleKey, route }) => (
+            <ChevronTile key={route} avatar={<Avatar>{icon}</Avatar>} title={localized(titleKey)} onTap={() => openRoute(route)} />
+          ))}
+          <Divider />
+          {sorted.length === 0 && (
+            <Centred>
+              <Typography color="text.secondary">{localized('contacts_empty')}</Typography>
+            </Centred>
+          )}
+        </>
+      }
+    />
   );
 }
 
