@@ -258,7 +258,7 @@ export function ChatMessageList({ controller, services, jumpRef }: ChatMessageLi
       {/*
         Drawn upside down, newest first, with each row turned back: the list opens at the newest message at once, as
         a list that starts at its top does, instead of measuring its way down to the bottom; and a short chat sits
-        at the bottom by itself.
+        at the bottom by itself. The pull list's rows cannot be turned so: the chat keeps a list of its own.
       */}
       <Virtuoso
         ref={virtuoso}

@@ -9,7 +9,10 @@ interface VirtualChatListProps {
   readonly tile: (chatId: string) => ReactNode;
 }
 
-/** A long chat list, drawn a screenful at a time. Its code comes apart from the chat list's: most lists are short. */
+/**
+ * A long chat list, drawn a screenful at a time. Its code comes apart from the chat list's: most lists are short.
+ * A list of its own, not the pull list's rows: it scrolls itself and knows its tiles' one height ahead.
+ */
 export function VirtualChatList({ ids, tileHeight, initialTiles, tile }: VirtualChatListProps) {
   return (
     <Virtuoso

@@ -85,6 +85,7 @@ export function FeedGrid({ feed }: { feed: FeedGridFeed }) {
   return (
     <Box ref={frame} sx={{ flex: 1, minHeight: 0, ...virtualScrollerFocusRing }} data-testid="feed-grid">
       <CardRules />
+      {/* A list of its own, not the pull list's rows: each row is a line of grid cards, re-cut when the columns change. */}
       <Virtuoso
         ref={list}
         style={{ height: '100%', ...virtualScrollerStyle }}
