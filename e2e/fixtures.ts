@@ -37,6 +37,11 @@ export const offlineErrors: readonly RegExp[] = [
   /^WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED$/,
   /^❌ WebSocket ошибка: Error: websocket error$/,
   /сообщение не подтверждено сервером: .* \(лежит в outbox\)$/,
+  // A chat shows before the database engine has arrived; cut off, its fetch fails and the store stays closed.
+  /^wasm streaming compile failed: TypeError: Failed to fetch$/,
+  /^falling back to ArrayBuffer instantiation$/,
+  /^(failed to asynchronously prepare wasm: |Exception loading sqlite3 module: RuntimeError: )?Aborted\(NetworkError|^failed to asynchronously prepare wasm: NetworkError/,
+  /^❌ \[MSG-STORE\] не удалось открыть БД: SqlFailure: (Aborted\(NetworkError|The database worker failed: it could not start$)/,
 ];
 
 /** What the app logs of a request whose failing reply (a 5xx) a test asks of the service. */
