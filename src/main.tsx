@@ -18,6 +18,7 @@ import { AppTheme } from './app/core/theme/app_theme';
 import { loadPushServicesForLaunchTap } from './app/startup/push_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
 import { AppPages } from './app/routes/app_pages';
+import { openedScreenLoads } from './app/routes/screen_chunk';
 import { appScreenControllers } from './app/screen_controllers';
 import { Analytics } from './app/services/log/analytics';
 import { AuthService } from './app/services/auth/auth_service';
@@ -118,17 +119,18 @@ async function main(): Promise<void> {
 /**
  * What a signed-in user meets: the main tabs at once, fetched beside the services they run on, then, once they
  * have drawn and the app is idle, the emoji font, the frames of dialogs and sheets, the whole table, the other
- * screens and the lock screen, each in an idle moment of its own, so that they open without waiting, and offline
- * once the connection drops. Fetched and run beside the tabs, those held the first screen back. The frames come
- * first: the tabs' sheets need them, and the idle moments after a sign-in are shared with its held work (the
- * socket's connection among it).
+ * screens and the lock screen, each in an idle moment of its own, a few at a time and never while a screen the
+ * person opened is on its way, so that they open without waiting, and offline once the connection drops. Fetched
+ * and run beside the tabs, those held the first screen back; fetched all at once, a tab tapped meanwhile waited
+ * behind them. The frames come first: the tabs' sheets need them, and the idle moments after a sign-in are shared
+ * with its held work (the socket's connection among it).
  */
 async function preloadSignedInParts(): Promise<unknown> {
   await AppPages.preloadMainScreens();
   await homeSettled();
   await nextFrameDrawn();
   registerEmojiFonts();
-  return startedWhenIdle([() => overlayFrames.load(), loadFullMessages, ...AppPages.signedInScreenLoads(), () => lockScreen.load()]);
+  return startedWhenIdle([() => overlayFrames.load(), loadFullMessages, ...AppPages.signedInScreenLoads(), () => lockScreen.load()], undefined, { yieldTo: openedScreenLoads });
 }
 
 /**

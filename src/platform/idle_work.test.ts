@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextFrameDrawn, startedWhenIdle } from './idle_work';
+import { nextFrameDrawn, OpenedLoads, startedWhenIdle } from './idle_work';
 
 describe('startedWhenIdle', () => {
   it('starts one load per idle moment, in order, and settles with every result', async () => {
@@ -34,6 +34,68 @@ describe('startedWhenIdle', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+/** Loads that settle when the test says; `started` names those begun, in order. */
+function heldLoads(names: readonly string[]) {
+  const started: string[] = [];
+  const finishes = new Map<string, () => void>();
+  const loads = names.map((name) => () => {
+    started.push(name);
+    return new Promise<string>((resolve) => finishes.set(name, () => resolve(name)));
+  });
+  return { started, loads, finish: (name: string) => finishes.get(name)?.() };
+}
+
+/** Idle callbacks the test runs: `drain` gives every idle moment asked for until the work stops asking. */
+function idleMoments() {
+  const idle: (() => void)[] = [];
+  const drain = async () => {
+    for (let round = 0; round < 10; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (const callback of idle.splice(0)) callback();
+    }
+  };
+  return { scope: { requestIdleCallback: (callback: () => void) => idle.push(callback) }, drain };
+}
+
+describe('startedWhenIdle ahead of need', () => {
+  it('runs a few loads at a time, the next starting once one has settled', async () => {
+    const { started, loads, finish } = heldLoads(['chats', 'profile', 'products']);
+    const idle = idleMoments();
+    const all = startedWhenIdle(loads, idle.scope, { atOnce: 2 });
+    await idle.drain();
+    expect(started).toEqual(['chats', 'profile']);
+    finish('profile');
+    await idle.drain();
+    expect(started).toEqual(['chats', 'profile', 'products']);
+    finish('chats');
+    finish('products');
+    await expect(all).resolves.toEqual(['chats', 'profile', 'products']);
+  });
+
+  it('starts nothing while what the person opened is on its way, also what was opened during the wait for idle time', async () => {
+    const opened = new OpenedLoads();
+    let feedArrives = () => undefined as void;
+    void opened.track(new Promise<void>((resolve) => (feedArrives = resolve)));
+    const { started, loads, finish } = heldLoads(['chats', 'profile']);
+    const idle = idleMoments();
+    const all = startedWhenIdle(loads, idle.scope, { atOnce: 2, yieldTo: opened });
+    await idle.drain();
+    expect(started).toEqual([]);
+    feedArrives();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    let chatArrives = () => undefined as void;
+    void opened.track(new Promise<void>((resolve) => (chatArrives = resolve)));
+    await idle.drain();
+    expect(started).toEqual([]);
+    chatArrives();
+    await idle.drain();
+    expect(started).toEqual(['chats', 'profile']);
+    finish('chats');
+    finish('profile');
+    await expect(all).resolves.toEqual(['chats', 'profile']);
   });
 });
 

@@ -16,20 +16,72 @@ export function idleMoment(scope: IdleScope = globalThis as IdleScope): Promise<
   return new Promise((resolve) => whenIdle(resolve, scope));
 }
 
+/** Fetches of what the person has opened, still on their way: work done ahead of need waits while any is. */
+export class OpenedLoads {
+  private inFlight = 0;
+  private resumes: (() => void)[] = [];
+
+  get busy(): boolean {
+    return this.inFlight > 0;
+  }
+
+  /** Counts `loading` until it settles, and answers it. */
+  track<T>(loading: Promise<T>): Promise<T> {
+    this.inFlight += 1;
+    const settled = () => {
+      this.inFlight -= 1;
+      if (this.inFlight > 0) return;
+      const resumes = this.resumes;
+      this.resumes = [];
+      for (const resume of resumes) resume();
+    };
+    loading.then(settled, settled);
+    return loading;
+  }
+
+  /** Settles once none is on its way. */
+  whenNone(): Promise<void> {
+    return this.busy ? new Promise((resolve) => this.resumes.push(resolve)) : Promise.resolve();
+  }
+}
+
+export interface AheadOptions {
+  /** How many loads run together; more shared a slow line with what the person opens next. */
+  readonly atOnce?: number;
+  /** What the person has opened: no load starts while some of it is on its way. */
+  readonly yieldTo?: OpenedLoads;
+}
+
 /**
- * Starts each load in an idle moment of its own, one after another, and settles with all of them: started
- * together, their scripts and the links to their modules ran as one long task that held a tap back.
+ * Starts each load in an idle moment of its own, a few at a time and never while something the person opened is
+ * on its way, and settles with all of them: started together, their scripts and the links to their modules ran as
+ * one long task that held a tap back, and their fetches held back the requests of the screen the person opened.
  */
-export async function startedWhenIdle(loads: readonly (() => Promise<unknown>)[], scope: IdleScope = globalThis as IdleScope): Promise<unknown[]> {
+export async function startedWhenIdle(loads: readonly (() => Promise<unknown>)[], scope: IdleScope = globalThis as IdleScope, { atOnce = 2, yieldTo }: AheadOptions = {}): Promise<unknown[]> {
   const started: Promise<unknown>[] = [];
+  const running = new Set<Promise<void>>();
   for (const load of loads) {
-    await idleMoment(scope);
+    while (running.size >= atOnce) await Promise.race(running);
+    await freeMoment(scope, yieldTo);
     const loading = load();
     // Answered by the settling below; one that fails while the next waits for its moment is not left unhandled.
     loading.catch(() => undefined);
     started.push(loading);
+    const done: Promise<void> = loading.then(
+      () => void running.delete(done),
+      () => void running.delete(done),
+    );
+    running.add(done);
   }
   return Promise.all(started);
+}
+
+/** An idle moment in which nothing the person opened is on its way. */
+async function freeMoment(scope: IdleScope, opened: OpenedLoads | undefined): Promise<void> {
+  do {
+    if (opened?.busy === true) await opened.whenNone();
+    await idleMoment(scope);
+  } while (opened?.busy === true);
 }
 
 interface FrameScope {

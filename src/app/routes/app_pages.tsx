@@ -178,9 +178,9 @@ export class AppPages {
       () => mainScreens.load().then((main) => main.preloadLaterTabs()),
       // A card's tap then finds the product page's code here: fetched once the feed shows, it shared the line with
       // the feed's own pictures.
-      () => productScreens.load(),
-      () => chatScreens.load(),
-      () => profileScreens.load(),
+      () => productScreens.preload(),
+      () => chatScreens.preload(),
+      () => profileScreens.preload(),
     ];
   }
 }

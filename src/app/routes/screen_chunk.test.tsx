@@ -12,7 +12,7 @@ import { RouteObserver } from '../core/navigation/route_observer';
 import { Registry, type RegistryScope } from '../core/registry';
 import { RenderErrorBoundary } from '../widgets/render_error_boundary';
 import { ChunkWaitingPage } from './chunk_waiting_page';
-import { ScreenChunk } from './screen_chunk';
+import { openedScreenLoads, ScreenChunk } from './screen_chunk';
 
 class DraftController {
   constructor(readonly chatId: string) {}
@@ -152,6 +152,20 @@ describe('ScreenChunk', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve(familyOf(registry)));
     expect(await screen.findByText('draft of group_12 at /draft/group_12')).toBeTruthy();
+  });
+
+  it('counts a chunk as opened while a route waits for it, one fetched ahead only once a route does', async () => {
+    const registry = new Registry();
+    const { fetch, calls } = manualFetch();
+    const navigator = openApp(new ScreenChunk(fetch), registry);
+
+    navigator.preload('/draft/0');
+    expect([calls.length, openedScreenLoads.busy]).toEqual([1, false]);
+    await act(async () => void navigator.toNamed('/draft/7_9'));
+    expect([calls.length, openedScreenLoads.busy]).toEqual([1, true]);
+    await act(async () => calls[0]!.resolve(familyOf(registry)));
+    expect(await screen.findByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
+    expect(openedScreenLoads.busy).toBe(false);
   });
 
   it('fetches a route’s chunk ahead through the navigator; one that failed ahead is fetched again at the tap', async () => {

@@ -3,6 +3,7 @@ import { startTransition, Suspense, use, useEffect, useState, type ComponentType
 import type { AppRoute, RouteInfo } from '../core/navigation/page_route';
 import type { RegistryScope } from '../core/registry';
 import { errorMessage } from '../../platform/error_message';
+import { OpenedLoads } from '../../platform/idle_work';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 
 type Page = AppRoute['page'];
@@ -21,6 +22,9 @@ export class ChunkLoadError extends Error {
     this.name = 'ChunkLoadError';
   }
 }
+
+/** The chunks that opened routes and parts wait for, which fetches ahead of need give way to. */
+export const openedScreenLoads = new OpenedLoads();
 
 /** A promise already settled in the form React's `use()` reads at once, so an arrived chunk never suspends. */
 function fulfilled<M>(module: M): Promise<M> {
@@ -45,20 +49,10 @@ export class ScreenChunk<M> {
     private readonly failed: () => void = () => undefined,
   ) {}
 
+  /** The chunk for a route or part that is opening: fetches ahead of need wait until it is here. */
   load(): Promise<M> {
-    this.loading ??= this.fetch().then(
-      (module) => {
-        this.module = module;
-        this.arrived = fulfilled(module);
-        for (const bind of this.waitingBindings.splice(0)) bind(module);
-        return module;
-      },
-      (error: unknown) => {
-        this.failed();
-        throw new ChunkLoadError(error, () => (this.loading = null));
-      },
-    );
-    return this.loading;
+    const loading = this.fetched();
+    return this.module === null ? openedScreenLoads.track(loading) : loading;
   }
 
   /**
@@ -74,7 +68,7 @@ export class ScreenChunk<M> {
 
   /** Fetches the chunk ahead; one that does not arrive is fetched again when a route of it opens. */
   preload(): Promise<void> {
-    return this.load().then(
+    return this.fetched().then(
       () => undefined,
       (error: unknown) => {
         if (error instanceof ChunkLoadError) error.retry();
@@ -137,5 +131,21 @@ export class ScreenChunk<M> {
     });
     // A chunk that does not arrive shows on the page, which waits on the same fetch.
     this.load().catch(() => undefined);
+  }
+
+  private fetched(): Promise<M> {
+    this.loading ??= this.fetch().then(
+      (module) => {
+        this.module = module;
+        this.arrived = fulfilled(module);
+        for (const bind of this.waitingBindings.splice(0)) bind(module);
+        return module;
+      },
+      (error: unknown) => {
+        this.failed();
+        throw new ChunkLoadError(error, () => (this.loading = null));
+      },
+    );
+    return this.loading;
   }
 }
