@@ -140,3 +140,18 @@ test('a callee whose page closes mid-ring ends the call for the caller, and a ne
   await expect(chatScreen(page)).toBeVisible();
   await expect(incomingCall(callee)).toHaveCount(0);
 });
+
+test("a call declined on one of the callee's devices stops the other ringing", async ({ page, partner, localService }) => {
+  await bothSignedIn(page, partner, localService);
+  // A second tab of the same sign-in: another connection of the callee.
+  const tablet = await partner.context().newPage();
+  await tablet.goto('/');
+  await expect(routePage(tablet, '/main')).toBeVisible();
+  await placeCall(page, 'voice');
+  await expect(incomingCall(tablet)).toBeVisible();
+  await expect(incomingCall(partner)).toBeVisible();
+  await incomingCall(partner).getByRole('button', { name: 'Decline' }).click();
+  await expect(chatScreen(page)).toBeVisible();
+  await expect(incomingCall(tablet)).toHaveCount(0);
+  await expect(callNotice(page, 'Declined call')).toHaveCount(1);
+});

@@ -155,9 +155,12 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     const payload = mapOf(raw) ?? {};
     const found = callOf(payload);
     if (found === undefined || found.call.calleeId !== userId) return deny(textOf(payload.callId, 100));
+    const { call } = found;
     // The refusal ends the call here: a caller whose app never reports the end is free to call again.
-    finishCall(context, found.call, 'rejected', 0);
-    toUser(found.call.callerId, 'call_rejected', from(found.call));
+    finishCall(context, call, 'rejected', 0);
+    toUser(call.callerId, 'call_rejected', from(call));
+    // The callee's other devices stop ringing.
+    socket.to(userRoom(userId)).emit('call_ended', from(call));
   });
 
   socket.on('call_end', (raw: unknown) => {

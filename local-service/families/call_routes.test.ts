@@ -15,6 +15,44 @@ async function signIn(identifier: string) {
   return { token, socket: await sockets.connect(token) };
 }
 
+/** A clock the test moves: the ring time-out runs only when the test says so. */
+function manualClock() {
+  let now = 0;
+  const timers: { at: number; run: () => void; done: boolean }[] = [];
+  return {
+    now: () => now,
+    after(ms: number, run: () => void) {
+      const timer = { at: now + ms, run, done: false };
+      timers.push(timer);
+      return () => void (timer.done = true);
+    },
+    advance(ms: number) {
+      now += ms;
+      for (const timer of timers.filter((pending) => !pending.done && pending.at <= now)) {
+        timer.done = true;
+        timer.run();
+      }
+    },
+  };
+}
+
+/** The buyer rings the seller on chat 1_2, on a clock of the test's; the seller may have a second device. */
+async function ringing({ accepted = false, sellerDevices = 1 } = {}) {
+  const clock = manualClock();
+  t.service.context.state.calls.clock = clock;
+  const buyer = await signIn('buyer@demo.vestrano.test');
+  const seller = await signIn('seller@demo.vestrano.test');
+  const sellerPhone = sellerDevices > 1 ? await sockets.connect(seller.token) : null;
+  const rings = nextEvent(seller.socket, 'incoming_voice_call');
+  buyer.socket.emit('call_start', { callId: 'call_1_20', chatId: '1_2', targetUserId: '2', isVideo: false, offer });
+  await rings;
+  if (accepted) {
+    seller.socket.emit('call_accept', { callId: 'call_1_20', callerId: '1', chatId: '1_2' });
+    await nextEvent(buyer.socket, 'call_accepted');
+  }
+  return { clock, buyer, seller, sellerPhone };
+}
+
 describe('ICE servers and waiting calls', () => {
   it('hands out no ICE servers, to signed-in users only', async () => {
     const { token } = await signIn('buyer@demo.vestrano.test');
@@ -95,6 +133,20 @@ describe('the call relay', () => {
     expect(await again).toMatchObject({ callId: 'call_1_14' });
   });
 
+  it("stops the callee's other devices ringing when one declines, and refuses their late accept", async () => {
+    const { buyer, seller, sellerPhone } = await ringing({ sellerDevices: 2 });
+    const phoneHeard = record(sellerPhone!, 'call_ended');
+    const sellerHeard = record(seller.socket, 'call_ended');
+    const refused = nextEvent(buyer.socket, 'call_rejected');
+    seller.socket.emit('call_reject', { callId: 'call_1_20', callerId: '1', chatId: '1_2' });
+    await refused;
+    await Promise.all([settle(sellerPhone!), settle(seller.socket)]);
+    expect([phoneHeard, sellerHeard]).toEqual([[{ event: 'call_ended', payload: { callId: 'call_1_20', fromUserId: '2' } }], []]);
+    const denied = nextEvent(sellerPhone!, 'call_access_denied');
+    sellerPhone!.emit('call_accept', { callId: 'call_1_20', callerId: '1', chatId: '1_2' });
+    expect(await denied).toEqual({ callId: 'call_1_20' });
+  });
+
   it('lets nobody but the two users signal a call, and no call be started outside a shared chat', async () => {
     const buyer = await signIn('buyer@demo.vestrano.test');
     const seller = await signIn('seller@demo.vestrano.test');
@@ -135,45 +187,7 @@ describe('the call relay', () => {
   });
 });
 
-/** A clock the test moves: the ring time-out runs only when the test says so. */
-function manualClock() {
-  let now = 0;
-  const timers: { at: number; run: () => void; done: boolean }[] = [];
-  return {
-    now: () => now,
-    after(ms: number, run: () => void) {
-      const timer = { at: now + ms, run, done: false };
-      timers.push(timer);
-      return () => void (timer.done = true);
-    },
-    advance(ms: number) {
-      now += ms;
-      for (const timer of timers.filter((pending) => !pending.done && pending.at <= now)) {
-        timer.done = true;
-        timer.run();
-      }
-    },
-  };
-}
-
 describe('a call whose side goes away, or that nobody answers', () => {
-  /** The buyer rings the seller on chat 1_2, on a clock of the test's; the seller may have a second device. */
-  async function ringing({ accepted = false, sellerDevices = 1 } = {}) {
-    const clock = manualClock();
-    t.service.context.state.calls.clock = clock;
-    const buyer = await signIn('buyer@demo.vestrano.test');
-    const seller = await signIn('seller@demo.vestrano.test');
-    const sellerPhone = sellerDevices > 1 ? await sockets.connect(seller.token) : null;
-    const rings = nextEvent(seller.socket, 'incoming_voice_call');
-    buyer.socket.emit('call_start', { callId: 'call_1_20', chatId: '1_2', targetUserId: '2', isVideo: false, offer });
-    await rings;
-    if (accepted) {
-      seller.socket.emit('call_accept', { callId: 'call_1_20', callerId: '1', chatId: '1_2' });
-      await nextEvent(buyer.socket, 'call_accepted');
-    }
-    return { clock, buyer, seller, sellerPhone };
-  }
-
   /** A new call between the two rings: the service holds neither of them in the old one. */
   async function ringsAgain(from: { socket: Awaited<ReturnType<typeof sockets.connect>> }, to: { socket: Awaited<ReturnType<typeof sockets.connect>> }) {
     const rings = nextEvent(to.socket, 'incoming_voice_call');
