@@ -156,6 +156,8 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     const found = callOf(payload);
     if (found === undefined || found.call.calleeId !== userId) return deny(textOf(payload.callId, 100));
     const { call } = found;
+    // Another device of the callee took the call: a refusal from one that still rang ends nothing.
+    if (call.acceptedAt !== null) return;
     // The refusal ends the call here: a caller whose app never reports the end is free to call again.
     finishCall(context, call, 'rejected', 0);
     toUser(call.callerId, 'call_rejected', from(call));
@@ -170,6 +172,8 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     if (found === undefined) return;
     const { call, peerId } = found;
     const status = endStatuses.find((known) => known === payload.status) ?? 'ended';
+    // An answered call is neither missed nor refused: such a report comes from a device that still rang.
+    if (call.acceptedAt !== null && status !== 'ended') return;
     const duration = Number.isInteger(payload.duration) ? Math.min(Math.max(payload.duration as number, 0), maxDurationSeconds) : 0;
     finishCall(context, call, status, duration);
     toUser(peerId, 'call_ended', from(call));

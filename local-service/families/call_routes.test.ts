@@ -147,6 +147,24 @@ describe('the call relay', () => {
     expect(await denied).toEqual({ callId: 'call_1_20' });
   });
 
+  it.each([
+    { late: 'a refusal with its report', events: [['call_reject', {}], ['call_end', { status: 'rejected' }]] as const },
+    { late: 'a missed-call report', events: [['call_end', { status: 'missed' }]] as const },
+  ])('keeps a call one device answered when another that still rang sends $late', async ({ events }) => {
+    const { buyer, seller, sellerPhone } = await ringing({ accepted: true, sellerDevices: 2 });
+    const buyerHeard = record(buyer.socket, 'call_rejected', 'call_ended', 'webrtc_answer', 'new_message');
+    const sellerHeard = record(seller.socket, 'call_ended');
+    for (const [event, fields] of events) sellerPhone!.emit(event, { callId: 'call_1_20', callerId: '1', targetUserId: '1', chatId: '1_2', duration: 0, ...fields });
+    await settle(sellerPhone!);
+    seller.socket.emit('webrtc_answer', { callId: 'call_1_20', targetUserId: '1', answer: { type: 'answer', sdp: 'v=0 answer' } });
+    seller.socket.emit('call_end', { callId: 'call_1_20', targetUserId: '1', chatId: '1_2', duration: 5, status: 'ended' });
+    await settle(seller.socket);
+    await settle(buyer.socket);
+    expect(buyerHeard.map(({ event }) => event)).toEqual(['webrtc_answer', 'new_message', 'call_ended']);
+    expect(buyerHeard[1]?.payload).toMatchObject({ text: '📞 Звонок 00:05', call_status: 'ended' });
+    expect(sellerHeard).toEqual([]);
+  });
+
   it('lets nobody but the two users signal a call, and no call be started outside a shared chat', async () => {
     const buyer = await signIn('buyer@demo.vestrano.test');
     const seller = await signIn('seller@demo.vestrano.test');
