@@ -21,6 +21,7 @@ const callEventTable: ReadonlyMap<string, CallEventHandler> = new Map<string, Ca
   [SocketEvent.webrtcAnswer, ({ peer }, payload) => peer.handleWebRtcAnswer(payload)],
   [SocketEvent.webrtcIceCandidate, ({ peer }, payload) => peer.handleIceCandidate(payload)],
   [SocketEvent.webrtcRestartRequest, ({ peer }) => peer.handleRestartRequest()],
+  [SocketEvent.callAccessDenied, ({ outgoing }) => outgoing.handleAccessDenied()],
 ]);
 
 /** Events that act on the call in progress: each must name it (when it names a call) and come from its peer. */
@@ -33,6 +34,7 @@ const eventsOfTheCall = new Set<string>([
   SocketEvent.webrtcAnswer,
   SocketEvent.webrtcIceCandidate,
   SocketEvent.webrtcRestartRequest,
+  SocketEvent.callAccessDenied,
 ]);
 
 /** The events after which the call's own microphone must be sending. */

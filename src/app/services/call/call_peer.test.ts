@@ -112,6 +112,6 @@ describe('ICE restarts', () => {
     f.socket.socket = rebuilt;
     await f.advance(4_100);
     rebuilt.serverEmit('webrtc_restart_request', { callId: f.service.callId, fromUserId: peer });
-    expect([f.pc().iceRestarts, rebuilt.listenerCount]).toEqual([1, 12]);
+    expect([f.pc().iceRestarts, rebuilt.listenerCount]).toEqual([1, 13]);
   });
 });

@@ -267,3 +267,64 @@ describe('the life of the service', () => {
     expect(f.service.callerAvatarUrl).toBe(url);
   });
 });
+
+describe('a call the service no longer knows', () => {
+  const ringing = async (f: CallFixture, offer?: RTCSessionDescriptionInit) => {
+    await f.start();
+    f.receive('incoming_voice_call', { callId: 'call_2_1', callerId: peer, callerName: 'Lena', chatId: '1_2', offer });
+    await f.advance(300);
+    return 'call_2_1';
+  };
+  const offer: RTCSessionDescriptionInit = { type: 'offer', sdp: 'v=0 offer' };
+
+  it.each<{ name: string; reach: (f: CallFixture) => Promise<string>; late?: (f: CallFixture) => void }>([
+    {
+      name: 'while the accept waits for the offer',
+      // The offer that comes after the refusal sets up no call.
+      late: (f) => f.service.setPendingIncomingOffer(offer),
+      reach: async (f) => {
+        const callId = await ringing(f);
+        void f.service.acceptIncomingCall();
+        await f.advance(700);
+        return callId;
+      },
+    },
+    {
+      name: 'on the callee in the call',
+      reach: async (f) => {
+        const callId = await ringing(f, offer);
+        await f.until(f.service.acceptIncomingCall());
+        return callId;
+      },
+    },
+    { name: 'on the caller in the call', reach: (f) => f.placeAnsweredCall(false) },
+  ])('ends it $name, with the unavailable text, and nothing of it goes on', async ({ reach, late }) => {
+    const f = open();
+    const callId = await reach(f);
+    f.receive('call_access_denied', { callId });
+    late?.(f);
+    await f.advance(6_000);
+    const accepts = f.socket.named('call_accept').length;
+    await f.advance(6_000);
+    expect([f.service.callStatus.value, f.screens.route, f.screens.snackbars, f.socket.named('call_accept').length]).toEqual([
+      'idle',
+      '/chat/1_2',
+      ['Something went wrong / Could not place the call'],
+      accepts,
+    ]);
+  });
+
+  it('keeps a call being placed, whose first candidates may reach the service before it, and a call refused under another id', async () => {
+    const f = open();
+    await f.start();
+    f.screens.route = '/active-call';
+    void f.service.startVoiceCall('1_2', peer);
+    f.receive('call_access_denied', { callId: '' });
+    await f.advance(2_000);
+    const callId = f.service.callId;
+    f.receive('call_access_denied', { callId });
+    f.receive('call_accepted', { callId, fromUserId: peer });
+    f.receive('call_access_denied', { callId: 'call_1_old' });
+    expect([f.service.callStatus.value, f.screens.snackbars]).toEqual(['connected', []]);
+  });
+});

@@ -21,10 +21,8 @@ export const ownCallEvents = [
   SocketEvent.callBusy,
   SocketEvent.callFailed,
   SocketEvent.callAnsweredElsewhere,
+  SocketEvent.callAccessDenied,
 ] as const;
-
-/** Cleared of every listener, of any owner, before this service binds its own. */
-const clearedCallEvents = [...ownCallEvents, SocketEvent.callAccessDenied];
 
 const watchMs = 3_000;
 const secondInitMs = 500;
@@ -149,7 +147,8 @@ export class CallSignalling {
     if (socket === null || socket === this.socket) return;
     this.unbind();
     this.socket = socket;
-    for (const event of clearedCallEvents) socket.off(event);
+    // Whatever listened to these before (the socket service's forwarders) stops, so each event is handled once.
+    for (const event of ownCallEvents) socket.off(event);
     for (const event of ownCallEvents) {
       const listener = (payload: unknown) => this.service.onSocketCallEvent(event, payload);
       socket.on(event, listener);

@@ -141,6 +141,16 @@ export class OutgoingCall {
     session.returnToChat(party);
   }
 
+  /**
+   * "call_access_denied": the service no longer knows the call (it ended, or another device refused it), so this
+   * side cannot go on with it. A call still being placed is left alone: its first candidates may reach the
+   * service before the call itself does.
+   */
+  handleAccessDenied(): void {
+    if (this.service.call.value.phase === 'outgoing') return;
+    this.failOutgoingCall('call_unavailable_text');
+  }
+
   private noAnswer(callId: string): void {
     const service = this.service;
     if (!service.isCurrent(callId) || service.call.value.phase !== 'outgoing') return;
