@@ -120,25 +120,24 @@ test('a call nobody answers ends after a minute with a "Missed call" notice', as
   await expect(incomingCall(partner)).toHaveCount(0);
 });
 
-test('a callee whose page closes mid-ring ends the call for the caller, and a new call between the two rings', async ({ page, partner, localService, control }) => {
-  await control.setCallReturnGrace(2);
+test('a callee whose page closes mid-ring hears the call ring on the page they come back with, and can take it', async ({ page, partner, localService, control }) => {
+  // No grace at all: a call that ended when its ringing callee went would be over before the page is back.
+  await control.setCallReturnGrace(0);
   await bothSignedIn(page, partner, localService);
   await placeCall(page, 'voice');
   await expect(incomingCall(partner)).toBeVisible();
   const devices = partner.context();
   await partner.close();
-  // Long before the minute without an answer: the service ends the call once the callee is not back within the grace.
-  await expect(chatScreen(page)).toBeVisible({ timeout: 15_000 });
-  await expect(callNotice(page, 'Missed call')).toHaveCount(1);
 
   const callee = await devices.newPage();
   await callee.goto('/');
-  await expect(routePage(callee, '/main')).toBeVisible();
-  await placeCall(page, 'voice');
   await expect(incomingCall(callee)).toBeVisible();
+  await incomingCall(callee).getByRole('button', { name: 'Accept' }).click();
+  await expectRunning(page);
+  await expectRunning(callee);
   await activeCall(page).getByRole('button', { name: 'End' }).click();
+  await expect(chatScreen(callee)).toBeVisible();
   await expect(chatScreen(page)).toBeVisible();
-  await expect(incomingCall(callee)).toHaveCount(0);
 });
 
 test("a call declined on one of the callee's devices stops the other ringing", async ({ page, partner, localService }) => {

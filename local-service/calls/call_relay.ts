@@ -56,6 +56,15 @@ function finishCall(context: ServiceContext, call: LiveCall, status: CallEndStat
   state.calls.end(call.callId);
 }
 
+/** The event that rings a call for its callee, with its offer when the callee may have it. */
+function incomingCall(context: ServiceContext, call: LiveCall, offer: Payload | undefined): [string, Payload] {
+  const caller = context.state.users.get(call.callerId);
+  return [
+    call.isVideo ? 'incoming_video_call' : 'incoming_voice_call',
+    { callId: call.callId, callerId: String(call.callerId), callerName: caller?.name ?? '', callerAvatar: '', chatId: call.chatId, offer },
+  ];
+}
+
 function connectionsOf(context: ServiceContext, userId: number): number {
   return context.sockets.io.sockets.adapter.rooms.get(userRoom(userId))?.size ?? 0;
 }
@@ -87,6 +96,13 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
   const from = (call: LiveCall): Payload => ({ callId: call.callId, fromUserId: String(userId) });
   // A user back within the grace carries on the call on this connection.
   calls.returned(userId);
+  const current = calls.of(userId);
+  if (current?.acceptedAt === null && current.calleeId === userId) {
+    // A callee whose app came back while the call still rings hears it ring here.
+    const waiting = state.messaging.pendingCalls.get(userId);
+    const [event, payload] = incomingCall(context, current, waiting?.callId === current.callId ? waiting.offer : undefined);
+    socket.emit(event, payload);
+  }
   const ringsOut = (call: LiveCall) => {
     finishCall(context, call, 'missed', 0);
     toUser(call.callerId, 'call_ended', { callId: call.callId, fromUserId: String(call.calleeId) });
@@ -124,17 +140,10 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
       return;
     }
     const isVideo = payload.isVideo === true;
-    calls.add({ callId, callerId: userId, calleeId, chatId, isVideo, acceptedAt: null, noticed: false }, ringsOut);
+    const call: LiveCall = { callId, callerId: userId, calleeId, chatId, isVideo, acceptedAt: null, noticed: false };
+    calls.add(call, ringsOut);
     state.messaging.pendingCalls.set(calleeId, { callId, callerId: userId, chatId, isVideo, offer, ice: [] });
-    const caller = state.users.get(userId);
-    toUser(calleeId, isVideo ? 'incoming_video_call' : 'incoming_voice_call', {
-      callId,
-      callerId: String(userId),
-      callerName: caller?.name ?? '',
-      callerAvatar: '',
-      chatId,
-      offer,
-    });
+    toUser(calleeId, ...incomingCall(context, call, offer));
   });
 
   socket.on('call_accept', (raw: unknown) => {
@@ -183,6 +192,8 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
   socket.on('disconnect', () => {
     const call = calls.of(userId);
     if (call === undefined || connectionsOf(context, userId) > 0) return;
+    // A ringing callee need not be there: the ring time bounds the call, and a connection that comes back rings.
+    if (call.acceptedAt === null && userId === call.calleeId) return;
     const seconds = call.acceptedAt === null ? 0 : Math.floor((calls.clock.now() - call.acceptedAt) / 1000);
     calls.awaitReturn(call, userId, context.settings.callReturnGraceSeconds * 1000, () => {
       finishCall(context, call, call.acceptedAt === null ? 'missed' : 'ended', Math.min(seconds, maxDurationSeconds));

@@ -1,3 +1,4 @@
+import { io } from 'socket.io-client';
 import { describe, expect, it, vi } from 'vitest';
 import { ringTimeoutMs } from '../calls/live_calls';
 import { userRoom } from '../socket_gateway';
@@ -219,7 +220,6 @@ describe('a call whose side goes away, or that nobody answers', () => {
 
   it.each([
     { gone: 'the caller', accepted: false, advanceMs: 0, notice: '📞 ✖ Пропущенный звонок' },
-    { gone: 'the callee', accepted: false, advanceMs: 0, notice: '📞 ✖ Пропущенный звонок' },
     { gone: 'the callee', accepted: true, advanceMs: 65_000, notice: '📞 Звонок 01:05' },
     { gone: 'the caller', accepted: true, advanceMs: 3_000, notice: '📞 Звонок 00:03' },
   ])('ends the call when no connection of $gone is back within the grace (accepted: $accepted), tells the other side, and leaves "$notice"', async ({ gone, accepted, advanceMs, notice }) => {
@@ -262,6 +262,33 @@ describe('a call whose side goes away, or that nobody answers', () => {
     await settle(replacement!);
     await settle(buyer.socket);
     expect(buyerHeard).toEqual([{ event: 'webrtc_answer', payload: { callId: 'call_1_20', fromUserId: '2', callerId: '2', answer: { type: 'answer', sdp: 'v=0 restarted' } } }]);
+  });
+
+  it.each([
+    { back: 'back within the ring time', comesBack: true },
+    { back: 'not back', comesBack: false },
+  ])('rings a callee whose only connection dropped for the whole ring time, and they are $back', async ({ comesBack }) => {
+    const { clock, buyer, seller } = await ringing();
+    const buyerHeard = record(buyer.socket, 'call_ended', 'call_accepted');
+    seller.socket.close();
+    await vi.waitFor(() => expect(t.service.context.sockets.io.sockets.adapter.rooms.get(userRoom(2))).toBeUndefined());
+    clock.advance(graceMs() * 2);
+    await settle(buyer.socket);
+    expect(buyerHeard).toEqual([]);
+    // Listening from before it connects, as the app's socket does.
+    const phone = comesBack ? io(t.url, { transports: ['websocket'], auth: { token: seller.token }, reconnection: false, forceNew: true }) : null;
+    try {
+      if (phone !== null) {
+        expect(await nextEvent(phone, 'incoming_voice_call')).toEqual({ callId: 'call_1_20', callerId: '1', callerName: 'Alina Buyer', callerAvatar: '', chatId: '1_2', offer });
+        phone.emit('call_accept', { callId: 'call_1_20', callerId: '1', chatId: '1_2' });
+        await settle(phone);
+      }
+      clock.advance(ringTimeoutMs);
+      await settle(buyer.socket);
+      expect(buyerHeard.map(({ event }) => event)).toEqual(comesBack ? ['call_accepted'] : ['call_ended']);
+    } finally {
+      phone?.close();
+    }
   });
 
   it('rings on while another device of the callee still rings', async () => {

@@ -47,6 +47,18 @@ describe('a call announced on the socket', () => {
     expect([f.socket.named('call_reject').length, f.service.callId, f.service.callStatus.value]).toEqual([1, 'call_2_100', 'connected']);
   });
 
+  it('the same call announced again, as on a new connection, rings on and is not refused, also while it is being accepted', async () => {
+    const f = open();
+    await ring(f, false, { offer: undefined });
+    f.receive('incoming_voice_call', announce());
+    const accepting = f.service.acceptIncomingCall();
+    await f.advance(700);
+    f.receive('incoming_voice_call', announce());
+    f.service.setPendingIncomingOffer(offer);
+    await f.until(accepting);
+    expect([f.socket.named('call_reject'), f.tones.steps.filter((step) => step === 'ring'), f.service.callStatus.value]).toEqual([[], ['ring'], 'connected']);
+  });
+
   it('a call already taken over from its push (same id, or either id empty) does not ring again', async () => {
     const f = open();
     await f.start();

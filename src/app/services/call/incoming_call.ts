@@ -7,7 +7,7 @@ import { CallSignal } from '../socket/socket_event_names';
 import { stopStream } from './call_media';
 import type { CallParts } from './call_parts';
 import { descriptionOf } from './call_peer';
-import { begun, isLive, moved, withCallId } from './call_state';
+import { begun, callIdOf, isLive, moved, withCallId } from './call_state';
 import { CallTimers } from './call_timers';
 import { pathOf } from './outgoing_call';
 
@@ -87,6 +87,8 @@ export class IncomingCall {
     );
     if (this.parts.session.cleanupInProgress) return;
     if (this.pushHandled && (this.pushCallId === '' || callId === '' || this.pushCallId === callId)) return;
+    // The call already here, announced again on a new connection, is no second call.
+    if (callId !== '' && callId === callIdOf(service.call.value)) return;
     const announced = { callId, callerId: textForm(payload.callerId), chatId: textForm(payload.chatId) };
     if (this.refusesSecondCall(announced)) return;
     service.call.value = begun({ phase: 'ringing', callId }, {
