@@ -73,9 +73,11 @@ function connectionsOf(context: ServiceContext, userId: number): number {
  * The call events between the two users of a call. A user may start a call only with the other member of a chat
  * they are in, and may signal only the peer of a call they are in; anything else is refused with
  * `call_access_denied` (a refused start with `call_failed`). Each relayed event says whom it comes from and goes to
- * every connection of the peer, so a side whose connection was replaced hears it on the new one. A call also ends,
- * and the other side hears `call_ended`, when a user has no connection back within the return grace or nobody
- * answers within the ring time: else both users would stay "on another call" for good.
+ * every connection of the peer, so a side whose connection was replaced hears it on the new one. A side is held by
+ * the connections of its user that started, answered or signalled the call; a new connection holds nothing until
+ * it does, as an app that reloaded knows nothing of the call. A call also ends, and the other side hears
+ * `call_ended`, when no connection holds a side within the return grace, when a user who holds none of it places
+ * another call, or when nobody answers within the ring time: else both users would stay "on another call" for good.
  */
 export function bindCallRelay(context: ServiceContext, socket: Socket): void {
   const { state } = context;
@@ -94,14 +96,24 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     return { call, peerId };
   };
   const from = (call: LiveCall): Payload => ({ callId: call.callId, fromUserId: String(userId) });
-  // A user back within the grace carries on the call on this connection.
-  calls.returned(userId);
+  /** The user left their side of the call: it ends, and the peer hears so. */
+  const leave = (call: LiveCall, leaverId: number) => {
+    finishCall(context, call, call.acceptedAt === null ? 'missed' : 'ended', Math.min(calls.talkSeconds(call), maxDurationSeconds));
+    toUser(peerIn(call, leaverId) as number, 'call_ended', { callId: call.callId, fromUserId: String(leaverId) });
+  };
+  const awaitSide = (call: LiveCall, sideId: number) =>
+    calls.awaitReturn(call, sideId, context.settings.callReturnGraceSeconds * 1000, () => leave(call, sideId));
+  /** A connection of the user takes part in their side: one that spoke of the call, or any while it rings for them. */
+  const isIn = (call: LiveCall, id: number) => calls.holds(id) || (call.acceptedAt === null && id === call.calleeId);
   const current = calls.of(userId);
   if (current?.acceptedAt === null && current.calleeId === userId) {
     // A callee whose app came back while the call still rings hears it ring here.
     const waiting = state.messaging.pendingCalls.get(userId);
     const [event, payload] = incomingCall(context, current, waiting?.callId === current.callId ? waiting.offer : undefined);
     socket.emit(event, payload);
+  } else if (current?.acceptedAt === null) {
+    // Until the answer, the caller's app carries the call it placed on any connection of theirs.
+    calls.returned(userId);
   }
   const ringsOut = (call: LiveCall) => {
     finishCall(context, call, 'missed', 0);
@@ -131,17 +143,20 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
       socket.emit('call_failed', { callId: callId ?? '', reason: 'not_allowed' });
       return;
     }
-    if (calls.of(userId) !== undefined) {
+    const own = calls.of(userId);
+    if (own !== undefined && isIn(own, userId)) {
       socket.emit('call_failed', { callId, reason: 'busy_self' });
       return;
     }
+    // No connection of the user is in that call any more: placing another one leaves it.
+    if (own !== undefined) leave(own, userId);
     if (calls.of(calleeId) !== undefined) {
       socket.emit('call_busy', { callId });
       return;
     }
     const isVideo = payload.isVideo === true;
     const call: LiveCall = { callId, callerId: userId, calleeId, chatId, isVideo, acceptedAt: null, noticed: false };
-    calls.add(call, ringsOut);
+    calls.add(call, socket.id, ringsOut);
     state.messaging.pendingCalls.set(calleeId, { callId, callerId: userId, chatId, isVideo, offer, ice: [] });
     toUser(calleeId, ...incomingCall(context, call, offer));
   });
@@ -151,11 +166,14 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     const found = callOf(payload);
     if (found === undefined || found.call.calleeId !== userId) return deny(textOf(payload.callId, 100));
     const { call } = found;
+    calls.hold(userId, socket.id);
     if (call.acceptedAt === null) {
       calls.accept(call);
       state.messaging.pendingCalls.delete(userId);
       // The user's other devices stop ringing.
       socket.to(userRoom(userId)).emit('call_answered_elsewhere', { callId: call.callId });
+      // A caller gone from the call while it rang has the grace from now to speak of it.
+      if (!calls.holds(call.callerId)) awaitSide(call, call.callerId);
     }
     toUser(call.callerId, 'call_accepted', from(call));
   });
@@ -188,17 +206,16 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
     toUser(peerId, 'call_ended', from(call));
   });
 
-  // A connection that is replaced (another network, a rebuilt socket) leaves the call to the user's other or next one.
+  // A connection that is replaced (another network, a rebuilt socket) leaves the call to the one that speaks of it next.
   socket.on('disconnect', () => {
     const call = calls.of(userId);
-    if (call === undefined || connectionsOf(context, userId) > 0) return;
-    // A ringing callee need not be there: the ring time bounds the call, and a connection that comes back rings.
-    if (call.acceptedAt === null && userId === call.calleeId) return;
-    const seconds = call.acceptedAt === null ? 0 : Math.floor((calls.clock.now() - call.acceptedAt) / 1000);
-    calls.awaitReturn(call, userId, context.settings.callReturnGraceSeconds * 1000, () => {
-      finishCall(context, call, call.acceptedAt === null ? 'missed' : 'ended', Math.min(seconds, maxDurationSeconds));
-      toUser(peerIn(call, userId) as number, 'call_ended', from(call));
-    });
+    if (call === undefined) return;
+    const leftUnheld = calls.release(userId, socket.id);
+    if (call.acceptedAt === null) {
+      // A ringing callee need not be there: the ring time bounds the call, and a connection that comes back rings.
+      if (userId === call.calleeId || connectionsOf(context, userId) > 0) return;
+    } else if (!leftUnheld) return;
+    awaitSide(call, userId);
   });
 
   const relay = (event: string, pick: (payload: Payload) => Payload | undefined) => {
@@ -207,6 +224,7 @@ export function bindCallRelay(context: ServiceContext, socket: Socket): void {
       const found = callOf(payload);
       const fields = found && pick(payload);
       if (found === undefined || fields === undefined) return deny(textOf(payload.callId, 100));
+      calls.hold(userId, socket.id);
       toUser(found.peerId, event, { ...fields, ...from(found.call), callerId: String(userId) });
     });
   };

@@ -3,7 +3,7 @@ export const ringTimeoutMs = 60_000;
 
 /**
  * One call the service relays, from its start until either side ends it, stays away past the return grace, or it
- * rings out. It belongs to its two users, not to their connections: whichever connection of a user is there
+ * rings out. It belongs to its two users, not to their connections: whichever connection of a user speaks of it
  * carries that user's side.
  */
 export interface LiveCall {
@@ -36,27 +36,33 @@ export const systemCallClock: CallClock = {
 };
 
 /**
- * The calls in progress, by id and by each of their two users, with the ring time-out of each and the return
- * time-out of each user who has no connection left.
+ * The calls in progress, by id and by each of their two users, with the ring time-out of each, the connections that
+ * hold each side, and the return time-out of each side that no connection holds.
  */
 export class LiveCalls {
   private readonly byId = new Map<string, LiveCall>();
   private readonly ringTimeouts = new Map<string, () => void>();
-  /** By user: a user is in one call at most. */
-  private readonly returnTimeouts = new Map<number, () => void>();
+  /** By user (a user is in one call at most): the connections that started, answered or signalled their call. */
+  private readonly holders = new Map<number, Set<string>>();
+  /** By user: since when their side has waited for a connection, and what cancels the wait. */
+  private readonly returnTimeouts = new Map<number, { since: number; cancel: () => void }>();
 
   constructor(public clock: CallClock = systemCallClock) {}
 
   clear(): void {
-    for (const cancel of [...this.ringTimeouts.values(), ...this.returnTimeouts.values()]) cancel();
+    for (const cancel of this.ringTimeouts.values()) cancel();
+    for (const { cancel } of this.returnTimeouts.values()) cancel();
     this.ringTimeouts.clear();
     this.returnTimeouts.clear();
+    this.holders.clear();
     this.byId.clear();
   }
 
-  /** A new call, ringing; `ringsOut` runs when nobody took it within the ring time. */
-  add(call: LiveCall, ringsOut: (call: LiveCall) => void): void {
+  /** A new call, ringing, placed from the caller's connection; `ringsOut` runs when nobody took it within the ring time. */
+  add(call: LiveCall, connectionId: string, ringsOut: (call: LiveCall) => void): void {
     this.byId.set(call.callId, call);
+    this.holders.set(call.callerId, new Set([connectionId]));
+    this.holders.set(call.calleeId, new Set());
     this.ringTimeouts.set(
       call.callId,
       this.clock.after(ringTimeoutMs, () => {
@@ -72,21 +78,46 @@ export class LiveCalls {
     this.cancelRingTimeout(call.callId);
   }
 
-  /** The user's last connection went: `staysAway` runs unless one of theirs is back within `graceMs`. */
-  awaitReturn(call: LiveCall, userId: number, graceMs: number, staysAway: () => void): void {
+  /** The connection spoke of the user's call: it holds their side, which waits for no return any more. */
+  hold(userId: number, connectionId: string): void {
+    this.holders.get(userId)?.add(connectionId);
     this.cancelReturnTimeout(userId);
-    this.returnTimeouts.set(
-      userId,
-      this.clock.after(graceMs, () => {
-        this.returnTimeouts.delete(userId);
-        if (this.byId.get(call.callId) === call) staysAway();
-      }),
-    );
+  }
+
+  /** Whether a connection of the user that spoke of their call is still there. */
+  holds(userId: number): boolean {
+    return (this.holders.get(userId)?.size ?? 0) > 0;
+  }
+
+  /** The connection went; true when it held the user's side and none holds it now. */
+  release(userId: number, connectionId: string): boolean {
+    const held = this.holders.get(userId);
+    return held !== undefined && held.delete(connectionId) && held.size === 0;
+  }
+
+  /**
+   * The user's side is left: `staysAway` runs unless one of theirs speaks of the call within `graceMs`. A side
+   * that waits already keeps its first wait, so its talk time still ends when it was left.
+   */
+  awaitReturn(call: LiveCall, userId: number, graceMs: number, staysAway: () => void): void {
+    if (this.returnTimeouts.has(userId)) return;
+    const cancel = this.clock.after(graceMs, () => {
+      if (this.byId.get(call.callId) === call) staysAway();
+      this.returnTimeouts.delete(userId);
+    });
+    this.returnTimeouts.set(userId, { since: this.clock.now(), cancel });
   }
 
   /** A connection of the user is back: their call, if it waited for one, goes on over it. */
   returned(userId: number): void {
     this.cancelReturnTimeout(userId);
+  }
+
+  /** The whole seconds the two talked: from the answer until the first of them left, or until now. */
+  talkSeconds(call: LiveCall): number {
+    if (call.acceptedAt === null) return 0;
+    const left = [call.callerId, call.calleeId].flatMap((userId) => this.returnTimeouts.get(userId)?.since ?? []);
+    return Math.max(0, Math.floor((Math.min(this.clock.now(), ...left) - call.acceptedAt) / 1000));
   }
 
   get(callId: string): LiveCall | undefined {
@@ -102,7 +133,10 @@ export class LiveCalls {
   end(callId: string): void {
     const call = this.byId.get(callId);
     this.cancelRingTimeout(callId);
-    if (call !== undefined) [call.callerId, call.calleeId].forEach((userId) => this.cancelReturnTimeout(userId));
+    for (const userId of call === undefined ? [] : [call.callerId, call.calleeId]) {
+      this.cancelReturnTimeout(userId);
+      this.holders.delete(userId);
+    }
     this.byId.delete(callId);
   }
 
@@ -112,7 +146,7 @@ export class LiveCalls {
   }
 
   private cancelReturnTimeout(userId: number): void {
-    this.returnTimeouts.get(userId)?.();
+    this.returnTimeouts.get(userId)?.cancel();
     this.returnTimeouts.delete(userId);
   }
 }

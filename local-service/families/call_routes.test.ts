@@ -244,9 +244,9 @@ describe('a call whose side goes away, or that nobody answers', () => {
   it.each([
     { replaced: 'already there', later: false },
     { replaced: 'back just within the grace', later: true },
-  ])("keeps a connected call whose side's connection is replaced by one $replaced, and relays its signalling to the new one", async ({ later }) => {
+  ])("keeps a connected call whose side's connection is replaced by one $replaced that speaks of it, and relays its signalling to the new one", async ({ later }) => {
     const { clock, buyer, seller } = await ringing({ accepted: true });
-    const buyerHeard = record(buyer.socket, 'call_ended', 'webrtc_answer');
+    const buyerHeard = record(buyer.socket, 'call_ended', 'webrtc_restart_request', 'webrtc_answer');
     let replacement = later ? null : await sockets.connect(seller.token);
     seller.socket.close();
     await vi.waitFor(() => expect(t.service.context.sockets.io.sockets.adapter.rooms.get(userRoom(2))?.size ?? 0).toBe(replacement === null ? 0 : 1));
@@ -254,6 +254,9 @@ describe('a call whose side goes away, or that nobody answers', () => {
       clock.advance(graceMs() - 1);
       replacement = await sockets.connect(seller.token);
     }
+    // As the callee's app does on each new connection during a call.
+    replacement!.emit('webrtc_restart_request', { callId: 'call_1_20', targetUserId: '1' });
+    await settle(replacement!);
     clock.advance(graceMs() * 2);
     const restart = nextEvent(replacement!, 'webrtc_offer');
     buyer.socket.emit('webrtc_offer', { callId: 'call_1_20', targetUserId: '2', offer: { type: 'offer', sdp: 'v=0 restart' } });
@@ -261,7 +264,52 @@ describe('a call whose side goes away, or that nobody answers', () => {
     replacement!.emit('webrtc_answer', { callId: 'call_1_20', targetUserId: '1', answer: { type: 'answer', sdp: 'v=0 restarted' } });
     await settle(replacement!);
     await settle(buyer.socket);
-    expect(buyerHeard).toEqual([{ event: 'webrtc_answer', payload: { callId: 'call_1_20', fromUserId: '2', callerId: '2', answer: { type: 'answer', sdp: 'v=0 restarted' } } }]);
+    expect(buyerHeard.map(({ event }) => event)).toEqual(['webrtc_restart_request', 'webrtc_answer']);
+    expect(buyerHeard[1]?.payload).toEqual({ callId: 'call_1_20', fromUserId: '2', callerId: '2', answer: { type: 'answer', sdp: 'v=0 restarted' } });
+  });
+
+  /** Both apps reload 5 s into the call, a second apart: new connections that say nothing of it. */
+  async function bothReload() {
+    const { clock, buyer, seller } = await ringing({ accepted: true });
+    clock.advance(5_000);
+    buyer.socket.close();
+    const buyerBack = await signIn('buyer@demo.vestrano.test');
+    clock.advance(1_000);
+    seller.socket.close();
+    const sellerBack = await signIn('seller@demo.vestrano.test');
+    await vi.waitFor(() => expect([1, 2].map((id) => t.service.context.sockets.io.sockets.adapter.rooms.get(userRoom(id))?.size)).toEqual([1, 1]));
+    return { clock, buyer: buyerBack, seller: sellerBack };
+  }
+
+  const endedNotices = async (token: string) => (await chatNotice(token)).match(/📞 Звонок 00:05/g)?.length ?? 0;
+
+  it('ends a call both of whose apps came back with no word of it once one of them calls again, so both can', async () => {
+    const { buyer, seller } = await bothReload();
+    const sellerHeard = record(seller.socket, 'call_ended', 'incoming_voice_call');
+    await ringsAgain(buyer, seller);
+    expect(sellerHeard.map(({ event, payload }) => [event, (payload as { callId: string }).callId])).toEqual([
+      ['call_ended', 'call_1_20'],
+      ['incoming_voice_call', 'call_1_21'],
+    ]);
+    seller.socket.emit('call_reject', { callId: 'call_1_21', callerId: '1', chatId: '1_2' });
+    await settle(seller.socket);
+    const buyerRings = nextEvent(buyer.socket, 'incoming_voice_call');
+    seller.socket.emit('call_start', { callId: 'call_2_22', chatId: '1_2', targetUserId: '1', isVideo: false, offer });
+    expect(await buyerRings).toMatchObject({ callId: 'call_2_22' });
+    expect(await endedNotices(buyer.token)).toBe(1);
+  });
+
+  it('ends a call both of whose apps came back with no word of it after the grace, so a third caller gets through', async () => {
+    const { clock, buyer } = await bothReload();
+    const admin = await signIn('admin@demo.vestrano.test');
+    const busy = nextEvent(admin.socket, 'call_busy');
+    admin.socket.emit('call_start', { callId: 'call_3_30', chatId: '1_3', targetUserId: '1', isVideo: false, offer });
+    expect(await busy).toEqual({ callId: 'call_3_30' });
+    clock.advance(graceMs());
+    const rings = nextEvent(buyer.socket, 'incoming_voice_call');
+    admin.socket.emit('call_start', { callId: 'call_3_31', chatId: '1_3', targetUserId: '1', isVideo: false, offer });
+    expect(await rings).toMatchObject({ callId: 'call_3_31' });
+    expect(await endedNotices(buyer.token)).toBe(1);
   });
 
   it.each([
