@@ -154,3 +154,26 @@ test("a call declined on one of the callee's devices stops the other ringing", a
   await expect(incomingCall(tablet)).toHaveCount(0);
   await expect(callNotice(page, 'Declined call')).toHaveCount(1);
 });
+
+test("the caller's screen of a fresh session's first call takes the focus, and the diagnostic-log sheet waits for the call to end", async ({ page, partner, localService }) => {
+  await openSignIn(partner);
+  await signIn(partner, seller(localService.demo.password).login, localService.demo.password);
+  await expect(routePage(partner, '/main')).toBeVisible();
+  // The sheet is offered 4 s after the sign-in: the call is placed well before.
+  await openSignIn(page, { logsConsent: 'ask' });
+  await signIn(page, localService.demo.login, localService.demo.password);
+  await routePage(page, '/main').getByTestId('chat_1_2').click();
+  await placeCall(page, 'voice');
+  const focused = activeCall(page).locator(':focus');
+  await expect(focused).toHaveCount(1);
+  expect(await focused.evaluate((element) => element.tagName === 'H1' || element.textContent?.includes('End'))).toBe(true);
+
+  await incomingCall(partner).getByRole('button', { name: 'Accept' }).click();
+  const consent = page.getByRole('heading', { name: 'Help make Vestrano more reliable?' });
+  // The call time counts from dialling: past 00:06 the sheet's time has long come.
+  await expect(activeCall(page).getByRole('status')).toHaveText(/^00:(0[6-9]|[1-5]\d)$/, { timeout: 20_000 });
+  await expect(consent).toHaveCount(0);
+  await activeCall(page).getByRole('button', { name: 'End' }).click();
+  await expect(chatScreen(page)).toBeVisible();
+  await expect(consent).toBeVisible();
+});

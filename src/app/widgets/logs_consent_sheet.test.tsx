@@ -31,7 +31,8 @@ function setUp({ signedIn = true, serviceFails = false } = {}) {
   const store = new MemoryKeyValueStore();
   registry.put(createMemoryPlatform({ clock, keyValueStore: store }), Platform);
   const overlays = new OverlayManager();
-  registry.put({ overlays } as unknown as AppNavigator, AppNavigator);
+  const currentRoute = signal({ name: '/main' });
+  registry.put({ overlays, currentRoute } as unknown as AppNavigator, AppNavigator);
   const calls: string[] = [];
   const isLoggedIn = signal(signedIn);
   const setLogsConsent = async (consent: boolean) => {
@@ -44,7 +45,7 @@ function setUp({ signedIn = true, serviceFails = false } = {}) {
   registry.put(collector as unknown as LogCollectorService, LogCollectorService);
   const sheet = new LogsConsentSheet(registry);
   const isOpen = () => overlays.overlays.value.some((overlay) => overlay.kind === 'sheet');
-  return { sheet, clock, store, overlays, isLoggedIn, calls, isOpen };
+  return { sheet, clock, store, overlays, currentRoute, isLoggedIn, calls, isOpen };
 }
 
 describe('when the sheet is offered', () => {
@@ -99,6 +100,22 @@ describe('when the sheet is offered', () => {
     await turn();
     expect(isOpen()).toBe(true);
     expect(overlays.overlays.value.map((overlay) => overlay.kind)).toEqual(['sheet']);
+  });
+
+  it('waits while a call screen is up, through the screens of one call, and opens once the call is left', async () => {
+    const { sheet, clock, currentRoute, isOpen } = setUp();
+    currentRoute.value = { name: '/active-call' };
+    sheet.maybeShow();
+    clock.advance(4_000);
+    await turn();
+    for (const name of ['/incoming-call', '/active-call', '/call-ended']) {
+      currentRoute.value = { name };
+      await turn();
+      expect(isOpen()).toBe(false);
+    }
+    currentRoute.value = { name: '/chat/:chatId' };
+    await turn();
+    expect(isOpen()).toBe(true);
   });
 
   it('is never offered once answered', async () => {

@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals-core';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { registry as appRegistry, type Registry } from '../core/registry';
 import { AuthService } from '../services/auth/auth_service';
@@ -7,6 +8,22 @@ import { Platform } from '../../platform/platform';
 const askedKey = 'logs_consent_asked_v2';
 const consentKey = 'logs_consent';
 const offerDelayMs = 4_000;
+/** The screens of a call: a sheet over them would hide the call's own controls. */
+const callScreens = new Set(['/incoming-call', '/active-call', '/call-ended']);
+
+const onCallScreen = (navigator: AppNavigator) => callScreens.has(navigator.currentRoute.value.name);
+
+/** Settles once no call screen is up (at once when none is). */
+function whenNoCallScreen(navigator: AppNavigator): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = effect(() => {
+      if (onCallScreen(navigator)) return;
+      resolve();
+      // The first run may come before `stop` is set.
+      queueMicrotask(() => stop());
+    });
+  });
+}
 
 /**
  * Asks a signed-in user once whether diagnostic logs may be collected and sent. It is scheduled at most once per
@@ -58,9 +75,14 @@ export class LogsConsentSheet {
     try {
       if (!this.shouldOffer()) return;
       const { LogsConsentPanel } = await import('./logs_consent_panel');
-      const overlays = this.services.find(AppNavigator).overlays;
-      // A sheet opened under a dialog could not be tapped: it waits for the dialogs to close.
-      await overlays.whenNoDialogOpen();
+      const navigator = this.services.find(AppNavigator);
+      const { overlays } = navigator;
+      // A sheet opened under a dialog could not be tapped, and one over a call would hide the call's controls: it
+      // waits until neither is up.
+      while (onCallScreen(navigator) || overlays.overlays.value.some((overlay) => overlay.kind === 'dialog')) {
+        await overlays.whenNoDialogOpen();
+        await whenNoCallScreen(navigator);
+      }
       // Checked again after the waits: the user may have signed out, or another sheet opened, meanwhile.
       if (!this.shouldOffer()) return;
       if (overlays.overlays.value.some((overlay) => overlay.kind === 'sheet')) return;
