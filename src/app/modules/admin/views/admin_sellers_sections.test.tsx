@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
+import { AdminEditRequest } from '../../../models/admin_records';
 import { SellerModel } from '../../../models/seller_model';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
 import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
@@ -10,6 +11,7 @@ afterEach(cleanup);
 
 beforeAll(stubResizeObserver);
 
+const editRequests = Array.from({ length: 1000 }, (_, index) => AdminEditRequest.fromJson({ id: index + 1, shop_name: `Shop ${index + 1}`, status: 'pending' }));
 const sellers = Array.from({ length: 1000 }, (_, index) => SellerModel.fromJson({ id: index + 1, shop_name: `Shop ${index + 1}`, status: 'pending', country: 'RU' }));
 
 describe('the sellers’ sections', () => {
@@ -25,6 +27,17 @@ describe('the sellers’ sections', () => {
     expect(cards.length).toBeLessThan(50);
     fireEvent.click(screen.getByText('Shop 2'));
     expect(onOpen).toHaveBeenCalledWith(2);
+  });
+
+  it('draws only the edit requests near the view of a long list', async () => {
+    render(
+      <ListSizes viewportHeight={800} itemHeight={100}>
+        <EditsSection requests={editRequests} phase={{ kind: 'loaded' }} running={null} onApprove={vi.fn()} onReject={vi.fn()} onLoad={async () => {}} />
+      </ListSizes>,
+    );
+    const cards = await screen.findAllByTestId('admin-edit-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(50);
   });
 
   it.each([

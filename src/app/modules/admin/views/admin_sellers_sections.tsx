@@ -43,13 +43,19 @@ export interface EditsSectionProps {
   readonly onLoad: () => Promise<void>;
 }
 
-/** The sellers' requests to change their shop data; a pending one can be approved or rejected. */
+/** The sellers' requests to change their shop data, drawn near the view; a pending one can be approved or rejected. */
 export function EditsSection({ requests, phase, running, onApprove, onReject, onLoad }: EditsSectionProps) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <SectionFrame phase={phase} count={requests.length} emptyText={localized('admin_sellers_empty')} onLoad={onLoad}>
-      {requests.map((request, index) => (
-        <EditCard key={request.id ?? `row-${index}`} request={request} running={running} onApprove={onApprove} onReject={onReject} />
-      ))}
+    <SectionFrame phase={phase} count={requests.length} emptyText={localized('admin_sellers_empty')} onLoad={onLoad} scrollerRef={setScroller}>
+      {scroller !== null && (
+        <VirtualRows
+          scroller={scroller}
+          items={requests}
+          itemKey={(request, index) => request.id ?? `row-${index}`}
+          row={(request) => <EditCard request={request} running={running} onApprove={onApprove} onReject={onReject} />}
+        />
+      )}
     </SectionFrame>
   );
 }
