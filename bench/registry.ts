@@ -5,6 +5,7 @@ import { chatScreenOpenChromium } from './cases/chat_screen_open_chromium';
 import { chatScreenScrollChromium } from './cases/chat_screen_scroll_chromium';
 import { chatSendEchoChromium } from './cases/chat_send_echo_chromium';
 import { buyerOrdersOpenChromium, shopOrdersOpenChromium } from './cases/order_lists_chromium';
+import { buyerWalletOpenChromium, contactsOpenChromium, documentsOpenChromium, sellerWalletOpenChromium } from './cases/history_lists_chromium';
 import { keyValueReads } from './cases/key_value_reads';
 import { keyValueWrites } from './cases/key_value_writes';
 import { encryptedRowInserts } from './cases/encrypted_row_inserts';
@@ -23,4 +24,4 @@ import { videoCompressionChromium } from './cases/video_compression_chromium';
 import { videoFeedSwipesChromium } from './cases/video_feed_swipes_chromium';
 
 /** Every benchmark `npm run bench` runs, in table order. */
-export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium, adminListFirstRowChromium, adminListLastRowChromium, buyerOrdersOpenChromium, shopOrdersOpenChromium, firstScreenSlowLineChromium, signInChatListSlowLineChromium, productPriceSlowLineChromium, firstSendSlowLineChromium, firstChatSlowLineChromium, firstPictureSlowLineChromium];
+export const benchCases: readonly BenchCase[] = [keyValueWrites, keyValueReads, encryptedRowInserts, encryptedRowSelects, storedChatOpen, storedChatOpenChromium, chatScreenOpenChromium, chatScreenScrollChromium, chatSendEchoChromium, chatReceiveRowChromium, feedGridScrollChromium, unchangedWindowSave, variantCombosRebuild, videoCompression, videoCompressionChromium, videoFeedSwipesChromium, firstScreenChromium, signInTabBarChromium, signInFirstPictureChromium, productPageFirstOpenChromium, productPageSecondOpenChromium, adminListFirstRowChromium, adminListLastRowChromium, buyerOrdersOpenChromium, shopOrdersOpenChromium, sellerWalletOpenChromium, documentsOpenChromium, buyerWalletOpenChromium, contactsOpenChromium, firstScreenSlowLineChromium, signInChatListSlowLineChromium, productPriceSlowLineChromium, firstSendSlowLineChromium, firstChatSlowLineChromium, firstPictureSlowLineChromium];

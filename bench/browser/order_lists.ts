@@ -58,7 +58,7 @@ async function copyOrder(service: LocalService, count: number, type: 'retail' | 
 }
 
 /** The page's live JavaScript heap after a full collection, and its element count. */
-async function weigh(page: Page, firstMs: number): Promise<PageWeight> {
+export async function weigh(page: Page, firstMs: number): Promise<PageWeight> {
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('HeapProfiler.collectGarbage');
@@ -71,7 +71,7 @@ async function weigh(page: Page, firstMs: number): Promise<PageWeight> {
 }
 
 /** A list opened in the app or the plain page; `then` runs on it before it closes (a weighing, a second tap). */
-type OnList<T> = (page: Page, firstMs: number) => Promise<T>;
+export type OnList<T> = (page: Page, firstMs: number) => Promise<T>;
 
 /** Lets the page finish what it started on the way (later services, pictures) before a tap is timed or weighed. */
 async function settle(page: Page): Promise<void> {
@@ -80,7 +80,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Signs `login` in, goes where `reach` finds what is tapped, times the tap until the first row and hands on to `then`. */
-async function appList<T>(browser: Browser, appUrl: string, service: LocalService, login: string, reach: (page: Page) => Promise<Locator>, rows: RowsTarget, then: OnList<T>): Promise<T> {
+export async function appList<T>(browser: Browser, appUrl: string, service: LocalService, login: string, reach: (page: Page) => Promise<Locator>, rows: RowsTarget, then: OnList<T>): Promise<T> {
   const { context, page } = await filledSignIn(browser, appUrl, login, service.demo.password);
   try {
     await page.locator('[data-route="/login"]').getByRole('button', { name: 'Sign in' }).click();
@@ -107,16 +107,22 @@ async function shopOrders(page: Page): Promise<Locator> {
   return page.locator('[data-route="/my-shops"]').getByTestId('shop-card').filter({ hasText: SHOP.name }).getByRole('button', { name: 'Orders', exact: true });
 }
 
-async function plainList<T>(browser: Browser, appUrl: string, benchUrl: string, service: LocalService, login: string, listPath: string, then: OnList<T>): Promise<T> {
+/** Opens the plain page, has `ready` draw its tap target, times the tap until the first row and hands on to `then`. */
+export async function plainPageList<T>(browser: Browser, appUrl: string, benchUrl: string, ready: (page: Page) => Promise<void>, rows: RowsTarget, then: OnList<T>): Promise<T> {
   const page = await plainPageUnderApp(browser, appUrl, benchUrl);
   try {
-    await withinLimit('plain list ready', page.evaluate(([url, user, password, path]) => window.plainOrderListReady(url, user, password, path), [service.url, login, service.demo.password, listPath] as const));
+    await ready(page);
     await settle(page);
-    const { first } = await timedTap(page, { rows: '[data-plain-row]', lastText });
+    const { first } = await timedTap(page, rows);
     return await then(page, first);
   } finally {
     await page.close();
   }
+}
+
+function plainList<T>(browser: Browser, appUrl: string, benchUrl: string, service: LocalService, login: string, listPath: string, then: OnList<T>): Promise<T> {
+  const ready = (page: Page) => withinLimit('plain list ready', page.evaluate(([url, user, password, path]) => window.plainOrderListReady(url, user, password, path), [service.url, login, service.demo.password, listPath] as const));
+  return plainPageList(browser, appUrl, benchUrl, ready, { rows: '[data-plain-row]', lastText }, then);
 }
 
 const firstOnly: OnList<number> = async (_page, firstMs) => firstMs;
