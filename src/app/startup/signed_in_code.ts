@@ -3,6 +3,26 @@ import { errorMessage } from '../../platform/error_message';
 import { loadHttpLibrary } from '../core/http/http_library';
 import { fetchLaterServicesCode } from './signed_in_services';
 
+/** The main tabs and the services the chat list runs on: the first screen after a sign-in. */
+async function chatListCode() {
+  const [main] = await Promise.all([import('../routes/families/main_family'), import('./signed_in_registrations')]);
+  return main;
+}
+
+/**
+ * Fetches the chat list's code without running it once the user fills in the sign-in form, after the HTTP library
+ * that the sign-in's own request needs: a tap on Sign in then finds it here, and the form alone, which a first
+ * visit may only look at, stays light.
+ */
+export async function fetchChatListCode(): Promise<void> {
+  try {
+    await loadHttpLibrary();
+    await chatListCode();
+  } catch (error) {
+    console.warn(`[AUTH] chat list code not fetched ahead: ${errorMessage(error)}`);
+  }
+}
+
 /**
  * Fetches the code of a signed-in start (its services, the session reset, the main tabs with the whole text table,
  * then the later services) without registering or drawing anything: a sign-in fetches it while it waits for its
@@ -14,9 +34,7 @@ export async function fetchSignedInCode(): Promise<void> {
   try {
     await loadHttpLibrary();
     const [main] = await Promise.all([
-      // The main tabs, the first screen after sign-in.
-      import('../routes/families/main_family'),
-      import('./signed_in_registrations'),
+      chatListCode(),
       // The sign-in resets the previous user's state with it before the tabs open.
       import('../core/session/user_session_reset'),
       loadFullMessages(),

@@ -4,7 +4,7 @@ import { loadHttpLibrary } from '../../../core/http/http_library';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry, type Registry, type RegistryScope } from '../../../core/registry';
 import { loadPushServices } from '../../../startup/push_services';
-import { fetchSignedInCode } from '../../../startup/signed_in_code';
+import { fetchChatListCode, fetchSignedInCode } from '../../../startup/signed_in_code';
 import { AppLockService } from '../../../services/app_lock/app_lock_service';
 import { AppUpdateService } from '../../../services/update/app_update_service';
 import { AuthService } from '../../../services/auth/auth_service';
@@ -27,6 +27,7 @@ export function createAuthController(services: Registry = registry): AuthControl
     prepareEntry: fetchSignedInCode,
     // A fetch that fails now is tried again by the sign-in's request.
     prepareSignIn: () => whenIdle(() => void loadHttpLibrary().catch(() => undefined)),
+    prepareChatList: () => void fetchChatListCode(),
   });
 }
 

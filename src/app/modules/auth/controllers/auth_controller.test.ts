@@ -39,7 +39,7 @@ function setUp(overrides: Partial<SignInAuth> = {}) {
   const showSnackbar = vi.fn();
   const enterApp = vi.fn(async () => undefined);
   const prepareEntry = vi.fn();
-  const controller = new AuthController({ auth, clock, navigator, showSnackbar, enterApp, prepareEntry, prepareSignIn: vi.fn() });
+  const controller = new AuthController({ auth, clock, navigator, showSnackbar, enterApp, prepareEntry, prepareSignIn: vi.fn(), prepareChatList: vi.fn() });
   return { auth, clock, navigator, showSnackbar, enterApp, prepareEntry, controller };
 }
 

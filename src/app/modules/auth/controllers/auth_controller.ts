@@ -35,6 +35,8 @@ export interface AuthControllerOptions {
   readonly prepareEntry: () => unknown;
   /** Fetches, in an idle moment, the code that a sign-in's own request needs; none of the signed-in app's. */
   readonly prepareSignIn: () => unknown;
+  /** Fetches the code of the first screen after a sign-in, once the user fills in the form; runs none of it. */
+  readonly prepareChatList: () => unknown;
 }
 
 const minCodeLength = 4;
@@ -74,6 +76,8 @@ export class AuthController {
 
   private readonly countdown: ResendCountdown;
   private closed = false;
+  /** Set once the user has started filling in the sign-in form, which fetches the chat list's code. */
+  private chatListAsked = false;
 
   /** Seconds before a new registration code may be asked for; 0: allowed. */
   readonly resendSeconds: ReadonlySignal<number>;
@@ -98,10 +102,12 @@ export class AuthController {
 
   setIdentifier(text: string): void {
     this.typedIdentifier.value = text;
+    this.filling();
   }
 
   setPassword(text: string): void {
     this.typedPassword.value = text;
+    this.filling();
   }
 
   setName(text: string): void {
@@ -241,6 +247,12 @@ export class AuthController {
    * A held password would sign the same account in again from a form that looks empty, for whoever taps the
    * button after a sign-out; once it has served, it is dropped with the code.
    */
+  private filling(): void {
+    if (this.chatListAsked) return;
+    this.chatListAsked = true;
+    this.options.prepareChatList();
+  }
+
   private forgetSecrets(): void {
     this.typedPassword.value = '';
     this.typedCode.value = '';

@@ -18,7 +18,7 @@ afterEach(() => {
   registry.delete(AuthController);
 });
 
-function registerController(login: () => Promise<boolean> = async () => false, prepare = { entry: vi.fn(), signIn: vi.fn() }) {
+function registerController(login: () => Promise<boolean> = async () => false, prepare = { entry: vi.fn(), signIn: vi.fn(), chatList: vi.fn() }) {
   const auth = {
     currentUser: signal<UserModel | null>(null),
     isLoggedIn: signal(false),
@@ -32,7 +32,7 @@ function registerController(login: () => Promise<boolean> = async () => false, p
   };
   const clock = new ManualClock();
   const controller = registry.put(
-    new AuthController({ auth, clock, navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined, prepareEntry: prepare.entry, prepareSignIn: prepare.signIn }),
+    new AuthController({ auth, clock, navigator: { toNamed: async () => undefined }, showSnackbar: () => undefined, enterApp: async () => undefined, prepareEntry: prepare.entry, prepareSignIn: prepare.signIn, prepareChatList: prepare.chatList }),
   );
   return { controller, auth, clock };
 }
@@ -40,12 +40,15 @@ function registerController(login: () => Promise<boolean> = async () => false, p
 const routeWith = (args: unknown) => ({ arguments: args, parameters: {} }) as unknown as PageRoute;
 
 describe('LoginView', () => {
-  it('asks for the sign-in request\'s code once as it shows, and for none of the signed-in app before a tap', () => {
-    const prepare = { entry: vi.fn(), signIn: vi.fn() };
+  it('asks for the sign-in request\'s code as it shows, the chat list\'s once the form is filled in, and for the rest of the signed-in app only at a tap', () => {
+    const prepare = { entry: vi.fn(), signIn: vi.fn(), chatList: vi.fn() };
     registerController(undefined, prepare);
     render(<LoginView />);
+    const asked = () => [prepare.signIn, prepare.chatList, prepare.entry].map((prepared) => prepared.mock.calls.length);
+    expect(asked()).toEqual([1, 0, 0]);
     fireEvent.change(screen.getByLabelText('Phone or email'), { target: { value: 'a@b.c' } });
-    expect([prepare.signIn.mock.calls.length, prepare.entry.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.change(screen.getByLabelText('Password', { exact: true }), { target: { value: 'secret' } });
+    expect(asked()).toEqual([1, 1, 0]);
   });
 
   it('starts one sign-in for two quick taps and shows the refusal under the form', async () => {
