@@ -42,25 +42,47 @@ export const catalogueCategories: readonly CategoryRecord[] = [
   { id: adultCategoryId, code: 'adult', names: t('Товары для взрослых', 'Adult goods', '成人用品'), isAdult: true, requiresCertificate: false, tnvedPrefixes: [], sortOrder: 8, isForbidden: false, isActive: true },
 ];
 
-const nouns: Readonly<Record<number, readonly Texts[]>> = {
-  1: [t('Наушники', 'Headphones', '耳机'), t('Зарядное устройство', 'Charger', '充电器'), t('Колонка', 'Speaker', '音箱'), t('Смарт-часы', 'Smart watch', '智能手表'), t('Пауэрбанк', 'Power bank', '充电宝')],
-  2: [t('Электрический чайник', 'Electric kettle', '电热水壶'), t('Сковорода', 'Frying pan', '煎锅'), t('Набор ножей', 'Knife set', '刀具套装'), t('Плед', 'Blanket', '毛毯'), t('Лампа', 'Lamp', '台灯')],
-  3: [t('Футболка', 'T-shirt', 'T恤'), t('Худи', 'Hoodie', '连帽衫'), t('Куртка', 'Jacket', '夹克'), t('Платье', 'Dress', '连衣裙')],
-  4: [t('Кроссовки', 'Sneakers', '运动鞋'), t('Ботинки', 'Boots', '靴子'), t('Сандалии', 'Sandals', '凉鞋')],
-  5: [t('Крем для рук', 'Hand cream', '护手霜'), t('Маска для лица', 'Face mask', '面膜'), t('Шампунь', 'Shampoo', '洗发水')],
-  6: [t('Конструктор', 'Building set', '积木'), t('Плюшевый мишка', 'Teddy bear', '泰迪熊'), t('Пазл', 'Puzzle', '拼图')],
-  7: [t('Чайный набор', 'Tea set', '茶具套装'), t('Пуэр', 'Pu-erh tea', '普洱茶'), t('Зелёный чай', 'Green tea', '绿茶'), t('Улун', 'Oolong tea', '乌龙茶')],
-  8: [t('Массажное масло', 'Massage oil', '按摩油'), t('Подарочный набор 18+', 'Adult gift set', '成人礼盒')],
+const material = {
+  steel: t('Сталь', 'Steel', '钢'),
+  cotton: t('Хлопок', 'Cotton', '棉'),
+  plastic: t('Пластик', 'Plastic', '塑料'),
+  ceramics: t('Керамика', 'Ceramics', '陶瓷'),
+  glass: t('Стекло', 'Glass', '玻璃'),
+  bamboo: t('Бамбук', 'Bamboo', '竹子'),
+  aluminium: t('Алюминий', 'Aluminium', '铝'),
+  polyester: t('Полиэстер', 'Polyester', '涤纶'),
+  leather: t('Кожа', 'Leather', '皮革'),
+  textile: t('Текстиль', 'Textile', '纺织面料'),
+  cardboard: t('Картон', 'Cardboard', '纸板'),
+  plush: t('Плюш', 'Plush', '毛绒'),
+  teaLeaf: t('Чайный лист', 'Tea leaf', '茶叶'),
 };
 
-const materials: readonly Texts[] = [
-  t('Сталь', 'Steel', '钢'),
-  t('Хлопок', 'Cotton', '棉'),
-  t('Пластик', 'Plastic', '塑料'),
-  t('Керамика', 'Ceramics', '陶瓷'),
-  t('Стекло', 'Glass', '玻璃'),
-  t('Бамбук', 'Bamboo', '竹子'),
-];
+/** A kind of goods: its name and what it is made of, so that no boots list glass. */
+interface Goods {
+  readonly names: Texts;
+  readonly material: Texts;
+}
+
+const goods = (names: Texts, made: Texts): Goods => ({ names, material: made });
+
+const nouns: Readonly<Record<number, readonly Goods[]>> = {
+  1: [goods(t('Наушники', 'Headphones', '耳机'), material.plastic), goods(t('Зарядное устройство', 'Charger', '充电器'), material.plastic), goods(t('Колонка', 'Speaker', '音箱'), material.plastic), goods(t('Смарт-часы', 'Smart watch', '智能手表'), material.aluminium), goods(t('Пауэрбанк', 'Power bank', '充电宝'), material.aluminium)],
+  2: [goods(t('Электрический чайник', 'Electric kettle', '电热水壶'), material.steel), goods(t('Сковорода', 'Frying pan', '煎锅'), material.steel), goods(t('Набор ножей', 'Knife set', '刀具套装'), material.steel), goods(t('Плед', 'Blanket', '毛毯'), material.cotton), goods(t('Лампа', 'Lamp', '台灯'), material.ceramics)],
+  3: [goods(t('Футболка', 'T-shirt', 'T恤'), material.cotton), goods(t('Худи', 'Hoodie', '连帽衫'), material.cotton), goods(t('Куртка', 'Jacket', '夹克'), material.polyester), goods(t('Платье', 'Dress', '连衣裙'), material.cotton)],
+  4: [goods(t('Кроссовки', 'Sneakers', '运动鞋'), material.textile), goods(t('Ботинки', 'Boots', '靴子'), material.leather), goods(t('Сандалии', 'Sandals', '凉鞋'), material.leather)],
+  5: [goods(t('Крем для рук', 'Hand cream', '护手霜'), material.plastic), goods(t('Маска для лица', 'Face mask', '面膜'), material.cotton), goods(t('Шампунь', 'Shampoo', '洗发水'), material.plastic)],
+  6: [goods(t('Конструктор', 'Building set', '积木'), material.plastic), goods(t('Плюшевый мишка', 'Teddy bear', '泰迪熊'), material.plush), goods(t('Пазл', 'Puzzle', '拼图'), material.cardboard)],
+  7: [goods(t('Чайный набор', 'Tea set', '茶具套装'), material.ceramics), goods(t('Пуэр', 'Pu-erh tea', '普洱茶'), material.teaLeaf), goods(t('Зелёный чай', 'Green tea', '绿茶'), material.teaLeaf), goods(t('Улун', 'Oolong tea', '乌龙茶'), material.teaLeaf)],
+  8: [goods(t('Массажное масло', 'Massage oil', '按摩油'), material.glass), goods(t('Подарочный набор 18+', 'Adult gift set', '成人礼盒'), material.bamboo)],
+};
+
+/** The goods of a category at a place in its list. */
+const goodsOf = (categoryId: number, index: number): Goods => {
+  const list = nouns[categoryId] as readonly Goods[];
+  return list[index % list.length] as Goods;
+};
+
 const countryNames: Readonly<Record<string, Texts>> = {
   BY: t('Беларусь', 'Belarus', '白俄罗斯'),
   CN: t('Китай', 'China', '中国'),
@@ -104,16 +126,17 @@ interface ProductSpec {
   readonly id: number;
   readonly sellerId: number;
   readonly categoryId: number;
-  readonly noun: Texts;
+  readonly kind: Goods;
   readonly model: string;
 }
 
-function productOf({ id, sellerId, categoryId, noun, model }: ProductSpec, nowMs: number): ProductRecord {
+function productOf({ id, sellerId, categoryId, kind, model }: ProductSpec, nowMs: number): ProductRecord {
+  const noun = kind.names;
   const shop = catalogueShops.find((candidate) => candidate.sellerId === sellerId) as ShopRecord;
   const retail = id % 17 === 0 ? null : roundCents(9.9 + ((id * 137) % 2000) / 3);
   const wholesale = id % 3 === 1 ? null : roundCents((retail ?? 40 + id) * 0.8);
   const characteristics: Record<string, string | null> = {
-    [characteristicNames.material.ru]: (materials[id % materials.length] as Texts).ru,
+    [characteristicNames.material.ru]: kind.material.ru,
     [characteristicNames.weight.ru]: `${150 + ((id * 37) % 900)} г`,
     [characteristicNames.origin.ru]: countryNames[shop.country]?.ru ?? shop.country,
   };
@@ -146,8 +169,8 @@ function productOf({ id, sellerId, categoryId, noun, model }: ProductSpec, nowMs
 export function seedPhrases(): Texts[] {
   return [
     ...catalogueCategories.map((category) => category.names),
-    ...Object.values(nouns).flat(),
-    ...materials,
+    ...Object.values(nouns).flatMap((list) => list.map((kind) => kind.names)),
+    ...Object.values(material),
     ...Object.values(countryNames),
     ...Object.values(characteristicNames),
     ...Object.values(descriptionPhrases),
@@ -158,14 +181,13 @@ export function seedPhrases(): Texts[] {
 /** The products: a kettle and a tea set of the demo shop first (the demo chats name them), then the catalogue. */
 export function seedProducts(nowMs: number): ProductRecord[] {
   const specs: ProductSpec[] = [
-    { id: 1, sellerId: 1, categoryId: 2, noun: t('Электрический чайник', 'Electric kettle', '电热水壶'), model: 'K-1' },
-    { id: 2, sellerId: 1, categoryId: 7, noun: t('Чайный набор', 'Tea set', '茶具套装'), model: 'Classic' },
-    { id: 3, sellerId: 2, categoryId: 3, noun: t('Футболка', 'T-shirt', 'T恤'), model: 'Basic' },
+    { id: 1, sellerId: 1, categoryId: 2, kind: goodsOf(2, 0), model: 'K-1' },
+    { id: 2, sellerId: 1, categoryId: 7, kind: goodsOf(7, 0), model: 'Classic' },
+    { id: 3, sellerId: 2, categoryId: 3, kind: goodsOf(3, 0), model: 'Basic' },
   ];
   for (let id = 4; id <= productCount; id += 1) {
     const categoryId = categoryOf(id);
-    const list = nouns[categoryId] as readonly Texts[];
-    specs.push({ id, sellerId: (id % catalogueShops.length) + 1, categoryId, noun: list[Math.floor(id / 7) % list.length] as Texts, model: `${String.fromCharCode(65 + (id % 26))}-${id}` });
+    specs.push({ id, sellerId: (id % catalogueShops.length) + 1, categoryId, kind: goodsOf(categoryId, Math.floor(id / 7)), model: `${String.fromCharCode(65 + (id % 26))}-${id}` });
   }
   return specs.map((spec) => productOf(spec, nowMs));
 }

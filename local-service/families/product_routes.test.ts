@@ -81,7 +81,7 @@ describe('a product', () => {
     const english = (await t.call('POST', '/api/products/4/translate?lang=en', { token })).body.translation as Row;
     expect(english).toMatchObject({ title: 'Hand cream E-4', description_short: 'Hand cream from Bishkek Crafts: reliable and affordable.' });
     expect(english.description_full).toBe('Hand cream E-4. Careful packing, fast dispatch from the seller’s warehouse. Good as a gift or for yourself.');
-    expect(english.characteristics).toMatchObject({ Material: 'Glass', 'Country of origin': 'Kyrgyzstan' });
+    expect(english.characteristics).toMatchObject({ Material: 'Plastic', 'Country of origin': 'Kyrgyzstan' });
     expect((await t.call('POST', '/api/products/4/translate?lang=de', { token })).status).toBe(400);
     expect((await t.call('POST', '/api/products/4/translate?lang=en')).status).toBe(401);
   });
