@@ -145,7 +145,7 @@ function productOf({ id, sellerId, categoryId, kind, model }: ProductSpec, nowMs
     id,
     sellerId,
     categoryId,
-    titles: { ru: `${noun.ru} ${model}`, en: id % 3 === 0 ? null : `${noun.en} ${model}`, zh: id % 5 === 0 ? `${noun.zh} ${model}` : null },
+    titles: { ru: `${noun.ru} ${model}`, en: id % 3 === 0 ? null : `${noun.en} ${model}`, zh: `${noun.zh} ${model}` },
     shortRu: shortText(noun, shop, 'ru'),
     shortEn: id % 2 === 0 ? shortText(noun, shop, 'en') : null,
     fullRu: `${noun.ru} ${model}. ${descriptionPhrases.packing.ru} ${descriptionPhrases.gift.ru}`,
