@@ -15,10 +15,14 @@ async function photoSearch(bytes: Buffer, token: string): Promise<Record<string,
 
 describe('the seeded product pictures', () => {
   // A light and a dark picture of each ordinary category.
-  const cases = catalogueCategories.filter((category) => !category.isAdult).flatMap((category) => [0, 1].map((shade) => [category.names.en, category.id - 1, shade] as const));
+  const cases: [name: string, group: number, shade: number, kind: string | undefined][] = catalogueCategories
+    .filter((category) => !category.isAdult)
+    .flatMap((category) => [0, 1].map((shade): [string, number, number, undefined] => [category.names.en, category.id - 1, shade, undefined]));
+  // Goods drawn apart from their category's, in its tint.
+  for (const kind of ['kettle', 'frying-pan']) cases.push(['Home & kitchen', 1, 1, kind]);
 
-  it.each(cases)('draw the goods of %s (picture %i-%i) and still read as that category', async (name, group, shade) => {
-    const reply = await fetch(`${t.url}/uploads/${productPictureName(group, shade)}`);
+  it.each(cases)('draw the goods of %s (picture %i-%i %s) and still read as that category', async (name, group, shade, kind) => {
+    const reply = await fetch(`${t.url}/uploads/${productPictureName(group, shade, kind)}`);
     const bytes = Buffer.from(await reply.arrayBuffer());
     const image = await Jimp.fromBuffer(bytes);
     expect([reply.status, image.width, image.height]).toEqual([200, 480, 480]);

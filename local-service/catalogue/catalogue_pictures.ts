@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { categoryDrawings, drawGoods, logoDrawing } from './picture_drawing';
+import { categoryDrawings, drawGoods, kindDrawings, logoDrawing } from './picture_drawing';
 
 export interface CataloguePicture {
   /** The stored name: the picture is served as `/uploads/` and this name. */
@@ -81,13 +81,19 @@ export function cataloguePictures(): readonly CataloguePicture[] {
     ...pictureTints.flatMap((tint, group) =>
       Array.from({ length: picturesPerTint }, (_, shade) => drawnOnce(productPictureName(group, shade), () => squarePng(480, drawGoods(480, tint, shade, categoryDrawings[group] ?? logoDrawing)))),
     ),
+    ...Object.entries(kindDrawings).flatMap(([kind, layers]) =>
+      pictureTints.flatMap((tint, group) =>
+        Array.from({ length: picturesPerTint }, (_, shade) => drawnOnce(productPictureName(group, shade, kind), () => squarePng(480, drawGoods(480, tint, shade, layers)))),
+      ),
+    ),
     ...pictureTints.map((tint, group) => drawnOnce(logoPictureName(group), () => squarePng(168, drawGoods(168, tint, 0, logoDrawing)))),
   ];
   return made;
 }
 
-export function productPictureName(group: number, shade: number): string {
-  return `catalogue-${group}-${shade}.png`;
+/** A picture of a category's goods, or of a kind of goods drawn apart, in the category's tint. */
+export function productPictureName(group: number, shade: number, kind?: string): string {
+  return kind === undefined ? `catalogue-${group}-${shade}.png` : `catalogue-${group}-${kind}-${shade}.png`;
 }
 
 export function logoPictureName(group: number): string {

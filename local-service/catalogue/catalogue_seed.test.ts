@@ -16,4 +16,9 @@ describe('the seeded catalogue', () => {
     expect(untitled).toEqual([]);
     expect(product(8)?.titles.zh).toBe('煎锅 I-8');
   });
+
+  it('shows the kettle and the frying pan in drawings of their own, not in their category’s mug', () => {
+    expect(product(1)?.images[0]).toMatch(/^\/uploads\/catalogue-1-kettle-\d\.png$/);
+    expect(product(8)?.images[0]).toMatch(/^\/uploads\/catalogue-1-frying-pan-\d\.png$/);
+  });
 });

@@ -58,17 +58,21 @@ const material = {
   teaLeaf: t('Чайный лист', 'Tea leaf', '茶叶'),
 };
 
-/** A kind of goods: its name and what it is made of, so that no boots list glass. */
+/**
+ * A kind of goods: its name and what it is made of, so that no boots list glass, and the drawing of its pictures
+ * where its category's would show other goods.
+ */
 interface Goods {
   readonly names: Texts;
   readonly material: Texts;
+  readonly drawing?: string;
 }
 
-const goods = (names: Texts, made: Texts): Goods => ({ names, material: made });
+const goods = (names: Texts, made: Texts, drawing?: string): Goods => ({ names, material: made, drawing });
 
 const nouns: Readonly<Record<number, readonly Goods[]>> = {
   1: [goods(t('Наушники', 'Headphones', '耳机'), material.plastic), goods(t('Зарядное устройство', 'Charger', '充电器'), material.plastic), goods(t('Колонка', 'Speaker', '音箱'), material.plastic), goods(t('Смарт-часы', 'Smart watch', '智能手表'), material.aluminium), goods(t('Пауэрбанк', 'Power bank', '充电宝'), material.aluminium)],
-  2: [goods(t('Электрический чайник', 'Electric kettle', '电热水壶'), material.steel), goods(t('Сковорода', 'Frying pan', '煎锅'), material.steel), goods(t('Набор ножей', 'Knife set', '刀具套装'), material.steel), goods(t('Плед', 'Blanket', '毛毯'), material.cotton), goods(t('Лампа', 'Lamp', '台灯'), material.ceramics)],
+  2: [goods(t('Электрический чайник', 'Electric kettle', '电热水壶'), material.steel, 'kettle'), goods(t('Сковорода', 'Frying pan', '煎锅'), material.steel, 'frying-pan'), goods(t('Набор ножей', 'Knife set', '刀具套装'), material.steel), goods(t('Плед', 'Blanket', '毛毯'), material.cotton), goods(t('Лампа', 'Lamp', '台灯'), material.ceramics)],
   3: [goods(t('Футболка', 'T-shirt', 'T恤'), material.cotton), goods(t('Худи', 'Hoodie', '连帽衫'), material.cotton), goods(t('Куртка', 'Jacket', '夹克'), material.polyester), goods(t('Платье', 'Dress', '连衣裙'), material.cotton)],
   4: [goods(t('Кроссовки', 'Sneakers', '运动鞋'), material.textile), goods(t('Ботинки', 'Boots', '靴子'), material.leather), goods(t('Сандалии', 'Sandals', '凉鞋'), material.leather)],
   5: [goods(t('Крем для рук', 'Hand cream', '护手霜'), material.plastic), goods(t('Маска для лица', 'Face mask', '面膜'), material.cotton), goods(t('Шампунь', 'Shampoo', '洗发水'), material.plastic)],
@@ -118,8 +122,8 @@ function categoryOf(id: number): number {
 /** The drawings of a category's goods: a seeded product and its variants show only these. */
 const pictureGroupOf = (categoryId: number) => (categoryId - 1) % pictureTints.length;
 
-function picturesOf(id: number, categoryId: number): string[] {
-  return Array.from({ length: 1 + (id % 4) }, (_, k) => `/uploads/${productPictureName(pictureGroupOf(categoryId), (id + k) % picturesPerTint)}`);
+function picturesOf(id: number, categoryId: number, kind: Goods): string[] {
+  return Array.from({ length: 1 + (id % 4) }, (_, k) => `/uploads/${productPictureName(pictureGroupOf(categoryId), (id + k) % picturesPerTint, kind.drawing)}`);
 }
 
 interface ProductSpec {
@@ -150,7 +154,7 @@ function productOf({ id, sellerId, categoryId, kind, model }: ProductSpec, nowMs
     shortEn: id % 2 === 0 ? shortText(noun, shop, 'en') : null,
     fullRu: `${noun.ru} ${model}. ${descriptionPhrases.packing.ru} ${descriptionPhrases.gift.ru}`,
     characteristics,
-    images: id % 31 === 0 ? [] : picturesOf(id, categoryId),
+    images: id % 31 === 0 ? [] : picturesOf(id, categoryId, kind),
     priceRetail: retail,
     priceWholesale: wholesale,
     withoutByn: id % 11 === 0,

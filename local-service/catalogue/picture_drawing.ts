@@ -88,8 +88,16 @@ const shoppingBag: readonly Layer[] = [
   ['body', polygon([[0.28, 0.37], [0.72, 0.37], [0.77, 0.8], [0.23, 0.8]])],
 ];
 
+const fryingPan: readonly Layer[] = [
+  ['detail', ellipse(0.42, 0.55, 0.21, 0.06)],
+  ['body', any(ellipse(0.42, 0.56, 0.27, 0.09), box(0.15, 0.56, 0.69, 0.66, 0.03), box(0.66, 0.53, 0.92, 0.58, 0.02))],
+];
+
 /** The goods drawn for each category, in category order; the last is the gift box of the adult goods. */
 export const categoryDrawings: readonly (readonly Layer[])[] = [headphones, mug, tShirt, sneaker, bottle, teddyBear, teapot, giftBox];
+
+/** Goods drawn apart from their category's, named as their pictures are: their category's would show other goods. */
+export const kindDrawings: Readonly<Record<string, readonly Layer[]>> = { 'frying-pan': fryingPan, kettle: teapot };
 
 /** A shop's logo: a shopping bag. */
 export const logoDrawing: readonly Layer[] = shoppingBag;
