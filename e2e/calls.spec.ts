@@ -155,7 +155,7 @@ test("a call declined on one of the callee's devices stops the other ringing", a
   await expect(callNotice(page, 'Declined call')).toHaveCount(1);
 });
 
-test("the caller's screen of a fresh session's first call takes the focus, and the diagnostic-log sheet waits for the call to end", async ({ page, partner, localService }) => {
+test("the caller's screen of a fresh session's first video call keeps the focus, and the diagnostic-log sheet waits for the call to end", async ({ page, partner, localService }) => {
   await openSignIn(partner);
   await signIn(partner, seller(localService.demo.password).login, localService.demo.password);
   await expect(routePage(partner, '/main')).toBeVisible();
@@ -163,12 +163,14 @@ test("the caller's screen of a fresh session's first call takes the focus, and t
   await openSignIn(page, { logsConsent: 'ask' });
   await signIn(page, localService.demo.login, localService.demo.password);
   await routePage(page, '/main').getByTestId('chat_1_2').click();
-  await placeCall(page, 'voice');
-  const focused = activeCall(page).locator(':focus');
-  await expect(focused).toHaveCount(1);
-  expect(await focused.evaluate((element) => element.tagName === 'H1' || element.textContent?.includes('End'))).toBe(true);
+  await placeCall(page, 'video');
+  const heading = activeCall(page).getByRole('heading', { level: 1 });
+  await expect(heading).toBeFocused();
 
   await incomingCall(partner).getByRole('button', { name: 'Accept' }).click();
+  await expectMediaFlowing(page, 'video');
+  // The other party's picture took the place of their name, not the focus on the screen's heading.
+  await expect(heading).toBeFocused();
   const consent = page.getByRole('heading', { name: 'Help make Vestrano more reliable?' });
   // The call time counts from dialling: past 00:06 the sheet's time has long come.
   await expect(activeCall(page).getByRole('status')).toHaveText(/^00:(0[6-9]|[1-5]\d)$/, { timeout: 20_000 });

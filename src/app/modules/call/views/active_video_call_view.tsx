@@ -19,6 +19,9 @@ import type { CallActions, CallScreenState } from '../controllers/call_controlle
 import { CallControl, CallParty, replaceAll, useBackAction } from './call_controls';
 import { chatOfCall, displayName, videoStatusLine } from '../../../widgets/call_screen_rules';
 
+/** Out of sight, still read by assistive technology. */
+const unseen = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
 /** What the video screen uses of picture-in-picture. */
 export interface VideoCallPip {
   readonly isPipMode: ReadonlySignal<boolean>;
@@ -86,13 +89,11 @@ export function ActiveVideoCallView({ call, actions, pip, lifecycle }: ActiveVid
   return (
     <Box sx={{ position: 'relative', flex: 1, bgcolor: '#000', color: '#fff', overflow: 'hidden' }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        {remote !== null ? (
-          <RtcVideoView key={`remote_${remote.id}`} stream={remote} mirror={false} renderGeneration={renderGeneration} onVideoElement={onRemoteVideo} />
-        ) : (
-          <Stack sx={{ height: '100%', justifyContent: 'center' }}>
-            <CallParty avatarUrl={call.callerAvatarUrl} name={name} shownName={displayName(name)} avatarSize={140} line={videoStatusLine(status, duration)} lineIsStatus />
-          </Stack>
-        )}
+        {remote !== null && <RtcVideoView key={`remote_${remote.id}`} stream={remote} mirror={false} renderGeneration={renderGeneration} onVideoElement={onRemoteVideo} />}
+        {/* Under the picture the party stays, unseen: the screen keeps its heading, and the focus on it. */}
+        <Stack sx={remote !== null ? unseen : { height: '100%', justifyContent: 'center' }}>
+          <CallParty avatarUrl={call.callerAvatarUrl} name={name} shownName={displayName(name)} avatarSize={140} line={videoStatusLine(status, duration)} lineIsStatus />
+        </Stack>
       </Box>
       {local !== null && cameraOn && (
         <Box

@@ -105,6 +105,20 @@ describe('the active call screens', () => {
   });
 });
 
+describe('the video call screen', () => {
+  it("keeps its heading, with the focus on it, when the other party's picture comes", async () => {
+    await f.start();
+    render(<ActiveCallPage />);
+    await act(() => f.until(f.service.startVideoCall('1_2', peer)));
+    const heading = screen.getByRole('heading', { level: 1 });
+    // As the navigator gives a shown screen's title the focus.
+    heading.setAttribute('tabindex', '-1');
+    act(() => heading.focus());
+    act(() => f.service.updateMedia({ remoteStream: new FakeStream([new FakeTrack('video')]) }));
+    expect([document.activeElement, screen.getByRole('heading', { level: 1 }).textContent]).toEqual([heading, 'Lena']);
+  });
+});
+
 describe('the floating call window', () => {
   it('floats over other pages during a call, not over the call pages, and opens the call or ends it', async () => {
     await f.start();
