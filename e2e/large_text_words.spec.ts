@@ -1,10 +1,13 @@
 import { expect, test } from './fixtures';
-import { profileRow } from './localized_flows';
+import { profileRow, signedInIn } from './localized_flows';
 import { interfaceTexts } from './support/interface_texts';
 import { setTextSize } from './support/layout_faults';
 import { brokenWords, squeezedTexts, textsOutOrCovered } from './support/text_fit';
 
 const texts = interfaceTexts('ru');
+const tabKeys = ['tab_chats', 'tab_contacts', 'tab_feed', 'tab_profile'];
+/** A tab of the bottom bar by its label, after the count it may show. */
+const tabName = (key: string) => new RegExp(`^[\\d+ ]*${texts.key(key)}$`);
 /** Names narrower than this, in the page's text size, are squeezed out of reading: about five letters. */
 const namesAtLeastRem = 5;
 
@@ -41,6 +44,17 @@ for (const viewport of [
       await expect(settings.getByRole('switch').first()).toBeVisible();
       expect(await textsOutOrCovered(settings, '.MuiSwitch-root')).toEqual([]);
     });
+
+    test('the bottom bar keeps its labels whole, shows the chosen one where not all fit, and names every tab', async ({ page, localService }) => {
+      const { main } = await signedInIn(page, 'ru-RU', localService.demo);
+      const bar = main.locator('.MuiBottomNavigation-root');
+      const contacts = bar.getByRole('button', { name: tabName('tab_contacts') });
+      await contacts.click();
+      expect(await contacts.locator('.MuiBottomNavigationAction-label').evaluate((label) => [label.textContent, label.scrollWidth <= label.clientWidth])).toEqual([texts.key('tab_contacts'), true]);
+      expect(await brokenWords(bar)).toEqual([]);
+      expect(await textsOutOrCovered(bar, 'none')).toEqual([]);
+      for (const key of tabKeys) await expect(bar.getByRole('button', { name: tabName(key) })).toBeVisible();
+    });
   });
 }
 
@@ -56,5 +70,12 @@ test.describe("at the browser's text size, 390 px wide", () => {
     const [namesBox, priceBox] = await Promise.all([names.boundingBox(), price.boundingBox()]);
     expect(priceBox!.x).toBeGreaterThan(namesBox!.x + namesBox!.width - 1);
     expect(priceBox!.y).toBeLessThan(namesBox!.y + namesBox!.height);
+  });
+
+  test('the bottom bar shows every label', async ({ page, localService }) => {
+    const { main } = await signedInIn(page, 'ru-RU', localService.demo);
+    const bar = main.locator('.MuiBottomNavigation-root');
+    await expect(bar.getByRole('button', { name: tabName('tab_profile') })).toBeVisible();
+    expect(await bar.locator('.MuiBottomNavigationAction-label').evaluateAll((labels) => labels.map((label) => label.clientWidth >= label.scrollWidth && label.clientWidth > 1))).toEqual(tabKeys.map(() => true));
   });
 });

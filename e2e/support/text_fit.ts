@@ -2,13 +2,16 @@ import type { Locator } from '@playwright/test';
 
 /**
  * The words inside `scope` that the browser broke across lines ("КОРЗИ" above "НА"): a word whose characters lie on
- * more than one line. Lines are told apart by their rectangles, as the page draws them.
+ * more than one line. Lines are told apart by their rectangles, as the page draws them. A text kept for screen
+ * readers alone (clipped away) is not drawn.
  */
 export function brokenWords(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
     const broken: string[] = [];
+    const clippedAway = (at: Element | null): boolean => at !== null && (getComputedStyle(at).clipPath === 'inset(50%)' || clippedAway(at.parentElement));
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (clippedAway(node.parentElement)) continue;
       for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
         const range = document.createRange();
         range.setStart(node, word.index);
@@ -53,7 +56,8 @@ export function squeezedTexts(blocks: Locator, minRem: number): Promise<string[]
 
 /**
  * The texts inside `scope` that reach out of it sideways (an address running off the screen's edge) or that lie
- * under one of the controls that `controls` selects (a switch drawn over its own subtitle), one line each.
+ * under one of the controls that `controls` selects (a switch drawn over its own subtitle), one line each; texts
+ * clipped away for screen readers alone aside.
  */
 export function textsOutOrCovered(scope: Locator, controls: string): Promise<string[]> {
   return scope.evaluate(
@@ -61,8 +65,10 @@ export function textsOutOrCovered(scope: Locator, controls: string): Promise<str
       const faults = new Set<string>();
       const outer = root.getBoundingClientRect();
       const covering = [...root.querySelectorAll(controls)].map((control) => ({ control, box: control.getBoundingClientRect() }));
+      const clippedAway = (at: Element | null): boolean => at !== null && (getComputedStyle(at).clipPath === 'inset(50%)' || clippedAway(at.parentElement));
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (clippedAway(node.parentElement)) continue;
         const text = `"${(node.textContent ?? '').trim().slice(0, 40)}"`;
         const range = document.createRange();
         range.selectNodeContents(node);

@@ -153,8 +153,16 @@ function buildDarkTheme(): Theme {
       // A chip's height follows its text; a long label still ends in an ellipsis unless a screen lets it wrap.
       MuiChip: { styleOverrides: { root: { height: 'auto', minHeight: 32, maxWidth: '100%', '&.MuiChip-sizeSmall': { minHeight: 24 } } } },
       MuiBottomNavigation: { styleOverrides: { root: { height: 'auto', minHeight: 56 } } },
+      // A label keeps to one line, never broken inside a word. Where the labels do not all fit, the bar shows the
+      // chosen one alone: the others leave the row, still naming their buttons, and the icons move up into the room.
       MuiBottomNavigationAction: {
-        styleOverrides: { root: { minWidth: 0, paddingInline: 2 }, label: { overflowWrap: 'anywhere' } },
+        styleOverrides: {
+          root: { minWidth: 0, paddingInline: 2, '&.MuiBottomNavigationAction-iconOnly': { paddingTop: 0 } },
+          label: {
+            whiteSpace: 'nowrap',
+            '&.MuiBottomNavigationAction-iconOnly': { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' },
+          },
+        },
       },
       // Icons keep their drawn size while the text grows, so a bar's buttons leave its title the room it needs.
       MuiSvgIcon: {

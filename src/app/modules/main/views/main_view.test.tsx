@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../core/registry';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
@@ -17,6 +17,7 @@ import { groupInvite } from '../../contacts/controllers/group_invite_fixture';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
 import { homeDrawn } from '../../../services/shared/home_drawn';
 import { MainView } from './main_view';
+import { stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
 
 // The profile and contacts tabs and the product feed are screens of their own, with their own tests; here only the tab bar and the feed's pages matter.
 vi.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
@@ -32,6 +33,9 @@ vi.mock('../../../routes/families/video_family', () => ({ VideoFeedView: () => <
 // The marketplace's services come after the chat list's; a test holds them back to see what waits for them.
 const laterServices = vi.hoisted(() => ({ arrived: Promise.resolve() }));
 vi.mock('../../../startup/signed_in_services', () => ({ loadLaterServices: () => laterServices.arrived }));
+
+// The tab bar measures its labels, which jsdom cannot lay out.
+beforeAll(stubResizeObserver);
 
 const types = [VideoFeedController, ChatListController, ChatService, ContactService, SocketService, AuthService, Platform];
 

@@ -11,6 +11,7 @@ import { languageSignal, localized } from '../../../../l10n/messages';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { TabFrame } from '../../../widgets/tab_frame';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
+import { useLabelsFit } from './tab_bar_fit';
 import { UploadStatusBar } from '../../../widgets/upload_status_bar';
 import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
 import { contactsTab, feedTab, MainController } from '../controllers/main_controller';
@@ -100,8 +101,16 @@ const TabPage = memo(function TabPage({ index, main }: { index: number; main: Ma
 /** The tab bar, the one part that draws again when a count changes (with each unread message). */
 function TabBar({ main, tab }: { main: MainController; tab: number }) {
   const counts = [useSignal(main.chatsCount), useSignal(main.contactsCount), 0, 0];
+  const [measure, labelsFit] = useLabelsFit();
   return (
-    <BottomNavigation showLabels value={tab} onChange={(_event, value: number) => void main.select(value)}>
+    <BottomNavigation
+      ref={measure}
+      showLabels={labelsFit}
+      value={tab}
+      onChange={(_event, value: number) => void main.select(value)}
+      // With the other labels out of the row, the chosen tab takes the room its label needs.
+      sx={labelsFit ? undefined : { '& .MuiBottomNavigationAction-root': { flex: '1 1 auto' } }}
+    >
       {tabs.map(({ labelKey, icon }, index) => (
         <BottomNavigationAction key={labelKey} label={localized(labelKey)} icon={<TabIcon icon={icon} count={counts[index] ?? 0} />} />
       ))}
