@@ -2,7 +2,6 @@ import { signal } from '@preact/signals-core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ProductModel } from '../../../models/product_model';
-import { OpenedLoads } from '../../../../platform/idle_work';
 import { FeedProductsController, type FeedProductsLinks } from './feed_products_controller';
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
@@ -22,7 +21,6 @@ function feed({ verified = false, passes = true, toggled = true as boolean | nul
     preload: vi.fn(),
     prefetchPicture: vi.fn(() => vi.fn()),
     ageGate: { isVerified: () => verified, show },
-    opened: new OpenedLoads(),
   } as unknown as FeedProductsLinks;
   return { controller: new FeedProductsController(links), loadFeed, open, show, messages, preload: links.preload, links };
 }
@@ -55,19 +53,6 @@ describe('the feed screen', () => {
     expect(started).toBe(false);
     categoriesArrive();
     await start;
-  });
-
-  it('holds the fetches ahead of need back until its first page and the categories are here', async () => {
-    const { controller, links } = feed();
-    let categoriesArrive = () => {};
-    vi.mocked(links.categories.loadActive).mockReturnValue(new Promise<void>((resolve) => (categoriesArrive = resolve)));
-    const opened = links.opened as OpenedLoads;
-    const start = controller.start();
-    await Promise.resolve();
-    expect(opened.busy).toBe(true);
-    categoriesArrive();
-    await start;
-    expect(opened.busy).toBe(false);
   });
 
   it('starts the first cards’ pictures as the first page arrives, before the categories’ reply', async () => {

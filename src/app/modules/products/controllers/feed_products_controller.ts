@@ -10,8 +10,7 @@ import { FavoriteService } from '../../../services/catalogue/favorite_service';
 import { ProductService } from '../../../services/catalogue/product_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import { holdPictureAhead } from '../../../widgets/picture_ahead';
-import { whenIdle, type OpenedLoads } from '../../../../platform/idle_work';
-import { openedScreenLoads } from '../../../routes/screen_chunk';
+import { whenIdle } from '../../../../platform/idle_work';
 import { cardPictureAddress, type FeedSort } from './feed_rules';
 import type { ProductPageArguments } from './product_detail_controller';
 
@@ -31,8 +30,6 @@ export interface FeedProductsLinks {
   /** Starts loading a picture and keeps it ready for the view that shows it; the returned function lets it go. */
   readonly prefetchPicture: (url: string) => () => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
-  /** What the person opened and waits for: fetches ahead of need wait for the first page too. */
-  readonly opened: Pick<OpenedLoads, 'track'>;
 }
 
 function registeredLinks(): FeedProductsLinks {
@@ -47,7 +44,6 @@ function registeredLinks(): FeedProductsLinks {
     preload: (route) => navigator.preload(route),
     prefetchPicture: holdPictureAhead,
     ageGate: AgeGateDialog,
-    opened: openedScreenLoads,
   };
 }
 
@@ -73,12 +69,12 @@ export class FeedProductsController {
 
   /**
    * The categories and the first page at once: neither request needs the other's reply, and the screen holds the
-   * grid back until the filter row can show with it. On a slow line the fetches ahead of need would share it.
+   * grid back until the filter row can show with it.
    */
   async start(): Promise<void> {
     void this.links.favorites.loadIds();
     const firstPage = this.links.products.loadFeed(this.sort.value).then(() => this.prefetchFirstPictures());
-    await this.links.opened.track(Promise.all([this.links.categories.loadActive(), firstPage]));
+    await Promise.all([this.links.categories.loadActive(), firstPage]);
     // A card's tap should find the product page's code here, not wait for it.
     whenIdle(() => this.links.preload(productPage(0)));
   }
