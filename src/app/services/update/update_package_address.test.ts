@@ -7,8 +7,8 @@ describe('packageAddress', () => {
   it.each([
     ['an https address', 'https://cdn.example.org/v.apk', false, 'https://cdn.example.org/v.apk'],
     ['a plain http address elsewhere', 'http://cdn.example.org/v.apk', true, null],
-    ['our own http origin in a release build', 'http://127.0.0.1:5173/api/app/package', false, null],
-    ['our own http origin in a development build', 'http://127.0.0.1:5173/api/app/package', true, 'http://127.0.0.1:5173/api/app/package'],
+    ['our own http origin where the build takes none', 'http://127.0.0.1:5173/api/app/package', false, null],
+    ['our own http origin where the build takes it', 'http://127.0.0.1:5173/api/app/package', true, 'http://127.0.0.1:5173/api/app/package'],
     ['another port of our host', 'http://127.0.0.1:8787/api/app/package', true, null],
     ['a relative address, kept on our host', '/api/app/package', true, 'http://127.0.0.1:5173/api/app/package'],
     ['a protocol-relative address, which cannot change the host', '//evil.example/v.apk', true, 'http://127.0.0.1:5173//evil.example/v.apk'],
