@@ -120,16 +120,16 @@ describe('DeleteShopController', () => {
 describe('ShopsController.open', () => {
   const shopsLinks = () => {
     const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(async () => true), shopChanges: signal<ShopChange>({ shopId: null }) };
-    return { sellers, pickLogo: async () => null, askName: async () => null, snack: vi.fn(), afterLogoChange: () => undefined, preload: vi.fn() };
+    return { sellers, pickLogo: async () => null, askName: async () => null, snack: vi.fn(), afterLogoChange: () => undefined, preload: vi.fn(async () => undefined) };
   };
 
-  it('fetches the code of the shop orders’ screen once the page is idle', async () => {
+  it('fetches the code of the shop orders’, wallet’s and documents’ screens once the page is idle', async () => {
     vi.useFakeTimers();
     const links = shopsLinks();
     await new ShopsController({ ...links, documents: null }).open();
     expect(links.preload).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
-    expect(links.preload).toHaveBeenCalledWith('/shop-orders/0');
+    expect(links.preload.mock.calls).toEqual([['/shop-orders/0'], ['/seller-wallet/0'], ['/documents/0']]);
     vi.useRealTimers();
   });
 
@@ -158,7 +158,7 @@ describe('ShopsController.changeShopName', () => {
   function shops(requestEdit: () => Promise<boolean>, name: string | null) {
     const snack = vi.fn();
     const sellers = { loadMyShops: vi.fn(async () => undefined), uploadLogo: vi.fn(async () => null), requestEdit: vi.fn(requestEdit), shopChanges: signal<ShopChange>({ shopId: null }) };
-    return { controller: new ShopsController({ sellers, documents: null, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined, preload: () => undefined }), snack, sellers };
+    return { controller: new ShopsController({ sellers, documents: null, pickLogo: async () => null, askName: async () => name, snack, afterLogoChange: () => undefined, preload: async () => undefined }), snack, sellers };
   }
 
   it.each([

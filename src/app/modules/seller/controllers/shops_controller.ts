@@ -7,11 +7,14 @@ import { DocumentsService } from '../../../services/documents/documents_service'
 import { SellerService } from '../../../services/seller/seller_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { errorMessage } from '../../../../platform/error_message';
-import { whenIdle } from '../../../../platform/idle_work';
+import { startedWhenIdle } from '../../../../platform/idle_work';
 import { Platform } from '../../../../platform/platform';
 import { pickLimitedPicture } from '../../../widgets/pick_limited_picture';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
+
+/** The screens a seller opens from a shop's card, the most opened first. */
+const shopScreenRoutes = ['/shop-orders/0', '/seller-wallet/0', '/documents/0'] as const;
 
 export interface ShopsLinks {
   readonly sellers: Pick<SellerService, 'loadMyShops' | 'uploadLogo' | 'requestEdit' | 'shopChanges'>;
@@ -25,7 +28,7 @@ export interface ShopsLinks {
   /** Cached shop pages are loaded again and the chat list reloaded after a logo change. */
   readonly afterLogoChange: () => void;
   /** Fetches the code of a route's screens ahead of its first opening. */
-  readonly preload: (route: string) => void;
+  readonly preload: (route: string) => Promise<unknown>;
 }
 
 function registeredLinks(): ShopsLinks {
@@ -53,7 +56,7 @@ function registeredLinks(): ShopsLinks {
         // Only caches: a failure here changes nothing the seller sees.
       }
     },
-    preload: (route) => void navigator.preload(route),
+    preload: (route) => navigator.preload(route),
   };
 }
 
@@ -80,8 +83,9 @@ export class ShopsController {
       if (!first) void this.load();
       first = false;
     });
-    // A shop's orders are where a seller goes from here most: their screen's code is here before the tap.
-    whenIdle(() => this.links.preload('/shop-orders/0'));
+    // A shop's orders, wallet and documents are where a seller goes from here: their screens' code is here before
+    // the tap, the orders' first.
+    void startedWhenIdle(shopScreenRoutes.map((route) => () => this.links.preload(route)));
     return this.load();
   }
 
