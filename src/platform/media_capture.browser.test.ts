@@ -4,6 +4,7 @@ import { MemoryFileStore } from './file_store.memory';
 import { browserMediaCapture, type CaptureScope } from './media_capture.browser';
 import { chooseRecordingFormat, videoFormats, voiceFormats, type MediaRecorderClass } from './media_recorders.browser';
 import { MemoryMediaCapture } from './media_capture.memory';
+import { streamedOpusWebm, webmDurationMs } from '../test_support/streamed_webm';
 
 describe('chooseRecordingFormat', () => {
   it.each([
@@ -23,7 +24,11 @@ describe('chooseRecordingFormat', () => {
 });
 
 /** A browser whose microphone and camera give tracks and whose recorder emits the given chunks. */
-function fakeBrowser(supported: readonly string[], options: { readonly denied?: boolean } = {}) {
+function fakeBrowser(
+  supported: readonly string[],
+  options: { readonly denied?: boolean; readonly chunks?: readonly [BlobPart, BlobPart] } = {},
+) {
+  const [first, last] = options.chunks ?? ['first-', 'last'];
   const log = { constraints: [] as MediaStreamConstraints[], stoppedTracks: 0, mimeTypes: [] as string[] };
   const stream = () =>
     ({ getTracks: () => [{ stop: () => (log.stoppedTracks += 1) }] }) as unknown as MediaStream;
@@ -37,11 +42,11 @@ function fakeBrowser(supported: readonly string[], options: { readonly denied?: 
     }
     start() {
       this.state = 'recording';
-      this.ondataavailable?.({ data: new Blob(['first-']) });
+      this.ondataavailable?.({ data: new Blob([first]) });
     }
     stop() {
       this.state = 'inactive';
-      this.ondataavailable?.({ data: new Blob(['last']) });
+      this.ondataavailable?.({ data: new Blob([last]) });
       this.onstop?.();
     }
   }
@@ -84,6 +89,16 @@ describe('browser voice recorder', () => {
     expect(log.mimeTypes).toEqual([supported[0]]);
     expect(log.stoppedTracks).toBe(1);
     expect(await recorder.stop()).toBeNull();
+  });
+
+  it('stores an Opus recording with its duration, which the recorder streams without', async () => {
+    const streamed = await streamedOpusWebm(2);
+    const half = streamed.length >> 1;
+    const { capture, fileStore } = fakeBrowser(['audio/webm;codecs=opus'], { chunks: [streamed.slice(0, half), streamed.slice(half)] });
+    const recorder = capture.makeVoiceRecorder()!;
+    await recorder.start('tmp/audio_1700.m4a');
+    const file = (await recorder.stop())!;
+    expect(webmDurationMs(new Uint8Array(await (await fileStore.read(file.path)).arrayBuffer()))).toBeCloseTo(2000, -1);
   });
 
   it('deletes the file on cancel and refuses a second start while recording', async () => {

@@ -11,6 +11,7 @@ import {
   type ResolutionPreset,
   type VoiceRecorder,
 } from './media_capture';
+import { indexWebm } from './webm_seek_index';
 
 export interface RecordingFormat {
   readonly mimeType: string;
@@ -134,8 +135,10 @@ class FileRecording {
   }
 }
 
+const webmVoice = voiceFormats.find((format) => format.mimeType.startsWith('audio/webm'));
+
 export class BrowserVoiceRecorder implements VoiceRecorder {
-  private active: { readonly stream: MediaStream; readonly recording: FileRecording } | null = null;
+  private active: { readonly stream: MediaStream; readonly recording: FileRecording; readonly format: RecordingFormat } | null = null;
 
   constructor(private readonly links: CaptureLinks) {}
 
@@ -156,7 +159,7 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     try {
       const name = recordingFileName(path, format.extension);
       const recording = await FileRecording.begin(this.links, stream, format, name, { audioBitsPerSecond: 128_000 });
-      this.active = { stream, recording };
+      this.active = { stream, recording, format };
     } catch (error) {
       stopTracks(stream);
       throw error;
@@ -166,11 +169,20 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
   async stop(): Promise<RecordedFile | null> {
     const active = this.take();
     if (!active) return null;
+    let file: RecordedFile;
     try {
-      return await active.recording.finish();
+      file = await active.recording.finish();
     } finally {
       stopTracks(active.stream);
     }
+    if (active.format === webmVoice) await this.addSeekIndex(file.path);
+    return file;
+  }
+
+  /** Where the recording cannot be indexed it stays as recorded: it plays, only without seeking in some browsers. */
+  private async addSeekIndex(fileId: string): Promise<void> {
+    const indexed = await indexWebm(await this.links.fileStore.read(fileId));
+    if (indexed !== null) await this.links.fileStore.write(fileId, indexed);
   }
 
   async cancel(): Promise<void> {
