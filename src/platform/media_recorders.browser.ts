@@ -11,7 +11,6 @@ import {
   type ResolutionPreset,
   type VoiceRecorder,
 } from './media_capture';
-import { indexWebm } from './webm_seek_index';
 
 export interface RecordingFormat {
   readonly mimeType: string;
@@ -181,6 +180,12 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
 
   /** Where the recording cannot be indexed it stays as recorded: it plays, only without seeking in some browsers. */
   private async addSeekIndex(fileId: string): Promise<void> {
+    // The muxer is large and only a WebM recording needs it: fetched once one stops, not with the recorder.
+    const indexWebm = await import('./webm_seek_index').then(
+      (module) => module.indexWebm,
+      () => null,
+    );
+    if (indexWebm === null) return;
     const indexed = await indexWebm(await this.links.fileStore.read(fileId));
     if (indexed !== null) await this.links.fileStore.write(fileId, indexed);
   }
