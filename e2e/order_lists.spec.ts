@@ -85,6 +85,8 @@ test('Home on a card far down the orders gives the focus to the first card', asy
   const screen = await openMyOrders(page, localService.demo, 'Retail');
   const list = screen.getByTestId('virtual-pull-list');
   const cards = screen.getByTestId('order-card');
+  // Until the orders are in, the list is not there for the Tab to reach.
+  await expect(cards.first()).toContainText(number(ids.at(-1) ?? 0));
   await reachOldest(page, screen.getByRole('tab', { name: 'Wholesale' }), list, cards);
   await page.keyboard.press('Tab');
   expect(await focusedName(page)).not.toContain(number(ids.at(-1) ?? 0));
