@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ProductModel } from '../../../models/product_model';
+import { OpenedLoads } from '../../../../platform/idle_work';
 import { FeedProductsController, type FeedProductsLinks } from './feed_products_controller';
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
@@ -18,9 +19,10 @@ function feed({ verified = false, passes = true, toggled = true as boolean | nul
     currency: {},
     overlays: { showSnackbar: ({ message }: { message: string }) => void messages.push(message) },
     open,
-    preload: vi.fn(),
+    preload: vi.fn(async () => undefined),
     prefetchPicture: vi.fn(() => vi.fn()),
     ageGate: { isVerified: () => verified, show },
+    opened: new OpenedLoads(),
   } as unknown as FeedProductsLinks;
   return { controller: new FeedProductsController(links), loadFeed, open, show, messages, preload: links.preload, links };
 }
@@ -103,15 +105,26 @@ describe('the feed screen', () => {
     expect(controller.waiting.value).toBe(waiting);
   });
 
-  it('fetches the product page’s code once the first page of the feed is there', async () => {
-    vi.useFakeTimers();
-    const { controller, loadFeed, preload } = feed();
-    await controller.start();
-    expect(loadFeed).toHaveBeenCalledTimes(1);
-    expect(preload).not.toHaveBeenCalled();
-    await vi.runAllTimersAsync();
-    expect(preload).toHaveBeenCalledWith('/product-detail/0');
-    vi.useRealTimers();
+  it.each(['categories', 'code'] as const)('fetches the product page’s code beside the first page and holds the fetches ahead back until it and the categories are here (%s last)', async (last) => {
+    const { controller, links, preload } = feed();
+    const later = () => {
+      let arrive = () => {};
+      return { promise: new Promise<void>((resolve) => (arrive = resolve)), arrive: () => arrive() };
+    };
+    const categories = later();
+    const code = later();
+    vi.mocked(links.categories.loadActive).mockReturnValue(categories.promise);
+    vi.mocked(preload).mockReturnValue(code.promise);
+    const opened = links.opened as OpenedLoads;
+    const start = controller.start();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('/product-detail/0'));
+    expect(opened.busy).toBe(true);
+    (last === 'code' ? categories : code).arrive();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened.busy).toBe(true);
+    (last === 'code' ? code : categories).arrive();
+    await start;
+    expect(opened.busy).toBe(false);
   });
 
   it.each([

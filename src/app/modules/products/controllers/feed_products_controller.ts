@@ -10,7 +10,8 @@ import { FavoriteService } from '../../../services/catalogue/favorite_service';
 import { ProductService } from '../../../services/catalogue/product_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import { holdPictureAhead } from '../../../widgets/picture_ahead';
-import { whenIdle } from '../../../../platform/idle_work';
+import type { OpenedLoads } from '../../../../platform/idle_work';
+import { openedScreenLoads } from '../../../routes/screen_chunk';
 import { cardPictureAddress, type FeedSort } from './feed_rules';
 import type { ProductPageArguments } from './product_detail_controller';
 
@@ -26,10 +27,12 @@ export interface FeedProductsLinks {
   readonly overlays: OverlayManager;
   readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
   /** Fetches a page's code ahead of the tap that opens it. */
-  readonly preload: (route: string) => void;
+  readonly preload: (route: string) => Promise<unknown>;
   /** Starts loading a picture and keeps it ready for the view that shows it; the returned function lets it go. */
   readonly prefetchPicture: (url: string) => () => void;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
+  /** What the person opened and waits for: fetches ahead of need give way to the feed's first requests too. */
+  readonly opened: Pick<OpenedLoads, 'track'>;
 }
 
 function registeredLinks(): FeedProductsLinks {
@@ -44,6 +47,7 @@ function registeredLinks(): FeedProductsLinks {
     preload: (route) => navigator.preload(route),
     prefetchPicture: holdPictureAhead,
     ageGate: AgeGateDialog,
+    opened: openedScreenLoads,
   };
 }
 
@@ -69,14 +73,15 @@ export class FeedProductsController {
 
   /**
    * The categories and the first page at once: neither request needs the other's reply, and the screen holds the
-   * grid back until the filter row can show with it.
+   * grid back until the filter row can show with it. On a slow line the fetches ahead of need would share it with
+   * them, so they wait; the product page's code, which a card's tap soon after needs, comes beside the first page
+   * instead: fetched after it, it shared the line with the pictures and came after the tap.
    */
   async start(): Promise<void> {
     void this.links.favorites.loadIds();
     const firstPage = this.links.products.loadFeed(this.sort.value).then(() => this.prefetchFirstPictures());
-    await Promise.all([this.links.categories.loadActive(), firstPage]);
-    // A card's tap should find the product page's code here, not wait for it.
-    whenIdle(() => this.links.preload(productPage(0)));
+    const productCode = this.links.preload(productPage(0));
+    await this.links.opened.track(Promise.all([this.links.categories.loadActive(), firstPage, productCode]));
   }
 
   /**
