@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextFrameDrawn, OpenedLoads, startedWhenIdle } from './idle_work';
+import { givingWayTo, nextFrameDrawn, OpenedLoads, startedWhenIdle } from './idle_work';
 
 describe('startedWhenIdle', () => {
   it('starts one load per idle moment, in order, and settles with every result', async () => {
@@ -96,6 +96,23 @@ describe('startedWhenIdle ahead of need', () => {
     finish('chats');
     finish('profile');
     await expect(all).resolves.toEqual(['chats', 'profile']);
+  });
+});
+
+describe('givingWayTo', () => {
+  it('starts the work once what the person opened has arrived and the page is idle, with its arguments and result', async () => {
+    const opened = new OpenedLoads();
+    let screenArrives = () => undefined as void;
+    void opened.track(new Promise<void>((resolve) => (screenArrives = resolve)));
+    const open = vi.fn(async (name: string) => `${name} open`);
+    const idle = idleMoments();
+    const opening = givingWayTo(opened, open, idle.scope)('messages');
+    await idle.drain();
+    expect(open).not.toHaveBeenCalled();
+    screenArrives();
+    await idle.drain();
+    await expect(opening).resolves.toBe('messages open');
+    expect(open.mock.calls).toEqual([['messages']]);
   });
 });
 

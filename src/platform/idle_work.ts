@@ -62,7 +62,7 @@ export async function startedWhenIdle(loads: readonly (() => Promise<unknown>)[]
   const running = new Set<Promise<void>>();
   for (const load of loads) {
     while (running.size >= atOnce) await Promise.race(running);
-    await freeMoment(scope, yieldTo);
+    await freeMoment(yieldTo, scope);
     const loading = load();
     // Answered by the settling below; one that fails while the next waits for its moment is not left unhandled.
     loading.catch(() => undefined);
@@ -76,8 +76,16 @@ export async function startedWhenIdle(loads: readonly (() => Promise<unknown>)[]
   return Promise.all(started);
 }
 
+/** `work`, each call of it started in an idle moment in which nothing the person opened is on its way. */
+export function givingWayTo<A extends unknown[], R>(opened: OpenedLoads, work: (...args: A) => Promise<R>, scope: IdleScope = globalThis as IdleScope): (...args: A) => Promise<R> {
+  return async (...args) => {
+    await freeMoment(opened, scope);
+    return work(...args);
+  };
+}
+
 /** An idle moment in which nothing the person opened is on its way. */
-async function freeMoment(scope: IdleScope, opened: OpenedLoads | undefined): Promise<void> {
+async function freeMoment(opened: OpenedLoads | undefined, scope: IdleScope): Promise<void> {
   do {
     if (opened?.busy === true) await opened.whenNone();
     await idleMoment(scope);

@@ -25,6 +25,8 @@ import { signedInScreenControllers } from '../signed_in_screen_controllers';
 import { messageDecodeWorker } from './message_decode_worker';
 import { runMediaSignMigration } from './media_sign_migration';
 import { homeSettled } from '../services/shared/home_drawn';
+import { givingWayTo } from '../../platform/idle_work';
+import { openedScreenLoads } from '../routes/screen_chunk';
 import { UploadQueueService } from '../services/uploads/upload_queue_service';
 import { VideoCompressService } from '../services/video_compress/video_compress_service';
 import { VideoService } from '../services/video/video_service';
@@ -77,7 +79,8 @@ export function registerSignedInServices(platform: Platform): void {
   screenHooks.controllers = { ...screenHooks.controllers, ...signedInScreenControllers };
   const messageStore = () =>
     new MessageStore({
-      openSqlDatabase: platform.openSqlDatabase,
+      // The engine is large: fetched beside a screen the person opened, it held that screen back on a slow line.
+      openSqlDatabase: givingWayTo(openedScreenLoads, platform.openSqlDatabase),
       secureStorage: platform.secureStorage,
       keyValueStore: platform.keyValueStore,
       decryptChunk: decodeWorker.decryptChunk,
