@@ -77,6 +77,16 @@ describe('the friends of a version', () => {
     expect(cache.has('contacts_friends_prefetch')).toBe(false);
   });
 
+  it('come sorted by name, as one list for every read of a version, loaded or refreshed', async () => {
+    const { controller } = setUp();
+    const loaded = await controller.friendsFor(controller.versionKey.value);
+    expect(loaded.map((friend) => friend.name)).toEqual(['Alice', 'bob']);
+    expect(await controller.friendsFor(controller.versionKey.value)).toBe(loaded);
+    await controller.refresh();
+    const refreshed = await controller.friendsFor(controller.versionKey.value);
+    expect(await controller.friendsFor(controller.versionKey.value)).toBe(refreshed);
+  });
+
   it('are shown by their names in lower case', () => {
     expect(sortedByName([user(1, 'bob'), user(2, 'Alice'), user(3, 'carl')]).map((friend) => friend.name)).toEqual(['Alice', 'bob', 'carl']);
   });

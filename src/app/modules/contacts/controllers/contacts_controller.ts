@@ -70,7 +70,11 @@ export class ContactsController {
     void support?.getMe().catch(() => undefined);
   }
 
-  /** The friends of a version: the refreshed list when one waits, else the one of that version, else a load. */
+  /**
+   * The friends of a version, sorted by name: the refreshed list when one waits, else the one of that version, else
+   * a load. The sorted list is what is kept, so a rebuild of the screen neither sorts again nor hands the list a new
+   * array to lay out.
+   */
   friendsFor(versionKey: number): Promise<readonly UserModel[]> {
     const cache = this.options.screenCache;
     const key = `${friendsKeyPrefix}${this.options.links.myId()}|${versionKey}`;
@@ -78,7 +82,8 @@ export class ContactsController {
     if (prefetched !== null) cache?.remove(prefetchKey);
     const known = prefetched === null ? (cache?.read(key, isFriendsResult) ?? null) : null;
     if (known !== null) return known;
-    const result = prefetched === null ? this.options.contacts.getFriends() : Promise.resolve(prefetched);
+    const loaded = prefetched === null ? this.options.contacts.getFriends() : Promise.resolve(prefetched);
+    const result = loaded.then(sortedByName);
     return cache?.write(key, result) ?? result;
   }
 

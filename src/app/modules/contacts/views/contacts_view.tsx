@@ -32,7 +32,7 @@ import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
 import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { avatarLetter } from '../../../widgets/user_avatar';
 import { ContactImportFlow } from '../controllers/contact_import_flow';
-import { ContactsController, sortedByName } from '../controllers/contacts_controller';
+import { ContactsController } from '../controllers/contacts_controller';
 import { friendAvatarUrl } from '../controllers/profile_arguments';
 import { registeredScreenLinks } from '../controllers/screen_links';
 import { ChevronTile, gold, PersonTile, SupportTile } from './contact_tiles';
@@ -151,7 +151,7 @@ const entries = [
   { icon: <StorefrontIcon />, titleKey: 'contacts_sellers', route: '/sellers-list' },
 ] as const;
 
-/** The support entry, the group-chat and sellers entries and the friends, once the friends of this version are in. */
+/** The support entry, the group-chat and sellers entries and the friends (sorted), once those of this version are in. */
 function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat }: FriendsAreaProps) {
   const settled = useSettled(friends);
   const support = (
@@ -180,7 +180,7 @@ function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat
       </Stack>
     );
   }
-  const sorted = sortedByName(settled.value);
+  const sorted = settled.value;
   return (
     // Rows of buttons with a divider, not list items: a list would hold only items.
     <VirtualPullList
