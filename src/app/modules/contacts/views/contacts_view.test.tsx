@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
@@ -14,6 +14,7 @@ import { UserModel } from '../../../models/user_model';
 import { ContactService } from '../../../services/contacts/contact_service';
 import { SocketService } from '../../../services/socket/socket_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
+import { TabFrame } from '../../../widgets/tab_frame';
 import { groupInvite } from '../controllers/group_invite_fixture';
 import { ContactsView } from './contacts_view';
 
@@ -78,5 +79,25 @@ describe('the contacts tab', () => {
       .getAllByRole('button')
       .map((row) => row.textContent);
     expect(names.slice(-3)).toEqual(['?No name', 'AAlice', 'Bbob']);
+  });
+
+  it('in a tab, asks for the requests and invitations once each time the tab is shown', async () => {
+    const { contacts, socket } = registerServices([], [UserModel.fromJson({ id: 3, name: 'bob' })]);
+    const selected = signal(1);
+    render(
+      <ListSizes>
+        <TabFrame controller={selected}>
+          <ContactsView tabIndex={1} />
+        </TabFrame>
+      </ListSizes>,
+    );
+    await screen.findByTestId('friends-list');
+    await vi.waitFor(() => expect(contacts.getMyGroupInvites).toHaveBeenCalled());
+    // The first showing of a session asks for the requests a second time, with the support profile.
+    expect({ requests: socket.loadPendingRequests.mock.calls.length, invites: contacts.getMyGroupInvites.mock.calls.length }).toEqual({ requests: 2, invites: 1 });
+    act(() => void (selected.value = 0));
+    act(() => void (selected.value = 1));
+    await vi.waitFor(() => expect(contacts.getMyGroupInvites).toHaveBeenCalledTimes(2));
+    expect(socket.loadPendingRequests).toHaveBeenCalledTimes(3);
   });
 });

@@ -263,7 +263,10 @@ export function ContactsView({ tabIndex }: ContactsViewProps) {
   useSignal(languageSignal);
   const [controller] = useState(createContactsController);
   const [importFlow] = useState(createImportFlow);
-  useEffect(() => controller.loadOnShow(), [controller]);
+  // In a tab, the tab's visibility answers at once when the page is built: loading here too would ask twice.
+  useEffect(() => {
+    if (tabIndex === undefined) controller.loadOnShow();
+  }, [controller, tabIndex]);
   const page = (
     <Stack sx={{ flex: 1, minHeight: 0 }} data-testid="contacts">
       <Header onSearch={() => controller.openRoute('/search')} onImport={() => void importFlow.run()} />
