@@ -201,6 +201,15 @@ async function chatWithVoice(page: Page, locale: Screen['locale'], demo: Service
   return chat;
 }
 
+/** The chat with the seller with a voice message of the buyer's still on its way: its upload is held. */
+async function chatWithVoiceSending(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<Locator> {
+  const { chat, texts } = await sellerChat(page, locale, demo);
+  await page.route('**/api/chats/upload', () => undefined);
+  await recordVoice(page, 2_500);
+  await expect(chat.getByText(texts.key('send_uploading'))).toBeVisible({ timeout: 15_000 });
+  return chat;
+}
+
 /** The preview over the chat with the seller while a video note records, the record button held. */
 async function videoNoteRecording(page: Page, locale: Screen['locale'], demo: Service['demo']): Promise<Locator> {
   await sellerChat(page, locale, demo);
@@ -392,6 +401,7 @@ const screens: readonly Screen[] = [
   { name: 'chat search with what a word finds, in Chinese', locale: 'zh-CN', open: (page, { demo }) => chatSearch(page, 'zh-CN', demo, 'чайник') },
   { name: 'voice message recording, in Russian', locale: 'ru-RU', open: (page, { demo }) => voiceRecording(page, 'ru-RU', demo) },
   { name: 'chat with a voice message, in Russian', locale: 'ru-RU', open: (page, { demo }) => chatWithVoice(page, 'ru-RU', demo) },
+  { name: 'chat with a voice message on its way, in Russian', locale: 'ru-RU', open: (page, { demo }) => chatWithVoiceSending(page, 'ru-RU', demo) },
   { name: "group's mention list, in Russian", locale: 'ru-RU', open: (page, service) => mentionList(page, 'ru-RU', service) },
   { name: 'video note recording, in Russian', locale: 'ru-RU', open: (page, { demo }) => videoNoteRecording(page, 'ru-RU', demo) },
   {

@@ -88,7 +88,7 @@ export function SendStatusRow(props: SendStatusRowProps) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '8px', rowGap: '4px', pl: '8px', pt: '2px' }}>
       {statusText !== undefined && statusText !== '' && (
-        <Box component="span" sx={{ color: stateColor, fontSize: 10.5, lineHeight: 1.15 }}>
+        <Box component="span" sx={{ color: stateColor, fontSize: '0.65625rem', lineHeight: 1.15 }}>
           {statusText}
         </Box>
       )}
