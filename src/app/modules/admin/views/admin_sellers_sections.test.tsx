@@ -11,7 +11,7 @@ afterEach(cleanup);
 
 beforeAll(stubResizeObserver);
 
-const editRequests = Array.from({ length: 1000 }, (_, index) => AdminEditRequest.fromJson({ id: index + 1, shop_name: `Shop ${index + 1}`, status: 'pending' }));
+const editRequests = Array.from({ length: 1000 }, (_, index) => new AdminEditRequest({ id: index + 1, status: 'pending', shopName: `Shop ${index + 1}`, companyName: null, country: '' }));
 const sellers = Array.from({ length: 1000 }, (_, index) => SellerModel.fromJson({ id: index + 1, shop_name: `Shop ${index + 1}`, status: 'pending', country: 'RU' }));
 
 describe('the sellers’ sections', () => {

@@ -10,11 +10,12 @@ import { testNavigator } from '../../../../test_support/test_navigator';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
 import type { GroupInviteModel } from '../../../models/group_invite_model';
-import { UserModel } from '../../../models/user_model';
+import type { UserModel } from '../../../models/user_model';
 import { ContactService } from '../../../services/contacts/contact_service';
 import { SocketService } from '../../../services/socket/socket_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { TabFrame } from '../../../widgets/tab_frame';
+import { friend } from '../controllers/friend_fixture';
 import { groupInvite } from '../controllers/group_invite_fixture';
 import { ContactsView } from './contacts_view';
 
@@ -68,7 +69,7 @@ describe('the contacts tab', () => {
   });
 
   it('shows a nameless friend by "?" and "No name", and lists friends by their names', async () => {
-    registerServices([], [UserModel.fromJson({ id: 3, name: 'bob' }), UserModel.fromJson({ id: 4, name: '' }), UserModel.fromJson({ id: 2, name: 'Alice' })]);
+    registerServices([], [friend(3, 'bob'), friend(4, ''), friend(2, 'Alice')]);
     render(
       <ListSizes>
         <ContactsView />
@@ -82,7 +83,7 @@ describe('the contacts tab', () => {
   });
 
   it('in a tab, asks for the requests and invitations once each time the tab is shown', async () => {
-    const { contacts, socket } = registerServices([], [UserModel.fromJson({ id: 3, name: 'bob' })]);
+    const { contacts, socket } = registerServices([], [friend(3, 'bob')]);
     const selected = signal(1);
     render(
       <ListSizes>
