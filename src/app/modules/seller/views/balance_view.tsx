@@ -8,9 +8,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -33,6 +31,7 @@ import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { BalanceController } from '../controllers/balance_controller';
 import { sellerPalette } from './seller_palette';
 import { FailedBody, LabelRow, LoadingBody, SellerPage, yuanLine } from './seller_page_parts';
+import { ShopPicker } from './shop_picker';
 
 interface DepositLook {
   readonly colour: string;
@@ -156,15 +155,7 @@ export function BalanceView({ route }: PageProps) {
     const history = held?.history ?? [];
     body = (
       <PullToRefresh onRefresh={() => controller.load()} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        {shops.length > 1 && (
-          <Select fullWidth value={selected} onChange={(event) => void controller.select(Number(event.target.value))} sx={{ mb: 1.5 }} inputProps={{ 'aria-label': localized('seller_my_shops') }}>
-            {shops.map((shop) => (
-              <MenuItem key={shop.id} value={shop.id}>
-                {shop.shopName}
-              </MenuItem>
-            ))}
-          </Select>
-        )}
+        <ShopPicker shops={shops} selected={selected} onSelect={(id) => void controller.select(id)} />
         <DepositCard deposit={held?.deposit ?? null} onPay={() => void registry.find(AppNavigator).toNamed(`/payment/${selected}`)} />
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 2 }}>
           <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: sellerPalette.highlight }} />

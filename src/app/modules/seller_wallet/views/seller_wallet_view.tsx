@@ -5,9 +5,7 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -24,6 +22,7 @@ import { intParameter } from '../../../routes/route_readings';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
+import { ShopPicker } from '../../seller/views/shop_picker';
 import { SellerWalletController, type WithdrawalRequest } from '../controllers/seller_wallet_controller';
 import { _dateStr, canWithdraw, commissionText, creditText, walletMoney } from '../controllers/wallet_formats';
 import { askWithdrawAmount, WithdrawalsSection } from './withdrawals_section';
@@ -178,15 +177,7 @@ export function SellerWalletView({ route }: PageProps) {
           sx={{ px: 2, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
           header={
             <>
-              {shops.length > 1 && (
-                <Select fullWidth value={sellerId} onChange={(event) => void controller.selectShop(Number(event.target.value))} sx={{ mb: 1.5 }} inputProps={{ 'aria-label': localized('seller_my_shops') }}>
-                  {shops.map((shop) => (
-                    <MenuItem key={shop.id} value={shop.id}>
-                      {shop.shopName}
-                    </MenuItem>
-                  ))}
-                </Select>
-              )}
+              <ShopPicker shops={shops} selected={sellerId} onSelect={(id) => void controller.selectShop(id)} />
               {currencies.map((entry, index) => (
                 <CurrencyCard key={`${entry.currency}-${index}`} entry={entry} commission={commission} onWithdraw={(currency, available) => void withdraw(currency, available)} />
               ))}
