@@ -7,9 +7,10 @@ import { SupportChatOpening } from '../../../models/support_chat_opening';
 import { UserModel } from '../../../models/user_model';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { ContactsController, sortedByName, type ContactsControllerOptions } from './contacts_controller';
+import { friend } from './friend_fixture';
 import { FakeScreenLinks } from './screen_links_fixture';
 
-const user = (id: number, name = `User ${id}`) => UserModel.fromJson({ id, name });
+const user = (id: number, name = `User ${id}`) => friend(id, name);
 
 function setUp() {
   const friendsVersion = signal(0);
