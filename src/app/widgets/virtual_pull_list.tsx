@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type Key, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type Key, type KeyboardEvent, type ReactNode, type UIEvent } from 'react';
 import { focusFirstRow, isHomeOnRow } from './first_row_focus';
 import { rowFocusRing } from './focus_rings';
 import { PullToRefresh } from './pull_to_refresh';
@@ -9,9 +10,13 @@ interface VirtualPullListProps<Item> {
   readonly items: readonly Item[];
   readonly itemKey?: (item: Item, index: number) => Key;
   readonly card: (item: Item) => ReactNode;
-  readonly onRefresh: () => Promise<void>;
+  /** Pulling the list down runs it; a list without it only scrolls. */
+  readonly onRefresh?: () => Promise<void>;
   /** What scrolls with the cards, above them: a screen's own cards and the list's title. */
   readonly header?: ReactNode;
+  /** What scrolls with the cards, below them: the control or the ring of the next page. */
+  readonly footer?: ReactNode;
+  readonly onScroll?: (event: UIEvent<HTMLElement>) => void;
   /** The space under each card, in theme spacing units. */
   readonly gap?: number;
   /** The scroller's padding, where a screen keeps its own. */
@@ -24,7 +29,7 @@ interface VirtualPullListProps<Item> {
  * when pulled down. The scroller is a tab stop of its own, as the feed's and the chat's are, so that the arrow keys
  * scroll it; Tab goes on into the cards, and Home on a card goes back to the first one.
  */
-export function VirtualPullList<Item>({ items, itemKey, card, onRefresh, header, gap = 1.5, sx = { p: 1.5, pb: 0 }, testId = 'virtual-pull-list' }: VirtualPullListProps<Item>) {
+export function VirtualPullList<Item>({ items, itemKey, card, onRefresh, header, footer, onScroll, gap = 1.5, sx = { p: 1.5, pb: 0 }, testId = 'virtual-pull-list' }: VirtualPullListProps<Item>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const stopFocusing = useRef<() => void>(() => undefined);
   useEffect(() => () => stopFocusing.current(), []);
@@ -34,10 +39,18 @@ export function VirtualPullList<Item>({ items, itemKey, card, onRefresh, header,
     stopFocusing.current();
     stopFocusing.current = focusFirstRow(scroller);
   };
-  return (
-    <PullToRefresh ref={setScroller} onRefresh={onRefresh} onKeyDown={onKeyDown} tabIndex={0} data-testid={testId} sx={[rowFocusRing, ...(Array.isArray(sx) ? sx : [sx])]}>
+  const content = (
+    <>
       {header}
       {scroller !== null && <VirtualRows scroller={scroller} items={items} itemKey={itemKey} row={card} gap={gap} />}
+      {footer}
+    </>
+  );
+  const own = { ref: setScroller, onKeyDown, onScroll, tabIndex: 0, 'data-testid': testId, sx: [rowFocusRing, ...(Array.isArray(sx) ? sx : [sx])] };
+  if (onRefresh === undefined) return <Box {...own} sx={[{ flex: 1, overflowY: 'auto' }, ...own.sx]}>{content}</Box>;
+  return (
+    <PullToRefresh {...own} onRefresh={onRefresh}>
+      {content}
     </PullToRefresh>
   );
 }
