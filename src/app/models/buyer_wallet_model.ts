@@ -30,7 +30,7 @@ function orderOf(json: unknown, dateKey: 'created_at' | 'paid_at'): WalletOrder 
 
 /** What the buyer paid: totals by currency, orders in progress and paid orders, each in the service's order. */
 export class BuyerWalletModel {
-  private constructor(
+  constructor(
     readonly totals: readonly WalletTotal[],
     readonly inProgress: readonly WalletOrder[],
     readonly paid: readonly WalletOrder[],

@@ -42,19 +42,25 @@ export function BlockedUsersView() {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={localized('blocked_users_title')} />
-      <ListFrame state={state} empty={empty} onRetry={() => void controller.list.load()}>
-        {(state.items ?? []).map((user) => (
-          <Stack key={user.id} direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1 }} data-testid="blocked-user">
-            <UserAvatar avatarUrl={user.avatarUrl ?? ''} name={user.name} size={44} />
-            <Typography noWrap sx={{ flex: 1 }}>
-              {user.name === '' ? localized('no_name') : user.name}
-            </Typography>
-            <Button variant="contained" size="small" onClick={() => void controller._unblock(user)}>
-              {localized('unblock_btn')}
-            </Button>
-          </Stack>
-        ))}
-      </ListFrame>
+      <ListFrame
+        state={state}
+        empty={empty}
+        onRetry={() => void controller.list.load()}
+        rows={{
+          key: (user) => user.id,
+          row: (user) => (
+            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1 }} data-testid="blocked-user">
+              <UserAvatar avatarUrl={user.avatarUrl ?? ''} name={user.name} size={44} />
+              <Typography noWrap sx={{ flex: 1 }}>
+                {user.name === '' ? localized('no_name') : user.name}
+              </Typography>
+              <Button variant="contained" size="small" onClick={() => void controller._unblock(user)}>
+                {localized('unblock_btn')}
+              </Button>
+            </Stack>
+          ),
+        }}
+      />
     </Stack>
   );
 }

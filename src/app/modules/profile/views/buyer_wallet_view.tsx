@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { WalletOrder, WalletTotal } from '../../../models/buyer_wallet_model';
+import type { BuyerWalletModel, WalletOrder, WalletTotal } from '../../../models/buyer_wallet_model';
 import { WalletService } from '../../../services/orders/wallet_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { VirtualPullList } from '../../../widgets/virtual_pull_list';
@@ -90,6 +90,16 @@ const heading = (key: string) => (
   </Typography>
 );
 
+type WalletRow = { readonly kind: 'order'; readonly order: WalletOrder; readonly paid: boolean } | { readonly kind: 'heading'; readonly key: string };
+
+/** The orders in progress, then the paid ones under their heading: both grow with the buyer's history. */
+function walletRows(wallet: BuyerWalletModel): WalletRow[] {
+  const rows: WalletRow[] = wallet.inProgress.map((order) => ({ kind: 'order', order, paid: false }));
+  if (wallet.paid.length > 0) rows.push({ kind: 'heading', key: 'wallet_paid_history' });
+  for (const order of wallet.paid) rows.push({ kind: 'order', order, paid: true });
+  return rows;
+}
+
 /** What the buyer has paid: totals by currency, orders in progress and the payment history. */
 export function BuyerWalletView() {
   useSignal(languageSignal);
@@ -109,8 +119,8 @@ export function BuyerWalletView() {
       _buildEmpty()
     ) : (
       <VirtualPullList
-        items={wallet.paid}
-        card={(order) => <_buildOrderRow order={order} paid />}
+        items={walletRows(wallet)}
+        card={(row) => (row.kind === 'heading' ? heading(row.key) : <_buildOrderRow order={row.order} paid={row.paid} />)}
         onRefresh={() => controller._load()}
         gap={0}
         sx={{ pb: 'calc(24px + env(safe-area-inset-bottom))' }}
@@ -126,10 +136,6 @@ export function BuyerWalletView() {
               <_buildTotalCard key={`${total.currency}-${index}`} total={total} />
             ))}
             {wallet.inProgress.length > 0 && heading('wallet_in_progress')}
-            {wallet.inProgress.map((order, index) => (
-              <_buildOrderRow key={`p-${index}`} order={order} paid={false} />
-            ))}
-            {wallet.paid.length > 0 && heading('wallet_paid_history')}
           </>
         }
       />

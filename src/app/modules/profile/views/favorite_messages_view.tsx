@@ -160,11 +160,13 @@ export function FavoriteMessagesView({ route }: PageProps) {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={`⭐ ${userName}`} subtitle={localized('favorite_messages_title')} lead={<UserAvatar avatarUrl={avatarUrl} name={userName} size={32} />} />
-      <ListFrame state={state} empty={empty} onRetry={() => void controller.list.load()} onRefresh={() => controller.list.load()}>
-        {(state.items ?? []).map((message) => (
-          <MessageCard key={`fav_${message.id}`} message={message} onAsk={() => void ask(message)} onRemove={() => controller._removeFavorite(message)} />
-        ))}
-      </ListFrame>
+      <ListFrame
+        state={state}
+        empty={empty}
+        onRetry={() => void controller.list.load()}
+        onRefresh={() => controller.list.load()}
+        rows={{ key: (message) => `fav_${message.id}`, row: (message) => <MessageCard message={message} onAsk={() => void ask(message)} onRemove={() => controller._removeFavorite(message)} /> }}
+      />
     </Stack>
   );
 }

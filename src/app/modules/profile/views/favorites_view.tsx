@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -41,6 +42,7 @@ import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ChevronRightIcon } from '../../../widgets/app_icons';
+import { rowFocusRing } from '../../../widgets/focus_rings';
 import { SwipeRow } from '../../../widgets/swipe_row';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { openExternally } from '../../chat/views/external_open';
@@ -90,29 +92,28 @@ function _openFavoriteMessage(message: MessageModel, link: string | null): void 
   if (message.chatId !== '') void navigator().toNamed(`/chat/${encodeURIComponent(message.chatId)}`);
 }
 
+/** A row that opens something: one button, as wide as the row, its parts side by side. */
+const rowButton = { width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1, textAlign: 'left', ...rowFocusRing } as const;
+
 const typeIcons: Readonly<Record<string, ReactNode>> = { image: <ImageIcon />, video: <VideocamIcon />, audio: <MicIcon />, voice: <MicIcon />, file: <DescriptionIcon /> };
 
 function MessageRow({ message }: { message: MessageModel }) {
   const link = firstLink(message.text);
   const fileUrl = message.fileUrl?.trim() ?? '';
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1, cursor: 'pointer' }} onClick={() => _openFavoriteMessage(message, link)} data-testid="favorite-message">
-      {typeIcons[message.type] ?? (link !== null ? <LinkIcon /> : <ChatBubbleOutlineIcon />)}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{favoriteMessageTitle(message, localized)}</Typography>
-        <Typography variant="caption" color="text.secondary" noWrap>
-          {favoriteMessageSubtitle(message)}
-        </Typography>
-      </Box>
+    // The message opens from a button of its own beside the file's, so that the keyboard reaches both.
+    <Stack direction="row" sx={{ alignItems: 'center', pr: 2 }} data-testid="favorite-message">
+      <ButtonBase onClick={() => _openFavoriteMessage(message, link)} sx={{ ...rowButton, flex: 1, minWidth: 0 }}>
+        {typeIcons[message.type] ?? (link !== null ? <LinkIcon /> : <ChatBubbleOutlineIcon />)}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{favoriteMessageTitle(message, localized)}</Typography>
+          <Typography variant="caption" color="text.secondary" noWrap>
+            {favoriteMessageSubtitle(message)}
+          </Typography>
+        </Box>
+      </ButtonBase>
       {fileUrl !== '' && (
-        <IconButton
-          size="small"
-          aria-label={localized('a11y_open_externally')}
-          onClick={(event) => {
-            event.stopPropagation();
-            _openUrl(AppConfig.mediaUrl(fileUrl));
-          }}
-        >
+        <IconButton size="small" aria-label={localized('a11y_open_externally')} onClick={() => _openUrl(AppConfig.mediaUrl(fileUrl))}>
           <OpenInNewIcon fontSize="small" />
         </IconButton>
       )}
@@ -126,7 +127,7 @@ function ChatRow({ chat }: { chat: FavoriteChatModel }) {
   const open = () =>
     void navigator().toNamed(`/favorite-messages/${encodeURIComponent(chat.chatId)}`, { arguments: { chatId: chat.chatId, userName: name, avatarUrl: avatar } });
   return (
-    <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1, cursor: 'pointer' }} onClick={open} data-testid="favorite-chat">
+    <ButtonBase onClick={open} sx={rowButton} data-testid="favorite-chat">
       <UserAvatar avatarUrl={avatar} name={name} size={44} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{name}</Typography>
@@ -134,7 +135,7 @@ function ChatRow({ chat }: { chat: FavoriteChatModel }) {
       </Box>
       <Chip size="small" icon={<StarIcon />} label={chat.favoritesCount} />
       <ChevronRightIcon fontSize="small" color="action" />
-    </Stack>
+    </ButtonBase>
   );
 }
 
@@ -227,33 +228,43 @@ export function FavoritesView() {
   const messages = useSignal(controller.messageList.state);
   const display = registry.findIfRegistered(CurrencyService)?.displayCurrency() ?? 'CNY';
   const messageTab = (items: MessageModel[], empty: ReactNode) => (
-    <ListFrame state={(messages.items === null ? messages : { ...messages, items }) as ListState<MessageModel>} empty={empty} onRetry={() => void controller.messageList.load()} onRefresh={() => controller.messageList.load()}>
-      {items.map((message) => (
-        <MessageRow key={message.id} message={message} />
-      ))}
-    </ListFrame>
+    <ListFrame
+      state={(messages.items === null ? messages : { ...messages, items }) as ListState<MessageModel>}
+      empty={empty}
+      onRetry={() => void controller.messageList.load()}
+      onRefresh={() => controller.messageList.load()}
+      rows={{ key: (message) => message.id, row: (message) => <MessageRow message={message} /> }}
+    />
   );
   const content =
     filter <= 1 ? (
-      <ListFrame state={chats} empty={<Empty icon={<StarBorderIcon sx={{ fontSize: 56 }} />} title="favorites_empty_title" hint="favorites_empty_hint" />} onRetry={() => void controller.chatList.load()} onRefresh={() => controller.chatList.load()}>
-        {(chats.items ?? []).map((chat) => (
-          <ChatRow key={chat.chatId} chat={chat} />
-        ))}
-      </ListFrame>
+      <ListFrame
+        state={chats}
+        empty={<Empty icon={<StarBorderIcon sx={{ fontSize: 56 }} />} title="favorites_empty_title" hint="favorites_empty_hint" />}
+        onRetry={() => void controller.chatList.load()}
+        onRefresh={() => controller.chatList.load()}
+        rows={{ key: (chat) => chat.chatId, row: (chat) => <ChatRow chat={chat} /> }}
+      />
     ) : filter === 2 ? (
-      <ListFrame state={products} empty={<Empty icon={<FavoriteBorderIcon sx={{ fontSize: 56 }} />} title="favorites_products_empty" hint="favorites_products_empty_hint" />} onRetry={() => void controller.productList.load()} onRefresh={() => controller.productList.load()}>
-        {(products.items ?? []).map((product) => (
-          <ProductRow
-            key={`fav_product_${product.id}`}
-            product={product}
-            display={display}
-            // The product may have left the favourites on its own page.
-            onOpen={() => void navigator().toNamed(`/product-detail/${encodeURIComponent(product.id)}`).then(() => controller.productList.load())}
-            onMenu={() => void showProductMenu(controller, product)}
-            onRemove={() => controller._confirmRemoveProduct(product)}
-          />
-        ))}
-      </ListFrame>
+      <ListFrame
+        state={products}
+        empty={<Empty icon={<FavoriteBorderIcon sx={{ fontSize: 56 }} />} title="favorites_products_empty" hint="favorites_products_empty_hint" />}
+        onRetry={() => void controller.productList.load()}
+        onRefresh={() => controller.productList.load()}
+        rows={{
+          key: (product) => `fav_product_${product.id}`,
+          row: (product) => (
+            <ProductRow
+              product={product}
+              display={display}
+              // The product may have left the favourites on its own page.
+              onOpen={() => void navigator().toNamed(`/product-detail/${encodeURIComponent(product.id)}`).then(() => controller.productList.load())}
+              onMenu={() => void showProductMenu(controller, product)}
+              onRemove={() => controller._confirmRemoveProduct(product)}
+            />
+          ),
+        }}
+      />
     ) : filter === 3 ? (
       messageTab(controller._linkItems(messages.items ?? []), <Empty icon={<LinkIcon sx={{ fontSize: 56 }} />} title="favorites_links_empty" hint="favorites_links_hint" />)
     ) : (

@@ -67,32 +67,38 @@ export function HiddenChatsView() {
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       <PageAppBar title={localized('hidden_chats_title')} />
-      <ListFrame state={state} empty={empty} onRetry={() => void controller.list.load()} onRefresh={() => controller.list.load()}>
-        {(state.items ?? []).map((chat) => (
-          <SwipeRow
-            key={chat.id}
-            testId="hidden-chat"
-            strip={{ color: 'primary.main', icon: <VisibilityIcon sx={{ color: 'primary.contrastText' }} /> }}
-            onLongPress={() => void askToRestore(controller, chat)}
-            // The swipe only asks: the row comes back, and leaves the list once the chat is restored.
-            onSwipe={async () => {
-              void askToRestore(controller, chat);
-              return false;
-            }}
-          >
-            <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1 }}>
-              <UserAvatar avatarUrl={chat.avatarUrl ?? ''} name={chat.name ?? ''} size={44} />
-              <Stack sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap>{chat.name ?? localized('chat_default')}</Typography>
-                <Typography variant="body2" color="text.secondary">{`ID: ${chat.userId ?? ''}`}</Typography>
+      <ListFrame
+        state={state}
+        empty={empty}
+        onRetry={() => void controller.list.load()}
+        onRefresh={() => controller.list.load()}
+        rows={{
+          key: (chat) => chat.id,
+          row: (chat) => (
+            <SwipeRow
+              testId="hidden-chat"
+              strip={{ color: 'primary.main', icon: <VisibilityIcon sx={{ color: 'primary.contrastText' }} /> }}
+              onLongPress={() => void askToRestore(controller, chat)}
+              // The swipe only asks: the row comes back, and leaves the list once the chat is restored.
+              onSwipe={async () => {
+                void askToRestore(controller, chat);
+                return false;
+              }}
+            >
+              <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', px: 2, py: 1 }}>
+                <UserAvatar avatarUrl={chat.avatarUrl ?? ''} name={chat.name ?? ''} size={44} />
+                <Stack sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap>{chat.name ?? localized('chat_default')}</Typography>
+                  <Typography variant="body2" color="text.secondary">{`ID: ${chat.userId ?? ''}`}</Typography>
+                </Stack>
+                <Button size="small" onClick={() => void controller._unhide(chat)}>
+                  {localized('chat_unhide_btn')}
+                </Button>
               </Stack>
-              <Button size="small" onClick={() => void controller._unhide(chat)}>
-                {localized('chat_unhide_btn')}
-              </Button>
-            </Stack>
-          </SwipeRow>
-        ))}
-      </ListFrame>
+            </SwipeRow>
+          ),
+        }}
+      />
     </Stack>
   );
 }
