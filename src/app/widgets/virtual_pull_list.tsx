@@ -9,7 +9,7 @@ import { VirtualRows } from './virtual_rows';
 interface VirtualPullListProps<Item> {
   readonly items: readonly Item[];
   readonly itemKey?: (item: Item, index: number) => Key;
-  readonly card: (item: Item) => ReactNode;
+  readonly card: (item: Item, index: number) => ReactNode;
   /** Pulling the list down runs it; a list without it only scrolls. */
   readonly onRefresh?: () => Promise<void>;
   /** What scrolls with the cards, above them: a screen's own cards and the list's title. */

@@ -6,6 +6,9 @@ import { AdminAgent } from '../../../models/admin_agent_records';
 import type { ListPhase } from '../../../services/admin/list_load';
 import type { AgentAction } from '../controllers/admin_agent_actions';
 import { AgentsSection } from './admin_agents_section';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 afterEach(cleanup);
@@ -17,7 +20,7 @@ const agents = [
 
 function show(isSuperadmin: boolean, list: readonly AdminAgent[] = agents, running: AgentAction | null = null, phase: ListPhase = { kind: 'loaded' }) {
   const handlers = { onAdd: vi.fn(), onActions: vi.fn(), onSellers: vi.fn(), onAccruals: vi.fn(), onPayout: vi.fn(), onLoad: vi.fn(async () => {}) };
-  render(<AgentsSection agents={list} phase={phase} isSuperadmin={isSuperadmin} running={running} {...handlers} />);
+  render(<AgentsSection agents={list} phase={phase} isSuperadmin={isSuperadmin} running={running} {...handlers} />, { wrapper: ListSizes });
   const card = (company: string) => within(screen.getByText(company).closest('[data-testid="admin-agent-card"]') as HTMLElement);
   return { card, handlers };
 }

@@ -102,10 +102,14 @@ export function AgentsSection(props: AgentsSectionProps) {
     </Box>
   );
   return (
-    <SectionFrame header={add} phase={props.phase} count={agents.length} emptyText={localized('admin_agents_empty')} onLoad={props.onLoad}>
-      {agents.map((agent, index) => (
-        <AgentCard key={agent.id ?? `agent-${index}`} agent={agent} isSuperadmin={isSuperadmin} running={running} handlers={props} />
-      ))}
-    </SectionFrame>
+    <SectionFrame
+      header={add}
+      phase={props.phase}
+      items={agents}
+      itemKey={(agent, index) => agent.id ?? `agent-${index}`}
+      row={(agent) => <AgentCard agent={agent} isSuperadmin={isSuperadmin} running={running} handlers={props} />}
+      emptyText={localized('admin_agents_empty')}
+      onLoad={props.onLoad}
+    />
   );
 }

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AuditEntry } from '../../../models/admin_records';
 import { ListLoad } from '../../../services/admin/list_load';
 import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminAuditPage } from './admin_audit_page';
 import { auditPageLinks } from '../controllers/admin_page_wiring';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
@@ -26,7 +29,7 @@ function openPage(isAdmin = true) {
       return true;
     });
   });
-  render(<AdminAuditPage links={auditPageLinks({ isAdmin: signal(isAdmin), auditLog, loadAuditLog, loads: { auditLog: load } })} />);
+  render(<AdminAuditPage links={auditPageLinks({ isAdmin: signal(isAdmin), auditLog, loadAuditLog, loads: { auditLog: load } })} />, { wrapper: ListSizes });
   return loadAuditLog;
 }
 

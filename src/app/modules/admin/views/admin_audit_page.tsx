@@ -88,14 +88,11 @@ export function AdminAuditPage({ links }: { readonly links: AuditPageLinks }) {
       <SectionFrame
         filter={{ choices: auditChoices, chosen: filter, onChoose: (action) => void list.choose(action) }}
         phase={phase}
-        count={rows.length}
+        items={rows}
+        row={(entry) => <EntryRow entry={entry} />}
         emptyText={localized('admin_audit_empty')}
         onLoad={() => list.load()}
-      >
-        {rows.map((entry, index) => (
-          <EntryRow key={index} entry={entry} />
-        ))}
-      </SectionFrame>
+      />
     </Stack>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
@@ -9,6 +9,9 @@ import { BroadcastTemplate } from '../../../models/broadcast_records';
 import { broadcastAdmin, campaign } from '../controllers/broadcast_admin_fixture';
 import { AdminBroadcastPage } from './admin_broadcast_page';
 import { broadcastPageLinks } from '../controllers/admin_page_wiring';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
@@ -19,6 +22,7 @@ function openPage(admin = broadcastAdmin({ reach: { total: 6, reachable: 5 } }))
       <AdminBroadcastPage links={broadcastPageLinks(admin, overlays)} />
       <OverlayHost overlays={overlays} />
     </>,
+    { wrapper: ListSizes },
   );
   return admin;
 }

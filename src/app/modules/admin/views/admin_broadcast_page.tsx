@@ -171,13 +171,16 @@ export function AdminBroadcastPage({ links }: { readonly links: BroadcastPageLin
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_broadcast_title')} actions={<RefreshButton onRefresh={() => void controller.refresh()} />} />
-      <SectionFrame phase={phase} count={campaigns.length} lead={form} emptyText={localized('admin_broadcast_empty')} onLoad={() => controller.refresh()}>
-        <Stack spacing={1.5} sx={{ pb: 2 }}>
-          {campaigns.map((campaign) => (
-            <CampaignCard key={campaign.id} campaign={campaign} running={running} onStart={() => void controller.startDraft(campaign.id)} onCancel={() => void controller.cancel(campaign.id)} />
-          ))}
-        </Stack>
-      </SectionFrame>
+      <SectionFrame
+        phase={phase}
+        lead={form}
+        items={campaigns}
+        itemKey={(campaign) => campaign.id}
+        row={(campaign) => <CampaignCard campaign={campaign} running={running} onStart={() => void controller.startDraft(campaign.id)} onCancel={() => void controller.cancel(campaign.id)} />}
+        gap={1.5}
+        emptyText={localized('admin_broadcast_empty')}
+        onLoad={() => controller.refresh()}
+      />
     </Stack>
   );
 }

@@ -62,10 +62,14 @@ export function CategoriesSection({ categories, phase, language, onCreate, onEdi
     </Box>
   );
   return (
-    <SectionFrame header={header} phase={phase} count={categories.length} emptyText={localized('admin_categories_empty')} onLoad={onRefresh}>
-      {categories.map((category) => (
-        <CategoryCard key={category.id} category={category} language={language} onOpen={() => onEdit(category)} />
-      ))}
-    </SectionFrame>
+    <SectionFrame
+      header={header}
+      phase={phase}
+      items={categories}
+      itemKey={(category) => category.id}
+      row={(category) => <CategoryCard category={category} language={language} onOpen={() => onEdit(category)} />}
+      emptyText={localized('admin_categories_empty')}
+      onLoad={onRefresh}
+    />
   );
 }

@@ -109,14 +109,12 @@ export function CertificatesSlot({ links }: { readonly links: PanelSectionLinks 
     <SectionFrame
       filter={{ choices: certificateChoices, chosen: filter, onChoose: (value) => controller.setFilter(value), end: add }}
       phase={useSignal(controller.list.phase)}
-      count={list.length}
+      items={list}
+      itemKey={(row, index) => `${row.id}-${index}`}
+      row={(row) => <CertificateCard row={row} running={running} actions={controller} />}
       emptyIcon={<WorkspacePremiumOutlined sx={{ fontSize: 48, opacity: 0.6 }} />}
       emptyText={localized('admin_certs_empty')}
       onLoad={() => controller.list.load()}
-    >
-      {list.map((row, index) => (
-        <CertificateCard key={`${row.id}-${index}`} row={row} running={running} actions={controller} />
-      ))}
-    </SectionFrame>
+    />
   );
 }

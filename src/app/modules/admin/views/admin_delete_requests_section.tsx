@@ -78,10 +78,14 @@ export interface DeleteRequestsSectionProps {
 /** The shops' deletion requests by status, with the bank details for the deposit's refund. */
 export function DeleteRequestsSection({ status, entries, phase, running, onStatus, onAct, onRefresh }: DeleteRequestsSectionProps) {
   return (
-    <SectionFrame filter={{ choices: requestFilters, chosen: status, onChoose: onStatus }} phase={phase} count={entries.length} emptyText={localized('delete_requests_empty')} onLoad={onRefresh}>
-      {entries.map((entry, index) => (
-        <RequestCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
-      ))}
-    </SectionFrame>
+    <SectionFrame
+      filter={{ choices: requestFilters, chosen: status, onChoose: onStatus }}
+      phase={phase}
+      items={entries}
+      itemKey={(entry, index) => `${entry.id}-${index}`}
+      row={(entry) => <RequestCard entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />}
+      emptyText={localized('delete_requests_empty')}
+      onLoad={onRefresh}
+    />
   );
 }

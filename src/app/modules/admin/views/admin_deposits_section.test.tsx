@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { adminDepositEntry } from '../../../models/admin_deposit_records';
 import type { RunningDepositAction } from '../controllers/admin_deposits_controller';
 import { DepositsSection } from './admin_deposits_section';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
@@ -16,7 +19,7 @@ const entries = [
 function show({ isSuperAdmin = false, running = null as RunningDepositAction | null } = {}) {
   const handlers = { onStatus: vi.fn(), onSearch: vi.fn(), onSubmitSearch: vi.fn(), onClearSearch: vi.fn(), onAct: vi.fn(), onRefresh: vi.fn(async () => {}) };
   const settings = { amountText: '1000', isSuperAdmin, saving: false, onAmount: vi.fn(), onSave: vi.fn() };
-  render(<DepositsSection settings={settings} status="payment_reported" search="" entries={entries} phase={{ kind: 'loaded' }} running={running} {...handlers} />);
+  render(<DepositsSection settings={settings} status="payment_reported" search="" entries={entries} phase={{ kind: 'loaded' }} running={running} {...handlers} />, { wrapper: ListSizes });
   const card = (text: string) => within(screen.getByText(text).closest('[data-testid="admin-deposit-card"]') as HTMLElement);
   return { card, handlers };
 }

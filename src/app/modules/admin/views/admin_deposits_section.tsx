@@ -155,13 +155,11 @@ export function DepositsSection(props: DepositsSectionProps) {
       header={header}
       filter={{ choices: depositFilters, chosen: props.status, onChoose: props.onStatus }}
       phase={phase}
-      count={entries.length}
+      items={entries}
+      itemKey={(entry, index) => `${entry.id}-${index}`}
+      row={(entry) => <DepositCard entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />}
       emptyText={localized('admin_deposits_empty')}
       onLoad={onRefresh}
-    >
-      {entries.map((entry, index) => (
-        <DepositCard key={`${entry.id}-${index}`} entry={entry} running={running} onAct={(kind) => onAct(kind, entry)} />
-      ))}
-    </SectionFrame>
+    />
   );
 }

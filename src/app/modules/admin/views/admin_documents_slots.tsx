@@ -143,15 +143,10 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
         header={header}
         filter={{ choices: filters, chosen: status, onChoose: (value) => tab.filter(value) }}
         phase={useSignal(tab.list.phase)}
-        count={list.length}
-        emptyIcon={<EmptySide incoming={incoming} />}
-        emptyText={localized(incoming ? 'doc_empty_hint_incoming' : 'doc_empty_hint_outgoing')}
-        failedText={error === '' ? undefined : error}
-        onLoad={() => tab.list.load()}
-      >
-        {list.map((item) => (
+        items={list}
+        itemKey={(item) => item.id}
+        row={(item) => (
           <DocumentFlowCard
-            key={item.id}
             item={item}
             showSeller
             canConfirm={incoming}
@@ -161,8 +156,12 @@ export function DocumentsSlot({ links }: { readonly links: PanelSectionLinks }) 
             onReplace={() => void tab.replaceDocument(item)}
             onDelete={() => void tab.deleteDocument(item)}
           />
-        ))}
-      </SectionFrame>
+        )}
+        emptyIcon={<EmptySide incoming={incoming} />}
+        emptyText={localized(incoming ? 'doc_empty_hint_incoming' : 'doc_empty_hint_outgoing')}
+        failedText={error === '' ? undefined : error}
+        onLoad={() => tab.list.load()}
+      />
     </Stack>
   );
 }

@@ -8,7 +8,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
@@ -112,29 +111,33 @@ export function AdminKbPage({ links }: { readonly links: KbPageLinks }) {
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_kb_title')} actions={addButton} />
-      <SectionFrame phase={phase} count={articles.length} onLoad={() => controller.load()}>
-        <List>
-          {articles.map((article, index) => (
-            <ListItem
-              key={article.idText || index}
-              divider
-              data-testid="kb-article"
-              secondaryAction={
-                <>
-                  <IconButton aria-label={localized('edit')} onClick={() => void edit(article)}>
-                    <EditOutlined />
-                  </IconButton>
-                  <IconButton aria-label={localized('delete')} sx={{ color: adminColours.red }} disabled={deleting !== null} onClick={() => void controller.remove(article)}>
-                    <DeleteOutlined />
-                  </IconButton>
-                </>
-              }
-            >
-              <ListItemText primary={article.listTitle} secondary={`${article.category} · #${article.idText}${article.isActive ? '' : ' · off'}`} />
-            </ListItem>
-          ))}
-        </List>
-      </SectionFrame>
+      <SectionFrame
+        phase={phase}
+        items={articles}
+        itemKey={(article, index) => article.idText || index}
+        row={(article) => (
+          // Rows drawn near the view have no list element around them, so an item is a plain block.
+          <ListItem
+            component="div"
+            divider
+            data-testid="kb-article"
+            secondaryAction={
+              <>
+                <IconButton aria-label={localized('edit')} onClick={() => void edit(article)}>
+                  <EditOutlined />
+                </IconButton>
+                <IconButton aria-label={localized('delete')} sx={{ color: adminColours.red }} disabled={deleting !== null} onClick={() => void controller.remove(article)}>
+                  <DeleteOutlined />
+                </IconButton>
+              </>
+            }
+          >
+            <ListItemText primary={article.listTitle} secondary={`${article.category} · #${article.idText}${article.isActive ? '' : ' · off'}`} />
+          </ListItem>
+        )}
+        spaceAbove={1}
+        onLoad={() => controller.load()}
+      />
     </Stack>
   );
 }

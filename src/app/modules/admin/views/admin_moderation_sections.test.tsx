@@ -1,19 +1,22 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { ProductCategoryModel } from '../../../models/product_category_model';
 import { ProductModel } from '../../../models/product_model';
 import type { ModerationAction } from '../controllers/admin_moderation_actions';
 import { CategoriesSection } from './admin_categories_section';
 import { ProductsSection } from './admin_moderation_sections';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
 const category = (json: Record<string, unknown>) => ProductCategoryModel.fromJson({ id: 1, code: 'c', name_ru: 'Р', name_en: 'Name', name_zh: 'Z', ...json });
 
 function showCategories(categories: ProductCategoryModel[]) {
-  render(<CategoriesSection categories={categories} phase={{ kind: 'loaded' }} language="en" onCreate={vi.fn()} onEdit={vi.fn()} onRefresh={async () => {}} />);
+  render(<CategoriesSection categories={categories} phase={{ kind: 'loaded' }} language="en" onCreate={vi.fn()} onEdit={vi.fn()} onRefresh={async () => {}} />, { wrapper: ListSizes });
   return (name: string) => within(screen.getByText(name).closest('[data-testid="admin-category-card"]') as HTMLElement);
 }
 
@@ -43,7 +46,7 @@ describe('ProductsSection', () => {
   ];
   const show = (running: ModerationAction | null = null) => {
     const verdicts = { approve: vi.fn(async () => {}), reject: vi.fn(async () => {}), block: vi.fn(async () => {}) };
-    render(<ProductsSection products={products} phase={{ kind: 'loaded' }} language="en" running={running} verdicts={verdicts} onOpen={vi.fn()} onRefresh={async () => {}} />);
+    render(<ProductsSection products={products} phase={{ kind: 'loaded' }} language="en" running={running} verdicts={verdicts} onOpen={vi.fn()} onRefresh={async () => {}} />, { wrapper: ListSizes });
     return { verdicts, card: (title: string) => within(screen.getByText(title).closest('[data-testid="admin-moderation-card"]') as HTMLElement) };
   };
 

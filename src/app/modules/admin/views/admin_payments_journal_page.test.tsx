@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { JournalEntry, type JournalEntryFields } from '../../../models/admin_finance_records';
 import { ListLoad } from '../../../services/admin/list_load';
 import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminPaymentsJournalPage } from './admin_payments_journal_page';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
@@ -37,7 +40,7 @@ function openJournal(...answers: readonly (readonly Partial<JournalEntryFields>[
       return true;
     });
   };
-  render(<AdminPaymentsJournalPage links={{ admin: { paymentsJournal, loadPaymentsJournal }, phase: load.phase }} />);
+  render(<AdminPaymentsJournalPage links={{ admin: { paymentsJournal, loadPaymentsJournal }, phase: load.phase }} />, { wrapper: ListSizes });
 }
 
 describe('the payments journal page', () => {

@@ -1,5 +1,4 @@
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -62,13 +61,14 @@ export function AdminPaymentsJournalPage({ links }: { readonly links: JournalPag
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_payments_journal')} />
-      <SectionFrame phase={useSignal(links.phase)} count={rows.length} emptyText={localized('admin_payments_journal_empty')} onLoad={() => admin.loadPaymentsJournal()}>
-        <Box sx={{ pt: 1.5 }}>
-          {rows.map((entry, index) => (
-            <JournalCard key={index} entry={entry} />
-          ))}
-        </Box>
-      </SectionFrame>
+      <SectionFrame
+        phase={useSignal(links.phase)}
+        items={rows}
+        row={(entry) => <JournalCard entry={entry} />}
+        spaceAbove={1.5}
+        emptyText={localized('admin_payments_journal_empty')}
+        onLoad={() => admin.loadPaymentsJournal()}
+      />
     </Stack>
   );
 }

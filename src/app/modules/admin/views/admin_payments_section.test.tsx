@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, localizedWithParams, Messages } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { PendingPayment, type PendingPaymentFields } from '../../../models/admin_finance_records';
 import { askPayment } from './admin_finance_dialogs';
 import { PaymentsList } from './admin_payments_section';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
 afterEach(cleanup);
@@ -34,7 +37,7 @@ const unpaid: PendingPaymentFields = {
 function show(...orders: Partial<PendingPaymentFields>[]) {
   const payments = orders.map((order) => new PendingPayment({ ...unpaid, ...order }));
   const handlers = { onConfirm: vi.fn(), onAtWarehouse: vi.fn(), onDelivered: vi.fn(), onRefresh: vi.fn(async () => {}) };
-  render(<PaymentsList payments={payments} phase={{ kind: 'loaded' }} running={null} {...handlers} />);
+  render(<PaymentsList payments={payments} phase={{ kind: 'loaded' }} running={null} {...handlers} />, { wrapper: ListSizes });
   const card = (order: string) => within(screen.getAllByTestId('admin-payment-card').find((shown) => shown.textContent?.includes(order)) as HTMLElement);
   return Object.assign(card, handlers);
 }

@@ -108,11 +108,14 @@ function PaymentCard({ payment, props }: { readonly payment: PendingPayment; rea
 /** The orders waiting for the administration, in the section frame. */
 export function PaymentsList(props: PaymentsListProps) {
   return (
-    <SectionFrame phase={props.phase} count={props.payments.length} emptyText={localized('admin_payments_empty')} onLoad={props.onRefresh}>
-      {props.payments.map((payment, index) => (
-        <PaymentCard key={payment.id ?? `row-${index}`} payment={payment} props={props} />
-      ))}
-    </SectionFrame>
+    <SectionFrame
+      phase={props.phase}
+      items={props.payments}
+      itemKey={(payment, index) => payment.id ?? `row-${index}`}
+      row={(payment) => <PaymentCard payment={payment} props={props} />}
+      emptyText={localized('admin_payments_empty')}
+      onLoad={props.onRefresh}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { HttpReply } from '../../../core/http/http_client_factory';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
@@ -8,6 +8,9 @@ import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { AdminHttp } from '../../../services/admin/admin_core';
 import { AdminService } from '../../../services/admin/admin_service';
 import { AdminRefundsPage } from './admin_refunds_page';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 function open(currency: string, more: readonly Record<string, unknown>[] = []) {
   const requests = [{ order_id: 7001, order_number: 'VST-7001', items_total: 900, refundable: 900, currency, reason: 'Late' }, ...more];
@@ -20,6 +23,7 @@ function open(currency: string, more: readonly Record<string, unknown>[] = []) {
       <AdminRefundsPage links={{ admin, notify: vi.fn(), overlays }} />
       <OverlayHost overlays={overlays} />
     </>,
+    { wrapper: ListSizes },
   );
 }
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -75,19 +74,15 @@ export function AdminRefundsPage({ links }: { readonly links: RefundsPageLinks }
   return (
     <Stack sx={{ height: '100dvh' }}>
       <PageAppBar title={localized('admin_refunds_title')} />
-      <SectionFrame phase={useSignal(controller.list.phase)} count={rows.length} emptyText={localized('admin_refunds_empty')} onLoad={() => controller.list.load()}>
-        <Box sx={{ pt: 1.5 }}>
-          {rows.map((request, index) => (
-            <RefundCard
-              key={request.orderId ?? `row-${index}`}
-              request={request}
-              running={running}
-              onDecide={(chosen, approve) => void controller.decide(chosen, approve)}
-              onPartial={(chosen) => void controller.decidePartial(chosen)}
-            />
-          ))}
-        </Box>
-      </SectionFrame>
+      <SectionFrame
+        phase={useSignal(controller.list.phase)}
+        items={rows}
+        itemKey={(request, index) => request.orderId ?? `row-${index}`}
+        row={(request) => <RefundCard request={request} running={running} onDecide={(chosen, approve) => void controller.decide(chosen, approve)} onPartial={(chosen) => void controller.decidePartial(chosen)} />}
+        spaceAbove={1.5}
+        emptyText={localized('admin_refunds_empty')}
+        onLoad={() => controller.list.load()}
+      />
     </Stack>
   );
 }

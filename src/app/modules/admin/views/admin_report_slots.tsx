@@ -1,7 +1,6 @@
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { ListLoad } from '../../../services/admin/list_load';
@@ -9,25 +8,12 @@ import { reportDecisions } from '../controllers/report_decisions';
 import { reportQueue, type ReportQueue } from '../controllers/report_queue';
 import type { PanelSectionLinks } from './admin_panel_sections';
 import { CommentReportCard, UserReportCard, VideoReportCard } from './admin_report_cards';
-import { SectionFrame } from './admin_section_frame';
+import { SectionFrame, type SectionFrameProps } from './admin_section_frame';
 import { useSectionLife } from './admin_section_life';
 
 /** A report queue's frame, with the queues' own texts for a load that could not be read. */
-function QueueFrame({ queue, count, emptyIcon, emptyText, children }: { readonly queue: ReportQueue; readonly count: number; readonly emptyIcon: ReactNode; readonly emptyText: string; readonly children: ReactNode }) {
-  return (
-    <SectionFrame
-      phase={useSignal(queue.phase)}
-      count={count}
-      emptyIcon={emptyIcon}
-      emptyText={emptyText}
-      failedText={localized('admin_video_action_error')}
-      retryText={localized('video_upload_retry')}
-      onLoad={() => queue.load()}
-    >
-      {children}
-      <Box sx={{ height: 16 }} />
-    </SectionFrame>
-  );
+function QueueFrame<Item>({ queue, ...frame }: Pick<SectionFrameProps<never, Item>, 'items' | 'itemKey' | 'row' | 'emptyIcon' | 'emptyText'> & { readonly queue: ReportQueue }) {
+  return <SectionFrame {...frame} phase={useSignal(queue.phase)} failedText={localized('admin_video_action_error')} retryText={localized('video_upload_retry')} onLoad={() => queue.load()} />;
 }
 
 const shieldSx = { fontSize: 48, opacity: 0.6 } as const;
@@ -46,11 +32,14 @@ export function UserReportsSlot({ links }: { readonly links: PanelSectionLinks }
   const reports = useSignal(admin.userReports);
   const running = useSignal(queue.running);
   return (
-    <QueueFrame queue={queue} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')}>
-      {reports.map((report, index) => (
-        <UserReportCard key={`${report.id}-${index}`} report={report} running={running} onDecide={(id, action) => void decide.decideUserReport(id, action)} />
-      ))}
-    </QueueFrame>
+    <QueueFrame
+      queue={queue}
+      items={reports}
+      itemKey={(report, index) => `${report.id}-${index}`}
+      row={(report) => <UserReportCard report={report} running={running} onDecide={(id, action) => void decide.decideUserReport(id, action)} />}
+      emptyIcon={<ShieldOutlined sx={shieldSx} />}
+      emptyText={localized('admin_video_reports_empty')}
+    />
   );
 }
 
@@ -61,11 +50,14 @@ export function VideoReportsSlot({ links }: { readonly links: PanelSectionLinks 
   const reports = useSignal(admin.videoReports);
   const running = useSignal(queue.running);
   return (
-    <QueueFrame queue={queue} count={reports.length} emptyIcon={<ShieldOutlined sx={shieldSx} />} emptyText={localized('admin_video_reports_empty')}>
-      {reports.map((report, index) => (
-        <VideoReportCard key={`${report.videoId}-${index}`} report={report} running={running} onHide={(id) => void decide.hideVideo(id)} onKeep={(id) => void decide.keepVideo(id)} />
-      ))}
-    </QueueFrame>
+    <QueueFrame
+      queue={queue}
+      items={reports}
+      itemKey={(report, index) => `${report.videoId}-${index}`}
+      row={(report) => <VideoReportCard report={report} running={running} onHide={(id) => void decide.hideVideo(id)} onKeep={(id) => void decide.keepVideo(id)} />}
+      emptyIcon={<ShieldOutlined sx={shieldSx} />}
+      emptyText={localized('admin_video_reports_empty')}
+    />
   );
 }
 
@@ -76,10 +68,13 @@ export function CommentReportsSlot({ links }: { readonly links: PanelSectionLink
   const reports = useSignal(admin.commentReports);
   const running = useSignal(queue.running);
   return (
-    <QueueFrame queue={queue} count={reports.length} emptyIcon={<ForumOutlined sx={shieldSx} />} emptyText={localized('admin_comment_reports_empty')}>
-      {reports.map((report, index) => (
-        <CommentReportCard key={`${report.id}-${index}`} report={report} running={running} onDelete={(id) => void decide.deleteComment(id)} onDismiss={(id) => void decide.dismissComment(id)} />
-      ))}
-    </QueueFrame>
+    <QueueFrame
+      queue={queue}
+      items={reports}
+      itemKey={(report, index) => `${report.id}-${index}`}
+      row={(report) => <CommentReportCard report={report} running={running} onDelete={(id) => void decide.deleteComment(id)} onDismiss={(id) => void decide.dismissComment(id)} />}
+      emptyIcon={<ForumOutlined sx={shieldSx} />}
+      emptyText={localized('admin_comment_reports_empty')}
+    />
   );
 }

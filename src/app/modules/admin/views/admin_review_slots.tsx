@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminReview, ReviewTarget } from '../../../models/admin_report_records';
@@ -82,13 +82,20 @@ export function ReviewsSlot({ links }: { readonly links: PanelSectionLinks }) {
   );
   const filter = { choices: reviewChoices, chosen: status, onChoose: (value: typeof status) => void controller.list.choose(value) };
   return (
-    <SectionFrame header={header} filter={filter} phase={useSignal(controller.list.phase)} count={rows.length} emptyText={localized('admin_reviews_empty')} onLoad={() => controller.list.load()}>
-      {rows.map((review, index) => (
-        <Fragment key={`${review.id}-${index}`}>
+    <SectionFrame
+      header={header}
+      filter={filter}
+      phase={useSignal(controller.list.phase)}
+      items={rows}
+      itemKey={(review, index) => `${review.id}-${index}`}
+      row={(review, index) => (
+        <>
           {index > 0 && <Divider />}
           <ReviewRow review={review} running={running} onSet={(id, target) => void controller.setStatus(id, target)} />
-        </Fragment>
-      ))}
-    </SectionFrame>
+        </>
+      )}
+      emptyText={localized('admin_reviews_empty')}
+      onLoad={() => controller.list.load()}
+    />
   );
 }

@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { AdminEditRequest } from '../../../models/admin_records';
 import type { SellerModel } from '../../../models/seller_model';
 import type { ListPhase } from '../../../services/admin/list_load';
-import { VirtualRows } from '../../../widgets/virtual_rows';
 import { AdminEditsController, type EditAction } from '../controllers/admin_edits_section';
 import { askAdminComment } from '../controllers/admin_page_wiring';
 import { EditCard, SellerCard } from './admin_people_cards';
@@ -20,17 +18,17 @@ export interface SellersSectionProps {
   readonly onLoad: () => Promise<void>;
 }
 
-/**
- * Every application and shop the client holds; a card opens the seller's page. The list can hold thousands, so
- * only the cards near the view are drawn, inside the frame's scroller.
- */
+/** Every application and shop the client holds; a card opens the seller's page. */
 export function SellersSection({ sellers, phase, onOpen, onLoad }: SellersSectionProps) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <SectionFrame phase={phase} count={sellers.length} emptyText={localized('admin_sellers_empty')} onLoad={onLoad} scrollerRef={setScroller}>
-      {scroller !== null && <VirtualRows scroller={scroller} items={sellers} itemKey={(seller) => seller.id} row={(seller) => <SellerCard seller={seller} onOpen={() => onOpen(seller.id)} />} />}
-      <Box sx={{ height: 16 }} />
-    </SectionFrame>
+    <SectionFrame
+      phase={phase}
+      items={sellers}
+      itemKey={(seller) => seller.id}
+      row={(seller) => <SellerCard seller={seller} onOpen={() => onOpen(seller.id)} />}
+      emptyText={localized('admin_sellers_empty')}
+      onLoad={onLoad}
+    />
   );
 }
 
@@ -43,20 +41,17 @@ export interface EditsSectionProps {
   readonly onLoad: () => Promise<void>;
 }
 
-/** The sellers' requests to change their shop data, drawn near the view; a pending one can be approved or rejected. */
+/** The sellers' requests to change their shop data; a pending one can be approved or rejected. */
 export function EditsSection({ requests, phase, running, onApprove, onReject, onLoad }: EditsSectionProps) {
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
-    <SectionFrame phase={phase} count={requests.length} emptyText={localized('admin_sellers_empty')} onLoad={onLoad} scrollerRef={setScroller}>
-      {scroller !== null && (
-        <VirtualRows
-          scroller={scroller}
-          items={requests}
-          itemKey={(request, index) => request.id ?? `row-${index}`}
-          row={(request) => <EditCard request={request} running={running} onApprove={onApprove} onReject={onReject} />}
-        />
-      )}
-    </SectionFrame>
+    <SectionFrame
+      phase={phase}
+      items={requests}
+      itemKey={(request, index) => request.id ?? `row-${index}`}
+      row={(request) => <EditCard request={request} running={running} onApprove={onApprove} onReject={onReject} />}
+      emptyText={localized('admin_sellers_empty')}
+      onLoad={onLoad}
+    />
   );
 }
 

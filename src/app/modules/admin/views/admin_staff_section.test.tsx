@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { AdminStaffMember } from '../../../models/admin_records';
 import type { ListPhase } from '../../../services/admin/list_load';
 import type { StaffAction } from '../controllers/admin_staff_actions';
 import { StaffSection, type StaffSectionProps } from './admin_staff_section';
+import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
+
+beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
@@ -20,7 +23,7 @@ const loaded: ListPhase = { kind: 'loaded' };
 
 function show(isSuperadmin: boolean, running: StaffAction | null = null, lists: Partial<Pick<StaffSectionProps, 'admins' | 'operators' | 'adminsPhase' | 'operatorsPhase'>> = {}) {
   const handlers = { onAddAdmin: vi.fn(), onRemoveAdmin: vi.fn(), onAddOperator: vi.fn(), onRemoveOperator: vi.fn(), onLoadAdmins: vi.fn(async () => {}), onLoadOperators: vi.fn(async () => {}) };
-  render(<StaffSection isSuperadmin={isSuperadmin} admins={admins} operators={operators} adminsPhase={loaded} operatorsPhase={loaded} running={running} {...handlers} {...lists} />);
+  render(<StaffSection isSuperadmin={isSuperadmin} admins={admins} operators={operators} adminsPhase={loaded} operatorsPhase={loaded} running={running} {...handlers} {...lists} />, { wrapper: ListSizes });
   const card = (name: string) => within(screen.getByText(name).closest('[data-testid]') as HTMLElement);
   return { card, handlers };
 }

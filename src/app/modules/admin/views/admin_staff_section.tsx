@@ -73,9 +73,13 @@ export function StaffSection(props: StaffSectionProps) {
   );
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <SectionFrame header={addAdmin} phase={isSuperadmin ? props.adminsPhase : notRead} count={admins.length} emptyText={localized('admin_admins_empty')} onLoad={props.onLoadAdmins}>
-        {admins.map((member, index) => (
-          <Box key={member.id ?? `admin-${index}`} data-testid="admin-admin-card" sx={rowSx}>
+      <SectionFrame
+        header={addAdmin}
+        phase={isSuperadmin ? props.adminsPhase : notRead}
+        items={admins}
+        itemKey={(member, index) => member.id ?? `admin-${index}`}
+        row={(member) => (
+          <Box data-testid="admin-admin-card" sx={rowSx}>
             <Avatar sx={{ bgcolor: 'rgba(255,255,255,0.08)', color: member.isSuperadmin ? adminColours.gold : 'inherit' }}>{member.isSuperadmin ? <ShieldOutlined /> : <Person />}</Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography noWrap>{member.name}</Typography>
@@ -93,11 +97,17 @@ export function StaffSection(props: StaffSectionProps) {
               />
             )}
           </Box>
-        ))}
-      </SectionFrame>
-      <SectionFrame header={operatorsHeader} phase={props.operatorsPhase} count={operators.length} emptyText={localized('admin_operators_empty')} onLoad={props.onLoadOperators}>
-        {operators.map((operator, index) => (
-          <Box key={operator.id ?? `operator-${index}`} data-testid="admin-operator-card" sx={rowSx}>
+        )}
+        emptyText={localized('admin_admins_empty')}
+        onLoad={props.onLoadAdmins}
+      />
+      <SectionFrame
+        header={operatorsHeader}
+        phase={props.operatorsPhase}
+        items={operators}
+        itemKey={(operator, index) => operator.id ?? `operator-${index}`}
+        row={(operator) => (
+          <Box data-testid="admin-operator-card" sx={rowSx}>
             <Headset />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography noWrap>{operator.name}</Typography>
@@ -113,8 +123,10 @@ export function StaffSection(props: StaffSectionProps) {
               />
             )}
           </Box>
-        ))}
-      </SectionFrame>
+        )}
+        emptyText={localized('admin_operators_empty')}
+        onLoad={props.onLoadOperators}
+      />
     </Box>
   );
 }

@@ -111,10 +111,15 @@ export function ViolationsSection({ status, violations, phase, running, onStatus
     </Stack>
   );
   return (
-    <SectionFrame header={header} filter={{ choices: violationFilters, chosen: status, onChoose: onStatus }} phase={phase} count={violations.length} emptyText={localized('violations_empty')} onLoad={onRefresh}>
-      {violations.map((violation) => (
-        <ViolationCard key={violation.id} violation={violation} running={running} onDecide={(kind) => onDecide(kind, violation.id)} />
-      ))}
-    </SectionFrame>
+    <SectionFrame
+      header={header}
+      filter={{ choices: violationFilters, chosen: status, onChoose: onStatus }}
+      phase={phase}
+      items={violations}
+      itemKey={(violation) => violation.id}
+      row={(violation) => <ViolationCard violation={violation} running={running} onDecide={(kind) => onDecide(kind, violation.id)} />}
+      emptyText={localized('violations_empty')}
+      onLoad={onRefresh}
+    />
   );
 }

@@ -57,13 +57,11 @@ export function WithdrawalsSection(props: WithdrawalsSectionProps) {
     <SectionFrame
       filter={{ choices: withdrawalFilters, chosen: props.status, onChoose: props.onChoose }}
       phase={props.phase}
-      count={props.rows.length}
+      items={props.rows}
+      itemKey={(row) => row.id}
+      row={(row) => <WithdrawalCard row={row} props={props} />}
       emptyText={localized('admin_withdrawals_empty')}
       onLoad={props.onLoad}
-    >
-      {props.rows.map((row) => (
-        <WithdrawalCard key={row.id} row={row} props={props} />
-      ))}
-    </SectionFrame>
+    />
   );
 }
