@@ -25,9 +25,8 @@ function jsonRows(): Plugin {
   };
 }
 
-const TEXTS = 'virtual:interface-texts/';
-// The chunks are named after it: interface_texts_en.
-const RESOLVED_TEXTS = '\0interface_texts_';
+const TEXTS = 'virtual:interface-texts';
+const RESOLVED_TEXTS = '\0interface_texts';
 // The order of the texts in each row of a data file (`src/l10n/language_codes.ts`).
 const languageCodes = ['ru', 'en', 'zh'];
 
@@ -45,20 +44,43 @@ export function languageTexts(code: string): { texts: Record<string, string>; fi
   return { texts, files };
 }
 
+/** Where the dev server answers the table of one language, which a build writes as a file of its own. */
+const DEV_TEXTS_PATH = '/__interface-texts/';
+
 /**
- * `virtual:interface-texts/<code>` is the whole translation table in that one language, so that a phone fetches
- * and parses only the texts it shows, a third of the data files, which hold all three languages per row.
+ * `virtual:interface-texts` holds the address of the whole translation table of each language, a JSON file
+ * (`interface_texts_en-<hash>.json`), so that a phone fetches and parses only the texts it shows, a third of the data
+ * files, which hold all three languages per row. Files rather than modules: a module's code would hold the JSON
+ * text and the parsed table for as long as the page lives, beside the lookup's own map of them.
  */
 function interfaceTexts(): Plugin {
+  let serving = false;
   return {
     name: 'interface-texts',
-    resolveId: (id) => (id.startsWith(TEXTS) ? `${RESOLVED_TEXTS}${id.slice(TEXTS.length)}` : null),
+    configResolved: (config) => void (serving = config.command === 'serve'),
+    configureServer(server) {
+      server.middlewares.use(DEV_TEXTS_PATH, (request, response) => {
+        const code = /^\/(\w+)\.json$/.exec(request.url ?? '')?.[1] ?? '';
+        if (!languageCodes.includes(code)) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        response.setHeader('Content-Type', 'application/json');
+        response.end(JSON.stringify(languageTexts(code).texts));
+      });
+    },
+    resolveId: (id) => (id === TEXTS ? RESOLVED_TEXTS : null),
     load(id) {
-      if (!id.startsWith(RESOLVED_TEXTS)) return null;
-      const { texts, files } = languageTexts(id.slice(RESOLVED_TEXTS.length));
-      for (const file of files) this.addWatchFile(file);
-      // One JSON text parses faster than an object literal of the same texts.
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(texts))});`;
+      if (id !== RESOLVED_TEXTS) return null;
+      const addresses = languageCodes.map((code) => {
+        const { texts, files } = languageTexts(code);
+        for (const file of files) this.addWatchFile(file);
+        if (serving) return `${code}: ${JSON.stringify(`${DEV_TEXTS_PATH}${code}.json`)}`;
+        const file = this.emitFile({ type: 'asset', name: `interface_texts_${code}.json`, source: JSON.stringify(texts) });
+        return `${code}: import.meta.ROLLUP_FILE_URL_${file}`;
+      });
+      return `export default { ${addresses.join(', ')} };`;
     },
   };
 }

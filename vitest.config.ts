@@ -3,16 +3,16 @@ import { defineConfig, type Plugin } from 'vitest/config';
 // A zone with daylight-saving changes, so date rules are tested across them.
 process.env.TZ = 'Europe/Berlin';
 
-const TEXTS = 'virtual:interface-texts/';
+const TEXTS = 'virtual:interface-texts';
 
-/** The table of one language, which the build makes from the data files, taken here from the whole table. */
+/** The tables of each language, which the build makes from the data files, taken here from the whole table as data addresses. */
 function interfaceTexts(): Plugin {
   return {
     name: 'interface-texts',
-    resolveId: (id) => (id.startsWith(TEXTS) ? `\0${id}` : null),
+    resolveId: (id) => (id === TEXTS ? `\0${id}` : null),
     load: (id) =>
-      id.startsWith(`\0${TEXTS}`)
-        ? `import { Messages } from '/src/l10n/catalogue.ts';\nexport default Object.fromEntries(new Messages().keys.get(${JSON.stringify(id.slice(TEXTS.length + 1))}));`
+      id === `\0${TEXTS}`
+        ? `import { Messages } from '/src/l10n/catalogue.ts';\nconst address = (texts) => 'data:application/json,' + encodeURIComponent(JSON.stringify(Object.fromEntries(texts)));\nexport default Object.fromEntries([...new Messages().keys].map(([code, texts]) => [code, address(texts)]));`
         : null,
   };
 }

@@ -26,10 +26,10 @@ interface ImportMetaEnv {
   readonly VITE_PAYER_APP_SCHEME?: string;
 }
 
-/** The whole translation table in one language, key → text (the build's `interfaceTexts` plugin). */
-declare module 'virtual:interface-texts/*' {
-  const texts: Readonly<Record<string, string>>;
-  export default texts;
+/** The address of the whole translation table of each language, a JSON map of key → text (the build's `interfaceTexts` plugin). */
+declare module 'virtual:interface-texts' {
+  const addresses: Readonly<Record<'ru' | 'en' | 'zh', string>>;
+  export default addresses;
 }
 
 /** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */

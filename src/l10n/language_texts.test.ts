@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeMessages } from './home_messages';
 
 // Each test starts as the app does: a fresh store holding only the first screens' rows.
@@ -61,5 +61,23 @@ describe('the whole table, one language at a time', () => {
     await before.loadFullMessages();
     before.installHomeMessages(homeMessages());
     expect([before.localized(homeKey), before.localized(tableKey), before.localized(startKey)]).toEqual(['Chats', 'Admin panel', 'Sign in to your account']);
+  });
+});
+
+describe('the whole table, fetched as a file', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('comes from the address the build gives, once; a failed reply is forgotten, so the next call fetches again', async () => {
+    const { loadFullMessages, localized } = await freshStart('en');
+    const realFetch = globalThis.fetch;
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('busy', { status: 503 })).mockImplementation((address) => realFetch(address));
+
+    await expect(loadFullMessages()).rejects.toThrow('503');
+    expect(localized(tableKey)).toBe(tableKey);
+    await loadFullMessages();
+    await loadFullMessages();
+
+    expect(localized(tableKey)).toBe('Admin panel');
+    expect(fetched.mock.calls.map(([address]) => String(address).slice(0, 22))).toEqual(['data:application/json,', 'data:application/json,']);
   });
 });

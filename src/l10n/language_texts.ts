@@ -1,13 +1,17 @@
+import tables from 'virtual:interface-texts';
 import { currentLanguage, installMessages, setCurrentLanguage, type LanguageCode, type LanguageMaps } from './lookup';
 
-type Texts = Readonly<Record<string, string>>;
-
-// One chunk per language (the build's `interfaceTexts` plugin): a phone fetches the language it shows.
-const tables: Record<LanguageCode, () => Promise<{ readonly default: Texts }>> = {
-  ru: () => import('virtual:interface-texts/ru'),
-  en: () => import('virtual:interface-texts/en'),
-  zh: () => import('virtual:interface-texts/zh'),
-};
+/**
+ * The table of one language from its file (the build's `interfaceTexts` plugin: a phone fetches the language it
+ * shows), as the lookup keeps it; the fetched text and the parsed object go once the map is built.
+ */
+async function fetchedTable(address: string): Promise<Map<string, string>> {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`the interface texts did not come: ${reply.status}`);
+  const texts: unknown = await reply.json();
+  if (typeof texts !== 'object' || texts === null) throw new Error('the interface texts are no table');
+  return new Map(Object.entries(texts).filter((row): row is [string, string] => typeof row[1] === 'string'));
+}
 
 const loading = new Map<LanguageCode, Promise<void>>();
 const installed = new Set<LanguageCode>();
@@ -18,10 +22,10 @@ let wholeTableWanted = false;
 function loadTable(code: LanguageCode): Promise<void> {
   let pending = loading.get(code);
   if (pending === undefined) {
-    pending = tables[code]().then(
-      ({ default: texts }) => {
+    pending = fetchedTable(tables[code]).then(
+      (texts) => {
         installed.add(code);
-        installMessages(new Map([[code, new Map(Object.entries(texts))]]), currentLanguage() ?? code);
+        installMessages(new Map([[code, texts]]), currentLanguage() ?? code);
       },
       (error: unknown) => {
         loading.delete(code);
