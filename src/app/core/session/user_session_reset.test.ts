@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry, type Constructor } from '../registry';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store.memory';
@@ -8,6 +9,7 @@ import { AuthService } from '../../services/auth/auth_service';
 import { CartService } from '../../services/orders/cart_service';
 import { ChatListController } from '../../modules/chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../services/chat/chat_service';
+import { ScriptedHttp } from '../../services/chat/chat_service_fixture';
 import { ChatWindowsService } from '../../services/chat/chat_windows_service';
 import { ClipboardBufferService } from '../../services/chat/clipboard_buffer_service';
 import { ContactService } from '../../services/contacts/contact_service';
@@ -137,6 +139,23 @@ describe('UserSessionReset.onLogout', () => {
     // The new chat client marks the version of the (now empty) translation store again.
     expect(store.keys().sort()).toEqual(['cached_productX', 'language', 'local_translations_version', 'session_last_user_id', 'variant_choiceX']);
     expect(registry.find(ChatService).chats.value).toEqual([]);
+  });
+
+  it('drops a friends list still waiting to be stored, which would bring the friends back after their removal', async () => {
+    const waiting: (() => void)[] = [];
+    const http = new ScriptedHttp();
+    http.answer(() => ({ status: 200, data: { friends: [{ id: 2, name: 'Oleg' }] } }));
+    const contacts = new ContactService({ auth: { getToken: async () => 't', currentUser: signal(null) }, client: http, store, storeLater: (work) => waiting.push(work) });
+    registry.put(contacts);
+    await contacts.getFriends();
+    // The page turns idle just after the reset removed the stored list.
+    const remove = store.remove.bind(store);
+    vi.spyOn(store, 'remove').mockImplementation((key) => {
+      remove(key);
+      if (key === 'cached_friends_list') waiting.splice(0).forEach((work) => work());
+    });
+    await logout();
+    expect(store.has('cached_friends_list')).toBe(false);
   });
 
   it('forgets the chat windows, names, clipboard history and cached voice files and unsent recordings of the previous user', async () => {

@@ -98,7 +98,11 @@ async function clearCaches(): Promise<void> {
     store().remove('cached_chats_list');
   });
   // The friends' names, phones and e-mails must not show to the next user while their own list loads.
-  await item('friends list', () => store().remove(friendsCacheKey));
+  await item('friends list', () => {
+    // A list still waiting to be stored would bring the previous user's friends back.
+    whenRegistered(ContactService, (contacts) => contacts.discardPendingFriendsWrite());
+    store().remove(friendsCacheKey);
+  });
   await item('video feed', () => screenHooks.controllers.endVideoFeed());
   // The payment pages the user left open must not lead the next user to them.
   await item('open payments', () => store().remove(openPaymentsKey));

@@ -14,8 +14,11 @@ function contacts(options: { token?: string | null; userId?: string | null } = {
   const store = new MemoryKeyValueStore();
   const screenCache = new UiCacheService();
   const auth = { token, getToken: async () => auth.token, currentUser: signal(userId === null ? null : UserModel.fromJson({ id: userId })) };
-  const service = new ContactService({ auth, client: http, store, screenCache: () => screenCache });
-  return { http, service, store, screenCache, auth };
+  const waiting: (() => void)[] = [];
+  const service = new ContactService({ auth, client: http, store, screenCache: () => screenCache, storeLater: (work) => waiting.push(work) });
+  /** Runs what waits for the page to be idle. */
+  const idle = () => waiting.splice(0).forEach((work) => work());
+  return { http, service, store, screenCache, auth, idle, waiting };
 }
 
 const ok = (data: Record<string, unknown> = {}): ScriptedAnswer => () => ({ status: 200, data: { success: true, ...data } });
@@ -41,12 +44,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the friends list and its cache', () => {
   it('reads the friends, keeps them for offline use, and answers the kept list while the service cannot be reached', async () => {
-    const { http, service } = contacts();
+    const { http, service, idle } = contacts();
     http.answer(() => ({ status: 200, data: { friends: [alina, oleg] } }));
     expect((await service.getFriends()).map((user) => [user.id, user.name, user.avatarUrl])).toEqual([
       ['1', 'Alina Buyer', null],
       ['2', 'Oleg Seller', '/uploads/o.png'],
     ]);
+    idle();
 
     http.answer(() => new HttpFailure('connectionError', 'offline'));
     expect((await service.getFriends()).map((user) => user.id)).toEqual(['1', '2']);
@@ -75,17 +79,31 @@ describe('the friends list and its cache', () => {
     expect(store.get('cached_friends_list')).toEqual([{ id: '5', name: 'Kept' }]);
   });
 
-  it('keeps a reply that arrives after the service was replaced out of the cache', async () => {
-    const { http, service, store } = contacts();
+  it.each(['arrives', 'waits to be stored'])('keeps a reply that %s when the service is replaced out of the cache', async (moment) => {
+    const { http, service, store, idle } = contacts();
     let answer: (reply: { status: number; data: unknown }) => void = () => undefined;
     http.answer(() => new Promise((resolve) => (answer = resolve)));
     const loading = service.getFriends();
     await vi.waitFor(() => expect(http.requests).toHaveLength(1));
-    service.onClose();
+    if (moment === 'arrives') service.onClose();
     store.remove('cached_friends_list');
     answer({ status: 200, data: { friends: [alina] } });
     expect((await loading).map((user) => user.id)).toEqual(['1']);
+    if (moment === 'waits to be stored') service.onClose();
+    idle();
     expect(store.has('cached_friends_list')).toBe(false);
+  });
+
+  it('hands the friends over before it stores them, and stores only the newest list once the page is idle', async () => {
+    const { http, service, store, idle, waiting } = contacts();
+    http.answer(() => ({ status: 200, data: { friends: [alina] } }), () => ({ status: 200, data: { friends: [alina, oleg] } }));
+    await service.getFriends();
+    expect(store.has('cached_friends_list')).toBe(false);
+    expect(service.cachedFriends.map((user) => user.id)).toEqual(['1']);
+    await service.getFriends();
+    expect(waiting).toHaveLength(1);
+    idle();
+    expect((store.get('cached_friends_list') as Array<{ id: string }>).map((friend) => friend.id)).toEqual(['1', '2']);
   });
 
   it('asks nothing without a token and answers an empty list when nothing was kept', async () => {

@@ -39,6 +39,8 @@ export interface ContactServiceOptions {
   readonly store?: KeyValueStore;
   /** The salt of the phone-number hashes; the build's when not given. */
   readonly phoneSalt?: string;
+  /** Runs the storing of a received friends list; once the page is idle when not given. */
+  readonly storeLater?: (work: () => void) => void;
   /** The screen cache when one is registered. */
   readonly screenCache?: () => Pick<UiCacheService, 'write' | 'removeByPrefix'> | null;
 }
@@ -69,7 +71,7 @@ export class ContactService {
   constructor(options: ContactServiceOptions = {}) {
     this.auth = options.auth ?? registry.find(AuthService);
     this.requests = new ContactRequests(this.auth, options.restBase ?? AppConfig.restBase, options.client);
-    this.cache = new FriendsCache(options.store ?? registry.find(Platform).keyValueStore);
+    this.cache = new FriendsCache(options.store ?? registry.find(Platform).keyValueStore, options.storeLater);
     this.phoneSalt = options.phoneSalt ?? PhoneSaltConfig.salt;
     this.screenCache = options.screenCache ?? (() => registry.findIfRegistered(UiCacheService));
     this.blocks = new BlockCalls(this.requests);
@@ -102,6 +104,12 @@ export class ContactService {
   /** Replaced by the session reset: from now on nothing this instance receives reaches the stored cache. */
   onClose(): void {
     this.closed = true;
+    this.discardPendingFriendsWrite();
+  }
+
+  /** Forgets a friends list not yet stored, so that it cannot refill a cache the session reset has cleared. */
+  discardPendingFriendsWrite(): void {
+    this.cache.discard();
   }
 
   /** The friends list of the last successful load. */
