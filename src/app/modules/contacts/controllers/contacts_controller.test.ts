@@ -34,6 +34,9 @@ function setUp() {
   const cache = new UiCacheService();
   const links = new FakeScreenLinks();
   const progress = { shown: 0, closed: 0 };
+  const frameWork: (() => void)[] = [];
+  /** Draws the frame: what waited for it runs. */
+  const drawFrame = () => frameWork.splice(0).forEach((work) => work());
   const options: ContactsControllerOptions = {
     contacts,
     requests,
@@ -44,8 +47,9 @@ function setUp() {
       progress.shown += 1;
       return () => void (progress.closed += 1);
     },
+    afterFrame: (work) => frameWork.push(work),
   };
-  return { controller: new ContactsController(options), contacts, requests, support, cache, links, progress };
+  return { controller: new ContactsController(options), contacts, requests, support, cache, links, progress, drawFrame };
 }
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
@@ -94,10 +98,12 @@ describe('the friends of a version', () => {
 });
 
 describe('showing the screen', () => {
-  it('loads the requests and invitations each time, and the support profile once a session', async () => {
-    const { controller, requests, contacts, support } = setUp();
+  it('loads the requests and invitations each time, and the support profile once a session, after the frame', async () => {
+    const { controller, requests, contacts, support, drawFrame } = setUp();
     controller.loadOnShow();
     controller.loadOnShow();
+    expect([requests.loadPendingRequests, contacts.getMyGroupInvites, support.getMe].map((load) => load.mock.calls.length)).toEqual([0, 0, 0]);
+    drawFrame();
     await vi.waitFor(() => expect(contacts.getMyGroupInvites).toHaveBeenCalledTimes(2));
     expect(requests.loadPendingRequests).toHaveBeenCalledTimes(3);
     expect(support.getMe).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import { computed, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
+import { afterNextPaint } from '../../../../platform/after_paint';
 import { errorMessage } from '../../../../platform/error_message';
 import type { GroupInviteModel } from '../../../models/group_invite_model';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
@@ -30,6 +31,8 @@ export interface ContactsControllerOptions {
   readonly links: ScreenLinks;
   /** Shows a spinner that neither a tap beside it nor the back button closes; answers its closing. */
   readonly showProgress: () => () => void;
+  /** Runs work after the frame being drawn; `afterNextPaint` when not given. */
+  readonly afterFrame?: (work: () => void) => void;
 }
 
 const noRequests = computed<readonly UserModel[]>(() => []);
@@ -57,17 +60,24 @@ export class ContactsController {
     this.versionKey = computed(() => contacts.friendsVersion.value * 1000 + this.requests.value.length);
   }
 
-  /** Each time the screen is shown: the requests and invitations afresh, and once a session the support profile. */
+  /**
+   * Each time the screen is shown: the requests and invitations afresh, and once a session the support profile; all
+   * after the frame, so that the friends request of the screen's build goes first and their replies come after it.
+   */
   loadOnShow(): void {
-    const { requests, contacts, support, screenCache } = this.options;
-    void (async () => {
-      await requests?.loadPendingRequests().catch(() => undefined);
-      await contacts.getMyGroupInvites().catch(() => undefined);
-    })();
+    const { requests, contacts, support, screenCache, afterFrame = afterNextPaint } = this.options;
+    afterFrame(() => {
+      void (async () => {
+        await requests?.loadPendingRequests().catch(() => undefined);
+        await contacts.getMyGroupInvites().catch(() => undefined);
+      })();
+    });
     if (screenCache === null || screenCache.has(loadedKey)) return;
     screenCache.write(loadedKey, true);
-    void requests?.loadPendingRequests().catch(() => undefined);
-    void support?.getMe().catch(() => undefined);
+    afterFrame(() => {
+      void requests?.loadPendingRequests().catch(() => undefined);
+      void support?.getMe().catch(() => undefined);
+    });
   }
 
   /**
