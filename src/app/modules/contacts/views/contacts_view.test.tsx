@@ -3,6 +3,7 @@ import { signal } from '@preact/signals-core';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
+import { idleMoment } from '../../../../platform/idle_work';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
 import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
@@ -17,7 +18,15 @@ import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { TabFrame } from '../../../widgets/tab_frame';
 import { friend } from '../controllers/friend_fixture';
 import { groupInvite } from '../controllers/group_invite_fixture';
+import type * as contactTiles from './contact_tiles';
+import { PersonTile } from './contact_tiles';
 import { ContactsView } from './contacts_view';
+
+// Counted, to tell which changes draw the friends again.
+vi.mock('./contact_tiles', async (original) => {
+  const tiles = await original<typeof contactTiles>();
+  return { ...tiles, PersonTile: vi.fn(tiles.PersonTile) };
+});
 
 const types = [AppNavigator, Platform, ContactService, SocketService, UiCacheService];
 
@@ -80,6 +89,25 @@ describe('the contacts tab', () => {
       .getAllByRole('button')
       .map((row) => row.textContent);
     expect(names.slice(-3)).toEqual(['?No name', 'AAlice', 'Bbob']);
+  });
+
+  it('draws the friends again for a new language, not for a new invitation above them', async () => {
+    const { contacts } = registerServices([], [friend(3, 'bob')]);
+    render(
+      <ListSizes>
+        <ContactsView />
+      </ListSizes>,
+    );
+    await screen.findByText('bob');
+    // The rows beyond the view come once the page is idle.
+    await act(() => idleMoment());
+    const draws = vi.mocked(PersonTile).mock.calls.length;
+    act(() => void (contacts.groupInvites.value = [groupInvite({ id: 5, groupName: 'Team' })]));
+    expect(screen.getByRole('heading', { name: 'Group invitations (1)' })).toBeTruthy();
+    expect(vi.mocked(PersonTile).mock.calls.length).toBe(draws);
+    act(() => installMessages(new Messages().keys, 'ru'));
+    expect(screen.getByText(localized('contacts_group_chat'))).toBeTruthy();
+    expect(vi.mocked(PersonTile).mock.calls.length).toBeGreaterThan(draws);
   });
 
   it('in a tab, asks for the requests and invitations once each time the tab is shown', async () => {

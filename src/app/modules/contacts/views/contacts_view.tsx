@@ -12,7 +12,7 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { Platform } from '../../../../platform/platform';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -151,8 +151,12 @@ const entries = [
   { icon: <StorefrontIcon />, titleKey: 'contacts_sellers', route: '/sellers-list' },
 ] as const;
 
-/** The support entry, the group-chat and sellers entries and the friends (sorted), once those of this version are in. */
-function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat }: FriendsAreaProps) {
+/**
+ * The support entry, the group-chat and sellers entries and the friends (sorted), once those of this version are in.
+ * Drawn again only for its own inputs and the language: a new request or invitation above leaves the list as it is.
+ */
+const FriendsArea = memo(function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat }: FriendsAreaProps) {
+  useSignal(languageSignal);
   const settled = useSettled(friends);
   const support = (
     <>
@@ -207,7 +211,7 @@ function FriendsArea({ friends, refresh, openProfile, openRoute, openSupportChat
       }
     />
   );
-}
+});
 
 type ContactsBodyControls = Pick<
   ContactsController,
@@ -222,6 +226,15 @@ function ContactsBody({ controller }: { readonly controller: ContactsBodyControl
   // from it (a removed friend), so only a changed version or a dropped list loads anew.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the lists mark when to ask again; they are no inputs
   const friends = useMemo(() => controller.friendsFor(versionKey), [controller, versionKey, invites, requests]);
+  const friendsActions = useMemo(
+    () => ({
+      refresh: () => controller.refresh(),
+      openProfile: (user: UserModel) => controller.openProfile(user),
+      openRoute: (name: Parameters<ContactsController['openRoute']>[0]) => controller.openRoute(name),
+      openSupportChat: () => controller.openSupportChat(),
+    }),
+    [controller],
+  );
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
       {invites.length > 0 && (
@@ -240,14 +253,7 @@ function ContactsBody({ controller }: { readonly controller: ContactsBodyControl
           ))}
         </Box>
       )}
-      <FriendsArea
-        key={versionKey}
-        friends={friends}
-        refresh={() => controller.refresh()}
-        openProfile={(user) => controller.openProfile(user)}
-        openRoute={(name) => controller.openRoute(name)}
-        openSupportChat={() => controller.openSupportChat()}
-      />
+      <FriendsArea key={versionKey} friends={friends} {...friendsActions} />
     </Stack>
   );
 }
