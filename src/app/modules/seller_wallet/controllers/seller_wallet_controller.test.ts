@@ -57,6 +57,23 @@ describe('SellerWalletController loads', () => {
     expect([controller.sellerId.value, shownCurrency(controller)]).toEqual([4, 'W4']);
   });
 
+  it.each([
+    ['the spinner of the opening', [], ['loading', 'W3']],
+    ['the empty view of a failed load', [null], ['empty', 'loading', 'W3']],
+  ])('goes from %s to the wallet without drawing anything twice', async (_case, earlier: (SellerWallet | null)[], states) => {
+    const { links, sellers } = setup();
+    const controller = new SellerWalletController(3, links);
+    for (const reply of earlier) {
+      sellers.loadWallet.mockResolvedValueOnce(reply);
+      await controller.load();
+    }
+    const seen: unknown[] = [];
+    const stop = controller.state.subscribe(() => seen.push(shownCurrency(controller)));
+    await controller.load();
+    stop();
+    expect(seen).toEqual(states);
+  });
+
   it('shows the empty view for a failed load and for a seller without shops', async () => {
     const { links, sellers } = setup([]);
     const controller = new SellerWalletController(0, links);

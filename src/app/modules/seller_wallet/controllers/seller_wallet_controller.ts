@@ -55,7 +55,8 @@ export class SellerWalletController {
   async load(): Promise<void> {
     const latest = this.loads.start();
     const current = () => !this.closed && latest();
-    if (this.state.value.kind !== 'shown') this.state.value = { kind: 'loading' };
+    // A wallet on screen stays while the new one loads; a spinner already there is not drawn again.
+    if (this.state.value.kind === 'empty') this.state.value = { kind: 'loading' };
     if (this.sellerId.value === 0) {
       if (this.links.sellers.myShops.value.length === 0) await this.links.sellers.loadMyShops();
       if (!current()) return;
