@@ -14,54 +14,19 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { Platform } from '../../../../platform/platform';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
-import { registry } from '../../../core/registry';
 import { useSettled } from '../../../core/ui/use_settled';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { GroupInviteModel } from '../../../models/group_invite_model';
 import type { UserModel } from '../../../models/user_model';
-import { ContactService } from '../../../services/contacts/contact_service';
-import { SocketService } from '../../../services/socket/socket_service';
-import { SupportService } from '../../../services/support/support_service';
-import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { SearchIcon } from '../../../widgets/app_icons';
-import { showProgressDialog } from '../../../widgets/progress_dialog';
 import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
 import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { avatarLetter } from '../../../widgets/user_avatar';
-import { ContactImportFlow } from '../controllers/contact_import_flow';
-import { ContactsController } from '../controllers/contacts_controller';
+import { createContactImportFlow, createContactsController } from '../bindings/contacts_binding';
+import type { ContactsController } from '../controllers/contacts_controller';
 import { friendAvatarUrl } from '../controllers/profile_arguments';
-import { registeredScreenLinks } from '../controllers/screen_links';
 import { ChevronTile, gold, PersonTile, SupportTile } from './contact_tiles';
-import { showFoundUsers } from './found_users_dialog';
-
-function createContactsController(): ContactsController {
-  const appNavigator = registry.find(AppNavigator);
-  return new ContactsController({
-    contacts: registry.find(ContactService),
-    requests: registry.findIfRegistered(SocketService),
-    support: registry.findIfRegistered(SupportService),
-    screenCache: registry.findIfRegistered(UiCacheService),
-    links: registeredScreenLinks(),
-    showProgress: () => showProgressDialog(appNavigator),
-  });
-}
-
-function createImportFlow(): ContactImportFlow {
-  const appNavigator = registry.find(AppNavigator);
-  const platform = registry.find(Platform);
-  return new ContactImportFlow({
-    phoneBook: platform.phoneBook,
-    permissions: platform.permissions,
-    contacts: registry.find(ContactService),
-    links: registeredScreenLinks(),
-    showProgress: () => showProgressDialog(appNavigator),
-    showFound: (users, add) => showFoundUsers(appNavigator.overlays, users, add),
-  });
-}
 
 function Header({ onSearch, onImport }: { readonly onSearch: () => void; readonly onImport: () => void }) {
   return (
@@ -267,8 +232,8 @@ export interface ContactsViewProps extends Partial<PageProps> {
 /** The contacts tab (also the page of "/contacts"): invitations, friend requests and friends with their entries. */
 export function ContactsView({ tabIndex }: ContactsViewProps) {
   useSignal(languageSignal);
-  const [controller] = useState(createContactsController);
-  const [importFlow] = useState(createImportFlow);
+  const [controller] = useState(() => createContactsController());
+  const [importFlow] = useState(() => createContactImportFlow());
   // In a tab, the tab's visibility answers at once when the page is built: loading here too would ask twice.
   useEffect(() => {
     if (tabIndex === undefined) controller.loadOnShow();
