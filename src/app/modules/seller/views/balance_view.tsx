@@ -27,7 +27,7 @@ import { statedDateText } from '../../../models/stated_date_text';
 import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
 import { SellerService } from '../../../services/seller/seller_service';
 import { intParameter } from '../../../routes/route_readings';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { BalanceController } from '../controllers/balance_controller';
 import { sellerPalette } from './seller_palette';
 import { FailedBody, LabelRow, LoadingBody, SellerPage, yuanLine } from './seller_page_parts';
@@ -154,21 +154,28 @@ export function BalanceView({ route }: PageProps) {
   } else {
     const history = held?.history ?? [];
     body = (
-      <PullToRefresh onRefresh={() => controller.load()} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <ShopPicker shops={shops} selected={selected} onSelect={(id) => void controller.select(id)} />
-        <DepositCard deposit={held?.deposit ?? null} onPay={() => void registry.find(AppNavigator).toNamed(`/payment/${selected}`)} />
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 2 }}>
-          <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: sellerPalette.highlight }} />
-          <Typography variant="subtitle1">{localized('deposit_history')}</Typography>
-        </Stack>
-        {history.length === 0 ? (
-          <Paper sx={{ p: 2, mt: 1, bgcolor: sellerPalette.card }}>
-            <Typography>{localized('deposit_history_empty')}</Typography>
-          </Paper>
-        ) : (
-          history.map((entry, index) => <HistoryItem key={index} entry={entry} />)
-        )}
-      </PullToRefresh>
+      <VirtualPullList
+        items={history}
+        card={(entry) => <HistoryItem entry={entry} />}
+        onRefresh={() => controller.load()}
+        gap={0}
+        sx={{ p: 2 }}
+        header={
+          <>
+            <ShopPicker shops={shops} selected={selected} onSelect={(id) => void controller.select(id)} />
+            <DepositCard deposit={held?.deposit ?? null} onPay={() => void registry.find(AppNavigator).toNamed(`/payment/${selected}`)} />
+            <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 2 }}>
+              <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: sellerPalette.highlight }} />
+              <Typography variant="subtitle1">{localized('deposit_history')}</Typography>
+            </Stack>
+            {history.length === 0 && (
+              <Paper sx={{ p: 2, mt: 1, bgcolor: sellerPalette.card }}>
+                <Typography>{localized('deposit_history_empty')}</Typography>
+              </Paper>
+            )}
+          </>
+        }
+      />
     );
   }
   return <SellerPage title={localized('deposit_title')}>{body}</SellerPage>;

@@ -43,7 +43,7 @@ import { CertificateService } from '../../../services/seller/certificate_service
 import { ProductService } from '../../../services/catalogue/product_service';
 import { ProductUploadQueueService } from '../../../services/product_queue/product_upload_queue_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { FailedBody, LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { sellerPalette } from '../../seller/views/seller_palette';
 import { ShopProductsController, statusFilters } from '../controllers/shop_products_controller';
@@ -220,39 +220,44 @@ export function ShopProductsView({ route }: PageProps) {
   else if (load.kind === 'failed' && products.length === 0) body = <FailedBody error={localized('error')} onRetry={() => void controller.reload()} />;
   else
     body = (
-      <PullToRefresh onRefresh={() => controller.reload()}>
-        <Box sx={{ p: 2, pb: 10 }}>
-          {limit?.needsDeposit === true && (
-            <Paper sx={{ bgcolor: sellerPalette.card, p: 2, mb: 2 }} data-testid="deposit-card">
-              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
-                <ShieldIcon sx={{ color: sellerPalette.amber }} />
-                <Typography variant="body2">{localized('deposit_required_hint')}</Typography>
-              </Stack>
-              <Button fullWidth variant="contained" onClick={() => void navigator().toNamed(`/payment/${shopId}`)} sx={{ bgcolor: sellerPalette.accent }}>
-                {localized('deposit_pay_now')}
-              </Button>
-            </Paper>
-          )}
-          <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', pb: 1.5 }}>
-            {statusFilters.map(([key, status]) => (
-              <Chip key={key} label={localized(key)} color={filter === status ? 'primary' : 'default'} variant={filter === status ? 'filled' : 'outlined'} onClick={() => controller.setFilter(status)} />
-            ))}
-          </Stack>
-          {products.length === 0
-            ? <EmptyShop />
-            : shown.map((product) => (
-                <ProductCard
-                  key={product.id}
-                  product={product}
-                  selecting={selecting}
-                  selected={selected.has(product.id)}
-                  onTap={() => (selecting ? controller.toggleSelected(product.id) : actions.edit(product))}
-                  onMenu={() => openMenu(product)}
-                  onShare={() => share(product)}
-                />
+      <VirtualPullList
+        items={shown}
+        itemKey={(product) => product.id}
+        card={(product) => (
+          <ProductCard
+            product={product}
+            selecting={selecting}
+            selected={selected.has(product.id)}
+            onTap={() => (selecting ? controller.toggleSelected(product.id) : actions.edit(product))}
+            onMenu={() => openMenu(product)}
+            onShare={() => share(product)}
+          />
+        )}
+        onRefresh={() => controller.reload()}
+        gap={0}
+        sx={{ p: 2, pb: 10 }}
+        header={
+          <>
+            {limit?.needsDeposit === true && (
+              <Paper sx={{ bgcolor: sellerPalette.card, p: 2, mb: 2 }} data-testid="deposit-card">
+                <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 1 }}>
+                  <ShieldIcon sx={{ color: sellerPalette.amber }} />
+                  <Typography variant="body2">{localized('deposit_required_hint')}</Typography>
+                </Stack>
+                <Button fullWidth variant="contained" onClick={() => void navigator().toNamed(`/payment/${shopId}`)} sx={{ bgcolor: sellerPalette.accent }}>
+                  {localized('deposit_pay_now')}
+                </Button>
+              </Paper>
+            )}
+            <Stack direction="row" spacing={1} sx={{ overflowX: 'auto', pb: 1.5 }}>
+              {statusFilters.map(([key, status]) => (
+                <Chip key={key} label={localized(key)} color={filter === status ? 'primary' : 'default'} variant={filter === status ? 'filled' : 'outlined'} onClick={() => controller.setFilter(status)} />
               ))}
-        </Box>
-      </PullToRefresh>
+            </Stack>
+            {products.length === 0 && <EmptyShop />}
+          </>
+        }
+      />
     );
   return (
     <SellerPage

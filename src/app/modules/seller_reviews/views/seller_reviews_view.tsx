@@ -24,7 +24,7 @@ import type { ReviewModel } from '../../../models/review_model';
 import { statedDateText } from '../../../models/stated_date_text';
 import { ReviewService } from '../../../services/catalogue/review_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { pushedScreen } from '../../../widgets/pushed_screen';
 import { askForText } from '../../../widgets/text_prompt_dialog';
 import { sellerPalette } from '../../seller/views/seller_palette';
@@ -181,16 +181,21 @@ export function SellerReviewsView({ shopId, shopName }: SellerReviewsArgs) {
               <Typography color="text.secondary">{localized('seller_reviews_empty')}</Typography>
             </Box>
           ) : (
-            <PullToRefresh onRefresh={() => controller.load()} sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
-              {state.reviews.map((review) => (
-                <ReviewCard key={review.id} review={review} reply={controller.replyOf(review)} onReply={() => void controller.reply(review)} />
-              ))}
-              {state.hasMore && (
-                <Box sx={{ display: 'grid', placeItems: 'center', pb: 2 }}>
-                  {state.loadingMore ? <CircularProgress size={20} /> : <Button onClick={() => void controller.loadMore()}>{localized('reviews_load_more')}</Button>}
-                </Box>
-              )}
-            </PullToRefresh>
+            <VirtualPullList
+              items={state.reviews}
+              itemKey={(review) => review.id}
+              card={(review) => <ReviewCard review={review} reply={controller.replyOf(review)} onReply={() => void controller.reply(review)} />}
+              onRefresh={() => controller.load()}
+              gap={0}
+              sx={{ px: 2 }}
+              footer={
+                state.hasMore && (
+                  <Box sx={{ display: 'grid', placeItems: 'center', pb: 2 }}>
+                    {state.loadingMore ? <CircularProgress size={20} /> : <Button onClick={() => void controller.loadMore()}>{localized('reviews_load_more')}</Button>}
+                  </Box>
+                )
+              }
+            />
           )}
         </>
       )}

@@ -18,7 +18,7 @@ import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { CentredProgress } from '../../../widgets/centred_progress';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { useLoadedController } from '../../products/views/use_loaded_controller';
 import { SellersListController, type SellersListLinks } from '../controllers/sellers_list_controller';
 import { countryName, shopPictureUrl } from '../controllers/shop_page_rules';
@@ -55,11 +55,7 @@ export function SellersListView() {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={() => screen.load()} sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
-        {state.shops.map((shop) => (
-          <ShopTile key={shop.id} shop={shop} onOpen={() => void screen.openSellerChat(shop)} />
-        ))}
-      </PullToRefresh>
+      <VirtualPullList items={state.shops} itemKey={(shop) => shop.id} card={(shop) => <ShopTile shop={shop} onOpen={() => void screen.openSellerChat(shop)} />} onRefresh={() => screen.load()} gap={0} sx={{ p: 1 }} />
     );
   }
   return (

@@ -11,7 +11,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { SupportInboxRow } from '../../../models/support_inbox_row';
 import { UserAvatar } from '../../../widgets/user_avatar';
@@ -41,36 +41,32 @@ const actions: readonly [InboxAction, string][] = [
   ['close', 'support_action_close'],
 ];
 
-function ActionsMenu({ onAction }: { readonly onAction: (action: InboxAction) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+/** Where the actions menu of a card opens: the card's session and the place of its button when it was pressed. */
+export interface OpenActions {
+  readonly row: SupportInboxRow;
+  readonly at: { readonly top: number; readonly left: number };
+}
+
+/**
+ * The actions of one session. It belongs to the list, not to the card: the card may scroll out of the drawn part
+ * or move when the list changes, and the menu stays open on its session.
+ */
+export function ActionsMenu({ open, onClose, onAction }: { readonly open: OpenActions | null; readonly onClose: () => void; readonly onAction: (row: SupportInboxRow, action: InboxAction) => void }) {
   return (
-    <>
-      <IconButton
-        aria-label={localized('support_actions')}
-        title={localized('support_actions')}
-        onClick={(event) => {
-          event.stopPropagation();
-          setAnchor(event.currentTarget);
-        }}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      {/* The menu's clicks would bubble through its portal to the card and open the chat. */}
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} onClick={(event) => event.stopPropagation()}>
-        {actions.map(([action, key]) => (
-          <MenuItem
-            key={action}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onAction(action);
-            }}
-          >
-            {localized(key)}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <Menu anchorReference="anchorPosition" anchorPosition={open?.at} open={open !== null} onClose={onClose}>
+      {actions.map(([action, key]) => (
+        <MenuItem
+          key={action}
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            onClose();
+            if (open !== null) onAction(open.row, action);
+          }}
+        >
+          {localized(key)}
+        </MenuItem>
+      ))}
+    </Menu>
   );
 }
 
@@ -78,10 +74,10 @@ export interface SupportChatCardProps {
   readonly row: SupportInboxRow;
   readonly nowMs: number;
   readonly onOpen: () => void;
-  readonly onAction: (action: InboxAction) => void;
+  readonly onMenu: (open: OpenActions) => void;
 }
 
-export function SupportChatCard({ row, nowMs, onOpen, onAction }: SupportChatCardProps) {
+export function SupportChatCard({ row, nowMs, onOpen, onMenu }: SupportChatCardProps) {
   const name = row.userName ?? '—';
   return (
     <ListItemButton data-testid={`support-session-${row.chatId}`} onClick={onOpen} sx={{ gap: 1.5 }}>
@@ -113,7 +109,17 @@ export function SupportChatCard({ row, nowMs, onOpen, onAction }: SupportChatCar
           )}
         </Stack>
       </Box>
-      <ActionsMenu onAction={onAction} />
+      <IconButton
+        aria-label={localized('support_actions')}
+        title={localized('support_actions')}
+        onClick={(event) => {
+          event.stopPropagation();
+          const { bottom, left } = event.currentTarget.getBoundingClientRect();
+          onMenu({ row, at: { top: bottom, left } });
+        }}
+      >
+        <MoreVertIcon />
+      </IconButton>
       <ChevronRightIcon sx={{ color: 'text.secondary' }} />
     </ListItemButton>
   );

@@ -20,10 +20,10 @@ import { useSignal } from '../../../core/ui/use_signal';
 import type { SupportOperator } from '../../../models/support_inbox_row';
 import { SupportService } from '../../../services/support/support_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { SupportChatsController } from '../controllers/support_chats_controller';
 import { statsLine } from '../controllers/support_inbox_texts';
-import { SupportChatCard } from './support_chat_card';
+import { ActionsMenu, SupportChatCard, type OpenActions } from './support_chat_card';
 import { RefreshButton } from '../../../widgets/refresh_button';
 import { oneLine, wrappingHintField } from '../../../widgets/wrapping_hint_field';
 
@@ -68,54 +68,63 @@ function InboxList({ rows, statistics, hasMore, editSearch, load, loadMore, open
   const more = useSignal(hasMore);
   const [search, setSearch] = useState('');
   const nowMs = registry.find(Platform).clock.now();
+  const [menu, setMenu] = useState<OpenActions | null>(null);
   return (
-    <PullToRefresh
-      onRefresh={load}
-      onScroll={(event) => {
-        const list = event.currentTarget;
-        if (list.scrollTop >= list.scrollHeight - list.clientHeight - nearEndPx) loadMore();
-      }}
-    >
-      <Box sx={{ px: 2, pt: 1.5 }}>
-        <TextField
-          {...wrappingHintField}
-          fullWidth
-          size="small"
-          value={search}
-          placeholder={localized('support_search_hint')}
-          onChange={(event) => {
-            const text = oneLine(event.target.value);
-            setSearch(text);
-            editSearch(text);
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': localized('support_search_hint') },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      {stats !== null && (
-        <Typography variant="body2" data-testid="support-stats" sx={{ px: 2, pt: 1, color: 'text.secondary' }}>
-          {statsLine(localized('support_stats_title'), stats)}
-        </Typography>
-      )}
-      <List>
-        {sessions.map((row, index) => (
-          <SupportChatCard key={row.chatId || index} row={row} nowMs={nowMs} onOpen={() => void openChat(row)} onAction={(action) => void runAction(row, action)} />
-        ))}
-        {more && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
-            <CircularProgress size={20} aria-label={localized('loading')} />
-          </Box>
-        )}
-      </List>
-    </PullToRefresh>
+    <>
+      <VirtualPullList
+        items={sessions}
+        itemKey={(row, index) => row.chatId || index}
+        card={(row) => <SupportChatCard row={row} nowMs={nowMs} onOpen={() => void openChat(row)} onMenu={setMenu} />}
+        onRefresh={load}
+        onScroll={(event) => {
+          const list = event.currentTarget;
+          if (list.scrollTop >= list.scrollHeight - list.clientHeight - nearEndPx) loadMore();
+        }}
+        gap={0}
+        sx={{ pb: 1 }}
+        header={
+          <>
+            <Box sx={{ px: 2, pt: 1.5 }}>
+              <TextField
+                {...wrappingHintField}
+                fullWidth
+                size="small"
+                value={search}
+                placeholder={localized('support_search_hint')}
+                onChange={(event) => {
+                  const text = oneLine(event.target.value);
+                  setSearch(text);
+                  editSearch(text);
+                }}
+                slotProps={{
+                  htmlInput: { 'aria-label': localized('support_search_hint') },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <SearchIcon />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            </Box>
+            {stats !== null && (
+              <Typography variant="body2" data-testid="support-stats" sx={{ px: 2, pt: 1, color: 'text.secondary' }}>
+                {statsLine(localized('support_stats_title'), stats)}
+              </Typography>
+            )}
+          </>
+        }
+        footer={
+          more && (
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+              <CircularProgress size={20} aria-label={localized('loading')} />
+            </Box>
+          )
+        }
+      />
+      <ActionsMenu open={menu} onClose={() => setMenu(null)} onAction={(row, action) => void runAction(row, action)} />
+    </>
   );
 }
 

@@ -1,0 +1,30 @@
+import { DepositHistoryEntry } from '../app/models/deposit_history_entry';
+import { ReviewModel } from '../app/models/review_model';
+import { SellerModel } from '../app/models/seller_model';
+import { DepositModel } from '../app/models/seller_deposit_model';
+import type { SupportInboxRow } from '../app/models/support_inbox_row';
+
+// Records of the marketplace's screens for view tests, each with only what a list row shows.
+
+export const approvedShop = (id: number): SellerModel => SellerModel.fromJson({ id, shop_name: `Shop ${id}`, status: 'approved', country: 'RU' });
+
+export const paidDeposit = (): DepositModel => DepositModel.fromJson({ status: 'paid', amount: 1000, currency: 'RUB' });
+
+export const depositEvent = (index: number): DepositHistoryEntry =>
+  new DepositHistoryEntry({ status: 'payment_reported', comment: `Event ${index}`, dateText: '', amount: 1000, currency: 'RUB' });
+
+export const shopReview = (id: number): ReviewModel => ReviewModel.fromJson({ id, rating: 5, text: `Review ${id}`, buyer_name: 'Anna' });
+
+export const inboxRow = (index: number): SupportInboxRow => ({
+  chatId: `support_${index}`,
+  userName: `Client ${index}`,
+  userPhone: '',
+  userAvatar: '',
+  mode: 'ai',
+  operatorName: '',
+  lastMessageText: `Question ${index}`,
+  lastMessageAt: null,
+  lastMessageSenderType: 'user',
+  unreadCount: 0,
+  rating: null,
+});
