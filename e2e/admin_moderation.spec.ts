@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { draftForm, openFeed } from './catalogue_flows';
 import { asDemoBuyer, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
+import { scrolledTo } from './virtual_list_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 800 } });
 test.describe.configure({ timeout: 120_000 });
@@ -75,11 +76,11 @@ test('an administrator approves, rejects, blocks and unblocks products, and the 
   await openProfileRow(sellerPage, 'My shops', '/my-shops');
   await routePage(sellerPage, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Shanghai Silk House' }).getByRole('button', { name: 'Products' }).click();
   const list = routePage(sellerPage, '/shop-products/:sellerId');
-  const own = (title: string) => list.getByTestId('shop-product-card').filter({ hasText: title });
-  await expect(own('Лампа A-1')).toContainText('Published');
-  await expect(own('Лампа B-2')).toContainText('Rejected');
-  await expect(own('Лампа B-2')).toContainText('Blurry photos');
-  await expect(own('Лампа C-3')).toContainText('Draft');
+  const own = (title: string) => scrolledTo(list.getByTestId('virtual-pull-list'), list.getByTestId('shop-product-card').filter({ hasText: title }));
+  await expect(await own('Лампа A-1')).toContainText('Published');
+  await expect(await own('Лампа B-2')).toContainText('Rejected');
+  await expect(await own('Лампа B-2')).toContainText('Blurry photos');
+  await expect(await own('Лампа C-3')).toContainText('Draft');
   await sellerPage.context().close();
 });
 

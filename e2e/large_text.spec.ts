@@ -9,6 +9,7 @@ import { writeStoredEntriesAtStart } from './support/app_key_value_store';
 import { interfaceTexts, type InterfaceTexts } from './support/interface_texts';
 import { languageOf, profileRow, signedInIn, type PageLocale } from './localized_flows';
 import { layoutFaults, setTextSize } from './support/layout_faults';
+import { scrolledTo } from './virtual_list_flows';
 
 interface Service {
   readonly url: string;
@@ -313,7 +314,7 @@ const screens: readonly Screen[] = [
     open: async (page, { demo }) => {
       await profileRow(page, 'ru-RU', demo, 'Wallet', '/buyer-wallet');
       const wallet = routePage(page, '/buyer-wallet');
-      await expect(wallet.getByTestId('wallet-order').filter({ hasText: 'Отправлено на склад Vestrano' }).first()).toBeVisible();
+      await expect((await scrolledTo(wallet.getByTestId('virtual-pull-list'), wallet.getByTestId('wallet-order').filter({ hasText: 'Отправлено на склад Vestrano' }))).first()).toBeVisible();
       return wallet;
     },
     whole: ['[data-testid="wallet-order"] *'],

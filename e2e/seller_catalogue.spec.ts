@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { asDemoBuyer, drawnPng, notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
+import { scrolledTo } from './virtual_list_flows';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 120_000 });
@@ -12,6 +13,8 @@ const shopId = 2;
 
 const list = (page: Page) => routePage(page, '/shop-products/:sellerId');
 const editor = (page: Page) => routePage(page, '/product-edit/:productId/:sellerId');
+/** The kettle's card, scrolled to: the shop's list draws only the cards near its view. */
+const kettleCard = (page: Page) => scrolledTo(list(page).getByTestId('virtual-pull-list'), list(page).getByTestId('shop-product-card').filter({ hasText: 'Чайник K-9' }));
 
 /** A draft made in the cabinet, as the bulk import leaves one: a title and nothing else to publish with. */
 async function draftOf(serviceUrl: string, title: string): Promise<number> {
@@ -54,7 +57,7 @@ test('a seller prices and photographs a product, publishes it once the deposit i
   await expect(list(page).getByTestId('deposit-card')).toBeVisible();
 
   // The edit screen: photos, prices in yuan with both roubles, packaging with the live quote.
-  await list(page).getByTestId('shop-product-card').filter({ hasText: 'Чайник K-9' }).getByRole('button', { name: /Чайник K-9/ }).click();
+  await (await kettleCard(page)).getByRole('button', { name: /Чайник K-9/ }).click();
   await expect(editor(page).getByTestId('product-status')).toContainText('Draft');
   const chooser = page.waitForEvent('filechooser');
   await editor(page).getByRole('button', { name: 'Add photo' }).first().click();
@@ -83,8 +86,8 @@ test('a seller prices and photographs a product, publishes it once the deposit i
   // Moderation approves; the seller moves the main photo to the end, hides the product while typing, and publishes it again.
   await control.moderateProduct(kettle, 'active');
   await page.goBack();
-  await expect(list(page).getByTestId('shop-product-card').filter({ hasText: 'Чайник K-9' })).toContainText('Published');
-  await list(page).getByTestId('shop-product-card').filter({ hasText: 'Чайник K-9' }).getByRole('button', { name: /Чайник K-9/ }).click();
+  await expect(await kettleCard(page)).toContainText('Published');
+  await (await kettleCard(page)).getByRole('button', { name: /Чайник K-9/ }).click();
   const [main, ...others] = await storedImages(localService.url, kettle);
   const gallery = editor(page);
   await gallery.getByRole('button', { name: /^Move (right|forward)$/ }).click();

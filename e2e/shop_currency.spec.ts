@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { recipient, sellerLogin, ServiceUser } from './order_flows';
 import { notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
+import { scrolledTo } from './virtual_list_flows';
 
 // An English interface shows yuan: the rouble shop's price must stay roubles all the same.
 test.use({ locale: 'en-US' });
@@ -21,7 +22,8 @@ test('a rouble shop’s price reaches the buyer’s page, buy dialog, cart and o
   await openProfileRow(page, 'My shops', '/my-shops');
   await routePage(page, '/my-shops').getByTestId('shop-card').filter({ hasText: roubleShop.name }).getByRole('button', { name: 'Products' }).click();
   const list = routePage(page, '/shop-products/:sellerId');
-  await list.getByTestId('shop-product-card').filter({ hasText: 'Самовар S-25' }).getByRole('button', { name: /Самовар S-25/ }).click();
+  const samovar = () => scrolledTo(list.getByTestId('virtual-pull-list'), list.getByTestId('shop-product-card').filter({ hasText: 'Самовар S-25' }));
+  await (await samovar()).getByRole('button', { name: /Самовар S-25/ }).click();
   const editor = routePage(page, '/product-edit/:productId/:sellerId');
   await expect(editor.getByLabel('Retail price (₽)')).toBeVisible();
   await editor.getByTestId('price-retail').fill('25');
@@ -32,7 +34,7 @@ test('a rouble shop’s price reaches the buyer’s page, buy dialog, cart and o
   await expect(editor.getByTestId('product-status')).toContainText('Under review');
   await control.moderateProduct(draftId, 'active');
   await page.goBack();
-  await expect(list.getByTestId('shop-product-card').filter({ hasText: 'Самовар S-25' })).toContainText('₽25');
+  await expect(await samovar()).toContainText('₽25');
 
   // A buyer who is shown yuan sees the roubles as they are, on the page, in the buy dialog and in the cart.
   const buyerContext = await browser.newContext({ baseURL: appUrl, locale: 'en-US' });
