@@ -15,9 +15,15 @@ test('a buyer reads all reviews of a product, pages them and filters them by sta
   await product.getByRole('button', { name: 'All', exact: true }).click();
   const reviews = routePage(page, '/product-reviews');
   await expect(reviews.getByTestId('reviews-summary')).toContainText('25 reviews');
-  await expect(reviews.getByRole('article')).toHaveCount(20);
+  // The list draws only the reviews near its view: at its end, the last one drawn tells how many it holds.
+  const list = reviews.getByTestId('virtual-pull-list');
+  const held = async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    return Number(await list.locator('[data-index]').last().getAttribute('data-index')) + 1;
+  };
+  await expect.poll(held).toBe(20);
   await reviews.getByRole('button', { name: 'Show more' }).click();
-  await expect(reviews.getByRole('article')).toHaveCount(25);
+  await expect.poll(held).toBe(25);
   await expect(reviews.getByRole('button', { name: 'Show more' })).toHaveCount(0);
 
   await reviews.getByRole('button', { name: 'Newest · All' }).click();

@@ -12,6 +12,8 @@ import { testNavigator } from '../../test_support/test_navigator';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import type { PageRoute } from '../core/navigation/page_route';
 import { registry } from '../core/registry';
+import { ReviewPage } from '../models/review_page';
+import { ReviewSummary } from '../models/review_summary';
 import { SellerReviewsPage } from '../models/seller_reviews_page';
 import type { SupportInboxRow } from '../models/support_inbox_row';
 import { ProductService } from '../services/catalogue/product_service';
@@ -21,6 +23,7 @@ import { DepositService, noShopDeposit, type ShopDeposit } from '../services/sel
 import { SellerService } from '../services/seller/seller_service';
 import { UiCacheService } from '../services/store/ui_cache_service';
 import { SupportService } from '../services/support/support_service';
+import { ProductReviewsView } from './products/views/product_reviews_view';
 import { BalanceView } from './seller/views/balance_view';
 import { productOf } from './seller_catalogue/controllers/catalogue_screens_fixture';
 import { ShopProductsView } from './seller_catalogue/views/shop_products_view';
@@ -89,6 +92,12 @@ const lists: readonly LongList[] = [
     row: 'seller-review-card',
   },
   {
+    screen: 'a product’s reviews',
+    register: () => put<ReviewService>({ listForProduct: async () => new ReviewPage({ reviews: many(shopReview), hasMore: true, summary: ReviewSummary.empty }) }, ReviewService),
+    page: () => <ProductReviewsView productId={5} title="Kettle" />,
+    row: 'article',
+  },
+  {
     screen: 'the support sessions',
     register: () => put<SupportService>(supportService(many(inboxRow)), SupportService),
     page: () => <SupportChatsView />,
@@ -122,7 +131,7 @@ describe('marketplace lists that grow with the history', () => {
         {page()}
       </ListSizes>,
     );
-    const rows = await screen.findAllByTestId(row);
+    const rows = row === 'article' ? await screen.findAllByRole('article') : await screen.findAllByTestId(row);
     expect(rows.length).toBeLessThan(50);
   });
 

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { registry } from '../../../core/registry';
@@ -13,11 +14,12 @@ import type { ReviewSummary } from '../../../models/review_summary';
 import { ReviewService } from '../../../services/catalogue/review_service';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { pushedScreen } from '../../../widgets/pushed_screen';
+import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 import { useLoadedController } from './use_loaded_controller';
-import { PullToRefresh, pullScroller } from './pull_to_refresh';
 import { ProductReviewsController } from '../controllers/product_reviews_controller';
 import { reviewFilterLabel } from '../controllers/review_rules';
 import { ReviewCard } from './review_card';
+import { ReviewCardMemory } from './review_card_memory';
 import { showReviewFilter } from './review_filter_sheet';
 import { ReviewStars } from './review_stars';
 
@@ -39,6 +41,8 @@ export function ProductReviewsView({ productId, title }: ProductReviewsArguments
   const rating = useSignal(list.rating);
   const overlays = registry.find(AppNavigator).overlays;
   const service = registry.find(ReviewService);
+  const [memory] = useState(() => new ReviewCardMemory());
+  useEffect(() => memory.whileShown(), [memory]);
 
   return (
     <Stack sx={{ flex: 1, minHeight: 0 }}>
@@ -48,31 +52,39 @@ export function ProductReviewsView({ productId, title }: ProductReviewsArguments
           <CircularProgress aria-label={localized('loading')} />
         </Stack>
       ) : (
-        <PullToRefresh onRefresh={() => list.load()}>
-          <Stack {...pullScroller} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
-            <SummaryBlock summary={summary} />
-            <Stack direction="row" sx={{ alignItems: 'center', py: 1 }}>
-              <Button startIcon={<TuneIcon />} onClick={() => void showReviewFilter(overlays, sort, rating).then((choice) => list.applyFilter(choice))}>
-                {reviewFilterLabel(sort, rating, localized)}
-              </Button>
-              <Typography sx={{ ml: 'auto' }} color="text.secondary">
-                {summary.count}
-              </Typography>
-            </Stack>
-            {reviews.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', py: 4 }} color="text.secondary">
-                {localized('reviews_none')}
-              </Typography>
-            ) : (
-              reviews.map((review) => <ReviewCard key={review.id} review={review} service={service} overlays={overlays} onChanged={() => void list.load()} />)
-            )}
-            {hasMore && (
+        <VirtualPullList
+          items={reviews}
+          itemKey={(review) => review.id}
+          card={(review) => <ReviewCard review={review} service={service} overlays={overlays} memory={memory} onChanged={() => void list.load()} />}
+          onRefresh={() => list.load()}
+          gap={0}
+          sx={{ px: 2, pb: 4 }}
+          header={
+            <>
+              <SummaryBlock summary={summary} />
+              <Stack direction="row" sx={{ alignItems: 'center', py: 1 }}>
+                <Button startIcon={<TuneIcon />} onClick={() => void showReviewFilter(overlays, sort, rating).then((choice) => list.applyFilter(choice))}>
+                  {reviewFilterLabel(sort, rating, localized)}
+                </Button>
+                <Typography sx={{ ml: 'auto' }} color="text.secondary">
+                  {summary.count}
+                </Typography>
+              </Stack>
+              {reviews.length === 0 && (
+                <Typography sx={{ textAlign: 'center', py: 4 }} color="text.secondary">
+                  {localized('reviews_none')}
+                </Typography>
+              )}
+            </>
+          }
+          footer={
+            hasMore && (
               <Stack sx={{ alignItems: 'center', py: 1 }}>
                 {loadingMore ? <CircularProgress size={24} /> : <Button onClick={() => void list.loadMore()}>{localized('reviews_load_more')}</Button>}
               </Stack>
-            )}
-          </Stack>
-        </PullToRefresh>
+            )
+          }
+        />
       )}
     </Stack>
   );

@@ -5,8 +5,9 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { ReviewModel } from '../../../models/review_model';
-import type { ReviewService } from '../../../services/catalogue/review_service';
+import type { HelpfulMark, ReviewService } from '../../../services/catalogue/review_service';
 import { ReviewCard } from './review_card';
+import { ReviewCardMemory } from './review_card_memory';
 
 type CardService = Pick<ReviewService, 'translate' | 'toggleHelpful' | 'report' | 'reply' | 'update' | 'deleteReview'>;
 
@@ -86,5 +87,32 @@ describe('editing an own review', () => {
     showCard(ReviewModel.fromJson({ id: 8, rating: 4, text: 'Fine', is_mine: false }), async () => null);
     expect(screen.queryByRole('button', { name: 'Edit review' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Report' })).toBeTruthy();
+  });
+});
+
+describe('a card of a list that draws only the cards near its view', () => {
+  const other = ReviewModel.fromJson({ id: 9, rating: 4, text: 'Fine', buyer_name: 'Oleg', helpful_count: 2 });
+
+  it('shows on its return what it learned, also from an answer that came while it was out', async () => {
+    let answer!: (mark: HelpfulMark) => void;
+    const service: CardService = {
+      translate: vi.fn(async () => null),
+      toggleHelpful: vi.fn(() => new Promise<HelpfulMark>((resolve) => (answer = resolve))),
+      report: vi.fn(async () => true),
+      reply: vi.fn(async () => null),
+      update: vi.fn(async () => null),
+      deleteReview: vi.fn(async () => true),
+    };
+    const memory = new ReviewCardMemory();
+    const stop = memory.whileShown();
+    const drawn = () => render(<ReviewCard review={other} service={service} overlays={overlays} memory={memory} onChanged={() => undefined} />);
+    const first = drawn();
+    fireEvent.click(screen.getByRole('button', { name: '2' }));
+    first.unmount();
+    await act(async () => answer({ helpful: true, count: 3 }));
+    drawn();
+    const helpful = screen.getByRole('button', { name: '3' });
+    expect(helpful.getAttribute('aria-pressed')).toBe('true');
+    stop();
   });
 });

@@ -18,19 +18,20 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { currentLanguage, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { ReviewModel } from '../../../models/review_model';
 import type { ReviewService } from '../../../services/catalogue/review_service';
+import { useSignal } from '../../../core/ui/use_signal';
 import { NetworkPhoto } from '../../../widgets/network_photo';
 import { reviewDate, sameScript } from '../controllers/review_rules';
 import { maxReviewText } from '../controllers/write_review_controller';
+import { ReviewCardMemory, type ReviewCardState, type ReviewPart } from './review_card_memory';
 import { ReviewStars } from './review_stars';
 import { StarRatingInput } from './star_rating_input';
 
-type Part = 'text' | 'reply';
 
 /** What the author may change of an own review. */
 interface ReviewEdit {
@@ -43,23 +44,17 @@ interface ReviewCardProps {
   readonly service: Pick<ReviewService, 'translate' | 'toggleHelpful' | 'report' | 'reply' | 'update' | 'deleteReview'>;
   readonly overlays: OverlayManager;
   readonly onChanged: () => void;
+  /** The list's memory of its cards; a card alone keeps its own. */
+  readonly memory?: ReviewCardMemory;
 }
 
 /** One review with its actions: translate, helpful, report, the seller's reply and the author's edit and deletion. */
-export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardProps) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const [busy, setBusy] = useState(false);
-  const [translated, setTranslated] = useState<Partial<Record<Part, string>>>({});
-  const [original, setOriginal] = useState<Partial<Record<Part, boolean>>>({});
-  const [postedReply, setPostedReply] = useState<string | null>(null);
-  const [helpful, setHelpful] = useState<{ on: boolean; count: number } | null>(null);
-  const [edited, setEdited] = useState<Pick<ReviewModel, 'rating' | 'text' | 'photos'> | null>(null);
+export function ReviewCard({ review, service, overlays, onChanged, memory: listMemory }: ReviewCardProps) {
+  const [ownMemory] = useState(() => new ReviewCardMemory());
+  useEffect(() => ownMemory.whileShown(), [ownMemory]);
+  const memory = listMemory ?? ownMemory;
+  const { busy, translated, original, postedReply, helpful, edited } = useSignal(memory.cards).get(review.id) ?? memory.of(review.id);
+  const change = (update: (state: ReviewCardState) => Partial<ReviewCardState>) => memory.change(review.id, update);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const lang = (currentLanguage() ?? 'ru').toLowerCase();
   const rating = edited?.rating ?? review.rating;
@@ -69,22 +64,21 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
   const mark = helpful ?? { on: review.myHelpful, count: review.helpfulCount };
   const say = (title: string, message: string) => overlays.showSnackbar({ title: localized(title), message: localized(message) });
 
-  const translate = async (part: Part) => {
+  const translate = async (part: ReviewPart) => {
     const source = (part === 'text' ? review.text : review.replyText).trim();
-    if (source === '' || busy) return;
-    setBusy(true);
+    if (source === '' || memory.of(review.id).busy) return;
+    change(() => ({ busy: true }));
     const result = await service.translate(review.id, part, lang);
-    if (!shown.current) return;
-    setBusy(false);
+    if (!memory.isOpen) return;
     if (result === null || result.trim() === '') {
+      change(() => ({ busy: false }));
       say('review_translate', 'review_translate_error');
       return;
     }
-    setTranslated((current) => ({ ...current, [part]: result }));
-    setOriginal((current) => ({ ...current, [part]: false }));
+    change((current) => ({ busy: false, translated: { ...current.translated, [part]: result }, original: { ...current.original, [part]: false } }));
   };
-  const shownText = (part: Part, value: string) => (translated[part] !== undefined && original[part] !== true ? translated[part] : value);
-  const translateButton = (part: Part, value: string) => {
+  const shownText = (part: ReviewPart, value: string) => (translated[part] !== undefined && original[part] !== true ? translated[part] : value);
+  const translateButton = (part: ReviewPart, value: string) => {
     if (translated[part] === undefined) {
       if (sameScript(value, lang)) return null;
       return (
@@ -94,7 +88,7 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
       );
     }
     return (
-      <Button size="small" onClick={() => setOriginal((current) => ({ ...current, [part]: current[part] !== true }))} sx={{ alignSelf: 'flex-start' }}>
+      <Button size="small" onClick={() => change((current) => ({ original: { ...current.original, [part]: current.original[part] !== true } }))} sx={{ alignSelf: 'flex-start' }}>
         {localized(original[part] === true ? 'review_translate' : 'review_show_original')}
       </Button>
     );
@@ -102,25 +96,25 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
 
   const toggleHelpful = async () => {
     const result = await service.toggleHelpful(review.id);
-    if (shown.current && result !== null) setHelpful({ on: result.helpful, count: result.count });
+    if (result !== null) change(() => ({ helpful: { on: result.helpful, count: result.count } }));
   };
   const report = async () => say('review_report', (await service.report(review.id)) ? 'review_report_sent' : 'review_error');
   const writeReply = async () => {
     const answer = await askReply(overlays);
     if (answer === undefined) return;
     const result = await service.reply(review.id, answer.trim());
-    if (!shown.current) return;
+    if (!memory.isOpen) return;
     if (result === null) return say('review_reply_action', 'review_error');
-    setPostedReply(result.replyText);
+    change(() => ({ postedReply: result.replyText }));
     say('review_reply_action', 'review_reply_sent');
   };
   const edit = async () => {
     const answer = await overlays.showDialog<ReviewEdit>((close) => <EditForm rating={rating} text={text} close={close} />);
     if (answer === undefined) return;
     const result = await service.update(review.id, answer.rating, answer.text.trim());
-    if (!shown.current) return;
+    if (!memory.isOpen) return;
     if (result === null) return say('review_edit', 'review_error');
-    setEdited({ rating: result.rating, text: result.text, photos: result.photos });
+    change(() => ({ edited: { rating: result.rating, text: result.text, photos: result.photos } }));
     onChanged();
     say('review_edit', 'review_sent');
   };
@@ -143,7 +137,7 @@ export function ReviewCard({ review, service, overlays, onChanged }: ReviewCardP
     ));
     if (confirmed !== true) return;
     const deleted = await service.deleteReview(review.id);
-    if (!shown.current) return;
+    if (!memory.isOpen) return;
     if (deleted) onChanged();
     else say('review_delete', 'review_error');
   };
