@@ -57,8 +57,13 @@ async function copyOrder(service: LocalService, count: number, type: 'retail' | 
   return ((await reply.json()) as { data: { ids: number[] } }).data.ids;
 }
 
-/** The page's live JavaScript heap after a full collection, and its element count. */
+/**
+ * The page's live JavaScript heap after a full collection, and its element count. The app's side is driven through
+ * locators, which put the driver's own scripts into its page; the plain page is driven by evaluation alone, so both
+ * are given the same scripts first and the difference is the pages' own.
+ */
 export async function weigh(page: Page, firstMs: number): Promise<PageWeight> {
+  await page.locator('body').click({ trial: true });
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('HeapProfiler.collectGarbage');
