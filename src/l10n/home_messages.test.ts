@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Messages } from './catalogue';
+import { chatMessages } from './chat_messages';
 import { homeMessages } from './home_messages';
 import type { LanguageCode } from './lookup';
-import { signedInOnly, srcRoot, staticClosure } from './source_imports_fixture';
+import { keysNotShown, signedInOnly, srcRoot, staticClosure } from './source_imports_fixture';
 import { startMessages } from './start_messages';
 
 /**
@@ -20,7 +20,6 @@ const homeRoots = [
   'app/modules/auth/views/lock_view.tsx',
   'app/core/navigation/overlay_frames.tsx',
 ];
-const quoted = /['"`]([a-z][a-z0-9_]*)['"`]/g;
 
 function homeFiles(): string[] {
   const firstChunk = staticClosure(['main.tsx']);
@@ -34,6 +33,7 @@ describe('texts installed before the whole table', () => {
   it.each([
     ['the first screens', startMessages],
     ['a signed-in start', homeMessages],
+    ['the chat screens', chatMessages],
   ])('of %s are the whole table’s, so its arrival changes none of them', (_name, texts) => {
     for (const [language, shown] of texts()) {
       const differing = [...shown].filter(([key, text]) => full.get(language as LanguageCode)!.get(key) !== text).map(([key]) => key);
@@ -45,18 +45,9 @@ describe('texts installed before the whole table', () => {
 describe('the texts of a signed-in start', () => {
   const home = homeMessages();
 
-  // Keys are named in lookups, and in fields read by a lookup further on (a tab's label, a menu entry's): every
-  // string of the code that is a key of the table counts.
   it('hold every key that the code run before the whole table names', () => {
     const files = homeFiles();
     expect(files.some((file) => file.endsWith('chat_tile_fields.ts'))).toBe(true);
-    const english = home.get('en')!;
-    const missing = files.flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(quoted)]
-        .map((match) => match[1]!)
-        .filter((key) => full.get('en')!.has(key) && !english.has(key))
-        .map((key) => `${relative(srcRoot, file)}: ${key}`),
-    );
-    expect(missing).toEqual([]);
+    expect(keysNotShown(files, full.get('en')!, home.get('en')!)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 /** The app's source folder. */
 export const srcRoot = join(import.meta.dirname, '..');
@@ -33,4 +33,20 @@ export function staticClosure(roots: readonly string[]): Set<string> {
     }
   }
   return seen;
+}
+
+const quoted = /['"`]([a-z][a-z0-9_]*)['"`]/g;
+
+/**
+ * The keys of the whole table (`table`) that `files` name and `shown` lacks, as "file: key". Keys are named in
+ * lookups, and in fields read by a lookup further on (a tab's label, a menu entry's): every string of the code that
+ * is a key of the table counts.
+ */
+export function keysNotShown(files: readonly string[], table: ReadonlyMap<string, string>, shown: ReadonlyMap<string, string> | ReadonlySet<string>): string[] {
+  return files.flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(quoted)]
+      .map((match) => match[1]!)
+      .filter((key) => table.has(key) && !shown.has(key))
+      .map((key) => `${relative(srcRoot, file)}: ${key}`),
+  );
 }

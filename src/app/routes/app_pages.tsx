@@ -1,4 +1,3 @@
-import { installHomeMessages } from '../../l10n/messages';
 import type { AppRoute } from '../core/navigation/page_route';
 import { runningCalls } from '../services/shared/late_services';
 import { loadSignedInServices } from '../startup/signed_in_services';
@@ -8,7 +7,7 @@ import { SplashView } from '../modules/auth/views/splash_view';
 import { authBinding, splashBinding } from './route_bindings';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 import { emptyPage, ScreenChunk } from './screen_chunk';
-import { laterFamily, textsFamily } from './screen_families';
+import { laterFamily, ownTextsFamily, textsFamily } from './screen_families';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
 // own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table
@@ -23,12 +22,10 @@ const messengerFamily = <M,>(fetch: () => Promise<M>, failed?: () => void) =>
 const accountScreens = new ScreenChunk(() => import('./families/account_family'));
 // The main tabs draw on their own rows of the table, which their chunk brings, and not on the whole table, which
 // comes once they have drawn; the pages of their other tabs wait for it.
-const mainScreens = new ScreenChunk(async () => {
-  const [main] = await Promise.all([import('./families/main_family'), loadSignedInServices()]);
-  installHomeMessages(main.homeMessages());
-  return main;
-});
-const chatScreens = laterFamily(() => import('./families/chat_family'));
+const mainScreens = ownTextsFamily(() => import('./families/main_family'), (main) => main.homeMessages());
+// A chat's first rows need none of the marketplace: what does (a shared product's card) comes inside the chat.
+const chatScreens = ownTextsFamily(() => import('./families/chat_family'), (chat) => chat.chatMessages());
+const chatSearchScreens = ownTextsFamily(() => import('./families/chat_search_family'), (search) => search.chatMessages());
 const profileScreens = laterFamily(() => import('./families/profile_family'));
 const videoScreens = laterFamily(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
@@ -76,7 +73,7 @@ export class AppPages {
       accountScreens.route('/register', (m) => m.RegisterView, () => authBinding),
       accountScreens.route('/verification', (m) => m.VerificationView, () => authBinding),
       mainScreens.route('/main', (m) => m.MainView, undefined, emptyPage),
-      chatScreens.route('/chat-search', (m) => m.ChatSearchView),
+      chatSearchScreens.route('/chat-search', (m) => m.ChatSearchView),
       mediaScreens.route('/file-preview', (m) => m.FilePreviewView),
       // The chat opens its video player by this name, so that the player comes in its own chunk.
       mediaScreens.route('/chat-video-player', (m) => m.ChatVideoPlayerView),

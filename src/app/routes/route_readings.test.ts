@@ -7,9 +7,9 @@ import {
   intParameter,
   listArgument,
   readChatRoute,
-  sellerStatusShop,
   textArgument,
 } from './route_readings';
+import { sellerStatusShop } from './seller_route_readings';
 import { SellerModel } from '../models/seller_model';
 
 function route(parameters: Record<string, string> = {}, args: unknown = undefined): RouteInfo {

@@ -1,6 +1,5 @@
 import type { RouteInfo } from '../core/navigation/page_route';
 import { isJsonInteger, parseDecimalInteger } from '../core/utils/number_read';
-import { SellerModel } from '../models/seller_model';
 
 /** One value of the arguments when they are a map (a plain object or a `Map`); undefined otherwise. */
 export function argumentOf(route: RouteInfo, key: string): unknown {
@@ -70,12 +69,6 @@ export function certificationSellerId(route: RouteInfo): number {
 /** `/group-info`: the chat of the group, "group_" and its id unless given. */
 export function groupInfoChatId(route: RouteInfo): string {
   return textArgument(route, 'chatId') ?? `group_${textArgument(route, 'groupId') ?? ''}`;
-}
-
-/** `/seller-status/:id`: the shop handed over with the navigation, when it is one. */
-export function sellerStatusShop(route: RouteInfo): SellerModel | undefined {
-  const shop = argumentOf(route, 'shop');
-  return shop instanceof SellerModel ? shop : undefined;
 }
 
 /** A list argument (`members`, `orderIds`, `itemIds`); absent when it is not a list. */

@@ -1,9 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { laterFamily } from './screen_families';
+import { laterFamily, ownTextsFamily } from './screen_families';
 
-const services = vi.hoisted(() => ({ arrived: Promise.resolve() }));
-vi.mock('../startup/signed_in_services', () => ({ loadLaterServices: () => services.arrived }));
-vi.mock('../../l10n/messages', () => ({ withWholeTable: <M>(fetch: Promise<M>) => fetch }));
+const services = vi.hoisted(() => ({ arrived: Promise.resolve(), signedIn: Promise.resolve(), later: vi.fn(), installed: [] as unknown[] }));
+vi.mock('../startup/signed_in_services', () => ({
+  loadLaterServices: () => {
+    services.later();
+    return services.arrived;
+  },
+  loadSignedInServices: () => services.signedIn,
+}));
+vi.mock('../../l10n/messages', () => ({
+  withWholeTable: <M>(fetch: Promise<M>) => fetch,
+  installHomeMessages: (rows: unknown) => services.installed.push(rows),
+}));
 
 describe('laterFamily', () => {
   it('fetches its code once, ahead of the services, and its chunk then waits for the services alone', async () => {
@@ -27,5 +36,24 @@ describe('laterFamily', () => {
     const family = laterFamily(fetch);
     await expect(family.fetchCode()).rejects.toThrow('offline');
     await expect(family.load()).resolves.toEqual({ page: 'profile' });
+  });
+});
+
+describe('ownTextsFamily', () => {
+  it('waits for the messenger’s services alone and installs its own rows before its screens draw', async () => {
+    let signIn = () => {};
+    services.signedIn = new Promise((resolve) => (signIn = resolve));
+    services.arrived = new Promise(() => {});
+    services.later.mockClear();
+    const rows = new Map([['en', new Map([['chat_title', 'Chat']])]]);
+    const family = ownTextsFamily(async () => ({ page: 'chat', rows }), (module) => module.rows);
+    let loaded: unknown = null;
+    const load = family.load().then((module) => (loaded = { module, installed: [...services.installed] }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded).toBeNull();
+    signIn();
+    await load;
+    expect(loaded).toEqual({ module: { page: 'chat', rows }, installed: [rows] });
+    expect(services.later).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-import { withWholeTable } from '../../l10n/messages';
-import { loadLaterServices } from '../startup/signed_in_services';
+import { installHomeMessages, withWholeTable, type LanguageMaps } from '../../l10n/messages';
+import { loadLaterServices, loadSignedInServices } from '../startup/signed_in_services';
 import { OnFirstUse } from '../../platform/on_first_use';
 import { ScreenChunk } from './screen_chunk';
 
@@ -16,3 +16,14 @@ export const laterFamily = <M>(fetch: () => Promise<M>) => {
   const chunk = textsFamily(async () => (await Promise.all([code.get(), loadLaterServices()]))[0]);
   return Object.assign(chunk, { fetchCode: () => code.get() });
 };
+
+/**
+ * Screens that run on the messenger's services alone and draw on their own rows of the table, which their chunk
+ * brings (`texts`): they wait for neither the later services nor the whole table, which comes on its own.
+ */
+export const ownTextsFamily = <M>(fetch: () => Promise<M>, texts: (module: M) => LanguageMaps) =>
+  new ScreenChunk(async () => {
+    const [module] = await Promise.all([fetch(), loadSignedInServices()]);
+    installHomeMessages(texts(module));
+    return module;
+  });

@@ -2,7 +2,6 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry, type Constructor } from '../../../core/registry';
-import { AdminService } from '../../../services/admin/admin_service';
 import { AuthService } from '../../../services/auth/auth_service';
 import { AvatarCacheService } from '../../../services/media/avatar_cache_service';
 import { CallService } from '../../../services/call/call_service';
@@ -16,9 +15,10 @@ import { MediaNetworkSettingsService } from '../../../services/media/media_netwo
 import { NameResolverService } from '../../../services/contacts/name_resolver_service';
 import { PushService } from '../../../services/push/push_service';
 import { RingtoneService } from '../../../services/ringtone/ringtone_service';
-import { SellerService } from '../../../services/seller/seller_service';
+import type { SellerService } from '../../../services/seller/seller_service';
 import { SocketService } from '../../../services/socket/socket_service';
 import { SupportService } from '../../../services/support/support_service';
+import { lateServices } from '../../../services/shared/late_services';
 import { TranslationSettingsService } from '../../../services/translation/translation_settings_service';
 import { VideoCompressService } from '../../../services/video_compress/video_compress_service';
 import { VoiceCacheService } from '../../../services/voice/voice_cache_service';
@@ -45,6 +45,9 @@ export type { RecordedFile };
 
 /** The screen's voice recorder is the platform's: AAC-LC in `.m4a` where the browser records it, else Opus. */
 export type ChatVoiceRecorder = VoiceRecorder;
+
+/** What the chat screen looks up of the sellers' service: a shop chat's shop. */
+export type ChatShopLookup = Pick<SellerService, 'getByUserId'>;
 
 /** What voice playback uses of the voice cache. */
 export type ChatVoiceCache = Pick<VoiceCacheService, 'localPath'>;
@@ -111,7 +114,6 @@ export interface ChatControllerLinks {
   readonly makeVideoNote: () => VideoNoteRecorder | null;
   readonly findSocket: () => ChatControllerSocket | null;
   readonly findSupport: () => SupportService | null;
-  readonly findAdmin: () => AdminService | null;
   readonly findChatList: () => ChatListController | null;
   readonly findNames: () => NameResolverService | null;
   readonly findPush: () => PushService | null;
@@ -123,7 +125,8 @@ export interface ChatControllerLinks {
   readonly voiceCache?: () => ChatVoiceCache | null;
   readonly findVideoCompress: () => VideoCompressService | null;
   readonly findClipboardBuffer: () => ClipboardBufferService | null;
-  readonly findSellers: () => SellerService | null;
+  /** The shop lookup of the sellers' service, which comes after the messenger's: registered first when it is not yet. */
+  readonly findShops: () => Promise<ChatShopLookup | null>;
   readonly findNavigator: () => AppNavigator | null;
   /** Dialogs, sheets and snack bars: the navigator's. */
   readonly findOverlays: () => OverlayManager | null;
@@ -198,7 +201,6 @@ export function registeredControllerLinks(): ChatControllerLinks {
     },
     findSocket: findOrNull(SocketService),
     findSupport: findOrNull(SupportService),
-    findAdmin: findOrNull(AdminService),
     findChatList: findOrNull(ChatListController),
     findNames: findOrNull(NameResolverService),
     findPush: findOrNull(PushService),
@@ -209,7 +211,11 @@ export function registeredControllerLinks(): ChatControllerLinks {
     voiceCache: findOrRegister(VoiceCacheService),
     findVideoCompress: findOrNull(VideoCompressService),
     findClipboardBuffer: findOrNull(ClipboardBufferService),
-    findSellers: findOrNull(SellerService),
+    findShops: async () => {
+      // Imported on use: the sellers' services come in a chunk of their own, which the chat's first draw does without.
+      const { SellerService } = await import('../../../services/seller/seller_service');
+      return lateServices.registering(() => registry.findIfRegistered(SellerService));
+    },
     findNavigator,
     findOverlays: () => findNavigator()?.overlays ?? null,
     findCalls: findOrNull(CallService),

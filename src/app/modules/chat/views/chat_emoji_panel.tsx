@@ -3,9 +3,15 @@ import { useSyncExternalStore, type MouseEvent } from 'react';
 import { localized } from '../../../../l10n/lookup';
 import { onViewportResize, viewportHeights } from '../../../../platform/browser_page';
 import { useSignal } from '../../../core/ui/use_signal';
-import { ModernEmojiPicker } from '../../../widgets/modern_emoji_picker';
 import type { ChatController } from '../controllers/chat_controller';
 import { emojiPanelHeight } from './input_block_rules';
+import { latePart } from './late_part';
+
+// Fetched when the panel first opens, or once the chat has drawn: a chat's first rows need none of it.
+const EmojiPicker = latePart(async () => (await import('../../../widgets/modern_emoji_picker')).ModernEmojiPicker, ({ height }) => ({ height }));
+
+/** Fetches the emoji picker's code ahead of the panel's first opening. */
+export const fetchEmojiPickerAhead = EmojiPicker.fetchAhead;
 
 /** The panel's height for the room the screen leaves: the on-screen keyboard is what the visual viewport lacks. */
 function readPanelHeight(): number | null {
@@ -29,7 +35,7 @@ export function ChatEmojiPanel({ controller }: { readonly controller: EmojiPanel
   return (
     <Collapse in={shown} timeout={250} easing="ease-out" unmountOnExit onMouseDown={keepFieldFocus}>
       {height !== null && (
-        <ModernEmojiPicker
+        <EmojiPicker
           height={height}
           searchHint={localized('search')}
           keepRecents={false}

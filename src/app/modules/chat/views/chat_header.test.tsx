@@ -9,7 +9,6 @@ import { registry } from '../../../core/registry';
 import { SellerModel } from '../../../models/seller_model';
 import { ClientLog } from '../../../services/log/client_log';
 import type { PushService } from '../../../services/push/push_service';
-import type { SellerService } from '../../../services/seller/seller_service';
 import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ChatController } from '../controllers/chat_controller';
@@ -37,7 +36,7 @@ beforeEach(async () => {
   fixture = await openChatControllerFixture({
     findNavigator: () => navigator as unknown as AppNavigator,
     findPush: () => ({ setCurrentChat }) as unknown as PushService,
-    findSellers: () => ({ getByUserId }) as unknown as SellerService,
+    findShops: async () => ({ getByUserId }),
   });
   overlays = fixture.overlays;
   controller = registry.put(fixture.controller(), ChatController);

@@ -1,5 +1,4 @@
 import type { NavigationOptions } from '../../../core/navigation/app_navigator';
-import { SellerModel } from '../../../models/seller_model';
 import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import type { ChatRow } from '../../../services/chat/chat_service';
 import type { NameResolverService } from '../../../services/contacts/name_resolver_service';
@@ -57,7 +56,7 @@ export function profileTarget(heading: ChatHeading, title: string, avatarUrl: st
   }
   const shopChat = chatId.includes('_shop_');
   const cached = isShop && shopChat ? SellerShopCache.shops.get(peerUserId) : undefined;
-  const shopOwner = cached instanceof SellerModel ? String(cached.userId) : '';
+  const shopOwner = cached === undefined ? '' : String(cached.userId);
   const openShop = shopOwner !== '' && shopOwner === peerUserId;
   const logLine = `chat=${chatId} isShop=${isShop} shopChat=${shopChat} peer=${peerUserId} shopOwner=${shopOwner} open=${openShop ? 'shop' : 'user'}`;
   if (openShop) return { page: '/shop-profile', options: { arguments: { userId: peerUserId } }, logLine };

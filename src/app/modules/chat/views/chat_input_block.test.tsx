@@ -104,7 +104,8 @@ describe('input row', () => {
     expect(screen.getByRole('button', { name: 'Keyboard' })).toBeTruthy();
     expect(input().readOnly).toBe(true);
     expect(input().inputMode).toBe('none');
-    expect(screen.getByPlaceholderText('Search')).toBeTruthy();
+    // The picker's code comes when the panel first opens.
+    expect(await screen.findByPlaceholderText('Search')).toBeTruthy();
     act(() => controller.addEmoji('🙂'));
     expect(input().value).toBe('🙂');
     // The panel's search field may take the focus; the keyboard switch brings it back to the message.

@@ -1,16 +1,10 @@
 import { useEffect, useState } from 'react';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
-import { SellerModel } from '../../../models/seller_model';
 import { ClientLog } from '../../../services/log/client_log';
 import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatHeading } from './chat_header_rules';
-
-/** The shop lookup of a seller service that offers it. */
-interface ShopLookup {
-  getByUserId(userId: number): Promise<SellerModel | null>;
-}
 
 /**
  * What the chat screen does once per chat id after its first frame: timing lines, the push service's current chat,
@@ -51,11 +45,10 @@ export class ChatOpening {
 
   private async lookUpShop(peerUserId: string): Promise<void> {
     const userId = parseDecimalInteger(peerUserId);
-    const sellers = this.controller.links.findSellers() as Partial<ShopLookup> | null;
-    if (userId === null || userId <= 0 || typeof sellers?.getByUserId !== 'function') return;
+    if (userId === null || userId <= 0) return;
     try {
-      const shop = await sellers.getByUserId(userId);
-      if (shop instanceof SellerModel) SellerShopCache.shops.set(peerUserId, shop);
+      const shop = await (await this.controller.links.findShops())?.getByUserId(userId);
+      if (shop) SellerShopCache.shops.set(peerUserId, shop);
     } catch (error) {
       console.log(`⚠️ [CHAT-VIEW] магазин собеседника: ${errorMessage(error)}`);
     }

@@ -40,7 +40,7 @@ function Bubble({ body, message, group }: { readonly body: MediaBody; readonly m
 }
 
 describe('bubble contents', () => {
-  it('draws the media kind the bubble asks for, the text with mentions only in groups, and jumps from a quote', () => {
+  it('draws the media kind the bubble asks for, the text with mentions only in groups, and jumps from a quote', async () => {
     const jumpToQuoted = vi.fn().mockResolvedValue(undefined);
     const jumpRef = { current: { jumpToQuoted } as unknown as MessageJump } as RefObject<MessageJump | null>;
     const message = testMessage('f1', { type: 'file', fileName: 'a.zip', fileUrl: 'https://f.test/a.zip', text: 'hi @Ann', quotedText: 'was', quotedSenderName: 'Bob' });
@@ -49,7 +49,8 @@ describe('bubble contents', () => {
         <Bubble body="file" message={message} group={false} />
       </MessageContentParts>,
     );
-    expect(screen.getByRole('button', { name: 'a.zip' })).toBeTruthy();
+    // The media contents' code comes with the first media bubble.
+    expect(await screen.findByRole('button', { name: 'a.zip' })).toBeTruthy();
     expect(screen.queryByText('@Ann')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Bob' }));
     expect(jumpToQuoted.mock.calls).toEqual([[message]]);
@@ -58,7 +59,7 @@ describe('bubble contents', () => {
         <Bubble body="location" message={testMessage('l1', { type: 'location', lat: 1, lng: 2, text: 'hi @Ann' })} group />
       </MessageContentParts>,
     );
-    expect(screen.getByRole('button', { name: 'Open in maps' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Open in maps' })).toBeTruthy();
     expect(screen.getByText('@Ann')).toBeTruthy();
   });
 

@@ -1,15 +1,16 @@
 import { useContext, useMemo, type ReactNode, type RefObject } from 'react';
 import type { MessageModel } from '../../../models/message_model';
 import { openProductPhotoView } from '../../../widgets/product_photo_view';
-import { ProductMessageBubble } from '../../product_card/product_message_bubble';
 import { forwardMessageById } from './forward_message_by_id';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
-import { BubblePartsContext, type BubbleParts, type MediaBody } from './message_bubble_parts';
+import { BubblePartsContext, type BubbleParts } from './message_bubble_parts';
 import { isOnGold } from './message_bubble_rules';
+import { LateProductBubble } from './late_product_bubble';
 import type { MessageJump } from './message_jump';
 import { openMessageVideo } from './open_message_video';
-import { AudioContent, FileContent, ImageContent, LocationContent, VideoContent, VideoNoteContent, type MediaControls, type MediaServices } from './message_media_contents';
+import type { MediaControls, MediaServices } from './message_media_contents';
+import { LateMediaContent } from './late_media_content';
 import { ForwardedLabel, LinkedText, QuotedBlock, SendStatus, type SendStatusControls } from './message_rich_text';
 
 /** What the bubbles' contents read and call of the chat screen's controller. */
@@ -17,23 +18,6 @@ export type ContentControls = Pick<ChatController, 'isMe' | 'currentUserName'> &
 
 /** What the bubbles' contents use of the app. */
 export type ContentServices = MediaServices & Pick<ChatScreenServices, 'clock'>;
-
-function media(controller: ContentControls, services: ContentServices, body: MediaBody, message: MessageModel, isMe: boolean): ReactNode {
-  switch (body) {
-    case 'image':
-      return <ImageContent controller={controller} services={services} message={message} />;
-    case 'video':
-      return <VideoContent services={services} message={message} />;
-    case 'video_note':
-      return <VideoNoteContent message={message} />;
-    case 'voice':
-      return <AudioContent controller={controller} message={message} isMe={isMe} />;
-    case 'file':
-      return <FileContent services={services} message={message} isMe={isMe} />;
-    case 'location':
-      return <LocationContent services={services} message={message} isMe={isMe} />;
-  }
-}
 
 function openPicture(message: MessageModel, address: string): void {
   void openProductPhotoView({ images: [address], initialIndex: 0, kind: 'image', messageId: message.id, forward: forwardMessageById });
@@ -53,9 +37,9 @@ export function MessageContentParts({ controller, services, jumpRef, children }:
   const parts = useMemo<BubbleParts>(
     () => ({
       ...outer,
-      media: (body, message, isMe) => media(controller, services, body, message, isMe),
+      media: (body, message, isMe) => <LateMediaContent controller={controller} services={services} body={body} message={message} isMe={isMe} />,
       product: (message, isMe) =>
-        message.product === null ? null : <ProductMessageBubble product={message.product} isMe={isMe} onOpen={(path) => void services.openRoute(path)} />,
+        message.product === null ? null : <LateProductBubble product={message.product} isMe={isMe} onOpen={(path) => void services.openRoute(path)} />,
       linkedText: (message, mentionNames) => (
         <LinkedText text={message.text} mentions={mentionNames !== null} names={mentionNames ?? []} onGold={isOnGold(message, controller.isMe(message))} />
       ),

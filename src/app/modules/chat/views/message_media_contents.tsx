@@ -29,6 +29,7 @@ import { localized, localizedWithParams } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { failedNotice } from '../controllers/failed_notice';
 import type { ChatScreenServices } from './chat_screen_services';
+import type { MediaBody } from './message_bubble_parts';
 import { canOpenExternally, openExternally } from './external_open';
 import {
   canPreviewFile,
@@ -453,4 +454,30 @@ export function LocationContent({ services, message, isMe }: OwnMessageProps & {
       </Stack>
     </ButtonBase>
   );
+}
+
+export interface MediaContentProps {
+  readonly controller: MediaControls;
+  readonly services: MediaServices;
+  readonly body: MediaBody;
+  readonly message: MessageModel;
+  readonly isMe: boolean;
+}
+
+/** The content of a media bubble of the kind its body names. */
+export function MediaContent({ controller, services, body, message, isMe }: MediaContentProps) {
+  switch (body) {
+    case 'image':
+      return <ImageContent controller={controller} services={services} message={message} />;
+    case 'video':
+      return <VideoContent services={services} message={message} />;
+    case 'video_note':
+      return <VideoNoteContent message={message} />;
+    case 'voice':
+      return <AudioContent controller={controller} message={message} isMe={isMe} />;
+    case 'file':
+      return <FileContent services={services} message={message} isMe={isMe} />;
+    case 'location':
+      return <LocationContent services={services} message={message} isMe={isMe} />;
+  }
 }

@@ -1,0 +1,30 @@
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { srcRoot, staticClosure } from '../../l10n/source_imports_fixture';
+
+const signedInStart = ['main.tsx', 'app/routes/families/main_family.ts', 'app/startup/signed_in_registrations.ts', 'app/startup/push_registrations.ts', 'app/core/session/user_session_reset.ts'];
+const laterServices = ['app/startup/later_registrations.ts'];
+
+describe('the chat screens’ chunk', () => {
+  // The chat opens right after the chat list, on the messenger's services: what needs the marketplace's, sellers'
+  // or staff's services (a shared product's card, a shop chat's shop) is fetched inside the chat when it is used.
+  it('imports nothing of the later services beyond what a signed-in start runs', () => {
+    const started = staticClosure(signedInStart);
+    const later = staticClosure(laterServices);
+    const shared = [...staticClosure(['app/routes/families/chat_family.ts'])].filter((file) => later.has(file) && !started.has(file));
+    expect(shared.map((file) => relative(srcRoot, file))).toEqual([]);
+  });
+
+  it('leaves out what a chat’s first rows do without, which comes on first use', () => {
+    const chat = staticClosure(['app/routes/families/chat_family.ts']);
+    const late = [
+      'app/modules/chat/views/message_media_contents.tsx',
+      'app/widgets/modern_emoji_picker.tsx',
+      'app/modules/chat/views/voice_record_overlay.tsx',
+      'app/modules/chat/views/video_note_preview.tsx',
+      'app/modules/chat/views/chat_search_view.tsx',
+      'app/modules/product_card/product_message_bubble.tsx',
+    ];
+    expect(late.filter((file) => chat.has(join(srcRoot, file)))).toEqual([]);
+  });
+});
