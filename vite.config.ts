@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const QUERY = '?rows';
@@ -103,8 +103,9 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
 const signedInChunks: readonly { readonly name: string; readonly roots: readonly string[]; readonly shared: string }[] = [
   { name: 'signed_in', roots: ['app/startup/signed_in_registrations.ts', 'app/startup/push_registrations.ts'], shared: 'screen_parts' },
   { name: 'main_family', roots: ['app/routes/families/main_family.ts'], shared: 'screen_parts' },
-  { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
+  // Ahead of the contacts tab, so that the list's library, which the chat screen draws with too, comes without it.
   { name: 'virtual_list', roots: ['app/modules/chat_list/views/virtual_chat_list.tsx'], shared: 'later_screen_parts' },
+  { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
   // A sign-in runs it before the main tabs open: none of it may wait for the later services' chunk.
   { name: 'user_session_reset', roots: ['app/core/session/user_session_reset.ts'], shared: 'screen_parts' },
   {
@@ -114,6 +115,32 @@ const signedInChunks: readonly { readonly name: string; readonly roots: readonly
   },
 ];
 const signedOutRoad = ['app/routes/families/account_family.ts', 'app/routes/families/legal_family.ts', 'app/routes/families/support_family.ts'];
+/**
+ * A chat opens right after the chat list, so its screens come in few chunks, each of which costs a round trip on a
+ * slow line: what they alone use in one chunk with them; the parts they share with the contacts tab, the later
+ * services' chunk (a chip, a list item, a text field) and the other families' screens (icons) in a small chunk of
+ * their own, so that a chat waits for none of those chunks and none of those for the chat's. The chat's own code
+ * that other families use too (its controller) and what the signed-out road shares with them are left as they were.
+ */
+const chatScreens = 'app/routes/families/chat_family.ts';
+// The group's pages run on the chat screen's controller: they may wait for the chat's chunk.
+const chatUsers = new Set(['chat_family.ts', 'chat_search_family.ts', 'contacts_family.ts']);
+const otherFamilies = readdirSync(source('app/routes/families'))
+  .filter((file) => file.endsWith('_family.ts') && !chatUsers.has(file))
+  .map((file) => `app/routes/families/${file}`);
+const library = /\/node_modules\//;
+const chunksBehindChat = new Set(['contacts_tab', 'later_services', 'later_screen_parts']);
+
+/**
+ * The chunk of a module that the chat screens import, where it is not the one `planned` for it: `others` are the
+ * modules of the other families, `signedOut` the signed-out road's.
+ */
+export function chatScreensChunk(module: string, planned: string | undefined, { signedOut, others }: { readonly signedOut: ReadonlySet<string>; readonly others: ReadonlySet<string> }): string | undefined {
+  if (planned !== undefined) return chunksBehindChat.has(planned) ? 'chat_shared_parts' : undefined;
+  if (signedOut.has(module)) return undefined;
+  if (!others.has(module)) return 'chat_family';
+  return library.test(module) ? 'chat_shared_parts' : undefined;
+}
 
 /** The modules that `roots` import statically, with the roots themselves. */
 function staticClosure(roots: readonly string[], ctx: Rolldown.ChunkingContext): Set<string> {
@@ -141,6 +168,11 @@ function plannedChunk(id: string, ctx: Rolldown.ChunkingContext): string | null 
       for (const module of staticClosure(roots, ctx)) {
         if (!chunks.has(module)) chunks.set(module, signedOut.has(module) ? shared : name);
       }
+    }
+    const sets = { signedOut, others: staticClosure(otherFamilies, ctx) };
+    for (const module of staticClosure([chatScreens], ctx)) {
+      const chunk = chatScreensChunk(module, chunks.get(module), sets);
+      if (chunk !== undefined) chunks.set(module, chunk);
     }
     chunkOfModule.set(ctx, chunks);
   }

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { chatScreensChunk } from '../../../vite.config';
+
+describe('the chunk of a module the chat screens import', () => {
+  const own = '/app/src/app/modules/chat/views/chat_view.tsx';
+  const controller = '/app/src/app/modules/chat/controllers/chat_controller.ts';
+  const icon = '/app/node_modules/@mui/icons-material/Edit.mjs';
+  const field = '/app/node_modules/@mui/material/TextField/TextField.mjs';
+  const sets = { signedOut: new Set([field]), others: new Set([controller, icon]) };
+
+  it.each([
+    ['the chat screens alone use', own, undefined, 'chat_family'],
+    ['the later services use too', icon, 'later_services', 'chat_shared_parts'],
+    ['the contacts tab uses too', own, 'contacts_tab', 'chat_shared_parts'],
+    ['the signed-out road and the later screens use too', field, 'later_screen_parts', 'chat_shared_parts'],
+    ['the chat list runs on', own, 'screen_parts', undefined],
+    ['the signed-out road uses too', field, undefined, undefined],
+    ['other families’ screens use too, of a library', icon, undefined, 'chat_shared_parts'],
+    ['other families’ screens use too, of the app', controller, undefined, undefined],
+  ])('goes, for what %s, where its chunk waits for neither', (_what, module, planned, chunk) => {
+    expect(chatScreensChunk(module, planned, sets)).toBe(chunk);
+  });
+});
