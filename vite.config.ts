@@ -118,9 +118,9 @@ const signedOutRoad = ['app/routes/families/account_family.ts', 'app/routes/fami
 /**
  * A chat opens right after the chat list, so its screens come in few chunks, each of which costs a round trip on a
  * slow line: what they alone use in one chunk with them; the parts they share with the contacts tab, the later
- * services' chunk (a chip, a list item, a text field) and the other families' screens (icons) in a small chunk of
- * their own, so that a chat waits for none of those chunks and none of those for the chat's. The chat's own code
- * that other families use too (its controller) and what the signed-out road shares with them are left as they were.
+ * services' chunk (a chip, a list item) and the other families' screens (icons) in a small chunk of their own, so
+ * that a chat waits for none of those chunks and none of those for the chat's. The chat's own code that other
+ * families use too (its controller) and what the signed-out road shares with them are left as they were.
  */
 const chatScreens = 'app/routes/families/chat_family.ts';
 // The group's pages run on the chat screen's controller: they may wait for the chat's chunk.
@@ -129,7 +129,7 @@ const otherFamilies = readdirSync(source('app/routes/families'))
   .filter((file) => file.endsWith('_family.ts') && !chatUsers.has(file))
   .map((file) => `app/routes/families/${file}`);
 const library = /\/node_modules\//;
-const chunksBehindChat = new Set(['contacts_tab', 'later_services', 'later_screen_parts']);
+const chunksBehindChat = new Set(['contacts_tab', 'later_services']);
 
 /**
  * The chunk of a module that the chat screens import, where it is not the one `planned` for it: `others` are the
