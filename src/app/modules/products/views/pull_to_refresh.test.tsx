@@ -17,8 +17,6 @@ describe('pull to refresh', () => {
     ['a long pull from the top refreshes', 'data-virtuoso-scroller', 0, 100, 1],
     ['a short one does not', 'data-virtuoso-scroller', 0, 30, 0],
     ['nor a pull while the list is scrolled down', 'data-virtuoso-scroller', 40, 100, 0],
-    ['a plain scrolling list refreshes from its top', 'data-pull-scroller', 0, 100, 1],
-    ['but not while it is scrolled down', 'data-pull-scroller', 40, 100, 0],
   ])('%s', async (_case, marker, scrollTop, distance, refreshes) => {
     const onRefresh = vi.fn(async () => undefined);
     render(

@@ -7,12 +7,9 @@ import { usePullGesture } from '../../../widgets/pull_gesture';
 /** How far a pull from the top must go to refresh. */
 const pullDistancePx = 70;
 
-/** Marks the element that scrolls inside, where it is not a virtualised list. */
-export const pullScroller = { 'data-pull-scroller': true } as const;
-
-/** Whether the list inside is at its top: a pull counts only from there. */
+/** Whether the virtual list inside is at its top: a pull counts only from there. */
 function atTop(container: HTMLElement): boolean {
-  const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller], [data-pull-scroller]');
+  const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
   return (scroller?.scrollTop ?? container.scrollTop) <= 0;
 }
 
