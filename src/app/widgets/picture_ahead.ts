@@ -5,17 +5,23 @@ import { holdNewPicture, releaseShownPicture } from './shown_pictures';
 /** An image element loading `src`, off the page: the page's later elements of that address find it loaded. */
 const loadedAhead = (src: string): HTMLImageElement => Object.assign(new Image(), { src });
 
+/** A picture held for a view: `arrived` settles once its bytes are in or failed; `release` lets go of it. */
+export interface HeldPicture {
+  readonly arrived: Promise<void>;
+  release(): void;
+}
+
 /**
  * Loads the picture at `url` through the image cache and holds its object address as a view showing it would, so
  * that a view built afterwards has it in its first render instead of a frame later. The browser loads the address
  * at once too: a view's element otherwise started that load only once it was on the page, and on the feed's first
- * screen waited 30-40 ms more for it behind the grid's frames. The returned function lets go of it, or of the load
- * still under way.
+ * screen waited 30-40 ms more for it behind the grid's frames. Its release lets go of it, or of the load still
+ * under way.
  */
-export function holdPictureAhead(url: string): () => void {
+export function holdPictureAhead(url: string): HeldPicture {
   let released = false;
   let release = () => {};
-  ImageCacheService.instance.objectUrlFor(url).then(
+  const arrived = ImageCacheService.instance.objectUrlFor(url).then(
     (objectUrl) => {
       if (objectUrl === null) return;
       const held = holdNewPicture(url, objectUrl);
@@ -29,9 +35,12 @@ export function holdPictureAhead(url: string): () => void {
     // The view that shows the picture asks the cache again and draws its failure.
     (error: unknown) => console.warn(`⚠️ [IMG CACHE] ${url}: ${errorMessage(error)}`),
   );
-  return () => {
-    if (released) return;
-    released = true;
-    release();
+  return {
+    arrived,
+    release: () => {
+      if (released) return;
+      released = true;
+      release();
+    },
   };
 }

@@ -91,7 +91,7 @@ describe('useCachedImage', () => {
 describe('holdPictureAhead', () => {
   it('gives a view built after the picture arrived the picture in its first render, read once', async () => {
     const cache = heldReads();
-    const release = holdPictureAhead(card);
+    const { release } = holdPictureAhead(card);
     await cache.answer(card);
     render(<Picture url={card} testId="card" />);
     expect(source('card')).toBe('blob:1');
@@ -102,20 +102,20 @@ describe('holdPictureAhead', () => {
   it('has the browser load the picture as it arrives, until it is let go', async () => {
     const cache = heldReads();
     const images = vi.spyOn(window, 'Image');
-    const release = holdPictureAhead(card);
+    const { release } = holdPictureAhead(card);
     await cache.answer(card);
     const [loading] = images.mock.results.map(({ value }) => value as HTMLImageElement);
     expect(loading?.getAttribute('src')).toBe('blob:1');
     release();
     expect(loading?.hasAttribute('src')).toBe(false);
-    holdPictureAhead(card)();
+    holdPictureAhead(card).release();
     await cache.answer(card);
     expect(images).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the picture while a view shows it, and revokes it once both have let go', async () => {
     const cache = heldReads();
-    const release = holdPictureAhead(card);
+    const { release } = holdPictureAhead(card);
     await cache.answer(card);
     const view = render(<Picture url={card} testId="card" />);
     release();
@@ -127,7 +127,7 @@ describe('holdPictureAhead', () => {
 
   it('revokes a picture that arrives after it was let go, so a later view reads it again', async () => {
     const cache = heldReads();
-    holdPictureAhead(card)();
+    holdPictureAhead(card).release();
     await cache.answer(card);
     expect(revoked).toEqual(['blob:1']);
     render(<Picture url={card} testId="card" />);

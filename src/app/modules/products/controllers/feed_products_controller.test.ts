@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { ProductModel } from '../../../models/product_model';
 import { OpenedLoads } from '../../../../platform/idle_work';
+import type { HeldPicture } from '../../../widgets/picture_ahead';
 import { FeedProductsController, type FeedProductsLinks } from './feed_products_controller';
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
@@ -20,7 +21,7 @@ function feed({ verified = false, passes = true, toggled = true as boolean | nul
     overlays: { showSnackbar: ({ message }: { message: string }) => void messages.push(message) },
     open,
     preload: vi.fn(async () => undefined),
-    prefetchPicture: vi.fn(() => vi.fn()),
+    prefetchPicture: vi.fn((): HeldPicture => ({ arrived: Promise.resolve(), release: vi.fn() })),
     ageGate: { isVerified: () => verified, show },
     opened: new OpenedLoads(),
   } as unknown as FeedProductsLinks;
@@ -77,7 +78,7 @@ describe('the feed screen', () => {
   it('lets go of the first page’s pictures when a new first page comes and when the screen goes', async () => {
     const { controller, loadFeed, links } = feed();
     const released: string[] = [];
-    vi.mocked(links.prefetchPicture).mockImplementation((url) => () => void released.push(decodeURIComponent(/src=([^&]+)/.exec(url)?.[1] ?? '')));
+    vi.mocked(links.prefetchPicture).mockImplementation((url) => ({ arrived: Promise.resolve(), release: () => void released.push(decodeURIComponent(/src=([^&]+)/.exec(url)?.[1] ?? '')) }));
     const page = (photos: string[]) => async () => {
       Object.assign(links.products, { products: signal(photos.map((photo, id) => ProductModel.fromJson({ id, images: [photo] }))) });
       return undefined;
@@ -105,24 +106,27 @@ describe('the feed screen', () => {
     expect(controller.waiting.value).toBe(waiting);
   });
 
-  it.each(['categories', 'code'] as const)('fetches the product page’s code beside the first page and holds the fetches ahead back until it and the categories are here (%s last)', async (last) => {
-    const { controller, links, preload } = feed();
+  it.each(['categories', 'code', 'pictures'] as const)('fetches the product page’s code beside the first page and holds the fetches ahead back until it, the categories and the first pictures are here (%s last)', async (last) => {
+    const { controller, links, loadFeed, preload } = feed();
     const later = () => {
       let arrive = () => {};
       return { promise: new Promise<void>((resolve) => (arrive = resolve)), arrive: () => arrive() };
     };
-    const categories = later();
-    const code = later();
-    vi.mocked(links.categories.loadActive).mockReturnValue(categories.promise);
-    vi.mocked(preload).mockReturnValue(code.promise);
+    const waits = { categories: later(), code: later(), pictures: later() };
+    vi.mocked(links.categories.loadActive).mockReturnValue(waits.categories.promise);
+    vi.mocked(preload).mockReturnValue(waits.code.promise);
+    loadFeed.mockImplementation(async () => {
+      Object.assign(links.products, { products: signal([ProductModel.fromJson({ id: 1, images: ['/uploads/a.png'] })]) });
+    });
+    vi.mocked(links.prefetchPicture).mockReturnValue({ arrived: waits.pictures.promise, release: vi.fn() });
     const opened = links.opened as OpenedLoads;
     const start = controller.start();
     await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('/product-detail/0'));
     expect(opened.busy).toBe(true);
-    (last === 'code' ? categories : code).arrive();
+    for (const [name, wait] of Object.entries(waits)) if (name !== last) wait.arrive();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened.busy).toBe(true);
-    (last === 'code' ? code : categories).arrive();
+    waits[last].arrive();
     await start;
     expect(opened.busy).toBe(false);
   });

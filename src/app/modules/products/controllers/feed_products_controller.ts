@@ -9,7 +9,7 @@ import { CurrencyService } from '../../../services/catalogue/currency_service';
 import { FavoriteService } from '../../../services/catalogue/favorite_service';
 import { ProductService } from '../../../services/catalogue/product_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
-import { holdPictureAhead } from '../../../widgets/picture_ahead';
+import { holdPictureAhead, type HeldPicture } from '../../../widgets/picture_ahead';
 import type { OpenedLoads } from '../../../../platform/idle_work';
 import { openedScreenLoads } from '../../../routes/screen_chunk';
 import { cardPictureAddress, type FeedSort } from './feed_rules';
@@ -28,8 +28,8 @@ export interface FeedProductsLinks {
   readonly open: (route: string, options?: NavigationOptions) => Promise<unknown>;
   /** Fetches a page's code ahead of the tap that opens it. */
   readonly preload: (route: string) => Promise<unknown>;
-  /** Starts loading a picture and keeps it ready for the view that shows it; the returned function lets it go. */
-  readonly prefetchPicture: (url: string) => () => void;
+  /** Starts loading a picture and keeps it ready for the view that shows it, until it is let go. */
+  readonly prefetchPicture: (url: string) => HeldPicture;
   readonly ageGate: Pick<typeof AgeGateDialog, 'isVerified' | 'show'>;
   /** What the person opened and waits for: fetches ahead of need give way to the feed's first requests too. */
   readonly opened: Pick<OpenedLoads, 'track'>;
@@ -62,8 +62,8 @@ export class FeedProductsController {
    * filter row comes with the grid instead of pushing it down.
    */
   readonly waiting: ReadonlySignal<boolean>;
-  /** Lets go of the first cards' pictures kept ready for the grid. */
-  private releasePictures: (() => void)[] = [];
+  /** The first cards' pictures kept ready for the grid. */
+  private heldPictures: HeldPicture[] = [];
 
   constructor(links?: FeedProductsLinks) {
     this.links = links ?? registeredLinks();
@@ -75,7 +75,8 @@ export class FeedProductsController {
    * The categories and the first page at once: neither request needs the other's reply, and the screen holds the
    * grid back until the filter row can show with it. On a slow line the fetches ahead of need would share it with
    * them, so they wait; the product page's code, which a card's tap soon after needs, comes beside the first page
-   * instead: fetched after it, it shared the line with the pictures and came after the tap.
+   * instead: fetched after it, it shared the line with the pictures and came after the tap. The first cards'
+   * pictures count too: started as they arrived, the fetches ahead shared the line with those pictures.
    */
   async start(): Promise<void> {
     void this.links.favorites.loadIds();
@@ -88,17 +89,18 @@ export class FeedProductsController {
    * The first cards' pictures start loading with the page's reply, not after the grid has drawn, and are kept
    * ready while the screen lives, so that those cards draw with their pictures in their first frame.
    */
-  private prefetchFirstPictures(): void {
+  private prefetchFirstPictures(): Promise<unknown> {
     this.close();
     for (const product of this.links.products.products.value.slice(0, firstPictures)) {
       const address = cardPictureAddress(product.images[0]);
-      if (address !== '') this.releasePictures.push(this.links.prefetchPicture(address));
+      if (address !== '') this.heldPictures.push(this.links.prefetchPicture(address));
     }
+    return Promise.all(this.heldPictures.map(({ arrived }) => arrived));
   }
 
   /** The screen is gone: the pictures kept for it go too. */
   close(): void {
-    for (const release of this.releasePictures.splice(0)) release();
+    for (const picture of this.heldPictures.splice(0)) picture.release();
   }
 
   /** Counts the finished refreshes; the grid goes back to its top on each. */
