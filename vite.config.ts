@@ -93,26 +93,27 @@ const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.m
 
 /**
  * The signed-in start in a few chunks instead of some 160 small shared ones: the messenger's and the push services; the
- * main tabs' screens (apart, so that a failed fetch of the screens shows on them); the contacts tab and the virtual
- * list (which a long chat list, the chat screen and the feed share), which the first draw does without; what the
- * marketplace's, sellers' and staff's services and the tabs that wait for them add; and apart from those the parts that
- * the signed-out road's screens (registration, recovery, legal texts, guest support) share with them, so that those
- * screens fetch none of the rest: those the first draw runs on in one chunk, the later ones' in another, since the
- * first draw waits for the whole of its chunk. The first chunk keeps what the sign-in page runs.
+ * main tabs' screens (apart, so that a failed fetch of the screens shows on them); the virtual list (which a long chat
+ * list, the chat screen, the feed and the contacts tab share) and the contacts tab, which the first draw does without;
+ * the feed's few services and, apart, its screen; what the marketplace's, sellers' and staff's services and the
+ * tabs that wait for them add; and apart from those the parts that the signed-out road's screens (registration,
+ * recovery, legal texts, guest support) share with them, so that those screens fetch none of the rest: those the first
+ * draw runs on in one chunk, the feed's in another, the later ones' in a third, since each screen waits for the whole
+ * of its chunk. The first chunk keeps what the sign-in page runs.
  */
 const signedInChunks: readonly { readonly name: string; readonly roots: readonly string[]; readonly shared: string }[] = [
   { name: 'signed_in', roots: ['app/startup/signed_in_registrations.ts', 'app/startup/push_registrations.ts'], shared: 'screen_parts' },
   { name: 'main_family', roots: ['app/routes/families/main_family.ts'], shared: 'screen_parts' },
   // Ahead of the contacts tab, so that the list's library, which the chat screen draws with too, comes without it.
   { name: 'virtual_list', roots: ['app/modules/chat_list/views/virtual_chat_list.tsx'], shared: 'later_screen_parts' },
+  // The feed's services and screen, before the later services and the contacts tab: its first page waits for these
+  // alone. The later services build on the feed's services, never on its screen.
+  { name: 'feed_services', roots: ['app/startup/feed_registrations.ts'], shared: 'feed_service_parts' },
+  { name: 'product_feed', roots: ['app/modules/products/views/feed_products_view.tsx'], shared: 'feed_screen_parts' },
   { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
   // A sign-in runs it before the main tabs open: none of it may wait for the later services' chunk.
   { name: 'user_session_reset', roots: ['app/core/session/user_session_reset.ts'], shared: 'screen_parts' },
-  {
-    name: 'later_services',
-    roots: ['app/startup/later_registrations.ts', 'app/modules/products/views/feed_products_view.tsx', 'app/modules/profile/views/profile_view.tsx'],
-    shared: 'later_screen_parts',
-  },
+  { name: 'later_services', roots: ['app/startup/later_registrations.ts', 'app/modules/profile/views/profile_view.tsx'], shared: 'later_screen_parts' },
 ];
 const signedOutRoad = ['app/routes/families/account_family.ts', 'app/routes/families/legal_family.ts', 'app/routes/families/support_family.ts'];
 /**
@@ -129,7 +130,7 @@ const otherFamilies = readdirSync(source('app/routes/families'))
   .filter((file) => file.endsWith('_family.ts') && !chatUsers.has(file))
   .map((file) => `app/routes/families/${file}`);
 const library = /\/node_modules\//;
-const chunksBehindChat = new Set(['contacts_tab', 'later_services']);
+const chunksBehindChat = new Set(['contacts_tab', 'later_services', 'feed_services', 'product_feed']);
 
 /**
  * The chunk of a module that the chat screens import, where it is not the one `planned` for it: `others` are the

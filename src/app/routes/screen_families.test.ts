@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { laterFamily, ownTextsFamily } from './screen_families';
+import { feedFamily, laterFamily, ownTextsFamily } from './screen_families';
 
-const services = vi.hoisted(() => ({ arrived: Promise.resolve(), signedIn: Promise.resolve(), later: vi.fn(), installed: [] as unknown[] }));
+const services = vi.hoisted(() => ({ arrived: Promise.resolve(), feedArrived: Promise.resolve(), signedIn: Promise.resolve(), later: vi.fn(), installed: [] as unknown[] }));
 vi.mock('../startup/signed_in_services', () => ({
   loadLaterServices: () => {
     services.later();
     return services.arrived;
   },
+  loadFeedServices: () => services.feedArrived,
   loadSignedInServices: () => services.signedIn,
 }));
 vi.mock('../../l10n/messages', () => ({
@@ -28,6 +29,22 @@ describe('laterFamily', () => {
     arrive();
     await load;
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the later services, while the feed waits for its own alone', async () => {
+    const never = new Promise<void>(() => {});
+    Object.assign(services, { arrived: never, feedArrived: Promise.resolve() });
+    const settled: string[] = [];
+    void laterFamily(async () => 'later').load().then(() => settled.push('later'));
+    await feedFamily(async () => 'feed').load().then(() => settled.push('feed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toEqual(['feed']);
+    services.feedArrived = never;
+    services.arrived = Promise.resolve();
+    let feedLoaded = false;
+    void feedFamily(async () => 'feed').load().then(() => (feedLoaded = true));
+    await laterFamily(async () => 'later').load();
+    expect(feedLoaded).toBe(false);
   });
 
   it('fetches its code again after a fetch that failed', async () => {

@@ -1,5 +1,5 @@
 import { installHomeMessages, withWholeTable, type LanguageMaps } from '../../l10n/messages';
-import { loadLaterServices, loadSignedInServices } from '../startup/signed_in_services';
+import { loadFeedServices, loadLaterServices, loadSignedInServices } from '../startup/signed_in_services';
 import { OnFirstUse } from '../../platform/on_first_use';
 import { ScreenChunk } from './screen_chunk';
 
@@ -7,15 +7,21 @@ import { ScreenChunk } from './screen_chunk';
 export const textsFamily = <M>(fetch: () => Promise<M>, failed?: () => void) => new ScreenChunk(() => withWholeTable(fetch()), failed);
 
 /**
- * Screens that also run on the marketplace's, sellers' or staff's services: their chunk waits for those too, so
- * the chat list, which runs without them, never does. `fetchCode` fetches the screens' code alone, ahead of those
+ * Screens that also run on services that come after the chat list's: their chunk waits for `services` too, so the
+ * chat list, which runs without them, never does. `fetchCode` fetches the screens' code alone, ahead of those
  * services, and holds it for the chunk.
  */
-export const laterFamily = <M>(fetch: () => Promise<M>) => {
+const familyWaitingFor = (services: () => Promise<void>) => <M>(fetch: () => Promise<M>) => {
   const code = new OnFirstUse(fetch);
-  const chunk = textsFamily(async () => (await Promise.all([code.get(), loadLaterServices()]))[0]);
+  const chunk = textsFamily(async () => (await Promise.all([code.get(), services()]))[0]);
   return Object.assign(chunk, { fetchCode: () => code.get() });
 };
+
+/** Screens that run on the marketplace's, sellers' or staff's services. */
+export const laterFamily = familyWaitingFor(loadLaterServices);
+
+/** The product feed: it waits for its own few services only, not for the rest of the marketplace's. */
+export const feedFamily = familyWaitingFor(loadFeedServices);
 
 /**
  * Screens that run on the messenger's services alone and draw on their own rows of the table, which their chunk

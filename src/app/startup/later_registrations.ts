@@ -3,13 +3,10 @@ import { Platform } from '../../platform/platform';
 import { AdminService } from '../services/admin/admin_service';
 import { AgentService } from '../services/agent/agent_service';
 import { CartService } from '../services/orders/cart_service';
-import { CategoryService } from '../services/catalogue/category_service';
 import { CertificateService } from '../services/seller/certificate_service';
-import { CurrencyService } from '../services/catalogue/currency_service';
 import { DeliveryService } from '../services/orders/delivery_service';
 import { DepositService } from '../services/seller/deposit_service';
 import { DocumentsService } from '../services/documents/documents_service';
-import { FavoriteService } from '../services/catalogue/favorite_service';
 import { lateServices } from '../services/shared/late_services';
 import { OrderService } from '../services/orders/order_service';
 import { ProductService } from '../services/catalogue/product_service';
@@ -17,9 +14,9 @@ import { ProductUploadQueueService } from '../services/product_queue/product_upl
 import { ReviewService } from '../services/catalogue/review_service';
 import { SearchService } from '../services/catalogue/search_service';
 import { SellerService } from '../services/seller/seller_service';
-import { VariantService } from '../services/catalogue/variant_service';
 import { WalletService } from '../services/orders/wallet_service';
 import type { Recreated } from '../core/session/recreated';
+import { feedRecreated, feedRegistrations } from './feed_registrations';
 import { row, runRegistrations, type Registration } from './registration_rows';
 
 /**
@@ -32,17 +29,11 @@ const registrations: readonly Registration[] = [
   row(AdminService, () => new AdminService()),
   row(AgentService, () => new AgentService()),
   row(DepositService, () => new DepositService()),
-  row(CategoryService, () => new CategoryService()),
+  feedRegistrations.categories,
   row(CertificateService, () => new CertificateService()),
   row(DocumentsService, () => new DocumentsService()),
-  {
-    type: ProductService,
-    register: () => {
-      registry.put(new ProductService());
-      registry.put(new VariantService());
-    },
-  },
-  row(CurrencyService, () => new CurrencyService()),
+  feedRegistrations.products,
+  feedRegistrations.currency,
   row(CartService, () => new CartService()),
   row(DeliveryService, () => new DeliveryService()),
   row(WalletService, () => new WalletService()),
@@ -54,7 +45,7 @@ const registrations: readonly Registration[] = [
     },
   },
   row(OrderService, () => new OrderService()),
-  row(FavoriteService, () => new FavoriteService()),
+  feedRegistrations.favorites,
 ];
 
 /** Registers them once, after the messenger's; the socket's catch-up and a shop's change reach them from then on. */
@@ -67,15 +58,15 @@ export function registerLaterServices(platform: Platform): void {
 
 /** Those of them that hold one user's data, replaced in this order when the user changes. */
 export const laterRecreated: readonly Recreated[] = [
-  { type: FavoriteService, create: () => new FavoriteService() },
+  feedRecreated.favorites,
   { type: CartService, create: () => new CartService() },
   { type: WalletService, create: () => new WalletService() },
   { type: OrderService, create: () => new OrderService() },
   { type: SellerService, create: () => new SellerService() },
   { type: CertificateService, create: () => new CertificateService() },
   { type: DocumentsService, create: () => new DocumentsService() },
-  { type: ProductService, create: () => new ProductService() },
-  { type: VariantService, create: () => new VariantService() },
+  feedRecreated.products,
+  feedRecreated.variants,
   { type: SearchService, create: () => new SearchService(registry.find(Platform)) },
   { type: ReviewService, create: () => new ReviewService('') },
   { type: DepositService, create: () => new DepositService() },

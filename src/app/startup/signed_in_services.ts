@@ -4,6 +4,7 @@ import { Platform } from '../../platform/platform';
 import { lateServices } from '../services/shared/late_services';
 import type { Recreated } from '../core/session/recreated';
 import { loadPushServices } from './push_services';
+import type * as FeedRegistrations from './feed_registrations';
 import type * as LaterRegistrations from './later_registrations';
 import type * as SignedInRegistrations from './signed_in_registrations';
 
@@ -22,6 +23,12 @@ const laterCode = new OnFirstUse(() => import('./later_registrations'));
 const laterPart = new OnFirstUse(async (): Promise<typeof LaterRegistrations> => {
   const [part] = await Promise.all([laterCode.get(), signedInPart.get()]);
   part.registerLaterServices(registry.find(Platform));
+  return part;
+});
+
+const feedPart = new OnFirstUse(async (): Promise<typeof FeedRegistrations> => {
+  const [part] = await Promise.all([import('./feed_registrations'), signedInPart.get()]);
+  part.registerFeedServices(registry.find(Platform));
   return part;
 });
 
@@ -44,6 +51,11 @@ export async function loadLaterServices(): Promise<void> {
   await Promise.all([loadSignedInServices(), laterPart.get()]);
 }
 
+/** Those and the services the product feed draws on, without the rest of the marketplace's: the feed waits for these. */
+export async function loadFeedServices(): Promise<void> {
+  await Promise.all([loadSignedInServices(), feedPart.get()]);
+}
+
 /** Fetches the later services' code without registering them: a sign-in does while it waits for its reply. */
 export const fetchLaterServicesCode = (): Promise<unknown> => laterCode.get();
 
@@ -52,5 +64,7 @@ lateServices.loadLater = loadLaterServices;
 
 /** The registered services that hold one user's data, replaced in this order when the user changes. */
 export function recreatedWithUser(signedIn: SignedInPart): readonly Recreated[] {
-  return [...(laterPart.current?.laterRecreated ?? []), ...signedIn.signedInRecreated];
+  // The later services' list holds the feed's.
+  const later = laterPart.current?.laterRecreated ?? Object.values(feedPart.current?.feedRecreated ?? {});
+  return [...later, ...signedIn.signedInRecreated];
 }

@@ -11,13 +11,13 @@ import { languageSignal, localized, withWholeTable } from '../../../../l10n/mess
 import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
-import { laterFamily } from '../../../routes/screen_families';
+import { feedFamily } from '../../../routes/screen_families';
 
 // The short videos come in their own chunk, with the whole table, when the videos page is first shown.
 const videoScreens = () => withWholeTable(import('../../../routes/families/video_family'));
 const VideoFeedView = lazy(async () => ({ default: (await videoScreens()).VideoFeedView }));
 const openVideoSearch = async () => (await videoScreens()).openVideoSearch({});
-export const productFeedChunk = laterFamily(() => import('../../products/views/feed_products_view'));
+export const productFeedChunk = feedFamily(() => import('../../products/views/feed_products_view'));
 const FeedProductsView = productFeedChunk.arrivingPart((m) => m.FeedProductsView, null);
 
 /**

@@ -1,6 +1,4 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
-import SearchIcon from '@mui/icons-material/Search';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useState } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { useSignal } from '../../../core/ui/use_signal';
+// The shell's own icons, which the tabs' chunk holds already.
+import { SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
 import { SkipPast } from '../../../widgets/skip_past';
 import { FeedProductsController } from '../controllers/feed_products_controller';
 import { FeedFilterRow } from './feed_filter_row';
