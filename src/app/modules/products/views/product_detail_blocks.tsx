@@ -7,7 +7,6 @@ import PhotoOutlinedIcon from '@mui/icons-material/PhotoOutlined';
 import PlaceIcon from '@mui/icons-material/Place';
 import ShieldIcon from '@mui/icons-material/Shield';
 import StarIcon from '@mui/icons-material/Star';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,6 +23,8 @@ import { AppConfig } from '../../../core/config/app_config';
 import { usePainted } from '../../../core/ui/use_painted';
 import { formatMoney } from '../../../core/utils/money_format';
 import { isSoldOut } from '../controllers/product_stock';
+// The shell's icon: the icon package's one sits in the contacts tab's chunk, which the product page would wait for.
+import { StorefrontIcon } from '../../../widgets/app_icons';
 import type { JsonMap } from '../../../models/json_read';
 import { textForm } from '../../../models/json_read';
 import type { ProductModel } from '../../../models/product_model';

@@ -18,7 +18,6 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SettingsIcon from '@mui/icons-material/Settings';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -33,7 +32,8 @@ import { AdminService } from '../../../services/admin/admin_service';
 import { AgentService } from '../../../services/agent/agent_service';
 import { SellerService } from '../../../services/seller/seller_service';
 import { askToConfirm } from '../../../widgets/confirm_dialog';
-import { ChevronRightIcon } from '../../../widgets/app_icons';
+// The shell's icons: the icon package's storefront sits in the contacts tab's chunk, which the profile would wait for.
+import { ChevronRightIcon, StorefrontIcon } from '../../../widgets/app_icons';
 import { pickAvatarPicture } from '../../../widgets/pick_avatar_picture';
 import type { ProfileController } from '../controllers/profile_controller';
 import { AvatarSourceDialog, type AvatarChoice } from './avatar_dialogs';
