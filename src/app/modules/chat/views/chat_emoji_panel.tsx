@@ -7,11 +7,8 @@ import type { ChatController } from '../controllers/chat_controller';
 import { emojiPanelHeight } from './input_block_rules';
 import { latePart } from './late_part';
 
-// Fetched when the panel first opens, or once the chat has drawn: a chat's first rows need none of it.
+// Fetched when the panel first opens: a chat's first rows need none of it.
 const EmojiPicker = latePart(async () => (await import('../../../widgets/modern_emoji_picker')).ModernEmojiPicker, ({ height }) => ({ height }));
-
-/** Fetches the emoji picker's code ahead of the panel's first opening. */
-export const fetchEmojiPickerAhead = EmojiPicker.fetchAhead;
 
 /** The panel's height for the room the screen leaves: the on-screen keyboard is what the visual viewport lacks. */
 function readPanelHeight(): number | null {

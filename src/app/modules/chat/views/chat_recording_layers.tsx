@@ -5,9 +5,9 @@ import { latePart } from './late_part';
 import type { VideoNotePreviewControls } from './video_note_preview';
 import type { VoiceOverlayControls } from './voice_record_overlay';
 
-// The recorders' panels come when a recording first starts, or once the chat has drawn: its first rows need neither.
-export const VoiceRecordOverlay = latePart(async () => (await import('./voice_record_overlay')).VoiceRecordOverlay, () => ({ height: 120 }));
-export const VideoNotePreview = latePart(async () => (await import('./video_note_preview')).VideoNotePreview, () => ({ width: 240, height: 240 }));
+// The recorders' panels come when a recording first starts: a chat's first rows need neither.
+const VoiceRecordOverlay = latePart(async () => (await import('./voice_record_overlay')).VoiceRecordOverlay, () => ({ height: 120 }));
+const VideoNotePreview = latePart(async () => (await import('./video_note_preview')).VideoNotePreview, () => ({ width: 240, height: 240 }));
 
 const layer = { position: 'fixed', inset: 0, zIndex: 1200, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 

@@ -8,6 +8,13 @@ import { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ChatView } from './chat_view';
 
+// The parts of the screen that come in chunks of their own, noted when their module is first imported.
+const late = vi.hoisted(() => ({ fetched: [] as string[] }));
+vi.mock('./message_media_contents', async (original) => (late.fetched.push('media'), original()));
+vi.mock('../../../widgets/modern_emoji_picker', async (original) => (late.fetched.push('emoji picker'), original()));
+vi.mock('./voice_record_overlay', async (original) => (late.fetched.push('voice panel'), original()));
+vi.mock('./video_note_preview', async (original) => (late.fetched.push('video note panel'), original()));
+
 let controller: ChatController;
 
 beforeEach(async () => {
@@ -60,5 +67,14 @@ describe('ChatView frame', () => {
       controller.isSelecting.value = true;
     });
     expect(screen.queryByPlaceholderText('Type a message')).toBeNull();
+  });
+});
+
+describe('ChatView late parts', () => {
+  // Fetched ahead, they would share a slow line with the chat's first requests (a first send); they come on use.
+  it('fetches none for a chat of text rows, even once the page is idle', async () => {
+    openChat({});
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(late.fetched).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import type { PageProps } from '../../../core/navigation/page_route';
@@ -6,16 +6,12 @@ import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { readChatRoute } from '../../../routes/route_readings';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { whenIdle } from '../../../../platform/idle_work';
 import { ChatController } from '../controllers/chat_controller';
 import { ChatHeader, useChatHeading } from './chat_header';
 import { ChatInputBlock } from './chat_input_block';
-import { fetchEmojiPickerAhead } from './chat_emoji_panel';
-import { VideoNotePreview, VoiceRecordOverlay } from './chat_recording_layers';
 import { ChatMessageList } from './chat_message_list';
 import { useChatOpening } from './chat_opening';
 import { chatScreenServices, type ChatScreenServices } from './chat_screen_services';
-import { LateMediaContent } from './late_media_content';
 import { MessageContentParts } from './message_content_parts';
 import type { MessageJump } from './message_jump';
 import { MessageMenu, MessageMenuParts } from './message_menu';
@@ -53,14 +49,6 @@ const ChatInputArea = memo(function ChatInputArea({ controller, services, chatId
   return <ChatInputBlock controller={controller} services={services} chatId={chatId} />;
 });
 
-/** What the first rows do without comes once the chat has drawn: a first photo or emoji then waits on no network. */
-function fetchLatePartsAhead(): void {
-  void LateMediaContent.fetchAhead();
-  void fetchEmojiPickerAhead();
-  void VoiceRecordOverlay.fetchAhead();
-  void VideoNotePreview.fetchAhead();
-}
-
 /** The chat screen: header, the message list and the input block, over the chat's controller. */
 export function ChatView({ route }: PageProps) {
   useSignal(languageSignal);
@@ -71,7 +59,6 @@ export function ChatView({ route }: PageProps) {
   const heading = useChatHeading(controller, services, readChatRoute(route));
   const jumpRef = useRef<MessageJump | null>(null);
   useChatOpening(controller, heading);
-  useEffect(() => whenIdle(fetchLatePartsAhead), []);
 
   return (
     <Stack sx={{ height: '100%', bgcolor: 'background.default' }}>

@@ -54,16 +54,4 @@ describe('a late part of the chat screen', () => {
     expect(fetch.load).toHaveBeenCalledTimes(3);
   });
 
-  it('is fetched ahead without drawing, one failed fetch ahead leaving the next draw to fetch again', async () => {
-    const fetch = pendingFetch();
-    const Late = latePart(fetch.load, () => ({ height: 40 }));
-    const ahead = Late.fetchAhead();
-    await fetch.settle('fail');
-    await expect(ahead).resolves.toBeUndefined();
-    void Late.fetchAhead();
-    await fetch.settle('arrive');
-    render(<Late title="one" />);
-    expect(screen.getByText('card one')).toBeTruthy();
-    expect(fetch.load).toHaveBeenCalledTimes(2);
-  });
 });

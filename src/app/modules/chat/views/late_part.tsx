@@ -6,12 +6,6 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { localized } from '../../../../l10n/messages';
 import { OnFirstUse } from '../../../../platform/on_first_use';
 
-export interface LatePart<P> {
-  (props: P): ReactNode;
-  /** Fetches the part's code ahead of its first draw; a fetch that fails is tried again by the next draw. */
-  readonly fetchAhead: () => Promise<void>;
-}
-
 type Arrival<P> = { readonly part: ComponentType<P> } | 'waiting' | 'failed';
 
 /** The part's place while its code comes: a spinner, or a retry once a fetch did not arrive. */
@@ -31,10 +25,11 @@ function LatePartPlace({ place, failed, retry }: { readonly place: SxProps<Theme
 
 /**
  * A part of the chat screen in a chunk of its own, which the first message rows do without: its code is fetched on
- * its first draw (or ahead), and a place of about its size (`place`, for the part's props) shows until it is there. A fetch that did not
- * arrive shows on the place, whose retry, or the part's next draw, fetches again.
+ * its first draw, not ahead, so that it never shares a slow line with the chat's own requests (a first send), and a
+ * place of about its size (`place`, for the part's props) shows until it is there. A fetch that did not arrive shows
+ * on the place, whose retry, or the part's next draw, fetches again.
  */
-export function latePart<P extends object>(load: () => Promise<ComponentType<P>>, place: (props: P) => SxProps<Theme>): LatePart<P> {
+export function latePart<P extends object>(load: () => Promise<ComponentType<P>>, place: (props: P) => SxProps<Theme>): (props: P) => ReactNode {
   const code = new OnFirstUse(load);
   function Late(props: P) {
     const [arrival, setArrival] = useState<Arrival<P>>(() => (code.current === undefined ? 'waiting' : { part: code.current }));
@@ -52,11 +47,5 @@ export function latePart<P extends object>(load: () => Promise<ComponentType<P>>
     if (typeof arrival === 'object') return <arrival.part {...props} />;
     return <LatePartPlace place={place(props)} failed={arrival === 'failed'} retry={() => setArrival('waiting')} />;
   }
-  return Object.assign(Late, {
-    fetchAhead: () =>
-      code.get().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  return Late;
 }
