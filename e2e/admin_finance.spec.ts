@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { openOrderCard, sellerLogin, ServiceUser, testControl } from './order_flows';
 import { notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
+import { scrolledTo } from './virtual_list_flows';
 
 test.use({ locale: 'en-US', viewport: { width: 400, height: 860 } });
 test.describe.configure({ timeout: 120_000 });
@@ -128,8 +129,9 @@ test('an administrator confirms a payment, takes the delivery steps, decides ref
   const sellerPage = await otherPhone(browser, appUrl, sellerLogin, password);
   await openProfileRow(sellerPage, 'My shops', '/my-shops');
   await routePage(sellerPage, '/my-shops').getByTestId('shop-card').filter({ hasText: 'Oleg Demo Shop' }).getByRole('button', { name: 'Seller wallet', exact: true }).click();
-  const requests = routePage(sellerPage, '/seller-wallet/:sellerId').getByTestId('withdrawal-card');
-  await expect(requests.filter({ hasText: '¥100 CNY' })).toContainText('Paid');
-  await expect(requests.filter({ hasText: '¥50 CNY' })).toContainText('Rejected');
+  const sellerWallet = routePage(sellerPage, '/seller-wallet/:sellerId');
+  const request = (amount: string) => scrolledTo(sellerWallet.getByTestId('virtual-pull-list'), sellerWallet.getByTestId('withdrawal-card').filter({ hasText: amount }));
+  await expect(await request('¥100 CNY')).toContainText('Paid');
+  await expect(await request('¥50 CNY')).toContainText('Rejected');
   await sellerPage.context().close();
 });

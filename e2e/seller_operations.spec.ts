@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { notice, openProfileRow, openProfileTab } from './profile_settings_flows';
 import { routePage } from './sign_in_flows';
+import { scrolledTo } from './virtual_list_flows';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: 90_000 });
@@ -28,7 +29,7 @@ test('a seller asks for a withdrawal, changes its amount and cancels it', async 
   await amount.fill('800,5');
   await page.getByRole('dialog').getByRole('button', { name: 'Submit request' }).click();
   await expect(notice(page).last()).toContainText('Withdrawal request created');
-  const request = wallet.getByTestId('withdrawal-card');
+  const request = await scrolledTo(wallet.getByTestId('virtual-pull-list'), wallet.getByTestId('withdrawal-card'));
   await expect(request).toContainText('¥800.50 CNY');
   await expect(request).toContainText('Requested');
   await expect(card.getByTestId('wallet-available')).toHaveText('¥129.50');

@@ -6,6 +6,7 @@ import { checkOutRetailWithInspection, openShopOrders, payOnProviderPage, review
 import { drawnPng, mainScreen, notice, openProfileRow } from './profile_settings_flows';
 import { addVariants, createDraftProduct, myShopCard, openShopStatus, productEditor, registerRussianShop, reportDepositPaid } from './seller_flows';
 import { registerInApp, routePage } from './sign_in_flows';
+import { scrolledTo } from './virtual_list_flows';
 
 const viewport = { width: 400, height: 860 };
 test.use({ locale: 'en-US', viewport });
@@ -174,7 +175,7 @@ test('a new shop sells a new product to a new buyer, from the application to the
   await balance.getByRole('button', { name: 'Withdraw' }).click();
   await seller.getByRole('dialog').getByRole('button', { name: 'Submit request' }).click();
   await expect(notice(seller).last()).toContainText('Withdrawal request created');
-  const request = wallet.getByTestId('withdrawal-card');
+  const request = await scrolledTo(wallet.getByTestId('virtual-pull-list'), wallet.getByTestId('withdrawal-card'));
   await expect(request).toContainText('Requested');
   const payouts = await openPanelSection(admin, panel, /Finance/, 'Payouts', 15);
   const asked = payouts.getByTestId('admin-withdrawal-card').filter({ hasText: new RegExp(`${shopName}|${sellerUser.name}`) });

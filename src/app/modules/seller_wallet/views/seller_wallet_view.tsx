@@ -15,7 +15,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
-import type { WalletCredit, WalletCurrency } from '../../../models/seller_wallet';
+import type { SellerWallet, WalletCredit, WalletCurrency, WalletWithdrawal } from '../../../models/seller_wallet';
 import { SellerService } from '../../../services/seller/seller_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { intParameter } from '../../../routes/route_readings';
@@ -25,7 +25,7 @@ import { LoadingBody, SellerPage } from '../../seller/views/seller_page_parts';
 import { ShopPicker } from '../../seller/views/shop_picker';
 import { SellerWalletController, type WithdrawalRequest } from '../controllers/seller_wallet_controller';
 import { _dateStr, canWithdraw, commissionText, creditText, walletMoney } from '../controllers/wallet_formats';
-import { askWithdrawAmount, WithdrawalsSection } from './withdrawals_section';
+import { askWithdrawAmount, WithdrawalCard, WithdrawalsHeading, type WithdrawalActions } from './withdrawals_section';
 import { RefreshButton } from '../../../widgets/refresh_button';
 import { VirtualPullList } from '../../../widgets/virtual_pull_list';
 
@@ -120,6 +120,28 @@ function HistoryRow({ entry }: { entry: WalletCredit }) {
   );
 }
 
+const historyHeading = () => (
+  <Typography variant="subtitle1" sx={{ mt: 2 }}>
+    {localized('wallet_history')}
+  </Typography>
+);
+
+type WalletRow = { readonly kind: 'withdrawal'; readonly entry: WalletWithdrawal } | { readonly kind: 'history' } | { readonly kind: 'credit'; readonly entry: WalletCredit };
+
+/** The withdrawal requests, then the credits under their heading: both grow with the shop's history. */
+function walletRows({ withdrawals, withdrawalInfo, orders }: SellerWallet): WalletRow[] {
+  // Without the service's rules no withdrawal is offered, and none of its requests is shown.
+  const rows: WalletRow[] = withdrawalInfo === null ? [] : withdrawals.map((entry) => ({ kind: 'withdrawal', entry }));
+  if (orders.length > 0) rows.push({ kind: 'history' });
+  for (const entry of orders) rows.push({ kind: 'credit', entry });
+  return rows;
+}
+
+function walletRow(row: WalletRow, actions: WithdrawalActions): ReactNode {
+  if (row.kind === 'withdrawal') return <WithdrawalCard entry={row.entry} actions={actions} />;
+  return row.kind === 'history' ? historyHeading() : <HistoryRow entry={row.entry} />;
+}
+
 function EmptyWallet() {
   return (
     <Stack spacing={1} sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
@@ -158,20 +180,21 @@ export function SellerWalletView({ route }: PageProps) {
   } else if (state.kind === 'empty') {
     body = <EmptyWallet />;
   } else {
-    const { currencies, orders, withdrawals, withdrawalInfo: info } = state.wallet;
+    const { currencies, withdrawals, withdrawalInfo: info } = state.wallet;
     const commission = commissionText(state.wallet.commissionPercent);
     const withdraw = async (currency: string, amount: number, existing?: WithdrawalRequest) => {
       const chosen = await askWithdrawAmount(overlays(), { currency, info, amount, editing: existing !== undefined });
       if (chosen === null) return;
       await (existing === undefined ? controller.createWithdrawal(currency, chosen) : controller.changeWithdrawal(existing, chosen));
     };
+    const actions: WithdrawalActions = { onEdit: (request) => void withdraw(request.currency, request.amount, request), onCancel: (request) => void controller.cancelWithdrawal(request) };
     body =
       state.wallet.isEmpty ? (
         <EmptyWallet />
       ) : (
         <VirtualPullList
-          items={orders}
-          card={(entry) => <HistoryRow entry={entry} />}
+          items={walletRows(state.wallet)}
+          card={(row) => walletRow(row, actions)}
           onRefresh={() => controller.load()}
           gap={0}
           sx={{ px: 2, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}
@@ -181,18 +204,7 @@ export function SellerWalletView({ route }: PageProps) {
               {currencies.map((entry, index) => (
                 <CurrencyCard key={`${entry.currency}-${index}`} entry={entry} commission={commission} onWithdraw={(currency, available) => void withdraw(currency, available)} />
               ))}
-              {info !== null && (
-                <WithdrawalsSection
-                  withdrawals={withdrawals}
-                  info={info}
-                  actions={{ onEdit: (request) => void withdraw(request.currency, request.amount, request), onCancel: (request) => void controller.cancelWithdrawal(request) }}
-                />
-              )}
-              {orders.length > 0 && (
-                <Typography variant="subtitle1" sx={{ mt: 2 }}>
-                  {localized('wallet_history')}
-                </Typography>
-              )}
+              {info !== null && <WithdrawalsHeading info={info} empty={withdrawals.length === 0} />}
             </>
           }
         />

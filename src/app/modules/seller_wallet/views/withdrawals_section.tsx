@@ -28,7 +28,8 @@ type WithdrawalInfo = SellerWalletFields['withdrawalInfo'];
 
 const rulesText = (info: WithdrawalInfo) => localized('wallet_withdraw_info').replace('{tz}', zoneText(info?.timezone));
 
-function WithdrawalCard({ entry, actions }: { entry: WalletWithdrawal; actions: WithdrawalActions }) {
+/** One request, with its Edit and Cancel while it is still only requested. */
+export function WithdrawalCard({ entry, actions }: { entry: WalletWithdrawal; actions: WithdrawalActions }) {
   const { status, payoutDate: payout, adminComment: comment } = entry;
   const look = _wdStatusColor(status);
   return (
@@ -56,20 +57,18 @@ function WithdrawalCard({ entry, actions }: { entry: WalletWithdrawal; actions: 
   );
 }
 
-/** The withdrawal rules and the shop's requests, newest as the service orders them. */
-export function WithdrawalsSection({ withdrawals, info, actions }: { withdrawals: readonly WalletWithdrawal[]; info: WithdrawalInfo; actions: WithdrawalActions }) {
+/** The section's title and rules above the shop's requests, which the wallet's list draws as its rows. */
+export function WithdrawalsHeading({ info, empty }: { info: WithdrawalInfo; empty: boolean }) {
   return (
     <Box sx={{ mt: 2 }} data-testid="withdrawals-section">
       <Typography variant="subtitle1">{localized('wallet_withdraw_title')}</Typography>
       <Typography variant="body2" color="text.secondary">
         {rulesText(info)}
       </Typography>
-      {withdrawals.length === 0 ? (
+      {empty && (
         <Typography variant="body2" sx={{ mt: 1 }}>
           {localized('wallet_withdraw_empty')}
         </Typography>
-      ) : (
-        withdrawals.map((entry, index) => <WithdrawalCard key={`${entry.id}-${index}`} entry={entry} actions={actions} />)
       )}
     </Box>
   );
