@@ -43,6 +43,14 @@ describe('focusFirstRow', () => {
     expect(document.activeElement?.id).toBe('first');
   });
 
+  it('focuses the list itself where its first row holds no control', async () => {
+    const scroller = list();
+    focusFirstRow(scroller);
+    scroller.insertAdjacentHTML('afterbegin', '<div data-index="0"><span>Withdrawal paid</span></div>');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(scroller);
+  });
+
   it('focuses nothing once cancelled', async () => {
     const scroller = list();
     focusFirstRow(scroller)();

@@ -26,15 +26,16 @@ function firstStopOf(drawn: Element): HTMLElement | null {
 
 /**
  * Scrolls the list to its top and hands the focus to the first tab stop of its first row once the list has drawn it
- * there. Answers the cancel, for a list that goes away first.
+ * there, or to the list itself where that row holds no control (a heading, a settled entry), so that the focus does
+ * not go with the row it left. Answers the cancel, for a list that goes away first.
  */
 export function focusFirstRow(scroller: HTMLElement): () => void {
   scroller.scrollTop = 0;
   const focusDrawn = (): boolean => {
     const row = scroller.querySelector(firstRow);
-    const stop = row === null ? null : firstStopOf(row);
-    stop?.focus({ preventScroll: true });
-    return stop !== null;
+    if (row === null) return false;
+    (firstStopOf(row) ?? scroller).focus({ preventScroll: true });
+    return true;
   };
   if (focusDrawn()) return () => undefined;
   const observer = new MutationObserver(() => {
