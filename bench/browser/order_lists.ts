@@ -58,12 +58,14 @@ async function copyOrder(service: LocalService, count: number, type: 'retail' | 
 }
 
 /**
- * The page's live JavaScript heap after a full collection, and its element count. The app's side is driven through
- * locators, which put the driver's own scripts into its page; the plain page is driven by evaluation alone, so both
- * are given the same scripts first and the difference is the pages' own.
+ * The page's live JavaScript heap after a full collection, and its element count. The app's side is tapped and marked
+ * through locators, which put the driver's own scripts into its page; the plain page is driven by evaluation alone.
+ * A locator's read and a locator's evaluation put in the same scripts (a no-op where they are in already), so that the
+ * difference weighed is the pages' own.
  */
 export async function weigh(page: Page, firstMs: number): Promise<PageWeight> {
-  await page.locator('body').click({ trial: true });
+  await page.locator('body').textContent();
+  await page.locator('body').evaluate(() => undefined);
   const session = await page.context().newCDPSession(page);
   try {
     await session.send('HeapProfiler.collectGarbage');
