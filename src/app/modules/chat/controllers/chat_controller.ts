@@ -1,6 +1,8 @@
 import { errorMessage } from '../../../../platform/error_message';
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
+import { parseDecimalInteger } from '../../../core/utils/number_read';
+import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import type { MessageModel } from '../../../models/message_model';
 import { ChatAutoTranslate } from './chat_auto_translate';
 import { ChatComposer, type ImageSource } from './chat_composer';
@@ -426,5 +428,17 @@ export class ChatController {
   }
   _applyMention(name: string, start: number, cursor: number): void {
     this.mentions._applyMention(name, start, cursor);
+  }
+
+  /** A shop chat's peer shop, kept for the header; the sellers' service is fetched for it on first use. */
+  async lookUpPeerShop(peerUserId: string): Promise<void> {
+    const userId = parseDecimalInteger(peerUserId);
+    if (userId === null || userId <= 0) return;
+    try {
+      const shop = await (await this.links.findShops())?.getByUserId(userId);
+      if (shop) SellerShopCache.shops.set(peerUserId, shop);
+    } catch (error) {
+      console.log(`⚠️ [CHAT-VIEW] магазин собеседника: ${errorMessage(error)}`);
+    }
   }
 }

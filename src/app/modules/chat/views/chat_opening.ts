@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { ClientLog } from '../../../services/log/client_log';
-import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatHeading } from './chat_header_rules';
@@ -40,18 +38,7 @@ export class ChatOpening {
         console.log(`⚠️ [MENTION] участники группы: ${errorMessage(error)}`);
       });
     }
-    if (heading.isShop) void this.lookUpShop(heading.peerUserId);
-  }
-
-  private async lookUpShop(peerUserId: string): Promise<void> {
-    const userId = parseDecimalInteger(peerUserId);
-    if (userId === null || userId <= 0) return;
-    try {
-      const shop = await (await this.controller.links.findShops())?.getByUserId(userId);
-      if (shop) SellerShopCache.shops.set(peerUserId, shop);
-    } catch (error) {
-      console.log(`⚠️ [CHAT-VIEW] магазин собеседника: ${errorMessage(error)}`);
-    }
+    if (heading.isShop) void this.controller.lookUpPeerShop(heading.peerUserId);
   }
 }
 
