@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { DepositService } from '../../../services/seller/deposit_service';
 import type { SellerService } from '../../../services/seller/seller_service';
 
@@ -16,8 +17,19 @@ export class BalanceController {
     shopId: number,
     private readonly sellers: Pick<SellerService, 'myShops' | 'loadMyShops'>,
     readonly deposits: DepositService,
+    private readonly navigator: Pick<AppNavigator, 'toNamed'>,
   ) {
     this.selected.value = shopId;
+  }
+
+  /** The seller's shops, for the switch between them. */
+  get shops(): SellerService['myShops'] {
+    return this.sellers.myShops;
+  }
+
+  /** The payment of the selected shop's deposit. */
+  openPayment(): void {
+    void this.navigator.toNamed(`/payment/${this.selected.value}`);
   }
 
   close(): void {

@@ -14,9 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
-import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import { DateTime } from '../../../core/utils/date_time';
 import { amountText } from '../../../models/amount_text';
@@ -24,11 +22,9 @@ import { currencySign } from '../../../models/currency_sign';
 import type { DepositHistoryEntry } from '../../../models/deposit_history_entry';
 import type { DepositModel } from '../../../models/seller_deposit_model';
 import { statedDateText } from '../../../models/stated_date_text';
-import { registeredDepositService } from '../../../services/seller/registered_deposit_service';
-import { SellerService } from '../../../services/seller/seller_service';
 import { intParameter } from '../../../routes/route_readings';
 import { VirtualPullList } from '../../../widgets/virtual_pull_list';
-import { BalanceController } from '../controllers/balance_controller';
+import { registeredBalanceController } from '../controllers/balance_links';
 import { sellerPalette } from './seller_palette';
 import { FailedBody, LabelRow, LoadingBody, SellerPage, yuanLine } from './seller_page_parts';
 import { ShopPicker } from './shop_picker';
@@ -129,14 +125,14 @@ function HistoryItem({ entry }: { entry: DepositHistoryEntry }) {
 /** A shop's refundable deposit, its state and history, with a switch between the seller's shops. */
 export function BalanceView({ route }: PageProps) {
   useSignal(languageSignal);
-  const [controller] = useState(() => new BalanceController(intParameter(route, 'sellerId'), registry.find(SellerService), registeredDepositService()));
+  const [controller] = useState(() => registeredBalanceController(intParameter(route, 'sellerId')));
   useEffect(() => {
     void controller.load();
     return () => controller.close();
   }, [controller]);
   const state = useSignal(controller.state);
   const selected = useSignal(controller.selected);
-  const shops = useSignal(registry.find(SellerService).myShops);
+  const shops = useSignal(controller.shops);
   const held = useSignal(controller.deposits.shops).get(selected);
   let body: ReactNode;
   if (state.kind === 'loading') {
@@ -163,7 +159,7 @@ export function BalanceView({ route }: PageProps) {
         header={
           <>
             <ShopPicker shops={shops} selected={selected} onSelect={(id) => void controller.select(id)} />
-            <DepositCard deposit={held?.deposit ?? null} onPay={() => void registry.find(AppNavigator).toNamed(`/payment/${selected}`)} />
+            <DepositCard deposit={held?.deposit ?? null} onPay={() => controller.openPayment()} />
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mt: 2 }}>
               <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: sellerPalette.highlight }} />
               <Typography variant="subtitle1">{localized('deposit_history')}</Typography>
