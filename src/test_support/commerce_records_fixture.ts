@@ -1,5 +1,5 @@
 import { DepositHistoryEntry } from '../app/models/deposit_history_entry';
-import { ReviewModel } from '../app/models/review_model';
+import { ReviewModel, type ReviewFields } from '../app/models/review_model';
 import { SellerModel } from '../app/models/seller_model';
 import { DepositModel } from '../app/models/seller_deposit_model';
 import type { SupportInboxRow } from '../app/models/support_inbox_row';
@@ -13,7 +13,29 @@ export const paidDeposit = (): DepositModel => DepositModel.fromJson({ status: '
 export const depositEvent = (index: number): DepositHistoryEntry =>
   new DepositHistoryEntry({ status: 'payment_reported', comment: `Event ${index}`, dateText: '', amount: 1000, currency: 'RUB' });
 
-export const shopReview = (id: number): ReviewModel => ReviewModel.fromJson({ id, rating: 5, text: `Review ${id}`, buyer_name: 'Anna' });
+/** A review with what `fields` names and nothing else: no reply, photos, helpful marks or product. */
+export const reviewOf = (fields: Partial<ReviewFields> & Pick<ReviewFields, 'id'>): ReviewModel =>
+  new ReviewModel({
+    orderItemId: 0,
+    rating: 5,
+    text: '',
+    replyText: '',
+    buyerName: '',
+    buyerAvatar: null,
+    createdAt: null,
+    isMine: false,
+    canReply: false,
+    helpfulCount: 0,
+    myHelpful: false,
+    productTitleRu: '',
+    productTitleEn: '',
+    productTitleZh: '',
+    productImages: [],
+    photos: [],
+    ...fields,
+  });
+
+export const shopReview = (id: number): ReviewModel => reviewOf({ id, rating: 5, text: `Review ${id}`, buyerName: 'Anna' });
 
 export const inboxRow = (index: number): SupportInboxRow => ({
   chatId: `support_${index}`,

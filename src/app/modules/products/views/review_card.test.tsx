@@ -4,14 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { OverlayHost } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
-import { ReviewModel } from '../../../models/review_model';
+import type { ReviewModel } from '../../../models/review_model';
+import { reviewOf } from '../../../../test_support/commerce_records_fixture';
 import type { HelpfulMark, ReviewService } from '../../../services/catalogue/review_service';
 import { ReviewCard } from './review_card';
 import { ReviewCardMemory } from './review_card_memory';
 
 type CardService = Pick<ReviewService, 'translate' | 'toggleHelpful' | 'report' | 'reply' | 'update' | 'deleteReview'>;
 
-const own = ReviewModel.fromJson({ id: 7, rating: 2, text: 'Slow delivery', buyer_name: 'Anna', is_mine: true, photos: [] });
+const own = reviewOf({ id: 7, rating: 2, text: 'Slow delivery', buyerName: 'Anna', isMine: true });
 
 let overlays: OverlayManager;
 
@@ -50,7 +51,7 @@ const card = () => screen.getByRole('article');
 
 describe('editing an own review', () => {
   it('sends the chosen stars and the trimmed text, then shows what the service kept', async () => {
-    const { service, onChanged } = showCard(own, async () => ReviewModel.fromJson({ id: 7, rating: 5, text: 'Arrived after all', photos: [] }));
+    const { service, onChanged } = showCard(own, async () => reviewOf({ id: 7, rating: 5, text: 'Arrived after all' }));
     const dialog = await openEdit();
     expect(within(dialog).getByRole('textbox')).toHaveProperty('value', 'Slow delivery');
     fireEvent.click(within(dialog).getByRole('radio', { name: '5 ★' }));
@@ -84,14 +85,14 @@ describe('editing an own review', () => {
   });
 
   it('is offered on own reviews only; others carry the report flag', () => {
-    showCard(ReviewModel.fromJson({ id: 8, rating: 4, text: 'Fine', is_mine: false }), async () => null);
+    showCard(reviewOf({ id: 8, rating: 4, text: 'Fine' }), async () => null);
     expect(screen.queryByRole('button', { name: 'Edit review' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Report' })).toBeTruthy();
   });
 });
 
 describe('a card of a list that draws only the cards near its view', () => {
-  const other = ReviewModel.fromJson({ id: 9, rating: 4, text: 'Fine', buyer_name: 'Oleg', helpful_count: 2 });
+  const other = reviewOf({ id: 9, rating: 4, text: 'Fine', buyerName: 'Oleg', helpfulCount: 2 });
 
   it('shows on its return what it learned, also from an answer that came while it was out', async () => {
     let answer!: (mark: HelpfulMark) => void;
