@@ -131,12 +131,17 @@ const otherFamilies = readdirSync(source('app/routes/families'))
   .map((file) => `app/routes/families/${file}`);
 const library = /\/node_modules\//;
 const chunksBehindChat = new Set(['contacts_tab', 'later_services', 'feed_services', 'product_feed']);
+// What the signed-out road shares with the feed's and the later screens: a chat would fetch the whole chunk for
+// one icon or its list's library.
+const sharedBehindChat = new Set(['feed_screen_parts', 'later_screen_parts']);
 
 /**
  * The chunk of a module that the chat screens import, where it is not the one `planned` for it: `others` are the
- * modules of the other families, `signedOut` the signed-out road's.
+ * modules of the other families, `signedOut` the signed-out road's; null puts it in no planned chunk, so that it
+ * comes in one with only the modules that the same chunks import.
  */
-export function chatScreensChunk(module: string, planned: string | undefined, { signedOut, others }: { readonly signedOut: ReadonlySet<string>; readonly others: ReadonlySet<string> }): string | undefined {
+export function chatScreensChunk(module: string, planned: string | undefined, { signedOut, others }: { readonly signedOut: ReadonlySet<string>; readonly others: ReadonlySet<string> }): string | null | undefined {
+  if (planned !== undefined && sharedBehindChat.has(planned) && library.test(module)) return null;
   if (planned !== undefined) return chunksBehindChat.has(planned) ? 'chat_shared_parts' : undefined;
   if (signedOut.has(module)) return undefined;
   if (!others.has(module)) return 'chat_family';
@@ -173,7 +178,8 @@ function plannedChunk(id: string, ctx: Rolldown.ChunkingContext): string | null 
     const sets = { signedOut, others: staticClosure(otherFamilies, ctx) };
     for (const module of staticClosure([chatScreens], ctx)) {
       const chunk = chatScreensChunk(module, chunks.get(module), sets);
-      if (chunk !== undefined) chunks.set(module, chunk);
+      if (chunk === null) chunks.delete(module);
+      else if (chunk !== undefined) chunks.set(module, chunk);
     }
     chunkOfModule.set(ctx, chunks);
   }

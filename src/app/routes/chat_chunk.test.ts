@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { srcRoot, staticClosure } from '../../l10n/source_imports_fixture';
@@ -24,7 +25,17 @@ describe('the chat screens’ chunk', () => {
       'app/modules/chat/views/video_note_preview.tsx',
       'app/modules/chat/views/chat_search_view.tsx',
       'app/modules/product_card/product_message_bubble.tsx',
+      'app/modules/chat/views/message_menu_popup.tsx',
+      'app/modules/chat/views/message_edit_sheet.tsx',
+      'app/widgets/product_photo_view.tsx',
     ];
     expect(late.filter((file) => chat.has(join(srcRoot, file)))).toEqual([]);
+  });
+
+  // The form parts' shared chunk, which the signed-out road and the feed fetch too, came whole for the edit sheet.
+  it('draws no text field: the edit sheet, which has one, comes with the first edit', () => {
+    const chat = [...staticClosure(['app/routes/families/chat_family.ts'])];
+    const withField = chat.filter((file) => readFileSync(file, 'utf8').includes("from '@mui/material/TextField'"));
+    expect(withField.map((file) => relative(srcRoot, file))).toEqual([]);
   });
 });

@@ -12,7 +12,10 @@ describe('the chunk of a module the chat screens import', () => {
     ['the chat screens alone use', own, undefined, 'chat_family'],
     ['the later services use too', icon, 'later_services', 'chat_shared_parts'],
     ['the contacts tab uses too', own, 'contacts_tab', 'chat_shared_parts'],
-    ['the signed-out road and the later screens use too', field, 'later_screen_parts', undefined],
+    // Out of the shared chunk, which would come whole for it, into one with the other chunks that import it.
+    ['the signed-out road and the later screens use too, of a library', field, 'later_screen_parts', null],
+    ['the signed-out road and the feed use too, of a library', icon, 'feed_screen_parts', null],
+    ['the signed-out road and the later screens use too, of the app', own, 'later_screen_parts', undefined],
     ['the chat list runs on', own, 'screen_parts', undefined],
     ['the signed-out road uses too', field, undefined, undefined],
     ['other families’ screens use too, of a library', icon, undefined, 'chat_shared_parts'],

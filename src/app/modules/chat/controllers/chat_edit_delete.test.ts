@@ -4,7 +4,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import type { ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
-import type { EditMessageSheetProps } from '../views/message_edit_delete_dialogs';
+import type { EditMessageSheetProps } from '../views/message_edit_sheet';
 import { openChatControllerFixture } from './chat_controller_fixture';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));

@@ -192,7 +192,9 @@ describe('support rows', () => {
       controller.isSupportChat.value = true;
       support.sessionModes.value = new Map([['c1', 'closed']]);
     });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '3' })));
+    // The stars' code comes with the first closed support chat.
+    const star = await screen.findByRole('button', { name: '3' });
+    await act(async () => fireEvent.click(star));
     expect(support.rateChat.mock.calls).toEqual([['c1', 3]]);
     expect(screen.getByTestId('rating-stars').dataset.shown).toBe('5');
     expect(support.pendingRatings.value.get('c1')).toBe(5);
@@ -206,7 +208,9 @@ describe('support rows', () => {
       controller.isSupportChat.value = true;
       support.sessionModes.value = new Map([['c1', 'closed']]);
     });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '4' })));
+    // The stars' code comes with the first closed support chat.
+    const star = await screen.findByRole('button', { name: '4' });
+    await act(async () => fireEvent.click(star));
     expect(screen.getByTestId('rating-stars').dataset.shown).toBe('4');
     expect(takeNotices(overlays)).toEqual(['Success / Thank you for your rating!']);
   });

@@ -1,6 +1,5 @@
 import { useContext, useMemo, type ReactNode, type RefObject } from 'react';
 import type { MessageModel } from '../../../models/message_model';
-import { openProductPhotoView } from '../../../widgets/product_photo_view';
 import { forwardMessageById } from './forward_message_by_id';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
@@ -8,6 +7,7 @@ import { BubblePartsContext, type BubbleParts } from './message_bubble_parts';
 import { isOnGold } from './message_bubble_rules';
 import { LateProductBubble } from './late_product_bubble';
 import type { MessageJump } from './message_jump';
+import { openChatPhotoView } from './open_chat_photo';
 import { openMessageVideo } from './open_message_video';
 import type { MediaControls, MediaServices } from './message_media_contents';
 import { LateMediaContent } from './late_media_content';
@@ -20,7 +20,7 @@ export type ContentControls = Pick<ChatController, 'isMe' | 'currentUserName'> &
 export type ContentServices = MediaServices & Pick<ChatScreenServices, 'clock'>;
 
 function openPicture(message: MessageModel, address: string): void {
-  void openProductPhotoView({ images: [address], initialIndex: 0, kind: 'image', messageId: message.id, forward: forwardMessageById });
+  void openChatPhotoView({ images: [address], initialIndex: 0, kind: 'image', messageId: message.id, forward: forwardMessageById });
 }
 
 export interface MessageContentPartsProps {

@@ -59,9 +59,11 @@ describe('message menu entries', () => {
   });
 });
 
-function showMenu(message = testMessage('1')) {
+/** Opens the menu and waits for its entries, whose code comes with the first press. */
+async function showMenu(message = testMessage('1')) {
   render(<MessageMenu controller={controller} services={services} />);
   act(() => openMessageMenu(controller, message, { x: 40, y: 200 }));
+  await screen.findByRole('menu');
 }
 
 function choose(name: string) {
@@ -69,19 +71,19 @@ function choose(name: string) {
 }
 
 describe('MessageMenu', () => {
-  it('carries out the choice on the message and closes', () => {
+  it('carries out the choice on the message and closes', async () => {
     const edit = vi.spyOn(controller, 'editMessage').mockResolvedValue();
     const message = testMessage('5', { senderId: 'me', text: 'hi' });
-    showMenu(message);
+    await showMenu(message);
     choose('Edit');
     expect(edit).toHaveBeenCalledWith(message);
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it('offers removing a favourite and toggles it', () => {
+  it('offers removing a favourite and toggles it', async () => {
     const toggle = vi.spyOn(controller, 'toggleFavorite').mockResolvedValue();
     controller.favoriteIds.value = new Set(['5']);
-    showMenu(testMessage('5'));
+    await showMenu(testMessage('5'));
     choose('Remove from favorites');
     expect(toggle).toHaveBeenCalledTimes(1);
   });
@@ -91,23 +93,23 @@ describe('MessageMenu', () => {
     ['a round video note sent as a video', testMessage('1', { type: 'video', fileName: 'video_note_1.mp4' }), 'showVoiceText'],
     ['a message of type video_note', testMessage('1', { type: 'video_note' }), 'translateMessage'],
     ['a text', testMessage('1', { text: 'Hallo' }), 'translateMessage'],
-  ] as const)('translates %s through %s', (_case, message, member) => {
+  ] as const)('translates %s through %s', async (_case, message, member) => {
     const voice = vi.spyOn(controller, 'showVoiceText').mockResolvedValue();
     const text = vi.spyOn(controller, 'translateMessage').mockResolvedValue();
-    showMenu(message);
+    await showMenu(message);
     choose('Translate');
     expect((member === 'showVoiceText' ? voice : text).mock.calls).toEqual([[message]]);
     expect((member === 'showVoiceText' ? text : voice).mock.calls).toEqual([]);
   });
 
-  it('closes without a choice and does nothing', () => {
+  it('closes without a choice and does nothing', async () => {
     const select = vi.spyOn(controller, 'selectMessageSingle');
-    showMenu();
+    await showMenu();
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
     expect(select).not.toHaveBeenCalled();
   });
 
-  it('is opened by a row through the bubble parts', () => {
+  it('is opened by a row through the bubble parts', async () => {
     function Row() {
       const parts = useContext(BubblePartsContext);
       return <button onClick={() => parts.openMenu(testMessage('1'), { x: 1, y: 1 })}>row</button>;
@@ -119,7 +121,7 @@ describe('MessageMenu', () => {
     );
     render(<MessageMenu controller={controller} services={services} />);
     fireEvent.click(screen.getByRole('button', { name: 'row' }));
-    expect(screen.getByRole('menuitem', { name: 'Select' })).toBeTruthy();
+    expect(await screen.findByRole('menuitem', { name: 'Select' })).toBeTruthy();
   });
 });
 
@@ -133,7 +135,7 @@ describe('saving to the phone', () => {
     const saveFromChat = vi.fn(async () => outcome);
     registry.put({ saveFromChat } as unknown as MediaSaveService, MediaSaveService);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    showMenu(photo);
+    await showMenu(photo);
     await act(async () => choose('Save to phone'));
     expect(saveFromChat).toHaveBeenCalledWith('/uploads/a.jpg', 'image', { fileName: 'a.jpg' });
     expect(takeNotices(overlays)).toEqual(notices);

@@ -1,33 +1,14 @@
 import { useContext, useMemo, type ReactNode } from 'react';
 import { signal, type Signal } from '@preact/signals-core';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import type { SvgIconComponent } from '@mui/icons-material';
-import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import DownloadIcon from '@mui/icons-material/Download';
-import EditIcon from '@mui/icons-material/Edit';
-import FormatQuoteIcon from '@mui/icons-material/FormatQuote';
-import SelectAllIcon from '@mui/icons-material/SelectAll';
-import ShortcutIcon from '@mui/icons-material/Shortcut';
-import StarIcon from '@mui/icons-material/Star';
-import StarBorderIcon from '@mui/icons-material/StarBorder';
-import TranslateIcon from '@mui/icons-material/Translate';
 import { viewportHeights } from '../../../../platform/browser_page';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
-import { MediaSaveService } from '../../../services/media/media_save_service';
-import { errorMessage } from '../../../../platform/error_message';
-import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import type { ChatScreenServices } from './chat_screen_services';
-import { accentColor } from './message_row_styles';
 import { BubblePartsContext } from './message_bubble_parts';
-import { canSaveToPhone, menuAnchorTop, messageMenuActions, translatesAsVoice, type MessageMenuAction } from './message_menu_rules';
-
-const menuBackground = '#1A2A3A';
+import { latePart } from './late_part';
+import { menuBackground } from './message_row_styles';
+import type { MessageMenuPopupProps } from './message_menu_popup';
 
 /** What the menu reads and calls of the chat screen's controller; the same controller keys the menu's request. */
 export type MenuControls = Pick<
@@ -49,7 +30,7 @@ export type MenuControls = Pick<
 /** What the menu uses of the app: its notices. */
 export type MenuServices = Pick<ChatScreenServices, 'showNotice'>;
 
-interface MenuRequest {
+export interface MenuRequest {
   readonly message: MessageModel;
   readonly x: number;
   readonly y: number;
@@ -83,106 +64,18 @@ function closeMessageMenu(controller: MenuControls): void {
   requestOf(controller).value = null;
 }
 
-/** Saves a photo, video or file of a message to the phone, with a notice when it starts and when it ends. */
-export async function saveMessageToPhone(services: MenuServices, message: MessageModel): Promise<void> {
-  if (!canSaveToPhone(message)) return;
-  services.showNotice({ title: localized('save_to_phone'), message: localized('save_in_progress'), durationMs: 2000 });
-  const failed = (reason: string) => {
-    services.showNotice({ title: localized('error'), message: localized('save_failed') });
-    console.log(`❌ [SAVE] сохранение на телефон: ${reason}`);
-  };
-  try {
-    if (!registry.isRegistered(MediaSaveService)) return failed('save_unavailable');
-    const outcome = await registry.find(MediaSaveService).saveFromChat(message.fileUrl ?? '', message.type, message.fileName ? { fileName: message.fileName } : {});
-    if (outcome.succeeded) services.showNotice({ title: localized('save_to_phone'), message: localized('save_done') });
-    else failed(outcome.errorKey ?? '');
-  } catch (error) {
-    failed(errorMessage(error));
-  }
-}
-
-function runAction(controller: MenuControls, services: MenuServices, action: MessageMenuAction, message: MessageModel): void {
-  switch (action) {
-    case 'select':
-      return controller.selectMessageSingle(message);
-    case 'forward':
-      return void controller.forwardMessage(message);
-    case 'save':
-      return void saveMessageToPhone(services, message);
-    case 'copy':
-      return controller.copyMessage(message);
-    case 'quote':
-      return void controller.quoteMessage(message);
-    case 'edit':
-      return void controller.editMessage(message);
-    case 'favorite':
-      return void controller.toggleFavorite(message);
-    case 'delete':
-      return controller.deleteMessage(message);
-    case 'translate':
-      return void (translatesAsVoice(message) ? controller.showVoiceText(message) : controller.translateMessage(message));
-  }
-}
-
-type EntryLook = { readonly Icon: SvgIconComponent; readonly text: string };
-
-const entryLooks: Readonly<Record<Exclude<MessageMenuAction, 'favorite'>, EntryLook>> = {
-  select: { Icon: SelectAllIcon, text: 'select' },
-  forward: { Icon: ShortcutIcon, text: 'forward' },
-  save: { Icon: DownloadIcon, text: 'save_to_phone' },
-  copy: { Icon: ContentCopyIcon, text: 'copy' },
-  quote: { Icon: FormatQuoteIcon, text: 'quote' },
-  edit: { Icon: EditIcon, text: 'edit' },
-  delete: { Icon: DeleteOutlineIcon, text: 'delete' },
-  translate: { Icon: TranslateIcon, text: 'translate' },
-};
-
-function entryLook(action: MessageMenuAction, favourite: boolean): EntryLook {
-  if (action !== 'favorite') return entryLooks[action];
-  return favourite ? { Icon: StarIcon, text: 'remove_from_favorites' } : { Icon: StarBorderIcon, text: 'in_favorites' };
-}
+// The entries and their actions come with the first long press: the chat's first rows do without them. Until
+// they are here, a place of the menu's colour at the press holds the spinner.
+const LateMessageMenuPopup = latePart<MessageMenuPopupProps>(
+  async () => (await import('./message_menu_popup')).MessageMenuPopup,
+  ({ shown }) => ({ position: 'fixed', top: shown.y, left: shown.x, zIndex: 1300, minWidth: 200, minHeight: 48, bgcolor: menuBackground, borderRadius: 1 }),
+);
 
 /** The long-press menu of a message; shown while a row asked for it, closed by a choice or a tap outside. */
 export function MessageMenu({ controller, services }: { readonly controller: MenuControls; readonly services: MenuServices }) {
   const shown = useSignal(requestOf(controller));
-  const favoriteIds = useSignal(controller.favoriteIds);
-  const supportChat = useSignal(controller.isSupportChat);
   if (shown === null) return null;
-  const { message } = shown;
-  const favourite = favoriteIds.has(message.id);
-  const actions = messageMenuActions(message, { isMe: controller.isMe(message), favourite, supportChat });
-  const top = menuAnchorTop(shown.y, viewportHeights().layout, shown.keyboardHeight, actions.length);
-  const keyboardOpen = shown.keyboardHeight > 0;
-  const close = () => closeMessageMenu(controller);
-  const choose = (action: MessageMenuAction) => {
-    close();
-    runAction(controller, services, action, message);
-  };
-  return (
-    <Menu
-      open
-      onClose={close}
-      anchorReference="anchorPosition"
-      anchorPosition={{ top, left: shown.x }}
-      // An open keyboard stays open: the menu leaves the focus in the input.
-      autoFocus={!keyboardOpen}
-      disableAutoFocus={keyboardOpen}
-      disableRestoreFocus={keyboardOpen}
-      slotProps={{ paper: { sx: { bgcolor: menuBackground, minWidth: 200 } }, list: { 'aria-label': 'message menu' } }}
-    >
-      {actions.map((action) => {
-        const { Icon, text } = entryLook(action, favourite);
-        return (
-          <MenuItem key={action} onClick={() => choose(action)} sx={{ minHeight: 40 }}>
-            <ListItemIcon>
-              <Icon fontSize="small" sx={{ color: accentColor }} />
-            </ListItemIcon>
-            {localized(text)}
-          </MenuItem>
-        );
-      })}
-    </Menu>
-  );
+  return <LateMessageMenuPopup controller={controller} services={services} shown={shown} close={() => closeMessageMenu(controller)} />;
 }
 
 /** Lets the rows below open this screen's message menu, keeping the other bubble parts as they are. */

@@ -15,6 +15,8 @@ export interface RowTextStyles {
 
 /** The chat screen's accent: sender names, mentions, marks. */
 export const accentColor = '#F4CA86';
+/** The message menu's background. */
+export const menuBackground = '#1A2A3A';
 
 let textStyles: RowTextStyles | null = null;
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
-import { EditMessageSheet, maxEditedTextLength } from './message_edit_delete_dialogs';
+import { EditMessageSheet, maxEditedTextLength } from './message_edit_sheet';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 afterEach(cleanup);
