@@ -12,12 +12,13 @@ async function chatListCode() {
 /**
  * Fetches the chat list's code without running it once the user fills in the sign-in form, after the HTTP library
  * that the sign-in's own request needs: a tap on Sign in then finds it here, and the form alone, which a first
- * visit may only look at, stays light.
+ * visit may only look at, stays light. The virtual list's library comes beside it: a chat's rows and the feed's
+ * cards draw with it, and after the tap on Sign in the line is busy with the rest of their code.
  */
 export async function fetchChatListCode(): Promise<void> {
   try {
     await loadHttpLibrary();
-    await chatListCode();
+    await Promise.all([chatListCode(), import('react-virtuoso')]);
   } catch (error) {
     console.warn(`[AUTH] chat list code not fetched ahead: ${errorMessage(error)}`);
   }
