@@ -118,10 +118,12 @@ const signedInChunks: readonly { readonly name: string; readonly roots: readonly
 const signedOutRoad = ['app/routes/families/account_family.ts', 'app/routes/families/legal_family.ts', 'app/routes/families/support_family.ts'];
 /**
  * A chat opens right after the chat list, so its screens come in few chunks, each of which costs a round trip on a
- * slow line: what they alone use in one chunk with them; the parts they share with the contacts tab, the later
- * services' chunk (a chip, a list item) and the other families' screens (icons) in a small chunk of their own, so
- * that a chat waits for none of those chunks and none of those for the chat's. The chat's own code that other
- * families use too (its controller) and what the signed-out road shares with them are left as they were.
+ * slow line and holds one of the browser's few connections to the server meanwhile: what they alone use in one
+ * chunk with them; the parts they share with the contacts tab, the later services' chunk (a chip, a list item) and
+ * the other families' screens (icons) in a small chunk of their own, so that a chat waits for none of those chunks
+ * and none of those for the chat's; the small helpers they share with other families' screens in another, and what
+ * they share with the signed-out road in a third, which is all that road fetches of the chat. The chat's
+ * controllers, which other families use too, are left as they were.
  */
 const chatScreens = 'app/routes/families/chat_family.ts';
 // The group's pages run on the chat screen's controller: they may wait for the chat's chunk.
@@ -130,6 +132,7 @@ const otherFamilies = readdirSync(source('app/routes/families'))
   .filter((file) => file.endsWith('_family.ts') && !chatUsers.has(file))
   .map((file) => `app/routes/families/${file}`);
 const library = /\/node_modules\//;
+const chatControllers = /\/app\/modules\/chat\/controllers\//;
 const chunksBehindChat = new Set(['contacts_tab', 'later_services', 'feed_services', 'product_feed']);
 // What the signed-out road shares with the feed's and the later screens: a chat would fetch the whole chunk for
 // one icon or its list's library.
@@ -143,9 +146,10 @@ const sharedBehindChat = new Set(['feed_screen_parts', 'later_screen_parts']);
 export function chatScreensChunk(module: string, planned: string | undefined, { signedOut, others }: { readonly signedOut: ReadonlySet<string>; readonly others: ReadonlySet<string> }): string | null | undefined {
   if (planned !== undefined && sharedBehindChat.has(planned) && library.test(module)) return null;
   if (planned !== undefined) return chunksBehindChat.has(planned) ? 'chat_shared_parts' : undefined;
-  if (signedOut.has(module)) return undefined;
+  if (signedOut.has(module)) return 'chat_road_parts';
   if (!others.has(module)) return 'chat_family';
-  return library.test(module) ? 'chat_shared_parts' : undefined;
+  if (library.test(module)) return 'chat_shared_parts';
+  return chatControllers.test(module) ? undefined : 'chat_common_parts';
 }
 
 /** The modules that `roots` import statically, with the roots themselves. */

@@ -5,8 +5,9 @@ describe('the chunk of a module the chat screens import', () => {
   const own = '/app/src/app/modules/chat/views/chat_view.tsx';
   const controller = '/app/src/app/modules/chat/controllers/chat_controller.ts';
   const icon = '/app/node_modules/@mui/icons-material/Edit.mjs';
+  const helper = '/app/src/app/modules/chat/views/external_open.ts';
   const field = '/app/node_modules/@mui/material/TextField/TextField.mjs';
-  const sets = { signedOut: new Set([field]), others: new Set([controller, icon]) };
+  const sets = { signedOut: new Set([field]), others: new Set([controller, icon, helper]) };
 
   it.each([
     ['the chat screens alone use', own, undefined, 'chat_family'],
@@ -17,9 +18,11 @@ describe('the chunk of a module the chat screens import', () => {
     ['the signed-out road and the feed use too, of a library', icon, 'feed_screen_parts', null],
     ['the signed-out road and the later screens use too, of the app', own, 'later_screen_parts', undefined],
     ['the chat list runs on', own, 'screen_parts', undefined],
-    ['the signed-out road uses too', field, undefined, undefined],
+    // Each chunk a chat waits for takes one of the browser's few connections to the server for a round trip.
+    ['the signed-out road uses too', field, undefined, 'chat_road_parts'],
     ['other families’ screens use too, of a library', icon, undefined, 'chat_shared_parts'],
-    ['other families’ screens use too, of the app', controller, undefined, undefined],
+    ['other families’ screens use too, of the app', helper, undefined, 'chat_common_parts'],
+    ['other families’ screens use too, of its controllers', controller, undefined, undefined],
   ])('goes, for what %s, where its chunk waits for neither', (_what, module, planned, chunk) => {
     expect(chatScreensChunk(module, planned, sets)).toBe(chunk);
   });
