@@ -26,6 +26,7 @@ describe('the chat screens’ chunk', () => {
       'app/modules/chat/views/chat_search_view.tsx',
       'app/modules/product_card/product_message_bubble.tsx',
       'app/modules/chat/views/message_menu_popup.tsx',
+      'app/modules/chat/views/chat_support_bars.tsx',
       'app/modules/chat/views/message_edit_sheet.tsx',
       'app/widgets/product_photo_view.tsx',
     ];

@@ -160,7 +160,8 @@ describe('support rows', () => {
       controller.isSupportChat.value = true;
       controller.isOperatorMode.value = true;
     });
-    expect(screen.getByText('You are replying as a support operator')).toBeTruthy();
+    // The support rows' code comes with the first support chat.
+    expect(await screen.findByText('You are replying as a support operator')).toBeTruthy();
     expect(screen.queryByText('Call an operator')).toBeNull();
     expect(screen.queryByText('Rate our support')).toBeNull();
     fireEvent.click(screen.getByText('Hello! How can I help?'));
@@ -178,7 +179,8 @@ describe('support rows', () => {
     act(() => {
       controller.isSupportChat.value = true;
     });
-    await act(async () => fireEvent.click(screen.getByText('Call an operator')));
+    const chip = await screen.findByText('Call an operator');
+    await act(async () => fireEvent.click(chip));
     expect(support.requestOperator.mock.calls).toEqual([['c1']]);
     expect(takeNotices(overlays)).toEqual(notices);
     expect(screen.queryByText('Call an operator') !== null).toBe(chipStays);
@@ -192,7 +194,6 @@ describe('support rows', () => {
       controller.isSupportChat.value = true;
       support.sessionModes.value = new Map([['c1', 'closed']]);
     });
-    // The stars' code comes with the first closed support chat.
     const star = await screen.findByRole('button', { name: '3' });
     await act(async () => fireEvent.click(star));
     expect(support.rateChat.mock.calls).toEqual([['c1', 3]]);
@@ -208,7 +209,6 @@ describe('support rows', () => {
       controller.isSupportChat.value = true;
       support.sessionModes.value = new Map([['c1', 'closed']]);
     });
-    // The stars' code comes with the first closed support chat.
     const star = await screen.findByRole('button', { name: '4' });
     await act(async () => fireEvent.click(star));
     expect(screen.getByTestId('rating-stars').dataset.shown).toBe('4');

@@ -10,9 +10,10 @@ import type { ChatController } from '../controllers/chat_controller';
 import { showAttachmentSheet, type AttachmentControls, type AttachmentServices } from './attachment_sheet';
 import { ChatEmojiPanel, type EmojiPanelControls } from './chat_emoji_panel';
 import { ChatRecordingLayers, type RecordingLayerControls } from './chat_recording_layers';
-import { ChatSupportBars, type SupportBarControls, type SupportBarServices } from './chat_support_bars';
+import type { SupportBarControls, SupportBarServices } from './chat_support_bars';
 import { ChatTextField, type TextFieldControls, type TextFieldServices } from './chat_text_field';
 import { GsVsButton } from './gs_vs_button';
+import { SupportChatBars } from './late_support_bars';
 import { MentionPanel, type MentionControls } from './mention_panel';
 import type { RecordControls } from './record_gesture';
 import { ReplyPreview, type ReplyPreviewControls } from './reply_preview';
@@ -90,7 +91,7 @@ export function ChatInputBlock({ controller, services, chatId }: {
       sx={{ bgcolor: 'background.default', borderTop: '1px solid rgba(255, 255, 255, 0.05)', pb: 'env(safe-area-inset-bottom)' }}
     >
       <MentionPanel controller={controller} />
-      <ChatSupportBars controller={controller} services={services} />
+      <SupportChatBars controller={controller} services={services} />
       <ReplyPreview controller={controller} />
       <Stack direction="row" sx={{ alignItems: 'flex-end', px: 1, py: 0.75, gap: '4px' }}>
         <Stack

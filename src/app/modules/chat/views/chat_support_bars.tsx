@@ -1,8 +1,11 @@
 import HeadsetMicIcon from '@mui/icons-material/HeadsetMic';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -13,11 +16,7 @@ import type { ChatController } from '../controllers/chat_controller';
 import { failedNotice } from '../controllers/failed_notice';
 import type { ChatScreenServices, ChatSupportView } from './chat_screen_services';
 import { shownRating } from './input_block_rules';
-import { latePart } from './late_part';
-import type { SupportRatingStarsProps } from './support_rating_stars';
-
-// Only a closed support chat shows them: their icons come with it.
-const LateRatingStars = latePart<SupportRatingStarsProps>(async () => (await import('./support_rating_stars')).SupportRatingStars, () => ({ width: 170, height: 34 }));
+import { recordGold } from './recording_hint_row';
 
 /** What the support rows read and call of the chat screen's controller. */
 export type SupportBarControls = Pick<ChatController, 'chatId' | 'isSupportChat' | 'isOperatorMode' | 'isAiTyping' | 'inputController'>;
@@ -118,7 +117,13 @@ function RatingBar({ controller, support, showNotice }: ServiceBarProps) {
   return (
     <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', px: 1.5, py: 0.5 }}>
       <Typography variant="body2">{localized('support_rate_title')}</Typography>
-      <LateRatingStars shown={shown} rate={(stars) => void rate(stars)} />
+      <Stack direction="row" data-testid="rating-stars" data-shown={shown}>
+        {[1, 2, 3, 4, 5].map((stars) => (
+          <IconButton key={stars} size="small" aria-label={`${stars}`} onClick={() => void rate(stars)} sx={{ color: recordGold }}>
+            {stars <= shown ? <StarIcon fontSize="small" /> : <StarBorderIcon fontSize="small" />}
+          </IconButton>
+        ))}
+      </Stack>
     </Stack>
   );
 }
