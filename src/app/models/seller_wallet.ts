@@ -105,9 +105,10 @@ export class SellerWallet extends recordClass<SellerWalletFields>() {
     const info = r.nested('withdrawal_info');
     const percent = json.commission_percent;
     return new SellerWallet({
-      currencies: r.listOfMaps('currencies').map(currencyOf),
-      orders: r.listOfMaps('orders').map(creditOf),
-      withdrawals: r.listOfMaps('withdrawals').map(withdrawalOf),
+      // Read where they lie: every value is taken out, so a copy of a long history first would only cost.
+      currencies: r.recordList('currencies', currencyOf),
+      orders: r.recordList('orders', creditOf),
+      withdrawals: r.recordList('withdrawals', withdrawalOf),
       withdrawalInfo: info === null ? null : { timezone: info.anyAsText('timezone') },
       commissionPercent: typeof percent === 'number' && Number.isFinite(percent) ? percent : null,
     });

@@ -122,6 +122,19 @@ describe('SellerService other calls', () => {
     expect([wallet?.currencies.map((entry) => [entry.currency, entry.available]), wallet?.isEmpty, http.last.path]).toEqual([[['CNY', 40]], false, '/wallet/seller/2']);
   });
 
+  it('reads a shop’s wallet from the reply as it lies, copying none of it', async () => {
+    const unlisted = <T extends object>(json: T): T =>
+      new Proxy(json, {
+        ownKeys: () => {
+          throw new Error('the reply was copied');
+        },
+      });
+    const credit = unlisted({ order_number: 'VST-1', currency: 'CNY', credited: 93 });
+    const { sellers } = service({ status: 200, body: { success: true, data: unlisted({ orders: [credit], currencies: [unlisted({ currency: 'CNY', agent: unlisted({ net: 93 }) })] }) } });
+    const wallet = await sellers.loadWallet(2);
+    expect([wallet?.orders.map((entry) => [entry.orderNumber, entry.credited]), wallet?.currencies[0]?.agent.net]).toEqual([[['VST-1', 93]], 93]);
+  });
+
   it('reads the analytics into their record', async () => {
     const http = new FakeSellerHttp({ status: 200, body: { success: true, data: { summary: { views: '9' }, shop_name: 'Tea' } } });
     const sellers = new SellerService({ http, fileStore: new MemoryFileStore(), storedToken: async () => 'token' });

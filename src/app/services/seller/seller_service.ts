@@ -37,11 +37,14 @@ function registeredLinks(): SellerServiceLinks {
   };
 }
 
-/** `data` of an accepted reply as an object; a `data` of another shape fails the operation. */
+/**
+ * `data` of an accepted reply as an object; a `data` of another shape fails the operation. Not copied: it is read
+ * into a record, which keeps copies of whatever maps it holds.
+ */
 function dataMap(reply: HttpReply & { data: JsonMap }): JsonMap {
   const data = reply.data.data;
   if (!isJsonMap(data)) throw new TypeError('data is not an object');
-  return copyJson(data);
+  return data;
 }
 
 /** `data` of an accepted reply as a list (absent or null counts as empty) of objects, each read by `read`. */
