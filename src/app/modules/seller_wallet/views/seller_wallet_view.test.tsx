@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
@@ -26,13 +27,27 @@ function walletOf(withdrawals: readonly WalletWithdrawal[], orders: readonly Wal
   return new SellerWallet({ currencies: [], orders, withdrawals, withdrawalInfo: { timezone: null }, commissionPercent: 7 });
 }
 
-function openWallet(wallet: SellerWallet, viewportHeight?: number) {
-  const sellers = {
+/** Renders its children and runs `note` once they are first committed, before the page is painted. */
+function BeforePaint({ note, children }: { note: () => void; children: ReactNode }) {
+  // A parent's layout effects run after its children's, and every passive effect after them.
+  const [first] = useState(() => note);
+  useLayoutEffect(first, [first]);
+  return children;
+}
+
+type WalletCalls = ReturnType<typeof walletCalls>;
+
+function walletCalls(wallet: SellerWallet) {
+  return {
     myShops: signal([]),
     loadMyShops: vi.fn(async () => {}),
-    loadWallet: vi.fn(async () => wallet),
+    loadWallet: vi.fn(async (_shopId: number) => wallet),
     cancelWithdrawal: vi.fn(async () => true),
   };
+}
+
+function openWallet(wallet: SellerWallet, viewportHeight?: number, beforePaint: (sellers: WalletCalls) => void = () => undefined) {
+  const sellers = walletCalls(wallet);
   registry.put(createMemoryPlatform(), Platform);
   const navigator = testNavigator({ '/seller-wallet/:sellerId': () => null });
   // The seller says OK to every question.
@@ -42,7 +57,9 @@ function openWallet(wallet: SellerWallet, viewportHeight?: number) {
   registry.put(sellers as unknown as SellerService, SellerService);
   render(
     <ListSizes viewportHeight={viewportHeight} itemHeight={80}>
-      <SellerWalletView route={route} />
+      <BeforePaint note={() => beforePaint(sellers)}>
+        <SellerWalletView route={route} />
+      </BeforePaint>
     </ListSizes>,
   );
   return sellers;
@@ -61,6 +78,17 @@ beforeEach(() => installMessages(new Messages().keys, 'en'));
 afterEach(() => {
   cleanup();
   for (const type of types) registry.delete(type);
+});
+
+describe('the shop’s wallet', () => {
+  it('is asked for in the commit that shows the screen, before its first frame is painted', async () => {
+    let askedBeforePaint: number[] = [];
+    openWallet(walletOf([], [credit(3)]), undefined, (sellers) => {
+      askedBeforePaint = sellers.loadWallet.mock.calls.map(([shopId]) => shopId);
+    });
+    await screen.findByText('VST-3');
+    expect(askedBeforePaint).toEqual([6]);
+  });
 });
 
 describe('the shop’s withdrawal requests', () => {

@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
@@ -167,7 +167,8 @@ export function SellerWalletView({ route }: PageProps) {
         confirm: (title, text) => askToConfirm(overlays(), title, text, localized('ok'), { destructive: false }),
       }),
   );
-  useEffect(() => {
+  // The wallet is asked for as the screen is built, not after its first frame is painted.
+  useLayoutEffect(() => {
     void controller.load();
     return () => controller.close();
   }, [controller]);
