@@ -79,15 +79,24 @@ function renderApp() {
 const focused = () => document.activeElement;
 
 describe('the focus on a screen change', () => {
-  it('goes to the new page’s title, and back to the control that opened it when it closes', () => {
+  it('goes to the new page’s title, and back to the control that opened it when it closes', async () => {
     const navigator = renderApp();
     screen.getByRole('button', { name: 'Open from a' }).focus();
     act(() => void navigator.toNamed('/chat/b'));
-    expect(focused()).toBe(screen.getByRole('heading', { name: 'Chat b' }));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Chat b' })));
     act(() => navigator.back());
-    expect(focused()).toBe(screen.getByRole('button', { name: 'Open from a' }));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('button', { name: 'Open from a' })));
     act(() => void navigator.offAllNamed('/chat/c'));
-    expect(focused()).toBe(screen.getByRole('heading', { name: 'Chat c' }));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Chat c' })));
+  });
+
+  it('moves after the commit that shows the page, whose effects go first', async () => {
+    const navigator = renderApp();
+    const opener = screen.getByRole('button', { name: 'Open from a' });
+    opener.focus();
+    act(() => void navigator.toNamed('/chat/b'));
+    expect(focused()).toBe(opener);
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Chat b' })));
   });
 
   it('waits for a title drawn later, and leaves a field that took the focus first where it is', async () => {
@@ -144,7 +153,7 @@ describe('the focus on a tab change', () => {
     );
   }
 
-  it('stays on the tab bar that switched it, and goes to the shown tab’s title from inside the hidden one', () => {
+  it('stays on the tab bar that switched it, and goes to the shown tab’s title from inside the hidden one', async () => {
     render(<Tabs focusIn="bar" />);
     const bar = screen.getByRole('button', { name: 'Tab bar' });
     bar.focus();
@@ -155,6 +164,6 @@ describe('the focus on a tab change', () => {
     const inside = screen.getByRole('button', { name: 'Chats inside' });
     inside.focus();
     fireEvent.click(inside);
-    expect(focused()).toBe(screen.getByRole('heading', { name: 'Feed', hidden: true }));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Feed', hidden: true })));
   });
 });

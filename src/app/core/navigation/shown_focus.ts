@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { beforeNextPaint } from '../../../platform/after_paint';
 
 /**
  * Focus that follows what is shown. A page, tab or part that comes on screen while the focus has nowhere to be
@@ -65,7 +66,12 @@ export function useShownFocus(part: RefObject<HTMLElement | null>, shown: boolea
     const element = part.current;
     if (!shown || element === null) return;
     shownParts.add(element);
-    takeFocus(element, false);
+    let ended = false;
+    // Not in the commit that shows the part: a focus needs the page's styles computed, and computing them here would
+    // hold back whatever that commit's effects started (a screen's first request) by a style pass over the new screen.
+    beforeNextPaint(() => {
+      if (!ended) takeFocus(element, false);
+    });
     // Until the screen settles, a title that comes (or comes again, in place of a placeholder's) takes the focus
     // that has nowhere to be.
     // Looked at in a task of its own: while the focus moves from one control to the next, the page's body holds it
@@ -81,6 +87,7 @@ export function useShownFocus(part: RefObject<HTMLElement | null>, shown: boolea
     const wait = setTimeout(() => takeFocus(element, true), titleWaitMs);
     // A tap ends the settling: a tap beside every control leaves the focus on the body, where the user put it.
     const settled = () => {
+      ended = true;
       observer.disconnect();
       clearTimeout(check);
       clearTimeout(wait);
