@@ -2,7 +2,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
-import { AdminAgent } from '../../../models/admin_agent_records';
+import { AdminAgent, type AdminAgentFields } from '../../../models/admin_agent_records';
 import type { ListPhase } from '../../../services/admin/list_load';
 import type { AgentAction } from '../controllers/admin_agent_actions';
 import { AgentsSection } from './admin_agents_section';
@@ -13,9 +13,12 @@ beforeAll(stubResizeObserver);
 beforeAll(() => installMessages(new Messages().keys, 'en'));
 afterEach(cleanup);
 
+const agentOf = (fields: Partial<AdminAgentFields>) =>
+  new AdminAgent({ id: null, status: 'active', companyName: null, discountPercent: 0, name: null, phone: null, linkedSellers: '0', paidSellers: '0', balances: [], contractNumber: '', note: '', ...fields });
+
 const agents = [
-  AdminAgent.fromJson({ id: 1, company_name: 'Anna Agency LLC', discount_percent: '7.50', name: 'Anna', phone: '+375', linked_sellers: 3, paid_sellers: 2, balances: [{ balance: 1200, currency: 'CNY' }, { balance: 350.5, currency: 'RUB' }] }),
-  AdminAgent.fromJson({ id: 2, company_name: 'Closed Ltd', status: 'terminated', discount_percent: 0 }),
+  agentOf({ id: 1, companyName: 'Anna Agency LLC', discountPercent: 7.5, name: 'Anna', phone: '+375', linkedSellers: '3', paidSellers: '2', balances: [{ balance: 1200, currency: 'CNY' }, { balance: 350.5, currency: 'RUB' }] }),
+  agentOf({ id: 2, companyName: 'Closed Ltd', status: 'terminated' }),
 ];
 
 function show(isSuperadmin: boolean, list: readonly AdminAgent[] = agents, running: AgentAction | null = null, phase: ListPhase = { kind: 'loaded' }) {

@@ -3,7 +3,7 @@ import { signal } from '@preact/signals-core';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { AuditEntry } from '../../../models/admin_records';
+import { AuditEntry, type AuditEntryFields } from '../../../models/admin_records';
 import { ListLoad } from '../../../services/admin/list_load';
 import { loadAs } from '../../../services/admin/list_load_fixture';
 import { AdminAuditPage } from './admin_audit_page';
@@ -14,9 +14,12 @@ beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
+const entryOf = (fields: Pick<AuditEntryFields, 'action' | 'adminName' | 'targetType' | 'targetId'>) =>
+  new AuditEntry({ adminId: null, adminUserName: '', createdAt: null, meta: null, ip: '', ...fields });
+
 const log = [
-  AuditEntry.fromJson({ action: 'seller_delete', admin_name: 'Vera', target_type: 'seller', target_id: '9' }),
-  AuditEntry.fromJson({ action: 'POST /sellers/:id/block', admin_name: 'Oleg', target_type: 'seller', target_id: '4' }),
+  entryOf({ action: 'seller_delete', adminName: 'Vera', targetType: 'seller', targetId: '9' }),
+  entryOf({ action: 'POST /sellers/:id/block', adminName: 'Oleg', targetType: 'seller', targetId: '4' }),
 ];
 
 /** An administration whose log answers the entries of the asked action, or all of them. */

@@ -2,18 +2,19 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { ProductCategoryModel } from '../../../models/product_category_model';
-import { ProductModel } from '../../../models/product_model';
+import { ProductCategoryModel, type ProductCategoryFields } from '../../../models/product_category_model';
 import type { ModerationAction } from '../controllers/admin_moderation_actions';
 import { CategoriesSection } from './admin_categories_section';
 import { ProductsSection } from './admin_moderation_sections';
+import { productRecord } from '../../../../test_support/commerce_records_fixture';
 import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
 
 beforeAll(stubResizeObserver);
 
 afterEach(cleanup);
 
-const category = (json: Record<string, unknown>) => ProductCategoryModel.fromJson({ id: 1, code: 'c', name_ru: 'Р', name_en: 'Name', name_zh: 'Z', ...json });
+const category = (fields: Partial<ProductCategoryFields>) =>
+  new ProductCategoryModel({ id: 1, code: 'c', nameRu: 'Р', nameEn: 'Name', nameZh: 'Z', tnvedPrefixes: [], requiresCertificate: false, isForbidden: false, isActive: true, sortOrder: 0, ...fields });
 
 function showCategories(categories: ProductCategoryModel[]) {
   render(<CategoriesSection categories={categories} phase={{ kind: 'loaded' }} language="en" onCreate={vi.fn()} onEdit={vi.fn()} onRefresh={async () => {}} />, { wrapper: ListSizes });
@@ -26,13 +27,13 @@ describe('CategoriesSection', () => {
     { count: 7, chips: ['1', '2', '3', '4', '5', '6', '+1'] },
     { count: 0, chips: null },
   ])('a category with $count prefixes shows $chips', ({ count, chips }) => {
-    const card = showCategories([category({ tnved_prefixes: Array.from({ length: count }, (_, index) => String(index + 1)) })])('Name');
+    const card = showCategories([category({ tnvedPrefixes: Array.from({ length: count }, (_, index) => String(index + 1)) })])('Name');
     const row = card.queryByTestId('admin-category-prefixes');
     expect(row === null ? null : Array.from(row.children, (chip) => chip.textContent)).toEqual(chips);
   });
 
   it('shows only "Forbidden" for a forbidden category that needs a certificate, and "Inactive" beside it', () => {
-    const card = showCategories([category({ requires_certificate: true, is_forbidden: true, is_active: false })])('Name');
+    const card = showCategories([category({ requiresCertificate: true, isForbidden: true, isActive: false })])('Name');
     expect(card.queryByText(localized('admin_categories_forbidden'))).not.toBeNull();
     expect(card.queryByText(localized('admin_categories_cert'))).toBeNull();
     expect(card.queryByText(localized('admin_categories_inactive'))).not.toBeNull();
@@ -41,8 +42,8 @@ describe('CategoriesSection', () => {
 
 describe('ProductsSection', () => {
   const products = [
-    ProductModel.fromJson({ id: 1, title_ru: 'Лампа', title_en: '', price_retail: 10, currency: 'BYN', moderation_flags: { banned_categories: ['weapons', 'drugs'] } }),
-    ProductModel.fromJson({ id: 2, title_en: 'Kettle' }),
+    productRecord({ id: 1, titleRu: 'Лампа', titleEn: '', priceRetail: 10, currency: 'BYN', moderationFlags: { banned_categories: ['weapons', 'drugs'] } }),
+    productRecord({ id: 2, titleEn: 'Kettle' }),
   ];
   const show = (running: ModerationAction | null = null) => {
     const verdicts = { approve: vi.fn(async () => {}), reject: vi.fn(async () => {}), block: vi.fn(async () => {}) };

@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
 import { AdminEditRequest } from '../../../models/admin_records';
-import { SellerModel } from '../../../models/seller_model';
 import { EditsSection, SellersSection } from './admin_sellers_sections';
+import { shopOf } from '../../../../test_support/commerce_records_fixture';
 import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
 
 afterEach(cleanup);
@@ -12,7 +12,7 @@ afterEach(cleanup);
 beforeAll(stubResizeObserver);
 
 const editRequests = Array.from({ length: 1000 }, (_, index) => new AdminEditRequest({ id: index + 1, status: 'pending', shopName: `Shop ${index + 1}`, companyName: null, country: '' }));
-const sellers = Array.from({ length: 1000 }, (_, index) => SellerModel.fromJson({ id: index + 1, shop_name: `Shop ${index + 1}`, status: 'pending', country: 'RU' }));
+const sellers = Array.from({ length: 1000 }, (_, index) => shopOf({ id: index + 1, shopName: `Shop ${index + 1}`, status: 'pending', country: 'RU' }));
 
 describe('the sellers’ sections', () => {
   it('draws only the cards near the view of a long list, and a card opens its seller', async () => {

@@ -2,16 +2,19 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localized } from '../../../../l10n/messages';
-import { AgentCodeModel } from '../../../models/agent_models';
+import { AgentCodeModel, type AgentCodeFields } from '../../../models/agent_models';
 import type { AgentAction } from '../controllers/agent_controller';
 import { CodesTab } from './agent_codes_tab';
 
 afterEach(cleanup);
 
+const codeOf = (fields: Pick<AgentCodeFields, 'id' | 'code' | 'usedCount'> & Partial<AgentCodeFields>) =>
+  new AgentCodeModel({ label: null, usageLimit: 1, status: 'active', createdAt: null, usedBy: [], ...fields });
+
 const codes = [
-  AgentCodeModel.fromJson({ id: 1, code: 'AG-FREE0001', usage_limit: 1, used_count: 0 }),
-  AgentCodeModel.fromJson({ id: 2, code: 'AG-USED0002', usage_limit: 1, used_count: 1, used_by: ['Tea House'] }),
-  AgentCodeModel.fromJson({ id: 3, code: 'AG-OFF00003', usage_limit: 1, used_count: 0, status: 'disabled' }),
+  codeOf({ id: 1, code: 'AG-FREE0001', usedCount: 0 }),
+  codeOf({ id: 2, code: 'AG-USED0002', usedCount: 1, usedBy: ['Tea House'] }),
+  codeOf({ id: 3, code: 'AG-OFF00003', usedCount: 0, status: 'disabled' }),
 ];
 
 function show(action: AgentAction = { kind: 'idle' }) {

@@ -6,11 +6,12 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { PageRoute } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
-import { SellerModel } from '../../../models/seller_model';
+import type { SellerModel } from '../../../models/seller_model';
 import { ClientLog } from '../../../services/log/client_log';
 import type { PushService } from '../../../services/push/push_service';
 import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import { installMessages, Messages } from '../../../../l10n/messages';
+import { shopOf } from '../../../../test_support/commerce_records_fixture';
 import { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, takeNotices, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ChatHeader } from './chat_header';
@@ -84,7 +85,7 @@ describe('opening a chat', () => {
     expect(members).toHaveBeenCalledWith('group_12');
     cleanup();
 
-    const shop = SellerModel.fromJson({ id: 3, user_id: 5 });
+    const shop = shopOf({ id: 3, userId: 5 });
     getByUserId.mockResolvedValueOnce(shop);
     await act(async () => {
       openChat({ chatId: '1_shop_5', chatName: 'Shop', targetUserId: '5' });
@@ -160,7 +161,7 @@ describe('the normal header', () => {
     ['a person: the profile', oneToOne, null, ['/user-profile', { arguments: { userId: '2', userName: 'Oleg', avatarUrl: '' } }]],
   ] as const)('"more" in %s', (_case, heading, shopOwner, opened) => {
     vi.spyOn(ClientLog, 'send').mockImplementation(() => {});
-    if (shopOwner !== null) SellerShopCache.shops.set('5', SellerModel.fromJson({ id: 1, user_id: shopOwner }));
+    if (shopOwner !== null) SellerShopCache.shops.set('5', shopOf({ id: 1, userId: shopOwner }));
     showHeader(heading);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     expect(navigator.toNamed.mock.calls).toEqual([opened]);

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
-import { ProductModel } from '../../../models/product_model';
 import type { ImageFileCache } from '../../../../platform/image_file_cache';
+import { productRecord } from '../../../../test_support/commerce_records_fixture';
 import { ImageCacheService } from '../../../services/media/image_cache_service';
 import { ProductGallery } from './product_detail_blocks';
 
@@ -27,7 +27,7 @@ afterEach(() => {
 describe('the product gallery', () => {
   it('shows the 330 px preview while the 1080 px photo loads, then the photo', async () => {
     const answer = heldLoads();
-    render(<ProductGallery product={ProductModel.fromJson({ id: 1, images: ['/uploads/kettle.jpg'] })} onOpen={() => undefined} />);
+    render(<ProductGallery product={productRecord({ id: 1, images: ['/uploads/kettle.jpg'] })} onOpen={() => undefined} />);
     expect(screen.getByLabelText('Loading...')).toBeTruthy();
 
     await answer('330');
@@ -42,7 +42,7 @@ describe('the product gallery', () => {
     vi.useFakeTimers();
     try {
       heldLoads();
-      render(<ProductGallery product={ProductModel.fromJson({ id: 1, images: ['/a.jpg', '/b.jpg', '/c.jpg'] })} onOpen={() => undefined} />);
+      render(<ProductGallery product={productRecord({ id: 1, images: ['/a.jpg', '/b.jpg', '/c.jpg'] })} onOpen={() => undefined} />);
       const slides = () => screen.getAllByRole('button').map((slide) => slide.getAttribute('aria-label'));
       expect(slides()).toEqual(['1 / 3']);
       await act(() => vi.runAllTimersAsync());

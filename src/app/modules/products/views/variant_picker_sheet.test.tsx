@@ -4,6 +4,8 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
+import { CatalogOption } from '../../../models/catalog_option';
+import { CatalogValue } from '../../../models/catalog_value';
 import { ProductVariantsData } from '../../../models/product_variants_data';
 import type { VariantPickRequest } from '../controllers/buy_flow';
 import { VariantPickerSheet } from './variant_picker_sheet';
@@ -20,9 +22,11 @@ const request: VariantPickRequest = {
   displayRate: 1,
 };
 
-const shirt = ProductVariantsData.fromJson({
-  has_variants: true,
-  options: [{ id: 12, name: 'Colour', values: [{ id: 57, name: 'Red' }] }],
+const red = new CatalogValue({ id: 57, code: '', name: 'Red', colorHex: null, imageUrl: null, meta: {} });
+const shirt = new ProductVariantsData({
+  hasVariants: true,
+  options: [new CatalogOption({ id: 12, code: '', name: 'Colour', displayType: 'text', values: [red] })],
+  // Variants stay in the service's shape in the record too.
   variants: [{ id: 701, value_ids: [57], stock: 3 }],
 });
 
@@ -53,7 +57,7 @@ describe('the variant picker', () => {
 
   it.each([
     ['the request failed', null],
-    ['the product has none', ProductVariantsData.fromJson({ has_variants: false })],
+    ['the product has none', new ProductVariantsData({ hasVariants: false, options: [], variants: [] })],
   ])('says the variants are unavailable when %s', async (_case, data) => {
     const { answer } = open();
     await answer(data);
