@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import type { PageProps } from '../../../core/navigation/page_route';
@@ -126,20 +126,26 @@ const historyHeading = () => (
   </Typography>
 );
 
-type WalletRow = { readonly kind: 'withdrawal'; readonly entry: WalletWithdrawal } | { readonly kind: 'history' } | { readonly kind: 'credit'; readonly entry: WalletCredit };
+/** The heading of the credits, a row between the withdrawal requests and the credits. */
+const historyMark = { kind: 'history' } as const;
 
-/** The withdrawal requests, then the credits under their heading: both grow with the shop's history. */
+type WalletRow = { readonly kind: 'withdrawal'; readonly entry: WalletWithdrawal } | typeof historyMark | WalletCredit;
+
+/**
+ * The withdrawal requests, then the credits under their heading: both grow with the shop's history. The credits go
+ * in as they are: an object around each cost a long history almost as much as the credits themselves.
+ */
 function walletRows({ withdrawals, withdrawalInfo, orders }: SellerWallet): WalletRow[] {
   // Without the service's rules no withdrawal is offered, and none of its requests is shown.
   const rows: WalletRow[] = withdrawalInfo === null ? [] : withdrawals.map((entry) => ({ kind: 'withdrawal', entry }));
-  if (orders.length > 0) rows.push({ kind: 'history' });
-  for (const entry of orders) rows.push({ kind: 'credit', entry });
+  if (orders.length > 0) rows.push(historyMark);
+  for (const entry of orders) rows.push(entry);
   return rows;
 }
 
 function walletRow(row: WalletRow, actions: WithdrawalActions): ReactNode {
-  if (row.kind === 'withdrawal') return <WithdrawalCard entry={row.entry} actions={actions} />;
-  return row.kind === 'history' ? historyHeading() : <HistoryRow entry={row.entry} />;
+  if (!('kind' in row)) return <HistoryRow entry={row} />;
+  return row.kind === 'withdrawal' ? <WithdrawalCard entry={row.entry} actions={actions} /> : historyHeading();
 }
 
 function EmptyWallet() {
@@ -175,6 +181,8 @@ export function SellerWalletView({ route }: PageProps) {
   const state = useSignal(controller.state);
   const sellerId = useSignal(controller.sellerId);
   const shops = useSignal(sellers.myShops);
+  // Built once per wallet rather than on every render of the screen.
+  const rows = useMemo(() => (state.kind === 'shown' ? walletRows(state.wallet) : []), [state]);
   let body: ReactNode;
   if (state.kind === 'loading') {
     body = <LoadingBody />;
@@ -194,7 +202,7 @@ export function SellerWalletView({ route }: PageProps) {
         <EmptyWallet />
       ) : (
         <VirtualPullList
-          items={walletRows(state.wallet)}
+          items={rows}
           card={(row) => walletRow(row, actions)}
           onRefresh={() => controller.load()}
           gap={0}
