@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const QUERY = '?rows';
@@ -81,6 +82,46 @@ function interfaceTexts(): Plugin {
         return `${code}: import.meta.ROLLUP_FILE_URL_${file}`;
       });
       return `export default { ${addresses.join(', ')} };`;
+    },
+  };
+}
+
+/** A year, the longest that caches honour. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The addresses of the files that `public/` puts under `assets`, whose names stay when their content changes. */
+function publicAssets(publicDir: string, base: string, assetsDir: string): Set<string> {
+  const folder = join(publicDir, assetsDir);
+  if (publicDir === '' || !existsSync(folder)) return new Set();
+  const files = readdirSync(folder, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  return new Set(files.map((entry) => `${base}${assetsDir}/${join(entry.parentPath, entry.name).slice(folder.length + 1).split('\\').join('/')}`));
+}
+
+/**
+ * The preview server (which `npm start` serves the build with) lets the browser keep the build's own assets: their
+ * names change with their content, so a kept copy is never stale, and a chunk fetched ahead into the cache opens
+ * later without a request, offline too. The copies of `public/`, whose names stay, and every page are revalidated
+ * as before.
+ */
+export function hashedAssetsCache(): Plugin {
+  return {
+    name: 'hashed-assets-cache',
+    configurePreviewServer(server) {
+      const { base, publicDir, build } = server.config;
+      const assets = `${base}${build.assetsDir}/`;
+      const kept = publicAssets(publicDir, base, build.assetsDir);
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '').split('?')[0] ?? '';
+        // The build writes its assets side by side, under names of word characters, dashes and dots.
+        const built = path.startsWith(assets) && /^[\w-]+(\.[\w-]+)+$/.test(path.slice(assets.length));
+        if (built && !kept.has(path)) {
+          response.setHeader('Cache-Control', IMMUTABLE);
+          // They are the same for every page that asks: a module script's request names its page's origin where a
+          // fetch ahead names none, and a copy kept under `Vary: Origin` served only the fetch.
+          if (response.getHeader('Vary') === 'Origin') response.removeHeader('Vary');
+        }
+        next();
+      });
     },
   };
 }
@@ -205,7 +246,7 @@ const proxy = {
 const workerEntries = new Set(['service_worker', 'share_worker']);
 
 export default defineConfig({
-  plugins: [react(), jsonRows(), interfaceTexts()],
+  plugins: [react(), jsonRows(), interfaceTexts(), hashedAssetsCache()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
