@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const QUERY = '?rows';
@@ -82,6 +82,84 @@ function interfaceTexts(): Plugin {
         return `${code}: import.meta.ROLLUP_FILE_URL_${file}`;
       });
       return `export default { ${addresses.join(', ')} };`;
+    },
+  };
+}
+
+const CHUNK_FILES_QUERY = '?chunk-files';
+const CHUNK_FILES_PREFIX = '\0chunk-files:';
+// The element of the page that `src/platform/chunk_prefetch.ts` reads.
+const CHUNK_FILES_ID = 'chunk-files';
+
+/** `fileName` and the files its static imports come in, transitively. */
+function chunkClosure(fileName: string, chunks: ReadonlyMap<string, Rolldown.OutputChunk>): Set<string> {
+  const seen = new Set<string>();
+  const stack = [fileName];
+  for (let file = stack.pop(); file !== undefined; file = stack.pop()) {
+    const chunk = chunks.get(file);
+    if (seen.has(file) || chunk === undefined) continue;
+    seen.add(file);
+    stack.push(...chunk.imports);
+  }
+  return seen;
+}
+
+/**
+ * For each key, the files that the chunk of its module and that chunk's static imports come in (their style sheets
+ * too), less what the page's entry loads already, as addresses under `base`.
+ */
+export function chunkFilesTable(requested: ReadonlyMap<string, string>, bundle: Rolldown.OutputBundle, entry: string, base: string): Record<string, string[]> {
+  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  const loaded = chunkClosure(entry, chunks);
+  const table: Record<string, string[]> = {};
+  for (const [key, id] of requested) {
+    const home = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(id));
+    if (home === undefined) throw new Error(`${key} is in no chunk of the build`);
+    const files = new Set<string>();
+    for (const file of chunkClosure(home.fileName, chunks)) {
+      files.add(file);
+      for (const sheet of chunks.get(file)?.viteMetadata?.importedCss ?? []) files.add(sheet);
+    }
+    table[key] = [...files].filter((file) => !loaded.has(file)).map((file) => `${base}${file}`);
+  }
+  return table;
+}
+
+/**
+ * `./x?chunk-files` is the key under which the built page names the files that module `./x`'s chunk comes in, so
+ * that the app can fetch them into the browser's cache ahead of need without running them. The table is a JSON
+ * element of the page, not a module: it names the chunks' final files, which only the finished build knows.
+ */
+export function chunkFiles(): Plugin {
+  const requested = new Map<string, string>();
+  let base = '/';
+  let root = '';
+  return {
+    name: 'chunk-files',
+    enforce: 'pre',
+    configResolved(config) {
+      ({ base, root } = config);
+    },
+    async resolveId(source, importer) {
+      if (!source.endsWith(CHUNK_FILES_QUERY)) return null;
+      const resolved = await this.resolve(source.slice(0, -CHUNK_FILES_QUERY.length), importer);
+      return resolved === null ? null : `${CHUNK_FILES_PREFIX}${resolved.id}`;
+    },
+    load(id) {
+      if (!id.startsWith(CHUNK_FILES_PREFIX)) return null;
+      const module = id.slice(CHUNK_FILES_PREFIX.length);
+      const key = relative(root, module).split('\\').join('/');
+      requested.set(key, module);
+      return `export default ${JSON.stringify(key)};`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined) return [];
+        // `<` escaped: the text of a script element ends at the first `</script`.
+        const table = JSON.stringify(chunkFilesTable(requested, bundle, chunk.fileName, base)).replaceAll('<', '\\u003c');
+        return [{ tag: 'script', attrs: { type: 'application/json', id: CHUNK_FILES_ID }, children: table, injectTo: 'head' }];
+      },
     },
   };
 }
@@ -246,7 +324,7 @@ const proxy = {
 const workerEntries = new Set(['service_worker', 'share_worker']);
 
 export default defineConfig({
-  plugins: [react(), jsonRows(), interfaceTexts(), hashedAssetsCache()],
+  plugins: [react(), jsonRows(), interfaceTexts(), chunkFiles(), hashedAssetsCache()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vitest/config';
+import { chunkFiles } from './vite.config';
 
 // A zone with daylight-saving changes, so date rules are tested across them.
 process.env.TZ = 'Europe/Berlin';
@@ -18,7 +19,8 @@ function interfaceTexts(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [interfaceTexts()],
+  // `./x?chunk-files` is the key of that module's files, as in the build; the tests' pages name no files.
+  plugins: [interfaceTexts(), chunkFiles()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   // The build keeps single rows of a data file (`x.json?rows`); the tests read the whole file.
   resolve: { alias: [{ find: /^(.*\.json)\?rows$/, replacement: '$1' }] },

@@ -130,7 +130,7 @@ async function preloadSignedInParts(): Promise<unknown> {
   await homeSettled();
   await nextFrameDrawn();
   registerEmojiFonts();
-  return startedWhenIdle([() => overlayFrames.load(), loadFullMessages, ...AppPages.signedInScreenLoads(), () => lockScreen.load()], undefined, { yieldTo: openedScreenLoads });
+  return startedWhenIdle([() => overlayFrames.prefetch(), loadFullMessages, ...AppPages.signedInScreenLoads(), () => lockScreen.prefetch()], undefined, { yieldTo: openedScreenLoads });
 }
 
 /**

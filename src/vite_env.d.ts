@@ -80,3 +80,9 @@ declare module '*/videos.json?rows' {
   export const video_open_in_feed: readonly string[];
   export const video_open_error: readonly string[];
 }
+
+/** The key under which the built page names the files of that module's chunk (the build's `chunkFiles` plugin). */
+declare module '*?chunk-files' {
+  const key: string;
+  export default key;
+}

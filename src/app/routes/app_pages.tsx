@@ -8,6 +8,9 @@ import { authBinding, splashBinding } from './route_bindings';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 import { emptyPage, ScreenChunk } from './screen_chunk';
 import { laterFamily, ownTextsFamily, textsFamily } from './screen_families';
+import chatFamilyFiles from './families/chat_family?chunk-files';
+import productsFamilyFiles from './families/products_family?chunk-files';
+import profileFamilyFiles from './families/profile_family?chunk-files';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
 // own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table
@@ -24,9 +27,9 @@ const accountScreens = new ScreenChunk(() => import('./families/account_family')
 // comes once they have drawn; the pages of their other tabs wait for it.
 const mainScreens = ownTextsFamily(() => import('./families/main_family'), (main) => main.homeMessages());
 // A chat's first rows need none of the marketplace: what does (a shared product's card) comes inside the chat.
-const chatScreens = ownTextsFamily(() => import('./families/chat_family'), (chat) => chat.chatMessages());
+const chatScreens = ownTextsFamily(() => import('./families/chat_family'), (chat) => chat.chatMessages(), chatFamilyFiles);
 const chatSearchScreens = ownTextsFamily(() => import('./families/chat_search_family'), (search) => search.chatMessages());
-const profileScreens = laterFamily(() => import('./families/profile_family'));
+const profileScreens = laterFamily(() => import('./families/profile_family'), profileFamilyFiles);
 const videoScreens = laterFamily(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = laterFamily(() => import('./families/contacts_family'));
@@ -35,7 +38,7 @@ const callScreens = messengerFamily(
   () => import('./families/call_family'),
   () => void runningCalls.value?.endUnshownCall(),
 );
-const productScreens = laterFamily(() => import('./families/products_family'));
+const productScreens = laterFamily(() => import('./families/products_family'), productsFamilyFiles);
 const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);
 const mediaScreens = laterFamily(() => import('./families/media_family'));
 const shareScreens = laterFamily(() => import('./families/share_family'));
@@ -175,9 +178,9 @@ export class AppPages {
       () => mainScreens.load().then((main) => main.preloadLaterTabs()),
       // A card's tap then finds the product page's code here: fetched once the feed shows, it shared the line with
       // the feed's own pictures.
-      () => productScreens.preload(),
-      () => chatScreens.preload(),
-      () => profileScreens.preload(),
+      () => productScreens.prefetch(),
+      () => chatScreens.prefetch(),
+      () => profileScreens.prefetch(),
     ];
   }
 }

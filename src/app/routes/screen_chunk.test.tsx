@@ -184,6 +184,64 @@ describe('ScreenChunk', () => {
     expect(await screen.findByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
   });
 
+  describe('fetched ahead without running', () => {
+    /** Fetches of the chunk's files that the test settles by hand; none where the page names no files. */
+    function manualFiles(named = true) {
+      const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+      const files = () => (named ? new Promise<void>((resolve, reject) => fetches.push({ resolve, reject })) : null);
+      return { files, fetches };
+    }
+
+    function aheadChunk(named = true) {
+      const registry = new Registry();
+      const { fetch, calls } = manualFetch();
+      const { files, fetches } = manualFiles(named);
+      const alongside = vi.fn(async () => undefined);
+      const chunk = new ScreenChunk(fetch, undefined, { files, alongside });
+      return { registry, chunk, calls, fetches, alongside, navigator: openApp(chunk, registry) };
+    }
+
+    it('fetches its files and what its screens run on, and imports it only when a route opens', async () => {
+      const { registry, chunk, calls, fetches, alongside, navigator } = aheadChunk();
+
+      const ahead = chunk.prefetch();
+      expect([calls.length, fetches.length, alongside.mock.calls.length]).toEqual([0, 1, 1]);
+      fetches[0]!.resolve();
+      await ahead;
+      expect(calls).toHaveLength(0);
+
+      await act(async () => void navigator.toNamed('/draft/7_9'));
+      expect(calls).toHaveLength(1);
+      await act(async () => calls[0]!.resolve(familyOf(registry)));
+      expect(await screen.findByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
+      // An arrived chunk is not fetched ahead again.
+      await chunk.prefetch();
+      expect(fetches).toHaveLength(1);
+    });
+
+    it('leaves a chunk whose files did not come to the import of the route that opens', async () => {
+      const { registry, chunk, calls, fetches, navigator } = aheadChunk();
+
+      const ahead = chunk.prefetch();
+      fetches[0]!.reject(new Error('/assets/draft.js: status 503'));
+      await expect(ahead).rejects.toThrow('status 503');
+
+      await act(async () => void navigator.toNamed('/draft/7_9'));
+      await act(async () => calls[0]!.resolve(familyOf(registry)));
+      expect(await screen.findByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
+      expect(calls).toHaveLength(1);
+    });
+
+    it('imports a chunk whose files the page does not name, as a fetch ahead did before', async () => {
+      const { registry, chunk, calls } = aheadChunk(false);
+
+      const ahead = chunk.prefetch();
+      expect(calls).toHaveLength(1);
+      calls[0]!.resolve(familyOf(registry));
+      await ahead;
+    });
+  });
+
   describe('a part that does not suspend', () => {
     type Tab = { TabView: () => React.ReactNode };
 

@@ -26,6 +26,14 @@ export class ChunkLoadError extends Error {
 /** The chunks that opened routes and parts wait for, which fetches ahead of need give way to. */
 export const openedScreenLoads = new OpenedLoads();
 
+/** How a family's chunk is fetched ahead without running it. */
+export interface AheadFetch {
+  /** Fetches the chunk's files into the cache; null where the page names none. */
+  readonly files: () => Promise<void> | null;
+  /** What the family's screens run on besides their code, which is fetched and run ahead as before. */
+  readonly alongside: () => Promise<unknown>;
+}
+
 /** A promise already settled in the form React's `use()` reads at once, so an arrived chunk never suspends. */
 function fulfilled<M>(module: M): Promise<M> {
   return Object.assign(Promise.resolve(module), { status: 'fulfilled', value: module });
@@ -43,10 +51,14 @@ export class ScreenChunk<M> {
   /** Bindings of routes opened before the chunk was there; they run when it arrives, before any page renders. */
   private waitingBindings: ((module: M) => void)[] = [];
 
-  /** `failed` hears each fetch that did not arrive, for a family whose open work cannot go on without its screens. */
+  /**
+   * `failed` hears each fetch that did not arrive, for a family whose open work cannot go on without its screens;
+   * `ahead` is how `prefetch` fetches the chunk without running it.
+   */
   constructor(
     private readonly fetch: () => Promise<M>,
     private readonly failed: () => void = () => undefined,
+    private readonly ahead?: AheadFetch,
   ) {}
 
   /** The chunk for a route or part that is opening: fetches ahead of need wait until it is here. */
@@ -74,6 +86,17 @@ export class ScreenChunk<M> {
         if (error instanceof ChunkLoadError) error.retry();
       },
     );
+  }
+
+  /**
+   * Fetches the chunk's files into the browser's cache without running them, beside what its screens run on: its
+   * first use then waits on no network, and the code of a family that is never opened takes no memory. Where the page
+   * names no files for it (the dev server's page), the chunk is fetched and run as by `preload`.
+   */
+  prefetch(): Promise<void> {
+    const files = this.module === null ? this.ahead?.files() : null;
+    if (files === null || files === undefined) return this.preload();
+    return Promise.all([files, this.ahead?.alongside()]).then(() => undefined);
   }
 
   /** A component of the family; `fallback` (the empty page colour of a page) shows until the chunk is there. */

@@ -1,19 +1,30 @@
-import { installHomeMessages, withWholeTable, type LanguageMaps } from '../../l10n/messages';
+import { installHomeMessages, loadFullMessages, withWholeTable, type LanguageMaps } from '../../l10n/messages';
 import { loadFeedServices, loadLaterServices, loadSignedInServices } from '../startup/signed_in_services';
+import { chunkPrefetch } from '../../platform/chunk_prefetch';
 import { OnFirstUse } from '../../platform/on_first_use';
-import { ScreenChunk } from './screen_chunk';
+import { ScreenChunk, type AheadFetch } from './screen_chunk';
+
+/**
+ * How a family is fetched ahead when the page names its chunk's files under `files` (a `?chunk-files` import of its
+ * module): those files, beside what it runs on (`alongside`).
+ */
+const aheadOf = (files: string | undefined, alongside: () => Promise<unknown>): AheadFetch | undefined =>
+  files === undefined ? undefined : { files: () => chunkPrefetch.fetchAhead(files), alongside };
+
+const wholeTableBeside = (services: () => Promise<unknown>) => () => Promise.all([services(), loadFullMessages()]);
 
 /** Screens that read more than the first screens' texts: their chunk waits for the whole translation table. */
-export const textsFamily = <M>(fetch: () => Promise<M>, failed?: () => void) => new ScreenChunk(() => withWholeTable(fetch()), failed);
+export const textsFamily = <M>(fetch: () => Promise<M>, failed?: () => void, files?: string) =>
+  new ScreenChunk(() => withWholeTable(fetch()), failed, aheadOf(files, loadFullMessages));
 
 /**
  * Screens that also run on services that come after the chat list's: their chunk waits for `services` too, so the
  * chat list, which runs without them, never does. `fetchCode` fetches the screens' code alone, ahead of those
  * services, and holds it for the chunk.
  */
-const familyWaitingFor = (services: () => Promise<void>) => <M>(fetch: () => Promise<M>) => {
+const familyWaitingFor = (services: () => Promise<void>) => <M>(fetch: () => Promise<M>, files?: string) => {
   const code = new OnFirstUse(fetch);
-  const chunk = textsFamily(async () => (await Promise.all([code.get(), services()]))[0]);
+  const chunk = new ScreenChunk(() => withWholeTable(Promise.all([code.get(), services()]).then(([module]) => module)), undefined, aheadOf(files, wholeTableBeside(services)));
   return Object.assign(chunk, { fetchCode: () => code.get() });
 };
 
@@ -27,9 +38,13 @@ export const feedFamily = familyWaitingFor(loadFeedServices);
  * Screens that run on the messenger's services alone and draw on their own rows of the table, which their chunk
  * brings (`texts`): they wait for neither the later services nor the whole table, which comes on its own.
  */
-export const ownTextsFamily = <M>(fetch: () => Promise<M>, texts: (module: M) => LanguageMaps) =>
-  new ScreenChunk(async () => {
-    const [module] = await Promise.all([fetch(), loadSignedInServices()]);
-    installHomeMessages(texts(module));
-    return module;
-  });
+export const ownTextsFamily = <M>(fetch: () => Promise<M>, texts: (module: M) => LanguageMaps, files?: string) =>
+  new ScreenChunk(
+    async () => {
+      const [module] = await Promise.all([fetch(), loadSignedInServices()]);
+      installHomeMessages(texts(module));
+      return module;
+    },
+    undefined,
+    aheadOf(files, loadSignedInServices),
+  );

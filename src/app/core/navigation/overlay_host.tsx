@@ -1,9 +1,11 @@
+import { chunkPrefetch } from '../../../platform/chunk_prefetch';
 import { LazyPart, useLazyPart } from '../ui/lazy_part';
+import overlayFramesFiles from './overlay_frames?chunk-files';
 import { useSignal } from '../ui/use_signal';
 import type { OverlayManager } from './overlay_manager';
 
 /** The frames, fetched with the first overlay, or ahead once someone is signed in. */
-export const overlayFrames = new LazyPart('overlay frames', () => import('./overlay_frames'));
+export const overlayFrames = new LazyPart('overlay frames', () => import('./overlay_frames'), () => chunkPrefetch.fetchAhead(overlayFramesFiles));
 
 /** Draws the open dialogs and bottom sheets, newest on top, and the current snack bar, above every page. */
 export function OverlayHost({ overlays }: { overlays: OverlayManager }) {

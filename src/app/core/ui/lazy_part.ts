@@ -19,6 +19,8 @@ export class LazyPart<M> {
     /** Named in the console line of a failed fetch. */
     readonly name: string,
     fetch: () => Promise<M>,
+    /** Fetches the part's files into the cache without running them; null where the page names none. */
+    private readonly files: () => Promise<void> | null = () => null,
   ) {
     this.part = new OnFirstUse(async () => {
       const module = await fetch();
@@ -34,6 +36,11 @@ export class LazyPart<M> {
 
   load(): Promise<M> {
     return this.part.get();
+  }
+
+  /** Fetches the part ahead without running it, so that it opens without the network; loads it where it cannot. */
+  prefetch(): Promise<unknown> {
+    return (this.part.current === undefined ? this.files() : null) ?? this.load();
   }
 }
 

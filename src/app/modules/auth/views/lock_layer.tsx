@@ -5,10 +5,12 @@ import { registry } from '../../../core/registry';
 import { LazyPart, useLazyPart } from '../../../core/ui/lazy_part';
 import { useSignal } from '../../../core/ui/use_signal';
 import { AppLockService } from '../../../services/app_lock/app_lock_service';
+import { chunkPrefetch } from '../../../../platform/chunk_prefetch';
 import { lockLayer } from './lock_stacking';
+import lockViewFiles from './lock_view?chunk-files';
 
 /** The lock screen, fetched with the first prompt, or ahead once someone is signed in: only they can have a PIN. */
-export const lockScreen = new LazyPart('lock screen', () => import('./lock_view'));
+export const lockScreen = new LazyPart('lock screen', () => import('./lock_view'), () => chunkPrefetch.fetchAhead(lockViewFiles));
 
 /** The lock screen whenever the app lock shows one; a layer of the root, never a page of the stack. */
 export function AppLockLayer({ navigator: appNavigator }: { navigator: AppNavigator }) {

@@ -19,19 +19,21 @@ import { ChatListView } from '../../chat_list/views/chat_list_view';
 import { FeedView, productFeedChunk } from './feed_view';
 import { markHomeDrawn } from '../../../services/shared/home_drawn';
 import { laterFamily, textsFamily } from '../../../routes/screen_families';
+import contactsViewFiles from '../../contacts/views/contacts_view?chunk-files';
+import profileViewFiles from '../../profile/views/profile_view?chunk-files';
 
 // The profile shows the user's shops, roles and wallet: it runs on the services that come after the chat list's.
-const profileChunk = laterFamily(() => import('../../profile/views/profile_view'));
+const profileChunk = laterFamily(() => import('../../profile/views/profile_view'), profileViewFiles);
 const ProfileView = profileChunk.arrivingPart((m) => m.ProfileView, null);
 // The contacts come in a chunk of their own too, with the whole table: the start draws only the chats.
-const contactsChunk = textsFamily(() => import('../../contacts/views/contacts_view'));
+const contactsChunk = textsFamily(() => import('../../contacts/views/contacts_view'), undefined, contactsViewFiles);
 const ContactsView = contactsChunk.arrivingPart((m) => m.ContactsView, null);
 
 /** Fetches the code of the pages of the feed and the profile, without the services they wait for. */
 export const fetchLaterTabsCode = (): Promise<unknown> => Promise.all([productFeedChunk.fetchCode(), profileChunk.fetchCode()]);
 
-/** Fetches the other tabs' pages, with the later services that some of them wait for, ahead of a tap. */
-export const preloadLaterTabs = (): Promise<unknown> => Promise.all([contactsChunk.preload(), productFeedChunk.preload(), profileChunk.preload()]);
+/** Fetches the other tabs' pages without running them, with the later services that some of them wait for, ahead of a tap. */
+export const preloadLaterTabs = (): Promise<unknown> => Promise.all([contactsChunk.prefetch(), productFeedChunk.prefetch(), profileChunk.prefetch()]);
 
 /** A tab icon with its counter at the upper right; none at 0, "99+" from 100 on. */
 function TabIcon({ icon, count }: { icon: string; count: number }) {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { ChunkPrefetch } from './chunk_prefetch';
+
+const table = { 'src/draft_view.tsx': ['/assets/draft_view-a1.js', '/assets/draft_parts-b2.js'] };
+
+/** A page whose `chunk-files` element holds `text`, and a network that answers `status` to the files it names. */
+function pageWith(text: string | null, status = (_url: string) => 200) {
+  const requests: { url: string; init: RequestInit }[] = [];
+  const scope = {
+    document: { getElementById: (id: string) => (id === 'chunk-files' && text !== null ? { textContent: text } : null) },
+    fetch: async (url: string, init: RequestInit) => {
+      requests.push({ url, init });
+      return new Response('export {}', { status: status(url) });
+    },
+  };
+  return { prefetch: new ChunkPrefetch(scope), requests };
+}
+
+describe('ChunkPrefetch', () => {
+  it('fetches every file of the chunk at low priority', async () => {
+    const { prefetch, requests } = pageWith(JSON.stringify(table));
+    await prefetch.fetchAhead('src/draft_view.tsx');
+    expect(requests).toEqual([
+      { url: '/assets/draft_view-a1.js', init: { priority: 'low' } },
+      { url: '/assets/draft_parts-b2.js', init: { priority: 'low' } },
+    ]);
+  });
+
+  it.each([
+    ['a chunk the page does not name', JSON.stringify(table), 'src/other_view.tsx'],
+    ['a page without the table (the dev server)', null, 'src/draft_view.tsx'],
+    ['an entry that is not a list of files', JSON.stringify({ 'src/draft_view.tsx': [1] }), 'src/draft_view.tsx'],
+  ])('answers none for %s, and fetches nothing', (_case, text, key) => {
+    const { prefetch, requests } = pageWith(text);
+    expect(prefetch.fetchAhead(key)).toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('rejects when a file does not come', async () => {
+    const { prefetch } = pageWith(JSON.stringify(table), (url) => (url.includes('parts') ? 404 : 200));
+    await expect(prefetch.fetchAhead('src/draft_view.tsx')).rejects.toThrow('/assets/draft_parts-b2.js: status 404');
+  });
+});

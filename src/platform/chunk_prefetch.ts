@@ -1,0 +1,47 @@
+/** The element of a built page that names, for each chunk fetched ahead, the files it comes in (`chunkFiles` in vite.config.ts). */
+const CHUNK_FILES_ID = 'chunk-files';
+
+interface PrefetchScope {
+  readonly document?: { getElementById(id: string): { readonly textContent: string | null } | null };
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+}
+
+type Table = ReadonlyMap<string, readonly string[]>;
+
+function tableOf(text: string | null | undefined): Table {
+  if (text === null || text === undefined) return new Map();
+  const json: unknown = JSON.parse(text);
+  if (typeof json !== 'object' || json === null) return new Map();
+  const entries = Object.entries(json).filter((entry): entry is [string, string[]] => Array.isArray(entry[1]) && entry[1].every((file) => typeof file === 'string'));
+  return new Map(entries);
+}
+
+/**
+ * Fetches chunks into the browser's cache at low priority without running them: their code is compiled and their
+ * module bodies run only when they are first imported, so what is fetched ahead and never used holds no memory.
+ */
+export class ChunkPrefetch {
+  private table: Table | undefined;
+
+  constructor(private readonly scope: PrefetchScope = globalThis as PrefetchScope) {}
+
+  /**
+   * Fetches the files of the chunk the page names `key`, and settles once all are in (rejects when one did not
+   * come: its import then fetches it again). Null where the page names none, as the dev server's page does.
+   */
+  fetchAhead(key: string): Promise<void> | null {
+    this.table ??= tableOf(this.scope.document?.getElementById(CHUNK_FILES_ID)?.textContent);
+    const files = this.table.get(key);
+    if (files === undefined) return null;
+    return Promise.all(files.map((file) => this.fetched(file))).then(() => undefined);
+  }
+
+  private async fetched(file: string): Promise<void> {
+    const response = await this.scope.fetch(file, { priority: 'low' });
+    if (!response.ok) throw new Error(`${file}: status ${response.status}`);
+    // Read to its end: the cache keeps only a whole answer.
+    await response.arrayBuffer();
+  }
+}
+
+export const chunkPrefetch = new ChunkPrefetch();
