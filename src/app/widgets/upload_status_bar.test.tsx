@@ -3,14 +3,38 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMessages, Messages } from '../../l10n/messages';
 import { registry } from '../core/registry';
-import { UploadTask } from '../models/upload_task';
+import { DateTime } from '../core/utils/date_time';
+import { UploadTask, type UploadTaskFields } from '../models/upload_task';
 import { openUploadQueueFixture } from '../services/uploads/upload_queue_fixture';
 import { UploadQueueService } from '../services/uploads/upload_queue_service';
 import { UploadStatusBar, UploadStatusPanel } from './upload_status_bar';
 
-function queueOf(...tasks: Array<Record<string, unknown>>): UploadQueueService {
+/** A queued personal video with what `fields` names and nothing else. */
+const taskOf = (index: number, fields: Partial<UploadTaskFields>): UploadTask =>
+  new UploadTask({
+    id: `t${index}`,
+    originalPath: `files/x/${index}.mp4`,
+    description: '',
+    hashtags: [],
+    mentionedUserIds: [],
+    isAiGenerated: false,
+    visibility: 'public',
+    musicUrl: null,
+    videoType: 'personal',
+    shopId: null,
+    skipCompression: false,
+    createdAt: DateTime.fromEpochMs(0, 'local'),
+    status: 'queued',
+    progress: 0,
+    videoId: null,
+    errorCode: null,
+    errorMessage: null,
+    ...fields,
+  });
+
+function queueOf(...tasks: Array<Partial<UploadTaskFields>>): UploadQueueService {
   const queue = new UploadQueueService(openUploadQueueFixture().links);
-  queue.tasks.value = tasks.map((task, index) => UploadTask.fromJson({ id: `t${index}`, originalPath: `files/x/${index}.mp4`, ...task }, 0));
+  queue.tasks.value = tasks.map((task, index) => taskOf(index, task));
   return queue;
 }
 
@@ -37,7 +61,7 @@ describe('UploadStatusBar', () => {
     ['compressing', 0.125, 'Compressing 13%'],
     ['uploading', 0.6, 'Uploading 60%'],
     ['creating', 1, 'Publishing 100%'],
-  ])('shows the first active task when it is %s', (status, progress, line) => {
+  ] as const)('shows the first active task when it is %s', (status, progress, line) => {
     render(<UploadStatusPanel queue={queueOf({ status: 'failed' }, { status, progress, description: 'Sunset' })} />);
     expect(screen.getByRole('status').textContent).toContain(line);
     expect(screen.getByText('Sunset')).toBeTruthy();

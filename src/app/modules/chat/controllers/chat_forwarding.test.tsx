@@ -2,9 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
-import { MessageModel } from '../../../models/message_model';
+import { DateTime } from '../../../core/utils/date_time';
+import type { MessageInit, MessageModel } from '../../../models/message_model';
 import type { ChatRow } from '../../../services/chat/chat_service';
 import type { ScriptedAnswer } from '../../../services/chat/chat_service_fixture';
+import { testMessage } from '../views/test_message_fixture';
 import { openChatControllerFixture, takeNotices } from './chat_controller_fixture';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
@@ -17,8 +19,8 @@ const accepted: ScriptedAnswer = (request) => {
   return { data: { message: { id: String(created), chat_id: 'c2', sender_id: 'me', text: body.text, type: body.type, created_at: '2024-04-01T10:00:00Z' } } };
 };
 
-function message(id: string, fields: Record<string, unknown> = {}): MessageModel {
-  return MessageModel.fromJson({ id, chat_id: 'c1', sender_id: 'u2', sender_name: 'Anna', text: `text ${id}`, type: 'text', created_at: '2024-04-01T10:00:00Z', ...fields });
+function message(id: string, fields: Partial<MessageInit> = {}): MessageModel {
+  return testMessage(id, { text: `text ${id}`, createdAt: DateTime.utc({ year: 2024, month: 4, day: 1, hour: 10 }), ...fields });
 }
 
 async function openForwarding(rows: readonly ChatRow[] | null) {
@@ -89,9 +91,9 @@ describe('sending forwarded messages', () => {
     const { controller, notices, posted } = await openForwarding([]);
     await controller.forwarding._performForward(
       [
-        message('5', { type: 'image', text: '', file_url: '/uploads/p.jpg?sig=abc&exp=9', file_name: 'p.jpg', file_size: 2048 }),
-        message('4', { type: 'voice', text: '', file_url: 'https://cdn.example/v.m4a', duration: 0, sender_name: '' }),
-        message('3', { type: 'video', text: '', file_url: 'file_store/local.mp4' }),
+        message('5', { type: 'image', text: '', fileUrl: '/uploads/p.jpg?sig=abc&exp=9', fileName: 'p.jpg', fileSize: 2048 }),
+        message('4', { type: 'voice', text: '', fileUrl: 'https://cdn.example/v.m4a', duration: 0, senderName: '' }),
+        message('3', { type: 'video', text: '', fileUrl: 'file_store/local.mp4' }),
         message('2', { type: 'location', text: '', lat: 1, lng: 2 }),
         message('1', { text: '' }),
       ],

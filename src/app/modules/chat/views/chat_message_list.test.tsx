@@ -4,8 +4,10 @@ import { Profiler } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chatDayLabel } from '../../../core/utils/chat_date';
-import { MessageModel } from '../../../models/message_model';
+import { DateTime } from '../../../core/utils/date_time';
+import type { MessageInit, MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
+import { friend } from '../../contacts/controllers/friend_fixture';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
@@ -15,19 +17,22 @@ import { ChatMessageList } from './chat_message_list';
 import { isDayStart } from './message_list_rules';
 import { messageTime } from './message_bubble_rules';
 import { BubblePartsContext, plainBubbleParts, type BubbleParts } from './message_bubble_parts';
+import { testMessage } from './test_message_fixture';
 
 let fixture: ChatControllerFixture;
 let controller: ChatController;
 
-const message = (id: string, extra: Record<string, unknown> = {}) =>
-  MessageModel.fromJson({ id, chat_id: 'c1', sender_id: '8', sender_name: 'Boris', text: `text ${id}`, created_at: '2024-05-01T10:00:00Z', ...extra });
+const inMay = (day: number, hour: number, second = 0) => DateTime.utc({ year: 2024, month: 5, day, hour, second });
+
+const message = (id: string, extra: Partial<MessageInit> = {}) =>
+  testMessage(id, { senderId: '8', senderName: 'Boris', text: `text ${id}`, createdAt: inMay(1, 10), ...extra });
 
 beforeEach(async () => {
   installMessages(new Messages().keys, 'en');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   fixture = await openChatControllerFixture();
   controller = fixture.controller();
-  fixture.client.auth.currentUser.value = UserModel.fromJson({ id: '7', name: 'Anna', avatar_url: '' });
+  fixture.client.auth.currentUser.value = new UserModel({ ...friend(7, 'Anna'), avatarUrl: '' });
 });
 
 afterEach(() => {
@@ -92,21 +97,21 @@ describe('ChatMessageList states', () => {
   });
 
   it('draws the oldest message at the top, a deleted one as a placeholder row and one day divider per day', () => {
-    show('c1', [message('3', { created_at: '2024-05-02T10:00:00Z' }), message('2', { is_deleted: true }), message('1')]);
+    show('c1', [message('3', { createdAt: inMay(2, 10) }), message('2', { isDeleted: true }), message('1')]);
     renderRows();
     expect([rowIds(), row('2').textContent, dividers()]).toEqual([
       ['1', '2', '3'],
       'Message deleted',
-      [chatDayLabel(message('1').createdAt), chatDayLabel(message('3', { created_at: '2024-05-02T10:00:00Z' }).createdAt)],
+      [chatDayLabel(message('1').createdAt), chatDayLabel(message('3', { createdAt: inMay(2, 10) }).createdAt)],
     ]);
   });
 
   it('merges the support messages into a support chat, once each', async () => {
     controller.isSupportChat.value = true;
-    show('c1', [message('10', { client_message_id: 'support_5', sender_id: '7' })]);
+    show('c1', [message('10', { clientMessageId: 'support_5', senderId: '7' })]);
     fixture.chat.supportMessages.value = [
-      message('support_5', { created_at: '2024-05-01T10:00:01Z' }),
-      message('support_6', { created_at: '2024-05-01T11:00:00Z', sender_type: 'ai', ai_options: ['Yes'] }),
+      message('support_5', { createdAt: inMay(1, 10, 1) }),
+      message('support_6', { createdAt: inMay(1, 11), senderType: 'ai', aiOptions: ['Yes'] }),
     ];
     renderList();
     await waitFor(() => expect(rowIds()).toEqual(['support_6', '10']));
@@ -116,7 +121,7 @@ describe('ChatMessageList states', () => {
   it('redraws a row when its own message changes', () => {
     show('c1', [message('2'), message('1')]);
     renderRows();
-    act(() => controller.window._mirrorMessages([message('2', { text: 'edited', is_edited: true }), message('1')]));
+    act(() => controller.window._mirrorMessages([message('2', { text: 'edited', isEdited: true }), message('1')]));
     expect([within(row('2')).getByText('edited').textContent, within(row('2')).getByText('(edited)').textContent]).toEqual(['edited', '(edited)']);
   });
 
@@ -248,12 +253,12 @@ describe('ChatMessageList by keyboard', () => {
 
 describe('MessageRow', () => {
   it('shows avatars only in a group chat, the own one after the bubble', () => {
-    show('c1', [message('2', { sender_id: '7', sender_name: 'Anna' }), message('1')]);
+    show('c1', [message('2', { senderId: '7', senderName: 'Anna' }), message('1')]);
     const { unmount } = renderRows();
     const children = (id: string) => row(id).firstElementChild?.children.length;
     expect([within(row('1')).getByText('Boris').textContent, within(row('2')).queryByText('Anna'), children('1'), children('2')]).toEqual(['Boris', null, 1, 1]);
     unmount();
-    show('group_1', [message('2', { sender_id: '7', sender_name: 'Anna', chat_id: 'group_1' }), message('1', { chat_id: 'group_1' })]);
+    show('group_1', [message('2', { senderId: '7', senderName: 'Anna', chatId: 'group_1' }), message('1', { chatId: 'group_1' })]);
     renderRows();
     const own = row('2').firstElementChild?.children ?? [];
     const other = row('1').firstElementChild?.children ?? [];
@@ -306,7 +311,7 @@ describe('MessageRow', () => {
 
 describe('MessageBubble', () => {
   it('keeps room for the star of a favourite', () => {
-    show('c1', [message('2', { is_favorite: true }), message('1')]);
+    show('c1', [message('2', { isFavorite: true }), message('1')]);
     renderRows();
     const bubble = (id: string) => getComputedStyle(within(row(id)).getByTestId('message-bubble')).paddingRight;
     expect([bubble('2'), bubble('1'), within(row('2')).getByLabelText('In favorites') !== null]).toEqual(['26px', '12px', true]);
@@ -314,7 +319,7 @@ describe('MessageBubble', () => {
 
   it('covers an upload with its percentage and lets it be cancelled once cancellable', async () => {
     const cancel = vi.spyOn(controller, 'cancelUpload').mockResolvedValue();
-    show('c1', [message('temp_1', { type: 'image', file_url: '/p.jpg', sender_id: '7' }), message('a', { type: 'audio', sender_id: '7' })]);
+    show('c1', [message('temp_1', { type: 'image', fileUrl: '/p.jpg', senderId: '7' }), message('a', { type: 'audio', senderId: '7' })]);
     controller.uploadProgress.value = new Map([
       ['temp_1', 0],
       ['a', 0.5],
@@ -331,9 +336,9 @@ describe('MessageBubble', () => {
 
   it('shows a translation that differs from the text, and a video note without a bubble with its transcript', () => {
     show('c1', [
-      message('3', { type: 'video', file_url: '/n.mp4', file_name: 'video_note_3.mp4', text: '' }),
-      message('2', { translated_text: 'Hallo' }),
-      message('1', { translated_text: ' text 1 ' }),
+      message('3', { type: 'video', fileUrl: '/n.mp4', fileName: 'video_note_3.mp4', text: '' }),
+      message('2', { translatedText: 'Hallo' }),
+      message('1', { translatedText: ' text 1 ' }),
     ]);
     controller.voiceTexts.value = new Map([['3', ' said hello ']]);
     renderRows({ media: (body) => <span>{`media:${body}`}</span> });

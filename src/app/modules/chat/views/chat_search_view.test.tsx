@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { PageHost } from '../../../core/navigation/page_host';
 import { registry } from '../../../core/registry';
-import { MessageModel } from '../../../models/message_model';
+import { DateTime } from '../../../core/utils/date_time';
+import type { MessageInit, MessageModel } from '../../../models/message_model';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ChatService } from '../../../services/chat/chat_service';
 import type { ManualClock } from '../../../../platform/clock';
@@ -13,9 +14,11 @@ import { Platform } from '../../../../platform/platform';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { testNavigator } from '../../../../test_support/test_navigator';
 import { ChatSearchView } from './chat_search_view';
+import { testMessage } from './test_message_fixture';
 
-const message = (id: string, text: string, fields: Record<string, unknown> = {}) =>
-  MessageModel.fromJson({ id, chat_id: 'c1', text, sender_name: 'Anna', created_at: '2024-05-01T09:00:00Z', ...fields });
+const onFirstOfMay = (hour: number) => DateTime.utc({ year: 2024, month: 5, day: 1, hour });
+
+const message = (id: string, text: string, fields: Partial<MessageInit> = {}) => testMessage(id, { text, senderId: '', createdAt: onFirstOfMay(9), ...fields });
 
 let clock: ManualClock;
 let chat: ChatService;
@@ -56,7 +59,7 @@ async function openSearch(found: MessageModel[][]) {
 describe('the search page of a chat', () => {
   it('lists matches with the query marked and closes with the chosen message id', async () => {
     chat.setMessages('c1', [message('m1', 'see you at noon'), message('m2', 'bye')]);
-    const { result, typeQuery } = await openSearch([[message('s1', 'Noon works', { sender_name: '', created_at: '2024-05-01T10:00:00Z' })]]);
+    const { result, typeQuery } = await openSearch([[message('s1', 'Noon works', { senderName: '', createdAt: onFirstOfMay(10) })]]);
     expect([screen.getByText('Team'), screen.getByText(localized('chat_search_start'))]).toBeTruthy();
     await typeQuery('NOON');
     expect([...document.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['Noon', 'noon']);

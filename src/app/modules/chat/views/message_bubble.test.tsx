@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageModel } from '../../../models/message_model';
-import { UserModel } from '../../../models/user_model';
+import { DateTime } from '../../../core/utils/date_time';
+import type { MessageInit, MessageModel } from '../../../models/message_model';
+import { friend } from '../../contacts/controllers/friend_fixture';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from '../controllers/chat_controller_fixture';
 import { ChatListItem } from './chat_list_item';
 import { chatScreenServices } from './chat_screen_services';
+import { testMessage } from './test_message_fixture';
 
 const me = '7';
 const chatId = '7_9';
@@ -15,15 +17,15 @@ const chatId = '7_9';
 let fixture: ChatControllerFixture;
 let controller: ChatController;
 
-const message = (id: string, extra: Record<string, unknown> = {}) =>
-  MessageModel.fromJson({ id, chat_id: chatId, sender_id: me, text: `text ${id}`, created_at: '2024-05-01T10:00:00Z', ...extra });
+const message = (id: string, extra: Partial<MessageInit> = {}) =>
+  testMessage(id, { chatId, senderId: me, senderName: '', text: `text ${id}`, createdAt: DateTime.utc({ year: 2024, month: 5, day: 1, hour: 10 }), ...extra });
 
 beforeEach(async () => {
   installMessages(new Messages().keys, 'en');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   fixture = await openChatControllerFixture();
   controller = fixture.controller();
-  fixture.client.auth.currentUser.value = UserModel.fromJson({ id: me, name: 'Anna' });
+  fixture.client.auth.currentUser.value = friend(me, 'Anna');
   controller.chatId.value = chatId;
 });
 
@@ -55,7 +57,7 @@ const markOf = (id: string) => rowOf(id).queryByRole('img', { name: /^(Sent|Read
 
 describe('read mark of own messages', () => {
   it('turns from sent to read on the peer receipt, up to the id it names', () => {
-    renderWindow([message('121'), message('120', { sender_id: '9' }), message('118'), message('temp_1')]);
+    renderWindow([message('121'), message('120', { senderId: '9' }), message('118'), message('temp_1')]);
     expect([markOf('121'), markOf('118'), markOf('temp_1')]).toEqual(['Sent', 'Sent', null]);
     expect(markOf('120')).toBeNull();
 
@@ -66,7 +68,7 @@ describe('read mark of own messages', () => {
   });
 
   it('shows what the history says, and nothing on support copies', () => {
-    renderWindow([message('31', { is_read: true }), message('30'), message('support_5', { client_message_id: 'x' })]);
+    renderWindow([message('31', { isRead: true }), message('30'), message('support_5', { clientMessageId: 'x' })]);
     expect([markOf('31'), markOf('30'), markOf('support_5')]).toEqual(['Read', 'Sent', null]);
   });
 });
@@ -74,8 +76,8 @@ describe('read mark of own messages', () => {
 describe('colours of a bubble', () => {
   it.each([
     ['an own message on the gold, in its dark at full strength', message('41'), 'rgb(26, 42, 58)', '1'],
-    ['an own forwarded message on its dark fill, in white', message('42', { forwarded_from_name: 'Oleg' }), 'rgb(255, 255, 255)', '0.7'],
-    ['an incoming message, in white', message('43', { sender_id: '9' }), 'rgba(255, 255, 255, 0.9)', '0.7'],
+    ['an own forwarded message on its dark fill, in white', message('42', { forwardedFromName: 'Oleg' }), 'rgb(255, 255, 255)', '0.7'],
+    ['an incoming message, in white', message('43', { senderId: '9' }), 'rgba(255, 255, 255, 0.9)', '0.7'],
   ])('draws %s', (_case, shown, textColour, footerOpacity) => {
     renderWindow([shown]);
     const row = rowOf(shown.id);

@@ -10,7 +10,7 @@ import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { OverlayHost, overlayFrames } from '../../../core/navigation/overlay_host';
 import { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry } from '../../../core/registry';
-import { UserModel } from '../../../models/user_model';
+import { friend } from '../../contacts/controllers/friend_fixture';
 import { AuthService } from '../../../services/auth/auth_service';
 import { AvatarCacheService } from '../../../services/media/avatar_cache_service';
 import { openChatFixture } from '../../../services/chat/chat_service_fixture';
@@ -51,7 +51,7 @@ beforeEach(async () => {
   chat = registry.put(new ChatService(fixture.links));
   overlays = new OverlayManager();
   registry.put({ overlays, toNamed } as unknown as AppNavigator, AppNavigator);
-  registry.put({ currentUser: { value: UserModel.fromJson({ id: '7', name: 'Me' }) } } as unknown as AuthService, AuthService);
+  registry.put({ currentUser: { value: friend(7, 'Me') } } as unknown as AuthService, AuthService);
   registry.put({ removeGroupMember } as unknown as ContactService, ContactService);
   vi.spyOn(chat, 'syncChats').mockImplementationOnce(async () => {
     chat.chats.value = rows;
@@ -378,7 +378,7 @@ describe('leaving a group', () => {
     removeGroupMember.mockClear();
     await leave('Cancel');
     cleanup();
-    registry.put({ currentUser: { value: UserModel.fromJson({ id: 'u7', name: 'Me' }) } } as unknown as AuthService, AuthService);
+    registry.put({ currentUser: { value: friend('u7', 'Me') } } as unknown as AuthService, AuthService);
     await leave('Leave group');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(removeGroupMember).not.toHaveBeenCalled();

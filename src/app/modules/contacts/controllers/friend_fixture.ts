@@ -1,7 +1,7 @@
 import { UserModel, type UserFields } from '../../../models/user_model';
 
 /** A friend as the screens get it: an id and a name, nothing else known. */
-export function friend(id: number, name: string): UserModel {
+export function friend(id: number | string, name: string): UserModel {
   const unknown: Omit<UserFields, 'id' | 'name'> = {
     phone: null,
     email: null,

@@ -5,7 +5,7 @@ import { registry } from '../../../core/registry';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
-import { UserModel } from '../../../models/user_model';
+import { friend } from '../../contacts/controllers/friend_fixture';
 import { AuthService } from '../../../services/auth/auth_service';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat/chat_service';
@@ -84,7 +84,7 @@ describe('MainView tab counters', () => {
   it('counts friend requests and group invitations together, following their changes', () => {
     render(<MainView />);
     act(() => {
-      registry.find(SocketService).pendingRequests.value = [UserModel.fromJson({ id: 1 }), UserModel.fromJson({ id: 2 })];
+      registry.find(SocketService).pendingRequests.value = [friend(1, ''), friend(2, '')];
       registry.find(ContactService).groupInvites.value = [groupInvite({ id: 9 })];
     });
     expect(within(tabButton('Contacts')).getByText('3')).toBeTruthy();
