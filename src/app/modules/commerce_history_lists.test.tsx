@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installMessages, localized, Messages } from '../../l10n/messages';
 import { createMemoryPlatform } from '../../platform/memory_platform';
 import { Platform } from '../../platform/platform';
-import { approvedShop, depositEvent, inboxRow, paidDeposit, shopReview } from '../../test_support/commerce_records_fixture';
+import { approvedShop, depositEvent, inboxRow, paidDeposit, productRecord, shopReview } from '../../test_support/commerce_records_fixture';
 import { ListSizes, stubResizeObserver } from '../../test_support/list_sizes_fixture';
 import { testNavigator } from '../../test_support/test_navigator';
 import { AppNavigator } from '../core/navigation/app_navigator';
@@ -25,7 +25,6 @@ import { UiCacheService } from '../services/store/ui_cache_service';
 import { SupportService } from '../services/support/support_service';
 import { ProductReviewsView } from './products/views/product_reviews_view';
 import { BalanceView } from './seller/views/balance_view';
-import { productOf } from './seller_catalogue/controllers/catalogue_screens_fixture';
 import { ShopProductsView } from './seller_catalogue/views/shop_products_view';
 import { SellerReviewsView } from './seller_reviews/views/seller_reviews_view';
 import { SellersListView } from './shops/views/sellers_list_view';
@@ -63,7 +62,7 @@ const lists: readonly LongList[] = [
   {
     screen: 'a shop’s products',
     register: () => {
-      put<ProductService>({ loadShopProducts: async () => ({ products: many((id) => productOf({ id, images: [] })), limit: null, failed: false }) }, ProductService);
+      put<ProductService>({ loadShopProducts: async () => ({ products: many((id) => productRecord({ id, titleRu: 'Чайник', priceRetail: 10 })), limit: null, failed: false }) }, ProductService);
       put<CertificateService>({ loadForSeller: async () => undefined }, CertificateService);
     },
     page: () => <ShopProductsView route={shopRoute} />,

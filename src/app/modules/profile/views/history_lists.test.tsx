@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installMessages, localized, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
+import { productRecord } from '../../../../test_support/commerce_records_fixture';
 import { ListSizes, stubResizeObserver } from '../../../../test_support/list_sizes_fixture';
 import { testNavigator } from '../../../../test_support/test_navigator';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
@@ -21,7 +22,6 @@ import { WalletService } from '../../../services/orders/wallet_service';
 import { UiCacheService } from '../../../services/store/ui_cache_service';
 import { testMessage } from '../../chat/views/test_message_fixture';
 import { friend } from '../../contacts/controllers/friend_fixture';
-import { productOf } from '../../seller_catalogue/controllers/catalogue_screens_fixture';
 import { BlockedUsersView } from './blocked_users_view';
 import { BuyerWalletView } from './buyer_wallet_view';
 import { FavoriteMessagesView } from './favorite_messages_view';
@@ -76,7 +76,7 @@ const lists: readonly LongList[] = [
         },
         ChatService,
       );
-      put<FavoriteService>({ getProducts: async () => many((index) => productOf({ id: index })) }, FavoriteService);
+      put<FavoriteService>({ getProducts: async () => many((index) => productRecord({ id: index, titleRu: 'Чайник', priceRetail: 10 })) }, FavoriteService);
     },
     page: () => <FavoritesView />,
     open: tab === 0 ? undefined : () => fireEvent.click(screen.getByRole('button', { name: localized(tab === 1 ? 'favorites_products' : 'favorites_links') })),

@@ -299,7 +299,7 @@ describe('publishing', () => {
 
 describe('the shops that may publish', () => {
   it('keeps approved, unblocked shops and preselects a single one', async () => {
-    const { controller } = openVideoCreateFixture({ shops: [shop(1, { status: 'pending' }), shop(2, { is_blocked: true }), shop(3)] });
+    const { controller } = openVideoCreateFixture({ shops: [shop(1, { status: 'pending' }), shop(2, { isBlocked: true }), shop(3)] });
     controller.videoType.value = 'shop';
     await controller.loadMyApprovedShops();
     expect(controller.approvedShops.value.map((s) => s.id)).toEqual([3]);

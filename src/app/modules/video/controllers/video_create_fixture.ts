@@ -4,15 +4,16 @@ import { MemoryFilePicker } from '../../../../platform/file_picker.memory';
 import { MemoryFileStore } from '../../../../platform/file_store.memory';
 import { MemoryVideoPreviewPlayer, type MemoryVideoPreviewOptions } from '../../../../platform/video_preview_player.memory';
 import type { SnackbarRequest } from '../../../core/navigation/overlay_manager';
-import { SellerModel } from '../../../models/seller_model';
+import type { SellerFields, SellerModel } from '../../../models/seller_model';
 import type { EnqueueRequest } from '../../../services/uploads/upload_queue_service';
+import { shopOf } from '../../../../test_support/commerce_records_fixture';
 import { VideoCreateController } from './video_create_controller';
 
 /** Lets every pending promise chain of the controller run. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-export function shop(id: number, fields: Record<string, unknown> = {}): SellerModel {
-  return SellerModel.fromJson({ id, user_id: 1, shop_name: `Shop ${id}`, status: 'approved', ...fields });
+export function shop(id: number, fields: Partial<SellerFields> = {}): SellerModel {
+  return shopOf({ id, userId: 1, shopName: `Shop ${id}`, status: 'approved', ...fields });
 }
 
 export function deferred<T>() {
