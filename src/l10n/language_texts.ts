@@ -43,6 +43,12 @@ export function loadFullMessages(): Promise<void> {
   return loadTable(currentLanguage() ?? 'en');
 }
 
+/** Whether the whole table of the current language is in or on its way. */
+export function wholeTableComing(): boolean {
+  const code = currentLanguage() ?? 'en';
+  return installed.has(code) || loading.has(code);
+}
+
 /** `fetch`'s module once the whole table is in too, for a screen that reads more than the first screens' rows. */
 export async function withWholeTable<M>(fetch: Promise<M>): Promise<M> {
   return (await Promise.all([fetch, loadFullMessages()]))[0];

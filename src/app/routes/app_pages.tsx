@@ -1,4 +1,5 @@
 import type { AppRoute } from '../core/navigation/page_route';
+import { loadChatTexts } from '../../l10n/chat_texts';
 import { runningCalls } from '../services/shared/late_services';
 import { loadSignedInServices } from '../startup/signed_in_services';
 import { loadSupportService } from '../startup/support_service_loading';
@@ -7,7 +8,7 @@ import { SplashView } from '../modules/auth/views/splash_view';
 import { authBinding, splashBinding } from './route_bindings';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 import { emptyPage, ScreenChunk } from './screen_chunk';
-import { laterFamily, ownTextsFamily, textsFamily } from './screen_families';
+import { laterFamily, ownTextsFamily, textsBesideFamily, textsFamily } from './screen_families';
 import chatFamilyFiles from './families/chat_family?chunk-files';
 import productsFamilyFiles from './families/products_family?chunk-files';
 import profileFamilyFiles from './families/profile_family?chunk-files';
@@ -27,7 +28,7 @@ const accountScreens = new ScreenChunk(() => import('./families/account_family')
 // comes once they have drawn; the pages of their other tabs wait for it.
 const mainScreens = ownTextsFamily(() => import('./families/main_family'), (main) => main.homeMessages());
 // A chat's first rows need none of the marketplace: what does (a shared product's card) comes inside the chat.
-const chatScreens = ownTextsFamily(() => import('./families/chat_family'), (chat) => chat.chatMessages(), chatFamilyFiles);
+const chatScreens = textsBesideFamily(() => import('./families/chat_family'), loadChatTexts, chatFamilyFiles);
 const chatSearchScreens = ownTextsFamily(() => import('./families/chat_search_family'), (search) => search.chatMessages());
 const profileScreens = laterFamily(() => import('./families/profile_family'), profileFamilyFiles);
 const videoScreens = laterFamily(() => import('./families/video_family'));

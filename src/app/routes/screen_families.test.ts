@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { feedFamily, laterFamily, ownTextsFamily } from './screen_families';
+import { feedFamily, laterFamily, ownTextsFamily, textsBesideFamily } from './screen_families';
 
 const services = vi.hoisted(() => ({ arrived: Promise.resolve(), feedArrived: Promise.resolve(), signedIn: Promise.resolve(), later: vi.fn(), installed: [] as unknown[] }));
 vi.mock('../startup/signed_in_services', () => ({
@@ -71,6 +71,25 @@ describe('ownTextsFamily', () => {
     signIn();
     await load;
     expect(loaded).toEqual({ module: { page: 'chat', rows }, installed: [rows] });
+    expect(services.later).not.toHaveBeenCalled();
+  });
+});
+
+describe('textsBesideFamily', () => {
+  it('fetches its texts beside its code, not after it, and its screens wait for both and the messenger’s services', async () => {
+    services.signedIn = Promise.resolve();
+    services.later.mockClear();
+    const steps: string[] = [];
+    let textsIn = () => {};
+    const texts = vi.fn(() => new Promise<void>((resolve) => (textsIn = resolve)).then(() => void steps.push('texts in')));
+    const family = textsBesideFamily(() => new Promise<string>((resolve) => setTimeout(() => resolve('chat'), 0)), texts);
+    const load = family.load().then((module) => steps.push(`screens: ${module}`));
+    expect(texts).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps).toEqual([]);
+    textsIn();
+    await load;
+    expect(steps).toEqual(['texts in', 'screens: chat']);
     expect(services.later).not.toHaveBeenCalled();
   });
 });

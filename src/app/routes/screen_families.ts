@@ -48,3 +48,12 @@ export const ownTextsFamily = <M>(fetch: () => Promise<M>, texts: (module: M) =>
     undefined,
     aheadOf(files, loadSignedInServices),
   );
+
+/**
+ * Screens that run on the messenger's services alone and whose texts come beside their chunk, not in it (`texts`
+ * brings them in): they wait for neither the later services nor, unless `texts` does, the whole table.
+ */
+export const textsBesideFamily = <M>(fetch: () => Promise<M>, texts: () => Promise<void>, files?: string) => {
+  const alongside = () => Promise.all([loadSignedInServices(), texts()]);
+  return new ScreenChunk(async () => (await Promise.all([fetch(), alongside()]))[0], undefined, aheadOf(files, alongside));
+};

@@ -1,4 +1,3 @@
 // The chat screens, in a chunk of their own.
 export { ChatView } from '../../modules/chat/views/chat_view';
 export { chatBinding } from '../chat_binding';
-export { chatMessages } from '../../../l10n/chat_messages';

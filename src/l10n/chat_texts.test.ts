@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const texts = vi.hoisted(() => ({ coming: false, table: 'arrives' as 'arrives' | 'fails', tableLoads: 0, rowsImported: 0, installed: [] as unknown[] }));
+const chatRows = vi.hoisted(() => new Map([['en', new Map([['chat_title', 'Chat']])]]));
+vi.mock('./language_texts', () => ({
+  wholeTableComing: () => texts.coming,
+  loadFullMessages: async () => {
+    texts.tableLoads += 1;
+    if (texts.table === 'fails') throw new Error('offline');
+  },
+  installHomeMessages: (rows: unknown) => texts.installed.push(rows),
+}));
+vi.mock('./chat_messages', () => {
+  texts.rowsImported += 1;
+  return { chatMessages: () => chatRows };
+});
+
+const { loadChatTexts } = await import('./chat_texts');
+
+beforeEach(() => Object.assign(texts, { tableLoads: 0, installed: [] }));
+
+describe("the chat screens' texts", () => {
+  it('wait for the whole table where it is on its way, and fetch no rows of their own beside it', async () => {
+    Object.assign(texts, { coming: true, table: 'arrives' });
+    await loadChatTexts();
+    expect([texts.tableLoads, texts.rowsImported, texts.installed]).toEqual([1, 0, []]);
+  });
+
+  it.each([
+    ['the whole table is not asked for', false, 'arrives', 0],
+    ['the whole table does not come', true, 'fails', 1],
+  ] as const)('are the chat’s own rows where %s', async (_case, coming, table, tableLoads) => {
+    Object.assign(texts, { coming, table });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loadChatTexts();
+    expect([texts.tableLoads, texts.installed]).toEqual([tableLoads, [chatRows]]);
+    expect(warn).toHaveBeenCalledTimes(tableLoads);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,18 @@
+import { installHomeMessages, loadFullMessages, wholeTableComing } from './language_texts';
+
+/**
+ * Brings in the texts the chat screens draw on beyond a signed-in start's: where the whole table, which holds them,
+ * is in or on its way (a sign-in fetches it), that table, so that a slow line does not carry them twice; else, and
+ * when the table does not come, the chat's own rows, fetched apart from the screens.
+ */
+export async function loadChatTexts(): Promise<void> {
+  if (wholeTableComing()) {
+    try {
+      await loadFullMessages();
+      return;
+    } catch (error) {
+      console.warn(`⚠️ [L10N] the whole table did not come, the chat's own rows stand in: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  installHomeMessages((await import('./chat_messages')).chatMessages());
+}
