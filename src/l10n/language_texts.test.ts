@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatMessages } from './chat_messages';
 import { homeMessages } from './home_messages';
 
 // Each test starts as the app does: a fresh store holding only the first screens' rows.
@@ -61,6 +62,13 @@ describe('the whole table, one language at a time', () => {
     await before.loadFullMessages();
     before.installHomeMessages(homeMessages());
     expect([before.localized(homeKey), before.localized(tableKey), before.localized(startKey)]).toEqual(['Chats', 'Admin panel', 'Sign in to your account']);
+  });
+
+  it('keep the main tabs’ rows when another screen’s own rows come before the whole table', async () => {
+    const { installHomeMessages, localized } = await freshStart('en');
+    installHomeMessages(homeMessages());
+    installHomeMessages(chatMessages());
+    expect(['tab_chats', 'login_title', 'chat_search_hint'].map(localized)).toEqual(['Chats', 'Sign in to your account', 'Search messages...']);
   });
 });
 

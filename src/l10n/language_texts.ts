@@ -1,5 +1,5 @@
 import tables from 'virtual:interface-texts';
-import { currentLanguage, installMessages, setCurrentLanguage, type LanguageCode, type LanguageMaps } from './lookup';
+import { addMessages, currentLanguage, installMessages, setCurrentLanguage, type LanguageCode, type LanguageMaps } from './lookup';
 
 /**
  * The table of one language from its file (the build's `interfaceTexts` plugin: a phone fetches the language it
@@ -55,12 +55,13 @@ export async function withWholeTable<M>(fetch: Promise<M>): Promise<M> {
 }
 
 /**
- * Installs the rows of a signed-in start's first screen, for each language whose whole table is not in yet (the
- * whole table holds them): the main tabs draw on them while it comes.
+ * Adds the rows a screen's chunk brings (the main tabs', the chat's, the feed's) to the texts installed, for each
+ * language whose whole table is not in yet (the whole table holds them): the screens draw on them while it comes.
+ * Rows installed by another screen's chunk stay: the main tabs still show their labels when the chat's rows come.
  */
-export function installHomeMessages(home: LanguageMaps): void {
+export function installHomeMessages(rows: LanguageMaps): void {
   const code = currentLanguage() ?? 'en';
-  installMessages(new Map([...home].filter(([language]) => !installed.has(language as LanguageCode))), code);
+  addMessages(new Map([...rows].filter(([language]) => !installed.has(language as LanguageCode))), code);
 }
 
 /** Whether `code` can be shown at once: its whole table is in, or the screens still read the first screens' rows. */

@@ -40,6 +40,11 @@ export function installMessages(maps: LanguageMaps, language: LanguageCode): voi
   });
 }
 
+/** Adds `maps`' texts to those installed in each of their languages, which keep their other texts. */
+export function addMessages(maps: LanguageMaps, language: LanguageCode): void {
+  installMessages(new Map([...maps].map(([code, texts]) => [code, new Map([...(translations.get(code) ?? []), ...texts])])), language);
+}
+
 export function currentLanguage(): LanguageCode | null {
   return languageSignal.value;
 }
