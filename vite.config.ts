@@ -1,27 +1,31 @@
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const QUERY = '?rows';
-const SUFFIX = '.rows.json';
+/** A data file's rows as one importer's module: `<file>.json.<importer>.rows.json`. */
+const rowsModule = /^(.+\.json)\.[\w-]+\.rows\.json$/;
 
 /**
- * `./data/x.json?rows` is that data file as a module of its own: a named import from it keeps only the rows it
- * names in its chunk, even where another chunk imports the whole file (a shared module would carry all of it).
+ * `./data/x.json?rows` is that data file as a module of its own for each importing file: a named import from it
+ * keeps only the rows it names in its chunk, even where another chunk imports the whole file or other rows of it
+ * (a shared module would carry all of them, and be a chunk that each of those waits for).
  */
-function jsonRows(): Plugin {
+export function jsonRows(): Plugin {
   return {
     name: 'json-rows',
     enforce: 'pre',
     async resolveId(source, importer) {
-      if (!source.endsWith(`.json${QUERY}`)) return null;
+      if (!source.endsWith(`.json${QUERY}`) || importer === undefined) return null;
       const resolved = await this.resolve(source.slice(0, -QUERY.length), importer);
-      return resolved === null ? null : `${resolved.id}${SUFFIX}`;
+      const owner = basename(importer).replace(/\.\w+$/, '').replace(/[^\w-]/g, '_');
+      return resolved === null ? null : `${resolved.id}.${owner}.rows.json`;
     },
     load(id) {
-      return id.endsWith(SUFFIX) ? readFileSync(id.slice(0, -SUFFIX.length), 'utf8') : null;
+      const file = rowsModule.exec(id)?.[1];
+      return file === undefined ? null : readFileSync(file, 'utf8');
     },
   };
 }
