@@ -232,7 +232,7 @@ const signedInChunks: readonly { readonly name: string; readonly roots: readonly
   // The feed's services and screen, before the later services and the contacts tab: its first page waits for these
   // alone. The later services build on the feed's services, never on its screen.
   { name: 'feed_services', roots: ['app/startup/feed_registrations.ts'], shared: 'feed_service_parts' },
-  { name: 'product_feed', roots: ['app/modules/products/views/feed_products_view.tsx'], shared: 'feed_screen_parts' },
+  { name: 'product_feed', roots: ['app/routes/families/feed_family.ts'], shared: 'feed_screen_parts' },
   { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
   // A sign-in runs it before the main tabs open: none of it may wait for the later services' chunk.
   { name: 'user_session_reset', roots: ['app/core/session/user_session_reset.ts'], shared: 'screen_parts' },

@@ -54,12 +54,54 @@ declare module '*/support.json?rows' {
 }
 declare module '*/seller_standing.json?rows' {
   export const seller_field_email: readonly string[];
+  export const seller_country_cn: readonly string[];
+  export const seller_country_ru: readonly string[];
+  export const seller_country_by: readonly string[];
+  export const seller_country_kz: readonly string[];
+  export const seller_country_kg: readonly string[];
+  export const seller_country_am: readonly string[];
 }
 declare module '*/home.json?rows' {
   export const notif_messages_count: readonly string[];
 }
 declare module '*/catalogue.json?rows' {
   export const product_message_label: readonly string[];
+  export const feed_products_search_hint: readonly string[];
+  export const feed_products_all: readonly string[];
+  export const feed_categories: readonly string[];
+  export const feed_category_search: readonly string[];
+  export const feed_category_not_found: readonly string[];
+  export const feed_categories_apply: readonly string[];
+  export const feed_categories_reset: readonly string[];
+  export const feed_categories_selected: readonly string[];
+  export const feed_sort: readonly string[];
+  export const feed_sort_recommended: readonly string[];
+  export const feed_sort_newest: readonly string[];
+  export const feed_sort_price_asc: readonly string[];
+  export const feed_sort_price_desc: readonly string[];
+  export const feed_sort_rating: readonly string[];
+  export const feed_sort_short_reco: readonly string[];
+  export const feed_sort_short_newest: readonly string[];
+  export const feed_sort_short_asc: readonly string[];
+  export const feed_sort_short_desc: readonly string[];
+  export const feed_sort_short_rating: readonly string[];
+  export const feed_badge_recommended: readonly string[];
+  export const feed_badge_new: readonly string[];
+  export const feed_products_retail: readonly string[];
+  export const feed_products_wholesale: readonly string[];
+  export const feed_products_no_price: readonly string[];
+  export const feed_products_empty_title: readonly string[];
+  export const feed_products_empty_hint: readonly string[];
+  export const feed_products_offline: readonly string[];
+  export const feed_error_title: readonly string[];
+  export const feed_error_hint: readonly string[];
+  export const feed_load_more_failed: readonly string[];
+  export const product_unnamed: readonly string[];
+  export const product_cert_badge: readonly string[];
+  export const variants_out_of_stock: readonly string[];
+  export const product_publish_need_price: readonly string[];
+  export const product_publish_need_dims: readonly string[];
+  export const product_publish_need_ws_dims: readonly string[];
 }
 declare module '*/contacts.json?rows' {
   export const call_interlocutor: readonly string[];
@@ -73,6 +115,17 @@ declare module '*/shell_signed_in.json?rows' {
   export const legal_public_offer_sellers: readonly string[];
   export const legal_certification_rules: readonly string[];
   export const legal_chestny_znak_rules: readonly string[];
+  export const adult_confirm_title: readonly string[];
+  export const adult_confirm_text: readonly string[];
+  export const adult_birth_month: readonly string[];
+  export const adult_birth_month_hint: readonly string[];
+  export const adult_birth_year: readonly string[];
+  export const adult_birth_year_hint: readonly string[];
+  export const adult_checkbox: readonly string[];
+  export const adult_checkbox_required: readonly string[];
+  export const adult_birth_required: readonly string[];
+  export const adult_age_error: readonly string[];
+  export const adult_confirm_btn: readonly string[];
 }
 declare module '*/videos.json?rows' {
   export const video_caption: readonly string[];
@@ -85,4 +138,13 @@ declare module '*/videos.json?rows' {
 declare module '*?chunk-files' {
   const key: string;
   export default key;
+}
+declare module '*/chats.json?rows' {
+  export const saved: readonly string[];
+  export const share: readonly string[];
+  export const favorite_removed: readonly string[];
+  export const favorite_add: readonly string[];
+  export const favorite_remove: readonly string[];
+  export const favorite_added: readonly string[];
+  export const share_product: readonly string[];
 }

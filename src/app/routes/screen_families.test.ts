@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { feedFamily, laterFamily, ownTextsFamily, textsBesideFamily } from './screen_families';
 
-const services = vi.hoisted(() => ({ arrived: Promise.resolve(), feedArrived: Promise.resolve(), signedIn: Promise.resolve(), later: vi.fn(), installed: [] as unknown[] }));
+const services = vi.hoisted(() => ({
+  arrived: Promise.resolve(),
+  feedArrived: Promise.resolve(),
+  signedIn: Promise.resolve(),
+  wholeTable: Promise.resolve(),
+  later: vi.fn(),
+  installed: [] as unknown[],
+}));
 vi.mock('../startup/signed_in_services', () => ({
   loadLaterServices: () => {
     services.later();
@@ -11,7 +18,7 @@ vi.mock('../startup/signed_in_services', () => ({
   loadSignedInServices: () => services.signedIn,
 }));
 vi.mock('../../l10n/messages', () => ({
-  withWholeTable: <M>(fetch: Promise<M>) => fetch,
+  withWholeTable: async <M>(fetch: Promise<M>) => (await Promise.all([fetch, services.wholeTable]))[0],
   installHomeMessages: (rows: unknown) => services.installed.push(rows),
 }));
 
@@ -36,13 +43,13 @@ describe('laterFamily', () => {
     Object.assign(services, { arrived: never, feedArrived: Promise.resolve() });
     const settled: string[] = [];
     void laterFamily(async () => 'later').load().then(() => settled.push('later'));
-    await feedFamily(async () => 'feed').load().then(() => settled.push('feed'));
+    await feedFamily(async () => 'feed', () => new Map()).load().then(() => settled.push('feed'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toEqual(['feed']);
     services.feedArrived = never;
     services.arrived = Promise.resolve();
     let feedLoaded = false;
-    void feedFamily(async () => 'feed').load().then(() => (feedLoaded = true));
+    void feedFamily(async () => 'feed', () => new Map()).load().then(() => (feedLoaded = true));
     await laterFamily(async () => 'later').load();
     expect(feedLoaded).toBe(false);
   });
@@ -62,6 +69,7 @@ describe('ownTextsFamily', () => {
     services.signedIn = new Promise((resolve) => (signIn = resolve));
     services.arrived = new Promise(() => {});
     services.later.mockClear();
+    services.installed.splice(0);
     const rows = new Map([['en', new Map([['chat_title', 'Chat']])]]);
     const family = ownTextsFamily(async () => ({ page: 'chat', rows }), (module) => module.rows);
     let loaded: unknown = null;
@@ -91,5 +99,15 @@ describe('textsBesideFamily', () => {
     await load;
     expect(steps).toEqual(['texts in', 'screens: chat']);
     expect(services.later).not.toHaveBeenCalled();
+  });
+});
+
+describe('feedFamily', () => {
+  it('installs its own rows and draws without waiting for the whole table or the later services', async () => {
+    const never = new Promise<void>(() => {});
+    Object.assign(services, { feedArrived: Promise.resolve(), arrived: never, wholeTable: never, installed: [] });
+    const rows = new Map([['en', new Map([['feed_sort', 'Sort']])]]);
+    await expect(feedFamily(async () => ({ page: 'feed', rows }), (module) => module.rows).load()).resolves.toEqual({ page: 'feed', rows });
+    expect(services.installed).toEqual([rows]);
   });
 });

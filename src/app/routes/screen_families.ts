@@ -31,23 +31,36 @@ const familyWaitingFor = (services: () => Promise<void>) => <M>(fetch: () => Pro
 /** Screens that run on the marketplace's, sellers' or staff's services. */
 export const laterFamily = familyWaitingFor(loadLaterServices);
 
-/** The product feed: it waits for its own few services only, not for the rest of the marketplace's. */
-export const feedFamily = familyWaitingFor(loadFeedServices);
-
-/**
- * Screens that run on the messenger's services alone and draw on their own rows of the table, which their chunk
- * brings (`texts`): they wait for neither the later services nor the whole table, which comes on its own.
- */
-export const ownTextsFamily = <M>(fetch: () => Promise<M>, texts: (module: M) => LanguageMaps, files?: string) =>
+/** Screens that wait for `services` and draw on their own rows of the table, which their chunk brings (`texts`). */
+const withOwnTexts = <M>(fetch: () => Promise<M>, services: () => Promise<unknown>, texts: (module: M) => LanguageMaps, files?: string) =>
   new ScreenChunk(
     async () => {
-      const [module] = await Promise.all([fetch(), loadSignedInServices()]);
+      const [module] = await Promise.all([fetch(), services()]);
       installHomeMessages(texts(module));
       return module;
     },
     undefined,
-    aheadOf(files, loadSignedInServices),
+    aheadOf(files, services),
   );
+
+/**
+ * Screens that run on the messenger's services alone and draw on their own rows of the table: they wait for
+ * neither the later services nor the whole table, which comes on its own.
+ */
+export const ownTextsFamily = <M>(fetch: () => Promise<M>, texts: (module: M) => LanguageMaps, files?: string) => withOwnTexts(fetch, loadSignedInServices, texts, files);
+
+/**
+ * Screens that wait for a few of the marketplace's services (`services`) and draw on their own rows of the table,
+ * not on the whole table, which on a slow line shared the line with the feed's first page. `fetchCode` fetches their
+ * code alone, as for the later families.
+ */
+const ownTextsFamilyWaitingFor = (services: () => Promise<void>) => <M>(fetch: () => Promise<M>, texts: (module: M) => LanguageMaps, files?: string) => {
+  const code = new OnFirstUse(fetch);
+  return Object.assign(withOwnTexts(() => code.get(), services, texts, files), { fetchCode: () => code.get() });
+};
+
+/** The product feed: it waits for its own few services only, not for the rest of the marketplace's. */
+export const feedFamily = ownTextsFamilyWaitingFor(loadFeedServices);
 
 /**
  * Screens that run on the messenger's services alone and whose texts come beside their chunk, not in it (`texts`

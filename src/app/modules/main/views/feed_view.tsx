@@ -12,13 +12,13 @@ import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../wid
 import { SwipeArea } from '../../../widgets/swipe_area';
 import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
 import { feedFamily } from '../../../routes/screen_families';
-import feedProductsViewFiles from '../../products/views/feed_products_view?chunk-files';
+import feedFamilyFiles from '../../../routes/families/feed_family?chunk-files';
 
 // The short videos come in their own chunk, with the whole table, when the videos page is first shown.
 const videoScreens = () => withWholeTable(import('../../../routes/families/video_family'));
 const VideoFeedView = lazy(async () => ({ default: (await videoScreens()).VideoFeedView }));
 const openVideoSearch = async () => (await videoScreens()).openVideoSearch({});
-export const productFeedChunk = feedFamily(() => import('../../products/views/feed_products_view'), feedProductsViewFiles);
+export const productFeedChunk = feedFamily(() => import('../../../routes/families/feed_family'), (feed) => feed.feedMessages(), feedFamilyFiles);
 const FeedProductsView = productFeedChunk.arrivingPart((m) => m.FeedProductsView, null);
 
 /**
