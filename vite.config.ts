@@ -234,6 +234,8 @@ const signedInChunks: readonly { readonly name: string; readonly roots: readonly
   { name: 'feed_services', roots: ['app/startup/feed_registrations.ts'], shared: 'feed_service_parts' },
   { name: 'product_feed', roots: ['app/routes/families/feed_family.ts'], shared: 'feed_screen_parts' },
   { name: 'contacts_tab', roots: ['app/modules/contacts/views/contacts_view.tsx'], shared: 'later_screen_parts' },
+  // What a card's page runs on beyond the feed's services: it waits for these, not for the later services.
+  { name: 'product_page_services', roots: ['app/startup/product_page_registrations.ts'], shared: 'feed_service_parts' },
   // A sign-in runs it before the main tabs open: none of it may wait for the later services' chunk.
   { name: 'user_session_reset', roots: ['app/core/session/user_session_reset.ts'], shared: 'screen_parts' },
   { name: 'later_services', roots: ['app/startup/later_registrations.ts', 'app/modules/profile/views/profile_view.tsx'], shared: 'later_screen_parts' },
@@ -249,6 +251,7 @@ const signedOutRoad = ['app/routes/families/account_family.ts', 'app/routes/fami
  * controllers, which other families use too, are left as they were.
  */
 const chatScreens = 'app/routes/families/chat_family.ts';
+const productScreens = 'app/routes/families/products_family.ts';
 // The group's pages run on the chat screen's controller: they may wait for the chat's chunk.
 const chatUsers = new Set(['chat_family.ts', 'chat_search_family.ts', 'contacts_family.ts']);
 const otherFamilies = readdirSync(source('app/routes/families'))
@@ -256,7 +259,7 @@ const otherFamilies = readdirSync(source('app/routes/families'))
   .map((file) => `app/routes/families/${file}`);
 const library = /\/node_modules\//;
 const chatControllers = /\/app\/modules\/chat\/controllers\//;
-const chunksBehindChat = new Set(['contacts_tab', 'later_services', 'feed_services', 'product_feed']);
+const chunksBehindChat = new Set(['contacts_tab', 'later_services', 'feed_services', 'product_feed', 'product_page_services']);
 // What the signed-out road shares with the feed's and the later screens: a chat would fetch the whole chunk for
 // one icon or its list's library.
 const sharedBehindChat = new Set(['feed_screen_parts', 'later_screen_parts']);
@@ -301,6 +304,11 @@ function plannedChunk(id: string, ctx: Rolldown.ChunkingContext): string | null 
       for (const module of staticClosure(roots, ctx)) {
         if (!chunks.has(module)) chunks.set(module, signedOut.has(module) ? shared : name);
       }
+    }
+    // A card's page waits for its own few services, not for the later ones: what it shares with the later services'
+    // chunk (an icon the profile draws too) comes with its services, which that chunk imports anyway.
+    for (const module of staticClosure([productScreens], ctx)) {
+      if (chunks.get(module) === 'later_services') chunks.set(module, 'product_page_services');
     }
     const sets = { signedOut, others: staticClosure(otherFamilies, ctx) };
     for (const module of staticClosure([chatScreens], ctx)) {

@@ -102,10 +102,92 @@ declare module '*/catalogue.json?rows' {
   export const product_publish_need_price: readonly string[];
   export const product_publish_need_dims: readonly string[];
   export const product_publish_need_ws_dims: readonly string[];
+  export const product_not_found: readonly string[];
+  export const product_detail_offline_cached: readonly string[];
+  export const product_no_price: readonly string[];
+  export const product_seller: readonly string[];
+  export const product_write_seller: readonly string[];
+  export const product_no_seller: readonly string[];
+  export const product_chat_error: readonly string[];
+  export const product_buy: readonly string[];
+  export const product_buy_dialog_title: readonly string[];
+  export const product_price_retail: readonly string[];
+  export const product_price_wholesale: readonly string[];
+  export const product_qty: readonly string[];
+  export const product_moq: readonly string[];
+  export const product_pcs: readonly string[];
+  export const product_total: readonly string[];
+  export const product_full_description: readonly string[];
+  export const product_characteristics: readonly string[];
+  export const product_translate: readonly string[];
+  export const product_translate_done: readonly string[];
+  export const product_translate_error: readonly string[];
+  export const product_report: readonly string[];
+  export const product_report_title: readonly string[];
+  export const product_cert_eaeu_badge: readonly string[];
+  export const product_cert_number: readonly string[];
+  export const product_cert_verified: readonly string[];
+  export const product_cert_unverified: readonly string[];
+  export const cart_add_btn: readonly string[];
+  export const cart_add_error: readonly string[];
+  export const cart_variant_replaced: readonly string[];
+  export const variants_buy: readonly string[];
+  export const variants_quantity: readonly string[];
+  export const variants_in_stock: readonly string[];
+  export const variants_unavailable: readonly string[];
+  export const variants_retail: readonly string[];
+  export const variants_wholesale_from: readonly string[];
+  export const variants_select_all: readonly string[];
+  export const variants_variant_gone: readonly string[];
+  export const reviews_title: readonly string[];
+  export const reviews_count: readonly string[];
+  export const reviews_none: readonly string[];
+  export const reviews_all: readonly string[];
+  export const reviews_top: readonly string[];
+  export const reviews_helpful: readonly string[];
+  export const reviews_new: readonly string[];
+  export const reviews_load_more: readonly string[];
+  export const reviews_filter: readonly string[];
+  export const reviews_filter_sort: readonly string[];
+  export const reviews_filter_rating: readonly string[];
+  export const reviews_apply: readonly string[];
+  export const reviews_order_title: readonly string[];
+  export const review_leave: readonly string[];
+  export const review_your_rating: readonly string[];
+  export const review_text_hint: readonly string[];
+  export const review_public_hint: readonly string[];
+  export const review_photos_hint: readonly string[];
+  export const review_send: readonly string[];
+  export const review_sent: readonly string[];
+  export const review_done: readonly string[];
+  export const review_stars_required: readonly string[];
+  export const review_already: readonly string[];
+  export const review_not_delivered: readonly string[];
+  export const review_expired: readonly string[];
+  export const review_forbidden: readonly string[];
+  export const review_error: readonly string[];
+  export const review_translate: readonly string[];
+  export const review_show_original: readonly string[];
+  export const review_translate_error: readonly string[];
+  export const review_seller_reply: readonly string[];
+  export const review_reply_action: readonly string[];
+  export const review_reply_hint: readonly string[];
+  export const review_reply_sent: readonly string[];
+  export const review_report: readonly string[];
+  export const review_report_sent: readonly string[];
+  export const review_edit: readonly string[];
+  export const review_delete: readonly string[];
+  export const review_delete_confirm: readonly string[];
+  export const product_title_ru: readonly string[];
+  export const product_title_en: readonly string[];
+  export const product_title_zh: readonly string[];
+  export const variants_title: readonly string[];
 }
 declare module '*/contacts.json?rows' {
   export const call_interlocutor: readonly string[];
   export const video_call_start_error: readonly string[];
+  export const report_reason_scam: readonly string[];
+  export const report_reason_fake: readonly string[];
 }
 declare module '*/shell_signed_in.json?rows' {
   export const legal_privacy_policy: readonly string[];
@@ -132,6 +214,12 @@ declare module '*/videos.json?rows' {
   export const video_default: readonly string[];
   export const video_open_in_feed: readonly string[];
   export const video_open_error: readonly string[];
+  export const video_report_spam: readonly string[];
+  export const video_report_violence: readonly string[];
+  export const video_report_adult: readonly string[];
+  export const video_report_other: readonly string[];
+  export const video_report_sent: readonly string[];
+  export const video_report_error: readonly string[];
 }
 
 /** The key under which the built page names the files of that module's chunk (the build's `chunkFiles` plugin). */
@@ -147,4 +235,22 @@ declare module '*/chats.json?rows' {
   export const favorite_remove: readonly string[];
   export const favorite_added: readonly string[];
   export const share_product: readonly string[];
+  export const forward: readonly string[];
+  export const translate: readonly string[];
+  export const file_download: readonly string[];
+  export const media_unavailable: readonly string[];
+  export const forward_failed: readonly string[];
+  export const attach_photo: readonly string[];
+  export const search_error_rate: readonly string[];
+}
+declare module '*/group_order_flows.json?rows' {
+  export const cart_added_to_orders: readonly string[];
+}
+declare module '*/checkout.json?rows' {
+  export const payment_method: readonly string[];
+  export const order_number: readonly string[];
+  export const buyer: readonly string[];
+}
+declare module '*/seller_work.json?rows' {
+  export const status_history: readonly string[];
 }

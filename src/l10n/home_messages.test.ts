@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Messages } from './catalogue';
 import { chatMessages } from './chat_messages';
 import { feedMessages } from './feed_messages';
+import { productPageMessages } from './product_page_messages';
 import { homeMessages } from './home_messages';
 import type { LanguageCode } from './lookup';
 import { keysNotShown, signedInOnly, srcRoot, staticClosure } from './source_imports_fixture';
@@ -36,6 +37,7 @@ describe('texts installed before the whole table', () => {
     ['a signed-in start', homeMessages],
     ['the chat screens', chatMessages],
     ['the product feed', feedMessages],
+    ['a card’s product page', productPageMessages],
   ])('of %s are the whole table’s, so its arrival changes none of them', (_name, texts) => {
     for (const [language, shown] of texts()) {
       const differing = [...shown].filter(([key, text]) => full.get(language as LanguageCode)!.get(key) !== text).map(([key]) => key);

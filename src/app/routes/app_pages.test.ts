@@ -9,7 +9,7 @@ import { AppPages } from './app_pages';
 import { readChatRoute } from './route_readings';
 
 // The services of signed-in screens come with their own chunk; these tests look at the routes alone.
-vi.mock('../startup/signed_in_services', () => ({ loadSignedInServices: async () => undefined, loadLaterServices: async () => undefined, loadFeedServices: async () => undefined }));
+vi.mock('../startup/signed_in_services', () => ({ loadSignedInServices: async () => undefined, loadLaterServices: async () => undefined, loadFeedServices: async () => undefined, loadProductPageServices: async () => undefined }));
 
 function navigator(): AppNavigator {
   return registry.put(

@@ -8,7 +8,7 @@ import { SplashView } from '../modules/auth/views/splash_view';
 import { authBinding, splashBinding } from './route_bindings';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 import { emptyPage, ScreenChunk } from './screen_chunk';
-import { laterFamily, ownTextsFamily, textsBesideFamily, textsFamily } from './screen_families';
+import { laterFamily, ownTextsFamily, productPageFamily, textsBesideFamily, textsFamily } from './screen_families';
 import chatFamilyFiles from './families/chat_family?chunk-files';
 import productsFamilyFiles from './families/products_family?chunk-files';
 import profileFamilyFiles from './families/profile_family?chunk-files';
@@ -39,7 +39,9 @@ const callScreens = messengerFamily(
   () => import('./families/call_family'),
   () => void runningCalls.value?.endUnshownCall(),
 );
-const productScreens = laterFamily(() => import('./families/products_family'), productsFamilyFiles);
+// A card's page draws on its own rows of the table and on a few services beside the feed's: the feed fetches its
+// code beside its first page, where on a slow line the whole table and the later services held that page back.
+const productScreens = productPageFamily(() => import('./families/products_family'), (products) => products.productPageMessages(), productsFamilyFiles);
 const supportScreens = textsFamily(async () => (await Promise.all([import('./families/support_family'), loadSupportService()]))[0]);
 const mediaScreens = laterFamily(() => import('./families/media_family'));
 const shareScreens = laterFamily(() => import('./families/share_family'));

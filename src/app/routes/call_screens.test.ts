@@ -7,7 +7,7 @@ import { AppPages } from './app_pages';
 vi.mock('./families/call_family', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
-vi.mock('../startup/signed_in_services', () => ({ loadSignedInServices: async () => undefined, loadLaterServices: async () => undefined, loadFeedServices: async () => undefined }));
+vi.mock('../startup/signed_in_services', () => ({ loadSignedInServices: async () => undefined, loadLaterServices: async () => undefined, loadFeedServices: async () => undefined, loadProductPageServices: async () => undefined }));
 
 afterEach(() => {
   runningCalls.value = null;

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { feedFamily, laterFamily, ownTextsFamily, textsBesideFamily } from './screen_families';
+import { feedFamily, laterFamily, ownTextsFamily, productPageFamily, textsBesideFamily } from './screen_families';
 
 const services = vi.hoisted(() => ({
   arrived: Promise.resolve(),
   feedArrived: Promise.resolve(),
+  productPageArrived: Promise.resolve(),
   signedIn: Promise.resolve(),
   wholeTable: Promise.resolve(),
   later: vi.fn(),
@@ -15,6 +16,7 @@ vi.mock('../startup/signed_in_services', () => ({
     return services.arrived;
   },
   loadFeedServices: () => services.feedArrived,
+  loadProductPageServices: () => services.productPageArrived,
   loadSignedInServices: () => services.signedIn,
 }));
 vi.mock('../../l10n/messages', () => ({
@@ -102,12 +104,25 @@ describe('textsBesideFamily', () => {
   });
 });
 
-describe('feedFamily', () => {
+describe.each([
+  ['feedFamily', feedFamily],
+  ['productPageFamily', productPageFamily],
+])('%s', (_name, family) => {
   it('installs its own rows and draws without waiting for the whole table or the later services', async () => {
     const never = new Promise<void>(() => {});
-    Object.assign(services, { feedArrived: Promise.resolve(), arrived: never, wholeTable: never, installed: [] });
+    Object.assign(services, { feedArrived: Promise.resolve(), productPageArrived: Promise.resolve(), arrived: never, wholeTable: never, installed: [] });
     const rows = new Map([['en', new Map([['feed_sort', 'Sort']])]]);
-    await expect(feedFamily(async () => ({ page: 'feed', rows }), (module) => module.rows).load()).resolves.toEqual({ page: 'feed', rows });
+    await expect(family(async () => ({ page: 'feed', rows }), (module) => module.rows).load()).resolves.toEqual({ page: 'feed', rows });
     expect(services.installed).toEqual([rows]);
+  });
+});
+
+describe('productPageFamily', () => {
+  it('waits for the product page’s services', async () => {
+    Object.assign(services, { productPageArrived: new Promise(() => {}), wholeTable: Promise.resolve() });
+    let loaded = false;
+    void productPageFamily(async () => 'product', () => new Map()).load().then(() => (loaded = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loaded).toBe(false);
   });
 });

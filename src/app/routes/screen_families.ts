@@ -1,5 +1,5 @@
 import { installHomeMessages, loadFullMessages, withWholeTable, type LanguageMaps } from '../../l10n/messages';
-import { loadFeedServices, loadLaterServices, loadSignedInServices } from '../startup/signed_in_services';
+import { loadFeedServices, loadLaterServices, loadProductPageServices, loadSignedInServices } from '../startup/signed_in_services';
 import { chunkPrefetch } from '../../platform/chunk_prefetch';
 import { OnFirstUse } from '../../platform/on_first_use';
 import { ScreenChunk, type AheadFetch } from './screen_chunk';
@@ -61,6 +61,9 @@ const ownTextsFamilyWaitingFor = (services: () => Promise<void>) => <M>(fetch: (
 
 /** The product feed: it waits for its own few services only, not for the rest of the marketplace's. */
 export const feedFamily = ownTextsFamilyWaitingFor(loadFeedServices);
+
+/** A card's product page: it waits for the feed's services and its own few beside them. */
+export const productPageFamily = ownTextsFamilyWaitingFor(loadProductPageServices);
 
 /**
  * Screens that run on the messenger's services alone and whose texts come beside their chunk, not in it (`texts`

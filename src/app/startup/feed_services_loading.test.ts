@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, type Constructor } from '../core/registry';
-import { createMemoryPlatform } from '../../platform/memory_platform';
-import { Platform } from '../../platform/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { registry } from '../core/registry';
 import { CartService } from '../services/orders/cart_service';
 import { CategoryService } from '../services/catalogue/category_service';
 import { CurrencyService } from '../services/catalogue/currency_service';
@@ -10,35 +8,17 @@ import { ProductService } from '../services/catalogue/product_service';
 import { SellerService } from '../services/seller/seller_service';
 import { VariantService } from '../services/catalogue/variant_service';
 import { lateServices } from '../services/shared/late_services';
-import { settleStoreWork } from '../services/store/message_store_fixture';
-import { appScreenControllers } from '../screen_controllers';
-import { registerServices } from './register_services';
 import { loadFeedServices, loadLaterServices, loadSignedInServices, recreatedWithUser } from './signed_in_services';
+import { useStartedRegistry } from './started_registry_fixture';
 
-const registered: Constructor<object>[] = [];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const platform = registry.put(createMemoryPlatform(), Platform);
-  const put = vi.spyOn(registry, 'put');
-  registerServices(platform, appScreenControllers);
-  put.mockRestore();
-});
-
-afterEach(async () => {
-  for (const type of [...registered.splice(0), Platform]) registry.delete(type);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await settleStoreWork();
-});
+const recordRegistered = useStartedRegistry();
 
 describe('loadFeedServices', () => {
   it('registers the feed’s services without the rest of the marketplace’s, and the later families keep them', async () => {
     const put = vi.spyOn(registry, 'put');
     await loadFeedServices();
     const part = await loadSignedInServices();
-    registered.push(...put.mock.calls.map(([instance, type]) => type ?? (instance.constructor as Constructor<object>)));
+    recordRegistered(put);
     const feed = [CategoryService, ProductService, VariantService, CurrencyService, FavoriteService];
     expect(feed.map((type) => registry.isRegistered(type))).toEqual(feed.map(() => true));
     expect([registry.isRegistered(SellerService), registry.isRegistered(CartService)]).toEqual([false, false]);
@@ -49,7 +29,7 @@ describe('loadFeedServices', () => {
 
     put.mockClear();
     await loadLaterServices();
-    registered.push(...put.mock.calls.map(([instance, type]) => type ?? (instance.constructor as Constructor<object>)));
+    const registered = recordRegistered(put);
     expect(registry.isRegistered(SellerService)).toBe(true);
     expect(registry.find(ProductService)).toBe(products);
     expect(registered.filter((type) => type === FavoriteService)).toHaveLength(1);

@@ -2,7 +2,6 @@ import { registry } from '../core/registry';
 import { Platform } from '../../platform/platform';
 import { AdminService } from '../services/admin/admin_service';
 import { AgentService } from '../services/agent/agent_service';
-import { CartService } from '../services/orders/cart_service';
 import { CertificateService } from '../services/seller/certificate_service';
 import { DeliveryService } from '../services/orders/delivery_service';
 import { DepositService } from '../services/seller/deposit_service';
@@ -11,12 +10,12 @@ import { lateServices } from '../services/shared/late_services';
 import { OrderService } from '../services/orders/order_service';
 import { ProductService } from '../services/catalogue/product_service';
 import { ProductUploadQueueService } from '../services/product_queue/product_upload_queue_service';
-import { ReviewService } from '../services/catalogue/review_service';
 import { SearchService } from '../services/catalogue/search_service';
 import { SellerService } from '../services/seller/seller_service';
 import { WalletService } from '../services/orders/wallet_service';
 import type { Recreated } from '../core/session/recreated';
 import { feedRecreated, feedRegistrations } from './feed_registrations';
+import { productPageRecreated, productPageRegistrations } from './product_page_registrations';
 import { row, runRegistrations, type Registration } from './registration_rows';
 
 /**
@@ -34,16 +33,11 @@ const registrations: readonly Registration[] = [
   row(DocumentsService, () => new DocumentsService()),
   feedRegistrations.products,
   feedRegistrations.currency,
-  row(CartService, () => new CartService()),
+  productPageRegistrations.cart,
   row(DeliveryService, () => new DeliveryService()),
   row(WalletService, () => new WalletService()),
-  {
-    type: SearchService,
-    register: (platform) => {
-      registry.put(new SearchService({ secureStorage: platform.secureStorage, fileStore: platform.fileStore }));
-      registry.put(new ReviewService(''));
-    },
-  },
+  row(SearchService, (platform) => new SearchService({ secureStorage: platform.secureStorage, fileStore: platform.fileStore })),
+  productPageRegistrations.reviews,
   row(OrderService, () => new OrderService()),
   feedRegistrations.favorites,
 ];
@@ -59,7 +53,7 @@ export function registerLaterServices(platform: Platform): void {
 /** Those of them that hold one user's data, replaced in this order when the user changes. */
 export const laterRecreated: readonly Recreated[] = [
   feedRecreated.favorites,
-  { type: CartService, create: () => new CartService() },
+  productPageRecreated.cart,
   { type: WalletService, create: () => new WalletService() },
   { type: OrderService, create: () => new OrderService() },
   { type: SellerService, create: () => new SellerService() },
@@ -68,7 +62,7 @@ export const laterRecreated: readonly Recreated[] = [
   feedRecreated.products,
   feedRecreated.variants,
   { type: SearchService, create: () => new SearchService(registry.find(Platform)) },
-  { type: ReviewService, create: () => new ReviewService('') },
+  productPageRecreated.reviews,
   { type: DepositService, create: () => new DepositService() },
   { type: AdminService, create: () => new AdminService() },
   // Its agent, balances and lists belong to the user who loaded them; the next user reads their own.

@@ -88,12 +88,13 @@ describe('loadSignedInServices', () => {
     await loadLaterServices();
     const later = putCalls(put);
     registered.push(...later);
-    // A row whose check is met skips the rows it shares that check with, too.
-    const skipped = ['ProductService', 'VariantService', 'SearchService', 'ReviewService'];
+    // A row whose check is met skips the rows it shares that check with, too; the reviews, which a product page
+    // registers alone, have a row of their own.
+    const skipped = ['ProductService', 'VariantService', 'SearchService'];
     expect(later.map((type) => type.name)).toEqual(laterOrder.filter((name) => !skipped.includes(name)));
     expect(sellers).toBe(registry.find(SellerService));
     expect(registry.find(ProductService)).toBe(products);
-    expect([registry.isRegistered(VariantService), registry.isRegistered(ReviewService)]).toEqual([false, false]);
+    expect([registry.isRegistered(VariantService), registry.isRegistered(ReviewService)]).toEqual([false, true]);
     expect(lateServices.products()).toBe(products);
     expect(recreatedWithUser(part).map(({ type }) => type.name)).toEqual(expect.arrayContaining(['OrderService', 'AgentService', 'VideoService']));
   });

@@ -6,6 +6,7 @@ import type { Recreated } from '../core/session/recreated';
 import { loadPushServices } from './push_services';
 import type * as FeedRegistrations from './feed_registrations';
 import type * as LaterRegistrations from './later_registrations';
+import type * as ProductPageRegistrations from './product_page_registrations';
 import type * as SignedInRegistrations from './signed_in_registrations';
 
 type SignedInPart = typeof SignedInRegistrations;
@@ -29,6 +30,12 @@ const laterPart = new OnFirstUse(async (): Promise<typeof LaterRegistrations> =>
 const feedPart = new OnFirstUse(async (): Promise<typeof FeedRegistrations> => {
   const [part] = await Promise.all([import('./feed_registrations'), signedInPart.get()]);
   part.registerFeedServices(registry.find(Platform));
+  return part;
+});
+
+const productPagePart = new OnFirstUse(async (): Promise<typeof ProductPageRegistrations> => {
+  const [part] = await Promise.all([import('./product_page_registrations'), signedInPart.get()]);
+  part.registerProductPageServices(registry.find(Platform));
   return part;
 });
 
@@ -56,6 +63,11 @@ export async function loadFeedServices(): Promise<void> {
   await Promise.all([loadSignedInServices(), feedPart.get()]);
 }
 
+/** Those of the feed and the few a product page runs on beyond them, without the rest of the marketplace's. */
+export async function loadProductPageServices(): Promise<void> {
+  await Promise.all([loadFeedServices(), productPagePart.get()]);
+}
+
 /** Fetches the later services' code without registering them: a sign-in does while it waits for its reply. */
 export const fetchLaterServicesCode = (): Promise<unknown> => laterCode.get();
 
@@ -64,7 +76,7 @@ lateServices.loadLater = loadLaterServices;
 
 /** The registered services that hold one user's data, replaced in this order when the user changes. */
 export function recreatedWithUser(signedIn: SignedInPart): readonly Recreated[] {
-  // The later services' list holds the feed's.
-  const later = laterPart.current?.laterRecreated ?? Object.values(feedPart.current?.feedRecreated ?? {});
+  // The later services' list holds the feed's and the product page's.
+  const later = laterPart.current?.laterRecreated ?? [...Object.values(feedPart.current?.feedRecreated ?? {}), ...Object.values(productPagePart.current?.productPageRecreated ?? {})];
   return [...later, ...signedIn.signedInRecreated];
 }

@@ -32,7 +32,7 @@ vi.mock('../../products/views/feed_products_view', () => ({
 vi.mock('../../../routes/families/video_family', () => ({ VideoFeedView: () => <p>Video feed</p>, openVideoSearch: () => undefined }));
 // The marketplace's services come after the chat list's; a test holds them back to see what waits for them.
 const laterServices = vi.hoisted(() => ({ arrived: Promise.resolve() }));
-vi.mock('../../../startup/signed_in_services', () => ({ loadLaterServices: () => laterServices.arrived, loadFeedServices: () => laterServices.arrived }));
+vi.mock('../../../startup/signed_in_services', () => ({ loadLaterServices: () => laterServices.arrived, loadFeedServices: () => laterServices.arrived, loadProductPageServices: () => laterServices.arrived }));
 
 // The tab bar measures its labels, which jsdom cannot lay out.
 beforeAll(stubResizeObserver);
