@@ -2,8 +2,8 @@ import { installHomeMessages, loadFullMessages, wholeTableComing } from './langu
 
 /**
  * Brings in the texts the chat screens draw on beyond a signed-in start's: where the whole table, which holds them,
- * is in or on its way (a sign-in fetches it), that table, so that a slow line does not carry them twice; else, and
- * when the table does not come, the chat's own rows, fetched apart from the screens.
+ * is in or on its way (a screen that reads it asked for it), that table, so that a slow line does not carry them
+ * twice; else, and when the table does not come, the chat's own rows, fetched apart from the screens.
  */
 export async function loadChatTexts(): Promise<void> {
   if (wholeTableComing()) {

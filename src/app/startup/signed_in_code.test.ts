@@ -1,16 +1,65 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { OpenedLoads } from '../../platform/idle_work';
 
 const fetched = vi.hoisted(() => [] as string[]);
+/** What each fetch of the sign-in's code asked for, in order, and the fetches that have not arrived yet. */
+const fetches = vi.hoisted(() => {
+  const asked: string[] = [];
+  const waiting = new Map<string, () => void>();
+  const fetch = (name: string) => () => {
+    asked.push(name);
+    return new Promise<void>((resolve) => waiting.set(name, resolve));
+  };
+  return { asked, waiting, fetch, opened: null as OpenedLoads | null, wholeTable: vi.fn() };
+});
+
 vi.mock('../core/http/http_library', () => ({ loadHttpLibrary: async () => void fetched.push('HTTP library') }));
-vi.mock('../routes/families/main_family', () => (fetched.push('main tabs'), {}));
+vi.mock('../routes/families/main_family', () => (fetched.push('main tabs'), { fetchFeedCode: fetches.fetch('feed'), fetchProfileCode: fetches.fetch('profile') }));
 vi.mock('./signed_in_registrations', () => (fetched.push('messenger services'), {}));
 vi.mock('react-virtuoso', () => (fetched.push('virtual list library'), {}));
+vi.mock('../core/session/user_session_reset', () => ({}));
+vi.mock('../../l10n/messages', () => ({ loadFullMessages: fetches.wholeTable }));
+vi.mock('./signed_in_services', () => ({ fetchLaterServicesCode: fetches.fetch('later services') }));
+vi.mock('../routes/screen_chunk', async () => {
+  const { OpenedLoads } = await import('../../platform/idle_work');
+  fetches.opened = new OpenedLoads();
+  return { openedScreenLoads: fetches.opened };
+});
 
-const { fetchChatListCode } = await import('./signed_in_code');
+const { fetchChatListCode, fetchSignedInCode } = await import('./signed_in_code');
 
 describe('the code fetched while the sign-in form is filled in', () => {
   it('brings the HTTP library first, then the chat list with the list library that a chat and the feed draw with', async () => {
     await fetchChatListCode();
     expect([fetched[0], [...fetched.slice(1)].sort()]).toEqual(['HTTP library', ['main tabs', 'messenger services', 'virtual list library']]);
+  });
+});
+
+/** Lets the fetches' promises and the idle moments between them run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+afterEach(() => {
+  fetches.asked.splice(0);
+  fetches.waiting.clear();
+});
+
+describe('the code fetched while a sign-in waits for its reply', () => {
+  it('brings the feed’s page first, and the rest once it is in and nothing the person opened is on its way', async () => {
+    let openedArrives = () => {};
+    const fetching = fetchSignedInCode();
+    await settle();
+    expect(fetches.asked).toEqual(['feed']);
+    // The person opens a screen while the feed's page comes: the rest waits for that screen too.
+    void fetches.opened!.track(new Promise<void>((resolve) => (openedArrives = resolve)));
+    fetches.waiting.get('feed')!();
+    await settle();
+    expect(fetches.asked).toEqual(['feed']);
+    openedArrives();
+    await settle();
+    expect(fetches.asked).toEqual(['feed', 'later services', 'profile']);
+    for (const arrive of fetches.waiting.values()) arrive();
+    await fetching;
+    // The whole table comes later, on its own: on a slow line it held back the code of the tab opened first.
+    expect(fetches.wholeTable).not.toHaveBeenCalled();
   });
 });

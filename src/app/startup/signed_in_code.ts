@@ -1,6 +1,7 @@
-import { loadFullMessages } from '../../l10n/messages';
 import { errorMessage } from '../../platform/error_message';
+import { givingWayTo } from '../../platform/idle_work';
 import { loadHttpLibrary } from '../core/http/http_library';
+import { openedScreenLoads } from '../routes/screen_chunk';
 import { fetchLaterServicesCode } from './signed_in_services';
 
 /** The main tabs and the services the chat list runs on: the first screen after a sign-in. */
@@ -25,11 +26,14 @@ export async function fetchChatListCode(): Promise<void> {
 }
 
 /**
- * Fetches the code of a signed-in start (its services, the session reset, the main tabs with the whole text table,
- * then the later services) without registering or drawing anything: a sign-in fetches it while it waits for its
- * reply, which otherwise came first. The sign-in's own request needs the HTTP library: the rest comes once that is
- * in, so as not to hold it back, and what the chat list does without comes after what it draws with, so as not to
- * share a slow line with it.
+ * Fetches the code of a signed-in start (its services, the session reset, the main tabs, then the later services)
+ * without registering or drawing anything: a sign-in fetches it while it waits for its reply, which otherwise came
+ * first. The sign-in's own request needs the HTTP library: the rest comes once that is in, so as not to hold it
+ * back, and what the chat list does without comes after what it draws with, so as not to share a slow line with it.
+ * The whole text table is not among it: the first screens carry their own rows, and on a slow line the table held
+ * back the code of the tab opened first. The feed's page comes before the rest, and the rest once nothing the
+ * person opened is on its way: fetched together, they shared a slow line with the feed's code, first page and
+ * pictures.
  */
 export async function fetchSignedInCode(): Promise<void> {
   try {
@@ -38,10 +42,10 @@ export async function fetchSignedInCode(): Promise<void> {
       chatListCode(),
       // The sign-in resets the previous user's state with it before the tabs open.
       import('../core/session/user_session_reset'),
-      loadFullMessages(),
     ]);
-    // The marketplace's services and the feed's and profile's pages, held for the first tap on a tab that needs them.
-    await Promise.all([fetchLaterServicesCode(), main.fetchLaterTabsCode()]);
+    // The pages of the other tabs and the marketplace's services, held for the first tap on a tab that needs them.
+    await main.fetchFeedCode();
+    await givingWayTo(openedScreenLoads, () => Promise.all([fetchLaterServicesCode(), main.fetchProfileCode()]))();
   } catch (error) {
     console.warn(`[AUTH] signed-in code not fetched ahead: ${errorMessage(error)}`);
   }

@@ -29,8 +29,11 @@ const ProfileView = profileChunk.arrivingPart((m) => m.ProfileView, null);
 const contactsChunk = textsFamily(() => import('../../contacts/views/contacts_view'), undefined, contactsViewFiles);
 const ContactsView = contactsChunk.arrivingPart((m) => m.ContactsView, null);
 
-/** Fetches the code of the pages of the feed and the profile, without the services they wait for. */
-export const fetchLaterTabsCode = (): Promise<unknown> => Promise.all([productFeedChunk.fetchCode(), profileChunk.fetchCode()]);
+/** Fetches the code of the feed's page, without the services it waits for. */
+export const fetchFeedCode = (): Promise<unknown> => productFeedChunk.fetchCode();
+
+/** Fetches the code of the profile's page, without the services it waits for. */
+export const fetchProfileCode = (): Promise<unknown> => profileChunk.fetchCode();
 
 /** Fetches the other tabs' pages without running them, with the later services that some of them wait for, ahead of a tap. */
 export const preloadLaterTabs = (): Promise<unknown> => Promise.all([contactsChunk.prefetch(), productFeedChunk.prefetch(), profileChunk.prefetch()]);
