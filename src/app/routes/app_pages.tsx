@@ -11,7 +11,6 @@ import { emptyPage, ScreenChunk } from './screen_chunk';
 import { laterFamily, ownTextsFamily, productPageFamily, textsBesideFamily, textsFamily } from './screen_families';
 import chatFamilyFiles from './families/chat_family?chunk-files';
 import productsFamilyFiles from './families/products_family?chunk-files';
-import profileFamilyFiles from './families/profile_family?chunk-files';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
 // own when one of its routes opens, or ahead of it after sign-in. Their texts come in the whole translation table
@@ -30,7 +29,7 @@ const mainScreens = ownTextsFamily(() => import('./families/main_family'), (main
 // A chat's first rows need none of the marketplace: what does (a shared product's card) comes inside the chat.
 const chatScreens = textsBesideFamily(() => import('./families/chat_family'), loadChatTexts, chatFamilyFiles);
 const chatSearchScreens = ownTextsFamily(() => import('./families/chat_search_family'), (search) => search.chatMessages());
-const profileScreens = laterFamily(() => import('./families/profile_family'), profileFamilyFiles);
+const profileScreens = laterFamily(() => import('./families/profile_family'));
 const videoScreens = laterFamily(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));
 const contactsScreens = laterFamily(() => import('./families/contacts_family'));
@@ -183,7 +182,8 @@ export class AppPages {
       // the feed's own pictures.
       () => productScreens.prefetch(),
       () => chatScreens.prefetch(),
-      () => profileScreens.prefetch(),
+      // Run ahead, not only fetched: a wallet or settings tap would otherwise wait on the family's start-up.
+      () => profileScreens.preload(),
     ];
   }
 }
