@@ -110,6 +110,7 @@ export async function openChatControllerFixture(neighbours: Partial<ChatControll
     findVoicePlayer: () => voicePlayer,
     findVideoCompress: () => null,
     findClipboardBuffer: () => null,
+    findMediaSave: () => null,
     findShops: async () => null,
     findNavigator: () => null,
     findOverlays: () => overlays,

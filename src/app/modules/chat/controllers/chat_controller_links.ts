@@ -10,6 +10,7 @@ import { ChatListController } from '../../chat_list/controllers/chat_list_contro
 import { ChatService } from '../../../services/chat/chat_service';
 import { ChatWindowsService } from '../../../services/chat/chat_windows_service';
 import { ClipboardBufferService } from '../../../services/chat/clipboard_buffer_service';
+import { MediaSaveService } from '../../../services/media/media_save_service';
 import { ContactService } from '../../../services/contacts/contact_service';
 import { MediaNetworkSettingsService } from '../../../services/media/media_network_settings_service';
 import { NameResolverService } from '../../../services/contacts/name_resolver_service';
@@ -125,6 +126,7 @@ export interface ChatControllerLinks {
   readonly voiceCache?: () => ChatVoiceCache | null;
   readonly findVideoCompress: () => VideoCompressService | null;
   readonly findClipboardBuffer: () => ClipboardBufferService | null;
+  readonly findMediaSave: () => MediaSaveService | null;
   /** The shop lookup of the sellers' service, which comes after the messenger's: registered first when it is not yet. */
   readonly findShops: () => Promise<ChatShopLookup | null>;
   readonly findNavigator: () => AppNavigator | null;
@@ -211,6 +213,7 @@ export function registeredControllerLinks(): ChatControllerLinks {
     voiceCache: findOrRegister(VoiceCacheService),
     findVideoCompress: findOrNull(VideoCompressService),
     findClipboardBuffer: findOrNull(ClipboardBufferService),
+    findMediaSave: findOrNull(MediaSaveService),
     findShops: async () => {
       // Imported on use: the sellers' services come in a chunk of their own, which the chat's first draw does without.
       const { SellerService } = await import('../../../services/seller/seller_service');

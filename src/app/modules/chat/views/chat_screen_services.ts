@@ -3,6 +3,7 @@ import type { NavigationOptions } from '../../../core/navigation/app_navigator';
 import type { OverlayOptions, OverlayRender, SnackbarRequest } from '../../../core/navigation/overlay_manager';
 import type { ChatRow } from '../../../services/chat/chat_service';
 import type { ClipboardBufferService } from '../../../services/chat/clipboard_buffer_service';
+import type { MediaSaveService } from '../../../services/media/media_save_service';
 import type { NameResolverService } from '../../../services/contacts/name_resolver_service';
 import type { SupportService } from '../../../services/support/support_service';
 import type { Clock } from '../../../../platform/clock';
@@ -39,6 +40,8 @@ export interface ChatScreenServices {
   findNames(): Pick<NameResolverService, 'resolve'> | null;
   findSupport(): ChatSupportView | null;
   findClipboardBuffer(): ChatClipboardBuffer | null;
+  /** Saves a message's photo, video or file to the phone; null where the app has no saving. */
+  findMediaSave(): Pick<MediaSaveService, 'saveFromChat'> | null;
 }
 
 /** The services of the running screen, read through its controller's links. */
@@ -69,5 +72,6 @@ export function chatScreenServices(links: ChatControllerLinks): ChatScreenServic
     findNames: () => links.findNames(),
     findSupport: () => links.findSupport(),
     findClipboardBuffer: () => links.findClipboardBuffer(),
+    findMediaSave: () => links.findMediaSave(),
   };
 }

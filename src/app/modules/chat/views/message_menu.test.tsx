@@ -2,8 +2,6 @@
 import { useContext } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../core/registry';
-import { MediaSaveService } from '../../../services/media/media_save_service';
 import { SaveOutcome } from '../../../services/media/save_outcome';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { installMessages, Messages } from '../../../../l10n/messages';
@@ -30,7 +28,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  if (registry.isRegistered(MediaSaveService)) registry.delete(MediaSaveService);
   vi.restoreAllMocks();
 });
 
@@ -133,7 +130,7 @@ describe('saving to the phone', () => {
     ['failure', SaveOutcome.failed('save_no_permission'), ['Save to phone / Saving…', 'Something went wrong / Could not save']],
   ])('tells the %s', async (_case, outcome, notices) => {
     const saveFromChat = vi.fn(async () => outcome);
-    registry.put({ saveFromChat } as unknown as MediaSaveService, MediaSaveService);
+    services = { ...services, findMediaSave: () => ({ saveFromChat }) };
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await showMenu(photo);
     await act(async () => choose('Save to phone'));

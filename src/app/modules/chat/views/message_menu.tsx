@@ -28,7 +28,7 @@ export type MenuControls = Pick<
 >;
 
 /** What the menu uses of the app: its notices. */
-export type MenuServices = Pick<ChatScreenServices, 'showNotice'>;
+export type MenuServices = Pick<ChatScreenServices, 'showNotice' | 'findMediaSave'>;
 
 export interface MenuRequest {
   readonly message: MessageModel;

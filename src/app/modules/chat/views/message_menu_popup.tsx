@@ -13,10 +13,8 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import TranslateIcon from '@mui/icons-material/Translate';
 import { viewportHeights } from '../../../../platform/browser_page';
-import { registry } from '../../../core/registry';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
-import { MediaSaveService } from '../../../services/media/media_save_service';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { MenuControls, MenuRequest, MenuServices } from './message_menu';
@@ -24,7 +22,7 @@ import { accentColor, menuBackground } from './message_row_styles';
 import { canSaveToPhone, menuAnchorTop, messageMenuActions, translatesAsVoice, type MessageMenuAction } from './message_menu_rules';
 
 /** Saves a photo, video or file of a message to the phone, with a notice when it starts and when it ends. */
-export async function saveMessageToPhone(services: MenuServices, message: MessageModel): Promise<void> {
+async function saveMessageToPhone(services: MenuServices, message: MessageModel): Promise<void> {
   if (!canSaveToPhone(message)) return;
   services.showNotice({ title: localized('save_to_phone'), message: localized('save_in_progress'), durationMs: 2000 });
   const failed = (reason: string) => {
@@ -32,8 +30,9 @@ export async function saveMessageToPhone(services: MenuServices, message: Messag
     console.log(`❌ [SAVE] сохранение на телефон: ${reason}`);
   };
   try {
-    if (!registry.isRegistered(MediaSaveService)) return failed('save_unavailable');
-    const outcome = await registry.find(MediaSaveService).saveFromChat(message.fileUrl ?? '', message.type, message.fileName ? { fileName: message.fileName } : {});
+    const saving = services.findMediaSave();
+    if (saving === null) return failed('save_unavailable');
+    const outcome = await saving.saveFromChat(message.fileUrl ?? '', message.type, message.fileName ? { fileName: message.fileName } : {});
     if (outcome.succeeded) services.showNotice({ title: localized('save_to_phone'), message: localized('save_done') });
     else failed(outcome.errorKey ?? '');
   } catch (error) {
