@@ -97,7 +97,7 @@ export function registerSignedInServices(platform: Platform): void {
 
 /** What a sign-in starts once this part has loaded: the socket, then the chat list. */
 export const signedInSync = {
-  connectSocket: async () => registry.find(SocketService).ensureConnected(),
+  connectSocket: async () => registry.find(SocketService).connectAfterSignIn(),
   loadChats: async () => findChatList()?.loadChats(),
 };
 

@@ -101,6 +101,37 @@ describe('building the socket', () => {
   });
 });
 
+describe('a sign-in’s request to connect', () => {
+  it('is served by the first connection while the start holds it back, the watchdog’s too: one socket, and no catch-up of a network return', async () => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    Object.assign(f.links, { startSettled: () => settled });
+    let userAsked = 0;
+    f.auth.fetchCurrentUser = async () => void (userAsked += 1);
+    await start();
+    f.service.connectAfterSignIn();
+    // The watchdog's rounds meanwhile find no connection missing either.
+    await f.advance(20_000);
+    expect([f.sockets.length, f.chat.networkBacks, userAsked, f.counts.products.count]).toEqual([0, 0, 0, 0]);
+    settle();
+    await f.settle();
+    f.latest().accept();
+    await f.advance(1_000);
+    expect([f.sockets.length, f.chat.networkBacks, userAsked, f.counts.products.count]).toEqual([1, 0, 0, 0]);
+  });
+
+  it('raises a connection that is down once the first one was made, and leaves a live one alone', async () => {
+    await connected();
+    f.service.connectAfterSignIn();
+    await f.settle();
+    expect(f.sockets).toHaveLength(1);
+    f.latest().drop();
+    f.service.connectAfterSignIn();
+    await f.settle();
+    expect(f.sockets).toHaveLength(2);
+  });
+});
+
 describe('the socket client loaded on the first connect', () => {
   it('drops a socket that arrives after the service was closed', async () => {
     let loaded!: () => void;

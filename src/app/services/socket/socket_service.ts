@@ -61,6 +61,12 @@ export class SocketService {
   readonly friends: FriendRequests;
 
   private initRetry: TimerHandle | null = null;
+  /** This instance's start has run: its first connection is under way or made. */
+  private started = false;
+
+  get hasStarted(): boolean {
+    return this.started;
+  }
 
   /** The app makes it with `registeredSocketLinks()`. */
   constructor(links: SocketServiceLinks) {
@@ -80,6 +86,7 @@ export class SocketService {
     this.watchdog.start();
     this.network.start();
     void this.links.startSettled().then(() => {
+      this.started = true;
       if (!this.closed) this.initServices(false);
     });
   }
@@ -113,6 +120,17 @@ export class SocketService {
   }
 
   // Connection.
+
+  /**
+   * A sign-in's request to be connected. Before this instance's start has run (it waits for the app's start to
+   * settle and for what the person opened), the first connection that start makes serves it: raised at once, the
+   * socket's code shared a slow line with the opened screen, and raised beside that start, it took the road of a
+   * network that came back, which asks for the user again and reloads the feed's first page. After it, a connection
+   * that is down is raised again.
+   */
+  connectAfterSignIn(): void {
+    if (this.started) this.ensureConnected();
+  }
 
   ensureConnected(): void {
     if (this.isConnected.value && this.socket !== null) return;

@@ -23,6 +23,9 @@ export class SocketWatchdog {
 
   tick(): void {
     const s = this.service;
+    // The first connection comes with the service's start, which waits for the app's start to settle: until then no
+    // connection is missing, and raising one would take the road of a network that came back.
+    if (!s.hasStarted) return;
     if (!s.isConnected.value) {
       if (s.isConnecting && !s.connection.isStuck()) {
         void s.health.probe();
