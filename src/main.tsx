@@ -18,7 +18,7 @@ import { AppTheme } from './app/core/theme/app_theme';
 import { loadPushServicesForLaunchTap } from './app/startup/push_services';
 import { lockScreen } from './app/modules/auth/views/lock_layer';
 import { AppPages } from './app/routes/app_pages';
-import { openedScreenLoads } from './app/routes/screen_chunk';
+import { openedScreenLoads } from './app/core/navigation/opened_screen_loads';
 import { appScreenControllers } from './app/screen_controllers';
 import { Analytics } from './app/services/log/analytics';
 import { AuthService } from './app/services/auth/auth_service';

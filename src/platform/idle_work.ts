@@ -85,7 +85,7 @@ export function givingWayTo<A extends unknown[], R>(opened: OpenedLoads, work: (
 }
 
 /** An idle moment in which nothing the person opened is on its way. */
-async function freeMoment(opened: OpenedLoads | undefined, scope: IdleScope): Promise<void> {
+export async function freeMoment(opened: OpenedLoads | undefined, scope: IdleScope = globalThis as IdleScope): Promise<void> {
   do {
     if (opened?.busy === true) await opened.whenNone();
     await idleMoment(scope);

@@ -12,7 +12,8 @@ import { RouteObserver } from '../core/navigation/route_observer';
 import { Registry, type RegistryScope } from '../core/registry';
 import { RenderErrorBoundary } from '../widgets/render_error_boundary';
 import { ChunkWaitingPage } from './chunk_waiting_page';
-import { openedScreenLoads, ScreenChunk } from './screen_chunk';
+import { openedScreenLoads } from '../core/navigation/opened_screen_loads';
+import { ScreenChunk } from './screen_chunk';
 
 class DraftController {
   constructor(readonly chatId: string) {}

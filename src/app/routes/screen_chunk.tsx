@@ -3,7 +3,7 @@ import { startTransition, Suspense, use, useEffect, useState, type ComponentType
 import type { AppRoute, RouteInfo } from '../core/navigation/page_route';
 import type { RegistryScope } from '../core/registry';
 import { errorMessage } from '../../platform/error_message';
-import { OpenedLoads } from '../../platform/idle_work';
+import { openedScreenLoads } from '../core/navigation/opened_screen_loads';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 
 type Page = AppRoute['page'];
@@ -22,9 +22,6 @@ export class ChunkLoadError extends Error {
     this.name = 'ChunkLoadError';
   }
 }
-
-/** The chunks that opened routes and parts wait for, which fetches ahead of need give way to. */
-export const openedScreenLoads = new OpenedLoads();
 
 /** How a family's chunk is fetched ahead without running it. */
 export interface AheadFetch {

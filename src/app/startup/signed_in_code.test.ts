@@ -20,7 +20,7 @@ vi.mock('react-virtuoso', () => (fetched.push('virtual list library'), {}));
 vi.mock('../core/session/user_session_reset', () => ({}));
 vi.mock('../../l10n/messages', () => ({ loadFullMessages: fetches.wholeTable }));
 vi.mock('./signed_in_services', () => ({ fetchLaterServicesCode: fetches.fetch('later services') }));
-vi.mock('../routes/screen_chunk', async () => {
+vi.mock('../core/navigation/opened_screen_loads', async () => {
   const { OpenedLoads } = await import('../../platform/idle_work');
   fetches.opened = new OpenedLoads();
   return { openedScreenLoads: fetches.opened };

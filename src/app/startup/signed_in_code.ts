@@ -1,7 +1,7 @@
 import { errorMessage } from '../../platform/error_message';
 import { givingWayTo } from '../../platform/idle_work';
 import { loadHttpLibrary } from '../core/http/http_library';
-import { openedScreenLoads } from '../routes/screen_chunk';
+import { openedScreenLoads } from '../core/navigation/opened_screen_loads';
 import { fetchLaterServicesCode } from './signed_in_services';
 
 /** The main tabs and the services the chat list runs on: the first screen after a sign-in. */

@@ -26,7 +26,7 @@ import { messageDecodeWorker } from './message_decode_worker';
 import { runMediaSignMigration } from './media_sign_migration';
 import { homeSettled } from '../services/shared/home_drawn';
 import { givingWayTo } from '../../platform/idle_work';
-import { openedScreenLoads } from '../routes/screen_chunk';
+import { openedScreenLoads } from '../core/navigation/opened_screen_loads';
 import { UploadQueueService } from '../services/uploads/upload_queue_service';
 import { VideoCompressService } from '../services/video_compress/video_compress_service';
 import { VideoService } from '../services/video/video_service';

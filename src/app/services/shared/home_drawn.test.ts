@@ -15,6 +15,21 @@ describe('the work of a start that its first screen does not show', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(atOnce);
   });
+
+  it('on its way to the home waits, once the home has drawn, for a screen the person opened meanwhile', async () => {
+    vi.resetModules();
+    const { startSettled: settledStart, markHomeDrawn } = await import('./home_drawn');
+    const { openedScreenLoads } = await import('../../core/navigation/opened_screen_loads');
+    let arrive = () => {};
+    void openedScreenLoads.track(new Promise<void>((resolve) => (arrive = resolve)));
+    markHomeDrawn();
+    let settled = false;
+    void settledStart('/main').then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    arrive();
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
 });
 
 describe('the home settled', () => {

@@ -1,5 +1,6 @@
 import { elementPresented, presentedMark } from '../../../platform/element_presented';
-import { idleMoment, nextFrameDrawn } from '../../../platform/idle_work';
+import { freeMoment, idleMoment, nextFrameDrawn } from '../../../platform/idle_work';
+import { openedScreenLoads } from '../../core/navigation/opened_screen_loads';
 
 let drawn = () => {};
 
@@ -44,9 +45,10 @@ const homeRoutes = new Set(['/splash', '/main', '/login', '/verification']);
 
 /**
  * What work of a start that the first screen does not show waits for: a start or a sign-in on its way to the home
- * lets it draw first; any other goes on at once (a call that launched the app hears its caller's hang-up on the
- * socket).
+ * lets it draw first, and then what the person opened meanwhile (a tab, a chat), so that the socket's and the calls'
+ * code do not share a slow line with it; any other goes on at once (a call that launched the app hears its caller's
+ * hang-up on the socket).
  */
 export function startSettled(currentRoute: string | null): Promise<void> {
-  return currentRoute !== null && homeRoutes.has(currentRoute) ? homeSettled() : Promise.resolve();
+  return currentRoute !== null && homeRoutes.has(currentRoute) ? homeSettled().then(() => freeMoment(openedScreenLoads)) : Promise.resolve();
 }

@@ -11,7 +11,7 @@ import { ProductService } from '../../../services/catalogue/product_service';
 import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import { holdPictureAhead, type HeldPicture } from '../../../widgets/picture_ahead';
 import type { OpenedLoads } from '../../../../platform/idle_work';
-import { openedScreenLoads } from '../../../routes/screen_chunk';
+import { openedScreenLoads } from '../../../core/navigation/opened_screen_loads';
 import { cardPictureAddress, type FeedSort } from './feed_rules';
 import type { ProductPageArguments } from './product_detail_controller';
 
