@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { srcRoot, staticClosure } from '../../l10n/source_imports_fixture';
@@ -38,5 +38,17 @@ describe('the chat screens’ chunk', () => {
     const chat = [...staticClosure(['app/routes/families/chat_family.ts'])];
     const withField = chat.filter((file) => readFileSync(file, 'utf8').includes("from '@mui/material/TextField'"));
     expect(withField.map((file) => relative(srcRoot, file))).toEqual([]);
+  });
+
+  // What the chat shares with other families' screens comes in a chunk they fetch too: a module of it that needs the
+  // chat's controller made a product page fetch the whole controller.
+  it('shares with other families no module that needs the chat’s controllers', () => {
+    const chatUsers = ['chat_family.ts', 'chat_search_family.ts', 'contacts_family.ts'];
+    const families = readdirSync(join(srcRoot, 'app/routes/families')).filter((file) => file.endsWith('_family.ts') && !chatUsers.includes(file));
+    const others = staticClosure(families.map((file) => `app/routes/families/${file}`));
+    const controllers = (file: string) => relative(srcRoot, file).startsWith('app/modules/chat/controllers/');
+    const shared = [...staticClosure(['app/routes/families/chat_family.ts'])].filter((file) => others.has(file) && !controllers(file));
+    const needing = shared.filter((file) => [...staticClosure([relative(srcRoot, file)])].some(controllers));
+    expect(needing.map((file) => relative(srcRoot, file))).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { registry } from '../../../core/registry';
-import { ChatController } from '../controllers/chat_controller';
 import { errorMessage } from '../../../../platform/error_message';
 
 /**
@@ -10,6 +9,9 @@ import { errorMessage } from '../../../../platform/error_message';
 export async function forwardMessageById(messageId: string): Promise<boolean> {
   if (messageId === '') return false;
   try {
+    // Imported on use: an open chat has it here already, and the viewers' shared code, which other families'
+    // screens fetch too, would otherwise bring the whole chat controller with it.
+    const { ChatController } = await import('../controllers/chat_controller');
     const chat = registry.find(ChatController);
     chat.selectedIds.value = [messageId];
     await chat.forwardSelected();
