@@ -37,11 +37,13 @@ export const offlineErrors: readonly RegExp[] = [
   /^WebSocket connection to .* net::ERR_INTERNET_DISCONNECTED$/,
   /^❌ WebSocket ошибка: Error: websocket error$/,
   /сообщение не подтверждено сервером: .* \(лежит в outbox\)$/,
-  // A chat shows before the database engine has arrived; cut off, its fetch fails and the store stays closed.
+  // A chat shows before the database engine has arrived; cut off, its fetch fails and the store stays closed. Cut
+  // off sooner, the fetch of the engine's own code fails the same way.
   /^wasm streaming compile failed: TypeError: Failed to fetch$/,
   /^falling back to ArrayBuffer instantiation$/,
   /^(failed to asynchronously prepare wasm: |Exception loading sqlite3 module: RuntimeError: )?Aborted\(NetworkError|^failed to asynchronously prepare wasm: NetworkError/,
   /^❌ \[MSG-STORE\] не удалось открыть БД: SqlFailure: (Aborted\(NetworkError|The database worker failed: it could not start$)/,
+  /^❌ \[MSG-STORE\] не удалось открыть БД: TypeError: Failed to fetch dynamically imported module: \S+\/assets\/sql_database\.browser-[\w-]+\.js$/,
 ];
 
 /** What the app logs of a request whose failing reply (a 5xx) a test asks of the service. */
