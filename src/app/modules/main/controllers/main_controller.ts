@@ -1,16 +1,22 @@
 import { computed, signal } from '@preact/signals-core';
 import type { ReadonlySignal } from '@preact/signals-core';
-import { registry } from '../../../core/registry';
 import { unreadTotal } from '../../../../chat_core/unread_total';
 import { errorMessage } from '../../../../platform/error_message';
-import { ChatService } from '../../../services/chat/chat_service';
-import { ContactService } from '../../../services/contacts/contact_service';
-import { SocketService } from '../../../services/socket/socket_service';
+import type { ChatService } from '../../../services/chat/chat_service';
+import type { ContactService } from '../../../services/contacts/contact_service';
+import type { SocketService } from '../../../services/socket/socket_service';
 import { tellVideoFeed } from './video_feed_visibility';
 
 export const mainTabCount = 4;
 export const contactsTab = 1;
 export const feedTab = 2;
+
+/** What the tab icons count: the chat rows, the open friend requests and the group invitations. */
+export interface MainCounts {
+  readonly chats: ChatService['chats'];
+  readonly pendingRequestCount: SocketService['pendingRequestCount'];
+  readonly groupInvites: ContactService['groupInvites'];
+}
 
 /** The main screen's selected tab and the counters on its tab icons. */
 export class MainController {
@@ -20,8 +26,7 @@ export class MainController {
   /** Open friend requests and group invitations. */
   readonly contactsCount: ReadonlySignal<number>;
 
-  constructor() {
-    const rows = registry.find(ChatService).chats;
+  constructor({ chats: rows, pendingRequestCount: requests, groupInvites: invites }: MainCounts) {
     this.chatsCount = computed(() => {
       try {
         return unreadTotal(rows.value);
@@ -30,8 +35,6 @@ export class MainController {
         return 0;
       }
     });
-    const requests = registry.find(SocketService).pendingRequestCount;
-    const invites = registry.find(ContactService).groupInvites;
     this.contactsCount = computed(() => requests.value + invites.value.length);
   }
 

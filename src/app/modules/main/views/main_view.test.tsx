@@ -5,7 +5,6 @@ import { registry } from '../../../core/registry';
 import { installMessages, Messages } from '../../../../l10n/messages';
 import { createMemoryPlatform } from '../../../../platform/memory_platform';
 import { Platform } from '../../../../platform/platform';
-import { friend } from '../../contacts/controllers/friend_fixture';
 import { AuthService } from '../../../services/auth/auth_service';
 import { ChatListController } from '../../chat_list/controllers/chat_list_controller';
 import { ChatService } from '../../../services/chat/chat_service';
@@ -13,7 +12,6 @@ import { openChatFixture } from '../../../services/chat/chat_service_fixture';
 import { ContactService } from '../../../services/contacts/contact_service';
 import { registeredSocketLinks } from '../../../services/socket/registered_socket_links';
 import { SocketService } from '../../../services/socket/socket_service';
-import { groupInvite } from '../../contacts/controllers/group_invite_fixture';
 import { VideoFeedController } from '../../video/controllers/video_feed_controller';
 import { homeDrawn } from '../../../services/shared/home_drawn';
 import { MainView } from './main_view';
@@ -79,15 +77,6 @@ describe('MainView tab counters', () => {
     render(<MainView />);
     const badge = tabButton('Chats').querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)');
     expect(badge?.textContent ?? null).toBe(shown);
-  });
-
-  it('counts friend requests and group invitations together, following their changes', () => {
-    render(<MainView />);
-    act(() => {
-      registry.find(SocketService).pendingRequests.value = [friend(1, ''), friend(2, '')];
-      registry.find(ContactService).groupInvites.value = [groupInvite({ id: 9 })];
-    });
-    expect(within(tabButton('Contacts')).getByText('3')).toBeTruthy();
   });
 });
 

@@ -14,7 +14,8 @@ import { TabVisibilityPause } from '../../../widgets/tab_visibility_pause';
 import { useLabelsFit } from './tab_bar_fit';
 import { UploadStatusBar } from '../../../widgets/upload_status_bar';
 import { VoiceMiniPlayer } from '../../../widgets/voice_mini_player';
-import { contactsTab, feedTab, MainController } from '../controllers/main_controller';
+import { createMainController } from '../bindings/main_binding';
+import { contactsTab, feedTab, type MainController } from '../controllers/main_controller';
 import { ChatListView } from '../../chat_list/views/chat_list_view';
 import { FeedView, productFeedChunk } from './feed_view';
 import { markHomeDrawn } from '../../../services/shared/home_drawn';
@@ -76,7 +77,7 @@ const tabs: readonly Tab[] = [
  */
 export function MainView() {
   useSignal(languageSignal);
-  const [main] = useState(() => new MainController());
+  const [main] = useState(() => createMainController());
   const tab = useSignal(main.tab);
   const shown = useShownOnce(tab);
   useEffect(markHomeDrawn, []);
