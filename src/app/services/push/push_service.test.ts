@@ -52,11 +52,26 @@ describe('PushService token registration', () => {
     expect([failed.push.fcmToken.value, failed.second.refreshed]).toEqual(['fcm-1', 0]);
   });
 
-  it('asks the provider for a token only once the start has settled', async () => {
+  it.each([
+    ['a start', false],
+    ['a sign-in', true],
+  ])('after %s, asks the provider for a token only once the start has settled', async (_after, bySignIn) => {
     let settleStart = () => {};
     const held = new Promise<void>((resolve) => (settleStart = resolve));
-    const { push, tokenHttp } = await started((f) => (f.links = { ...f.links, startSettled: () => held }));
-    expect([push.fcmToken.value, tokenHttp.paths()]).toEqual(['', []]);
+    // The start of a sign-in's page settled long ago, signed out; the sign-in's start is the one held.
+    let startSettled = bySignIn ? Promise.resolve() : held;
+    const { push, tokenHttp, auth, primaryPush } = await started((f) => {
+      f.links = { ...f.links, startSettled: () => startSettled };
+      if (bySignIn) f.auth.token = null;
+    });
+    const asked = vi.spyOn(primaryPush, 'getToken');
+    if (bySignIn) {
+      startSettled = held;
+      auth.token = 'access-1';
+      push.onLogin(7);
+      await settle(60);
+    }
+    expect([asked.mock.calls.length, push.fcmToken.value, tokenHttp.paths()]).toEqual([0, '', []]);
     settleStart();
     await settle(60);
     expect([push.fcmToken.value, tokenHttp.paths()]).toEqual(['fcm-1', ['POST /devices/token']]);

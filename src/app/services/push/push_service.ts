@@ -148,6 +148,9 @@ export class PushService {
   private async afterLogin(userId: number | null): Promise<void> {
     const { clock } = this.links;
     await within(afterLoginWaitMs, clock, () => this.preferences.loadFromServer());
+    // As at a start: the provider's code (on the web, the push channel's client library) and the token's requests
+    // come after the home's first screen and what the person opened, not beside them on a slow line.
+    await this.links.startSettled();
     void this.registration.register();
     const second = this.links.secondChannel();
     if (second) await within(afterLoginWaitMs, clock, () => second.ensureRegistered({ force: true }));
