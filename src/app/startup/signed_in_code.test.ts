@@ -17,7 +17,7 @@ vi.mock('../core/http/http_library', () => ({ loadHttpLibrary: async () => void 
 vi.mock('../routes/families/main_family', () => (fetched.push('main tabs'), { fetchFeedCode: fetches.fetch('feed'), fetchProfileCode: fetches.fetch('profile') }));
 vi.mock('./signed_in_registrations', () => (fetched.push('messenger services'), {}));
 vi.mock('react-virtuoso', () => (fetched.push('virtual list library'), {}));
-vi.mock('../core/session/user_session_reset', () => ({}));
+vi.mock('../core/session/user_session_reset', () => (fetched.push('session reset'), {}));
 vi.mock('../../l10n/messages', () => ({ loadFullMessages: fetches.wholeTable }));
 vi.mock('./signed_in_services', () => ({ fetchLaterServicesCode: fetches.fetch('later services') }));
 vi.mock('../core/navigation/opened_screen_loads', async () => {
@@ -29,9 +29,9 @@ vi.mock('../core/navigation/opened_screen_loads', async () => {
 const { fetchChatListCode, fetchSignedInCode } = await import('./signed_in_code');
 
 describe('the code fetched while the sign-in form is filled in', () => {
-  it('brings the HTTP library first, then the chat list with the list library that a chat and the feed draw with', async () => {
+  it('brings the HTTP library first, then the chat list, the session reset and the list library that a chat and the feed draw with', async () => {
     await fetchChatListCode();
-    expect([fetched[0], [...fetched.slice(1)].sort()]).toEqual(['HTTP library', ['main tabs', 'messenger services', 'virtual list library']]);
+    expect([fetched[0], [...fetched.slice(1)].sort()]).toEqual(['HTTP library', ['main tabs', 'messenger services', 'session reset', 'virtual list library']]);
   });
 });
 

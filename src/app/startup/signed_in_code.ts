@@ -4,9 +4,12 @@ import { loadHttpLibrary } from '../core/http/http_library';
 import { openedScreenLoads } from '../core/navigation/opened_screen_loads';
 import { fetchLaterServicesCode } from './signed_in_services';
 
-/** The main tabs and the services the chat list runs on: the first screen after a sign-in. */
+/**
+ * The main tabs and the services the chat list runs on: the first screen after a sign-in, with the reset of the
+ * previous user's state that the sign-in runs before the tabs open.
+ */
 async function chatListCode() {
-  const [main] = await Promise.all([import('../routes/families/main_family'), import('./signed_in_registrations')]);
+  const [main] = await Promise.all([import('../routes/families/main_family'), import('./signed_in_registrations'), import('../core/session/user_session_reset')]);
   return main;
 }
 
@@ -38,11 +41,7 @@ export async function fetchChatListCode(): Promise<void> {
 export async function fetchSignedInCode(): Promise<void> {
   try {
     await loadHttpLibrary();
-    const [main] = await Promise.all([
-      chatListCode(),
-      // The sign-in resets the previous user's state with it before the tabs open.
-      import('../core/session/user_session_reset'),
-    ]);
+    const main = await chatListCode();
     // The pages of the other tabs and the marketplace's services, held for the first tap on a tab that needs them.
     await main.fetchFeedCode();
     await givingWayTo(openedScreenLoads, () => Promise.all([fetchLaterServicesCode(), main.fetchProfileCode()]))();
