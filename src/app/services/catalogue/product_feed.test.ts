@@ -97,6 +97,24 @@ describe('overlapping requests', () => {
     expect(f.http.requests).toHaveLength(3);
   });
 
+  it.each([
+    ['the same first page is joined', 'recommended', undefined, 1, [1]],
+    ['another sort supersedes it', 'rating', undefined, 2, [300]],
+    ['other categories supersede it', 'recommended', [4], 2, [300]],
+  ])('while a first page is on its way, %s', async (_case, sort, categoryIds, requests, shown) => {
+    const first = held();
+    f.http.answer(first.answer, page(1, 300));
+    const running = feed.loadFeed('recommended');
+    const asked = feed.loadFeed(sort, categoryIds);
+    first.release(page(1));
+    await Promise.all([running, asked]);
+    expect([f.http.requests.length, ids()]).toEqual([requests, shown]);
+    // Once it is in, the same first page is asked for again, as a refresh does.
+    f.http.answer(page(1, 500));
+    await feed.loadFeed(sort, categoryIds);
+    expect(f.http.requests).toHaveLength(requests + 1);
+  });
+
   it('starts no further page while one is loading', async () => {
     const first = held();
     f.http.answer(first.answer);

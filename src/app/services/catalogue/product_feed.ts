@@ -63,6 +63,8 @@ export class ProductFeed {
   private lastSort = 'recommended';
   private pauseUntil: number | null = null;
   private closed = false;
+  /** The first page on its way, by the query it asked. */
+  private firstPage: { readonly query: string; readonly loading: Promise<void> } | null = null;
 
   constructor(private readonly links: ProductLinks) {}
 
@@ -83,12 +85,24 @@ export class ProductFeed {
     this.closed = true;
   }
 
-  /** Starts the feed again from its first page; a running request is superseded. */
+  /**
+   * Starts the feed again from its first page; a running request is superseded, unless it is for the same first
+   * page, which is joined: the feed's tab asks for it before its screen's code is in, and the screen's start then
+   * asks again.
+   */
   loadFeed(sort: string, categoryIds?: readonly number[]): Promise<void> {
+    const query = JSON.stringify({ ...this.pageQuery(sort, categoryIds), offset: 0 });
+    if (this.firstPage?.query === query) return this.firstPage.loading;
     this.offset = 0;
     this.hasMore.value = true;
     this.pauseUntil = null;
-    return this.loadPage(sort, categoryIds, true);
+    const loading = this.loadPage(sort, categoryIds, true);
+    const firstPage = { query, loading };
+    this.firstPage = firstPage;
+    void loading.finally(() => {
+      if (this.firstPage === firstPage) this.firstPage = null;
+    });
+    return loading;
   }
 
   /** The next page, unless none is left, one is loading, or the pause after a failure runs. */
@@ -114,6 +128,7 @@ export class ProductFeed {
 
   private async loadPage(sort: string, categoryIds: readonly number[] | undefined, replace: boolean): Promise<void> {
     const latest = this.pages.start();
+    this.firstPage = null;
     this.lastCategoryIds = [...(categoryIds ?? [])];
     this.lastSort = sort;
     this.load.value = { phase: 'loading', loadedBefore: wasLoaded(this.load.value) };
