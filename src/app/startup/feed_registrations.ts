@@ -8,6 +8,7 @@ import { ProductService } from '../services/catalogue/product_service';
 import { VariantService } from '../services/catalogue/variant_service';
 import type { Recreated } from '../core/session/recreated';
 import { row, runRegistrations, type Registration } from './registration_rows';
+import { openingFeedSort } from '../modules/products/controllers/feed_rules';
 
 /**
  * The services the product feed draws on, in a chunk of their own: the feed's first page then waits for these
@@ -30,6 +31,11 @@ export const feedRegistrations = {
 export function registerFeedServices(platform: Platform): void {
   runRegistrations(platform, Object.values(feedRegistrations));
   lateServices.products = () => registry.findIfRegistered(ProductService);
+}
+
+/** Asks for the feed's first page as the feed's screen opens on it; the screen's start joins the request. */
+export function askFirstFeedPage(): Promise<void> {
+  return registry.find(ProductService).loadFeed(openingFeedSort);
 }
 
 /** Those of them that hold one user's data, replaced in this order when the user changes. */

@@ -63,6 +63,15 @@ export async function loadFeedServices(): Promise<void> {
   await Promise.all([loadSignedInServices(), feedPart.get()]);
 }
 
+/**
+ * Those, with the feed's first page asked for as soon as they are in: the feed's tab asks as it opens, so the page's
+ * reply does not wait for the screen's code, which on a slow line comes a second after the services.
+ */
+export async function loadFeedWithFirstPage(): Promise<void> {
+  const [part] = await Promise.all([feedPart.get(), loadSignedInServices()]);
+  await part.askFirstFeedPage();
+}
+
 /** Those of the feed and the few a product page runs on beyond them, without the rest of the marketplace's. */
 export async function loadProductPageServices(): Promise<void> {
   await Promise.all([loadFeedServices(), productPagePart.get()]);

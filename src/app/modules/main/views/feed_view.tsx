@@ -10,7 +10,8 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { languageSignal, localized, withWholeTable } from '../../../../l10n/messages';
 import { AddIcon, PlayArrowIcon, SearchIcon, StorefrontIcon } from '../../../widgets/app_icons';
 import { SwipeArea } from '../../../widgets/swipe_area';
-import { FeedController, productsPage, videosPage } from '../controllers/feed_controller';
+import { productsPage, videosPage } from '../controllers/feed_controller';
+import { createFeedController } from '../bindings/feed_binding';
 import { feedFamily } from '../../../routes/screen_families';
 import feedFamilyFiles from '../../../routes/families/feed_family?chunk-files';
 
@@ -32,13 +33,15 @@ const halfOfSwitch = { flex: '1 1 0', minWidth: 'max-content', px: '4px', '&.Mui
 /** The feed tab: the product feed and the short-video feed, each kept while the other is shown. */
 export function FeedView() {
   useSignal(languageSignal);
-  const [feed] = useState(() => new FeedController());
+  const [feed] = useState(createFeedController);
   const page = useSignal(feed.page);
   const shown = useShownOnce(page);
-  // The product feed's code and services start to load as the tab is built, not after its first frame is painted.
+  // The product feed's code, services and first page start to load as the tab is built, not after its first frame
+  // is painted.
   useLayoutEffect(() => {
     void productFeedChunk.preload();
-  }, []);
+    feed.opened();
+  }, [feed]);
   const segment = (index: number, icon: ReactNode, labelKey: string) => (
     <Button
       startIcon={icon}

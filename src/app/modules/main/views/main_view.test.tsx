@@ -29,8 +29,13 @@ vi.mock('../../products/views/feed_products_view', () => ({
 }));
 vi.mock('../../../routes/families/video_family', () => ({ VideoFeedView: () => <p>Video feed</p>, openVideoSearch: () => undefined }));
 // The marketplace's services come after the chat list's; a test holds them back to see what waits for them.
-const laterServices = vi.hoisted(() => ({ arrived: Promise.resolve() }));
-vi.mock('../../../startup/signed_in_services', () => ({ loadLaterServices: () => laterServices.arrived, loadFeedServices: () => laterServices.arrived, loadProductPageServices: () => laterServices.arrived }));
+const laterServices = vi.hoisted(() => ({ arrived: Promise.resolve(), firstProductsAsked: 0 }));
+vi.mock('../../../startup/signed_in_services', () => ({
+  loadLaterServices: () => laterServices.arrived,
+  loadFeedServices: () => laterServices.arrived,
+  loadFeedWithFirstPage: () => ((laterServices.firstProductsAsked += 1), laterServices.arrived),
+  loadProductPageServices: () => laterServices.arrived,
+}));
 
 // The tab bar measures its labels, which jsdom cannot lay out.
 beforeAll(stubResizeObserver);
@@ -108,6 +113,18 @@ describe('MainView tab pages', () => {
     const feedPage = await screen.findByText('Product feed');
     fireEvent.click(tabButton('Chats'));
     expect(screen.getByText('Product feed')).toBe(feedPage);
+  });
+
+  it('asks for the product feed’s first page as the feed tab is built, not before and not again', async () => {
+    laterServices.firstProductsAsked = 0;
+    render(<MainView />);
+    expect(laterServices.firstProductsAsked).toBe(0);
+    fireEvent.click(tabButton('Feed'));
+    expect(laterServices.firstProductsAsked).toBe(1);
+    await screen.findByText('Product feed');
+    fireEvent.click(tabButton('Chats'));
+    fireEvent.click(tabButton('Feed'));
+    expect(laterServices.firstProductsAsked).toBe(1);
   });
 
   it('draws the tab bar alone when a count changes, not the pages', async () => {

@@ -12,7 +12,7 @@ import { AgeGateDialog } from '../../../widgets/age_gate_dialog';
 import { holdPictureAhead, type HeldPicture } from '../../../widgets/picture_ahead';
 import type { OpenedLoads } from '../../../../platform/idle_work';
 import { openedScreenLoads } from '../../../core/navigation/opened_screen_loads';
-import { cardPictureAddress, type FeedSort } from './feed_rules';
+import { cardPictureAddress, openingFeedSort, type FeedSort } from './feed_rules';
 import type { ProductPageArguments } from './product_detail_controller';
 
 const productPage = (productId: number) => `/product-detail/${productId}`;
@@ -53,7 +53,7 @@ function registeredLinks(): FeedProductsLinks {
 
 /** The buyer's feed screen: its sort and category choice, kept in memory while the tab keeps the screen. */
 export class FeedProductsController {
-  readonly sort = signal<FeedSort>('recommended');
+  readonly sort = signal<FeedSort>(openingFeedSort);
   /** Empty means every category. */
   readonly categoryIds = signal<ReadonlySet<number>>(new Set());
   readonly links: FeedProductsLinks;

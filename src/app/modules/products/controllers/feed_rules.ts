@@ -11,6 +11,9 @@ export function cardPictureAddress(image: string | undefined): string {
 export const feedSorts = ['recommended', 'newest', 'price_asc', 'price_desc', 'rating'] as const;
 export type FeedSort = (typeof feedSorts)[number];
 
+/** The sort a feed opens on. */
+export const openingFeedSort: FeedSort = 'recommended';
+
 /** The full label of each sort, as the sort picker lists them. */
 export const sortLabelKeys: Readonly<Record<FeedSort, string>> = {
   recommended: 'feed_sort_recommended',
