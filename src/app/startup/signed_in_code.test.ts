@@ -19,7 +19,7 @@ vi.mock('./signed_in_registrations', () => (fetched.push('messenger services'), 
 vi.mock('react-virtuoso', () => (fetched.push('virtual list library'), {}));
 vi.mock('../core/session/user_session_reset', () => (fetched.push('session reset'), {}));
 vi.mock('../../l10n/messages', () => ({ loadFullMessages: fetches.wholeTable }));
-vi.mock('./signed_in_services', () => ({ fetchLaterServicesCode: fetches.fetch('later services') }));
+vi.mock('./signed_in_services', () => ({ fetchFeedServicesCode: fetches.fetch('feed services'), fetchLaterServicesCode: fetches.fetch('later services') }));
 vi.mock('../core/navigation/opened_screen_loads', async () => {
   const { OpenedLoads } = await import('../../platform/idle_work');
   fetches.opened = new OpenedLoads();
@@ -29,9 +29,12 @@ vi.mock('../core/navigation/opened_screen_loads', async () => {
 const { fetchChatListCode, fetchSignedInCode } = await import('./signed_in_code');
 
 describe('the code fetched while the sign-in form is filled in', () => {
-  it('brings the HTTP library first, then the chat list, the session reset and the list library that a chat and the feed draw with', async () => {
-    await fetchChatListCode();
-    expect([fetched[0], [...fetched.slice(1)].sort()]).toEqual(['HTTP library', ['main tabs', 'messenger services', 'session reset', 'virtual list library']]);
+  it('brings the HTTP library first, then the chat list, the session reset, the list library that a chat and the feed draw with, and the feed’s services', async () => {
+    const fetching = fetchChatListCode();
+    await settle();
+    expect([fetched[0], [...fetched.slice(1)].sort(), fetches.asked]).toEqual(['HTTP library', ['main tabs', 'messenger services', 'session reset', 'virtual list library'], ['feed services']]);
+    fetches.waiting.get('feed services')!();
+    await fetching;
   });
 });
 

@@ -2,7 +2,7 @@ import { errorMessage } from '../../platform/error_message';
 import { givingWayTo } from '../../platform/idle_work';
 import { loadHttpLibrary } from '../core/http/http_library';
 import { openedScreenLoads } from '../core/navigation/opened_screen_loads';
-import { fetchLaterServicesCode } from './signed_in_services';
+import { fetchFeedServicesCode, fetchLaterServicesCode } from './signed_in_services';
 
 /**
  * The main tabs and the services the chat list runs on: the first screen after a sign-in, with the reset of the
@@ -17,12 +17,14 @@ async function chatListCode() {
  * Fetches the chat list's code without running it once the user fills in the sign-in form, after the HTTP library
  * that the sign-in's own request needs: a tap on Sign in then finds it here, and the form alone, which a first
  * visit may only look at, stays light. The virtual list's library comes beside it: a chat's rows and the feed's
- * cards draw with it, and after the tap on Sign in the line is busy with the rest of their code.
+ * cards draw with it, and after the tap on Sign in the line is busy with the rest of their code. So do the feed's
+ * few services, which its first page needs alone: the feed's tab asks for that page as soon as the sign-in's reply
+ * is in, not once they have come beside the feed's screen.
  */
 export async function fetchChatListCode(): Promise<void> {
   try {
     await loadHttpLibrary();
-    await Promise.all([chatListCode(), import('react-virtuoso')]);
+    await Promise.all([chatListCode(), import('react-virtuoso'), fetchFeedServicesCode()]);
   } catch (error) {
     console.warn(`[AUTH] chat list code not fetched ahead: ${errorMessage(error)}`);
   }

@@ -27,8 +27,10 @@ const laterPart = new OnFirstUse(async (): Promise<typeof LaterRegistrations> =>
   return part;
 });
 
+const feedCode = new OnFirstUse(() => import('./feed_registrations'));
+
 const feedPart = new OnFirstUse(async (): Promise<typeof FeedRegistrations> => {
-  const [part] = await Promise.all([import('./feed_registrations'), signedInPart.get()]);
+  const [part] = await Promise.all([feedCode.get(), signedInPart.get()]);
   part.registerFeedServices(registry.find(Platform));
   return part;
 });
@@ -79,6 +81,9 @@ export async function loadProductPageServices(): Promise<void> {
 
 /** Fetches the later services' code without registering them: a sign-in does while it waits for its reply. */
 export const fetchLaterServicesCode = (): Promise<unknown> => laterCode.get();
+
+/** Fetches the feed's services' code without registering them, as for the later services. */
+export const fetchFeedServicesCode = (): Promise<unknown> => feedCode.get();
 
 // An event that reaches one of the later families before they are registered registers them.
 lateServices.loadLater = loadLaterServices;
