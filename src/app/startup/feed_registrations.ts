@@ -35,7 +35,7 @@ export function registerFeedServices(platform: Platform): void {
 
 /** Asks for the feed's first page as the feed's screen opens on it; the screen's start joins the request. */
 export function askFirstFeedPage(): Promise<void> {
-  return registry.find(ProductService).loadFeed(openingFeedSort);
+  return registry.find(ProductService).loadFeedAhead(openingFeedSort);
 }
 
 /** Those of them that hold one user's data, replaced in this order when the user changes. */

@@ -70,8 +70,8 @@ export async function loadFeedServices(): Promise<void> {
  * reply does not wait for the screen's code, which on a slow line comes a second after the services.
  */
 export async function loadFeedWithFirstPage(): Promise<void> {
-  const [part] = await Promise.all([feedPart.get(), loadSignedInServices()]);
-  await part.askFirstFeedPage();
+  await loadFeedServices();
+  await (await feedPart.get()).askFirstFeedPage();
 }
 
 /** Those of the feed and the few a product page runs on beyond them, without the rest of the marketplace's. */

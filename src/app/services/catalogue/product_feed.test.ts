@@ -98,21 +98,34 @@ describe('overlapping requests', () => {
   });
 
   it.each([
-    ['the same first page is joined', 'recommended', undefined, 1, [1]],
-    ['another sort supersedes it', 'rating', undefined, 2, [300]],
-    ['other categories supersede it', 'recommended', [4], 2, [300]],
-  ])('while a first page is on its way, %s', async (_case, sort, categoryIds, requests, shown) => {
+    ['on its way, is taken over by the screen’s start', false, 'recommended', undefined, 1, [1]],
+    ['arrived, is taken over by the screen’s start', true, 'recommended', undefined, 1, [1]],
+    ['is superseded by another sort', false, 'rating', undefined, 2, [300]],
+    ['is superseded by other categories', false, 'recommended', [4], 2, [300]],
+  ])('a first page asked for ahead %s', async (_case, arrivedFirst, sort, categoryIds, requests, shown) => {
     const first = held();
-    f.http.answer(first.answer, page(1, 300));
-    const running = feed.loadFeed('recommended');
-    const asked = feed.loadFeed(sort, categoryIds);
+    f.http.answer(first.answer, page(1, 300), page(1, 500));
+    const ahead = feed.loadFeedAhead('recommended');
+    if (arrivedFirst) {
+      first.release(page(1));
+      await ahead;
+    }
+    const started = feed.loadFeed(sort, categoryIds);
     first.release(page(1));
-    await Promise.all([running, asked]);
+    await Promise.all([ahead, started]);
     expect([f.http.requests.length, ids()]).toEqual([requests, shown]);
-    // Once it is in, the same first page is asked for again, as a refresh does.
-    f.http.answer(page(1, 500));
+    // Taken over once: a refresh after it asks anew.
     await feed.loadFeed(sort, categoryIds);
     expect(f.http.requests).toHaveLength(requests + 1);
+  });
+
+  it('lets the screen’s start take over a first page asked ahead that failed, and its retry ask anew', async () => {
+    f.http.answer(offline, page(2));
+    await feed.loadFeedAhead('recommended');
+    await feed.loadFeed('recommended');
+    expect([f.http.requests.length, feed.feedError.value !== '']).toEqual([1, true]);
+    await feed.loadFeed('recommended');
+    expect([f.http.requests.length, ids()]).toEqual([2, [1, 2]]);
   });
 
   it('starts no further page while one is loading', async () => {

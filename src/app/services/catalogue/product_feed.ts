@@ -63,8 +63,8 @@ export class ProductFeed {
   private lastSort = 'recommended';
   private pauseUntil: number | null = null;
   private closed = false;
-  /** The first page on its way, by the query it asked. */
-  private firstPage: { readonly query: string; readonly loading: Promise<void> } | null = null;
+  /** The first page asked for ahead of the feed's screen, by its query, until the screen takes it over. */
+  private ahead: { readonly query: string; readonly loading: Promise<void> } | null = null;
 
   constructor(private readonly links: ProductLinks) {}
 
@@ -86,23 +86,24 @@ export class ProductFeed {
   }
 
   /**
-   * Starts the feed again from its first page; a running request is superseded, unless it is for the same first
-   * page, which is joined: the feed's tab asks for it before its screen's code is in, and the screen's start then
-   * asks again.
+   * Asks for a first page ahead of the feed's screen, as the feed's tab does before the screen's code is in: the
+   * screen's start, the next `loadFeed` for the same page, takes the request over, on its way or arrived.
    */
+  loadFeedAhead(sort: string, categoryIds?: readonly number[]): Promise<void> {
+    const loading = this.loadFeed(sort, categoryIds);
+    this.ahead = { query: this.firstPageKey(sort, categoryIds), loading };
+    return loading;
+  }
+
+  /** Starts the feed again from its first page; a running request is superseded. */
   loadFeed(sort: string, categoryIds?: readonly number[]): Promise<void> {
-    const query = JSON.stringify({ ...this.pageQuery(sort, categoryIds), offset: 0 });
-    if (this.firstPage?.query === query) return this.firstPage.loading;
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead?.query === this.firstPageKey(sort, categoryIds)) return ahead.loading;
     this.offset = 0;
     this.hasMore.value = true;
     this.pauseUntil = null;
-    const loading = this.loadPage(sort, categoryIds, true);
-    const firstPage = { query, loading };
-    this.firstPage = firstPage;
-    void loading.finally(() => {
-      if (this.firstPage === firstPage) this.firstPage = null;
-    });
-    return loading;
+    return this.loadPage(sort, categoryIds, true);
   }
 
   /** The next page, unless none is left, one is loading, or the pause after a failure runs. */
@@ -128,7 +129,8 @@ export class ProductFeed {
 
   private async loadPage(sort: string, categoryIds: readonly number[] | undefined, replace: boolean): Promise<void> {
     const latest = this.pages.start();
-    this.firstPage = null;
+    // A later request supersedes one asked ahead: the screen's start asks anew.
+    this.ahead = null;
     this.lastCategoryIds = [...(categoryIds ?? [])];
     this.lastSort = sort;
     this.load.value = { phase: 'loading', loadedBefore: wasLoaded(this.load.value) };
@@ -151,6 +153,10 @@ export class ProductFeed {
       console.warn(`⚠️ [PRODUCT FEED] page failed: ${errorMessage(error)}`);
     }
     this.load.value = outcome;
+  }
+
+  private firstPageKey(sort: string, categoryIds: readonly number[] | undefined): string {
+    return JSON.stringify({ ...this.pageQuery(sort, categoryIds), offset: 0 });
   }
 
   private pageQuery(sort: string, categoryIds: readonly number[] | undefined): Record<string, string | number> {

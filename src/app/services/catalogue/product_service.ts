@@ -93,6 +93,10 @@ export class ProductService {
     return this.feed.loadFeed(sort, categoryIds);
   }
 
+  loadFeedAhead(sort: string, categoryIds?: readonly number[]): Promise<void> {
+    return this.feed.loadFeedAhead(sort, categoryIds);
+  }
+
   loadMoreFeed(categoryIds: readonly number[], sort: string): Promise<void> {
     return this.feed.loadMoreFeed(categoryIds, sort);
   }
