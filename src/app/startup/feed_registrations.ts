@@ -33,7 +33,7 @@ export function registerFeedServices(platform: Platform): void {
   lateServices.products = () => registry.findIfRegistered(ProductService);
 }
 
-/** Asks for the feed's first page as the feed's screen opens on it; the screen's start joins the request. */
+/** Asks for the first page the feed's screen opens on, ahead of it; the screen's start takes the request over. */
 export function askFirstFeedPage(): Promise<void> {
   return registry.find(ProductService).loadFeedAhead(openingFeedSort);
 }

@@ -111,7 +111,7 @@ describe('overlapping requests', () => {
       await ahead;
     }
     const started = feed.loadFeed(sort, categoryIds);
-    first.release(page(1));
+    if (!arrivedFirst) first.release(page(1));
     await Promise.all([ahead, started]);
     expect([f.http.requests.length, ids()]).toEqual([requests, shown]);
     // Taken over once: a refresh after it asks anew.

@@ -95,7 +95,7 @@ export class ProductFeed {
     return loading;
   }
 
-  /** Starts the feed again from its first page; a running request is superseded. */
+  /** Starts the feed again from its first page; a running request is superseded, one asked ahead taken over. */
   loadFeed(sort: string, categoryIds?: readonly number[]): Promise<void> {
     const ahead = this.ahead;
     this.ahead = null;
