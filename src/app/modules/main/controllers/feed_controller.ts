@@ -17,7 +17,7 @@ export class FeedController {
 
   /**
    * The tab is built, on the product feed: its first page is asked for before the feed screen's code is in. A
-   * failure changes nothing here: the screen's own start asks again and shows what failed.
+   * failure changes nothing here: the screen shows it, with its Retry.
    */
   opened(): void {
     this.links.askFirstProducts().catch(() => undefined);
