@@ -23,6 +23,7 @@ import { appScreenControllers } from './app/screen_controllers';
 import { Analytics } from './app/services/log/analytics';
 import { AuthService } from './app/services/auth/auth_service';
 import { homeSettled } from './app/services/shared/home_drawn';
+import { markLoadsAheadSettled } from './app/services/shared/loads_ahead';
 import { sessionEntries } from './app/services/auth/auth_tokens';
 import { ClientLog } from './app/services/log/client_log';
 import { ImageCacheService } from './app/services/media/image_cache_service';
@@ -82,7 +83,8 @@ async function main(): Promise<void> {
   whenSignedIn(registry.find(AuthService), () => {
     firstFrame
       .then(preloadSignedInParts)
-      .catch((error: unknown) => console.warn(`[NAV] signed-in part not fetched ahead: ${errorMessage(error)}`));
+      .catch((error: unknown) => console.warn(`[NAV] signed-in part not fetched ahead: ${errorMessage(error)}`))
+      .finally(markLoadsAheadSettled);
   });
   const firstRoute = await chooseFirstRoute(platform);
 

@@ -82,6 +82,9 @@ export interface CallLinks {
   readonly startClientLog: () => void;
   /** The service's media base, for relative avatar addresses. */
   readonly mediaBase: string;
-  /** Settles when the start's first screen lets work it does not show go on: the collaborators' prefetch waits. */
-  readonly startSettled: () => Promise<void>;
+  /**
+   * Settles once the signed-in start's loads ahead of need have: the collaborators' prefetch comes after them, so
+   * that it is not on the line when the person opens a screen soon after the home shows.
+   */
+  readonly loadsAheadSettled: () => Promise<void>;
 }

@@ -55,10 +55,10 @@ describe('call events reach the call once', () => {
 });
 
 describe('the call parts fetched ahead of a call', () => {
-  it('wait until the start lets work its first screen does not show go on', async () => {
+  it('wait until the signed-in start’s loads ahead of need have settled', async () => {
     const f = open();
     let letGo = () => {};
-    Object.assign(f.service.links, { startSettled: () => new Promise<void>((resolve) => (letGo = resolve)) });
+    Object.assign(f.service.links, { loadsAheadSettled: () => new Promise<void>((resolve) => (letGo = resolve)) });
     const load = vi.spyOn(f.service, 'loadParts');
     f.service.onInit();
     await f.settle();

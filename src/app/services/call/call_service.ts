@@ -107,10 +107,11 @@ export class CallService {
     } catch {
       // The client event log is a diagnostic; calls work without it.
     }
-    // Only a signed-in user is called: the collaborators are fetched ahead once someone is and the start's first
-    // screen has drawn. A call event that comes first fetches them itself and waits for them.
+    // Only a signed-in user is called: the collaborators are fetched ahead once someone is, after the screens the
+    // start fetches ahead. Fetched as soon as the home showed, they shared a slow line with the first chat opened.
+    // A call event that comes first fetches them itself and waits for them.
     this.stopPrefetch = effect(() => {
-      if (this.links.auth().currentUser.value !== null) void this.links.startSettled().then(() => this.prefetchParts());
+      if (this.links.auth().currentUser.value !== null) void this.links.loadsAheadSettled().then(() => this.prefetchParts());
     });
   }
 

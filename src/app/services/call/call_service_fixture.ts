@@ -148,7 +148,7 @@ export function openCallFixture() {
     clientLog: (tag, text) => void clientLog.push(`${tag} ${text}`),
     startClientLog: () => void clientLog.push('started'),
     mediaBase: 'https://service.test',
-    startSettled: async () => {},
+    loadsAheadSettled: async () => {},
   });
   // The fakes answer in promise steps only, so a run of microtasks settles them; one macrotask lets the rest go.
   const settle = async () => {

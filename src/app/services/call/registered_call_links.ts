@@ -10,7 +10,7 @@ import { PipService } from './pip_service';
 import { ProfileService } from '../profile/profile_service';
 import { PushService } from '../push/push_service';
 import { RingtoneService } from '../ringtone/ringtone_service';
-import { appStartSettled } from '../shared/app_start_settled';
+import { loadsAheadSettled } from '../shared/loads_ahead';
 import { screenHooks } from '../shared/screen_hooks';
 import { SocketService } from '../socket/socket_service';
 import type { CallLinks } from './call_links';
@@ -50,6 +50,6 @@ export function registeredCallLinks(): CallLinks {
       ClientLog.startPeriodic();
     },
     mediaBase: AppConfig.baseHost,
-    startSettled: appStartSettled,
+    loadsAheadSettled: () => loadsAheadSettled,
   };
 }
