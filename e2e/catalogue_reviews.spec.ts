@@ -33,9 +33,10 @@ test('a buyer reads all reviews of a product, pages them and filters them by sta
   await expect(reviews.getByRole('button', { name: 'Newest · 5 ★' })).toBeVisible();
   const cards = reviews.getByRole('article');
   await expect(cards.first()).toBeVisible();
-  const count = await cards.count();
-  expect(count).toBeGreaterThan(0);
-  await expect(reviews.getByRole('article').getByRole('img', { name: '5.0 / 5' })).toHaveCount(count);
+  // Every card drawn is a five-star one. The list may still draw more near its view between the two counts, so
+  // they are taken again until they agree.
+  const fiveStars = cards.getByRole('img', { name: '5.0 / 5' });
+  await expect.poll(async () => (await cards.count()) - (await fiveStars.count())).toBe(0);
 });
 
 test('a buyer refreshes the reviews by a pull and edits their own review', async ({ page, localService }) => {
