@@ -44,6 +44,9 @@ export const offlineErrors: readonly RegExp[] = [
   /^(failed to asynchronously prepare wasm: |Exception loading sqlite3 module: RuntimeError: )?Aborted\(NetworkError|^failed to asynchronously prepare wasm: NetworkError/,
   /^❌ \[MSG-STORE\] не удалось открыть БД: SqlFailure: (Aborted\(NetworkError|The database worker failed: it could not start$)/,
   /^❌ \[MSG-STORE\] не удалось открыть БД: TypeError: Failed to fetch dynamically imported module: \S+\/assets\/sql_database\.browser-[\w-]+\.js$/,
+  // The socket's code comes with its first connection, after the first screen: cut off before it has arrived, that
+  // attempt fails, and the connection is made once the network is back.
+  /^❌ Ошибка подключения WebSocket: TypeError: Failed to fetch dynamically imported module: \S+\/assets\/(esm|socket_events)-[\w-]+\.js$/,
 ];
 
 /** What the app logs of a request whose failing reply (a 5xx) a test asks of the service. */
