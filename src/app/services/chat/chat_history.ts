@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import type { MessageModel } from '../../models/message_model';
 import type { TimerHandle } from '../../../platform/clock';
 import { errorMessage } from '../../../platform/error_message';
@@ -24,6 +25,8 @@ export class ChatHistory {
   readonly marks: ChatMessageMarks;
   /** The socket service, which registers after the chat client: looked up 500 ms after set-up, or by a chat opened before. */
   socket: ChatSocketLink | null = null;
+  /** Counts the socket's connections; the open chat catches up on each, as the socket brings only what comes after. */
+  readonly socketConnectedTick = signal(0);
   private readonly hidden: HiddenMessages;
   private socketLookup: TimerHandle | null = null;
 
@@ -71,6 +74,9 @@ export class ChatHistory {
     } catch (error) {
       console.error(`❌ Ошибка leaveChat: ${errorMessage(error)}`);
     }
+  }
+  notifySocketConnected(): void {
+    this.socketConnectedTick.value += 1;
   }
   get isSocketConnected(): boolean {
     try {

@@ -148,6 +148,9 @@ export class ChatService {
   get networkBackTick(): ReadonlySignal<number> {
     return this.outbox.networkBackTick;
   }
+  get socketConnectedTick(): ReadonlySignal<number> {
+    return this.history.socketConnectedTick;
+  }
   get lastUploadError(): UploadErrorWord | '' {
     return this.uploads.lastError;
   }
@@ -249,6 +252,9 @@ export class ChatService {
   }
   leaveChat(chatId: string): void {
     this.history.leaveChat(chatId);
+  }
+  notifySocketConnected(): void {
+    this.history.notifySocketConnected();
   }
   get isSocketConnected(): boolean {
     return this.history.isSocketConnected;

@@ -25,14 +25,14 @@ async function builtWithin(ms: number): Promise<boolean> {
 }
 
 describe('building the socket', () => {
-  it('connects over WebSocket only, with the token in auth, and is connected from the connect event', async () => {
+  it('connects over WebSocket only, with the token in auth, and is connected from the connect event, which the chats hear of', async () => {
     await start();
     expect(f.sockets).toHaveLength(1);
     const socket = f.latest();
     expect([socket.url, socket.options.transports, socket.token, socket.options.reconnectionAttempts]).toEqual(['wss://service.test', ['websocket'], 'token-1', 1000]);
-    expect(f.service.isConnected.value).toBe(false);
+    expect([f.service.isConnected.value, f.chat.connects]).toEqual([false, 0]);
     socket.accept();
-    expect([f.service.isConnected.value, f.counts.loadChats.count]).toEqual([true, 1]);
+    expect([f.service.isConnected.value, f.counts.loadChats.count, f.chat.connects]).toEqual([true, 1, 1]);
     expect(socket.eventsNamed('join_user_room')).toEqual([{ userId: 42 }]);
   });
 

@@ -194,6 +194,11 @@ export class SocketConnection {
     const chatList = s.links.chatList();
     chatList?.loadChats().catch((error: unknown) => console.warn(`⚠️ [SOCKET] loadChats после подключения: ${errorMessage(error)}`));
     s.rooms.rejoinChat();
+    try {
+      s.links.chat()?.notifySocketConnected();
+    } catch (error) {
+      console.warn(`⚠️ [SOCKET] notifySocketConnected failed: ${errorMessage(error)}`);
+    }
     s.rooms.rejoinAdminRoom();
     s.rooms.emitAppForeground(true);
     s.foreground.register();

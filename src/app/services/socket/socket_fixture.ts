@@ -198,8 +198,12 @@ export function openSocketFixture(): SocketFixture {
   const chat = {
     currentChatId: null as string | null,
     networkBacks: 0,
+    connects: 0,
     notifyNetworkBack() {
       this.networkBacks += 1;
+    },
+    notifySocketConnected() {
+      this.connects += 1;
     },
   };
   const loadChats = counter();

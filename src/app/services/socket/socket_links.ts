@@ -30,6 +30,7 @@ export interface SocketAuth {
 export interface SocketChat {
   readonly currentChatId: string | null;
   notifyNetworkBack(): void;
+  notifySocketConnected(): void;
 }
 
 /** The call state that a call found by the pending-call fetch is put into. */

@@ -200,19 +200,22 @@ describe('catching up', () => {
     expect(queries().map((query) => query.since_chat_seq)).toEqual([5, 12]);
   });
 
-  it('runs an unforced catch-up at most once in 3 s; a forced one runs unless one is running', async () => {
-    const { fixture, controller, queries } = await openScreen('spacing', run('spacing', 50, 3));
+  it('runs an unforced catch-up at most once in 3 s; a forced one at once, or again after the one running', async () => {
+    // The running catch-up's answer was made before 51 was posted: only the one after it can bring 51.
+    const replies = [{ messages: [] }, { messages: [] }, { messages: [{ id: '51', chat_id: 'spacing' }] }];
+    const { fixture, controller, queries } = await openScreen('spacing', run('spacing', 50, 3), () => replies.shift() ?? { messages: [] });
     await controller.history.syncMissedMessages();
     fixture.client.clock.advance(2_000);
     await controller.history.syncMissedMessages();
     expect(queries()).toHaveLength(1);
     const running = controller.history.syncMissedMessages({ force: true });
     await controller.history.syncMissedMessages({ force: true });
+    await controller.history.syncMissedMessages();
     await running;
-    expect(queries()).toHaveLength(2);
+    expect([queries().length, ids(controller)[0]]).toEqual([3, '51']);
     fixture.client.clock.advance(3_000);
     await controller.history.syncMissedMessages();
-    expect(queries()).toHaveLength(3);
+    expect(queries()).toHaveLength(4);
   });
 
   it('drops deleted and hidden messages, also ones this screen has just sent', async () => {

@@ -67,6 +67,8 @@ export class ChatHistorySync {
   private fillAttempts = 0;
   private fillTimer: TimerHandle | null = null;
   private syncing = false;
+  /** A forced catch-up asked for while one runs: that one may have been answered before what it must bring. */
+  private syncAgain = false;
   private lastDeltaAt: number | null = null;
   /** The background sync's short wait; closing ends it at once so the chat leaves `syncingChats`. */
   private backgroundWait: { readonly timer: TimerHandle; readonly resolve: () => void } | null = null;
@@ -173,12 +175,29 @@ export class ChatHistorySync {
   }
 
   async syncMissedMessages(options: { readonly force?: boolean } = {}): Promise<void> {
-    const chat = this.chat;
-    const chatId = chat.chatId.value;
-    if (chatId === '' || this.syncing) return;
-    const clock = chat.links.clock;
+    if (this.chat.chatId.value === '') return;
+    if (this.syncing) {
+      if (options.force) this.syncAgain = true;
+      return;
+    }
+    const clock = this.chat.links.clock;
     if (!options.force && this.lastDeltaAt !== null && clock.now() - this.lastDeltaAt < deltaSpacingMs) return;
     this.syncing = true;
+    try {
+      do {
+        this.syncAgain = false;
+        await this.catchUp();
+      } while (this.syncAgain && !this.chat.isClosed);
+    } finally {
+      this.syncing = false;
+    }
+  }
+
+  /** One catch-up after the newest known chat sequence or numeric id (a first page when the window knows neither). */
+  private async catchUp(): Promise<void> {
+    const chat = this.chat;
+    const chatId = chat.chatId.value;
+    const clock = chat.links.clock;
     try {
       const seq = this._maxKnownChatSeq();
       const sinceId = seq < 1 ? this._maxKnownMessageId() : 0;
@@ -221,8 +240,6 @@ export class ChatHistorySync {
       }
     } catch (error) {
       console.error(`❌ [DELTA] syncMissedMessages: ${errorMessage(error)}`);
-    } finally {
-      this.syncing = false;
     }
   }
 

@@ -133,6 +133,27 @@ describe('ChatJoining', () => {
     expect([cancel.mock.calls.length, flush.mock.calls]).toEqual([1, [['c1']]]);
   });
 
+  it('catches up, forced, when the socket connects, once the open has loaded its history, and not after close', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fixture = await openChatControllerFixture();
+    fixture.chat.history.socket = fixture.client.socket;
+    const controller = fixture.controller();
+    let opened = () => {};
+    vi.spyOn(controller.history, 'loadMessages').mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+    const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
+    controller.onInit();
+    controller.joinChat('c1');
+    fixture.chat.notifySocketConnected();
+    await Promise.resolve();
+    expect(sync).not.toHaveBeenCalled();
+    opened();
+    await vi.waitFor(() => expect(sync.mock.calls).toEqual([[{ force: true }]]));
+    controller.onClose();
+    fixture.chat.notifySocketConnected();
+    await Promise.resolve();
+    expect(sync).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a message failed again when the chat client gives up the retry of it', async () => {
     const { fixture, controller } = await joined();
     fixture.chat.markOutboxFailed('temp_1_1');

@@ -42,12 +42,15 @@ export class ChatJoining {
   private stopLifecycle: Release | null = null;
   private stopScrollListener: Release | null = null;
   private stopNetworkBack: Release | null = null;
+  private stopSocketConnected: Release | null = null;
   private stopFailedOutbox: Release | null = null;
   private stopOpenChat: Release | null = null;
   private stopMirror: Release | null = null;
   private resumeTimer: TimerHandle | null = null;
   private openingTimer: TimerHandle | null = null;
   private openChatPoll: TimerHandle | null = null;
+  /** The open's history load; a catch-up asked for while it runs waits for it, so it knows where to start. */
+  private opening: Promise<void> = Promise.resolve();
 
   constructor(
     protected readonly chat: ChatJoiningNeeds,
@@ -60,6 +63,9 @@ export class ChatJoining {
     this.attempt('возврат сети', () => {
       this.stopNetworkBack = onSignalChange(this.chat.links.chat.networkBackTick, () => this.onNetworkBack());
     });
+    this.attempt('подключение сокета', () => {
+      this.stopSocketConnected = onSignalChange(this.chat.links.chat.socketConnectedTick, () => this.onSocketConnected());
+    });
     this.attempt('неотправленные', () => {
       this.stopFailedOutbox = onSignalChange(this.chat.links.chat.failedOutboxIds, (ids) => this.addFailedIds(ids));
     });
@@ -71,8 +77,8 @@ export class ChatJoining {
       // After the current redraw, so the last changes of the window are in the write.
       queueMicrotask(() => this.attempt('запись кэша', () => this.chat.links.chat.flushMessagesCache(chatId)));
     }
-    for (const release of [this.stopLifecycle, this.stopScrollListener, this.stopNetworkBack, this.stopFailedOutbox]) release?.();
-    this.stopLifecycle = this.stopScrollListener = this.stopNetworkBack = this.stopFailedOutbox = null;
+    for (const release of [this.stopLifecycle, this.stopScrollListener, this.stopNetworkBack, this.stopSocketConnected, this.stopFailedOutbox]) release?.();
+    this.stopLifecycle = this.stopScrollListener = this.stopNetworkBack = this.stopSocketConnected = this.stopFailedOutbox = null;
     this.stopOpenChat?.();
     this.stopOpenChat = null;
     this.stopMirror?.();
@@ -106,8 +112,9 @@ export class ChatJoining {
       console.warn(`⚠️ [DRAFT] restore: ${errorMessage(error)}`);
     }
     this.attempt('неотправленные', () => this.addFailedIds(chat.links.chat.failedOutboxIds.value));
+    this.opening = this.parts.history.loadMessages(chatId);
     this.later(
-      this.parts.history.loadMessages(chatId).then(() => {
+      this.opening.then(() => {
         if (stillOnChat(chat, chatId)) return this.parts.translations._hydrateVoiceTranscripts();
       }),
     );
@@ -253,6 +260,22 @@ export class ChatJoining {
     const chatId = this.chat.chatId.value;
     console.log(`🌐 [CHAT-CTRL] сеть вернулась — перезагрузка чата ${chatId}`);
     if (chatId !== '' && !this.chat.isClosed) this.later(this.parts.history.syncMissedMessages());
+  }
+
+  /**
+   * What was posted between the last page or catch-up and the connection reached neither, and the socket brings
+   * only what comes after: the chat catches up at once, however recent the last catch-up.
+   */
+  private onSocketConnected(): void {
+    const chatId = this.chat.chatId.value;
+    if (chatId === '' || this.chat.isClosed) return;
+    // An open that failed logged itself; the catch-up runs all the same.
+    const opened = this.opening.catch(() => undefined);
+    this.later(
+      opened.then(() => {
+        if (stillOnChat(this.chat, chatId)) return this.parts.history.syncMissedMessages({ force: true });
+      }),
+    );
   }
 
   private onScroll(event: ChatScrollEvent): void {
