@@ -170,7 +170,7 @@ export interface SocketFixture {
   readonly auth: FakeSocketAuth;
   readonly calls: FakeCalls;
   readonly sockets: FakeSocket[];
-  readonly chat: { currentChatId: string | null; networkBacks: number };
+  readonly chat: { currentChatId: string | null; networkBacks: number; connects: number };
   readonly counts: { loadChats: { count: number }; products: { count: number }; videoFeed: { count: number }; invites: { count: number }; friendsChanged: number };
   readonly screens: { route: string; opened: string[]; snackbars: SnackbarRequest[] };
   readonly presenceHttp: ScriptedHttp;
