@@ -3,7 +3,7 @@ import recorderHints from './data/recorder_hints.json';
 import type { LanguageMaps } from './lookup';
 import { languageMapsOf } from './lookup';
 // Modules of their own (see the build's `jsonRows` plugin), so the chat's chunk keeps these rows and not their whole files.
-import { product_message_label } from './data/catalogue.json?rows';
+import { feed_error_hint, product_message_label } from './data/catalogue.json?rows';
 import { call_interlocutor, video_call_start_error } from './data/contacts.json?rows';
 import {
   legal_certification_rules,
@@ -43,7 +43,7 @@ export function chatMessages(): LanguageMaps {
     recorderHints,
     { legal_privacy_policy, legal_hong_kong_data_policy, legal_personal_data_consent, legal_public_offer_buyers, legal_public_offer_sellers, legal_certification_rules, legal_chestny_znak_rules },
     chats,
-    { product_message_label },
+    { product_message_label, feed_error_hint },
     { video_caption, video_default, video_open_in_feed, video_open_error },
     { call_interlocutor, video_call_start_error },
     {

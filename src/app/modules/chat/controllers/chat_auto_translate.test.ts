@@ -63,9 +63,9 @@ describe('automatic translation', () => {
       incoming(35, { translated_text: 'done', translated_lang: 'en' }),
       ...incomingRange(20),
     ];
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(600);
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(600);
     await settle();
     expect(batches()).toHaveLength(0);
@@ -76,7 +76,7 @@ describe('automatic translation', () => {
     expect([translated?.translatedText, translated?.translatedLang]).toEqual(['hello 20', 'en']);
     expect(controller.links.chat.localTranslation('6')).toEqual({ text: 'hello 6', lang: 'en' });
 
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(700);
     await settle();
     expect(batches().map(askedIds)[1]).toEqual(['5', '4', '3', '2', '1']);
@@ -87,7 +87,7 @@ describe('automatic translation', () => {
     let release: () => void = () => {};
     api.answer((request) => new Promise((resolve) => (release = () => resolve(translatingAll(request) as never))));
     controller.messages.value = [incoming(2), incoming(1)];
-    const run = controller.autoTranslate._runAutoTranslate();
+    const run = controller.late.parts.autoTranslate._runAutoTranslate();
     await settle();
     const replaced = [incoming(3), incoming(1, { text: 'Пока' })];
     controller.messages.value = replaced;
@@ -102,14 +102,14 @@ describe('automatic translation', () => {
     api.fallback = translatingAll;
     const log = vi.spyOn(ClientLog, 'send');
     controller.messages.value = [incoming(1)];
-    await controller.autoTranslate._runAutoTranslate();
-    await controller.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
     const skips = () => log.mock.calls.filter(([tag, text]) => tag === 'TRANSLATE' && text === 'skip: off').length;
     expect([batches().length, skips()]).toEqual([0, 1]);
     settings.autoTranslate.value = true;
     await controller.translateCurrentChatNow();
     settings.autoTranslate.value = false;
-    await controller.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
     expect([batches().length, skips()]).toEqual([1, 2]);
   });
 
@@ -117,11 +117,11 @@ describe('automatic translation', () => {
     const { fixture, controller, batches } = await openTranslating();
     controller.messages.value = [incoming(1)];
     fixture.client.auth.currentUser.value = null;
-    await controller.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
     const bare = (await openChatControllerFixture()).controller();
     bare.chatId.value = 'c1';
     bare.messages.value = [incoming(1)];
-    await bare.autoTranslate._runAutoTranslate();
+    await bare.late.parts.autoTranslate._runAutoTranslate();
     expect(batches()).toHaveLength(0);
   });
 
@@ -129,7 +129,7 @@ describe('automatic translation', () => {
     const { controller, batches, clock, api } = await openTranslating();
     api.fallback = translatingNothing;
     controller.messages.value = [incoming(1)];
-    await controller.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
     const minutesToRetry = async () => {
       const before = batches().length;
       let waited = 0;
@@ -143,20 +143,20 @@ describe('automatic translation', () => {
     expect([await minutesToRetry(), await minutesToRetry(), await minutesToRetry(), await minutesToRetry()]).toEqual([2, 5, 15, 15]);
 
     // A trigger inside the pause does nothing; the first one after it runs.
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(minute);
     await settle();
     const pausedCount = batches().length;
     api.fallback = translatingAll;
     clock.advance(14 * minute);
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(700);
     await settle();
     expect([pausedCount, batches().length, controller.messages.value[0]!.translatedText]).toEqual([5, 6, 'hello 1']);
 
     api.fallback = translatingNothing;
     controller.messages.value = [incoming(2), ...controller.messages.value];
-    await controller.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
     expect(await minutesToRetry()).toBe(2);
   });
 
@@ -169,14 +169,14 @@ describe('automatic translation', () => {
     api.answer(rateLimited(asked));
     api.fallback = translatingAll;
     controller.messages.value = [incoming(1)];
-    await controller.autoTranslate._runAutoTranslate();
-    controller.autoTranslate._scheduleAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(pausedS * 1000 - 1);
     await settle();
     expect(batches()).toHaveLength(1);
     clock.advance(1);
     await settle();
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(700);
     await settle();
     expect(batches()).toHaveLength(2);
@@ -191,24 +191,24 @@ describe('automatic translation', () => {
     const untranslated = () => (controller.messages.value = all);
     for (let run = 0; run < 33; run += 1) {
       untranslated();
-      await controller.autoTranslate._runAutoTranslate();
+      await controller.late.parts.autoTranslate._runAutoTranslate();
     }
     untranslated();
-    await controller.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
     expect(askedIds(batches().at(-1)!)).toEqual(Array.from({ length: 15 }, (_, i) => String(15 - i)));
     untranslated();
-    await controller.autoTranslate._runAutoTranslate();
+    await controller.late.parts.autoTranslate._runAutoTranslate();
     expect(askedIds(batches().at(-1)!)).toEqual(Array.from({ length: 15 }, (_, i) => String(510 - i)));
   });
 
   it('runs no pending timer after the screen closed', async () => {
     const { controller, batches, clock } = await openTranslating();
     controller.messages.value = [incoming(1)];
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     controller.onClose();
     clock.advance(minute);
     await settle();
-    controller.autoTranslate._scheduleAutoTranslate();
+    controller.late.parts.autoTranslate._scheduleAutoTranslate();
     clock.advance(minute);
     await settle();
     expect(batches()).toHaveLength(0);

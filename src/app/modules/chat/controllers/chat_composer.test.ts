@@ -120,7 +120,7 @@ describe('attachments', () => {
     { name: 'a cancelled pick', pick: () => [], run: 'video', sent: 0, type: 'video' },
   ])('hands $name to media sending one after the other', async ({ pick, run, sent, type }) => {
     const { fixture, controller } = await openComposer();
-    const upload = vi.spyOn(controller.mediaSending, '_uploadAndSend').mockResolvedValue();
+    const upload = vi.spyOn(controller.late.parts.mediaSending, '_uploadAndSend').mockResolvedValue();
     const picked = pick();
     fixture.filePicker.queuePick(picked);
     await (run === 'video' ? controller.pickVideo() : controller.pickImage(run as 'gallery' | 'camera'));
@@ -129,7 +129,7 @@ describe('attachments', () => {
 
   it('sends picked files with their name and size', async () => {
     const { fixture, controller } = await openComposer();
-    const upload = vi.spyOn(controller.mediaSending, '_uploadAndSend').mockResolvedValue();
+    const upload = vi.spyOn(controller.late.parts.mediaSending, '_uploadAndSend').mockResolvedValue();
     fixture.filePicker.queuePick([new File(['12345'], 'act.pdf')]);
     await controller.pickFile();
     expect(upload.mock.calls.map((call) => call.slice(1))).toEqual([['file', '📄 act.pdf', { fileName: 'act.pdf', fileSize: 5 }]]);

@@ -6,7 +6,7 @@ import type { PickFilesOptions } from '../../../../platform/file_picker';
 import type { MessageModel } from '../../../models/message_model';
 import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatInputField } from './chat_input_field';
-import type { ChatParts } from './chat_parts';
+import type { ChatEarlyParts } from './chat_parts';
 import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 import { deleteLastGrapheme } from './last_grapheme';
 import { optimisticMessage } from './optimistic_message';
@@ -45,7 +45,7 @@ export class ChatComposer {
 
   constructor(
     protected readonly chat: ChatComposerNeeds,
-    private readonly parts: Pick<ChatParts, 'mediaSending' | 'window'>,
+    private readonly parts: Pick<ChatEarlyParts, 'late' | 'window'>,
   ) {}
 
   start(): void {
@@ -142,17 +142,17 @@ export class ChatComposer {
 
   async pickImage(source: ImageSource): Promise<void> {
     const files = await this.pick({ mimeTypes: ['image/*'], multiple: source === 'gallery' });
-    for (const file of files.slice(0, source === 'gallery' ? galleryPhotoLimit : 1)) await this.parts.mediaSending._uploadAndSend(file.id, 'image', '');
+    for (const file of files.slice(0, source === 'gallery' ? galleryPhotoLimit : 1)) await this.parts.late.use(({ mediaSending }) => mediaSending._uploadAndSend(file.id, 'image', ''));
   }
 
   async pickVideo(): Promise<void> {
-    for (const file of await this.pick({ mimeTypes: ['video/*'], multiple: true })) await this.parts.mediaSending._uploadAndSend(file.id, 'video', '');
+    for (const file of await this.pick({ mimeTypes: ['video/*'], multiple: true })) await this.parts.late.use(({ mediaSending }) => mediaSending._uploadAndSend(file.id, 'video', ''));
   }
 
   async pickFile(): Promise<void> {
     for (const file of await this.pick({ multiple: true })) {
       if (file.id === '') continue;
-      await this.parts.mediaSending._uploadAndSend(file.id, 'file', `📄 ${file.name}`, { fileName: file.name, fileSize: file.size });
+      await this.parts.late.use(({ mediaSending }) => mediaSending._uploadAndSend(file.id, 'file', `📄 ${file.name}`, { fileName: file.name, fileSize: file.size }));
     }
   }
 

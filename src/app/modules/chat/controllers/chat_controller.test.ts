@@ -36,7 +36,7 @@ describe('ChatController', () => {
   it('forwards one message as the only selection, through the offer the viewers also use', async () => {
     const controller = (await openChatControllerFixture()).controller();
     controller.selectedIds.value = ['m1', 'm2'];
-    const offered = vi.spyOn(controller.forwarding, 'forwardSelected').mockImplementation(async () => {
+    const offered = vi.spyOn(controller.late.parts.forwarding, 'forwardSelected').mockImplementation(async () => {
       expect(controller.selectedIds.value).toEqual(['m7']);
     });
     await controller.forwardMessage(MessageModel.fromJson({ id: 'm7', chat_id: 'c1', text: 'hi' }));

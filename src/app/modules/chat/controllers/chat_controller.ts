@@ -1,20 +1,18 @@
 import { errorMessage } from '../../../../platform/error_message';
+import { localized } from '../../../../l10n/messages';
 import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import type { JsonMap } from '../../../models/json_read';
 import { parseDecimalInteger } from '../../../core/utils/number_read';
 import { SellerShopCache } from '../../../services/seller/seller_shop_cache';
 import type { MessageModel } from '../../../models/message_model';
-import { ChatAutoTranslate } from './chat_auto_translate';
 import { ChatComposer, type ImageSource } from './chat_composer';
 import { registeredControllerLinks, type ChatControllerLinks } from './chat_controller_links';
-import { ChatEditDelete } from './chat_edit_delete';
 import { ChatFavoritesQuotes } from './chat_favorites_quotes';
-import { ChatForwarding } from './chat_forwarding';
 import { ChatHistorySync } from './chat_history_sync';
 import { ChatInputField } from './chat_input_field';
 import { ChatJoining } from './chat_joining';
+import type { BuildLateParts } from './chat_late_parts';
 import { ChatListScroll } from './chat_list_scroll';
-import { ChatMediaSending } from './chat_media_sending';
 import { ChatLifecycle } from './chat_lifecycle';
 import { ChatMentions } from './chat_mentions';
 import type { ChatParts } from './chat_parts';
@@ -22,11 +20,14 @@ import { ChatReadReceipts } from './chat_read_receipts';
 import { ChatRecording, type RecordingState } from './chat_recording';
 import { ChatSupportMode } from './chat_support_mode';
 import { ChatTextSending } from './chat_text_sending';
-import { ChatTranslations } from './chat_translations';
 import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
+import { showFailedNotice } from './failed_notice';
+import { LateParts } from './late_parts';
 
 export type { ChatControllerLinks };
+
+const lateChunk = async (): Promise<BuildLateParts> => (await import('./chat_late_parts')).buildLateParts;
 
 function isVoice(state: RecordingState): boolean {
   return state.kind === 'voice' || state.kind === 'voiceStopping';
@@ -134,21 +135,21 @@ export class ChatController {
   readonly joining: ChatJoining;
   readonly history: ChatHistorySync;
   readonly readReceipts: ChatReadReceipts;
-  readonly autoTranslate: ChatAutoTranslate;
-  readonly translations: ChatTranslations;
   readonly textSending: ChatTextSending;
   readonly composer: ChatComposer;
-  readonly mediaSending: ChatMediaSending;
   readonly recording: ChatRecording;
   readonly voicePlayback: ChatVoicePlayback;
-  readonly editDelete: ChatEditDelete;
-  readonly forwarding: ChatForwarding;
   readonly favorites: ChatFavoritesQuotes;
   readonly support: ChatSupportMode;
   readonly mentions: ChatMentions;
+  /** Translation, media sending, editing and forwarding, whose code comes once the first messages are drawn. */
+  readonly late: LateParts<BuildLateParts>;
 
-  /** The route table makes it without links: the app's registered services are then found on first use. */
-  constructor(links?: ChatControllerLinks) {
+  /**
+   * The route table makes it without links: the app's registered services are then found on first use. The late
+   * collaborators come from their chunk unless `lateParts` hands their builder over, as tests do.
+   */
+  constructor(links?: ChatControllerLinks, lateParts?: BuildLateParts) {
     this.links = links ?? registeredControllerLinks();
     // Each collaborator reaches the others it calls through `parts`, never back through this facade, and sees of
     // this class only the shared state and links its own `…Needs` type names.
@@ -157,22 +158,29 @@ export class ChatController {
     this.joining = parts.joining = new ChatJoining(this, parts);
     this.history = parts.history = new ChatHistorySync(this, parts);
     this.readReceipts = parts.readReceipts = new ChatReadReceipts(this, parts);
-    this.autoTranslate = parts.autoTranslate = new ChatAutoTranslate(this, parts);
-    this.translations = parts.translations = new ChatTranslations(this, parts);
     this.textSending = parts.textSending = new ChatTextSending(this, parts);
     this.composer = parts.composer = new ChatComposer(this, parts);
-    this.mediaSending = parts.mediaSending = new ChatMediaSending(this, parts);
     this.recording = parts.recording = new ChatRecording(this, parts);
     this.voicePlayback = parts.voicePlayback = new ChatVoicePlayback(this, parts);
-    this.editDelete = parts.editDelete = new ChatEditDelete(this, parts);
-    this.forwarding = parts.forwarding = new ChatForwarding(this, parts);
     this.favorites = parts.favorites = new ChatFavoritesQuotes(this, parts);
     this.support = parts.support = new ChatSupportMode(this, parts);
     this.mentions = parts.mentions = new ChatMentions(this);
+    this.late = parts.late = new LateParts(lateChunk, {
+      build: (build) => build(this, parts),
+      start: ({ mediaSending }) => eachAlone('start', () => mediaSending.start()),
+      stop: ({ autoTranslate, mediaSending }) => {
+        for (const part of [autoTranslate, mediaSending]) eachAlone('stop', () => part.stop());
+      },
+      failed: (error) => {
+        console.warn(`⚠️ [CHAT-CTRL] the chat's code for this did not come: ${errorMessage(error)}`);
+        showFailedNotice(this, localized('feed_error_hint'));
+      },
+    });
+    if (lateParts !== undefined) this.late.build(lateParts);
   }
 
   onInit(): void {
-    for (const part of [this.window, this.joining, this.composer, this.mediaSending, this.recording, this.voicePlayback]) {
+    for (const part of [this.window, this.joining, this.composer, this.late, this.recording, this.voicePlayback]) {
       eachAlone('start', () => part.start());
     }
   }
@@ -181,7 +189,7 @@ export class ChatController {
   onClose(): void {
     this.lifecycle.close();
     const parts = [
-      this.joining, this.history, this.readReceipts, this.autoTranslate, this.composer, this.mediaSending,
+      this.joining, this.history, this.readReceipts, this.late, this.composer,
       this.recording, this.voicePlayback, this.favorites, this.support, this.window,
     ];
     for (const part of parts) eachAlone('stop', () => part.stop());
@@ -247,18 +255,18 @@ export class ChatController {
 
   // Automatic translation.
   translateCurrentChatNow(): Promise<void> {
-    return this.autoTranslate.translateCurrentChatNow();
+    return this.late.use(({ autoTranslate }) => autoTranslate.translateCurrentChatNow());
   }
 
   // Translations on request and voice transcripts.
   translateMessage(message: MessageModel): Promise<void> {
-    return this.translations.translateMessage(message);
+    return this.late.use(({ translations }) => translations.translateMessage(message));
   }
   showVoiceText(message: MessageModel): Promise<void> {
-    return this.translations.showVoiceText(message);
+    return this.late.use(({ translations }) => translations.showVoiceText(message));
   }
   isVoiceTextLoading(messageId: string): boolean {
-    return this.translations.isVoiceTextLoading(messageId);
+    return this.voiceTextLoading.value.includes(messageId);
   }
 
   // Sending text.
@@ -309,16 +317,16 @@ export class ChatController {
 
   // Sending media.
   retrySend(message: MessageModel): Promise<void> {
-    return this.mediaSending.retrySend(message);
+    return this.late.use(({ mediaSending }) => mediaSending.retrySend(message));
   }
   cancelPendingSend(message: MessageModel): Promise<void> {
-    return this.mediaSending.cancelPendingSend(message);
+    return this.late.use(({ mediaSending }) => mediaSending.cancelPendingSend(message));
   }
   sendMediaOverMobile(messageId: string): Promise<void> {
-    return this.mediaSending.sendMediaOverMobile(messageId);
+    return this.late.use(({ mediaSending }) => mediaSending.sendMediaOverMobile(messageId));
   }
   cancelUpload(messageId: string): Promise<void> {
-    return this.mediaSending.cancelUpload(messageId);
+    return this.late.use(({ mediaSending }) => mediaSending.cancelUpload(messageId));
   }
 
   // Recording voice messages and video notes.
@@ -375,37 +383,37 @@ export class ChatController {
 
   // Editing, deleting, selecting and copying.
   editMessage(message: MessageModel): Promise<void> {
-    return this.editDelete.editMessage(message);
+    return this.late.use(({ editDelete }) => editDelete.editMessage(message));
   }
   deleteMessage(message: MessageModel): void {
-    this.editDelete.deleteMessage(message);
+    void this.late.use(({ editDelete }) => editDelete.deleteMessage(message));
   }
   deleteSelected(): void {
-    this.editDelete.deleteSelected();
+    void this.late.use(({ editDelete }) => editDelete.deleteSelected());
   }
   toggleSelection(message: MessageModel): void {
-    this.editDelete.toggleSelection(message);
+    void this.late.use(({ editDelete }) => editDelete.toggleSelection(message));
   }
   selectMessageSingle(message: MessageModel): void {
-    this.editDelete.selectMessageSingle(message);
+    void this.late.use(({ editDelete }) => editDelete.selectMessageSingle(message));
   }
   clearSelection(): void {
-    this.editDelete.clearSelection();
+    void this.late.use(({ editDelete }) => editDelete.clearSelection());
   }
   copyMessage(message: MessageModel): void {
-    this.editDelete.copyMessage(message);
+    void this.late.use(({ editDelete }) => editDelete.copyMessage(message));
   }
   copySelected(): void {
-    this.editDelete.copySelected();
+    void this.late.use(({ editDelete }) => editDelete.copySelected());
   }
 
   // Forwarding.
   forwardMessage(message: MessageModel): Promise<void> {
-    return this.forwarding.forwardMessage(message);
+    return this.late.use(({ forwarding }) => forwarding.forwardMessage(message));
   }
   /** Offers the chats to forward the selected messages to; returns once the choice is shown. */
   forwardSelected(): Promise<void> {
-    return this.forwarding.forwardSelected();
+    return this.late.use(({ forwarding }) => forwarding.forwardSelected());
   }
 
   // Favourites, quotes and highlight.

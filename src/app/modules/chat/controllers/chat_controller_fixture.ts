@@ -14,6 +14,7 @@ import { MemoryConnectivity } from '../../../../platform/connectivity.memory';
 import { MemoryFilePicker } from '../../../../platform/file_picker.memory';
 import { MemoryPermissions } from '../../../../platform/permissions.memory';
 import { ChatController } from './chat_controller';
+import { buildLateParts } from './chat_late_parts';
 import type { ChatControllerLinks, ChatControllerSocket } from './chat_controller_links';
 
 /** The chat client's fake socket, plus the events the screen emits. */
@@ -133,7 +134,7 @@ export async function openChatControllerFixture(neighbours: Partial<ChatControll
     permissions,
     overlays,
     appLanguage,
-    controller: () => new ChatController(links),
+    controller: () => new ChatController(links, buildLateParts),
   };
 }
 

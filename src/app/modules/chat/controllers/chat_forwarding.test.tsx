@@ -89,7 +89,7 @@ describe('forwarding the selected messages', () => {
 describe('sending forwarded messages', () => {
   it('sends media by their service address without its query, leaves out a zero duration, and counts what cannot go', async () => {
     const { controller, notices, posted } = await openForwarding([]);
-    await controller.forwarding._performForward(
+    await controller.late.parts.forwarding._performForward(
       [
         message('5', { type: 'image', text: '', fileUrl: '/uploads/p.jpg?sig=abc&exp=9', fileName: 'p.jpg', fileSize: 2048 }),
         message('4', { type: 'voice', text: '', fileUrl: 'https://cdn.example/v.m4a', duration: 0, senderName: '' }),
@@ -114,7 +114,7 @@ describe('sending forwarded messages', () => {
   ])('tells %s', async (_name, messages, answer, [title, text]) => {
     const { fixture, controller, notices } = await openForwarding([]);
     fixture.client.send.fallback = answer;
-    await controller.forwarding._performForward(messages, 'c2');
+    await controller.late.parts.forwarding._performForward(messages, 'c2');
     expect(notices()).toEqual([`${localized(title!)} / ${text === '' ? '' : localized(text!)}`]);
   });
 
@@ -129,6 +129,6 @@ describe('sending forwarded messages', () => {
     ['   ', '   '],
   ])('strips an earlier version header from %j', async (text, stripped) => {
     const { controller } = await openForwarding([]);
-    expect(controller.forwarding._stripLegacyForwardHeader(text)).toBe(stripped);
+    expect(controller.late.parts.forwarding._stripLegacyForwardHeader(text)).toBe(stripped);
   });
 });

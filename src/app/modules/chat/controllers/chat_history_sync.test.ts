@@ -55,8 +55,8 @@ async function openScreen(
   };
   const controller = fixture.controller();
   opened.push(controller);
-  vi.spyOn(controller.autoTranslate, '_scheduleAutoTranslate').mockImplementation(() => {});
-  vi.spyOn(controller.mediaSending, '_flushPendingMedia').mockResolvedValue();
+  vi.spyOn(controller.late.parts.autoTranslate, '_scheduleAutoTranslate').mockImplementation(() => {});
+  vi.spyOn(controller.late.parts.mediaSending, '_flushPendingMedia').mockResolvedValue();
   fixture.windows.window(chatId).value = window;
   controller.chatId.value = chatId;
   const queries = () =>

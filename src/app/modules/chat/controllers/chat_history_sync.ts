@@ -9,7 +9,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatControllerLinks } from './chat_controller_links';
 import type { ChatListScroll } from './chat_list_scroll';
-import type { ChatParts } from './chat_parts';
+import type { ChatEarlyParts } from './chat_parts';
 import { collectDelta } from './delta_pages';
 import { largestNumericId, mergeDelta, mergeFirstPage, sameMessages, smallestNumericId } from './history_merge';
 import { isTempId } from '../../../../chat_core/message_id';
@@ -75,7 +75,7 @@ export class ChatHistorySync {
 
   constructor(
     protected readonly chat: ChatHistorySyncNeeds,
-    private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'joining' | 'mediaSending' | 'readReceipts' | 'window'>,
+    private readonly parts: Pick<ChatEarlyParts, 'lifecycle' | 'joining' | 'late' | 'readReceipts' | 'window'>,
   ) {}
 
   stop(): void {
@@ -108,8 +108,10 @@ export class ChatHistorySync {
       if (inMemory.length > 0) messageWindow.value = [...inMemory].sort(compareMessagesDesc);
     }
     this.parts.lifecycle.setHydrating(false);
-    this.parts.mediaSending._watchMediaNetwork();
-    this.later(this.parts.mediaSending._flushPendingMedia());
+    this.parts.late.whenIn(({ mediaSending }) => {
+      mediaSending._watchMediaNetwork();
+      this.later(mediaSending._flushPendingMedia());
+    });
     ClientLog.send('OPEN-TIME', `cache=${clock.now() - startedAt}ms t=${clock.now()} chat=${chatId}`);
 
     this.parts.lifecycle.setLoading(true);
@@ -236,7 +238,7 @@ export class ChatHistorySync {
       console.log(`🔄 [DELTA] +${collected.length} новых, -${deleted.size} удалённых (since_id=${sinceId})`);
       if (collected.length > 0) {
         this.later(this.parts.readReceipts._markIncomingAsRead());
-        this.parts.autoTranslate._scheduleAutoTranslate();
+        this.parts.late.whenIn(({ autoTranslate }) => autoTranslate._scheduleAutoTranslate());
       }
     } catch (error) {
       console.error(`❌ [DELTA] syncMissedMessages: ${errorMessage(error)}`);
@@ -340,7 +342,7 @@ export class ChatHistorySync {
       this.parts.lifecycle.setLoading(false);
       if (!this.parts.lifecycle.isOpening) this.parts.window._scrollToTopInReverse();
       this.later(this.parts.readReceipts._markIncomingAsRead());
-      this.parts.autoTranslate._scheduleAutoTranslate();
+      this.parts.late.whenIn(({ autoTranslate }) => autoTranslate._scheduleAutoTranslate());
       const latest = this._chatListLatest(chatId);
       const behind = chat.links.chat.isChatBehind(chatId, latest.lastMessageId, latest.lastMessageTime);
       const lastSync = lastSyncAt.get(chatId);
@@ -378,7 +380,7 @@ export class ChatHistorySync {
       if (!stillOnChat(this.chat, chatId)) return;
       this.parts.window._scrollToTopInReverse();
       if (fresh.length > 0) this.later(this.parts.readReceipts._markIncomingAsRead());
-      this.parts.autoTranslate._scheduleAutoTranslate();
+      this.parts.late.whenIn(({ autoTranslate }) => autoTranslate._scheduleAutoTranslate());
     } catch (error) {
       console.error(`❌ loadMessages error: ${errorMessage(error)}`);
     }
@@ -389,7 +391,7 @@ export class ChatHistorySync {
     if (!stillOnChat(this.chat, chatId)) return false;
     if (stored.length > 0) {
       this.parts.window._applyHydrated(stored);
-      this.parts.mediaSending._demoteStuckUploading(stored);
+      this.parts.window._demoteStuckUploading(stored);
       console.log(`📦 [CHAT-CTRL] окно из SQLite: ${stored.length}`);
     }
     return true;

@@ -13,14 +13,17 @@ afterEach(() => vi.restoreAllMocks());
 const message = (id: string, extra: Record<string, unknown> = {}) =>
   MessageModel.fromJson({ id, chat_id: 'c1', sender_id: '7', text: `t${id}`, created_at: '2024-05-01T10:00:00Z', ...extra });
 
-async function joined(neighbours: Partial<ChatControllerLinks> = {}) {
+/** Joined to c1; with `holdOpen`, the open's history load waits for `opened()`. */
+async function joined(neighbours: Partial<ChatControllerLinks> = {}, { holdOpen = false } = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const fixture = await openChatControllerFixture(neighbours);
   fixture.chat.history.socket = fixture.client.socket;
   const controller = fixture.controller();
+  let open = () => {};
+  if (holdOpen) vi.spyOn(controller.history, 'loadMessages').mockReturnValue(new Promise<void>((resolve) => (open = resolve)));
   controller.onInit();
   controller.joinChat('c1');
-  return { fixture, controller };
+  return { fixture, controller, opened: () => open() };
 }
 
 describe('ChatJoining', () => {
@@ -71,7 +74,7 @@ describe('ChatJoining', () => {
     const { fixture, controller } = await joined();
     controller.lifecycle.opened();
     vi.spyOn(controller.history, '_isRecentlySent').mockImplementation((id) => id === '40');
-    const schedule = vi.spyOn(controller.autoTranslate, '_scheduleAutoTranslate');
+    const schedule = vi.spyOn(controller.late.parts.autoTranslate, '_scheduleAutoTranslate');
     // Old enough that only the keep-rules can save them; 40 lies inside the range the answer covers.
     controller.messages.value = [message('41'), message('40'), message('39', { is_deleted: true }), message('38')];
     const published = fixture.chat.openMessages.value;
@@ -134,15 +137,8 @@ describe('ChatJoining', () => {
   });
 
   it('catches up, forced, when the socket connects, once the open has loaded its history, and not after close', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const fixture = await openChatControllerFixture();
-    fixture.chat.history.socket = fixture.client.socket;
-    const controller = fixture.controller();
-    let opened = () => {};
-    vi.spyOn(controller.history, 'loadMessages').mockReturnValue(new Promise<void>((resolve) => (opened = resolve)));
+    const { fixture, controller, opened } = await joined({}, { holdOpen: true });
     const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
-    controller.onInit();
-    controller.joinChat('c1');
     fixture.chat.notifySocketConnected();
     await Promise.resolve();
     expect(sync).not.toHaveBeenCalled();
@@ -152,6 +148,15 @@ describe('ChatJoining', () => {
     fixture.chat.notifySocketConnected();
     await Promise.resolve();
     expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the late collaborators’ code once the open’s messages are in and drawn, not before', async () => {
+    const { controller, opened } = await joined({}, { holdOpen: true });
+    const load = vi.spyOn(controller.late, 'load');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(load).not.toHaveBeenCalled();
+    opened();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 
   it('shows a message failed again when the chat client gives up the retry of it', async () => {
@@ -197,7 +202,7 @@ describe('ChatJoining', () => {
       throw new Error('store locked');
     });
     vi.spyOn(controller.history, 'loadMessages').mockReturnValue(history.promise);
-    const transcripts = vi.spyOn(controller.translations, '_hydrateVoiceTranscripts').mockResolvedValue();
+    const transcripts = vi.spyOn(controller.late.parts.translations, '_hydrateVoiceTranscripts').mockResolvedValue();
     const support = vi.spyOn(controller.support, '_detectSupportChat').mockResolvedValue();
     controller.quotedMessage.value = message('3');
     controller.joinChat('c1');

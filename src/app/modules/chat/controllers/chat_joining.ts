@@ -4,7 +4,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { nextPaint } from '../../../../platform/after_paint';
 import type { ChatControllerLinks } from './chat_controller_links';
-import type { ChatParts } from './chat_parts';
+import type { ChatEarlyParts } from './chat_parts';
 import type { ChatListScroll, ChatScrollEvent } from './chat_list_scroll';
 import { mergeLiveList } from './chat_live_merge';
 import { onSignalChange } from './signal_changes';
@@ -54,7 +54,7 @@ export class ChatJoining {
 
   constructor(
     protected readonly chat: ChatJoiningNeeds,
-    private readonly parts: Pick<ChatParts, 'lifecycle' | 'autoTranslate' | 'composer' | 'favorites' | 'history' | 'readReceipts' | 'recording' | 'support' | 'textSending' | 'translations' | 'window'>,
+    private readonly parts: Pick<ChatEarlyParts, 'lifecycle' | 'composer' | 'favorites' | 'history' | 'late' | 'readReceipts' | 'recording' | 'support' | 'textSending' | 'window'>,
   ) {}
 
   start(): void {
@@ -101,7 +101,7 @@ export class ChatJoining {
     chat.chatId.value = chatId;
     chat.quotedMessage.value = null;
     this.clearOpeningAfterTwoFrames();
-    this.parts.autoTranslate._resetTranslatedIds();
+    this.parts.late.whenIn(({ autoTranslate }) => autoTranslate._resetTranslatedIds());
     this.attempt('вход в чат', () => chat.links.chat.joinChat(chatId));
     this._bindMessageMirror();
     this.parts.window._startStatusTicker();
@@ -115,7 +115,10 @@ export class ChatJoining {
     this.opening = this.parts.history.loadMessages(chatId);
     this.later(
       this.opening.then(() => {
-        if (stillOnChat(chat, chatId)) return this.parts.translations._hydrateVoiceTranscripts();
+        if (!stillOnChat(chat, chatId)) return;
+        this.parts.late.whenIn(({ translations }) => this.later(translations._hydrateVoiceTranscripts()));
+        // Once the first messages are drawn, the collaborators that drawing them did without.
+        return nextPaint().then(() => this.parts.late.load());
       }),
     );
     this.later(this.parts.favorites.loadFavorites());
@@ -163,7 +166,7 @@ export class ChatJoining {
     this.parts.window._trimWindowIfNeeded();
     this.parts.window._afterMessagesChanged(outcome.newCount);
     chat.links.chat.saveMessagesToCache(chatId, merged);
-    this.parts.autoTranslate._scheduleAutoTranslate();
+    this.parts.late.whenIn(({ autoTranslate }) => autoTranslate._scheduleAutoTranslate());
     this._dropConfirmedCopies(outcome.confirmedCopies);
     // A message that arrives live while the chat is on screen is read, as one that a page or catch-up brings, once
     // its row is drawn: the read call and the read marks would otherwise hold that frame back.

@@ -129,7 +129,7 @@ describe('sending media under the network policy', () => {
   it('holds a photo for Wi-Fi on mobile data and sends it once Wi-Fi is back', async () => {
     const screen = await openScreen({ policy: 'wifi', network: 'mobile' });
     const path = await screen.file();
-    await screen.controller.mediaSending._uploadAndSend(path, 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(path, 'image', '');
     const [temp] = screen.controller.messages.value;
     expect([temp?.id.startsWith('temp_'), temp?.sendState, temp?.fileUrl, temp?.senderName, screen.uploads]).toEqual([
       true,
@@ -152,7 +152,7 @@ describe('sending media under the network policy', () => {
   ])('uploads %s at once on mobile data with the Wi-Fi-only choice', async (_name, type, options) => {
     const screen = await openScreen({ policy: 'wifi', network: 'mobile' });
     const path = await screen.file(500, 'rec.m4a');
-    await screen.controller.mediaSending._uploadAndSend(path, type, '', options);
+    await screen.controller.late.parts.mediaSending._uploadAndSend(path, type, '', options);
     expect([screen.uploads, screen.ids()]).toEqual([[path], ['m1']]);
   });
 
@@ -164,14 +164,14 @@ describe('sending media under the network policy', () => {
       pendingMessage('temp_2', { type: 'audio', fileUrl: voice }),
       pendingMessage('temp_1', { type: 'video', fileUrl: note }),
     ];
-    await screen.controller.mediaSending._flushPendingMedia();
+    await screen.controller.late.parts.mediaSending._flushPendingMedia();
     expect([screen.uploads, screen.state('temp_1')]).toEqual([[voice], 'waiting_wifi']);
   });
 
   it('keeps a voice message waiting without a network and sends it when the network returns', async () => {
     const screen = await openScreen({ policy: 'wifi', network: 'none' });
     const path = await screen.file(500, 'rec.m4a');
-    await screen.controller.mediaSending._uploadAndSend(path, 'audio', '🎤 Voice', { duration: 4 });
+    await screen.controller.late.parts.mediaSending._uploadAndSend(path, 'audio', '🎤 Voice', { duration: 4 });
     const [temp] = screen.controller.messages.value;
     expect([temp?.sendState, temp?.duration, screen.uploads]).toEqual(['waiting_network', 4, []]);
     screen.fixture.connectivity.setConnection('mobile');
@@ -182,21 +182,21 @@ describe('sending media under the network policy', () => {
   it('sends a message allowed over mobile data once, and holds the next one again', async () => {
     const screen = await openScreen({ policy: 'wifi', network: 'mobile' });
     const first = await screen.file();
-    await screen.controller.mediaSending._uploadAndSend(first, 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(first, 'image', '');
     const [temp] = screen.ids();
     await screen.controller.sendMediaOverMobile(temp!);
     expect([screen.uploads, screen.ids()]).toEqual([[first], ['m1']]);
 
     const second = await screen.file();
-    await screen.controller.mediaSending._uploadAndSend(second, 'image', '');
-    await screen.controller.mediaSending._flushPendingMedia();
+    await screen.controller.late.parts.mediaSending._uploadAndSend(second, 'image', '');
+    await screen.controller.late.parts.mediaSending._flushPendingMedia();
     expect([screen.uploads, screen.controller.messages.value[0]?.sendState]).toEqual([[first], 'waiting_wifi']);
   });
 
   it('gives two media picked within one millisecond two rows', async () => {
     const screen = await openScreen({ policy: 'wifi', network: 'mobile' });
-    await screen.controller.mediaSending._uploadAndSend(await screen.file(), 'image', '');
-    await screen.controller.mediaSending._uploadAndSend(await screen.file(), 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(await screen.file(), 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(await screen.file(), 'image', '');
     const ids = screen.ids();
     expect([ids.length, new Set(ids).size]).toEqual([2, 2]);
   });
@@ -208,7 +208,7 @@ describe('the size check', () => {
     [10 * mebibyte + 1, false],
   ])('a photo of %i bytes is sent: %s', async (size, sent) => {
     const screen = await openScreen();
-    await screen.controller.mediaSending._uploadAndSend(await screen.file(size), 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(await screen.file(size), 'image', '');
     expect(screen.uploads.length).toBe(sent ? 1 : 0);
     expect(screen.ids()).toEqual(sent ? ['m1'] : []);
     // A refused file must not come back from the chat client's list when the chat opens again.
@@ -224,8 +224,8 @@ describe('the size check', () => {
     const screen = await openScreen({ compress: async () => compressedId });
     compressedId = await screen.file(2000, 'small.mp4');
     const picked = await screen.file(3000, 'big.mp4');
-    const checked = vi.spyOn(screen.controller.mediaSending, '_checkMediaSize');
-    await screen.controller.mediaSending._uploadAndSend(picked, 'video', '');
+    const checked = vi.spyOn(screen.controller.late.parts.mediaSending, '_checkMediaSize');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(picked, 'video', '');
     expect([checked.mock.calls[0]?.[0], screen.uploads]).toEqual([compressedId, [compressedId]]);
     expect(screen.fixture.overlays.snackbar.value?.message).toBe('Sending…');
   });
@@ -237,7 +237,7 @@ describe('the size check', () => {
       },
     });
     const picked = await screen.file(3000, 'big.mp4');
-    await screen.controller.mediaSending._uploadAndSend(picked, 'video', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(picked, 'video', '');
     expect(screen.uploads).toEqual([picked]);
   });
 });
@@ -252,7 +252,7 @@ describe('the upload', () => {
       report = onProgress ?? report;
       return new Promise((resolve) => (finish = resolve));
     });
-    const sending = screen.controller.mediaSending._uploadAndSend(await screen.file(), 'image', '');
+    const sending = screen.controller.late.parts.mediaSending._uploadAndSend(await screen.file(), 'image', '');
     await settle();
     const [id] = screen.ids();
     report(25, 100);
@@ -285,7 +285,7 @@ describe('the upload', () => {
         return null;
       },
     });
-    await screen.controller.mediaSending._uploadAndSend(await screen.file(), 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(await screen.file(), 'image', '');
     const [message] = screen.controller.messages.value;
     expect([message?.sendState, message?.sendError, screen.sends]).toEqual([state, error, []]);
   });
@@ -293,7 +293,7 @@ describe('the upload', () => {
   it('fails a message whose local file was removed before its upload', async () => {
     const screen = await openScreen({ policy: 'wifi', network: 'mobile' });
     const path = await screen.file();
-    await screen.controller.mediaSending._uploadAndSend(path, 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(path, 'image', '');
     await screen.fixture.client.fileStore.delete(path);
     await screen.controller.sendMediaOverMobile(screen.ids()[0]!);
     const [message] = screen.controller.messages.value;
@@ -307,7 +307,7 @@ describe('the upload', () => {
       MessageModel.fromJson({ id: '51', chat_id: chatId, client_message_id: 'temp_1', type: 'image' }),
       pendingMessage('temp_1', { fileUrl: await screen.file() }),
     ];
-    await screen.controller.mediaSending._sendPendingMedia('temp_1');
+    await screen.controller.late.parts.mediaSending._sendPendingMedia('temp_1');
     expect([screen.ids(), screen.uploads, removed.mock.calls]).toEqual([['51'], [], [[['temp_1']]]]);
   });
 
@@ -317,8 +317,8 @@ describe('the upload', () => {
     screen.controller.recordDir = 'cache/voice/';
     await fileStore.write('cache/voice/rec_1.m4a', new Uint8Array(800));
     const photo = await screen.file();
-    await screen.controller.mediaSending._uploadAndSend('cache/voice/rec_1.m4a', 'audio', '🎤 Voice', { duration: 3 });
-    await screen.controller.mediaSending._uploadAndSend(photo, 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend('cache/voice/rec_1.m4a', 'audio', '🎤 Voice', { duration: 3 });
+    await screen.controller.late.parts.mediaSending._uploadAndSend(photo, 'image', '');
     expect([await fileStore.exists('cache/voice/rec_1.m4a'), await fileStore.exists(photo)]).toEqual([false, true]);
   });
 
@@ -326,7 +326,7 @@ describe('the upload', () => {
     const screen = await openScreen();
     const path = await screen.file();
     screen.controller.messages.value = [pendingMessage('temp_1', { fileUrl: `file:///${path}` })];
-    await screen.controller.mediaSending._sendPendingMedia('temp_1');
+    await screen.controller.late.parts.mediaSending._sendPendingMedia('temp_1');
     expect(screen.uploads).toEqual([path]);
   });
 
@@ -334,7 +334,7 @@ describe('the upload', () => {
     const screen = await openScreen({ upload: () => new Promise(() => {}) });
     const cancelled = vi.spyOn(screen.fixture.chat, 'cancelUpload').mockReturnValue(true);
     const removed = vi.spyOn(screen.fixture.chat, 'removeLocalMessages');
-    void screen.controller.mediaSending._uploadAndSend(await screen.file(), 'image', '');
+    void screen.controller.late.parts.mediaSending._uploadAndSend(await screen.file(), 'image', '');
     await settle();
     const [id] = screen.ids();
     screen.fixture.client.clock.advance(1500);
@@ -357,7 +357,7 @@ describe('the final send', () => {
       return null;
     });
     screen.controller.messages.value = [pendingMessage('temp_1', { fileUrl: '/uploads/a.jpg', sendState: 'uploading' })];
-    await screen.controller.mediaSending._resendUploadedMedia(screen.controller.messages.value[0]!);
+    await screen.controller.late.parts.mediaSending._resendUploadedMedia(screen.controller.messages.value[0]!);
     const [message] = screen.controller.messages.value;
     expect([message?.sendState, message?.sendError, screen.tones.count]).toEqual([state, error, 0]);
   });
@@ -368,7 +368,7 @@ describe('the final send', () => {
     const older = MessageModel.fromJson({ id: '40', chat_id: chatId, text: 'old', created_at: '2024-05-01T10:00:00Z' });
     screen.controller.messages.value = [temp, older];
     const saved = vi.spyOn(screen.fixture.chat, 'saveMessagesToCache');
-    await screen.controller.mediaSending._resendUploadedMedia(temp, { overrideType: 'image', overrideName: 'a.jpg', overrideSize: 9 });
+    await screen.controller.late.parts.mediaSending._resendUploadedMedia(temp, { overrideType: 'image', overrideName: 'a.jpg', overrideSize: 9 });
     const [stored] = screen.controller.messages.value;
     expect([screen.ids(), stored?.quotedText, stored?.quotedMessageId, screen.tones.count]).toEqual([['m1', '40'], 'hi', '7', 1]);
     expect(saved.mock.calls.at(-1)?.[1].map((message) => message.id)).toEqual(['m1', '40']);
@@ -394,7 +394,7 @@ describe('recovering interrupted uploads', () => {
       pendingMessage('temp_1', { sendState: 'waiting_wifi' }),
     ];
     screen.controller.messages.value = stored;
-    screen.controller.mediaSending._demoteStuckUploading(stored);
+    screen.controller.window._demoteStuckUploading(stored);
     const [demoted] = screen.controller.messages.value;
     expect([demoted?.sendState, demoted?.sendError, screen.state('temp_1'), saved.mock.calls.length]).toEqual([
       'waiting_network',
@@ -449,7 +449,7 @@ describe('the send actions of a status row', () => {
     const screen = await openScreen({ policy: 'wifi', network: 'mobile' });
     const outgoing = vi.spyOn(screen.fixture.chat, 'cancelOutgoing');
     const removed = vi.spyOn(screen.fixture.chat, 'removeLocalMessages');
-    await screen.controller.mediaSending._uploadAndSend(await screen.file(), 'image', '');
+    await screen.controller.late.parts.mediaSending._uploadAndSend(await screen.file(), 'image', '');
     const [temp] = screen.controller.messages.value;
     screen.controller.failedIds.value = new Set([temp!.id]);
     await screen.controller.cancelPendingSend(temp!);

@@ -326,20 +326,6 @@ export class ChatMediaSending {
     this.stuckMediaTimer = clock.setInterval(() => this.recoverStuckUploads(), stuckUploadCheckMs);
   }
 
-  _demoteStuckUploading(messages: readonly MessageModel[]): void {
-    const demoted = messages.map((message) => (message.sendState === 'uploading' ? message.copyWith({ sendState: 'waiting_network' }) : message));
-    const changed = new Map(demoted.filter((message, i) => message !== messages[i]).map((message) => [message.id, message]));
-    if (changed.size === 0) return;
-    this.parts.window.messages.value = this.parts.window.messages.value.map((message) => changed.get(message.id) ?? message);
-    const chatId = this.chat.chatId.value;
-    try {
-      this.chat.links.chat.saveMessagesToCache(chatId, demoted.filter((message) => message.chatId === chatId));
-    } catch {
-      // The next change of the window writes the cache again.
-    }
-    console.log('♻️ [MEDIA] прерванные отправки переведены в «ожидает сети»');
-  }
-
   async retrySend(message: MessageModel): Promise<void> {
     const id = message.id;
     if (!isTempId(id)) return;

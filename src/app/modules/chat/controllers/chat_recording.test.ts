@@ -51,7 +51,7 @@ async function openScreen(options: { readonly recorder?: boolean; readonly video
   const controller = fixture.controller();
   controller.chatId.value = 'c1';
   const uploads: Upload[] = [];
-  vi.spyOn(controller.mediaSending, '_uploadAndSend').mockImplementation(async (path, type, text, uploadOptions = {}) => {
+  vi.spyOn(controller.late.parts.mediaSending, '_uploadAndSend').mockImplementation(async (path, type, text, uploadOptions = {}) => {
     uploads.push({ path, type, text, options: uploadOptions });
   });
   const seen: string[] = [];

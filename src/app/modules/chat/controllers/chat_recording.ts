@@ -3,7 +3,7 @@ import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatControllerLinks } from './chat_controller_links';
-import type { ChatParts } from './chat_parts';
+import type { ChatEarlyParts } from './chat_parts';
 import type { ChatVoiceRecorder, VideoNoteRecorder } from './chat_controller_links';
 import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 import { lastPathSegment } from './media_send_rules';
@@ -61,7 +61,7 @@ export class ChatRecording {
 
   constructor(
     protected readonly chat: ChatRecordingNeeds,
-    private readonly parts: Pick<ChatParts, 'mediaSending'>,
+    private readonly parts: Pick<ChatEarlyParts, 'late'>,
   ) {}
 
   start(): void {
@@ -230,7 +230,7 @@ export class ChatRecording {
         showFailedNotice(this.chat, localized('voice_too_short'));
         return;
       }
-      await this.parts.mediaSending._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds });
+      await this.parts.late.use(({ mediaSending }) => mediaSending._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds }));
     } catch (error) {
       console.error(`❌ stopAndSendRecording error: ${errorMessage(error)}`);
       this.endVoiceStop();
@@ -281,7 +281,7 @@ export class ChatRecording {
       }
       const name = lastPathSegment(path.replaceAll('\\', '/'));
       const fileName = name.startsWith(videoNotePrefix) ? name : `${videoNotePrefix}${name}`;
-      await this.parts.mediaSending._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true });
+      await this.parts.late.use(({ mediaSending }) => mediaSending._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true }));
     } catch (error) {
       console.error(`❌ _finishVideoNoteSession error: ${errorMessage(error)}`);
     }

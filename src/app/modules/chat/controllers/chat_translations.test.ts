@@ -72,12 +72,12 @@ describe('voice transcripts', () => {
     controller.messages.value = [voice('5')];
     await controller.showVoiceText(controller.messages.value[0]!);
     expect(requests('/chats/voice-transcribe').map((request) => request.args.body)).toEqual([{ messageId: '5', lang: 'en' }]);
-    expect([controller.translations.voiceText('5'), controller.translations.voiceTranslation('5'), controller.isVoiceTextLoading('5')]).toEqual(['Hallo', 'Hello', false]);
+    expect([controller.late.parts.translations.voiceText('5'), controller.late.parts.translations.voiceTranslation('5'), controller.isVoiceTextLoading('5')]).toEqual(['Hallo', 'Hello', false]);
 
     const reopened = fixture.controller();
     reopened.chatId.value = 'c1';
-    await reopened.translations._hydrateVoiceTranscripts();
-    expect([reopened.translations.voiceText('5'), reopened.translations.voiceTranslation('5')]).toEqual(['Hallo', 'Hello']);
+    await reopened.late.parts.translations._hydrateVoiceTranscripts();
+    expect([reopened.late.parts.translations.voiceText('5'), reopened.late.parts.translations.voiceTranslation('5')]).toEqual(['Hallo', 'Hello']);
     expect(requests('/chats/voice-transcribe')).toHaveLength(1);
   });
 
@@ -90,7 +90,7 @@ describe('voice transcripts', () => {
     await controller.showVoiceText(echoed);
     await controller.showVoiceText(waiting);
     expect(requests('/chats/voice-transcribe').map((request) => (request.args.body as { messageId: string }).messageId)).toEqual(['9']);
-    expect([controller.translations.voiceText('9'), controller.translations.voiceTranslation('9')]).toEqual(['same', null]);
+    expect([controller.late.parts.translations.voiceText('9'), controller.late.parts.translations.voiceTranslation('9')]).toEqual(['same', null]);
     expect(notices()).toEqual([`${localized('notice_failed')} / ${localized('send_wait_confirm')}`]);
   });
 
@@ -113,7 +113,7 @@ describe('voice transcripts', () => {
     const note = message('4', { type: 'video', file_name: 'video_note_1.mp4' });
     controller.messages.value = [note];
     await controller.showVoiceText(note);
-    expect([controller.translations.voiceText('4'), controller.isVoiceTextLoading('4')]).toEqual([null, false]);
+    expect([controller.late.parts.translations.voiceText('4'), controller.isVoiceTextLoading('4')]).toEqual([null, false]);
     // A text that is no key looks itself up.
     expect(notices()).toEqual([`${localized('notice_failed')} / ${localized(shown)}`]);
   });

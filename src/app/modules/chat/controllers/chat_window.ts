@@ -170,6 +170,21 @@ export class ChatWindow {
     messageWindow.value = merged;
   }
 
+  /** Stored rows that claimed an upload in flight: no upload of an earlier run still runs, so they wait for the network. */
+  _demoteStuckUploading(messages: readonly MessageModel[]): void {
+    const demoted = messages.map((message) => (message.sendState === 'uploading' ? message.copyWith({ sendState: 'waiting_network' }) : message));
+    const changed = new Map(demoted.filter((message, i) => message !== messages[i]).map((message) => [message.id, message]));
+    if (changed.size === 0) return;
+    this.messages.value = this.messages.value.map((message) => changed.get(message.id) ?? message);
+    const chatId = this.chat.chatId.value;
+    try {
+      this.chat.links.chat.saveMessagesToCache(chatId, demoted.filter((message) => message.chatId === chatId));
+    } catch {
+      // The next change of the window writes the cache again.
+    }
+    console.log('♻️ [MEDIA] прерванные отправки переведены в «ожидает сети»');
+  }
+
   _mirrorMessages(messages: readonly MessageModel[]): void {
     const shown = this._dedupeClientIds(this.applyLocalTranslations(messages));
     const ids = shown.map((message) => message.id);
