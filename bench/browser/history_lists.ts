@@ -4,7 +4,7 @@ import { repeat } from '../support/sample_figures';
 import { accessTokenOf } from '../support/service_sign_in';
 import { againIfHung, withinLimit } from '../support/step_limit';
 import { withAppBench } from './app_pages';
-import { appList, plainPageList, weigh, type OnList, type PageWeight } from './order_lists';
+import { appList, plainPageList, weighAroundTap, type BeforeTap, type OnList, type PageWeight } from './order_lists';
 import type { PlainHistory } from './plain_history_page';
 
 const RUNS = 10;
@@ -103,24 +103,24 @@ async function plainEntries(service: LocalService, login: string, { listPath, li
   return [...list].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
 }
 
-function plainList<T>(browser: Browser, appUrl: string, benchUrl: string, service: LocalService, login: string, history: PlainHistory, lastText: string, then: OnList<T>): Promise<T> {
+function plainList<T>(browser: Browser, appUrl: string, benchUrl: string, service: LocalService, login: string, history: PlainHistory, lastText: string, then: OnList<T>, beforeTap?: BeforeTap): Promise<T> {
   const ready = (page: Page) => withinLimit('plain history ready', page.evaluate(([url, user, password, plain]) => window.plainHistoryReady(url, user, password, plain), [service.url, login, service.demo.password, history] as const));
-  return plainPageList(browser, appUrl, benchUrl, ready, { rows: '[data-plain-row]', lastText }, then);
+  return plainPageList(browser, appUrl, benchUrl, ready, { rows: '[data-plain-row]', lastText }, then, beforeTap);
 }
 
 export function measureHistoryLists(): Promise<HistoryListFigures> {
   return withAppBench(async ({ browser, appUrl, benchUrl, service }) => {
     const firstOnly: OnList<number> = async (_page, firstMs) => firstMs;
     /** Opens `name` once in the app and once in the plain page, each handing its page and tap time to `then`. */
-    const sides = async <T>(name: HistoryName, then: OnList<T>) => {
+    const sides = async <T>(name: HistoryName, then: OnList<T>, beforeTap?: BeforeTap) => {
       const screen: HistoryScreen = screens[name];
       const login = screen.login(service);
       const entries = await plainEntries(service, login, screen.plain);
       const lastText = String(entries.at(-1)?.[screen.lastField]);
       return {
         entries: entries.length,
-        app: () => appList(browser, appUrl, service, login, screen.reach, { rows: screen.rows, lastText }, then),
-        plain: () => plainList(browser, appUrl, benchUrl, service, login, screen.plain, lastText, then),
+        app: () => appList(browser, appUrl, service, login, screen.reach, { rows: screen.rows, lastText }, then, beforeTap),
+        plain: () => plainList(browser, appUrl, benchUrl, service, login, screen.plain, lastText, then, beforeTap),
       };
     };
     const runs = <T>(once: () => Promise<T>) => repeat(RUNS, WARMUP, () => againIfHung(once));
@@ -135,7 +135,8 @@ export function measureHistoryLists(): Promise<HistoryListFigures> {
     const taps = { sellerWallet: await timed('sellerWallet'), documents: await timed('documents'), buyerWallet: await timed('buyerWallet'), contacts: await timed('contacts') };
 
     await control(service, `/orders/${TEMPLATE_ORDER}/copies`, { count: HEAP_CREDITS - TIMED_CREDITS });
-    const heavy = await sides('sellerWallet', weigh);
+    const weighing = weighAroundTap();
+    const heavy = await sides('sellerWallet', weighing.then, weighing.beforeTap);
     return { taps, heap: { credits: heavy.entries, app: await heavy.app(), plain: await heavy.plain() } };
   });
 }

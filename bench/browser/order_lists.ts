@@ -39,6 +39,8 @@ export interface PageWeight {
   readonly firstMs: number;
   readonly heapMiB: number;
   readonly elements: number;
+  /** The heap weighed the same way just before the tap, where it was: what the list itself added is the rest. */
+  readonly beforeTapMiB?: number;
 }
 
 export interface HeapFigures {
@@ -80,6 +82,20 @@ export async function weigh(page: Page, firstMs: number): Promise<PageWeight> {
 /** A list opened in the app or the plain page; `then` runs on it before it closes (a weighing, a second tap). */
 export type OnList<T> = (page: Page, firstMs: number) => Promise<T>;
 
+/** Runs on the page once it has settled, just before the tap is timed. */
+export type BeforeTap = (page: Page) => Promise<void>;
+
+/** A weighing before the tap and one after, for the share of the heap that the list itself takes. */
+export function weighAroundTap(): { readonly beforeTap: BeforeTap; readonly then: OnList<PageWeight> } {
+  let beforeTapMiB = Number.NaN;
+  return {
+    beforeTap: async (page) => {
+      beforeTapMiB = (await weigh(page, 0)).heapMiB;
+    },
+    then: async (page, firstMs) => ({ ...(await weigh(page, firstMs)), beforeTapMiB }),
+  };
+}
+
 /** Lets the page finish what it started on the way (later services, pictures) before a tap is timed or weighed. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
@@ -87,13 +103,14 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** Signs `login` in, goes where `reach` finds what is tapped, times the tap until the first row and hands on to `then`. */
-export async function appList<T>(browser: Browser, appUrl: string, service: LocalService, login: string, reach: (page: Page) => Promise<Locator>, rows: RowsTarget, then: OnList<T>): Promise<T> {
+export async function appList<T>(browser: Browser, appUrl: string, service: LocalService, login: string, reach: (page: Page) => Promise<Locator>, rows: RowsTarget, then: OnList<T>, beforeTap?: BeforeTap): Promise<T> {
   const { context, page } = await filledSignIn(browser, appUrl, login, service.demo.password);
   try {
     await page.locator('[data-route="/login"]').getByRole('button', { name: 'Sign in' }).click();
     await page.locator('[data-route="/main"]').getByRole('button', { name: 'Profile' }).click();
     const target = await reach(page);
     await settle(page);
+    await beforeTap?.(page);
     await target.evaluate((element) => element.setAttribute('data-bench-tap', ''));
     const { first } = await timedTap(page, rows);
     return await then(page, first);
@@ -115,11 +132,12 @@ async function shopOrders(page: Page): Promise<Locator> {
 }
 
 /** Opens the plain page, has `ready` draw its tap target, times the tap until the first row and hands on to `then`. */
-export async function plainPageList<T>(browser: Browser, appUrl: string, benchUrl: string, ready: (page: Page) => Promise<void>, rows: RowsTarget, then: OnList<T>): Promise<T> {
+export async function plainPageList<T>(browser: Browser, appUrl: string, benchUrl: string, ready: (page: Page) => Promise<void>, rows: RowsTarget, then: OnList<T>, beforeTap?: BeforeTap): Promise<T> {
   const page = await plainPageUnderApp(browser, appUrl, benchUrl);
   try {
     await ready(page);
     await settle(page);
+    await beforeTap?.(page);
     const { first } = await timedTap(page, rows);
     return await then(page, first);
   } finally {

@@ -1,13 +1,18 @@
 import type { BenchCase } from '../bench_case';
 import { measureHistoryLists, type HistoryListFigures, type HistoryName } from '../browser/history_lists';
+import type { PageWeight } from '../browser/order_lists';
 import { sampleFigures } from '../support/sample_figures';
 
 let measured: Promise<HistoryListFigures> | null = null;
 
 const mib = (value: number) => value.toFixed(1);
 
+/** What the tap added to the heap: the list, its screen and their code, without what was there before. */
+const tapShare = (weight: PageWeight) => weight.heapMiB - (weight.beforeTapMiB ?? Number.NaN);
+
 function heapNote({ heap: { credits, app, plain } }: HistoryListFigures): string {
-  return `; ${credits.toLocaleString('en')} credits: first row ${app.firstMs.toFixed(0)} vs ${plain.firstMs.toFixed(0)} ms, heap ${mib(app.heapMiB)} vs ${mib(plain.heapMiB)} MiB (×${(app.heapMiB / plain.heapMiB).toFixed(2)}), ${app.elements} vs ${plain.elements} elements`;
+  const share = `the tap's own share ${mib(tapShare(app))} vs ${mib(tapShare(plain))} MiB (×${(tapShare(app) / tapShare(plain)).toFixed(2)})`;
+  return `; ${credits.toLocaleString('en')} credits: first row ${app.firstMs.toFixed(0)} vs ${plain.firstMs.toFixed(0)} ms, heap ${mib(app.heapMiB)} vs ${mib(plain.heapMiB)} MiB (×${(app.heapMiB / plain.heapMiB).toFixed(2)}), ${share}, ${app.elements} vs ${plain.elements} elements`;
 }
 
 /** Every line comes from one measurement, which seeds the histories once for all the screens. */
