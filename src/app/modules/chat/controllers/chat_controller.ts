@@ -17,11 +17,12 @@ import { ChatLifecycle } from './chat_lifecycle';
 import { ChatMentions } from './chat_mentions';
 import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
-import { ChatRecording, type RecordingState } from './chat_recording';
 import { ChatSupportMode } from './chat_support_mode';
 import { ChatTextSending } from './chat_text_sending';
 import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
+import { idleRecording, type RecordingState } from './recording_state';
+import { storedVideoNoteMode } from './video_note_mode';
 import { showFailedNotice } from './failed_notice';
 import { LateParts } from './late_parts';
 
@@ -92,12 +93,13 @@ export class ChatController {
   readonly highlightedId = signal('');
 
   // Recording: one state, written by `recording`; the flags the screen reads follow from it.
-  readonly isRecordingVoice = computed(() => isVoice(this.recording.state.value));
-  readonly recordActive = computed(() => isActive(this.recording.state.value));
-  readonly recordLocked = computed(() => isActive(this.recording.state.value) && this.recording.state.value.locked);
-  readonly recordCancelArmed = computed(() => this.recording.state.value.kind === 'voice' && this.recording.state.value.cancelArmed);
-  readonly recordSeconds = computed(() => (this.recording.state.value.kind === 'voice' ? this.recording.state.value.seconds : 0));
-  readonly videoNoteSession = computed(() => (this.recording.state.value.kind === 'videoNote' ? this.recording.state.value.session : null));
+  readonly recordingState = signal<RecordingState>(idleRecording);
+  readonly isRecordingVoice = computed(() => isVoice(this.recordingState.value));
+  readonly recordActive = computed(() => isActive(this.recordingState.value));
+  readonly recordLocked = computed(() => isActive(this.recordingState.value) && this.recordingState.value.locked);
+  readonly recordCancelArmed = computed(() => this.recordingState.value.kind === 'voice' && this.recordingState.value.cancelArmed);
+  readonly recordSeconds = computed(() => (this.recordingState.value.kind === 'voice' ? this.recordingState.value.seconds : 0));
+  readonly videoNoteSession = computed(() => (this.recordingState.value.kind === 'videoNote' ? this.recordingState.value.session : null));
   /** The record button's stored mode: round video notes instead of voice. */
   readonly videoNoteMode = signal(false);
 
@@ -137,12 +139,11 @@ export class ChatController {
   readonly readReceipts: ChatReadReceipts;
   readonly textSending: ChatTextSending;
   readonly composer: ChatComposer;
-  readonly recording: ChatRecording;
   readonly voicePlayback: ChatVoicePlayback;
   readonly favorites: ChatFavoritesQuotes;
   readonly support: ChatSupportMode;
   readonly mentions: ChatMentions;
-  /** Translation, media sending, editing and forwarding, whose code comes once the first messages are drawn. */
+  /** Translation, media sending, recording, editing and forwarding, whose code comes once the first messages are drawn. */
   readonly late: LateParts<BuildLateParts>;
 
   /**
@@ -160,16 +161,17 @@ export class ChatController {
     this.readReceipts = parts.readReceipts = new ChatReadReceipts(this, parts);
     this.textSending = parts.textSending = new ChatTextSending(this, parts);
     this.composer = parts.composer = new ChatComposer(this, parts);
-    this.recording = parts.recording = new ChatRecording(this, parts);
     this.voicePlayback = parts.voicePlayback = new ChatVoicePlayback(this, parts);
     this.favorites = parts.favorites = new ChatFavoritesQuotes(this, parts);
     this.support = parts.support = new ChatSupportMode(this, parts);
     this.mentions = parts.mentions = new ChatMentions(this);
     this.late = parts.late = new LateParts(lateChunk, {
       build: (build) => build(this, parts),
-      start: ({ mediaSending }) => eachAlone('start', () => mediaSending.start()),
-      stop: ({ autoTranslate, mediaSending }) => {
-        for (const part of [autoTranslate, mediaSending]) eachAlone('stop', () => part.stop());
+      start: ({ mediaSending, recording }) => {
+        for (const part of [mediaSending, recording]) eachAlone('start', () => part.start());
+      },
+      stop: ({ autoTranslate, mediaSending, recording }) => {
+        for (const part of [autoTranslate, mediaSending, recording]) eachAlone('stop', () => part.stop());
       },
       failed: (error) => {
         console.warn(`⚠️ [CHAT-CTRL] the chat's code for this did not come: ${errorMessage(error)}`);
@@ -180,7 +182,9 @@ export class ChatController {
   }
 
   onInit(): void {
-    for (const part of [this.window, this.joining, this.composer, this.late, this.recording, this.voicePlayback]) {
+    // The record button shows its stored mode from the first frame; recording, which saves it, comes later.
+    this.videoNoteMode.value = storedVideoNoteMode(this.links);
+    for (const part of [this.window, this.joining, this.composer, this.late, this.voicePlayback]) {
       eachAlone('start', () => part.start());
     }
   }
@@ -190,7 +194,7 @@ export class ChatController {
     this.lifecycle.close();
     const parts = [
       this.joining, this.history, this.readReceipts, this.late, this.composer,
-      this.recording, this.voicePlayback, this.favorites, this.support, this.window,
+      this.voicePlayback, this.favorites, this.support, this.window,
     ];
     for (const part of parts) eachAlone('stop', () => part.stop());
     this.scrollController.dispose();
@@ -331,25 +335,25 @@ export class ChatController {
 
   // Recording voice messages and video notes.
   startRecording(): Promise<void> {
-    return this.recording.startRecording();
+    return this.late.use(({ recording }) => recording.startRecording());
   }
   startVideoNoteHold(): Promise<void> {
-    return this.recording.startVideoNoteHold();
+    return this.late.use(({ recording }) => recording.startVideoNoteHold());
   }
   saveVideoNoteMode(): Promise<void> {
-    return this.recording.saveVideoNoteMode();
+    return this.late.use(({ recording }) => recording.saveVideoNoteMode());
   }
   sendActiveRecording(): Promise<void> {
-    return this.recording.sendActiveRecording();
+    return this.late.use(({ recording }) => recording.sendActiveRecording());
   }
   cancelActiveRecording(): Promise<void> {
-    return this.recording.cancelActiveRecording();
+    return this.late.use(({ recording }) => recording.cancelActiveRecording());
   }
   lockRecording(): void {
-    this.recording.lockRecording();
+    void this.late.use(({ recording }) => recording.lockRecording());
   }
   armRecordCancel(armed: boolean): void {
-    this.recording.armCancel(armed);
+    void this.late.use(({ recording }) => recording.armCancel(armed));
   }
 
   // Voice playback.

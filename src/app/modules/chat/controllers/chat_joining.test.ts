@@ -125,13 +125,13 @@ describe('ChatJoining', () => {
   it('follows failed sends, network returns and pauses of the app', async () => {
     const { fixture, controller } = await joined();
     const sync = vi.spyOn(controller.history, 'syncMissedMessages').mockResolvedValue();
-    const cancel = vi.spyOn(controller.recording, 'cancelRecording').mockResolvedValue();
+    const cancel = vi.spyOn(controller.late.parts.recording, 'cancelRecording').mockResolvedValue();
     const flush = vi.spyOn(fixture.chat, 'flushMessagesCache');
     fixture.chat.markOutboxFailed('temp_1_1');
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
     fixture.chat.notifyNetworkBack();
     expect(sync).toHaveBeenCalledTimes(1);
-    controller.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
+    controller.late.parts.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
     fixture.lifecycle.setState('paused');
     expect([cancel.mock.calls.length, flush.mock.calls]).toEqual([1, [['c1']]]);
   });

@@ -54,7 +54,7 @@ export class ChatJoining {
 
   constructor(
     protected readonly chat: ChatJoiningNeeds,
-    private readonly parts: Pick<ChatEarlyParts, 'lifecycle' | 'composer' | 'favorites' | 'history' | 'late' | 'readReceipts' | 'recording' | 'support' | 'textSending' | 'window'>,
+    private readonly parts: Pick<ChatEarlyParts, 'lifecycle' | 'composer' | 'favorites' | 'history' | 'late' | 'readReceipts' | 'support' | 'textSending' | 'window'>,
   ) {}
 
   start(): void {
@@ -254,7 +254,7 @@ export class ChatJoining {
   }
 
   private onPause(): void {
-    if (this.chat.isRecordingVoice.value) this.later(this.parts.recording.cancelRecording());
+    if (this.chat.isRecordingVoice.value) this.later(this.parts.late.use(({ recording }) => recording.cancelRecording()));
     const chatId = this.chat.chatId.value;
     if (chatId !== '') this.attempt('запись кэша', () => this.chat.links.chat.flushMessagesCache(chatId));
   }

@@ -5,6 +5,7 @@ import { ChatEditDelete } from './chat_edit_delete';
 import { ChatForwarding } from './chat_forwarding';
 import { ChatMediaSending } from './chat_media_sending';
 import type { ChatEarlyParts, ChatLateParts, ChatParts } from './chat_parts';
+import { ChatRecording } from './chat_recording';
 import { ChatTranslations } from './chat_translations';
 
 /** Builds them on `screen` beside its early collaborators, which they reach as before. */
@@ -15,6 +16,7 @@ export function buildLateParts(screen: ChatController, early: ChatEarlyParts): C
   parts.mediaSending = new ChatMediaSending(screen, parts);
   parts.editDelete = new ChatEditDelete(screen, parts);
   parts.forwarding = new ChatForwarding(screen, parts);
+  parts.recording = new ChatRecording(screen, parts);
   return parts;
 }
 

@@ -29,7 +29,6 @@ export interface ChatEarlyParts {
   readonly readReceipts: ChatReadReceipts;
   readonly textSending: ChatTextSending;
   readonly composer: ChatComposer;
-  readonly recording: ChatRecording;
   readonly voicePlayback: ChatVoicePlayback;
   readonly favorites: ChatFavoritesQuotes;
   readonly support: ChatSupportMode;
@@ -44,6 +43,7 @@ export interface ChatLateParts {
   readonly mediaSending: ChatMediaSending;
   readonly editDelete: ChatEditDelete;
   readonly forwarding: ChatForwarding;
+  readonly recording: ChatRecording;
 }
 
 /** Every collaborator, as the late ones, built last, reach them. */

@@ -9,7 +9,8 @@ import type { ChatController } from './chat_controller';
 import { openChatControllerFixture, type ChatControllerFixture } from './chat_controller_fixture';
 import { registeredControllerLinks } from './chat_controller_links';
 import type { UploadAndSendOptions } from './chat_media_sending';
-import { recordingsFolder, videoNoteModeKey } from './chat_recording';
+import { recordingsFolder } from './chat_recording';
+import { videoNoteModeKey } from './video_note_mode';
 import { VideoNoteSession } from './video_note_session';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
@@ -116,7 +117,7 @@ describe('voice recording', () => {
     expect(screen.controller.recordSeconds.value).toBe(59);
     expect(stop).not.toHaveBeenCalled();
     screen.fixture.client.clock.advance(1000);
-    await screen.controller.recording.stopAndSendRecording();
+    await screen.controller.late.parts.recording.stopAndSendRecording();
     await vi.waitFor(() => expect(screen.uploads).toHaveLength(1));
     expect(stop).toHaveBeenCalledOnce();
     expect(screen.uploads[0]?.options).toEqual({ duration: 60 });
@@ -126,9 +127,9 @@ describe('voice recording', () => {
   it('sends two recordings made one after the other', async () => {
     const screen = await openScreen();
     await recordFor(screen, 3000);
-    await screen.controller.recording.stopAndSendRecording();
+    await screen.controller.late.parts.recording.stopAndSendRecording();
     await recordFor(screen, 2500);
-    await screen.controller.recording.stopAndSendRecording();
+    await screen.controller.late.parts.recording.stopAndSendRecording();
     expect(screen.uploads.map((upload) => upload.options.duration)).toEqual([3, 3]);
     expect(new Set(screen.uploads.map((upload) => upload.path)).size).toBe(2);
   });
@@ -157,10 +158,10 @@ describe('voice recording', () => {
     const screen = await openScreen();
     await recordFor(screen, 3000);
     vi.spyOn(screen.recorder(), 'stop').mockRejectedValueOnce(new Error('encoder gone'));
-    await screen.controller.recording.stopAndSendRecording();
+    await screen.controller.late.parts.recording.stopAndSendRecording();
     expect(screen.controller.isRecordingVoice.value).toBe(false);
     await recordFor(screen, 3000);
-    await screen.controller.recording.stopAndSendRecording();
+    await screen.controller.late.parts.recording.stopAndSendRecording();
     expect(screen.uploads).toHaveLength(1);
     expect(await screen.files()).toEqual([screen.uploads[0]?.path]);
   });
@@ -247,14 +248,14 @@ describe('video notes', () => {
     const screen = await openScreen();
     const note = await holdNote(screen, 4);
     vi.spyOn(note, 'stopRecording').mockResolvedValue('files/a1/video_note_2.webm');
-    screen.controller.recording.endVideoNoteHold();
+    screen.controller.late.parts.recording.endVideoNoteHold();
     await vi.waitFor(() => expect(screen.uploads[0]?.options.fileName).toBe('video_note_2.webm'));
   });
 
   it('drops a note under 2 s with its camera file and the too-short notice', async () => {
     const screen = await openScreen();
     await holdNote(screen, 1);
-    screen.controller.recording.endVideoNoteHold();
+    screen.controller.late.parts.recording.endVideoNoteHold();
     await vi.waitFor(() => expect(screen.notices()).toEqual([tooShort]));
     expect(await screen.files()).toEqual([]);
     expect(screen.uploads).toEqual([]);
@@ -282,7 +283,7 @@ describe('video notes', () => {
   it.each([
     { release: 'the button', end: (controller: ChatController) => controller.sendActiveRecording() },
     { release: 'a slide to cancel', end: (controller: ChatController) => controller.cancelActiveRecording() },
-    { release: 'the hold ending', end: (controller: ChatController) => controller.recording.endVideoNoteHold() },
+    { release: 'the hold ending', end: (controller: ChatController) => controller.late.parts.recording.endVideoNoteHold() },
   ])('a release by $release during the permission dialog leaves no session behind', async ({ end }) => {
     const screen = await openScreen();
     let answer = (_outcome: PermissionOutcome): void => {};
@@ -304,7 +305,7 @@ describe('video notes', () => {
     screen.capture.camera.gate = new Promise((resolve) => (open = resolve));
     const hold = screen.controller.startVideoNoteHold();
     await vi.waitFor(() => expect(screen.capture.camera.controllers).toHaveLength(1));
-    screen.controller.recording.endVideoNoteHold();
+    screen.controller.late.parts.recording.endVideoNoteHold();
     open();
     await hold;
     await vi.waitFor(() => expect(screen.capture.camera.controllers[0]?.disposed).toBe(true));
@@ -333,7 +334,7 @@ describe('video notes', () => {
     await screen.controller.startRecording();
     await screen.controller.startVideoNoteHold();
     expect(screen.notes).toEqual([]);
-    await screen.controller.recording.cancelRecording();
+    await screen.controller.late.parts.recording.cancelRecording();
     await holdNote(screen, 0);
     await screen.controller.startRecording();
     expect(screen.capture.voiceRecorders.filter((recorder) => recorder.isRecording)).toEqual([]);

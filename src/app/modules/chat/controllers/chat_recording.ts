@@ -1,51 +1,43 @@
-import { signal, type Signal } from '@preact/signals-core';
+import type { Signal } from '@preact/signals-core';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatControllerLinks } from './chat_controller_links';
-import type { ChatEarlyParts } from './chat_parts';
+import type { ChatParts } from './chat_parts';
 import type { ChatVoiceRecorder, VideoNoteRecorder } from './chat_controller_links';
+import { idleRecording, type RecordingState } from './recording_state';
+import { videoNoteModeKey } from './video_note_mode';
 import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 import { lastPathSegment } from './media_send_rules';
 
 /** Where recordings are written until they are uploaded: the app's temporary folder of the file store. */
 export const recordingsFolder = 'cache/recordings';
-export const videoNoteModeKey = 'chat_video_note_mode';
 /** A voice message is sent by itself when its counter reaches this. */
 const maxVoiceSeconds = 60;
 /** Shorter recordings are not worth a message. */
 const minRecordingSeconds = 2;
 const videoNotePrefix = 'video_note_';
 
-/**
- * What is being recorded: nothing, a voice message (with its counter, whether the hold is locked and whether
- * the finger is past the cancel threshold), a voice message being stopped, or a round video note.
- */
-export type RecordingState =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'voice'; readonly seconds: number; readonly locked: boolean; readonly cancelArmed: boolean }
-  | { readonly kind: 'voiceStopping' }
-  | { readonly kind: 'videoNote'; readonly session: VideoNoteRecorder; readonly locked: boolean };
-
-const idle: RecordingState = { kind: 'idle' };
-
-/** What recording uses of the screen: the recordings' folder, the record button's mode, and whether the screen is still open. */
+/** What recording uses of the screen: the recordings' folder, the record button's mode, the recording state, and whether the screen is still open. */
 export interface ChatRecordingNeeds extends ChatNoticeScreen {
   readonly links: Pick<ChatControllerLinks, 'clock' | 'fileStore' | 'keyValueStore' | 'permissions' | 'findOverlays' | 'findVoicePlayer' | 'makeRecorder' | 'makeVideoNote'>;
   readonly isClosed: boolean;
   recordDir: string | null;
   readonly videoNoteMode: Signal<boolean>;
+  readonly recordingState: Signal<RecordingState>;
 }
 
 /**
- * Voice messages and round video notes of the chat screen: the microphone warm-up when the screen opens, the
- * record button's stored mode, starting a voice recording with its one-second counter and its 60 s limit,
+ * Voice messages and round video notes of the chat screen: the microphone warm-up when their code has come, saving
+ * the record button's mode, starting a voice recording with its one-second counter and its 60 s limit,
  * the video-note hold with its camera, and the send or cancel of whichever recording runs. Finished
  * recordings go out through the media pipeline; recordings under two seconds are dropped with a notice.
  */
 export class ChatRecording {
-  /** Written only here; the controller's recording flags are read from it. */
-  readonly state = signal<RecordingState>(idle);
+  /** The screen's, so that its recording flags draw before this code comes; written only here. */
+  get state(): Signal<RecordingState> {
+    return this.chat.recordingState;
+  }
   /** Made on first use; null where the device cannot record. */
   private recorderMade = false;
   private recorder: ChatVoiceRecorder | null = null;
@@ -61,15 +53,10 @@ export class ChatRecording {
 
   constructor(
     protected readonly chat: ChatRecordingNeeds,
-    private readonly parts: Pick<ChatEarlyParts, 'late'>,
+    private readonly parts: Pick<ChatParts, 'mediaSending'>,
   ) {}
 
   start(): void {
-    try {
-      this.chat.videoNoteMode.value = this.chat.links.keyValueStore.getBool(videoNoteModeKey) === true;
-    } catch {
-      // No store yet (a screen made without the app's platform): the button keeps recording voice.
-    }
     void this._prepareRecorder();
   }
 
@@ -125,7 +112,7 @@ export class ChatRecording {
       this.recordTimer = this.chat.links.clock.setInterval(() => this.tick(), 1000);
     } catch (error) {
       console.error(`❌ Ошибка старта записи: ${errorMessage(error)}`);
-      this.state.value = idle;
+      this.state.value = idleRecording;
     }
   }
 
@@ -230,7 +217,7 @@ export class ChatRecording {
         showFailedNotice(this.chat, localized('voice_too_short'));
         return;
       }
-      await this.parts.late.use(({ mediaSending }) => mediaSending._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds }));
+      await this.parts.mediaSending._uploadAndSend(path, 'audio', localized('voice_caption'), { duration: seconds });
     } catch (error) {
       console.error(`❌ stopAndSendRecording error: ${errorMessage(error)}`);
       this.endVoiceStop();
@@ -281,7 +268,7 @@ export class ChatRecording {
       }
       const name = lastPathSegment(path.replaceAll('\\', '/'));
       const fileName = name.startsWith(videoNotePrefix) ? name : `${videoNotePrefix}${name}`;
-      await this.parts.late.use(({ mediaSending }) => mediaSending._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true }));
+      await this.parts.mediaSending._uploadAndSend(path, 'video', '', { fileName, duration: seconds, bypassWifi: true });
     } catch (error) {
       console.error(`❌ _finishVideoNoteSession error: ${errorMessage(error)}`);
     }
@@ -324,7 +311,7 @@ export class ChatRecording {
 
   private endVoiceStop(): void {
     const { kind } = this.state.value;
-    if (kind === 'voice' || kind === 'voiceStopping') this.state.value = idle;
+    if (kind === 'voice' || kind === 'voiceStopping') this.state.value = idleRecording;
   }
 
   private isRecordingVoice(): boolean {
@@ -346,7 +333,7 @@ export class ChatRecording {
     const state = this.state.value;
     const note = this.activeVideoNote ?? (state.kind === 'videoNote' ? state.session : null);
     this.activeVideoNote = null;
-    if (state.kind === 'videoNote') this.state.value = idle;
+    if (state.kind === 'videoNote') this.state.value = idleRecording;
     return note;
   }
 

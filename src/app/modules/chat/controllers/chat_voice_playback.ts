@@ -9,7 +9,7 @@ import type { AudioPlayer } from '../../../../platform/audio_player';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatControllerLinks } from './chat_controller_links';
-import type { ChatParts } from './chat_parts';
+import type { ChatEarlyParts } from './chat_parts';
 import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 
 /** How long a loaded track may take to report it can play before playback is started anyway. */
@@ -49,7 +49,7 @@ export class ChatVoicePlayback {
 
   constructor(
     protected readonly chat: ChatVoicePlaybackNeeds,
-    private readonly parts: Pick<ChatParts, 'recording' | 'window'>,
+    private readonly parts: Pick<ChatEarlyParts, 'late' | 'window'>,
   ) {}
 
   start(): void {
@@ -83,7 +83,7 @@ export class ChatVoicePlayback {
       this.loadingVoiceId = '';
     }
     if (this.chat.isRecordingVoice.value) {
-      await this.parts.recording.cancelRecording();
+      await this.parts.late.use(({ recording }) => recording.cancelRecording());
       if (!latest()) return;
     }
     this.voiceLoading = true;
