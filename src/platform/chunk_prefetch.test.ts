@@ -26,6 +26,12 @@ describe('ChunkPrefetch', () => {
     ]);
   });
 
+  it('fetches each file of several chunks once', async () => {
+    const { prefetch, requests } = pageWith(JSON.stringify({ ...table, 'src/late_parts.ts': ['/assets/late_parts-c3.js', '/assets/draft_parts-b2.js'] }));
+    await prefetch.fetchAhead('src/draft_view.tsx', 'src/late_parts.ts');
+    expect(requests.map(({ url }) => url)).toEqual(['/assets/draft_view-a1.js', '/assets/draft_parts-b2.js', '/assets/late_parts-c3.js']);
+  });
+
   it.each([
     ['a chunk the page does not name', JSON.stringify(table), 'src/other_view.tsx'],
     ['a page without the table (the dev server)', null, 'src/draft_view.tsx'],

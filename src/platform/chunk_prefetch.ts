@@ -26,14 +26,15 @@ export class ChunkPrefetch {
   constructor(private readonly scope: PrefetchScope = globalThis as PrefetchScope) {}
 
   /**
-   * Fetches the files of the chunk the page names `key`, and settles once all are in (rejects when one did not
-   * come: its import then fetches it again). Null where the page names none, as the dev server's page does.
+   * Fetches the files of the chunks the page names `keys`, each file once, and settles once all are in (rejects
+   * when one did not come: its import then fetches it again). Null where the page names none of them, as the dev
+   * server's page does.
    */
-  fetchAhead(key: string): Promise<void> | null {
-    this.table ??= tableOf(this.scope.document?.getElementById(CHUNK_FILES_ID)?.textContent);
-    const files = this.table.get(key);
-    if (files === undefined) return null;
-    return Promise.all(files.map((file) => this.fetched(file))).then(() => undefined);
+  fetchAhead(...keys: readonly string[]): Promise<void> | null {
+    const table = (this.table ??= tableOf(this.scope.document?.getElementById(CHUNK_FILES_ID)?.textContent));
+    const named = keys.flatMap((key) => table.get(key) ?? []);
+    if (!keys.some((key) => table.has(key))) return null;
+    return Promise.all([...new Set(named)].map((file) => this.fetched(file))).then(() => undefined);
   }
 
   private async fetched(file: string): Promise<void> {

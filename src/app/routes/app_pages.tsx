@@ -9,6 +9,7 @@ import { authBinding, splashBinding } from './route_bindings';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 import { emptyPage, ScreenChunk } from './screen_chunk';
 import { laterFamily, ownTextsFamily, productPageFamily, textsBesideFamily, textsFamily } from './screen_families';
+import chatLatePartsFiles from '../modules/chat/controllers/chat_late_parts?chunk-files';
 import chatFamilyFiles from './families/chat_family?chunk-files';
 import productsFamilyFiles from './families/products_family?chunk-files';
 
@@ -27,7 +28,9 @@ const accountScreens = new ScreenChunk(() => import('./families/account_family')
 // comes once they have drawn; the pages of their other tabs wait for it.
 const mainScreens = ownTextsFamily(() => import('./families/main_family'), (main) => main.homeMessages());
 // A chat's first rows need none of the marketplace: what does (a shared product's card) comes inside the chat.
-const chatScreens = textsBesideFamily(() => import('./families/chat_family'), loadChatTexts, chatFamilyFiles);
+// Fetched ahead, its screens come with the collaborators they fetch once drawn, so that a first action waits on
+// no network.
+const chatScreens = textsBesideFamily(() => import('./families/chat_family'), loadChatTexts, [chatFamilyFiles, chatLatePartsFiles]);
 const chatSearchScreens = ownTextsFamily(() => import('./families/chat_search_family'), (search) => search.chatMessages());
 const profileScreens = laterFamily(() => import('./families/profile_family'));
 const videoScreens = laterFamily(() => import('./families/video_family'));

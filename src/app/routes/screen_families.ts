@@ -6,10 +6,10 @@ import { ScreenChunk, type AheadFetch } from './screen_chunk';
 
 /**
  * How a family is fetched ahead when the page names its chunk's files under `files` (a `?chunk-files` import of its
- * module): those files, beside what it runs on (`alongside`).
+ * module, or several: the chunks its screens fetch once drawn): those files, beside what it runs on (`alongside`).
  */
-const aheadOf = (files: string | undefined, alongside: () => Promise<unknown>): AheadFetch | undefined =>
-  files === undefined ? undefined : { files: () => chunkPrefetch.fetchAhead(files), alongside };
+const aheadOf = (files: string | readonly string[] | undefined, alongside: () => Promise<unknown>): AheadFetch | undefined =>
+  files === undefined ? undefined : { files: () => chunkPrefetch.fetchAhead(...[files].flat()), alongside };
 
 const wholeTableBeside = (services: () => Promise<unknown>) => () => Promise.all([services(), loadFullMessages()]);
 
@@ -69,7 +69,7 @@ export const productPageFamily = ownTextsFamilyWaitingFor(loadProductPageService
  * Screens that run on the messenger's services alone and whose texts come beside their chunk, not in it (`texts`
  * brings them in): they wait for neither the later services nor, unless `texts` does, the whole table.
  */
-export const textsBesideFamily = <M>(fetch: () => Promise<M>, texts: () => Promise<void>, files?: string) => {
+export const textsBesideFamily = <M>(fetch: () => Promise<M>, texts: () => Promise<void>, files?: readonly string[]) => {
   const alongside = () => Promise.all([loadSignedInServices(), texts()]);
   return new ScreenChunk(async () => (await Promise.all([fetch(), alongside()]))[0], undefined, aheadOf(files, alongside));
 };
