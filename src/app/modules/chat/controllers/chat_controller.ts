@@ -19,10 +19,10 @@ import type { ChatParts } from './chat_parts';
 import { ChatReadReceipts } from './chat_read_receipts';
 import { ChatSupportMode } from './chat_support_mode';
 import { ChatTextSending } from './chat_text_sending';
-import { ChatVoicePlayback } from './chat_voice_playback';
 import { ChatWindow } from './chat_window';
 import { idleRecording, type RecordingState } from './recording_state';
 import { storedVideoNoteMode } from './video_note_mode';
+import { VoicePlayerReadings } from './voice_player_readings';
 import { showFailedNotice } from './failed_notice';
 import { LateParts } from './late_parts';
 
@@ -139,11 +139,14 @@ export class ChatController {
   readonly readReceipts: ChatReadReceipts;
   readonly textSending: ChatTextSending;
   readonly composer: ChatComposer;
-  readonly voicePlayback: ChatVoicePlayback;
+  readonly voicePlayer: VoicePlayerReadings;
   readonly favorites: ChatFavoritesQuotes;
   readonly support: ChatSupportMode;
   readonly mentions: ChatMentions;
-  /** Translation, media sending, recording, editing and forwarding, whose code comes once the first messages are drawn. */
+  /**
+   * Translation, media sending, recording, voice playback, editing and forwarding, whose code comes once the first
+   * messages are drawn.
+   */
   readonly late: LateParts<BuildLateParts>;
 
   /**
@@ -161,17 +164,17 @@ export class ChatController {
     this.readReceipts = parts.readReceipts = new ChatReadReceipts(this, parts);
     this.textSending = parts.textSending = new ChatTextSending(this, parts);
     this.composer = parts.composer = new ChatComposer(this, parts);
-    this.voicePlayback = parts.voicePlayback = new ChatVoicePlayback(this, parts);
+    this.voicePlayer = parts.voicePlayer = new VoicePlayerReadings(this.links);
     this.favorites = parts.favorites = new ChatFavoritesQuotes(this, parts);
     this.support = parts.support = new ChatSupportMode(this, parts);
     this.mentions = parts.mentions = new ChatMentions(this);
     this.late = parts.late = new LateParts(lateChunk, {
       build: (build) => build(this, parts),
-      start: ({ mediaSending, recording }) => {
-        for (const part of [mediaSending, recording]) eachAlone('start', () => part.start());
+      start: ({ mediaSending, recording, voicePlayback }) => {
+        for (const part of [mediaSending, recording, voicePlayback]) eachAlone('start', () => part.start());
       },
-      stop: ({ autoTranslate, mediaSending, recording }) => {
-        for (const part of [autoTranslate, mediaSending, recording]) eachAlone('stop', () => part.stop());
+      stop: ({ autoTranslate, mediaSending, recording, voicePlayback }) => {
+        for (const part of [autoTranslate, mediaSending, recording, voicePlayback]) eachAlone('stop', () => part.stop());
       },
       failed: (error) => {
         console.warn(`⚠️ [CHAT-CTRL] the chat's code for this did not come: ${errorMessage(error)}`);
@@ -184,7 +187,7 @@ export class ChatController {
   onInit(): void {
     // The record button shows its stored mode from the first frame; recording, which saves it, comes later.
     this.videoNoteMode.value = storedVideoNoteMode(this.links);
-    for (const part of [this.window, this.joining, this.composer, this.late, this.voicePlayback]) {
+    for (const part of [this.window, this.joining, this.composer, this.late]) {
       eachAlone('start', () => part.start());
     }
   }
@@ -193,8 +196,7 @@ export class ChatController {
   onClose(): void {
     this.lifecycle.close();
     const parts = [
-      this.joining, this.history, this.readReceipts, this.late, this.composer,
-      this.voicePlayback, this.favorites, this.support, this.window,
+      this.joining, this.history, this.readReceipts, this.late, this.composer, this.favorites, this.support, this.window,
     ];
     for (const part of parts) eachAlone('stop', () => part.stop());
     this.scrollController.dispose();
@@ -358,31 +360,31 @@ export class ChatController {
 
   // Voice playback.
   toggleAudio(message: MessageModel, address: string): Promise<void> {
-    return this.voicePlayback.toggleAudio(message, address);
+    return this.late.use(({ voicePlayback }) => voicePlayback.toggleAudio(message, address));
   }
   isActiveAudio(message: MessageModel): boolean {
-    return this.voicePlayback.isActiveAudio(message);
+    return this.voicePlayer.isActiveAudio(message);
   }
   seekAudioFraction(message: MessageModel, address: string, fraction: number): Promise<void> {
-    return this.voicePlayback.seekAudioFraction(message, address, fraction);
+    return this.late.use(({ voicePlayback }) => voicePlayback.seekAudioFraction(message, address, fraction));
   }
   cyclePlaybackSpeed(): Promise<void> {
-    return this.voicePlayback.cyclePlaybackSpeed();
+    return this.late.use(({ voicePlayback }) => voicePlayback.cyclePlaybackSpeed());
   }
   get playingMessageId(): ReadonlySignal<string> {
-    return this.voicePlayback.playingMessageId;
+    return this.voicePlayer.playingMessageId;
   }
   get isPlaying(): ReadonlySignal<boolean> {
-    return this.voicePlayback.isPlaying;
+    return this.voicePlayer.isPlaying;
   }
   get playPosition(): ReadonlySignal<number> {
-    return this.voicePlayback.playPosition;
+    return this.voicePlayer.playPosition;
   }
   get playDuration(): ReadonlySignal<number> {
-    return this.voicePlayback.playDuration;
+    return this.voicePlayer.playDuration;
   }
   get playSpeed(): ReadonlySignal<number> {
-    return this.voicePlayback.playSpeed;
+    return this.voicePlayer.playSpeed;
   }
 
   // Editing, deleting, selecting and copying.

@@ -7,6 +7,7 @@ import { ChatMediaSending } from './chat_media_sending';
 import type { ChatEarlyParts, ChatLateParts, ChatParts } from './chat_parts';
 import { ChatRecording } from './chat_recording';
 import { ChatTranslations } from './chat_translations';
+import { ChatVoicePlayback } from './chat_voice_playback';
 
 /** Builds them on `screen` beside its early collaborators, which they reach as before. */
 export function buildLateParts(screen: ChatController, early: ChatEarlyParts): ChatLateParts {
@@ -17,6 +18,7 @@ export function buildLateParts(screen: ChatController, early: ChatEarlyParts): C
   parts.editDelete = new ChatEditDelete(screen, parts);
   parts.forwarding = new ChatForwarding(screen, parts);
   parts.recording = new ChatRecording(screen, parts);
+  parts.voicePlayback = new ChatVoicePlayback(screen, parts);
   return parts;
 }
 

@@ -19,6 +19,7 @@ import type { ChatTranslations } from './chat_translations';
 import type { ChatVoicePlayback } from './chat_voice_playback';
 import type { ChatWindow } from './chat_window';
 import type { LateParts } from './late_parts';
+import type { VoicePlayerReadings } from './voice_player_readings';
 
 /** The collaborators built with the screen; they reach the late ones through `late` alone. */
 export interface ChatEarlyParts {
@@ -29,7 +30,7 @@ export interface ChatEarlyParts {
   readonly readReceipts: ChatReadReceipts;
   readonly textSending: ChatTextSending;
   readonly composer: ChatComposer;
-  readonly voicePlayback: ChatVoicePlayback;
+  readonly voicePlayer: VoicePlayerReadings;
   readonly favorites: ChatFavoritesQuotes;
   readonly support: ChatSupportMode;
   readonly mentions: ChatMentions;
@@ -44,6 +45,7 @@ export interface ChatLateParts {
   readonly editDelete: ChatEditDelete;
   readonly forwarding: ChatForwarding;
   readonly recording: ChatRecording;
+  readonly voicePlayback: ChatVoicePlayback;
 }
 
 /** Every collaborator, as the late ones, built last, reach them. */

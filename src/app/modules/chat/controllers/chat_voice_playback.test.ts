@@ -170,7 +170,7 @@ describe('the addresses of voice files', () => {
     { fileUrl: null, address: '' },
   ])('$fileUrl → $address', async ({ fileUrl, address }) => {
     const screen = await openScreen();
-    expect(screen.controller.voicePlayback._audioUrlFor(message('m1', { fileUrl }))).toBe(address);
+    expect(screen.controller.late.parts.voicePlayback._audioUrlFor(message('m1', { fileUrl }))).toBe(address);
   });
 });
 
@@ -239,10 +239,10 @@ describe('playing on', () => {
   it('does nothing for a message outside the window or after the screen closed', async () => {
     const screen = await openScreen({}, window);
     screen.fixture.voicePlayer.playingMessageId.value = 'elsewhere';
-    expect(await screen.controller.voicePlayback._autoPlayNextVoice()).toBe(false);
+    expect(await screen.controller.late.parts.voicePlayback._autoPlayNextVoice()).toBe(false);
     screen.fixture.voicePlayer.playingMessageId.value = 'm1';
     screen.controller.lifecycle.close();
-    expect(await screen.controller.voicePlayback._autoPlayNextVoice()).toBe(false);
+    expect(await screen.controller.late.parts.voicePlayback._autoPlayNextVoice()).toBe(false);
     expect(screen.player.loads).toEqual([]);
   });
 });

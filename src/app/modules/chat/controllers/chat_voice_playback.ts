@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import type { ReadonlySignal, Signal } from '@preact/signals-core';
 import { AppConfig } from '../../../core/config/app_config';
 import { LatestWins, type StillLatest } from '../../../core/utils/latest_wins';
 import type { MessageModel } from '../../../models/message_model';
@@ -9,7 +9,7 @@ import type { AudioPlayer } from '../../../../platform/audio_player';
 import { errorMessage } from '../../../../platform/error_message';
 import { localized } from '../../../../l10n/messages';
 import type { ChatControllerLinks } from './chat_controller_links';
-import type { ChatEarlyParts } from './chat_parts';
+import type { ChatParts } from './chat_parts';
 import { showFailedNotice, type ChatNoticeScreen } from './failed_notice';
 
 /** How long a loaded track may take to report it can play before playback is started anyway. */
@@ -33,14 +33,10 @@ export interface ChatVoicePlaybackNeeds extends ChatNoticeScreen {
 /**
  * Voice messages of the open chat on the app's one voice player: a tap pauses or resumes the loaded message or
  * loads another one, and the newest tap wins (an older load stops at its next step without touching the player).
- * When a voice message ends, the next newer one of the window starts by itself. The player's values are read
- * through; they read as idle where no player is registered.
+ * When a voice message ends, the next newer one of the window starts by itself. The rows read the player's values
+ * through `VoicePlayerReadings`.
  */
 export class ChatVoicePlayback {
-  private readonly idleText = signal('');
-  private readonly idleFlag = signal(false);
-  private readonly idleNumber = signal(0);
-  private readonly idleSpeed = signal(1);
   private readonly voiceLoads = new LatestWins();
   private voiceLoading = false;
   private voiceLoadStartedAt: number | null = null;
@@ -49,7 +45,7 @@ export class ChatVoicePlayback {
 
   constructor(
     protected readonly chat: ChatVoicePlaybackNeeds,
-    private readonly parts: Pick<ChatEarlyParts, 'late' | 'window'>,
+    private readonly parts: Pick<ChatParts, 'recording' | 'voicePlayer' | 'window'>,
   ) {}
 
   start(): void {
@@ -71,7 +67,7 @@ export class ChatVoicePlayback {
     }
     const voice = this.chat.links.findVoicePlayer();
     if (voice === null) return;
-    if (this.isActiveAudio(message) && this.loadingVoiceId === '') {
+    if (this.parts.voicePlayer.isActiveAudio(message) && this.loadingVoiceId === '') {
       await this.pauseOrResume(voice.player, message);
       return;
     }
@@ -83,7 +79,7 @@ export class ChatVoicePlayback {
       this.loadingVoiceId = '';
     }
     if (this.chat.isRecordingVoice.value) {
-      await this.parts.late.use(({ recording }) => recording.cancelRecording());
+      await this.parts.recording.cancelRecording();
       if (!latest()) return;
     }
     this.voiceLoading = true;
@@ -99,12 +95,6 @@ export class ChatVoicePlayback {
     } finally {
       this.endLoad(message.id, latest);
     }
-  }
-
-  isActiveAudio(message: MessageModel): boolean {
-    const playing = this.chat.links.findVoicePlayer()?.playingMessageId.value ?? '';
-    if (playing === '') return false;
-    return playing === message.id || (message.clientMessageId !== null && message.clientMessageId !== '' && playing === message.clientMessageId);
   }
 
   /** The address of a voice file: the service's own paths get its address in front. */
@@ -140,7 +130,7 @@ export class ChatVoicePlayback {
   async seekAudioFraction(message: MessageModel, address: string, fraction: number): Promise<void> {
     try {
       const share = Number.isNaN(fraction) ? 0 : Math.min(1, Math.max(0, fraction));
-      if (!this.isActiveAudio(message)) await this.toggleAudio(message, address);
+      if (!this.parts.voicePlayer.isActiveAudio(message)) await this.toggleAudio(message, address);
       const voice = this.chat.links.findVoicePlayer();
       if (voice === null) return;
       const durationMs = Math.floor(voice.player.durationMs ?? voice.playDuration.value);
@@ -155,28 +145,6 @@ export class ChatVoicePlayback {
 
   async cyclePlaybackSpeed(): Promise<void> {
     await this.chat.links.findVoicePlayer()?.cycleSpeed();
-  }
-
-  get playingMessageId(): ReadonlySignal<string> {
-    return this.chat.links.findVoicePlayer()?.playingMessageId ?? this.idleText;
-  }
-
-  get isPlaying(): ReadonlySignal<boolean> {
-    return this.chat.links.findVoicePlayer()?.isPlaying ?? this.idleFlag;
-  }
-
-  /** Milliseconds. */
-  get playPosition(): ReadonlySignal<number> {
-    return this.chat.links.findVoicePlayer()?.playPosition ?? this.idleNumber;
-  }
-
-  /** Milliseconds. */
-  get playDuration(): ReadonlySignal<number> {
-    return this.chat.links.findVoicePlayer()?.playDuration ?? this.idleNumber;
-  }
-
-  get playSpeed(): ReadonlySignal<number> {
-    return this.chat.links.findVoicePlayer()?.playSpeed ?? this.idleSpeed;
   }
 
   private async pauseOrResume(player: AudioPlayer, message: MessageModel): Promise<void> {
@@ -211,7 +179,7 @@ export class ChatVoicePlayback {
     };
     let source = VoiceAudioSource.pick(message.id, message.fileUrl, url);
     check();
-    if (this.isActiveAudio(message)) {
+    if (this.parts.voicePlayer.isActiveAudio(message)) {
       await this.playOrPause(voice.player);
       return;
     }
