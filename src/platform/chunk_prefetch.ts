@@ -32,9 +32,9 @@ export class ChunkPrefetch {
    */
   fetchAhead(...keys: readonly string[]): Promise<void> | null {
     const table = (this.table ??= tableOf(this.scope.document?.getElementById(CHUNK_FILES_ID)?.textContent));
-    const named = keys.flatMap((key) => table.get(key) ?? []);
     if (!keys.some((key) => table.has(key))) return null;
-    return Promise.all([...new Set(named)].map((file) => this.fetched(file))).then(() => undefined);
+    const files = new Set(keys.flatMap((key) => table.get(key) ?? []));
+    return Promise.all([...files].map((file) => this.fetched(file))).then(() => undefined);
   }
 
   private async fetched(file: string): Promise<void> {

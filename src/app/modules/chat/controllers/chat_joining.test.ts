@@ -131,7 +131,7 @@ describe('ChatJoining', () => {
     expect([...controller.failedIds.value]).toEqual(['temp_1_1']);
     fixture.chat.notifyNetworkBack();
     expect(sync).toHaveBeenCalledTimes(1);
-    controller.late.parts.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
+    controller.recordingState.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
     fixture.lifecycle.setState('paused');
     expect([cancel.mock.calls.length, flush.mock.calls]).toEqual([1, [['c1']]]);
   });

@@ -24,6 +24,7 @@ export interface ChatRecordingNeeds extends ChatNoticeScreen {
   readonly isClosed: boolean;
   recordDir: string | null;
   readonly videoNoteMode: Signal<boolean>;
+  /** The screen's, so that its recording flags draw before this code comes; written only here. */
   readonly recordingState: Signal<RecordingState>;
 }
 
@@ -34,10 +35,6 @@ export interface ChatRecordingNeeds extends ChatNoticeScreen {
  * recordings go out through the media pipeline; recordings under two seconds are dropped with a notice.
  */
 export class ChatRecording {
-  /** The screen's, so that its recording flags draw before this code comes; written only here. */
-  get state(): Signal<RecordingState> {
-    return this.chat.recordingState;
-  }
   /** Made on first use; null where the device cannot record. */
   private recorderMade = false;
   private recorder: ChatVoiceRecorder | null = null;
@@ -106,13 +103,13 @@ export class ChatRecording {
       await this.stopLeftoverRecording(recorder);
       await recorder.start(path);
       this.recorderRunning = true;
-      this.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
+      this.chat.recordingState.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
       this.recordStartedAt = this.chat.links.clock.now();
       this.cancelRecordTimer();
       this.recordTimer = this.chat.links.clock.setInterval(() => this.tick(), 1000);
     } catch (error) {
       console.error(`❌ Ошибка старта записи: ${errorMessage(error)}`);
-      this.state.value = idleRecording;
+      this.chat.recordingState.value = idleRecording;
     }
   }
 
@@ -132,7 +129,7 @@ export class ChatRecording {
       return;
     }
     this.activeVideoNote = note;
-    this.state.value = { kind: 'videoNote', session: note, locked: false };
+    this.chat.recordingState.value = { kind: 'videoNote', session: note, locked: false };
     note.onLimit = () => this.endVideoNoteHold();
     let failed = false;
     try {
@@ -163,14 +160,14 @@ export class ChatRecording {
 
   /** The record button slid up: the recording goes on without the finger. */
   lockRecording(): void {
-    const state = this.state.value;
-    if ((state.kind === 'voice' || state.kind === 'videoNote') && !state.locked) this.state.value = { ...state, locked: true };
+    const state = this.chat.recordingState.value;
+    if ((state.kind === 'voice' || state.kind === 'videoNote') && !state.locked) this.chat.recordingState.value = { ...state, locked: true };
   }
 
   /** The voice panel dragged past its cancel threshold, or back: its release then cancels, and its hint says so. */
   armCancel(armed: boolean): void {
-    const state = this.state.value;
-    if (state.kind === 'voice' && state.cancelArmed !== armed) this.state.value = { ...state, cancelArmed: armed };
+    const state = this.chat.recordingState.value;
+    if (state.kind === 'voice' && state.cancelArmed !== armed) this.chat.recordingState.value = { ...state, cancelArmed: armed };
   }
 
   async sendActiveRecording(): Promise<void> {
@@ -200,7 +197,7 @@ export class ChatRecording {
     if (this.stoppingRecord) return;
     this.stoppingRecord = true;
     try {
-      const counted = this.state.value.kind === 'voice' ? this.state.value.seconds : 0;
+      const counted = this.chat.recordingState.value.kind === 'voice' ? this.chat.recordingState.value.seconds : 0;
       this.beginVoiceStop();
       this.cancelRecordTimer();
       const startedAt = this.recordStartedAt;
@@ -301,39 +298,39 @@ export class ChatRecording {
   }
 
   private unlock(): void {
-    const state = this.state.value;
-    if ((state.kind === 'voice' || state.kind === 'videoNote') && state.locked) this.state.value = { ...state, locked: false };
+    const state = this.chat.recordingState.value;
+    if ((state.kind === 'voice' || state.kind === 'videoNote') && state.locked) this.chat.recordingState.value = { ...state, locked: false };
   }
 
   private beginVoiceStop(): void {
-    if (this.state.value.kind === 'voice') this.state.value = { kind: 'voiceStopping' };
+    if (this.chat.recordingState.value.kind === 'voice') this.chat.recordingState.value = { kind: 'voiceStopping' };
   }
 
   private endVoiceStop(): void {
-    const { kind } = this.state.value;
-    if (kind === 'voice' || kind === 'voiceStopping') this.state.value = idleRecording;
+    const { kind } = this.chat.recordingState.value;
+    if (kind === 'voice' || kind === 'voiceStopping') this.chat.recordingState.value = idleRecording;
   }
 
   private isRecordingVoice(): boolean {
-    const { kind } = this.state.value;
+    const { kind } = this.chat.recordingState.value;
     return kind === 'voice' || kind === 'voiceStopping';
   }
 
   /** A recording of either kind runs, or a voice recording is being stopped. */
   private isBusy(): boolean {
-    return this.state.value.kind !== 'idle' || this.activeVideoNote !== null;
+    return this.chat.recordingState.value.kind !== 'idle' || this.activeVideoNote !== null;
   }
 
   private hasVideoNote(): boolean {
-    return this.activeVideoNote !== null || this.state.value.kind === 'videoNote';
+    return this.activeVideoNote !== null || this.chat.recordingState.value.kind === 'videoNote';
   }
 
   /** Detaches the running video note from the screen and hands it to the caller. */
   private takeVideoNote(): VideoNoteRecorder | null {
-    const state = this.state.value;
+    const state = this.chat.recordingState.value;
     const note = this.activeVideoNote ?? (state.kind === 'videoNote' ? state.session : null);
     this.activeVideoNote = null;
-    if (state.kind === 'videoNote') this.state.value = idleRecording;
+    if (state.kind === 'videoNote') this.chat.recordingState.value = idleRecording;
     return note;
   }
 
@@ -385,10 +382,10 @@ export class ChatRecording {
   }
 
   private tick(): void {
-    const state = this.state.value;
+    const state = this.chat.recordingState.value;
     if (state.kind !== 'voice') return;
     const seconds = state.seconds + 1;
-    this.state.value = { ...state, seconds };
+    this.chat.recordingState.value = { ...state, seconds };
     if (seconds < maxVoiceSeconds) return;
     this.cancelRecordTimer();
     void this.stopAndSendRecording();

@@ -152,9 +152,9 @@ describe('toggleAudio', () => {
 
   it('cancels a running voice recording before it loads', async () => {
     const screen = await openScreen();
-    screen.controller.late.parts.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
+    screen.controller.recordingState.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
     const cancel = vi.spyOn(screen.controller.late.parts.recording, 'cancelRecording').mockImplementation(async () => {
-      screen.controller.late.parts.recording.state.value = { kind: 'idle' };
+      screen.controller.recordingState.value = { kind: 'idle' };
     });
     await screen.controller.toggleAudio(message('m1'), 'https://files.test/m1.m4a');
     expect(cancel).toHaveBeenCalledOnce();

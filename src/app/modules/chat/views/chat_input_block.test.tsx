@@ -277,7 +277,7 @@ describe('recording layers', () => {
     await openBlock();
     expect(screen.queryByTestId('record-scrim')).toBeNull();
     act(() => {
-      controller.late.parts.recording.state.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
+      controller.recordingState.value = { kind: 'voice', seconds: 0, locked: false, cancelArmed: false };
     });
     expect(getComputedStyle(screen.getByTestId('record-scrim')).pointerEvents).toBe('none');
   });
