@@ -30,8 +30,6 @@ export function jsonRows(): Plugin {
   };
 }
 
-const TEXTS = 'virtual:interface-texts';
-const RESOLVED_TEXTS = '\0interface_texts';
 // The order of the texts in each row of a data file (`src/l10n/language_codes.ts`).
 const languageCodes = ['ru', 'en', 'zh'];
 
@@ -49,7 +47,27 @@ export function languageTexts(code: string): { texts: Record<string, string>; fi
   return { texts, files };
 }
 
-/** Where the dev server answers the table of one language, which a build writes as a file of its own. */
+/**
+ * The chat screens' texts beyond a signed-in start's in one language: the rows of the data files and the single
+ * rows that `chat_rows.json` names, each with its text in the whole table, which therefore changes none of them.
+ */
+export function chatTexts(code: string): { texts: Record<string, string>; files: string[] } {
+  const rowsFile = source('l10n/chat_rows.json');
+  const chosen = JSON.parse(readFileSync(rowsFile, 'utf8')) as { files: string[]; keys: string[] };
+  const whole = languageTexts(code);
+  const keys = [...chosen.files.flatMap((name) => Object.keys(JSON.parse(readFileSync(source(`l10n/data/${name}.json`), 'utf8')) as object)), ...chosen.keys];
+  const missing = keys.find((key) => !(key in whole.texts));
+  if (missing !== undefined) throw new Error(`chat_rows.json names "${missing}", which the table does not hold`);
+  return { texts: Object.fromEntries(keys.map((key) => [key, whole.texts[key]!])), files: [...whole.files, rowsFile] };
+}
+
+/** Each module of texts by language: its name, which its files are named after too, and its texts in one language. */
+const textModules = new Map([
+  ['virtual:interface-texts', { name: 'interface_texts', texts: languageTexts }],
+  ['virtual:chat-texts', { name: 'chat_texts', texts: chatTexts }],
+]);
+
+/** Where the dev server answers those texts in one language, which a build writes as a file of its own. */
 const DEV_TEXTS_PATH = '/__interface-texts/';
 
 /**
@@ -57,6 +75,8 @@ const DEV_TEXTS_PATH = '/__interface-texts/';
  * (`interface_texts_en-<hash>.json`), so that a phone fetches and parses only the texts it shows, a third of the data
  * files, which hold all three languages per row. Files rather than modules: a module's code would hold the JSON
  * text and the parsed table for as long as the page lives, beside the lookup's own map of them.
+ * `virtual:chat-texts` does the same for the chat screens' own rows, which a chat opened before the whole table
+ * draws on.
  */
 function interfaceTexts(): Plugin {
   let serving = false;
@@ -65,24 +85,26 @@ function interfaceTexts(): Plugin {
     configResolved: (config) => void (serving = config.command === 'serve'),
     configureServer(server) {
       server.middlewares.use(DEV_TEXTS_PATH, (request, response) => {
-        const code = /^\/(\w+)\.json$/.exec(request.url ?? '')?.[1] ?? '';
-        if (!languageCodes.includes(code)) {
+        const [, name = '', code = ''] = /^\/(\w+)\/(\w+)\.json$/.exec(request.url ?? '') ?? [];
+        const texts = [...textModules.values()].find((module) => module.name === name)?.texts;
+        if (texts === undefined || !languageCodes.includes(code)) {
           response.statusCode = 404;
           response.end();
           return;
         }
         response.setHeader('Content-Type', 'application/json');
-        response.end(JSON.stringify(languageTexts(code).texts));
+        response.end(JSON.stringify(texts(code).texts));
       });
     },
-    resolveId: (id) => (id === TEXTS ? RESOLVED_TEXTS : null),
+    resolveId: (id) => (textModules.has(id) ? `\0${id}` : null),
     load(id) {
-      if (id !== RESOLVED_TEXTS) return null;
+      const module = id.startsWith('\0') ? textModules.get(id.slice(1)) : undefined;
+      if (module === undefined) return null;
       const addresses = languageCodes.map((code) => {
-        const { texts, files } = languageTexts(code);
+        const { texts, files } = module.texts(code);
         for (const file of files) this.addWatchFile(file);
-        if (serving) return `${code}: ${JSON.stringify(`${DEV_TEXTS_PATH}${code}.json`)}`;
-        const file = this.emitFile({ type: 'asset', name: `interface_texts_${code}.json`, source: JSON.stringify(texts) });
+        if (serving) return `${code}: ${JSON.stringify(`${DEV_TEXTS_PATH}${module.name}/${code}.json`)}`;
+        const file = this.emitFile({ type: 'asset', name: `${module.name}_${code}.json`, source: JSON.stringify(texts) });
         return `${code}: import.meta.ROLLUP_FILE_URL_${file}`;
       });
       return `export default { ${addresses.join(', ')} };`;

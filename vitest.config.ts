@@ -1,20 +1,27 @@
 import { defineConfig, type Plugin } from 'vitest/config';
-import { chunkFiles } from './vite.config';
+import { chatTexts, chunkFiles } from './vite.config';
 
 // A zone with daylight-saving changes, so date rules are tested across them.
 process.env.TZ = 'Europe/Berlin';
 
 const TEXTS = 'virtual:interface-texts';
+const CHAT_TEXTS = 'virtual:chat-texts';
+const address = (texts: object) => `data:application/json,${encodeURIComponent(JSON.stringify(texts))}`;
 
-/** The tables of each language, which the build makes from the data files, taken here from the whole table as data addresses. */
+/**
+ * The tables of each language, which the build makes from the data files, taken here from the whole table as data
+ * addresses; the chat's rows likewise, as the build makes them.
+ */
 function interfaceTexts(): Plugin {
   return {
     name: 'interface-texts',
-    resolveId: (id) => (id === TEXTS ? `\0${id}` : null),
-    load: (id) =>
-      id === `\0${TEXTS}`
-        ? `import { Messages } from '/src/l10n/catalogue.ts';\nconst address = (texts) => 'data:application/json,' + encodeURIComponent(JSON.stringify(Object.fromEntries(texts)));\nexport default Object.fromEntries([...new Messages().keys].map(([code, texts]) => [code, address(texts)]));`
-        : null,
+    resolveId: (id) => (id === TEXTS || id === CHAT_TEXTS ? `\0${id}` : null),
+    load(id) {
+      if (id === `\0${TEXTS}`)
+        return `import { Messages } from '/src/l10n/catalogue.ts';\nconst address = (texts) => 'data:application/json,' + encodeURIComponent(JSON.stringify(Object.fromEntries(texts)));\nexport default Object.fromEntries([...new Messages().keys].map(([code, texts]) => [code, address(texts)]));`;
+      if (id === `\0${CHAT_TEXTS}`) return `export default ${JSON.stringify(Object.fromEntries(['ru', 'en', 'zh'].map((code) => [code, address(chatTexts(code).texts)])))};`;
+      return null;
+    },
   };
 }
 

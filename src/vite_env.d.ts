@@ -32,25 +32,15 @@ declare module 'virtual:interface-texts' {
   export default addresses;
 }
 
+/** The address of the chat screens' own rows in each language, a JSON map of key → text (the build's `interfaceTexts` plugin). */
+declare module 'virtual:chat-texts' {
+  const addresses: Readonly<Record<'ru' | 'en' | 'zh', string>>;
+  export default addresses;
+}
+
 /** Single rows of a data file, imported as a module of their own (the build's `jsonRows` plugin). */
 declare module '*/support.json?rows' {
   export const support_title: readonly string[];
-  export const support_send_failed: readonly string[];
-  export const support_reply_failed: readonly string[];
-  export const support_operator_label: readonly string[];
-  export const support_ai_label: readonly string[];
-  export const support_system_label: readonly string[];
-  export const quick_reply_1: readonly string[];
-  export const quick_reply_2: readonly string[];
-  export const quick_reply_3: readonly string[];
-  export const support_operator_mode: readonly string[];
-  export const support_call_operator_sent: readonly string[];
-  export const support_call_operator_fail: readonly string[];
-  export const support_call_operator: readonly string[];
-  export const support_ai_typing: readonly string[];
-  export const support_rate_thanks: readonly string[];
-  export const support_rate_failed: readonly string[];
-  export const support_rate_title: readonly string[];
 }
 declare module '*/seller_standing.json?rows' {
   export const seller_field_email: readonly string[];
@@ -65,7 +55,6 @@ declare module '*/home.json?rows' {
   export const notif_messages_count: readonly string[];
 }
 declare module '*/catalogue.json?rows' {
-  export const product_message_label: readonly string[];
   export const feed_products_search_hint: readonly string[];
   export const feed_products_all: readonly string[];
   export const feed_categories: readonly string[];
@@ -184,19 +173,10 @@ declare module '*/catalogue.json?rows' {
   export const variants_title: readonly string[];
 }
 declare module '*/contacts.json?rows' {
-  export const call_interlocutor: readonly string[];
-  export const video_call_start_error: readonly string[];
   export const report_reason_scam: readonly string[];
   export const report_reason_fake: readonly string[];
 }
 declare module '*/shell_signed_in.json?rows' {
-  export const legal_privacy_policy: readonly string[];
-  export const legal_hong_kong_data_policy: readonly string[];
-  export const legal_personal_data_consent: readonly string[];
-  export const legal_public_offer_buyers: readonly string[];
-  export const legal_public_offer_sellers: readonly string[];
-  export const legal_certification_rules: readonly string[];
-  export const legal_chestny_znak_rules: readonly string[];
   export const adult_confirm_title: readonly string[];
   export const adult_confirm_text: readonly string[];
   export const adult_birth_month: readonly string[];
@@ -210,10 +190,6 @@ declare module '*/shell_signed_in.json?rows' {
   export const adult_confirm_btn: readonly string[];
 }
 declare module '*/videos.json?rows' {
-  export const video_caption: readonly string[];
-  export const video_default: readonly string[];
-  export const video_open_in_feed: readonly string[];
-  export const video_open_error: readonly string[];
   export const video_report_spam: readonly string[];
   export const video_report_violence: readonly string[];
   export const video_report_adult: readonly string[];

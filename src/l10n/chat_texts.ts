@@ -1,9 +1,11 @@
-import { installHomeMessages, loadFullMessages, wholeTableComing } from './language_texts';
+import chatRows from 'virtual:chat-texts';
+import { loadFullMessages, loadShownLanguageRows, wholeTableComing } from './language_texts';
 
 /**
  * Brings in the texts the chat screens draw on beyond a signed-in start's: where the whole table, which holds them,
  * is in or on its way (a screen that reads it asked for it), that table, so that a slow line does not carry them
- * twice; else, and when the table does not come, the chat's own rows, fetched apart from the screens.
+ * twice; else, and when the table does not come, the chat's own rows in the shown language, fetched apart from the
+ * screens.
  */
 export async function loadChatTexts(): Promise<void> {
   if (wholeTableComing()) {
@@ -14,5 +16,6 @@ export async function loadChatTexts(): Promise<void> {
       console.warn(`⚠️ [L10N] the whole table did not come, the chat's own rows stand in: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
-  installHomeMessages((await import('./chat_messages')).chatMessages());
+  await loadShownLanguageRows(chatRows);
 }
+

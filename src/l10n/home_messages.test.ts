@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Messages } from './catalogue';
-import { chatMessages } from './chat_messages';
+import { chatRowMaps } from './chat_rows_fixture';
 import { feedMessages } from './feed_messages';
 import { productPageMessages } from './product_page_messages';
 import { homeMessages } from './home_messages';
@@ -35,7 +35,7 @@ describe('texts installed before the whole table', () => {
   it.each([
     ['the first screens', startMessages],
     ['a signed-in start', homeMessages],
-    ['the chat screens', chatMessages],
+    ['the chat screens', chatRowMaps],
     ['the product feed', feedMessages],
     ['a card’s product page', productPageMessages],
   ])('of %s are the whole table’s, so its arrival changes none of them', (_name, texts) => {

@@ -12,8 +12,8 @@ const resolve = (importer: string) => plugin.resolveId.call(context, './data/cat
 
 describe('the rows of a data file', () => {
   it('are a module of their own for each importing file, so no chunk carries the rows another one names', async () => {
-    const [feed, chat, again] = await Promise.all([resolve('feed_messages.ts'), resolve('chat_messages.ts'), resolve('feed_messages.ts')]);
-    expect(new Set([feed, chat]).size).toBe(2);
+    const [feed, page, again] = await Promise.all([resolve('feed_messages.ts'), resolve('product_page_messages.ts'), resolve('feed_messages.ts')]);
+    expect(new Set([feed, page]).size).toBe(2);
     expect(again).toBe(feed);
     expect(JSON.parse(plugin.load(feed!)!)).toHaveProperty('feed_sort');
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chatMessages } from './chat_messages';
+import chatRows from 'virtual:chat-texts';
 import { homeMessages } from './home_messages';
 
 // Each test starts as the app does: a fresh store holding only the first screens' rows.
@@ -64,11 +64,26 @@ describe('the whole table, one language at a time', () => {
     expect([before.localized(homeKey), before.localized(tableKey), before.localized(startKey)]).toEqual(['Chats', 'Admin panel', 'Sign in to your account']);
   });
 
-  it('keep the main tabs’ rows when another screen’s own rows come before the whole table', async () => {
+  it('keep the main tabs’ rows when another screen’s own rows, of the shown language alone, come before the whole table', async () => {
     const { installHomeMessages, localized } = await freshStart('en');
+    const { loadShownLanguageRows } = await import('./language_texts');
+    const fetched = vi.spyOn(globalThis, 'fetch');
     installHomeMessages(homeMessages());
-    installHomeMessages(chatMessages());
+    await Promise.all([loadShownLanguageRows(chatRows), loadShownLanguageRows(chatRows)]);
     expect(['tab_chats', 'login_title', 'chat_search_hint'].map(localized)).toEqual(['Chats', 'Sign in to your account', 'Search messages...']);
+    expect(fetched.mock.calls.map(([address]) => address)).toEqual([chatRows.en]);
+    fetched.mockRestore();
+  });
+
+  it('make a switch of language bring the new language’s whole table first once a screen’s rows of the shown language alone are in', async () => {
+    const { localized, currentLanguage, languageTextsReady, switchLanguageTexts } = await freshStart('en');
+    const { loadShownLanguageRows } = await import('./language_texts');
+    await loadShownLanguageRows(chatRows);
+    expect(languageTextsReady('ru')).toBe(false);
+    const switching = switchLanguageTexts('ru');
+    expect(currentLanguage()).toBe('en');
+    await switching;
+    expect([currentLanguage(), ...['chat_search_hint', tableKey].map(localized)]).toEqual(['ru', 'Поиск сообщений...', 'Админ-панель']);
   });
 });
 

@@ -15,31 +15,37 @@ async function fetchedTable(address: string): Promise<Map<string, string>> {
 
 const loading = new Map<LanguageCode, Promise<void>>();
 const installed = new Set<LanguageCode>();
-/** Whether a screen has asked for the whole table: from then on each language shows its whole table. */
-let wholeTableWanted = false;
+/**
+ * Whether a switch of language must bring the new language's whole table first: once a screen has asked for the
+ * table, or rows of the shown language alone are in.
+ */
+let switchNeedsTable = false;
 
-/** Fetches and installs the whole table of `code`; a failed fetch is forgotten, so that the next call fetches again. */
-function loadTable(code: LanguageCode): Promise<void> {
-  let pending = loading.get(code);
-  if (pending === undefined) {
-    pending = fetchedTable(tables[code]).then(
-      (texts) => {
-        installed.add(code);
-        installMessages(new Map([[code, texts]]), currentLanguage() ?? code);
-      },
-      (error: unknown) => {
-        loading.delete(code);
-        throw error;
-      },
-    );
-    loading.set(code, pending);
+/** `load`'s promise for `key`, shared until it settles; a failed one is forgotten, so that the next call loads again. */
+function once<K>(pending: Map<K, Promise<void>>, key: K, load: () => Promise<void>): Promise<void> {
+  let current = pending.get(key);
+  if (current === undefined) {
+    current = load().catch((error: unknown) => {
+      pending.delete(key);
+      throw error;
+    });
+    pending.set(key, current);
   }
-  return pending;
+  return current;
+}
+
+/** Fetches and installs the whole table of `code`, once. */
+function loadTable(code: LanguageCode): Promise<void> {
+  return once(loading, code, async () => {
+    const texts = await fetchedTable(tables[code]);
+    installed.add(code);
+    installMessages(new Map([[code, texts]]), currentLanguage() ?? code);
+  });
 }
 
 /** Fetches and installs the whole table, in the current language; the screens of a later chunk wait for it. */
 export function loadFullMessages(): Promise<void> {
-  wholeTableWanted = true;
+  switchNeedsTable = true;
   return loadTable(currentLanguage() ?? 'en');
 }
 
@@ -64,9 +70,21 @@ export function installHomeMessages(rows: LanguageMaps): void {
   addMessages(new Map([...rows].filter(([language]) => !installed.has(language as LanguageCode))), code);
 }
 
-/** Whether `code` can be shown at once: its whole table is in, or the screens still read the first screens' rows. */
+const rowsLoading = new Map<string, Promise<void>>();
+
+/**
+ * Fetches a screen's own rows (`addresses`: their file in each language) in the current language alone, once, and
+ * adds them as `installHomeMessages` does; from then on a switch of language brings the new language's whole table.
+ */
+export function loadShownLanguageRows(addresses: Readonly<Record<LanguageCode, string>>): Promise<void> {
+  const code = currentLanguage() ?? 'en';
+  switchNeedsTable = true;
+  return once(rowsLoading, addresses[code], async () => installHomeMessages(new Map([[code, await fetchedTable(addresses[code])]])));
+}
+
+/** Whether `code` can be shown at once: its whole table is in, or the screens read rows that hold every language. */
 export function languageTextsReady(code: LanguageCode): boolean {
-  return !wholeTableWanted || installed.has(code);
+  return !switchNeedsTable || installed.has(code);
 }
 
 /** Brings in what `code` needs before it becomes the language: its whole table once the screens use the table. */

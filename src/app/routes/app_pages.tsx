@@ -31,7 +31,7 @@ const mainScreens = ownTextsFamily(() => import('./families/main_family'), (main
 // Fetched ahead, its screens come with the collaborators they fetch once drawn, so that a first action waits on
 // no network.
 const chatScreens = textsBesideFamily(() => import('./families/chat_family'), loadChatTexts, [chatFamilyFiles, chatLatePartsFiles]);
-const chatSearchScreens = ownTextsFamily(() => import('./families/chat_search_family'), (search) => search.chatMessages());
+const chatSearchScreens = textsBesideFamily(() => import('./families/chat_search_family'), loadChatTexts);
 const profileScreens = laterFamily(() => import('./families/profile_family'));
 const videoScreens = laterFamily(() => import('./families/video_family'));
 const legalScreens = textsFamily(() => import('./families/legal_family'));

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Messages } from './catalogue';
-import { chatMessages } from './chat_messages';
+import { chatRowMaps } from './chat_rows_fixture';
 import { homeMessages } from './home_messages';
 import { keysNotShown, srcRoot, staticClosure } from './source_imports_fixture';
 
@@ -25,7 +25,7 @@ describe('the texts of the chat screens', () => {
     const started = staticClosure(startRoots);
     const files = [...staticClosure(chatRoots)].filter((file) => !started.has(file));
     expect(files).toContain(join(srcRoot, 'app/modules/chat/views/chat_input_block.tsx'));
-    const shown = new Set([...homeMessages().get('en')!.keys(), ...chatMessages().get('en')!.keys()]);
+    const shown = new Set([...homeMessages().get('en')!.keys(), ...chatRowMaps().get('en')!.keys()]);
     expect(keysNotShown(files, full.get('en')!, shown)).toEqual([]);
   });
 });
