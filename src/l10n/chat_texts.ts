@@ -1,5 +1,6 @@
 import chatRows from 'virtual:chat-texts';
 import { loadFullMessages, loadShownLanguageRows, wholeTableComing } from './language_texts';
+import { currentLanguage } from './lookup';
 
 /**
  * Brings in the texts the chat screens draw on beyond a signed-in start's: where the whole table, which holds them,
@@ -19,3 +20,5 @@ export async function loadChatTexts(): Promise<void> {
   await loadShownLanguageRows(chatRows);
 }
 
+/** The file of the chat's own rows in the shown language, for a fetch ahead of need. */
+export const chatRowsFile = (): string => chatRows[currentLanguage() ?? 'en'];

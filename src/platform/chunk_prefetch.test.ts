@@ -42,6 +42,23 @@ describe('ChunkPrefetch', () => {
     expect(requests).toEqual([]);
   });
 
+  it('drops the fetches on their way once stopped, and rejects with the stop', async () => {
+    const signals: (AbortSignal | null | undefined)[] = [];
+    const prefetch = new ChunkPrefetch({
+      document: { getElementById: () => ({ textContent: JSON.stringify(table) }) },
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) => {
+          signals.push(init.signal);
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    });
+    const stop = new AbortController();
+    const fetching = prefetch.fetchAheadUntil(stop.signal, 'src/draft_view.tsx');
+    stop.abort();
+    await expect(fetching).rejects.toThrow('aborted');
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true]);
+  });
+
   it('rejects when a file does not come', async () => {
     const { prefetch } = pageWith(JSON.stringify(table), (url) => (url.includes('parts') ? 404 : 200));
     await expect(prefetch.fetchAhead('src/draft_view.tsx')).rejects.toThrow('/assets/draft_parts-b2.js: status 404');

@@ -31,14 +31,23 @@ export class ChunkPrefetch {
    * server's page does.
    */
   fetchAhead(...keys: readonly string[]): Promise<void> | null {
-    const table = (this.table ??= tableOf(this.scope.document?.getElementById(CHUNK_FILES_ID)?.textContent));
-    if (!keys.some((key) => table.has(key))) return null;
-    const files = new Set(keys.flatMap((key) => table.get(key) ?? []));
-    return Promise.all([...files].map((file) => this.fetched(file))).then(() => undefined);
+    return this.fetchAheadUntil(undefined, ...keys);
   }
 
-  private async fetched(file: string): Promise<void> {
-    const response = await this.scope.fetch(file, { priority: 'low' });
+  /** `fetchAhead`, whose fetches on their way are dropped once `stop` aborts (it then rejects with the abort). */
+  fetchAheadUntil(stop: AbortSignal | undefined, ...keys: readonly string[]): Promise<void> | null {
+    const table = (this.table ??= tableOf(this.scope.document?.getElementById(CHUNK_FILES_ID)?.textContent));
+    if (!keys.some((key) => table.has(key))) return null;
+    return this.fetchFilesUntil(stop, ...keys.flatMap((key) => table.get(key) ?? []));
+  }
+
+  /** Fetches `files` (by address: a chunk's, or a table of texts), each once, as `fetchAheadUntil` does. */
+  fetchFilesUntil(stop: AbortSignal | undefined, ...files: readonly string[]): Promise<void> {
+    return Promise.all([...new Set(files)].map((file) => this.fetched(file, stop))).then(() => undefined);
+  }
+
+  private async fetched(file: string, signal: AbortSignal | undefined): Promise<void> {
+    const response = await this.scope.fetch(file, { priority: 'low', signal });
     if (!response.ok) throw new Error(`${file}: status ${response.status}`);
     // Read to its end: the cache keeps only a whole answer.
     await response.arrayBuffer();

@@ -20,13 +20,15 @@ export function idleMoment(scope: IdleScope = globalThis as IdleScope): Promise<
 export class OpenedLoads {
   private inFlight = 0;
   private resumes: (() => void)[] = [];
+  private readonly openingListeners = new Set<(opener: object | undefined) => void>();
 
   get busy(): boolean {
     return this.inFlight > 0;
   }
 
-  /** Counts `loading` until it settles, and answers it. */
-  track<T>(loading: Promise<T>): Promise<T> {
+  /** Counts `loading` until it settles, and answers it; `opener` (what the load is of) is told to `onOpening`'s listeners. */
+  track<T>(loading: Promise<T>, opener?: object): Promise<T> {
+    for (const listener of [...this.openingListeners]) listener(opener);
     this.inFlight += 1;
     const settled = () => {
       this.inFlight -= 1;
@@ -42,6 +44,12 @@ export class OpenedLoads {
   /** Settles once none is on its way. */
   whenNone(): Promise<void> {
     return this.busy ? new Promise((resolve) => this.resumes.push(resolve)) : Promise.resolve();
+  }
+
+  /** Tells `listener` of each load that starts, with its opener, until the returned function is called. */
+  onOpening(listener: (opener: object | undefined) => void): () => void {
+    this.openingListeners.add(listener);
+    return () => void this.openingListeners.delete(listener);
   }
 }
 

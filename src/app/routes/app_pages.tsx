@@ -8,9 +8,8 @@ import { SplashView } from '../modules/auth/views/splash_view';
 import { authBinding, splashBinding } from './route_bindings';
 import { ChunkWaitingPage } from './chunk_waiting_page';
 import { emptyPage, ScreenChunk } from './screen_chunk';
+import { chatScreens } from './chat_screens';
 import { laterFamily, ownTextsFamily, productPageFamily, textsBesideFamily, textsFamily } from './screen_families';
-import chatLatePartsFiles from '../modules/chat/controllers/chat_late_parts?chunk-files';
-import chatFamilyFiles from './families/chat_family?chunk-files';
 import productsFamilyFiles from './families/products_family?chunk-files';
 
 // The splash and the sign-in form are in the first chunk; every other family of screens comes in a chunk of its
@@ -27,10 +26,6 @@ const accountScreens = new ScreenChunk(() => import('./families/account_family')
 // The main tabs draw on their own rows of the table, which their chunk brings, and not on the whole table, which
 // comes once they have drawn; the pages of their other tabs wait for it.
 const mainScreens = ownTextsFamily(() => import('./families/main_family'), (main) => main.homeMessages());
-// A chat's first rows need none of the marketplace: what does (a shared product's card) comes inside the chat.
-// Fetched ahead, its screens come with the collaborators they fetch once drawn, so that a first action waits on
-// no network.
-const chatScreens = textsBesideFamily(() => import('./families/chat_family'), loadChatTexts, [chatFamilyFiles, chatLatePartsFiles]);
 const chatSearchScreens = textsBesideFamily(() => import('./families/chat_search_family'), loadChatTexts);
 const profileScreens = laterFamily(() => import('./families/profile_family'));
 const videoScreens = laterFamily(() => import('./families/video_family'));

@@ -193,14 +193,64 @@ describe('ScreenChunk', () => {
       return { files, fetches };
     }
 
+    /** Fetches of the first draw's files that the test settles by hand, each dropped once its stop aborts. */
+    function manualFirstDraw() {
+      const draws: { stop: AbortSignal; resolve: () => void; reject: (error: Error) => void }[] = [];
+      const firstDraw = (stop: AbortSignal) =>
+        new Promise<void>((resolve, reject) => {
+          draws.push({ stop, resolve, reject });
+          stop.addEventListener('abort', () => reject(stop.reason as Error));
+        });
+      return { firstDraw, draws };
+    }
+
     function aheadChunk(named = true) {
       const registry = new Registry();
       const { fetch, calls } = manualFetch();
       const { files, fetches } = manualFiles(named);
+      const { firstDraw, draws } = manualFirstDraw();
       const alongside = vi.fn(async () => undefined);
-      const chunk = new ScreenChunk(fetch, undefined, { files, alongside });
-      return { registry, chunk, calls, fetches, alongside, navigator: openApp(chunk, registry) };
+      const chunk = new ScreenChunk(fetch, undefined, { files, alongside, firstDraw });
+      return { registry, chunk, calls, fetches, draws, alongside, navigator: openApp(chunk, registry) };
     }
+
+    /** A load of another chunk's screen, which the person opened. */
+    const otherScreenOpens = () => void openedScreenLoads.track(Promise.resolve(), {});
+
+    it('fetches its first draw’s files through its own route’s opening and loads that started before the home was there', async () => {
+      const { chunk, draws, navigator } = aheadChunk();
+      let homeDrawn = () => {};
+      const drawing = chunk.prefetchFirstDraw(new Promise<void>((resolve) => (homeDrawn = resolve)));
+      otherScreenOpens();
+      homeDrawn();
+      await act(async () => void navigator.toNamed('/draft/7_9'));
+      expect(draws.map(({ stop }) => stop.aborted)).toEqual([false]);
+      draws[0]!.resolve();
+      await expect(drawing).resolves.toBeUndefined();
+    });
+
+    it('stops once the person opens another chunk’s screen from the home, settling; the route then fetches the chunk', async () => {
+      const { registry, chunk, calls, draws, navigator } = aheadChunk();
+      const drawing = chunk.prefetchFirstDraw(Promise.resolve());
+      await Promise.resolve();
+      otherScreenOpens();
+      expect(draws[0]!.stop.aborted).toBe(true);
+      await expect(drawing).resolves.toBeUndefined();
+
+      await act(async () => void navigator.toNamed('/draft/7_9'));
+      await act(async () => calls[0]!.resolve(familyOf(registry)));
+      expect(await screen.findByText('draft of 7_9 at /draft/7_9')).toBeTruthy();
+      // Here, the chunk fetches nothing ahead any more.
+      await chunk.prefetchFirstDraw(Promise.resolve());
+      expect(draws).toHaveLength(1);
+    });
+
+    it('rejects when its files did not come', async () => {
+      const { chunk, draws } = aheadChunk();
+      const drawing = chunk.prefetchFirstDraw(Promise.resolve());
+      draws[0]!.reject(new Error('/assets/draft.js: status 503'));
+      await expect(drawing).rejects.toThrow('status 503');
+    });
 
     it('fetches its files and what its screens run on, and imports it only when a route opens', async () => {
       const { registry, chunk, calls, fetches, alongside, navigator } = aheadChunk();

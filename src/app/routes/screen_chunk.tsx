@@ -29,6 +29,8 @@ export interface AheadFetch {
   readonly files: () => Promise<void> | null;
   /** What the family's screens run on besides their code, which is fetched and run ahead as before. */
   readonly alongside: () => Promise<unknown>;
+  /** Fetches the files its screens draw first with, dropping those on their way once `stop` aborts. */
+  readonly firstDraw?: (stop: AbortSignal) => Promise<unknown>;
 }
 
 /** A promise already settled in the form React's `use()` reads at once, so an arrived chunk never suspends. */
@@ -61,7 +63,7 @@ export class ScreenChunk<M> {
   /** The chunk for a route or part that is opening: fetches ahead of need wait until it is here. */
   load(): Promise<M> {
     const loading = this.fetched();
-    return this.module === null ? openedScreenLoads.track(loading) : loading;
+    return this.module === null ? openedScreenLoads.track(loading, this) : loading;
   }
 
   /**
@@ -94,6 +96,28 @@ export class ScreenChunk<M> {
     const files = this.module === null ? this.ahead?.files() : null;
     if (files === null || files === undefined) return this.preload();
     return Promise.all([files, this.ahead?.alongside()]).then(() => undefined);
+  }
+
+  /**
+   * Fetches the files its screens draw first with into the cache, until the person opens, once `from` has settled,
+   * a screen of another chunk: that screen then has the line to itself, and what was on its way is dropped, for a
+   * later `prefetch` or the route that opens to fetch. Settles either way.
+   */
+  async prefetchFirstDraw(from: Promise<unknown>): Promise<void> {
+    if (this.module !== null || this.ahead?.firstDraw === undefined) return;
+    const stop = new AbortController();
+    let stopListening = (): void => undefined;
+    void from.then(() => {
+      if (!stop.signal.aborted) stopListening = openedScreenLoads.onOpening((opener) => opener !== this && stop.abort());
+    });
+    try {
+      await this.ahead.firstDraw(stop.signal);
+    } catch (error) {
+      if (!stop.signal.aborted) throw error;
+    } finally {
+      stop.abort();
+      stopListening();
+    }
   }
 
   /** A component of the family; `fallback` (the empty page colour of a page) shows until the chunk is there. */

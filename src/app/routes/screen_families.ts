@@ -67,9 +67,11 @@ export const productPageFamily = ownTextsFamilyWaitingFor(loadProductPageService
 
 /**
  * Screens that run on the messenger's services alone and whose texts come beside their chunk, not in it (`texts`
- * brings them in): they wait for neither the later services nor, unless `texts` does, the whole table.
+ * brings them in): they wait for neither the later services nor, unless `texts` does, the whole table. What they
+ * draw first with can be fetched ahead apart from the rest (`firstDraw`).
  */
-export const textsBesideFamily = <M>(fetch: () => Promise<M>, texts: () => Promise<void>, files?: readonly string[]) => {
+export const textsBesideFamily = <M>(fetch: () => Promise<M>, texts: () => Promise<void>, files?: readonly string[], firstDraw?: AheadFetch['firstDraw']) => {
   const alongside = () => Promise.all([loadSignedInServices(), texts()]);
-  return new ScreenChunk(async () => (await Promise.all([fetch(), alongside()]))[0], undefined, aheadOf(files, alongside));
+  const ahead = aheadOf(files, alongside);
+  return new ScreenChunk(async () => (await Promise.all([fetch(), alongside()]))[0], undefined, ahead && { ...ahead, firstDraw });
 };

@@ -2,6 +2,7 @@ import { errorMessage } from '../../platform/error_message';
 import { givingWayTo } from '../../platform/idle_work';
 import { loadHttpLibrary } from '../core/http/http_library';
 import { openedScreenLoads } from '../core/navigation/opened_screen_loads';
+import { fetchChatFirstDraw } from '../routes/chat_screens';
 import { fetchFeedServicesCode, fetchLaterServicesCode } from './signed_in_services';
 
 /**
@@ -36,16 +37,17 @@ export async function fetchChatListCode(): Promise<void> {
  * first. The sign-in's own request needs the HTTP library: the rest comes once that is in, so as not to hold it
  * back, and what the chat list does without comes after what it draws with, so as not to share a slow line with it.
  * The whole text table is not among it: the first screens carry their own rows, and on a slow line the table held
- * back the code of the tab opened first. The feed's page comes before the rest, and the rest once nothing the
- * person opened is on its way: fetched together, they shared a slow line with the feed's code, first page and
- * pictures.
+ * back the code of the tab opened first. What a chat draws first with comes next, unless the person opens another
+ * screen from the home; then the feed's page and the rest, each once nothing the person opened is on its way:
+ * fetched together, they shared a slow line with the opened chat's code, or the feed's code, first page and pictures.
  */
 export async function fetchSignedInCode(): Promise<void> {
   try {
     await loadHttpLibrary();
     const main = await chatListCode();
+    await fetchChatFirstDraw().catch((error: unknown) => console.warn(`[AUTH] a chat's code not fetched ahead: ${errorMessage(error)}`));
     // The pages of the other tabs and the marketplace's services, held for the first tap on a tab that needs them.
-    await main.fetchFeedCode();
+    await givingWayTo(openedScreenLoads, main.fetchFeedCode)();
     await givingWayTo(openedScreenLoads, () => Promise.all([fetchLaterServicesCode(), main.fetchProfileCode()]))();
   } catch (error) {
     console.warn(`[AUTH] signed-in code not fetched ahead: ${errorMessage(error)}`);
