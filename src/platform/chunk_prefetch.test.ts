@@ -3,11 +3,17 @@ import { ChunkPrefetch } from './chunk_prefetch';
 
 const table = { 'src/draft_view.tsx': ['/assets/draft_view-a1.js', '/assets/draft_parts-b2.js'] };
 
-/** A page whose `chunk-files` element holds `text`, and a network that answers `status` to the files it names. */
-function pageWith(text: string | null, status = (_url: string) => 200) {
+/**
+ * A page whose `chunk-files` element holds `text` and that links `linked` already, and a network that answers
+ * `status` to the files it names.
+ */
+function pageWith(text: string | null, status = (_url: string) => 200, linked: readonly string[] = []) {
   const requests: { url: string; init: RequestInit }[] = [];
   const scope = {
-    document: { getElementById: (id: string) => (id === 'chunk-files' && text !== null ? { textContent: text } : null) },
+    document: {
+      getElementById: (id: string) => (id === 'chunk-files' && text !== null ? { textContent: text } : null),
+      querySelector: (selector: string) => (linked.some((file) => selector === `link[href$="${file}"]`) ? {} : null),
+    },
     fetch: async (url: string, init: RequestInit) => {
       requests.push({ url, init });
       return new Response('export {}', { status: status(url) });
@@ -32,6 +38,12 @@ describe('ChunkPrefetch', () => {
     expect(requests.map(({ url }) => url)).toEqual(['/assets/draft_view-a1.js', '/assets/draft_parts-b2.js', '/assets/late_parts-c3.js']);
   });
 
+  it('leaves out the files that the page links already', async () => {
+    const { prefetch, requests } = pageWith(JSON.stringify(table), undefined, ['/assets/draft_parts-b2.js']);
+    await prefetch.fetchAhead('src/draft_view.tsx');
+    expect(requests.map(({ url }) => url)).toEqual(['/assets/draft_view-a1.js']);
+  });
+
   it.each([
     ['a chunk the page does not name', JSON.stringify(table), 'src/other_view.tsx'],
     ['a page without the table (the dev server)', null, 'src/draft_view.tsx'],
@@ -45,7 +57,7 @@ describe('ChunkPrefetch', () => {
   it('drops the fetches on their way once stopped, and rejects with the stop', async () => {
     const signals: (AbortSignal | null | undefined)[] = [];
     const prefetch = new ChunkPrefetch({
-      document: { getElementById: () => ({ textContent: JSON.stringify(table) }) },
+      document: { getElementById: () => ({ textContent: JSON.stringify(table) }), querySelector: () => null },
       fetch: (_url, init) =>
         new Promise((_resolve, reject) => {
           signals.push(init.signal);

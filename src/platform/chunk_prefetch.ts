@@ -2,7 +2,10 @@
 const CHUNK_FILES_ID = 'chunk-files';
 
 interface PrefetchScope {
-  readonly document?: { getElementById(id: string): { readonly textContent: string | null } | null };
+  readonly document?: {
+    getElementById(id: string): { readonly textContent: string | null } | null;
+    querySelector(selector: string): unknown;
+  };
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
 }
 
@@ -41,9 +44,14 @@ export class ChunkPrefetch {
     return this.fetchFilesUntil(stop, ...keys.flatMap((key) => table.get(key) ?? []));
   }
 
-  /** Fetches `files` (by address: a chunk's, or a table of texts), each once, as `fetchAheadUntil` does. */
+  /**
+   * Fetches `files` (by address: a chunk's, or a table of texts), each once, as `fetchAheadUntil` does, less those
+   * the page has linked already (the imports of modules run so far link what they load, by their full address):
+   * fetched again, one still on its way held one of the few connections to the server until it was in.
+   */
   fetchFilesUntil(stop: AbortSignal | undefined, ...files: readonly string[]): Promise<void> {
-    return Promise.all([...new Set(files)].map((file) => this.fetched(file, stop))).then(() => undefined);
+    const unlinked = [...new Set(files)].filter((file) => !this.scope.document?.querySelector(`link[href$="${file}"]`));
+    return Promise.all(unlinked.map((file) => this.fetched(file, stop))).then(() => undefined);
   }
 
   private async fetched(file: string, signal: AbortSignal | undefined): Promise<void> {
