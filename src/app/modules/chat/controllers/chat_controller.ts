@@ -144,8 +144,8 @@ export class ChatController {
   readonly support: ChatSupportMode;
   readonly mentions: ChatMentions;
   /**
-   * Translation, media sending, recording, voice playback, editing and forwarding, whose code comes once the first
-   * messages are drawn.
+   * Translation, media sending, recording, voice playback, editing, forwarding and a support chat's sending, whose
+   * code comes once the first messages are drawn.
    */
   readonly late: LateParts<BuildLateParts>;
 
@@ -166,7 +166,7 @@ export class ChatController {
     this.composer = parts.composer = new ChatComposer(this, parts);
     this.voicePlayer = parts.voicePlayer = new VoicePlayerReadings(this.links);
     this.favorites = parts.favorites = new ChatFavoritesQuotes(this, parts);
-    this.support = parts.support = new ChatSupportMode(this, parts);
+    this.support = parts.support = new ChatSupportMode(this);
     this.mentions = parts.mentions = new ChatMentions(this);
     this.late = parts.late = new LateParts(lateChunk, {
       build: (build) => build(this, parts),

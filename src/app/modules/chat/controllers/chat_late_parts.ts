@@ -6,6 +6,7 @@ import { ChatForwarding } from './chat_forwarding';
 import { ChatMediaSending } from './chat_media_sending';
 import type { ChatEarlyParts, ChatLateParts, ChatParts } from './chat_parts';
 import { ChatRecording } from './chat_recording';
+import { ChatSupportSending } from './chat_support_sending';
 import { ChatTranslations } from './chat_translations';
 import { ChatVoicePlayback } from './chat_voice_playback';
 
@@ -19,6 +20,7 @@ export function buildLateParts(screen: ChatController, early: ChatEarlyParts): C
   parts.forwarding = new ChatForwarding(screen, parts);
   parts.recording = new ChatRecording(screen, parts);
   parts.voicePlayback = new ChatVoicePlayback(screen, parts);
+  parts.supportSending = new ChatSupportSending(screen, parts);
   return parts;
 }
 

@@ -90,7 +90,7 @@ export class ChatMediaSending {
 
   constructor(
     protected readonly chat: ChatMediaSendingNeeds,
-    private readonly parts: Pick<ChatParts, 'support' | 'textSending' | 'window'>,
+    private readonly parts: Pick<ChatParts, 'supportSending' | 'textSending' | 'window'>,
   ) {}
 
   start(): void {
@@ -109,7 +109,7 @@ export class ChatMediaSending {
   async _uploadAndSend(path: string, type: string, text: string, options: UploadAndSendOptions = {}): Promise<void> {
     const { bypassWifi = false, duration = 0, fileName = null, fileSize = null } = options;
     if (this.chat.isSupportChat.value) {
-      await this.parts.support._uploadAndSendSupport(path, type, text, fileName);
+      await this.parts.supportSending._uploadAndSendSupport(path, type, text, fileName);
       return;
     }
     const quote = quoteFieldsOf(this.parts.textSending._buildQuotePayload(this.chat.quotedMessage.value));

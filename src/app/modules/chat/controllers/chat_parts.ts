@@ -14,6 +14,7 @@ import type { ChatMentions } from './chat_mentions';
 import type { ChatReadReceipts } from './chat_read_receipts';
 import type { ChatRecording } from './chat_recording';
 import type { ChatSupportMode } from './chat_support_mode';
+import type { ChatSupportSending } from './chat_support_sending';
 import type { ChatTextSending } from './chat_text_sending';
 import type { ChatTranslations } from './chat_translations';
 import type { ChatVoicePlayback } from './chat_voice_playback';
@@ -46,6 +47,7 @@ export interface ChatLateParts {
   readonly forwarding: ChatForwarding;
   readonly recording: ChatRecording;
   readonly voicePlayback: ChatVoicePlayback;
+  readonly supportSending: ChatSupportSending;
 }
 
 /** Every collaborator, as the late ones, built last, reach them. */

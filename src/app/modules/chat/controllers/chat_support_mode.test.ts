@@ -90,7 +90,7 @@ describe('a text of the chat owner', () => {
     const { fixture, support, supportHttp, controller, posts } = await openSupportChat();
     const reply = held();
     supportHttp.answer(reply.answer);
-    const sending = controller.support._sendSupportMessage('Where is my order?', 'Anna', 'Order 17');
+    const sending = controller.late.parts.supportSending._sendSupportMessage('Where is my order?', 'Anna', 'Order 17');
     const temp = controller.messages.value[0]!;
     expect([temp.id.startsWith('temp_support_'), temp.senderId, temp.senderName, temp.quotedSenderName, temp.quotedText, controller.isAiTyping.value]).toEqual([
       true,
@@ -120,7 +120,7 @@ describe('a text of the chat owner', () => {
     const { fixture, support, supportHttp, controller } = await openSupportChat();
     const stored = { id: 40, sender_type: 'user', sender_user_id: 5, text: 'Where is my order?', created_at: '2024-05-01T10:00:00Z' };
     supportHttp.answer(() => ok({ mode: 'ai', message: stored, ai_reply: { id: 41, text: 'On its way', sender_type: 'ai', created_at: '2024-05-01T10:00:01Z' } }));
-    await controller.support._sendSupportMessage('Where is my order?', 'Anna', 'Order 17');
+    await controller.late.parts.supportSending._sendSupportMessage('Where is my order?', 'Anna', 'Order 17');
     // The socket brings the service's copy of the same message.
     fixture.chat.addSupportMessage(support.parseSupportSocketMessage({ ...stored, chat_id: '5_900' })!);
     const shown = mergeSupport(controller.messages.value, fixture.chat.supportMessages.value);
@@ -134,7 +134,7 @@ describe('a text of the chat owner', () => {
   it('that the service answers without its stored copy stays as it was shown', async () => {
     const { supportHttp, controller } = await openSupportChat();
     supportHttp.answer(() => ok({ mode: 'ai' }));
-    await controller.support._sendSupportMessage('Hello', null, null);
+    await controller.late.parts.supportSending._sendSupportMessage('Hello', null, null);
     expect(controller.messages.value.map((m) => [m.id.startsWith('temp_support_'), m.sendState])).toEqual([[true, null]]);
   });
 
@@ -143,7 +143,7 @@ describe('a text of the chat owner', () => {
     support.setSessionMode('5_900', 'operator');
     const reply = held();
     supportHttp.answer(reply.answer);
-    const sending = controller.support._sendSupportMessage('Hello', null, null);
+    const sending = controller.late.parts.supportSending._sendSupportMessage('Hello', null, null);
     expect(controller.isAiTyping.value).toBe(false);
     reply.release(ok({}));
     await sending;
@@ -152,7 +152,7 @@ describe('a text of the chat owner', () => {
   it('that the service does not take is marked failed with its reason, not left looking sent', async () => {
     const { fixture, supportHttp, controller, snacks } = await openSupportChat();
     supportHttp.answer(() => new HttpFailure('connectionError', 'offline'));
-    await controller.support._sendSupportMessage('Hello', null, null);
+    await controller.late.parts.supportSending._sendSupportMessage('Hello', null, null);
     const temp = controller.messages.value[0]!;
     expect([temp.sendState, temp.sendError, fixture.chat.messagesOf('5_900')[0]!.sendState, controller.isAiTyping.value, snacks()]).toEqual([
       'failed',
@@ -166,7 +166,7 @@ describe('a text of the chat owner', () => {
   it('failing inside the screen shows the support failure notice', async () => {
     const { fixture, controller, snacks } = await openSupportChat();
     vi.spyOn(fixture.chat, 'sendSupportMessage').mockRejectedValue(new Error('boom'));
-    await controller.support._sendSupportMessage('Hello', null, null);
+    await controller.late.parts.supportSending._sendSupportMessage('Hello', null, null);
     expect([controller.messages.value[0]!.sendState, controller.isAiTyping.value, snacks()]).toEqual([
       'failed',
       false,
@@ -180,7 +180,7 @@ describe('a text of staff answering the chat', () => {
     const { fixture, support, supportHttp, controller, posts } = await openSupportChat({ me: '7' });
     controller.isOperatorMode.value = true;
     supportHttp.answer(() => ok({ support_message: { id: 8, created_at: '2024-05-01T10:00:00Z' } }));
-    const sending = controller.support._sendSupportMessage('We are on it', 'Anna', 'quote');
+    const sending = controller.late.parts.supportSending._sendSupportMessage('We are on it', 'Anna', 'quote');
     expect(controller.isAiTyping.value).toBe(false);
     await sending;
     const stored = fixture.chat.supportMessages.value[0]!;
@@ -203,7 +203,7 @@ describe('a text of staff answering the chat', () => {
   ])('%s', async (_name, answer, notice, mode) => {
     const { fixture, support, supportHttp, controller, snacks } = await openSupportChat({ me: '7' });
     supportHttp.answer(() => answer);
-    await controller.support._sendSupportOperatorReply('Hi');
+    await controller.late.parts.supportSending._sendSupportOperatorReply('Hi');
     expect([fixture.chat.supportMessages.value, snacks()?.message, support.modeOf('5_900')]).toEqual([[], notice, mode]);
   });
 });
@@ -215,7 +215,7 @@ describe('records of the service answers', () => {
     ['a human agent', { sender_type: 'operator' }, 'Поддержка', 'operator'],
   ])('an assistant reply from %s', async (_name, fields, name, senderType) => {
     const { fixture, controller } = await openSupportChat();
-    controller.support._addSupportAiMessage({ id: 3, text: 'Hi', ...fields });
+    controller.late.parts.supportSending._addSupportAiMessage({ id: 3, text: 'Hi', ...fields });
     const record = fixture.chat.supportMessages.value[0]!;
     expect([record.senderName, record.senderType, record.isSupport, record.chatId]).toEqual([name, senderType, true, '5_900']);
   });
@@ -223,7 +223,7 @@ describe('records of the service answers', () => {
   it('keep only in-app legal links and at most four options that are not blank', async () => {
     const { controller } = await openSupportChat();
     const meta = { links: ['app://legal/terms', 'https://x.example', 7], options: ['a', '', ' ', null, 'b', 'c', 'd', 'e'] };
-    expect([controller.support._extractAiLinks(meta), controller.support._extractAiOptions(meta), controller.support._extractAiLinks('x'), controller.support._extractAiOptions({ options: 'a' })]).toEqual([
+    expect([controller.late.parts.supportSending._extractAiLinks(meta), controller.late.parts.supportSending._extractAiOptions(meta), controller.late.parts.supportSending._extractAiLinks('x'), controller.late.parts.supportSending._extractAiOptions({ options: 'a' })]).toEqual([
       ['app://legal/terms'],
       ['a', 'b', 'c', 'd'],
       [],
@@ -237,7 +237,7 @@ describe('records of the service answers', () => {
     ['abc', null],
   ])('an attachment record reads the file size %j as %j', async (fileSize, expected) => {
     const { fixture, controller } = await openSupportChat();
-    controller.support._addSupportAttachment({ id: 12, sender_type: 'user' }, { fileUrl: '/u/a.pdf', fileName: 'a.pdf', fileSize });
+    controller.late.parts.supportSending._addSupportAttachment({ id: 12, sender_type: 'user' }, { fileUrl: '/u/a.pdf', fileName: 'a.pdf', fileSize });
     const record = fixture.chat.supportMessages.value[0]!;
     expect([record.fileSize, record.type, record.senderId, record.senderName, record.isSupport]).toEqual([expected, 'file', '5', 'Vera', false]);
   });
@@ -262,14 +262,14 @@ describe('an attachment', () => {
   ])('of type %s and %i bytes: notice %j', async (type, bytes, notice) => {
     const { supportHttp, controller, path, snacks } = await withFile(bytes);
     supportHttp.answer(() => uploadReply, () => ok({}));
-    await controller.support._uploadAndSendSupport(path, type, '', 'p.jpg');
+    await controller.late.parts.supportSending._uploadAndSendSupport(path, type, '', 'p.jpg');
     expect([snacks()?.message ?? null, supportHttp.requests.length]).toEqual([notice, notice === null ? 2 : 0]);
   });
 
   it('whose upload fails shows the reason without the exception prefix', async () => {
     const { supportHttp, controller, path, snacks } = await withFile(10);
     supportHttp.answer(() => new HttpFailure('badResponse', 'status 500', 500, {}));
-    await controller.support._uploadAndSendSupport(path, 'image', '', 'p.jpg');
+    await controller.late.parts.supportSending._uploadAndSendSupport(path, 'image', '', 'p.jpg');
     expect(snacks()).toEqual({ title: 'Something went wrong', message: 'Не удалось загрузить файл' });
   });
 
@@ -277,7 +277,7 @@ describe('an attachment', () => {
     const { fixture, supportHttp, controller, path, posts } = await withFile(10);
     const reply = held();
     supportHttp.answer(() => uploadReply, reply.answer);
-    const sending = controller.support._uploadAndSendSupport(path, 'image', 'look', null);
+    const sending = controller.late.parts.supportSending._uploadAndSendSupport(path, 'image', 'look', null);
     await vi.waitFor(() => expect(controller.isAiTyping.value).toBe(true));
     reply.release(ok({ attachment_message: { id: 30, sender_type: 'user' }, ai_reply: { id: 31, text: 'Got it' } }));
     await sending;
@@ -298,7 +298,7 @@ describe('an attachment', () => {
     const { fixture, support, supportHttp, controller, path, posts } = await withFile(10, { me: '7' });
     controller.isOperatorMode.value = true;
     supportHttp.answer(() => uploadReply, () => ok({ support_message: { id: 40, sender_type: 'operator' } }));
-    await controller.support._uploadAndSendSupport(path, 'image', '', 'p.jpg');
+    await controller.late.parts.supportSending._uploadAndSendSupport(path, 'image', '', 'p.jpg');
     const record = fixture.chat.supportMessages.value[0]!;
     expect([posts().map((p) => p.path), record.senderId, record.senderName, record.isSupport, support.modeOf('5_900')]).toEqual([
       ['/support/upload', '/support/operator/reply'],
@@ -312,7 +312,7 @@ describe('an attachment', () => {
   it('whose send raises clears the typing flag and shows the support failure', async () => {
     const { supportHttp, controller, path, snacks } = await withFile(10);
     supportHttp.answer(() => uploadReply, () => new HttpFailure('badResponse', 'status 502', 502, {}));
-    await controller.support._uploadAndSendSupport(path, 'file', '', 'p.jpg');
+    await controller.late.parts.supportSending._uploadAndSendSupport(path, 'file', '', 'p.jpg');
     expect([controller.isAiTyping.value, snacks()?.message]).toEqual([false, 'Could not send the message to support']);
   });
 });

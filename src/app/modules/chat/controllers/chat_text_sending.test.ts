@@ -67,9 +67,9 @@ describe('sendMessage', () => {
     });
   });
 
-  it('hands a support chat to the support mode and leaves the recent emojis alone', async () => {
+  it('hands a support chat to the support’s sending, clearing the input, and leaves the recent emojis alone', async () => {
     const { fixture, controller, posts } = await openSending();
-    const support = vi.spyOn(controller.support, '_sendSupportMessage').mockResolvedValue();
+    const support = vi.spyOn(controller.late.parts.supportSending, '_sendSupportMessage').mockResolvedValue();
     controller.isSupportChat.value = true;
     controller.quotedMessage.value = received('90', { text: 'the question' });
     controller.addEmoji('😀');
@@ -78,8 +78,23 @@ describe('sendMessage', () => {
     await settle();
 
     expect(support).toHaveBeenCalledWith('help 😀', 'Lena', 'the question');
+    expect([controller.inputController.text, controller.quotedMessage.value]).toEqual(['', null]);
     expect(posts()).toHaveLength(0);
     expect(fixture.client.keyValueStore.get(recentEmojisKey)).toBeUndefined();
+  });
+
+  it('keeps the text and the quote of a support chat in the input when the support’s sending code did not come', async () => {
+    const { controller } = await openSending();
+    // The holder tells the user of the failed fetch and runs nothing.
+    vi.spyOn(controller.late, 'use').mockResolvedValue();
+    controller.isSupportChat.value = true;
+    const quoted = received('90', { text: 'the question' });
+    controller.quotedMessage.value = quoted;
+    controller.inputController.setText('help');
+
+    await controller.sendMessage('help');
+
+    expect([controller.inputController.text, controller.quotedMessage.value]).toEqual(['help', quoted]);
   });
 
   it('shows the message at once and puts the stored one in its place, keeping the quote the user saw', async () => {

@@ -93,13 +93,29 @@ export interface ChatTextSendingNeeds extends ChatScreenPlace {
 export class ChatTextSending {
   constructor(
     protected readonly chat: ChatTextSendingNeeds,
-    private readonly parts: Pick<ChatParts, 'composer' | 'support' | 'window'>,
+    private readonly parts: Pick<ChatParts, 'composer' | 'late' | 'window'>,
   ) {}
 
   async sendMessage(text: string): Promise<void> {
     const chat = this.chat;
     if (text.trim() === '') return;
     const quote = this._buildQuotePayload(chat.quotedMessage.value);
+    if (chat.isSupportChat.value) {
+      // Its sending comes with the late parts: the text stays in the input until it can go, as after a failed fetch.
+      await this.parts.late.use(({ supportSending }) => {
+        this.clearComposer();
+        return supportSending._sendSupportMessage(text, quote.sender, quote.text);
+      });
+      return;
+    }
+    this.clearComposer();
+    await this._sendMessage(text, quoteFieldsOf(quote));
+    void this._commitEmojiRecents();
+  }
+
+  /** Empties the input, its quote and the chat's draft, for a text on its way. */
+  private clearComposer(): void {
+    const chat = this.chat;
     chat.inputController.clear();
     chat.quotedMessage.value = null;
     // After the clear: clearing the input would otherwise schedule a save of the empty draft.
@@ -109,12 +125,6 @@ export class ChatTextSending {
     } catch {
       // A draft left behind is only restored into an empty input later; the send matters more.
     }
-    if (chat.isSupportChat.value) {
-      await this.parts.support._sendSupportMessage(text, quote.sender, quote.text);
-      return;
-    }
-    await this._sendMessage(text, quoteFieldsOf(quote));
-    void this._commitEmojiRecents();
   }
 
   async _sendMessage(text: string, quote: QuoteFields = {}): Promise<void> {
