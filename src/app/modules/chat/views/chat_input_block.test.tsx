@@ -222,7 +222,8 @@ describe('reply preview', () => {
     act(() => {
       controller.quotedMessage.value = testMessage('m1', { type: 'audio', senderName: 'Anna' });
     });
-    const preview = screen.getByTestId('reply-preview');
+    // Its code comes with the first reply.
+    const preview = await screen.findByTestId('reply-preview');
     expect(within(preview).getByText('Anna')).toBeTruthy();
     expect(within(preview).getByText('🎤 Voice')).toBeTruthy();
     fireEvent.click(within(preview).getByRole('button'));
@@ -238,7 +239,7 @@ describe('mention panel', () => {
       { user_id: 2, name: 'bob', display_name: '' },
     ]));
     fireEvent.change(input(), { target: { value: 'hi @an', selectionStart: 6, selectionEnd: 6 } });
-    const panel = screen.getByRole('list', { name: 'mentions' });
+    const panel = await screen.findByRole('list', { name: 'mentions' });
     expect(within(panel).getAllByRole('button').map((row) => row.textContent)).toEqual(['@Anna Kanna']);
     fireEvent.click(within(panel).getByText('@Anna K'));
     expect(controller.inputController.value).toEqual({ text: 'hi @anna ', selectionStart: 9, selectionEnd: 9 });
@@ -251,6 +252,7 @@ describe('attachment sheet', () => {
     await openBlock();
     const pick = vi.spyOn(controller, 'pickImage').mockResolvedValue();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Attach' })));
+    await screen.findByText('Camera');
     expect(screen.getAllByRole('button').map((cell) => cell.textContent)).toEqual(
       expect.arrayContaining(['Photo', 'Camera', 'Video file', 'File', 'Location', 'From favorites']),
     );
@@ -266,7 +268,7 @@ describe('attachment sheet', () => {
     const toNamed = vi.fn(async () => undefined);
     await openBlock({ findNavigator: () => ({ toNamed }) as unknown as AppNavigator }, chatId);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Attach' })));
-    await act(async () => fireEvent.click(screen.getByText('From favorites')));
+    await act(async () => fireEvent.click(await screen.findByText('From favorites')));
     expect(toNamed.mock.calls).toEqual(opened);
     expect(takeNotices(overlays)).toEqual(notices);
   });

@@ -7,16 +7,17 @@ import Stack from '@mui/material/Stack';
 import { useSignal } from '../../../core/ui/use_signal';
 import { SendIcon } from '../../../widgets/app_icons';
 import type { ChatController } from '../controllers/chat_controller';
-import { showAttachmentSheet, type AttachmentControls, type AttachmentServices } from './attachment_sheet';
+import type { AttachmentControls, AttachmentServices } from './attachment_sheet';
 import { ChatEmojiPanel, type EmojiPanelControls } from './chat_emoji_panel';
 import { ChatRecordingLayers, type RecordingLayerControls } from './chat_recording_layers';
 import type { SupportBarControls, SupportBarServices } from './chat_support_bars';
 import { ChatTextField, type TextFieldControls, type TextFieldServices } from './chat_text_field';
 import { GsVsButton } from './gs_vs_button';
 import { SupportChatBars } from './late_support_bars';
-import { MentionPanel, type MentionControls } from './mention_panel';
+import { MentionPanelWhenOpen, openAttachmentSheet, ReplyPreviewWhenQuoting } from './late_input_extras';
+import type { MentionControls } from './mention_panel';
 import type { RecordControls } from './record_gesture';
-import { ReplyPreview, type ReplyPreviewControls } from './reply_preview';
+import type { ReplyPreviewControls } from './reply_preview';
 import { localized } from '../../../../l10n/messages';
 
 type EmojiSwitchControls = Pick<ChatController, 'isEmojiOpen' | 'openKeyboard' | 'openEmojiPicker'>;
@@ -90,9 +91,9 @@ export function ChatInputBlock({ controller, services, chatId }: {
       data-testid="chat-input-block"
       sx={{ bgcolor: 'background.default', borderTop: '1px solid rgba(255, 255, 255, 0.05)', pb: 'env(safe-area-inset-bottom)' }}
     >
-      <MentionPanel controller={controller} />
+      <MentionPanelWhenOpen controller={controller} />
       <SupportChatBars controller={controller} services={services} />
-      <ReplyPreview controller={controller} />
+      <ReplyPreviewWhenQuoting controller={controller} />
       <Stack direction="row" sx={{ alignItems: 'flex-end', px: 1, py: 0.75, gap: '4px' }}>
         <Stack
           direction="row"
@@ -100,7 +101,7 @@ export function ChatInputBlock({ controller, services, chatId }: {
         >
           <EmojiSwitch controller={controller} />
           <ChatTextField controller={controller} services={services} />
-          <IconButton aria-label={localized('a11y_attach')} size="small" onClick={() => void showAttachmentSheet(controller, services, chatId)}>
+          <IconButton aria-label={localized('a11y_attach')} size="small" onClick={() => void openAttachmentSheet(controller, services, chatId)}>
             <AttachFileIcon />
           </IconButton>
         </Stack>
