@@ -92,7 +92,9 @@ describe('ChatMessageList states', () => {
     const send = vi.spyOn(controller, 'sendMessage').mockResolvedValue();
     controller.isSupportChat.value = true;
     renderList();
-    await act(async () => fireEvent.click(screen.getByText('Where is my order?')));
+    // The chips' code comes with the first support chat.
+    await act(async () => void (await import('./support_chips')));
+    await act(async () => fireEvent.click(await screen.findByText('Where is my order?')));
     expect(send.mock.calls).toEqual([['Where is my order?']]);
   });
 

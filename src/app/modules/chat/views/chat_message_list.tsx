@@ -2,13 +2,11 @@ import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { wrappingChip } from '../../../core/theme/wrapping_chip';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { languageSignal, localized } from '../../../../l10n/messages';
@@ -20,6 +18,7 @@ import { keepFocusInList } from './message_list_focus';
 import { attachMessageKeys, findRow } from './message_list_keys';
 import { isDayStart, mergeSupport, rowKeys } from './message_list_rules';
 import { ChatListItem, type ListItemControls } from './chat_list_item';
+import { SupportTopicChips } from './late_support_chips';
 import type { RowServices } from './message_row';
 import { rowFocusRing, virtualScrollerFocusRing, virtualScrollerStyle } from '../../../widgets/focus_rings';
 
@@ -66,11 +65,7 @@ function EmptyChat({ controller, support }: { readonly controller: Pick<ChatCont
       {support && (
         <>
           <Typography sx={{ mt: 2 }}>{localized('support_greeting')}</Typography>
-          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
-            {supportTopics.map((key) => (
-              <Chip key={key} label={localized(key)} variant="outlined" onClick={() => void controller.sendMessage(localized(key))} sx={wrappingChip} />
-            ))}
-          </Stack>
+          <SupportTopicChips topics={supportTopics} send={(text) => void controller.sendMessage(text)} />
         </>
       )}
     </Stack>

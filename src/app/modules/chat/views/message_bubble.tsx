@@ -1,13 +1,11 @@
 import { useContext } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CallIcon from '@mui/icons-material/Call';
 import CloseIcon from '@mui/icons-material/Close';
-import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import DoneIcon from '@mui/icons-material/Done';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import LanguageIcon from '@mui/icons-material/Language';
@@ -15,19 +13,17 @@ import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import StarIcon from '@mui/icons-material/Star';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { wrappingChip } from '../../../core/theme/wrapping_chip';
 import { useSignal } from '../../../core/ui/use_signal';
 import type { MessageModel } from '../../../models/message_model';
 import { localized } from '../../../../l10n/messages';
 import type { ChatController } from '../controllers/chat_controller';
+import { AiReplyChips } from './late_support_chips';
 import { BubblePartsContext } from './message_bubble_parts';
 import {
   bubbleBody,
   callLineText,
-  docLabel,
   isForwarded,
   isOnGold,
-  legalDocumentId,
   messageTime,
   translationFor,
   uploadPercent,
@@ -108,29 +104,13 @@ function TextBody({ controller, message, isMe }: MessagePartProps<TextControls>)
       <div style={{ ...rowTextStyles().body, color: textColor, fontStyle: system ? 'italic' : 'normal', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {parts.linkedText(message, group ? mentionNames : null)}
       </div>
-      {message.isSupportAi && message.aiOptions.length > 0 && (
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
-          {message.aiOptions.map((option) => (
-            <Chip key={option} label={option} size="small" variant="outlined" onClick={() => void controller.sendMessage(option)} sx={wrappingChip} />
-          ))}
-        </Stack>
-      )}
-      {message.isSupportAi && message.aiLinks.length > 0 && (
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
-          {message.aiLinks.map((link) => {
-            const documentId = legalDocumentId(link);
-            return (
-              <Chip
-                key={link}
-                icon={<DescriptionOutlinedIcon />}
-                label={docLabel(documentId)}
-                size="small"
-                onClick={() => parts.openLegalDocument(documentId)}
-                sx={wrappingChip}
-              />
-            );
-          })}
-        </Stack>
+      {message.isSupportAi && (message.aiOptions.length > 0 || message.aiLinks.length > 0) && (
+        <AiReplyChips
+          options={message.aiOptions}
+          links={message.aiLinks}
+          send={(option) => void controller.sendMessage(option)}
+          openDocument={(documentId) => parts.openLegalDocument(documentId)}
+        />
       )}
     </div>
   );
