@@ -8,13 +8,13 @@ import { useSignal } from '../../../core/ui/use_signal';
 import { SendIcon } from '../../../widgets/app_icons';
 import type { ChatController } from '../controllers/chat_controller';
 import type { AttachmentControls, AttachmentServices } from './attachment_sheet';
-import { ChatEmojiPanel, type EmojiPanelControls } from './chat_emoji_panel';
+import type { EmojiPanelControls } from './chat_emoji_panel';
 import { ChatRecordingLayers, type RecordingLayerControls } from './chat_recording_layers';
 import type { SupportBarControls, SupportBarServices } from './chat_support_bars';
 import { ChatTextField, type TextFieldControls, type TextFieldServices } from './chat_text_field';
 import { GsVsButton } from './gs_vs_button';
 import { SupportChatBars } from './late_support_bars';
-import { MentionPanelWhenOpen, openAttachmentSheet, ReplyPreviewWhenQuoting } from './late_input_extras';
+import { EmojiPanelOnceOpened, MentionPanelWhenOpen, openAttachmentSheet, ReplyPreviewWhenQuoting } from './late_input_extras';
 import type { MentionControls } from './mention_panel';
 import type { RecordControls } from './record_gesture';
 import type { ReplyPreviewControls } from './reply_preview';
@@ -107,7 +107,7 @@ export function ChatInputBlock({ controller, services, chatId }: {
         </Stack>
         <SendOrRecord controller={controller} />
       </Stack>
-      <ChatEmojiPanel controller={controller} />
+      <EmojiPanelOnceOpened controller={controller} />
       <ChatRecordingLayers controller={controller} />
     </Box>
   );
