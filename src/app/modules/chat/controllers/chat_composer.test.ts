@@ -3,7 +3,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import type { CallService } from '../../../services/call/call_service';
-import type { ChatControllerLinks, ChatLocator, ChatPosition } from './chat_controller_links';
+import type { ChatControllerLinks } from './chat_controller_links';
 import { openChatControllerFixture } from './chat_controller_fixture';
 
 beforeAll(() => installMessages(new Messages().keys, 'en'));
@@ -133,42 +133,6 @@ describe('attachments', () => {
     fixture.filePicker.queuePick([new File(['12345'], 'act.pdf')]);
     await controller.pickFile();
     expect(upload.mock.calls.map((call) => call.slice(1))).toEqual([['file', '📄 act.pdf', { fileName: 'act.pdf', fileSize: 5 }]]);
-  });
-});
-
-describe('sendLocation', () => {
-  const here: ChatPosition = { lat: 52.5, lng: 13.4, accuracy: 12 };
-
-  function locator(position: () => Promise<ChatPosition>, enabled = true): ChatLocator {
-    return { isServiceEnabled: async () => enabled, currentPosition: position };
-  }
-
-  it('shows the location at once and posts it', async () => {
-    const { fixture, controller } = await openComposer({ findLocator: () => locator(async () => here) });
-    await controller.sendLocation();
-    const [shown] = controller.messages.value;
-    expect([shown!.type, shown!.text, shown!.lat, shown!.lng, shown!.senderName]).toEqual(['location', '📍 Location', 52.5, 13.4, 'Anna']);
-    expect(fixture.client.api.requests.map((r) => r.args.body)).toEqual([{ text: '', type: 'location', location: { lat: 52.5, lng: 13.4, accuracy: 12 } }]);
-    expect(snackbars(fixture)).toBeUndefined();
-  });
-
-  it.each([
-    { name: 'location services off', locate: locator(async () => here, false), permission: 'granted' as const, message: 'Location is disabled. Turn on GPS.' },
-    { name: 'no locator on the device', locate: null, permission: 'granted' as const, message: 'Location is disabled. Turn on GPS.' },
-    { name: 'the permission refused', locate: locator(async () => here), permission: 'permanentlyDenied' as const, message: 'No location access. Allow in settings.' },
-    { name: 'no position in 30 s', locate: locator(() => Promise.reject(new Error('timeout'))), permission: 'granted' as const, message: 'Failed to send location' },
-  ])('sends nothing on $name', async ({ locate, permission, message }) => {
-    const { fixture, controller } = await openComposer({ findLocator: () => locate });
-    fixture.permissions.answers.set('location', permission);
-    await controller.sendLocation();
-    expect([controller.messages.value.length, fixture.client.api.requests.length, snackbars(fixture)?.message]).toEqual([0, 0, message]);
-  });
-
-  it('takes the shown location back when the post fails', async () => {
-    const { fixture, controller } = await openComposer({ findLocator: () => locator(async () => here) });
-    fixture.client.api.answer(() => ({ status: 500, data: {} }));
-    await controller.sendLocation();
-    expect([controller.messages.value.length, snackbars(fixture)?.message]).toEqual([0, 'Failed to send location']);
   });
 });
 

@@ -144,8 +144,8 @@ export class ChatController {
   readonly support: ChatSupportMode;
   readonly mentions: ChatMentions;
   /**
-   * Translation, media sending, recording, voice playback, editing, forwarding and a support chat's sending, whose
-   * code comes once the first messages are drawn.
+   * Translation, media sending, the location message, recording, voice playback, editing, forwarding and a support
+   * chat's sending, whose code comes once the first messages are drawn.
    */
   readonly late: LateParts<BuildLateParts>;
 
@@ -312,7 +312,7 @@ export class ChatController {
     return this.composer.pickFile();
   }
   sendLocation(): Promise<void> {
-    return this.composer.sendLocation();
+    return this.late.use(({ locationSending }) => locationSending.sendLocation());
   }
   startVoiceCall(chatId: string, calleeUserId: string): Promise<void> {
     return this.composer.startVoiceCall(chatId, calleeUserId);

@@ -3,6 +3,7 @@ import { ChatAutoTranslate } from './chat_auto_translate';
 import type { ChatController } from './chat_controller';
 import { ChatEditDelete } from './chat_edit_delete';
 import { ChatForwarding } from './chat_forwarding';
+import { ChatLocationSending } from './chat_location_sending';
 import { ChatMediaSending } from './chat_media_sending';
 import type { ChatEarlyParts, ChatLateParts, ChatParts } from './chat_parts';
 import { ChatRecording } from './chat_recording';
@@ -21,6 +22,7 @@ export function buildLateParts(screen: ChatController, early: ChatEarlyParts): C
   parts.recording = new ChatRecording(screen, parts);
   parts.voicePlayback = new ChatVoicePlayback(screen, parts);
   parts.supportSending = new ChatSupportSending(screen, parts);
+  parts.locationSending = new ChatLocationSending(screen, parts);
   return parts;
 }
 

@@ -9,6 +9,7 @@ import type { ChatForwarding } from './chat_forwarding';
 import type { ChatHistorySync } from './chat_history_sync';
 import type { ChatJoining } from './chat_joining';
 import type { ChatLifecycle } from './chat_lifecycle';
+import type { ChatLocationSending } from './chat_location_sending';
 import type { ChatMediaSending } from './chat_media_sending';
 import type { ChatMentions } from './chat_mentions';
 import type { ChatReadReceipts } from './chat_read_receipts';
@@ -48,6 +49,7 @@ export interface ChatLateParts {
   readonly recording: ChatRecording;
   readonly voicePlayback: ChatVoicePlayback;
   readonly supportSending: ChatSupportSending;
+  readonly locationSending: ChatLocationSending;
 }
 
 /** Every collaborator, as the late ones, built last, reach them. */

@@ -11,9 +11,9 @@ export interface LatePartsRun<B> {
 }
 
 /**
- * The chat screen's collaborators that its first draw does without (media sending, recording, voice playback,
- * editing, forwarding, translation, a support chat's sending), built once their code has come: on a slow line it
- * came beside the first page and held the first messages back. Work for them waits until then; a user's action asks for the code, the screen's own work
+ * The chat screen's collaborators that its first draw does without (media sending, the location message,
+ * recording, voice playback, editing, forwarding, translation, a support chat's sending), built once their code has
+ * come: on a slow line it came beside the first page and held the first messages back. Work for them waits until then; a user's action asks for the code, the screen's own work
  * does not. The screen asks for it once the first page is in and drawn.
  */
 export class LateParts<B> {
