@@ -43,6 +43,9 @@ export async function homeSettled(): Promise<void> {
  */
 const homeRoutes = new Set(['/splash', '/main', '/login', '/verification']);
 
+/** Settles once the home has settled and then what the person opened from it meanwhile (a tab, a chat) has come. */
+export const homeAndOpenedSettled = (): Promise<void> => homeSettled().then(() => freeMoment(openedScreenLoads));
+
 /**
  * What work of a start that the first screen does not show waits for: a start or a sign-in on its way to the home
  * lets it draw first, and then what the person opened meanwhile (a tab, a chat), so that the socket's and the calls'
@@ -50,5 +53,5 @@ const homeRoutes = new Set(['/splash', '/main', '/login', '/verification']);
  * hang-up on the socket).
  */
 export function startSettled(currentRoute: string | null): Promise<void> {
-  return currentRoute !== null && homeRoutes.has(currentRoute) ? homeSettled().then(() => freeMoment(openedScreenLoads)) : Promise.resolve();
+  return currentRoute !== null && homeRoutes.has(currentRoute) ? homeAndOpenedSettled() : Promise.resolve();
 }

@@ -4,7 +4,7 @@ import type { Registry } from '../../../core/registry';
 import { loadPushServices, type PushServices } from '../../../startup/push_services';
 import { loadSignedInServices } from '../../../startup/signed_in_services';
 import { DeepLinkService } from '../../../services/deep_links/deep_link_service';
-import { homeSettled } from '../../../services/shared/home_drawn';
+import { homeAndOpenedSettled } from '../../../services/shared/home_drawn';
 import { LogsConsentSheet } from '../../../widgets/logs_consent_sheet';
 
 /** Offers the diagnostic-log consent; once per process, whoever asks. */
@@ -30,7 +30,7 @@ export class SessionEntry {
     private readonly consent: ConsentOffer = { maybeShow: () => LogsConsentSheet.maybeShow() },
     private readonly sync: () => Promise<SignedInSync> = signedInSync,
     private readonly pushServices: () => Promise<Pick<PushServices, 'push'>> = loadPushServices,
-    private readonly settled: () => Promise<void> = homeSettled,
+    private readonly settled: () => Promise<void> = homeAndOpenedSettled,
   ) {}
 
   /**
@@ -57,8 +57,9 @@ export class SessionEntry {
    * After a sign-in: leave the sign-in screens, then load the push preferences, connect the socket and load the chat
    * list again. The sign-in form stays until the main tabs' code is here, and the tabs then draw in one piece: as a
    * transition, their first render started over at each change the sign-in's own work made meanwhile. The rest waits
-   * for the home to settle (the chat list loads its chats itself): run beside the tabs' first frames, it held back
-   * the first tab a user taps.
+   * for the home to settle (the chat list loads its chats itself) and for what the person opened from it meanwhile:
+   * run beside the tabs' first frames, it held back the first tab a user taps, and beside a chat opened at once, its
+   * chat list and push preferences shared a slow line with that chat's code.
    */
   async afterSignIn(): Promise<void> {
     await this.registry.find(AppNavigator).preload('/main');
