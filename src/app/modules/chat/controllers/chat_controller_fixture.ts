@@ -13,6 +13,7 @@ import { MemoryClipboard } from '../../../../platform/clipboard.memory';
 import { MemoryConnectivity } from '../../../../platform/connectivity.memory';
 import { MemoryFilePicker } from '../../../../platform/file_picker.memory';
 import { MemoryPermissions } from '../../../../platform/permissions.memory';
+import { OpenedLoads } from '../../../../platform/idle_work';
 import { ChatController } from './chat_controller';
 import { buildLateParts } from './chat_late_parts';
 import type { ChatControllerLinks, ChatControllerSocket } from './chat_controller_links';
@@ -95,6 +96,7 @@ export async function openChatControllerFixture(neighbours: Partial<ChatControll
     lifecycle,
     permissions,
     appLanguage,
+    opened: new OpenedLoads(),
     windows: () => windows,
     avatars: () => avatars,
     makeVoiceText: () => new VoiceTextService({ getToken: () => client.auth.getToken(), client: client.api }),

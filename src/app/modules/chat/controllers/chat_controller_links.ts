@@ -1,5 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals-core';
+import type { OpenedLoads } from '../../../../platform/idle_work';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { openedScreenLoads } from '../../../core/navigation/opened_screen_loads';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import { registry, type Constructor } from '../../../core/registry';
 import { AuthService } from '../../../services/auth/auth_service';
@@ -103,6 +105,8 @@ export interface ChatControllerLinks {
   readonly permissions: Permissions;
   /** The app's interface language ("ru", "en", "zh"); null until the catalogue is installed. */
   readonly appLanguage: ReadonlySignal<string | null>;
+  /** What the person opened and waits for: work ahead of need gives way to the chat's first page too. */
+  readonly opened: Pick<OpenedLoads, 'track'>;
   /** The windows of open chats: the registered service, else one made and registered for the life of the app. */
   readonly windows: () => ChatWindowsService;
   /** Same rule as `windows`. */
@@ -193,6 +197,7 @@ export function registeredControllerLinks(): ChatControllerLinks {
       return platform().permissions;
     },
     appLanguage: languageSignal,
+    opened: openedScreenLoads,
     windows: findOrRegister(ChatWindowsService),
     avatars: findOrRegister(AvatarCacheService),
     makeVoiceText: () => new VoiceTextService(),

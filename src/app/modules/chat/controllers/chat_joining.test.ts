@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OpenedLoads } from '../../../../platform/idle_work';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
@@ -148,6 +149,14 @@ describe('ChatJoining', () => {
     fixture.chat.notifySocketConnected();
     await Promise.resolve();
     expect(sync).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts the open’s history load as what the person opened, so that work ahead of need waits for it', async () => {
+    const opened = new OpenedLoads();
+    const { opened: historyIn } = await joined({ opened }, { holdOpen: true });
+    expect(opened.busy).toBe(true);
+    historyIn();
+    await vi.waitFor(() => expect(opened.busy).toBe(false));
   });
 
   it('asks for the late collaborators’ code once the open’s messages are in and drawn, not before', async () => {

@@ -21,7 +21,7 @@ type Release = () => void;
 
 /** What joining uses of the screen: the current chat, and the input and list state a new chat starts from. */
 export interface ChatJoiningNeeds extends ChatScreenPlace {
-  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'lifecycle' | 'findChatList' | 'findPush'>;
+  readonly links: Pick<ChatControllerLinks, 'chat' | 'auth' | 'clock' | 'lifecycle' | 'opened' | 'findChatList' | 'findPush'>;
   readonly chatId: Signal<string>;
   readonly failedIds: Signal<ReadonlySet<string>>;
   readonly inputFocus: Signal<boolean>;
@@ -112,7 +112,7 @@ export class ChatJoining {
       console.warn(`⚠️ [DRAFT] restore: ${errorMessage(error)}`);
     }
     this.attempt('неотправленные', () => this.addFailedIds(chat.links.chat.failedOutboxIds.value));
-    this.opening = this.parts.history.loadMessages(chatId);
+    this.opening = chat.links.opened.track(this.parts.history.loadMessages(chatId));
     this.later(
       this.opening.then(() => {
         if (!stillOnChat(chat, chatId)) return;
