@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vitest/config';
+import { languageCodes } from './src/l10n/language_codes';
 import { chatTexts, chunkFiles } from './vite.config';
 
 // A zone with daylight-saving changes, so date rules are tested across them.
@@ -19,7 +20,7 @@ function interfaceTexts(): Plugin {
     load(id) {
       if (id === `\0${TEXTS}`)
         return `import { Messages } from '/src/l10n/catalogue.ts';\nconst address = (texts) => 'data:application/json,' + encodeURIComponent(JSON.stringify(Object.fromEntries(texts)));\nexport default Object.fromEntries([...new Messages().keys].map(([code, texts]) => [code, address(texts)]));`;
-      if (id === `\0${CHAT_TEXTS}`) return `export default ${JSON.stringify(Object.fromEntries(['ru', 'en', 'zh'].map((code) => [code, address(chatTexts(code).texts)])))};`;
+      if (id === `\0${CHAT_TEXTS}`) return `export default ${JSON.stringify(Object.fromEntries(languageCodes.map((code) => [code, address(chatTexts(code).texts)])))};`;
       return null;
     },
   };

@@ -115,6 +115,7 @@ export class ScreenChunk<M> {
     } catch (error) {
       if (!stop.signal.aborted) throw error;
     } finally {
+      // Also when `from` settles only later: the fetch is over, no opening has anything left to stop.
       stop.abort();
       stopListening();
     }
