@@ -300,10 +300,61 @@ export function chatScreensChunk(module: string, planned: string | undefined, { 
   return chatControllers.test(module) ? undefined : 'chat_common_parts';
 }
 
+/**
+ * The chunk of a module that a card's page imports, where it is not the one `planned` for it: the page opens from a
+ * card the feed has just drawn, on a slow line while the feed's pictures come, and each chunk it waits for costs a
+ * round trip and one of the browser's few connections; split as they come (an icon, a photo viewer, a dozen of
+ * them), its parts came one after another behind the pictures. What it shares with other screens
+ * (`sharedWithPage`) comes in one chunk beside its own, apart from what the signed-out road shares, as for the chat.
+ */
+export function productScreensChunk(module: string, planned: string | undefined, { signedOut, chat, sharedWithPage }: { readonly signedOut: ReadonlySet<string>; readonly chat: ReadonlySet<string>; readonly sharedWithPage: ReadonlySet<string> }): string | undefined {
+  if (planned !== undefined || signedOut.has(module)) return undefined;
+  if (chat.has(module)) return 'product_chat_parts';
+  return sharedWithPage.has(module) ? 'product_page_parts' : undefined;
+}
+
+/**
+ * The modules that `ids` reach through static imports and the dynamic imports that `enter` lets in, with the
+ * modules that dynamic imports met on the way name.
+ */
+function reachOf(ids: readonly string[], ctx: Rolldown.ChunkingContext, enter: (target: string) => boolean) {
+  const reached = new Set<string>();
+  const dynamicTargets = new Set<string>();
+  const stack = [...ids];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (reached.has(id) || wholeTable.test(id)) continue;
+    reached.add(id);
+    const info = ctx.getModuleInfo(id);
+    const targets = info?.dynamicallyImportedIds ?? [];
+    for (const target of targets) dynamicTargets.add(target);
+    stack.push(...(info?.importedIds ?? []), ...targets.filter(enter));
+  }
+  return { reached, dynamicTargets };
+}
+
+/** What the chat's screens fetch once drawn, short of the other families they open, less what they draw first with. */
+function chatLateParts(ctx: Rolldown.ChunkingContext): Set<string> {
+  const firstDraw = staticClosure([chatScreens], ctx);
+  const { reached } = reachOf([source(chatScreens)], ctx, (target) => !target.endsWith('_family.ts'));
+  return new Set([...reached].filter((module) => !firstDraw.has(module)));
+}
+
+/** The modules that the chunks imported dynamically anywhere in the app, other than `root`'s, import statically. */
+function dynamicClosureBeside(root: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const { dynamicTargets } = reachOf([source('main.tsx')], ctx, () => true);
+  dynamicTargets.delete(source(root));
+  return new Set([...dynamicTargets].flatMap((target) => [...closureOf([target], ctx)]));
+}
+
 /** The modules that `roots` import statically, with the roots themselves. */
 function staticClosure(roots: readonly string[], ctx: Rolldown.ChunkingContext): Set<string> {
+  return closureOf(roots.map(source), ctx);
+}
+
+/** The modules that the modules `ids` import statically, with those modules. */
+function closureOf(ids: readonly string[], ctx: Rolldown.ChunkingContext): Set<string> {
   const seen = new Set<string>();
-  const stack = roots.map(source);
+  const stack = [...ids];
   for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
     if (seen.has(id) || wholeTable.test(id)) continue;
     seen.add(id);
@@ -337,6 +388,12 @@ function plannedChunk(id: string, ctx: Rolldown.ChunkingContext): string | null 
       const chunk = chatScreensChunk(module, chunks.get(module), sets);
       if (chunk === null) chunks.delete(module);
       else if (chunk !== undefined) chunks.set(module, chunk);
+    }
+    const sharedWithPage = dynamicClosureBeside(productScreens, ctx);
+    const chat = chatLateParts(ctx);
+    for (const module of staticClosure([productScreens], ctx)) {
+      const chunk = productScreensChunk(module, chunks.get(module), { signedOut, chat, sharedWithPage });
+      if (chunk !== undefined) chunks.set(module, chunk);
     }
     chunkOfModule.set(ctx, chunks);
   }
