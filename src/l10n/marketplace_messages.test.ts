@@ -16,8 +16,9 @@ describe('the texts of the marketplace’s first screens', () => {
   it.each([
     // The feed's screen and the services it draws on.
     ['the product feed', [], feedRoots, [feedMessages], 'app/widgets/age_gate_form.tsx'],
-    // A card's page and the services it runs on beyond the feed's, which a card's tap opens before the whole table.
-    ['a card’s product page', feedRoots, ['app/routes/families/products_family.ts', 'app/startup/product_page_registrations.ts'], [feedMessages, productPageMessages], 'app/services/orders/cart_service.ts'],
+    // A card's page, what it opens on a tap and the services it runs on beyond the feed's, which a card's tap opens
+    // before the whole table.
+    ['a card’s product page', feedRoots, ['app/routes/families/products_family.ts', 'app/modules/products/views/product_page_late_parts.ts', 'app/startup/product_page_registrations.ts'], [feedMessages, productPageMessages], 'app/services/orders/cart_service.ts'],
   ])('of %s hold, with the screens’ before them, every key that their code names', (_name, before, roots, texts: (() => LanguageMaps)[], sample) => {
     const started = staticClosure([...startRoots, ...before]);
     const files = [...staticClosure(roots)].filter((file) => !started.has(file));

@@ -16,7 +16,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { languageSignal, localized } from '../../../../l10n/messages';
 import type { PageProps } from '../../../core/navigation/page_route';
 import { registry } from '../../../core/registry';
@@ -26,31 +26,30 @@ import { CartService } from '../../../services/orders/cart_service';
 import { VariantService } from '../../../services/catalogue/variant_service';
 import { Analytics } from '../../../services/log/analytics';
 import { PageAppBar } from '../../../widgets/page_app_bar';
-import { openProductPhotoView, type ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
+import type { ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
+import { prefetchLateProductParts, withLateProductParts } from './late_product_parts';
 import { useLoadedController } from './use_loaded_controller';
 import { BuyFlow } from '../controllers/buy_flow';
 import { previewOf, ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
-import { showBuyDialog } from './buy_dialog';
 import { CertificateBadge, Characteristics, PreviewReviews, PriceCard, ProductGallery, SellerBlock, TextCard, TitleBlock } from './product_detail_blocks';
-import { askReportReason } from './product_report_dialog';
-import { openProductReviews } from './product_reviews_view';
-import { showVariantPicker } from './variant_picker_sheet';
 
 function createController(productId: string | undefined, preview: ReturnType<typeof previewOf>): ProductDetailController {
+  const registered = registeredProductDetailLinks();
+  const { overlays } = registered;
   const links = {
-    ...registeredProductDetailLinks(),
-    openReviews: (productId: number, title: string) => void openProductReviews({ productId, title }),
-    openPhotos: (photos: ProductPhotoViewArguments) => void openProductPhotoView(photos),
+    ...registered,
+    openReviews: (productId: number, title: string) => void withLateProductParts(overlays, (parts) => void parts.openProductReviews({ productId, title }), undefined),
+    openPhotos: (photos: ProductPhotoViewArguments) => void withLateProductParts(overlays, (parts) => void parts.openProductPhotoView(photos), undefined),
   };
   const variants = registry.find(VariantService);
   const buy = new BuyFlow({
     variants,
     cart: registry.find(CartService),
-    overlays: links.overlays,
+    overlays,
     analytics: Analytics,
     lang: links.lang,
-    pickVariant: (request) => showVariantPicker(links.overlays, request, variants),
-    pickQuantity: (product, prices) => showBuyDialog(links.overlays, product, prices),
+    pickVariant: (request) => withLateProductParts(overlays, (parts) => parts.showVariantPicker(overlays, request, variants), undefined),
+    pickQuantity: (product, prices) => withLateProductParts(overlays, (parts) => parts.showBuyDialog(overlays, product, prices), undefined),
   });
   return new ProductDetailController(productId, links, buy, preview);
 }
@@ -63,6 +62,9 @@ export function ProductDetailView({ route }: PageProps) {
   // The first frame answers the tap with what it shows at once: title, prices, pictures, Buy. The bar's actions
   // and the blocks below the fold follow in the next.
   const painted = usePainted();
+  useEffect(() => {
+    if (painted) prefetchLateProductParts();
+  }, [painted]);
 
   if (state.phase === 'loading') return <Plain><CircularProgress aria-label={localized('loading')} /></Plain>;
   if (state.phase === 'notFound') return <Plain><Typography>{localized('product_not_found')}</Typography></Plain>;
@@ -123,7 +125,7 @@ function ProductActions({ page }: { page: ProductDetailController }) {
             <MenuItem
               onClick={() => {
                 setMenu(null);
-                void askReportReason(page.links.overlays).then((reason) => page.report(reason));
+                void withLateProductParts(page.links.overlays, (parts) => parts.askReportReason(page.links.overlays), undefined).then((reason) => page.report(reason));
               }}
             >
               <ListItemIcon>
