@@ -305,7 +305,9 @@ export function chatScreensChunk(module: string, planned: string | undefined, { 
  * card the feed has just drawn, on a slow line while the feed's pictures come, and each chunk it waits for costs a
  * round trip and one of the browser's few connections; split as they come (an icon, a photo viewer, a dozen of
  * them), its parts came one after another behind the pictures. What it shares with other screens
- * (`sharedWithPage`) comes in one chunk beside its own, apart from what the signed-out road shares, as for the chat.
+ * (`sharedWithPage`) comes in one chunk beside its own, and what it shares with the chat's later parts (`chat`: the
+ * photo viewer) in another, so that a chat's photo does not fetch the first; what the signed-out road shares stays
+ * as it was, as for the chat.
  */
 export function productScreensChunk(module: string, planned: string | undefined, { signedOut, chat, sharedWithPage }: { readonly signedOut: ReadonlySet<string>; readonly chat: ReadonlySet<string>; readonly sharedWithPage: ReadonlySet<string> }): string | undefined {
   if (planned !== undefined || signedOut.has(module)) return undefined;
@@ -343,24 +345,12 @@ function chatLateParts(ctx: Rolldown.ChunkingContext): Set<string> {
 function dynamicClosureBeside(root: string, ctx: Rolldown.ChunkingContext): Set<string> {
   const { dynamicTargets } = reachOf([source('main.tsx')], ctx, () => true);
   dynamicTargets.delete(source(root));
-  return new Set([...dynamicTargets].flatMap((target) => [...closureOf([target], ctx)]));
+  return new Set([...dynamicTargets].flatMap((target) => [...reachOf([target], ctx, () => false).reached]));
 }
 
 /** The modules that `roots` import statically, with the roots themselves. */
 function staticClosure(roots: readonly string[], ctx: Rolldown.ChunkingContext): Set<string> {
-  return closureOf(roots.map(source), ctx);
-}
-
-/** The modules that the modules `ids` import statically, with those modules. */
-function closureOf(ids: readonly string[], ctx: Rolldown.ChunkingContext): Set<string> {
-  const seen = new Set<string>();
-  const stack = [...ids];
-  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
-    if (seen.has(id) || wholeTable.test(id)) continue;
-    seen.add(id);
-    stack.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+  return reachOf(roots.map(source), ctx, () => false).reached;
 }
 
 const chunkOfModule = new WeakMap<Rolldown.ChunkingContext, Map<string, string>>();
