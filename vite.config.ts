@@ -305,9 +305,9 @@ export function chatScreensChunk(module: string, planned: string | undefined, { 
  * card the feed has just drawn, on a slow line while the feed's pictures come, and each chunk it waits for costs a
  * round trip and one of the browser's few connections; split as they come (an icon, a photo viewer, a dozen of
  * them), its parts came one after another behind the pictures. What it shares with other screens
- * (`sharedWithPage`) comes in one chunk beside its own, and what it shares with the chat's later parts (`chat`: the
- * photo viewer) in another, so that a chat's photo does not fetch the first; what the signed-out road shares stays
- * as it was, as for the chat.
+ * (`sharedWithPage`) comes in one chunk beside its own, and what it shares with the chat's later parts (`chat`: a
+ * network photo, a few icons) in another, so that a chat's message menu does not fetch the first; what the
+ * signed-out road shares stays as it was, as for the chat.
  */
 export function productScreensChunk(module: string, planned: string | undefined, { signedOut, chat, sharedWithPage }: { readonly signedOut: ReadonlySet<string>; readonly chat: ReadonlySet<string>; readonly sharedWithPage: ReadonlySet<string> }): string | undefined {
   if (planned !== undefined || signedOut.has(module)) return undefined;
