@@ -19,6 +19,8 @@ interface Setup {
   readonly userId?: string | null;
   readonly lang?: string;
   readonly preview?: ProductModel;
+  /** The reason picked in the report dialog; none when it is dismissed. */
+  readonly reason?: string;
 }
 
 function page(parameter: string | undefined, setup: Setup = {}) {
@@ -26,10 +28,11 @@ function page(parameter: string | undefined, setup: Setup = {}) {
   const getById = vi.fn(async () => (setup.product === undefined ? kettle() : setup.product));
   const translateProduct = vi.fn(async () => ({ title: '[en] Чайник', description_full: '[en] Описание', characteristics: {}, source_hash: 'h1' }));
   const syncAdultConsent = vi.fn(async () => undefined);
+  const reportProduct = vi.fn(async () => true);
   const leave = vi.fn();
   const productView = vi.fn();
   const links = {
-    products: { getById, translateProduct, syncAdultConsent, adultConsentRequired: signal(setup.consentRequired ?? false), productFromCache: signal(setup.fromCache ?? false), cacheProduct: vi.fn() },
+    products: { getById, translateProduct, syncAdultConsent, reportProduct, adultConsentRequired: signal(setup.consentRequired ?? false), productFromCache: signal(setup.fromCache ?? false), cacheProduct: vi.fn() },
     favorites: { loadIds: async () => undefined, favoriteIds: signal(new Set()) },
     reviews: { listForProduct: async () => null },
     currency: { displayCurrency: () => 'CNY' },
@@ -44,10 +47,11 @@ function page(parameter: string | undefined, setup: Setup = {}) {
     analytics: { productView },
     openReviews: vi.fn(),
     openPhotos: vi.fn(),
+    askReportReason: async () => setup.reason,
   } as unknown as ProductDetailLinks;
   const start = vi.fn(async (_product: ProductModel) => undefined);
   const controller = new ProductDetailController(parameter, links, { start } as unknown as BuyFlow, setup.preview);
-  return { controller, messages, getById, translateProduct, syncAdultConsent, leave, productView, start };
+  return { controller, messages, getById, translateProduct, syncAdultConsent, reportProduct, leave, productView, start };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -144,5 +148,15 @@ describe('the product page', () => {
     await adult.controller.openPhotoFullscreen(7);
     const openPhotos = (adult.controller.links as unknown as { openPhotos: ReturnType<typeof vi.fn> }).openPhotos;
     expect(openPhotos).toHaveBeenCalledWith(expect.objectContaining({ initialIndex: 1, images: [expect.stringMatching(/^http.*\/uploads\/a\.png$/), 'https://cdn.test/b.png'], messageId: '' }));
+  });
+
+  it.each([
+    ['the picked reason', 'scam', [[1, 'scam']], ['Report sent. Thank you!']],
+    ['nothing for a dismissed dialog', undefined, [], []],
+  ])('reports %s', async (_what, reason, reports, said) => {
+    const { controller, reportProduct, messages } = page('1', { reason });
+    await controller.report();
+    expect(reportProduct.mock.calls).toEqual(reports);
+    expect(messages).toEqual(said);
   });
 });

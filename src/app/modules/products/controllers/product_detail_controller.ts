@@ -62,9 +62,11 @@ export interface ProductDetailLinks {
   /** Pushes the reviews screen for the product, with a caption. */
   readonly openReviews: (productId: number, caption: string) => void;
   readonly openPhotos: (photos: ProductPhotoViewArguments) => void;
+  /** The reason the user picks for a report; none when the dialog is dismissed. */
+  readonly askReportReason: () => Promise<string | undefined>;
 }
 
-export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openReviews' | 'openPhotos'> {
+export function registeredProductDetailLinks(): Omit<ProductDetailLinks, 'openReviews' | 'openPhotos' | 'askReportReason'> {
   const navigator = registry.find(AppNavigator);
   return {
     products: registry.find(ProductService),
@@ -205,7 +207,9 @@ export class ProductDetailController {
     this.say(added === null ? 'error' : added ? 'favorite_added' : 'favorite_removed');
   }
 
-  async report(reason: string | undefined): Promise<void> {
+  /** Asks for the reason and reports the product with it; a dismissed dialog reports nothing. */
+  async report(): Promise<void> {
+    const reason = await this.links.askReportReason();
     if (reason === undefined) return;
     this.say((await this.links.products.reportProduct(this.productId, reason)) ? 'video_report_sent' : 'video_report_error');
   }

@@ -40,6 +40,7 @@ function createController(productId: string | undefined, preview: ReturnType<typ
     ...registered,
     openReviews: (productId: number, title: string) => void withLateProductParts(overlays, (parts) => void parts.openProductReviews({ productId, title }), undefined),
     openPhotos: (photos: ProductPhotoViewArguments) => void withLateProductParts(overlays, (parts) => void parts.openProductPhotoView(photos), undefined),
+    askReportReason: () => withLateProductParts(overlays, (parts) => parts.askReportReason(overlays), undefined),
   };
   const variants = registry.find(VariantService);
   const buy = new BuyFlow({
@@ -125,7 +126,7 @@ function ProductActions({ page }: { page: ProductDetailController }) {
             <MenuItem
               onClick={() => {
                 setMenu(null);
-                void withLateProductParts(page.links.overlays, (parts) => parts.askReportReason(page.links.overlays), undefined).then((reason) => page.report(reason));
+                void page.report();
               }}
             >
               <ListItemIcon>
