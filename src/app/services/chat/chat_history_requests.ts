@@ -16,6 +16,11 @@ export interface GetMessagesOptions {
   /** False for older pages and prefetches: only the page is returned, memory and the open chat stay. */
   readonly applyToState?: boolean;
   readonly beforeId?: number;
+  /**
+   * Counts the page's request among the loads the person waits for. Only the request: the stored rows a failed one
+   * falls back to may wait for the database, whose opening gives way to those loads.
+   */
+  readonly trackRequest?: <T>(request: Promise<T>) => Promise<T>;
 }
 
 const maxMergedMessages = 300;
@@ -66,13 +71,13 @@ export class ChatHistoryRequests {
   }
 
   async getMessages(chatId: string, limit: number, options: GetMessagesOptions): Promise<MessageModel[]> {
-    const { applyToState = true, beforeId } = options;
+    const { applyToState = true, beforeId, trackRequest = (request) => request } = options;
     if (this.pause.blocked) return this.fromStore(chatId, applyToState, 'quotes');
     if (!(await this.chat.links.auth.getToken())) return this.fromStore(chatId, applyToState, 'quotesAndTranslations');
     if (applyToState) this.chat.isLoadingMessages.value = true;
     try {
       try {
-        const reply = await this.chat.links.apiClient.get(chatMessagesPath(chatId), { query: { limit, before_id: beforeId } });
+        const reply = await trackRequest(this.chat.links.apiClient.get(chatMessagesPath(chatId), { query: { limit, before_id: beforeId } }));
         if (reply.status === 200) return this.acceptPage(chatId, reply, applyToState);
         this.pause.noteReply(reply);
       } catch (error) {

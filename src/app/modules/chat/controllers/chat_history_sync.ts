@@ -5,6 +5,7 @@ import { textForm } from '../../../models/json_read';
 import { compareMessagesDesc } from '../../../models/message_compare';
 import type { MessageModel } from '../../../models/message_model';
 import { ClientLog } from '../../../services/log/client_log';
+import type { GetMessagesOptions } from '../../../services/chat/chat_history_requests';
 import type { TimerHandle } from '../../../../platform/clock';
 import { errorMessage } from '../../../../platform/error_message';
 import type { ChatControllerLinks } from './chat_controller_links';
@@ -88,7 +89,8 @@ export class ChatHistorySync {
     wait?.resolve();
   }
 
-  async loadMessages(chatIdArg?: string): Promise<void> {
+  /** `trackRequest` counts the first page's request among what the person waits for (`GetMessagesOptions`). */
+  async loadMessages(chatIdArg?: string, trackRequest?: GetMessagesOptions['trackRequest']): Promise<void> {
     const chat = this.chat;
     const clock = chat.links.clock;
     const startedAt = clock.now();
@@ -119,7 +121,7 @@ export class ChatHistorySync {
     this.noMoreOlder = false;
     this.fillAttempts = 0;
     if (messageWindow.value.length >= localEnough) this.openFromLocal(chatId);
-    else await this.openFromService(chatId);
+    else await this.openFromService(chatId, trackRequest);
     if (stillOnChat(this.chat, chatId)) this.parts.lifecycle.setLoading(false);
     this._ensureHistoryFillsScreen();
   }
@@ -354,11 +356,11 @@ export class ChatHistorySync {
   }
 
   /** Fewer than 30 known: a first page of 30, merged with what the window holds that the page cannot know yet. */
-  private async openFromService(chatId: string): Promise<void> {
+  private async openFromService(chatId: string, trackRequest: GetMessagesOptions['trackRequest']): Promise<void> {
     const chat = this.chat;
     try {
       const chatClient = chat.links.chat;
-      const page = await chatClient.getMessages(chatId, firstPageSize);
+      const page = await chatClient.getMessages(chatId, firstPageSize, { trackRequest });
       if (!stillOnChat(this.chat, chatId)) return;
       const messageWindow = this.parts.window.messages;
       this.loadedCount = messageWindow.value.length > 0 ? messageWindow.value.length : page.length;

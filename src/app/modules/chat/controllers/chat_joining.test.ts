@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OpenedLoads } from '../../../../platform/idle_work';
+import { HttpFailure } from '../../../core/utils/http_failure';
 import { MessageModel } from '../../../models/message_model';
 import { UserModel } from '../../../models/user_model';
 import type { ChatListController } from '../../chat_list/controllers/chat_list_controller';
@@ -14,10 +15,11 @@ afterEach(() => vi.restoreAllMocks());
 const message = (id: string, extra: Record<string, unknown> = {}) =>
   MessageModel.fromJson({ id, chat_id: 'c1', sender_id: '7', text: `t${id}`, created_at: '2024-05-01T10:00:00Z', ...extra });
 
-/** Joined to c1; with `holdOpen`, the open's history load waits for `opened()`. */
-async function joined(neighbours: Partial<ChatControllerLinks> = {}, { holdOpen = false } = {}) {
+/** Joined to c1 after `prepare`; with `holdOpen`, the open's history load waits for `opened()`. */
+async function joined(neighbours: Partial<ChatControllerLinks> = {}, { holdOpen = false, prepare = async (_fixture: ChatControllerFixture) => {} } = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const fixture = await openChatControllerFixture(neighbours);
+  await prepare(fixture);
   fixture.chat.history.socket = fixture.client.socket;
   const controller = fixture.controller();
   let open = () => {};
@@ -151,12 +153,37 @@ describe('ChatJoining', () => {
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
-  it('counts the open’s history load as what the person opened, so that work ahead of need waits for it', async () => {
+  it('counts the first page’s request as what the person opened, so that work ahead of need waits for it', async () => {
     const opened = new OpenedLoads();
-    const { opened: historyIn } = await joined({ opened }, { holdOpen: true });
-    expect(opened.busy).toBe(true);
-    historyIn();
+    let answer = () => {};
+    const page = () => new Promise<{ data: unknown }>((resolve) => (answer = () => resolve({ data: { messages: [] } })));
+    await joined({ opened }, { prepare: async ({ client }) => void (client.api.fallback = (request) => (request.path === '/chats/c1/messages' ? page() : {})) });
+    await vi.waitFor(() => expect(opened.busy).toBe(true));
+    answer();
     await vi.waitFor(() => expect(opened.busy).toBe(false));
+  });
+
+  it('does not count the stored rows that a failed first page falls back to: their database opens once nothing counted is on its way', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const opened = new OpenedLoads();
+    const { controller } = await joined(
+      { opened },
+      {
+        prepare: async ({ client }) => {
+          const { store } = client.links;
+          await store.saveRawMessages('c1', [{ id: '41', chat_id: 'c1', sender_id: '7', text: 'stored', created_at: '2024-05-01T09:00:00Z' }]);
+          const read = store.loadMessages.bind(store);
+          // As the app's database does: a read waits for a moment when nothing counted is on its way.
+          vi.spyOn(store, 'loadMessages').mockImplementation(async (chatId) => {
+            await opened.whenNone();
+            return read(chatId);
+          });
+          client.api.fallback = (request) => (request.path === '/chats/c1/messages' ? new HttpFailure('connectionError', 'offline') : {});
+        },
+      },
+    );
+    // The open's load ends: while it waited for the rows, nothing else read the database either.
+    await vi.waitFor(() => expect([controller.window.messages.value.map((message) => message.text), opened.busy]).toEqual([['stored'], false]));
   });
 
   it('asks for the late collaborators’ code once the open’s messages are in and drawn, not before', async () => {

@@ -112,7 +112,9 @@ export class ChatJoining {
       console.warn(`⚠️ [DRAFT] restore: ${errorMessage(error)}`);
     }
     this.attempt('неотправленные', () => this.addFailedIds(chat.links.chat.failedOutboxIds.value));
-    this.opening = chat.links.opened.track(this.parts.history.loadMessages(chatId));
+    // The first page's request counts as what the person opened, not the whole load: a failed request falls back
+    // to the stored rows, and the database they need opens only once nothing counted is on its way.
+    this.opening = this.parts.history.loadMessages(chatId, (request) => chat.links.opened.track(request));
     this.later(
       this.opening.then(() => {
         if (!stillOnChat(chat, chatId)) return;
