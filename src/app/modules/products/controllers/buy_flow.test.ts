@@ -4,7 +4,7 @@ import { installMessages, Messages } from '../../../../l10n/messages';
 import { failed, succeeded } from '../../../models/outcome';
 import { ProductModel } from '../../../models/product_model';
 import { ProductVariantsData } from '../../../models/product_variants_data';
-import { BuyFlow, type BuyFlowLinks } from './buy_flow';
+import { BuyFlow, type BuyFlowLinks, type BuyPickers } from './buy_flow';
 import { ProductPagePrices } from './product_page_prices';
 
 beforeEach(() => installMessages(new Messages().keys, 'en'));
@@ -12,7 +12,7 @@ beforeEach(() => installMessages(new Messages().keys, 'en'));
 const product = ProductModel.fromJson({ id: 7, price_retail: 10, price_wholesale: 8, moq: 5, currency: 'CNY' });
 const prices = new ProductPagePrices(product, 'CNY');
 
-function flow(overrides: Partial<BuyFlowLinks> = {}) {
+function flow(overrides: Partial<BuyFlowLinks> = {}, pickers: Partial<BuyPickers> = {}) {
   const messages: string[] = [];
   const add = vi.fn(async () => succeeded(undefined));
   const addToCart = vi.fn();
@@ -22,8 +22,11 @@ function flow(overrides: Partial<BuyFlowLinks> = {}) {
     overlays: { showSnackbar: ({ message }) => void messages.push(message) },
     analytics: { addToCart },
     lang: () => 'en',
-    pickVariant: async () => ({ variantId: 702, qty: 2, type: 'retail', title: 'Red' }),
-    pickQuantity: async () => ({ type: 'wholesale', qty: 5 }),
+    pickers: async () => ({
+      pickVariant: async () => ({ variantId: 702, qty: 2, type: 'retail', title: 'Red' }),
+      pickQuantity: async () => ({ type: 'wholesale', qty: 5 }),
+      ...pickers,
+    }),
     ...overrides,
   };
   return { buy: new BuyFlow(links), add, messages, addToCart };
@@ -33,7 +36,7 @@ describe('the Buy button', () => {
   it('ignores a second tap while the first flow runs, so the line is added once', async () => {
     let answer: (pick: { type: 'retail'; qty: number }) => void = () => undefined;
     const pickQuantity = vi.fn(() => new Promise<{ type: 'retail'; qty: number }>((resolve) => (answer = resolve)));
-    const { buy, add, messages, addToCart } = flow({ pickQuantity });
+    const { buy, add, messages, addToCart } = flow({}, { pickQuantity });
     const first = buy.start(product, prices, 'Kettle');
     const second = buy.start(product, prices, 'Kettle');
     await vi.waitFor(() => expect(pickQuantity).toHaveBeenCalledTimes(1));
@@ -66,9 +69,33 @@ describe('the Buy button', () => {
     expect(messages).toEqual(['Variant replaced: the cart can hold only one variant of a product']);
   });
 
+  it('shows that it prepares from the tap until the picker opens, while the variants and the pickers are on their way', async () => {
+    let variantsIn = () => {};
+    let pickersIn = () => {};
+    const picked = vi.fn(async () => ({ type: 'retail' as const, qty: 1 }));
+    const { buy } = flow({
+      variants: { getProductVariants: () => new Promise((resolve) => (variantsIn = () => resolve(null))) },
+      pickers: () => new Promise((resolve) => (pickersIn = () => resolve({ pickVariant: async () => undefined, pickQuantity: async () => (buy.preparing.value ? undefined : picked()) }))),
+    });
+    const started = buy.start(product, prices, 'Kettle');
+    expect(buy.preparing.value).toBe(true);
+    variantsIn();
+    await Promise.resolve();
+    expect(buy.preparing.value).toBe(true);
+    pickersIn();
+    await started;
+    expect([picked.mock.calls.length, buy.preparing.value]).toEqual([1, false]);
+  });
+
+  it('ends at once, adding nothing, when the pickers did not come', async () => {
+    const { buy, add, messages } = flow({ pickers: async () => null });
+    await buy.start(product, prices, 'Kettle');
+    expect([add.mock.calls.length, messages, buy.preparing.value, buy.isRunning]).toEqual([0, [], false, false]);
+  });
+
   it('opens nothing for a product without a price', async () => {
     const pickQuantity = vi.fn();
-    const { buy, messages } = flow({ pickQuantity });
+    const { buy, messages } = flow({}, { pickQuantity });
     await buy.start(ProductModel.fromJson({ id: 8 }), prices, 'Nothing');
     expect(pickQuantity).not.toHaveBeenCalled();
     expect(messages).toEqual(['Price not set']);

@@ -1,3 +1,4 @@
+import { signal, type ReadonlySignal } from '@preact/signals-core';
 import { localized } from '../../../../l10n/messages';
 import type { OverlayManager } from '../../../core/navigation/overlay_manager';
 import type { Outcome } from '../../../models/outcome';
@@ -41,6 +42,11 @@ export interface BuyFlowLinks {
   readonly analytics: Pick<ProductAnalytics, 'addToCart'>;
   /** The interface language, in which the added product is reported. */
   readonly lang: () => string;
+  /** The pickers once their code is in; null when it did not come, which they have told. */
+  readonly pickers: () => Promise<BuyPickers | null>;
+}
+
+export interface BuyPickers {
   readonly pickVariant: (request: VariantPickRequest) => Promise<VariantPick | undefined>;
   readonly pickQuantity: (product: ProductModel, prices: ProductPagePrices) => Promise<QuantityPick | undefined>;
 }
@@ -51,6 +57,7 @@ export interface BuyFlowLinks {
  */
 export class BuyFlow {
   private running = false;
+  private readonly waiting = signal(false);
 
   constructor(private readonly links: BuyFlowLinks) {}
 
@@ -58,32 +65,41 @@ export class BuyFlow {
     return this.running;
   }
 
+  /** From the tap until a picker opens: the variants' reply and, on a slow line, the pickers' code are on their way. */
+  get preparing(): ReadonlySignal<boolean> {
+    return this.waiting;
+  }
+
   async start(product: ProductModel, prices: ProductPagePrices, title: string): Promise<void> {
     if (this.running) return;
     this.running = true;
+    this.waiting.value = true;
     try {
-      const data = await this.links.variants.getProductVariants(product.id);
-      if (data?.hasVariants === true) await this.buyVariant(product, prices, title);
-      else await this.buyPlain(product, prices);
+      const [data, pickers] = await Promise.all([this.links.variants.getProductVariants(product.id), this.links.pickers()]);
+      this.waiting.value = false;
+      if (pickers === null) return;
+      if (data?.hasVariants === true) await this.buyVariant(pickers, product, prices, title);
+      else await this.buyPlain(pickers, product, prices);
     } finally {
+      this.waiting.value = false;
       this.running = false;
     }
   }
 
-  private async buyPlain(product: ProductModel, prices: ProductPagePrices): Promise<void> {
+  private async buyPlain(pickers: BuyPickers, product: ProductModel, prices: ProductPagePrices): Promise<void> {
     if (product.priceRetail === null && product.priceWholesale === null) {
       this.say('product_no_price');
       return;
     }
-    const pick = await this.links.pickQuantity(product, prices);
+    const pick = await pickers.pickQuantity(product, prices);
     if (pick === undefined) return;
     if (!(await this.add(this.links.cart.add(product.id, pick.qty, pick.type)))) return;
     this.reportCart(product, pick.qty);
     this.say('cart_added_to_orders');
   }
 
-  private async buyVariant(product: ProductModel, prices: ProductPagePrices, title: string): Promise<void> {
-    const pick = await this.links.pickVariant({
+  private async buyVariant(pickers: BuyPickers, product: ProductModel, prices: ProductPagePrices, title: string): Promise<void> {
+    const pick = await pickers.pickVariant({
       productId: product.id,
       title,
       image: product.images[0] ?? null,

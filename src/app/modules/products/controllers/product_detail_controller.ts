@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@preact/signals-core';
+import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { currentLanguage, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
@@ -259,6 +259,11 @@ export class ProductDetailController {
 
   share(): void {
     void this.links.open('/select-contact', { arguments: { shareProductId: this.productId } });
+  }
+
+  /** While a Buy waits for what its picker needs. */
+  get buyPreparing(): ReadonlySignal<boolean> {
+    return this.buyFlow.preparing;
   }
 
   async buy(): Promise<void> {

@@ -29,7 +29,7 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import type { ProductPhotoViewArguments } from '../../../widgets/product_photo_view';
 import { prefetchLateProductParts, withLateProductParts } from './late_product_parts';
 import { useLoadedController } from './use_loaded_controller';
-import { BuyFlow } from '../controllers/buy_flow';
+import { BuyFlow, type BuyPickers } from '../controllers/buy_flow';
 import { previewOf, ProductDetailController, registeredProductDetailLinks } from '../controllers/product_detail_controller';
 import { CertificateBadge, Characteristics, PreviewReviews, PriceCard, ProductGallery, SellerBlock, TextCard, TitleBlock } from './product_detail_blocks';
 
@@ -49,8 +49,15 @@ function createController(productId: string | undefined, preview: ReturnType<typ
     overlays,
     analytics: Analytics,
     lang: links.lang,
-    pickVariant: (request) => withLateProductParts(overlays, (parts) => parts.showVariantPicker(overlays, request, variants), undefined),
-    pickQuantity: (product, prices) => withLateProductParts(overlays, (parts) => parts.showBuyDialog(overlays, product, prices), undefined),
+    pickers: () =>
+      withLateProductParts(
+        overlays,
+        (parts): BuyPickers => ({
+          pickVariant: (request) => parts.showVariantPicker(overlays, request, variants),
+          pickQuantity: (product, prices) => parts.showBuyDialog(overlays, product, prices),
+        }),
+        null,
+      ),
   });
   return new ProductDetailController(productId, links, buy, preview);
 }
@@ -95,11 +102,20 @@ export function ProductDetailView({ route }: PageProps) {
         <Button variant="outlined" startIcon={<ChatOutlinedIcon />} onClick={() => void page.openChatWithSeller()} sx={{ flex: '1 1 9rem' }}>
           {localized('product_write_seller')}
         </Button>
-        <Button variant="contained" startIcon={<ShoppingCartOutlinedIcon />} onClick={() => void page.buy()} sx={{ flex: '1 1 9rem' }}>
-          {localized('product_buy')}
-        </Button>
+        <BuyButton page={page} />
       </Stack>
     </Stack>
+  );
+}
+
+/** Buy, with a spinner in place of its cart while what its picker needs is on its way; a tap then does nothing. */
+function BuyButton({ page }: { page: Pick<ProductDetailController, 'buy' | 'buyPreparing'> }) {
+  const preparing = useSignal(page.buyPreparing);
+  const icon = preparing ? <CircularProgress size={18} color="inherit" aria-hidden /> : <ShoppingCartOutlinedIcon />;
+  return (
+    <Button variant="contained" startIcon={icon} aria-busy={preparing} onClick={() => void page.buy()} sx={{ flex: '1 1 9rem' }}>
+      {localized('product_buy')}
+    </Button>
   );
 }
 
