@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal, type Signal } from '@preact/signals-core';
 import { currentLanguage, localized } from '../../../../l10n/messages';
 import { AppConfig } from '../../../core/config/app_config';
 import { AppNavigator, type NavigationOptions } from '../../../core/navigation/app_navigator';
@@ -91,6 +91,8 @@ export class ProductDetailController {
   readonly translating = signal(false);
   readonly previewReviews = signal<readonly ReviewModel[]>([]);
   readonly productId: number;
+  /** Whether the product is among the user's favourites. */
+  readonly isFavorite: ReadonlySignal<boolean>;
   private closed = false;
 
   constructor(
@@ -100,6 +102,7 @@ export class ProductDetailController {
     preview: ProductModel | null = null,
   ) {
     this.productId = parseDecimalInteger(productIdParameter ?? '') ?? 0;
+    this.isFavorite = computed(() => links.favorites.favoriteIds.value.has(this.productId));
     this.state = signal<ProductPageState>(preview?.id === this.productId ? { phase: 'preview', product: preview } : { phase: 'loading' });
   }
 

@@ -126,10 +126,9 @@ function Previews({ page, count }: { page: Pick<ProductDetailController, 'previe
 }
 
 function ProductActions({ page }: { page: ProductDetailController }) {
-  const favorites = useSignal(page.links.favorites.favoriteIds);
+  const favorite = useSignal(page.isFavorite);
   const translating = useSignal(page.translating);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const favorite = favorites.has(page.productId);
   const owner = page.isOwner;
   return (
     <>
